@@ -35,11 +35,55 @@ function sourceMapsOutside(dir: string): Plugin {
   };
 }
 
+/**
+ * Marks the chunks of the screen modules, and those only they import, for compilation as they load
+ * (V8's explicit compile hint, a first-line comment). The engine otherwise compiles a function at its first call: the screens
+ * fetched ahead while the game idles would be compiled in the frame of their first packet, and a
+ * screen fetched on its packet compiles on the main thread what the loader could compile beside it.
+ */
+function compileScreensOnLoad(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-screens-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      // A screen's chunk and the chunks only screens import: what a dynamic import of anything
+      // else (the game root, the texts, a page's start) pulls in is left to the engine's own pace.
+      const closure = (name: string, into: Set<string>) => {
+        const item = bundle[name];
+        if (into.has(name) || item?.type !== 'chunk') return;
+        into.add(name);
+        for (const next of item.imports) closure(next, into);
+      };
+      const isScreen = (item: { facadeModuleId: string | null }) => /_screen\.tsx?$/.test(item.facadeModuleId ?? '');
+      const screens = new Set<string>();
+      const others = new Set<string>();
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || !(item.isEntry || item.isDynamicEntry)) continue;
+        closure(item.fileName, item.isDynamicEntry && isScreen(item) ? screens : others);
+      }
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || !screens.has(item.fileName) || others.has(item.fileName)) continue;
+        item.code = hint + item.code;
+        // The maps follow the code one line down.
+        if (item.map) item.map.mappings = `;${item.map.mappings}`;
+        const map = bundle[`${item.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const json = JSON.parse(map.source) as { mappings: string };
+          json.mappings = `;${json.mappings}`;
+          map.source = JSON.stringify(json);
+        }
+      }
+    },
+  };
+}
+
 // The production build holds the module alone: `index.html` loads `src/main/web_entry.tsx`.
 // The development host (`devhost/`) is served only by `npm start`, from its own page.
 export default defineConfig({
   plugins: [
     react(),
+    compileScreensOnLoad(),
     sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)),
     assetManifest(resolve(import.meta.dirname, 'public')),
     contentPolicyMeta(resolve(import.meta.dirname, 'index.html')),

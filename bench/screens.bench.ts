@@ -220,11 +220,13 @@ const benchmark: Benchmark = {
         await readyPage(page);
         // The game root settles (and fetches what it fetches when idle) as it would in play.
         await page.waitForTimeout(1500);
-        // The reference first, alone, then the heavy screens one over the other.
-        cold.get(REFERENCE.name)!.push(await open(page, REFERENCE));
-        await page.evaluate(`__screens.unmount(${REFERENCE.guiId})`);
-        for (const h of HEAVY) cold.get(h.name)!.push(await open(page, h));
-        for (const h of HEAVY) await page.evaluate(`__screens.unmount(${h.guiId})`);
+        // The reference first, then the heavy screens, each alone as the reference is: a screen
+        // opened over others would also pay for what they still do (their entrances, their
+        // re-renders and layout as they go off stage), which is not its own first open.
+        for (const h of [REFERENCE, ...HEAVY]) {
+          cold.get(h.name)!.push(await open(page, h));
+          await page.evaluate(`__screens.unmount(${h.guiId})`);
+        }
         for (const h of [...HEAVY, REFERENCE]) {
           warm.get(h.name)!.push(await open(page, h));
           await page.evaluate(`__screens.unmount(${h.guiId})`);

@@ -25,6 +25,28 @@ describe('seasonal event in the development host', () => {
       padding: getComputedStyle(e).paddingLeft,
     }));
     expect(chip).toEqual({ tag: 'SPAN', size: '12px', transform: 'none', padding: '0px' });
+    // A text of at most two lines (the sale tile's hint) keeps its size; a longer one still takes
+    // two lines, the second ending with an ellipsis.
+    const hint = await page.getByText('Give Wednesday pumpkins').evaluate((e) => {
+      const measure = (el: Element) => {
+        const style = getComputedStyle(el);
+        return {
+          size: style.fontSize,
+          lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)),
+          clamp: style.webkitLineClamp,
+        };
+      };
+      const copy = e.cloneNode(true) as HTMLElement;
+      copy.textContent = `${e.textContent} ${e.textContent} ${e.textContent}`;
+      e.after(copy);
+      const longer = measure(copy);
+      copy.remove();
+      return { before: measure(e), longer };
+    });
+    expect(hint).toEqual({
+      before: { size: '15px', lines: 2, clamp: '2' },
+      longer: { size: '15px', lines: 2, clamp: '2' },
+    });
     // Each place an item is shown in asks for its picture under an id of its own.
     expect(await page.getByTestId('hw-featured').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe(
       '50000007',

@@ -100,6 +100,84 @@ export function cutFittedText(root: Node): boolean {
   return true;
 }
 
+/** One fitted text on the page: its box, the line inside it, and the text it was last fitted to. */
+interface Fitting {
+  readonly box: HTMLElement;
+  readonly child: HTMLElement;
+  readonly fit: AdaptiveFit;
+  shownText: string | null;
+}
+
+const px = (v: string) => parseFloat(v) || 0;
+
+/** The scale that fits `f`'s line into its box; reads layout only. */
+function scaleOf(f: Fitting): number {
+  // Fractional layout sizes: whole pixels (offsetWidth, clientWidth) can leave a scaled line a
+  // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
+  const bs = getComputedStyle(f.box);
+  const cs = getComputedStyle(f.child);
+  const borderBox = bs.boxSizing === 'border-box';
+  const room = {
+    width:
+      px(bs.width) +
+      (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
+    height:
+      px(bs.height) +
+      (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
+  };
+  return adaptiveScale(f.fit, room, { width: px(cs.width), height: px(cs.height) });
+}
+
+/**
+ * Fits texts together: every cut first, then every measure, then every scale, so that a screen
+ * with many fitted lines lays the page out once for all of them, not once for each.
+ */
+function fitAll(list: readonly Fitting[]): void {
+  for (const f of list) {
+    cutFittedText(f.child);
+    f.shownText = f.child.textContent;
+  }
+  const scales = list.map(scaleOf);
+  list.forEach((f, i) => {
+    const next = scales[i] === 1 ? '' : `scale(${scales[i]})`;
+    if (f.child.style.transform !== next) f.child.style.transform = next;
+  });
+}
+
+const waiting = new Set<Fitting>();
+
+function fitWaiting(): void {
+  const list = [...waiting];
+  waiting.clear();
+  fitAll(list);
+}
+
+/**
+ * Fits `f` at the end of the current task, with every other text that asks in it (the lines of a
+ * screen that mounts, a list that renders). That is still before the page is painted.
+ */
+function fitSoon(f: Fitting): void {
+  if (waiting.size === 0) queueMicrotask(fitWaiting);
+  waiting.add(f);
+}
+
+const fittingOf = new WeakMap<Element, Fitting>();
+let resizes: ResizeObserver | null = null;
+
+/** The one resize observer of all fitted texts: a frame's changes are fitted together. */
+function resizeObserver(): ResizeObserver | null {
+  if (typeof ResizeObserver === 'undefined') return null;
+  resizes ??= new ResizeObserver((entries) => {
+    const list = new Set<Fitting>();
+    for (const entry of entries) {
+      const f = fittingOf.get(entry.target);
+      if (f) list.add(f);
+    }
+    fitAll([...list]);
+  });
+  return resizes;
+}
+
 /**
  * A single line (or small element) that shrinks to fit its box, at its design size whatever the
  * device's text-size setting. The box takes the size its parent gives it.
@@ -113,60 +191,39 @@ export function AdaptiveText({
 }: AdaptiveTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const childRef = useRef<HTMLDivElement>(null);
-
-  const applyRef = useRef<(() => void) | null>(null);
-  const shownText = useRef<string | null>(null);
+  const fitting = useRef<Fitting | null>(null);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const child = childRef.current;
     if (!box || !child) return;
-    const apply = () => {
-      cutFittedText(child);
-      shownText.current = child.textContent;
-      // Fractional layout sizes: whole pixels (offsetWidth, clientWidth) can leave a scaled line a
-      // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
-      const px = (v: string) => parseFloat(v) || 0;
-      const bs = getComputedStyle(box);
-      const cs = getComputedStyle(child);
-      const borderBox = bs.boxSizing === 'border-box';
-      const room = {
-        width:
-          px(bs.width) +
-          (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
-        height:
-          px(bs.height) +
-          (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
-      };
-      const s = adaptiveScale(fit, room, { width: px(cs.width), height: px(cs.height) });
-      const next = s === 1 ? '' : `scale(${s})`;
-      if (child.style.transform !== next) child.style.transform = next;
-    };
-    applyRef.current = apply;
-    apply();
+    const f: Fitting = { box, child, fit, shownText: null };
+    fitting.current = f;
+    fitSoon(f);
     // A text changed by a render of the child alone is cut before the page lays it out.
     const cutter = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => cutFittedText(child));
     cutter?.observe(child, { subtree: true, childList: true, characterData: true });
-    if (typeof ResizeObserver === 'undefined') {
-      return () => {
-        applyRef.current = null;
-        cutter?.disconnect();
-      };
-    }
-    const observer = new ResizeObserver(apply);
-    observer.observe(box);
-    observer.observe(child);
+    const observer = resizeObserver();
+    fittingOf.set(box, f);
+    fittingOf.set(child, f);
+    observer?.observe(box);
+    observer?.observe(child);
     return () => {
-      applyRef.current = null;
+      fitting.current = null;
+      waiting.delete(f);
       cutter?.disconnect();
-      observer.disconnect();
+      observer?.unobserve(box);
+      observer?.unobserve(child);
+      fittingOf.delete(box);
+      fittingOf.delete(child);
     };
   }, [fit]);
 
   // A new text is fitted before it is painted (the resize observer may only report it a frame
   // later, on a busy page). Comparing the text reads no layout, so other renders cost nothing.
   useLayoutEffect(() => {
-    if (childRef.current && childRef.current.textContent !== shownText.current) applyRef.current?.();
+    const f = fitting.current;
+    if (f && f.child.textContent !== f.shownText) fitSoon(f);
   });
 
   return (

@@ -41,6 +41,11 @@ export interface VirtualItemsProps {
   /** Style of each item's box (its position and size are set here). */
   readonly itemStyle?: CSSProperties;
   readonly testId?: string;
+  /**
+   * The scroller's inner size where it is known before layout (a box of a fixed size): the first
+   * render builds the rows in view, instead of none until the scroller is measured.
+   */
+  readonly initialSize?: { readonly width: number; readonly height: number };
 }
 
 const resolve = (value: number | ((cross: number) => number), cross: number) =>
@@ -63,6 +68,7 @@ export function VirtualItems(props: VirtualItemsProps) {
     // Every row a pitch long; the scroller's cross size, read below, decides a pitch given as a function.
     estimateSize: () => Math.max(0, resolve(pitch, cross.current)),
     getScrollElement: () => content.current?.parentElement ?? null,
+    ...(props.initialSize ? { initialRect: props.initialSize } : {}),
     // The virtualizer redraws when its window moves; a new cross size (a new pitch) redraws here.
     observeElementRect: (instance, change) =>
       observeElementRect(instance, (rect) => {
@@ -71,7 +77,7 @@ export function VirtualItems(props: VirtualItemsProps) {
         if (old && (horizontal ? old.height !== rect.height : old.width !== rect.width)) redraw();
       }),
   });
-  const rect = virtualizer.scrollRect;
+  const rect = virtualizer.scrollRect ?? props.initialSize ?? null;
   cross.current = Math.max(0, (rect ? (horizontal ? rect.height : rect.width) : 0) - padCrossStart - padCrossEnd);
   const rowPitch = Math.max(0, resolve(pitch, cross.current));
   const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, cross.current));

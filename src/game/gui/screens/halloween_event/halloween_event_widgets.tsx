@@ -1,7 +1,7 @@
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -35,8 +35,8 @@ export function eventAsset(file: string): string {
 export const headingFace = (heading: boolean) => (heading ? fonts.bebas : fonts.manropeMedium);
 
 /**
- * `_text`: at the top of its box, line height 1.1. One line is cut with an ellipsis; a text of
- * several lines that would need more than `maxLines` lines (or its box) is set smaller until it fits.
+ * `_text`: at the top of its box, line height 1.1, at its size. A text longer than `maxLines`
+ * lines ends with an ellipsis (one line is cut with an ellipsis at the side).
  */
 export function EventText({
   text,
@@ -59,27 +59,27 @@ export function EventText({
   maxLines?: number;
   testId?: string;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ text, size, value: size });
-  const current = fit.text === text && fit.size === size ? fit.value : size;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || maxLines === 1) return;
-    const limit = Math.min(rect[3], maxLines * current * 1.1) + 1;
-    if (el.scrollHeight > limit && current > size * 0.6) setFit({ text, size, value: current * 0.94 });
-  }, [text, size, current, maxLines, rect]);
   const lines: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' }
-      : { whiteSpace: 'pre-line', height: 'auto' };
+      : {
+          whiteSpace: 'pre-line',
+          height: 'auto',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          // The lines past the last are cut off below the box; accents above the first line and
+          // the last line's descenders still show.
+          clipPath: 'inset(-0.5em -1em -0.1em -1em)',
+        };
   return (
     <div
-      ref={ref}
       data-testid={testId}
+      data-text-cut={maxLines === 1 ? undefined : 'a text of more lines than it has ends with an ellipsis'}
       style={{
         ...place(rect),
         ...headingFace(heading),
-        fontSize: current,
+        fontSize: size,
         lineHeight: 1.1,
         color,
         letterSpacing,
@@ -495,7 +495,13 @@ export function LazyRows({
 }) {
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>
-      <VirtualItems count={count} pitch={pitch} extent={lastHeight} renderItem={row} />
+      <VirtualItems
+        count={count}
+        pitch={pitch}
+        extent={lastHeight}
+        renderItem={row}
+        initialSize={{ width: rect[2], height: rect[3] }}
+      />
     </div>
   );
 }

@@ -82,28 +82,43 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
   const box = useRef<HTMLDivElement>(null);
   const pieces = useRef<(HTMLImageElement | null)[]>([]);
   useEffect(() => {
+    const el = box.current;
+    if (!el) return;
     let frame = 0;
     const start = performance.now();
-    const tick = () => {
-      const el = box.current;
-      if (el) {
-        const t = ((performance.now() - start) / 24_000) % 1;
-        // Read once: a read between the writes below would lay the page out again for every piece.
-        const width = el.clientWidth;
-        const height = el.clientHeight;
-        for (let i = 0; i < 10; i++) {
-          const img = pieces.current[i];
-          if (!img) continue;
-          const piece = fallingDecorPiece(i, t, width, height);
-          img.style.width = `${piece.size}px`;
-          img.style.height = `${piece.size}px`;
-          img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
-        }
+    // The box's size as the last layout left it (from the resize observer): the motion never makes
+    // the page lay itself out, and the first frame places the pieces with the layout it draws.
+    let size: { width: number; height: number } | null = null;
+    const place = () => {
+      const t = ((performance.now() - start) / 24_000) % 1;
+      const { width, height } = size ?? { width: el.clientWidth, height: el.clientHeight };
+      for (let i = 0; i < 10; i++) {
+        const img = pieces.current[i];
+        if (!img) continue;
+        const piece = fallingDecorPiece(i, t, width, height);
+        img.style.width = `${piece.size}px`;
+        img.style.height = `${piece.size}px`;
+        img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
       }
+    };
+    const tick = () => {
+      place();
       frame = requestAnimationFrame(tick);
     };
-    tick();
-    return () => cancelAnimationFrame(frame);
+    if (typeof ResizeObserver === 'undefined') {
+      tick();
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(() => {
+      size = { width: el.clientWidth, height: el.clientHeight };
+      place();
+      if (!frame) frame = requestAnimationFrame(tick);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return (
     <div
