@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -12,6 +11,7 @@ import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts
 import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
+import { SizedScreen } from '../shared/sized_screen';
 
 const place = (l: number, t: number, w: number, h: number): CSSProperties => ({
   position: 'absolute',
@@ -148,23 +148,10 @@ function WarehouseCard({
 /** The parts warehouse, screen 36. */
 export function WarehouseView({ state }: { state: WarehouseState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="warehouse-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Warehouse state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="warehouse-screen" visible={state.guiVisible}>
+      {(W, H) => <Warehouse state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

@@ -5,7 +5,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { pieceSize, targetOf, type Size } from './furniture_data';
 import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
@@ -77,9 +77,9 @@ function FurniturePiece({
 export function FurnitureFactoryView({ state }: { state: FurnitureFactoryState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="furniture-screen" visible={state.guiVisible && state.gameActive}>
+    <SizedScreen testId="furniture-screen" visible={state.guiVisible && state.gameActive}>
       {(W, H) => <Factory state={state} area={{ width: W, height: H }} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

@@ -6,7 +6,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { argb } from '../shared/label_widgets';
 import {
   BELT_CELLS,
@@ -142,9 +142,9 @@ function MiningProgress({
 export function MiningView({ state }: { state: MiningState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="mining-screen" visible={state.guiVisible} data={{ 'data-stage': state.stage }}>
+    <SizedScreen testId="mining-screen" visible={state.guiVisible} data={{ 'data-stage': state.stage }}>
       {(W, H) => <Mine state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

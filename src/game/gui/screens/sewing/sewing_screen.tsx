@@ -6,7 +6,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { argb } from '../shared/label_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
@@ -95,9 +95,9 @@ function Highlighted({ text }: { text: string }) {
 export function SewingView({ state }: { state: SewingState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="sewing-screen" visible={state.guiVisible}>
+    <SizedScreen testId="sewing-screen" visible={state.guiVisible}>
       {(W, H) => <Sewing state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 
