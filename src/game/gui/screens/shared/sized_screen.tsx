@@ -27,6 +27,45 @@ export function MeasuredBox({
   );
 }
 
+/** What the full-screen box of a screen is told, whether it measures the screen or not. */
+interface ScreenBoxProps {
+  testId: string;
+  visible: boolean;
+  data?: DataAttributes;
+  overlap?: string;
+  scaleRule?: ScaleRuleMark;
+  selectable?: boolean;
+  passThrough?: boolean;
+}
+
+/** The attributes and the style of a screen's full-screen box. */
+function screenBox({
+  testId,
+  visible,
+  data,
+  overlap,
+  scaleRule,
+  selectable = false,
+  passThrough = false,
+}: ScreenBoxProps): { data: DataAttributes; style: CSSProperties } {
+  return {
+    data: {
+      'data-testid': testId,
+      'data-layout-overlap': overlap,
+      'data-scale-rule': scaleRule,
+      'data-visible': visible,
+      ...data,
+    },
+    style: {
+      position: 'absolute',
+      inset: 0,
+      contain: 'strict',
+      ...(selectable ? null : { userSelect: 'none', WebkitUserSelect: 'none' }),
+      pointerEvents: visible && !passThrough ? 'auto' : 'none',
+    },
+  };
+}
+
 /**
  * The full-screen box of a screen: laid out and painted apart from the rest, it draws the screen
  * (given its width and height) only while `visible`, and then takes the touches. Its text cannot
@@ -35,43 +74,23 @@ export function MeasuredBox({
  * layout check's overlap mark), `scaleRule` names its fit for that check.
  */
 export function SizedScreen({
-  testId,
-  visible,
-  data,
-  overlap,
-  scaleRule,
-  selectable = false,
-  passThrough = false,
   children,
-}: {
-  testId: string;
-  visible: boolean;
-  data?: DataAttributes;
-  overlap?: string;
-  scaleRule?: ScaleRuleMark;
-  selectable?: boolean;
-  passThrough?: boolean;
-  children: (width: number, height: number) => ReactNode;
-}) {
+  ...props
+}: ScreenBoxProps & { children: (width: number, height: number) => ReactNode }) {
+  const { data, style } = screenBox(props);
   return (
-    <MeasuredBox
-      shown={visible}
-      data={{
-        'data-testid': testId,
-        'data-layout-overlap': overlap,
-        'data-scale-rule': scaleRule,
-        'data-visible': visible,
-        ...data,
-      }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        ...(selectable ? null : { userSelect: 'none', WebkitUserSelect: 'none' }),
-        pointerEvents: visible && !passThrough ? 'auto' : 'none',
-      }}
-    >
+    <MeasuredBox shown={props.visible} data={data} style={style}>
       {children}
     </MeasuredBox>
+  );
+}
+
+/** The same box for a screen whose contents measure the screen themselves: `children` while `visible`. */
+export function ScreenBox({ children, ...props }: ScreenBoxProps & { children: ReactNode }) {
+  const { data, style } = screenBox(props);
+  return (
+    <div {...data} style={style}>
+      {props.visible ? children : null}
+    </div>
   );
 }
