@@ -13,7 +13,7 @@ export { launcherFonts } from './gui/launcher_fonts';
 export { LauncherRootView } from './gui/launcher_root_view';
 export { useLauncherViewport } from './gui/launcher_viewport';
 export { isFacebookLink } from './gui/main/main_screen_layout';
-export { MainSocialButtons } from './gui/main/main_social_buttons';
+export { MainSettingsButton, MainSocialButtons } from './gui/main/main_screen_parts';
 export { useLauncherLook } from './gui/motion/launcher_look';
 export type { LauncherLook, LauncherScreenViews } from './gui/motion/launcher_look';
 export { statePressFeedback, type PressFeedback } from './gui/motion/launcher_motion';

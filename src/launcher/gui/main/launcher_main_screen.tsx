@@ -3,7 +3,7 @@ import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { serverPanelHeight } from './main_screen_layout';
-import { MainSocialButtons } from './main_social_buttons';
+import { MainSettingsButton, MainSocialButtons } from './main_screen_parts';
 import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherMainScreenProps {
@@ -73,18 +73,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
           </div>
         </LauncherPressable>
       </div>
-      {p.showSettingsButton && (
-        <div style={{ position: 'absolute', right: 0.025 * W, top: 0.04 * H, width: 0.05 * W, height: 0.05 * W }}>
-          <LauncherPressable onTap={p.onSettings} pressedScale={0.98} testId="main-settings">
-            <img
-              src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
-              alt=""
-              draggable={false}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </LauncherPressable>
-        </div>
-      )}
+      {p.showSettingsButton && <MainSettingsButton W={W} H={H} onTap={p.onSettings} pressedScale={0.98} />}
       <div
         style={{
           position: 'absolute',

@@ -4,6 +4,7 @@ import {
   launcherAsset,
   launcherFonts,
   LauncherPressable,
+  MainSettingsButton,
   MainSocialButtons,
   useLauncherViewport,
 } from '../../../launcher';
@@ -168,18 +169,7 @@ export function StateMainScreen(p: StateMainScreenProps) {
           <UserPanel username={p.username} W={0.18 * w} H={0.08 * h} />
         </LauncherPressable>
       </div>
-      {p.showSettingsButton && (
-        <div style={{ position: 'absolute', right: 0.025 * w, top: 0.04 * h, width: 0.05 * w, height: 0.05 * w }}>
-          <LauncherPressable onTap={p.onSettings} pressedScale={0.94} testId="main-settings">
-            <img
-              src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
-              alt=""
-              draggable={false}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </LauncherPressable>
-        </div>
-      )}
+      {p.showSettingsButton && <MainSettingsButton W={w} H={h} onTap={p.onSettings} pressedScale={0.94} />}
       <div style={{ position: 'absolute', right: 0.025 * w, bottom: 0.06 * h, width: playW, height: playH }}>
         <LauncherPressable onTap={p.onPlay} pressedScale={0.97} testId="main-play">
           <PlayButton text={p.playText} W={playW} H={playH} />

@@ -54,3 +54,29 @@ export function MainSocialButtons({
     </>
   );
 }
+
+/** The settings button at the top right of a main screen of W × H (developer accounts only). */
+export function MainSettingsButton({
+  W,
+  H,
+  onTap,
+  pressedScale,
+}: {
+  W: number;
+  H: number;
+  onTap: () => void;
+  pressedScale: number;
+}) {
+  return (
+    <div style={{ position: 'absolute', right: 0.025 * W, top: 0.04 * H, width: 0.05 * W, height: 0.05 * W }}>
+      <LauncherPressable onTap={onTap} pressedScale={pressedScale} testId="main-settings">
+        <img
+          src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      </LauncherPressable>
+    </div>
+  );
+}
