@@ -15,6 +15,7 @@ import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { parsePlateSpec } from '../../../core/widgets/sprite_spec';
 import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
 import { SizedScreen } from '../shared/sized_screen';
+import { at as abs } from '../shared/design_canvas';
 
 const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };
@@ -29,14 +30,6 @@ export function plateUnits(width: number, height: number): { u: number; t: numbe
   const u = Math.min(sdp, width / 520, height / 300);
   return { u, t: u / sdp };
 }
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 
 function Fit({
   children,

@@ -13,14 +13,7 @@ import { PressPulse } from '../shared/press_pulse';
 import { replaceFirst } from '../shared/replace_first';
 import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';
 import { SizedScreen } from '../shared/sized_screen';
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+import { at as abs } from '../shared/design_canvas';
 
 const labels = (t: AppLocalizations) => [
   t.fuelstationAi92,

@@ -10,14 +10,8 @@ import { pieceSize, targetOf, type Size } from './furniture_data';
 import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../shared/design_canvas';
 
-const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const OUTLINE_TINT = '#cfd8dc';
 
 /**

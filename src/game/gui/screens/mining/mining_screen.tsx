@@ -21,14 +21,8 @@ import {
 } from './mining_data';
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { at as abs } from '../shared/design_canvas';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 
 function Label({

@@ -11,16 +11,10 @@ import { argb } from '../shared/label_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../shared/design_canvas';
 
 const CANVAS_W = 2400;
 const CANVAS_H = 1080;
-const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const asset = (name: string) => `assets/game/sewing/${name}.webp`;
 const easeIn = cubicBezier(0.42, 0, 1, 1);
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);

@@ -28,14 +28,8 @@ import {
   STATION_DIR,
 } from './service_station_frame';
 import { MeasuredBox } from './sized_screen';
+import { at as abs } from './design_canvas';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const units = (W: number, H: number, w: number, h: number) => ({
   fit: Math.min(W / 640, H / 360),
   u: Math.min(androidSdpScale(Math.min(W, H)), W / w, H / h),

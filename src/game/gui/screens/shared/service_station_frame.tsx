@@ -10,15 +10,9 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { ServiceStationItem } from './service_station_data';
 import { MeasuredBox } from './sized_screen';
+import { at as abs } from './design_canvas';
 
 export const STATION_DIR = 'assets/game/service_station/';
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 
 /** The frame's units for a screen of W × H: the margin unit and the size unit. */
 export function stationUnits(W: number, H: number): { fit: number; m: number; s: number } {

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -8,14 +7,7 @@ import { argb } from '../shared/label_widgets';
 import { PressPulse } from '../shared/press_pulse';
 import { Outcome, THEFT_FULL, TheftAutoState } from './theft_auto_state';
 import { Picture } from '../../../../core/widgets/picture';
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+import { at as abs } from '../shared/design_canvas';
 
 export function markerAsset(outcome: Outcome): string {
   return `assets/game/sawmill/samwill_${outcome === Outcome.undecided ? 'gray' : outcome === Outcome.hit ? 'green' : 'red'}.webp`;
