@@ -22,13 +22,7 @@ export const SHOP_GREY = '#A4A3AA';
 export const SHOP_WRAPPED_LINE = 1.25;
 
 /** A rectangle of the canvas, in canvas units. */
-export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+export { at as box } from '../../../core/widgets/place';
 
 /** A picture that fills its box. */
 /** The card picture stretched as a nine-part panel behind a box. */

@@ -10,7 +10,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { DonateRefillView } from '../shared/donate_refill/refill_view';
 import { BONUS_INTRO_MS, bonusCoins, BonusState } from './bonus_state';
 import './bonus.css';
-import { at as box } from '../shared/design_canvas';
+import { at as box } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/bonus/';
 const asset = (file: string) => resolveAssetPath(DIR + file);

@@ -15,7 +15,7 @@ import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { parsePlateSpec } from '../../../core/widgets/sprite_spec';
 import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
 import { SizedScreen } from '../shared/sized_screen';
-import { at as abs } from '../shared/design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };

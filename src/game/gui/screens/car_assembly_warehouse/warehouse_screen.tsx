@@ -12,14 +12,8 @@ import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assemb
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
 import { SizedScreen } from '../shared/sized_screen';
+import { at as place } from '../../../../core/widgets/place';
 
-const place = (l: number, t: number, w: number, h: number): CSSProperties => ({
-  position: 'absolute',
-  left: l,
-  top: t,
-  width: w,
-  height: h,
-});
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const src = (file: string) => resolveAssetPath(`${CAR_ASSEMBLY_DIR}${file}`);
 

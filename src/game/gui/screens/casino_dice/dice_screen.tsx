@@ -11,6 +11,7 @@ import { DiceAction, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } fr
 import { spacedAmount } from '../shared/casino_format';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../../../../core/widgets/place';
 
 const dir = 'assets/game/casino';
 
@@ -58,13 +59,6 @@ export function DiceView({ state }: { state: DiceState }) {
   const [ref, size] = useBoxSize();
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   const k = diceUnit(size.width, size.height);
-  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
-    position: 'absolute',
-    left: x,
-    top: y,
-    width: w,
-    height: h,
-  });
   const dealer =
     state.dealerId === NO_DEALER
       ? t.diceDealerTextSecond

@@ -13,7 +13,7 @@ import { PressPulse } from '../shared/press_pulse';
 import { replaceFirst } from '../shared/replace_first';
 import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';
 import { SizedScreen } from '../shared/sized_screen';
-import { at as abs } from '../shared/design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 const labels = (t: AppLocalizations) => [
   t.fuelstationAi92,

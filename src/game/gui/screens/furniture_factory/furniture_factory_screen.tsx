@@ -10,7 +10,7 @@ import { pieceSize, targetOf, type Size } from './furniture_data';
 import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
 import { Picture } from '../../../../core/widgets/picture';
-import { at } from '../shared/design_canvas';
+import { at } from '../../../../core/widgets/place';
 
 const OUTLINE_TINT = '#cfd8dc';
 

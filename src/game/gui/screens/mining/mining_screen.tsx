@@ -21,7 +21,7 @@ import {
 } from './mining_data';
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';
-import { at as abs } from '../shared/design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 

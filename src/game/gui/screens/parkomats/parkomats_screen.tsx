@@ -25,17 +25,11 @@ import {
 } from './parkomats_data';
 import { ParkomatsState } from './parkomats_state';
 import { SizedScreen } from '../shared/sized_screen';
+import { at as box } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/parkomats/';
 /** Request ids of the car pictures: the car id plus this. */
 export const PARKOMATS_REQUEST_BASE = 290_000;
-const box = (l: number, t: number, w: number, h: number): CSSProperties => ({
-  position: 'absolute',
-  left: l,
-  top: t,
-  width: w,
-  height: h,
-});
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => (
   <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />

@@ -11,7 +11,7 @@ import { argb } from '../shared/label_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
 import { Picture } from '../../../../core/widgets/picture';
-import { at } from '../shared/design_canvas';
+import { at } from '../../../../core/widgets/place';
 
 const CANVAS_W = 2400;
 const CANVAS_H = 1080;

@@ -28,7 +28,7 @@ import {
   STATION_DIR,
 } from './service_station_frame';
 import { MeasuredBox } from './sized_screen';
-import { at as abs } from './design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 const units = (W: number, H: number, w: number, h: number) => ({
   fit: Math.min(W / 640, H / 360),

@@ -10,7 +10,7 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { ServiceStationItem } from './service_station_data';
 import { MeasuredBox } from './sized_screen';
-import { at as abs } from './design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 export const STATION_DIR = 'assets/game/service_station/';
 

@@ -17,7 +17,7 @@ import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
 import './shop.css';
 import { Picture } from '../../../../core/widgets/picture';
-import { at as box } from '../shared/design_canvas';
+import { at as box } from '../../../../core/widgets/place';
 
 /** The shop's tap buttons shrink and grow back at an even pace. */
 function Tap(props: ComponentProps<typeof TapScaleButton>) {

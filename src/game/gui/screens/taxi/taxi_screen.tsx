@@ -10,7 +10,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { bounceOffset, taxiTexts, TaxiState } from './taxi_state';
 import { SizedScreen } from '../shared/sized_screen';
-import { at as abs } from '../shared/design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 function Line({
   children,

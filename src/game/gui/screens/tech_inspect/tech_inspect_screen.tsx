@@ -13,7 +13,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { TechInspectState } from './tech_inspect_state';
 import { SizedScreen } from '../shared/sized_screen';
-import { at as abs } from '../shared/design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 /** The five parts: label, icon and colour (the icon is tinted with it). */
 export const techParts = (t: AppLocalizations) =>

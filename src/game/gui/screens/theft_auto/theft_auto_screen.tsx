@@ -7,7 +7,7 @@ import { argb } from '../shared/label_widgets';
 import { PressPulse } from '../shared/press_pulse';
 import { Outcome, THEFT_FULL, TheftAutoState } from './theft_auto_state';
 import { Picture } from '../../../../core/widgets/picture';
-import { at as abs } from '../shared/design_canvas';
+import { at as abs } from '../../../../core/widgets/place';
 
 export function markerAsset(outcome: Outcome): string {
   return `assets/game/sawmill/samwill_${outcome === Outcome.undecided ? 'gray' : outcome === Outcome.hit ? 'green' : 'red'}.webp`;

@@ -15,7 +15,7 @@ import { rarityColorAt } from '../shared/prize_rarity';
 import { FRAME_WIDTH, SLOT_WIDTH, STRIP_COPIES, type TreasureItem } from './treasure_data';
 import { TreasureState } from './treasure_state';
 import { InkSplash } from '../shared/ink_splash';
-import { at as box } from '../shared/design_canvas';
+import { at as box } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/treasure/';
 const bold = (size: number): CSSProperties => ({
