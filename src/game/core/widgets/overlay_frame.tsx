@@ -9,6 +9,7 @@ import { fonts } from '../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../core/widgets/one_line';
 import { FitText, TapScaleButton } from './shop_parts';
 import { Picture } from '../../../core/widgets/picture';
+import { at } from '../../../core/widgets/place';
 
 export const AUTOSHOP_DIR = 'assets/game/autoshop/';
 const DIR = AUTOSHOP_DIR;
@@ -34,13 +35,7 @@ export function overlayMeasures(width: number, height: number) {
   };
 }
 
-export const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+export { at };
 
 export function Overlay({
   visible,

@@ -7,6 +7,7 @@ import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { Fit } from '../../../core/widgets/fit';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
+import { Picture } from '../../../core/widgets/picture';
 import { designUnit } from '../../../core/widgets/design_scale';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../core/widgets/virtual_items';
 import { TapScale } from './tap_scale';
@@ -22,13 +23,7 @@ export const SHOP_GREY = '#A4A3AA';
 export const SHOP_WRAPPED_LINE = 1.25;
 
 /** A rectangle of the canvas, in canvas units. */
-export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+export { at as box } from '../../../core/widgets/place';
 
 /** A picture that fills its box. */
 /** The card picture stretched as a nine-part panel behind a box. */
@@ -106,6 +101,15 @@ export function Pressable({
     >
       {children}
     </div>
+  );
+}
+
+/** The 40 × 40 close cross at the end of a shop's header. */
+export function ShopClose({ testId, action }: { testId: string; action: () => void }) {
+  return (
+    <Pressable testId={testId} action={action} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+      <Picture src="assets/game/eat_shop/eat_shop_close.png" />
+    </Pressable>
   );
 }
 

@@ -2,7 +2,8 @@ import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
-import { serverPanelHeight, socialButtonKinds, socialIcon } from './main_screen_layout';
+import { serverPanelHeight } from './main_screen_layout';
+import { MainSettingsButton, MainSocialButtons } from './main_screen_parts';
 import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherMainScreenProps {
@@ -31,8 +32,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
   const playH = playW / 3.5;
   const playBottom = 0.06 * H;
   const userH = 0.08 * H;
-  const social = 0.1 * H;
-  const socialActions = [p.onSocial1, p.onSocial2, p.onSocial3, p.onSocial4];
   return (
     <div data-testid="launcher-main" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0.03 * W, top: 0.04 * H, width: 0.18 * W, height: userH }}>
@@ -74,18 +73,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
           </div>
         </LauncherPressable>
       </div>
-      {p.showSettingsButton && (
-        <div style={{ position: 'absolute', right: 0.025 * W, top: 0.04 * H, width: 0.05 * W, height: 0.05 * W }}>
-          <LauncherPressable onTap={p.onSettings} pressedScale={0.98} testId="main-settings">
-            <img
-              src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
-              alt=""
-              draggable={false}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </LauncherPressable>
-        </div>
-      )}
+      {p.showSettingsButton && <MainSettingsButton W={W} H={H} onTap={p.onSettings} pressedScale={0.98} />}
       <div
         style={{
           position: 'absolute',
@@ -198,41 +186,13 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
           </div>
         </LauncherPressable>
       </div>
-      <img
-        src={resolveAssetPath(launcherAsset('launcher_main_social_shadow.webp'))}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * W, height: 0.22 * H, pointerEvents: 'none' }}
+      <MainSocialButtons
+        W={W}
+        H={H}
+        alternativeSet={p.alternativeSocialSet}
+        actions={[p.onSocial1, p.onSocial2, p.onSocial3, p.onSocial4]}
+        pressedScale={0.98}
       />
-      <div
-        data-testid="main-social"
-        style={{
-          position: 'absolute',
-          left: 0.03 * W,
-          bottom: 0.06 * H,
-          height: social,
-          display: 'flex',
-          gap: social / 3,
-        }}
-      >
-        {socialButtonKinds(p.alternativeSocialSet).map((kind, i) => (
-          <div key={i} data-social={kind} style={{ width: social, height: social }}>
-            <LauncherPressable
-              onTap={socialActions[i]}
-              pressedScale={0.98}
-              testId={`main-social-${i + 1}`}
-              label={kind}
-            >
-              <img
-                src={resolveAssetPath(socialIcon(kind))}
-                alt=""
-                draggable={false}
-                style={{ width: '100%', height: '100%' }}
-              />
-            </LauncherPressable>
-          </div>
-        ))}
-      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../core/base/use_model';
 import { resolveAssetPath } from '../../../core/widgets';
 import { webViewPort } from '../../../platform/web_view/web_view_port';
@@ -45,17 +45,27 @@ export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap
   );
 }
 
-function WifiOffIcon() {
+/** The no-connection mark of a web sign-in's load-error cover: a struck-through Wi-Fi sign. */
+export function WifiOffIcon({
+  size,
+  strokeWidth,
+  style,
+}: {
+  size: number;
+  strokeWidth: number;
+  style?: CSSProperties;
+}) {
   return (
     <svg
-      width="96"
-      height="96"
+      width={size}
+      height={size}
       viewBox="0 0 24 24"
       aria-hidden
       fill="none"
       stroke="#fff"
-      strokeWidth="1.8"
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
+      style={style}
     >
       <path d="M2 8.5a15 15 0 0 1 6-3.2M22 8.5a15 15 0 0 0-9.5-3.9M5 12a10 10 0 0 1 3.5-2.2M19 12a10 10 0 0 0-3-1.9M8.5 15.5a5 5 0 0 1 7 0" />
       <circle cx="12" cy="19" r="1" fill="#fff" />
@@ -116,7 +126,7 @@ export function LauncherWebAuthView({
             gap: 18,
           }}
         >
-          <WifiOffIcon />
+          <WifiOffIcon size={96} strokeWidth={1.8} />
           <span
             style={{
               color: '#fff',

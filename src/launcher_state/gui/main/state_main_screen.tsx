@@ -4,8 +4,8 @@ import {
   launcherAsset,
   launcherFonts,
   LauncherPressable,
-  socialButtonKinds,
-  socialIcon,
+  MainSettingsButton,
+  MainSocialButtons,
   useLauncherViewport,
 } from '../../../launcher';
 
@@ -162,7 +162,6 @@ export function StateMainScreen(p: StateMainScreenProps) {
   const playW = 0.25 * w;
   const playH = playW / 3.5;
   const b = 0.06 * h + playH + 0.0167 * h;
-  const x = 0.1 * h;
   return (
     <div data-testid="launcher-main" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0.03 * w, top: 0.04 * h, width: 0.18 * w, height: 0.08 * h }}>
@@ -170,18 +169,7 @@ export function StateMainScreen(p: StateMainScreenProps) {
           <UserPanel username={p.username} W={0.18 * w} H={0.08 * h} />
         </LauncherPressable>
       </div>
-      {p.showSettingsButton && (
-        <div style={{ position: 'absolute', right: 0.025 * w, top: 0.04 * h, width: 0.05 * w, height: 0.05 * w }}>
-          <LauncherPressable onTap={p.onSettings} pressedScale={0.94} testId="main-settings">
-            <img
-              src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
-              alt=""
-              draggable={false}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </LauncherPressable>
-        </div>
-      )}
+      {p.showSettingsButton && <MainSettingsButton W={w} H={h} onTap={p.onSettings} pressedScale={0.94} />}
       <div style={{ position: 'absolute', right: 0.025 * w, bottom: 0.06 * h, width: playW, height: playH }}>
         <LauncherPressable onTap={p.onPlay} pressedScale={0.97} testId="main-play">
           <PlayButton text={p.playText} W={playW} H={playH} />
@@ -207,29 +195,7 @@ export function StateMainScreen(p: StateMainScreenProps) {
           <ServerPanel serverName={p.serverName} H={0.08 * h} />
         </LauncherPressable>
       </div>
-      <img
-        src={resolveAssetPath(launcherAsset('launcher_main_social_shadow.webp'))}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * w, height: 0.22 * h, pointerEvents: 'none' }}
-      />
-      <div
-        data-testid="main-social"
-        style={{ position: 'absolute', left: 0.03 * w, bottom: 0.06 * h, height: x, display: 'flex', gap: x / 3 }}
-      >
-        {socialButtonKinds(p.alternativeSocialSet).map((kind, i) => (
-          <div key={i} data-social={kind} style={{ width: x, height: x }}>
-            <LauncherPressable onTap={p.onSocial[i]} pressedScale={0.94} testId={`main-social-${i + 1}`} label={kind}>
-              <img
-                src={resolveAssetPath(socialIcon(kind))}
-                alt=""
-                draggable={false}
-                style={{ width: '100%', height: '100%' }}
-              />
-            </LauncherPressable>
-          </div>
-        ))}
-      </div>
+      <MainSocialButtons W={w} H={h} alternativeSet={p.alternativeSocialSet} actions={p.onSocial} pressedScale={0.94} />
     </div>
   );
 }

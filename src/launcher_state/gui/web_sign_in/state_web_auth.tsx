@@ -7,6 +7,7 @@ import {
   LauncherAuthVk,
   WebAuthLayers,
   VkontakteAuthProvider,
+  WifiOffIcon,
   type LauncherRootModel,
   type LauncherWebAuthViewProps,
 } from '../../../launcher';
@@ -47,26 +48,6 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
   );
 }
 
-function WifiOffIcon() {
-  return (
-    <svg
-      width={52}
-      height={52}
-      viewBox="0 0 24 24"
-      aria-hidden
-      fill="none"
-      stroke="#fff"
-      strokeWidth={2}
-      strokeLinecap="round"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      <path d="M2 8.5a15 15 0 0 1 6-3.2M22 8.5a15 15 0 0 0-9.5-3.9M5 12a10 10 0 0 1 3.5-2.2M19 12a10 10 0 0 0-3-1.9M8.5 15.5a5 5 0 0 1 7 0" />
-      <circle cx="12" cy="19" r="1" fill="#fff" />
-      <path d="M3 3l18 18" />
-    </svg>
-  );
-}
-
 /** Layers from the bottom: white, the page, the loading cover, the load-error cover, back. */
 export function StateWebAuthView({
   page,
@@ -97,7 +78,7 @@ export function StateWebAuthView({
             justifyContent: 'center',
           }}
         >
-          <WifiOffIcon />
+          <WifiOffIcon size={52} strokeWidth={2} style={{ display: 'block', flex: 'none' }} />
           <div style={{ height: 16, flex: 'none' }} />
           <span style={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
             {t.checkInternetConnectionAndTryAgain}

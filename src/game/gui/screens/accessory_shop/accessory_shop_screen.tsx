@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import type { JsonMap } from '../../../../core/base/json';
 import { isInteger } from '../../../../core/base/packet_reader';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { drawnText } from '../../../../core/widgets/drawn_text';
@@ -15,6 +14,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
 import { AccessoryShopState } from './accessory_shop_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { SizedScreen } from '../shared/sized_screen';
 
 const DIR = 'assets/game/accessory_shop/accessory_shop_';
 const img = (name: string) => `${DIR}${name}.png`;
@@ -56,43 +56,37 @@ export function accessoryCanvas(width: number, height: number): { W: number; sca
 /** The accessory shop, screen 55. */
 export function AccessoryShopView({ state }: { state: AccessoryShopState }) {
   useModel(state);
-  const [ref, size] = useBoxSize();
-  const visible = state.guiVisible;
-  const { W, scale } = accessoryCanvas(size.width, size.height);
   return (
-    <div
-      ref={ref}
-      data-testid="accessory-shop-screen"
-      data-visible={visible}
-      data-scale-rule="canvas540"
-      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}
-    >
-      {visible && scale > 0 ? (
-        <TouchRegion
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.6)',
-            WebkitTextSizeAdjust: 'none',
-            textSizeAdjust: 'none',
-          }}
-        >
-          <div
+    <SizedScreen testId="accessory-shop-screen" scaleRule="canvas540" selectable visible={state.guiVisible}>
+      {(width, height) => {
+        const { W, scale } = accessoryCanvas(width, height);
+        return (
+          <TouchRegion
             style={{
               position: 'absolute',
-              left: (size.width - W * scale) / 2,
-              top: (size.height - 540 * scale) / 2,
-              width: W,
-              height: 540,
-              transform: `scale(${scale})`,
-              transformOrigin: '0 0',
+              inset: 0,
+              background: 'rgba(0,0,0,0.6)',
+              WebkitTextSizeAdjust: 'none',
+              textSizeAdjust: 'none',
             }}
           >
-            <Canvas state={state} W={W} scale={scale} />
-          </div>
-        </TouchRegion>
-      ) : null}
-    </div>
+            <div
+              style={{
+                position: 'absolute',
+                left: (width - W * scale) / 2,
+                top: (height - 540 * scale) / 2,
+                width: W,
+                height: 540,
+                transform: `scale(${scale})`,
+                transformOrigin: '0 0',
+              }}
+            >
+              <Canvas state={state} W={W} scale={scale} />
+            </div>
+          </TouchRegion>
+        );
+      }}
+    </SizedScreen>
   );
 }
 

@@ -2,7 +2,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { FillingGameScene, FillingVerticalProgress, fillingScales } from '../shared/filling_game/filling_game_widgets';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { ArmyGameState } from './army_game_state';
 
 const COLORS = [
@@ -14,13 +14,13 @@ const COLORS = [
 export function ArmyGameView({ state }: { state: ArmyGameState }) {
   useModel(state);
   return (
-    <MiniGameFrame
+    <SizedScreen
       testId="army-game-screen"
       overlap="the HUD and the chat stay shown over the training ground"
       visible={state.guiVisible}
     >
       {(W, H) => <ArmyGame state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

@@ -10,16 +10,10 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { DonateRefillView } from '../shared/donate_refill/refill_view';
 import { BONUS_INTRO_MS, bonusCoins, BonusState } from './bonus_state';
 import './bonus.css';
+import { at as box } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/bonus/';
 const asset = (file: string) => resolveAssetPath(DIR + file);
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const manrope = (size: number, color = '#fff'): CSSProperties => ({
   ...fonts.manropeMedium,
   fontSize: size,

@@ -1,6 +1,5 @@
 import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -15,6 +14,8 @@ import { useDependency } from '../../../core/gui/use_dependency';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { parsePlateSpec } from '../../../core/widgets/sprite_spec';
 import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
+import { SizedScreen } from '../shared/sized_screen';
+import { at as abs } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };
@@ -29,14 +30,6 @@ export function plateUnits(width: number, height: number): { u: number; t: numbe
   const u = Math.min(sdp, width / 520, height / 300);
   return { u, t: u / sdp };
 }
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 
 function Fit({
   children,
@@ -78,16 +71,10 @@ function PlatePreview({ spec }: { spec: string }) {
 /** The number-plate purchase, screen 984. */
 export function BuyPlateView({ state }: { state: BuyPlateState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="buy-plate-screen"
-      data-visible={state.guiVisible}
-      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: state.guiVisible ? 'auto' : 'none' }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Plate state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="buy-plate-screen" selectable visible={state.guiVisible}>
+      {(W, H) => <Plate state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

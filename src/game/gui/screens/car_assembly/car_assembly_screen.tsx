@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { TapScaleButton } from '../../../core/widgets/shop_parts';
 import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
+import { SizedScreen } from '../shared/sized_screen';
 import { CarAssemblyState } from './car_assembly_state';
 
 type Area = 'left' | 'right' | 'middle';
@@ -43,24 +43,10 @@ const img = (file: string, fit: 'fill' | 'contain' = 'fill'): CSSProperties => (
 /** The car assembly, screen 35. */
 export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
-  const visible = state.guiVisible && W > 0 && H > 0;
   return (
-    <div
-      ref={ref}
-      data-testid="car-assembly-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {visible ? <Assembly state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="car-assembly-screen" visible={state.guiVisible}>
+      {(W, H) => <Assembly state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -12,14 +11,9 @@ import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts
 import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
+import { SizedScreen } from '../shared/sized_screen';
+import { at as place } from '../../../../core/widgets/place';
 
-const place = (l: number, t: number, w: number, h: number): CSSProperties => ({
-  position: 'absolute',
-  left: l,
-  top: t,
-  width: w,
-  height: h,
-});
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const src = (file: string) => resolveAssetPath(`${CAR_ASSEMBLY_DIR}${file}`);
 
@@ -148,23 +142,10 @@ function WarehouseCard({
 /** The parts warehouse, screen 36. */
 export function WarehouseView({ state }: { state: WarehouseState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="warehouse-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Warehouse state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="warehouse-screen" visible={state.guiVisible}>
+      {(W, H) => <Warehouse state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

@@ -12,6 +12,7 @@ import { dottedNumber } from '../shared/casino_format';
 import { BuySellChipState, replaceNumber } from './buy_sell_chip_state';
 import { fill, Label } from '../shared/label_widgets';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../../../../core/widgets/place';
 
 const dir = 'assets/game/casino';
 
@@ -59,13 +60,6 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
   const m = 43 + g;
   const o = m + 22 + g + 1 + 6 * f;
   const r = o + 10 + g;
-  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
-    position: 'absolute',
-    left: x,
-    top: y,
-    width: w,
-    height: h,
-  });
   // A fingertip in the window's units, and how far the count field takes taps past its box.
   const finger = s > 0 ? FINGER_PX / s : FINGER_PX;
   const inputReach = Math.max(0, (finger - 22) / 2);

@@ -1,16 +1,16 @@
 import type { CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { fill, Label } from '../shared/label_widgets';
+import { Label } from '../shared/label_widgets';
 import { DiceAction, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
 import { spacedAmount } from '../shared/casino_format';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../../../../core/widgets/place';
+import { CasinoWindow } from '../shared/casino_window';
 
 const dir = 'assets/game/casino';
 
@@ -55,133 +55,95 @@ export function diceUnit(width: number, height: number): number {
 export function DiceView({ state }: { state: DiceState }) {
   useModel(state);
   const t = useL10n();
-  const [ref, size] = useBoxSize();
-  if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
-  const k = diceUnit(size.width, size.height);
-  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
-    position: 'absolute',
-    left: x,
-    top: y,
-    width: w,
-    height: h,
-  });
   const dealer =
     state.dealerId === NO_DEALER
       ? t.diceDealerTextSecond
       : fillPlaceholders(t.diceDealerTextOne, [state.dealerName, state.dealerId]);
   return (
-    <div
-      ref={ref}
-      data-screen="casinoDice"
-      data-scale-rule="dicePanel"
-      data-layout-overlap="the chat stays shown over the panel"
-      style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}
+    <CasinoWindow
+      visible={state.guiVisible}
+      shown={state.panelShown}
+      screen="casinoDice"
+      scaleRule="dicePanel"
+      overlap="the chat stays shown over the panel"
+      width={400}
+      height={250}
+      lift={20}
+      scale={diceUnit}
+      background={`${dir}/rectangle_casino_dice.svg`}
+      testId="dice-panel"
     >
-      <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
-      {size.width > 0 && state.panelShown ? (
-        <TouchRegion
-          style={{
-            position: 'absolute',
-            left: (size.width - 400 * k) / 2,
-            top: (size.height - 250 * k) / 2 + 20 * k,
-            width: 400 * k,
-            height: 250 * k,
-            pointerEvents: 'auto',
-          }}
+      <Label
+        textStyle={text(12, fonts.visbyExtraBold)}
+        style={{ position: 'absolute', left: 120, right: 120, top: 16, height: 18 }}
+        units={12}
+      >
+        {fillPlaceholders(t.diceTableN, [state.tableNumber])}
+      </Label>
+      <Label alignment="centerLeft" textStyle={text(6)} style={at(20, 21, 125, 11)} units={6}>
+        <span data-testid="dice-dealer">{dealer}</span>
+      </Label>
+      {state.time > 1 ? (
+        <Label
+          alignment="centerRight"
+          textStyle={text(6)}
+          style={{ position: 'absolute', right: 20, top: 21, width: 125, height: 11 }}
+          units={6}
         >
-          <div
-            data-testid="dice-panel"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: 400,
-              height: 250,
-              transform: `scale(${k})`,
-              transformOrigin: '0 0',
-            }}
-          >
-            <Picture
-              fill={false}
-              src={`${dir}/rectangle_casino_dice.svg`}
-              style={{ ...fill, width: '100%', height: '100%' }}
-            />
-            <Label
-              textStyle={text(12, fonts.visbyExtraBold)}
-              style={{ position: 'absolute', left: 120, right: 120, top: 16, height: 18 }}
-              units={12}
-            >
-              {fillPlaceholders(t.diceTableN, [state.tableNumber])}
-            </Label>
-            <Label alignment="centerLeft" textStyle={text(6)} style={at(20, 21, 125, 11)} units={6}>
-              <span data-testid="dice-dealer">{dealer}</span>
-            </Label>
-            {state.time > 1 ? (
-              <Label
-                alignment="centerRight"
-                textStyle={text(6)}
-                style={{ position: 'absolute', right: 20, top: 21, width: 125, height: 11 }}
-                units={6}
-              >
-                <span data-testid="dice-time">{fillPlaceholders(t.diceTimeText, [state.time])}</span>
-              </Label>
-            ) : null}
-            <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
-            <div
-              style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}
-            >
-              {[
-                fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]),
-                fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]),
-                fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)]),
-              ].map((line, i) => (
-                <Label key={i} textStyle={text(10)} style={{ height: 11 }} units={10}>
-                  <span data-testid="dice-amount">{line}</span>
-                </Label>
-              ))}
-            </div>
-            <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
-            <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
-              {state.players.map((p, i) => (
-                <div
-                  key={i}
-                  data-testid="dice-player"
-                  style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}
-                >
-                  <Label alignment="centerLeft" textStyle={text(10)} style={{ flex: 1, minWidth: 0 }} units={10}>
-                    {p.name}
-                  </Label>
-                  <Label alignment="centerRight" textStyle={text(10)} style={{ width: 60 }} units={10}>
-                    {diceStatusText(p.status)}
-                  </Label>
-                </div>
-              ))}
-            </div>
-            <div style={{ position: 'absolute', left: 20, bottom: 18, display: 'flex', gap: 16 }}>
-              <Button testId="dice-bet" label={t.makeBet} onTap={() => state.click(DiceAction.bet)} />
-              <Button testId="dice-roll" label={t.rollTheDice} onTap={() => state.click(DiceAction.roll)} />
-            </div>
-            <div
-              data-testid="dice-exit"
-              className="casino-ink"
-              onClick={() => state.click(DiceAction.exit)}
-              style={{
-                position: 'absolute',
-                right: 16,
-                bottom: 8,
-                width: 40,
-                height: 40,
-                cursor: 'pointer',
-                borderRadius: '50%',
-              }}
-            >
-              <HitArea />
-              <Picture fill={false} src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
-            </div>
-          </div>
-        </TouchRegion>
+          <span data-testid="dice-time">{fillPlaceholders(t.diceTimeText, [state.time])}</span>
+        </Label>
       ) : null}
-    </div>
+      <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
+      <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}>
+        {[
+          fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]),
+          fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]),
+          fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)]),
+        ].map((line, i) => (
+          <Label key={i} textStyle={text(10)} style={{ height: 11 }} units={10}>
+            <span data-testid="dice-amount">{line}</span>
+          </Label>
+        ))}
+      </div>
+      <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
+      <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
+        {state.players.map((p, i) => (
+          <div
+            key={i}
+            data-testid="dice-player"
+            style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}
+          >
+            <Label alignment="centerLeft" textStyle={text(10)} style={{ flex: 1, minWidth: 0 }} units={10}>
+              {p.name}
+            </Label>
+            <Label alignment="centerRight" textStyle={text(10)} style={{ width: 60 }} units={10}>
+              {diceStatusText(p.status)}
+            </Label>
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', left: 20, bottom: 18, display: 'flex', gap: 16 }}>
+        <Button testId="dice-bet" label={t.makeBet} onTap={() => state.click(DiceAction.bet)} />
+        <Button testId="dice-roll" label={t.rollTheDice} onTap={() => state.click(DiceAction.roll)} />
+      </div>
+      <div
+        data-testid="dice-exit"
+        className="casino-ink"
+        onClick={() => state.click(DiceAction.exit)}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 8,
+          width: 40,
+          height: 40,
+          cursor: 'pointer',
+          borderRadius: '50%',
+        }}
+      >
+        <HitArea />
+        <Picture fill={false} src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
+      </div>
+    </CasinoWindow>
   );
 }
 

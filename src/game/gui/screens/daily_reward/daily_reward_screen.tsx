@@ -6,6 +6,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
+import { weekdayNames } from '../shared/weekdays';
 import { CLOSE_ICON } from './daily_reward_assets';
 import {
   clockText,
@@ -108,15 +109,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
 }
 
 function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
-  const weekdays = [
-    t.dailySubscriptionWeekdayMonday,
-    t.dailySubscriptionWeekdayTuesday,
-    t.dailySubscriptionWeekdayWednesday,
-    t.dailySubscriptionWeekdayThursday,
-    t.dailySubscriptionWeekdayFriday,
-    t.dailySubscriptionWeekdaySaturday,
-    t.dailySubscriptionWeekdaySunday,
-  ];
+  const weekdays = weekdayNames(t);
   return (
     <div data-testid="daily-calendar" style={{ ...at(520, 85, 855, 753), pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 111 }}>

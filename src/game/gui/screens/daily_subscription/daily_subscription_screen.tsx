@@ -5,6 +5,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
+import { weekdayNames } from '../shared/weekdays';
 import {
   clamp01,
   dayStateSuffix,
@@ -344,15 +345,7 @@ function CalendarPanel({
   useEffect(() => {
     previous.current = items;
   }, [items]);
-  const weekdays = [
-    t.dailySubscriptionWeekdayMonday,
-    t.dailySubscriptionWeekdayTuesday,
-    t.dailySubscriptionWeekdayWednesday,
-    t.dailySubscriptionWeekdayThursday,
-    t.dailySubscriptionWeekdayFriday,
-    t.dailySubscriptionWeekdaySaturday,
-    t.dailySubscriptionWeekdaySunday,
-  ];
+  const weekdays = weekdayNames(t);
   return (
     <>
       <Picture url={subscriptionAsset('daily_subscription_calendar_bg.webp')} />

@@ -18,6 +18,7 @@ import {
   SHOP_GREY,
   SHOP_WRAPPED_LINE,
   ShopCanvas,
+  ShopClose,
   TintedIcon,
 } from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
@@ -154,13 +155,7 @@ function Header({ state }: { state: EatShopState }) {
         </div>
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <Pressable
-        testId="eat-close"
-        action={() => state.closeShop()}
-        style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}
-      >
-        <Picture url={asset('eat_shop_close.png')} />
-      </Pressable>
+      <ShopClose testId="eat-close" action={() => state.closeShop()} />
     </div>
   );
 }

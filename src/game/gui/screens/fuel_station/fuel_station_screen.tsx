@@ -1,5 +1,4 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -13,14 +12,8 @@ import { dottedNumber } from '../shared/casino_format';
 import { PressPulse } from '../shared/press_pulse';
 import { replaceFirst } from '../shared/replace_first';
 import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+import { SizedScreen } from '../shared/sized_screen';
+import { at as abs } from '../../../../core/widgets/place';
 
 const labels = (t: AppLocalizations) => [
   t.fuelstationAi92,
@@ -172,23 +165,10 @@ function ValueBox({ text, style, testId, k }: { text: string; style: CSSProperti
 /** The fuel pump, screen 986. */
 export function FuelStationView({ state }: { state: FuelStationState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="fuel-station-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Pump state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="fuel-station-screen" visible={state.guiVisible}>
+      {(W, H) => <Pump state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

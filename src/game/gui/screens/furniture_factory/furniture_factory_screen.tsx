@@ -5,19 +5,13 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { pieceSize, targetOf, type Size } from './furniture_data';
 import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../../../../core/widgets/place';
 
-const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const OUTLINE_TINT = '#cfd8dc';
 
 /**
@@ -77,9 +71,9 @@ function FurniturePiece({
 export function FurnitureFactoryView({ state }: { state: FurnitureFactoryState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="furniture-screen" visible={state.guiVisible && state.gameActive}>
+    <SizedScreen testId="furniture-screen" visible={state.guiVisible && state.gameActive}>
       {(W, H) => <Factory state={state} area={{ width: W, height: H }} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   SHOP_GREY,
   SHOP_WRAPPED_LINE,
   ShopCanvas,
+  ShopClose,
   TintedIcon,
 } from '../../../core/widgets/shop_parts';
 import {
@@ -149,13 +150,7 @@ function Header({ state }: { state: GunStoreState }) {
         <Picture src={EAT('eat_shop_balance.png')} />
         <span style={{ position: 'relative' }}>{state.balance}</span>
       </div>
-      <Pressable
-        testId="gun-close"
-        action={() => state.close()}
-        style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}
-      >
-        <Picture src={EAT('eat_shop_close.png')} />
-      </Pressable>
+      <ShopClose testId="gun-close" action={() => state.close()} />
     </div>
   );
 }

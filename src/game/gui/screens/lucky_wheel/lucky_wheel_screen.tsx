@@ -1,15 +1,14 @@
 import type { CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { fill, Label } from '../shared/label_widgets';
+import { Label } from '../shared/label_widgets';
 import { LuckyWheelAction, LuckyWheelState, wheelTimeLabel } from './lucky_wheel_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { CasinoWindow } from '../shared/casino_window';
 
 const dir = 'assets/game/casino';
 
@@ -69,136 +68,103 @@ function Button({
 export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
   useModel(state);
   const t = useL10n();
-  const [ref, size] = useBoxSize();
-  if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
-  const k = Math.min(1, size.width / 320, size.height / 282);
   const free = state.hasFreeSpin;
   return (
-    <div
-      ref={ref}
-      data-screen="luckyWheel"
-      data-layout-overlap="the chat stays shown over the window"
-      style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}
+    <CasinoWindow
+      visible={state.guiVisible}
+      screen="luckyWheel"
+      overlap="the chat stays shown over the window"
+      width={320}
+      height={250}
+      lift={16}
+      scale={(W, H) => Math.min(1, W / 320, H / 282)}
+      background={`${dir}/casino_lucky_wheel_bg.svg`}
     >
-      <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
-      {size.width > 0 ? (
-        <TouchRegion
-          style={{
-            position: 'absolute',
-            left: (size.width - 320 * k) / 2,
-            top: (size.height - 250 * k) / 2 + 16 * k,
-            width: 320 * k,
-            height: 250 * k,
-            pointerEvents: 'auto',
-          }}
-        >
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: 320,
-              height: 250,
-              transform: `scale(${k})`,
-              transformOrigin: '0 0',
-            }}
-          >
-            <Picture
-              fill={false}
-              src={`${dir}/casino_lucky_wheel_bg.svg`}
-              style={{ ...fill, width: '100%', height: '100%' }}
-            />
-            <AdaptiveText
-              alignment="topLeft"
-              style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}
-            >
-              <span style={{ ...text(700, 16), whiteSpace: 'pre' }}>{t.luckyWheel}</span>
-            </AdaptiveText>
-            <div
-              style={{
-                position: 'absolute',
-                left: 16,
-                top: 53,
-                width: 277,
-                height: 57,
-                ...fonts.interSemiBold,
-                fontWeight: 500,
-                fontSize: 12,
-                letterSpacing: -0.36,
-                lineHeight: 1.15,
-                color: '#ffffff',
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {t.luckyWheelDescription}
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: 17.5,
-                top: 110,
-                width: 285,
-                height: 2,
-                background: 'rgba(255,255,255,0.2)',
-              }}
-            />
-            <Label
-              alignment="topLeft"
-              textStyle={text(500, 14)}
-              style={{ position: 'absolute', left: 17.5, top: 128, width: 156, height: 25 }}
-            >
-              {t.freeSpins}
-            </Label>
-            <Label
-              alignment="topRight"
-              textStyle={text(500, 14)}
-              style={{ position: 'absolute', right: 17.5, top: 128, width: 80, height: 25 }}
-            >
-              <span data-testid="wheel-count">{String(state.freeSpins)}</span>
-            </Label>
-            <div
-              style={{
-                position: 'absolute',
-                left: 17.5,
-                top: 153,
-                width: 285,
-                height: 2,
-                background: 'rgba(255,255,255,0.2)',
-              }}
-            />
-            <Button
-              testId="wheel-free"
-              top={163}
-              color={free ? '#165a7a' : '#666666'}
-              label={
-                free
-                  ? t.luckywheelFreeAvailableNow
-                  : t.luckywheelFreeAvailableIn.replace('%1$s', () => wheelTimeLabel(state.nextFreeTime))
-              }
-              onTap={() => state.click(LuckyWheelAction.free)}
-            />
-            <Button
-              testId="wheel-paid"
-              top={198}
-              color="#ffc107"
-              label={t.spinFor50Kc}
-              onTap={() => state.click(LuckyWheelAction.paid)}
-            />
-            <div
-              data-testid="wheel-close"
-              onClick={() => state.click(LuckyWheelAction.close)}
-              style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}
-            >
-              <HitArea />
-              <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
-            </div>
-          </div>
-        </TouchRegion>
-      ) : null}
-    </div>
+      <AdaptiveText alignment="topLeft" style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}>
+        <span style={{ ...text(700, 16), whiteSpace: 'pre' }}>{t.luckyWheel}</span>
+      </AdaptiveText>
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          top: 53,
+          width: 277,
+          height: 57,
+          ...fonts.interSemiBold,
+          fontWeight: 500,
+          fontSize: 12,
+          letterSpacing: -0.36,
+          lineHeight: 1.15,
+          color: '#ffffff',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {t.luckyWheelDescription}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 17.5,
+          top: 110,
+          width: 285,
+          height: 2,
+          background: 'rgba(255,255,255,0.2)',
+        }}
+      />
+      <Label
+        alignment="topLeft"
+        textStyle={text(500, 14)}
+        style={{ position: 'absolute', left: 17.5, top: 128, width: 156, height: 25 }}
+      >
+        {t.freeSpins}
+      </Label>
+      <Label
+        alignment="topRight"
+        textStyle={text(500, 14)}
+        style={{ position: 'absolute', right: 17.5, top: 128, width: 80, height: 25 }}
+      >
+        <span data-testid="wheel-count">{String(state.freeSpins)}</span>
+      </Label>
+      <div
+        style={{
+          position: 'absolute',
+          left: 17.5,
+          top: 153,
+          width: 285,
+          height: 2,
+          background: 'rgba(255,255,255,0.2)',
+        }}
+      />
+      <Button
+        testId="wheel-free"
+        top={163}
+        color={free ? '#165a7a' : '#666666'}
+        label={
+          free
+            ? t.luckywheelFreeAvailableNow
+            : t.luckywheelFreeAvailableIn.replace('%1$s', () => wheelTimeLabel(state.nextFreeTime))
+        }
+        onTap={() => state.click(LuckyWheelAction.free)}
+      />
+      <Button
+        testId="wheel-paid"
+        top={198}
+        color="#ffc107"
+        label={t.spinFor50Kc}
+        onTap={() => state.click(LuckyWheelAction.paid)}
+      />
+      <div
+        data-testid="wheel-close"
+        onClick={() => state.click(LuckyWheelAction.close)}
+        style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}
+      >
+        <HitArea />
+        <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
+      </div>
+    </CasinoWindow>
   );
 }
 

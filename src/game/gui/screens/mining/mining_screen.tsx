@@ -6,7 +6,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { argb } from '../shared/label_widgets';
 import {
   BELT_CELLS,
@@ -21,14 +21,8 @@ import {
 } from './mining_data';
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { at as abs } from '../../../../core/widgets/place';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 
 function Label({
@@ -142,9 +136,9 @@ function MiningProgress({
 export function MiningView({ state }: { state: MiningState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="mining-screen" visible={state.guiVisible} data={{ 'data-stage': state.stage }}>
+    <SizedScreen testId="mining-screen" visible={state.guiVisible} data={{ 'data-stage': state.stage }}>
       {(W, H) => <Mine state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

@@ -3,7 +3,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { FillingGameScene, FillingVerticalProgress, fillingScales } from '../shared/filling_game/filling_game_widgets';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -49,13 +49,13 @@ function OilGauge({
 export function OilFactoryView({ state }: { state: OilFactoryState }) {
   useModel(state);
   return (
-    <MiniGameFrame
+    <SizedScreen
       testId="oil-factory-screen"
       overlap="the HUD and the chat stay shown over the plant"
       visible={state.guiVisible}
     >
       {(W, H) => <OilFactory state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

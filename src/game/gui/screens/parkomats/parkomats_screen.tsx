@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -25,17 +24,12 @@ import {
   type ParkomatsCar,
 } from './parkomats_data';
 import { ParkomatsState } from './parkomats_state';
+import { SizedScreen } from '../shared/sized_screen';
+import { at as box } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/parkomats/';
 /** Request ids of the car pictures: the car id plus this. */
 export const PARKOMATS_REQUEST_BASE = 290_000;
-const box = (l: number, t: number, w: number, h: number): CSSProperties => ({
-  position: 'absolute',
-  left: l,
-  top: t,
-  width: w,
-  height: h,
-});
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => (
   <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />
@@ -235,24 +229,10 @@ function ServiceButton({
 /** The parking meter, screen 29. */
 export function ParkomatsView({ state }: { state: ParkomatsState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="parkomats-screen"
-      data-scale-rule="sdp"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Parkomats state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="parkomats-screen" scaleRule="sdp" visible={state.guiVisible}>
+      {(W, H) => <Parkomats state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

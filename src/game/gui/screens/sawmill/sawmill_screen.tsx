@@ -5,7 +5,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { SAW_FULL, SawmillState, type Mark } from './sawmill_state';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -19,9 +19,9 @@ export function markAsset(mark: Mark): string {
 export function SawmillView({ state }: { state: SawmillState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="sawmill-screen" visible={state.guiVisible}>
+    <SizedScreen testId="sawmill-screen" visible={state.guiVisible}>
       {(W, H) => <Sawmill state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

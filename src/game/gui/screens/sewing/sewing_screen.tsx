@@ -6,21 +6,15 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { argb } from '../shared/label_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../../../../core/widgets/place';
 
 const CANVAS_W = 2400;
 const CANVAS_H = 1080;
-const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const asset = (name: string) => `assets/game/sewing/${name}.webp`;
 const easeIn = cubicBezier(0.42, 0, 1, 1);
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -95,9 +89,9 @@ function Highlighted({ text }: { text: string }) {
 export function SewingView({ state }: { state: SewingState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="sewing-screen" visible={state.guiVisible}>
+    <SizedScreen testId="sewing-screen" visible={state.guiVisible}>
       {(W, H) => <Sewing state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

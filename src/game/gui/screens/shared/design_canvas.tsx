@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, designUnit } from '../../../../core/widgets/design_scale';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 import type { ScaleRuleMark } from '../../../../core/widgets/scale_rules';
+import { at } from '../../../../core/widgets/place';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
 
@@ -69,6 +70,4 @@ export function DesignCanvas({
 }
 
 /** A box at a place of the design canvas (left, top, width, height in design units). */
-export function at(left: number, top: number, width: number, height: number): CSSProperties {
-  return { position: 'absolute', left, top, width, height };
-}
+export { at };

@@ -2,7 +2,6 @@
 // picker. Each reports every change at once (the screen previews it on the car) and ends with
 // apply or cancel; none closes itself.
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { knobCenter } from '../../primary/chat/color_wheel';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -28,14 +27,9 @@ import {
   StationLine,
   STATION_DIR,
 } from './service_station_frame';
+import { MeasuredBox } from './sized_screen';
+import { at as abs } from '../../../../core/widgets/place';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 const units = (W: number, H: number, w: number, h: number) => ({
   fit: Math.min(W / 640, H / 360),
   u: Math.min(androidSdpScale(Math.min(W, H)), W / w, H / h),
@@ -50,17 +44,14 @@ export const cornerGlow = (w: number, h: number, [inner, middle, outer]: readonl
 
 /** A full-screen box that measures the screen for an editor. */
 function EditorBox({ children, testId }: { children: (W: number, H: number) => React.ReactNode; testId: string }) {
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
     // Every text of the editors is shrunk to fit the box the design gives it.
-    <div
-      ref={ref}
-      data-testid={testId}
-      data-text-size="fit"
+    <MeasuredBox
+      data={{ 'data-testid': testId, 'data-text-size': 'fit' }}
       style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}
     >
-      {W > 0 && H > 0 ? children(W, H) : null}
-    </div>
+      {children}
+    </MeasuredBox>
   );
 }
 

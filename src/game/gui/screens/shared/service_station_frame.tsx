@@ -1,7 +1,6 @@
 // The service-station frame shared by styling, performance tuning and the tyre shop: balance,
 // buy (and test drive), exit and a strip of item cards; with the small buttons of its editors.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -10,15 +9,10 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { ServiceStationItem } from './service_station_data';
+import { MeasuredBox } from './sized_screen';
+import { at as abs } from '../../../../core/widgets/place';
 
 export const STATION_DIR = 'assets/game/service_station/';
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 
 /** The frame's units for a screen of W × H: the margin unit and the size unit. */
 export function stationUnits(W: number, H: number): { fit: number; m: number; s: number } {
@@ -289,20 +283,10 @@ export function ServiceStationScaffold({
   onTestDrive,
   onItemTap,
 }: ScaffoldProps) {
-  const [ref, { width: W, height: H }] = useBoxSize();
-  const { fit, m, s } = stationUnits(W, H);
-  const P = balancePanelWidth(balance, s);
-  const buyW = 50 * s;
-  const buyH = (50 * s * 43) / 48;
-  const buyLeft = (P - buyW) / 2;
-  const stripW = Math.min(320 * s, Math.max(0, W - m));
-  const stripH = Math.min(57 * s, Math.max(0, H - m));
   return (
     // Every text of the frame is shrunk to fit the box the design gives it.
-    <div
-      ref={ref}
-      data-testid="station-frame"
-      data-text-size="fit"
+    <MeasuredBox
+      data={{ 'data-testid': 'station-frame', 'data-text-size': 'fit' }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -311,109 +295,118 @@ export function ServiceStationScaffold({
         textSizeAdjust: 'none',
       }}
     >
-      {W > 0 && H > 0 ? (
-        <>
-          <div
-            data-testid="station-balance"
-            style={{
-              ...abs(0, 0, P, 25 * s),
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${m}px`,
-              boxSizing: 'border-box',
-              gap: 5 * s,
-              background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)',
-              borderBottomRightRadius: 9,
-            }}
-          >
-            <img
-              src={resolveAssetPath(`${STATION_DIR}ic_ruble.svg`)}
-              alt=""
-              draggable={false}
-              style={{ width: 15 * s, height: 15 * s, flex: 'none' }}
-            />
-            <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-              <StationLine face={fonts.montserratSemiBold} size={9 * s} align="centerLeft">
-                {balance}
-              </StationLine>
-            </div>
-          </div>
-          <ServiceStationTap
-            onTap={onBuy}
-            testId="station-buy"
-            style={{ ...abs(buyLeft, 25 * s + m, buyW, buyH), pointerEvents: 'auto' }}
-          >
-            <StationAsset name="ic_styling_buy.svg" style={{ objectFit: 'fill' }} />
+      {(W, H) => {
+        const { fit, m, s } = stationUnits(W, H);
+        const P = balancePanelWidth(balance, s);
+        const buyW = 50 * s;
+        const buyH = (50 * s * 43) / 48;
+        const buyLeft = (P - buyW) / 2;
+        const stripW = Math.min(320 * s, Math.max(0, W - m));
+        const stripH = Math.min(57 * s, Math.max(0, H - m));
+        return (
+          <>
             <div
-              style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 2 * s, width: 47 * s, height: 8 * s }}
-            >
-              <StationLine face={fonts.visbyExtraBold} size={12 * s}>
-                {buyLabel}
-              </StationLine>
-            </div>
-          </ServiceStationTap>
-          {onTestDrive ? (
-            <ServiceStationTap
-              onTap={onTestDrive}
-              testId="station-test-drive"
+              data-testid="station-balance"
               style={{
-                ...abs(buyLeft + 60 * s, 25 * s + m + (buyH - 40 * s) / 2, 40 * s, 40 * s),
-                pointerEvents: 'auto',
-              }}
-            >
-              <StationAsset name="tuning_test_drive_button.webp" />
-            </ServiceStationTap>
-          ) : null}
-          <ServiceStationTap
-            onTap={onExit}
-            testId="station-exit"
-            style={{ position: 'absolute', right: 0, top: 0, width: 40 * s, height: 35 * s, pointerEvents: 'auto' }}
-          >
-            <div style={{ position: 'absolute', inset: 0, background: '#004768', borderBottomLeftRadius: 9 }}>
-              <StationAsset
-                name="ic_styling_exit.svg"
-                style={{ left: 11.5 * s, top: 5.5 * s, width: 17 * s, height: 24 * s }}
-              />
-            </div>
-          </ServiceStationTap>
-          <TouchRegion
-            style={{
-              ...abs((W - stripW) / 2, H - m - stripH, stripW, stripH),
-              pointerEvents: 'auto',
-              borderRadius: 5 * fit,
-              overflow: 'hidden',
-              background: 'linear-gradient(0deg, rgba(0,38,44,0.7), rgba(0,88,100,0.7), rgba(0,0,0,0.7))',
-            }}
-          >
-            <div
-              data-testid="station-strip"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflowX: 'auto',
-                overflowY: 'hidden',
-                scrollbarWidth: 'none',
+                ...abs(0, 0, P, 25 * s),
                 display: 'flex',
-                gap: 2 * s,
-                padding: 3 * s,
-                boxSizing: 'border-box',
                 alignItems: 'center',
+                padding: `0 ${m}px`,
+                boxSizing: 'border-box',
+                gap: 5 * s,
+                background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)',
+                borderBottomRightRadius: 9,
               }}
             >
-              {items.map((item, i) => (
-                <ItemCard
-                  key={`${item.id}-${item.icon}-${i}`}
-                  index={i}
-                  item={item}
-                  installedLabel={installedLabel}
-                  s={s}
-                  onTap={() => onItemTap(item)}
-                />
-              ))}
+              <img
+                src={resolveAssetPath(`${STATION_DIR}ic_ruble.svg`)}
+                alt=""
+                draggable={false}
+                style={{ width: 15 * s, height: 15 * s, flex: 'none' }}
+              />
+              <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+                <StationLine face={fonts.montserratSemiBold} size={9 * s} align="centerLeft">
+                  {balance}
+                </StationLine>
+              </div>
             </div>
-          </TouchRegion>
-        </>
-      ) : null}
-    </div>
+            <ServiceStationTap
+              onTap={onBuy}
+              testId="station-buy"
+              style={{ ...abs(buyLeft, 25 * s + m, buyW, buyH), pointerEvents: 'auto' }}
+            >
+              <StationAsset name="ic_styling_buy.svg" style={{ objectFit: 'fill' }} />
+              <div
+                style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 2 * s, width: 47 * s, height: 8 * s }}
+              >
+                <StationLine face={fonts.visbyExtraBold} size={12 * s}>
+                  {buyLabel}
+                </StationLine>
+              </div>
+            </ServiceStationTap>
+            {onTestDrive ? (
+              <ServiceStationTap
+                onTap={onTestDrive}
+                testId="station-test-drive"
+                style={{
+                  ...abs(buyLeft + 60 * s, 25 * s + m + (buyH - 40 * s) / 2, 40 * s, 40 * s),
+                  pointerEvents: 'auto',
+                }}
+              >
+                <StationAsset name="tuning_test_drive_button.webp" />
+              </ServiceStationTap>
+            ) : null}
+            <ServiceStationTap
+              onTap={onExit}
+              testId="station-exit"
+              style={{ position: 'absolute', right: 0, top: 0, width: 40 * s, height: 35 * s, pointerEvents: 'auto' }}
+            >
+              <div style={{ position: 'absolute', inset: 0, background: '#004768', borderBottomLeftRadius: 9 }}>
+                <StationAsset
+                  name="ic_styling_exit.svg"
+                  style={{ left: 11.5 * s, top: 5.5 * s, width: 17 * s, height: 24 * s }}
+                />
+              </div>
+            </ServiceStationTap>
+            <TouchRegion
+              style={{
+                ...abs((W - stripW) / 2, H - m - stripH, stripW, stripH),
+                pointerEvents: 'auto',
+                borderRadius: 5 * fit,
+                overflow: 'hidden',
+                background: 'linear-gradient(0deg, rgba(0,38,44,0.7), rgba(0,88,100,0.7), rgba(0,0,0,0.7))',
+              }}
+            >
+              <div
+                data-testid="station-strip"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflowX: 'auto',
+                  overflowY: 'hidden',
+                  scrollbarWidth: 'none',
+                  display: 'flex',
+                  gap: 2 * s,
+                  padding: 3 * s,
+                  boxSizing: 'border-box',
+                  alignItems: 'center',
+                }}
+              >
+                {items.map((item, i) => (
+                  <ItemCard
+                    key={`${item.id}-${item.icon}-${i}`}
+                    index={i}
+                    item={item}
+                    installedLabel={installedLabel}
+                    s={s}
+                    onTap={() => onItemTap(item)}
+                  />
+                ))}
+              </div>
+            </TouchRegion>
+          </>
+        );
+      }}
+    </MeasuredBox>
   );
 }

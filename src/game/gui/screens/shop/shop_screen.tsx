@@ -17,6 +17,7 @@ import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
 import './shop.css';
 import { Picture } from '../../../../core/widgets/picture';
+import { at as box } from '../../../../core/widgets/place';
 
 /** The shop's tap buttons shrink and grow back at an even pace. */
 function Tap(props: ComponentProps<typeof TapScaleButton>) {
@@ -31,14 +32,6 @@ const ROW_HEIGHT = 26.39;
 const ROW_PITCH = 30.39;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/shop/${name}`);
-
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
 
 function Line({
   children,

@@ -5,6 +5,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { replacePrice, stationNumber } from '../shared/service_station_data';
 import { ServiceStationColorOverlay, ServiceStationSelectOverlay } from '../shared/service_station_editors';
 import { ServiceStationScaffold } from '../shared/service_station_frame';
+import { ScreenBox } from '../shared/sized_screen';
 import { StylingState } from './styling_state';
 
 /** The styling screen, 977: the frame, or one editor in its place. */
@@ -13,20 +14,13 @@ export function StylingView({ state }: { state: StylingState }) {
   const t = useL10n();
   const overlay = state.overlay;
   return (
-    <div
-      data-testid="styling-screen"
-      data-layout-overlap="the styling keeps the HUD and the chat shown, the station's frame and editors beside and under them"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: 'none',
-      }}
+    <ScreenBox
+      testId="styling-screen"
+      overlap="the styling keeps the HUD and the chat shown, the station's frame and editors beside and under them"
+      passThrough
+      visible={state.guiVisible}
     >
-      {!state.guiVisible ? null : overlay ? (
+      {overlay ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           {overlay.kind === 'select' ? (
             <ServiceStationSelectOverlay
@@ -64,7 +58,7 @@ export function StylingView({ state }: { state: StylingState }) {
           onItemTap={(item) => state.clickItem(item)}
         />
       )}
-    </div>
+    </ScreenBox>
   );
 }
 

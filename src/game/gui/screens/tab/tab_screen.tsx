@@ -1,7 +1,7 @@
 // The player list's view: the panel with its search, the column headers, the rows (only those in
 // view are built) and the scroll bar.
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
+import { MeasuredBox } from '../shared/sized_screen';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -137,13 +137,10 @@ const Row = memo(function Row({
 
 export function TabView({ state }: { state: TabState }) {
   useModel(state);
-  const [ref, size] = useBoxSize();
-  const s = Math.min(size.width / 400, size.height / 360);
-  const shown = state.guiVisible && s > 0;
   return (
-    <div
-      ref={ref}
-      data-tab=""
+    <MeasuredBox
+      data={{ 'data-tab': '' }}
+      shown={state.guiVisible}
       style={{
         position: 'absolute',
         inset: 0,
@@ -153,8 +150,8 @@ export function TabView({ state }: { state: TabState }) {
         justifyContent: 'center',
       }}
     >
-      {shown ? <Panel state={state} s={s} /> : null}
-    </div>
+      {(W, H) => <Panel state={state} s={Math.min(W / 400, H / 360)} />}
+    </MeasuredBox>
   );
 }
 

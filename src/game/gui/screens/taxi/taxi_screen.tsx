@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
+import type { ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -10,14 +9,8 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { bounceOffset, taxiTexts, TaxiState } from './taxi_state';
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+import { SizedScreen } from '../shared/sized_screen';
+import { at as abs } from '../../../../core/widgets/place';
 
 function Line({
   children,
@@ -54,23 +47,10 @@ function Line({
 /** The taxi driver's window, screen 988: at the right edge, over the game. */
 export function TaxiView({ state }: { state: TaxiState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="taxi-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <TaxiWindow state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="taxi-screen" passThrough visible={state.guiVisible}>
+      {(W, H) => <TaxiWindow state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -13,14 +12,8 @@ import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { TechInspectState } from './tech_inspect_state';
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+import { SizedScreen } from '../shared/sized_screen';
+import { at as abs } from '../../../../core/widgets/place';
 
 /** The five parts: label, icon and colour (the icon is tinted with it). */
 export const techParts = (t: AppLocalizations) =>
@@ -126,23 +119,10 @@ function WrappedText({ text, width, height, base }: { text: string; width: numbe
 /** The technical inspection, screen 987. */
 export function TechInspectView({ state }: { state: TechInspectState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="tech-inspect-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Panel state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="tech-inspect-screen" visible={state.guiVisible}>
+      {(W, H) => <Panel state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

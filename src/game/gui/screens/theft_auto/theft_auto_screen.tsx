@@ -1,21 +1,13 @@
-import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { MiniGameFrame } from '../shared/mini_game_frame';
+import { SizedScreen } from '../shared/sized_screen';
 import { argb } from '../shared/label_widgets';
 import { PressPulse } from '../shared/press_pulse';
 import { Outcome, THEFT_FULL, TheftAutoState } from './theft_auto_state';
 import { Picture } from '../../../../core/widgets/picture';
-
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+import { at as abs } from '../../../../core/widgets/place';
 
 export function markerAsset(outcome: Outcome): string {
   return `assets/game/sawmill/samwill_${outcome === Outcome.undecided ? 'gray' : outcome === Outcome.hit ? 'green' : 'red'}.webp`;
@@ -25,9 +17,9 @@ export function markerAsset(outcome: Outcome): string {
 export function TheftAutoView({ state }: { state: TheftAutoState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="theft-auto-screen" visible={state.guiVisible} data={{ 'data-level': state.level }}>
+    <SizedScreen testId="theft-auto-screen" visible={state.guiVisible} data={{ 'data-level': state.level }}>
       {(W, H) => <TheftAuto state={state} W={W} H={H} />}
-    </MiniGameFrame>
+    </SizedScreen>
   );
 }
 

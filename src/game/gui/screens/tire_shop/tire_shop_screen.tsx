@@ -5,6 +5,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { stationNumber } from '../shared/service_station_data';
 import { ServiceStationSelectOverlay, ServiceStationSliderOverlay } from '../shared/service_station_editors';
 import { ServiceStationScaffold } from '../shared/service_station_frame';
+import { ScreenBox } from '../shared/sized_screen';
 import { tireItems, TireShopState } from './tire_shop_state';
 
 /** The tyre shop, screen 4: the frame, or one editor in its place. */
@@ -14,19 +15,8 @@ export function TireShopView({ state }: { state: TireShopState }) {
   const overlay = state.overlay;
   const price = (n: number) => t.tireshopPriceRub.replace('%s', stationNumber(n));
   return (
-    <div
-      data-testid="tire-shop-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: 'none',
-      }}
-    >
-      {!state.guiVisible ? null : overlay ? (
+    <ScreenBox testId="tire-shop-screen" passThrough visible={state.guiVisible}>
+      {overlay ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           {overlay.kind === 'slider' ? (
             <ServiceStationSliderOverlay
@@ -67,7 +57,7 @@ export function TireShopView({ state }: { state: TireShopState }) {
           onItemTap={(item) => state.click(item)}
         />
       )}
-    </div>
+    </ScreenBox>
   );
 }
 

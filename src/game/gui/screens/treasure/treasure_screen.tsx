@@ -15,6 +15,7 @@ import { rarityColorAt } from '../shared/prize_rarity';
 import { FRAME_WIDTH, SLOT_WIDTH, STRIP_COPIES, type TreasureItem } from './treasure_data';
 import { TreasureState } from './treasure_state';
 import { InkSplash } from '../shared/ink_splash';
+import { at as box } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/treasure/';
 const bold = (size: number): CSSProperties => ({
@@ -30,13 +31,6 @@ const medium = (size: number): CSSProperties => ({
   color: '#fff',
   lineHeight: 1,
   whiteSpace: 'nowrap',
-});
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
 });
 
 // Each prize picture asks the game for its own rendering under an id of the shared allocator.

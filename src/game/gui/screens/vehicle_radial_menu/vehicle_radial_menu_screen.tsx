@@ -1,5 +1,4 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -19,6 +18,7 @@ import {
   type RadialItem,
 } from './vehicle_radial_menu_data';
 import { VehicleRadialMenuState } from './vehicle_radial_menu_state';
+import { SizedScreen } from '../shared/sized_screen';
 
 const DIR = 'assets/game/vehicle_radial_menu/';
 const FILL = 'rgba(0,0,0,0.627)';
@@ -31,23 +31,10 @@ export function radialSide(width: number, height: number, devicePixelRatio: numb
 /** The vehicle radial menu, screen 12. */
 export function VehicleRadialMenuView({ state }: { state: VehicleRadialMenuState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div
-      ref={ref}
-      data-testid="radial-screen"
-      data-visible={state.guiVisible}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        contain: 'strict',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: state.guiVisible ? 'auto' : 'none',
-      }}
-    >
-      {state.guiVisible && W > 0 && H > 0 ? <Ring key={state.openGroup ?? 'top'} state={state} W={W} H={H} /> : null}
-    </div>
+    <SizedScreen testId="radial-screen" visible={state.guiVisible}>
+      {(W, H) => <Ring key={state.openGroup ?? 'top'} state={state} W={W} H={H} />}
+    </SizedScreen>
   );
 }
 

@@ -9,14 +9,9 @@ import { HitArea } from '../../../../../core/widgets/hit_area';
 import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
 import { Picture } from '../../../../../core/widgets/picture';
+import { at as abs } from '../../../../../core/widgets/place';
 
-export const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left,
-  top,
-  width,
-  height,
-});
+export { abs };
 
 /** The sizes of the filling games on a W × H screen: the density scale s and the unit d. */
 export function fillingScales(W: number, H: number): { s: number; d: number } {
