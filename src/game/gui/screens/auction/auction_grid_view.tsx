@@ -310,9 +310,6 @@ export const AuctionCard = memo(function AuctionCard({
   const content: CSSProperties = {
     ...fill,
     opacity: e,
-    // Under its skeleton the card is transparent: its texts and pictures are neither laid out nor
-    // painted until it is revealed (its pictures still load), so a screenful of skeletons is cheap.
-    contentVisibility: revealed ? undefined : 'hidden',
     transform: `scale(${0.985 + 0.015 * e})`,
     transition: showAtOnce ? undefined : `opacity 280ms ${EASE_OUT_CUBIC}, transform 280ms ${EASE_OUT_CUBIC}`,
   };
