@@ -280,7 +280,7 @@ class Worker {
     const errorsBefore = this.errors.length;
     // The fixtures before the grown one are sent and the grown packet made (its text let go, the
     // page's garbage collected) before the memory the packet costs is counted from here.
-    const gameHeapMb = await this.page.evaluate(
+    const gameMb = await this.page.evaluate(
       ({ v }) => {
         const page = globalThis as unknown as {
           hugeGrow: (base: unknown, g: unknown) => string;
@@ -301,7 +301,8 @@ class Worker {
         const heapBefore = heap.byteLength;
         heap.reserve(page.hugePacket.length + 1);
         page.gc?.();
-        return (heap.byteLength - heapBefore) / 2 ** 20;
+        // The game's memory for this packet: its heap grown for it and the bytes it hands over.
+        return (heap.byteLength - heapBefore + page.hugePacket.length) / 2 ** 20;
       },
       { v },
     );
@@ -433,10 +434,11 @@ class Worker {
     } finally {
       clearInterval(watch);
     }
-    // The simulated game's heap grown for this packet is the game's memory, not the module's.
-    if (peakMb - gameHeapMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB)
+    // The simulated game's heap grown for this packet, and the packet's bytes it hands over, are
+    // the game's memory, not the module's.
+    if (peakMb - gameMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB)
       problems.push(
-        `renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet, ${Math.round(gameHeapMb)} MB of it the simulated game's heap grown for it)`,
+        `renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet, ${Math.round(gameMb)} MB of it the simulated game's: its heap grown for it and the bytes it hands over)`,
       );
     problems.push(...new Set(this.errors.slice(errorsBefore)));
     if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB) {
