@@ -65,26 +65,6 @@ const ANIMATION_RATE = Number(process.env.PHONE_LAYOUT_ANIMATION_RATE) || 50;
 const RECHECK_MS = 300;
 
 /**
- * Problems tolerated, by panel group and kind: listed in findings.txt, not failed. The list is to
- * hold only overlaps that a screen's design asks for (the screen drawn with the HUD or the chat over
- * or under it), each saying what the design wants there; a box that lies over another layer by
- * design is better marked in the screen itself (`data-layout-overlap="why"`). The entries of other
- * kinds are debts of screens that landed before this check: take each out once its cause is fixed;
- * add none.
- */
-// One entry a line, whatever its length.
-// prettier-ignore
-const KNOWN: Readonly<Record<string, string>> = {
-  // Screens drawn with the HUD and the chat kept on screen, as their design asks:
-  'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
-  'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
-  'Object editor (989): overlap': 'the editor keeps the HUD and the chat shown, its controls beside and under them',
-  'Race (979): overlap': 'the race figures are an overlay of the world with the HUD and the chat kept shown',
-  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
-  'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
-};
-
-/**
  * Pages and views that only a tap opens, by the start of the panel group's name: after the group's
  * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
  * in turn and what it opens is inspected.
@@ -230,9 +210,7 @@ interface Step {
 let devhost: DevHost;
 let browser: Browser;
 const findings = new Map<string, string[]>();
-const knownFindings = new Map<string, string[]>();
 const listedFindings = new Map<string, string[]>();
-const knownSeen = new Set<string>();
 const timings: string[] = [];
 /** Problems already reported for a combination: each is reported at the first step that shows it. */
 const reported = new Map<string, Set<string>>();
@@ -423,7 +401,6 @@ const PAGE_OPEN_COST = 20;
 async function inspect(combination: Combination, { query, steps }: Chunk): Promise<void> {
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
-  const knownOut = knownFindings.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
   const { page, errors, shoot, close } = await openPage(combination, query);
@@ -490,10 +467,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
       );
       if (lines.length > 0) {
         for (const line of lines) {
-          const knownKey = `${step.group}: ${line.slice(0, line.indexOf(':'))}`;
-          const known = KNOWN[knownKey];
-          if (known) knownSeen.add(knownKey);
-          (known ? knownOut : out).push(`${step.group} / ${step.label}: ${line}${known ? `  [known: ${known}]` : ''}`);
+          out.push(`${step.group} / ${step.label}: ${line}`);
         }
         // One picture of a group's first failing step at each size and language (more cost time).
         if (everyStep || !shotFailures.has(step.group)) {
@@ -642,7 +616,6 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     browser = await launchChromium();
     for (const c of combinations) {
       findings.set(c.key, []);
-      knownFindings.set(c.key, []);
       listedFindings.set(c.key, []);
       reported.set(c.key, new Set());
     }
@@ -684,15 +657,11 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
         return [
           `== ${c.key}`,
           ...findings.get(c.key)!,
-          ...knownFindings.get(c.key)!,
           ...(listed.length > 0 ? ['-- declared exceptions', ...listed] : []),
         ].join('\n');
       })
       .join('\n\n');
-    const stale = screensWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
-    const staleReport =
-      stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
-    writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);
+    writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}\n`);
     if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
     // A loaded machine may take long: the findings are worth more than a timeout.
   }, 3_600_000);
@@ -704,9 +673,5 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
 
   it.each(combinations.map((c) => [c.key, c] as const))('%s', (key) => {
     expect(findings.get(key)).toEqual([]);
-  });
-
-  it('tolerates only overlaps the design asks for', () => {
-    expect(Object.keys(KNOWN).filter((key) => !key.endsWith(': overlap'))).toEqual([]);
   });
 });

@@ -260,6 +260,7 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
     <div
       ref={ref}
       data-testid="achievements"
+      data-layout-overlap="the list hides the HUD but keeps the chat shown, under its full-screen backdrop"
       style={{
         position: 'absolute',
         inset: 0,

@@ -171,7 +171,12 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
     boxSizing: 'border-box',
   };
   return (
-    <div ref={ref} data-testid="admin-recon" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="admin-recon"
+      data-layout-overlap="the spectator panel keeps the HUD and the chat shown, its buttons beside and under them"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <div style={{ position: 'absolute', left: 16 * u, top: (size.height - 133 * u) / 2 }}>
         <Column buttons={reconFirstColumn} u={u} side="left" state={state} />
       </div>

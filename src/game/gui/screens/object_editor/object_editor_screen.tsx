@@ -80,7 +80,12 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
     </div>
   );
   return (
-    <div ref={ref} data-testid="object-editor" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="object-editor"
+      data-layout-overlap="the editor keeps the HUD and the chat shown, its controls beside and under them"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <div style={{ position: 'absolute', left: 20 * u, top: 60 * u, width: 125 * u }}>
         <AdaptiveText style={{ width: '100%', height: 16 * u, ...label(13 * u, fonts.dinProBold) }}>
           {t.objecteditorCustomizationMode}

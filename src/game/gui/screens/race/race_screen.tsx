@@ -110,6 +110,7 @@ export function RaceView({ state }: { state: RaceState }) {
     <div
       ref={ref}
       data-testid="race"
+      data-layout-overlap="the race figures are an overlay of the world with the HUD and the chat kept shown"
       data-text-size="fit"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >

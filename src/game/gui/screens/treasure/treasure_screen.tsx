@@ -176,6 +176,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
     <div
       ref={ref}
       data-testid="treasure"
+      data-layout-overlap="the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it"
       style={{
         position: 'absolute',
         inset: 0,

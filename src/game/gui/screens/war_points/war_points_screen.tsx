@@ -36,6 +36,7 @@ export function WarPointsView({ state }: { state: WarPointsState }) {
     <div
       ref={ref}
       data-testid="war-points"
+      data-layout-overlap="the war points are a battle overlay with the HUD and the chat kept shown"
       data-text-size="fit"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
