@@ -38,11 +38,29 @@ describe('chat motion in the development host', () => {
     const seen = await page.evaluate(async () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const lines = () => [...document.querySelectorAll<HTMLElement>('[data-testid="chat-line"]')];
+      // The line is caught as it is put in (before any frame), and its motion is looked at halfway
+      // through, so a slow machine's long frames cannot let it finish before it is seen.
+      let growing = -1;
+      const caught = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const line = lines()[0];
+          if (line?.textContent !== 'line 40') return;
+          watch.disconnect();
+          const motion = line.getAnimations();
+          for (const a of motion) {
+            a.pause();
+            a.currentTime = 60;
+          }
+          growing = line.getBoundingClientRect().height;
+          for (const a of motion) a.play();
+          resolve();
+        });
+        watch.observe(document.querySelector('[data-testid="chat-messages"]')!, { childList: true, subtree: true });
+      });
       globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: 'line 40', color: -1 }));
-      for (let i = 0; i < 30 && lines()[0]?.textContent !== 'line 40'; i++) await frame();
+      await caught;
       await frame();
       const newest = lines()[0]!;
-      const growing = newest.getBoundingClientRect().height;
       const leaving = lines()
         .filter((l) => l.dataset.leaving === 'true')
         .map((l) => l.textContent);
