@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { Emitter } from '../../../src/core/base/emitter';
 import { ApiSentry } from '../../../src/core/api_sentry';
 import { LauncherHttpClient } from '../../../src/core/network/launcher_http_client';
@@ -36,27 +36,31 @@ function useEmitter(emitter: Emitter<void>): number {
   return version;
 }
 
+interface ControlState {
+  domains: Record<Domain, DomainState>;
+}
+
 function WebApiPanel(): ReactNode {
   const [domains, setDomains] = useState<Record<Domain, DomainState> | null>(null);
   const [log, setLog] = useState<LogEntry[]>([]);
   const [result, setResult] = useState('');
   const [faultPath, setFaultPath] = useState('/health');
   const [faultStatus, setFaultStatus] = useState('503');
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     try {
-      const state = (await webApiControl('/__control/state')) as { domains: Record<Domain, DomainState> };
+      const state = (await webApiControl('/__control/state')) as ControlState;
       setDomains(state.domains);
       const l = (await webApiControl('/__control/log')) as { entries: LogEntry[] };
       setLog(l.entries.slice(-40).reverse());
     } catch (e) {
       setResult(String(e));
     }
-  };
+  }, []);
   useEffect(() => {
     void refresh();
     const id = window.setInterval(() => void refresh(), 1500);
     return () => window.clearInterval(id);
-  }, []);
+  }, [refresh]);
   const setDomain = async (domain: Domain, patch: Partial<DomainState>) => {
     await webApiControl('/__control/domain', 'POST', { domain, ...patch });
     await refresh();
