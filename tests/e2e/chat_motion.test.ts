@@ -79,6 +79,24 @@ describe('chat motion in the development host', () => {
     expect(seen.oldest).toBe('line 1');
   });
 
+  it('opening and closing the input line keeps every line in place: none is drawn again or grows again', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLElement>('[data-testid="chat-line"]')!;
+      (globalThis as { keptLine?: HTMLElement }).keptLine = frame;
+    });
+    const kept = () =>
+      page.evaluate(() => {
+        const line = (globalThis as { keptLine?: HTMLElement }).keptLine!;
+        return { connected: line.isConnected, moving: line.getAnimations().length };
+      });
+    await openInput();
+    expect(await kept()).toEqual({ connected: true, moving: 0 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":false}'));
+    await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor({ state: 'detached' });
+    expect(await kept()).toEqual({ connected: true, moving: 0 });
+  });
+
   it('a touch drag of the list keeps its place when a new line comes, and the list jumps to the newest line once it rests', async () => {
     const { page } = ctx;
     const list = page.getByTestId('chat-messages');

@@ -92,7 +92,9 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
     <div ref={rootRef} className="chat-root" data-testid="game-chat">
       {W > 0 && (
         <>
-          {model.chatShown && model.inputOpen ? touchRegion(panel, 'panel') : panel}
+          {/* Always in its touch region (it takes touches only while open), so that opening the
+              input does not draw the lines anew. */}
+          {touchRegion(panel, 'panel')}
           {model.chatAvailable &&
             touchRegion(
               <button
