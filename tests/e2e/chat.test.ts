@@ -30,15 +30,11 @@ describe('chat in the development host', () => {
     });
     const line = page.getByTestId('chat-line').first();
     await expect.poll(() => line.textContent()).toBe('plain red');
-    // Read afresh each time: a line drawn before the chat's input part arrives may be drawn again.
-    await expect
-      .poll(() =>
-        line
-          .getByTestId('chat-run')
-          .nth(1)
-          .evaluate((el) => getComputedStyle(el).color),
-      )
-      .toBe('rgb(255, 0, 0)');
+    const red = await line
+      .getByTestId('chat-run')
+      .nth(1)
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(red).toBe('rgb(255, 0, 0)');
 
     await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
     const input = page.getByTestId('chat-input');
