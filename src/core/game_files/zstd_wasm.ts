@@ -1,9 +1,9 @@
-import { ZSTDDecoder } from 'zstddec/stream';
+import { ZSTD_DECODER_WASM } from './zstd_decoder_wasm';
 
 /**
- * The zstd library's streaming decoder, as WebAssembly. zstddec ships libzstd compiled with its
- * streaming entry points and allocator; this module instantiates its own copy so that each
- * unpack owns its context and buffers in the library's heap, as a native caller would.
+ * The zstd library's streaming decoder, as WebAssembly: libzstd's decoder built at -O3 with its
+ * allocator (scripts/build_zstd_decoder.sh). Each unpack owns its context and buffers in the
+ * library's heap, as a native caller would.
  */
 export interface ZstdLibrary {
   /** 0 when no context could be created. */
@@ -70,36 +70,16 @@ const ERROR_NAMES: Record<number, string> = {
 const MAX_ERROR_CODE = 120;
 const SIZE_T_RANGE = 2 ** 32;
 
-let bytesPromise: Promise<Uint8Array> | null = null;
+let bytes: Uint8Array | null = null;
 
-/**
- * The library's WebAssembly bytes. zstddec keeps them inside its module and compiles them on
- * `init`; they are taken from that one call so the package's own copy is used as published.
- */
+/** The library's WebAssembly bytes (decoded once). */
 export function zstdLibraryBytes(): Promise<Uint8Array> {
-  return (bytesPromise ??= (async () => {
-    const original = WebAssembly.instantiate;
-    let captured: Uint8Array | null = null;
-    const capture = (source: unknown) => {
-      if (source instanceof ArrayBuffer) captured = new Uint8Array(source.slice(0));
-      else if (ArrayBuffer.isView(source))
-        captured = new Uint8Array(source.buffer.slice(source.byteOffset, source.byteOffset + source.byteLength));
-      return Promise.reject(new Error('zstd bytes captured'));
-    };
-    (WebAssembly as { instantiate: unknown }).instantiate = capture;
-    try {
-      await new ZSTDDecoder().init();
-    } catch {
-      // Expected: the capture stops zstddec's own instantiation.
-    } finally {
-      (WebAssembly as { instantiate: unknown }).instantiate = original;
-    }
-    if (!captured) throw new Error('The zstd library could not be loaded');
-    return captured;
-  })().catch((error) => {
-    bytesPromise = null;
-    throw error;
-  }));
+  if (!bytes) {
+    const text = atob(ZSTD_DECODER_WASM);
+    bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  }
+  return Promise.resolve(bytes);
 }
 
 let modulePromise: Promise<WebAssembly.Module> | null = null;
@@ -137,13 +117,8 @@ export async function loadZstdLibrary(): Promise<ZstdLibrary> {
   const module = await zstdModule();
   let heap: Uint8Array | null = null;
   let instance: WebAssembly.Instance | null = null;
-  instance = await WebAssembly.instantiate(module, {
-    env: {
-      emscripten_notify_memory_growth: () => {
-        heap = null;
-      },
-    },
-  });
+  // The module imports nothing; a growth of its memory is seen by `heap` as a new buffer.
+  instance = await WebAssembly.instantiate(module, {});
   const e = instance.exports as unknown as ZstdExports;
   const isError = (code: number) => code >>> 0 > SIZE_T_RANGE - 1 - MAX_ERROR_CODE;
   return {
