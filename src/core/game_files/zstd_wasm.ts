@@ -1,8 +1,6 @@
-import { ZSTD_DECODER_WASM } from './zstd_decoder_wasm';
-
 /**
  * The zstd library's streaming decoder, as WebAssembly: libzstd's decoder built at -O3 with its
- * allocator (scripts/build_zstd_decoder.sh). Each unpack owns its context and buffers in the
+ * allocator (scripts/build_zstd_decoder.sh), with SIMD where the engine has it. Each unpack owns its context and buffers in the
  * library's heap, as a native caller would.
  */
 export interface ZstdLibrary {
@@ -70,23 +68,45 @@ const ERROR_NAMES: Record<number, string> = {
 const MAX_ERROR_CODE = 120;
 const SIZE_T_RANGE = 2 ** 32;
 
-let bytes: Uint8Array | null = null;
+function decodeBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
 
-/** The library's WebAssembly bytes (decoded once). */
-export function zstdLibraryBytes(): Promise<Uint8Array> {
+/** The two builds of the decoder; they decode alike. */
+export type ZstdBuild = 'simd' | 'plain';
+
+const builds = new Map<ZstdBuild, Uint8Array>();
+
+/** The WebAssembly bytes of one build (loaded on first need, decoded once). */
+export async function zstdBuildBytes(build: ZstdBuild): Promise<Uint8Array> {
+  let bytes = builds.get(build);
   if (!bytes) {
-    const text = atob(ZSTD_DECODER_WASM);
-    bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    const modules = await import('./zstd_decoder_wasm');
+    bytes = decodeBase64(build === 'simd' ? modules.ZSTD_DECODER_SIMD_WASM : modules.ZSTD_DECODER_WASM);
+    builds.set(build, bytes);
   }
-  return Promise.resolve(bytes);
+  return bytes;
+}
+
+let chosen: Promise<Uint8Array> | null = null;
+
+/** The library's WebAssembly bytes: the SIMD build where the engine takes it, else the plain one. */
+export function zstdLibraryBytes(): Promise<Uint8Array> {
+  chosen ??= zstdBuildBytes('simd').then((simd) =>
+    WebAssembly.validate(simd as Uint8Array<ArrayBuffer>) ? simd : zstdBuildBytes('plain'),
+  );
+  chosen.catch(() => (chosen = null));
+  return chosen;
 }
 
 let modulePromise: Promise<WebAssembly.Module> | null = null;
 
 /**
  * The library compiled, once per thread: a module handed over by `adoptZstdModule` (compiled by
- * another worker of the pool), else compiled here from the package's bytes.
+ * another worker of the pool), else compiled here from `zstdLibraryBytes`.
  */
 export function zstdModule(): Promise<WebAssembly.Module> {
   modulePromise ??= zstdLibraryBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>));
@@ -112,9 +132,9 @@ export function sharedZstdLibrary(): Promise<ZstdLibrary> {
   return shared;
 }
 
-/** Creates a fresh instance of the zstd library (own heap). */
-export async function loadZstdLibrary(): Promise<ZstdLibrary> {
-  const module = await zstdModule();
+/** Creates a fresh instance of the zstd library (own heap), of the given module or the thread's. */
+export async function loadZstdLibrary(compiled?: WebAssembly.Module): Promise<ZstdLibrary> {
+  const module = compiled ?? (await zstdModule());
   let heap: Uint8Array | null = null;
   let instance: WebAssembly.Instance | null = null;
   // The module imports nothing; a growth of its memory is seen by `heap` as a new buffer.
