@@ -1,7 +1,7 @@
 /**
  * The zstd library's streaming decoder, as WebAssembly: libzstd's decoder built at -O3 with its
- * allocator (scripts/build_zstd_decoder.sh), with SIMD where the engine has it. Each unpack owns its context and buffers in the
- * library's heap, as a native caller would.
+ * allocator (scripts/build_zstd_decoder.sh), with SIMD where the engine has it. Each unpack owns
+ * its context and buffers in the library's heap, as a native caller would.
  */
 export interface ZstdLibrary {
   /** 0 when no context could be created. */
@@ -136,9 +136,8 @@ export function sharedZstdLibrary(): Promise<ZstdLibrary> {
 export async function loadZstdLibrary(compiled?: WebAssembly.Module): Promise<ZstdLibrary> {
   const module = compiled ?? (await zstdModule());
   let heap: Uint8Array | null = null;
-  let instance: WebAssembly.Instance | null = null;
   // The module imports nothing; a growth of its memory is seen by `heap` as a new buffer.
-  instance = await WebAssembly.instantiate(module, {});
+  const instance = await WebAssembly.instantiate(module, {});
   const e = instance.exports as unknown as ZstdExports;
   const isError = (code: number) => code >>> 0 > SIZE_T_RANGE - 1 - MAX_ERROR_CODE;
   return {
