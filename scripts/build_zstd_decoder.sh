@@ -2,14 +2,16 @@
 # Builds the zstd streaming decoder as WebAssembly and writes it, base64, into
 # src/core/game_files/zstd_decoder_wasm.ts.
 #
-# Needs Debian's clang-14, lld-14 and wasi-libc (apt-get install clang-14 lld-14 wasi-libc) and
+# Needs Debian's clang-14, lld-14, wasi-libc and the wasm32 compiler runtime (apt-get install
+# clang-14 lld-14 wasi-libc libclang-rt-14-dev-wasm32) and
 # libzstd's source: Debian bookworm's libzstd_1.5.4+dfsg2.orig.tar.xz (BSD-licensed), from
 # `apt-get source --download-only zstd` (a deb-src entry for bookworm is needed) or given as
 # ZSTD_SOURCE=/path/to/libzstd_1.5.4+dfsg2.orig.tar.xz. The tarball is checked against its hash,
 # so the same tools give the same bytes.
 #
 # Only the decoder is built, at -O3 with bulk memory (memcpy and memset as memory.copy and
-# memory.fill), no legacy formats, no assembly, no threads; the allocator is wasi-libc's. The
+# memory.fill), once with SIMD and once without, no legacy formats, no assembly, no threads; the
+# allocator is wasi-libc's. Each
 # module imports nothing and exports its memory, malloc, free, ZSTD_createDCtx, ZSTD_freeDCtx
 # and ZSTD_decompressStream.
 set -euo pipefail
