@@ -11,9 +11,8 @@
 #
 # Only the decoder is built, at -O3 with bulk memory (memcpy and memset as memory.copy and
 # memory.fill), once with SIMD and once without, no legacy formats, no assembly, no threads; the
-# allocator is wasi-libc's. Each
-# module imports nothing and exports its memory, malloc, free, ZSTD_createDCtx, ZSTD_freeDCtx
-# and ZSTD_decompressStream.
+# allocator is wasi-libc's. Each module imports nothing and exports its memory, malloc, free,
+# ZSTD_createDCtx, ZSTD_freeDCtx and ZSTD_decompressStream.
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
