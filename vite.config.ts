@@ -95,8 +95,5 @@ export default defineConfig({
     sourcemap: 'hidden',
   },
   worker: { format: 'es' },
-  // Found only behind the game-file modules: bundled up front so the first page load does not
-  // trigger a re-optimisation (and a reload) of the dependencies.
-  optimizeDeps: { include: ['zstddec/stream'] },
   server: { host: '127.0.0.1' },
 });

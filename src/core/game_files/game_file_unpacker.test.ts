@@ -6,6 +6,7 @@ import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { formatUnpackBytes, GameFileUnpacker } from './game_file_unpacker';
 import { tempDir } from './testing/temp_dir';
+import { loadZstdLibrary, zstdBuildBytes } from './zstd_wasm';
 
 function pseudoRandom(length: number, seed: number, alphabet = 256): Buffer {
   const out = Buffer.alloc(length);
@@ -112,6 +113,28 @@ describe('GameFileUnpacker', () => {
     await unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a2'));
     expect(readFileSync(join(dir.path, 'a2')).equals(data)).toBe(true);
   });
+
+  it.each(['simd', 'plain'] as const)(
+    'the %s build of the decoder unpacks frames with and without a checksum alike, and refuses a checksum that does not match',
+    async (build) => {
+      const compiled = await WebAssembly.compile((await zstdBuildBytes(build)) as Uint8Array<ArrayBuffer>);
+      const own = new GameFileUnpacker(new NodeGameFilesPort(), undefined, () => loadZstdLibrary(compiled));
+      const one = pseudoRandom(2_300_000, 21, 50);
+      const two = pseudoRandom(150_000, 23);
+      writeFileSync(join(dir.path, 'c.zip'), Buffer.concat([zstd(one), zstd(two, '--no-check')]));
+      await own.unpackZstdFile(join(dir.path, 'c.zip'), join(dir.path, 'c'));
+      expect(readFileSync(join(dir.path, 'c')).equals(Buffer.concat([one, two]))).toBe(true);
+      // The frame ends with the low 32 bits of its content's XXH64.
+      const sealed = zstd(two);
+      sealed[sealed.length - 1] ^= 0x01;
+      writeFileSync(join(dir.path, 'd.zip'), sealed);
+      writeFileSync(join(dir.path, 'd'), 'previous');
+      await expect(own.unpackZstdFile(join(dir.path, 'd.zip'), join(dir.path, 'd'))).rejects.toThrow(
+        "Zstd error: Restored data doesn't match checksum",
+      );
+      expect(readFileSync(join(dir.path, 'd'), 'utf8')).toBe('previous');
+    },
+  );
 
   it('stops a stream that expands past the listed size there, writing nothing beyond it', async () => {
     // About 2 KB that expand to 64 MiB: the listed size is what may reach the disk.

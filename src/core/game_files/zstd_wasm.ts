@@ -1,9 +1,7 @@
-import { ZSTDDecoder } from 'zstddec/stream';
-
 /**
- * The zstd library's streaming decoder, as WebAssembly. zstddec ships libzstd compiled with its
- * streaming entry points and allocator; this module instantiates its own copy so that each
- * unpack owns its context and buffers in the library's heap, as a native caller would.
+ * The zstd library's streaming decoder, as WebAssembly: libzstd's decoder built at -O3 with its
+ * allocator (scripts/build_zstd_decoder.sh), with SIMD where the engine has it. Each unpack owns
+ * its context and buffers in the library's heap, as a native caller would.
  */
 export interface ZstdLibrary {
   /** 0 when no context could be created. */
@@ -70,43 +68,45 @@ const ERROR_NAMES: Record<number, string> = {
 const MAX_ERROR_CODE = 120;
 const SIZE_T_RANGE = 2 ** 32;
 
-let bytesPromise: Promise<Uint8Array> | null = null;
+function decodeBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
 
-/**
- * The library's WebAssembly bytes. zstddec keeps them inside its module and compiles them on
- * `init`; they are taken from that one call so the package's own copy is used as published.
- */
+/** The two builds of the decoder; they decode alike. */
+export type ZstdBuild = 'simd' | 'plain';
+
+const builds = new Map<ZstdBuild, Uint8Array>();
+
+/** The WebAssembly bytes of one build (loaded on first need, decoded once). */
+export async function zstdBuildBytes(build: ZstdBuild): Promise<Uint8Array> {
+  let bytes = builds.get(build);
+  if (!bytes) {
+    const modules = await import('./zstd_decoder_wasm');
+    bytes = decodeBase64(build === 'simd' ? modules.ZSTD_DECODER_SIMD_WASM : modules.ZSTD_DECODER_WASM);
+    builds.set(build, bytes);
+  }
+  return bytes;
+}
+
+let chosen: Promise<Uint8Array> | null = null;
+
+/** The library's WebAssembly bytes: the SIMD build where the engine takes it, else the plain one. */
 export function zstdLibraryBytes(): Promise<Uint8Array> {
-  return (bytesPromise ??= (async () => {
-    const original = WebAssembly.instantiate;
-    let captured: Uint8Array | null = null;
-    const capture = (source: unknown) => {
-      if (source instanceof ArrayBuffer) captured = new Uint8Array(source.slice(0));
-      else if (ArrayBuffer.isView(source))
-        captured = new Uint8Array(source.buffer.slice(source.byteOffset, source.byteOffset + source.byteLength));
-      return Promise.reject(new Error('zstd bytes captured'));
-    };
-    (WebAssembly as { instantiate: unknown }).instantiate = capture;
-    try {
-      await new ZSTDDecoder().init();
-    } catch {
-      // Expected: the capture stops zstddec's own instantiation.
-    } finally {
-      (WebAssembly as { instantiate: unknown }).instantiate = original;
-    }
-    if (!captured) throw new Error('The zstd library could not be loaded');
-    return captured;
-  })().catch((error) => {
-    bytesPromise = null;
-    throw error;
-  }));
+  chosen ??= zstdBuildBytes('simd').then((simd) =>
+    WebAssembly.validate(simd as Uint8Array<ArrayBuffer>) ? simd : zstdBuildBytes('plain'),
+  );
+  chosen.catch(() => (chosen = null));
+  return chosen;
 }
 
 let modulePromise: Promise<WebAssembly.Module> | null = null;
 
 /**
  * The library compiled, once per thread: a module handed over by `adoptZstdModule` (compiled by
- * another worker of the pool), else compiled here from the package's bytes.
+ * another worker of the pool), else compiled here from `zstdLibraryBytes`.
  */
 export function zstdModule(): Promise<WebAssembly.Module> {
   modulePromise ??= zstdLibraryBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>));
@@ -132,18 +132,12 @@ export function sharedZstdLibrary(): Promise<ZstdLibrary> {
   return shared;
 }
 
-/** Creates a fresh instance of the zstd library (own heap). */
-export async function loadZstdLibrary(): Promise<ZstdLibrary> {
-  const module = await zstdModule();
+/** Creates a fresh instance of the zstd library (own heap), of the given module or the thread's. */
+export async function loadZstdLibrary(compiled?: WebAssembly.Module): Promise<ZstdLibrary> {
+  const module = compiled ?? (await zstdModule());
   let heap: Uint8Array | null = null;
-  let instance: WebAssembly.Instance | null = null;
-  instance = await WebAssembly.instantiate(module, {
-    env: {
-      emscripten_notify_memory_growth: () => {
-        heap = null;
-      },
-    },
-  });
+  // The module imports nothing; a growth of its memory is seen by `heap` as a new buffer.
+  const instance = await WebAssembly.instantiate(module, {});
   const e = instance.exports as unknown as ZstdExports;
   const isError = (code: number) => code >>> 0 > SIZE_T_RANGE - 1 - MAX_ERROR_CODE;
   return {
