@@ -309,10 +309,12 @@ export class GameFileUnpacker {
       await closingInput;
       // One rename replaces the old target: a failure leaves it as it was.
       await port.replace(temporary, targetPath);
-      await port.remove(compressedPath);
-      // The compressed file's validator (its side file) goes with it; a failed removal costs nothing
-      // but a stray file, which a later download's validator replaces.
-      await port.remove(compressedFileValidatorPath(compressedPath)).catch(() => undefined);
+      // The compressed file's validator (its side file) goes with it, side by side; a failed
+      // removal of it costs nothing but a stray file, which a later download's validator replaces.
+      await Promise.all([
+        port.remove(compressedPath),
+        port.remove(compressedFileValidatorPath(compressedPath)).catch(() => undefined),
+      ]);
       unpackLog(
         `finish from=${compressedPath} unpacked=${formatUnpackBytes(unpacked)} elapsed=${Math.round(clock.now() - started)}ms`,
       );
