@@ -363,6 +363,7 @@ class DownloadRun {
             if (this.attemptStarted) this.setHostState(file.link, 'OK');
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
+            // On success the unpack has removed the compressed file and its validator.
             await this.env.runner.run({
               kind: 'unpack',
               compressedPath: zip,
