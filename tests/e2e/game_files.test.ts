@@ -42,6 +42,21 @@ describe('game files in the browser: origin-private files, background workers, t
     );
     expect(await press('gf-download', /^download: \d+ files in place$|failed/)).toBe('download: 14 files in place');
     expect(await ctx.page.getByTestId('gf-diagnostics').textContent()).toContain('dmn 1: OK | dmn 2: not requested');
+    // Nothing of the download is left beside the files: no compressed file, validator or partial.
+    const leftovers = await ctx.page.evaluate(async () => {
+      const found: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+        for await (const [name, entry] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+          else if (/\.(zip|meta|download|unpacking)$/.test(name)) found.push(name);
+        }
+      };
+      await walk(await navigator.storage.getDirectory());
+      return found;
+    });
+    expect(leftovers).toEqual([]);
     expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: true');
     expect(await press('gf-check', /^check: .*files to download$|failed/)).toBe(
       'check: 1.4.0.8: 0 of 14 files to download',

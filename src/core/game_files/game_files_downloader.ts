@@ -7,7 +7,7 @@ import { parentPath } from '../../platform/files/game_files_port';
 import { decodeJson, isJsonMap } from '../base/json';
 import { describe as describeError } from './cache_checks';
 import { channelLog } from './channel_log';
-import { joinGameFilePath, type FileInfo } from './file_info';
+import { compressedFileValidatorPath, joinGameFilePath, type FileInfo } from './file_info';
 import { gameFileHosts, hostNumberOf, switchGameFileHost, type GameFileHosts } from './game_file_hosts';
 import { gameFilesEnvironment, type GameFilesEnvironment } from './game_files_environment';
 
@@ -363,13 +363,13 @@ class DownloadRun {
             if (this.attemptStarted) this.setHostState(file.link, 'OK');
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
+            // On success the unpack has removed the compressed file and its validator.
             await this.env.runner.run({
               kind: 'unpack',
               compressedPath: zip,
               targetPath: target,
               listedSize: file.realSize,
             });
-            await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
           } catch (error) {
@@ -380,7 +380,7 @@ class DownloadRun {
             this.speedBase = this.done;
             this.speedWindowStart = this.timers.now();
             await this.port.remove(zip).catch(() => undefined);
-            await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
+            await this.port.remove(compressedFileValidatorPath(zip)).catch(() => undefined);
             if (hostFailure || attempt === 0) this.switchHosts(i);
             downloadLog(
               `retry attempt=${attempt + 1} pending=${this.pending.length} path=${file.path} error=${describeError(error)}`,
@@ -457,7 +457,7 @@ class DownloadRun {
     if (file.link === '') throw new GameFilesDownloadException('Game file link is empty');
     const partial = `${zip}.download`;
     const validatorPath = `${partial}.meta`;
-    const zipValidatorPath = finishedValidatorPath(zip);
+    const zipValidatorPath = compressedFileValidatorPath(zip);
     const S = file.size;
     // The folder is made while both files are looked up (neither lookup needs it).
     const [, zipStat, partStat] = await Promise.all([
@@ -762,11 +762,6 @@ async function writeUnsynced(port: GameFilesPort, path: string, data: Uint8Array
   } finally {
     await out.close();
   }
-}
-
-/** The validator of a finished download ("<target>.zip.meta"), moved there from its partial download. */
-function finishedValidatorPath(zip: string): string {
-  return `${zip}.meta`;
 }
 
 function sameVersion(validator: PartialValidator | null, file: FileInfo): boolean {
