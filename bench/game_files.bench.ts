@@ -24,6 +24,15 @@ const MiB = 1_048_576;
 /** Unpacked size of the large file; GAME_FILES_BENCH_MB picks another. */
 const LARGE_MB = Number(process.env.GAME_FILES_BENCH_MB ?? 1024);
 const ROUNDS = 5;
+/** The orders of curl (0), the product (1) and the bare page (2), one a round. */
+const DOWNLOAD_ORDERS = [
+  [0, 1, 2],
+  [2, 1, 0],
+  [1, 2, 0],
+  [0, 2, 1],
+  [2, 0, 1],
+  [1, 0, 2],
+] as const;
 /** Downloads of the small file per side for the fixed cost per file. */
 const SMALL_DOWNLOADS = 30;
 const SMALL_FILES = 200;
@@ -465,8 +474,10 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
           bare.push(seconds);
         },
       ];
-      // Each side goes first, second and last in turn, so that none always meets a warmer cache.
-      for (let k = 0; k < sides.length; k++) await sides[(r + k) % sides.length]();
+      // The rounds go through the orders of the three sides, so that each side goes first, second
+      // and last in turn and follows each of the others as often: the side before leaves its
+      // write-back to whichever comes next.
+      for (const k of DOWNLOAD_ORDERS[r % DOWNLOAD_ORDERS.length]) await sides[k]();
       rmSync(out, { force: true });
       // The decoder alone reads a copy of the compressed file made just now, so that it can go
       // before or after the unpack, which removes its own.
