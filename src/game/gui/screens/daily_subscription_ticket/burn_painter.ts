@@ -234,16 +234,19 @@ export interface BurnView {
 }
 
 /**
- * The pixels of a `width` × `height` box canvas that the card can cover, with the margin its smoothed
- * edges are drawn in and a clear pixel more all round: nothing is ever drawn on the rest of the box,
- * so the burn's canvas holds only these, the same pixels at the same places.
+ * The pixels of a `width` × `height` box canvas that the burn's canvas holds, the same pixels at the
+ * same places: from the box's top-left corner to the right and bottom of what the card can cover,
+ * with the margin its smoothed edges are drawn in and a clear pixel more; nothing is ever drawn on
+ * the rest of the box. It begins at the box's corner: the page's compositor filters a canvas along
+ * its own pixel grid, so a canvas that begins anywhere else is shown a little differently (every
+ * edge resampled at another phase), though each of its pixels is placed where the box's is.
  */
 export function burnView(width: number, height: number): BurnView {
   const sx = width / BOX_WIDTH;
   const sy = height / BOX_HEIGHT;
   const margin = 1 + 2 / sx;
-  const x = Math.max(0, Math.floor((CARD_REACH[0] - margin) * sx) - 1);
-  const y = Math.max(0, Math.floor((CARD_REACH[1] - margin) * sy) - 1);
+  const x = 0;
+  const y = 0;
   const right = Math.min(width, Math.ceil((CARD_REACH[2] + margin) * sx) + 1);
   const bottom = Math.min(height, Math.ceil((CARD_REACH[3] + margin) * sy) + 1);
   return { x, y, width: Math.max(1, right - x), height: Math.max(1, bottom - y) };

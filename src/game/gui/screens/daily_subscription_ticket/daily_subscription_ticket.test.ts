@@ -193,7 +193,7 @@ describe('burn geometry', () => {
     }
   }, 60_000);
 
-  it("the burn's canvas holds every place the card takes in its animation, with its edges' margin and a clear pixel round it, in whole pixels", () => {
+  it("the burn's canvas holds every place the card takes in its animation, with its edges' margin and a clear pixel more, in whole pixels", () => {
     const [left, top, right, bottom] = CARD_REACH;
     // The ticket's upper part, and the stub's corners in every pose.
     expect([left, top, right]).toEqual([
@@ -234,8 +234,9 @@ describe('burn geometry', () => {
       expect(view.y + view.height).toBeGreaterThanOrEqual(Math.min(height, Math.ceil((bottom + margin) * ky) + 1));
       expect(view.x + view.width).toBeLessThanOrEqual(width);
       expect(view.y + view.height).toBeLessThanOrEqual(height);
-      // At a phone's sizes it is well under the box.
-      if (width >= 400) expect(view.width * view.height).toBeLessThan(0.6 * width * height);
+      // It begins at the box's corner; at a phone's sizes it is well under the box.
+      expect([view.x, view.y]).toEqual([0, 0]);
+      if (width >= 400) expect(view.width * view.height).toBeLessThan(0.85 * width * height);
     }
   });
 
