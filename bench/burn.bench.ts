@@ -2,7 +2,8 @@
 // opened by its packet, the ticket tapped, and the main-thread time of every frame of the collect
 // animation (stub torn, ticket burnt away) is taken, at one device pixel per point and at a phone's
 // 2.75, next to the same frames with the ticket at rest on the same page. For the floor, the same
-// browser then draws one textured WebGL quad of the ticket canvas's size per frame on a bare page.
+// browser then draws one textured WebGL quad per frame on a bare page, of the burn canvas's size and
+// shown at its size (the reference), and of the whole effect box's (reported beside it).
 import {
   figure,
   goal,
@@ -33,8 +34,12 @@ interface Run {
     readonly dropped: number | null;
     readonly drawn: number;
   }>;
-  /** Frames the reference quad's worker dropped over its rounds. */
+  /** Frames the reference quad's worker dropped over its rounds: of the burn canvas's size, and of the whole box's. */
   readonly quadDropped: number;
+  readonly boxQuadDropped: number;
+  /** The burn canvas's pixels, and the whole box's. */
+  readonly pixels: number;
+  readonly boxPixels: number;
   /** Main-thread time of the frames of the bare page, drawing the quad and idle. */
   readonly quad: number[];
   readonly idle: number[];
@@ -138,6 +143,7 @@ async function measure(scale: number): Promise<Run> {
       const rounds: Array<Run['rounds'][number]> = [];
       let path = '';
       let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
+      let box = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
       for (let r = 0; r < ROUNDS; r++) {
         await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
         await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
@@ -149,12 +155,16 @@ async function measure(scale: number): Promise<Run> {
         path = (await page.evaluate(
           `document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`,
         )) as string;
-        // The ticket's canvases at rest: their backing size, and the size they are shown at.
-        size = (await page.evaluate(`(() => {
+        // At rest: the burn canvas's backing size and the size it is shown at; the whole box's (the
+        // biggest of the ticket's canvases, shown over the box).
+        [size, box] = (await page.evaluate(`(() => {
         const canvases = [...document.querySelectorAll('[data-testid="subscription-ticket"] canvas')];
-        const box = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
-        return { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: box.width, cssHeight: box.height };
-      })()`)) as typeof size;
+        const rect = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
+        const whole = { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: rect.width, cssHeight: rect.height };
+        const burn = canvases.find((c) => c.dataset.testid !== 'ticket-canvas');
+        const shown = burn?.getBoundingClientRect();
+        return [burn ? { width: burn.width, height: burn.height, cssWidth: shown.width, cssHeight: shown.height } : whole, whole];
+      })()`)) as [typeof size, typeof size];
         // The burn's worker notes when each frame it drew has gone out (its canvas's frame is pushed when
         // the task that drew it is over, after the reply), the page each frame it shows.
         const burnWorker = page
@@ -204,7 +214,12 @@ async function measure(scale: number): Promise<Run> {
       const quad: number[] = [];
       const idle: number[] = [];
       let quadDropped = 0;
-      for (const draw of [false, true]) {
+      let boxQuadDropped = 0;
+      for (const [draw, of] of [
+        [false, size],
+        [true, size],
+        [true, box],
+      ] as const) {
         await page.goto('about:blank');
         for (let r = 0; r < ROUNDS; r++) {
           const run = (await page.evaluate(
@@ -212,16 +227,32 @@ async function measure(scale: number): Promise<Run> {
               ms: COLLECT_FRAMES_MS,
               rate: 0,
               tickMs: 50,
-              setup: bareQuadScript(size.width, size.height, size.cssWidth, size.cssHeight, draw),
+              setup: bareQuadScript(of.width, of.height, of.cssWidth, of.cssHeight, draw),
               fire: '',
             }),
           )) as FrameRun;
           const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
-          if (draw) quadDropped += dropped(frames.workerFrames, frames.pageFrames, frames.workerFrames[0] ?? 0);
-          (draw ? quad : idle).push(...run.work);
+          const missed = draw ? dropped(frames.workerFrames, frames.pageFrames, frames.workerFrames[0] ?? 0) : 0;
+          if (!draw) idle.push(...run.work);
+          else if (of === size) {
+            quadDropped += missed;
+            quad.push(...run.work);
+          } else boxQuadDropped += missed;
         }
       }
-      return { path, burning, rest, over, rounds, quadDropped, quad, idle };
+      return {
+        path,
+        burning,
+        rest,
+        over,
+        rounds,
+        quadDropped,
+        boxQuadDropped,
+        pixels: size.width * size.height,
+        boxPixels: box.width * box.height,
+        quad,
+        idle,
+      };
     },
   );
 }
@@ -257,8 +288,21 @@ async function measureInBrowser(): Promise<Figure[]> {
           `first burn (shader compiled, pictures uploaded): frames the worker dropped (${label})`,
           first.dropped,
           'frames',
-          { reference: r.quadDropped / ROUNDS, referenceName: 'the quad on a worker, per round', goal: goal.atMost(0) },
+          {
+            reference: r.quadDropped / ROUNDS,
+            referenceName: "the quad of the burn canvas's size on a worker, per round",
+            goal: goal.atMost(0),
+          },
         ),
+        figure(
+          `the quad of the whole box's size on a worker: frames dropped per round (${label})`,
+          r.boxQuadDropped / ROUNDS,
+          'frames',
+        ),
+        figure(`burn canvas's pixels (${label})`, r.pixels, 'px', {
+          reference: r.boxPixels,
+          referenceName: "the whole box's",
+        }),
         figure(`first burn: frames the worker drew (${label})`, first.drawn, 'frames'),
         figure(
           `burns after the first: frames the worker dropped, all rounds (${label})`,

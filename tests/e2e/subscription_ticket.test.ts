@@ -190,4 +190,62 @@ describe('burn paths, pixel snapshots', () => {
     if (!result) return void console.warn('no WebGL2 in this browser: the shader path is not checked');
     expect(result).toEqual(result.map(() => 0));
   });
+
+  it("the shader path's cropped canvas holds each pixel of its view as the whole box's canvas has it, and the box has nothing drawn outside it", async () => {
+    const result = (await ctx.page.evaluate(`(async () => {
+      const D = '/src/game/gui/screens/daily_subscription_ticket/';
+      const { createBurnSpots } = await import(D + 'burn_geometry.ts');
+      const { BurnShaderRenderer, burnView } = await import(D + 'burn_painter.ts');
+      const { ticketTransform } = await import(D + 'ticket_motion.ts');
+      const { stubAffine } = await import(D + 'ticket_card.ts');
+      let a = 11;
+      const random = () => { a = (a + 0x6d2b79f5) >>> 0; let t = a; t = Math.imul(t ^ (t >>> 15), t | 1); t ^= t + Math.imul(t ^ (t >>> 7), t | 61); return ((t ^ (t >>> 14)) >>> 0) / 4294967296; };
+      const spots = createBurnSpots(random);
+      // A phone's box at 2.75 device pixels per point.
+      const k = 1.3105, W = Math.round(860 * k), H = Math.round(615 * k);
+      const picture = (fill) => { const c = new OffscreenCanvas(W, H); const x = c.getContext('2d'); x.setTransform(k, 0, 0, k, 0, 0); fill(x); return c; };
+      const card = () => ({
+        top: picture((x) => { x.fillStyle = '#4a3aa8'; x.fillRect(130, 130, 600, 220); x.fillStyle = '#FFD200'; x.fillRect(160, 160, 264, 50); }),
+        stub: picture((x) => { x.translate(130, 350); x.transform(...stubAffine(ticketTransform(0))); x.fillStyle = '#a83a4a'; x.fillRect(0, 0, 600, 135); x.fillStyle = '#fff'; x.fillRect(30, 20, 200, 30); }),
+        pixelsPerUnit: k,
+        stubAffine: stubAffine(ticketTransform(0)),
+      });
+      const source = await (await fetch('/assets/shaders/daily_subscription_burn.frag')).text();
+      const pixels = (r) => { const gl = r.canvas.getContext('webgl2'); const w = r.canvas.width, h = r.canvas.height; const px = new Uint8Array(w * h * 4); gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px); return px; };
+      const whole = BurnShaderRenderer.create(source, W, H);
+      const cropped = BurnShaderRenderer.create(source, W, H, undefined, true);
+      if (!whole || !cropped) return null;
+      const view = burnView(W, H);
+      if (cropped.canvas.width !== view.width || cropped.canvas.height !== view.height) return { size: [cropped.canvas.width, cropped.canvas.height] };
+      whole.setCard(card());
+      cropped.setCard(card());
+      const out = [];
+      for (const t of [0, 0.1, 0.2, 0.3, 0.5, 0.7, 0.9]) {
+        const p = ticketTransform(t);
+        for (const r of [whole, cropped]) r.paintCard({ affine: stubAffine(p), tearShadow: p.tearShadow }, spots, p.burn, 5);
+        const [x, y] = [pixels(whole), pixels(cropped)];
+        let differing = 0, outside = 0, drawn = 0;
+        // Rows from the bottom, as read back.
+        for (let row = 0; row < H; row++) for (let col = 0; col < W; col++) {
+          const i = (row * W + col) * 4;
+          const cr = row - (H - view.y - view.height), cc = col - view.x;
+          const inView = cr >= 0 && cr < view.height && cc >= 0 && cc < view.width;
+          if (x[i + 3] > 0) drawn++;
+          if (!inView) { if (x[i] || x[i + 1] || x[i + 2] || x[i + 3]) outside++; continue; }
+          const j = (cr * view.width + cc) * 4;
+          for (let c = 0; c < 4; c++) if (x[i + c] !== y[j + c]) { differing++; break; }
+        }
+        out.push({ t, differing, outside, drawn });
+      }
+      whole.dispose();
+      cropped.dispose();
+      return out;
+    })()`)) as { t: number; differing: number; outside: number; drawn: number }[] | { size: number[] } | null;
+    if (!result) return void console.warn('no WebGL2 in this browser: the shader path is not checked');
+    expect(
+      Array.isArray(result) ? result.map(({ t, differing, outside }) => ({ t, differing, outside })) : result,
+    ).toEqual([0, 0.1, 0.2, 0.3, 0.5, 0.7, 0.9].map((t) => ({ t, differing: 0, outside: 0 })));
+    // Every frame but the last has paper on it.
+    if (Array.isArray(result)) for (const r of result.slice(0, -1)) expect(r.drawn).toBeGreaterThan(10_000);
+  });
 });

@@ -219,6 +219,54 @@ export interface StubPose {
 type Bounds = readonly [left: number, top: number, right: number, bottom: number];
 const WHOLE_BOX: Bounds = [0, 0, BOX_WIDTH, BOX_HEIGHT];
 
+/**
+ * What the card covers in the box (units) in any pose of its animation: the ticket's upper part, and
+ * the stub torn down about its top-left corner (its lower-left corner swings out to the left).
+ */
+export const CARD_REACH: Bounds = [106, 130, 740, 584];
+
+/** A part of a box-sized canvas, in its pixels. */
+export interface BurnView {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The pixels of a `width` × `height` box canvas that the burn's canvas holds, the same pixels at the
+ * same places: from the box's top-left corner to the right and bottom of what the card can cover,
+ * with the margin its smoothed edges are drawn in and a clear pixel more; nothing is ever drawn on
+ * the rest of the box. It begins at the box's corner: the page's compositor filters a canvas along
+ * its own pixel grid, so a canvas that begins anywhere else is shown a little differently (every
+ * edge resampled at another phase), though each of its pixels is placed where the box's is.
+ */
+export function burnView(width: number, height: number): BurnView {
+  const sx = width / BOX_WIDTH;
+  const sy = height / BOX_HEIGHT;
+  const margin = 1 + 2 / sx;
+  const x = 0;
+  const y = 0;
+  const right = Math.min(width, Math.ceil((CARD_REACH[2] + margin) * sx) + 1);
+  const bottom = Math.min(height, Math.ceil((CARD_REACH[3] + margin) * sy) + 1);
+  return { x, y, width: Math.max(1, right - x), height: Math.max(1, bottom - y) };
+}
+
+/**
+ * The CSS that shows the `view` of a `width` × `height` box canvas, the box being laid out at 0, 0
+ * in its units: the canvas's layout box is its own pixels (whole numbers, so no edge is rounded to
+ * a unit), and one transform scales them to units and moves them to their place, each pixel where
+ * the whole box's canvas stretched over the box puts it.
+ */
+export function burnViewStyle(view: BurnView, width: number, height: number): string {
+  const kx = BOX_WIDTH / width;
+  const ky = BOX_HEIGHT / height;
+  return (
+    `position:absolute;left:0;top:0;width:${view.width}px;height:${view.height}px;transform-origin:0 0;` +
+    `transform:matrix(${kx},0,0,${ky},${view.x * kx},${view.y * ky})`
+  );
+}
+
 /** What the stub covers in the box (units), posed by `affine`. */
 function stubBounds(affine: readonly number[]): Bounds {
   const [a, b, c, d] = affine;
@@ -300,6 +348,10 @@ export class BurnShaderRenderer {
   private bounds: Bounds = WHOLE_BOX;
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
+  /** The box's size in pixels, and the part of it that the canvas holds (`burnView` when cropped). */
+  private boxWidth: number;
+  private boxHeight: number;
+  private view: BurnView;
   /** Every pass has been drawn once (`warm`). */
   private warmed = false;
 
@@ -309,8 +361,14 @@ export class BurnShaderRenderer {
     burn: WebGLProgram,
     paper: WebGLProgram,
     card: WebGLProgram,
+    width: number,
+    height: number,
+    private readonly cropped: boolean,
   ) {
     this.canvas = canvas;
+    this.boxWidth = width;
+    this.boxHeight = height;
+    this.view = this.viewOf(width, height);
     this.gl = gl;
     this.burnProgram = burn;
     this.paperProgram = paper;
@@ -357,17 +415,23 @@ export class BurnShaderRenderer {
     gl.clearColor(0, 0, 0, 0);
   }
 
-  /** A renderer on `canvas` (a new one unless given), or null when WebGL2 or the programs are not available here. */
+  /**
+   * A renderer of a `width` × `height` box on `canvas` (a new one unless given), or null when WebGL2
+   * or the programs are not available here. `cropped`: the canvas holds only the box's `burnView`
+   * (all that `paintCard` ever draws on), each pixel as the whole box's canvas has it; else the whole box.
+   */
   static create(
     fragment: string,
     width: number,
     height: number,
     canvas?: HTMLCanvasElement | OffscreenCanvas,
+    cropped = false,
   ): BurnShaderRenderer | null {
     const target = canvas ?? (typeof document === 'undefined' ? null : document.createElement('canvas'));
     if (!target) return null;
-    target.width = width;
-    target.height = height;
+    const view = cropped ? burnView(width, height) : { width, height };
+    target.width = view.width;
+    target.height = view.height;
     // The frames are drawn whole each time: the drawing buffer need not outlive its frame.
     const gl = target.getContext('webgl2', {
       premultipliedAlpha: true,
@@ -382,14 +446,21 @@ export class BurnShaderRenderer {
     const paper = burn && linkProgram(gl, VERTEX, PAPER_FRAGMENT);
     const card = paper && linkProgram(gl, CARD_VERTEX, CARD_FRAGMENT);
     if (!burn || !paper || !card) return null;
-    return new BurnShaderRenderer(target, gl, burn, paper, card);
+    return new BurnShaderRenderer(target, gl, burn, paper, card, width, height, cropped);
   }
 
+  private viewOf(width: number, height: number): BurnView {
+    return this.cropped ? burnView(width, height) : { x: 0, y: 0, width, height };
+  }
+
+  /** The box's size in pixels. */
   resize(width: number, height: number): void {
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-    }
+    if (this.boxWidth === width && this.boxHeight === height) return;
+    this.boxWidth = width;
+    this.boxHeight = height;
+    this.view = this.viewOf(width, height);
+    this.canvas.width = this.view.width;
+    this.canvas.height = this.view.height;
   }
 
   /** Uploads the card's pictures (once per card: a frame only moves the stub). */
@@ -434,19 +505,24 @@ export class BurnShaderRenderer {
     this.gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
 
+  /**
+   * Clears the canvas and makes it the target, its viewport the whole box's: the box's pixels outside
+   * the canvas's view fall off it, every other one lands where it lands on a canvas of the whole box.
+   */
   private clear(): void {
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.disable(gl.SCISSOR_TEST);
     gl.clear(gl.COLOR_BUFFER_BIT);
+    const { x, y, height } = this.view;
+    gl.viewport(-x, y + height - this.boxHeight, this.boxWidth, this.boxHeight);
   }
 
   /** Limits drawing into the card's texture (rows from the box's top) to `bounds` (units) grown by `margin` units. */
   private scissor(bounds: Bounds, margin: number): void {
     const gl = this.gl;
-    const w = gl.drawingBufferWidth;
-    const h = gl.drawingBufferHeight;
+    const w = this.boxWidth;
+    const h = this.boxHeight;
     const sx = w / BOX_WIDTH;
     const sy = h / BOX_HEIGHT;
     const left = Math.max(0, Math.floor((bounds[0] - margin) * sx));
@@ -460,8 +536,8 @@ export class BurnShaderRenderer {
   /** The card with its stub posed, into the composed texture; kept while the pose and the size stay. */
   private compose(pose: StubPose, card: NonNullable<BurnShaderRenderer['card']>): void {
     const gl = this.gl;
-    const w = gl.drawingBufferWidth;
-    const h = gl.drawingBufferHeight;
+    const w = this.boxWidth;
+    const h = this.boxHeight;
     const size = `${w}x${h}`;
     const key = `${pose.affine.join(',')}|${pose.tearShadow}`;
     if (size === this.composedSize && key === this.composedPose) return;
@@ -560,7 +636,10 @@ export class BurnShaderRenderer {
     const gl = this.gl;
     this.warmed = true;
     this.clear();
-    this.uploadCells([[0, 0, 1, 1]], [null]);
+    // A cell of the view's corner, clear on every frame.
+    const left = (this.view.x / this.boxWidth) * BOX_WIDTH;
+    const top = (this.view.y / this.boxHeight) * BOX_HEIGHT;
+    this.uploadCells([[left, top, left + 1, top + 1]], [null]);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, ticket);
     gl.bindVertexArray(this.cells);
@@ -584,7 +663,7 @@ export class BurnShaderRenderer {
     this.clear();
     const count = Math.min(MAX_SPOTS, spots.length);
     // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
-    const margin = 1 + 2 / (gl.drawingBufferWidth / BOX_WIDTH);
+    const margin = 1 + 2 / (this.boxWidth / BOX_WIDTH);
     const regions = burnRegions(spots, count, Math.max(0, p), [
       Math.max(0, bounds[0] - margin),
       Math.max(0, bounds[1] - margin),

@@ -2,7 +2,7 @@
 // when the browser allows it, so that the GPU's work, and the wait for it when the page is
 // composited without a GPU, stay off the UI thread; else it is drawn here.
 import type { BurnSpot } from './burn_geometry';
-import { BurnShaderRenderer, type BurnCard, type StubPose } from './burn_painter';
+import { BurnShaderRenderer, burnView, type BurnCard, type StubPose } from './burn_painter';
 
 /** One frame of the burn: the canvas's size, the stub's pose, the spots and the progress. */
 export interface BurnFrameRequest {
@@ -34,7 +34,7 @@ export type BurnWorkerReply =
   { readonly type: 'started'; readonly ok: boolean } | { readonly type: 'drawn'; readonly id: number };
 
 export interface BurnSurface {
-  /** The canvas to show. */
+  /** The canvas to show: it holds the box's `burnView` (the frames' size is the box's). */
   readonly canvas: HTMLCanvasElement;
   /** It shows the frames asked for (it has drawn one with a card): until then the ticket is drawn without it. */
   readonly ready: boolean;
@@ -92,8 +92,9 @@ class WorkerBurnSurface implements BurnSurface {
     private readonly onChange: () => void,
   ) {
     this.canvas = document.createElement('canvas');
-    this.canvas.width = width;
-    this.canvas.height = height;
+    const view = burnView(width, height);
+    this.canvas.width = view.width;
+    this.canvas.height = view.height;
     const offscreen = this.canvas.transferControlToOffscreen();
     this.worker = worker;
     worker.onmessage = (event: MessageEvent<BurnWorkerReply>) => this.receive(event.data);
@@ -208,6 +209,6 @@ export function openBurnSurface(
       // Drawn here.
     }
   }
-  const renderer = BurnShaderRenderer.create(fragment, width, height);
+  const renderer = BurnShaderRenderer.create(fragment, width, height, undefined, true);
   return renderer ? new LocalBurnSurface(renderer) : null;
 }

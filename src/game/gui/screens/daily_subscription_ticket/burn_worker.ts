@@ -12,7 +12,7 @@ const reply = (message: BurnWorkerReply) => scope.postMessage(message);
 scope.onmessage = (event: MessageEvent<BurnWorkerRequest>) => {
   const m = event.data;
   if (m.type === 'start') {
-    renderer = BurnShaderRenderer.create(m.fragment, m.width, m.height, m.canvas);
+    renderer = BurnShaderRenderer.create(m.fragment, m.width, m.height, m.canvas, true);
     reply({ type: 'started', ok: renderer !== null });
   } else if (m.type === 'card') {
     renderer?.setCard(m.card);

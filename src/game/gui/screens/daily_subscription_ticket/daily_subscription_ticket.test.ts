@@ -6,10 +6,14 @@ import {
   burnUniforms,
   createBurnSpots,
   setBurnFrame,
+  STUB_HEIGHT,
+  STUB_TOP,
+  STUB_WIDTH,
   TICKET_DIAGONAL,
   TICKET_RECT,
   type BurnSpot,
 } from './burn_geometry';
+import { BOX_HEIGHT, BOX_WIDTH, burnView, CARD_REACH } from './burn_painter';
 import { ALL_SPOTS, burnRegions } from './burn_regions';
 import fixtures from './fixtures';
 import { stubAffine } from './ticket_card';
@@ -188,6 +192,53 @@ describe('burn geometry', () => {
       }
     }
   }, 60_000);
+
+  it("the burn's canvas holds every place the card takes in its animation, with its edges' margin and a clear pixel more, in whole pixels", () => {
+    const [left, top, right, bottom] = CARD_REACH;
+    // The ticket's upper part, and the stub's corners in every pose.
+    expect([left, top, right]).toEqual([
+      Math.min(left, TICKET_RECT.left),
+      Math.min(top, TICKET_RECT.top),
+      Math.max(right, TICKET_RECT.left + TICKET_RECT.width),
+    ]);
+    const x0 = TICKET_RECT.left;
+    const y0 = TICKET_RECT.top + STUB_TOP;
+    for (let i = 0; i <= 20000; i++) {
+      const [a, b, c, d] = stubAffine(ticketTransform(i / 20000));
+      for (const [u, v] of [
+        [STUB_WIDTH, 0],
+        [0, STUB_HEIGHT],
+        [STUB_WIDTH, STUB_HEIGHT],
+      ]) {
+        const x = x0 + a * u + c * v;
+        const y = y0 + b * u + d * v;
+        if (x < left || x > right || y < top || y > bottom) expect({ t: i / 20000, x, y }).toBe('inside');
+      }
+    }
+    for (const [width, height] of [
+      [410, 293],
+      [1127, 806],
+      [860, 615],
+      [1720, 1230],
+      [100, 72],
+    ]) {
+      const view = burnView(width, height);
+      const kx = width / BOX_WIDTH;
+      const ky = height / BOX_HEIGHT;
+      // The cells of a frame reach 1 + 2 / kx units past the card; a pixel is drawn when its centre is on one.
+      const margin = 1 + 2 / kx;
+      for (const n of [view.x, view.y, view.width, view.height]) expect(Number.isInteger(n)).toBe(true);
+      expect(view.x).toBeLessThanOrEqual(Math.max(0, Math.floor((left - margin) * kx) - 1));
+      expect(view.y).toBeLessThanOrEqual(Math.max(0, Math.floor((top - margin) * ky) - 1));
+      expect(view.x + view.width).toBeGreaterThanOrEqual(Math.min(width, Math.ceil((right + margin) * kx) + 1));
+      expect(view.y + view.height).toBeGreaterThanOrEqual(Math.min(height, Math.ceil((bottom + margin) * ky) + 1));
+      expect(view.x + view.width).toBeLessThanOrEqual(width);
+      expect(view.y + view.height).toBeLessThanOrEqual(height);
+      // It begins at the box's corner; at a phone's sizes it is well under the box.
+      expect([view.x, view.y]).toEqual([0, 0]);
+      if (width >= 400) expect(view.width * view.height).toBeLessThan(0.85 * width * height);
+    }
+  });
 
   it('lays the uniforms out as the shader reads them; empty slots never begin', () => {
     const spots = createBurnSpots(seeded(3)).slice(0, 13);

@@ -9,7 +9,7 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
-import { BOX_HEIGHT, BOX_WIDTH, paintBurnFallback } from './burn_painter';
+import { BOX_HEIGHT, BOX_WIDTH, burnView, burnViewStyle, paintBurnFallback } from './burn_painter';
 import { openBurnSurface, type BurnSurface } from './burn_surface';
 import { drawBurnCard, drawTicketCard, stubAffine, type TicketPictures, type TicketTexts } from './ticket_card';
 import { introPose, ticketTransform } from './ticket_motion';
@@ -30,6 +30,9 @@ function loadPicture(file: string): Promise<HTMLImageElement | null> {
     () => null,
   );
 }
+
+/** The style each burn canvas was last placed with. */
+const placed = new WeakMap<HTMLCanvasElement, string>();
 
 /** The ticket on its canvas, posed and burnt for the state's animations on every frame. */
 function TicketCanvas({
@@ -88,10 +91,17 @@ function TicketCanvas({
     if (!element || !host) return;
     const width = Math.max(1, Math.round(BOX_WIDTH * pixelsPerUnit));
     const height = Math.max(1, Math.round(BOX_HEIGHT * pixelsPerUnit));
+    // The burn's canvas holds the part of the box that the card can cover, shown at its place.
+    const style = burnViewStyle(burnView(width, height), width, height);
+    const place = (value: BurnSurface | null) => {
+      if (!value || placed.get(value.canvas) === style) return;
+      placed.set(value.canvas, style);
+      value.canvas.style.cssText = style;
+    };
     const show = (value: BurnSurface | null) => {
       host.replaceChildren();
       if (!value) return;
-      value.canvas.style.cssText = `position:absolute;left:0;top:0;width:${BOX_WIDTH}px;height:${BOX_HEIGHT}px`;
+      place(value);
       host.append(value.canvas);
     };
     const changed = () => {
@@ -110,7 +120,7 @@ function TicketCanvas({
       const value = program ? openBurnSurface(program, width, height, changed) : null;
       surface.current = { source: program, value, card: '' };
       show(value);
-    }
+    } else place(surface.current.value);
     const layer = (ticketLayer.current ??= document.createElement('canvas'));
     let frame = 0;
     let lastKey = '';
