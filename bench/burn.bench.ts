@@ -48,14 +48,17 @@ interface Run {
 /**
  * Page script: a WebGL2 canvas of `width` × `height` device pixels shown at the ticket's size and
  * handed to a worker, as the burn's is; the worker uploads a texture of its size once and (`draw`)
- * draws one full-canvas textured quad per frame with the time as its one uniform, counting its frames.
+ * draws one full-canvas textured quad in each frame the page asks for in its own frame, as the
+ * burn's frames are asked for, with the time as its one uniform, counting its frames
+ * from the first after one drawn and waited for (its program built, its texture uploaded).
  */
 function bareQuadScript(width: number, height: number, cssWidth: number, cssHeight: number, draw: boolean): string {
   const worker = `
     let gl = null, time = null, frames = [], drawing = false;
-    const loop = (t) => { if (!drawing) return; gl.uniform1f(time, t / 1000); gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4); frames.push(performance.timeOrigin + performance.now()); requestAnimationFrame(loop); };
     onmessage = (e) => {
       if (e.data.stop) { drawing = false; postMessage(frames); return; }
+      // A frame asked for by the page, as the burn's are: drawn in this task, gone out when it ends.
+      if (e.data.frame !== undefined) { if (!drawing) return; gl.uniform1f(time, e.data.frame / 1000); gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4); setTimeout(() => frames.push(performance.timeOrigin + performance.now()), 0); return; }
       const canvas = e.data.canvas;
       gl = canvas.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false });
       const shader = (type, text) => { const s = gl.createShader(type); gl.shaderSource(s, text); gl.compileShader(s); return s; };
@@ -75,8 +78,10 @@ function bareQuadScript(width: number, height: number, cssWidth: number, cssHeig
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
       time = gl.getUniformLocation(program, 'uTime');
+      // Drawn once and waited for before the counted frames, as the burn builds its program and
+      // uploads its pictures before the tap: the count is of steady drawing, not of a first draw.
+      gl.uniform1f(time, 0); gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4); gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
       drawing = e.data.draw;
-      if (drawing) requestAnimationFrame(loop);
     };`;
   return `
     const canvas = document.createElement('canvas');
@@ -89,7 +94,7 @@ function bareQuadScript(width: number, height: number, cssWidth: number, cssHeig
     globalThis.__pageFrames = [];
     // A round's count of the page's frames ends with it (a tick of the round before that is still due stops).
     const round = (globalThis.__tickRound = (globalThis.__tickRound ?? 0) + 1);
-    const pageTick = () => { if (globalThis.__tickRound !== round) return; globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
+    const pageTick = (t) => { if (globalThis.__tickRound !== round) return; globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); quadWorker.postMessage({ frame: t }); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
     globalThis.__stopTicks = false;
     requestAnimationFrame(pageTick);
     globalThis.quadWorkerRef = quadWorker;`;
