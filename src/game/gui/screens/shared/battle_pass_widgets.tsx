@@ -1,3 +1,4 @@
+import './battle_pass_widgets.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -36,13 +37,7 @@ export function BattlePassPressable({
       <div
         role={onTap ? 'button' : undefined}
         data-testid={testId}
-        style={{
-          width: '100%',
-          height: '100%',
-          cursor: onTap ? 'pointer' : 'default',
-          transform: `scale(${pressed ? 0.95 : 1})`,
-          transition: 'transform 100ms ease-out',
-        }}
+        className={`bp-press${onTap ? ' bp-press-tap' : ''}${pressed ? ' bp-press-down' : ''}`}
         onPointerDown={(e) => {
           longFired.current = false;
           start.current = { x: e.clientX, y: e.clientY, moved: false };
@@ -134,7 +129,7 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
           src={resolveAssetPath(fallingDecorPicture(i, season))}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', left: 0, top: 0, objectFit: 'contain', willChange: 'transform' }}
+          className="bp-decor-piece"
         />
       ))}
     </div>
