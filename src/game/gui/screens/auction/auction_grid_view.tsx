@@ -95,7 +95,8 @@ export function AuctionGrid(props: AuctionGridProps) {
   }, []);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list object is edited in place; `version` tells
   const rows = useMemo(() => rowsFor(items.map((item) => item.kind)), [items, version]);
-  const [range, setRange] = useState({ first: 0, last: -1 });
+  // A new grid starts at the top of a box of known height: its first render has the rows in view.
+  const [range, setRange] = useState(() => visibleRows(0, height, rows.length));
   const onLoadMore = useRef(props.onLoadMore);
   onLoadMore.current = props.onLoadMore;
 
