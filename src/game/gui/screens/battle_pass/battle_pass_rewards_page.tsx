@@ -145,42 +145,40 @@ function RewardArc({
             }}
             testId={isSelected ? 'pass-coin-selected' : 'pass-coin'}
           >
-            <div className="bp-coin">
-              <div
-                className={isSelected ? 'bp-coin-disc' : 'bp-coin-disc bp-plate'}
-                style={
-                  isSelected
-                    ? {
-                        background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
-                        border: `1.2px solid ${accent}`,
-                        boxShadow: `0 0 14px ${accent}73`,
-                      }
-                    : { backgroundImage: discPlate }
-                }
-              >
-                <RewardSprite
-                  reward={r}
-                  style={{
-                    position: 'absolute',
-                    inset: 7,
-                    width: 'auto',
-                    height: 'auto',
-                    opacity: r.status === 'locked' ? 0.45 : 1,
-                  }}
-                />
-              </div>
-              <div
-                className={isSelected ? 'bp-coin-level' : 'bp-coin-level bp-plate'}
-                style={isSelected ? { background: accent } : { backgroundImage: levelPlate }}
-              >
-                <span className="bp-display" style={{ fontSize: 13, color: isSelected ? '#000' : '#fff' }}>
-                  {p + 1}
-                </span>
-              </div>
-              <div className="bp-abs" style={{ right: 0, top: 0 }}>
-                <StatusBadge status={r.status} />
-              </div>
+            <div
+              className={isSelected ? 'bp-coin-disc' : 'bp-coin-disc bp-plate'}
+              style={
+                isSelected
+                  ? {
+                      background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
+                      border: `1.2px solid ${accent}`,
+                      boxShadow: `0 0 14px ${accent}73`,
+                    }
+                  : { backgroundImage: discPlate }
+              }
+            >
+              <RewardSprite
+                reward={r}
+                style={{
+                  position: 'absolute',
+                  inset: 7,
+                  width: 'auto',
+                  height: 'auto',
+                  opacity: r.status === 'locked' ? 0.45 : 1,
+                }}
+              />
             </div>
+            <div
+              className={isSelected ? 'bp-coin-level bp-display' : 'bp-coin-level bp-display bp-plate'}
+              style={
+                isSelected
+                  ? { background: accent, fontSize: 13, color: '#000' }
+                  : { backgroundImage: levelPlate, fontSize: 13 }
+              }
+            >
+              {p + 1}
+            </div>
+            <StatusBadge status={r.status} corner />
           </BattlePassPressable>
         );
       })}
@@ -559,18 +557,23 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
   );
 }
 
-function StatusBadge({ status }: { status: BattlePassReward['status'] }) {
+/** A reward's status mark; `corner`: placed at the top right of its box. */
+function StatusBadge({ status, corner = false }: { status: BattlePassReward['status']; corner?: boolean }) {
   if (status === 'completed')
     return (
       <img
         src={asset('korvel_pass_reward_status.png')}
         alt=""
+        className={corner ? 'bp-corner' : undefined}
         style={{ width: 18, height: 18, objectFit: 'contain' }}
       />
     );
   const available = status === 'available';
   return (
-    <span className="bp-status" style={{ background: available ? '#FFD368' : '#283038' }}>
+    <span
+      className={corner ? 'bp-status bp-corner' : 'bp-status'}
+      style={{ background: available ? '#FFD368' : '#283038' }}
+    >
       <Icon
         file={available ? 'korvel_pass_nav_gift.svg' : 'korvel_pass_lock.svg'}
         size={11}
