@@ -369,7 +369,7 @@ export const AuctionCard = memo(function AuctionCard({
 /** A grey stand-in with a light band that crosses it every 1350 ms. */
 function CardSkeleton({ width, opacity, instant }: { width: number; opacity: number; instant: boolean }) {
   const bar = (left: number, top: number, w: number, h: number) => (
-    <div className="auction-skeleton-bar" style={{ left, top, width: w, height: h, borderRadius: h / 2 }} />
+    <div className="auction-skeleton-bar" style={{ left, top, width: w, height: h }} />
   );
   return (
     <div className={instant ? 'auction-skeleton' : 'auction-skeleton auction-skeleton-fade'} style={{ opacity }}>

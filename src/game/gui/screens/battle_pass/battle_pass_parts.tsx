@@ -41,7 +41,7 @@ export function Icon({ file, size, color }: { file: string; size: number; color:
     <span
       aria-hidden="true"
       className="bp-icon"
-      style={{ width: size, height: size, background: color, maskImage: mask, WebkitMaskImage: mask }}
+      style={{ width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }

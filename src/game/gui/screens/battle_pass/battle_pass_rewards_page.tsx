@@ -172,7 +172,7 @@ function RewardArc({
               className={isSelected ? 'bp-coin-level bp-display' : 'bp-coin-level bp-display bp-plate'}
               style={
                 isSelected
-                  ? { background: accent, fontSize: 13, color: '#000' }
+                  ? { backgroundColor: accent, fontSize: 13, color: '#000' }
                   : { backgroundImage: levelPlate, fontSize: 13 }
               }
             >
@@ -196,7 +196,7 @@ function RewardArc({
             style={{
               inset: 7,
               borderRadius: '50%',
-              background: accent,
+              backgroundColor: accent,
               border: '1px solid #fff',
               boxShadow: `0 0 14px ${accent}73`,
               justifyContent: 'center',
@@ -284,7 +284,7 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
                 marginTop: 5,
                 padding: '3px 9px',
                 borderRadius: 10,
-                background: accent,
+                backgroundColor: accent,
                 fontSize: 7,
                 color: '#000',
               }}
@@ -572,7 +572,7 @@ function StatusBadge({ status, corner = false }: { status: BattlePassReward['sta
   return (
     <span
       className={corner ? 'bp-status bp-corner' : 'bp-status'}
-      style={{ background: available ? '#FFD368' : '#283038' }}
+      style={{ backgroundColor: available ? '#FFD368' : '#283038' }}
     >
       <Icon
         file={available ? 'korvel_pass_nav_gift.svg' : 'korvel_pass_lock.svg'}

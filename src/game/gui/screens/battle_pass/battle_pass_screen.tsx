@@ -44,7 +44,7 @@ function NavButton({
   return (
     <BattlePassPressable onTap={onTap} style={{ ...style, width: 65 }} testId={testId}>
       <div className="bp-column">
-        <div className="bp-nav-disc" style={{ background: selected ? accent : 'rgba(18,23,25,0.73)' }}>
+        <div className="bp-nav-disc" style={{ backgroundColor: selected ? accent : 'rgba(18,23,25,0.73)' }}>
           <Icon file={`korvel_pass_nav_${icon}.svg`} size={24} color={selected ? DARK : '#fff'} />
           {badge > 0 ? <span className="bp-nav-badge bp-text bp-bold">{badge}</span> : null}
         </div>
@@ -90,7 +90,7 @@ function LevelBadge({
         style={{
           inset: 10,
           borderRadius: '50%',
-          background: 'rgba(8,9,10,0.6)',
+          backgroundColor: 'rgba(8,9,10,0.6)',
           border: '1px solid rgba(255,255,255,0.24)',
         }}
       />
@@ -131,7 +131,7 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
       data-scale-rule="height360"
       data-text-size="canvas"
       className="bp-fill"
-      style={{ background: '#000', ...FACE_VARS, ...vars }}
+      style={{ backgroundColor: '#000', ...FACE_VARS, ...vars }}
     >
       {scale > 0 ? (
         <CssPixelsPerUnit.Provider value={scale}>
