@@ -288,6 +288,18 @@ export default defineScreen('battlePass', {
     masks: ['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map(
       (name) => `${DIR}korvel_pass_${name}.svg`,
     ),
+    // The one size the rewards page draws each at (canvas units: the canvas is scaled as a whole;
+    // the gift, drawn at several, is left out: the page keeps one drawing of a mask).
+    maskSizes: {
+      [`${DIR}korvel_pass_clock.svg`]: [8],
+      [`${DIR}korvel_pass_reset.svg`]: [17],
+      [`${DIR}korvel_pass_cart.svg`]: [17],
+      [`${DIR}korvel_pass_nav_reward.svg`]: [24],
+      [`${DIR}korvel_pass_nav_tasks.svg`]: [24],
+      [`${DIR}korvel_pass_nav_rating.svg`]: [24],
+      [`${DIR}korvel_pass_lock.svg`]: [11],
+      [`${DIR}korvel_pass_sync.svg`]: [13],
+    },
     pictures: [
       `${DIR}korvel_pass_reward_disc.png`,
       `${DIR}korvel_pass_reward_level.png`,
