@@ -271,7 +271,7 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
                 )}
               </div>
             )}
-            <SeasonFallingDecor season={season} />
+            <SeasonFallingDecor season={season} boxSize={{ width: W, height: 360 }} />
           </div>
         </CssPixelsPerUnit.Provider>
       ) : null}
