@@ -46,10 +46,12 @@ export interface AssetSource {
   loadShader(path: string): Promise<unknown>;
   /**
    * Fetches and decodes a picture ahead of its first use and keeps it at hand, so that a view that
-   * draws it later finds it ready; failures are silent (the view meets them itself). Optional: a
-   * source without it prepares nothing ahead.
+   * draws it later finds it ready; failures are silent (the view meets them itself). A mask with
+   * `sizes` (of its square box, in CSS pixels) is also drawn once, unseen, at each: the page keeps
+   * what it drew at a size, so the screen's first frame draws it at a fraction of the first cost.
+   * Optional: a source without it prepares nothing ahead.
    */
-  prefetchPicture?(path: string, use?: PictureUse): void;
+  prefetchPicture?(path: string, use?: PictureUse, sizes?: readonly number[]): void;
   /**
    * Loads a face at a size (a CSS `font` shorthand) ahead of its first use, so that the first layout
    * of a text in it finds the face ready; optional, failures are silent.
@@ -72,6 +74,8 @@ export type PictureUse = 'image' | 'mask';
 export interface ScreenWarmUp {
   readonly pictures?: readonly string[];
   readonly masks?: readonly string[];
+  /** The sizes (square boxes, CSS pixels) a mask is drawn at in the first frame, by path. */
+  readonly maskSizes?: Readonly<Record<string, readonly number[]>>;
   readonly fonts?: readonly string[];
 }
 
@@ -122,7 +126,7 @@ export class GameGuiAssetPreloaderService {
       const key = `${use} ${path}`;
       if (this.warmedPictures.has(key)) continue;
       this.warmedPictures.add(key);
-      this.source.prefetchPicture?.(path, use);
+      this.source.prefetchPicture?.(path, use, use === 'mask' ? warmUp.maskSizes?.[path] : undefined);
     }
     for (const font of warmUp.fonts ?? []) {
       if (this.warmedFonts.has(font)) continue;
@@ -215,9 +219,41 @@ export class MemoryAssetCaches implements AssetCaches {
 const prefetchedPictures = new Map<string, HTMLImageElement>();
 let fontProbe: CanvasRenderingContext2D | null = null;
 
+/**
+ * Draws a picture or a mask in boxes of the given sizes for one frame, transparent and untouchable,
+ * as the views draw them (a picture filling its box; a mask centred, contained, not repeated).
+ */
+function drawOnce(url: string, use: PictureUse, sizes: ReadonlyArray<number | readonly [number, number]>): void {
+  if (typeof document === 'undefined' || !document.body || typeof requestAnimationFrame !== 'function') return;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+  for (const size of sizes) {
+    const [width, height] = typeof size === 'number' ? [size, size] : size;
+    const piece = document.createElement(use === 'mask' ? 'span' : 'img');
+    piece.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px`;
+    if (piece instanceof HTMLImageElement) {
+      piece.alt = '';
+      piece.src = url;
+    } else {
+      piece.style.backgroundColor = '#000';
+      for (const prefix of ['-webkit-mask', 'mask']) {
+        piece.style.setProperty(`${prefix}-image`, `url("${url}")`);
+        piece.style.setProperty(`${prefix}-position`, 'center');
+        piece.style.setProperty(`${prefix}-size`, 'contain');
+        piece.style.setProperty(`${prefix}-repeat`, 'no-repeat');
+      }
+    }
+    box.appendChild(piece);
+  }
+  document.body.appendChild(box);
+  // Drawn by the next frame; gone before the one after.
+  requestAnimationFrame(() => requestAnimationFrame(() => box.remove()));
+}
+
 /** Packaged assets of the web build, served next to the module. */
 export const fetchAssetSource: AssetSource = {
-  prefetchPicture(path: string, use: PictureUse = 'image') {
+  prefetchPicture(path: string, use: PictureUse = 'image', sizes?: readonly number[]) {
     if (typeof Image !== 'function') return;
     const url = new URL(resolveAssetPath(path), document.baseURI).href;
     const key = `${use} ${url}`;
@@ -228,7 +264,15 @@ export const fetchAssetSource: AssetSource = {
     image.decoding = 'async';
     image.src = url;
     prefetchedPictures.set(key, image);
-    image.decode().catch(() => prefetchedPictures.delete(key));
+    image.decode().then(
+      () => {
+        if (use === 'mask' && sizes && sizes.length > 0) drawOnce(url, 'mask', sizes);
+        // A vector picture, drawn at its own size as the views draw theirs.
+        else if (use === 'image' && /\.svg$/i.test(path) && image.naturalWidth > 0)
+          drawOnce(url, 'image', [[image.naturalWidth, image.naturalHeight]]);
+      },
+      () => prefetchedPictures.delete(key),
+    );
   },
   loadFont(font: string) {
     if (typeof document === 'undefined' || !document.fonts) return;

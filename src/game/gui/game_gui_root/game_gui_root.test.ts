@@ -411,7 +411,8 @@ describe('lazy screens', () => {
     const assets = {
       listAssets: async () => [],
       loadShader: async () => '',
-      prefetchPicture: (path: string, use?: string) => prepared.push(`${use} ${path}`),
+      prefetchPicture: (path: string, use?: string, sizes?: readonly number[]) =>
+        prepared.push(`${use} ${path}${sizes ? ` at ${sizes.join(', ')}` : ''}`),
       loadFont: (font: string) => prepared.push(`font ${font}`),
     };
     const services = new GameGuiServices({
@@ -433,6 +434,8 @@ describe('lazy screens', () => {
     const phoneWarmUp = {
       pictures: ['assets/a.webp', 'assets/b.svg'],
       masks: ['assets/b.svg'],
+      // The sizes a mask is drawn at go with its mask fetch only.
+      maskSizes: { 'assets/b.svg': [24, 11] },
       fonts: ['600 24px Manrope'],
     };
     const root = new GameGuiRootModel(router, { services, registry, preload: ['shop', 'phone', 'dialog'] });
@@ -455,7 +458,7 @@ describe('lazy screens', () => {
     expect(prepared).toEqual([
       'image assets/a.webp',
       'image assets/b.svg',
-      'mask assets/b.svg',
+      'mask assets/b.svg at 24, 11',
       'font 600 24px Manrope',
     ]);
     services.assets.warmScreen(phoneWarmUp);

@@ -34,16 +34,7 @@ import type { AuctionImageCache } from './auction_images';
 import { STAGE_WIDTH } from './auction_state';
 import type { AuctionController } from './auction_motion';
 import { AuctionItemSprite } from './auction_sprite';
-import {
-  AuctionAsset,
-  box,
-  EASE_OUT_CUBIC,
-  fill,
-  FitLine,
-  RemoteImage,
-  TapScale,
-  VerticalEdgeFade,
-} from './auction_widgets';
+import { box, fill, FitLine, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
 
 export interface AuctionGridProps {
   readonly items: readonly AuctionItem[];
@@ -104,7 +95,8 @@ export function AuctionGrid(props: AuctionGridProps) {
   }, []);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list object is edited in place; `version` tells
   const rows = useMemo(() => rowsFor(items.map((item) => item.kind)), [items, version]);
-  const [range, setRange] = useState({ first: 0, last: -1 });
+  // A new grid starts at the top of a box of known height: its first render has the rows in view.
+  const [range, setRange] = useState(() => visibleRows(0, height, rows.length));
   const onLoadMore = useRef(props.onLoadMore);
   onLoadMore.current = props.onLoadMore;
 
@@ -180,23 +172,17 @@ export function AuctionGrid(props: AuctionGridProps) {
                         key={position}
                         visibility={props.visibility}
                         position={position}
+                        hidden={props.selectedIndex === position}
+                        cards={cards.current}
                         style={box(left, 0, cardWidth(item.kind), CARD_HEIGHT)}
                       >
-                        <div
-                          ref={(el) => {
-                            if (el) cards.current.set(position, el);
-                            else cards.current.delete(position);
-                          }}
-                          style={{ ...fill, opacity: props.selectedIndex === position ? 0 : 1 }}
-                        >
-                          <AuctionCard
-                            item={item}
-                            slot={position}
-                            queue={queue}
-                            images={props.images}
-                            onTap={onTapCard}
-                          />
-                        </div>
+                        <AuctionCard
+                          item={item}
+                          slot={position}
+                          queue={queue}
+                          images={props.images}
+                          onTap={onTapCard}
+                        />
                       </CardMotion>
                     );
                   })}
@@ -210,15 +196,22 @@ export function AuctionGrid(props: AuctionGridProps) {
   );
 }
 
-/** The entrance of one card with the screen; the first twelve enter one after another. */
+/**
+ * The entrance of one card with the screen; the first twelve enter one after another. The box is
+ * the card's own (what an open measures); an open card is hidden in the grid.
+ */
 function CardMotion({
   visibility,
   position,
+  hidden,
+  cards,
   style,
   children,
 }: {
   visibility: AuctionController;
   position: number;
+  hidden: boolean;
+  cards: Map<number, HTMLDivElement>;
   style: CSSProperties;
   children: React.ReactNode;
 }) {
@@ -232,7 +225,17 @@ function CardMotion({
     p === 1
       ? undefined
       : `translate(${sx * (115 + 25 * (position % 3)) * (1 - p)}px, ${sy * 85 * (1 - p)}px) rotate(${sx * 0.045 * (1 - p)}rad) scale(${0.82 + 0.18 * p})`;
-  return <div style={{ ...style, opacity: clamp01(p), transform }}>{children}</div>;
+  return (
+    <div
+      ref={(el) => {
+        if (el) cards.set(position, el);
+        else cards.delete(position);
+      }}
+      style={{ ...style, opacity: hidden ? 0 : clamp01(p), transform }}
+    >
+      {children}
+    </div>
+  );
 }
 
 export interface AuctionCardProps {
@@ -247,6 +250,17 @@ export interface AuctionCardProps {
 }
 
 type Phase = 'skeleton' | 'revealing' | 'shown';
+
+/** The card's pictures, drawn by class (see auction.css) from the variables the screen's root sets. */
+export const CARD_PICTURES = {
+  '--auction-artifact-card': cssUrl('auction_artifact_card.svg'),
+  '--auction-house-card': cssUrl('auction_house_card.svg'),
+  '--auction-seller-icon': cssUrl('auction_seller_icon.svg'),
+} as CSSProperties;
+
+function cssUrl(name: string): string {
+  return `url("${resolveAssetPath(`assets/game/auction/${name}`)}")`;
+}
 
 /** One listing card: a skeleton until its turn (and picture) comes, then the card itself. */
 export const AuctionCard = memo(function AuctionCard({
@@ -307,18 +321,16 @@ export const AuctionCard = memo(function AuctionCard({
   };
   const revealed = phase !== 'skeleton';
   const e = revealed ? 1 : 0;
-  const content: CSSProperties = {
-    ...fill,
-    opacity: e,
-    transform: `scale(${0.985 + 0.015 * e})`,
-    transition: showAtOnce ? undefined : `opacity 280ms ${EASE_OUT_CUBIC}, transform 280ms ${EASE_OUT_CUBIC}`,
-  };
   return (
     <TapScale onTap={phase === 'shown' && onTap ? () => onTap(slot ?? 0) : undefined} label={item.name}>
-      <div style={content} data-card-id={item.id} data-phase={phase}>
-        <AuctionAsset name={`auction_${item.kind === 'house' ? 'house' : 'artifact'}_card.svg`} />
+      <div
+        className={`auction-card ${item.kind === 'house' ? 'auction-card-house' : 'auction-card-artifact'}${showAtOnce ? '' : ' auction-card-fade'}`}
+        style={{ opacity: e, transform: `scale(${0.985 + 0.015 * e})` }}
+        data-card-id={item.id}
+        data-phase={phase}
+      >
         {loadStarted && (
-          <div style={box(1, 0, W - 2, 270, { overflow: 'hidden', borderRadius: 40 })}>
+          <div className="auction-card-picture" style={{ width: W - 2 }}>
             {item.kind === 'artifact' && item.sprite !== '' ? (
               <AuctionItemSprite sprite={item.sprite} id={item.id} />
             ) : picture !== null ? (
@@ -328,17 +340,12 @@ export const AuctionCard = memo(function AuctionCard({
         )}
         <div
           data-text-cut="a long name ends with an ellipsis"
-          style={box(30, 292, W - 50, 30, {
-            ...fonts.manropeMedium,
-            fontSize: 24,
-            lineHeight: 1.25,
-            color: '#ffffffcc',
-            ...ellipsis,
-          })}
+          className="auction-card-text auction-card-name"
+          style={{ width: W - 50 }}
         >
           {item.name}
         </div>
-        <div style={box(30, 326, W - 50, 68, { display: 'flex', alignItems: 'center' })}>
+        <div className="auction-card-price" style={{ width: W - 50 }}>
           <FitLine
             text={item.price}
             face={fonts.bebas}
@@ -347,24 +354,9 @@ export const AuctionCard = memo(function AuctionCard({
             style={{ lineHeight: 1, color: '#fff' }}
           />
         </div>
-        <div style={box(30, 403, W - 50, 30, { display: 'flex', alignItems: 'center', gap: 5 })}>
-          <img
-            src={assetUrl('auction_seller_icon.svg')}
-            alt=""
-            style={{ width: 20, height: 20, flex: 'none' }}
-            draggable={false}
-          />
-          <span
-            data-text-cut="a long name ends with an ellipsis"
-            style={{
-              ...fonts.manropeMedium,
-              fontSize: 24,
-              lineHeight: 1.25,
-              color: '#ffffff80',
-              ...ellipsis,
-              minWidth: 0,
-            }}
-          >
+        <div className="auction-card-seller" style={{ width: W - 50 }}>
+          <span className="auction-card-seller-icon" />
+          <span data-text-cut="a long name ends with an ellipsis" className="auction-card-text auction-card-owner">
             {item.owner}
           </span>
         </div>
@@ -374,43 +366,18 @@ export const AuctionCard = memo(function AuctionCard({
   );
 });
 
-const assetUrl = (name: string) => resolveAssetPath(`assets/game/auction/${name}`);
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
 /** A grey stand-in with a light band that crosses it every 1350 ms. */
 function CardSkeleton({ width, opacity, instant }: { width: number; opacity: number; instant: boolean }) {
   const bar = (left: number, top: number, w: number, h: number) => (
-    <div style={box(left, top, w, h, { borderRadius: h / 2, background: '#ffffff14' })} />
+    <div className="auction-skeleton-bar" style={{ left, top, width: w, height: h }} />
   );
   return (
-    <div
-      style={{
-        ...fill,
-        overflow: 'hidden',
-        borderRadius: 40,
-        background: 'linear-gradient(135deg, #17191c, #0d0f12)',
-        boxShadow: 'inset 0 0 0 1px #ffffff24',
-        opacity,
-        transition: instant ? undefined : `opacity 280ms cubic-bezier(0.55, 0.055, 0.675, 0.19)`,
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={box(1, 1, width - 2, 269, { background: '#ffffff10' })} />
+    <div className={instant ? 'auction-skeleton' : 'auction-skeleton auction-skeleton-fade'} style={{ opacity }}>
+      <div className="auction-skeleton-picture" style={{ width: width - 2 }} />
       {bar(30, 300, 190, 20)}
       {bar(30, 342, 0.62 * width, 42)}
       {bar(30, 407, 150, 16)}
-      <div
-        className="auction-shimmer"
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: 0,
-          width: 0.36 * width,
-          background: 'linear-gradient(90deg, #ffffff00, #ffffff1a, #ffffff00)',
-          ['--w' as string]: `${width}px`,
-        }}
-      />
+      <div className="auction-shimmer" style={{ width: 0.36 * width, ['--w' as string]: `${width}px` }} />
     </div>
   );
 }

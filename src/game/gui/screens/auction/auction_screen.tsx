@@ -6,7 +6,7 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { AuctionDetailCloseMotion, AuctionDetailTransition } from './auction_detail_view';
 import { clamp01, easeInOutCubic, easeOutCubic } from './auction_format';
-import { AuctionGrid } from './auction_grid_view';
+import { AuctionGrid, CARD_PICTURES } from './auction_grid_view';
 import { AuctionNavigationView } from './auction_navigation_view';
 import { DesignCanvas } from '../shared/design_canvas';
 import { AuctionState, STAGE_HEIGHT } from './auction_state';
@@ -48,6 +48,12 @@ function ListLayer({
   );
 }
 
+/** The face of the listing cards' texts (see auction.css), from the font table. */
+const TEXT_FACE = {
+  '--auction-text-face': fonts.manropeMedium.fontFamily,
+  '--auction-text-weight': fonts.manropeMedium.fontWeight,
+} as React.CSSProperties;
+
 function AuctionView({ state }: { state: AuctionState }) {
   useModel(state);
   const stage = useRef<HTMLDivElement>(null);
@@ -56,7 +62,7 @@ function AuctionView({ state }: { state: AuctionState }) {
   const listActive = selection === null;
   return (
     <div
-      style={{ ...fill, overflow: 'hidden', contain: 'strict' }}
+      style={{ ...fill, overflow: 'hidden', contain: 'strict', ...TEXT_FACE, ...CARD_PICTURES }}
       data-testid="auction"
       data-scale-rule="stage"
       data-text-size="canvas"

@@ -1,5 +1,6 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
+import './auction.css';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -92,7 +93,8 @@ export function TapScale({
       role={role}
       aria-label={label}
       aria-pressed={selected}
-      style={{ position: 'absolute', inset: 0, ...style, cursor: active ? 'pointer' : undefined }}
+      className={active ? 'auction-tap auction-tap-active' : 'auction-tap'}
+      style={style}
       onPointerDown={active ? () => setPressed(true) : undefined}
       onPointerUp={active ? release : undefined}
       onPointerCancel={active ? release : undefined}
@@ -100,16 +102,7 @@ export function TapScale({
       onClick={active ? () => onTap() : undefined}
     >
       {active && hit ? <AuctionHitArea {...hit} /> : null}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transform: pressed ? 'scale(0.84)' : 'scale(1)',
-          transition: `transform 110ms ${EASE_OUT_CUBIC}`,
-        }}
-      >
-        {children}
-      </div>
+      <div className={pressed ? 'auction-tap-face auction-tap-pressed' : 'auction-tap-face'}>{children}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // Pieces the battle pass pages share: its pictures, text styles, icons, the reward sprite, buttons and cards.
+import './battle_pass.css';
 import { type CSSProperties, type ReactNode } from 'react';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -35,21 +36,25 @@ export function lighten(color: string, k: number): string {
 }
 
 export function Icon({ file, size, color }: { file: string; size: number; color: string }) {
+  const mask = `url("${asset(file)}")`;
   return (
     <span
       aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        flex: 'none',
-        background: color,
-        mask: `url("${asset(file)}") center / contain no-repeat`,
-        WebkitMask: `url("${asset(file)}") center / contain no-repeat`,
-      }}
+      className="bp-icon"
+      style={{ width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }
+
+/** The faces of the pages' classes (see battle_pass.css), from the font table. */
+export const FACE_VARS = {
+  '--bp-text-face': fonts.manropeSemiBold.fontFamily,
+  '--bp-text-weight': fonts.manropeSemiBold.fontWeight,
+  '--bp-bold-face': fonts.manropeBold.fontFamily,
+  '--bp-bold-weight': fonts.manropeBold.fontWeight,
+  '--bp-display-face': fonts.bebas.fontFamily,
+  '--bp-display-weight': fonts.bebas.fontWeight,
+} as CSSProperties;
 
 /** A reward's picture: a web picture, a rendering the game makes, or a shared sprite. */
 export function RewardSprite({
@@ -94,22 +99,17 @@ export function KorvelButton({
     <BattlePassPressable onTap={onTap} style={style} testId={testId}>
       <HitArea minWidth={0} />
       <div
+        className="bp-button bp-center"
         style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          borderRadius: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 5,
-          padding: '0 6px',
           background: accent ? `linear-gradient(${accent}, ${lighten(accent, 0.22)})` : 'rgba(0,0,0,0.6)',
           border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)',
         }}
       >
         <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
-        <span style={{ ...display(icon === 'korvel_pass_cart.svg' ? 13 : 11, ink), ...oneLine }}>
+        <span
+          className="bp-display bp-line"
+          style={{ fontSize: icon === 'korvel_pass_cart.svg' ? 13 : 11, color: ink }}
+        >
           {label.toUpperCase()}
         </span>
       </div>

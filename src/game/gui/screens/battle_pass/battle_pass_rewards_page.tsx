@@ -15,7 +15,7 @@ import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { arcCentre, arcCoins, arcDrag, roundHalfAway, type BattlePassReward } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 import { isTurnablePreview, type RewardPreview } from './reward_preview';
-import { type Texts, asset, text, display, oneLine, DARK, Icon, RewardSprite, KorvelButton } from './battle_pass_parts';
+import { type Texts, asset, text, display, DARK, Icon, RewardSprite, KorvelButton } from './battle_pass_parts';
 
 /** The shown reward large: a rendering the player turns by dragging, or its picture. */
 function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
@@ -98,6 +98,8 @@ function RewardArc({
   };
   const c = arcCentre(drag ? drag.position : selected, rewards.length);
   const reward = rewards[selected];
+  const discPlate = `url("${asset('korvel_pass_reward_disc.png')}")`;
+  const levelPlate = `url("${asset('korvel_pass_reward_level.png')}")`;
   return (
     <div
       ref={box}
@@ -143,65 +145,40 @@ function RewardArc({
             }}
             testId={isSelected ? 'pass-coin-selected' : 'pass-coin'}
           >
-            <div style={{ position: 'relative', width: 53, height: 65 }}>
-              <div
+            <div
+              className={isSelected ? 'bp-coin-disc' : 'bp-coin-disc bp-plate'}
+              style={
+                isSelected
+                  ? {
+                      background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
+                      border: `1.2px solid ${accent}`,
+                      boxShadow: `0 0 14px ${accent}73`,
+                    }
+                  : { backgroundImage: discPlate }
+              }
+            >
+              <RewardSprite
+                reward={r}
                 style={{
                   position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  width: 53,
-                  height: 53,
-                  borderRadius: '50%',
-                  boxSizing: 'border-box',
-                  overflow: 'hidden',
-                  ...(isSelected
-                    ? {
-                        background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
-                        border: `1.2px solid ${accent}`,
-                        boxShadow: `0 0 14px ${accent}73`,
-                      }
-                    : {
-                        backgroundImage: `url("${asset('korvel_pass_reward_disc.png')}")`,
-                        backgroundSize: '100% 100%',
-                      }),
+                  inset: 7,
+                  width: 'auto',
+                  height: 'auto',
+                  opacity: r.status === 'locked' ? 0.45 : 1,
                 }}
-              >
-                <RewardSprite
-                  reward={r}
-                  style={{
-                    position: 'absolute',
-                    inset: 7,
-                    width: 'auto',
-                    height: 'auto',
-                    opacity: r.status === 'locked' ? 0.45 : 1,
-                  }}
-                />
-              </div>
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 14,
-                  top: 44,
-                  width: 25,
-                  height: 18,
-                  borderRadius: 9,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  ...(isSelected
-                    ? { background: accent }
-                    : {
-                        backgroundImage: `url("${asset('korvel_pass_reward_level.png')}")`,
-                        backgroundSize: '100% 100%',
-                      }),
-                }}
-              >
-                <span style={display(13, isSelected ? '#000' : '#fff')}>{p + 1}</span>
-              </div>
-              <div style={{ position: 'absolute', right: 0, top: 0 }}>
-                <StatusBadge status={r.status} />
-              </div>
+              />
             </div>
+            <div
+              className={isSelected ? 'bp-coin-level bp-display' : 'bp-coin-level bp-display bp-plate'}
+              style={
+                isSelected
+                  ? { backgroundColor: accent, fontSize: 13, color: '#000' }
+                  : { backgroundImage: levelPlate, fontSize: 13 }
+              }
+            >
+              {p + 1}
+            </div>
+            <StatusBadge status={r.status} corner />
           </BattlePassPressable>
         );
       })}
@@ -212,43 +189,37 @@ function RewardArc({
           testId="pass-claim"
         >
           <svg width={96} height={96} viewBox="0 0 96 96" style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-            {Array.from({ length: 32 }, (_, i) => {
-              const r0 = 46;
-              const a0 = (i * Math.PI) / 16;
-              const a1 = a0 + Math.PI / 28;
-              return (
-                <path
-                  key={i}
-                  d={`M ${48 + r0 * Math.cos(a0)} ${48 + r0 * Math.sin(a0)} A ${r0} ${r0} 0 0 1 ${48 + r0 * Math.cos(a1)} ${48 + r0 * Math.sin(a1)}`}
-                  stroke={accent}
-                  strokeWidth={1.2}
-                  fill="none"
-                />
-              );
-            })}
+            <path d={CLAIM_RING} stroke={accent} strokeWidth={1.2} fill="none" />
           </svg>
           <div
+            className="bp-abs bp-column"
             style={{
-              position: 'absolute',
               inset: 7,
               borderRadius: '50%',
-              background: accent,
+              backgroundColor: accent,
               border: '1px solid #fff',
               boxShadow: `0 0 14px ${accent}73`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
               justifyContent: 'center',
             }}
           >
             <Icon file="korvel_pass_nav_gift.svg" size={25} color={DARK} />
-            <span style={display(15, DARK)}>{t.lpCollect.toUpperCase()}</span>
+            <span className="bp-display" style={{ fontSize: 15, color: DARK }}>
+              {t.lpCollect.toUpperCase()}
+            </span>
           </div>
         </BattlePassPressable>
       ) : null}
     </div>
   );
 }
+
+/** The claim button's ring: 32 short arcs (one path, as none of them touch). */
+const CLAIM_RING = Array.from({ length: 32 }, (_, i) => {
+  const r0 = 46;
+  const a0 = (i * Math.PI) / 16;
+  const a1 = a0 + Math.PI / 28;
+  return `M ${48 + r0 * Math.cos(a0)} ${48 + r0 * Math.sin(a0)} A ${r0} ${r0} 0 0 1 ${48 + r0 * Math.cos(a1)} ${48 + r0 * Math.sin(a1)}`;
+}).join(' ');
 
 export function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number; accent: string; t: Texts }) {
   const rewards = state.rewardList;
@@ -296,23 +267,26 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
             pointerEvents: 'none',
           }}
         >
-          <span style={text(7)}>
+          <span className="bp-text" style={{ fontSize: 7 }}>
             {t.lpLevelNumber(String(shown + 1)) + (reward.sprite.startsWith('obj_') ? ` · ${t.lpAccessory}` : '')}
           </span>
           <span
-            style={{ maxWidth: '100%', textAlign: 'center', ...display(27), ...oneLine }}
+            className="bp-display bp-line"
+            style={{ maxWidth: '100%', textAlign: 'center', fontSize: 27 }}
             data-testid="pass-preview-name"
           >
             {reward.name.toUpperCase()}
           </span>
           {reward.status === 'available' ? (
             <span
+              className="bp-text"
               style={{
                 marginTop: 5,
                 padding: '3px 9px',
                 borderRadius: 10,
-                background: accent,
-                ...text(7, false, '#000'),
+                backgroundColor: accent,
+                fontSize: 7,
+                color: '#000',
               }}
             >
               {t.lpCanClaim}
@@ -348,7 +322,9 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         }}
       >
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
-        <span style={text(6, false, accent)}>{t.lpSwipe}</span>
+        <span className="bp-text" style={{ fontSize: 6, color: accent }}>
+          {t.lpSwipe}
+        </span>
       </div>
     </>
   );
@@ -581,27 +557,22 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
   );
 }
 
-function StatusBadge({ status }: { status: BattlePassReward['status'] }) {
+/** A reward's status mark; `corner`: placed at the top right of its box. */
+function StatusBadge({ status, corner = false }: { status: BattlePassReward['status']; corner?: boolean }) {
   if (status === 'completed')
     return (
       <img
         src={asset('korvel_pass_reward_status.png')}
         alt=""
+        className={corner ? 'bp-corner' : undefined}
         style={{ width: 18, height: 18, objectFit: 'contain' }}
       />
     );
   const available = status === 'available';
   return (
     <span
-      style={{
-        width: 18,
-        height: 18,
-        borderRadius: '50%',
-        background: available ? '#FFD368' : '#283038',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={corner ? 'bp-status bp-corner' : 'bp-status'}
+      style={{ backgroundColor: available ? '#FFD368' : '#283038' }}
     >
       <Icon
         file={available ? 'korvel_pass_nav_gift.svg' : 'korvel_pass_lock.svg'}

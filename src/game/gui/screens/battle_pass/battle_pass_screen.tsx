@@ -17,7 +17,7 @@ import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_w
 import { endDateText } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
-import { type Texts, DIR, text, display, oneLine, DARK, lighten, Icon, KorvelButton } from './battle_pass_parts';
+import { type Texts, DIR, DARK, FACE_VARS, lighten, Icon, KorvelButton } from './battle_pass_parts';
 import { AllRewards, RewardView } from './battle_pass_rewards_page';
 import { TasksPage } from './battle_pass_tasks_page';
 import { RatingPage } from './battle_pass_rating_page';
@@ -43,46 +43,12 @@ function NavButton({
 }) {
   return (
     <BattlePassPressable onTap={onTap} style={{ ...style, width: 65 }} testId={testId}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{
-            position: 'relative',
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            background: selected ? accent : 'rgba(18,23,25,0.73)',
-            border: '1px solid rgba(255,255,255,0.24)',
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className="bp-column">
+        <div className="bp-nav-disc" style={{ backgroundColor: selected ? accent : 'rgba(18,23,25,0.73)' }}>
           <Icon file={`korvel_pass_nav_${icon}.svg`} size={24} color={selected ? DARK : '#fff'} />
-          {badge > 0 ? (
-            <span
-              style={{
-                position: 'absolute',
-                top: -2,
-                right: -2,
-                width: 15,
-                height: 15,
-                borderRadius: '50%',
-                background: '#FF4444',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...text(8, true),
-                lineHeight: 1,
-              }}
-            >
-              {badge}
-            </span>
-          ) : null}
+          {badge > 0 ? <span className="bp-nav-badge bp-text bp-bold">{badge}</span> : null}
         </div>
-        <span style={{ marginTop: 3, width: 65, textAlign: 'center', ...display(8), ...oneLine }}>
-          {label.toUpperCase()}
-        </span>
+        <span className="bp-nav-label bp-display bp-line">{label.toUpperCase()}</span>
       </div>
     </BattlePassPressable>
   );
@@ -105,47 +71,37 @@ function LevelBadge({
   const ring = accent.toUpperCase() === '#FFD600' ? '#FF8D22' : accent;
   const lit = Math.ceil(Math.min(1, Math.max(0, points / 1000)) * 8);
   const r = 93 / 2 - 5;
-  const arcs = Array.from({ length: 8 }, (_, i) => {
+  // The lit segments and the others, each one path (the segments never touch).
+  const arcs = ['', ''];
+  for (let i = 0; i < 8; i++) {
     const a0 = (i * Math.PI) / 4 - Math.PI / 2;
     const a1 = a0 + Math.PI / 4 - 0.08;
     const p = (a: number) => `${46.5 + r * Math.cos(a)} ${46.5 + r * Math.sin(a)}`;
-    return (
-      <path
-        key={i}
-        d={`M ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)}`}
-        stroke={i < lit ? ring : 'rgba(255,255,255,0.24)'}
-        strokeWidth={6}
-        fill="none"
-      />
-    );
-  });
+    arcs[i < lit ? 0 : 1] += `M ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)} `;
+  }
   return (
     <div data-testid="pass-level" data-lit={lit} style={{ position: 'absolute', width: 93, height: 93, ...style }}>
-      <svg width={93} height={93} viewBox="0 0 93 93" style={{ position: 'absolute', inset: 0 }}>
-        {arcs}
+      <svg width={93} height={93} viewBox="0 0 93 93" className="bp-fill">
+        {arcs[0] ? <path d={arcs[0]} stroke={ring} strokeWidth={6} fill="none" /> : null}
+        {arcs[1] ? <path d={arcs[1]} stroke="rgba(255,255,255,0.24)" strokeWidth={6} fill="none" /> : null}
       </svg>
       <div
+        className="bp-abs"
         style={{
-          position: 'absolute',
           inset: 10,
           borderRadius: '50%',
-          background: 'rgba(8,9,10,0.6)',
+          backgroundColor: 'rgba(8,9,10,0.6)',
           border: '1px solid rgba(255,255,255,0.24)',
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={text(6)}>{t.lpLevel}</span>
-        <span style={display(30)}>{level}</span>
-        <span style={text(6)}>{`${points} / 1000`}</span>
+      <div className="bp-fill bp-column" style={{ justifyContent: 'center' }}>
+        <span className="bp-text" style={{ fontSize: 6 }}>
+          {t.lpLevel}
+        </span>
+        <span className="bp-display" style={{ fontSize: 30 }}>
+          {level}
+        </span>
+        <span className="bp-text" style={{ fontSize: 6 }}>{`${points} / 1000`}</span>
       </div>
     </div>
   );
@@ -174,7 +130,8 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
       data-season={season}
       data-scale-rule="height360"
       data-text-size="canvas"
-      style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}
+      className="bp-fill"
+      style={{ backgroundColor: '#000', ...FACE_VARS, ...vars }}
     >
       {scale > 0 ? (
         <CssPixelsPerUnit.Provider value={scale}>
@@ -201,11 +158,11 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
                   alt=""
                   style={{ position: 'absolute', left: 27, top: 22, width: 34, height: 34, objectFit: 'contain' }}
                 />
-                <div style={{ position: 'absolute', left: 66, top: 22 }}>
-                  <div style={display(15)}>{`KORVEL PASS · ${seasonLabel(season, t)}`}</div>
+                <div className="bp-abs" style={{ left: 66, top: 22 }}>
+                  <div className="bp-display" style={{ fontSize: 15 }}>{`KORVEL PASS · ${seasonLabel(season, t)}`}</div>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
                     <Icon file="korvel_pass_clock.svg" size={8} color={accent} />
-                    <span style={text(6, false, accent)} data-testid="pass-end">
+                    <span className="bp-text" style={{ fontSize: 6, color: accent }} data-testid="pass-end">
                       {endDateText(state.endTime, state.nowSeconds(), t)}
                     </span>
                   </div>
@@ -218,14 +175,12 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
                   <div
                     role="img"
                     aria-label={t.lpReset}
+                    className="bp-center"
                     style={{
                       width: '100%',
                       height: '100%',
                       borderRadius: 12,
                       background: `linear-gradient(${accent}, ${lighten(accent, 0.22)})`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
                     }}
                   >
                     <Icon file="korvel_pass_reset.svg" size={17} color={DARK} />
@@ -316,7 +271,7 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
                 )}
               </div>
             )}
-            <SeasonFallingDecor season={season} />
+            <SeasonFallingDecor season={season} boxSize={{ width: W, height: 360 }} />
           </div>
         </CssPixelsPerUnit.Provider>
       ) : null}
@@ -333,6 +288,18 @@ export default defineScreen('battlePass', {
     masks: ['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map(
       (name) => `${DIR}korvel_pass_${name}.svg`,
     ),
+    // The one size the rewards page draws each at (canvas units: the canvas is scaled as a whole;
+    // the gift, drawn at several, is left out: the page keeps one drawing of a mask).
+    maskSizes: {
+      [`${DIR}korvel_pass_clock.svg`]: [8],
+      [`${DIR}korvel_pass_reset.svg`]: [17],
+      [`${DIR}korvel_pass_cart.svg`]: [17],
+      [`${DIR}korvel_pass_nav_reward.svg`]: [24],
+      [`${DIR}korvel_pass_nav_tasks.svg`]: [24],
+      [`${DIR}korvel_pass_nav_rating.svg`]: [24],
+      [`${DIR}korvel_pass_lock.svg`]: [11],
+      [`${DIR}korvel_pass_sync.svg`]: [13],
+    },
     pictures: [
       `${DIR}korvel_pass_reward_disc.png`,
       `${DIR}korvel_pass_reward_level.png`,

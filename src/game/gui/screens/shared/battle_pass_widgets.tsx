@@ -1,3 +1,4 @@
+import './battle_pass_widgets.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -36,13 +37,7 @@ export function BattlePassPressable({
       <div
         role={onTap ? 'button' : undefined}
         data-testid={testId}
-        style={{
-          width: '100%',
-          height: '100%',
-          cursor: onTap ? 'pointer' : 'default',
-          transform: `scale(${pressed ? 0.95 : 1})`,
-          transition: 'transform 100ms ease-out',
-        }}
+        className={`bp-press${onTap ? ' bp-press-tap' : ''}${pressed ? ' bp-press-down' : ''}`}
         onPointerDown={(e) => {
           longFired.current = false;
           start.current = { x: e.clientX, y: e.clientY, moved: false };
@@ -78,9 +73,17 @@ export function BattlePassPressable({
  * touches. The motion runs from the first layout for as long as the layer is shown: a new season
  * only changes the pictures, so nothing jumps.
  */
-export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
+export function SeasonFallingDecor({
+  season,
+  boxSize,
+}: {
+  season: BattlePassSeason;
+  /** The box's size when the parent knows it: the pieces are placed as it mounts, not in its first frame. */
+  boxSize?: { width: number; height: number };
+}) {
   const box = useRef<HTMLDivElement>(null);
   const pieces = useRef<(HTMLImageElement | null)[]>([]);
+  const known = useRef(boxSize);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -109,9 +112,16 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
       tick();
       return () => cancelAnimationFrame(frame);
     }
-    const observer = new ResizeObserver(() => {
-      size = { width: el.clientWidth, height: el.clientHeight };
+    if (known.current) {
+      size = known.current;
       place();
+    }
+    const observer = new ResizeObserver(() => {
+      const placed = size;
+      size = { width: el.clientWidth, height: el.clientHeight };
+      // Placed already for this box (to the pixel): the motion takes over from the next frame.
+      const same = placed && Math.abs(placed.width - size.width) < 1 && Math.abs(placed.height - size.height) < 1;
+      if (!same) place();
       if (!frame) frame = requestAnimationFrame(tick);
     });
     observer.observe(el);
@@ -134,7 +144,7 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
           src={resolveAssetPath(fallingDecorPicture(i, season))}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', left: 0, top: 0, objectFit: 'contain', willChange: 'transform' }}
+          className="bp-decor-piece"
         />
       ))}
     </div>
