@@ -474,7 +474,8 @@ export function GlowButton({
 
 /**
  * A vertically scrolling list of rows `pitch` apart (the last one `lastHeight` high) that builds only
- * the rows in view and one either side.
+ * the rows in view and one either side. The first frame builds the rows in view alone (the ones
+ * beside them are out of sight); those follow once that frame has been drawn.
  */
 export function LazyRows({
   count,
@@ -491,12 +492,24 @@ export function LazyRows({
   row: (index: number) => ReactNode;
   testId?: string;
 }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
+  }, []);
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>
       <VirtualItems
         count={count}
         pitch={pitch}
         extent={lastHeight}
+        overscan={drawn ? 1 : 0}
         renderItem={row}
         initialSize={{ width: rect[2], height: rect[3] }}
       />
