@@ -1,28 +1,23 @@
 // The module's one font table. The faces the designs name are stood in for by open faces bundled
 // with the module (each with Cyrillic); every text takes its family and weight from here, so a
 // real face drops in by changing one line.
-import '@fontsource-variable/inter';
-import '@fontsource-variable/manrope';
-import '@fontsource-variable/montserrat';
-import '@fontsource-variable/nunito';
-import '@fontsource-variable/oswald';
-import '@fontsource-variable/roboto';
-import '@fontsource-variable/roboto-condensed';
-import '@fontsource/bebas-neue';
+// The faces of the font packages, each family's Latin face apart from its other scripts' faces
+// ("<family> Ext", listed right after it): see scripts/font_faces.ts.
+import './font_faces.css';
 
 /** The bundled families, as CSS font-family lists. */
 export const fontFamilies = {
-  manrope: "'Manrope Variable', sans-serif",
-  montserrat: "'Montserrat Variable', sans-serif",
-  roboto: "'Roboto Variable', sans-serif",
+  manrope: "'Manrope Variable', 'Manrope Variable Ext', sans-serif",
+  montserrat: "'Montserrat Variable', 'Montserrat Variable Ext', sans-serif",
+  roboto: "'Roboto Variable', 'Roboto Variable Ext', sans-serif",
   /** Stands in for the condensed DIN faces. */
-  robotoCondensed: "'Roboto Condensed Variable', sans-serif",
+  robotoCondensed: "'Roboto Condensed Variable', 'Roboto Condensed Variable Ext', sans-serif",
   /** Stands in for the rounded Visby faces. */
-  nunito: "'Nunito Variable', sans-serif",
-  inter: "'Inter Variable', sans-serif",
-  oswald: "'Oswald Variable', sans-serif",
+  nunito: "'Nunito Variable', 'Nunito Variable Ext', sans-serif",
+  inter: "'Inter Variable', 'Inter Variable Ext', sans-serif",
+  oswald: "'Oswald Variable', 'Oswald Variable Ext', sans-serif",
   /** The display face has no Cyrillic of its own: a condensed face with Cyrillic follows it glyph by glyph. */
-  bebas: "'Bebas Neue', 'Oswald Variable', sans-serif",
+  bebas: "'Bebas Neue', 'Bebas Neue Ext', 'Oswald Variable', 'Oswald Variable Ext', sans-serif",
 } as const;
 
 /** A face: a family list and a weight, spreadable into a style. */

@@ -121,7 +121,7 @@ export function timesWord(n: number): 'familyPanelRatingTimes' | 'familyPanelRat
 /** Measures one line of text in a CSS font; null where nothing can measure. */
 export type MeasureWidth = (text: string, font: string) => number | null;
 
-export const CONTRACT_FONT = (size: number) => `600 ${size}px 'Manrope Variable', sans-serif`;
+export const CONTRACT_FONT = (size: number) => `600 ${size}px 'Manrope Variable', 'Manrope Variable Ext', sans-serif`;
 
 /** Lines of a text wrapped at `width` (words kept whole where they fit; explicit breaks kept). */
 export function wrappedLines(

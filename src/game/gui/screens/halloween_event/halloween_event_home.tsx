@@ -34,6 +34,14 @@ import type { Texts } from './halloween_event_screen';
 
 const SCREEN_ID = 50;
 
+/** A box's place and size in the canvas, for a box whose class makes it absolute. */
+const spot = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  left,
+  top,
+  width,
+  height,
+});
+
 /** A pill: 22 high, its text plus 8 on each side; purple, or on the stretchable kind picture. */
 function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
   const look: CSSProperties = purple
@@ -47,30 +55,8 @@ function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
         borderImageRepeat: 'stretch',
       };
   return (
-    <div
-      style={{
-        height: 22,
-        boxSizing: 'border-box',
-        padding: purple ? '0 7px' : '0 8px',
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        maxWidth: '100%',
-        ...look,
-      }}
-    >
-      <span
-        style={{
-          ...fonts.manropeSemiBold,
-          display: 'block',
-          fontSize: 11,
-          lineHeight: '20px',
-          color: HW.body,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className="hw-pill" style={{ padding: purple ? '0 7px' : '0 8px', ...look }}>
+      <span className="hw-pill-text" style={{ ...fonts.manropeSemiBold, color: HW.body }}>
         {drawnText(text)}
       </span>
     </div>
@@ -83,9 +69,10 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
   const id = itemPictureId(SCREEN_ID, slot, item.id);
   return (
     <div
+      className="hw-box"
       data-testid="hw-item-sprite"
       data-request-id={id}
-      style={{ ...at(rect[0], rect[1], rect[2], rect[3]), overflow: 'hidden', pointerEvents: 'none' }}
+      style={{ left: rect[0], top: rect[1], width: rect[2], height: rect[3], overflow: 'hidden' }}
     >
       <InventorySprite key={`${id}:${item.sprite}`} sprite={item.sprite} requestId={id} size={512} fitObject={false} />
     </div>
@@ -117,15 +104,8 @@ function PriceButton({
       src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)}
       alt=""
       draggable={false}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        opacity: shown ? 1 : 0,
-        transition: 'opacity 240ms linear',
-        pointerEvents: 'none',
-      }}
+      className="hw-fill-picture"
+      style={{ opacity: shown ? 1 : 0, transition: 'opacity 240ms linear' }}
     />
   );
   return (
@@ -134,7 +114,7 @@ function PriceButton({
       onTap={enabled ? () => state.buyItem(item) : undefined}
       pressedScale={0.9}
       releaseDelayMs={160}
-      style={at(rect[0], rect[1], rect[2], h)}
+      style={spot(rect[0], rect[1], rect[2], h)}
       testId="hw-price"
     >
       {bg('unavailable', !enabled)}
@@ -185,17 +165,13 @@ function CardTap({
   children,
 }: {
   onTap: () => void;
+  /** Its place and size (the class makes it absolute and tappable). */
   style: CSSProperties;
   testId: string;
   children: ReactNode;
 }) {
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}
-    >
+    <div role="button" className="hw-card" data-testid={testId} onClick={onTap} style={style}>
       {children}
     </div>
   );
@@ -203,7 +179,7 @@ function CardTap({
 
 function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: EventShopItem; t: Texts }) {
   return (
-    <CardTap onTap={() => state.showItem(item.id)} style={at(48, 106, 260, 406)} testId="hw-featured">
+    <CardTap onTap={() => state.showItem(item.id)} style={spot(48, 106, 260, 406)} testId="hw-featured">
       <EventImage file="halloween_event_home_featured_card.png" rect={[0, 0, 260, 406]} />
       <div style={{ position: 'absolute', left: 17, top: 17, right: 17, height: 22, pointerEvents: 'none' }}>
         <AdaptiveText alignment="centerLeft">
@@ -248,7 +224,11 @@ function ItemCard({
 }) {
   const badge = item.badge !== '';
   return (
-    <CardTap onTap={() => state.showItem(item.id)} style={at(((position - 1) % 3) * 214, 0, 202, 197)} testId="hw-item">
+    <CardTap
+      onTap={() => state.showItem(item.id)}
+      style={spot(((position - 1) % 3) * 214, 0, 202, 197)}
+      testId="hw-item"
+    >
       <EventImage file="halloween_event_home_item_card.png" rect={[0, 0, 202, 197]} />
       <ItemSprite item={item} slot={position} rect={[10, 20, 182, 82]} />
       <div style={{ position: 'absolute', left: 12, top: 12, right: 12, height: 22, pointerEvents: 'none' }}>
@@ -303,7 +283,7 @@ function NavTile({
   testId: string;
 }) {
   return (
-    <EventPressable onTap={onTap} pressedScale={0.975} style={at(962, top, 220, 127)} testId={testId}>
+    <EventPressable onTap={onTap} pressedScale={0.975} style={spot(962, top, 220, 127)} testId={testId}>
       <EventImage file="halloween_event_home_navigation_card.png" rect={[0, 0, 220, 127]} />
       <EventImage file="halloween_event_home_navigation_icon.png" rect={[16, 18, 36, 36]} />
       <Glyph name={glyph} color="#9B59FF" size={24} style={{ position: 'absolute', left: 22, top: 24 }} />
@@ -365,14 +345,14 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               quests.map((q, i) => (
                 <div
                   key={q.id}
+                  className="hw-box"
                   data-testid="hw-nav-segment"
                   data-lit={q.status === 1 || undefined}
                   style={{
-                    ...at(16 + (i * 190) / total, 106, 190 / total - 3, 5),
+                    ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
                     borderRadius: 2.5,
                     background: q.status === 1 ? '#9B59FF' : '#4D3B60',
                     transition: `background-color 260ms ${EASE_OUT_CUBIC}`,
-                    pointerEvents: 'none',
                   }}
                 />
               ))

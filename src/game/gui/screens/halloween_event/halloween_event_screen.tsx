@@ -93,14 +93,8 @@ function Background({ home }: { home: boolean }) {
       src={eventAsset(file)}
       alt=""
       draggable={false}
-      style={{
-        ...fill,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        opacity: shown ? 1 : 0,
-        pointerEvents: 'none',
-      }}
+      className="hw-fill-picture"
+      style={{ objectFit: 'cover', opacity: shown ? 1 : 0 }}
     />
   );
   return (
@@ -177,7 +171,7 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
           src={eventAsset('halloween_event_home_buy_pumpkins_button.png')}
           alt=""
           draggable={false}
-          style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+          className="hw-fill-picture"
         />
         <div style={{ position: 'absolute', left: 12, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}>
           <AdaptiveText alignment="centerLeft">

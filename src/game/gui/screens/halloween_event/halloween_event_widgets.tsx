@@ -26,6 +26,8 @@ export const PUMPKIN_ICON = `${HALLOWEEN_DIR}halloween_event_home_pumpkin_icon.p
 
 export type Rect = readonly [left: number, top: number, width: number, height: number];
 const place = (r: Rect): CSSProperties => at(r[0], r[1], r[2], r[3]);
+/** A rectangle's place and size, for a box whose class makes it absolute. */
+const spot = (r: Rect): CSSProperties => ({ left: r[0], top: r[1], width: r[2], height: r[3] });
 
 /** A picture of the event folder (a bare file name) or at a full path. */
 export function eventAsset(file: string): string {
@@ -59,9 +61,9 @@ export function EventText({
   maxLines?: number;
   testId?: string;
 }) {
-  const lines: CSSProperties =
+  const lines: CSSProperties | null =
     maxLines === 1
-      ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' }
+      ? null
       : {
           whiteSpace: 'pre-line',
           height: 'auto',
@@ -74,17 +76,16 @@ export function EventText({
         };
   return (
     <div
+      className={maxLines === 1 ? 'hw-text hw-text-line' : 'hw-text'}
       data-testid={testId}
       data-text-cut={maxLines === 1 ? undefined : 'a text of more lines than it has ends with an ellipsis'}
       style={{
-        ...place(rect),
+        ...spot(rect),
         ...headingFace(heading),
         fontSize: size,
-        lineHeight: 1.1,
         color,
-        letterSpacing,
-        textAlign: align,
-        pointerEvents: 'none',
+        letterSpacing: letterSpacing === 0 ? undefined : letterSpacing,
+        textAlign: align === 'left' ? undefined : align,
         ...lines,
       }}
     >
@@ -202,13 +203,8 @@ export function EventImage({ file, rect, style }: { file: string; rect?: Rect; s
       src={eventAsset(file)}
       alt=""
       draggable={false}
-      style={{
-        ...(rect ? place(rect) : { position: 'absolute', inset: 0 }),
-        width: rect ? rect[2] : '100%',
-        height: rect ? rect[3] : '100%',
-        pointerEvents: 'none',
-        ...style,
-      }}
+      className={rect ? 'hw-box' : 'hw-fill-picture'}
+      style={rect ? { ...spot(rect), ...style } : style}
     />
   );
 }
@@ -360,19 +356,19 @@ export function EventPressable({
   return (
     <div
       role={enabled ? 'button' : undefined}
+      className="hw-pressable"
       data-testid={testId}
       data-disabled={enabled ? undefined : ''}
-      style={{ position: 'absolute', pointerEvents: 'auto', cursor: enabled ? 'pointer' : 'default', ...style }}
+      style={{ cursor: enabled ? 'pointer' : 'default', ...style }}
       {...handlers}
     >
       {enabled ? <HitArea /> : null}
       <div
+        className="hw-layer"
         style={{
-          position: 'absolute',
-          inset: 0,
-          opacity: pressed ? 0.85 : 1,
+          opacity: pressed ? 0.85 : undefined,
           transform: pressed ? `scale(${pressedScale})` : undefined,
-          transition: `opacity 110ms linear, transform 110ms ${EASE_OUT_CUBIC}`,
+          transition: PRESS_TRANSITION,
         }}
       >
         {children}
@@ -380,6 +376,8 @@ export function EventPressable({
     </div>
   );
 }
+
+const PRESS_TRANSITION = `opacity 110ms linear, transform 110ms ${EASE_OUT_CUBIC}`;
 
 export type SwitchTransition = 'fadeScale' | 'fadeSlide' | 'fade';
 
@@ -414,9 +412,9 @@ export function Switcher({
   style?: CSSProperties;
 }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
+    <div className="hw-fill" style={style}>
       <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="linear">
-        <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+        <div className="hw-layer">{children}</div>
       </ContentSwitcher>
     </div>
   );
@@ -437,7 +435,7 @@ export function TapAsset({
   testId?: string;
 }) {
   return (
-    <EventPressable onTap={onTap} pressedScale={0.94} style={at(left, top, 70, 70)} testId={testId}>
+    <EventPressable onTap={onTap} pressedScale={0.94} style={spot([left, top, 70, 70])} testId={testId}>
       <EventImage file={file} style={{ opacity: onTap ? 1 : 0.45 }} />
     </EventPressable>
   );
@@ -476,7 +474,8 @@ export function GlowButton({
 
 /**
  * A vertically scrolling list of rows `pitch` apart (the last one `lastHeight` high) that builds only
- * the rows in view and one either side.
+ * the rows in view and one either side. The first frame builds the rows in view alone (the ones
+ * beside them are out of sight); those follow once that frame has been drawn.
  */
 export function LazyRows({
   count,
@@ -493,12 +492,24 @@ export function LazyRows({
   row: (index: number) => ReactNode;
   testId?: string;
 }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
+  }, []);
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>
       <VirtualItems
         count={count}
         pitch={pitch}
         extent={lastHeight}
+        overscan={drawn ? 1 : 0}
         renderItem={row}
         initialSize={{ width: rect[2], height: rect[3] }}
       />
