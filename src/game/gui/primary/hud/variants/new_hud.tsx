@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
-import { LiveFitText, useLiveValue } from '../hud_live';
+import { LiveFitText, partsBy, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
@@ -125,9 +125,19 @@ export function SegmentedRing({
   );
 }
 
-const ringText =
-  (field: RingField) =>
-  (s: HudState): readonly string[] => [barText(s[field])];
+const ringTexts = new Map<RingField, (s: HudState) => readonly string[]>();
+
+function ringText(field: RingField): (s: HudState) => readonly string[] {
+  let select = ringTexts.get(field);
+  if (!select) {
+    select = partsBy(
+      (s) => s[field],
+      (v) => [barText(v)],
+    );
+    ringTexts.set(field, select);
+  }
+  return select;
+}
 
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
   const showText = useModelValue(source, (s) => s.state.showProgressText);
