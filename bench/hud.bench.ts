@@ -120,7 +120,17 @@ async function measureInBrowser(): Promise<Figure[]> {
       page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
     // The layer is copied from the HUD as drawn, then the HUD is hidden and has drawn its last frame
     // before the layer is measured, so that taking the HUD down is not counted in the layer's frames.
-    const bareLayer = async () => {
+    // Written straight, the layer's writes run between frames, before the part of a frame that is
+    // measured; the HUD writes the values of a frame in a frame callback, inside it. For a reading
+    // of that difference the same layer is also measured writing the latest value of each kind
+    // from one frame callback (reported, not a goal).
+    const bareInFrameSetup = `${bareSetup}
+      const write = (k) => { ${bareFire} };
+      const latest = new Map();
+      let asked = false;
+      const flush = () => { asked = false; for (const k of latest.values()) write(k); latest.clear(); };`;
+    const bareInFrameFire = `latest.set(k % 4, k); if (!asked) { asked = true; requestAnimationFrame(flush); }`;
+    const bareLayer = async (inFrame = false) => {
       await page.evaluate(bareMake);
       await setShown(false);
       await page.waitForTimeout(300);
@@ -129,16 +139,16 @@ async function measureInBrowser(): Promise<Figure[]> {
           ms: STREAM_MS,
           rate: EVENTS_PER_SECOND,
           tickMs: 5,
-          setup: bareSetup,
-          fire: bareFire,
+          setup: inFrame ? bareInFrameSetup : bareSetup,
+          fire: inFrame ? bareInFrameFire : bareFire,
           finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
         }),
       )) as FrameRun;
     };
     const idle = await measure(IDLE_MS, 0);
-    // Three rounds of the three runs, each round in another order, so that none always meets the
+    // Three rounds of the four runs, each round in another order, so that none always meets the
     // same state of the page and the machine; figures are the medians of the rounds.
-    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun };
+    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun; bareInFrame: FrameRun };
     const rounds: Round[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const got: Partial<Round> = {};
@@ -158,6 +168,10 @@ async function measureInBrowser(): Promise<Figure[]> {
           got.bare = await bareLayer();
           await page.waitForTimeout(300);
         },
+        async () => {
+          got.bareInFrame = await bareLayer(true);
+          await page.waitForTimeout(300);
+        },
       ];
       for (let k = 0; k < runs.length; k++) await runs[(r + k) % runs.length]();
       rounds.push(got as Round);
@@ -168,6 +182,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     const hiddenWork = median(rounds.map((r) => mean(r.hidden.work)));
     const busyWork = median(rounds.map((r) => mean(r.busy.work)));
     const bareWork = median(rounds.map((r) => mean(r.bare.work)));
+    const bareInFrameWork = median(rounds.map((r) => mean(r.bareInFrame.work)));
     const busy = rounds[rounds.length - 1].busy;
     const sum = (f: (r: Round) => number) => rounds.reduce((a, r) => a + f(r), 0);
     return [
@@ -209,6 +224,12 @@ async function measureInBrowser(): Promise<Figure[]> {
         busyWork,
         'ms',
         { reference: bareWork, referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.2) },
+      ),
+      figure(
+        `main-thread time per frame while streaming, next to the bare layer written from a frame callback (median of ${ROUNDS} rounds)`,
+        busyWork,
+        'ms',
+        { reference: bareInFrameWork, referenceName: 'bare layer, latest values written in a frame callback' },
       ),
       figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', {
         goal: goal.below(2),
