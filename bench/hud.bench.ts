@@ -25,7 +25,14 @@ const ROUNDS = 3;
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('hud-root').waitFor({ state: 'attached' });
-    // The developer panel's live logs are not part of the module: measure without them.
+    // The developer panel's live logs are not part of the module: measure without them. It is
+    // closed without a pointer: a phone has none hovering the page, and a mouse left over it
+    // makes every frame start with a hover hit test that lays out whatever changed since the last
+    // frame before the first frame callback, outside the time measured, which would leave out the
+    // layout of values written between frames (the bare layer's) but not of those written in a
+    // frame callback (the HUD's).
+    if ((await page.getByTestId('panel-toggle').getAttribute('aria-expanded')) === 'true')
+      await page.getByTestId('panel-toggle').dispatchEvent('click');
     await hideDevPanel(page);
     for (let i = 0; i < 100; i++) {
       const ok = await page.evaluate(() => globalThis.devhost!.library.isRegistered('hud'));
@@ -61,7 +68,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     // The reference: a bare layer of the same content (a copy of the HUD's elements as drawn now),
     // the same stream writing each value straight into its element: the text, the ring arcs
     // painted at the new value, the stars shown. What the HUD does beyond that is its upkeep.
-    const bareSetup = `const lib = globalThis.devhost.library;
+    const bareMake = `(() => {
       const hud = document.querySelector('[data-testid="hud-root"]');
       const box = hud.getBoundingClientRect();
       const layer = hud.cloneNode(true);
@@ -72,6 +79,11 @@ async function measureInBrowser(): Promise<Figure[]> {
       layer.style.width = box.width + 'px';
       layer.style.height = box.height + 'px';
       layer.style.zIndex = '5';
+      document.body.appendChild(layer);
+      globalThis.benchBareLayer = layer;
+    })()`;
+    const bareSetup = `const lib = globalThis.devhost.library;
+      const layer = globalThis.benchBareLayer;
       const find = (id) => layer.querySelector('[data-testid="' + id + '"]');
       const money = find('hud-money');
       const ammo = find('hud-ammo');
@@ -79,8 +91,8 @@ async function measureInBrowser(): Promise<Figure[]> {
       const rings = ['health', 'armour', 'hunger'].map((f) => find('hud-ring-' + f)?.querySelector('canvas'));
       // The full picture of each wanted star (each star holds its empty one first), not every picture of the layer.
       const stars = layer.querySelectorAll('[data-testid="hud-wanted"] > div > img:last-child');
-      document.body.appendChild(layer);
-      lib.fire('hud', 0, 0, 1, 0);
+      // The texts as the HUD shows them: the amount with dotted thousands, the clip then the reserve.
+      const dotted = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
       const text = (el, t) => { const n = el && el.firstElementChild ? el.firstElementChild.firstChild : el && el.firstChild; if (n) n.data = t; };
       const paint = (canvas, v) => {
         if (!canvas) return;
@@ -95,32 +107,48 @@ async function measureInBrowser(): Promise<Figure[]> {
         }
       };`;
     const bareFire = `switch (k % 4) {
-        case 0: text(money, String(1000 + k)); break;
+        case 0: text(money, dotted(1000 + k)); break;
         case 1: {
           const v = [k % 101, (k * 3) % 101, 100 - (k % 101)];
           for (let i = 0; i < 3; i++) { text(texts[i], String(v[i])); paint(rings[i], v[i]); }
           break;
         }
-        case 2: if (ammo) { ammo.children[0].firstChild.data = String(241 - (k % 30)); ammo.children[1].firstChild.data = '/' + (30 - (k % 30)); } break;
+        case 2: if (ammo) { ammo.children[0].firstChild.data = String(30 - (k % 30)); ammo.children[1].firstChild.data = '/' + Math.max(241 - (k % 30) - (30 - (k % 30)), 0); } break;
         default: stars.forEach((img, i) => (img.style.visibility = i < k % 7 ? 'visible' : 'hidden'));
       }`;
-    const bareLayer = () =>
-      page.evaluate(
+    const setShown = (shown: boolean) =>
+      page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
+    // The layer is copied from the HUD as drawn, then the HUD is hidden and has drawn its last frame
+    // before the layer is measured, so that taking the HUD down is not counted in the layer's frames.
+    // Written straight, the layer's writes run between frames, before the part of a frame that is
+    // measured; the HUD writes the values of a frame in a frame callback, inside it. For a reading
+    // of that difference the same layer is also measured writing the latest value of each kind
+    // from one frame callback (reported, not a goal).
+    const bareInFrameSetup = `${bareSetup}
+      const write = (k) => { ${bareFire} };
+      const latest = new Map();
+      let asked = false;
+      const flush = () => { asked = false; for (const k of latest.values()) write(k); latest.clear(); };`;
+    const bareInFrameFire = `latest.set(k % 4, k); if (!asked) { asked = true; requestAnimationFrame(flush); }`;
+    const bareLayer = async (inFrame = false) => {
+      await page.evaluate(bareMake);
+      await setShown(false);
+      await page.waitForTimeout(300);
+      return (await page.evaluate(
         frameMeasureScript({
           ms: STREAM_MS,
           rate: EVENTS_PER_SECOND,
           tickMs: 5,
-          setup: bareSetup,
-          fire: bareFire,
-          finish: 'layer.remove(); lib.fire("hud", 0, 1, 1, 0);',
+          setup: inFrame ? bareInFrameSetup : bareSetup,
+          fire: inFrame ? bareInFrameFire : bareFire,
+          finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
         }),
-      ) as Promise<FrameRun>;
-    const setShown = (shown: boolean) =>
-      page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
+      )) as FrameRun;
+    };
     const idle = await measure(IDLE_MS, 0);
-    // Three rounds of the three runs, each round in another order, so that none always meets the
+    // Three rounds of the four runs, each round in another order, so that none always meets the
     // same state of the page and the machine; figures are the medians of the rounds.
-    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun };
+    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun; bareInFrame: FrameRun };
     const rounds: Round[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const got: Partial<Round> = {};
@@ -140,6 +168,10 @@ async function measureInBrowser(): Promise<Figure[]> {
           got.bare = await bareLayer();
           await page.waitForTimeout(300);
         },
+        async () => {
+          got.bareInFrame = await bareLayer(true);
+          await page.waitForTimeout(300);
+        },
       ];
       for (let k = 0; k < runs.length; k++) await runs[(r + k) % runs.length]();
       rounds.push(got as Round);
@@ -150,6 +182,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     const hiddenWork = median(rounds.map((r) => mean(r.hidden.work)));
     const busyWork = median(rounds.map((r) => mean(r.busy.work)));
     const bareWork = median(rounds.map((r) => mean(r.bare.work)));
+    const bareInFrameWork = median(rounds.map((r) => mean(r.bareInFrame.work)));
     const busy = rounds[rounds.length - 1].busy;
     const sum = (f: (r: Round) => number) => rounds.reduce((a, r) => a + f(r), 0);
     return [
@@ -191,6 +224,12 @@ async function measureInBrowser(): Promise<Figure[]> {
         busyWork,
         'ms',
         { reference: bareWork, referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.2) },
+      ),
+      figure(
+        `main-thread time per frame while streaming, next to the bare layer written from a frame callback (median of ${ROUNDS} rounds)`,
+        busyWork,
+        'ms',
+        { reference: bareInFrameWork, referenceName: 'bare layer, latest values written in a frame callback' },
       ),
       figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', {
         goal: goal.below(2),

@@ -94,6 +94,25 @@ describe('HUD in the development host', () => {
     });
     expect(quick).toEqual({ shown: '7.000', during: ['5.000'], after: [] });
 
+    // An amount is shrunk only when it does not fit its box: the longest one the game can send is
+    // drawn within the box, a short one at its own size.
+    const fit = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const el = () => document.querySelector<HTMLElement>('[data-testid="hud-money"]')!;
+      const drawn = async (amount: number, text: string) => {
+        globalThis.devhost!.library.fire('hud', 1, amount, 0, 0);
+        for (let i = 0; i < 30 && el().textContent !== text; i++) await frame();
+        await new Promise((r) => setTimeout(r, 250));
+        const box = el().parentElement!.getBoundingClientRect().width;
+        return {
+          scaled: el().style.transform.startsWith('scale('),
+          within: el().getBoundingClientRect().width <= box + 0.5,
+        };
+      };
+      return { long: await drawn(-2147483647, '-2.147.483.647'), short: await drawn(8, '8') };
+    });
+    expect(fit).toEqual({ long: { scaled: true, within: true }, short: { scaled: false, within: true } });
+
     // The damage line leaves after 2 s; the game has every text it handed over back.
     await expect.poll(() => taken.getAttribute('data-shown'), { timeout: 4000 }).toBe('false');
     const ledger = await page.evaluate(() => globalThis.devhost!.library.ledger());

@@ -14,7 +14,37 @@ const DEFAULT_FONT = fontFamilies.manrope;
  */
 const widths = new Map<string, Map<string, number>>();
 const WIDTHS_PER_FONT = 512;
-if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+/** Advance of each character by font, measured once: what a text of them spans within a margin. */
+const advances = new Map<string, Map<string, number>>();
+if (typeof document !== 'undefined')
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    widths.clear();
+    advances.clear();
+  });
+
+/**
+ * Whether a text surely fits a width without measuring it: its characters' advances, each measured
+ * once per font, sum to well under the width. Kerning and shaping move a line's width by far less
+ * than the margin kept, so a text that passes draws unscaled exactly as a measured one would.
+ */
+function surelyFits(text: string, font: string, size: number, width: number): boolean {
+  if (!Number.isFinite(width)) return true;
+  let known = advances.get(font);
+  if (!known) {
+    known = new Map();
+    advances.set(font, known);
+  }
+  let sum = 0;
+  for (const ch of text) {
+    let advance = known.get(ch);
+    if (advance === undefined) {
+      advance = measureLines(ch, font, size);
+      known.set(ch, advance);
+    }
+    sum += advance;
+  }
+  return sum * 1.1 + size * 0.1 <= width;
+}
 
 function textWidth(text: string, font: string, size: number): number {
   let known = widths.get(font);
@@ -32,6 +62,25 @@ function textWidth(text: string, font: string, size: number): number {
 }
 
 /**
+ * A selection of live text parts built from one input of the state, built again only when that
+ * input changes: a frame in which other values moved formats nothing and hands back the same parts.
+ */
+export function partsBy<I>(input: (s: HudState) => I, build: (value: I) => readonly string[]) {
+  let built = false;
+  let lastInput: I | undefined;
+  let lastParts: readonly string[] = [];
+  return (s: HudState): readonly string[] => {
+    const value = input(s);
+    if (!built || !Object.is(value, lastInput)) {
+      built = true;
+      lastInput = value;
+      lastParts = build(value);
+    }
+    return lastParts;
+  };
+}
+
+/**
  * Calls `apply` with the selected value whenever it changes after the first render, without
  * re-rendering the component. The first value is returned for the initial markup.
  */
@@ -43,14 +92,19 @@ export function useLiveValue<T>(
 ): T {
   const value = select(source.state);
   const last = useRef(key(value));
+  // The value last compared: a selection that hands back the same value again changed nothing.
+  const lastValue = useRef<T>(value);
   const latest = useRef({ select, apply, key });
   latest.current = { select, apply, key };
   // A render writes the markup for the value it read; later changes come through the subscription.
   last.current = key(value);
+  lastValue.current = value;
   useLayoutEffect(() => {
     const sub = source.subscribe(() => {
       const { select: pick, apply: write, key: keyOf } = latest.current;
       const next = pick(source.state);
+      if (Object.is(next, lastValue.current)) return;
+      lastValue.current = next;
       const k = keyOf(next);
       if (k === last.current) return;
       last.current = k;
@@ -113,7 +167,7 @@ export function LiveFitText({
   const size = fontSize ?? height * 0.8;
   const font = `${weight} ${size}px ${DEFAULT_FONT}`;
   const scaleFor = (text: string) => {
-    const measured = textWidth(text, font, size);
+    const measured = surelyFits(text, font, size, width) ? 0 : textWidth(text, font, size);
     const k = Math.min(1, measured > 0 ? width / measured : 1, height / size || 1);
     return k < 1 ? `scale(${k.toFixed(3)})` : '';
   };

@@ -1,7 +1,7 @@
 // Parts drawn by both HUD variants: the radar frame report, the weapon, the menu button, pictures.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { HudState } from './hud_state';
-import { LiveFitText } from './hud_live';
+import { LiveFitText, partsBy } from './hud_live';
 import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -122,8 +122,22 @@ export function WeaponIcon({
   );
 }
 
-const ammoParts = (s: HudState): readonly string[] =>
-  showsAmmo(s.weaponId) ? [String(s.ammoClip), `/${reserveAmmo(s.ammo, s.ammoClip)}`] : ['', ''];
+/** The ammunition's parts, built again only when the weapon or its rounds change. */
+const ammoParts = (() => {
+  let weapon = NaN;
+  let ammo = NaN;
+  let clip = NaN;
+  let parts: readonly string[] = ['', ''];
+  return (s: HudState): readonly string[] => {
+    if (s.weaponId !== weapon || s.ammo !== ammo || s.ammoClip !== clip) {
+      weapon = s.weaponId;
+      ammo = s.ammo;
+      clip = s.ammoClip;
+      parts = showsAmmo(weapon) ? [String(clip), `/${reserveAmmo(ammo, clip)}`] : ['', ''];
+    }
+    return parts;
+  };
+})();
 
 /** "clip/reserve" with the reserve in grey; only for weapons that use ammunition. */
 export function AmmoText({ source, style }: { source: HudStateSource; style: CSSProperties }) {
@@ -141,7 +155,10 @@ export function AmmoText({ source, style }: { source: HudStateSource; style: CSS
   );
 }
 
-const moneyParts = (s: HudState): readonly string[] => [formatMoney(s.money)];
+const moneyParts = partsBy(
+  (s) => s.money,
+  (money) => [formatMoney(money)],
+);
 
 const fades = new WeakMap<HTMLElement, Animation>();
 

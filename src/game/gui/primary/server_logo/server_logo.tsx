@@ -1,6 +1,6 @@
 // The server badge at the bottom left: tinted logo in a ring of lights, name, bonus badge, clock.
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { hudAsset } from '../hud/hud_assets';
@@ -83,9 +83,10 @@ const GARLAND_CSS = `@keyframes logo-garland-bulb {
 /**
  * Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Each bulb's brightness
  * follows 0.5 + 0.5 sin(2πt − 2θ): a bright copy fades over the dark ring with an opacity
- * animation that the compositor runs, so the lights cost the page no work per frame.
+ * animation that the compositor runs, so the lights cost the page no work per frame. The clock
+ * rebuilds the badge every second; the lights are left as they are unless their size changes.
  */
-function LogoGarland({ size }: { size: number }) {
+const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
   const k = size / 132;
   return (
     <div
@@ -127,7 +128,7 @@ function LogoGarland({ size }: { size: number }) {
       })}
     </div>
   );
-}
+});
 
 /** The bonus badge: a touch region with its action, a picture only without one. */
 function Badge({

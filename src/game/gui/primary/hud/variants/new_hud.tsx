@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
-import { LiveFitText, useLiveValue } from '../hud_live';
+import { LiveFitText, partsBy, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
@@ -70,22 +70,28 @@ export function SegmentedRing({
     if (!canvas) return;
     const last = drawn.current;
     const same = last.pixels === pixels && last.size === size && last.color === color;
-    if (same && last.fractions.every((f, i) => f === arcFraction(shown, i))) return;
+    let moved = !same;
+    for (let i = 0; i < 4 && !moved; i++) moved = last.fractions[i] !== arcFraction(shown, i);
+    if (!moved) return;
     const g = canvas.getContext('2d');
     if (!g) return;
     for (let i = 0; i < 4; i++) last.fractions[i] = arcFraction(shown, i);
     last.pixels = pixels;
     last.size = size;
     last.color = color;
-    const k = pixels / size;
     const stroke = size * 0.03;
     const r = (size - stroke) / 2;
     const c = size / 2;
-    g.setTransform(k, 0, 0, k, 0, 0);
+    // The pen is set up once for a size and colour; the canvas keeps it between paints (a resize,
+    // which clears the canvas and its pen, comes with a new size).
+    if (!same) {
+      const k = pixels / size;
+      g.setTransform(k, 0, 0, k, 0, 0);
+      g.strokeStyle = color;
+      g.lineWidth = stroke;
+      g.lineCap = 'round';
+    }
     g.clearRect(0, 0, size, size);
-    g.strokeStyle = color;
-    g.lineWidth = stroke;
-    g.lineCap = 'round';
     last.fractions.forEach((f, i) => {
       // An arc of zero sweep is not drawn (its round caps would leave a dot).
       if (f <= 0) return;
@@ -125,9 +131,19 @@ export function SegmentedRing({
   );
 }
 
-const ringText =
-  (field: RingField) =>
-  (s: HudState): readonly string[] => [barText(s[field])];
+const ringTexts = new Map<RingField, (s: HudState) => readonly string[]>();
+
+function ringText(field: RingField): (s: HudState) => readonly string[] {
+  let select = ringTexts.get(field);
+  if (!select) {
+    select = partsBy(
+      (s) => s[field],
+      (v) => [barText(v)],
+    );
+    ringTexts.set(field, select);
+  }
+  return select;
+}
 
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
   const showText = useModelValue(source, (s) => s.state.showProgressText);

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
-import { LiveFitText, useLiveValue } from '../hud_live';
+import { LiveFitText, partsBy, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
@@ -33,9 +33,19 @@ const BARS: ReadonlyArray<{ field: BarField; icon: string; color: number; iconRo
 ];
 
 const barFraction = (v: number) => Math.min(1, Math.max(0, Math.min(300, Math.max(0, v)) / 100));
-const barParts =
-  (field: BarField) =>
-  (s: HudState): readonly string[] => [barText(s[field])];
+const barTexts = new Map<BarField, (s: HudState) => readonly string[]>();
+
+function barParts(field: BarField): (s: HudState) => readonly string[] {
+  let select = barTexts.get(field);
+  if (!select) {
+    select = partsBy(
+      (s) => s[field],
+      (v) => [barText(v)],
+    );
+    barTexts.set(field, select);
+  }
+  return select;
+}
 
 /**
  * A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms from the width
