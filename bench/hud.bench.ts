@@ -121,9 +121,9 @@ async function measureInBrowser(): Promise<Figure[]> {
     // The layer is copied from the HUD as drawn, then the HUD is hidden and has drawn its last frame
     // before the layer is measured, so that taking the HUD down is not counted in the layer's frames.
     // Written straight, the layer's writes run between frames, before the part of a frame that is
-    // measured; the HUD writes the values of a frame in a frame callback, inside it. For a reading
-    // of that difference the same layer is also measured writing the latest value of each kind
-    // from one frame callback (reported, not a goal).
+    // measured; the HUD writes the values of a frame in a frame callback, inside it. So the layer
+    // is also measured writing the latest value of each kind from one frame callback, as the HUD
+    // does: that is the reference of the goal, the straight one is reported beside it.
     const bareInFrameSetup = `${bareSetup}
       const write = (k) => { ${bareFire} };
       const latest = new Map();
@@ -219,17 +219,23 @@ async function measureInBrowser(): Promise<Figure[]> {
         'ms',
         { goal: goal.below(2) },
       ),
+      // The goal is on the layer that writes where the HUD writes, inside the measured frame: the
+      // layer written straight does its writes between frames, where nothing is counted.
       figure(
-        `main-thread time per frame while streaming, next to a bare layer of the same content (median of ${ROUNDS} alternating rounds)`,
+        `main-thread time per frame while streaming, next to a bare layer of the same content written in the frame (median of ${ROUNDS} alternating rounds)`,
         busyWork,
         'ms',
-        { reference: bareWork, referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.2) },
+        {
+          reference: bareInFrameWork,
+          referenceName: 'bare layer, same stream, latest values written in a frame callback',
+          goal: goal.ratioAtMost(1.2),
+        },
       ),
       figure(
-        `main-thread time per frame while streaming, next to the bare layer written from a frame callback (median of ${ROUNDS} rounds)`,
+        `main-thread time per frame while streaming, next to the bare layer written straight, between frames (median of ${ROUNDS} rounds)`,
         busyWork,
         'ms',
-        { reference: bareInFrameWork, referenceName: 'bare layer, latest values written in a frame callback' },
+        { reference: bareWork, referenceName: 'bare layer, same stream, its writes uncounted between frames' },
       ),
       figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', {
         goal: goal.below(2),
