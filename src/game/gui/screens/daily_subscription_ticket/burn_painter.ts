@@ -483,7 +483,10 @@ export class BurnShaderRenderer {
       return;
     }
     this.compose(pose, this.card);
-    if (!this.warmed) this.warm(this.composed);
+    if (!this.warmed) {
+      this.warmStubMove();
+      this.warm(this.composed);
+    }
     this.burn(this.composed, this.bounds, spots, p, seed);
   }
 
@@ -652,6 +655,30 @@ export class BurnShaderRenderer {
     gl.enable(gl.BLEND);
     gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
     this.pass(1, 0, 0, 0, 0, 1);
+  }
+
+  /**
+   * Draws the stub's move once, as a frame of the torn stub does (its old and new places as
+   * triangles), from the pose just composed to the same pose: the same pixels again, since each
+   * depends only on where it is and the pose. The first move's draw state is then built before the
+   * tap, not in the burn's first frames.
+   */
+  private warmStubMove(): void {
+    const gl = this.gl;
+    const w = this.boxWidth;
+    const margin = 1 + 2 / (w / BOX_WIDTH);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
+    gl.viewport(0, 0, w, this.boxHeight);
+    gl.disable(gl.BLEND);
+    this.scissor(this.composedStub, margin);
+    this.placeStub(0, this.composedAffine, margin);
+    this.placeStub(12, this.composedAffine, margin);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.stubPlaceBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, this.stubPlaceData, gl.STREAM_DRAW);
+    gl.useProgram(this.cardProgram);
+    gl.bindVertexArray(this.stubPlaces);
+    gl.drawArrays(gl.TRIANGLES, 0, 12);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   }
 
   private burn(ticket: WebGLTexture | null, bounds: Bounds, spots: readonly BurnSpot[], p: number, seed: number): void {
