@@ -1,5 +1,6 @@
 // The rules of the family panel's pages that do not draw: card tables, filters, sorts, the
 // contracts' column placement, the totem's geometry and the pictures of the autopark.
+import { fontFamilies } from '../../../../core/widgets/fonts';
 import { parseSnapSpec, type SnapSpec } from '../../../core/widgets/sprite_spec';
 import {
   atInt,
@@ -121,7 +122,7 @@ export function timesWord(n: number): 'familyPanelRatingTimes' | 'familyPanelRat
 /** Measures one line of text in a CSS font; null where nothing can measure. */
 export type MeasureWidth = (text: string, font: string) => number | null;
 
-export const CONTRACT_FONT = (size: number) => `600 ${size}px 'Manrope Variable', 'Manrope Variable Ext', sans-serif`;
+export const CONTRACT_FONT = (size: number) => `600 ${size}px ${fontFamilies.manrope}`;
 
 /** Lines of a text wrapped at `width` (words kept whole where they fit; explicit breaks kept). */
 export function wrappedLines(
