@@ -23,7 +23,14 @@ import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } 
 const MiB = 1_048_576;
 /** Unpacked size of the large file; GAME_FILES_BENCH_MB picks another. */
 const LARGE_MB = Number(process.env.GAME_FILES_BENCH_MB ?? 1024);
+/** Rounds of the unpack sides (best of). */
 const ROUNDS = 5;
+/**
+ * Rounds of the download sides (median of): each order below twice. A single download of either
+ * side varies by ±20 % with the disk's write-back of the one before, more than the product adds,
+ * so a median of five landed anywhere between 0.8 and 1.0 of the bare page.
+ */
+const DOWNLOAD_ROUNDS = 12;
 /** The orders of curl (0), the product (1) and the bare page (2), one a round. */
 const DOWNLOAD_ORDERS = [
   [0, 1, 2],
@@ -455,14 +462,14 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
   const wasm = Buffer.from(await zstdLibraryBytes()).toString('base64');
   try {
     const mb = served.info.size / MiB;
-    for (let r = 0; r < ROUNDS; r++) {
+    for (let r = 0; r < DOWNLOAD_ROUNDS; r++) {
       // Alternating which side goes first, so that neither always meets a warmer cache.
       const sides: Array<() => Promise<void>> = [
         async () => void curl.push(await secondsAsync(() => run('curl', ['-s', '-o', out, served.info.link]))),
         async () =>
           void ours.push(
             (await page.evaluate(
-              `__gf.download(${JSON.stringify(served.info)}, '/bench_games', '/bench/large.zip')`,
+              `__gf.download(${JSON.stringify(served.info)}, '/bench_games', ${r < ROUNDS ? "'/bench/large.zip'" : 'null'})`,
             )) as number,
           ),
         async () => {
@@ -479,6 +486,8 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       // write-back to whichever comes next.
       for (const k of DOWNLOAD_ORDERS[r % DOWNLOAD_ORDERS.length]) await sides[k]();
       rmSync(out, { force: true });
+      // The later rounds time the downloads only (their compressed file is removed, not kept).
+      if (r >= ROUNDS) continue;
       // The decoder alone reads a copy of the compressed file made just now, so that it can go
       // before or after the unpack, which removes its own.
       await page.evaluate(`__gf.copy('/bench/large.zip', '/bench/floor.zip')`);
@@ -514,21 +523,26 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
     const rawMb = rawSize / MiB;
     return [
       figure(
-        `download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system, median of ${ROUNDS})`,
+        `download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system, median of ${DOWNLOAD_ROUNDS})`,
         mb / median(ours),
         'MB/s',
         { reference: mb / median(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) },
       ),
-      figure(`download throughput against a bare page (same file, median of ${ROUNDS})`, mb / median(ours), 'MB/s', {
-        reference: mb / median(bare),
-        referenceName: 'a bare page: fetch, each piece to a worker writing with a synchronous handle',
-        goal: goal.ratioAtLeast(0.95),
-      }),
-      figure(`download throughput against a bare page, best of ${ROUNDS}`, mb / best(ours), 'MB/s', {
+      figure(
+        `download throughput against a bare page (same file, median of ${DOWNLOAD_ROUNDS})`,
+        mb / median(ours),
+        'MB/s',
+        {
+          reference: mb / median(bare),
+          referenceName: 'a bare page: fetch, each piece to a worker writing with a synchronous handle',
+          goal: goal.ratioAtLeast(0.95),
+        },
+      ),
+      figure(`download throughput against a bare page, best of ${DOWNLOAD_ROUNDS}`, mb / best(ours), 'MB/s', {
         reference: mb / best(bare),
         referenceName: 'the bare page, best',
       }),
-      figure(`bare page download throughput (median of ${ROUNDS})`, mb / median(bare), 'MB/s', {
+      figure(`bare page download throughput (median of ${DOWNLOAD_ROUNDS})`, mb / median(bare), 'MB/s', {
         reference: mb / median(curl),
         referenceName: 'curl -o',
       }),
