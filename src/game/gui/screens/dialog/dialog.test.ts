@@ -288,7 +288,7 @@ describe('dialog screen', () => {
     expect(t.dialog().selectedIndex).toBe(0);
   });
 
-  it('answers the password exactly, clears it on close and never logs it', async () => {
+  it('answers the password exactly, clears it on close and swallows a failing call without a word', async () => {
     const log = vi.spyOn(console, 'log');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = await setup();
@@ -301,6 +301,7 @@ describe('dialog screen', () => {
     expect(t.h.world.unbalancedTexts).toBe(0);
     const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join(' ');
     expect(printed).not.toContain('hunter2');
+    expect(error).not.toHaveBeenCalled();
     expect(t.answers().at(-1)).toBe('close()');
   });
 
