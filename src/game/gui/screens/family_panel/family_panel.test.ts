@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FamilyPanelState } from './family_state';
 import { familyPanels } from './family_test_support';
 import {
@@ -30,6 +30,20 @@ describe('family panel packets and state', () => {
     expect(h.state.panelMotion.value).toBeGreaterThan(0.3);
     h.advance(300);
     expect(h.state.panelMotion.value).toBe(1);
+  });
+
+  it('an error while applying a packet is swallowed silently and ends the packet there', async () => {
+    const { h } = await panel(false);
+    h.send(4, '');
+    const warn = vi.spyOn(console, 'warn');
+    const send = vi.spyOn(h.state, 'sendGuiPacket').mockImplementation(() => {
+      throw new Error('native side gone');
+    });
+    h.send(0, { nickName: 'Joanna' });
+    expect(h.state).toMatchObject({ nickName: 'Joanna', guiVisible: false });
+    expect(warn).not.toHaveBeenCalled();
+    send.mockRestore();
+    warn.mockRestore();
   });
 
   it('packet 0 resets the page and the settings sub-page but does not restart the motion', async () => {

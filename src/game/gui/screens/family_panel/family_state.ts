@@ -125,11 +125,12 @@ export class FamilyPanelState extends GameGuiState {
     }
     try {
       this.apply(packetId, payload);
-    } catch (error) {
-      console.warn(`[familyPanel] packet ${packetId} not applied: ${String(error)}`);
+      this.notify();
+      if (packetId === 0) this.setGuiVisible(true);
+    } catch {
+      // Swallowed: what the row changed before the error stays, the rest of the packet is lost.
+      this.notify();
     }
-    this.notify();
-    if (packetId === 0) this.setGuiVisible(true);
   }
 
   private apply(packetId: number, payload: unknown): void {
