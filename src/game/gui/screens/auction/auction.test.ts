@@ -47,6 +47,20 @@ describe('auction house', () => {
     expect(h.touchesBlocked).toBe(true);
   });
 
+  it('a handler that fails ends its packet silently', async () => {
+    const { h, images, list } = await auction();
+    list();
+    const debug = vi.spyOn(console, 'debug');
+    const evict = vi.spyOn(images, 'evict').mockImplementation(() => {
+      throw new Error('cache gone');
+    });
+    expect(() => list(20, 3)).not.toThrow();
+    expect(h.state.items.map((i) => i.id)).toEqual([20, 21, 22]);
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('failed');
+    evict.mockRestore();
+    debug.mockRestore();
+  });
+
   it('opens a listing, merges its details and goes back', async () => {
     const { h, list, sent, sounds } = await auction();
     list();

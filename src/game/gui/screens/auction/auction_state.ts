@@ -152,8 +152,8 @@ export class AuctionState extends GameGuiState {
           if (isJsonMap(body)) this.receiveStandaloneItem(body);
           break;
       }
-    } catch (error) {
-      console.debug(`[Auction] packet ${packetId} failed: `, error);
+    } catch {
+      // A failing handler ends the packet; nothing more is said of it.
     }
   }
 
