@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { marketPriceOf, mergeSellingItems, spriteTextHash, marketSpriteRequestId } from './central_market_data';
 import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './central_market_motion';
@@ -35,6 +35,22 @@ describe('central market', () => {
     expect(h.state.buyItems).toHaveLength(4);
     h.send(0, { items: marketGoods(9, 1), balance: '$1' });
     expect(h.state.buyItems).toHaveLength(1);
+  });
+
+  it('an error while handling a packet is ignored silently', async () => {
+    const { h } = await market();
+    h.send(0, { items: marketGoods(1, 2) });
+    const debug = vi.spyOn(console, 'debug');
+    const apply = vi
+      .spyOn(h.state as unknown as { apply(packetId: number, body: object): void }, 'apply')
+      .mockImplementation(() => {
+        throw new Error('unexpected shape');
+      });
+    expect(() => h.send(0, { items: marketGoods(5, 1) })).not.toThrow();
+    expect(h.state.guiVisible).toBe(true);
+    expect(debug).not.toHaveBeenCalled();
+    apply.mockRestore();
+    debug.mockRestore();
   });
 
   it('opens details only in their own tab and closes the filters for them', async () => {

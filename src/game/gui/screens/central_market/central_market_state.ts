@@ -105,8 +105,8 @@ export class CentralMarketState extends GameGuiState {
       if (decoded === undefined) return;
       const object: JsonMap = isJsonMap(decoded) ? decoded : {};
       this.apply(packetId, object);
-    } catch (error) {
-      console.debug(`[CentralMarket] packet ${packetId} failed: `, error);
+    } catch {
+      // Ignored: what the packet changed before the error stays.
     }
   }
 
