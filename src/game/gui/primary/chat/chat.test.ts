@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { FakeScheduler } from '../../../../core/base/scheduler';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
@@ -9,6 +9,8 @@ import { chipText, commandSuggestions, remainingParameters, selectedCommandText 
 import { GameChatModel, type ChatWindowSettings, type GameChatDeps } from './game_chat_model';
 import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
+import { ChatBridge } from './chat_bridge_native';
+import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 
 // A few English descriptions; every other key reads as its own name so that nothing matches by accident.
 const texts: Record<string, string> = {
@@ -216,6 +218,21 @@ function harness(systemKeyboard = false, parts: Parts = {}): Harness {
   calls.length = 0;
   return { chat, packets, hud, lifecycle, calls, sched, settings };
 }
+
+describe('chat bridge', () => {
+  it('swallows a failing native call without a word and does nothing without the library', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const failing = {
+      ui_chat_set_input_state: () => {
+        throw new Error('native');
+      },
+    } as unknown as GameNativeBindings;
+    expect(() => new ChatBridge(() => failing).setInputState(true)).not.toThrow();
+    expect(() => new ChatBridge(() => null).setAdminLevel(2)).not.toThrow();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
 
 describe('chat window', () => {
   let h: Harness;

@@ -16,30 +16,30 @@ export class ChatBridge implements ChatNative {
     return ChatBridge.instanceValue;
   }
 
-  private run(name: string, call: (b: GameNativeBindings) => void): void {
+  private run(call: (b: GameNativeBindings) => void): void {
     const b = this.bindings();
     if (!b) return;
     try {
       call(b);
-    } catch (error) {
-      console.warn(`[ChatBridge] ${name} failed: `, error);
+    } catch {
+      // Swallowed: the chat carries on whatever the game did with the call.
     }
   }
 
   /** Hands a chat line or slash command to the game as a NUL-terminated UTF-8 copy. */
   sendMessage(text: string): void {
-    this.run('sendMessage', (b) => callWithCStrings(b, [text], (p) => b.ui_chat_send_message(p)));
+    this.run((b) => callWithCStrings(b, [text], (p) => b.ui_chat_send_message(p)));
   }
 
   setInputState(open: boolean): void {
-    this.run('setInputState', (b) => b.ui_chat_set_input_state(open));
+    this.run((b) => b.ui_chat_set_input_state(open));
   }
 
   toggleNativeKeyboard(show: boolean): void {
-    this.run('toggleNativeKeyboard', (b) => b.ui_chat_toggle_native_keyboard(show));
+    this.run((b) => b.ui_chat_toggle_native_keyboard(show));
   }
 
   setAdminLevel(level: number): void {
-    this.run('setAdminLevel', (b) => b.ui_chat_set_admin_level(level));
+    this.run((b) => b.ui_chat_set_admin_level(level));
   }
 }
