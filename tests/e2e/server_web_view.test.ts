@@ -48,7 +48,8 @@ describe('server web view over the game', () => {
       .toMatch(/^\{"token":"abc"\}=\r?\n$/);
     await page.getByTestId('server-page-post').click();
     await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
-    await page.getByTestId('server-web-view-close').click();
+    // The close button is announced by the same label in every language.
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
     expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual([
       'ui_gui_send_packet(46, -5, "")',
     ]);

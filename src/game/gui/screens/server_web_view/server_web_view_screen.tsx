@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { useL10n } from '../../../../strings';
 import { ServerWebViewState, type ServerWebLoad } from './server_web_view_state';
 
 /**
@@ -110,7 +109,6 @@ export function plainTextField(body: string): [string, string] {
 
 export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
   useModel(state);
-  const texts = useL10n();
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useRef(`server-web-view-${++frameCounter}`);
   const load = state.load;
@@ -151,7 +149,7 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
       {shown ? (
         <button
           type="button"
-          aria-label={texts.globalClose}
+          aria-label="Закрыть"
           data-testid="server-web-view-close"
           onClick={() => state.close()}
           style={{
