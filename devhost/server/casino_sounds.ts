@@ -1,5 +1,5 @@
-// The casino's sounds of the static file host, made up on request for the development host: short
-// synthesized tones and noise bursts, one recognisable figure per sound name.
+// The casino's and the styling screen's sounds of the static file host, made up on request for the
+// development host: short synthesized tones and noise bursts, one recognisable figure per sound name.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export { casinoSoundsPath } from '../sim/casino_sim';
@@ -43,6 +43,10 @@ function figureOf(name: string): Part[] {
     ];
   if (name.startsWith('cards_clear')) return [{ noise: 0.35, ms: 260 }];
   if (name.startsWith('cards')) return [{ noise: 0.6, ms: 70 }];
+  // The styling screen's spray can: shaken, then sprayed.
+  if (name === 'shake_ballon')
+    return Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? { noise: 0.6, ms: 45 } : { freq: 0, ms: 55 }));
+  if (name === 'spray') return [{ noise: 0.25, ms: 700 }];
   return [{ freq: 600, ms: 120 }];
 }
 
@@ -80,9 +84,9 @@ export function casinoSoundWav(name: string): Buffer {
   return Buffer.concat([header, data]);
 }
 
-/** Serves /sounds/casino/<name>.(wav|mp3) below `casinoSoundsPath` (the mount strips the prefix). */
+/** Serves /sounds/casino/ and /sounds/styling/<name>.(wav|mp3) below `casinoSoundsPath` (the mount strips the prefix). */
 export function casinoSoundsHandler(req: IncomingMessage, res: ServerResponse, next: () => void): void {
-  const m = /^\/sounds\/casino\/([a-z0-9_]+)\.(wav|mp3)$/.exec((req.url ?? '').split('?')[0] ?? '');
+  const m = /^\/sounds\/(?:casino|styling)\/([a-z0-9_]+)\.(wav|mp3)$/.exec((req.url ?? '').split('?')[0] ?? '');
   if (!m) {
     next();
     return;
