@@ -39,6 +39,13 @@ describe('performance tuning', () => {
     h.send(1, '');
     h.send(1, '[]');
     expect(h.state.myMoney).toBe(1500000);
+    // A value that is not a number drops the whole packet, also its visibility.
+    for (const bad of [{ myMoney: '2000' }, { myMoney: 5, toPay: true }]) h.send(1, bad);
+    expect([h.state.myMoney, h.state.toPay]).toEqual([1500000, 0]);
+    h.dispose();
+    h = await screenHarness<PerformanceTuningState>('performanceTuning');
+    h.send(1, { myMoney: '2000' });
+    expect(h.mounted && h.state.guiVisible).toBe(false);
   });
 
   it('opens groups, goes back and reports upgrades, buy, test drive and exit', async () => {

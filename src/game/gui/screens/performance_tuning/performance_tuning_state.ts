@@ -1,7 +1,6 @@
 // Performance tuning (screen 11): a fixed two-level catalogue of upgrades on the service-station
 // frame; the game says which are installed and what the order costs, the screen reports taps.
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
-import { intOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { BACK_ICON, stationItem, type ServiceStationItem } from '../shared/service_station_data';
@@ -129,6 +128,12 @@ export function parseCatalogue(text: string): Map<number, boolean> | null {
   return marks;
 }
 
+/** A money value of packet 1: a number's whole part, 0 when absent or null, null for any other type. */
+function moneyValue(v: unknown): number | null {
+  if (v === undefined || v === null) return 0;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null;
+}
+
 export class PerformanceTuningState extends GameGuiState {
   myMoney = 0;
   toPay = 0;
@@ -145,8 +150,12 @@ export class PerformanceTuningState extends GameGuiState {
     } else if (packetId === 1) {
       const body = decodeJson(data);
       if (!isJsonMap(body)) return;
-      this.myMoney = intOf(body.myMoney);
-      this.toPay = intOf(body.toPay);
+      // Numbers only: a value of another type drops the packet (absent or null gives 0).
+      const myMoney = moneyValue(body.myMoney);
+      const toPay = moneyValue(body.toPay);
+      if (myMoney === null || toPay === null) return;
+      this.myMoney = myMoney;
+      this.toPay = toPay;
     } else return;
     this.notify();
     this.setGuiVisible(true);
