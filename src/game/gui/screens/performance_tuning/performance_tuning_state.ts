@@ -3,7 +3,7 @@
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
 import type { AppLocalizations } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { BACK_ICON, stationItem, type ServiceStationItem } from '../shared/service_station_data';
+import { BACK_ICON, stationItem, stationMoney, type ServiceStationItem } from '../shared/service_station_data';
 
 export const TuningPacket = { item: 100, buy: 101, testDrive: 102, exit: 103 } as const;
 
@@ -128,12 +128,6 @@ export function parseCatalogue(text: string): Map<number, boolean> | null {
   return marks;
 }
 
-/** A money value of packet 1: a number's whole part, 0 when absent or null, null for any other type. */
-function moneyValue(v: unknown): number | null {
-  if (v === undefined || v === null) return 0;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null;
-}
-
 export class PerformanceTuningState extends GameGuiState {
   myMoney = 0;
   toPay = 0;
@@ -151,8 +145,8 @@ export class PerformanceTuningState extends GameGuiState {
       const body = decodeJson(data);
       if (!isJsonMap(body)) return;
       // Numbers only: a value of another type drops the packet (absent or null gives 0).
-      const myMoney = moneyValue(body.myMoney);
-      const toPay = moneyValue(body.toPay);
+      const myMoney = stationMoney(body.myMoney);
+      const toPay = stationMoney(body.toPay);
       if (myMoney === null || toPay === null) return;
       this.myMoney = myMoney;
       this.toPay = toPay;

@@ -31,6 +31,12 @@ export const stationItem = (
 /** The density scale: 1 below 330 (or not finite), else ⌊x / 30⌋ · 30 capped at 1080, over 300. */
 export { androidSdpScale } from '../../../../core/widgets/android_sdp';
 
+/** A money value of a packet: a number's whole part, 0 when absent or null, null for any other type. */
+export function stationMoney(v: unknown): number | null {
+  if (v === undefined || v === null) return 0;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null;
+}
+
 /** Digits grouped by three with a space: 1234567 → "1 234 567", −1234 → "-1 234". */
 export function stationNumber(n: number): string {
   const whole = Math.trunc(n);

@@ -62,6 +62,16 @@ describe('tyre shop', () => {
     ]);
   });
 
+  it('takes money and total as numbers only; any other type drops the packet and does not show the screen', async () => {
+    h = await screenHarness<TireShopState>('tireShop');
+    h.send(0, { balance: '2000' });
+    expect(h.state.guiVisible).toBe(false);
+    h.send(0, { balance: 25000.9 });
+    expect([h.state.balance, h.state.toPay, h.state.guiVisible]).toEqual([25000, 0, true]);
+    for (const bad of [{ balance: 1, toPay: '5' }, { balance: true }]) h.send(0, bad);
+    expect([h.state.balance, h.state.toPay]).toEqual([25000, 0]);
+  });
+
   it('prefers offered tyres over wheels, and shows the screen even when nothing can be chosen', async () => {
     h = await screenHarness<TireShopState>('tireShop');
     h.send(5, fixtures.get('tyres: nothing offered').data);

@@ -1,10 +1,15 @@
 // The tyre shop (screen 4): sliders for the wheels' geometry and a select of the wheel and tyre
 // models the game offers; every change is previewed on the car and confirmed by packet.
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
-import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { stationItem, type ServiceStationChoice, type ServiceStationItem } from '../shared/service_station_data';
+import {
+  stationItem,
+  stationMoney,
+  type ServiceStationChoice,
+  type ServiceStationItem,
+} from '../shared/service_station_data';
 
 export const TirePacket = { apply: 1, buy: 2, exit: 3, models: 5 } as const;
 export const TIRE_VALUE = 8;
@@ -119,8 +124,12 @@ export class TireShopState extends GameGuiState {
     if (packetId === 0) {
       const body = decodeJson(data);
       if (!isJsonMap(body)) return;
-      this.balance = intOf(body.balance);
-      this.toPay = intOf(body.toPay);
+      // Numbers only: a value of another type drops the packet (absent or null gives 0).
+      const balance = stationMoney(body.balance);
+      const toPay = stationMoney(body.toPay);
+      if (balance === null || toPay === null) return;
+      this.balance = balance;
+      this.toPay = toPay;
       this.notify();
       this.setGuiVisible(true);
     } else if (packetId === TirePacket.models) {
