@@ -221,6 +221,17 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'queue', 120_000);
     await expect.poll(() => page.getByTestId('queue-position-text').textContent()).toMatch(/ 7$/);
     await shot(page, '10_queue');
+    // The snowflake keeps turning when the platform asks for reduced motion.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(200);
+    const snowflakeFrame = () =>
+      page
+        .getByTestId('loading-snowflake')
+        .first()
+        .evaluate((el) => el.innerHTML);
+    const frameNow = await snowflakeFrame();
+    await expect.poll(snowflakeFrame, { timeout: 1000 }).not.toBe(frameNow);
+    await page.emulateMedia({ reducedMotion: null });
     await expect.poll(() => page.getByTestId('queue-position-text').textContent(), { timeout: 15_000 }).toMatch(/ 2$/);
 
     await page
