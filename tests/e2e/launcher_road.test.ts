@@ -476,4 +476,34 @@ describe('launcher overlay windows and the sign-in screens', () => {
     ).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
     await page.emulateMedia({ reducedMotion: null });
   });
+
+  it('shows a linked address in the account window while a finger rests on its badge', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      const base = root.session.userData;
+      const linked = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as typeof base, base, {
+        email: 'player@example.com',
+      });
+      root.accountFlows.showLauncherUserWindow(linked);
+    });
+    await waitForScreen(page, 'userWindow');
+    expect(await page.getByTestId('connection-google-connect').count()).toBe(1);
+    const badge = page.getByTestId('connection-mail-badge');
+    const tooltip = page.getByTestId('connection-mail-badge-tooltip');
+    expect(await badge.getAttribute('aria-label')).toBe('Email: Connected');
+    const box = (await badge.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A tap shows nothing; a long press shows the address until a while after the lift.
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await tooltip.count()).toBe(0);
+    await page.mouse.down();
+    await tooltip.waitFor({ timeout: 2000 });
+    expect(await tooltip.textContent()).toBe('player@example.com');
+    await shot(page, '24_account_linked_tooltip');
+    await page.mouse.up();
+    await tooltip.waitFor({ state: 'detached', timeout: 5000 });
+  });
 });
