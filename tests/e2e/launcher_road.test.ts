@@ -156,6 +156,15 @@ describe('the launcher road from the licence terms to the game', () => {
     expect(pings.length).toBeGreaterThanOrEqual(5);
     expect(pings.every((p) => /^(1|2|3|4|no_signal)\.svg$/.test(p))).toBe(true);
     expect(pings).toContain('no_signal.svg');
+    // The bonus badge: its text in the Manrope face, with no inset at its sides.
+    const badge = page.getByTestId('server-bonus').first();
+    expect(
+      await badge.evaluate((el) => [
+        getComputedStyle(el).paddingLeft,
+        getComputedStyle(el).paddingRight,
+        getComputedStyle(el.querySelector('span')!).fontFamily,
+      ]),
+    ).toEqual(['0px', '0px', expect.stringMatching(/^"?Manrope Variable/)]);
     // Four cards to a row: the fifth server starts the second row.
     const tops = await page.$$eval('[data-testid="server-card"]', (cards) =>
       cards.map((c) => c.getBoundingClientRect().top),
