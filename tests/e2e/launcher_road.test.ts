@@ -457,6 +457,13 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const screen = page.getByTestId('launcher-auth-email');
     const field = page.getByTestId('auth-email-input');
     expect(await field.getAttribute('inputmode')).toBe('email');
+    // The theme's blue caret and selection, in the e-mail field too (it names no caret of its own).
+    expect(
+      await field.evaluate((el) => [
+        getComputedStyle(el).caretColor,
+        getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
+      ]),
+    ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
     // The keyboard's action key continues like the button; the address goes without its blanks.
     await field.fill('  player@example.com  ');
     await field.press('Enter');
