@@ -505,6 +505,17 @@ describe('launcher overlay windows and the sign-in screens', () => {
     });
     await waitForScreen(page, 'userWindow');
     expect(await page.getByTestId('connection-google-connect').count()).toBe(1);
+    // The sidebar: 56 units of margin, the 72-unit header, then the section items at once.
+    const sidebar = await page.evaluate(() => {
+      const top = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
+      const frame = document.querySelector('[data-testid="launcher-user-window"]')!.getBoundingClientRect();
+      return {
+        s: Math.min(frame.width / 1855, frame.height / 848),
+        frameTop: frame.top,
+        first: top('user-window-section-connections'),
+      };
+    });
+    expect(sidebar.first - sidebar.frameTop).toBeCloseTo((56 + 72) * sidebar.s, 0);
     const badge = page.getByTestId('connection-mail-badge');
     const tooltip = page.getByTestId('connection-mail-badge-tooltip');
     expect(await badge.getAttribute('aria-label')).toBe('Email: Connected');

@@ -425,7 +425,6 @@ export function LauncherUserWindow({
               </div>
             </LauncherPressable>
           </div>
-          <div style={{ height: 30 * s, flexShrink: 0 }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 * s }}>
             {items.map(([value, icon, text]) => (
               <SidebarItem
