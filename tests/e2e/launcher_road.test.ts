@@ -156,6 +156,15 @@ describe('the launcher road from the licence terms to the game', () => {
     expect(pings.length).toBeGreaterThanOrEqual(5);
     expect(pings.every((p) => /^(1|2|3|4|no_signal)\.svg$/.test(p))).toBe(true);
     expect(pings).toContain('no_signal.svg');
+    // The bonus badge: its text in the Manrope face, with no inset at its sides.
+    const badge = page.getByTestId('server-bonus').first();
+    expect(
+      await badge.evaluate((el) => [
+        getComputedStyle(el).paddingLeft,
+        getComputedStyle(el).paddingRight,
+        getComputedStyle(el.querySelector('span')!).fontFamily,
+      ]),
+    ).toEqual(['0px', '0px', expect.stringMatching(/^"?Manrope Variable/)]);
     // Four cards to a row: the fifth server starts the second row.
     const tops = await page.$$eval('[data-testid="server-card"]', (cards) =>
       cards.map((c) => c.getBoundingClientRect().top),
@@ -221,6 +230,17 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'queue', 120_000);
     await expect.poll(() => page.getByTestId('queue-position-text').textContent()).toMatch(/ 7$/);
     await shot(page, '10_queue');
+    // The snowflake keeps turning when the platform asks for reduced motion.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(200);
+    const snowflakeFrame = () =>
+      page
+        .getByTestId('loading-snowflake')
+        .first()
+        .evaluate((el) => el.innerHTML);
+    const frameNow = await snowflakeFrame();
+    await expect.poll(snowflakeFrame, { timeout: 1000 }).not.toBe(frameNow);
+    await page.emulateMedia({ reducedMotion: null });
     await expect.poll(() => page.getByTestId('queue-position-text').textContent(), { timeout: 15_000 }).toMatch(/ 2$/);
 
     await page
@@ -437,6 +457,13 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const screen = page.getByTestId('launcher-auth-email');
     const field = page.getByTestId('auth-email-input');
     expect(await field.getAttribute('inputmode')).toBe('email');
+    // The theme's blue caret and selection, in the e-mail field too (it names no caret of its own).
+    expect(
+      await field.evaluate((el) => [
+        getComputedStyle(el).caretColor,
+        getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
+      ]),
+    ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
     // The keyboard's action key continues like the button; the address goes without its blanks.
     await field.fill('  player@example.com  ');
     await field.press('Enter');
@@ -464,5 +491,46 @@ describe('launcher overlay windows and the sign-in screens', () => {
       ]),
     ).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
     await page.emulateMedia({ reducedMotion: null });
+  });
+
+  it('shows a linked address in the account window while a finger rests on its badge', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      const base = root.session.userData;
+      const linked = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as typeof base, base, {
+        email: 'player@example.com',
+      });
+      root.accountFlows.showLauncherUserWindow(linked);
+    });
+    await waitForScreen(page, 'userWindow');
+    expect(await page.getByTestId('connection-google-connect').count()).toBe(1);
+    // The sidebar: 56 units of margin, the 72-unit header, then the section items at once.
+    const sidebar = await page.evaluate(() => {
+      const top = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
+      const frame = document.querySelector('[data-testid="launcher-user-window"]')!.getBoundingClientRect();
+      return {
+        s: Math.min(frame.width / 1855, frame.height / 848),
+        frameTop: frame.top,
+        first: top('user-window-section-connections'),
+      };
+    });
+    expect(sidebar.first - sidebar.frameTop).toBeCloseTo((56 + 72) * sidebar.s, 0);
+    const badge = page.getByTestId('connection-mail-badge');
+    const tooltip = page.getByTestId('connection-mail-badge-tooltip');
+    expect(await badge.getAttribute('aria-label')).toBe('Email: Connected');
+    const box = (await badge.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A tap shows nothing; a long press shows the address until a while after the lift.
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await tooltip.count()).toBe(0);
+    await page.mouse.down();
+    await tooltip.waitFor({ timeout: 2000 });
+    expect(await tooltip.textContent()).toBe('player@example.com');
+    await shot(page, '24_account_linked_tooltip');
+    await page.mouse.up();
+    await tooltip.waitFor({ state: 'detached', timeout: 5000 });
   });
 });

@@ -66,7 +66,12 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     createCharContinue: '0 0 5px rgba(0,0,0,0.522)',
   },
   randomNamePressedScale: 0.9,
-  authEmail: { subtitleFont: fontFamilies.roboto, subtitleColor: '#CCCACA', buttonLabelColor: '#555555' },
+  authEmail: {
+    subtitleFont: fontFamilies.roboto,
+    subtitleColor: '#CCCACA',
+    buttonLabelColor: '#555555',
+    fieldCaret: '#fff',
+  },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../../devhost/sim/plugins/korvel_launcher';
 import type { Disposable } from '../../../core/base/disposable';
-import type { Scheduler } from '../../../core/base/scheduler';
+import { FakeScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { resetGameFileHostsForTesting, setGameFileHosts } from '../../../core/game_files';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { PlatformChannelException } from '../../../platform/channels';
@@ -247,6 +247,36 @@ describe('package download', () => {
     await done;
     expect(progress.slice(0, -1).every((p) => p.progress === 0 && p.totalBytes === 0)).toBe(true);
     expect(progress.at(-1)).toMatchObject({ downloadedBytes: body.length, totalBytes: 0, progress: 1 });
+  });
+
+  it('reports the speed measured up to the chunk before; a new second is measured after the report', async () => {
+    const sched = new FakeScheduler();
+    let feed: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (feed = c) });
+    const downloader = new ApkUpdateDownloader({
+      files: new NodeGameFilesPort(),
+      scheduler: sched,
+      fetch: () => Promise.resolve(new Response(stream, { status: 200 })),
+    });
+    const speeds: number[] = [];
+    const done = downloader.download(
+      `http://${names[0]}/apk/last.apk`,
+      (p) => speeds.push(p.speedBytes),
+      () => undefined,
+      join(dir, 'files', 'speed.apk'),
+      1000,
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    await settle();
+    // A chunk of 100 bytes every 300 ms: the second measured at 1200 ms shows from the next report on.
+    for (let i = 0; i < 4; i++) {
+      sched.advance(300);
+      feed!.enqueue(new Uint8Array(100));
+      await settle();
+    }
+    feed!.close();
+    await done;
+    expect(speeds).toEqual([0, 0, 0, 0, 400]);
   });
 
   it('refuses an empty link', async () => {

@@ -228,11 +228,6 @@ export class ApkUpdateDownloader {
             windowBytes = 0;
           }
         }
-        if (now - speedMark >= apkDownloadLimits.speedWindowMs) {
-          speed = received - speedMarkBytes;
-          speedMark = now;
-          speedMarkBytes = received;
-        }
         if (now - lastReport > apkDownloadLimits.progressEveryMs) {
           lastReport = now;
           onProgress({
@@ -241,6 +236,12 @@ export class ApkUpdateDownloader {
             speedBytes: speed,
             progress: total > 0 ? Math.min(1, received / total) : 0,
           });
+        }
+        // The speed of a second that ends with this chunk shows from the next report on.
+        if (now - speedMark >= apkDownloadLimits.speedWindowMs) {
+          speed = received - speedMarkBytes;
+          speedMark = now;
+          speedMarkBytes = received;
         }
       }
       await file.close();

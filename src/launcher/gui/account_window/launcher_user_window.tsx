@@ -205,6 +205,110 @@ function SidebarItem({
   );
 }
 
+/** How long a finger rests on a badge before its linked value shows, and how long it stays after the lift. */
+const badgeLongPressMs = 500;
+const badgeTooltipMs = 1500;
+
+/** The badge of a linked method; a long press shows the linked value (address or account id) beside it. */
+function LinkedBadge({
+  value,
+  title,
+  connected,
+  s,
+  testId,
+}: {
+  value: string;
+  title: string;
+  connected: string;
+  s: number;
+  testId: string;
+}) {
+  const [tooltip, setTooltip] = useState(false);
+  const shown = useRef(false);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = (timer: { current: ReturnType<typeof setTimeout> | null }) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      clear(press);
+      clear(hide);
+    },
+    [],
+  );
+  const lift = () => {
+    clear(press);
+    if (!shown.current) return;
+    clear(hide);
+    hide.current = setTimeout(() => {
+      hide.current = null;
+      shown.current = false;
+      setTooltip(false);
+    }, badgeTooltipMs);
+  };
+  return (
+    <div
+      aria-label={`${title}: ${connected}`}
+      data-testid={testId}
+      onPointerDown={() => {
+        clear(press);
+        press.current = setTimeout(() => {
+          press.current = null;
+          clear(hide);
+          shown.current = true;
+          setTooltip(true);
+        }, badgeLongPressMs);
+      }}
+      onPointerUp={lift}
+      onPointerCancel={lift}
+      onPointerLeave={lift}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10 * s, userSelect: 'none' }}
+    >
+      <div
+        style={{
+          width: 34 * s,
+          height: 34 * s,
+          borderRadius: '50%',
+          background: '#2fbf71',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg width={22 * s} height={22 * s} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={3} aria-hidden>
+          <path d="M5 12l4 4 10-10" />
+        </svg>
+      </div>
+      <span style={{ color: '#fff', fontSize: 28 * s, fontWeight: 700 }}>{connected}</span>
+      {tooltip && (
+        <div
+          role="tooltip"
+          data-testid={`${testId}-tooltip`}
+          style={{
+            position: 'absolute',
+            // Beside the badge: the row's glass panel clips what lies above or below it.
+            right: `calc(100% + ${12 * s}px)`,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: `${8 * s}px ${16 * s}px`,
+            borderRadius: 8 * s,
+            background: 'rgba(97,97,97,0.92)',
+            color: '#fff',
+            fontSize: 24 * s,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          {value}
+        </div>
+      )}
+    </div>
+  );
+}
+
 function ConnectionRow({
   icon,
   title,
@@ -238,37 +342,7 @@ function ConnectionRow({
           style={{ width: 324 * s, height: 70 * s, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
         >
           {linked ? (
-            <div
-              title={value}
-              aria-label={`${title}: ${labels.connected}`}
-              data-testid={`${testId}-badge`}
-              style={{ display: 'flex', alignItems: 'center', gap: 10 * s }}
-            >
-              <div
-                style={{
-                  width: 34 * s,
-                  height: 34 * s,
-                  borderRadius: '50%',
-                  background: '#2fbf71',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <svg
-                  width={22 * s}
-                  height={22 * s}
-                  viewBox="0 0 24 24"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth={3}
-                  aria-hidden
-                >
-                  <path d="M5 12l4 4 10-10" />
-                </svg>
-              </div>
-              <span style={{ color: '#fff', fontSize: 28 * s, fontWeight: 700 }}>{labels.connected}</span>
-            </div>
+            <LinkedBadge value={value} title={title} connected={labels.connected} s={s} testId={`${testId}-badge`} />
           ) : (
             <LightButton text={labels.connect} onTap={onConnect} s={s} width={324 * s} testId={`${testId}-connect`} />
           )}
@@ -351,7 +425,6 @@ export function LauncherUserWindow({
               </div>
             </LauncherPressable>
           </div>
-          <div style={{ height: 30 * s, flexShrink: 0 }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 * s }}>
             {items.map(([value, icon, text]) => (
               <SidebarItem

@@ -77,6 +77,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
           0.16,
           <AuthEmailInput
             key={p.step}
+            caret={look.fieldCaret}
             value={text}
             onChange={setText}
             hint={code ? p.codeHint : p.emailHint}
@@ -98,6 +99,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
 }
 
 function AuthEmailInput({
+  caret,
   value,
   onChange,
   hint,
@@ -106,6 +108,7 @@ function AuthEmailInput({
   onSubmit,
   height,
 }: {
+  caret: string | null;
   value: string;
   onChange: (t: string) => void;
   hint: string;
@@ -157,7 +160,8 @@ function AuthEmailInput({
             outline: 'none',
             background: 'transparent',
             color: '#fff',
-            caretColor: '#fff',
+            // Without a caret of its own the field takes the frame's (the theme's blue).
+            caretColor: caret ?? undefined,
             fontFamily: launcherFonts.inter,
             fontSize: 0.32 * height,
           }}

@@ -16,4 +16,13 @@ describe('character names', () => {
     expect(filterCreateCharInput(typed)).toBe(kept);
     expect(formatLauncherCreateCharName(typed)).toBe(sent);
   });
+
+  it.each([
+    ['a sixteenth letter typed inside a full field', 'abcdefgXhijklmno', 'abcdefghijklmno', 'abcdefghijklmno'],
+    ['a sixteenth letter typed at its end', 'abcdefghijklmnoX', 'abcdefghijklmno', 'abcdefghijklmno'],
+    ['a long paste into a field with room', 'abABCDEFGHIJKLMNOP', 'ab', 'abABCDEFGHIJKLM'],
+    ['a digit typed into a full field', 'abcdefg1hijklmno', 'abcdefghijklmno', 'abcdefghijklmno'],
+  ])('%s', (_case, typed, previous, kept) => {
+    expect(filterCreateCharInput(typed, previous)).toBe(kept);
+  });
 });

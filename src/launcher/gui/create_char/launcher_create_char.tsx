@@ -266,7 +266,7 @@ function CreateCharInput({
           className="launcher-create-char-input"
           value={value}
           placeholder={hint}
-          onChange={(e) => onChange(filterCreateCharInput(e.target.value))}
+          onChange={(e) => onChange(filterCreateCharInput(e.target.value, value))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();

@@ -1,9 +1,11 @@
 import { LoopingAnimation } from '../../../core/widgets/looping_animation';
-import { useReducedMotion } from '../motion/launcher_motion';
 
 export const loadingSnowflakeAnimation = 'assets/game/loading_screen/loading_snowflake.json';
 
-/** The turning snowflake of the waiting views (or another looping `animation`): a repeating vector animation fitted in its box. */
+/**
+ * The turning snowflake of the waiting views (or another looping `animation`): a repeating vector
+ * animation fitted in its box. It keeps turning when the platform asks for reduced motion.
+ */
 export function LoadingSnowflake({
   size,
   animation = loadingSnowflakeAnimation,
@@ -11,11 +13,9 @@ export function LoadingSnowflake({
   size: number;
   animation?: string;
 }) {
-  const reduced = useReducedMotion();
   return (
     <LoopingAnimation
       path={animation}
-      autoplay={!reduced}
       owner="LoadingSnowflake"
       testId="loading-snowflake"
       style={{ flex: 'none', width: size, height: size }}

@@ -87,11 +87,15 @@ export interface LauncherLook {
   };
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
-  /** The e-mail window's subtitle face and colour, and its buttons' label colour. */
+  /**
+   * The e-mail window's subtitle face and colour, its buttons' label colour, and its field's caret
+   * (null: the frame's caret).
+   */
   readonly authEmail: {
     readonly subtitleFont: string;
     readonly subtitleColor: string;
     readonly buttonLabelColor: string;
+    readonly fieldCaret: string | null;
   };
   /** Colour of selected text and of the caret where a field names none (null: the browser's). */
   readonly textSelection: { readonly selection: string; readonly caret: string } | null;
@@ -123,8 +127,8 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   headerTitleAlignment: 'centerLeft',
   selectionMotion: true,
   serverCardPressedScale: 0.98,
-  serverBonusPadding: 3,
-  serverBonusFont: fontFamilies.montserrat,
+  serverBonusPadding: 0,
+  serverBonusFont: fontFamilies.manrope,
   selectCharContinueInCapitals: false,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
@@ -137,9 +141,15 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
     createCharContinue: softShadow,
   },
   randomNamePressedScale: 0.98,
-  authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
+  authEmail: {
+    subtitleFont: fontFamilies.inter,
+    subtitleColor: '#c8c8c8',
+    buttonLabelColor: '#2b2b2b',
+    fieldCaret: null,
+  },
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
-  textSelection: null,
+  // The theme's blue caret and 40 % blue selection.
+  textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
 });
 
 export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);
