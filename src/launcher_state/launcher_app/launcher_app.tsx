@@ -69,6 +69,13 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   authEmail: { subtitleFont: fontFamilies.roboto, subtitleColor: '#CCCACA', buttonLabelColor: '#555555' },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
+  windows: {
+    notifyPadding: { x: 20, y: 10 },
+    panelBackground: 'linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))',
+    panelPadding: { top: 14, x: 13, bottom: 15 },
+    fieldFill: 'rgba(0,0,0,0.231)',
+    fieldHint: 'rgba(255,255,255,0.227)',
+  },
 });
 
 /** The language the state launcher shows: the device's first locale (Russian for the CIS languages); never a stored choice. */

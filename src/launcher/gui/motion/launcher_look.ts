@@ -97,6 +97,20 @@ export interface LauncherLook {
   readonly textSelection: { readonly selection: string; readonly caret: string } | null;
   /** The settings screen: title box width (share of the width), the labels' shadow, the switch border. */
   readonly settings: { readonly titleWidth: number; readonly labelShadow: string; readonly switchBorder: string };
+  /** The overlay windows. */
+  readonly windows: LauncherWindowsLook;
+}
+
+/** A notification's padding, the panel of the licence and input windows, the input field's colours. */
+export interface LauncherWindowsLook {
+  /** Space around a notification's text, in launcher units. */
+  readonly notifyPadding: { readonly x: number; readonly y: number };
+  /** The panel's CSS background and its padding (top, right and left, bottom) in launcher units. */
+  readonly panelBackground: string;
+  readonly panelPadding: { readonly top: number; readonly x: number; readonly bottom: number };
+  /** The input field's fill and its hint's colour. */
+  readonly fieldFill: string;
+  readonly fieldHint: string;
 }
 
 /** A label's box inside a button, as CSS shares. */
@@ -140,6 +154,13 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
   textSelection: null,
+  windows: {
+    notifyPadding: { x: 12, y: 7 },
+    panelBackground: 'rgba(20, 22, 28, 0.96)',
+    panelPadding: { top: 13, x: 13, bottom: 13 },
+    fieldFill: 'rgba(0,0,0,0.35)',
+    fieldHint: 'rgba(255, 255, 255, 0.35)',
+  },
 });
 
 export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);

@@ -1,0 +1,74 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LauncherLookContext } from '../../launcher/gui/motion/launcher_look';
+import { LauncherNotify } from '../../launcher/gui/overlay/launcher_overlay_windows';
+import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launcher/gui/overlay/eula_and_input_windows';
+import { stateLauncherLook } from '../launcher_app/launcher_app';
+
+const none = () => undefined;
+const inState = (node: React.ReactNode) =>
+  renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
+const styleOf = (html: string, testId: string) =>
+  new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`).exec(html)?.[1] ?? '';
+
+describe('state launcher overlay windows', () => {
+  // A 900 × 600 screen: the launcher unit is 2 pixels.
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('pads a notification 20 units across and 10 down', () => {
+    const u = 2;
+    const html = inState(<LauncherNotify kind="error" message="Oops" onTap={none} u={u} />);
+    expect(styleOf(html, 'launcher-notify-box')).toContain('padding:20px 40px');
+  });
+
+  it.each([
+    [
+      'licence window',
+      'launcher-eula',
+      <LauncherEulaDialogWindow
+        key="eula"
+        data={{
+          title: 'T',
+          info: 'I',
+          acceptText: 'I accept',
+          eulaText: 'EULA',
+          privacyText: 'Privacy',
+          continueText: 'Continue',
+          exitText: 'Exit',
+        }}
+        onContinue={none}
+        onExit={none}
+        onOpenAgreement={none}
+        onOpenPrivacy={none}
+      />,
+    ],
+    [
+      'input window',
+      'launcher-input-dialog',
+      <LauncherInputDialogWindow
+        key="input"
+        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+        onSubmit={none}
+        onCancel={none}
+      />,
+    ],
+  ])('draws the %s on the dark gradient panel, 14 units above and 15 below', (_name, testId, node) => {
+    const style = styleOf(inState(node), testId);
+    expect(style).toContain('linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))');
+    expect(style).toContain('padding:28px 26px 30px');
+  });
+
+  it('fills the input field with 23 % black and its hint with 23 % white', () => {
+    const html = inState(
+      <LauncherInputDialogWindow
+        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+        onSubmit={none}
+        onCancel={none}
+      />,
+    );
+    const field = styleOf(html, 'input-dialog-field');
+    expect(field).toContain('background:rgba(0,0,0,0.231)');
+    expect(field).toContain('--launcher-field-hint:rgba(255,255,255,0.227)');
+  });
+});
