@@ -53,6 +53,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   serverCardPressedScale: 0.96,
   serverBonusPadding: 5,
   serverBonusFont: fontFamilies.manrope,
+  serverTopRow: { name: 'bottomLeft', badge: 'top' } as const,
   selectCharContinueInCapitals: false,
   selectCharContinueMargin: 4,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,

@@ -66,6 +66,8 @@ export interface LauncherLook {
   /** Space left and right of a server's bonus text in its badge, in launcher units, and its face. */
   readonly serverBonusPadding: number;
   readonly serverBonusFont: string;
+  /** A server card's top row: where the name sits in its box, and the badge in the row. */
+  readonly serverTopRow: { readonly name: 'centerLeft' | 'bottomLeft'; readonly badge: 'center' | 'top' };
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
   /** Inner margin left and right of that label, in logical pixels (none when absent). */
@@ -139,6 +141,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   serverCardPressedScale: 0.98,
   serverBonusPadding: 3,
   serverBonusFont: fontFamilies.montserrat,
+  serverTopRow: { name: 'centerLeft', badge: 'center' } as const,
   selectCharContinueInCapitals: false,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },

@@ -4,6 +4,8 @@ import { LauncherLookContext } from '../../launcher/gui/motion/launcher_look';
 import { LauncherNotify } from '../../launcher/gui/overlay/launcher_overlay_windows';
 import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launcher/gui/overlay/eula_and_input_windows';
 import { stateLauncherLook } from '../launcher_app/launcher_app';
+import { ServerItem } from '../../launcher/core/models/server_item';
+import { LauncherSelectServer } from '../../launcher/gui/select_server/launcher_select_server';
 
 const none = () => undefined;
 const inState = (node: React.ReactNode) =>
@@ -70,5 +72,37 @@ describe('state launcher overlay windows', () => {
     const field = styleOf(html, 'input-dialog-field');
     expect(field).toContain('background:rgba(0,0,0,0.231)');
     expect(field).toContain('--launcher-field-hint:rgba(255,255,255,0.227)');
+  });
+});
+
+describe('state launcher server cards', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const html = () =>
+    inState(
+      <LauncherSelectServer
+        servers={[ServerItem.fromMap({ id: 3, name: 'Alpha', bonus: 'x2', color: '#336699' })]}
+        selectedServerId={3}
+        title="The choice of server"
+        busyLabel="Workload:"
+        bonusLabel="bonus"
+        onClose={none}
+        onSelect={none}
+      />,
+    );
+
+  it('draws the card picture edge to edge, with no frame even on the current server', () => {
+    const card = styleOf(html(), 'server-card');
+    expect(card).not.toMatch(/(^|;)border(-radius)?:/);
+  });
+
+  it('sets the name at the bottom left of its box and the badge at the top of the row', () => {
+    const page = html();
+    const row = /style="([^"]*align-items:flex-start;[^"]*)"><div[^>]*><div data-adaptive-text="" style="([^"]*)"/.exec(
+      page,
+    );
+    expect(row?.[1]).toContain('gap:2.5cqw');
+    expect(row?.[2]).toContain('align-items:flex-end');
   });
 });
