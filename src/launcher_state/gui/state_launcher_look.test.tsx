@@ -6,6 +6,8 @@ import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launc
 import { stateLauncherLook } from '../launcher_app/launcher_app';
 import { ServerItem } from '../../launcher/core/models/server_item';
 import { LauncherSelectServer } from '../../launcher/gui/select_server/launcher_select_server';
+import { CharData } from '../../launcher/core/models/char_data';
+import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
 
 const none = () => undefined;
 const inState = (node: React.ReactNode) =>
@@ -104,5 +106,35 @@ describe('state launcher server cards', () => {
     );
     expect(row?.[1]).toContain('gap:2.5cqw');
     expect(row?.[2]).toContain('align-items:flex-end');
+  });
+});
+
+describe('state launcher character cards', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it("fits an empty slot's create label, up to two lines, into the one line box under the figure", () => {
+    const html = inState(
+      <LauncherSelectChar
+        characters={[CharData.emptySlot]}
+        selectedCharacterId={-1}
+        canContinue={false}
+        showTransfer={false}
+        title="The choice of the character"
+        transferLabel="Transfer"
+        continueLabel="Continue"
+        createLabel="Create character"
+        levelText={(level) => `Level ${level}`}
+        onClose={none}
+        onTransfer={none}
+        onContinue={none}
+        onSelect={none}
+      />,
+    );
+    const box = styleOf(html, 'char-create-label-box');
+    // u = 2; the row runs from 0.2 H + 3 + 8u to 0.16 H + 20u above the bottom: h = 325, a = 0.95 h.
+    const h = 600 - (0.2 * 600 + 3 + 16) - (0.16 * 600 + 40);
+    const line = 0.1 * 0.95 * h;
+    expect(Number(/height:([\d.]+)px/.exec(box)?.[1])).toBeCloseTo(line, 6);
   });
 });

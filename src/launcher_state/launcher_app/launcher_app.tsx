@@ -56,6 +56,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   serverTopRow: { name: 'bottomLeft', badge: 'top' } as const,
   selectCharContinueInCapitals: false,
   selectCharContinueMargin: 4,
+  selectCharCreateLabelBox: 'oneLine',
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
   transferButtonLabelBox: { width: '80%', height: '80%' },
   transferContinueLabelBox: { width: '86%', height: '56%' },

@@ -72,6 +72,8 @@ export interface LauncherLook {
   readonly selectCharContinueInCapitals: boolean;
   /** Inner margin left and right of that label, in logical pixels (none when absent). */
   readonly selectCharContinueMargin?: number;
+  /** An empty slot's create label: its box spans the two text lines, or the second line alone (its two lines shrunk into it). */
+  readonly selectCharCreateLabelBox: 'twoLines' | 'oneLine';
   /** Space under the character row, from the height and the unit. */
   readonly selectCharRowBottom: (height: number, unit: number) => number;
   /** The box of the transfer button's label, as shares of the button. */
@@ -143,6 +145,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   serverBonusFont: fontFamilies.montserrat,
   serverTopRow: { name: 'centerLeft', badge: 'center' } as const,
   selectCharContinueInCapitals: false,
+  selectCharCreateLabelBox: 'twoLines',
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
