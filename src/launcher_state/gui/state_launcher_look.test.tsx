@@ -6,7 +6,8 @@ import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launc
 import { stateLauncherLook } from '../launcher_app/launcher_app';
 import { ServerItem } from '../../launcher/core/models/server_item';
 import { LauncherSelectServer } from '../../launcher/gui/select_server/launcher_select_server';
-import { CharData } from '../../launcher/core/models/char_data';
+import { CharData, LauncherCreateCharSex } from '../../launcher/core/models/char_data';
+import { LauncherCreateChar } from '../../launcher/gui/create_char/launcher_create_char';
 import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
 
 const none = () => undefined;
@@ -136,5 +137,35 @@ describe('state launcher character cards', () => {
     const h = 600 - (0.2 * 600 + 3 + 16) - (0.16 * 600 + 40);
     const line = 0.1 * 0.95 * h;
     expect(Number(/height:([\d.]+)px/.exec(box)?.[1])).toBeCloseTo(line, 6);
+  });
+});
+
+describe('state launcher character creation', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('starts the form 10 units under a fifth of the height, not under the rule', () => {
+    const html = inState(
+      <LauncherCreateChar
+        title="Creating a character"
+        firstNameLabel="The name of the character"
+        lastNameLabel="The surname of the character"
+        firstNameHint="For example, Fedor"
+        lastNameHint="For example, Velmorsky"
+        continueLabel="Continue"
+        firstName=""
+        lastName=""
+        sex={LauncherCreateCharSex.male}
+        onClose={none}
+        onSubmit={none}
+        onRandomFirstName={() => Promise.resolve('')}
+        onRandomLastName={() => Promise.resolve('')}
+      />,
+    );
+    // u = 2: the first label at 0.2 H + 10u; the second 18 + 7u + 0.12 H + 15u lower.
+    const tops = [...html.matchAll(/data-testid="create-char-label" style="[^"]*top:([\d.]+)px/g)].map((m) =>
+      Number(m[1]),
+    );
+    expect(tops).toEqual([140, 140 + 18 + 14 + 72 + 30]);
   });
 });

@@ -67,6 +67,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     transferContinue: '0 0 5px rgba(0,0,0,0.4)',
     createCharContinue: '0 0 5px rgba(0,0,0,0.522)',
   },
+  createCharFormTop: (height: number, unit: number) => 0.2 * height + 10 * unit,
   randomNamePressedScale: 0.9,
   authEmail: { subtitleFont: fontFamilies.roboto, subtitleColor: '#CCCACA', buttonLabelColor: '#555555' },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },

@@ -89,6 +89,8 @@ export interface LauncherLook {
     readonly transferContinue: string;
     readonly createCharContinue: string;
   };
+  /** Top of the character creation form's first label, from the height and the unit. */
+  readonly createCharFormTop: (height: number, unit: number) => number;
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
   /** The e-mail window's subtitle face and colour, and its buttons' label colour. */
@@ -156,6 +158,8 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
     transferContinue: softShadow,
     createCharContinue: softShadow,
   },
+  // 10 units under the header's rule (0.5 % of the height, at least 2 pixels, at a fifth of it).
+  createCharFormTop: (height: number, unit: number) => 0.2 * height + Math.max(0.005 * height, 2) + 10 * unit,
   randomNamePressedScale: 0.98,
   authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
