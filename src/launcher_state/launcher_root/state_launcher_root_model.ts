@@ -116,10 +116,11 @@ export class StateLauncherPaidBuild {
         reportsUnsharedLogs: false,
         deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
       },
-      // Links go straight on; the paid build takes no key from a link.
+      // Links go straight on; the paid build takes no key from a link; a failure shows its text form.
       deepLinks: {
         confirmJoin: false,
         confirmSuperJoin: false,
+        failureTextForm: true,
         superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey'),
       },
       settingsButtonOpensSettings: () => !this.isPaidGoogle,
