@@ -473,6 +473,25 @@ describe('state launcher road from the main screen, paid build', () => {
     ]);
   });
 
+  it("the account's first character is reported to analytics also when its attribution event fails", async () => {
+    const h = await start(await signedIn(remembered), paid, {
+      beforeStart: (h) =>
+        void vi.spyOn(h.services.attribution, 'sendEvent').mockRejectedValue(new Error('attribution is down')),
+    });
+    await revealed(h, S.main);
+    await h.model.serversAndCharacters.requestSelectCharacters();
+    await revealed(h, S.selectChar);
+    const before = simLauncher.actions.length;
+    await h.model.serversAndCharacters.submitCreateCharacter({
+      firstName: 'anna',
+      lastName: 'belova',
+      sex: LauncherCreateCharSex.female,
+    });
+    expect(
+      simLauncher.actions.slice(before).filter((a) => a.startsWith('analytics first_account_registration')),
+    ).toHaveLength(1);
+  });
+
   it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {
     const storage = await signedIn(remembered);
     const client = api.client(storage).client;

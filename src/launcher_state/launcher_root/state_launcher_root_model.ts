@@ -102,6 +102,7 @@ export class StateLauncherPaidBuild {
         dropsStaleLists: false,
         currentFromService: true,
         restoresOnlyWhileCurrent: false,
+        firstCharacterEventsApart: true,
       },
       // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
