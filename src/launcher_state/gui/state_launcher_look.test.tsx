@@ -8,6 +8,8 @@ import { ServerItem } from '../../launcher/core/models/server_item';
 import { LauncherSelectServer } from '../../launcher/gui/select_server/launcher_select_server';
 import { CharData, LauncherCreateCharSex } from '../../launcher/core/models/char_data';
 import { LauncherCreateChar } from '../../launcher/gui/create_char/launcher_create_char';
+import { LauncherAuthEmail } from '../../launcher/gui/auth/launcher_auth_email';
+import { LauncherAuthEmailStep } from '../../launcher/launcher_root/launcher_root_state';
 import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
 
 const none = () => undefined;
@@ -167,5 +169,27 @@ describe('state launcher character creation', () => {
       Number(m[1]),
     );
     expect(tops).toEqual([140, 140 + 18 + 14 + 72 + 30]);
+  });
+});
+
+describe('state launcher e-mail sign-in', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('sets the window title in bold', () => {
+    const html = inState(
+      <LauncherAuthEmail
+        step={LauncherAuthEmailStep.email}
+        title="Authorization"
+        subtitle="Enter email address"
+        emailHint="Enter the mail"
+        codeHint="Enter the code"
+        continueLabel="Continue"
+        backLabel="Back"
+        onContinue={none}
+        onBack={none}
+      />,
+    );
+    expect(styleOf(html, 'auth-email-title')).toContain('font-weight:700');
   });
 });

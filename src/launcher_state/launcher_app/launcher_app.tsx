@@ -69,7 +69,12 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   },
   createCharFormTop: (height: number, unit: number) => 0.2 * height + 10 * unit,
   randomNamePressedScale: 0.9,
-  authEmail: { subtitleFont: fontFamilies.roboto, subtitleColor: '#CCCACA', buttonLabelColor: '#555555' },
+  authEmail: {
+    titleWeight: 700,
+    subtitleFont: fontFamilies.roboto,
+    subtitleColor: '#CCCACA',
+    buttonLabelColor: '#555555',
+  },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
   windows: {

@@ -93,8 +93,9 @@ export interface LauncherLook {
   readonly createCharFormTop: (height: number, unit: number) => number;
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
-  /** The e-mail window's subtitle face and colour, and its buttons' label colour. */
+  /** The e-mail window's title weight, its subtitle face and colour, and its buttons' label colour. */
   readonly authEmail: {
+    readonly titleWeight: number;
     readonly subtitleFont: string;
     readonly subtitleColor: string;
     readonly buttonLabelColor: string;
@@ -161,7 +162,12 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   // 10 units under the header's rule (0.5 % of the height, at least 2 pixels, at a fifth of it).
   createCharFormTop: (height: number, unit: number) => 0.2 * height + Math.max(0.005 * height, 2) + 10 * unit,
   randomNamePressedScale: 0.98,
-  authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
+  authEmail: {
+    titleWeight: 400,
+    subtitleFont: fontFamilies.inter,
+    subtitleColor: '#c8c8c8',
+    buttonLabelColor: '#2b2b2b',
+  },
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
   textSelection: null,
   windows: {
