@@ -3,7 +3,7 @@ import { KorvelDeepLink, KorvelDeepLinkType } from '../../plugins/korvel_deeplin
 import { networkConfig } from '../../core/network/network_config';
 import type { ServerItem } from '../core/models/server_item';
 import { ServerListException } from '../core/services/server_service';
-import { launcherErrorMessage } from './launcher_error_texts';
+import { errorTextForm, launcherErrorMessage } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
@@ -26,6 +26,11 @@ export interface LauncherDeepLinkOptions {
   readonly superJoin?: () => 'withKey' | 'asJoin' | 'ignore';
   /** A superJoin link asks the player before it starts (yes by default). */
   readonly confirmSuperJoin?: boolean;
+  /**
+   * A failed link's notification starts from the failure's text form (its class and every detail)
+   * rather than from the player's text for it (no by default).
+   */
+  readonly failureTextForm?: boolean;
 }
 
 export class LauncherDeepLinks {
@@ -86,7 +91,9 @@ export class LauncherDeepLinks {
       }
     } catch (error) {
       if (h.mounted) {
-        h.overlays.showErrorMessage(launcherErrorMessage(error, h.texts()));
+        h.overlays.showErrorMessage(
+          this.options.failureTextForm ? errorTextForm(error) : launcherErrorMessage(error, h.texts()),
+        );
         h.backToMain();
       }
     } finally {

@@ -38,6 +38,8 @@ export interface LauncherServerChoiceOptions {
   readonly currentFromService?: boolean;
   /** A failed store of a chosen server restores the previous one only while that server is still current (yes by default). */
   readonly restoresOnlyWhileCurrent?: boolean;
+  /** An account's first character reports its analytics event also when its attribution event failed (no by default). */
+  readonly firstCharacterEventsApart?: boolean;
 }
 
 /**
@@ -390,14 +392,7 @@ export class LauncherServerCharacterFlows {
       h.showLoadData(t.waitResponseFromServer);
       const nickname = `${this.createFirstNameValue}_${this.createLastNameValue}`;
       const result = await h.services.characterService().createCharacter(nickname, serverId, this.createSexValue);
-      if (result.isFirst) {
-        try {
-          await h.services.attribution.sendEvent('first_account_registration');
-          await h.services.launcher.reportAnalyticsEvent('first_account_registration');
-        } catch {
-          // analytics are optional
-        }
-      }
+      if (result.isFirst) await this.reportFirstCharacter();
       if (h.mounted) await this.requestSelectCharacters();
     } catch (error) {
       if (!h.mounted) return;
@@ -405,6 +400,24 @@ export class LauncherServerCharacterFlows {
       const notice = createCharacterNotifyMessage(error, t);
       if (notice !== null) h.overlays.showErrorMessage(notice);
       else this.showCreateCharacterErrorDialog(error);
+    }
+  }
+
+  /** The attribution and the analytics event of an account's first character, in this order; both are optional. */
+  private async reportFirstCharacter(): Promise<void> {
+    const s = this.host.services;
+    const event = 'first_account_registration';
+    let attributed = true;
+    try {
+      await s.attribution.sendEvent(event);
+    } catch {
+      attributed = false;
+    }
+    if (!attributed && !this.options.firstCharacterEventsApart) return;
+    try {
+      await s.launcher.reportAnalyticsEvent(event);
+    } catch {
+      // analytics are optional
     }
   }
 

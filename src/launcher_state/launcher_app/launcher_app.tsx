@@ -53,8 +53,10 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   serverCardPressedScale: 0.96,
   serverBonusPadding: 5,
   serverBonusFont: fontFamilies.manrope,
+  serverTopRow: { name: 'bottomLeft', badge: 'top' } as const,
   selectCharContinueInCapitals: false,
   selectCharContinueMargin: 4,
+  selectCharCreateLabelBox: 'oneLine',
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
   transferButtonLabelBox: { width: '80%', height: '80%' },
   transferContinueLabelBox: { width: '86%', height: '56%' },
@@ -65,8 +67,10 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     transferContinue: '0 0 5px rgba(0,0,0,0.4)',
     createCharContinue: '0 0 5px rgba(0,0,0,0.522)',
   },
+  createCharFormTop: (height: number, unit: number) => 0.2 * height + 10 * unit,
   randomNamePressedScale: 0.9,
   authEmail: {
+    titleWeight: 700,
     subtitleFont: fontFamilies.roboto,
     subtitleColor: '#CCCACA',
     buttonLabelColor: '#555555',
@@ -74,6 +78,13 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
+  windows: {
+    notifyPadding: { x: 20, y: 10 },
+    panelBackground: 'linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))',
+    panelPadding: { top: 14, x: 13, bottom: 15 },
+    fieldFill: 'rgba(0,0,0,0.231)',
+    fieldHint: 'rgba(255,255,255,0.227)',
+  },
 });
 
 /** The language the state launcher shows: the device's first locale (Russian for the CIS languages); never a stored choice. */

@@ -359,6 +359,22 @@ describe('state launcher account and links, paid build', () => {
     expect(await storage.getString('nick')).toBe('Anna_Belova');
   });
 
+  it("a link that fails shows the failure's text form, then the main screen", async () => {
+    const links = new Emitter<URL>();
+    const h = await start(await signedIn(remembered), paid, { services: { deepLinks: links } });
+    await h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
+    await api.control('/__control/account/envelope', { path: '/server/1/accounts', message: 'Busy', code: 7 });
+    links.emit(new URL('https://korvel.app/app/join/1'));
+    await h.until(() => !h.model.deepLinks.isBusy, 'the join link');
+    links.emit(new URL('https://korvel.app/app/join/99'));
+    await h.until(() => !h.model.deepLinks.isBusy && h.model.overlays.errorNotifies.length === 2, 'the second link');
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual([
+      'Busy (code=7)',
+      'ServerListException: Server 99 was not found',
+    ]);
+    expect(h.model.stage.screen).toBe(S.main);
+  });
+
   it('outside the paid build a superJoin link starts at once with the key it carries', async () => {
     const links = new Emitter<URL>();
     const h = await start(await signedIn(remembered), paid, { services: { deepLinks: links } });
@@ -455,6 +471,25 @@ describe('state launcher road from the main screen, paid build', () => {
     expect([h.gameFiles.checkForUpdate.mock.calls.length, h.fileCache.getInvalidFiles.mock.calls.length]).toEqual([
       1, 0,
     ]);
+  });
+
+  it("the account's first character is reported to analytics also when its attribution event fails", async () => {
+    const h = await start(await signedIn(remembered), paid, {
+      beforeStart: (h) =>
+        void vi.spyOn(h.services.attribution, 'sendEvent').mockRejectedValue(new Error('attribution is down')),
+    });
+    await revealed(h, S.main);
+    await h.model.serversAndCharacters.requestSelectCharacters();
+    await revealed(h, S.selectChar);
+    const before = simLauncher.actions.length;
+    await h.model.serversAndCharacters.submitCreateCharacter({
+      firstName: 'anna',
+      lastName: 'belova',
+      sex: LauncherCreateCharSex.female,
+    });
+    expect(
+      simLauncher.actions.slice(before).filter((a) => a.startsWith('analytics first_account_registration')),
+    ).toHaveLength(1);
   });
 
   it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {

@@ -102,6 +102,7 @@ export class StateLauncherPaidBuild {
         dropsStaleLists: false,
         currentFromService: true,
         restoresOnlyWhileCurrent: false,
+        firstCharacterEventsApart: true,
       },
       // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
@@ -116,10 +117,11 @@ export class StateLauncherPaidBuild {
         reportsUnsharedLogs: false,
         deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
       },
-      // Links go straight on; the paid build takes no key from a link.
+      // Links go straight on; the paid build takes no key from a link; a failure shows its text form.
       deepLinks: {
         confirmJoin: false,
         confirmSuperJoin: false,
+        failureTextForm: true,
         superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey'),
       },
       settingsButtonOpensSettings: () => !this.isPaidGoogle,

@@ -120,6 +120,7 @@ describe('install-referrer promo code', () => {
     ['https://korvel.app/install?code=A1&promo=B2', 'B2'],
     ['promo=&code=C3', 'C3'],
     ['promocode=P+Q', 'P Q'],
+    ['store/install?promo=R4#top', 'R4'],
     ['utm_source=x', null],
     ['   ', null],
     [null, null],

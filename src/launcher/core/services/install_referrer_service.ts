@@ -62,19 +62,23 @@ export class InstallReferrerService {
 export function extractPromoCode(referrer: string | null | undefined): string | null {
   const trimmed = (referrer ?? '').trim();
   if (trimmed === '') return null;
-  let query = trimmed;
-  try {
-    const url = new URL(trimmed);
-    if (url.search.length > 1) query = url.search.slice(1);
-  } catch {
-    // not an address: the text is the query itself
-  }
-  const params = parseQuery(query);
+  const params = parseQuery(uriQuery(trimmed) || trimmed);
   for (const name of referrerParameterNames) {
     const value = params.get(name)?.trim();
     if (value) return value;
   }
   return null;
+}
+
+/**
+ * The query part of a text read as an address, absolute or relative: what follows the first "?"
+ * up to a "#"; "" when there is none (a "#" before any "?" starts the fragment).
+ */
+function uriQuery(text: string): string {
+  const hash = text.indexOf('#');
+  const mark = text.indexOf('?');
+  if (mark < 0 || (hash >= 0 && hash < mark)) return '';
+  return text.slice(mark + 1, hash < 0 ? undefined : hash);
 }
 
 /** Pairs split at "&" and "=", both sides percent-decoded; a later value of a name wins. */

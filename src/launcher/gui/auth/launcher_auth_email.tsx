@@ -53,7 +53,16 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
           0.04,
           0.12,
           <AdaptiveText>
-            <span style={{ fontFamily: launcherFonts.bebas, color: '#fff', fontSize: 20 * s, lineHeight: 1 }}>
+            <span
+              data-testid="auth-email-title"
+              style={{
+                fontFamily: launcherFonts.bebas,
+                fontWeight: look.titleWeight,
+                color: '#fff',
+                fontSize: 20 * s,
+                lineHeight: 1,
+              }}
+            >
               {p.title.toUpperCase()}
             </span>
           </AdaptiveText>,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { resolveAssetPath } from '../../../core/widgets';
 import { LauncherCreateCharSex } from '../../core/models/char_data';
 import type { LauncherCreateCharData } from '../../launcher_root/launcher_root_state';
-import { LauncherScreenHeader, ScreenDim, headerRuleHeight } from '../common/launcher_screen_header';
+import { LauncherScreenHeader, ScreenDim } from '../common/launcher_screen_header';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
@@ -83,10 +83,9 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
   };
 
   const figureW = 0.22 * W;
-  const ruleBottom = 0.2 * H + headerRuleHeight(H);
   const columnLeft = 0.025 * W + figureW + 15 * u;
   const columnWidth = 0.95 * W - 2 * figureW - 30 * u;
-  const label1Top = ruleBottom + 10 * u;
+  const label1Top = look.createCharFormTop(H, u);
   const field1Top = label1Top + 18 + 7 * u;
   const label2Top = field1Top + 0.12 * H + 15 * u;
   const field2Top = label2Top + 18 + 7 * u;
@@ -196,6 +195,7 @@ function SexButton({
 function CreateCharLabel({ text, left, top, width }: { text: string; left: number; top: number; width: number }) {
   return (
     <div
+      data-testid="create-char-label"
       style={{
         position: 'absolute',
         left,

@@ -66,10 +66,14 @@ export interface LauncherLook {
   /** Space left and right of a server's bonus text in its badge, in launcher units, and its face. */
   readonly serverBonusPadding: number;
   readonly serverBonusFont: string;
+  /** A server card's top row: where the name sits in its box, and the badge in the row. */
+  readonly serverTopRow: { readonly name: 'centerLeft' | 'bottomLeft'; readonly badge: 'center' | 'top' };
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
   /** Inner margin left and right of that label, in logical pixels (none when absent). */
   readonly selectCharContinueMargin?: number;
+  /** An empty slot's create label: its box spans the two text lines, or the second line alone (its two lines shrunk into it). */
+  readonly selectCharCreateLabelBox: 'twoLines' | 'oneLine';
   /** Space under the character row, from the height and the unit. */
   readonly selectCharRowBottom: (height: number, unit: number) => number;
   /** The box of the transfer button's label, as shares of the button. */
@@ -85,13 +89,16 @@ export interface LauncherLook {
     readonly transferContinue: string;
     readonly createCharContinue: string;
   };
+  /** Top of the character creation form's first label, from the height and the unit. */
+  readonly createCharFormTop: (height: number, unit: number) => number;
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
   /**
-   * The e-mail window's subtitle face and colour, its buttons' label colour, and its field's caret
-   * (null: the frame's caret).
+   * The e-mail window's title weight, its subtitle face and colour, its buttons' label colour, and
+   * its field's caret (null: the frame's caret).
    */
   readonly authEmail: {
+    readonly titleWeight: number;
     readonly subtitleFont: string;
     readonly subtitleColor: string;
     readonly buttonLabelColor: string;
@@ -101,6 +108,20 @@ export interface LauncherLook {
   readonly textSelection: { readonly selection: string; readonly caret: string } | null;
   /** The settings screen: title box width (share of the width), the labels' shadow, the switch border. */
   readonly settings: { readonly titleWidth: number; readonly labelShadow: string; readonly switchBorder: string };
+  /** The overlay windows. */
+  readonly windows: LauncherWindowsLook;
+}
+
+/** A notification's padding, the panel of the licence and input windows, the input field's colours. */
+export interface LauncherWindowsLook {
+  /** Space around a notification's text, in launcher units. */
+  readonly notifyPadding: { readonly x: number; readonly y: number };
+  /** The panel's CSS background and its padding (top, right and left, bottom) in launcher units. */
+  readonly panelBackground: string;
+  readonly panelPadding: { readonly top: number; readonly x: number; readonly bottom: number };
+  /** The input field's fill and its hint's colour. */
+  readonly fieldFill: string;
+  readonly fieldHint: string;
 }
 
 /** A label's box inside a button, as CSS shares. */
@@ -129,7 +150,9 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   serverCardPressedScale: 0.98,
   serverBonusPadding: 0,
   serverBonusFont: fontFamilies.manrope,
+  serverTopRow: { name: 'centerLeft', badge: 'center' } as const,
   selectCharContinueInCapitals: false,
+  selectCharCreateLabelBox: 'twoLines',
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
@@ -140,8 +163,11 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
     transferContinue: softShadow,
     createCharContinue: softShadow,
   },
+  // 10 units under the header's rule (0.5 % of the height, at least 2 pixels, at a fifth of it).
+  createCharFormTop: (height: number, unit: number) => 0.2 * height + Math.max(0.005 * height, 2) + 10 * unit,
   randomNamePressedScale: 0.98,
   authEmail: {
+    titleWeight: 400,
     subtitleFont: fontFamilies.inter,
     subtitleColor: '#c8c8c8',
     buttonLabelColor: '#2b2b2b',
@@ -150,6 +176,13 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
   // The theme's blue caret and 40 % blue selection.
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
+  windows: {
+    notifyPadding: { x: 12, y: 7 },
+    panelBackground: 'rgba(20, 22, 28, 0.96)',
+    panelPadding: { top: 13, x: 13, bottom: 13 },
+    fieldFill: 'rgba(0,0,0,0.35)',
+    fieldHint: 'rgba(255, 255, 255, 0.35)',
+  },
 });
 
 export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);

@@ -8,6 +8,7 @@ import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
+import { useLauncherLook, type LauncherWindowsLook } from '../motion/launcher_look';
 import {
   eulaCanContinue,
   eulaWindowWidth,
@@ -16,11 +17,11 @@ import {
   limitInput,
 } from './overlay_layout';
 
-const panel = (u: number) =>
+const panel = (u: number, look: LauncherWindowsLook) =>
   ({
-    background: 'rgba(20, 22, 28, 0.96)',
+    background: look.panelBackground,
     borderRadius: 10 * u,
-    padding: 13 * u,
+    padding: `${look.panelPadding.top * u}px ${look.panelPadding.x * u}px ${look.panelPadding.bottom * u}px`,
     boxSizing: 'border-box',
     color: '#fff',
   }) as const;
@@ -43,6 +44,7 @@ export function LauncherEulaDialogWindow({
   onOpenPrivacy,
 }: LauncherEulaDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
+  const look = useLauncherLook().windows;
   // Measured widths follow the fonts once they have loaded.
   useFontsGeneration();
   const [agreement, setAgreement] = useState(false);
@@ -53,7 +55,7 @@ export function LauncherEulaDialogWindow({
   // The buttons' touch areas grow downwards only: the privacy line above reaches down to them.
   const buttonsHit = { offsetY: Math.max(0, fingerTarget.preferred - 29 * u) / 2 };
   return (
-    <div data-testid="launcher-eula" style={{ ...panel(u), width: eulaWindowWidth(aw, u) }}>
+    <div data-testid="launcher-eula" style={{ ...panel(u, look), width: eulaWindowWidth(aw, u) }}>
       <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>
         {data.title}
       </div>
@@ -233,6 +235,7 @@ export interface LauncherInputDialogWindowProps {
 /** A window with one text field; submit hands on the trimmed text, the launcher closes the window. */
 export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: LauncherInputDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
+  const look = useLauncherLook().windows;
   useFontsGeneration();
   const [text, setText] = useState('');
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -254,7 +257,7 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
     if (value !== null) onSubmit(value);
   };
   return (
-    <div data-testid="launcher-input-dialog" style={{ ...panel(u), width }}>
+    <div data-testid="launcher-input-dialog" style={{ ...panel(u, look), width }}>
       <div
         style={{
           fontFamily: launcherFonts.manropeBold,
@@ -306,7 +309,8 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
           outline: 'none',
           borderRadius: 4 * u,
           padding: `0 ${6 * u}px`,
-          background: 'rgba(0,0,0,0.35)',
+          background: look.fieldFill,
+          ['--launcher-field-hint' as string]: look.fieldHint,
           color: '#fff',
           caretColor: '#fff',
           fontFamily: launcherFonts.dinProBold,

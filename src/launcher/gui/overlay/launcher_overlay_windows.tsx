@@ -15,6 +15,7 @@ import { LauncherPressable } from '../pressable/launcher_pressable';
 import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from './eula_and_input_windows';
 import { LauncherDialogWindow } from './launcher_dialog_window';
 import { launcherAsset } from '../launcher_assets';
+import { useLauncherLook } from '../motion/launcher_look';
 
 export interface LauncherOverlayWindowsProps {
   readonly errorNotifies: readonly LauncherErrorNotifyData[];
@@ -142,10 +143,14 @@ export function LauncherNotify({
   onTap: () => void;
   u: number;
 }) {
+  const { notifyPadding } = useLauncherLook().windows;
   return (
     <div data-testid={`launcher-${kind}-notify`} style={{ position: 'relative', maxWidth: '100%' }}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} sizing="content">
-        <div style={{ position: 'relative', padding: `${7 * u}px ${12 * u}px` }}>
+        <div
+          data-testid="launcher-notify-box"
+          style={{ position: 'relative', padding: `${notifyPadding.y * u}px ${notifyPadding.x * u}px` }}
+        >
           <img
             src={resolveAssetPath(
               kind === 'error'

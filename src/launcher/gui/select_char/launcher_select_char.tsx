@@ -328,7 +328,10 @@ function SelectCharCard({
             }}
           />
           {slot.isEmptySlot ? (
-            <div style={lineBox(line2Top, 2 * lineH + 2 * u)}>
+            <div
+              data-testid="char-create-label-box"
+              style={lineBox(line2Top, look.selectCharCreateLabelBox === 'oneLine' ? lineH : 2 * lineH + 2 * u)}
+            >
               <AdaptiveText>
                 <span
                   style={{

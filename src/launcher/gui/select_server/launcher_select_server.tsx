@@ -121,9 +121,14 @@ function ServerCard({
             position: 'absolute',
             inset: 0,
             containerType: 'size',
-            borderRadius: 6,
-            border: `2px solid ${marked ? 'rgba(255,255,255,0.75)' : 'transparent'}`,
-            transition: `border-color ${ms}ms linear`,
+            // Without the selection motion the cards have no frame: the picture fills the card.
+            ...(look.selectionMotion
+              ? {
+                  borderRadius: 6,
+                  border: `2px solid ${marked ? 'rgba(255,255,255,0.75)' : 'transparent'}`,
+                  transition: `border-color ${ms}ms linear`,
+                }
+              : null),
             overflow: 'hidden',
             boxSizing: 'border-box',
           }}
@@ -144,12 +149,12 @@ function ServerCard({
               top: '10cqh',
               height: '25cqh',
               display: 'flex',
-              alignItems: 'center',
+              alignItems: look.serverTopRow.badge === 'top' ? 'flex-start' : 'center',
               gap: '2.5cqw',
             }}
           >
             <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>
-              <AdaptiveText alignment="centerLeft">
+              <AdaptiveText alignment={look.serverTopRow.name}>
                 <span
                   data-text-size="fit"
                   style={{

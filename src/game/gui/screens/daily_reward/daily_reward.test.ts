@@ -14,7 +14,7 @@ import {
   pillCenter,
   remainingSeconds,
 } from './daily_reward_data';
-import { SEASON_ANSWER_TIMEOUT_MS, SEASON_CHANGE_SOUND, type DailyRewardState } from './daily_reward_state';
+import { SEASON_CHANGE_SOUND, type DailyRewardState } from './daily_reward_state';
 import fixtures from './fixtures';
 
 describe('reward screens value reading', () => {
@@ -210,7 +210,7 @@ describe('daily reward screen', () => {
     expect(sent()).toHaveLength(3);
   });
 
-  it('a failed, empty or lost answer only clears the request: the selector stays where the player put it', async () => {
+  it('a failed or empty answer only clears the request, and an unanswered one stays open: the selector stays where the player put it', async () => {
     const { h, sent } = await daily();
     h.send(1, seasonPacket(3, 'latest'));
     h.state.selectSeason(1);
@@ -218,16 +218,15 @@ describe('daily reward screen', () => {
     expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null });
     expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(2);
-    h.advance(SEASON_ANSWER_TIMEOUT_MS);
-    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: null });
-    expect(h.state.data!.rewards[0].caption).toBe('latest');
-    h.state.selectSeason(1);
-    h.state.selectSeason(2);
-    h.send(3, 'broken');
-    expect(sent()).toEqual(['3 {"seasonId":1}', '3 {"seasonId":2}', '3 {"seasonId":1}', '3 {"seasonId":2}']);
+    h.advance(60_000);
     expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: 2 });
-    h.send(3, seasonPacket(3, 'two'));
-    expect(h.state.data!.rewards[0].caption).toBe('two');
+    h.state.selectSeason(1);
+    expect(sent()).toEqual(['3 {"seasonId":1}', '3 {"seasonId":2}']);
+    h.send(3, 'broken');
+    expect(sent()).toEqual(['3 {"seasonId":1}', '3 {"seasonId":2}', '3 {"seasonId":1}']);
+    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: 1 });
+    h.send(3, seasonPacket(3, 'one'));
+    expect(h.state.data!.rewards[0].caption).toBe('one');
   });
 
   it('ended flags only for an earlier season; closing forgets the data so the next packet opens fresh', async () => {

@@ -14,8 +14,6 @@ export type DailyRewardMode = 'rewards' | 'banner';
 export type DailyRewardView = 'cards' | 'calendar';
 
 export const SEASON_CHANGE_SOUND = 'game/daily_reward/change-list.mp3';
-/** How long a season's answer is awaited before the request counts as lost (and another may be sent). */
-export const SEASON_ANSWER_TIMEOUT_MS = 8000;
 
 /**
  * The daily rewards: an announcement banner, then a season page of cards, a calendar, the main
@@ -32,7 +30,6 @@ export class DailyRewardState extends GameGuiState {
   private viewValue: DailyRewardView = 'cards';
   private bannerSpriteValue = '';
   private bannerCheckedValue = false;
-  private readonly answerWait = this.slot();
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
@@ -175,7 +172,6 @@ export class DailyRewardState extends GameGuiState {
 
   private clearPending(): void {
     this.pendingSeasonId = null;
-    this.answerWait.clear();
   }
 
   /** A pill of the season selector: season n (1 is the first). */
@@ -197,15 +193,8 @@ export class DailyRewardState extends GameGuiState {
     if (!this.baseData || this.pendingSeasonId !== null) return;
     const season = this.seasonIdValue;
     this.pendingSeasonId = season;
+    // The request stays open until the game answers it (packet 3, or 1 while it is open).
     this.sendGuiPacket(3, JSON.stringify({ seasonId: season }));
-    this.answerWait.set(
-      // A lost answer would hold every later request back: after the wait it counts as failed.
-      this.services.scheduler.setTimeout(() => {
-        if (this.pendingSeasonId !== season) return;
-        this.clearPending();
-        if (season !== this.seasonIdValue) this.requestSelectedSeason();
-      }, SEASON_ANSWER_TIMEOUT_MS),
-    );
   }
 
   private click(): void {

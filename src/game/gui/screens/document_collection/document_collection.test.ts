@@ -213,18 +213,17 @@ describe('document collection screen', () => {
     expect(h.state.passport).not.toBeNull();
   });
 
-  it('a document that arrives during the close wait cancels that close: no -5, no hide', async () => {
+  it('a document that arrives during the close wait does not call the close off: -5 follows and the screen hides', async () => {
     await open('documents: passport');
     h.advance(20);
     h.state.close();
     h.advance(150);
     h.send(0, data('documents: passport wanted, ten houses'));
-    h.advance(1000);
-    expect(h.sent).toEqual([]);
-    expect([h.state.guiVisible, h.state.closing, h.state.shown]).toEqual([true, false, true]);
-    h.state.close();
-    h.advance(300);
-    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+    expect([h.state.guiVisible, h.state.closing, h.sent]).toEqual([true, false, []]);
+    h.advance(150);
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '']]);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.state.passport).not.toBeNull();
   });
 
   it('closes an identity card at once', async () => {

@@ -198,7 +198,7 @@ export class DocumentCollectionState extends GameGuiState {
   close(): void {
     if (this.closing) return;
     this.later.clear();
-    const generation = this.cancel();
+    this.cancel();
     const finish = () => {
       this.sendGuiPacket(-5, '');
       this.setGuiVisible(false);
@@ -214,10 +214,11 @@ export class DocumentCollectionState extends GameGuiState {
     this.hintVisible = false;
     this.shown = false;
     this.notify();
-    this.later.set(
+    // A document that arrives during the wait does not call the close off: the game is told and
+    // the screen hides all the same.
+    this.bag.add(
       this.services.scheduler.setTimeout(() => {
-        if (!this.isMounted || generation !== this.runGeneration) return;
-        finish();
+        if (this.isMounted) finish();
       }, DOCUMENT_CLOSE_MS),
     );
   }

@@ -93,6 +93,26 @@ describe('music controller', () => {
     expect([t.c.currentIndex, t.c.playing, t.c.busy, t.played]).toEqual([0, true, false, ['play 2', 'stop']]);
   });
 
+  it('shares one busy flag: a lookup that ends during a page load clears it, and only the latest load is applied', async () => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1')], hasNext: true });
+    t.c.ensureLoaded();
+    await flushMicrotasks();
+    const loads: Array<(page: TrackPage) => void> = [];
+    t.api.loadTracks = () => new Promise((settle) => void loads.push(settle));
+    t.c.loadNextPage();
+    t.c.play(0);
+    t.api.lookups[0].settle({ id: '1', url: 'u1' });
+    await flushMicrotasks();
+    expect([t.c.busy, loads.length]).toEqual([false, 1]);
+    t.c.loadNextPage();
+    expect(loads.length).toBe(2);
+    loads[1]({ tracks: [track('3')], hasNext: false });
+    loads[0]({ tracks: [track('2')], hasNext: true });
+    await flushMicrotasks();
+    expect([t.c.tracks.map((x) => x.id), t.c.hasNext, t.c.busy]).toEqual([['1', '3'], false, false]);
+  });
+
   it('moves on when the track ends, counted from when it was asked to play; modes and previous', async () => {
     const t = controller();
     t.api.pages.push({ tracks: [track('1', 10), track('2', 10)], hasNext: false });

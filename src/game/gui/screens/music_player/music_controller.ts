@@ -51,8 +51,8 @@ export class MusicPlayerController extends Model {
   private playingValue = false;
   private volumeValue = 1;
   private modeValue: MusicPlayMode = 'off';
-  private loading = false;
-  private resolving = 0;
+  /** One flag for page loads and lookups alike: whichever ends clears it. */
+  private busyValue = false;
   private loadGeneration = 0;
   /** Moves on with every play and stop: a lookup that finishes for an older one does nothing. */
   private playGeneration = 0;
@@ -91,9 +91,9 @@ export class MusicPlayerController extends Model {
   get mode(): MusicPlayMode {
     return this.modeValue;
   }
-  /** A page load or a track lookup is running. */
+  /** A page load or a track lookup is running (the last one to start or end sets it). */
   get busy(): boolean {
-    return this.loading || this.resolving > 0;
+    return this.busyValue;
   }
 
   /** The screen attaches what it sends to the game; a later attach replaces an earlier one. */
@@ -141,7 +141,7 @@ export class MusicPlayerController extends Model {
   private async loadPage(replace: boolean, force = false): Promise<void> {
     if (this.busy && !force) return;
     const generation = ++this.loadGeneration;
-    this.loading = true;
+    this.busyValue = true;
     this.notify();
     try {
       const query = this.queryValue.trim() === '' ? null : this.queryValue;
@@ -154,7 +154,7 @@ export class MusicPlayerController extends Model {
       // A failed page leaves the list as it was.
     } finally {
       if (generation === this.loadGeneration) {
-        this.loading = false;
+        this.busyValue = false;
         this.notify();
       }
     }
@@ -173,7 +173,7 @@ export class MusicPlayerController extends Model {
   }
 
   private async resolveAndPlay(track: MusicTrack, generation: number): Promise<void> {
-    this.resolving++;
+    this.busyValue = true;
     this.notify();
     let url: string | null = null;
     try {
@@ -181,7 +181,7 @@ export class MusicPlayerController extends Model {
     } catch {
       url = null;
     } finally {
-      this.resolving--;
+      this.busyValue = false;
     }
     if (generation !== this.playGeneration) {
       // A stop or another track came first: this lookup plays nothing.

@@ -73,6 +73,19 @@ describe('treasure screen', () => {
     expect(h.world.library.liveBlocks).toBe(0);
   });
 
+  it('a new list and its winner within one frame: the strip is back at its start before it spins', async () => {
+    const { h } = await chest();
+    h.send(1, list(12));
+    h.send(2, { winnerIndex: 5 });
+    h.advance(7000);
+    expect(h.state.stripOffset).toBeCloseTo(3597.8, 3);
+    h.world.deliver(h.guiId, 1, list(12));
+    h.world.deliver(h.guiId, 2, { winnerIndex: 0 });
+    h.frame(2);
+    expect(h.state.motion.from).toBe(0);
+    expect(h.state.motion.ms).toBeCloseTo(spinDurationMs(spinTarget(0, 12)), 6);
+  });
+
   it('ignores winners out of range and while spinning; a skipped animation stands on the prize at once', async () => {
     const { h } = await chest();
     h.send(1, list(3));

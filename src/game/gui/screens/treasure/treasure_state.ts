@@ -17,6 +17,8 @@ export class TreasureState extends GameGuiState {
   private spinningValue = false;
   private spinToken = 0;
   private motionValue: StripMotion = { from: 0, to: 0, start: 0, ms: 0 };
+  /** The strip's return to its start after a new list; a spin waits for the same frame in its own slot. */
+  private readonly listFrame = this.slot();
   private readonly frame = this.slot();
   private readonly spinWait = this.slot();
 
@@ -69,7 +71,7 @@ export class TreasureState extends GameGuiState {
     this.spinWait.clear();
     this.notify();
     if (!this.guiVisible) this.setGuiVisible(true);
-    this.frame.set(
+    this.listFrame.set(
       this.services.scheduler.afterFrame(() => {
         if (!this.isMounted) return;
         this.motionValue = { from: 0, to: 0, start: this.now, ms: 0 };

@@ -1,0 +1,195 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LauncherLookContext } from '../../launcher/gui/motion/launcher_look';
+import { LauncherNotify } from '../../launcher/gui/overlay/launcher_overlay_windows';
+import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launcher/gui/overlay/eula_and_input_windows';
+import { stateLauncherLook } from '../launcher_app/launcher_app';
+import { ServerItem } from '../../launcher/core/models/server_item';
+import { LauncherSelectServer } from '../../launcher/gui/select_server/launcher_select_server';
+import { CharData, LauncherCreateCharSex } from '../../launcher/core/models/char_data';
+import { LauncherCreateChar } from '../../launcher/gui/create_char/launcher_create_char';
+import { LauncherAuthEmail } from '../../launcher/gui/auth/launcher_auth_email';
+import { LauncherAuthEmailStep } from '../../launcher/launcher_root/launcher_root_state';
+import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
+
+const none = () => undefined;
+const inState = (node: React.ReactNode) =>
+  renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
+const styleOf = (html: string, testId: string) =>
+  new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`).exec(html)?.[1] ?? '';
+
+describe('state launcher overlay windows', () => {
+  // A 900 × 600 screen: the launcher unit is 2 pixels.
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('pads a notification 20 units across and 10 down', () => {
+    const u = 2;
+    const html = inState(<LauncherNotify kind="error" message="Oops" onTap={none} u={u} />);
+    expect(styleOf(html, 'launcher-notify-box')).toContain('padding:20px 40px');
+  });
+
+  it.each([
+    [
+      'licence window',
+      'launcher-eula',
+      <LauncherEulaDialogWindow
+        key="eula"
+        data={{
+          title: 'T',
+          info: 'I',
+          acceptText: 'I accept',
+          eulaText: 'EULA',
+          privacyText: 'Privacy',
+          continueText: 'Continue',
+          exitText: 'Exit',
+        }}
+        onContinue={none}
+        onExit={none}
+        onOpenAgreement={none}
+        onOpenPrivacy={none}
+      />,
+    ],
+    [
+      'input window',
+      'launcher-input-dialog',
+      <LauncherInputDialogWindow
+        key="input"
+        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+        onSubmit={none}
+        onCancel={none}
+      />,
+    ],
+  ])('draws the %s on the dark gradient panel, 14 units above and 15 below', (_name, testId, node) => {
+    const style = styleOf(inState(node), testId);
+    expect(style).toContain('linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))');
+    expect(style).toContain('padding:28px 26px 30px');
+  });
+
+  it('fills the input field with 23 % black and its hint with 23 % white', () => {
+    const html = inState(
+      <LauncherInputDialogWindow
+        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+        onSubmit={none}
+        onCancel={none}
+      />,
+    );
+    const field = styleOf(html, 'input-dialog-field');
+    expect(field).toContain('background:rgba(0,0,0,0.231)');
+    expect(field).toContain('--launcher-field-hint:rgba(255,255,255,0.227)');
+  });
+});
+
+describe('state launcher server cards', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const html = () =>
+    inState(
+      <LauncherSelectServer
+        servers={[ServerItem.fromMap({ id: 3, name: 'Alpha', bonus: 'x2', color: '#336699' })]}
+        selectedServerId={3}
+        title="The choice of server"
+        busyLabel="Workload:"
+        bonusLabel="bonus"
+        onClose={none}
+        onSelect={none}
+      />,
+    );
+
+  it('draws the card picture edge to edge, with no frame even on the current server', () => {
+    const card = styleOf(html(), 'server-card');
+    expect(card).not.toMatch(/(^|;)border(-radius)?:/);
+  });
+
+  it('sets the name at the bottom left of its box and the badge at the top of the row', () => {
+    const page = html();
+    const row = /style="([^"]*align-items:flex-start;[^"]*)"><div[^>]*><div data-adaptive-text="" style="([^"]*)"/.exec(
+      page,
+    );
+    expect(row?.[1]).toContain('gap:2.5cqw');
+    expect(row?.[2]).toContain('align-items:flex-end');
+  });
+});
+
+describe('state launcher character cards', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it("fits an empty slot's create label, up to two lines, into the one line box under the figure", () => {
+    const html = inState(
+      <LauncherSelectChar
+        characters={[CharData.emptySlot]}
+        selectedCharacterId={-1}
+        canContinue={false}
+        showTransfer={false}
+        title="The choice of the character"
+        transferLabel="Transfer"
+        continueLabel="Continue"
+        createLabel="Create character"
+        levelText={(level) => `Level ${level}`}
+        onClose={none}
+        onTransfer={none}
+        onContinue={none}
+        onSelect={none}
+      />,
+    );
+    const box = styleOf(html, 'char-create-label-box');
+    // u = 2; the row runs from 0.2 H + 3 + 8u to 0.16 H + 20u above the bottom: h = 325, a = 0.95 h.
+    const h = 600 - (0.2 * 600 + 3 + 16) - (0.16 * 600 + 40);
+    const line = 0.1 * 0.95 * h;
+    expect(Number(/height:([\d.]+)px/.exec(box)?.[1])).toBeCloseTo(line, 6);
+  });
+});
+
+describe('state launcher character creation', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('starts the form 10 units under a fifth of the height, not under the rule', () => {
+    const html = inState(
+      <LauncherCreateChar
+        title="Creating a character"
+        firstNameLabel="The name of the character"
+        lastNameLabel="The surname of the character"
+        firstNameHint="For example, Fedor"
+        lastNameHint="For example, Velmorsky"
+        continueLabel="Continue"
+        firstName=""
+        lastName=""
+        sex={LauncherCreateCharSex.male}
+        onClose={none}
+        onSubmit={none}
+        onRandomFirstName={() => Promise.resolve('')}
+        onRandomLastName={() => Promise.resolve('')}
+      />,
+    );
+    // u = 2: the first label at 0.2 H + 10u; the second 18 + 7u + 0.12 H + 15u lower.
+    const tops = [...html.matchAll(/data-testid="create-char-label" style="[^"]*top:([\d.]+)px/g)].map((m) =>
+      Number(m[1]),
+    );
+    expect(tops).toEqual([140, 140 + 18 + 14 + 72 + 30]);
+  });
+});
+
+describe('state launcher e-mail sign-in', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('sets the window title in bold', () => {
+    const html = inState(
+      <LauncherAuthEmail
+        step={LauncherAuthEmailStep.email}
+        title="Authorization"
+        subtitle="Enter email address"
+        emailHint="Enter the mail"
+        codeHint="Enter the code"
+        continueLabel="Continue"
+        backLabel="Back"
+        onContinue={none}
+        onBack={none}
+      />,
+    );
+    expect(styleOf(html, 'auth-email-title')).toContain('font-weight:700');
+  });
+});
