@@ -215,6 +215,18 @@ describe('account window actions', () => {
     expect(h.model.accountFlows.promocodeBusy).toBe(false);
   });
 
+  it('hiding the input window leaves a running promo-code request its hold', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    const first = h.model.accountFlows.submitInputDialog('NOPE');
+    expect(h.model.accountFlows.promocodeBusy).toBe(true);
+    h.model.accountFlows.hideInputDialog();
+    expect(h.model.accountFlows.promocodeBusy).toBe(true);
+    await first;
+    expect(h.model.accountFlows.promocodeBusy).toBe(false);
+  });
+
   it('a blank promo code sends nothing', async () => {
     const h = await onMain(await signedIn());
     await h.model.accountFlows.submitPromocode('   ');

@@ -42,6 +42,13 @@ export interface LauncherAccountFlowsOptions {
   onTokensCleared?: () => Promise<void>;
   /** Whether a share of the logs that did not happen is reported (true by default). */
   reportsUnsharedLogs?: boolean;
+  /**
+   * The promo code is typed into the input window (false by default: into the account window).
+   * Hiding the input window then also ends a running promo-code request's hold on new ones, and
+   * a code is sent whether or not the account has one (the window opens only for an account
+   * without one).
+   */
+  promocodeInInputDialog?: boolean;
   /** The buttons of the account-deletion input ("Yes" and "No" by default). */
   deleteAccountButtons?: (t: AppLocalizations) => { submitText: string; cancelText: string };
 }
@@ -58,6 +65,7 @@ export class LauncherAccountFlows {
   private readonly allowsAction: (action: LauncherUserWindowAction) => boolean;
   private readonly onTokensCleared: () => Promise<void>;
   private readonly reportsUnsharedLogs: boolean;
+  private readonly promocodeInInputDialog: boolean;
   private readonly deleteAccountButtons: (t: AppLocalizations) => { submitText: string; cancelText: string };
   private inputDialogModeValue: LauncherInputDialogMode | null = null;
   private promocodeBusyValue = false;
@@ -88,6 +96,7 @@ export class LauncherAccountFlows {
     this.allowsAction = options.allowsAction ?? (() => true);
     this.onTokensCleared = options.onTokensCleared ?? (() => Promise.resolve());
     this.reportsUnsharedLogs = options.reportsUnsharedLogs ?? true;
+    this.promocodeInInputDialog = options.promocodeInInputDialog ?? false;
     this.deleteAccountButtons =
       options.deleteAccountButtons ?? ((t) => ({ submitText: t.globalYes, cancelText: t.globalNo }));
   }
@@ -148,7 +157,7 @@ export class LauncherAccountFlows {
 
   hideInputDialog(): void {
     this.host.rebuild(() => {
-      if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) this.promocodeBusyValue = false;
+      if (this.promocodeInInputDialog) this.promocodeBusyValue = false;
       this.inputDialogModeValue = null;
       this.deleteAccountBusyValue = false;
     });
@@ -404,7 +413,7 @@ export class LauncherAccountFlows {
     const h = this.host;
     const t = this.t;
     const code = input.trim();
-    if (this.promocodeBusyValue || code === '' || this.user.promocode !== '') return;
+    if (this.promocodeBusyValue || code === '' || (!this.promocodeInInputDialog && this.user.promocode !== '')) return;
     this.setBusy(() => (this.promocodeBusyValue = true));
     try {
       const result = await this.promocodes().activate(code);

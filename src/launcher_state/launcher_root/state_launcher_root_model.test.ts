@@ -300,9 +300,25 @@ describe('state launcher account and links, paid build', () => {
     expect(h.model.accountFlows.inputDialogMode).toBeNull();
     expect(h.model.overlays.successNotifies.map((n) => n.message)).toEqual([texts.promocodeSuccess]);
     expect([h.model.session.userData.promocode, h.model.accountFlows.promocodeBusy]).toEqual(['SUMMER', false]);
-    // With a code the row opens nothing.
+    // With a code the row opens nothing; a code given straight to the root still goes.
     await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
     expect(h.model.accountFlows.inputDialogMode).toBeNull();
+    const sent = api.calls('/promocode/activate').length;
+    await h.model.accountFlows.submitPromocode('WELCOME');
+    expect(api.calls('/promocode/activate')).toHaveLength(sent + 1);
+  });
+
+  it('closing the input window, whichever it shows, while a promo code goes lets the next code go', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    const first = h.model.accountFlows.submitInputDialog('NOPE');
+    expect(h.model.accountFlows.promocodeBusy).toBe(true);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    h.model.accountFlows.hideInputDialog();
+    expect([h.model.accountFlows.inputDialogMode, h.model.accountFlows.promocodeBusy]).toEqual([null, false]);
+    await first;
   });
 
   it('deleting the account takes its name in any case and spacing, forgets the Google sign-in and asks for a new one', async () => {

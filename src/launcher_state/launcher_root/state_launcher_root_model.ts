@@ -115,6 +115,7 @@ export class StateLauncherPaidBuild {
             await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
         },
         reportsUnsharedLogs: false,
+        promocodeInInputDialog: true,
         deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
       },
       // Links go straight on; the paid build takes no key from a link; a failure shows its text form.
