@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LauncherLookContext } from '../../launcher/gui/motion/launcher_look';
+import { LauncherLookContext, mainLauncherLook } from '../../launcher/gui/motion/launcher_look';
+import { LauncherTransferChar } from '../../launcher/gui/character_transfer/launcher_transfer_char';
 import { LauncherNotify } from '../../launcher/gui/overlay/launcher_overlay_windows';
 import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launcher/gui/overlay/eula_and_input_windows';
 import { stateLauncherLook } from '../launcher_app/launcher_app';
@@ -191,5 +192,53 @@ describe('state launcher e-mail sign-in', () => {
       />,
     );
     expect(styleOf(html, 'auth-email-title')).toContain('font-weight:700');
+  });
+});
+
+describe('launcher text fields', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const email = (
+    <LauncherAuthEmail
+      step={LauncherAuthEmailStep.email}
+      title="T"
+      subtitle="S"
+      emailHint="Enter the mail"
+      codeHint="Enter the code"
+      continueLabel="Continue"
+      backLabel="Back"
+      onContinue={none}
+      onBack={none}
+    />
+  );
+  const transfer = (
+    <LauncherTransferChar
+      title="T"
+      nicknameLabel="N"
+      passwordLabel="P"
+      nicknameHint="Name_Surname"
+      passwordHint="123456"
+      continueText="Continue"
+      initialNickname=""
+      initialPassword=""
+      onClose={none}
+      onSubmit={none}
+    />
+  );
+  it.each([
+    ['state', 'e-mail', email, 'auth-email-input', 'rgba(250, 250, 250, 0.502)', 'caret-color:#fff'],
+    ['state', 'transfer', transfer, 'transfer-nickname', 'rgba(250, 250, 250, 0.502)', 'caret-color:#fff'],
+    ['main', 'e-mail', email, 'auth-email-input', 'rgba(255, 255, 255, 0.5)', null],
+    ['main', 'transfer', transfer, 'transfer-nickname', 'rgba(255, 255, 255, 0.5)', null],
+  ])("the %s launcher's %s field: hint colour and caret", (launcher, _field, node, testId, hint, caret) => {
+    const look = launcher === 'state' ? stateLauncherLook : mainLauncherLook;
+    const style = styleOf(
+      renderToStaticMarkup(<LauncherLookContext.Provider value={look}>{node}</LauncherLookContext.Provider>),
+      testId,
+    );
+    expect(style).toContain(`--launcher-text-hint:${hint}`);
+    if (caret) expect(style).toContain(caret);
+    else expect(style).not.toContain('caret-color');
   });
 });

@@ -74,8 +74,9 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     subtitleFont: fontFamilies.roboto,
     subtitleColor: '#CCCACA',
     buttonLabelColor: '#555555',
-    fieldCaret: '#fff',
   },
+  // 50 % off-white hints, white carets.
+  textFields: { hint: 'rgba(250, 250, 250, 0.502)', caret: '#fff' },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
   windows: {

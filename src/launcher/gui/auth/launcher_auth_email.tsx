@@ -4,7 +4,7 @@ import { LauncherAuthEmailStep } from '../../launcher_root/launcher_root_state';
 import { FittedMultilineText } from '../common/fitted_multiline_text';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
-import { useLauncherLook } from '../motion/launcher_look';
+import { useLauncherLook, type LauncherLook } from '../motion/launcher_look';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { launcherAsset } from '../launcher_assets';
 
@@ -38,7 +38,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
     </div>
   );
   const code = p.step === LauncherAuthEmailStep.code;
-  const look = useLauncherLook().authEmail;
+  const { authEmail: look, textFields: fieldLook } = useLauncherLook();
   return (
     <div data-testid="launcher-auth-email" data-step={p.step} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: (W - w) / 2, top: (H - h) / 2, width: w, height: h }}>
@@ -86,7 +86,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
           0.16,
           <AuthEmailInput
             key={p.step}
-            caret={look.fieldCaret}
+            field={fieldLook}
             value={text}
             onChange={setText}
             hint={code ? p.codeHint : p.emailHint}
@@ -108,7 +108,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
 }
 
 function AuthEmailInput({
-  caret,
+  field,
   value,
   onChange,
   hint,
@@ -117,7 +117,7 @@ function AuthEmailInput({
   onSubmit,
   height,
 }: {
-  caret: string | null;
+  field: LauncherLook['textFields'];
   value: string;
   onChange: (t: string) => void;
   hint: string;
@@ -170,7 +170,8 @@ function AuthEmailInput({
             background: 'transparent',
             color: '#fff',
             // Without a caret of its own the field takes the frame's (the theme's blue).
-            caretColor: caret ?? undefined,
+            caretColor: field.caret ?? undefined,
+            ['--launcher-text-hint' as string]: field.hint,
             fontFamily: launcherFonts.inter,
             fontSize: 0.32 * height,
           }}

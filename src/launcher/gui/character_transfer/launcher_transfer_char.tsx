@@ -59,7 +59,8 @@ function TransferInput({
   testId: string;
   label: string;
 }) {
-  const font = useLauncherLook().transferFormFont ?? undefined;
+  const look = useLauncherLook();
+  const font = look.transferFormFont ?? undefined;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <img
@@ -99,6 +100,8 @@ function TransferInput({
           outline: 'none',
           background: 'transparent',
           color: '#fff',
+          caretColor: look.textFields.caret ?? undefined,
+          ['--launcher-text-hint' as string]: look.textFields.hint,
           fontFamily: font,
           fontSize: 10 * k,
           lineHeight: 1,

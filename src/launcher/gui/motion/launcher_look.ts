@@ -93,17 +93,15 @@ export interface LauncherLook {
   readonly createCharFormTop: (height: number, unit: number) => number;
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
-  /**
-   * The e-mail window's title weight, its subtitle face and colour, its buttons' label colour, and
-   * its field's caret (null: the frame's caret).
-   */
+  /** The e-mail window's title weight, its subtitle face and colour, and its buttons' label colour. */
   readonly authEmail: {
     readonly titleWeight: number;
     readonly subtitleFont: string;
     readonly subtitleColor: string;
     readonly buttonLabelColor: string;
-    readonly fieldCaret: string | null;
   };
+  /** The e-mail and transfer fields' hint colour and caret colour (null: the frame's caret). */
+  readonly textFields: { readonly hint: string; readonly caret: string | null };
   /** Colour of selected text and of the caret where a field names none (null: the browser's). */
   readonly textSelection: { readonly selection: string; readonly caret: string } | null;
   /** The settings screen: title box width (share of the width), the labels' shadow, the switch border. */
@@ -171,8 +169,8 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
     subtitleFont: fontFamilies.inter,
     subtitleColor: '#c8c8c8',
     buttonLabelColor: '#2b2b2b',
-    fieldCaret: null,
   },
+  textFields: { hint: 'rgba(255, 255, 255, 0.5)', caret: null },
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
   // The theme's blue caret and 40 % blue selection.
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
