@@ -35,7 +35,8 @@ let gameAuthKey: string | null = null;
 export const ApiSentry = {
   /** The player's game key, set whenever the launcher stores it; reports carry it as "auth_key". */
   setGameAuthKey(key: string | null): void {
-    gameAuthKey = key ? key : null;
+    // An empty key from the server is still the player's key: it is sent as it is.
+    gameAuthKey = key;
   },
 
   async sendReport(message: string): Promise<boolean> {

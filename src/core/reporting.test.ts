@@ -63,6 +63,25 @@ describe('ApiSentry', () => {
     expect(sim.invocations(launcherChannelName, 'getLauncherBuildInfo')).toHaveLength(1);
   });
 
+  it('sends an empty game key as it was set; only no key at all leaves the member out', async () => {
+    const bodies: unknown[] = [];
+    const recording = new LauncherHttpClient({
+      storageBridge: { setString: async () => undefined },
+      systemLocale: () => 'ru',
+    });
+    const post = recording.postJson.bind(recording);
+    recording.postJson = (url, body, options) => (bodies.push(body), post(url, body, options));
+    ApiSentry.resetForTesting({ launcher: () => launcher, client: () => recording });
+    ApiSentry.setGameAuthKey('');
+    expect(await ApiSentry.sendReport('download failed')).toBe(true);
+    ApiSentry.setGameAuthKey(null);
+    expect(await ApiSentry.sendReport('download failed')).toBe(true);
+    expect(bodies).toEqual([
+      { message: 'download failed', auth_key: '', model: 'Pixel 9', version: '1.2.3-googleplay' },
+      { message: 'download failed', model: 'Pixel 9', version: '1.2.3-googleplay' },
+    ]);
+  });
+
   it('gives false on failures', async () => {
     expect(await ApiSentry.sendReport('b')).toBe(true);
     api.control.addFault({ path: '/sentry/client', body: { json: { success: false } } });

@@ -96,7 +96,7 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
-  it('a failed native start is reported, never shown by the launcher', async () => {
+  it('a failed native start is raised as an unhandled error, neither shown nor reported by the launcher', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     const failure = new Error('mp_game_start failed with code -3');
     h.handOver.run.mockImplementationOnce(async (_a: unknown, onInstalled: () => void) => {
@@ -104,8 +104,20 @@ describe('server rule, connect, queue and hand-over', () => {
       throw failure;
     });
     await toMain(h);
-    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
-    await h.until(() => h.reports.some((r) => r.includes('code -3')), 'the start failure report');
+    const raised: unknown[] = [];
+    const others = process.listeners('unhandledRejection');
+    const onRaised = (reason: unknown) => void raised.push(reason);
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', onRaised);
+    try {
+      await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+      await h.until(() => raised.length > 0, 'the raised start failure');
+    } finally {
+      process.off('unhandledRejection', onRaised);
+      for (const l of others) process.on('unhandledRejection', l);
+    }
+    expect(raised).toEqual([failure]);
+    expect(h.reports).toEqual([]);
     expect(h.model.overlays.dialogs).toHaveLength(0);
     expect(Object.keys(h.handOver)).toEqual(['configureNative', 'run']);
   });

@@ -231,11 +231,11 @@ export class LauncherConnectFlow {
       }
       tree.resolve();
     };
-    // The native start runs on without the launcher, whose tree is gone by then: a failure goes
-    // to the error reports only.
+    // The native start runs on without the launcher, whose tree is gone by then: a failure is
+    // raised to the page as an unhandled error, neither shown nor sent as an error report.
     void handOver.run(services.attribution, installed).catch((error: unknown) => {
       installed();
-      void services.reporter.sendReport(`Game start failed: ${String(error)}`);
+      throw error;
     });
     await tree.promise;
   }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformChannelException } from '../../../platform/channels';
 import { bytesToHex, sha256 } from '../utils/sha256';
 import { AppleAuthProvider, AppleAuthProviderException } from './apple_auth_provider';
@@ -184,7 +184,13 @@ describe('RecaptchaService', () => {
       },
     };
     const service = new RecaptchaService(() => port);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await Promise.all([service.getToken(), service.getToken()])).toEqual([null, null]);
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+      'recaptcha error = Error: no network',
+      'recaptcha error = Error: no network',
+    ]);
+    debug.mockRestore();
     expect(fetches).toBe(1);
     expect(await Promise.all([service.getToken(), service.getToken()])).toEqual([
       'token-login-10000',

@@ -15,7 +15,7 @@ export class RecaptchaService {
       const client = await this.obtainClient();
       return await client.execute('login', recaptchaTimeoutMs);
     } catch (error) {
-      console.debug(`recaptcha error = ${error instanceof Error ? error.message : String(error)}`);
+      console.debug(`recaptcha error = ${String(error)}`);
       return null;
     }
   }

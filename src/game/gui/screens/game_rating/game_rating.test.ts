@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { gameStorePage, type GameRatingState } from './game_rating_state';
 
@@ -33,10 +33,14 @@ describe('game rating prompt', () => {
   it.each([
     ['answers false', () => Promise.resolve(false)],
     ['fails', () => Promise.reject(new Error('no plug-in'))],
-  ])('stays and shows the failure when the store %s; a new try clears it', async (_name, answer) => {
+  ])('stays and shows the failure when the store %s; a new try clears it', async (name, answer) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = await prompt([answer(), Promise.resolve(true)]);
     await h.state.openStore();
     expect(h.state).toMatchObject({ guiVisible: true, opening: false, failed: true });
+    const printed = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Opening the game store'));
+    expect(printed).toEqual(name === 'fails' ? ['Opening the game store page failed: Error: no plug-in'] : []);
+    log.mockRestore();
     const again = h.state.openStore();
     expect(h.state.failed).toBe(false);
     await again;

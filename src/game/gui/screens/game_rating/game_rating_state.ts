@@ -34,7 +34,7 @@ export class GameRatingState extends GameGuiState {
     try {
       opened = await this.services.dependency(gameStorePage)();
     } catch (error) {
-      console.log(`Opening the game store page failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Opening the game store page failed: ${String(error)}`);
       opened = false;
     }
     if (!this.isMounted || !this.guiVisible || this.visibilityGeneration !== generation) return;
