@@ -17,7 +17,6 @@ import {
 } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
 import {
-  EASE_OUT_CUBIC,
   EventImage,
   EventPressable,
   EventText,
@@ -115,8 +114,8 @@ function PriceButton({
       src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)}
       alt=""
       draggable={false}
-      className="hw-fill-picture"
-      style={{ opacity: shown ? 1 : 0, transition: 'opacity 240ms linear' }}
+      className="hw-fill-picture hw-price-face"
+      style={shown ? undefined : { opacity: 0 }}
     />
   );
   return (
@@ -352,14 +351,12 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               quests.map((q, i) => (
                 <div
                   key={q.id}
-                  className="hw-box"
+                  className="hw-box hw-segment"
                   data-testid="hw-nav-segment"
                   data-lit={q.status === 1 || undefined}
                   style={{
                     ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
-                    borderRadius: 2.5,
                     background: q.status === 1 ? '#9B59FF' : '#4D3B60',
-                    transition: `background-color 260ms ${EASE_OUT_CUBIC}`,
                   }}
                 />
               ))

@@ -364,20 +364,14 @@ export function EventPressable({
     >
       {enabled ? <HitArea /> : null}
       <div
-        className="hw-layer"
-        style={{
-          opacity: pressed ? 0.85 : undefined,
-          transform: pressed ? `scale(${pressedScale})` : undefined,
-          transition: PRESS_TRANSITION,
-        }}
+        className="hw-layer hw-press"
+        style={pressed ? { opacity: 0.85, transform: `scale(${pressedScale})` } : undefined}
       >
         {children}
       </div>
     </div>
   );
 }
-
-const PRESS_TRANSITION = `opacity 110ms linear, transform 110ms ${EASE_OUT_CUBIC}`;
 
 export type SwitchTransition = 'fadeScale' | 'fadeSlide' | 'fade';
 
