@@ -153,6 +153,12 @@ const pageHelpers = `(() => {
 })()`;
 
 const ROUNDS = 5;
+/**
+ * Pages of the opens right after the start: the dialog's first open there swings 30–98 ms from one
+ * run to the next (the start-up preloads land in its page), so its median needs more pages than a
+ * screen opened once the page has settled; an even count of rounds keeps the page order balanced.
+ */
+const START_PAGES = 10;
 
 async function readyPage(page: import('playwright-core').Page): Promise<void> {
   await page.waitForFunction(
@@ -239,7 +245,7 @@ const benchmark: Benchmark = {
     const coldDialog: Open[] = [];
     const coldHeavy: Open[] = [];
     const coldUnlikely: Open[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
+    for (let r = 0; r < START_PAGES; r++) {
       const pages = [
         async () =>
           withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
@@ -287,13 +293,13 @@ const benchmark: Benchmark = {
     const coldName = `the ${REFERENCE.name}, opened first in a page of its own right after the start`;
     figures.push(
       figure(
-        `heavy screen opened right after the start, before any preload (median of ${ROUNDS} pages, the five in turn)`,
+        `heavy screen opened right after the start, before any preload (median of ${START_PAGES} pages, the five in turn)`,
         median(coldHeavy.map((o) => o.shown)),
         'ms',
         { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) },
       ),
       figure(
-        `${UNLIKELY.name} (never preloaded) opened right after the start (median of ${ROUNDS} pages)`,
+        `${UNLIKELY.name} (never preloaded) opened right after the start (median of ${START_PAGES} pages)`,
         median(coldUnlikely.map((o) => o.shown)),
         'ms',
         { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) },

@@ -57,6 +57,13 @@ function Page() {
           <span data-text="edges">A long line placed by its two edges</span>
         </AdaptiveText>
       </div>
+      {/* A row laid out by the line itself: its pieces and the gap between them shrink as one. */}
+      <div data-case="row" style={{ width: 120, height: 30, outline: '1px solid #888' }}>
+        <AdaptiveText alignment="centerLeft" lineStyle={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+          <span data-text="row">First piece</span>
+          <span data-piece="row">second piece</span>
+        </AdaptiveText>
+      </div>
       <div data-case="resized" id="resized" style={{ width: 300, height: 30, outline: '1px solid #888' }}>
         <AdaptiveText>
           <span data-text="resized">Resized box text that fits at first</span>

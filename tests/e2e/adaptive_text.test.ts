@@ -57,6 +57,25 @@ describe('AdaptiveText in the browser', () => {
     expect(text.width).toBeGreaterThan(box.width - 80 - 2);
   });
 
+  it('shrinks a row laid out by its line style as one line, gap and all', async () => {
+    await expect
+      .poll(async () => (await measure('row')).text.width)
+      .toBeLessThanOrEqual((await measure('row')).box.width + 0.5);
+    const { box, text } = await measure('row');
+    inside(text, box);
+    expect(text.width / box.width).toBeGreaterThan(0.98);
+    const [first, second] = await ctx.page.evaluate(() =>
+      ['[data-text="row"]', '[data-piece="row"]'].map((q) => {
+        const r = document.querySelector(q)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top };
+      }),
+    );
+    // Side by side on one line, the 20 px gap shrunk with the pieces.
+    expect(second.top).toBeCloseTo(first.top, 0);
+    expect(second.left - first.right).toBeGreaterThan(5);
+    expect(second.left - first.right).toBeLessThan(19.5);
+  });
+
   it('keeps the alignment of a shrunk line', async () => {
     const left = await measure('long-left');
     const right = await measure('long-right');

@@ -19,6 +19,8 @@ export interface AdaptiveTextProps {
   fit?: AdaptiveFit;
   className?: string;
   style?: CSSProperties;
+  /** Style of the line inside the box (a row of pieces lays itself out there, with no box of its own). */
+  lineStyle?: CSSProperties;
 }
 
 const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
@@ -188,6 +190,7 @@ export function AdaptiveText({
   fit = 'scaleDown',
   className,
   style,
+  lineStyle,
 }: AdaptiveTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const childRef = useRef<HTMLDivElement>(null);
@@ -250,7 +253,10 @@ export function AdaptiveText({
         ...style,
       }}
     >
-      <div ref={childRef} style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: ORIGIN[alignment] }}>
+      <div
+        ref={childRef}
+        style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: ORIGIN[alignment], ...lineStyle }}
+      >
         {boundedChildren(children)}
       </div>
     </div>

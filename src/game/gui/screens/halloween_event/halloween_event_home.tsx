@@ -17,7 +17,6 @@ import {
 } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
 import {
-  EASE_OUT_CUBIC,
   EventImage,
   EventPressable,
   EventText,
@@ -79,6 +78,17 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
   );
 }
 
+/** The price's line: 10 in from the button's sides, over its whole height. */
+const PRICE_BOX: CSSProperties = {
+  position: 'absolute',
+  left: 10,
+  right: 10,
+  top: 0,
+  bottom: 0,
+  pointerEvents: 'none',
+};
+const PRICE_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 7 };
+
 function PriceButton({
   state,
   item,
@@ -104,8 +114,8 @@ function PriceButton({
       src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)}
       alt=""
       draggable={false}
-      className="hw-fill-picture"
-      style={{ opacity: shown ? 1 : 0, transition: 'opacity 240ms linear' }}
+      className="hw-fill-picture hw-price-face"
+      style={shown ? undefined : { opacity: 0 }}
     />
   );
   return (
@@ -119,39 +129,35 @@ function PriceButton({
     >
       {bg('unavailable', !enabled)}
       {bg('available', enabled)}
-      <Switcher id={`${item.status}:${item.price}:${enabled}`} ms={240} transition="fadeScale">
-        <div style={{ position: 'absolute', inset: '0 10px' }}>
-          <AdaptiveText>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 7 }}>
-              {item.status === 0 ? (
-                <span
-                  style={{
-                    width: 0.43 * h,
-                    height: 0.43 * h,
-                    background: color,
-                    maskImage: `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
-                    maskSize: '100% 100%',
-                    WebkitMaskImage: `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
-                    WebkitMaskSize: '100% 100%',
-                  }}
-                />
-              ) : null}
-              <span
-                data-testid="hw-price-label"
-                style={{
-                  ...fonts.bebas,
-                  fontSize: 0.51 * h,
-                  lineHeight: 1.1,
-                  color,
-                  whiteSpace: 'pre',
-                  transform: `translateY(${0.04 * h}px)`,
-                }}
-              >
-                {label}
-              </span>
-            </div>
-          </AdaptiveText>
-        </div>
+      <Switcher id={`${item.status}:${item.price}:${enabled}`} ms={240} transition="fadeScale" bare>
+        <AdaptiveText style={PRICE_BOX} lineStyle={PRICE_LINE}>
+          {item.status === 0 ? (
+            <span
+              style={{
+                width: 0.43 * h,
+                height: 0.43 * h,
+                background: color,
+                maskImage: `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
+                maskSize: '100% 100%',
+                WebkitMaskImage: `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
+                WebkitMaskSize: '100% 100%',
+              }}
+            />
+          ) : null}
+          <span
+            data-testid="hw-price-label"
+            style={{
+              ...fonts.bebas,
+              fontSize: 0.51 * h,
+              lineHeight: 1.1,
+              color,
+              whiteSpace: 'pre',
+              transform: `translateY(${0.04 * h}px)`,
+            }}
+          >
+            {label}
+          </span>
+        </AdaptiveText>
       </Switcher>
     </EventPressable>
   );
@@ -181,14 +187,14 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
   return (
     <CardTap onTap={() => state.showItem(item.id)} style={spot(48, 106, 260, 406)} testId="hw-featured">
       <EventImage file="halloween_event_home_featured_card.png" rect={[0, 0, 260, 406]} />
-      <div style={{ position: 'absolute', left: 17, top: 17, right: 17, height: 22, pointerEvents: 'none' }}>
-        <AdaptiveText alignment="centerLeft">
-          <div style={{ display: 'flex', gap: 4 }}>
-            <Pill text={t.halloweenPrize} purple />
-            <Pill text={item.category.toUpperCase()} />
-          </div>
-        </AdaptiveText>
-      </div>
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{ position: 'absolute', left: 17, top: 17, right: 17, height: 22, pointerEvents: 'none' }}
+        lineStyle={{ display: 'flex', gap: 4 }}
+      >
+        <Pill text={t.halloweenPrize} purple />
+        <Pill text={item.category.toUpperCase()} />
+      </AdaptiveText>
       <ItemSprite item={item} slot={FEATURED_SLOT} rect={[13, 48, 234, 170]} />
       <EventText
         text={item.title.toUpperCase()}
@@ -231,14 +237,14 @@ function ItemCard({
     >
       <EventImage file="halloween_event_home_item_card.png" rect={[0, 0, 202, 197]} />
       <ItemSprite item={item} slot={position} rect={[10, 20, 182, 82]} />
-      <div style={{ position: 'absolute', left: 12, top: 12, right: 12, height: 22, pointerEvents: 'none' }}>
-        <AdaptiveText alignment="centerLeft">
-          <div style={{ display: 'flex', minWidth: 178, justifyContent: badge ? 'space-between' : 'flex-end', gap: 4 }}>
-            {badge ? <Pill text={item.badge.toUpperCase()} purple /> : null}
-            <Pill text={item.category.toUpperCase()} />
-          </div>
-        </AdaptiveText>
-      </div>
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{ position: 'absolute', left: 12, top: 12, right: 12, height: 22, pointerEvents: 'none' }}
+        lineStyle={{ display: 'flex', minWidth: 178, justifyContent: badge ? 'space-between' : 'flex-end', gap: 4 }}
+      >
+        {badge ? <Pill text={item.badge.toUpperCase()} purple /> : null}
+        <Pill text={item.category.toUpperCase()} />
+      </AdaptiveText>
       <EventText text={item.title.toUpperCase()} rect={[12, 103, 178, 28]} size={21} heading />
       <PriceButton state={state} item={item} rect={[12, 132, 177, 52]} t={t} />
     </CardTap>
@@ -345,14 +351,12 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               quests.map((q, i) => (
                 <div
                   key={q.id}
-                  className="hw-box"
+                  className="hw-box hw-segment"
                   data-testid="hw-nav-segment"
                   data-lit={q.status === 1 || undefined}
                   style={{
                     ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
-                    borderRadius: 2.5,
                     background: q.status === 1 ? '#9B59FF' : '#4D3B60',
-                    transition: `background-color 260ms ${EASE_OUT_CUBIC}`,
                   }}
                 />
               ))
@@ -393,31 +397,29 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
         <EventText text={t.halloweenRatingHint} rect={[16, 66, 190, 25]} size={15} color={HW.muted} />
         {rank !== null && score !== null ? (
           <div data-testid="hw-nav-rank" style={{ ...at(16, 96, 190, 24), pointerEvents: 'none' }}>
-            <AdaptiveText alignment="centerLeft">
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span
-                  style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre' }}
-                >
-                  {t.halloweenRank.replaceAll('%n%', String(rank))}
-                </span>
-                <img
-                  src={eventAsset(PUMPKIN_ICON)}
-                  alt=""
-                  draggable={false}
-                  style={{ width: 15, height: 15, marginRight: 3 }}
-                />
-                <span
-                  style={{
-                    ...fonts.manropeSemiBold,
-                    fontSize: 14,
-                    lineHeight: 1.1,
-                    color: HW.pumpkin,
-                    whiteSpace: 'pre',
-                  }}
-                >
-                  {formatPumpkins(score)}
-                </span>
-              </div>
+            <AdaptiveText alignment="centerLeft" lineStyle={{ display: 'flex', alignItems: 'center' }}>
+              <span
+                style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre' }}
+              >
+                {t.halloweenRank.replaceAll('%n%', String(rank))}
+              </span>
+              <img
+                src={eventAsset(PUMPKIN_ICON)}
+                alt=""
+                draggable={false}
+                style={{ width: 15, height: 15, marginRight: 3 }}
+              />
+              <span
+                style={{
+                  ...fonts.manropeSemiBold,
+                  fontSize: 14,
+                  lineHeight: 1.1,
+                  color: HW.pumpkin,
+                  whiteSpace: 'pre',
+                }}
+              >
+                {formatPumpkins(score)}
+              </span>
             </AdaptiveText>
           </div>
         ) : null}

@@ -124,40 +124,38 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
           data-testid="hw-balance"
           style={{ ...at(left + 16, 39, width - 163, 41), transition: moving, pointerEvents: 'none' }}
         >
-          <AdaptiveText alignment="centerLeft">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: 28, height: 28 }} />
-              <span style={{ position: 'relative', display: 'inline-block', height: 41, minWidth: 10 }}>
+          <AdaptiveText alignment="centerLeft" lineStyle={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: 28, height: 28 }} />
+            <span style={{ position: 'relative', display: 'inline-block', height: 41, minWidth: 10 }}>
+              <span
+                style={{
+                  ...fonts.bebas,
+                  fontSize: 29,
+                  lineHeight: '41px',
+                  color: HW.pumpkin,
+                  whiteSpace: 'pre',
+                  visibility: 'hidden',
+                }}
+              >
+                {formatted}
+              </span>
+              <Switcher id={formatted} ms={240} transition="fadeScale">
                 <span
                   style={{
                     ...fonts.bebas,
                     fontSize: 29,
-                    lineHeight: '41px',
+                    lineHeight: '44px',
                     color: HW.pumpkin,
                     whiteSpace: 'pre',
-                    visibility: 'hidden',
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
                   }}
                 >
                   {formatted}
                 </span>
-                <Switcher id={formatted} ms={240} transition="fadeScale">
-                  <span
-                    style={{
-                      ...fonts.bebas,
-                      fontSize: 29,
-                      lineHeight: '44px',
-                      color: HW.pumpkin,
-                      whiteSpace: 'pre',
-                      position: 'absolute',
-                      left: 0,
-                      top: 0,
-                    }}
-                  >
-                    {formatted}
-                  </span>
-                </Switcher>
-              </span>
-            </div>
+              </Switcher>
+            </span>
           </AdaptiveText>
         </div>
       ) : null}
@@ -173,30 +171,30 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
           draggable={false}
           className="hw-fill-picture"
         />
-        <div style={{ position: 'absolute', left: 12, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}>
-          <AdaptiveText alignment="centerLeft">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-              <img
-                src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')}
-                alt=""
-                draggable={false}
-                style={{ width: 28, height: 28 }}
-              />
-              <span
-                style={{
-                  ...fonts.bebas,
-                  fontSize: 18,
-                  lineHeight: 1.1,
-                  color: HW.body,
-                  whiteSpace: 'pre',
-                  transform: 'translateY(1px)',
-                }}
-              >
-                {t.halloweenBuy}
-              </span>
-            </div>
-          </AdaptiveText>
-        </div>
+        <AdaptiveText
+          alignment="centerLeft"
+          style={{ position: 'absolute', left: 12, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}
+          lineStyle={{ display: 'flex', alignItems: 'center', gap: 5 }}
+        >
+          <img
+            src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')}
+            alt=""
+            draggable={false}
+            style={{ width: 28, height: 28 }}
+          />
+          <span
+            style={{
+              ...fonts.bebas,
+              fontSize: 18,
+              lineHeight: 1.1,
+              color: HW.body,
+              whiteSpace: 'pre',
+              transform: 'translateY(1px)',
+            }}
+          >
+            {t.halloweenBuy}
+          </span>
+        </AdaptiveText>
       </EventPressable>
       <TapAsset
         file="halloween_event_home_close_button.png"

@@ -364,20 +364,14 @@ export function EventPressable({
     >
       {enabled ? <HitArea /> : null}
       <div
-        className="hw-layer"
-        style={{
-          opacity: pressed ? 0.85 : undefined,
-          transform: pressed ? `scale(${pressedScale})` : undefined,
-          transition: PRESS_TRANSITION,
-        }}
+        className="hw-layer hw-press"
+        style={pressed ? { opacity: 0.85, transform: `scale(${pressedScale})` } : undefined}
       >
         {children}
       </div>
     </div>
   );
 }
-
-const PRESS_TRANSITION = `opacity 110ms linear, transform 110ms ${EASE_OUT_CUBIC}`;
 
 export type SwitchTransition = 'fadeScale' | 'fadeSlide' | 'fade';
 
@@ -396,26 +390,35 @@ const SWITCH_IN: Record<SwitchTransition, Keyframe[]> = {
 
 /**
  * Shows one content at a time over the whole box: when `id` changes the new content enters with
- * the transition while the old one leaves with it run backward, both over `ms`.
+ * the transition while the old one leaves with it run backward, both over `ms`. A `bare` content
+ * is one element that places itself in the box and lets touches through (it is the one that
+ * moves), so it needs no boxes around it.
  */
 export function Switcher({
   id,
   ms,
   transition = 'fade',
+  bare = false,
   children,
   style,
 }: {
   id: string;
   ms: number;
   transition?: SwitchTransition;
+  bare?: boolean;
   children: ReactNode;
   style?: CSSProperties;
 }) {
-  return (
+  const switcher = (
+    <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="linear">
+      {bare ? children : <div className="hw-layer">{children}</div>}
+    </ContentSwitcher>
+  );
+  return bare ? (
+    switcher
+  ) : (
     <div className="hw-fill" style={style}>
-      <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="linear">
-        <div className="hw-layer">{children}</div>
-      </ContentSwitcher>
+      {switcher}
     </div>
   );
 }
