@@ -102,14 +102,19 @@ const pageHelpers = `(() => {
   let phase = null;
   const atPhase = async () => {
     if (phase === null) return;
-    const t0 = await new Promise((r) => requestAnimationFrame(r));
-    const t1 = await new Promise((r) => requestAnimationFrame(r));
-    await endOfThisFrame();
-    // The interval between two frames (a frame dropped in between counts as one).
-    const period = t1 - t0 > 0 && t1 - t0 < 20 ? t1 - t0 : 1000 / 60;
-    const at = t1 + phase * period;
-    while (at - performance.now() > 2) await new Promise((r) => setTimeout(r, 1));
-    while (performance.now() < at);
+    // A point missed by more than 2 ms (the page was late, a timer woke late; a point within the
+    // frame's own drawing is taken right after it) is tried again at a later frame.
+    for (let tries = 0; ; tries++) {
+      const t0 = await new Promise((r) => requestAnimationFrame(r));
+      const t1 = await new Promise((r) => requestAnimationFrame(r));
+      await endOfThisFrame();
+      // The interval between two frames (a frame dropped in between counts as one).
+      const period = t1 - t0 > 0 && t1 - t0 < 20 ? t1 - t0 : 1000 / 60;
+      const at = t1 + phase * period;
+      while (at - performance.now() > 4) await new Promise((r) => setTimeout(r, 1));
+      while (performance.now() < at);
+      if (performance.now() - at < 2 || tries >= 20) return;
+    }
   };
   const drawn = (guiId, ready) => {
     const gate = document.querySelector('[data-gui-id="' + guiId + '"]');
@@ -170,7 +175,9 @@ const pageHelpers = `(() => {
   };
 })()`;
 
-const ROUNDS = 5;
+// Ten pages: the open of a heavy screen swings by several milliseconds from page to page on a
+// loaded machine, more than its changes; the median of five moved by 7 ms between runs.
+const ROUNDS = 10;
 
 /**
  * Where in a frame the packets of page `r` of `ROUNDS` land, as a fraction of the frame interval
