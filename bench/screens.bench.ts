@@ -97,6 +97,25 @@ const pageHelpers = `(() => {
     ch.port2.postMessage(0);
   });
   const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => void endOfThisFrame().then(resolve)));
+  // Where in a frame this page's packets land: a fraction of the frame interval after a frame's
+  // start (null: wherever the call happens to come). Every screen of a page gets the same point.
+  let phase = null;
+  const atPhase = async () => {
+    if (phase === null) return;
+    // A point missed by more than 2 ms (the page was late, a timer woke late; a point within the
+    // frame's own drawing is taken right after it) is tried again at a later frame.
+    for (let tries = 0; ; tries++) {
+      const t0 = await new Promise((r) => requestAnimationFrame(r));
+      const t1 = await new Promise((r) => requestAnimationFrame(r));
+      await endOfThisFrame();
+      // The interval between two frames (a frame dropped in between counts as one).
+      const period = t1 - t0 > 0 && t1 - t0 < 20 ? t1 - t0 : 1000 / 60;
+      const at = t1 + phase * period;
+      while (at - performance.now() > 4) await new Promise((r) => setTimeout(r, 1));
+      while (performance.now() < at);
+      if (performance.now() - at < 2 || tries >= 20) return;
+    }
+  };
   const drawn = (guiId, ready) => {
     const gate = document.querySelector('[data-gui-id="' + guiId + '"]');
     if (!gate || gate.getAttribute('data-rendered') !== 'true' || (ready && gate.getAttribute('data-ready') !== 'true')) return false;
@@ -107,6 +126,7 @@ const pageHelpers = `(() => {
     async open(guiId, label) {
       const f = fixtures.get(label);
       if (!f) throw new Error('no fixture ' + label);
+      await atPhase();
       const start = performance.now();
       lib.sendPacket(f.guiId, f.packetId, payload(f));
       if (f.guiId === guiId && f.packetId !== -1) lib.sendPacket(guiId, -1, '');
@@ -124,6 +144,9 @@ const pageHelpers = `(() => {
         }
         if (performance.now() - start > 10000) throw new Error(label + ' never showed');
       }
+    },
+    setPhase(p) {
+      phase = p;
     },
     async unmount(guiId) {
       lib.sendPacket(guiId, -2, '');
@@ -152,7 +175,9 @@ const pageHelpers = `(() => {
   };
 })()`;
 
-const ROUNDS = 5;
+// Ten pages: the open of a heavy screen swings by several milliseconds from page to page on a
+// loaded machine, more than its changes; the median of five moved by 7 ms between runs.
+const ROUNDS = 10;
 /**
  * Pages of the opens right after the start: the dialog's first open there swings 30–98 ms from one
  * run to the next (the start-up preloads land in its page), so its median needs more pages than a
@@ -160,7 +185,15 @@ const ROUNDS = 5;
  */
 const START_PAGES = 10;
 
-async function readyPage(page: import('playwright-core').Page): Promise<void> {
+/**
+ * Where in a frame the packets of page `r` of `pages` land, as a fraction of the frame interval
+ * after a frame's start: the pages spread evenly over the frame, and every screen of a page (the
+ * reference too) gets the same point. A packet landing wherever the call happens to come makes a
+ * figure swing by up to a frame between runs, the reference's most (two frames to its first one).
+ */
+const phaseOf = (r: number, pages = ROUNDS) => (r + 0.5) / pages;
+
+async function readyPage(page: import('playwright-core').Page, phase?: number): Promise<void> {
   await page.waitForFunction(
     () => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhost?.library && !!globalThis.devhostPage,
     undefined,
@@ -176,6 +209,7 @@ async function readyPage(page: import('playwright-core').Page): Promise<void> {
   // The fixtures that name a stand-in's address have it.
   await page.evaluate(() => globalThis.devhostPage!.ready());
   await page.evaluate(pageHelpers);
+  if (phase !== undefined) await page.evaluate(`__screens.setPhase(${phase})`);
 }
 
 /** The page's script heap after a full collection, in MB (Chromium's own count), and its compiled code. */
@@ -223,7 +257,7 @@ const benchmark: Benchmark = {
       page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`) as Promise<Open>;
     for (let r = 0; r < ROUNDS; r++) {
       await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-        await readyPage(page);
+        await readyPage(page, phaseOf(r));
         // The game root settles (and fetches what it fetches when idle) as it would in play.
         await page.waitForTimeout(1500);
         // The reference first, then the heavy screens, each alone as the reference is: a screen
@@ -249,12 +283,12 @@ const benchmark: Benchmark = {
       const pages = [
         async () =>
           withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-            await readyPage(page);
+            await readyPage(page, phaseOf(r, START_PAGES));
             coldDialog.push(await open(page, REFERENCE));
           }),
         async () =>
           withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-            await readyPage(page);
+            await readyPage(page, phaseOf(r, START_PAGES));
             const h = HEAVY[r % HEAVY.length];
             coldHeavy.push(await open(page, h));
             await page.evaluate(`__screens.unmount(${h.guiId})`);

@@ -77,6 +77,12 @@ export interface ScreenWarmUp {
   /** The sizes (square boxes, CSS pixels) a mask is drawn at in the first frame, by path. */
   readonly maskSizes?: Readonly<Record<string, readonly number[]>>;
   readonly fonts?: readonly string[];
+  /**
+   * The pictures (asset paths) that a packet opening the screen makes its first frame draw, such
+   * as those of the entries it lists: fetched as the packet arrives, a frame before the screen
+   * reads it. Any packet may come: one it cannot read names none.
+   */
+  readonly packetPictures?: (packetId: number, data: string) => readonly string[];
 }
 
 /**
@@ -133,6 +139,19 @@ export class GameGuiAssetPreloaderService {
       this.warmedFonts.add(font);
       this.source.loadFont?.(font);
     }
+  }
+
+  /** Fetches the pictures that a packet for a screen not showing yet names (see `packetPictures`). */
+  warmPacket(warmUp: ScreenWarmUp | undefined, packetId: number, data: string): void {
+    if (!warmUp?.packetPictures) return;
+    let paths: readonly string[];
+    try {
+      paths = warmUp.packetPictures(packetId, data);
+    } catch {
+      // Fetching ahead is never worth a packet: the screen reads it as it would have.
+      return;
+    }
+    this.warmScreen({ pictures: paths });
   }
 
   /** Evicts every packaged asset under `prefix` from the caches. */

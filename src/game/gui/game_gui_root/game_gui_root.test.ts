@@ -437,6 +437,10 @@ describe('lazy screens', () => {
       // The sizes a mask is drawn at go with its mask fetch only.
       maskSizes: { 'assets/b.svg': [24, 11] },
       fonts: ['600 24px Manrope'],
+      packetPictures: (_id: number, data: string) => {
+        if (data === 'bad') throw new Error('unreadable');
+        return [`assets/${data}.webp`];
+      },
     };
     const root = new GameGuiRootModel(router, { services, registry, preload: ['shop', 'phone', 'dialog'] });
     root.start();
@@ -465,9 +469,16 @@ describe('lazy screens', () => {
     expect(prepared).toHaveLength(4);
     // A preloaded screen opens without loading again.
     const phone = guiIds.find((e) => e.name === 'phone')!.gameId;
+    router.dispatchLocalNow(phone, 0, 'bad');
     router.dispatchLocalNow(phone, 0, 'x');
+    // The pictures the packets name are fetched as they arrive, before the screen reads them; one it
+    // cannot name pictures for still reaches it.
+    expect(prepared.slice(4)).toEqual(['image assets/x.webp']);
     sched.runFrame();
-    expect((root.stateOf(phone) as TestState).log).toEqual(['0:x']);
+    expect((root.stateOf(phone) as TestState).log).toEqual(['0:bad', '0:x']);
+    // Once it reads its packets itself, nothing is fetched for it ahead.
+    router.dispatchLocalNow(phone, 0, 'y');
+    expect(prepared).toHaveLength(5);
     root.dispose();
   });
 

@@ -231,6 +231,8 @@ export class GameGuiRootModel extends Model {
       this.pending.delete(id);
       return;
     }
+    // A packet the screen will read after a frame: the pictures it names are fetched meanwhile.
+    if (!this.states.has(id) || this.pending.has(id)) this.warmPacket(slot, packet);
     const list = this.pending.get(id);
     if (list) {
       list.push(packet);
@@ -254,6 +256,11 @@ export class GameGuiRootModel extends Model {
     } else {
       this.loadScreen(slot);
     }
+  }
+
+  private warmPacket(slot: ScreenSlot, packet: GuiPacket): void {
+    const definition = this.registry.definition(slot.name);
+    if (definition) this.services.assets.warmPacket(definition.warmUp, packet.packetId, packet.data);
   }
 
   private scheduleReplay(): void {

@@ -15,7 +15,7 @@ import {
   tasksTimeText,
   type BattlePassReward,
 } from './battle_pass_data';
-import type { BattlePassState } from './battle_pass_state';
+import { firstFramePictures, type BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
 import { isTurnablePreview, PREVIEW_SIZE, PREVIEW_TIMEOUT_MS, previewPose } from './reward_preview';
 import { entitySnaps } from '../shared/entity_snaps';
@@ -172,6 +172,25 @@ describe('battle pass screen', () => {
     ]);
     h.state.close();
     expect(h.sent.at(-1)).toMatchObject({ packetId: -5, data: '' });
+  });
+
+  it('names the shared pictures of the coins its opening packet shows, and none for a packet it cannot read', () => {
+    const full = JSON.stringify(fixtures.get('pass: autumn season, level 5').data);
+    // Around the first reward to claim (level 4): levels 2 to 6, the rendered skin of level 4 aside.
+    expect(firstFramePictures(0, full)).toEqual([
+      'assets/game/shared/gold_vip.svg',
+      'assets/game/shared/item_burger.webp',
+      'assets/game/shared/item_medkit.webp',
+      'assets/game/shared/silver_vip.svg',
+    ]);
+    for (const [packetId, data] of [
+      [1, full],
+      [0, 'not json'],
+      [0, JSON.stringify(fixtures.get('pass: bad section').data)],
+      [0, '{"prizes":{"items":[5]}}'],
+      [0, '{"prizes":{"items":[]}}'],
+    ] as const)
+      expect(firstFramePictures(packetId, data)).toEqual([]);
   });
 
   it('a section of the wrong type keeps what came before it and does not show the screen', async () => {

@@ -15,7 +15,7 @@ import {
 } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { endDateText } from './battle_pass_data';
-import { BattlePassState } from './battle_pass_state';
+import { BattlePassState, firstFramePictures } from './battle_pass_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { type Texts, DIR, DARK, FACE_VARS, lighten, Icon, KorvelButton } from './battle_pass_parts';
 import { AllRewards, RewardView } from './battle_pass_rewards_page';
@@ -312,6 +312,8 @@ export default defineScreen('battlePass', {
         ...new Set(Array.from({ length: 10 }, (_, i) => fallingDecorPicture(i, season))),
       ]),
     ],
+    // The shared pictures of the rewards the opening packet shows.
+    packetPictures: firstFramePictures,
     // The faces and sizes of the first frame.
     fonts: [
       ...[30, 27, 15, 13, 11, 8].map((size) => cssFont(fonts.bebas, size)),

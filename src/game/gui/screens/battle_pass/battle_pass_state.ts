@@ -4,9 +4,12 @@ import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import type { BattlePassSeason } from '../shared/battle_pass_season';
 import { rewardInt } from '../shared/reward_json';
+import { spriteSourceOf } from '../../../core/widgets/sprite_spec';
 import {
   advanceSelection,
   applyDataSection,
+  arcCentre,
+  arcCoins,
   byId,
   isObject,
   mergeList,
@@ -243,4 +246,27 @@ export class BattlePassState extends GameGuiState {
     this.showAllRewardsValue = false;
     this.notify();
   }
+}
+
+/**
+ * The shared pictures of the rewards that the pass's first frame shows once it reads this packet
+ * (a pass opened by it: no selection yet): the coins of the reward arc around the shown reward.
+ */
+export function firstFramePictures(packetId: number, data: string): string[] {
+  if (packetId !== 0) return [];
+  const prizes = PacketReader.parse(data)?.raw('prizes');
+  if (!isObject(prizes) || !Array.isArray(prizes.items)) return [];
+  const rewards = new Map<number, BattlePassReward>();
+  try {
+    mergeList(rewards, prizes.items, prizes.count, readReward);
+  } catch (error) {
+    if (!(error instanceof PacketStop)) throw error;
+  }
+  const ordered = byId(rewards);
+  const paths: string[] = [];
+  for (const { p } of arcCoins(arcCentre(shownPosition(ordered, null), ordered.length), ordered.length)) {
+    const source = spriteSourceOf(ordered[p].sprite, undefined, 'reward');
+    if (source.kind === 'asset' && source.path) paths.push(source.path);
+  }
+  return paths;
 }
