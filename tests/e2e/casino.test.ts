@@ -118,7 +118,13 @@ describe('casino tables', () => {
     await page.getByTestId('chips-count').fill('12');
     await expect.poll(() => page.getByTestId('chips-total').textContent()).toBe('To receive: $3.000');
     await shot('chips');
-    await page.getByTestId('chips-submit').click();
+    // The three buttons answer a touch with an ink splash.
+    for (const id of ['chips-back', 'chips-submit', 'chips-close'])
+      expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
+    await page.getByTestId('chips-submit').hover();
+    await page.mouse.down();
+    await expect.poll(() => page.locator('[data-testid="chips-submit"] .ink-splash-dot').count()).toBe(1);
+    await page.mouse.up();
     await expect
       .poll(() => packets(44))
       .toEqual(['ui_gui_send_packet(44, 1, "{\\"count\\":12,\\"type\\":true}")', 'ui_gui_send_packet(44, -5, "")']);

@@ -13,6 +13,7 @@ import { BuySellChipState, replaceNumber } from './buy_sell_chip_state';
 import { fill, Label } from '../shared/label_widgets';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
@@ -223,7 +224,6 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               >
                 <div
                   data-testid="chips-back"
-                  className="casino-ink"
                   onClick={() => state.back()}
                   style={{
                     position: 'relative',
@@ -240,10 +240,10 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 >
                   <HitArea min={finger} />
                   <Picture fill={false} src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
+                  <InkSplash />
                 </div>
                 <div
                   data-testid="chips-submit"
-                  className="casino-ink"
                   onClick={() => state.submit()}
                   style={{
                     position: 'relative',
@@ -266,6 +266,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   >
                     {(sell ? t.globalSell : t.buy).toUpperCase()}
                   </Label>
+                  <InkSplash />
                 </div>
               </div>
             </div>
@@ -276,6 +277,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
             >
               <HitArea min={finger} />
               <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
+              <InkSplash />
             </div>
           </div>
         </TouchRegion>
