@@ -78,6 +78,16 @@ describe('general shop and snack bar over the simulated game', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-eat-shop-open').click();
     await page.getByTestId('eat-dish-1').waitFor();
+    // A card's name wraps freely at a line height of 1.15.
+    const name = await page
+      .getByTestId('eat-dish-1')
+      .getByTestId('eat-card-name')
+      .evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { lines: parseFloat(style.lineHeight) / parseFloat(style.fontSize), clamp: style.webkitLineClamp };
+      });
+    expect(name.lines).toBeCloseTo(1.15, 5);
+    expect(name.clamp).toBe('none');
     await page.getByTestId('eat-dish-1').click();
     await page.getByTestId('eat-row-1').waitFor();
     await page.getByTestId('eat-dish-3').click();
