@@ -133,6 +133,13 @@ describe('casino tables', () => {
     await page.getByTestId('chips-count').fill('12');
     await expect.poll(() => page.getByTestId('chips-total').textContent()).toBe('To receive: $3.000');
     await shot('chips');
+    // The casino logo stands right beside its two words, which stand right under each other.
+    const logo = await page.getByTestId('chips-logo-words').evaluate((words) => {
+      const picture = words.previousElementSibling!.getBoundingClientRect();
+      const [korvel, casino] = [...words.children].map((e) => e.getBoundingClientRect());
+      return [Math.round(words.getBoundingClientRect().left - picture.right), Math.round(casino.top - korvel.bottom)];
+    });
+    expect(logo).toEqual([0, 0]);
     // The three buttons answer a touch with an ink splash.
     for (const id of ['chips-back', 'chips-submit', 'chips-close'])
       expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);

@@ -98,7 +98,6 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 display: 'flex',
                 justifyContent: 'center',
                 alignItems: 'center',
-                gap: 4,
               }}
             >
               <Picture
@@ -107,7 +106,10 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 fit="contain"
                 style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }}
               />
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+              <div
+                data-testid="chips-logo-words"
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+              >
                 <span data-text-size={10} style={face(fonts.dinProBold, 10, { whiteSpace: 'pre' })}>
                   KORVEL
                 </span>
