@@ -31,6 +31,12 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
       'linear',
     );
+    // The empty cart's two-line note is set at a line height of 1.
+    expect(
+      await page
+        .getByTestId('shop-cart-empty-info')
+        .evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)),
+    ).toBeCloseTo(1, 5);
     // The clear button looks the same with an empty cart; it only does not react.
     expect(await page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
