@@ -31,6 +31,10 @@ describe('casino tables', () => {
     await page.getByTestId('casino-next-winner').fill('17');
     await page.getByTestId('casino-roulette-round').click();
     await expect.poll(() => page.getByTestId('roulette-time').textContent(), { timeout: 15_000 }).not.toBe('-');
+    // The cells, the icon buttons and the exit button answer a touch with an ink splash.
+    for (const id of ['roulette-cell-0', 'roulette-cell-48', 'roulette-cancel', 'roulette-repeat', 'roulette-sound'])
+      expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
+    expect(await page.getByTestId('roulette-exit').locator('.ink-splash').count()).toBe(1);
     // A tap before a chip is chosen sends the chip 0; the game judges it.
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-chip-25').click();
@@ -93,6 +97,17 @@ describe('casino tables', () => {
     const { page } = ctx;
     await page.getByTestId('casino-baccarat-round').click();
     await expect.poll(() => page.getByTestId('baccarat-time').textContent(), { timeout: 10_000 }).toBe('15');
+    // The two sides, the round buttons and the exit button answer a touch with an ink splash; the tie area does not.
+    for (const [id, n] of [
+      ['baccarat-bet-dragon', 1],
+      ['baccarat-bet-tiger', 1],
+      ['baccarat-bet-tie', 0],
+      ['baccarat-cancel', 1],
+      ['baccarat-repeat', 1],
+      ['baccarat-sound', 1],
+      ['baccarat-exit', 1],
+    ] as const)
+      expect(await page.getByTestId(id).locator('.ink-splash').count(), id).toBe(n);
     await page.getByTestId('baccarat-chip-select-100').click();
     await page.getByTestId('baccarat-bet-dragon').click();
     await expect
@@ -118,7 +133,20 @@ describe('casino tables', () => {
     await page.getByTestId('chips-count').fill('12');
     await expect.poll(() => page.getByTestId('chips-total').textContent()).toBe('To receive: $3.000');
     await shot('chips');
-    await page.getByTestId('chips-submit').click();
+    // The casino logo stands right beside its two words, which stand right under each other.
+    const logo = await page.getByTestId('chips-logo-words').evaluate((words) => {
+      const picture = words.previousElementSibling!.getBoundingClientRect();
+      const [korvel, casino] = [...words.children].map((e) => e.getBoundingClientRect());
+      return [Math.round(words.getBoundingClientRect().left - picture.right), Math.round(casino.top - korvel.bottom)];
+    });
+    expect(logo).toEqual([0, 0]);
+    // The three buttons answer a touch with an ink splash.
+    for (const id of ['chips-back', 'chips-submit', 'chips-close'])
+      expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
+    await page.getByTestId('chips-submit').hover();
+    await page.mouse.down();
+    await expect.poll(() => page.locator('[data-testid="chips-submit"] .ink-splash-dot').count()).toBe(1);
+    await page.mouse.up();
     await expect
       .poll(() => packets(44))
       .toEqual(['ui_gui_send_packet(44, 1, "{\\"count\\":12,\\"type\\":true}")', 'ui_gui_send_packet(44, -5, "")']);

@@ -45,7 +45,27 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('donate-search').fill('gold');
     await expect.poll(order).toEqual(['donate-card-104']);
 
+    // Cards, the plain side buttons, the action buttons and the close cross answer a touch with an
+    // ink splash; the exchange and shelf buttons only bounce. The price's logo takes the price's colour.
+    const splashes = (id: string) => page.getByTestId(id).locator('.ink-splash').count();
+    for (const [id, n] of [
+      ['donate-card-104', 1],
+      ['donate-deposit', 1],
+      ['donate-check', 1],
+      ['donate-history', 1],
+      ['donate-exchange', 0],
+      ['donate-shelf-vip', 0],
+      ['donate-close', 1],
+    ] as const)
+      expect(await splashes(id), id).toBe(n);
+    expect(
+      await page
+        .getByTestId('donate-card-104')
+        .locator('[style*="hud_logo_img.svg"]')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(236, 239, 241)');
     await page.getByTestId('donate-card-104').click();
+    expect(await splashes('donate-action-buy')).toBe(1);
     await page.getByTestId('donate-action-buy').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(8, 103, "{\\"buttonId\\":2,\\"itemId\\":104}")');
     // The simulated game takes the price off the balance.
@@ -136,7 +156,7 @@ describe('donate shop and top-up', () => {
     expect(
       await page
         .getByTestId('donate-deposit')
-        .locator('.donate-ripple')
+        .locator('.donate-face')
         .evaluate((e) => getComputedStyle(e).padding),
     ).toBe('0px');
     await page.getByTestId('donate-deposit').click();

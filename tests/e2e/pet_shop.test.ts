@@ -23,6 +23,27 @@ describe('pet shop over the simulated game', () => {
     );
     expect(fades.length).toBeGreaterThan(0);
     expect(new Set(fades)).toEqual(new Set(['linear']));
+    // A long price shrinks the action's label and price together to fit the button.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        57,
+        0,
+        JSON.stringify({ catalog: [{ id: 1, price: '$8 000 000 000 000 000 000 000 000' }] }),
+      ),
+    );
+    await expect.poll(() => live('pet-action').textContent()).toContain('$8 000 000 000 000 000 000 000 000');
+    const fits = await live('pet-action').evaluate((button) => {
+      const b = button.getBoundingClientRect();
+      const words = [...button.querySelectorAll('[data-testid="pet-action-label"] > span')];
+      return words.every((w) => {
+        const r = w.getBoundingClientRect();
+        return r.left >= b.left && r.right <= b.right;
+      });
+    });
+    expect(fits).toBe(true);
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, price: '$8 000' }] })),
+    );
     await live('pet-action').click();
     await expect.poll(() => live('pet-balance').textContent()).toBe('$4 400');
     // The new grid and details come in over 220 and 180 ms while the old ones leave the reverse way.

@@ -31,6 +31,12 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
       'linear',
     );
+    // The empty cart's two-line note is set at a line height of 1.
+    expect(
+      await page
+        .getByTestId('shop-cart-empty-info')
+        .evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)),
+    ).toBeCloseTo(1, 5);
     // The clear button looks the same with an empty cart; it only does not react.
     expect(await page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
@@ -78,6 +84,16 @@ describe('general shop and snack bar over the simulated game', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-eat-shop-open').click();
     await page.getByTestId('eat-dish-1').waitFor();
+    // A card's name wraps freely at a line height of 1.15.
+    const name = await page
+      .getByTestId('eat-dish-1')
+      .getByTestId('eat-card-name')
+      .evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { lines: parseFloat(style.lineHeight) / parseFloat(style.fontSize), clamp: style.webkitLineClamp };
+      });
+    expect(name.lines).toBeCloseTo(1.15, 5);
+    expect(name.clamp).toBe('none');
     await page.getByTestId('eat-dish-1').click();
     await page.getByTestId('eat-row-1').waitFor();
     await page.getByTestId('eat-dish-3').click();

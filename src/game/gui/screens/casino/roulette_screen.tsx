@@ -15,6 +15,7 @@ import { spacedAmount as rouletteAmount } from '../shared/casino_format';
 import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, RouletteState } from './roulette_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
@@ -87,7 +88,6 @@ function Table({
           <div
             key={id}
             data-testid={`roulette-cell-${id}`}
-            className="casino-ink"
             onClick={() => state.makeBet(id)}
             style={{
               position: 'absolute',
@@ -116,6 +116,7 @@ function Table({
             >
               {cellLabel(id, t)}
             </Label>
+            <InkSplash />
           </div>
         );
       })}
@@ -164,7 +165,6 @@ function IconButton({
   return (
     <div
       data-testid={testId}
-      className="casino-ink"
       onClick={onTap}
       style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}
     >
@@ -174,6 +174,7 @@ function IconButton({
       ) : (
         <Picture fill={false} src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />
       )}
+      <InkSplash />
     </div>
   );
 }
@@ -271,7 +272,6 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
 }
 
 const rouletteCss = `
-.casino-ink:active { background: rgba(255,255,255,0.18); }
 @keyframes roulette-slide { from { transform: translateY(var(--slide)); } to { transform: none; } }
 .roulette-marker { animation-name: roulette-slide; animation-timing-function: cubic-bezier(0, 0, 0.58, 1); animation-fill-mode: both; }
 @keyframes roulette-bounce { from { transform: translateY(0); } to { transform: translateY(-5px); } }
@@ -412,13 +412,11 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
         style={{ position: 'absolute', left: exitLeft, top: b, width: 50 * s, height: 23 * s, cursor: 'pointer' }}
       >
         <HitArea />
-        <div
-          className="casino-ink"
-          style={{ ...fill, background: argb(0xffb4a647), borderRadius: 4 * s, overflow: 'hidden' }}
-        >
+        <div style={{ ...fill, background: argb(0xffb4a647), borderRadius: 4 * s, overflow: 'hidden' }}>
           <Label textStyle={small(5 * s, { color: '#000000' })} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
             {t.globalExit.toUpperCase()}
           </Label>
+          <InkSplash />
         </div>
       </div>
       <Label

@@ -14,6 +14,7 @@ import { dottedNumber } from '../shared/casino_format';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
@@ -196,10 +197,11 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
       ) : null}
       <div
         data-testid={`baccarat-bet-${dragon ? 'dragon' : 'tiger'}`}
-        className="casino-ink"
         onClick={() => state.placeBet(type)}
         style={{ ...fill, cursor: 'pointer' }}
-      />
+      >
+        <InkSplash />
+      </div>
     </div>
   );
 }
@@ -209,7 +211,6 @@ function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizatio
   return (
     <div
       data-testid="baccarat-bet-tie"
-      className="casino-ink"
       onClick={() => state.placeBet(BaccaratBet.tie)}
       style={{ position: 'absolute', cursor: 'pointer', ...box }}
     >
@@ -262,7 +263,7 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
       style={{ ...fill, cursor: 'pointer' }}
     >
       <HitArea />
-      <div className="casino-ink" style={{ ...fill, borderRadius: '50%', overflow: 'hidden' }}>
+      <div style={{ ...fill, borderRadius: '50%', overflow: 'hidden' }}>
         <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
           {tint ? (
             <TintedPicture src={src} color={tint} />
@@ -270,6 +271,7 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
             <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />
           )}
         </div>
+        <InkSplash />
       </div>
     </div>
   );
@@ -407,13 +409,11 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
         style={{ position: 'absolute', ...at(290, 39, 50, 23), cursor: 'pointer' }}
       >
         <HitArea />
-        <div
-          className="casino-ink"
-          style={{ ...fill, borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden' }}
-        >
+        <div style={{ ...fill, borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden' }}>
           <Label textStyle={roboto('#000000', 5 * s)} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
             {t.globalExit.toUpperCase()}
           </Label>
+          <InkSplash />
         </div>
       </div>
     </TouchRegion>
@@ -488,7 +488,6 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
 }
 
 const baccaratCss = `
-.casino-ink:active { background: rgba(255,255,255,0.16); }
 @keyframes baccarat-rise { from { transform: translateY(100%); } to { transform: none; } }
 .baccarat-slide { animation: baccarat-rise ${SLIDE_MS}ms cubic-bezier(0, 0, 0.58, 1) both; }
 `;

@@ -13,6 +13,7 @@ import { BuySellChipState, replaceNumber } from './buy_sell_chip_state';
 import { fill, Label } from '../shared/label_widgets';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
@@ -97,7 +98,6 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 display: 'flex',
                 justifyContent: 'center',
                 alignItems: 'center',
-                gap: 4,
               }}
             >
               <Picture
@@ -106,7 +106,10 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 fit="contain"
                 style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }}
               />
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+              <div
+                data-testid="chips-logo-words"
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+              >
                 <span data-text-size={10} style={face(fonts.dinProBold, 10, { whiteSpace: 'pre' })}>
                   KORVEL
                 </span>
@@ -223,7 +226,6 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               >
                 <div
                   data-testid="chips-back"
-                  className="casino-ink"
                   onClick={() => state.back()}
                   style={{
                     position: 'relative',
@@ -240,10 +242,10 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 >
                   <HitArea min={finger} />
                   <Picture fill={false} src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
+                  <InkSplash />
                 </div>
                 <div
                   data-testid="chips-submit"
-                  className="casino-ink"
                   onClick={() => state.submit()}
                   style={{
                     position: 'relative',
@@ -266,6 +268,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   >
                     {(sell ? t.globalSell : t.buy).toUpperCase()}
                   </Label>
+                  <InkSplash />
                 </div>
               </div>
             </div>
@@ -276,6 +279,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
             >
               <HitArea min={finger} />
               <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
+              <InkSplash />
             </div>
           </div>
         </TouchRegion>

@@ -28,6 +28,8 @@ import { DonateItemAction, DonatePacket, DonateState } from './donate_state';
 import { DonateRefillView } from '../shared/donate_refill/refill_view';
 import './donate.css';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { TintedIcon } from '../../../core/widgets/shop_parts';
+import { InkSplash } from '../shared/ink_splash';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -110,10 +112,11 @@ function SideButton({
   testId: string;
 }) {
   const face = (
-    <div className="donate-ripple" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex' }}>
+    <div className="donate-face" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex' }}>
       <AdaptiveText style={{ flex: 1 }}>
         <span style={text(8, { color: '#000000' })}>{label.toUpperCase()}</span>
       </AdaptiveText>
+      {bouncy ? null : <InkSplash />}
     </div>
   );
   const box: CSSProperties = { position: 'relative', aspectRatio: '10 / 3' };
@@ -153,7 +156,6 @@ function CategoryButton({
     >
       <HitArea minWidth={0} minHeight={40} />
       <div
-        className="donate-ripple"
         style={{
           ...fill,
           borderRadius: 5,
@@ -325,7 +327,6 @@ function ActionButton({
   return (
     <div
       data-testid={testId}
-      className="donate-ripple"
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -345,6 +346,7 @@ function ActionButton({
       <AdaptiveText style={{ flex: 1 }}>
         <span style={text(10)}>{label.toUpperCase()}</span>
       </AdaptiveText>
+      <InkSplash />
     </div>
   );
 }
@@ -365,7 +367,6 @@ function DonateCard({
   return (
     <div
       data-testid={`donate-card-${item.id}`}
-      className="donate-ripple"
       onClick={() => state.toggleCard(item.id)}
       style={{
         position: 'relative',
@@ -377,66 +378,69 @@ function DonateCard({
         containerType: 'size',
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '15.75%', height: '55%', ...faded }}>
-        <DonateSprite sprite={item.sprite} />
+      <div style={fill}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: '15.75%', height: '55%', ...faded }}>
+          <DonateSprite sprite={item.sprite} />
+        </div>
+        <AdaptiveText style={{ position: 'absolute', left: '10%', top: '76%', width: '80%', height: '20%', ...faded }}>
+          <span
+            style={text(10, {
+              whiteSpace: 'pre-wrap',
+              textAlign: 'center',
+              textShadow: '0 0 2px #ffffff',
+              lineHeight: 1.2,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              maxWidth: '100cqw',
+            })}
+          >
+            {item.caption}
+          </span>
+        </AdaptiveText>
+        {item.price > 0 ? (
+          <div
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 8,
+              height: 11,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 3,
+              ...faded,
+            }}
+          >
+            <TintedIcon path="assets/game/donate/hud_logo_img.svg" color="#eceff1" size={11} />
+            <span style={text(11, { color: '#eceff1' })}>{donateMoney(item.price)}</span>
+          </div>
+        ) : null}
+        {hasStockBadge(item) ? (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 4,
+              width: '45%',
+              height: 11,
+              background: 'linear-gradient(90deg, #e9921c, #f0de0f)',
+              borderRadius: '2px 0 0 2px',
+              display: 'flex',
+              padding: '0 3px',
+            }}
+          >
+            <AdaptiveText style={{ flex: 1 }}>
+              <span style={text(9, { color: '#000000' })}>
+                {isSoldOut(item)
+                  ? t.donateItemSoldout
+                  : fillDonateTemplate(t.donateItemLeft, donateMoney(item.count ?? 0))}
+              </span>
+            </AdaptiveText>
+          </div>
+        ) : null}
+        <InkSplash />
       </div>
-      <AdaptiveText style={{ position: 'absolute', left: '10%', top: '76%', width: '80%', height: '20%', ...faded }}>
-        <span
-          style={text(10, {
-            whiteSpace: 'pre-wrap',
-            textAlign: 'center',
-            textShadow: '0 0 2px #ffffff',
-            lineHeight: 1.2,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            maxWidth: '100cqw',
-          })}
-        >
-          {item.caption}
-        </span>
-      </AdaptiveText>
-      {item.price > 0 ? (
-        <div
-          style={{
-            position: 'absolute',
-            top: 4,
-            right: 8,
-            height: 11,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 3,
-            ...faded,
-          }}
-        >
-          <img alt="" src={asset('hud_logo_img.svg')} style={{ width: 11, height: 11 }} />
-          <span style={text(11, { color: '#eceff1' })}>{donateMoney(item.price)}</span>
-        </div>
-      ) : null}
-      {hasStockBadge(item) ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 4,
-            width: '45%',
-            height: 11,
-            background: 'linear-gradient(90deg, #e9921c, #f0de0f)',
-            borderRadius: '2px 0 0 2px',
-            display: 'flex',
-            padding: '0 3px',
-          }}
-        >
-          <AdaptiveText style={{ flex: 1 }}>
-            <span style={text(9, { color: '#000000' })}>
-              {isSoldOut(item)
-                ? t.donateItemSoldout
-                : fillDonateTemplate(t.donateItemLeft, donateMoney(item.count ?? 0))}
-            </span>
-          </AdaptiveText>
-        </div>
-      ) : null}
       {open ? (
         <div style={{ ...fill, background: 'rgba(0,0,0,0.5)' }}>
           {stash ? (
@@ -492,10 +496,14 @@ function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties
     <div
       data-testid="donate-close"
       onClick={onTap}
-      style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', borderRadius: 14, ...style }}
+      style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', ...style }}
     >
       <HitArea />
       <img alt="" draggable={false} src={asset('cross.svg')} style={{ width: 20, height: 20 }} />
+      {/* The round splash reaches 14 units from the cross's centre. */}
+      <div style={{ position: 'absolute', left: -4, top: -4, width: 28, height: 28, borderRadius: 14 }}>
+        <InkSplash />
+      </div>
     </div>
   );
 }

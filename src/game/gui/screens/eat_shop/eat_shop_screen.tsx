@@ -294,17 +294,8 @@ function CardTexts({
       </div>
       <div style={{ height: 4 }} />
       <div
-        style={{
-          ...F.manropeBold,
-          fontSize: 9,
-          lineHeight: SHOP_WRAPPED_LINE,
-          color: '#fff',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        data-testid="eat-card-name"
+        style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.15, color: '#fff', overflowWrap: 'anywhere' }}
       >
         {name}
       </div>

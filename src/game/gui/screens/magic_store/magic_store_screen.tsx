@@ -14,6 +14,8 @@ import { TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { coinOf, type MagicItem } from './magic_store_data';
 import { MagicStoreState } from './magic_store_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { InkSplash } from '../shared/ink_splash';
+import './magic_store.css';
 
 const DIR = 'assets/game/magic_store/';
 const BLUE = '#2196F3';
@@ -177,7 +179,8 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       <ItemRow state={state} />
       {/* The bar is drawn 30 high; its buttons take taps over a finger's height around it. */}
       <div
-        className="sk-scroll"
+        className="magic-category-bar"
+        data-testid="magic-categories"
         style={{
           position: 'absolute',
           bottom: 8 - (FINGER - 30) / 2,
@@ -218,6 +221,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       >
         <HitArea min={FINGER} />
         <Fit style={{ ...fonts.manropeBold, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.magicStoreExit}</Fit>
+        <InkSplash />
       </div>
     </>
   );

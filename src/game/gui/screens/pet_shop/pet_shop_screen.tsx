@@ -3,6 +3,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -488,10 +489,16 @@ function Action({
         }}
       >
         {message === null ? (
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-            <span style={text(17, { bold: true, color: active ? '#fff' : GREY })}>{label}</span>
-            <span style={text(22, { bold: true, color: active ? '#fff' : GREY })}>{price}</span>
-          </div>
+          <AdaptiveText style={{ flex: 1, height: '100%' }}>
+            <div data-testid="pet-action-label" style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+              <span style={{ ...text(17, { bold: true, color: active ? '#fff' : GREY }), whiteSpace: 'pre' }}>
+                {label}
+              </span>
+              <span style={{ ...text(22, { bold: true, color: active ? '#fff' : GREY }), whiteSpace: 'pre' }}>
+                {price}
+              </span>
+            </div>
+          </AdaptiveText>
         ) : (
           <div
             style={{

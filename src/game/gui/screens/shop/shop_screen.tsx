@@ -439,12 +439,14 @@ function CartEmpty({ title, info }: { title: string; info: string }) {
               style={{
                 ...F.manropeMedium,
                 fontSize: 32,
-                lineHeight: 1.1,
+                lineHeight: 1,
                 color: 'rgba(255,255,255,0.6)',
                 overflow: 'clip visible',
               }}
             >
-              <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{info}</div>
+              <div data-testid="shop-cart-empty-info" style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+                {info}
+              </div>
             </AdaptiveText>
           </div>
         </>
