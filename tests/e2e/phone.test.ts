@@ -10,9 +10,21 @@ describe('phone and tray over the game', () => {
     const { page } = ctx;
     await page.getByTestId('phone-sim-open').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+    // Every text of the phone is white unless it says otherwise: the play times and contact numbers too.
+    const offWhite = (testId: string) =>
+      page.locator(`[data-testid^="${testId}"]`).evaluateAll((els) =>
+        els
+          .flatMap((el) => [...el.querySelectorAll('*')])
+          .filter((el) => el.childElementCount === 0 && el.textContent !== '')
+          .map((el) => getComputedStyle(el).color)
+          .filter((c) => c !== 'rgb(255, 255, 255)'),
+      );
+    expect(await offWhite('phone-app-stats')).toEqual([]);
 
     await page.getByTestId('phone-tab-0').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent()).toBe('DIALING');
+    // The backspace key looks the same with nothing dialled; it only does nothing then.
+    expect(await page.getByTestId('phone-backspace').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     for (const d of [5, 5, 5, 1, 2]) await page.getByTestId(`phone-digit-${d}`).click();
     expect(await page.getByTestId('phone-dial-display').textContent()).toBe('55-51-2');
     await page.getByTestId('phone-add-contact').click();
@@ -27,6 +39,7 @@ describe('phone and tray over the game', () => {
       .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
       .toBe(true);
     await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').count()).toBeGreaterThan(8);
+    expect(await offWhite('phone-friend-')).toEqual([]);
 
     await page.getByTestId('phone-tab-4').click();
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);

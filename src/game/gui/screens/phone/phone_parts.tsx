@@ -207,7 +207,7 @@ export function ContactTile({
             {name}
           </PhoneText>
           {digits.length > 2 ? (
-            <PhoneText size={22} align="left" color="rgba(255,255,255,0.6)">
+            <PhoneText size={22} align="left">
               {formatPhoneNumber(digits)}
             </PhoneText>
           ) : null}
