@@ -64,6 +64,14 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-back').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 10, "")');
     await page.getByTestId('phone-tab-3').click();
+    // The knob is 55 % of the pill's whole width, between the pill's inner padding.
+    const toggle = await page.getByTestId('phone-setting-vibration').evaluate((el) => {
+      const knob = el.querySelector('[data-knob]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { ratio: knob.width / box.width, right: box.right - knob.right, pad: box.height * 0.1 };
+    });
+    expect(toggle.ratio).toBeCloseTo(0.55, 2);
+    expect(toggle.right).toBeCloseTo(toggle.pad, 1);
     await page.getByTestId('phone-setting-airplane').click();
     // The signal indicator fades out while the airplane one waits, then comes in: both are there meanwhile.
     expect(await page.locator('[data-switch="out"] > [data-indicator="signal"]').count()).toBe(1);

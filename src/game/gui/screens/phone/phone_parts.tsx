@@ -233,7 +233,7 @@ export function PhoneToggle({
 }) {
   const pad = height * 0.1;
   const inner = width - 2 * pad;
-  const knob = inner * 0.55;
+  const knob = width * 0.55;
   return (
     <div
       role="switch"
@@ -256,6 +256,7 @@ export function PhoneToggle({
     >
       <HitArea />
       <div
+        data-knob=""
         style={{
           width: knob,
           height: height - 2 * pad,
