@@ -55,6 +55,17 @@ describe('phone and tray over the game', () => {
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
     // Listed at once (id 0); the game's copy comes back under its own id and sorts the first one behind it.
     await expect.poll(() => page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(2);
+    // Only the send button sends; a long message's bubble takes the width its text needs.
+    const long = 'A message long enough to run over the whole width of the conversation before it wraps';
+    await page.getByTestId('phone-chat-input').fill(long);
+    await page.getByTestId('phone-chat-input').press('Enter');
+    expect(await page.getByTestId('phone-chat-input').inputValue()).toBe(long);
+    await page.getByTestId('phone-send').click();
+    const widths = await page.getByTestId('phone-messages').evaluate((list, text) => {
+      const bubble = [...list.querySelectorAll('[data-own] > div')].find((el) => el.textContent === text)!;
+      return { bubble: bubble.getBoundingClientRect().width, list: list.getBoundingClientRect().width };
+    }, long);
+    expect(widths.bubble).toBeGreaterThan(0.9 * widths.list);
 
     // Scrolling to the oldest end asks for the older page.
     const asked = () => packets().then((p) => p.filter((l) => l.includes('\\"isOpen\\":false')).length);
