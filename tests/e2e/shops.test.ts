@@ -24,18 +24,20 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(halfWay?.[1]).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
-    // The grid's fade and slide and the buttons' press scale run at an even pace.
+    // The grid fades and slides on the fast-out-slow-in curve; the buttons' press scale runs at an even pace.
     expect(await page.getByTestId('shop-grid').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
-      'linear, linear',
+      'cubic-bezier(0.4, 0, 0.2, 1), cubic-bezier(0.4, 0, 0.2, 1)',
     );
     expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
       'linear',
     );
-    // The clear button looks the same with an empty cart; it only does not react.
-    expect(await page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // With nothing to buy the clear button is dimmed to 0.4; with a sum it is opaque.
+    const clearOpacity = () => page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity);
+    expect(await clearOpacity()).toBe('0.4');
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');
+    expect(await clearOpacity()).toBe('1');
 
     // Holding plus repeats; letting go adds nothing.
     const plus = page.getByTestId('shop-plus-3');
