@@ -34,6 +34,14 @@ describe('general shop and snack bar over the simulated game', () => {
     // With nothing to buy the clear button is dimmed to 0.4; with a sum it is opaque.
     const clearOpacity = () => page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity);
     expect(await clearOpacity()).toBe('0.4');
+    // Every text of the shop has a line height of 1, the two lines of the empty cart's note too.
+    const ratios = await page.getByTestId('shop-screen').evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('[data-adaptive-text]')].map((el) => {
+        const style = getComputedStyle(el);
+        return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+      }),
+    );
+    expect(new Set(ratios)).toEqual(new Set([1]));
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');

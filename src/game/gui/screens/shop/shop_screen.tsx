@@ -446,7 +446,7 @@ function CartEmpty({ title, info }: { title: string; info: string }) {
               style={{
                 ...F.manropeMedium,
                 fontSize: 32,
-                lineHeight: 1.1,
+                lineHeight: 1,
                 color: 'rgba(255,255,255,0.6)',
                 overflow: 'clip visible',
               }}
