@@ -86,6 +86,28 @@ describe('service station screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Rainbow');
     await shot('styling-select');
     await page.getByTestId('station-select-apply').click();
+    // The opacity track's checkerboard starts with a white square at its inner top left, then a grey one.
+    await page.getByTestId('station-item-3').click();
+    const track = page.getByTestId('station-color-alpha');
+    await track.waitFor();
+    const png = (await track.screenshot()).toString('base64');
+    const squares = await track.evaluate(async (el, data) => {
+      const inner = el.firstElementChild!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const q = inner.height / 2;
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const k = image.width / box.width;
+      const at = (x: number) =>
+        ctx.getImageData(Math.round((inner.left - box.left + x) * k), Math.round((inner.top - box.top + 2) * k), 1, 1)
+          .data[0];
+      return [at(2), at(q + 2)];
+    }, png);
+    expect(squares[0]).toBeGreaterThan(squares[1]);
+    expect(squares[0]).toBeGreaterThan(245);
+    await page.getByTestId('station-color-cancel').click();
     await page.getByTestId('station-exit').click();
     await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_styling_exit')).toEqual(['ui_styling_exit()']);

@@ -435,7 +435,7 @@ function Track({
   const full = hsvCss({ ...color, value: kind === 'brightness' ? 1 : color.value });
   const fill =
     kind === 'alpha'
-      ? `linear-gradient(90deg, ${hsvCss(color, 0)}, ${hsvCss(color, 1)}), repeating-conic-gradient(#fff 0% 25%, #DEDEDE 0% 50%) 0 0 / ${2 * q}px ${2 * q}px`
+      ? `linear-gradient(90deg, ${hsvCss(color, 0)}, ${hsvCss(color, 1)}), repeating-conic-gradient(#DEDEDE 0% 25%, #fff 0% 50%) 0 0 / ${2 * q}px ${2 * q}px`
       : `linear-gradient(90deg, #000, ${full})`;
   const drag = usePointerDrag((x, _y, box) => onChanged(trackPick(((x - box.left) / box.width) * width, width, r)));
   return (
@@ -454,7 +454,7 @@ function Track({
           height: 2 * r,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: `0 0 ${3}px rgba(0,0,0,0.27), inset 0 0 0 ${Math.max(1, 0.04 * height)}px rgba(0,0,0,0.13)`,
+          boxShadow: `0 0 6px rgba(0,0,0,0.27), inset 0 0 0 ${Math.max(1, 0.04 * height)}px rgba(0,0,0,0.13)`,
           pointerEvents: 'none',
         }}
       />
