@@ -70,6 +70,14 @@ describe('service station screens over the simulated game', () => {
     expect(previews.at(-1)).toMatch(/^ui_styling_change_value\(4, \d+\)$/);
     await shot('styling-colour');
     expect(await overlapMarks('styling-screen')).toBe(1);
+    // The knob's outline is stroked centred on its edge: half of it outside, half inside.
+    const knobRing = await page.getByTestId('station-color-knob').evaluate((el) => {
+      const shadow = getComputedStyle(el).boxShadow;
+      const spreads = [...shadow.matchAll(/0px 0px 0px ([\d.]+)px/g)].map((m) => Number(m[1]));
+      return { spreads, half: Math.max(1, 0.008 * (el.parentElement!.getBoundingClientRect().width / 2)) / 2 };
+    });
+    expect(knobRing.spreads).toHaveLength(2);
+    for (const spread of knobRing.spreads) expect(spread).toBeCloseTo(knobRing.half, 1);
     await page.getByTestId('station-color-cancel').click();
     await expect.poll(() => calls('ui_styling_reset_value')).toEqual(['ui_styling_reset_value(4)']);
     expect((await calls('ui_styling_change_value')).at(-1)).toBe(`ui_styling_change_value(4, ${0xc62828ff})`);
