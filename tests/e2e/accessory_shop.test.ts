@@ -30,6 +30,19 @@ describe('accessory shop over the simulated game', () => {
     await page.screenshot({ path: 'test-results/accessory-shop.png' });
 
     await page.getByTestId('accessory-tab-1').click();
+    // The shop's texts are white unless the design colours them, all with a line height of 1.
+    const details = await page.getByTestId('accessory-details').evaluate((panel) =>
+      [...panel.querySelectorAll<HTMLElement>('[data-text-size]')].map((el) => {
+        const style = getComputedStyle(el);
+        return [el.textContent, style.color, parseFloat(style.lineHeight) / parseFloat(style.fontSize)];
+      }),
+    );
+    expect(details).toEqual(
+      expect.arrayContaining([
+        ['Collect every piece to activate the bonus', 'rgb(163, 162, 173)', 1],
+        ['−10%', 'rgb(255, 255, 255)', 1],
+      ]),
+    );
     await page.getByTestId('accessory-item-19138').click();
     await page.getByTestId('accessory-buy').click();
     await page.screenshot({ path: 'test-results/accessory-shop-sets.png' });

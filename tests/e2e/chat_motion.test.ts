@@ -209,6 +209,15 @@ describe('chat motion in the development host', () => {
     expect(await page.getByTestId('binder-color-picker').count()).toBe(0);
     await page.getByTestId('binder-color-picker').waitFor({ timeout: 2000 });
     expect(await entries.first().evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    // The knob's ring: stroke max(1, 0.004 × side), centred on the knob's edge (half out, half in).
+    const ring = await page.getByTestId('binder-color-knob').evaluate((el) => {
+      const side = el.parentElement!.getBoundingClientRect().width;
+      const spreads = [...getComputedStyle(el).boxShadow.matchAll(/0px 0px 0px ([\d.]+)px/g)].map((m) => Number(m[1]));
+      return { spreads, half: Math.max(1, 0.004 * side) / 2, inset: getComputedStyle(el).boxShadow.includes('inset') };
+    });
+    expect(ring.spreads).toHaveLength(2);
+    for (const spread of ring.spreads) expect(spread).toBeCloseTo(ring.half, 1);
+    expect(ring.inset).toBe(true);
     await page.getByTestId('color-cancel').click();
     await page.getByTestId('binder-color-picker').waitFor({ state: 'detached' });
 

@@ -60,7 +60,16 @@ describe('game dialog over the fake game', () => {
     await page.getByTestId('native-call-clear').click();
     await frame.locator('[data-dialog-row="2"]').click();
     await expect.poll(() => frame.locator('[data-dialog-row="2"]').getAttribute('aria-selected')).toBe('true');
-    await frame.locator('[data-dialog-button="1"]').click();
+    // Three rows show no scrollbar; a held button shows its ripple.
+    expect(await frame.locator('[role="listbox"]').evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe('none');
+    const button = (await frame.locator('[data-dialog-button="1"]').boundingBox())!;
+    const ripple = () =>
+      frame.locator('[data-dialog-button="1"]').evaluate((el) => getComputedStyle(el, '::after').opacity);
+    expect(await ripple()).toBe('0');
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    expect(await ripple()).toBe('1');
+    await page.mouse.up();
 
     await expect
       .poll(async () =>
@@ -77,6 +86,28 @@ describe('game dialog over the fake game', () => {
       )
       .toBe('ui_gui_update_hud_state(true, true)');
     await expect.poll(() => page.getByTestId('ledger-summary').textContent()).toContain('0 outstanding · 0 faults');
+  });
+
+  it('shows the scrollbar of a list of six rows or more: 3 units thick, in the thumb and track colours', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-long-list').click();
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    const bar = await frame.evaluate((el) => {
+      const s = parseFloat(getComputedStyle(el).borderTopLeftRadius) / 10;
+      const list = el.querySelector<HTMLElement>('[role="listbox"]')!;
+      const thumb = getComputedStyle(list, '::-webkit-scrollbar-thumb');
+      const track = getComputedStyle(list, '::-webkit-scrollbar-track');
+      // Headless Chromium keeps scrollbars out of layout: the thickness the bar's rule reads is checked.
+      const width = parseFloat(getComputedStyle(list).getPropertyValue('--dialog-bar'));
+      const scroll = getComputedStyle(list).scrollbarWidth;
+      return { s, width, scroll, thumb: thumb.backgroundColor, track: track.backgroundColor };
+    });
+    expect(bar.width).toBeCloseTo(3 * bar.s, 1);
+    expect(bar.scroll).toBe('auto');
+    expect([bar.thumb, bar.track]).toEqual(['rgb(94, 94, 102)', 'rgb(41, 40, 46)']);
+    await frame.locator('[data-dialog-button="2"]').click();
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });
 
   it('scales a table cell wider than its column down to the column instead of cutting it', async () => {

@@ -14,6 +14,23 @@ describe('interaction menu over the game', () => {
     await expect.poll(() => page.getByTestId('interaction-slot-4').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
     expect(await page.getByTestId('interaction-name').textContent()).toBe('Ivan_Petrov[17]');
+    // One-line labels have a line height of 1, labels of more lines 0.82.
+    const lineHeights = await page.locator('[data-interaction]').evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('div')]
+        .filter((el) => el.childElementCount === 0 && el.textContent !== '')
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return [el.textContent, Math.round((parseFloat(style.lineHeight) / parseFloat(style.fontSize)) * 100) / 100];
+        }),
+    );
+    expect(lineHeights).toEqual(
+      expect.arrayContaining([
+        ['Interaction with', 1],
+        ['Ivan_Petrov[17]', 1],
+        ['Close', 1],
+        ['Shake\nhands', 0.82],
+      ]),
+    );
     // The slots fade in at an even pace.
     expect(
       await page.getByTestId('interaction-slot-5').evaluate((e) => getComputedStyle(e).transitionTimingFunction),

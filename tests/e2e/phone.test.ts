@@ -10,9 +10,21 @@ describe('phone and tray over the game', () => {
     const { page } = ctx;
     await page.getByTestId('phone-sim-open').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+    // Every text of the phone is white unless it says otherwise: the play times and contact numbers too.
+    const offWhite = (testId: string) =>
+      page.locator(`[data-testid^="${testId}"]`).evaluateAll((els) =>
+        els
+          .flatMap((el) => [...el.querySelectorAll('*')])
+          .filter((el) => el.childElementCount === 0 && el.textContent !== '')
+          .map((el) => getComputedStyle(el).color)
+          .filter((c) => c !== 'rgb(255, 255, 255)'),
+      );
+    expect(await offWhite('phone-app-stats')).toEqual([]);
 
     await page.getByTestId('phone-tab-0').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent()).toBe('DIALING');
+    // The backspace key looks the same with nothing dialled; it only does nothing then.
+    expect(await page.getByTestId('phone-backspace').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     for (const d of [5, 5, 5, 1, 2]) await page.getByTestId(`phone-digit-${d}`).click();
     expect(await page.getByTestId('phone-dial-display').textContent()).toBe('55-51-2');
     await page.getByTestId('phone-add-contact').click();
@@ -27,6 +39,7 @@ describe('phone and tray over the game', () => {
       .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
       .toBe(true);
     await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').count()).toBeGreaterThan(8);
+    expect(await offWhite('phone-friend-')).toEqual([]);
 
     await page.getByTestId('phone-tab-4').click();
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
@@ -42,6 +55,17 @@ describe('phone and tray over the game', () => {
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
     // Listed at once (id 0); the game's copy comes back under its own id and sorts the first one behind it.
     await expect.poll(() => page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(2);
+    // Only the send button sends; a long message's bubble takes the width its text needs.
+    const long = 'A message long enough to run over the whole width of the conversation before it wraps';
+    await page.getByTestId('phone-chat-input').fill(long);
+    await page.getByTestId('phone-chat-input').press('Enter');
+    expect(await page.getByTestId('phone-chat-input').inputValue()).toBe(long);
+    await page.getByTestId('phone-send').click();
+    const widths = await page.getByTestId('phone-messages').evaluate((list, text) => {
+      const bubble = [...list.querySelectorAll('[data-own] > div')].find((el) => el.textContent === text)!;
+      return { bubble: bubble.getBoundingClientRect().width, list: list.getBoundingClientRect().width };
+    }, long);
+    expect(widths.bubble).toBeGreaterThan(0.9 * widths.list);
 
     // Scrolling to the oldest end asks for the older page.
     const asked = () => packets().then((p) => p.filter((l) => l.includes('\\"isOpen\\":false')).length);
@@ -51,6 +75,14 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-back').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 10, "")');
     await page.getByTestId('phone-tab-3').click();
+    // The knob is 55 % of the pill's whole width, between the pill's inner padding.
+    const toggle = await page.getByTestId('phone-setting-vibration').evaluate((el) => {
+      const knob = el.querySelector('[data-knob]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { ratio: knob.width / box.width, right: box.right - knob.right, pad: box.height * 0.1 };
+    });
+    expect(toggle.ratio).toBeCloseTo(0.55, 2);
+    expect(toggle.right).toBeCloseTo(toggle.pad, 1);
     await page.getByTestId('phone-setting-airplane').click();
     // The signal indicator fades out while the airplane one waits, then comes in: both are there meanwhile.
     expect(await page.locator('[data-switch="out"] > [data-indicator="signal"]').count()).toBe(1);

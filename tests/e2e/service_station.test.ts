@@ -70,6 +70,14 @@ describe('service station screens over the simulated game', () => {
     expect(previews.at(-1)).toMatch(/^ui_styling_change_value\(4, \d+\)$/);
     await shot('styling-colour');
     expect(await overlapMarks('styling-screen')).toBe(1);
+    // The knob's outline is stroked centred on its edge: half of it outside, half inside.
+    const knobRing = await page.getByTestId('station-color-knob').evaluate((el) => {
+      const shadow = getComputedStyle(el).boxShadow;
+      const spreads = [...shadow.matchAll(/0px 0px 0px ([\d.]+)px/g)].map((m) => Number(m[1]));
+      return { spreads, half: Math.max(1, 0.008 * (el.parentElement!.getBoundingClientRect().width / 2)) / 2 };
+    });
+    expect(knobRing.spreads).toHaveLength(2);
+    for (const spread of knobRing.spreads) expect(spread).toBeCloseTo(knobRing.half, 1);
     await page.getByTestId('station-color-cancel').click();
     await expect.poll(() => calls('ui_styling_reset_value')).toEqual(['ui_styling_reset_value(4)']);
     expect((await calls('ui_styling_change_value')).at(-1)).toBe(`ui_styling_change_value(4, ${0xc62828ff})`);
@@ -86,6 +94,28 @@ describe('service station screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Rainbow');
     await shot('styling-select');
     await page.getByTestId('station-select-apply').click();
+    // The opacity track's checkerboard starts with a white square at its inner top left, then a grey one.
+    await page.getByTestId('station-item-3').click();
+    const track = page.getByTestId('station-color-alpha');
+    await track.waitFor();
+    const png = (await track.screenshot()).toString('base64');
+    const squares = await track.evaluate(async (el, data) => {
+      const inner = el.firstElementChild!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const q = inner.height / 2;
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const k = image.width / box.width;
+      const at = (x: number) =>
+        ctx.getImageData(Math.round((inner.left - box.left + x) * k), Math.round((inner.top - box.top + 2) * k), 1, 1)
+          .data[0];
+      return [at(2), at(q + 2)];
+    }, png);
+    expect(squares[0]).toBeGreaterThan(squares[1]);
+    expect(squares[0]).toBeGreaterThan(245);
+    await page.getByTestId('station-color-cancel').click();
     await page.getByTestId('station-exit').click();
     await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_styling_exit')).toEqual(['ui_styling_exit()']);

@@ -24,24 +24,28 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(halfWay?.[1]).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
-    // The grid's fade and slide and the buttons' press scale run at an even pace.
+    // The grid fades and slides on the fast-out-slow-in curve; the buttons' press scale runs at an even pace.
     expect(await page.getByTestId('shop-grid').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
-      'linear, linear',
+      'cubic-bezier(0.4, 0, 0.2, 1), cubic-bezier(0.4, 0, 0.2, 1)',
     );
     expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
       'linear',
     );
-    // The empty cart's two-line note is set at a line height of 1.
-    expect(
-      await page
-        .getByTestId('shop-cart-empty-info')
-        .evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)),
-    ).toBeCloseTo(1, 5);
-    // The clear button looks the same with an empty cart; it only does not react.
-    expect(await page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // With nothing to buy the clear button is dimmed to 0.4; with a sum it is opaque.
+    const clearOpacity = () => page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity);
+    expect(await clearOpacity()).toBe('0.4');
+    // Every text of the shop has a line height of 1, the two lines of the empty cart's note too.
+    const ratios = await page.getByTestId('shop-screen').evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('[data-adaptive-text]')].map((el) => {
+        const style = getComputedStyle(el);
+        return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+      }),
+    );
+    expect(new Set(ratios)).toEqual(new Set([1]));
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');
+    expect(await clearOpacity()).toBe('1');
 
     // Holding plus repeats; letting go adds nothing.
     const plus = page.getByTestId('shop-plus-3');
@@ -99,6 +103,25 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('eat-dish-3').click();
     await page.getByTestId('eat-row-3').waitFor();
     await page.waitForTimeout(500);
+    // The badge's count is white; a card's name stands 1.15 lines apart, a cart row's 1.05.
+    const looks = await page.evaluate(() => {
+      const style = (el: Element | null) => getComputedStyle(el as Element);
+      const ratio = (el: Element | null) => parseFloat(style(el).lineHeight) / parseFloat(style(el).fontSize);
+      const named = (root: Element, text: string) =>
+        [...root.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === text) ?? null;
+      const card = document.querySelector('[data-testid="eat-dish-1"]')!;
+      const row = document.querySelector('[data-testid="eat-row-1"]')!;
+      const badge = document.querySelector('[data-testid="eat-badge-1"]')!;
+      const name = row.querySelector('[data-testid="eat-row-1"] div[style*="line-clamp"]')?.textContent ?? '';
+      return {
+        badge: style(
+          [...badge.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent?.startsWith('×'))!,
+        ).color,
+        card: Math.round(ratio(named(card, name)) * 100) / 100,
+        row: Math.round(ratio(named(row, name)) * 100) / 100,
+      };
+    });
+    expect(looks).toEqual({ badge: 'rgb(255, 255, 255)', card: 1.15, row: 1.05 });
     await page.screenshot({ path: 'test-results/eat-shop-cart.png' });
     await expect.poll(() => page.getByTestId('eat-pay').getAttribute('data-enabled')).toBe('true');
     await page.getByTestId('eat-pay').click();

@@ -26,6 +26,7 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
   };
   const knob = knobCenter(hsv, D);
   const k = 0.031 * D;
+  const ring = Math.max(1, 0.004 * D);
   const button = (label: string, color: string, testId: string, onClick: () => void) => (
     <button
       data-testid={testId}
@@ -79,6 +80,7 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
           }}
         />
         <div
+          data-testid="binder-color-knob"
           style={{
             position: 'absolute',
             left: knob.x - k,
@@ -87,7 +89,8 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
             height: 2 * k,
             borderRadius: '50%',
             background: '#fff',
-            boxShadow: `0 0 0 ${Math.max(1, 0.004 * D)}px rgba(0,0,0,0.25) inset`,
+            // The ring's stroke is centred on the disc's edge: half inside it, half outside.
+            boxShadow: `0 0 0 ${ring / 2}px rgba(0,0,0,0.25), inset 0 0 0 ${ring / 2}px rgba(0,0,0,0.25)`,
             pointerEvents: 'none',
           }}
         />

@@ -416,7 +416,7 @@ function Details({ state }: { state: AccessoryShopState }) {
         </div>
         <div className="sk-scroll" style={{ flex: 1, minHeight: 0, marginTop: 12 }}>
           {state.setsMode ? (
-            <div data-text-size={11} style={{ ...body, fontSize: 11, lineHeight: 1.2, ...grey }}>
+            <div data-text-size={11} style={{ ...body, fontSize: 11, lineHeight: 1, ...grey }}>
               {t.accessoryShopSetDescription}
             </div>
           ) : null}
@@ -425,7 +425,7 @@ function Details({ state }: { state: AccessoryShopState }) {
               <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>
                 {t.accessoryShopNoBonuses}
               </div>
-              <div data-text-size={13} style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>
+              <div data-text-size={13} style={{ ...body, fontSize: 13, lineHeight: 1, ...grey, marginTop: 5 }}>
                 {t.accessoryShopNoBonusesDescription}
               </div>
             </>
@@ -480,7 +480,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                 ...body,
                 fontSize: 12,
                 lineHeight: 1,
-                color: DARK,
+                color: '#fff',
               }}
             >
               −{state.discount}%

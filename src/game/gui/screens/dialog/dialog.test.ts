@@ -84,7 +84,11 @@ describe('dialog mark-up', () => {
       `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`,
     );
     expect(html).toContain("<body><table><tr><td><font color='#FF0000'>x</td></tr></table></font></body>\n</html>\n");
-    expect(html).toContain('font-size: 8.0px;');
+    expect(html).toContain(
+      '<style>\nbody { color: #FFFFFF; background: transparent; margin: 0; padding: 0; font-size: 8.0px; line-height: 1.35; }\n',
+    );
+    // A code's six characters go into the element as they are, hexadecimal or not.
+    expect(dialogHtml('{ab&cd!}x', 1)).toContain("<body><font color='#ab&cd!'>x</font></body>");
     expect(dialogHtml('x', 1.5)).toContain('font-size: 12.0px;');
     expect(dialogHtml('x', 1.3)).toContain('font-size: 10.4px;');
   });

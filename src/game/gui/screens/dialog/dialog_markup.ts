@@ -3,7 +3,6 @@
 // except inside the sandboxed frame of the HTML view.
 
 import { boundedSpans, type ColorSpan } from '../shared/color_span';
-import { fontFamilies } from '../../../../core/widgets/fonts';
 
 export type { ColorSpan } from '../shared/color_span';
 
@@ -79,10 +78,6 @@ export function colorSpans(text: string): ColorSpan[] {
 export const DIALOG_HTML_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
 const CSP_META = `<meta http-equiv="Content-Security-Policy" content="${DIALOG_HTML_CSP}">`;
 
-function escapeAttribute(value: string): string {
-  return value.replace(/[&'"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function fontSize(scale: number): string {
   const size = scale * 8;
   return Number.isInteger(size) ? size.toFixed(1) : String(size);
@@ -106,7 +101,7 @@ export function dialogHtml(text: string, scale: number): string {
   let p = 0;
   for (const run of colorRuns(text)) {
     html += text.slice(p, run.start);
-    html += `<font color='#${escapeAttribute(run.code)}'>${run.text}</font>`;
+    html += `<font color='#${run.code}'>${run.text}</font>`;
     p = run.end;
   }
   html += text.slice(p);
@@ -119,7 +114,7 @@ export function dialogHtml(text: string, scale: number): string {
     CSP_META,
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
     '<style>',
-    `body { color: #FFFFFF; background: transparent; margin: 0; padding: 0; font-family: ${fontFamilies.manrope}; font-size: ${fontSize(scale)}px; line-height: 1.35; }`,
+    `body { color: #FFFFFF; background: transparent; margin: 0; padding: 0; font-size: ${fontSize(scale)}px; line-height: 1.35; }`,
     'table { border-collapse: collapse; width: 100%; }',
     'th, td { border: 1px solid rgba(255,255,255,0.3); padding: 4px 6px; vertical-align: top; }',
     '</style>',

@@ -22,6 +22,7 @@ import { colorSpans, requiresHtmlView } from './dialog_markup';
 import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import './dialog.css';
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   return {
@@ -140,6 +141,7 @@ function DialogButton({
     <TouchRegion style={{ flex: '1 1 0', minWidth: 0 }}>
       <button
         type="button"
+        className="dialog-ripple"
         data-dialog-button={index}
         onClick={onPress}
         style={{
@@ -288,16 +290,20 @@ function ListBody({ state, s, w }: { state: DialogState; s: number; w: number })
   return (
     <div
       role="listbox"
+      className={scrollbar ? 'dialog-scrollbar' : undefined}
       data-hit-area-crowded={ROWS_CROWDED}
-      style={{
-        width: w,
-        height: Math.min(rows.length * 25 * s, 150 * s),
-        overflowY: scrollbar ? 'scroll' : 'auto',
-        scrollbarWidth: scrollbar ? 'thin' : 'none',
-        scrollbarColor: '#5e5e66 #29282e',
-        paddingRight: 5 * s,
-        boxSizing: 'border-box',
-      }}
+      style={
+        {
+          width: w,
+          height: Math.min(rows.length * 25 * s, 150 * s),
+          overflowY: scrollbar ? 'scroll' : 'auto',
+          scrollbarWidth: scrollbar ? undefined : 'none',
+          '--dialog-bar': `${3 * s}px`,
+          '--dialog-bar-radius': `${5 * s}px`,
+          paddingRight: 5 * s,
+          boxSizing: 'border-box',
+        } as CSSProperties
+      }
     >
       {rows.map((line, i) => (
         <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>

@@ -16,7 +16,6 @@ import {
   RevealItems,
   SHOP_CANVAS_H,
   SHOP_GREY,
-  SHOP_WRAPPED_LINE,
   ShopCanvas,
   ShopClose,
   TintedIcon,
@@ -349,7 +348,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
                 ...F.bebas,
                 fontSize: 15,
                 lineHeight: 1,
-                color: '#716127',
+                color: '#fff',
               }}
             >
               ×{count}
@@ -594,25 +593,27 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
             style={{
               ...F.manropeBold,
               fontSize: 10,
-              lineHeight: SHOP_WRAPPED_LINE,
+              lineHeight: 1.05,
               color: '#fff',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              // The lines stand 1.05 apart; accents and descenders may reach past the cut.
+              overflow: 'clip',
+              overflowClipMargin: 3,
               overflowWrap: 'anywhere',
             }}
           >
             {item.name}
           </div>
         )}
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
           {item.price}
         </div>
         {limit ? (
           <div
             data-text-size={7}
-            style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}
+            style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1, color: '#FF443B', ...oneLineEllipsis }}
           >
             {t.eatShopProductLimit}
           </div>

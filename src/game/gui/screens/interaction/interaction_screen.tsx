@@ -36,12 +36,10 @@ function Label({
   color: string;
   fit: boolean;
 }) {
-  // One-line labels get a line box a little taller than the font, so that accents and descenders
-  // stay inside the box that cuts them.
   const style: CSSProperties = {
     ...fonts.manropeMedium,
     fontSize: size,
-    lineHeight: lines === 1 ? 1.25 : 0.82,
+    lineHeight: lines === 1 ? 1 : 0.82,
     color,
     textAlign: 'center',
     whiteSpace: 'pre',
@@ -51,7 +49,8 @@ function Label({
   // scaled down only where a line would otherwise be cut (a long translation).
   return (
     <div data-text-size={fit ? 'fit' : undefined} style={{ width: '100%', height: '100%' }}>
-      <AdaptiveText>
+      {/* A fitted line is as tall as its font: accents and descenders may reach past its box. */}
+      <AdaptiveText style={fit ? { overflow: 'visible' } : undefined}>
         <div style={style}>{shown}</div>
       </AdaptiveText>
     </div>

@@ -101,7 +101,6 @@ function ChatList({ state }: { state: PhoneState }) {
             value={state.messages.search}
             placeholder={texts.phoneSearch}
             onChange={(e) => state.messages.setSearch(e.target.value)}
-            enterKeyHint="search"
             style={{
               ...phoneTextStyle(u, 22),
               flex: 1,
@@ -206,7 +205,6 @@ function Conversation({
           >
             <div
               style={{
-                maxWidth: '80%',
                 padding: 14.4 * u,
                 background: m.own ? '#21c45a' : '#262628',
                 borderRadius: m.own
@@ -245,10 +243,6 @@ function Conversation({
             value={state.messages.chatInput}
             placeholder={texts.phoneEnterText}
             onChange={(e) => state.messages.setChatInput(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') state.messages.sendMessage();
-            }}
-            enterKeyHint="send"
             style={{
               ...phoneTextStyle(u, 28.8 / 1.12),
               fontSize: 28.8 * u,

@@ -233,7 +233,7 @@ function StatsTile({ state }: { state: PhoneState }) {
                   </FitText>
                 </div>
                 <div style={{ height: 34 * u }}>
-                  <FitText size={26} align="centerLeft" color="rgba(255,255,255,0.75)">
+                  <FitText size={26} align="centerLeft">
                     {value}
                   </FitText>
                 </div>
@@ -326,7 +326,7 @@ export function DialPadPage({ state }: { state: PhoneState }) {
         <Pressable
           onTap={dialled !== '' ? () => state.dialPad.backspace() : undefined}
           testId="phone-backspace"
-          style={{ width: '100%', height: '100%', opacity: dialled !== '' ? 1 : 0.5 }}
+          style={{ width: '100%', height: '100%' }}
         >
           <PhoneImage name="phone_backspace.svg" />
         </Pressable>

@@ -207,7 +207,7 @@ export function ContactTile({
             {name}
           </PhoneText>
           {digits.length > 2 ? (
-            <PhoneText size={22} align="left" color="rgba(255,255,255,0.6)">
+            <PhoneText size={22} align="left">
               {formatPhoneNumber(digits)}
             </PhoneText>
           ) : null}
@@ -233,7 +233,7 @@ export function PhoneToggle({
 }) {
   const pad = height * 0.1;
   const inner = width - 2 * pad;
-  const knob = inner * 0.55;
+  const knob = width * 0.55;
   return (
     <div
       role="switch"
@@ -256,6 +256,7 @@ export function PhoneToggle({
     >
       <HitArea />
       <div
+        data-knob=""
         style={{
           width: knob,
           height: height - 2 * pad,

@@ -414,6 +414,10 @@ function usePointerDrag(report: (x: number, y: number, box: DOMRect) => void) {
   };
 }
 
+/** A knob's shadows: its outline stroked centred on its edge (half outside, half inside), over its blurred shadow. */
+const centredRing = (stroke: number, color: string, shadow: string): string =>
+  `0 0 0 ${stroke / 2}px ${color}, ${shadow}, inset 0 0 0 ${stroke / 2}px ${color}`;
+
 function Track({
   kind,
   color,
@@ -435,7 +439,7 @@ function Track({
   const full = hsvCss({ ...color, value: kind === 'brightness' ? 1 : color.value });
   const fill =
     kind === 'alpha'
-      ? `linear-gradient(90deg, ${hsvCss(color, 0)}, ${hsvCss(color, 1)}), repeating-conic-gradient(#fff 0% 25%, #DEDEDE 0% 50%) 0 0 / ${2 * q}px ${2 * q}px`
+      ? `linear-gradient(90deg, ${hsvCss(color, 0)}, ${hsvCss(color, 1)}), repeating-conic-gradient(#DEDEDE 0% 25%, #fff 0% 50%) 0 0 / ${2 * q}px ${2 * q}px`
       : `linear-gradient(90deg, #000, ${full})`;
   const drag = usePointerDrag((x, _y, box) => onChanged(trackPick(((x - box.left) / box.width) * width, width, r)));
   return (
@@ -454,7 +458,7 @@ function Track({
           height: 2 * r,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: `0 0 ${3}px rgba(0,0,0,0.27), inset 0 0 0 ${Math.max(1, 0.04 * height)}px rgba(0,0,0,0.13)`,
+          boxShadow: centredRing(Math.max(1, 0.04 * height), 'rgba(0,0,0,0.13)', '0 0 6px rgba(0,0,0,0.27)'),
           pointerEvents: 'none',
         }}
       />
@@ -506,7 +510,7 @@ function Wheel({
           height: 2 * knob,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: `0 0 8px rgba(0,0,0,0.33), inset 0 0 0 ${Math.max(1, 0.008 * R)}px rgba(0,0,0,0.2)`,
+          boxShadow: centredRing(Math.max(1, 0.008 * R), 'rgba(0,0,0,0.2)', '0 0 8px rgba(0,0,0,0.33)'),
           pointerEvents: 'none',
         }}
       />

@@ -33,15 +33,18 @@ describe('general shop opening', () => {
     expect(s.balanceSuffix).toBe('$');
   });
 
-  it.each(['shop: open single category', 'shop: open with three names'])(
-    'shows one label for fewer than six names (%s)',
-    async (label) => {
-      await openShop(label);
-      expect(h.state.tabbed).toBe(false);
-      h.state.selectCategory(1);
-      expect(h.sent).toEqual([]);
-    },
-  );
+  it.each([
+    [['Fishing'], false],
+    [['All goods', 'Family'], false],
+    [['All goods', 'Family', 'Gang'], true],
+    [['All goods', 'Family', 'Gang', 'all', 'family', 'gang'], true],
+  ])('shows three tabs from three names on, one label below (%j)', async (catNames, tabbed) => {
+    h = await screenHarness<ShopState>('shop');
+    h.send(0, { catNames, balance: '$1.000', shopItems: [] });
+    expect(h.state.tabbed).toBe(tabbed);
+    h.state.selectCategory(1);
+    expect(sent()).toEqual(tabbed ? [[5, '{"type":1}']] : []);
+  });
 
   it('shows one label for a single name; a hidden screen forgets everything', async () => {
     await openShop('shop: open single category');

@@ -387,7 +387,14 @@ function Cart({ state }: { state: ShopState }) {
         testId="shop-clear"
         enabled={state.hasSum}
         action={() => state.clearCart()}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: 48.48,
+          height: 48.48,
+          opacity: state.hasSum ? 1 : 0.4,
+        }}
       >
         <Picture url={asset('shop_clear_cart.webp')} />
       </Tap>
