@@ -83,32 +83,11 @@ const GARLAND_CSS = `@keyframes logo-garland-bulb {
 /**
  * Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Each bulb's brightness
  * follows 0.5 + 0.5 sin(2πt − 2θ): a bright copy fades over the dark ring with an opacity
- * animation that the compositor runs, so the lights cost the page no paint per frame. Bulb i and
- * bulb i + 8 sit half a turn apart, so they always shine alike (2θ differs by a whole turn) and
- * wear the same colour: each such pair fades as one, which halves the animations that the page
- * still updates on every frame it draws. Each bulb keeps a layer of its own, drawn turned as
- * before. The clock rebuilds the badge every second; the lights are left as they are unless
- * their size changes.
+ * animation that the compositor runs, so the lights cost the page no work per frame. The clock
+ * rebuilds the badge every second; the lights are left as they are unless their size changes.
  */
 const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
   const k = size / 132;
-  const bulb = (i: number) => (
-    <img
-      key={i}
-      alt=""
-      src={brightBulbs[i % 8]}
-      style={{
-        position: 'absolute',
-        left: (66 - 12) * k,
-        top: (67 - 20) * k,
-        width: 24 * k,
-        height: 24 * k,
-        transformOrigin: `${12 * k}px ${20 * k}px`,
-        transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
-        willChange: 'transform',
-      }}
-    />
-  );
   return (
     <div
       style={{
@@ -123,24 +102,28 @@ const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
     >
       <style>{GARLAND_CSS}</style>
       <img alt="" src={garlandBase} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
-      {Array.from({ length: 8 }, (_, i) => {
+      {Array.from({ length: 16 }, (_, i) => {
         const theta = (bulbAngle(i) * Math.PI) / 180;
         // sin(2πt − 2θ) lags by θ / π periods: started that much less than a period ago.
         const delay = -((1 - ((theta / Math.PI) % 1)) % 1) * 4700;
         return (
-          <div
+          <img
             key={i}
+            alt=""
             className="logo-garland-bulb"
+            src={brightBulbs[i % 8]}
             style={{
               position: 'absolute',
-              inset: 0,
+              left: (66 - 12) * k,
+              top: (67 - 20) * k,
+              width: 24 * k,
+              height: 24 * k,
+              transformOrigin: `${12 * k}px ${20 * k}px`,
+              transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
               animation: `logo-garland-bulb 4700ms linear ${delay}ms infinite`,
               willChange: 'opacity',
             }}
-          >
-            {bulb(i)}
-            {bulb(i + 8)}
-          </div>
+          />
         );
       })}
     </div>
