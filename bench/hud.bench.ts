@@ -23,7 +23,9 @@ const EVENTS_PER_SECOND = 200;
 const ROUNDS = 3;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', {}, async (page) => {
+  // On the fine clock: a frame's work is a few milliseconds and the goals are judged to a tenth of
+  // one, which the page's plain clock (100 µs steps) would decide by its rounding.
+  return withBenchPage('?app=game', { fineClock: true }, async (page) => {
     await page.getByTestId('hud-root').waitFor({ state: 'attached' });
     // The developer panel's live logs are not part of the module: measure without them. It is
     // closed without a pointer: a phone has none hovering the page, and a mouse left over it
