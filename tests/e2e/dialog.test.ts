@@ -60,15 +60,14 @@ describe('game dialog over the fake game', () => {
     await page.getByTestId('native-call-clear').click();
     await frame.locator('[data-dialog-row="2"]').click();
     await expect.poll(() => frame.locator('[data-dialog-row="2"]').getAttribute('aria-selected')).toBe('true');
-    // Three rows show no scrollbar; a held button shows its ripple.
+    // Three rows show no scrollbar; a held button shows its ink splash.
     expect(await frame.locator('[role="listbox"]').evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe('none');
     const button = (await frame.locator('[data-dialog-button="1"]').boundingBox())!;
-    const ripple = () =>
-      frame.locator('[data-dialog-button="1"]').evaluate((el) => getComputedStyle(el, '::after').opacity);
-    expect(await ripple()).toBe('0');
+    const splashes = () => frame.locator('[data-dialog-button="1"] .ink-splash-dot').count();
+    expect(await splashes()).toBe(0);
     await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
     await page.mouse.down();
-    expect(await ripple()).toBe('1');
+    await expect.poll(splashes).toBe(1);
     await page.mouse.up();
 
     await expect

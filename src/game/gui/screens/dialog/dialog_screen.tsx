@@ -22,6 +22,7 @@ import { colorSpans, requiresHtmlView } from './dialog_markup';
 import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { InkSplash } from '../shared/ink_splash';
 import './dialog.css';
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
@@ -141,7 +142,6 @@ function DialogButton({
     <TouchRegion style={{ flex: '1 1 0', minWidth: 0 }}>
       <button
         type="button"
-        className="dialog-ripple"
         data-dialog-button={index}
         onClick={onPress}
         style={{
@@ -162,6 +162,7 @@ function DialogButton({
           s={s}
           extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }}
         />
+        <InkSplash />
       </button>
     </TouchRegion>
   );
