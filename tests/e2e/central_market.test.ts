@@ -87,6 +87,23 @@ describe('central market and auction containers over the simulated game', () => 
     expect(await container.textContent()).toContain('Bugatti Veyron');
     expect(await page.getByTestId('auc-container-price').textContent()).toBe('$2.500.000');
     await expect.poll(() => container.locator('canvas[data-snap-request="9780001"]').count()).toBe(1);
+    // The buttons answer a press with the ink splash, the round close button too; a disabled one shows none.
+    const splashes = (id: string) => page.locator(`[data-testid="${id}"] .ink-splash-dot`).count();
+    for (const id of ['auc-container-close', 'auc-container-sell']) {
+      await page.getByTestId(id).hover();
+      await page.mouse.down();
+      await expect.poll(() => splashes(id), id).toBe(1);
+      await page.mouse.move(0, 0);
+      await page.mouse.up();
+      await expect.poll(() => splashes(id), id).toBe(0);
+    }
+    await page.getByTestId('auc-container-sell').evaluate((el) => ((el as HTMLButtonElement).disabled = true));
+    await page.getByTestId('auc-container-sell').hover();
+    await page.mouse.down();
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+    expect(await splashes('auc-container-sell')).toBe(0);
+    await page.getByTestId('auc-container-sell').evaluate((el) => ((el as HTMLButtonElement).disabled = false));
     await page.getByTestId('auc-container-sell').click();
     await expect
       .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_auc_container_click')))

@@ -8,12 +8,12 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { InkSplash } from '../shared/ink_splash';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { aucSkinName, aucVehicleName } from './auc_container_names';
-import './auc_container.css';
 import { aucContainerPrice, AucContainerButton, AucContainerState, oneString } from './auc_container_state';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -43,7 +43,6 @@ function ContainerButton({
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
-      className="auc-container-ripple"
       style={{
         ...fill,
         width: '100%',
@@ -61,6 +60,7 @@ function ContainerButton({
       <div data-text-size="fit" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <AdaptiveText style={line(fonts.robotoBold, 6 * s)}>{label.toUpperCase()}</AdaptiveText>
       </div>
+      <InkSplash />
     </button>
   );
 }
@@ -103,7 +103,6 @@ function AucContainerView({ state }: { state: AucContainerState }) {
               type="button"
               aria-label="close"
               data-testid="auc-container-close"
-              className="auc-container-ripple round"
               onClick={enabled ? () => state.click(AucContainerButton.close) : undefined}
               style={{
                 ...fill,
@@ -122,6 +121,7 @@ function AucContainerView({ state }: { state: AucContainerState }) {
                 alt=""
                 style={{ width: '100%', height: '100%' }}
               />
+              <InkSplash />
             </button>,
           )}
           {at(

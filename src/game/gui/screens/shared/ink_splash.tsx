@@ -10,7 +10,7 @@ export const INK_SPLASH_FADE_MS = 200;
  * The ink splash of a tappable surface: put it last inside the surface (a positioned box). A
  * press starts a circle at the finger that grows to cover the surface; lifting the finger or a tap
  * lets it spread out at once and fade. It never takes touches itself and clips to the surface's
- * corners.
+ * corners; a disabled button shows none.
  */
 export function InkSplash() {
   const layer = useRef<HTMLSpanElement>(null);
@@ -19,6 +19,8 @@ export function InkSplash() {
     const surface = el?.parentElement;
     if (!el || !surface) return;
     const down = (event: PointerEvent) => {
+      // A disabled control takes no tap, so it shows none.
+      if (surface instanceof HTMLButtonElement && surface.disabled) return;
       const box = surface.getBoundingClientRect();
       const sx = box.width > 0 && surface.offsetWidth > 0 ? surface.offsetWidth / box.width : 1;
       const sy = box.height > 0 && surface.offsetHeight > 0 ? surface.offsetHeight / box.height : 1;
