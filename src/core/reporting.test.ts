@@ -36,8 +36,8 @@ describe('ApiSentry', () => {
     });
   });
   const reports = () => storedReports(api.control);
-
-  it('posts the report with device model and version, and the game key once the player has one', async () => {
+  /** Reports go through a client that keeps each body it posts. */
+  const recordBodies = (): unknown[] => {
     const bodies: unknown[] = [];
     const recording = new LauncherHttpClient({
       storageBridge: { setString: async () => undefined },
@@ -46,6 +46,11 @@ describe('ApiSentry', () => {
     const post = recording.postJson.bind(recording);
     recording.postJson = (url, body, options) => (bodies.push(body), post(url, body, options));
     ApiSentry.resetForTesting({ launcher: () => launcher, client: () => recording });
+    return bodies;
+  };
+
+  it('posts the report with device model and version, and the game key once the player has one', async () => {
+    const bodies = recordBodies();
     expect(await ApiSentry.sendReport('download failed')).toBe(true);
     ApiSentry.setGameAuthKey('GAMEKEY-0123456789');
     expect(await ApiSentry.sendReport('unpack failed for GAMEKEY-0123456789 with Bearer abc.def')).toBe(true);
@@ -64,14 +69,7 @@ describe('ApiSentry', () => {
   });
 
   it('sends an empty game key as it was set; only no key at all leaves the member out', async () => {
-    const bodies: unknown[] = [];
-    const recording = new LauncherHttpClient({
-      storageBridge: { setString: async () => undefined },
-      systemLocale: () => 'ru',
-    });
-    const post = recording.postJson.bind(recording);
-    recording.postJson = (url, body, options) => (bodies.push(body), post(url, body, options));
-    ApiSentry.resetForTesting({ launcher: () => launcher, client: () => recording });
+    const bodies = recordBodies();
     ApiSentry.setGameAuthKey('');
     expect(await ApiSentry.sendReport('download failed')).toBe(true);
     ApiSentry.setGameAuthKey(null);

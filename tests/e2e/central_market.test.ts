@@ -92,10 +92,10 @@ describe('central market and auction containers over the simulated game', () => 
     for (const id of ['auc-container-close', 'auc-container-sell']) {
       await page.getByTestId(id).hover();
       await page.mouse.down();
-      await expect.poll(() => splashes(id), id).toBe(1);
+      await expect.poll(() => splashes(id), { message: id }).toBe(1);
       await page.mouse.move(0, 0);
       await page.mouse.up();
-      await expect.poll(() => splashes(id), id).toBe(0);
+      await expect.poll(() => splashes(id), { message: id }).toBe(0);
     }
     await page.getByTestId('auc-container-sell').evaluate((el) => ((el as HTMLButtonElement).disabled = true));
     await page.getByTestId('auc-container-sell').hover();
