@@ -45,6 +45,27 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     expect(layer.y + layer.height - (box.y + box.height)).toBeCloseTo(24 * s, 0);
   });
 
+  it('without animations the garland returns to its start and stands still', async () => {
+    const { page } = ctx;
+    const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
+    await expect.poll(() => bulbs.count()).toBe(16);
+    // Let the lights run for a while first, so that a frozen frame differs from the start.
+    await page.waitForTimeout(1200);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      const read = () => bulbs.evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
+      const first = await read();
+      await page.waitForTimeout(300);
+      expect(await read()).toEqual(first);
+      first.forEach((opacity, i) => {
+        const theta = ((i + 0.5) * 2 * Math.PI) / 16;
+        expect(opacity).toBeCloseTo(0.5 + 0.5 * Math.sin(-2 * theta), 3);
+      });
+    } finally {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+    }
+  });
+
   it('writes the salary in the number pattern of the in-game language', async () => {
     const { page } = ctx;
     await page.locator('details[data-section="system-language"] > summary').click();

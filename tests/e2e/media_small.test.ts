@@ -64,6 +64,36 @@ describe('small in-game screens in the development host', () => {
     ]);
   });
 
+  it('the spectator panel: a caption shrinks to its inset box, the bottom row as a whole to the bar', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-admin-recon-spectating').click();
+    await page.getByTestId('recon-player').waitFor();
+    const measure = () =>
+      page.getByTestId('recon-exit').evaluate((button) => {
+        const screen = button.closest('[data-testid="admin-recon"]')!.getBoundingClientRect();
+        const u = Math.min(screen.width / 533.33, screen.height / 300);
+        const line = button.querySelector('[data-adaptive-text] > div')!.getBoundingClientRect();
+        const row = button.closest('[data-adaptive-text] > div')!.getBoundingClientRect();
+        const b = button.closest('[data-adaptive-text]')!.getBoundingClientRect();
+        return { u, line: line.height, rowLeft: row.left - b.left, rowRight: b.right - row.right };
+      });
+    const plain = await measure();
+    // 9.5 units above and below the caption leave it 9 units of the button's 28.
+    expect(plain.line).toBeLessThanOrEqual(9 * plain.u + 0.5);
+    // A caption far wider than the bar: the row shrinks instead of running past the bar's edges.
+    const caption = page.getByTestId('recon-exit').locator('[data-adaptive-text] > div');
+    const original = await caption.evaluate((el) => el.textContent);
+    await caption.evaluate((el) => (el.firstChild!.nodeValue = 'EXIT '.repeat(80)));
+    await expect
+      .poll(async () => {
+        const m = await measure();
+        return Math.min(m.rowLeft, m.rowRight);
+      })
+      .toBeGreaterThan(-1);
+    await caption.evaluate((el, text) => (el.firstChild!.nodeValue = text), original);
+    await page.getByTestId('fixture-adminrecon-hide-4').click();
+  });
+
   it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights; the pre-death backdrop and buttons', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-spawn-three-places').click();

@@ -56,6 +56,12 @@ describe('pause menu in the development host', () => {
       return box ? getComputedStyle(box).transitionTimingFunction : 'none';
     });
     expect(checkboxCurve).toBe('linear');
+    // The label takes the option's whole width after its checkbox and gap.
+    const labelGap = await page.getByTestId('game-setting-option-graphics.shadows-2').evaluate((el) => {
+      const label = el.querySelector('[data-adaptive-text]')!.getBoundingClientRect();
+      return el.getBoundingClientRect().right - label.right;
+    });
+    expect(labelGap).toBeCloseTo(0, 0);
     await page.getByTestId('game-setting-option-graphics.shadows-2').click();
     await expect.poll(() => calls('ui_settings_update')).toContain('ui_settings_update(5, 2)');
     await expect

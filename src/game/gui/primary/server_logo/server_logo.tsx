@@ -77,7 +77,7 @@ const GARLAND_CSS = `@keyframes logo-garland-bulb {
   100% { opacity: 0.5; }
 }
 @media (prefers-reduced-motion: reduce) {
-  .logo-garland-bulb { animation-play-state: paused !important; }
+  .logo-garland-bulb { animation: none !important; opacity: var(--garland-rest); }
 }`;
 
 /**
@@ -121,6 +121,8 @@ const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
               transformOrigin: `${12 * k}px ${20 * k}px`,
               transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
               animation: `logo-garland-bulb 4700ms linear ${delay}ms infinite`,
+              // Without animations the lights stand still as they start: t = 0.
+              ['--garland-rest' as string]: 0.5 + 0.5 * Math.sin(-2 * theta),
               willChange: 'opacity',
             }}
           />

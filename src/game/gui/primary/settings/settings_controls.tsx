@@ -318,8 +318,7 @@ export function ChoiceOption({
       <span aria-checked={selected} hidden />
       <SettingsCheckbox checked={selected} s={s} />
       <div style={{ width: 25 * s, flex: 'none' }} />
-      {/* The label keeps clear of the next option's checkbox. */}
-      <div data-text-size={RESET_SIZE} style={{ flex: 1, minWidth: 0, height: '100%', marginRight: 18 * s }}>
+      <div data-text-size={RESET_SIZE} style={{ flex: 1, minWidth: 0, height: '100%' }}>
         <AdaptiveText alignment="centerLeft">
           <span style={{ ...resetStyle(s), whiteSpace: 'pre' }}>{label.toUpperCase()}</span>
         </AdaptiveText>

@@ -110,22 +110,21 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
           height: 28 * u,
           background: color,
           cursor: 'pointer',
-          padding: `0 ${10 * u}px`,
+          padding: `${9.5 * u}px ${10 * u}px`,
           boxSizing: 'border-box',
         }}
       >
         <HitArea />
-        <span
+        <AdaptiveText
           style={{
             ...fonts.robotoRegular,
             fontSize: 9 * u,
             color: '#fff',
-            lineHeight: `${28 * u}px`,
             whiteSpace: 'nowrap',
           }}
         >
           {text}
-        </span>
+        </AdaptiveText>
       </button>
     </TouchRegion>
   );
@@ -183,60 +182,51 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
       <div style={{ position: 'absolute', right: 8 * u, top: (size.height - 160 * u) / 2 }}>
         <Column buttons={reconSecondColumn} u={u} side="right" state={state} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 8 * u,
-          right: 8 * u,
-          bottom: 8 * u,
-          height: 48 * u,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      {/* The bottom row shrinks as a whole when its captions need more than the bar's width. */}
+      <AdaptiveText
+        style={{ position: 'absolute', left: 8 * u, right: 8 * u, bottom: 8 * u, height: 48 * u }}
+        lineStyle={{ display: 'flex', alignItems: 'center', gap: 8 * u }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 * u }}>
-          {caption(t.adminReconUpdate, '#ffc107', RECON_UPDATE, 'recon-update')}
-          {arrow(RECON_PREVIOUS, false, 'recon-previous')}
-          <div style={chip} data-testid="recon-player">
-            <AdaptiveText
-              alignment="centerLeft"
-              style={{
-                minWidth: 0,
-                flex: '1 1 0',
-                height: 20 * u,
-                ...fonts.visbyExtraBold,
-                fontSize: 10 * u,
-                color: '#fff',
-                whiteSpace: 'nowrap',
-                lineHeight: 1.2,
-              }}
-            >
-              {state.nick}
-            </AdaptiveText>
-            <span
-              style={{
-                flex: 'none',
-                minWidth: 20 * u,
-                height: 15 * u,
-                borderRadius: 3 * u,
-                background: '#ffc107',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...fonts.visbyExtraBold,
-                fontSize: 8 * u,
-                color: '#000',
-                padding: `0 ${2 * u}px`,
-              }}
-            >
-              {state.playerId}
-            </span>
-          </div>
-          {arrow(RECON_NEXT, true, 'recon-next')}
-          {caption(t.globalExit, '#165a7a', RECON_EXIT, 'recon-exit')}
+        {caption(t.adminReconUpdate, '#ffc107', RECON_UPDATE, 'recon-update')}
+        {arrow(RECON_PREVIOUS, false, 'recon-previous')}
+        <div style={chip} data-testid="recon-player">
+          <AdaptiveText
+            alignment="centerLeft"
+            style={{
+              minWidth: 0,
+              flex: '1 1 0',
+              height: 20 * u,
+              ...fonts.visbyExtraBold,
+              fontSize: 10 * u,
+              color: '#fff',
+              whiteSpace: 'nowrap',
+              lineHeight: 1.2,
+            }}
+          >
+            {state.nick}
+          </AdaptiveText>
+          <span
+            style={{
+              flex: 'none',
+              minWidth: 20 * u,
+              height: 15 * u,
+              borderRadius: 3 * u,
+              background: '#ffc107',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...fonts.visbyExtraBold,
+              fontSize: 8 * u,
+              color: '#000',
+              padding: `0 ${2 * u}px`,
+            }}
+          >
+            {state.playerId}
+          </span>
         </div>
-      </div>
+        {arrow(RECON_NEXT, true, 'recon-next')}
+        {caption(t.globalExit, '#165a7a', RECON_EXIT, 'recon-exit')}
+      </AdaptiveText>
     </div>
   );
 }
