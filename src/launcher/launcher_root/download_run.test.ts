@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { GameFilesDownloadException } from '../../core/game_files';
+import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { LauncherRootScreen as S } from './launcher_root_state';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
@@ -31,6 +32,32 @@ describe('download run', () => {
     h.fake.advance(1);
     await h.until(() => !h.model.download.showNotificationPrompt, 'the prompt to go');
     expect(simLauncher.actions).toContain('asked for download notifications');
+    finish();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+  });
+
+  it('a permission query that gives no answer counts as allowed: the prompt goes and the watcher stops', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    let finish!: () => void;
+    h.downloader.downloadAndUnzip.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    await toMain(h);
+    simLauncher.update({ downloadNotificationsEnabled: false });
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.stage.screen === S.download, 'the download screen');
+    expect(h.model.download.showNotificationPrompt).toBe(true);
+    const query = vi
+      .spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled')
+      .mockRejectedValueOnce(new Error('no answer'));
+    try {
+      h.fake.advance(1000);
+      await h.until(() => !h.model.download.showNotificationPrompt, 'the prompt to go');
+      h.fake.advance(3000);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(query).toHaveBeenCalledTimes(1);
+    } finally {
+      query.mockRestore();
+    }
     finish();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
   });

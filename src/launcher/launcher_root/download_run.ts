@@ -73,7 +73,7 @@ export class LauncherDownloadRun {
     const t = this.t;
     const isNewPlayer = await s.storage.getBool(authStorageKeys.isNewPlayer);
     if (isNewPlayer) await this.reportEvent('start_download_cache');
-    const allowed = await s.launcher.areDownloadNotificationsEnabled().catch(() => true);
+    const allowed = await this.areDownloadNotificationsEnabled();
     this.showDownloadScreen({
       description: t.downloadingGameFiles,
       speedText: '',
@@ -236,13 +236,13 @@ export class LauncherDownloadRun {
     this.notificationTimer.clear();
   }
 
+  /** Whether the player allows download notifications; a query without an answer counts as allowed. */
+  private areDownloadNotificationsEnabled(): Promise<boolean> {
+    return this.host.services.launcher.areDownloadNotificationsEnabled().catch(() => true);
+  }
+
   private async refreshNotificationPrompt(): Promise<void> {
-    let allowed: boolean;
-    try {
-      allowed = await this.host.services.launcher.areDownloadNotificationsEnabled();
-    } catch {
-      return;
-    }
+    const allowed = await this.areDownloadNotificationsEnabled();
     if (!this.host.mounted) return;
     this.updateDownloadScreen({ showNotificationPrompt: !allowed });
     if (allowed) this.stopNotificationWatcher();

@@ -108,7 +108,7 @@ describe('player texts of failures', () => {
       t.gameCacheInvalidManifest,
     ],
     ['server error', new LauncherHttpException(url, 500, ''), 'HTTP 500', t.launcherHttpError.replace('%1$s', '500')],
-    ['plain HTTP error', new LauncherHttpException(url, 404, ''), 'HTTP 404', t.errorServerUnavailable],
+    ['client HTTP error', new LauncherHttpException(url, 404, ''), 'HTTP 404', t.tryAgainInAFewMin],
     ['manifest host 503', new HttpProtocolException('HTTP 503', url, 503), 'HttpException', t.errorServerUnavailable],
     ['parse failure', new SyntaxError('bad json'), 'invalid response format', t.gameCacheInvalidManifest],
     ['file system', new FileSystemError('Game files directory is empty', ''), 'file system error', t.tryAgainInAFewMin],

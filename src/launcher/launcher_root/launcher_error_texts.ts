@@ -180,7 +180,6 @@ export function fileCheckErrorMessage(error: unknown, t: AppLocalizations): stri
   if (error instanceof LauncherHttpException && error.statusCode >= 500 && error.statusCode <= 599) {
     return formatPlaceholder(t.launcherHttpError, String(error.statusCode));
   }
-  if (error instanceof LauncherHttpException) return t.errorServerUnavailable;
   return t.tryAgainInAFewMin;
 }
 

@@ -233,4 +233,22 @@ describe('fetchWholeBody', () => {
     await expect(gone).rejects.toMatchObject({ statusCode: 503 });
     await expect(fetchWholeBody('http://127.0.0.1:1/none')).rejects.toBeInstanceOf(NetworkError);
   });
+
+  it('waits 20 s to open the request and 20 s more for the response before it times out', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      let failure: unknown = null;
+      fetchWholeBody('https://storage.example/versions.json', silent).catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(39_999);
+      expect(failure).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toMatchObject({ kind: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -28,7 +28,12 @@ interface GameCacheUpdate {
   readonly files: readonly FileInfo[];
 }
 
-export const versionsFetchLimits = Object.freeze({ connectMs: 15_000, responseMs: 20_000, chunkGapMs: 20_000 });
+export const versionsFetchLimits = Object.freeze({
+  connectMs: 15_000,
+  openMs: 20_000,
+  responseMs: 20_000,
+  chunkGapMs: 20_000,
+});
 
 /** Host of the object storage on the main domain that publishes the versions list. */
 export function defaultVersionsUrl(): string {
@@ -231,8 +236,10 @@ export class GameFilesService {
 }
 
 /**
- * One GET without the domain fallback: the response must start within the connect and response
- * limits and the body may pause at most `chunkGapMs` between two pieces.
+ * One GET without the domain fallback: the response must start within the open and response
+ * limits together (fetch does not tell the connect, the request and the wait for the response
+ * apart; the connect limit lies inside the open one) and the body may pause at most `chunkGapMs`
+ * between two pieces.
  */
 export async function fetchWholeBody(
   url: string,
@@ -250,7 +257,7 @@ export async function fetchWholeBody(
     }, ms);
   };
   try {
-    arm('No response', limits.connectMs + limits.responseMs);
+    arm('No response', limits.openMs + limits.responseMs);
     let response: Response;
     try {
       response = await fetchImpl(resolveTransportUrl(url), { signal: controller.signal, cache: 'no-store' });
