@@ -189,7 +189,6 @@ function Tabs({ state }: { state: EatShopState }) {
             lineHeight: 1,
             color: active ? '#66561D' : GREY,
             ...oneLineEllipsis,
-            transition: 'color 220ms linear',
           }}
         >
           {label}
