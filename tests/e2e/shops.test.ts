@@ -134,6 +134,17 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('eat-sell-12').click();
     await expect.poll(() => page.getByTestId('eat-fish-12').count()).toBe(0);
     await page.waitForTimeout(400);
+    // A fish line's name and price are one line each at a line height of 1.
+    const fishLines = await page
+      .locator('[data-testid^="eat-fish-row-"]:not([data-switch="out"] *)')
+      .first()
+      .evaluate((row) =>
+        [...(row.lastElementChild as HTMLElement).children].map((el) => {
+          const style = getComputedStyle(el);
+          return Math.round((parseFloat(style.lineHeight) / parseFloat(style.fontSize)) * 100) / 100;
+        }),
+      );
+    expect(fishLines).toEqual([1, 1]);
     await page.screenshot({ path: 'test-results/eat-shop-fish.png' });
     expect(await packets(53)).toEqual([
       '0 {"id":1}',

@@ -273,8 +273,8 @@ export function ShopCanvas({
   );
 }
 
-/** A picture tinted with one colour (its alpha is the mask). */
-export function TintedIcon({ path, color, size }: { path: string; color: string; size: number }) {
+/** A picture tinted with one colour (its alpha is the mask); `fade` ms to change colour, at once without. */
+export function TintedIcon({ path, color, size, fade }: { path: string; color: string; size: number; fade?: number }) {
   const url = `url("${resolveAssetPath(path)}")`;
   return (
     <div
@@ -289,7 +289,7 @@ export function TintedIcon({ path, color, size }: { path: string; color: string;
         maskSize: 'contain',
         WebkitMaskRepeat: 'no-repeat',
         maskRepeat: 'no-repeat',
-        transition: 'background-color 220ms',
+        transition: fade ? `background-color ${fade}ms linear` : undefined,
       }}
     />
   );

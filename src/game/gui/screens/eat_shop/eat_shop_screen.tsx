@@ -189,7 +189,6 @@ function Tabs({ state }: { state: EatShopState }) {
             lineHeight: 1,
             color: active ? '#66561D' : GREY,
             ...oneLineEllipsis,
-            transition: 'color 220ms linear',
           }}
         >
           {label}
@@ -681,10 +680,10 @@ function FishRow({ fish }: { fish: EatLine }) {
           justifyContent: 'center',
         }}
       >
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
           {fish.name}
         </div>
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
           {fish.price}
         </div>
       </div>

@@ -382,13 +382,14 @@ function DestinationButton({
         ...style,
       }}
     >
-      <TintedIcon path={icon(name)} color={on ? '#FFDC3D' : SHOP_GREY} size={15} />
+      <TintedIcon path={icon(name)} color={on ? '#FFDC3D' : SHOP_GREY} size={15} fade={200} />
       <div
         style={{
           ...F.manropeBold,
           fontSize: 10,
           lineHeight: 1,
           color: on ? '#FFDC3D' : '#fff',
+          transition: 'color 200ms linear',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
