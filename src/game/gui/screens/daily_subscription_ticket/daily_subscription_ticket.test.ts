@@ -366,6 +366,20 @@ describe('ticket screen', () => {
     expect(sent()).toEqual(['0 ', '-5 ']);
   });
 
+  it('hidden mid-intro the intro stops where it is and stays there when shown again', async () => {
+    const { h } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    h.advance(300);
+    h.hide();
+    h.advance(2000);
+    h.show();
+    expect(h.state.introValue()).toBeCloseTo(300 / 740, 6);
+    expect(h.state.animating()).toBe(false);
+    h.advance(1000);
+    expect(h.state.introValue()).toBeCloseTo(300 / 740, 6);
+    expect(h.state.ready).toBe(false);
+  });
+
   it('a hide during the report still reports; bad packets change nothing', async () => {
     const { h, sent } = await ticket();
     h.send(0, fixtures.get('ticket: 25 December').data);

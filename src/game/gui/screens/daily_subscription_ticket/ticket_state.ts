@@ -37,8 +37,9 @@ export class DailySubscriptionTicketState extends GameGuiState {
   private closingValue = false;
   private finished = false;
   private readyValue = false;
-  /** Screen-clock times: the intro's start, the collect's start (null: at rest), the frozen collect value. */
-  private introStart = Number.NEGATIVE_INFINITY;
+  /** Screen-clock times: the intro's and the collect's starts (null: stopped), and the values they stopped at. */
+  private introStart: number | null = null;
+  private introHeld = 0;
   private collectStart: number | null = null;
   private collectHeld = 0;
   /** The closing fade: from this opacity to the target, over 150 ms from its start. */
@@ -99,6 +100,7 @@ export class DailySubscriptionTicketState extends GameGuiState {
 
   /** The intro's value (0 to 1). */
   introValue(now = this.clock()): number {
+    if (this.introStart === null) return this.introHeld;
     return Math.min(1, Math.max(0, (now - this.introStart) / INTRO_MS));
   }
   /** The collect animation's value (0 to 1). */
@@ -125,7 +127,7 @@ export class DailySubscriptionTicketState extends GameGuiState {
   /** Something still moves. */
   animating(now = this.clock()): boolean {
     return (
-      this.introValue(now) < 1 ||
+      (this.introStart !== null && this.introValue(now) < 1) ||
       (this.collectStart !== null && this.collectValue(now) < 1) ||
       (this.fadeStart !== null && now - this.fadeStart < CLOSING_MS)
     );
@@ -217,7 +219,8 @@ export class DailySubscriptionTicketState extends GameGuiState {
     if (visible) return;
     this.collectHeld = this.collectValue();
     this.collectStart = null;
-    this.introStart = Number.NEGATIVE_INFINITY;
+    this.introHeld = this.introValue();
+    this.introStart = null;
     this.collectingValue = false;
     this.readyValue = false;
     this.soundTimer.clear();
