@@ -270,9 +270,6 @@ function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
   );
 }
 
-/** Quests shown as a segment each on the home tile; past this a segment would be under a few units wide. */
-const MAX_SEGMENTS = 40;
-
 function NavTile({
   top,
   glyph,
@@ -347,34 +344,18 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               size={14}
               color={HW.muted}
             />
-            {total <= MAX_SEGMENTS ? (
-              quests.map((q, i) => (
-                <div
-                  key={q.id}
-                  className="hw-box hw-segment"
-                  data-testid="hw-nav-segment"
-                  data-lit={q.status === 1 || undefined}
-                  style={{
-                    ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
-                    background: q.status === 1 ? '#9B59FF' : '#4D3B60',
-                  }}
-                />
-              ))
-            ) : (
-              // Too many quests for a segment each: one bar, lit as far as the share done.
+            {quests.map((q, i) => (
               <div
-                data-testid="hw-nav-bar"
+                key={q.id}
+                className="hw-box hw-segment"
+                data-testid="hw-nav-segment"
+                data-lit={q.status === 1 || undefined}
                 style={{
-                  ...at(16, 106, 187, 5),
-                  borderRadius: 2.5,
-                  background: '#4D3B60',
-                  overflow: 'hidden',
-                  pointerEvents: 'none',
+                  ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
+                  background: q.status === 1 ? '#9B59FF' : '#4D3B60',
                 }}
-              >
-                <div style={{ width: `${(done / total) * 100}%`, height: '100%', background: '#9B59FF' }} />
-              </div>
-            )}
+              />
+            ))}
           </>
         ) : null}
       </NavTile>
