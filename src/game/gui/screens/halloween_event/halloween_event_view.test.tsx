@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { HomePage } from './halloween_event_home';
+import { GlowButton } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
 let h: ScreenHarness<HalloweenEventState> | undefined;
@@ -32,4 +33,15 @@ describe('seasonal event home page', () => {
       expect(html).not.toContain('hw-nav-bar');
     },
   );
+});
+
+describe('seasonal event wide button', () => {
+  it('centres its label in the button, moved 3 units down', () => {
+    const html = renderToStaticMarkup(<GlowButton label="SELL" top={383} />);
+    const box = /<div data-testid="hw-glow-label" style="([^"]*)"><span style="([^"]*)">SELL<\/span>/.exec(html);
+    expect(box).not.toBeNull();
+    expect(box![1]).toContain('top:0');
+    expect(box![1]).toContain('height:112px');
+    expect(box![2]).toContain('transform:translateY(3px)');
+  });
 });

@@ -444,7 +444,7 @@ export function TapAsset({
   );
 }
 
-/** `_glowButton`: the wide action button at the right of the sale and quest pages. */
+/** `_glowButton`: the wide action button at the right of the sale and quest pages; its label sits 3 units below the middle. */
 export function GlowButton({
   label,
   onTap,
@@ -468,7 +468,32 @@ export function GlowButton({
       <EventPressable onTap={onTap} pressedScale={0.94} style={{ inset: 0 }} testId={testId}>
         <EventImage file={`${HALLOWEEN_DIR}halloween_event_action_button_wide.png`} />
         <Switcher id={label} ms={220} transition="fadeScale">
-          <CenteredText text={label} rect={[24, 3, 360, 112]} size={27} heading color={HW.actionLabel} />
+          <div
+            data-testid="hw-glow-label"
+            style={{
+              ...at(24, 0, 360, 112),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <span
+              style={{
+                ...fonts.bebas,
+                fontSize: 27,
+                lineHeight: 1.1,
+                color: HW.actionLabel,
+                whiteSpace: 'pre',
+                overflowX: 'clip',
+                textOverflow: 'ellipsis',
+                maxWidth: '100%',
+                transform: 'translateY(3px)',
+              }}
+            >
+              {drawnText(label)}
+            </span>
+          </div>
         </Switcher>
       </EventPressable>
     </div>
