@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
 import {
@@ -379,6 +379,27 @@ describe('ticket screen', () => {
     expect(h.state.introValue()).toBeCloseTo(300 / 740, 6);
     expect(h.state.ready).toBe(false);
   });
+
+  it.each([
+    ['preloaded', 'preloaded', 0],
+    [null, 'loaded', 1],
+  ])(
+    'takes the burn program preloaded with the game (%s), loading the asset only without one',
+    async (preloaded, program, loads) => {
+      let asked = 0;
+      const outside = { random: seeded(3), shaderSource: () => (asked++, Promise.resolve('loaded')) };
+      const h = await screenHarness<DailySubscriptionTicketState>('dailySubscriptionCollect', {
+        provide: [ticketDependencies.with(outside)],
+      });
+      vi.spyOn(h.world.services.assets, 'shader').mockReturnValue(preloaded);
+      h.send(0, fixtures.get('ticket: 25 December').data);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(h.state.burnProgram).toBe(program);
+      expect(asked).toBe(loads);
+      h.dispose();
+    },
+  );
 
   it('a hide during the report still reports; bad packets change nothing', async () => {
     const { h, sent } = await ticket();

@@ -62,8 +62,9 @@ export class DailySubscriptionTicketState extends GameGuiState {
     const wasMounted = this.isMounted;
     super.mount();
     if (wasMounted) return;
-    this.outside
-      .shaderSource()
+    // The program preloaded with the game's assets, else the asset itself.
+    const preloaded = this.services.assets.shader();
+    (typeof preloaded === 'string' ? Promise.resolve(preloaded) : this.outside.shaderSource())
       .then((source) => {
         if (!this.isMounted) return;
         this.burnProgramValue = source;
