@@ -6,12 +6,12 @@ describe('battle pass purchase in the development host', () => {
 
   const sent = () => sentPackets(ctx.page, 21);
 
-  it('shows no price of its own, swipes and taps between the offers, buys and closes', async () => {
+  it("shows the built-in prices without the game's, swipes and taps between the offers, buys and closes", async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-buy-winter-without-prices').click();
     await page.getByTestId('pass-buy').waitFor();
-    expect(await page.getByTestId('pass-buy-price').count()).toBe(0);
+    expect(await page.getByTestId('pass-buy-price').allTextContents()).toEqual(['FREE', '1.990 KC', '2.990 KC']);
     await page.getByTestId('panel-toggle').click();
     await page.getByTestId('pass-buy-offer-car').click();
     expect(await sent()).toEqual(['0 {"buttonId":2}']);
