@@ -72,6 +72,14 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
+    // The open button: a pill of the accent colour, bordered in it.
+    const pill = page.getByTestId('pass-task-open').first().locator('div').first();
+    expect(
+      await pill.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.borderTopStyle, s.borderTopColor === s.backgroundColor, parseFloat(s.borderTopWidth) > 0];
+      }),
+    ).toEqual(['solid', true, true]);
     await page.getByTestId('pass-task-open').first().dispatchEvent('click');
     await page.getByTestId('pass-nav-rating').click();
     await page.getByTestId('pass-rating-me').waitFor();
