@@ -13,6 +13,8 @@ describe('battle pass purchase in the development host', () => {
     await page.getByTestId('pass-buy').waitFor();
     expect(await page.getByTestId('pass-buy-price').allTextContents()).toEqual(['FREE', '1.990 KC', '2.990 KC']);
     await page.getByTestId('panel-toggle').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/battle_pass_buy_built_in_prices.png' });
     await page.getByTestId('pass-buy-offer-car').click();
     expect(await sent()).toEqual(['0 {"buttonId":2}']);
     await page.getByTestId('panel-toggle').click();
