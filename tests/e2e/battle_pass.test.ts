@@ -34,6 +34,16 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
+    // A navigation button's label starts 3 canvas units under its disc.
+    expect(
+      await page.getByTestId('pass-nav-tasks').evaluate((e) => {
+        const disc = e.querySelector('.bp-nav-disc')!.getBoundingClientRect();
+        const label = e.querySelector('.bp-nav-label')!;
+        const k = disc.height / 48;
+        const top = label.getBoundingClientRect().top + parseFloat(getComputedStyle(label).paddingTop) * k;
+        return Math.round(((top - disc.bottom) / k) * 10) / 10;
+      }),
+    ).toBe(3);
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     // The simulated game renders the skin; a drag turns it and asks again.
     await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);
