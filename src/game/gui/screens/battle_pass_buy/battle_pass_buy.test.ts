@@ -118,8 +118,13 @@ describe('battle pass purchase screen', () => {
 
   it('a prices value of the wrong type keeps the season but does not show the screen', async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
+    h.send(1, ''); // another packet id: mounts the screen, changes nothing
+    let rebuilds = 0;
+    h.state.subscribe(() => rebuilds++);
     h.send(0, { season: 3, prices: 5 });
     expect(h.state.guiVisible).toBe(false);
     expect(h.state.season).toBe('winter');
+    // The season is drawn by the next rebuild, not by this packet.
+    expect(rebuilds).toBe(0);
   });
 });

@@ -127,8 +127,8 @@ export class BattlePassBuyState extends GameGuiState {
     if (!packet) return;
     this.seasonValue = packet.season;
     if (packet.prices === null) {
-      // A "prices" of the wrong type stops the packet: the season stays, the screen is not shown by it.
-      this.notify();
+      // A "prices" of the wrong type stops the packet: the season stays (drawn by the next rebuild),
+      // the screen is not shown by it.
       return;
     }
     this.pricesValue = packet.prices;
