@@ -34,6 +34,8 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
+    // The swipe hint takes at most two lines.
+    expect(await page.getByTestId('pass-swipe-hint').evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
     // A navigation button's label starts 3 canvas units under its disc.
     expect(
       await page.getByTestId('pass-nav-tasks').evaluate((e) => {

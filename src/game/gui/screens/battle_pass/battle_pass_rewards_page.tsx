@@ -322,7 +322,20 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         }}
       >
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
-        <span className="bp-text" style={{ fontSize: 6, color: accent }}>
+        {/* Two lines at most, cut by their box: a taller line keeps the accents and descenders. */}
+        <span
+          className="bp-text"
+          data-testid="pass-swipe-hint"
+          style={{
+            fontSize: 6,
+            color: accent,
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {t.lpSwipe}
         </span>
       </div>
