@@ -110,6 +110,7 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-rewards').click();
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();
+    expect(await page.getByTestId('pass-hold-hint').evaluate((e) => getComputedStyle(e).textAlign)).toBe('center');
     await page.getByTestId('pass-track-dot').first().click();
     await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('0');
     await expect.poll(() => page.getByTestId('pass-tiles').evaluate((el) => el.scrollLeft)).toBe(0);

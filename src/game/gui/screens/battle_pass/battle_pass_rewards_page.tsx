@@ -474,7 +474,12 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
         {t.lpSeasonLevels(seasonLabel(state.season, t), String(shown + 1), String(rewards.length))}
       </span>
       <span style={{ marginTop: 5, ...display(25) }}>{t.lpAllSeasonPrizes}</span>
-      <span style={{ marginTop: 5, ...text(8, false, 'rgba(255,255,255,0.7)') }}>{t.lpRewardHoldHint}</span>
+      <span
+        data-testid="pass-hold-hint"
+        style={{ marginTop: 5, textAlign: 'center', ...text(8, false, 'rgba(255,255,255,0.7)') }}
+      >
+        {t.lpRewardHoldHint}
+      </span>
       <TouchRegion style={{ marginTop: 10, height: 117, width: '100%', pointerEvents: 'auto' }}>
         <div
           ref={setList}
