@@ -15,6 +15,12 @@ describe('battle pass purchase in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/battle_pass_buy_built_in_prices.png' });
+    // The preview button's stars are tinted white.
+    expect(
+      await page
+        .getByTestId('pass-buy-preview-stars')
+        .evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).maskImage.includes('stars')]),
+    ).toEqual(['rgb(255, 255, 255)', true]);
     await page.getByTestId('pass-buy-offer-car').click();
     expect(await sent()).toEqual(['0 {"buttonId":2}']);
     await page.getByTestId('panel-toggle').click();

@@ -20,6 +20,19 @@ const display = (size: number, color = '#fff'): CSSProperties => ({
   lineHeight: 1,
 });
 
+/** The preview button's stars, tinted white through their shape. */
+const STARS_MASK: CSSProperties = {
+  display: 'inline-block',
+  maskImage: `url("${picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}")`,
+  WebkitMaskImage: `url("${picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}")`,
+  maskSize: 'contain',
+  WebkitMaskSize: 'contain',
+  maskRepeat: 'no-repeat',
+  WebkitMaskRepeat: 'no-repeat',
+  maskPosition: 'center',
+  WebkitMaskPosition: 'center',
+};
+
 /** A side card is drawn at this scale of the middle one. */
 const SIDE_CARD_SCALE = 0.76;
 
@@ -258,10 +271,10 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
               }}
             >
               <HitArea scale={scale} />
-              <img
-                src={picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}
-                alt=""
-                style={{ width: 15, height: 15 }}
+              <span
+                aria-hidden="true"
+                data-testid="pass-buy-preview-stars"
+                style={{ ...STARS_MASK, flex: 'none', width: 15, height: 15, backgroundColor: '#fff' }}
               />
               <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
                 {t.lpPreview}
