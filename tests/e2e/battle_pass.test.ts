@@ -34,6 +34,18 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
+    // The swipe hint takes at most two lines.
+    expect(await page.getByTestId('pass-swipe-hint').evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
+    // A navigation button's label starts 3 canvas units under its disc.
+    expect(
+      await page.getByTestId('pass-nav-tasks').evaluate((e) => {
+        const disc = e.querySelector('.bp-nav-disc')!.getBoundingClientRect();
+        const label = e.querySelector('.bp-nav-label')!;
+        const k = disc.height / 48;
+        const top = label.getBoundingClientRect().top + parseFloat(getComputedStyle(label).paddingTop) * k;
+        return Math.round(((top - disc.bottom) / k) * 10) / 10;
+      }),
+    ).toBe(3);
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     // The simulated game renders the skin; a drag turns it and asks again.
     await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -72,6 +84,14 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
+    // The open button: a pill of the accent colour, bordered in it.
+    const pill = page.getByTestId('pass-task-open').first().locator('div').first();
+    expect(
+      await pill.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.borderTopStyle, s.borderTopColor === s.backgroundColor, parseFloat(s.borderTopWidth) > 0];
+      }),
+    ).toEqual(['solid', true, true]);
     await page.getByTestId('pass-task-open').first().dispatchEvent('click');
     await page.getByTestId('pass-nav-rating').click();
     await page.getByTestId('pass-rating-me').waitFor();
@@ -90,6 +110,7 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-rewards').click();
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();
+    expect(await page.getByTestId('pass-hold-hint').evaluate((e) => getComputedStyle(e).textAlign)).toBe('center');
     await page.getByTestId('pass-track-dot').first().click();
     await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('0');
     await expect.poll(() => page.getByTestId('pass-tiles').evaluate((el) => el.scrollLeft)).toBe(0);

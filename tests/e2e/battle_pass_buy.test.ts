@@ -6,13 +6,21 @@ describe('battle pass purchase in the development host', () => {
 
   const sent = () => sentPackets(ctx.page, 21);
 
-  it('shows no price of its own, swipes and taps between the offers, buys and closes', async () => {
+  it("shows the built-in prices without the game's, swipes and taps between the offers, buys and closes", async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-buy-winter-without-prices').click();
     await page.getByTestId('pass-buy').waitFor();
-    expect(await page.getByTestId('pass-buy-price').count()).toBe(0);
+    expect(await page.getByTestId('pass-buy-price').allTextContents()).toEqual(['FREE', '1.990 KC', '2.990 KC']);
     await page.getByTestId('panel-toggle').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/battle_pass_buy_built_in_prices.png' });
+    // The preview button's stars are tinted white.
+    expect(
+      await page
+        .getByTestId('pass-buy-preview-stars')
+        .evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).maskImage.includes('stars')]),
+    ).toEqual(['rgb(255, 255, 255)', true]);
     await page.getByTestId('pass-buy-offer-car').click();
     expect(await sent()).toEqual(['0 {"buttonId":2}']);
     await page.getByTestId('panel-toggle').click();

@@ -195,8 +195,13 @@ describe('battle pass screen', () => {
 
   it('a section of the wrong type keeps what came before it and does not show the screen', async () => {
     const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(1, ''); // another packet id: mounts the screen, changes nothing
+    let rebuilds = 0;
+    h.state.subscribe(() => rebuilds++);
     h.send(0, fixtures.get('pass: bad section').data);
     expect(h.state).toMatchObject({ guiVisible: false, level: 9 });
+    // What it kept is drawn by the next rebuild, not by this packet.
+    expect(rebuilds).toBe(0);
   });
 
   it('hiding forgets the selection and the all-prizes view; the rating button opens the level tab', async () => {

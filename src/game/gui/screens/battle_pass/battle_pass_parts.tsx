@@ -95,23 +95,49 @@ export function KorvelButton({
   testId: string;
 }) {
   const ink = accent ? DARK : '#fff';
+  // Without a label it is a close button: red with an accent, a round close mark alone.
+  const close = label === '';
+  const gradient = close
+    ? 'linear-gradient(#FF4653, #FF7872)'
+    : accent && `linear-gradient(${accent}, ${lighten(accent, 0.22)})`;
   return (
     <BattlePassPressable onTap={onTap} style={style} testId={testId}>
       <HitArea minWidth={0} />
       <div
         className="bp-button bp-center"
         style={{
-          background: accent ? `linear-gradient(${accent}, ${lighten(accent, 0.22)})` : 'rgba(0,0,0,0.6)',
+          background: accent ? gradient : 'rgba(0,0,0,0.6)',
           border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)',
         }}
       >
-        <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
-        <span
-          className="bp-display bp-line"
-          style={{ fontSize: icon === 'korvel_pass_cart.svg' ? 13 : 11, color: ink }}
-        >
-          {label.toUpperCase()}
-        </span>
+        {close ? (
+          <span
+            data-testid="pass-button-close-mark"
+            className="bp-center"
+            style={{
+              width: 22,
+              height: 22,
+              flex: 'none',
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              border: '1.4px solid #fff',
+            }}
+          >
+            <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6 L18 18 M18 6 L6 18" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
+            </svg>
+          </span>
+        ) : (
+          <>
+            <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
+            <span
+              className="bp-display bp-line"
+              style={{ fontSize: icon === 'korvel_pass_cart.svg' ? 13 : 11, color: ink }}
+            >
+              {label.toUpperCase()}
+            </span>
+          </>
+        )}
       </div>
     </BattlePassPressable>
   );

@@ -322,7 +322,20 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         }}
       >
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
-        <span className="bp-text" style={{ fontSize: 6, color: accent }}>
+        {/* Two lines at most, cut by their box: a taller line keeps the accents and descenders. */}
+        <span
+          className="bp-text"
+          data-testid="pass-swipe-hint"
+          style={{
+            fontSize: 6,
+            color: accent,
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {t.lpSwipe}
         </span>
       </div>
@@ -461,7 +474,12 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
         {t.lpSeasonLevels(seasonLabel(state.season, t), String(shown + 1), String(rewards.length))}
       </span>
       <span style={{ marginTop: 5, ...display(25) }}>{t.lpAllSeasonPrizes}</span>
-      <span style={{ marginTop: 5, ...text(8, false, 'rgba(255,255,255,0.7)') }}>{t.lpRewardHoldHint}</span>
+      <span
+        data-testid="pass-hold-hint"
+        style={{ marginTop: 5, textAlign: 'center', ...text(8, false, 'rgba(255,255,255,0.7)') }}
+      >
+        {t.lpRewardHoldHint}
+      </span>
       <TouchRegion style={{ marginTop: 10, height: 117, width: '100%', pointerEvents: 'auto' }}>
         <div
           ref={setList}

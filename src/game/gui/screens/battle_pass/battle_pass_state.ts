@@ -136,8 +136,8 @@ export class BattlePassState extends GameGuiState {
       this.apply(r);
     } catch (error) {
       if (!(error instanceof PacketStop)) throw error;
-      // What the packet changed before the bad part stays; the screen is not shown by it.
-      this.notify();
+      // What the packet changed before the bad part stays, drawn by the next rebuild; the screen is
+      // not shown by it.
       return;
     }
     this.notify();

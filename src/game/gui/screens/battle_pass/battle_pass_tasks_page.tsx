@@ -106,8 +106,10 @@ function TaskCard({
               style={{
                 width: '100%',
                 height: '100%',
+                boxSizing: 'border-box',
                 borderRadius: 30,
                 background: accent,
+                border: `0.5px solid ${accent}`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

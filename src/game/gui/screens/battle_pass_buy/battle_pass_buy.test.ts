@@ -4,6 +4,7 @@ import { fallingDecorPicture, fallingDecorPiece, seasonFromIndex } from '../shar
 import {
   CanvasSwipe,
   cardSlot,
+  offerPrices,
   parseBuyPacket,
   swipeSelection,
   type BattlePassBuyState,
@@ -75,8 +76,8 @@ describe('battle pass purchase screen', () => {
       guiVisible: true,
       season: 'summer',
       selected: 1,
-      prices: ['149 KC', '499 KC', '299 KC'],
     });
+    expect(offerPrices(h.state.prices, 'FREE')).toEqual(['149 KC', '499 KC', '299 KC']);
     expect(h.hud).toEqual({ hud: false, chat: false });
     h.frame(2);
     expect(h.state.opacity).toBe(1);
@@ -94,11 +95,11 @@ describe('battle pass purchase screen', () => {
     expect(h.state).toMatchObject({ guiVisible: false, opacity: 0, selected: 1 });
   });
 
-  it("without the game's three prices shows none, and a tap on the middle card still buys its offer", async () => {
+  it("without the game's three prices shows the built-in ones, and a tap on the middle card buys its offer", async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
     for (const label of ['pass buy: winter without prices', 'pass buy: spring, four prices']) {
       h.send(0, fixtures.get(label).data);
-      expect(h.state.prices).toBeNull();
+      expect(offerPrices(h.state.prices, 'FREE')).toEqual(['FREE', '2.990 KC', '1.990 KC']);
       h.state.tapCard(h.state.selected);
     }
     h.state.tapCard(0);
@@ -109,15 +110,21 @@ describe('battle pass purchase screen', () => {
       '0 {"buttonId":0}',
     ]);
     h.send(0, fixtures.get('pass buy: autumn, number prices').data);
-    expect(h.state.prices).toEqual(['100', '200', '300']);
+    expect(offerPrices(h.state.prices, 'FREE')).toEqual(['100', '200', '300']);
     h.send(0, fixtures.get('pass buy: prices not a list').data);
-    expect(h.state.prices).toEqual(['100', '200', '300']);
+    expect(offerPrices(h.state.prices, 'FREE')).toEqual(['100', '200', '300']);
+    expect(offerPrices([], 'GRATIS')).toEqual(['GRATIS', '2.990 KC', '1.990 KC']);
   });
 
   it('a prices value of the wrong type keeps the season but does not show the screen', async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
+    h.send(1, ''); // another packet id: mounts the screen, changes nothing
+    let rebuilds = 0;
+    h.state.subscribe(() => rebuilds++);
     h.send(0, { season: 3, prices: 5 });
     expect(h.state.guiVisible).toBe(false);
     expect(h.state.season).toBe('winter');
+    // The season is drawn by the next rebuild, not by this packet.
+    expect(rebuilds).toBe(0);
   });
 });

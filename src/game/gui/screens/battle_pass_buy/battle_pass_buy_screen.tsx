@@ -9,7 +9,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { seasonAsset, type BattlePassSeason } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
-import { BattlePassBuyState, CanvasSwipe, cardSlot, OFFERS } from './battle_pass_buy_state';
+import { BattlePassBuyState, CanvasSwipe, cardSlot, OFFERS, offerPrices } from './battle_pass_buy_state';
 
 const picture = (path: string) => resolveAssetPath(path);
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
@@ -19,6 +19,19 @@ const display = (size: number, color = '#fff'): CSSProperties => ({
   color,
   lineHeight: 1,
 });
+
+/** The preview button's stars, tinted white through their shape. */
+const STARS_MASK: CSSProperties = {
+  display: 'inline-block',
+  maskImage: `url("${picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}")`,
+  WebkitMaskImage: `url("${picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}")`,
+  maskSize: 'contain',
+  WebkitMaskSize: 'contain',
+  maskRepeat: 'no-repeat',
+  WebkitMaskRepeat: 'no-repeat',
+  maskPosition: 'center',
+  WebkitMaskPosition: 'center',
+};
 
 /** A side card is drawn at this scale of the middle one. */
 const SIDE_CARD_SCALE = 0.76;
@@ -60,7 +73,7 @@ function OfferCard({
   title: string;
   levels: string;
   image: string;
-  price: string | null;
+  price: string;
   cardScale: number;
 }) {
   const skin = image === 'skin';
@@ -158,27 +171,25 @@ function OfferCard({
           </div>
         </>
       )}
-      {price !== null ? (
-        <div
-          data-testid="pass-buy-price"
-          style={{
-            position: 'absolute',
-            right: -5,
-            bottom: 4,
-            minWidth: 85,
-            boxSizing: 'border-box',
-            borderRadius: 8,
-            padding: '7px 14px',
-            background: 'linear-gradient(to right, #FFD600, #FFEB54)',
-            transform: 'rotate(-0.16rad)',
-            textAlign: 'center',
-            ...display(21, '#25210B'),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {drawnText(price)}
-        </div>
-      ) : null}
+      <div
+        data-testid="pass-buy-price"
+        style={{
+          position: 'absolute',
+          right: -5,
+          bottom: 4,
+          minWidth: 85,
+          boxSizing: 'border-box',
+          borderRadius: 8,
+          padding: '7px 14px',
+          background: 'linear-gradient(to right, #FFD600, #FFEB54)',
+          transform: 'rotate(-0.16rad)',
+          textAlign: 'center',
+          ...display(21, '#25210B'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {drawnText(price)}
+      </div>
     </>
   );
 }
@@ -192,7 +203,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
   const scale = size.height > 0 ? size.height / 360 : 0;
   const W = scale > 0 ? size.width / scale : 0;
   const season = state.season;
-  const prices = state.prices;
+  const prices = offerPrices(state.prices, t.lpFree);
   const titles = [t.lpOfferStart, t.lpOfferFull, t.lpOfferFast];
   const d = Math.min(240, 0.345 * W);
   const order = [0, 1, 2].filter((r) => r !== state.selected).concat(state.selected);
@@ -260,10 +271,10 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
               }}
             >
               <HitArea scale={scale} />
-              <img
-                src={picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}
-                alt=""
-                style={{ width: 15, height: 15 }}
+              <span
+                aria-hidden="true"
+                data-testid="pass-buy-preview-stars"
+                style={{ ...STARS_MASK, flex: 'none', width: 15, height: 15, backgroundColor: '#fff' }}
               />
               <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
                 {t.lpPreview}
@@ -312,7 +323,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
                       title={titles[r]}
                       levels={offer.levels ? t.lpBonusLevels(offer.levels) : ''}
                       image={offer.image}
-                      price={prices ? prices[r] : null}
+                      price={prices[r]}
                       cardScale={side ? SIDE_CARD_SCALE : 1}
                     />
                   </div>

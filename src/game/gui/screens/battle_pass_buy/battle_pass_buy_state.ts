@@ -31,6 +31,11 @@ export function parseBuyPacket(text: string): BuyPacket | null {
   };
 }
 
+/** The prices the cards show: the game's three, in card order, else the built-in ones. */
+export function offerPrices(prices: readonly string[], free: string): readonly [string, string, string] {
+  return prices.length === 3 ? [prices[0], prices[1], prices[2]] : [free, '2.990 KC', '1.990 KC'];
+}
+
 /** Which slot card r stands in: −1 left, 0 middle, 1 right. */
 export function cardSlot(r: number, selected: number): -1 | 0 | 1 {
   return (((((selected - r + 4) % 3) + 3) % 3) - 1) as -1 | 0 | 1;
@@ -91,9 +96,9 @@ export class CanvasSwipe {
 }
 
 /**
- * The battle pass purchase: three offers on a carousel over the season's scene. The prices are the
- * game's: without exactly three of them the cards show none (never prices of our own), and a tap on
- * the middle card still sends its button id, since the game decides what the offer costs.
+ * The battle pass purchase: three offers on a carousel over the season's scene. Without exactly three
+ * prices from the game the cards show the built-in ones; a tap on the middle card sends its button id,
+ * since the game decides what the offer costs.
  */
 export class BattlePassBuyState extends GameGuiState {
   private seasonValue: BattlePassSeason = 'spring';
@@ -105,10 +110,9 @@ export class BattlePassBuyState extends GameGuiState {
   get season(): BattlePassSeason {
     return this.seasonValue;
   }
-  /** The three prices in card order, or null while the game has not sent exactly three. */
-  get prices(): readonly [string, string, string] | null {
-    const p = this.pricesValue;
-    return p.length === 3 ? [p[0], p[1], p[2]] : null;
+  /** The prices as the last packet gave them. */
+  get prices(): readonly string[] {
+    return this.pricesValue;
   }
   get opacity(): number {
     return this.opacityValue;
@@ -123,8 +127,8 @@ export class BattlePassBuyState extends GameGuiState {
     if (!packet) return;
     this.seasonValue = packet.season;
     if (packet.prices === null) {
-      // A "prices" of the wrong type stops the packet: the season stays, the screen is not shown by it.
-      this.notify();
+      // A "prices" of the wrong type stops the packet: the season stays (drawn by the next rebuild),
+      // the screen is not shown by it.
       return;
     }
     this.pricesValue = packet.prices;
