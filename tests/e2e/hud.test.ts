@@ -264,6 +264,11 @@ describe('HUD in the development host', () => {
     await page.getByTestId('hud-selector-next').click();
     expect(await label.textContent()).toBe('3 / 3');
     expect(await page.getByTestId('hud-selector-next').isDisabled()).toBe(true);
+    // A disabled round button draws its chevron dimmed, not the whole button.
+    const opacity = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).opacity);
+    expect(await opacity('hud-selector-next')).toBe('1');
+    expect(Number(await opacity('hud-selector-next-icon'))).toBeLessThan(1);
+    expect(await opacity('hud-selector-prev-icon')).toBe('1');
     await page.getByTestId('hud-selector-apply').click();
     await expect.poll(() => page.getByTestId('hud-selector').count()).toBe(0);
     await expect.poll(() => page.getByTestId('hud-old').count()).toBe(1);

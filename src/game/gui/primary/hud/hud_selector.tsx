@@ -68,12 +68,14 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
         borderRadius: '50%',
         fontSize: 30 * u,
         padding: 0,
-        opacity: enabled ? 1 : 0.4,
         cursor: enabled ? 'pointer' : 'default',
         flex: 'none',
       }}
     >
-      {label}
+      {/* A disabled button keeps its glass; only its chevron dims. */}
+      <span data-testid={`${testId}-icon`} style={{ opacity: enabled ? 1 : 0.4 }}>
+        {label}
+      </span>
     </button>
   );
 

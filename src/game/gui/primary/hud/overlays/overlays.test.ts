@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { CurrentTaskCardModel } from './current_task_model';
 import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
-import { SalaryNotifyModel, fillPlaceholders, salaryCountDuration } from './salary_notify_model';
+import { SalaryNotifyModel, fillPlaceholders, salaryCountDuration, salaryPanelTransition } from './salary_notify_model';
+import { cubicBezier } from '../hud_tween';
 import { HIT_SOUND_ASSET, HitSoundPlayer } from './hit_sound';
 
 const task = { status: 0, text: 'Find the car' };
@@ -166,6 +167,27 @@ describe('SalaryNotifyModel', () => {
     m.update(null, 2);
     m.update({ earned: 250, level: 1, progress: 0 }, 3);
     expect(shown).toEqual([100, 250]);
+  });
+
+  it('slides down easing out and back up along the same curve played backwards', () => {
+    // The panel sits b × (1 − easeOutCubic(slide)) above its place; the slide runs 0→1 in 280 ms
+    // on the way in and 1→0 on the way out.
+    const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+    const curveOf = (shown: boolean) => {
+      const transition = salaryPanelTransition(shown);
+      const slide = /transform 280ms cubic-bezier\(([^)]*)\)/.exec(transition);
+      expect(slide, transition).not.toBeNull();
+      expect(transition).toContain('opacity 220ms linear');
+      const [x1, y1, x2, y2] = slide![1].split(',').map(Number);
+      return cubicBezier(x1, y1, x2, y2);
+    };
+    const comingIn = curveOf(true);
+    const goingOut = curveOf(false);
+    for (const t of [0.1, 0.25, 0.5, 0.75, 0.9]) {
+      // Share of the way from above to the place (in) and from the place to above (out).
+      expect(comingIn(t)).toBeCloseTo(easeOutCubic(t), 3);
+      expect(goingOut(t)).toBeCloseTo(1 - easeOutCubic(1 - t), 3);
+    }
   });
 
   it('fills every placeholder form and clamps the count-up', () => {

@@ -7,7 +7,7 @@ import { useL10n } from '../../../../../strings';
 import type { SalaryData } from '../hud_state';
 import { formatSalaryAmount } from '../hud_format';
 import { FitText, box } from '../hud_view_support';
-import { SalaryNotifyModel, fillPlaceholders } from './salary_notify_model';
+import { SalaryNotifyModel, fillPlaceholders, salaryPanelTransition } from './salary_notify_model';
 
 export interface SalaryNotifyProps {
   readonly salary: SalaryData | null;
@@ -81,7 +81,7 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
       style={box((W - a) / 2, 0, a, b, {
         transform: `translateY(${shown ? 0 : -b}px)`,
         opacity: shown ? 1 : 0,
-        transition: 'transform 280ms cubic-bezier(0.33, 1, 0.68, 1), opacity 220ms linear',
+        transition: salaryPanelTransition(shown),
         borderBottomLeftRadius: 0.025 * a,
         borderBottomRightRadius: 0.025 * a,
         background: 'linear-gradient(to bottom, rgba(5,86,97,0.894), rgba(0,12,19,0.631))',

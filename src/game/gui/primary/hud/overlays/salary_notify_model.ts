@@ -5,6 +5,21 @@ import type { Scheduler } from '../../../../../core/base/scheduler';
 import type { SalaryData } from '../hud_state';
 
 export const SALARY_SHOWN_MS = 5000;
+export const SALARY_SLIDE_MS = 280;
+export const SALARY_FADE_MS = 220;
+
+/**
+ * The panel's slide runs one curve both ways: it comes down easing out (cubic) and, played back,
+ * goes up easing in, so it leaves slowly at first and fastest at the end.
+ */
+export const SALARY_SLIDE_IN_EASING = 'cubic-bezier(0.3333, 1, 0.6667, 1)';
+export const SALARY_SLIDE_OUT_EASING = 'cubic-bezier(0.3333, 0, 0.6667, 0)';
+
+/** The panel's CSS transition on its way in (`shown`) or out. */
+export function salaryPanelTransition(shown: boolean): string {
+  const slide = shown ? SALARY_SLIDE_IN_EASING : SALARY_SLIDE_OUT_EASING;
+  return `transform ${SALARY_SLIDE_MS}ms ${slide}, opacity ${SALARY_FADE_MS}ms linear`;
+}
 
 /** How long the count-up runs: one millisecond per unit, kept within 180..1500 ms. */
 export function salaryCountDuration(from: number, to: number): number {
