@@ -2,11 +2,22 @@ import type { CSSProperties } from 'react';
 import { resolveAssetPath } from './asset_path';
 
 /** A picture whose colours are replaced by `color` inside its shape (a source-in tint); fills its box unless `style` places it. */
-export function TintedPicture({ src, color, style }: { src: string; color: string; style?: CSSProperties }) {
+export function TintedPicture({
+  src,
+  color,
+  style,
+  testId,
+}: {
+  src: string;
+  color: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const url = `url("${resolveAssetPath(src)}")`;
   return (
     <div
       data-tint={color}
+      data-testid={testId}
       style={{
         position: 'absolute',
         inset: 0,

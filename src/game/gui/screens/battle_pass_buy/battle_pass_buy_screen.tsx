@@ -5,6 +5,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { seasonAsset, type BattlePassSeason } from '../shared/battle_pass_season';
@@ -19,19 +20,6 @@ const display = (size: number, color = '#fff'): CSSProperties => ({
   color,
   lineHeight: 1,
 });
-
-/** The preview button's stars, tinted white through their shape. */
-const STARS_MASK: CSSProperties = {
-  display: 'inline-block',
-  maskImage: `url("${picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}")`,
-  WebkitMaskImage: `url("${picture('assets/game/battle_pass/korvel_pass_task_stars.svg')}")`,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
-  maskPosition: 'center',
-  WebkitMaskPosition: 'center',
-};
 
 /** A side card is drawn at this scale of the middle one. */
 const SIDE_CARD_SCALE = 0.76;
@@ -271,10 +259,22 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
               }}
             >
               <HitArea scale={scale} />
-              <span
-                aria-hidden="true"
-                data-testid="pass-buy-preview-stars"
-                style={{ ...STARS_MASK, flex: 'none', width: 15, height: 15, backgroundColor: '#fff' }}
+              {/* The stars tinted white through their shape. */}
+              <TintedPicture
+                src="assets/game/battle_pass/korvel_pass_task_stars.svg"
+                color="#fff"
+                testId="pass-buy-preview-stars"
+                style={{
+                  position: 'relative',
+                  inset: 'auto',
+                  flex: 'none',
+                  width: 15,
+                  height: 15,
+                  maskSize: 'contain',
+                  WebkitMaskSize: 'contain',
+                  maskPosition: 'center',
+                  WebkitMaskPosition: 'center',
+                }}
               />
               <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
                 {t.lpPreview}
