@@ -344,18 +344,21 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               size={14}
               color={HW.muted}
             />
-            {quests.map((q, i) => (
-              <div
-                key={q.id}
-                className="hw-box hw-segment"
-                data-testid="hw-nav-segment"
-                data-lit={q.status === 1 || undefined}
-                style={{
-                  ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
-                  background: q.status === 1 ? '#9B59FF' : '#4D3B60',
-                }}
-              />
-            ))}
+            {/* Past 63 quests a segment's width (190 / total − 3) is not positive: none is drawn. */}
+            {190 / total - 3 <= 0
+              ? null
+              : quests.map((q, i) => (
+                  <div
+                    key={q.id}
+                    className="hw-box hw-segment"
+                    data-testid="hw-nav-segment"
+                    data-lit={q.status === 1 || undefined}
+                    style={{
+                      ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
+                      background: q.status === 1 ? '#9B59FF' : '#4D3B60',
+                    }}
+                  />
+                ))}
           </>
         ) : null}
       </NavTile>

@@ -176,7 +176,8 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
           testId="hw-quest-progress"
         />
       ) : null}
-      {tones.map((tone, i) => (
+      {/* Past 140 quests a segment's width (pitch − 4) is not positive: none is drawn. */}
+      {(pitch - 4 <= 0 ? [] : tones).map((tone, i) => (
         <div
           key={i}
           data-testid="hw-strip"

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { HomePage } from './halloween_event_home';
+import { QuestPage } from './halloween_event_pages';
 import { GlowButton } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
@@ -21,7 +22,7 @@ const quests = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `Q${i + 1}`, description: '', status: i < 3 ? 1 : 0 }));
 
 describe('seasonal event home page', () => {
-  it.each([3, 41, 80])(
+  it.each([3, 41, 63])(
     'the quest tile draws one segment for each of %i quests, lit for the completed ones',
     async (n) => {
       const state = await event({ quests: quests(n) });
@@ -33,6 +34,26 @@ describe('seasonal event home page', () => {
       expect(html).not.toContain('hw-nav-bar');
     },
   );
+
+  it.each([
+    ['home tile', 64, 'hw-nav-segment'],
+    ['home tile', 5000, 'hw-nav-segment'],
+    ['quests page', 141, 'hw-strip'],
+    ['quests page', 5000, 'hw-strip'],
+  ] as const)('the %s draws no segment for %i quests, where a segment has no width', async (page, n, testId) => {
+    const state = await event({ quests: quests(n) });
+    const t = new AppLocalizationsEn();
+    const html = renderToStaticMarkup(
+      page === 'home tile' ? <HomePage state={state} t={t} /> : <QuestPage state={state} t={t} />,
+    );
+    expect(html).not.toContain(`data-testid="${testId}"`);
+  });
+
+  it('the quests page draws one strip segment per quest while a segment has width', async () => {
+    const state = await event({ quests: quests(140) });
+    const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
+    expect(html.match(/data-testid="hw-strip"/g)).toHaveLength(140);
+  });
 });
 
 describe('seasonal event wide button', () => {
