@@ -1,12 +1,6 @@
 import type { JsonMap } from '../base/json';
 import { FileSystemError, type GameFilesPort } from '../../platform/files/game_files_port';
-import {
-  collectInvalidFiles,
-  GameFileVerificationException,
-  markFilesVerified,
-  readCacheFileList,
-  requiredSpaceMiB,
-} from './cache_checks';
+import { collectInvalidFiles, markFilesVerified, readCacheFileList, requiredSpaceMiB } from './cache_checks';
 import { FileInfo, UnsafeGameFilePathError } from './file_info';
 import { VERIFIED_SUFFIX } from './formats';
 import { GameFileUnpacker, GameFileUnpackException } from './game_file_unpacker';
@@ -97,22 +91,12 @@ export interface SerializedError {
   readonly message: string;
   readonly path?: string;
   readonly stack?: string;
-  /** The files and reasons of a `GameFileVerificationException`. */
-  readonly failures?: ReadonlyArray<{ readonly file: JsonMap; readonly reason: string }>;
 }
 
 export function serializeError(error: unknown): SerializedError {
   if (error instanceof FileSystemError)
     return { name: 'FileSystemException', message: error.reason, path: error.path, stack: error.stack };
   if (error instanceof GameFileUnpackException) return { name: error.name, message: error.message, stack: error.stack };
-  if (error instanceof GameFileVerificationException) {
-    return {
-      name: error.name,
-      message: error.message,
-      stack: error.stack,
-      failures: error.failures.map((f) => ({ file: f.file.toMap(), reason: f.reason })),
-    };
-  }
   if (error instanceof UnsafeGameFilePathError)
     return { name: error.name, message: error.relativePath, stack: error.stack };
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
@@ -123,11 +107,7 @@ export function deserializeError(e: SerializedError): Error {
   let error: Error;
   if (e.name === 'FileSystemException') error = new FileSystemError(e.message, e.path ?? '');
   else if (e.name === 'GameFileUnpackException') error = new GameFileUnpackException(e.message);
-  else if (e.name === 'GameFileVerificationException') {
-    error = new GameFileVerificationException(
-      (e.failures ?? []).map((f) => ({ file: FileInfo.fromMap(f.file), reason: f.reason })),
-    );
-  } else if (e.name === 'UnsafeGameFilePathError') error = new UnsafeGameFilePathError(e.message);
+  else if (e.name === 'UnsafeGameFilePathError') error = new UnsafeGameFilePathError(e.message);
   else {
     error = new Error(e.message);
     error.name = e.name;

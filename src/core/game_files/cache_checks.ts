@@ -1,4 +1,4 @@
-import { parentPath, type FileStat, type GameFilesPort } from '../../platform/files/game_files_port';
+import { FileSystemError, parentPath, type FileStat, type GameFilesPort } from '../../platform/files/game_files_port';
 import { ADLER32_CHUNK, calculateAdler32ForPath } from './adler32';
 import { channelLog } from './channel_log';
 import { FileInfo, isSafeGameCachePath, joinPath, UnsafeGameFilePathError } from './file_info';
@@ -57,13 +57,8 @@ export interface CacheFileList {
 export async function readCacheFileList(port: GameFilesPort, cachePath: string): Promise<CacheFileList> {
   try {
     const files = fileListOfRecord(await readJson(port, cachePath));
-    if (files === null) {
-      cacheLog(`cache file is not a file list path=${cachePath}`);
-      return { files: [], readable: false };
-    }
-    return { files, readable: true };
-  } catch (error) {
-    cacheLog(`cache file unreadable path=${cachePath} error=${describe(error)}`);
+    return files === null ? { files: [], readable: false } : { files, readable: true };
+  } catch {
     return { files: [], readable: false };
   }
 }
@@ -178,39 +173,10 @@ export async function collectInvalidFiles(
   return invalid;
 }
 
-/** A just-downloaded file that is not what the list says, and why. */
-export interface FailedGameFile {
-  readonly file: FileInfo;
-  /** "missing", "size_mismatch expected=… actual=…" or "hash_mismatch expected=… actual=…". */
-  readonly reason: string;
-}
-
 /**
- * Downloaded files that failed their check against the list (missing, wrong size or wrong
- * Adler-32). `files` are exactly those entries, so that only they are fetched again.
- */
-export class GameFileVerificationException extends Error {
-  constructor(readonly failures: readonly FailedGameFile[]) {
-    const first = failures[0];
-    const more = failures.length > 1 ? ` (and ${failures.length - 1} more)` : '';
-    super(`Downloaded game file failed verification: ${first ? `${first.file.path} ${first.reason}` : 'none'}${more}`);
-    this.name = 'GameFileVerificationException';
-  }
-
-  get files(): FileInfo[] {
-    return this.failures.map((f) => f.file);
-  }
-
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
-}
-
-/**
- * Proves each just-downloaded file against its listed size and hash and adds the proven ones to
- * the verified record. When any file does not match, the call fails with
- * `GameFileVerificationException` naming every such file (the proven ones are still recorded,
- * so a later check need not hash them again).
+ * Proves each just-downloaded file against its listed size and hash and adds it to the verified
+ * record. The first file that does not match ends the call with a file-system error naming it,
+ * and then nothing is written.
  */
 export async function markFilesVerified(
   port: GameFilesPort,
@@ -221,29 +187,21 @@ export async function markFilesVerified(
   const recordPath = cachePath + VERIFIED_SUFFIX;
   const record = await loadVerifiedRecord(port, recordPath);
   const buffer = new Uint8Array(ADLER32_CHUNK);
-  const failures: FailedGameFile[] = [];
   for (const file of files) {
     if (!isSafeGameCachePath(file.path)) throw new UnsafeGameFilePathError(file.path);
     const local = joinPath(dir, file.path);
     const stat = await port.stat(local);
-    if (stat === null || stat.isDirectory) {
-      failures.push({ file, reason: 'missing' });
-      continue;
-    }
-    if (file.realSize > 0 && stat.size !== file.realSize) {
-      failures.push({ file, reason: `size_mismatch expected=${file.realSize} actual=${stat.size}` });
-      continue;
-    }
-    const computed = await calculateAdler32ForPath(port, local, buffer);
-    if (computed !== file.hash) {
-      failures.push({ file, reason: `hash_mismatch expected=${file.hash} actual=${computed}` });
-      continue;
-    }
+    if (stat === null || stat.isDirectory) throw new FileSystemError('Downloaded game file is missing', local);
+    if (file.realSize > 0 && stat.size !== file.realSize)
+      throw new FileSystemError(
+        `Downloaded game file has invalid size: expected=${file.realSize} actual=${stat.size}`,
+        local,
+      );
+    if ((await calculateAdler32ForPath(port, local, buffer)) !== file.hash)
+      throw new FileSystemError('Downloaded game file has invalid hash', local);
     record.set(file.path, { hash: file.hash, size: stat.size, modified: stat.modifiedMs });
   }
   await writeVerifiedRecord(port, recordPath, record);
-  for (const f of failures.slice(0, 30)) cacheLog(`verify failed reason=${f.reason} path=${f.file.path}`);
-  if (failures.length > 0) throw new GameFileVerificationException(failures);
 }
 
 /**

@@ -1,12 +1,12 @@
 import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FileSystemError } from '../../platform/files/game_files_port';
 import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { adler32 } from './adler32';
 import { deserializeError, InlineGameFilesRunner, serializeError } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { FileInfo } from './file_info';
-import { GameFileVerificationException } from './cache_checks';
 import { GameFileCacheService } from './game_file_cache_service';
 import { tempDir } from './testing/temp_dir';
 
@@ -178,35 +178,36 @@ describe('GameFileCacheService', () => {
       expect(v['a.bin']).toMatchObject({ hash: a.hash, size: 4 });
     });
 
-    it('names every file that fails its check, records the proven ones and keeps going', async () => {
-      const good = put('a.bin', 'aaaa');
-      const other = put('c.bin', 'cccc');
-      const failing = [
-        new FileInfo(good.link, 'nope', 1, good.hash, 0),
-        new FileInfo(good.link, good.path, 1, good.hash, 9),
-        new FileInfo(other.link, other.path, 1, other.hash + 1, 4),
-      ];
-      const error = await service
-        .markDownloadedFilesVerified(cache, [good, ...failing], games)
-        .catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(GameFileVerificationException);
-      const failure = error as GameFileVerificationException;
-      expect(failure.files).toEqual(failing);
-      expect(failure.failures.map((f) => f.reason)).toEqual([
-        'missing',
-        'size_mismatch expected=9 actual=4',
-        `hash_mismatch expected=${other.hash + 1} actual=${other.hash}`,
-      ]);
-      expect(String(error)).toBe(
-        'GameFileVerificationException: Downloaded game file failed verification: nope missing (and 2 more)',
-      );
-      expect(Object.keys(JSON.parse(readFileSync(`${cache}.verified`, 'utf8')))).toEqual(['a.bin']);
-      // It crosses the worker boundary with its files.
-      const copied = deserializeError(structuredClone(serializeError(error))) as GameFileVerificationException;
-      expect(copied).toBeInstanceOf(GameFileVerificationException);
-      expect(copied.files).toEqual(failing);
-      expect(copied.message).toBe(failure.message);
-    });
+    it.each([
+      ['missing', 'nope', 0, 0, `Downloaded game file is missing, path = '{games}/nope'`],
+      [
+        'of another length',
+        'a.bin',
+        9,
+        0,
+        `Downloaded game file has invalid size: expected=9 actual=4, path = '{games}/a.bin'`,
+      ],
+      ['of another hash', 'a.bin', 4, 1, `Downloaded game file has invalid hash, path = '{games}/a.bin'`],
+    ])(
+      'fails at the first file %s, as a file-system error, and writes nothing',
+      async (_name, path, realSize, delta, text) => {
+        const good = put('b.bin', 'bbbb');
+        const a = put('a.bin', 'aaaa');
+        const later = put('c.bin', 'cccc');
+        const bad = new FileInfo(a.link, path, a.size, a.hash + delta, realSize);
+        writeFileSync(`${cache}.verified`, JSON.stringify({ old: { hash: 1, size: 2, modified: 3 } }));
+        const error = await service
+          .markDownloadedFilesVerified(cache, [good, bad, later], games)
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(FileSystemError);
+        expect((error as Error).message).toBe(text.replace('{games}', games));
+        expect(Object.keys(JSON.parse(readFileSync(`${cache}.verified`, 'utf8')))).toEqual(['old']);
+        // It crosses the worker boundary as the same kind of error.
+        const copied = deserializeError(structuredClone(serializeError(error)));
+        expect(copied).toBeInstanceOf(FileSystemError);
+        expect(copied.message).toBe((error as Error).message);
+      },
+    );
   });
 
   it.each([

@@ -36,8 +36,8 @@ export class GameFileCacheService {
   }
 
   /**
-   * Proves each just-downloaded file and adds it to the verified record; fails with
-   * `GameFileVerificationException` naming every file that does not match the list.
+   * Proves each just-downloaded file and adds it to the verified record; fails with a file-system
+   * error naming the first file that does not match the list, and then records nothing.
    */
   async markDownloadedFilesVerified(
     cachePath: string,

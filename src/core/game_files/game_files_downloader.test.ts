@@ -394,7 +394,7 @@ describe('GameFilesDownloader against the file hosts', () => {
     await download(files);
     await expect(
       cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path),
-    ).rejects.toThrow(/failed verification: .* hash_mismatch/);
+    ).rejects.toThrow('Downloaded game file has invalid hash');
   });
 
   it.each([

@@ -20,7 +20,6 @@ export {
   type InstalledRecord,
 } from './formats';
 export { Adler32, adler32, calculateAdler32ForPath } from './adler32';
-export { GameFileVerificationException, type FailedGameFile } from './cache_checks';
 export { GameFileCacheService, gameFileCacheService } from './game_file_cache_service';
 export { GameFileUnpacker, GameFileUnpackException } from './game_file_unpacker';
 export {

@@ -7,12 +7,10 @@ import {
   ResponseTooLargeError,
 } from '../../core/network/http_errors';
 import {
-  FileInfo,
   GameCacheError,
   GameCacheException,
   GameFilesDownloadException,
   GameFileUnpackException,
-  GameFileVerificationException,
 } from '../../core/game_files';
 import { PlatformChannelException } from '../../platform/channels';
 import { FileSystemError } from '../../platform/files/game_files_port';
@@ -116,11 +114,9 @@ describe('player texts of failures', () => {
     ['API', new LauncherApiException('x', 3), 'API error 3', t.tryAgainInAFewMin],
     ['unpacking', new GameFileUnpackException('Unknown frame descriptor'), 'unpack error', t.tryAgainInAFewMin],
     [
-      'verification',
-      new GameFileVerificationException(
-        ['a.img', 'b.img'].map((p) => ({ file: new FileInfo('https://h/x', p, 1, 1, 1), reason: 'missing' })),
-      ),
-      'verification failed: a.img and 1 more',
+      'a downloaded file that fails its check',
+      new FileSystemError('Downloaded game file has invalid hash', '/g/a.img'),
+      'file system error',
       t.tryAgainInAFewMin,
     ],
   ])('file check: %s', (_name, error, diagnostic, message) => {

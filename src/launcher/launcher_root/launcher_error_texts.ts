@@ -10,12 +10,7 @@ import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { LauncherApiException } from '../core/network/launcher_api_client';
-import {
-  GameCacheError,
-  GameCacheException,
-  GameFileUnpackException,
-  GameFileVerificationException,
-} from '../../core/game_files';
+import { GameCacheError, GameCacheException, GameFileUnpackException } from '../../core/game_files';
 
 /** The template with every "%1$s" and then every "%s" replaced by `value`. */
 export function formatPlaceholder(template: string, value: string): string {
@@ -154,10 +149,6 @@ export function fileCheckDiagnostic(error: unknown): string {
   if (error instanceof LauncherApiException) return error.code !== undefined ? `API error ${error.code}` : 'API error';
   if (isSocket(error)) return 'connection error';
   if (isTls(error)) return 'TLS error';
-  if (error instanceof GameFileVerificationException) {
-    const [first, ...more] = error.files;
-    return `verification failed: ${first?.path ?? ''}${more.length > 0 ? ` and ${more.length} more` : ''}`;
-  }
   if (error instanceof GameFileUnpackException) return 'unpack error';
   if (error instanceof FileSystemError) return 'file system error';
   if (isFormat(error) || error instanceof ResponseTooLargeError) return 'invalid response format';

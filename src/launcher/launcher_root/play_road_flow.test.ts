@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { NetworkError } from '../../core/network/http_errors';
-import { GameCacheError, GameCacheException, GameFileVerificationException } from '../../core/game_files';
+import { GameCacheError, GameCacheException } from '../../core/game_files';
+import { FileSystemError } from '../../platform/files/game_files_port';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -63,23 +64,26 @@ describe('play road', () => {
     expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
   });
 
-  it('a downloaded file with a wrong listed checksum is named, and the repeat fetches only that file', async () => {
+  it('a downloaded file with a wrong listed checksum is a file system error, and the repeat fetches the whole list again', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     const good = file('a.img');
     const bad = file('data/b.img');
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([good, bad]);
     h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(
-      new GameFileVerificationException([{ file: bad, reason: 'hash_mismatch expected=1 actual=2' }]),
+      new FileSystemError('Downloaded game file has invalid hash', '/games/data/b.img'),
     );
     await toMain(h);
     void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
     const d = h.topDialog()!;
     expect(d.title).toBe(texts.errorDownloadingFile);
-    expect(d.message).toBe(`${texts.gameCacheUpdateFailed}\n\nerror: verification failed: data/b.img`);
+    expect(d.message).toBe(`${texts.gameCacheUpdateFailed}\n\nerror: file system error`);
     h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
-    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[good, bad], [bad]]);
+    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([
+      [good, bad],
+      [good, bad],
+    ]);
   });
 
   it('the download waits for the loading music, and the start error dialog for the launcher music', async () => {
