@@ -112,7 +112,12 @@ describe('player texts of failures', () => {
     ['file system', new FileSystemError('Game files directory is empty', ''), 'file system error', t.tryAgainInAFewMin],
     ['platform', new PlatformChannelException('denied'), 'platform error (denied)', t.tryAgainInAFewMin],
     ['API', new LauncherApiException('x', 3), 'API error 3', t.tryAgainInAFewMin],
-    ['unpacking', new GameFileUnpackException('Unknown frame descriptor'), 'unpack error', t.tryAgainInAFewMin],
+    [
+      'unpacking',
+      new GameFileUnpackException('Unknown frame descriptor'),
+      'GameFileUnpackException',
+      t.tryAgainInAFewMin,
+    ],
     [
       'a downloaded file that fails its check',
       new FileSystemError('Downloaded game file has invalid hash', '/g/a.img'),

@@ -10,7 +10,7 @@ import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { LauncherApiException } from '../core/network/launcher_api_client';
-import { GameCacheError, GameCacheException, GameFileUnpackException } from '../../core/game_files';
+import { GameCacheError, GameCacheException } from '../../core/game_files';
 
 /** The template with every "%1$s" and then every "%s" replaced by `value`. */
 export function formatPlaceholder(template: string, value: string): string {
@@ -149,7 +149,6 @@ export function fileCheckDiagnostic(error: unknown): string {
   if (error instanceof LauncherApiException) return error.code !== undefined ? `API error ${error.code}` : 'API error';
   if (isSocket(error)) return 'connection error';
   if (isTls(error)) return 'TLS error';
-  if (error instanceof GameFileUnpackException) return 'unpack error';
   if (error instanceof FileSystemError) return 'file system error';
   if (isFormat(error) || error instanceof ResponseTooLargeError) return 'invalid response format';
   if (error instanceof PlatformChannelException) return `platform error (${error.code})`;
