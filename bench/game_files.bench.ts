@@ -141,9 +141,9 @@ async function serveFile(file: string): Promise<{ info: ServedFile; stop(): void
 
 /**
  * Page-side helpers over the harness: the product's downloader and its background workers, on the
- * origin-private file system. The unpack step of a download keeps the compressed file and its
- * validator aside (`/bench/large.zip`, `/bench/large.zip.meta`) instead, so that the download is
- * timed alone and the unpack rounds have their input as a download leaves it.
+ * origin-private file system. The unpack step of a download keeps the compressed file aside
+ * (`/bench/large.zip`) instead, so that the download is timed alone and the unpack rounds have
+ * their input as a download leaves it.
  */
 const pageHelpers = `(() => {
   const h = globalThis.benchHarness.gameFiles;
@@ -151,9 +151,9 @@ const pageHelpers = `(() => {
   globalThis.__gf = {
     // Timed: the whole call of the product's downloader, whose unpack step only notes the
     // compressed file. That is the download as the product runs it up to the hand-over to the
-    // unpack (and the call's end after it): the compressed file and its validator are left for
-    // the unpack, which removes both, and the unpack rounds below time that removal with the rest
-    // of the product's unpack. The move aside (to keepAs, or away) is made after the clock stops.
+    // unpack (and the call's end after it): the compressed file is left for the unpack, which
+    // removes it, and the unpack rounds below time that removal with the rest of the product's
+    // unpack. The move aside (to keepAs, or away) is made after the clock stops.
     async download(served, dir, keepAs) {
       let compressed = null;
       const runner = { run: async (task) => {
@@ -168,15 +168,8 @@ const pageHelpers = `(() => {
       if (keepAs) {
         await env.port.makeDirs(keepAs.slice(0, keepAs.lastIndexOf('/')));
         await env.port.replace(compressed, keepAs);
-        // The validator is removed and written anew beside the kept file: a removal right after a
-        // large write waits for the system to write the download back, so the next side starts on
-        // a settled disk, as it does after the bare page's removal of its own file.
-        const validator = await env.port.readFile(compressed + '.meta');
-        await env.port.remove(compressed + '.meta');
-        await env.port.writeFile(keepAs + '.meta', validator);
       } else {
         await env.port.remove(compressed);
-        await env.port.remove(compressed + '.meta');
       }
       return seconds;
     },
@@ -260,7 +253,6 @@ const pageHelpers = `(() => {
       const t = performance.now();
       await env.runner.run({ kind: 'unpack', compressedPath, targetPath });
       const seconds = (performance.now() - t) / 1000;
-      if (await env.port.stat(compressedPath + '.meta')) throw new Error('the unpack left the validator of ' + compressedPath);
       const size = (await env.port.stat(targetPath))?.size ?? -1;
       await env.port.remove(targetPath);
       return { seconds, size };
@@ -632,13 +624,9 @@ async function downloadFixedCost(page: Page, zst: string): Promise<Figure[]> {
 
 async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
   const { readFileSync } = await import('node:fs');
-  // The product's side has a validator beside each compressed file, as a download leaves it; its
-  // unpack removes it with the compressed file.
-  const validator = JSON.stringify([...Buffer.from(JSON.stringify({ size: 0, hash: 0, realSize: 0, ifRange: null }))]);
   for (const [i, f] of files.entries()) {
     const bytes = JSON.stringify([...readFileSync(f)]);
     await page.evaluate(`__gf.put('/bench/small/f${i}.bin.zip', ${bytes})`);
-    await page.evaluate(`__gf.put('/bench/small/f${i}.bin.zip.meta', ${validator})`);
     await page.evaluate(`__gf.put('/bench/bare/f${i}.bin.zip', ${bytes})`);
   }
   const times: number[] = [];

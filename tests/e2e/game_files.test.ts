@@ -42,7 +42,7 @@ describe('game files in the browser: origin-private files, background workers, t
     );
     expect(await press('gf-download', /^download: \d+ files in place$|failed/)).toBe('download: 14 files in place');
     expect(await ctx.page.getByTestId('gf-diagnostics').textContent()).toContain('dmn 1: OK | dmn 2: not requested');
-    // Nothing of the download is left beside the files: no compressed file, validator or partial.
+    // Nothing of the download is left beside the files: no compressed file or partial.
     const leftovers = await ctx.page.evaluate(async () => {
       const found: string[] = [];
       const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {

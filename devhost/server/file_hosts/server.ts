@@ -6,7 +6,8 @@ import type { FileSet, GeneratedFile } from './file_sets';
 
 /** A fault that a file host applies to matching file requests. */
 export interface FileHostFault {
-  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate' | 'stall' | 'redirect';
+  /** "ignoreRange": the whole file with 200, as a host that does not serve ranges. */
+  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate' | 'stall' | 'redirect' | 'ignoreRange';
   /** For "status": the status to answer (404, 429, 500, 503, ...). */
   readonly status?: number;
   /** For "status": the "retry-after" header to send, if any. */
@@ -182,7 +183,7 @@ export async function startFileHosts(
     }
     let start = 0;
     let status = 200;
-    const m = range ? /^bytes=(\d+)-$/.exec(range) : null;
+    const m = range && fault?.kind !== 'ignoreRange' ? /^bytes=(\d+)-$/.exec(range) : null;
     const validatorOk = ifRange === null || ifRange === file.etag;
     if (m && validatorOk) {
       start = Number(m[1]);

@@ -76,11 +76,3 @@ export function joinGameFilePath(dir: string, relative: string): string {
   if (!isSafeGameCachePath(relative)) throw new UnsafeGameFilePathError(relative);
   return joinPath(dir, relative);
 }
-
-/**
- * The validator of a finished download ("<target>.zip.meta"): the compressed file is reused only
- * beside it, and it goes when the unpack removes the compressed file.
- */
-export function compressedFileValidatorPath(compressedPath: string): string {
-  return `${compressedPath}.meta`;
-}

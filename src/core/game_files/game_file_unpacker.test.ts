@@ -47,12 +47,9 @@ describe('GameFileUnpacker', () => {
     execFileSync('mkdir', ['-p', join(dir.path, 'a')]);
     writeFileSync(target, 'old contents');
     writeFileSync(zip, Buffer.concat([zstd(one), zstd(two, '--no-check')]));
-    writeFileSync(`${zip}.meta`, '{}');
     await unpacker.unpackZstdFile(zip, target);
     expect(readFileSync(target).equals(Buffer.concat([one, two]))).toBe(true);
-    // The compressed file's validator goes with it.
     expect(existsSync(zip)).toBe(false);
-    expect(existsSync(`${zip}.meta`)).toBe(false);
     expect(existsSync(`${target}.unpacking`)).toBe(false);
     expect(lines[0]).toMatch(/^LauncherUnpack: start from=.*b\.bin\.zip to=.*b\.bin compressed=\d/);
     expect(lines.at(-1)).toMatch(/^LauncherUnpack: finish from=.* unpacked=3\.5MB elapsed=\d+ms$/);
@@ -85,12 +82,11 @@ describe('GameFileUnpacker', () => {
       Buffer.concat([frame.subarray(0, 20), Buffer.alloc(400, 0xff), frame.subarray(420)]),
       () => /^Zstd error: /,
     ],
-  ])('fails on %s, leaving the target, the validator and no temporary file', async (_name, input, message) => {
+  ])('fails on %s, leaving the target and no temporary file', async (_name, input, message) => {
     const zip = join(dir.path, 'f.zip');
     const target = join(dir.path, 'f');
     writeFileSync(target, 'previous');
     if (input) writeFileSync(zip, input);
-    writeFileSync(`${zip}.meta`, '{}');
     const expected = message(zip);
     await expect(unpacker.unpackZstdFile(zip, target)).rejects.toThrow(
       expected instanceof RegExp ? expected : new RegExp(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
@@ -98,7 +94,6 @@ describe('GameFileUnpacker', () => {
     expect(readFileSync(target, 'utf8')).toBe('previous');
     expect(existsSync(`${target}.unpacking`)).toBe(false);
     expect(existsSync(zip)).toBe(input !== null);
-    expect(existsSync(`${zip}.meta`)).toBe(true);
   });
 
   it('decodes right after a stream that broke off mid-frame, and two unpacks at once each get their own bytes', async () => {

@@ -2,7 +2,6 @@ import type { FileWriteHandle, GameFilesPort } from '../../platform/files/game_f
 import { FileSystemError, parentPath } from '../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
-import { compressedFileValidatorPath } from './file_info';
 import { OUTPUT_PIECE, type UnpackOutput } from './unpack_output';
 import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 
@@ -309,12 +308,7 @@ export class GameFileUnpacker {
       await closingInput;
       // One rename replaces the old target: a failure leaves it as it was.
       await port.replace(temporary, targetPath);
-      // The compressed file's validator (its side file) goes with it, side by side; a failed
-      // removal of it costs nothing but a stray file, which a later download's validator replaces.
-      await Promise.all([
-        port.remove(compressedPath),
-        port.remove(compressedFileValidatorPath(compressedPath)).catch(() => undefined),
-      ]);
+      await port.remove(compressedPath);
       unpackLog(
         `finish from=${compressedPath} unpacked=${formatUnpackBytes(unpacked)} elapsed=${Math.round(clock.now() - started)}ms`,
       );

@@ -83,21 +83,16 @@ describe('GameFilesDownloader against the file hosts', () => {
       (target) => events.push(`unpack ${target.slice(games.path.length + 1)}`),
     );
   const generated = (path: string, s = set) => s.files.find((f) => f.path === path)!;
-  const placePartial = (path: string, bytes: number, validator: object | null) => {
+  const placePartial = (path: string, bytes: number) => {
     const partial = join(games.path, `${path}.zip.download`);
     mkdirSync(dirname(partial), { recursive: true });
     writeFileSync(partial, readFileSync(generated(path).compressedPath).subarray(0, bytes));
-    if (validator) writeFileSync(`${partial}.meta`, JSON.stringify(validator));
-  };
-  const validatorOf = (path: string, ifRange: string | null = generated(path).etag) => {
-    const g = generated(path);
-    return { size: g.size, hash: g.hash, realSize: g.realSize, ifRange };
   };
   const leftovers = () => {
     const out: string[] = [];
     const walk = (d: string) => {
       for (const e of readdirSync(d, { withFileTypes: true }))
-        e.isDirectory() ? walk(join(d, e.name)) : /\.(zip|download|meta|unpacking)$/.test(e.name) && out.push(e.name);
+        e.isDirectory() ? walk(join(d, e.name)) : /\.(zip|download|unpacking)$/.test(e.name) && out.push(e.name);
     };
     walk(games.path);
     return out;
@@ -150,12 +145,12 @@ describe('GameFilesDownloader against the file hosts', () => {
     expect(lines).toContain('LauncherDownload: finish files=4');
   });
 
-  it('resumes a partial download of the same version with If-Range', async () => {
+  it('resumes a partial download from its length, with a range and no other validator', async () => {
     const big = manifest()[0];
     const half = Math.floor(big.size / 2);
-    placePartial(big.path, half, validatorOf(big.path));
+    placePartial(big.path, half);
     await download([big]);
-    expect(fileRequests()).toMatchObject([{ range: `bytes=${half}-`, ifRange: generated(big.path).etag, status: 206 }]);
+    expect(fileRequests()).toMatchObject([{ range: `bytes=${half}-`, ifRange: null, status: 206 }]);
     expect(lines.some((l) => l.includes(`resume path=${big.path} from=`))).toBe(true);
     expect(progress[0].downloadedBytes).toBeGreaterThan(0);
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
@@ -185,20 +180,10 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
   });
 
-  it.each([
-    ['without a validator', null],
-    ['of another version', { size: 1, hash: 2, realSize: 3, ifRange: null }],
-  ])('starts over instead of resuming a partial %s', async (_name, validator) => {
-    const big = manifest()[0];
-    placePartial(big.path, 1000, validator);
-    await download([big]);
-    expect(fileRequests()).toMatchObject([{ range: null, status: 200 }]);
-    await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
-  });
-
   it('rewrites the file from the start when the host answers a resume with 200', async () => {
     const big = manifest()[0];
-    placePartial(big.path, 1000, validatorOf(big.path, '"an older version"'));
+    placePartial(big.path, 1000);
+    hosts.setFault(1, { kind: 'ignoreRange', times: 1 });
     await download([big]);
     expect(fileRequests()).toMatchObject([{ range: 'bytes=1000-', status: 200 }]);
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
@@ -206,10 +191,9 @@ describe('GameFilesDownloader against the file hosts', () => {
 
   it('completes a partial of the full size, and reuses a finished zip, without any request', async () => {
     const [big, model] = manifest();
-    placePartial(big.path, big.size, validatorOf(big.path));
+    placePartial(big.path, big.size);
     mkdirSync(join(games.path, 'models'), { recursive: true });
     copyFileSync(generated(model.path).compressedPath, join(games.path, `${model.path}.zip`));
-    writeFileSync(join(games.path, `${model.path}.zip.meta`), JSON.stringify(validatorOf(model.path)));
     await download([big, model]);
     expect(fileRequests()).toEqual([]);
     expect(lines.some((l) => l.includes(`complete partial zip path=${big.path}`))).toBe(true);
@@ -218,16 +202,11 @@ describe('GameFilesDownloader against the file hosts', () => {
     expect(leftovers()).toEqual([]);
   });
 
-  it.each([
-    ['without a validator', null],
-    ['of another version', { size: 1, hash: 2, realSize: 3, ifRange: null }],
-  ])('downloads again over a finished zip of the listed size %s', async (_name, validator) => {
+  it('deletes a finished zip of another length and downloads the file', async () => {
     const model = manifest()[1];
     const zip = join(games.path, `${model.path}.zip`);
     mkdirSync(dirname(zip), { recursive: true });
-    // Same length, other bytes: what an earlier version of the file left behind.
-    writeFileSync(zip, Buffer.alloc(model.size, 7));
-    if (validator) writeFileSync(`${zip}.meta`, JSON.stringify({ ...validator, size: model.size }));
+    writeFileSync(zip, Buffer.alloc(model.size - 1, 7));
     await download([model]);
     expect(fileRequests()).toMatchObject([{ range: null, status: 200 }]);
     expect(lines.some((l) => l.includes('reuse finished zip'))).toBe(false);
@@ -290,7 +269,7 @@ describe('GameFilesDownloader against the file hosts', () => {
 
   it('discards a partial longer than the listed size', async () => {
     const model = manifest()[1];
-    placePartial(model.path, model.size, validatorOf(model.path));
+    placePartial(model.path, model.size);
     writeFileSync(join(games.path, `${model.path}.zip.download`), Buffer.alloc(model.size + 10, 1));
     await download([model]);
     expect(fileRequests()).toMatchObject([{ range: null, status: 200 }]);

@@ -4,10 +4,9 @@ import { NetworkError } from '../network/http_errors';
 import { classifyFetchFailure } from '../network/http_transport';
 import type { FileWriteHandle, GameFilesPort } from '../../platform/files/game_files_port';
 import { parentPath } from '../../platform/files/game_files_port';
-import { decodeJson, isJsonMap } from '../base/json';
 import { describe as describeError } from './cache_checks';
 import { channelLog } from './channel_log';
-import { compressedFileValidatorPath, joinGameFilePath, type FileInfo } from './file_info';
+import { joinGameFilePath, type FileInfo } from './file_info';
 import { gameFileHosts, hostNumberOf, switchGameFileHost, type GameFileHosts } from './game_file_hosts';
 import { gameFilesEnvironment, type GameFilesEnvironment } from './game_files_environment';
 
@@ -255,15 +254,6 @@ class DownloadHttpClient {
   }
 }
 
-/** What is kept beside a partial download so that it is resumed only for the same file version. */
-interface PartialValidator {
-  readonly size: number;
-  readonly hash: number;
-  readonly realSize: number;
-  /** The host's strong ETag or Last-Modified, sent as If-Range when resuming. */
-  readonly ifRange: string | null;
-}
-
 export interface GameFilesDownloaderOptions {
   readonly environment?: GameFilesEnvironment;
   readonly scheduler?: Scheduler;
@@ -363,7 +353,7 @@ class DownloadRun {
             if (this.attemptStarted) this.setHostState(file.link, 'OK');
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
-            // On success the unpack has removed the compressed file and its validator.
+            // On success the unpack has removed the compressed file.
             await this.env.runner.run({
               kind: 'unpack',
               compressedPath: zip,
@@ -380,7 +370,6 @@ class DownloadRun {
             this.speedBase = this.done;
             this.speedWindowStart = this.timers.now();
             await this.port.remove(zip).catch(() => undefined);
-            await this.port.remove(compressedFileValidatorPath(zip)).catch(() => undefined);
             if (hostFailure || attempt === 0) this.switchHosts(i);
             downloadLog(
               `retry attempt=${attempt + 1} pending=${this.pending.length} path=${file.path} error=${describeError(error)}`,
@@ -436,28 +425,10 @@ class DownloadRun {
     );
   }
 
-  private async readValidator(path: string): Promise<PartialValidator | null> {
-    try {
-      const v = decodeJson(new TextDecoder().decode(await this.port.readFile(path)));
-      if (!isJsonMap(v) || typeof v.size !== 'number' || typeof v.hash !== 'number' || typeof v.realSize !== 'number')
-        return null;
-      return {
-        size: v.size,
-        hash: v.hash,
-        realSize: v.realSize,
-        ifRange: typeof v.ifRange === 'string' ? v.ifRange : null,
-      };
-    } catch {
-      return null;
-    }
-  }
-
   private async downloadAttempt(file: FileInfo, zip: string): Promise<void> {
     const { port } = this;
     if (file.link === '') throw new GameFilesDownloadException('Game file link is empty');
     const partial = `${zip}.download`;
-    const validatorPath = `${partial}.meta`;
-    const zipValidatorPath = compressedFileValidatorPath(zip);
     const S = file.size;
     // The folder is made while both files are looked up (neither lookup needs it).
     const [, zipStat, partStat] = await Promise.all([
@@ -465,38 +436,27 @@ class DownloadRun {
       port.stat(zip),
       port.stat(partial),
     ]);
-    // A finished download left by an earlier run is used only when its validator shows it is this
-    // version of the file: a stale one of the same length would unpack the wrong bytes.
-    if (S > 0 && zipStat && zipStat.size === S && sameVersion(await this.readValidator(zipValidatorPath), file)) {
+    if (S > 0 && zipStat && zipStat.size === S) {
       downloadLog(`reuse finished zip path=${file.path} size=${formatDownloadBytes(S)}`);
       this.report(this.done + S, S);
       return;
     }
-    if (zipStat) {
-      if (S > 0) await port.remove(zip);
-      // Without a finished file a validator left beside it is never read: each finished file
-      // gets its own validator moved over it.
-      await port.remove(zipValidatorPath);
-    }
+    if (S > 0 && zipStat) await port.remove(zip);
 
     let D = 0;
-    let ifRange: string | null = null;
     let partialThere = partStat !== null;
     if (partStat) {
-      const validator = await this.readValidator(validatorPath);
-      if (!validator || !sameVersion(validator, file) || (S >= 1 && partStat.size > S)) {
-        // Bytes of another version of the file, or more than it can have: start over.
+      if (S >= 1 && partStat.size > S) {
+        // More than the file can have: start over.
         await port.remove(partial);
         partialThere = false;
       } else {
         D = partStat.size;
-        ifRange = validator.ifRange;
       }
     }
     if (S >= 1 && D === S) {
       downloadLog(`complete partial zip path=${file.path} size=${formatDownloadBytes(S)}`);
       await port.replace(partial, zip);
-      await port.replace(validatorPath, zipValidatorPath);
       this.report(this.done + S, S);
       return;
     }
@@ -509,7 +469,6 @@ class DownloadRun {
     if (D >= 1) {
       downloadLog(`resume path=${file.path} from=${formatDownloadBytes(D)} of=${formatDownloadBytes(S)}`);
       headers.range = `bytes=${D}-`;
-      if (ifRange) headers['If-Range'] = ifRange;
     }
     // A download of a file with no partial download yet opens its file while the request goes
     // out; until the body comes the file is empty, and it goes again when no body comes.
@@ -541,44 +500,20 @@ class DownloadRun {
       }
       throw error;
     }
-    // The validator is written while the body comes. Until it is there the partial file is not
-    // resumed (a later attempt starts over), so nothing waits for it but the finish. It is not
-    // synced to the disk, as the body is not: a sync would stop the thread that writes the body
-    // (and have the disk write out the body so far) in the middle of the download.
-    const validatorWritten =
-      D === 0
-        ? writeUnsynced(
-            port,
-            validatorPath,
-            new TextEncoder().encode(
-              JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) }),
-            ),
-          )
-        : Promise.resolve();
-    validatorWritten.catch(() => undefined);
     let received = 0;
+    const out = await (opening ?? port.openWrite(partial, D === 0 ? 'truncate' : 'append'));
     try {
-      const out = await (opening ?? port.openWrite(partial, D === 0 ? 'truncate' : 'append'));
-      try {
-        await this.readBody(file, response, out, D, (n) => (received += n));
-      } finally {
-        await out.close().catch(() => undefined);
-      }
-    } catch (error) {
-      await validatorWritten.catch(() => undefined);
-      throw error;
+      await this.readBody(file, response, out, D, (n) => (received += n));
+    } finally {
+      await out.close().catch(() => undefined);
     }
     this.report(this.done, D + received);
-    const [partialStat] = await Promise.all([port.stat(partial), validatorWritten.catch(() => undefined)]);
-    const length = partialStat?.size ?? 0;
+    const length = (await port.stat(partial))?.size ?? 0;
     if (S > 0 && length !== S) {
       await port.remove(partial);
-      await port.remove(validatorPath);
       throw new GameFilesDownloadException(`Invalid downloaded size: expected=${S} actual=${length}`);
     }
-    await validatorWritten;
-    // The two moves go side by side: a finished file whose validator did not follow is not reused.
-    await Promise.all([port.replace(partial, zip), port.replace(validatorPath, zipValidatorPath)]);
+    await port.replace(partial, zip);
   }
 
   private async readBody(
@@ -752,30 +687,4 @@ class DownloadRun {
       );
     });
   }
-}
-
-/** Writes `data` as the whole of `path`, closed but not synced to the disk. */
-async function writeUnsynced(port: GameFilesPort, path: string, data: Uint8Array): Promise<void> {
-  const out = await port.openWrite(path, 'truncate');
-  try {
-    await out.write(data);
-  } finally {
-    await out.close();
-  }
-}
-
-function sameVersion(validator: PartialValidator | null, file: FileInfo): boolean {
-  return (
-    validator !== null &&
-    validator.size === file.size &&
-    validator.hash === file.hash &&
-    validator.realSize === file.realSize
-  );
-}
-
-/** A validator for If-Range: a strong ETag, else Last-Modified. */
-function validatorOf(response: Response): string | null {
-  const etag = response.headers.get('etag');
-  if (etag && !etag.startsWith('W/')) return etag;
-  return response.headers.get('last-modified');
 }
