@@ -354,12 +354,7 @@ class DownloadRun {
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
             // On success the unpack has removed the compressed file.
-            await this.env.runner.run({
-              kind: 'unpack',
-              compressedPath: zip,
-              targetPath: target,
-              listedSize: file.realSize,
-            });
+            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target });
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
           } catch (error) {
