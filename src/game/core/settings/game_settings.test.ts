@@ -398,26 +398,21 @@ describe('GameSettings changes', () => {
     expect(h.registry.isChanging('graphics.brightness')).toBe(false);
   });
 
-  it('gathers the changes made while a write is pending into one next write, each settling once stored', async () => {
+  it('queues one write per change while a write is pending, each holding the values of its change', async () => {
     const { h, e, writesBefore } = await loaded();
     h.backend.writeBehaviour = { kind: 'hang' };
-    const first = e.slider.setValue(10);
-    await flushMicrotasks();
-    let settled = 0;
-    const drag = [20, 30, 40, 50].map((v) => e.slider.setValue(v).then(() => settled++));
-    const other = e.fps.setValue(90).then(() => settled++);
-    await flushMicrotasks();
-    expect(h.writes() - writesBefore).toBe(1);
-    h.backend.release();
-    await first;
-    await flushMicrotasks();
-    // One write for the whole drag, holding its last value and the other change.
-    expect(h.writes() - writesBefore).toBe(2);
-    expect(settled).toBe(0);
-    h.backend.release();
-    await Promise.all([...drag, other]);
-    expect(settled).toBe(5);
-    expect(h.stored()).toMatchObject({ 'graphics.brightness': 50, 'graphics.fpsLimit': 90 });
+    const changes: Promise<void>[] = [];
+    for (const value of [10, 20, 30]) {
+      changes.push(e.slider.setValue(value));
+      await flushMicrotasks();
+    }
+    for (const value of [10, 20, 30]) {
+      h.backend.release();
+      await flushMicrotasks();
+      expect((h.stored() as Record<string, unknown>)['graphics.brightness']).toBe(value);
+    }
+    await Promise.all(changes);
+    expect(h.writes() - writesBefore).toBe(3);
     expect(h.registry.dirtyRevision('graphics.brightness')).toBeUndefined();
   });
 
@@ -432,26 +427,23 @@ describe('GameSettings changes', () => {
     expect(h.registry.dirtyRevision('graphics.fpsLimit')).toBeUndefined();
   });
 
-  it('writes a change that the store refused (its quota full) once the store takes writes again', async () => {
+  it('logs every refused write, tries no write of its own, and stores the value with the next save', async () => {
     const { h, e } = await loaded();
     h.backend.writeBehaviour = { kind: 'fail', error: new Error('QuotaExceededError') };
     await e.slider.setValue(10);
-    expect(e.slider.value).toBe(10);
-    const writesAfterChange = h.writes();
-    await h.clock.advanceAsync(1000 + 2000 + 4000 + 100);
-    expect(h.writes()).toBe(writesAfterChange + 3);
+    await e.slider.setValue(20);
     expect(h.logs.filter((l) => l.startsWith('[GameSettings] Failed to write storage'))).toEqual([
       '[GameSettings] Failed to write storage: Error: QuotaExceededError',
+      '[GameSettings] Failed to write storage: Error: QuotaExceededError',
     ]);
-    expect(h.stored()).not.toMatchObject({ 'graphics.brightness': 10 });
-    h.backend.writeBehaviour = { kind: 'pass' };
-    await h.clock.advanceAsync(8000);
-    expect(h.stored()).toMatchObject({ 'graphics.brightness': 10 });
-    expect(h.registry.dirtyRevision('graphics.brightness')).toBeUndefined();
-    // Nothing more is written once the values are stored.
-    const settled = h.writes();
+    const writes = h.writes();
     await h.clock.advanceAsync(60_000);
-    expect(h.writes()).toBe(settled);
+    expect(h.writes()).toBe(writes);
+    expect(h.registry.dirtyRevision('graphics.brightness')).toBeDefined();
+    h.backend.writeBehaviour = { kind: 'pass' };
+    await e.fps.setValue(90);
+    expect(h.stored()).toMatchObject({ 'graphics.brightness': 20, 'graphics.fpsLimit': 90 });
+    expect(h.registry.dirtyRevision('graphics.brightness')).toBeUndefined();
   });
 
   it('keeps a key dirty when its write times out', async () => {

@@ -12,13 +12,6 @@ export const GAME_SETTINGS_STORAGE_KEY = 'ui_game_settings';
 /** How long a read or a write of the stored settings may take before it counts as failed. */
 export const GAME_SETTINGS_STORAGE_LIMIT_MS = 2000;
 
-/**
- * After a failed write the values are written again on their own, first after the first wait, each
- * further failure doubling it up to the last: a change is never left unstored once the store takes
- * writes again (a full disk freed, a store that was blocked).
- */
-export const GAME_SETTINGS_RETRY_MS: readonly [first: number, last: number] = [1000, 30_000];
-
 /** The key whose stored values above the slider's maximum are lowered to it instead of reset. */
 const FPS_LIMIT_KEY = 'graphics.fpsLimit';
 
@@ -267,15 +260,9 @@ export class GameSettings extends Model {
   private revision = 0;
   private loading: Promise<void> | null = null;
   private saveQueue: Promise<void> = Promise.resolve();
-  /** The queued save that has not begun writing yet (later changes join it). */
-  private nextSave: Promise<void> | null = null;
   private initializedFlag = false;
   private storageReadyFlag = false;
   private resolvedStorage: KorvelStorage | null = null;
-  private readonly retryTimer = this.slot();
-  private retryDelay = 0;
-  /** A write failed and none has succeeded since (the failure is logged once). */
-  private writeFailing = false;
   private readonly storageSource: () => KorvelStorage;
   private readonly clock: () => Scheduler;
   private readonly log: (line: string) => void;
@@ -580,22 +567,18 @@ export class GameSettings extends Model {
   }
 
   /**
-   * Queues a save of the whole catalogue. Saves asked for while one is being written share the
-   * next write, which encodes the values as they are when it begins: a drag of changes costs one
-   * write per store round trip, and each caller's promise settles once its change is stored.
+   * Queues a save of the whole catalogue as it is now: the text and the dirty revisions are taken
+   * at once, and the write runs after every write queued before it.
    */
   private save(): Promise<void> {
-    if (this.nextSave) return this.nextSave;
+    const text = this.encode();
+    const written = new Map(this.dirty);
     const step = this.saveQueue.then(async () => {
-      this.nextSave = null;
-      const text = this.encode();
-      const written = new Map(this.dirty);
       if (!(await this.write(text))) return;
       for (const [key, revision] of written) {
         if (this.dirty.get(key) === revision) this.dirty.delete(key);
       }
     });
-    this.nextSave = step;
     this.saveQueue = step;
     return step;
   }
@@ -608,25 +591,9 @@ export class GameSettings extends Model {
         this.clock(),
       );
     } catch (error) {
-      if (!this.writeFailing) this.log(`[GameSettings] Failed to write storage: ${String(error)}`);
-      this.writeFailing = true;
-      this.retryLater();
+      this.log(`[GameSettings] Failed to write storage: ${String(error)}`);
       return false;
     }
-    this.writeFailing = false;
-    this.retryDelay = 0;
     return true;
-  }
-
-  private retryLater(): void {
-    if (this.retryTimer.active) return;
-    const [first, last] = GAME_SETTINGS_RETRY_MS;
-    this.retryDelay = this.retryDelay === 0 ? first : Math.min(this.retryDelay * 2, last);
-    this.retryTimer.set(
-      this.clock().setTimeout(() => {
-        this.retryTimer.clear();
-        if (this.dirty.size > 0) void this.save();
-      }, this.retryDelay),
-    );
   }
 }
