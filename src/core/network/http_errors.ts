@@ -93,18 +93,6 @@ export class NetworkError extends Error {
   }
 }
 
-/** A response body longer than the client reads; the rest of it was not read. */
-export class ResponseTooLargeError extends Error {
-  constructor(readonly maxBytes: number) {
-    super(`Response body is larger than ${maxBytes} bytes`);
-    this.name = 'ResponseTooLargeException';
-  }
-
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
-}
-
 /** A response body that is not the UTF-8 text or JSON it was expected to be. */
 export class JsonFormatError extends Error {
   constructor(

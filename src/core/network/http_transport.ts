@@ -1,5 +1,5 @@
 import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
-import { NetworkError, ResponseTooLargeError } from './http_errors';
+import { NetworkError } from './http_errors';
 import { resolveTransportUrl } from './network_config';
 
 export type HttpMethod = 'GET' | 'POST' | 'HEAD';
@@ -20,11 +20,8 @@ export interface HttpAttempt {
 
 export interface PlatformHttpResponse {
   readonly status: number;
-  /**
-   * Reads the whole body; fails with a time-out after `timeoutMs`, and with
-   * `ResponseTooLargeError` as soon as more than `maxBytes` arrived (the rest is not read).
-   */
-  readBody(timeoutMs: number, maxBytes: number): Promise<Uint8Array>;
+  /** Reads the whole body; fails with a time-out after `timeoutMs`. */
+  readBody(timeoutMs: number): Promise<Uint8Array>;
 }
 
 /** One HTTP client of the platform; the launcher creates a fresh one per attempt. */
@@ -119,25 +116,19 @@ export class FetchHttpClient implements PlatformHttpClient {
     const status = response.type === 'opaqueredirect' ? 300 : response.status;
     return {
       status,
-      readBody: (timeoutMs, maxBytes) => this.readBody(attempt.url, response, timeoutMs, maxBytes),
+      readBody: (timeoutMs) => this.readBody(attempt.url, response, timeoutMs),
     };
   }
 
-  private async readBody(url: string, response: Response, timeoutMs: number, maxBytes: number): Promise<Uint8Array> {
-    const declared = Number(response.headers.get('content-length') ?? NaN);
-    if (declared > maxBytes) {
-      this.controller.abort();
-      throw new ResponseTooLargeError(maxBytes);
-    }
+  private async readBody(url: string, response: Response, timeoutMs: number): Promise<Uint8Array> {
     let timedOut = false;
     const timer = this.timers.setTimeout(() => {
       timedOut = true;
       this.controller.abort();
     }, timeoutMs);
     try {
-      return await readCapped(response, maxBytes, () => this.controller.abort());
+      return await readAll(response);
     } catch (error) {
-      if (error instanceof ResponseTooLargeError) throw error;
       if (timedOut) throw NetworkError.timeout(url, 'Response body not read', timeoutMs, true);
       throw classifyFetchFailure(url, error);
     } finally {
@@ -156,21 +147,14 @@ export class FetchHttpClient implements PlatformHttpClient {
   }
 }
 
-/** The body's bytes, read chunk by chunk; more than `maxBytes` stops the read and fails. */
-async function readCapped(response: Response, maxBytes: number, abort: () => void): Promise<Uint8Array> {
+/** The body's bytes, read chunk by chunk. */
+async function readAll(response: Response): Promise<Uint8Array> {
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
-  let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      abort();
-      void reader.cancel().catch(() => undefined);
-      throw new ResponseTooLargeError(maxBytes);
-    }
     chunks.push(value);
   }
   return concatBytes(chunks);

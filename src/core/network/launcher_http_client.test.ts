@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeScheduler, scheduler as realScheduler, type Scheduler } from '../base/scheduler';
 import { startWebApi, type RunningWebApi } from '../../../devhost/server/web_api/index';
-import { LauncherHttpException, NetworkError, ResponseTooLargeError } from './http_errors';
+import { LauncherHttpException, NetworkError } from './http_errors';
 import { FetchHttpClient } from './http_transport';
 import {
   hostForDomain,
@@ -455,48 +455,14 @@ describe('LauncherHttpClient against the two domains', () => {
   });
 });
 
-describe('bounded answers', () => {
-  it('stops reading an answer larger than the cap and fails with a clear error', async () => {
-    api.control.addFault({ path: '/health', body: { fillerBytes: 120 * 1024 * 1024 } });
-    const { client } = makeClient({ locale: 'ru' });
-    const err = await client.getJsonMap(`${API}/health`).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(ResponseTooLargeError);
-    expect(String(err)).toBe('ResponseTooLargeException: Response body is larger than 4194304 bytes');
-  });
-
-  it('fails a GET over the cap at once, without fetching it again', async () => {
+describe('answers', () => {
+  it('reads a large answer whole, with one request', async () => {
     api.control.addFault({ path: '/big-answer', body: { fillerBytes: 6 * 1024 * 1024 } });
     const { client, timers } = makeClient({ locale: 'ru' });
-    const err = await client.getJsonMap(`${API}/big-answer`).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(ResponseTooLargeError);
-    await new Promise((r) => setTimeout(r, 50));
+    const answer = await client.getJsonMap(`${API}/big-answer`);
+    expect((answer.data as string).length).toBeGreaterThanOrEqual(6 * 1024 * 1024);
     expect(api.control.log().filter((e) => e.path === '/big-answer')).toHaveLength(1);
     expect(timers.delays).toEqual([]);
-  });
-
-  it('reads an answer just under the cap', async () => {
-    api.control.addFault({ path: '/health', body: { fillerBytes: 3 * 1024 * 1024 } });
-    const { client } = makeClient({ locale: 'ru' });
-    const answer = await client.getJsonMap(`${API}/health`);
-    expect((answer.data as string).length).toBeGreaterThanOrEqual(3 * 1024 * 1024);
-  });
-
-  it('refuses a declared length over the cap before reading', async () => {
-    const body = new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
-    const fetchImpl = () =>
-      Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(50 * 1024 * 1024) } }));
-    const transport = new FetchHttpClient(realScheduler(), fetchImpl as typeof fetch);
-    const response = await transport.send({
-      method: 'GET',
-      url: `${API}/x`,
-      headers: {},
-      body: null,
-      followRedirects: true,
-      connectMs: 1000,
-      sendMs: 1000,
-      headMs: 1000,
-    });
-    await expect(response.readBody(1000, 1024)).rejects.toBeInstanceOf(ResponseTooLargeError);
   });
 
   it('gives up on a hanging API after four head time-outs and the three retry delays', async () => {

@@ -1,5 +1,5 @@
 import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
-import { JsonFormatError, LauncherHttpException, NetworkError, ResponseTooLargeError } from './http_errors';
+import { JsonFormatError, LauncherHttpException, NetworkError } from './http_errors';
 import { FetchHttpClient, type HttpClientFactory, type HttpMethod, type PlatformHttpClient } from './http_transport';
 import { LauncherStorageBridge } from '../storage/korvel_storage';
 import { productDomains, registrableDomain } from './network_config';
@@ -20,8 +20,6 @@ export interface HttpTimeLimits {
   /** Reading the whole body. */
   readonly bodyMs: number;
   readonly probeBudgetMs: number;
-  /** The longest response body read; a longer one fails with `ResponseTooLargeError`. */
-  readonly maxBodyBytes: number;
 }
 
 export const defaultHttpTimeLimits: HttpTimeLimits = Object.freeze({
@@ -30,7 +28,6 @@ export const defaultHttpTimeLimits: HttpTimeLimits = Object.freeze({
   headMs: 15_000,
   bodyMs: 15_000,
   probeBudgetMs: 1_500,
-  maxBodyBytes: 4 * 1024 * 1024,
 });
 
 export interface LauncherHttpClientOptions {
@@ -309,8 +306,6 @@ export class LauncherHttpClient {
           return result;
         } catch (error) {
           last = error;
-          // An answer over the cap would be just as long on the next attempt.
-          if (error instanceof ResponseTooLargeError) throw error;
           if (isDdosGuardBlock(error)) break;
           if (error instanceof LauncherHttpException) {
             const s = error.statusCode;
@@ -354,7 +349,7 @@ export class LauncherHttpClient {
       const status = response.status;
       let text: string;
       try {
-        text = decodeUtf8(await response.readBody(this.limits.bodyMs, this.limits.maxBodyBytes));
+        text = decodeUtf8(await response.readBody(this.limits.bodyMs));
       } catch (error) {
         if (status >= 400 && status <= 499) {
           throw new LauncherHttpException(url, status, '', `Failed to read response body: ${String(error)}`);

@@ -4,7 +4,6 @@ import {
   JsonFormatError,
   LauncherHttpException,
   NetworkError,
-  ResponseTooLargeError,
 } from '../../core/network/http_errors';
 import {
   GameCacheError,
@@ -64,11 +63,6 @@ describe('player texts of failures', () => {
       'an answer that is not JSON: the text form',
       new JsonFormatError('Unexpected token', '<html>'),
       String(new JsonFormatError('Unexpected token', '<html>')),
-    ],
-    [
-      'an answer over the size cap: the text form',
-      new ResponseTooLargeError(4194304),
-      String(new ResponseTooLargeError(4194304)),
     ],
     ['no space', 'write failed: ENOSPC', t.errorNotEnoughStorage],
     ['timeout wins over certificate', 'timeout while checking the certificate', t.errorServerUnavailable],

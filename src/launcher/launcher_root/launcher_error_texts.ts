@@ -1,10 +1,5 @@
 import { decodeJson, isJsonMap } from '../../core/base/json';
-import {
-  HttpProtocolException,
-  LauncherHttpException,
-  NetworkError,
-  ResponseTooLargeError,
-} from '../../core/network/http_errors';
+import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../core/network/http_errors';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
@@ -150,7 +145,7 @@ export function fileCheckDiagnostic(error: unknown): string {
   if (isSocket(error)) return 'connection error';
   if (isTls(error)) return 'TLS error';
   if (error instanceof FileSystemError) return 'file system error';
-  if (isFormat(error) || error instanceof ResponseTooLargeError) return 'invalid response format';
+  if (isFormat(error)) return 'invalid response format';
   if (error instanceof PlatformChannelException) return `platform error (${error.code})`;
   if (error instanceof Error) return error.name || error.constructor.name;
   return typeof error;
