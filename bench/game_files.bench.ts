@@ -168,6 +168,11 @@ const pageHelpers = `(() => {
       if (keepAs) {
         await env.port.makeDirs(keepAs.slice(0, keepAs.lastIndexOf('/')));
         await env.port.replace(compressed, keepAs);
+        // A removal right after a large write waits for the system to write the download back,
+        // so the next side starts on a settled disk, as it does after the bare page's removal of
+        // its own file.
+        await env.port.writeFile(keepAs + '.settle', new Uint8Array(1));
+        await env.port.remove(keepAs + '.settle');
       } else {
         await env.port.remove(compressed);
       }
