@@ -80,25 +80,28 @@ describe('game files in the browser: origin-private files, background workers, t
     expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: true');
   }, 120_000);
 
-  it('unpacks a highly compressed stream whole on the background worker', async () => {
-    // About 1 KB of zstd that expand to 8 MiB.
-    const packed = [...execFileSync('zstd', ['-q', '-c', '-19'], { input: Buffer.alloc(8 << 20) })];
+  it('stops an unpack on the background worker at the listed size', async () => {
+    // About 2 KB of zstd that expand to 64 MiB.
+    const bomb = [...execFileSync('zstd', ['-q', '-c', '-19'], { input: Buffer.alloc(64 << 20) })];
     const outcome = await ctx.page.evaluate(async (bytes) => {
       const { gameFilesEnvironment } = globalThis.devhostGameFiles!;
       const { port, runner } = gameFilesEnvironment();
-      await port.makeDirs('/zeros_test');
-      await port.writeFile('/zeros_test/x.zip', new Uint8Array(bytes));
-      const result = await runner.run({
-        kind: 'unpack',
-        compressedPath: '/zeros_test/x.zip',
-        targetPath: '/zeros_test/x',
-      });
-      const left = await port.list('/zeros_test');
-      const size = (await port.stat('/zeros_test/x'))?.size;
-      await (await navigator.storage.getDirectory()).removeEntry('zeros_test', { recursive: true });
-      return { kind: result.kind, left, size };
-    }, packed);
-    expect(outcome).toEqual({ kind: 'done', left: ['x'], size: 8 << 20 });
+      await port.makeDirs('/bomb_test');
+      await port.writeFile('/bomb_test/x.zip', new Uint8Array(bytes));
+      const failed = await runner
+        .run({ kind: 'unpack', compressedPath: '/bomb_test/x.zip', targetPath: '/bomb_test/x', listedSize: 1_000_000 })
+        .then(
+          () => 'unpacked',
+          (e: Error) => e.message,
+        );
+      const left = await port.list('/bomb_test');
+      await (await navigator.storage.getDirectory()).removeEntry('bomb_test', { recursive: true });
+      return { failed, left };
+    }, bomb);
+    expect(outcome).toEqual({
+      failed: 'Unpacked game file is larger than its listed size: expected=1000000',
+      left: ['x.zip'],
+    });
   });
 
   it('keeps the file port contract on the origin-private file system', async () => {

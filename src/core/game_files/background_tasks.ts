@@ -25,7 +25,13 @@ export type GameFilesTask =
       readonly dir: string;
     }
   | { readonly kind: 'requiredSpace'; readonly files: readonly JsonMap[]; readonly dir: string }
-  | { readonly kind: 'unpack'; readonly compressedPath: string; readonly targetPath: string };
+  /** `listedSize`: the unpacked length of the file list (0 or less: unknown), where the unpack stops. */
+  | {
+      readonly kind: 'unpack';
+      readonly compressedPath: string;
+      readonly targetPath: string;
+      readonly listedSize?: number;
+    };
 
 export type GameFilesTaskResult =
   | { readonly kind: 'invalidFiles'; readonly files: JsonMap[]; readonly cacheReadable: boolean }
@@ -73,6 +79,7 @@ export async function runGameFilesTask(
       await new GameFileUnpacker(port, undefined, undefined, options.largeOutput ?? null).unpackZstdFile(
         task.compressedPath,
         task.targetPath,
+        task.listedSize,
       );
       return { kind: 'done' };
   }

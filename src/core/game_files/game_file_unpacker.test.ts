@@ -136,6 +136,42 @@ describe('GameFileUnpacker', () => {
     },
   );
 
+  it('stops a stream that expands past the listed size there, writing nothing beyond it', async () => {
+    // About 2 KB that expand to 64 MiB: the listed size is what may reach the disk.
+    const bomb = zstd(Buffer.alloc(64 << 20), '-19');
+    expect(bomb.length).toBeLessThan(8_192);
+    const zip = join(dir.path, 'bomb.zip');
+    const target = join(dir.path, 'bomb');
+    writeFileSync(zip, bomb);
+    writeFileSync(target, 'previous');
+    const port = new NodeGameFilesPort();
+    let written = 0;
+    const counting = Object.create(port) as NodeGameFilesPort;
+    counting.openWrite = async (path, mode) => {
+      const handle = await port.openWrite(path, mode);
+      return Object.assign(Object.create(handle) as typeof handle, {
+        write: (bytes: Uint8Array) => {
+          written += bytes.length;
+          return handle.write(bytes);
+        },
+      });
+    };
+    const listed = 1_500_000;
+    await expect(new GameFileUnpacker(counting).unpackZstdFile(zip, target, listed)).rejects.toThrow(
+      `Unpacked game file is larger than its listed size: expected=${listed}`,
+    );
+    expect(written).toBeLessThanOrEqual(listed);
+    expect(readFileSync(target, 'utf8')).toBe('previous');
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(existsSync(zip)).toBe(true);
+    // Exactly the listed size, or an unknown one (0), unpacks.
+    for (const size of [data.length, 0]) {
+      writeFileSync(zip, frame);
+      await unpacker.unpackZstdFile(zip, target, size);
+      expect(readFileSync(target).equals(data)).toBe(true);
+    }
+  });
+
   it('rejects an empty path at once', async () => {
     await expect(unpacker.unpackZstdFile('', '/x')).rejects.toThrow('Game file unpack path is empty');
     await expect(unpacker.unpackZstdFile('/x.zip', '')).rejects.toThrow('Game file unpack path is empty');

@@ -138,7 +138,12 @@ export class GameFileUnpacker {
     private readonly largeOutput: ((path: string) => Promise<UnpackOutput>) | null = null,
   ) {}
 
-  async unpackZstdFile(compressedPath: string, targetPath: string): Promise<void> {
+  /**
+   * `listedSize` is the unpacked length the file list gives (0 or less: unknown). A stream that
+   * expands past it fails there, before anything beyond it is written, so a bad file host cannot
+   * fill the disk with a small file.
+   */
+  async unpackZstdFile(compressedPath: string, targetPath: string, listedSize = 0): Promise<void> {
     if (compressedPath === '' || targetPath === '') throw new GameFileUnpackException('Game file unpack path is empty');
     const { port, clock } = this;
     const started = clock.now();
@@ -232,6 +237,11 @@ export class GameFileUnpacker {
         const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
+        if (listedSize > 0 && unpacked + produced > listedSize) {
+          throw new GameFileUnpackException(
+            `Unpacked game file is larger than its listed size: expected=${listedSize}`,
+          );
+        }
         if (produced > 0) await emit(produced);
         unpacked += produced;
         if (inRecord.pos === before && produced === 0) {

@@ -357,15 +357,15 @@ describe('GameFilesDownloader against the file hosts', () => {
     ).resolves.toMatchObject([{ path: 'b.txt' }]);
   });
 
-  it('unpacks a file longer than its listed size whole, and leaves the size to the verification', async () => {
+  it('stops unpacking a file that expands past its listed size, three times, leaving nothing behind', async () => {
     const model = manifest()[1];
     const listed = new FileInfo(model.link, model.path, model.size, model.hash, 1_024);
-    await download([listed]);
-    expect(events).toEqual(['unpack models/a.dff']);
-    expect(readFileSync(join(games.path, model.path)).length).toBe(model.realSize);
-    await expect(
-      cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), [listed], games.path),
-    ).rejects.toThrow(`Downloaded game file has invalid size: expected=1024 actual=${model.realSize}`);
+    await expect(download([listed])).rejects.toThrow(
+      'Unpacked game file is larger than its listed size: expected=1024',
+    );
+    expect(events).toEqual(['unpack models/a.dff', 'retry 1', 'unpack models/a.dff', 'retry 2', 'unpack models/a.dff']);
+    expect(leftovers()).toEqual([]);
+    expect(existsSync(join(games.path, model.path))).toBe(false);
   });
 
   it('leaves the proof of a file with a wrong listed hash to the verification', async () => {

@@ -354,7 +354,12 @@ class DownloadRun {
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
             // On success the unpack has removed the compressed file.
-            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target });
+            await this.env.runner.run({
+              kind: 'unpack',
+              compressedPath: zip,
+              targetPath: target,
+              listedSize: file.realSize,
+            });
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
           } catch (error) {
