@@ -1,6 +1,6 @@
 import { screenFixtures } from '../../../core/gui/screen_fixtures';
 
-/** The game names the categories in six entries; the first three label the tabs. */
+/** Names past the third are never shown; the first three label the tabs. */
 const SIX_NAMES = ['All goods', 'Family', 'Gang', 'all', 'family', 'gang'];
 
 /** The goods of each category of the sample shop, with the prices the simulated game counts. */

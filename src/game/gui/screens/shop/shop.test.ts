@@ -36,10 +36,9 @@ describe('general shop opening', () => {
   it.each([
     [['Fishing'], false],
     [['All goods', 'Family'], false],
-    [['All goods', 'Family', 'Gang'], false],
-    [['All goods', 'Family', 'Gang', 'all', 'family'], false],
+    [['All goods', 'Family', 'Gang'], true],
     [['All goods', 'Family', 'Gang', 'all', 'family', 'gang'], true],
-  ])('shows three tabs from six names on, one label below (%j)', async (catNames, tabbed) => {
+  ])('shows three tabs from three names on, one label below (%j)', async (catNames, tabbed) => {
     h = await screenHarness<ShopState>('shop');
     h.send(0, { catNames, balance: '$1.000', shopItems: [] });
     expect(h.state.tabbed).toBe(tabbed);

@@ -112,9 +112,9 @@ export class ShopState extends GameGuiState {
     return selectorX(this.selector.value, this.selectorFrom, this.selectorTo, this.selector.running);
   }
 
-  /** Three tappable categories (labelled with the first three of six or more names), or one label. */
+  /** Three tappable categories (labelled with the first three names), or one label below three names. */
   get tabbed(): boolean {
-    return this.categoryNames.length >= 6;
+    return this.categoryNames.length >= 3;
   }
 
   override mount(): void {
