@@ -388,7 +388,7 @@ export class PlateSim implements Disposable {
       const spec = valid ? `plate_${this.region}_${plate}_${['77', 'ST', '5', '12'][this.region]}_0_0_0_0` : '';
       if (!valid) this.push('', 'This plate does not match the format', 0);
       else if (this.taken.has(plate)) this.push(spec, `Plate ${plate} is already taken`, 0);
-      else if (code === 6) this.push(spec, `Plate ${plate} is free: $${this.price.toLocaleString('en')}`, 0);
+      else if (code === 5) this.push(spec, `Plate ${plate} is free: $${this.price.toLocaleString('en')}`, 0);
       else {
         this.taken.add(plate);
         this.push(spec, `Plate ${plate} is registered to your vehicle`, 0);

@@ -36,7 +36,7 @@ describe('number plate purchase over the simulated game', () => {
     await page.screenshot({ path: 'test-results/buy-plate.png' });
     await page.getByTestId('plate-pay').click();
     await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('registered');
-    expect(await clicks()).toEqual(['0 ', '1 ', '6 a777ok77', '5 a777ok77']);
+    expect(await clicks()).toEqual(['0 ', '1 ', '5 a777ok77', '6 a777ok77']);
     await page.getByTestId('plate-close').click();
     await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('false');
     expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_exit').length)).toBe(1);

@@ -64,8 +64,8 @@ describe('number plate screen', () => {
     expect(clicks()).toEqual([
       [2, ''],
       [2, ''],
-      [6, 'a123'],
       [5, 'a123'],
+      [6, 'a123'],
       [4, ''],
       [0, ''],
     ]);

@@ -8,7 +8,7 @@ import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
 export const BUY_PLATE_CALLBACK = { params: ['ptr', 'int32', 'ptr', 'int32'], result: 'void' } as const;
 
 /** Codes of `ui_buy_plate_click`. */
-export const PlateClick = { refresh: 4, pay: 5, check: 6 } as const;
+export const PlateClick = { refresh: 4, check: 5, pay: 6 } as const;
 
 export class BuyPlateState extends GameGuiState {
   plateSpec = '';
