@@ -28,6 +28,9 @@ describe('number plate purchase over the simulated game', () => {
     await page.getByTestId('sim-plate-open').click();
     await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
     await page.locator('[data-testid="plate-preview"] canvas').waitFor();
+    // Check and Pay answer a touch with a ripple.
+    for (const id of ['plate-check', 'plate-pay'])
+      expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');

@@ -24,6 +24,16 @@ describe('gun store over the simulated game', () => {
     expect(fades.length).toBeGreaterThan(0);
     expect(new Set(fades)).toEqual(new Set(['linear']));
     await live('gun-preset-50').click();
+    // The chosen quick count is filled yellow; the others are clear.
+    const chips = () =>
+      page.evaluate(() =>
+        ['gun-preset-10', 'gun-preset-50'].map(
+          (id) =>
+            getComputedStyle(document.querySelector(`[data-testid="${id}"]:not([data-switch="out"] *)`)!)
+              .backgroundColor,
+        ),
+      );
+    await expect.poll(chips).toEqual(['rgba(0, 0, 0, 0)', 'rgb(255, 220, 61)']);
     await live('gun-plus').click();
     await live('gun-buy').click();
     // The new grid rises in while the old one fades out, over 270 ms each.

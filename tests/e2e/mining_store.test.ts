@@ -42,6 +42,9 @@ describe('mining store over the simulated game', () => {
       return [Math.round((left.left - p.left) / s), Math.round((p.right - right.right) / s)];
     });
     expect(margins).toEqual([4, 4]);
+    // The buy and exit buttons answer a touch with a ripple.
+    for (const id of ['mining-buy', 'mining-exit'])
+      expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
     await page.getByTestId('mining-right').click();
     await expect.poll(() => page.getByTestId('mining-footer').textContent()).toBe('2 / 3');
     await page.getByTestId('mining-buy').click();

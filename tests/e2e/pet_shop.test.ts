@@ -44,6 +44,16 @@ describe('pet shop over the simulated game', () => {
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, price: '$8 000' }] })),
     );
+    // A press that is showing ends when the game takes the action away (money now short).
+    await live('pet-action').dispatchEvent('pointerdown', { pointerId: 3, isPrimary: true, bubbles: true });
+    await expect.poll(() => live('pet-action').getAttribute('data-pressed')).not.toBeNull();
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, shortage: '$100' }] })),
+    );
+    await expect.poll(() => live('pet-action').getAttribute('data-pressed')).toBeNull();
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, shortage: '' }] })),
+    );
     await live('pet-action').click();
     await expect.poll(() => live('pet-balance').textContent()).toBe('$4 400');
     // The new grid and details come in over 220 and 180 ms while the old ones leave the reverse way.

@@ -103,7 +103,7 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('eat-dish-3').click();
     await page.getByTestId('eat-row-3').waitFor();
     await page.waitForTimeout(500);
-    // The badge's count is white; a card's name stands 1.15 lines apart, a cart row's 1.05.
+    // The badge's count is dark olive on its plate; a card's name stands 1.15 lines apart, a cart row's 1.05.
     const looks = await page.evaluate(() => {
       const style = (el: Element | null) => getComputedStyle(el as Element);
       const ratio = (el: Element | null) => parseFloat(style(el).lineHeight) / parseFloat(style(el).fontSize);
@@ -121,7 +121,7 @@ describe('general shop and snack bar over the simulated game', () => {
         row: Math.round(ratio(named(row, name)) * 100) / 100,
       };
     });
-    expect(looks).toEqual({ badge: 'rgb(255, 255, 255)', card: 1.15, row: 1.05 });
+    expect(looks).toEqual({ badge: 'rgb(113, 97, 39)', card: 1.15, row: 1.05 });
     await page.screenshot({ path: 'test-results/eat-shop-cart.png' });
     await expect.poll(() => page.getByTestId('eat-pay').getAttribute('data-enabled')).toBe('true');
     await page.getByTestId('eat-pay').click();

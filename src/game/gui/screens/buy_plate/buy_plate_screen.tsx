@@ -15,6 +15,7 @@ import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { parsePlateSpec } from '../../../core/widgets/sprite_spec';
 import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
 import { SizedScreen } from '../shared/sized_screen';
+import { InkSplash } from '../shared/ink_splash';
 import { at as abs } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/buy_plate/';
@@ -139,6 +140,7 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
       }}
     >
       <Fit style={{ ...BLACK, fontSize: size, lineHeight: 1, color: '#fff' }}>{label}</Fit>
+      <InkSplash />
     </div>
   );
   return (

@@ -5,7 +5,13 @@ describe('food shop records', () => {
   it('updates dishes by id, keeping what an update does not mention', () => {
     const first = upsertById(
       [],
-      [{ id: 1, name: 'Soup', stock: 3 }, { id: '7', name: 'Tea' }, { id: 'x', name: 'skipped' }, 5],
+      [
+        { id: 1, name: 'Soup', stock: 3 },
+        { id: '7', name: 'Tea' },
+        { id: 'x', name: 'skipped' },
+        { id: 2.5, name: 'skipped' },
+        5,
+      ],
       eatItemOf,
     );
     expect(first.map((d) => [d.id, d.name, d.stock])).toEqual([

@@ -116,7 +116,9 @@ export function upsertById<T extends { readonly id: number }>(
     if (!Number.isNaN(x.id) && !first.has(x.id)) first.set(x.id, at);
   });
   for (const r of mapsOf(incoming)) {
-    const id = eatNumber(r.raw('id'), Number.NaN);
+    // An integer is taken as it is; anything else only when its text is a decimal integer.
+    const raw = r.raw('id');
+    const id = typeof raw === 'number' && !Number.isInteger(raw) ? Number.NaN : eatNumber(raw, Number.NaN);
     if (Number.isNaN(id)) continue;
     const at = first.get(id);
     const next = fromMap(r, at !== undefined ? out[at] : null);

@@ -347,7 +347,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
                 ...F.bebas,
                 fontSize: 15,
                 lineHeight: 1,
-                color: '#fff',
+                color: '#716127',
               }}
             >
               ×{count}

@@ -36,7 +36,8 @@ describe('gun store items', () => {
     ['', { kind: 'none' }],
     ['render\\gun_store_render_ak.webp', { kind: 'render', path: 'assets/game/gun_store/gun_store_render_ak.png' }],
     ['gun_store_render_../x', { kind: 'item', sprite: 'gun_store_render_../x' }],
-    ['gun_store_render_AK%2f', { kind: 'none' }],
+    ['gun_store_render_AK47.PNG', { kind: 'render', path: 'assets/game/gun_store/gun_store_render_AK47.png' }],
+    ['gun_store_render_AK%2f', { kind: 'render', path: 'assets/game/gun_store/gun_store_render_AK%252f.png' }],
     ['skin_7_0_180_0_0_0_0', { kind: 'item', sprite: 'skin_7_0_180_0_0_0_0' }],
   ])('picture %j', (sprite, source) => expect(gunSpriteOf(sprite)).toEqual(source));
 });

@@ -117,8 +117,8 @@ export function gunSpriteOf(sprite: string): GunSprite {
   name = name.slice(name.lastIndexOf('/') + 1).replace(/\.(png|webp)$/i, '');
   if (name === '' || /^\d+$/.test(name)) return { kind: 'none' };
   if (name.startsWith('gun_store_render_')) {
-    // Only plain file names of the store's folder.
-    return /^[a-z0-9_]+$/.test(name) ? { kind: 'render', path: `assets/game/gun_store/${name}.png` } : { kind: 'none' };
+    // The name is one file of the store's folder: escaped, it can never reach another path.
+    return { kind: 'render', path: `assets/game/gun_store/${encodeURIComponent(name)}.png` };
   }
   return { kind: 'item', sprite };
 }

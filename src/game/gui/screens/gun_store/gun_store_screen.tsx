@@ -514,7 +514,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                         flex: 1,
                         minWidth: 0,
                         borderRadius: 8,
-                        background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)',
+                        background: on ? '#FFDC3D' : 'transparent',
                         transition: 'background 180ms linear',
                       }}
                     >

@@ -9,6 +9,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { coloredRuns, miningScale } from './mining_store_text';
 import { MiningClick, MiningStoreState } from './mining_store_state';
+import { InkSplash } from '../shared/ink_splash';
 
 const src = (path: string) => resolveAssetPath(path);
 
@@ -80,11 +81,13 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
         boxSizing: 'border-box',
         cursor: 'pointer',
         flex: 'none',
+        position: 'relative',
       }}
     >
       <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
         {label}
       </AdaptiveText>
+      <InkSplash />
     </div>
   );
   const arrow = (action: number, turned: boolean, testId: string) => (

@@ -1,6 +1,6 @@
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -103,23 +103,31 @@ function Press({
   children: ReactNode;
   testId?: string;
 }) {
+  const active = action !== undefined;
+  const [pressed, setPressed] = useState(false);
+  // Taking the action away ends a press that is showing.
+  useEffect(() => {
+    if (!active) setPressed(false);
+  }, [active]);
+  const release = () => setPressed(false);
   return (
     <div
       role="button"
       aria-label={label}
-      aria-disabled={action ? undefined : true}
+      aria-disabled={active ? undefined : true}
       aria-pressed={selected || undefined}
       data-testid={testId}
+      data-pressed={pressed || undefined}
       className="pet-press"
-      style={{ ...style, cursor: action ? 'pointer' : 'default' }}
+      style={{ ...style, cursor: active ? 'pointer' : 'default' }}
       onClick={(e) => {
         e.stopPropagation();
         action?.();
       }}
-      onPointerDown={action ? (e) => e.currentTarget.setAttribute('data-pressed', '') : undefined}
-      onPointerUp={(e) => e.currentTarget.removeAttribute('data-pressed')}
-      onPointerCancel={(e) => e.currentTarget.removeAttribute('data-pressed')}
-      onPointerLeave={(e) => e.currentTarget.removeAttribute('data-pressed')}
+      onPointerDown={active ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
     >
       <HitArea />
       {children}
