@@ -27,6 +27,13 @@ describe('daily subscription in the development host', () => {
           .filter((r) => Math.abs(r - 1) > 0.001 && r !== 0),
       ),
     ).toEqual([]);
+    // Six rows of 81.67 units with gaps of 10 fill the grid's 540 units.
+    const [cell, grid] = await page.evaluate(() =>
+      ['[data-testid="subscription-day"]', '[data-testid="subscription-calendar"]'].map(
+        (q) => document.querySelector(q)!.getBoundingClientRect().height,
+      ),
+    );
+    expect(cell / grid).toBeCloseTo(81.6666667 / 540, 3);
     // The plan cards move on the screen's own curves (the selected one with its overshoot).
     const timing = await page
       .getByTestId('subscription-plan-selected')

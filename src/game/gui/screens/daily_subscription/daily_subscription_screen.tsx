@@ -366,7 +366,7 @@ function CalendarPanel({
           ...at(50, 120, 760, 540),
           display: 'grid',
           gridTemplateColumns: 'repeat(7, 1fr)',
-          gridAutoRows: 81.6666667 - 10 * (5 / 6),
+          gridAutoRows: 81.6666667,
           gap: 10,
         }}
       >
