@@ -39,6 +39,8 @@ export interface InventorySpriteProps {
   waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
   waitForMissingAsset?: boolean;
+  /** Drawn for an address that fails to load and for a missing shared asset, when given. */
+  failedNode?: ReactNode;
   /** How an entity text's numbers are read (the reward screens take the lenient form). */
   snapForm?: SnapTextForm;
   /**
@@ -65,6 +67,7 @@ export function InventorySprite({
   waitForFailedUrl = true,
   waitForRender = false,
   waitForMissingAsset = false,
+  failedNode,
   snapForm = 'strict',
   compact = 0,
   bridge,
@@ -83,6 +86,7 @@ export function InventorySprite({
           key={source.url ?? ''}
           url={source.url}
           waiting={waitingImage}
+          failed={failedNode ?? waitingImage}
           waitWhileLoading={waitForUrl}
           waitOnFailure={waitForFailedUrl}
         />
@@ -93,7 +97,7 @@ export function InventorySprite({
         <ServerSpriteAsset
           key={source.path ?? ''}
           name={sprite}
-          fallback={waitForMissingAsset ? waitingImage : null}
+          fallback={failedNode ?? (waitForMissingAsset ? waitingImage : null)}
           style={FILL}
         />
       );
@@ -122,18 +126,21 @@ export function InventorySprite({
 function NetworkPicture({
   url,
   waiting,
+  failed,
   waitWhileLoading,
   waitOnFailure,
 }: {
   url: string | null;
   waiting: ReactNode;
+  failed: ReactNode;
   waitWhileLoading: boolean;
   waitOnFailure: boolean;
 }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <>
-      {(status === 'failed' && waitOnFailure) || (status === 'loading' && waitWhileLoading) ? waiting : null}
+      {status === 'failed' && waitOnFailure ? failed : null}
+      {status === 'loading' && waitWhileLoading ? waiting : null}
       {url ? (
         <img
           src={url}
