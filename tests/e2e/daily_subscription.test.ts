@@ -62,4 +62,14 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     expect(await sent()).toEqual(['0 {"buttonId":1,"plan":1}', '0 {"buttonId":2,"plan":2}', '-5 ']);
   });
+
+  it('a plan chosen while the screen still comes in switches every changed day', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-subscription-offer').click();
+    await page.getByTestId('panel-toggle').click();
+    // The screen redraws on every frame of its intro meanwhile.
+    await page.getByTestId('subscription-plan-1').evaluate((e) => (e as HTMLElement).click());
+    await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
+    await page.getByTestId('panel-toggle').click();
+  });
 });
