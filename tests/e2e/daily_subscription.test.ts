@@ -27,6 +27,13 @@ describe('daily subscription in the development host', () => {
           .filter((r) => Math.abs(r - 1) > 0.001 && r !== 0),
       ),
     ).toEqual([]);
+    // Six rows of 81.67 units with gaps of 10 fill the grid's 540 units.
+    const [cell, grid] = await page.evaluate(() =>
+      ['[data-testid="subscription-day"]', '[data-testid="subscription-calendar"]'].map(
+        (q) => document.querySelector(q)!.getBoundingClientRect().height,
+      ),
+    );
+    expect(cell / grid).toBeCloseTo(81.6666667 / 540, 3);
     // The plan cards move on the screen's own curves (the selected one with its overshoot).
     const timing = await page
       .getByTestId('subscription-plan-selected')
@@ -54,5 +61,15 @@ describe('daily subscription in the development host', () => {
     await expect.poll(() => page.getByTestId('daily-subscription').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
     expect(await sent()).toEqual(['0 {"buttonId":1,"plan":1}', '0 {"buttonId":2,"plan":2}', '-5 ']);
+  });
+
+  it('a plan chosen while the screen still comes in switches every changed day', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-subscription-offer').click();
+    await page.getByTestId('panel-toggle').click();
+    // The screen redraws on every frame of its intro meanwhile.
+    await page.getByTestId('subscription-plan-1').evaluate((e) => (e as HTMLElement).click());
+    await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
+    await page.getByTestId('panel-toggle').click();
   });
 });

@@ -39,8 +39,12 @@ export interface InventorySpriteProps {
   waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
   waitForMissingAsset?: boolean;
+  /** Drawn for an address that fails to load and for a missing shared asset, when given. */
+  failedNode?: ReactNode;
   /** How an entity text's numbers are read (the reward screens take the lenient form). */
   snapForm?: SnapTextForm;
+  /** Which finished drawing of a rendered picture is shown (see `SnapDrawOrder`). */
+  drawOrder?: SnapDrawOrder;
   /**
    * Keep a rendered picture at this many device pixels on its longer side (never more than it was
    * rendered at). 0 keeps it at the size its box is drawn at. Either way the full-size pixels go.
@@ -65,7 +69,9 @@ export function InventorySprite({
   waitForFailedUrl = true,
   waitForRender = false,
   waitForMissingAsset = false,
+  failedNode,
   snapForm = 'strict',
+  drawOrder = 'latest',
   compact = 0,
   bridge,
   style,
@@ -83,6 +89,7 @@ export function InventorySprite({
           key={source.url ?? ''}
           url={source.url}
           waiting={waitingImage}
+          failed={failedNode ?? waitingImage}
           waitWhileLoading={waitForUrl}
           waitOnFailure={waitForFailedUrl}
         />
@@ -93,7 +100,7 @@ export function InventorySprite({
         <ServerSpriteAsset
           key={source.path ?? ''}
           name={sprite}
-          fallback={waitForMissingAsset ? waitingImage : null}
+          fallback={failedNode ?? (waitForMissingAsset ? waitingImage : null)}
           style={FILL}
         />
       );
@@ -109,6 +116,7 @@ export function InventorySprite({
           bridge={bridge ?? snaps}
           waiting={waitForRender ? waitingImage : null}
           compact={compact}
+          drawOrder={drawOrder}
         />
       );
   }
@@ -122,18 +130,21 @@ export function InventorySprite({
 function NetworkPicture({
   url,
   waiting,
+  failed,
   waitWhileLoading,
   waitOnFailure,
 }: {
   url: string | null;
   waiting: ReactNode;
+  failed: ReactNode;
   waitWhileLoading: boolean;
   waitOnFailure: boolean;
 }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <>
-      {(status === 'failed' && waitOnFailure) || (status === 'loading' && waitWhileLoading) ? waiting : null}
+      {status === 'failed' && waitOnFailure ? failed : null}
+      {status === 'loading' && waitWhileLoading ? waiting : null}
       {url ? (
         <img
           src={url}
@@ -158,6 +169,7 @@ function RenderedPicture({
   bridge,
   waiting,
   compact,
+  drawOrder,
 }: {
   source: Extract<SpriteSource, { kind: 'entity' | 'plate' }>;
   sprite: string;
@@ -167,6 +179,7 @@ function RenderedPicture({
   bridge: EntitySnaps;
   waiting: ReactNode;
   compact: number;
+  drawOrder: SnapDrawOrder;
 }) {
   // The picture is drawn straight from the game's answer into the canvas, scaled to the size it is
   // drawn at; only the fact is kept, so a card holds no full-size pixels.
@@ -178,14 +191,21 @@ function RenderedPicture({
       if (answer.requestId !== requestId || !answer.isComplete) return;
       const canvas = canvasRef.current;
       if (!canvas) return;
-      void drawSnapCompact(canvas, answer, compact || drawnSide(canvas, answer)).then((ok) => ok && setDrawn(true));
+      void drawSnapCompact(canvas, answer, compact || drawnSide(canvas, answer), drawOrder).then(
+        (ok) => ok && setDrawn(true),
+      );
     });
     if (source.kind === 'entity') {
       requestSnap(bridge, source.spec, requestId, size, fitObject);
     } else {
       bridge.requestPlate(source.spec.first, source.spec.second, requestId, source.spec.plateType);
     }
-    return () => subscription.dispose();
+    const canvas = canvasRef.current;
+    return () => {
+      subscription.dispose();
+      // A drawing still under way belongs to the text or id given up: it is not shown.
+      if (canvas) dropSnapDrawings(canvas);
+    };
     // The request depends on the text, the id and the fit flag only: a new size alone keeps the picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge, sprite, requestId, fitObject, compact]);
@@ -209,17 +229,34 @@ function drawnSide(canvas: HTMLCanvasElement, snap: EntitySnapData): number {
   return side > 0 ? side : Math.max(snap.width, snap.height);
 }
 
+/**
+ * Which finished drawing a canvas takes: `latest` only the one started last (an older one is dropped
+ * even while nothing newer is shown yet); `newer` any one started after the drawing shown (an older
+ * one is dropped only once a newer one was shown).
+ */
+export type SnapDrawOrder = 'latest' | 'newer';
+
 const drawings = new WeakMap<HTMLCanvasElement, number>();
+const shownDrawings = new WeakMap<HTMLCanvasElement, number>();
+
+/** Drawings of `canvas` still under way are not shown. */
+export function dropSnapDrawings(canvas: HTMLCanvasElement): void {
+  const turn = (drawings.get(canvas) ?? 0) + 1;
+  drawings.set(canvas, turn);
+  shownDrawings.set(canvas, turn);
+}
 
 /**
  * Draws a picture scaled down to `maxSide` device pixels on its longer side into `canvas`. The
- * scaling runs in the browser's image decoder (off the main thread where it can); a drawing
- * started later for the same canvas wins. False when the picture is incomplete or superseded.
+ * scaling runs in the browser's image decoder (off the main thread where it can); which of the
+ * drawings for the same canvas is shown follows `order`. False when the picture is incomplete or
+ * superseded.
  */
 export async function drawSnapCompact(
   canvas: HTMLCanvasElement,
   snap: EntitySnapData,
   maxSide: number,
+  order: SnapDrawOrder = 'latest',
 ): Promise<boolean> {
   const image = entitySnapImageData(snap);
   if (!image) return false;
@@ -230,7 +267,8 @@ export async function drawSnapCompact(
   const height = Math.max(1, Math.round(snap.height * k));
   const bitmap = await createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
   try {
-    if (drawings.get(canvas) !== turn) return false;
+    if (order === 'latest' ? drawings.get(canvas) !== turn : turn < (shownDrawings.get(canvas) ?? 0)) return false;
+    shownDrawings.set(canvas, turn);
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');

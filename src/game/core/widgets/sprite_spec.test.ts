@@ -74,6 +74,8 @@ describe('plate picture texts', () => {
   ])('an item picture %s is the plate %j', (text, plate) => {
     expect(parsePlateSpec(text)).toEqual(plate);
     expect(spriteSourceOf(` ${text} `).kind).toBe(plate ? 'plate' : 'asset');
+    // The reward screens' texts name a shared picture instead.
+    expect(spriteSourceOf(` ${text} `, false, 'reward').kind).toBe('asset');
   });
 
   it('needs eight parts where the plate purchase screen asks for them', () => {

@@ -154,7 +154,8 @@ export function spriteSourceOf(
     return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
   const entity = parseSnapSpec(text, snapForm);
   if (entity) return { kind: 'entity', spec: entity };
-  const plate = parsePlateSpec(text);
+  // The reward screens know no rendered plates: such a text names a shared picture there.
+  const plate = snapForm === 'strict' ? parsePlateSpec(text) : null;
   if (plate) return { kind: 'plate', spec: plate };
   return { kind: 'asset', path: serverSpritePath(text) };
 }

@@ -30,6 +30,9 @@ const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({
   ...extra,
 });
 
+/** The Claim button's label: white at 6s in the app's default face. */
+export const claimText = (s: number): CSSProperties => visby(6 * s, { ...fonts.robotoRegular });
+
 function Progress({ item, s, style }: { item: AchievementItem; s: number; style: CSSProperties }) {
   const fill = useRef<HTMLDivElement>(null);
   const f = progressFraction(item);
@@ -181,7 +184,7 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
                 }}
               >
                 <HitArea />
-                <span data-text-size={6 * s} style={visby(6 * s, { ...fonts.robotoBold })}>
+                <span data-text-size={6 * s} style={claimText(s)}>
                   {t.claim}
                 </span>
                 <InkSplash />

@@ -72,6 +72,7 @@ export function RewardSprite({
       requestId={reward.id + 500000}
       size={size}
       snapForm="reward"
+      drawOrder="newer"
       waitForUrl={false}
       waitForFailedUrl={false}
       style={{ pointerEvents: 'none', ...style }}

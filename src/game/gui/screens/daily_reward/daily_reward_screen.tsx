@@ -121,7 +121,7 @@ function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
               text={w.toUpperCase()}
               size={27}
               color={white(0.72)}
-              style={{ position: 'relative', height: '100%', padding: '0 4px' }}
+              style={{ position: 'relative', height: '100%' }}
             />
           ))}
         </div>
@@ -279,7 +279,7 @@ function DetailsOverlay({
           <TextBox
             text={String(details.day)}
             size={350}
-            color="rgba(255,210,0,0.1)"
+            color="#FFD2001A"
             fit={false}
             style={{ position: 'absolute', left: 70, right: 70, top: 145, height: 385 }}
           />

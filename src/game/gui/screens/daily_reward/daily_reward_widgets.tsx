@@ -5,6 +5,7 @@ import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/a
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { at } from '../shared/design_canvas';
 import { unescapeSprite } from '../shared/reward_json';
 import { clampDragOffset, keepLines, nearestPill, pillCenter } from './daily_reward_data';
@@ -190,7 +191,18 @@ export function PressableScale({
   );
 }
 
-/** A reward's picture; escaped underscores in its text are read as plain ones. */
+/**
+ * The text a reward picture is drawn from: a rendering's text is read with its escaped underscores
+ * made plain; an address or a shared picture's name is taken as it came.
+ */
+export function rewardSpriteText(sprite: string): string {
+  const text = sprite.trim();
+  if (text.startsWith('url:')) return sprite;
+  const plain = unescapeSprite(sprite);
+  return parseSnapSpec(plain, 'reward') ? plain : sprite;
+}
+
+/** A reward's picture. */
 export function RewardSprite({
   sprite,
   requestId,
@@ -202,8 +214,8 @@ export function RewardSprite({
   size: number;
   style?: CSSProperties;
 }) {
-  const text = unescapeSprite(sprite);
-  if (text === '') return null;
+  const text = rewardSpriteText(sprite);
+  if (text.trim() === '') return null;
   return (
     <InventorySprite
       key={`${requestId}:${size}:${text}`}
@@ -274,7 +286,7 @@ export function SeasonSelector({
           text={selected ? `${label} ${i + 1}` : String(i + 1)}
           size={selected ? 27 : 23}
           color={selected ? '#fff' : 'rgba(255,255,255,0.5)'}
-          style={{ position: 'absolute', inset: '0 10px' }}
+          style={{ position: 'absolute', inset: 0 }}
         />
       </div>,
     );

@@ -281,19 +281,31 @@ function DayCell({
   }, [leaving]);
   const [settled, setSettled] = useState(false);
   const last = useRef({ generation, state: item.state });
+  // The pending switch of the picture: only a new packet or another change of the day's state
+  // replaces it; a redraw of the panel (with a new stagger order) leaves it running.
+  const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearSwitch = () => {
+    if (switchTimer.current !== null) clearTimeout(switchTimer.current);
+    switchTimer.current = null;
+  };
+  useEffect(() => clearSwitch, []);
   useEffect(() => {
     const prev = last.current;
     last.current = { generation, state: item.state };
     if (prev.generation !== generation) {
+      clearSwitch();
       setShown(item.state);
       setSettled(false);
       return;
     }
     if (prev.state === item.state) return;
     setSettled(true);
-    const timer = setTimeout(() => setShown(item.state), 16 * order);
-    return () => clearTimeout(timer);
-  }, [generation, item.state, order]);
+    clearSwitch();
+    const state = item.state;
+    switchTimer.current = setTimeout(() => setShown(state), 16 * order);
+    // The stagger order counts only at the change of the day's state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [generation, item.state]);
   const delay = 170 + 18 * (index % 7) + 28 * Math.floor(index / 7);
   return (
     <div
@@ -366,7 +378,7 @@ function CalendarPanel({
           ...at(50, 120, 760, 540),
           display: 'grid',
           gridTemplateColumns: 'repeat(7, 1fr)',
-          gridAutoRows: 81.6666667 - 10 * (5 / 6),
+          gridAutoRows: 81.6666667,
           gap: 10,
         }}
       >

@@ -16,6 +16,18 @@ export function ratingCanvas(width: number, height: number): { width: number; sc
   return { width: w, scale: Math.min(width / w, height / 800) };
 }
 
+/** The line under the rate button after a failed attempt, in the app's default face. */
+export function FailureLine() {
+  return (
+    <div
+      style={text({ left: 110, top: 610, ...fonts.robotoRegular, fontSize: 23, color: '#fff', lineHeight: 1.3 })}
+      data-testid="game-rating-failed"
+    >
+      Не удалось открыть оценку
+    </div>
+  );
+}
+
 export function GameRatingView({ state }: { state: GameRatingState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
@@ -104,14 +116,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
             ОЦЕНИТЬ ИГРУ
           </button>
         </TouchRegion>
-        {state.failed ? (
-          <div
-            style={text({ left: 110, top: 610, ...fonts.manropeMedium, fontSize: 23, color: '#fff', lineHeight: 1.3 })}
-            data-testid="game-rating-failed"
-          >
-            Не удалось открыть оценку
-          </div>
-        ) : null}
+        {state.failed ? <FailureLine /> : null}
         <TouchRegion style={{ position: 'absolute', top: 30, right: 35, width: 90, height: 90, pointerEvents: 'auto' }}>
           <button
             type="button"

@@ -33,9 +33,30 @@ const medium = (size: number): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
-// Each prize picture asks the game for its own rendering under an id of the shared allocator.
+/** A prize picture that cannot be shown: a gift card in white at 54 % opacity. */
+function GiftCardIcon() {
+  return (
+    <svg
+      data-testid="treasure-gift-card"
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      aria-hidden="true"
+      style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+    >
+      <g fill="none" stroke="rgba(255,255,255,0.54)" strokeWidth={2} strokeLinejoin="round">
+        <rect x={3} y={7} width={18} height={13} rx={2} />
+        <path d="M3 12h18M12 7v13" />
+        <path d="M12 7c-1.5-3-5-3.5-5-1.2C7 7 9.5 7 12 7zm0 0c1.5-3 5-3.5 5-1.2C17 7 14.5 7 12 7z" />
+      </g>
+    </svg>
+  );
+}
 
-function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }) {
+// Each prize picture asks the game for its own rendering under an id of the shared allocator. An
+// address shows nothing while it loads; an address that fails and a missing shared picture show
+// the gift card; a rendering shows the waiting picture until it arrives.
+export function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }) {
   const [requestId] = useState(allocateSnapRequestId);
   return (
     <InventorySprite
@@ -44,8 +65,9 @@ function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }
       size={512}
       snapForm="reward"
       waiting={DIR + 'gif_waiting.webp'}
+      waitForUrl={false}
+      failedNode={<GiftCardIcon />}
       waitForRender
-      waitForMissingAsset
       style={style}
     />
   );
@@ -57,7 +79,7 @@ function PrizeTile({ item }: { item: TreasureItem }) {
       data-testid="treasure-prize"
       style={{
         position: 'relative',
-        width: 84,
+        width: '100%',
         height: 60,
         backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`,
         backgroundSize: '100% 100%',
@@ -76,7 +98,7 @@ function PrizeTile({ item }: { item: TreasureItem }) {
         }}
       >
         {/* The name is shrunk to fit its band, never enlarged. */}
-        <div data-text-size="fit" style={{ position: 'absolute', inset: '0 3px' }}>
+        <div data-text-size="fit" style={{ position: 'absolute', inset: 0 }}>
           <AdaptiveText style={medium(6)}>{item.name}</AdaptiveText>
         </div>
       </div>
@@ -367,7 +389,8 @@ export function TreasureView({ state }: { state: TreasureState }) {
               testId="treasure-prizes"
               itemStyle={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
               renderItem={(i) => (
-                <div style={{ width: 'min(84px, 100%)', overflow: 'hidden' }}>
+                // A cell narrower than a tile squeezes the tile to its width.
+                <div style={{ width: 'min(84px, 100%)' }}>
                   <PrizeTile item={state.items[i]} />
                 </div>
               )}

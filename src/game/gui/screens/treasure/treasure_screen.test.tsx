@@ -1,0 +1,20 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { PrizeSprite } from './treasure_screen';
+
+const html = (sprite: string) => renderToStaticMarkup(<PrizeSprite sprite={sprite} style={{}} />);
+
+describe('treasure prize picture', () => {
+  it.each([
+    // No shared picture to show: the gift card.
+    ['', true, false],
+    // An address shows nothing while it loads.
+    ['url:https://example.com/car.png', false, false],
+    // A rendering shows the waiting picture until it arrives.
+    ['veh_411_0_180_0_0_0_0', false, true],
+  ])('%j: gift card %s, waiting picture %s', (sprite, giftCard, waiting) => {
+    const markup = html(sprite);
+    expect(markup.includes('treasure-gift-card')).toBe(giftCard);
+    expect(markup.includes('gif_waiting')).toBe(waiting);
+  });
+});
