@@ -65,6 +65,14 @@ describe('battle pass in the development host', () => {
     expect(new Set(previews.map(([id]) => id)).size).toBe(previews.length);
     await page.getByTestId('pass-claim').click();
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('MEDKIT X5');
+    // A picture that does not turn still takes the touches that start on it.
+    const still = (await page.getByTestId('pass-preview-picture').boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="pass-preview-picture"]'),
+        [still.x + still.width / 2, still.y + still.height / 2],
+      ),
+    ).toBe(true);
     // Dragging along the ring: a sixth of a turn clockwise moves the arc two coins back.
     const arc = (await page.getByTestId('pass-arc').boundingBox())!;
     const k = arc.width / 230;

@@ -22,8 +22,15 @@ function PreviewPicture({ state, reward }: { state: BattlePassState; reward: Bat
   // A rendered skin stands 8 higher than a vehicle or an object.
   const skin = parseSnapSpec(reward.sprite, 'reward')?.type === EntitySnapType.ped;
   const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
+  // The picture area takes every touch that starts on it, whether or not the picture turns.
   if (!isTurnablePreview(reward.sprite))
-    return <RewardSprite reward={reward} style={{ ...box, width: 'auto', height: 'auto' }} />;
+    return (
+      <TouchRegion style={{ ...box, pointerEvents: 'auto' }}>
+        <div data-testid="pass-preview-picture" style={{ position: 'absolute', inset: 0 }}>
+          <RewardSprite reward={reward} style={{ position: 'absolute', inset: 0, width: 'auto', height: 'auto' }} />
+        </div>
+      </TouchRegion>
+    );
   return <TurnablePreview state={state} sprite={reward.sprite} box={box} />;
 }
 
