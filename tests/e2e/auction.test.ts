@@ -46,6 +46,13 @@ describe('auction house over the simulated game', () => {
     // Scrolling to the end asks for the next page once; the simulated game answers with it.
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(async () => (await sent()).filter((c) => c.startsWith('4:')).length).toBe(1);
+    // With lots above it the grid's top edge fades out, the mask gliding there in 180 ms.
+    const edge = () =>
+      grid.evaluate((el) => {
+        const fade = getComputedStyle(el.parentElement!);
+        return [fade.transitionDuration, fade.getPropertyValue('--auction-fade-top').trim()];
+      });
+    await expect.poll(edge).toEqual(['0.18s, 0.18s', '1']);
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.locator('[data-card-id="48"]').waitFor({ state: 'attached' });
     await grid.evaluate((el) => (el.scrollTop = 0));

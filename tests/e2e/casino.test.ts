@@ -25,6 +25,14 @@ describe('casino tables', () => {
       guiId,
     );
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
+  /** Whether a tap at the centre of a result panel reaches the panel itself, not the table under it. */
+  const panelTakesTaps = (testId: string) =>
+    ctx.page.getByTestId(testId).evaluate((el) => {
+      const panel = el.querySelector('[data-result-panel]') ?? el;
+      const box = panel.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && panel.contains(hit);
+    });
 
   it('plays a scripted roulette round: bets and a cancel, the spin to the winning number, the win notice', async () => {
     const { page } = ctx;
@@ -84,6 +92,7 @@ describe('casino tables', () => {
     expect(await page.getByTestId('roulette-ball').getAttribute('data-attached')).toBe('true');
     expect(await page.getByTestId('roulette-notification').textContent()).toContain('You win');
     expect(await page.getByTestId('roulette-notification').textContent()).toContain('1\u00a0800');
+    expect(await panelTakesTaps('roulette-notification')).toBe(true);
     expect(await page.getByTestId('roulette-outcome').first().textContent()).toBe('17');
     await shot('roulette-win');
     await expect.poll(() => page.getByTestId('roulette-notification').count(), { timeout: 5_000 }).toBe(0);
@@ -120,6 +129,7 @@ describe('casino tables', () => {
     await page.waitForTimeout(500);
     await shot('baccarat-cards');
     await expect.poll(() => page.getByTestId('baccarat-notification').count(), { timeout: 10_000 }).toBe(1);
+    expect(await panelTakesTaps('baccarat-notification')).toBe(true);
     await shot('baccarat-result');
     await page.getByTestId('baccarat-exit').click();
     await expect

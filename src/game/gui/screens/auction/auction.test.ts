@@ -90,6 +90,15 @@ describe('auction house', () => {
     expect(sent()).toHaveLength(4);
   });
 
+  it('details let go of the pictures their listing no longer uses, even one another card shows', async () => {
+    const { h, list, images } = await auction();
+    list();
+    open(h, 2);
+    h.send(1, auctionDetails(3, { sprite: housePicture(5), images: [housePicture(1)] }));
+    expect(h.state.items[8].cardImages).toEqual([{ url: housePicture(3) }]);
+    expect(images.evicted).toEqual([housePicture(3)]);
+  });
+
   it('ticks the detail clock once a second while a listing is open', async () => {
     const { h, list } = await auction();
     list();

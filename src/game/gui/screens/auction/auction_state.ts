@@ -205,7 +205,7 @@ export class AuctionState extends GameGuiState {
       this.detailsLoadedValue = true;
     }
     this.notify();
-    this.evict(auctionImagesOf(replaced), auctionImagesOf([...merged, ...this.itemsValue, this.selectionValue?.item]));
+    this.evict(auctionImagesOf(replaced), auctionImagesOf(merged));
     if (opened) this.startDetailClock();
   }
 

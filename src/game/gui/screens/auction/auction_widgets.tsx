@@ -175,9 +175,17 @@ export function VerticalEdgeFade({
     },
     [fadeLength, reversed],
   );
-  const mask = `linear-gradient(to bottom, rgba(0,0,0,${1 - edges.top}) ${stops[0] * 100}%, #000 ${stops[1] * 100}%, #000 ${stops[2] * 100}%, rgba(0,0,0,${1 - edges.bottom}) ${stops[3] * 100}%)`;
+  // The mask's two edge values glide to their new targets (180 ms, ease-out; see auction.css).
+  const fade = {
+    '--auction-fade-top': edges.top,
+    '--auction-fade-bottom': edges.bottom,
+    '--auction-fade-s0': `${stops[0] * 100}%`,
+    '--auction-fade-s1': `${stops[1] * 100}%`,
+    '--auction-fade-s2': `${stops[2] * 100}%`,
+    '--auction-fade-s3': `${stops[3] * 100}%`,
+  } as CSSProperties;
   return (
-    <div style={{ position: 'absolute', inset: 0, WebkitMaskImage: mask, maskImage: mask, ...style }}>
+    <div className="auction-edge-fade" style={{ ...fade, ...style }}>
       {children(measure)}
     </div>
   );

@@ -216,6 +216,7 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
     >
       <div style={{ width: 340, height: 140, maxWidth: '100%', position: 'relative' }}>
         <div
+          data-result-panel
           style={{
             position: 'absolute',
             left: 0,
@@ -224,6 +225,8 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
             height: 70,
             transform: 'scale(2)',
             transformOrigin: '0 0',
+            // The panel takes the taps that land on it; around it they reach the table.
+            pointerEvents: 'auto',
             background: argb(0xe6191919),
             borderRadius: 7,
             overflow: 'hidden',

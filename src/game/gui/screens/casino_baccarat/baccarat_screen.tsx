@@ -434,6 +434,8 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
           borderRadius: 3 * s,
           background: argb(0xf21b1b1b),
           overflow: 'hidden',
+          // The panel takes the taps that land on it; around it they reach the table.
+          pointerEvents: 'auto',
         }}
       >
         <TintedPicture

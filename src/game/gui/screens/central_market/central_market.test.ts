@@ -88,31 +88,28 @@ describe('central market', () => {
       '2:{"type":1,"price":-1}',
       '2:{"type":1,"price":1500}',
     ]);
-    expect(marketPriceOf('99999999999')).toBe(0);
+    expect(marketPriceOf('12a5')).toBe(0);
   });
 
-  it('refuses a typed price above the largest the game reads, so the price sent is the one shown', async () => {
+  it('keeps every typed digit and sends the price they read as, 0 when they read as no whole number', async () => {
     const { h, send, sent } = await market();
     send('market: buy page');
     h.state.selectCategory(1);
     send('market: sell goods');
     h.state.selectSell(101);
     send('market: sell details');
-    for (const [typed, field] of [
-      ['2147483647', '2147483647'],
-      ['21474836470', '2147483647'],
-      ['2147483648', '2147483647'],
-      ['00012', '00012'],
-      ['3 000 000 000', '00012'],
-    ]) {
+    const cases: [typed: string, field: string, price: number][] = [
+      ['2147483647', '2147483647', 2147483647],
+      ['21474836470', '21474836470', 21474836470],
+      ['3 000 000 000', '3000000000', 3000000000],
+      ['00012', '00012', 12],
+      ['99999999999999999999', '99999999999999999999', 0],
+    ];
+    for (const [typed, field, price] of cases) {
       h.state.setPriceText(typed);
-      expect([typed, h.state.priceText]).toEqual([typed, field]);
+      h.state.accept();
+      expect([typed, h.state.priceText, sent().at(-1)]).toEqual([typed, field, `2:{"type":1,"price":${price}}`]);
     }
-    h.state.setPriceText('2147483647');
-    h.state.accept();
-    h.state.setPriceText('99999999999');
-    h.state.accept();
-    expect(sent().slice(-2)).toEqual(['2:{"type":1,"price":2147483647}', '2:{"type":1,"price":2147483647}']);
   });
 
   it('keeps the showcase: statistics and rows in tab 2, lists emptied and goods removed by type', async () => {

@@ -156,31 +156,19 @@ export function spriteTextHash(text: string): number {
   return h % 90_000;
 }
 
-/** The largest price the game reads (a signed 32-bit whole number). */
-export const MARKET_PRICE_MAX = 0x7fffffff;
-
 /**
- * The price of an offer: -1 for an empty field, else its digits (0 when they do not read as a
- * price; the field never holds more than `MARKET_PRICE_MAX`).
+ * The price of an offer: -1 for an empty field, else its digits read as a whole number (0 when
+ * they do not read as one exactly).
  */
 export function marketPriceOf(field: string): number {
   if (field === '') return -1;
   const n = /^\d+$/.test(field) ? Number(field) : Number.NaN;
-  return Number.isSafeInteger(n) && n <= MARKET_PRICE_MAX ? n : 0;
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 /** The price field admits digits only. */
 export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
-}
-
-/**
- * The price field after an edit: its digits, or null when they would make a price above
- * `MARKET_PRICE_MAX` (the edit is refused, so the price sent is always the one shown).
- */
-export function editedPrice(text: string): string | null {
-  const digits = digitsOnly(text);
-  return digits !== '' && Number(digits) > MARKET_PRICE_MAX ? null : digits;
 }
 
 /** "dd.MM.yyyy" of a Unix time in the device's (or the given) time zone. */

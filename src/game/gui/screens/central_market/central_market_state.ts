@@ -7,7 +7,7 @@ import { Tween } from '../../../../core/base/tween';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import {
-  editedPrice,
+  digitsOnly,
   filterItems,
   itemInfoFromMap,
   marketInt,
@@ -261,9 +261,7 @@ export class CentralMarketState extends GameGuiState {
   }
 
   setPriceText(text: string): void {
-    const price = editedPrice(text);
-    if (price === null) return;
-    this.priceText = price;
+    this.priceText = digitsOnly(text);
     this.notify();
   }
 

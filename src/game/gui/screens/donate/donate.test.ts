@@ -66,6 +66,14 @@ describe('donate shop', () => {
     expect(ids()).toEqual(before);
   });
 
+  it('ignores a balance packet whose list is not a list, like every other packet', async () => {
+    const { h } = await shop();
+    h.send(4, { price: 500, list: 7 });
+    expect([h.state.balance, h.state.guiVisible]).toEqual([null, false]);
+    h.send(4, { price: 500, list: [] });
+    expect(h.state.balance).toBe(500);
+  });
+
   it('filters by shelf and search, sorts, and resets search and order with a new shelf', async () => {
     const { h, send, ids } = await shop();
     send('donate: balance');

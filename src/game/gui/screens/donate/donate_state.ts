@@ -68,7 +68,7 @@ export class DonateState extends GameGuiState {
       this.afterChange();
     } else if (packetId === 4) {
       const r = PacketReader.parse(text);
-      if (!r) return;
+      if (!r || (r.has('list') && !Array.isArray(r.raw('list')))) return;
       this.balance = r.int('price');
       this.afterChange();
     } else {
