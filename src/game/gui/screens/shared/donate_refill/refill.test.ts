@@ -329,8 +329,8 @@ describe('top-up panel', () => {
   it.each<[string, CreateResult, boolean, unknown]>([
     ['an API error', { checkoutUrl: '', errorCode: 401 }, true, { kind: 'apiError', code: 401 }],
     [
-      'an address that does not read as one',
-      { checkoutUrl: 'pay.example/x', errorCode: null },
+      'a page that is not https',
+      { checkoutUrl: 'http://pay.example/x', errorCode: null },
       true,
       { kind: 'browserNotAvailable' },
     ],
@@ -350,7 +350,7 @@ describe('top-up panel', () => {
     expect(state.statusMessage).toEqual(message);
     expect(state.closing).toBe(false);
     expect(store.values.has(refillStorageKeys.lastMethod)).toBe(reply.errorCode === null);
-    if (!reply.checkoutUrl.includes('://')) expect(openUrl).not.toHaveBeenCalled();
+    if (reply.checkoutUrl.startsWith('http:')) expect(openUrl).not.toHaveBeenCalled();
     state.amountChanged('101');
     expect(state.statusMessage).toBeNull();
   });
@@ -463,13 +463,16 @@ describe('top-up panel', () => {
     expect([onExit.mock.calls.length, onClose.mock.calls.length, state.closing]).toEqual([1, 0, false]);
   });
 
-  it('opens the checkout address the API gives, whatever page it names', () => {
-    const cases: [reply: string, opened: string | null][] = [
-      [' https://pay.example/a?b=1 ', 'https://pay.example/a?b=1'],
-      ['http://pay.example/', 'http://pay.example/'],
-      ['https://u:p@pay.example/x', 'https://u:p@pay.example/x'],
-      ['nope', null],
-    ];
-    for (const [reply, opened] of cases) expect([reply, checkoutAddress(reply)]).toEqual([reply, opened]);
+  it('opens only https checkout addresses', () => {
+    expect(checkoutAddress(' https://pay.example/a?b=1 ')).toBe('https://pay.example/a?b=1');
+    expect([
+      checkoutAddress('http://pay.example/'),
+      checkoutAddress('javascript:alert(1)'),
+      checkoutAddress('nope'),
+    ]).toEqual([null, null, null]);
+    expect([
+      checkoutAddress('https://pay.example@other.example/x'),
+      checkoutAddress('https://u:p@pay.example/x'),
+    ]).toEqual([null, null]);
   });
 });

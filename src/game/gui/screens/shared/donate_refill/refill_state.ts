@@ -87,13 +87,19 @@ export const refillConnections = new ScreenDependency<RefillConnections>('donate
 /** Where the panel keeps the chosen method and e-mail when its connections bring no store of their own. */
 export const refillStorage = new ScreenDependency<RefillStore>('donateRefillStorage', () => KorvelStorage.instance);
 
-/** The checkout address as an address; null when it does not read as one. */
+/**
+ * Only a checkout page served over https is opened, and never one whose address carries a user
+ * name or password ("https://trusted.example@other.example/" is a page of other.example).
+ */
 export function checkoutAddress(text: string): string | null {
+  let url: URL;
   try {
-    return new URL(text.trim()).href;
+    url = new URL(text.trim());
   } catch {
     return null;
   }
+  if (url.username !== '' || url.password !== '') return null;
+  return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
 }
 
 export class DonateRefillState extends Model {
