@@ -10,6 +10,10 @@ describe('phone and tray over the game', () => {
     const { page } = ctx;
     await page.getByTestId('phone-sim-open').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+    // The page title is drawn like the clock beside it, in the phone's medium weight.
+    expect(
+      await page.getByTestId('phone-title').evaluate((el) => getComputedStyle(el.firstElementChild!).fontWeight),
+    ).toBe('500');
     // Every text of the phone is white unless it says otherwise: the play times and contact numbers too.
     const offWhite = (testId: string) =>
       page.locator(`[data-testid^="${testId}"]`).evaluateAll((els) =>
