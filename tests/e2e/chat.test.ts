@@ -88,6 +88,12 @@ describe('chat in the development host', () => {
       await page.getByTestId('binder-grid').waitFor();
     };
     await openBinder();
+    // The panel's glow reaches 1.18 of its shorter side from its centre beyond the top right corner.
+    const glow = await page.getByTestId('binder-panel').evaluate((el) => {
+      const radius = /radial-gradient\(([\d.]+)px at 106\.5% 15\.5%/.exec(getComputedStyle(el).backgroundImage);
+      return radius ? Number(radius[1]) / el.getBoundingClientRect().height : null;
+    });
+    expect(glow).toBeCloseTo(1.18, 2);
     await page.getByTestId('binder-add').click();
     await page.getByTestId('binder-editor-input').fill('/time;/stats');
     await page.getByTestId('binder-editor-done').click();
