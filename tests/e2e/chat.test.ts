@@ -95,6 +95,9 @@ describe('chat in the development host', () => {
     });
     expect(glow).toBeCloseTo(1.18, 2);
     await page.getByTestId('binder-add').click();
+    expect(
+      await page.getByTestId('binder-editor-input').evaluate((el) => getComputedStyle(el, '::placeholder').color),
+    ).toBe('rgba(255, 255, 255, 0.494)');
     await page.getByTestId('binder-editor-input').fill('/time;/stats');
     await page.getByTestId('binder-editor-done').click();
     await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);

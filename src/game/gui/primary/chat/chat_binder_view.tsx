@@ -494,6 +494,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
         </div>
         <input
           ref={ref}
+          className="binder-editor-input"
           data-testid="binder-editor-input"
           value={model.editorText}
           maxLength={401}
