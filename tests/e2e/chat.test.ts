@@ -94,7 +94,13 @@ describe('chat in the development host', () => {
       return radius ? Number(radius[1]) / el.getBoundingClientRect().height : null;
     });
     expect(glow).toBeCloseTo(1.18, 2);
-    await page.getByTestId('binder-add').click();
+    // The plus button keeps its size while it is held.
+    const add = await page.getByTestId('binder-add').boundingBox();
+    await page.mouse.move(add!.x + add!.width / 2, add!.y + add!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('binder-add').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await page.mouse.up();
     expect(
       await page.getByTestId('binder-editor-input').evaluate((el) => getComputedStyle(el, '::placeholder').color),
     ).toBe('rgba(255, 255, 255, 0.494)');

@@ -87,7 +87,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
           }}
         >
           <button
-            className="chat-button"
+            className="binder-button"
             aria-label="add"
             data-testid="binder-add"
             onClick={() => model.openEditor()}
@@ -121,7 +121,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             {l10n.binder.toUpperCase()}
           </div>
           <button
-            className="chat-button"
+            className="binder-button"
             aria-label="close"
             data-testid="binder-close"
             onClick={onClose}
