@@ -56,7 +56,13 @@ describe('chat in the development host', () => {
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
     await page.keyboard.type(' 12');
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[1-21] [reason]');
-    await page.keyboard.press('Enter');
+    // Submitted (packet 2), the line fades out with its hint until its text is cleared.
+    const fading = await page.evaluate(async () => {
+      globalThis.devhost!.library.sendPacket(6, 2, '');
+      for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+      return document.querySelector('[data-testid="chat-hint"]')?.textContent ?? null;
+    });
+    expect(fading).toBe('[1-21] [reason]');
 
     await expect
       .poll(() =>

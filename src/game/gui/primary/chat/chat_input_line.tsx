@@ -235,7 +235,7 @@ export const InputSection = memo(function InputSection(props: {
               caretColor: model.inputOpen ? '#419ee6' : 'transparent',
             }}
           />
-          {hint !== null && model.inputOpen && (
+          {hint !== null && (
             <span
               data-testid="chat-hint"
               style={{
