@@ -54,7 +54,14 @@ describe('chat in the development host', () => {
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
-    await page.keyboard.type(' 12');
+    // A chip answers a press with an ink splash; chosen, it puts the command and a space into the line.
+    const chip = await chips.first().boundingBox();
+    await page.mouse.move(chip!.x + chip!.width / 2, chip!.y + chip!.height / 2);
+    await page.mouse.down();
+    expect(await chips.first().locator('.ink-splash-dot').count()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => input.inputValue()).toBe('/ban ');
+    await page.keyboard.type('12');
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[1-21] [reason]');
     // Submitted (packet 2), the line fades out with its hint until its text is cleared.
     const fading = await page.evaluate(async () => {
@@ -90,7 +97,12 @@ describe('chat in the development host', () => {
       // The in-game loading screen covers everything until the game hides it.
       await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
       await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
-      await page.getByTestId('chat-binder').click();
+      // The input line's buttons answer a press with an ink splash.
+      const button = await page.getByTestId('chat-binder').boundingBox();
+      await page.mouse.move(button!.x + button!.width / 2, button!.y + button!.height / 2);
+      await page.mouse.down();
+      expect(await page.getByTestId('chat-binder').locator('.ink-splash-dot').count()).toBe(1);
+      await page.mouse.up();
       await page.getByTestId('binder-grid').waitFor();
     };
     await openBinder();
