@@ -54,9 +54,22 @@ describe('chat in the development host', () => {
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
-    await page.keyboard.type(' 12');
+    // A chip answers a press with an ink splash; chosen, it puts the command and a space into the line.
+    const chip = await chips.first().boundingBox();
+    await page.mouse.move(chip!.x + chip!.width / 2, chip!.y + chip!.height / 2);
+    await page.mouse.down();
+    expect(await chips.first().locator('.ink-splash-dot').count()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => input.inputValue()).toBe('/ban ');
+    await page.keyboard.type('12');
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[1-21] [reason]');
-    await page.keyboard.press('Enter');
+    // Submitted (packet 2), the line fades out with its hint until its text is cleared.
+    const fading = await page.evaluate(async () => {
+      globalThis.devhost!.library.sendPacket(6, 2, '');
+      for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+      return document.querySelector('[data-testid="chat-hint"]')?.textContent ?? null;
+    });
+    expect(fading).toBe('[1-21] [reason]');
 
     await expect
       .poll(() =>
@@ -84,11 +97,31 @@ describe('chat in the development host', () => {
       // The in-game loading screen covers everything until the game hides it.
       await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
       await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
-      await page.getByTestId('chat-binder').click();
+      // The input line's buttons answer a press with an ink splash.
+      const button = await page.getByTestId('chat-binder').boundingBox();
+      await page.mouse.move(button!.x + button!.width / 2, button!.y + button!.height / 2);
+      await page.mouse.down();
+      expect(await page.getByTestId('chat-binder').locator('.ink-splash-dot').count()).toBe(1);
+      await page.mouse.up();
       await page.getByTestId('binder-grid').waitFor();
     };
     await openBinder();
-    await page.getByTestId('binder-add').click();
+    // The panel's glow reaches 1.18 of its shorter side from its centre beyond the top right corner.
+    const glow = await page.getByTestId('binder-panel').evaluate((el) => {
+      const radius = /radial-gradient\(([\d.]+)px at 106\.5% 15\.5%/.exec(getComputedStyle(el).backgroundImage);
+      return radius ? Number(radius[1]) / el.getBoundingClientRect().height : null;
+    });
+    expect(glow).toBeCloseTo(1.18, 2);
+    // The plus button keeps its size while it is held.
+    const add = await page.getByTestId('binder-add').boundingBox();
+    await page.mouse.move(add!.x + add!.width / 2, add!.y + add!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('binder-add').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await page.mouse.up();
+    expect(
+      await page.getByTestId('binder-editor-input').evaluate((el) => getComputedStyle(el, '::placeholder').color),
+    ).toBe('rgba(255, 255, 255, 0.494)');
     await page.getByTestId('binder-editor-input').fill('/time;/stats');
     await page.getByTestId('binder-editor-done').click();
     await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);

@@ -10,6 +10,10 @@ describe('phone and tray over the game', () => {
     const { page } = ctx;
     await page.getByTestId('phone-sim-open').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+    // The page title is drawn like the clock beside it, in the phone's medium weight.
+    expect(
+      await page.getByTestId('phone-title').evaluate((el) => getComputedStyle(el.firstElementChild!).fontWeight),
+    ).toBe('500');
     // Every text of the phone is white unless it says otherwise: the play times and contact numbers too.
     const offWhite = (testId: string) =>
       page.locator(`[data-testid^="${testId}"]`).evaluateAll((els) =>
@@ -74,6 +78,17 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-back').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 10, "")');
+    // A conversation whose first page does not fill its list asks for nothing until it is scrolled.
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      lib.sendPacket(27, 6, JSON.stringify([{ chatId: 9, name: 'Short', number: 909, isMissed: false }]));
+      const messages = [2, 1].map((id) => ({ id, owner: false, message: `Short ${id}` }));
+      lib.sendPacket(27, 7, JSON.stringify({ chatId: 9, count: 40, messages, isOpen: true }));
+    });
+    await expect.poll(() => page.getByTestId('phone-messages').getByText('Short 1').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect((await packets()).filter((l) => l.includes('\\"chatId\\":9,\\"isOpen\\":false'))).toEqual([]);
+    await page.getByTestId('phone-back').click();
     await page.getByTestId('phone-tab-3').click();
     // The knob is 55 % of the pill's whole width, between the pill's inner padding.
     const toggle = await page.getByTestId('phone-setting-vibration').evaluate((el) => {

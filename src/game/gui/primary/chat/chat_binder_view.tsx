@@ -72,6 +72,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
     <div key="binder" ref={rootRef} className="binder-dim" data-testid="chat-binder">
       {W > 0 && (
         <div
+          data-testid="binder-panel"
           style={{
             position: 'absolute',
             left: (W - 400 * s) / 2,
@@ -81,11 +82,12 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             borderRadius: 21.6 * u,
             overflow: 'hidden',
             background:
-              'radial-gradient(circle at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)',
+              // Centred at (1.13, -0.69) of the panel's half sizes, with a radius of 1.18 of its shorter side.
+              `radial-gradient(circle ${1.18 * 200 * s}px at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)`,
           }}
         >
           <button
-            className="chat-button"
+            className="binder-button"
             aria-label="add"
             data-testid="binder-add"
             onClick={() => model.openEditor()}
@@ -119,7 +121,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             {l10n.binder.toUpperCase()}
           </div>
           <button
-            className="chat-button"
+            className="binder-button"
             aria-label="close"
             data-testid="binder-close"
             onClick={onClose}
@@ -492,6 +494,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
         </div>
         <input
           ref={ref}
+          className="binder-editor-input"
           data-testid="binder-editor-input"
           value={model.editorText}
           maxLength={401}

@@ -18,6 +18,7 @@ import {
 } from './command_helper';
 import type { GameChatModel } from './game_chat_model';
 import { MESSAGE_FONT, settingsKey } from './game_chat_view';
+import { InkSplash } from '../../screens/shared/ink_splash';
 
 const ASSETS = {
   binder: 'assets/game/chat/binder_icon.webp',
@@ -44,6 +45,7 @@ const SuggestionChip = memo(function SuggestionChip(props: {
       onClick={() => onPick(row)}
       style={{
         ...fonts.visbyExtraBold,
+        position: 'relative',
         borderRadius: 0.3 * f,
         padding: `${0.75 * f}px ${1.25 * f}px`,
         fontSize: 1.125 * f,
@@ -51,6 +53,7 @@ const SuggestionChip = memo(function SuggestionChip(props: {
       }}
     >
       {label}
+      <InkSplash />
     </button>
   );
 });
@@ -153,6 +156,7 @@ export const InputSection = memo(function InputSection(props: {
       >
         <HitArea />
         {icon}
+        <InkSplash />
       </button>,
       key,
     );
@@ -235,7 +239,7 @@ export const InputSection = memo(function InputSection(props: {
               caretColor: model.inputOpen ? '#419ee6' : 'transparent',
             }}
           />
-          {hint !== null && model.inputOpen && (
+          {hint !== null && (
             <span
               data-testid="chat-hint"
               style={{

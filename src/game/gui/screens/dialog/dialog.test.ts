@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import type { DialogState } from './dialog_state';
-import { filterDialogInput, parseDialogData, parseTabList, selectionFor } from './dialog_data';
+import { filterDialogInput, listLines, parseDialogData, parseTabList, selectionFor } from './dialog_data';
 import {
   dialogContentWidth,
   dialogScale,
@@ -144,6 +144,10 @@ describe('dialog data', () => {
       rows: [['A'], [''], ['B', 'b']],
     });
     expect(parseTabList('A\tB', false)).toEqual({ header: [], rows: [['A', 'B']] });
+    // An info of nothing but white space is one line with one empty cell, like any empty line.
+    expect(parseTabList(' \n\t', false)).toEqual({ header: [], rows: [['']] });
+    expect(parseTabList('', true)).toEqual({ header: [''], rows: [] });
+    expect(listLines('  \n ')).toEqual(['']);
   });
 
   it('filters input: digits only for numbers, at most 256 characters', () => {

@@ -46,10 +46,9 @@ export function isTableStyle(style: number): boolean {
   return style === DialogStyle.table || style === DialogStyle.tableWithHeader;
 }
 
-/** The rows of a list dialog: the info without trailing white space, one row per line. */
+/** The rows of a list dialog: the info without trailing white space, one row per line (an empty info is one empty row). */
 export function listLines(info: string): string[] {
-  const trimmed = info.trimEnd();
-  return trimmed === '' ? [] : trimmed.split('\n');
+  return info.trimEnd().split('\n');
 }
 
 export interface TabListData {

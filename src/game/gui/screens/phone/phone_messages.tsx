@@ -1,5 +1,5 @@
 // The phone's messages page: the chat list with its search, and the open conversation.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../strings';
 import { ContactTile, faintBox, PhoneImage, phoneTextStyle, PhoneText, Pressable, usePhoneUnit } from './phone_parts';
 import type { PhoneChat, PhoneMessage } from './phone_data';
@@ -158,8 +158,6 @@ function Conversation({
     // The list runs bottom-up: scrollTop is 0 at the newest end and grows negative towards the oldest.
     state.messages.messagesScrolled(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
   };
-  // New content may leave the list short of its oldest end: check again once it is laid out.
-  useLayoutEffect(report);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div

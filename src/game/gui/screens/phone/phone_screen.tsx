@@ -151,9 +151,7 @@ function StatusBar({ state }: { state: PhoneState }) {
         {state.clockText}
       </PhoneText>
       <div data-testid="phone-title">
-        <PhoneText size={26} weight={700}>
-          {texts[titles[state.titlePage]] as string}
-        </PhoneText>
+        <PhoneText size={26}>{texts[titles[state.titlePage]] as string}</PhoneText>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 10 * u }}>
         {/* A change of indicator cross-fades: the old one goes in the first half, the new one comes in the second. */}
