@@ -12,8 +12,8 @@ import type { LauncherServerCharacterFlows } from './server_character_flows';
 
 /**
  * Links from the game's site that name a server. A join link selects the server and starts the
- * account's first character there; a superJoin link starts with the character key it carries,
- * once the player has confirmed joining that server. Links wait until the launcher shows its main
+ * account's first character there; a superJoin link starts at once with the character key it
+ * carries. Links wait until the launcher shows its main
  * screen; only the newest waiting link runs, one at a time.
  */
 export interface LauncherDeepLinkOptions {
@@ -24,7 +24,7 @@ export interface LauncherDeepLinkOptions {
    * default), run as a join link without its key, or nothing.
    */
   readonly superJoin?: () => 'withKey' | 'asJoin' | 'ignore';
-  /** A superJoin link asks the player before it starts (yes by default). */
+  /** A superJoin link asks the player before it starts (no by default). */
   readonly confirmSuperJoin?: boolean;
   /**
    * A failed link's notification starts from the failure's text form (its class and every detail)
@@ -139,12 +139,12 @@ export class LauncherDeepLinks {
     if (h.mounted) await this.playRoad.checkFilesAndStartGame({ pendingConnectData: connect });
   }
 
-  /** The key goes to the game unchanged, but only after the player agreed to join this server. */
+  /** The key goes to the game unchanged, without a connect request or the queue. */
   async superJoinFromDeepLink(serverId: number, authKey: string): Promise<void> {
     const h = this.host;
     const server = await this.selectDeepLinkServer(serverId);
     if (!server) return;
-    if (this.options.confirmSuperJoin !== false && !(await this.confirmJoin(server))) return;
+    if (this.options.confirmSuperJoin && !(await this.confirmJoin(server))) return;
     if (!h.mounted) return;
     h.showLoadData(h.texts().waitResponseFromServer);
     await this.playRoad.checkFilesAndStartGame({ directAuthKey: authKey });
