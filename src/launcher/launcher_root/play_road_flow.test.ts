@@ -63,7 +63,7 @@ describe('play road', () => {
     expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
   });
 
-  it('a downloaded file with a wrong listed checksum is named, and the repeat fetches only that file', async () => {
+  it('a downloaded file with a wrong listed checksum is named, and the repeat fetches the same list again', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     const good = file('a.img');
     const bad = file('data/b.img');
@@ -79,7 +79,10 @@ describe('play road', () => {
     expect(d.message).toBe(`${texts.gameCacheUpdateFailed}\n\nerror: verification failed: data/b.img`);
     h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
-    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[good, bad], [bad]]);
+    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([
+      [good, bad],
+      [good, bad],
+    ]);
   });
 
   it('the download waits for the loading music, and the start error dialog for the launcher music', async () => {

@@ -1,4 +1,4 @@
-import { GameFileVerificationException, type FileInfo } from '../../core/game_files';
+import type { FileInfo } from '../../core/game_files';
 import type { AppLocalizations } from '../../strings';
 import type { LauncherDownloadRun } from './download_run';
 import {
@@ -146,8 +146,6 @@ export class LauncherPlayRoad {
       this.gameFilesChecked = true;
       await this.startAfterFiles.get()(start);
     } catch (error) {
-      // Files that arrived but do not match the list are all that a repeat fetches again.
-      if (error instanceof GameFileVerificationException) this.remainingGameFiles = error.files;
       await s.music.switchToLauncher();
       if (h.mounted) this.showStartErrorDialog(error, start);
     }
