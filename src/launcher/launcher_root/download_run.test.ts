@@ -122,4 +122,15 @@ describe('download run', () => {
     expect(h.downloader.downloadAndUnzip.mock.calls[0][1]).toEqual([a, b]);
     expect(h.downloader.downloadAndUnzip.mock.calls[0][2]).toBe('/data/sim/files');
   });
+
+  it('download: a failed look at what is still missing fails the run, and the start shows its error dialog', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new GameFilesDownloadException('HTTP 503', 503));
+    h.fileCache.getInvalidFilesFromList.mockRejectedValueOnce(new Error('validation failed'));
+    await toMain(h);
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
+    expect(h.topDialog()!.message.startsWith(`${texts.gameCacheUpdateFailed}\n\nerror: `)).toBe(true);
+  });
 });

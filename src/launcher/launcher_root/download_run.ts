@@ -135,12 +135,10 @@ export class LauncherDownloadRun {
     this.hideDownloadScreen();
   }
 
-  /** What is still missing or broken on disk; all of `files` when that cannot be told. */
+  /** What is still missing or broken on disk; all of `files` without a folder to look in. */
   private async remainingGameFilesAfterDownloadError(files: readonly FileInfo[], folder: string): Promise<FileInfo[]> {
     if (!folder || files.length === 0) return [...files];
-    return this.host.services.fileCache
-      .getInvalidFilesFromList(files, folder, 'download_retry')
-      .catch(() => [...files]);
+    return this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry');
   }
 
   private showDownloadErrorDialog(
