@@ -133,4 +133,20 @@ describe('download run', () => {
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
     expect(h.topDialog()!.message.startsWith(`${texts.gameCacheUpdateFailed}\n\nerror: `)).toBe(true);
   });
+
+  it('a failed request for notifications fails the prompt action without asking again', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    const request = vi
+      .spyOn(KorvelLauncher.instance, 'requestDownloadNotifications')
+      .mockRejectedValueOnce(new Error('no activity'));
+    const query = vi.spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled');
+    try {
+      await expect(h.model.download.enableDownloadNotifications()).rejects.toThrow('no activity');
+      expect(query).not.toHaveBeenCalled();
+    } finally {
+      request.mockRestore();
+      query.mockRestore();
+    }
+  });
 });

@@ -248,11 +248,7 @@ export class LauncherDownloadRun {
 
   async enableDownloadNotifications(): Promise<void> {
     const s = this.host.services;
-    try {
-      await s.launcher.requestDownloadNotifications();
-    } catch {
-      // the next check tells
-    }
+    await s.launcher.requestDownloadNotifications();
     await s.scheduler.delay(300);
     await this.refreshNotificationPrompt();
   }
