@@ -279,8 +279,44 @@ describe('package download', () => {
     expect(speeds).toEqual([0, 0, 0, 0, 400]);
   });
 
-  it('refuses an empty link', async () => {
+  it('refuses an empty link; a link of blanks is tried', async () => {
     await expect(run(0, '').done).rejects.toThrow('APK link is empty');
+    const blank = run(0, ' ');
+    await expect(blank.done).rejects.not.toThrow('APK link is empty');
+    expect(blank.retries).toEqual([1, 2]);
+  });
+
+  it('reports every chunk, an empty one too, with the fraction of the expected size as received', async () => {
+    const sched = new FakeScheduler();
+    let feed: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (feed = c) });
+    const downloader = new ApkUpdateDownloader({
+      files: new NodeGameFilesPort(),
+      scheduler: sched,
+      fetch: () => Promise.resolve(new Response(stream, { status: 200 })),
+    });
+    const reports: ApkDownloadProgress[] = [];
+    const done = downloader.download(
+      `http://${names[0]}/apk/last.apk`,
+      (p) => reports.push(p),
+      () => undefined,
+      join(dir, 'files', 'larger.apk'),
+      100,
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    await settle();
+    for (const size of [150, 0]) {
+      sched.advance(300);
+      feed!.enqueue(new Uint8Array(size));
+      await settle();
+    }
+    feed!.close();
+    await done;
+    expect(reports.map((p) => [p.downloadedBytes, p.progress])).toEqual([
+      [100, 1.5],
+      [100, 1.5],
+      [100, 1],
+    ]);
   });
 
   it('follows a redirect of the file host', async () => {
