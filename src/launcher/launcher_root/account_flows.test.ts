@@ -215,16 +215,13 @@ describe('account window actions', () => {
     expect(h.model.accountFlows.promocodeBusy).toBe(false);
   });
 
-  it('hiding the input window leaves a running promo-code request its hold', async () => {
+  it('the promo-code action opens nothing: the code goes through the window itself', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
     await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
-    const first = h.model.accountFlows.submitInputDialog('NOPE');
-    expect(h.model.accountFlows.promocodeBusy).toBe(true);
-    h.model.accountFlows.hideInputDialog();
-    expect(h.model.accountFlows.promocodeBusy).toBe(true);
-    await first;
-    expect(h.model.accountFlows.promocodeBusy).toBe(false);
+    expect(h.model.accountFlows.inputDialogMode).toBeNull();
+    expect(h.model.overlayBlurEnabled).toBe(false);
+    expect(api.calls('/promocode/activate')).toHaveLength(0);
   });
 
   it('a blank promo code sends nothing', async () => {

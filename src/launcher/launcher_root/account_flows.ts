@@ -239,7 +239,9 @@ export class LauncherAccountFlows {
         if (u.email === '') this.requestLinkMail();
         return;
       case LauncherUserWindowAction.promocode:
-        if (u.promocode === '' && this.host.mounted) this.showInputDialog(LauncherInputDialogMode.promocode);
+        // Without the input window the code goes through the account window's own field.
+        if (this.promocodeInInputDialog && u.promocode === '' && this.host.mounted)
+          this.showInputDialog(LauncherInputDialogMode.promocode);
         return;
       case LauncherUserWindowAction.sendLogs:
         await this.sendLogs();
