@@ -20,10 +20,10 @@ export const stateLauncherStorageKeys = Object.freeze({
 });
 
 const linkActions: ReadonlySet<LauncherUserWindowAction> = new Set([
-  LauncherUserWindowAction.linkGoogle,
-  LauncherUserWindowAction.linkVk,
-  LauncherUserWindowAction.linkTelegram,
-  LauncherUserWindowAction.linkMail,
+  LauncherUserWindowAction.google,
+  LauncherUserWindowAction.vk,
+  LauncherUserWindowAction.telegram,
+  LauncherUserWindowAction.mail,
 ]);
 
 /** The services of the state launcher: the main launcher's, with the store's update information. */
