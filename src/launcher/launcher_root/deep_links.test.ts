@@ -71,6 +71,16 @@ describe('deep links', () => {
     expect(h.model.stage.screen).toBe(S.main);
   });
 
+  it("a failed link's notice is the failure's text form, code included", async () => {
+    const { h, links } = await start(await account([1]));
+    await toMain(h);
+    await api.control('/__control/account/envelope', { path: '/server/1/accounts', code: 7, message: 'Closed' });
+    links.emit(link('/app/join/1'));
+    await h.until(() => h.model.overlays.errorNotifies.length > 0, 'the notice');
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual(['Closed (code=7)']);
+    expect(h.model.stage.screen).toBe(S.main);
+  });
+
   it('a join link to a server with only empty slots opens its character selection', async () => {
     const { h, links } = await start(await account([]));
     await toMain(h);

@@ -120,9 +120,6 @@ export class StateLauncherPaidBuild {
       },
       // Links go straight on; the paid build takes no key from a link; a failure shows its text form.
       deepLinks: {
-        confirmJoin: false,
-        confirmSuperJoin: false,
-        failureTextForm: true,
         superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey'),
       },
       settingsButtonOpensSettings: () => !this.isPaidGoogle,
