@@ -446,6 +446,18 @@ describe('the root on an update', () => {
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
+  it.each([
+    [new PlatformChannelException('install_failed', 'denied'), 'errorApkUpdate', 'PlatformChannelException: denied'],
+    [new TypeError('no body'), 'errorDownloadingFile', 'TypeError: no body'],
+    [new ApkDownloadException('APK link is empty'), 'errorDownloadingFile', 'APK link is empty'],
+  ] as const)('the package error dialog shows the text form of %s', async (failure, title, message) => {
+    const downloader = { download: () => Promise.reject(failure) };
+    const h = await startWith('ver_direct', '1205', {}, downloader);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the error dialog');
+    expect(h.topDialog()!.title).toBe(texts[title]);
+    expect(h.topDialog()!.message).toBe(message);
+  });
+
   it('an unpublished package (version 0) lets the start-up go on', async () => {
     const h = await startWith('ver_direct', '0');
     await h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
