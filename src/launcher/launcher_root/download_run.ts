@@ -234,9 +234,9 @@ export class LauncherDownloadRun {
     this.notificationTimer.clear();
   }
 
-  /** Whether the player allows download notifications; a query without an answer counts as allowed. */
+  /** Whether the player allows download notifications (the plug-in takes no answer for allowed). */
   private areDownloadNotificationsEnabled(): Promise<boolean> {
-    return this.host.services.launcher.areDownloadNotificationsEnabled().catch(() => true);
+    return this.host.services.launcher.areDownloadNotificationsEnabled();
   }
 
   private async refreshNotificationPrompt(): Promise<void> {
