@@ -96,7 +96,7 @@ describe('linking from the account window', () => {
   it('links Telegram through the web sign-in, then refuses the same Telegram for another account', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
     h.model.signIn.completeTelegramAuth('tg-token-1');
     await linking;
@@ -105,13 +105,13 @@ describe('linking from the account window', () => {
     expect(await h.storage.getString('launcher_telegram')).toBe(h.model.session.userData.telegram);
     expect(h.model.signIn.authBusy).toBe(false);
     // already linked: the action does nothing
-    await h.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     expect(h.model.stage.screen).toBe(S.userWindow);
     h.model.dispose();
 
     const other = await onMain(await signedIn());
     await openWindow(other);
-    const second = other.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    const second = other.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await other.until(() => other.model.stage.screen === S.authTelegram, 'the Telegram page');
     other.model.signIn.completeTelegramAuth('tg-token-1');
     await second;
@@ -123,7 +123,7 @@ describe('linking from the account window', () => {
   it('a cancelled Telegram page returns to the window silently', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
     expect(h.model.handleSystemBack()).toBe(true);
     await linking;
@@ -139,7 +139,7 @@ describe('linking from the account window', () => {
     const h1 = await onMain(first);
     signInOverride(h1).requestGoogleToken = google;
     await openWindow(h1);
-    await h1.model.accountFlows.requestLauncherUserWindowAction(A.linkGoogle);
+    await h1.model.accountFlows.requestLauncherUserWindowAction(A.google);
     await h1.until(
       () => h1.model.stage.screen === S.userWindow && h1.model.session.userData.gmail !== '',
       'the linked Google account',
@@ -149,14 +149,14 @@ describe('linking from the account window', () => {
     const h2 = await onMain(await signedIn());
     signInOverride(h2).requestGoogleToken = google;
     await openWindow(h2);
-    await h2.model.accountFlows.requestLauncherUserWindowAction(A.linkGoogle);
+    await h2.model.accountFlows.requestLauncherUserWindowAction(A.google);
     expect(notices(h2)).toEqual([texts.errorGoogleAccountUsed]);
     expect(h2.model.session.userData.gmail).toBe('');
 
     // the same VK code on a second account: HTTP 400 without a code
     const vkData = { code: 'vk-code', codeVerifier: 'v', deviceId: 'device-1', state: 's' };
     for (const model of [h2.model]) {
-      const link = model.accountFlows.requestLauncherUserWindowAction(A.linkVk);
+      const link = model.accountFlows.requestLauncherUserWindowAction(A.vk);
       await h2.until(() => model.stage.screen === S.authVk, 'the VK page');
       model.signIn.completeVkAuth(vkData);
       await link;
@@ -165,7 +165,7 @@ describe('linking from the account window', () => {
     h2.model.dispose();
     const h3 = await onMain(await signedIn());
     await openWindow(h3);
-    const link = h3.model.accountFlows.requestLauncherUserWindowAction(A.linkVk);
+    const link = h3.model.accountFlows.requestLauncherUserWindowAction(A.vk);
     await h3.until(() => h3.model.stage.screen === S.authVk, 'the VK page');
     h3.model.signIn.completeVkAuth(vkData);
     await link;
@@ -175,7 +175,7 @@ describe('linking from the account window', () => {
   it('e-mail link: the address step, a resend inside a minute, the code, and back to the window', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    await h.model.accountFlows.requestLauncherUserWindowAction(A.linkMail);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.mail);
     expect(h.model.stage.screen).toBe(S.authEmail);
     expect(h.model.signIn.authEmailFlow).toBe(LauncherAuthEmailFlow.linkMail);
     await h.model.accountFlows.requestAuthMailContinue('me@example.com');
@@ -192,6 +192,19 @@ describe('linking from the account window', () => {
 });
 
 describe('account window actions', () => {
+  it('are, in order: promo code, the four links, logs, deletion and sign-out', () => {
+    expect(Object.values(A)).toEqual([
+      'promocode',
+      'google',
+      'vk',
+      'telegram',
+      'mail',
+      'sendLogs',
+      'deleteAccount',
+      'logout',
+    ]);
+  });
+
   it.each([
     ['player', ' summer ', -1],
     ['player', 'NOPE', 2],
@@ -215,16 +228,13 @@ describe('account window actions', () => {
     expect(h.model.accountFlows.promocodeBusy).toBe(false);
   });
 
-  it('hiding the input window leaves a running promo-code request its hold', async () => {
+  it('the promo-code action opens nothing: the code goes through the window itself', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
     await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
-    const first = h.model.accountFlows.submitInputDialog('NOPE');
-    expect(h.model.accountFlows.promocodeBusy).toBe(true);
-    h.model.accountFlows.hideInputDialog();
-    expect(h.model.accountFlows.promocodeBusy).toBe(true);
-    await first;
-    expect(h.model.accountFlows.promocodeBusy).toBe(false);
+    expect(h.model.accountFlows.inputDialogMode).toBeNull();
+    expect(h.model.overlayBlurEnabled).toBe(false);
+    expect(api.calls('/promocode/activate')).toHaveLength(0);
   });
 
   it('a blank promo code sends nothing', async () => {

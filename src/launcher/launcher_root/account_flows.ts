@@ -226,20 +226,22 @@ export class LauncherAccountFlows {
     const u = this.user;
     if (!this.allowsAction(action)) return;
     switch (action) {
-      case LauncherUserWindowAction.linkGoogle:
+      case LauncherUserWindowAction.google:
         if (u.gmail === '') await this.linkUserGoogle();
         return;
-      case LauncherUserWindowAction.linkVk:
+      case LauncherUserWindowAction.vk:
         if (u.vkontakte === '') await this.linkUserVk();
         return;
-      case LauncherUserWindowAction.linkTelegram:
+      case LauncherUserWindowAction.telegram:
         if (u.telegram === '') await this.linkUserTelegram();
         return;
-      case LauncherUserWindowAction.linkMail:
+      case LauncherUserWindowAction.mail:
         if (u.email === '') this.requestLinkMail();
         return;
       case LauncherUserWindowAction.promocode:
-        if (u.promocode === '' && this.host.mounted) this.showInputDialog(LauncherInputDialogMode.promocode);
+        // Without the input window the code goes through the account window's own field.
+        if (this.promocodeInInputDialog && u.promocode === '' && this.host.mounted)
+          this.showInputDialog(LauncherInputDialogMode.promocode);
         return;
       case LauncherUserWindowAction.sendLogs:
         await this.sendLogs();

@@ -6,7 +6,7 @@ import {
   type ApkUpdateInfo,
   type ApkUpdateService,
 } from '../core/services/apk_update_service';
-import { formatRetryAttempt } from './launcher_error_texts';
+import { errorTextForm, formatRetryAttempt } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
 import type { LauncherDownloadRun } from './download_run';
 import type { LauncherFlowHost } from './launcher_flow_host';
@@ -134,12 +134,13 @@ export class LauncherApkUpdateReactions {
     const t = h.texts();
     let title: string;
     let message: string;
+    // The failure's text form: a package download failure's is its message alone.
     if (failure instanceof PlatformChannelException) {
       title = t.errorApkUpdate;
-      message = failure.code === 'apk_file_not_found' ? t.fileNotFound : failure.message || failure.code;
+      message = failure.code === 'apk_file_not_found' ? t.fileNotFound : errorTextForm(failure);
     } else {
       title = t.errorDownloadingFile;
-      message = failure instanceof Error ? failure.message : String(failure);
+      message = errorTextForm(failure);
     }
     const id = h.overlays.newId();
     h.overlays.showLauncherDialog(

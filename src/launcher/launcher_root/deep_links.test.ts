@@ -4,8 +4,8 @@ import { authStorageKeys } from '../core/models/user_data';
 import { CharacterService } from '../core/services/character_service';
 import { useAccountApi } from '../core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../core/utils/launcher_storage';
-import { LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
-import { startHarness, texts, type Harness } from './testing/launcher_root_harness';
+import { LauncherRootScreen as S } from './launcher_root_state';
+import { startHarness, type Harness } from './testing/launcher_root_harness';
 
 const api = useAccountApi();
 let harness: Harness | null = null;
@@ -71,6 +71,16 @@ describe('deep links', () => {
     expect(h.model.stage.screen).toBe(S.main);
   });
 
+  it("a failed link's notice is the failure's text form, code included", async () => {
+    const { h, links } = await start(await account([1]));
+    await toMain(h);
+    await api.control('/__control/account/envelope', { path: '/server/1/accounts', code: 7, message: 'Closed' });
+    links.emit(link('/app/join/1'));
+    await h.until(() => h.model.overlays.errorNotifies.length > 0, 'the notice');
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual(['Closed (code=7)']);
+    expect(h.model.stage.screen).toBe(S.main);
+  });
+
   it('a join link to a server with only empty slots opens its character selection', async () => {
     const { h, links } = await start(await account([]));
     await toMain(h);
@@ -79,22 +89,13 @@ describe('deep links', () => {
     expect(h.model.session.serverId).toBe(2);
   });
 
-  it('a superJoin link asks first; back starts nothing, play starts with the key unchanged', async () => {
+  it('a superJoin link starts at once with the key unchanged, without a connect request', async () => {
     const storage = await account([]);
     const { h, links } = await start(storage);
     await toMain(h);
     links.emit(link('/app/superJoin/1?auth_key=KEY-abc'));
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
-    expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, showRightButton: true, leftText: texts.play });
-    expect(JSON.stringify(h.topDialog())).not.toContain('KEY-abc');
-    h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
-    await h.until(() => !h.model.deepLinks.isBusy, 'the refused link');
-    expect(h.handOver.run).not.toHaveBeenCalled();
-
-    links.emit(link('/app/superJoin/1?auth_key=KEY-abc'));
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
-    h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
     expect(await storage.read(authStorageKeys.charKey)).toBe('KEY-abc');
     expect(api.calls(/connect$/)).toHaveLength(0);
   });

@@ -3,8 +3,7 @@ import { KorvelDeepLink, KorvelDeepLinkType } from '../../plugins/korvel_deeplin
 import { networkConfig } from '../../core/network/network_config';
 import type { ServerItem } from '../core/models/server_item';
 import { ServerListException } from '../core/services/server_service';
-import { errorTextForm, launcherErrorMessage } from './launcher_error_texts';
-import { LauncherDialogKind } from './launcher_root_state';
+import { errorTextForm } from './launcher_error_texts';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import type { LauncherPlayRoad } from './play_road_flow';
@@ -12,25 +11,16 @@ import type { LauncherServerCharacterFlows } from './server_character_flows';
 
 /**
  * Links from the game's site that name a server. A join link selects the server and starts the
- * account's first character there; a superJoin link starts with the character key it carries,
- * once the player has confirmed joining that server. Links wait until the launcher shows its main
- * screen; only the newest waiting link runs, one at a time.
+ * account's first character there; a superJoin link starts at once with the character key it
+ * carries. Links wait until the launcher shows its main screen; only the newest waiting link runs,
+ * one at a time.
  */
 export interface LauncherDeepLinkOptions {
-  /** A join link asks the player before it selects its server and connects (no by default). */
-  readonly confirmJoin?: boolean;
   /**
-   * What a superJoin link does: start with the key it carries once the player agreed (the
-   * default), run as a join link without its key, or nothing.
+   * What a superJoin link does: start with the key it carries (the default), run as a join link
+   * without its key, or nothing.
    */
   readonly superJoin?: () => 'withKey' | 'asJoin' | 'ignore';
-  /** A superJoin link asks the player before it starts (yes by default). */
-  readonly confirmSuperJoin?: boolean;
-  /**
-   * A failed link's notification starts from the failure's text form (its class and every detail)
-   * rather than from the player's text for it (no by default).
-   */
-  readonly failureTextForm?: boolean;
 }
 
 export class LauncherDeepLinks {
@@ -91,9 +81,7 @@ export class LauncherDeepLinks {
       }
     } catch (error) {
       if (h.mounted) {
-        h.overlays.showErrorMessage(
-          this.options.failureTextForm ? errorTextForm(error) : launcherErrorMessage(error, h.texts()),
-        );
+        h.overlays.showErrorMessage(errorTextForm(error));
         h.backToMain();
       }
     } finally {
@@ -123,8 +111,6 @@ export class LauncherDeepLinks {
 
   async joinFromDeepLink(serverId: number): Promise<void> {
     const h = this.host;
-    if (this.options.confirmJoin && !(await this.confirmJoin(this.deepLinkServer(serverId)))) return;
-    if (!h.mounted) return;
     const server = await this.selectDeepLinkServer(serverId);
     if (!server) return;
     if (h.mounted) h.showLoadData(h.texts().waitResponseFromServer);
@@ -139,38 +125,12 @@ export class LauncherDeepLinks {
     if (h.mounted) await this.playRoad.checkFilesAndStartGame({ pendingConnectData: connect });
   }
 
-  /** The key goes to the game unchanged, but only after the player agreed to join this server. */
+  /** The key goes to the game unchanged, without a connect request or the queue. */
   async superJoinFromDeepLink(serverId: number, authKey: string): Promise<void> {
     const h = this.host;
     const server = await this.selectDeepLinkServer(serverId);
-    if (!server) return;
-    if (this.options.confirmSuperJoin !== false && !(await this.confirmJoin(server))) return;
-    if (!h.mounted) return;
+    if (!server || !h.mounted) return;
     h.showLoadData(h.texts().waitResponseFromServer);
     await this.playRoad.checkFilesAndStartGame({ directAuthKey: authKey });
-  }
-
-  private confirmJoin(server: ServerItem): Promise<boolean> {
-    const h = this.host;
-    const t = h.texts();
-    const id = h.overlays.newId();
-    return new Promise<boolean>((resolve) => {
-      const answer = (yes: boolean) => {
-        h.overlays.hideLauncherDialog(id);
-        resolve(yes);
-      };
-      h.overlays.showLauncherDialog(
-        h.overlays.dialog(LauncherDialogKind.info, {
-          id,
-          title: `${t.launcherServerLabel}: ${server.name}`,
-          message: t.clickForConnect,
-          leftText: t.play,
-          rightText: t.globalBack,
-          showRightButton: true,
-        }),
-        { left: () => answer(true), right: () => answer(false) },
-      );
-      if (!h.mounted) resolve(false);
-    });
   }
 }

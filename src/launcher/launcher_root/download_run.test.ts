@@ -46,9 +46,8 @@ describe('download run', () => {
     void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.model.stage.screen === S.download, 'the download screen');
     expect(h.model.download.showNotificationPrompt).toBe(true);
-    const query = vi
-      .spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled')
-      .mockRejectedValueOnce(new Error('no answer'));
+    simLauncher.update({ downloadNotificationsEnabled: null as unknown as boolean });
+    const query = vi.spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled');
     try {
       h.fake.advance(1000);
       await h.until(() => !h.model.download.showNotificationPrompt, 'the prompt to go');
@@ -60,6 +59,23 @@ describe('download run', () => {
     }
     finish();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+  });
+
+  it('a permission query that fails before the download fails the start: nothing is downloaded', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    await toMain(h);
+    const query = vi
+      .spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled')
+      .mockRejectedValueOnce(new Error('no activity'));
+    try {
+      void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+      await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
+    } finally {
+      query.mockRestore();
+    }
+    expect(h.topDialog()!.message.startsWith(`${texts.gameCacheUpdateFailed}\n\nerror: `)).toBe(true);
+    expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
   });
 
   it('download: an error offers a repeat that fetches only what is still missing', async () => {
@@ -121,5 +137,32 @@ describe('download run', () => {
     await h.until(() => h.downloader.downloadAndUnzip.mock.calls.length === 1, 'the repeated download');
     expect(h.downloader.downloadAndUnzip.mock.calls[0][1]).toEqual([a, b]);
     expect(h.downloader.downloadAndUnzip.mock.calls[0][2]).toBe('/data/sim/files');
+  });
+
+  it('download: a failed look at what is still missing fails the run, and the start shows its error dialog', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new GameFilesDownloadException('HTTP 503', 503));
+    h.fileCache.getInvalidFilesFromList.mockRejectedValueOnce(new Error('validation failed'));
+    await toMain(h);
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
+    expect(h.topDialog()!.message.startsWith(`${texts.gameCacheUpdateFailed}\n\nerror: `)).toBe(true);
+  });
+
+  it('a failed request for notifications fails the prompt action without asking again', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    const request = vi
+      .spyOn(KorvelLauncher.instance, 'requestDownloadNotifications')
+      .mockRejectedValueOnce(new Error('no activity'));
+    const query = vi.spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled');
+    try {
+      await expect(h.model.download.enableDownloadNotifications()).rejects.toThrow('no activity');
+      expect(query).not.toHaveBeenCalled();
+    } finally {
+      request.mockRestore();
+      query.mockRestore();
+    }
   });
 });

@@ -135,12 +135,10 @@ export class LauncherDownloadRun {
     this.hideDownloadScreen();
   }
 
-  /** What is still missing or broken on disk; all of `files` when that cannot be told. */
+  /** What is still missing or broken on disk; all of `files` without a folder to look in. */
   private async remainingGameFilesAfterDownloadError(files: readonly FileInfo[], folder: string): Promise<FileInfo[]> {
     if (!folder || files.length === 0) return [...files];
-    return this.host.services.fileCache
-      .getInvalidFilesFromList(files, folder, 'download_retry')
-      .catch(() => [...files]);
+    return this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry');
   }
 
   private showDownloadErrorDialog(
@@ -236,9 +234,9 @@ export class LauncherDownloadRun {
     this.notificationTimer.clear();
   }
 
-  /** Whether the player allows download notifications; a query without an answer counts as allowed. */
+  /** Whether the player allows download notifications (the plug-in takes no answer for allowed). */
   private areDownloadNotificationsEnabled(): Promise<boolean> {
-    return this.host.services.launcher.areDownloadNotificationsEnabled().catch(() => true);
+    return this.host.services.launcher.areDownloadNotificationsEnabled();
   }
 
   private async refreshNotificationPrompt(): Promise<void> {
@@ -250,11 +248,7 @@ export class LauncherDownloadRun {
 
   async enableDownloadNotifications(): Promise<void> {
     const s = this.host.services;
-    try {
-      await s.launcher.requestDownloadNotifications();
-    } catch {
-      // the next check tells
-    }
+    await s.launcher.requestDownloadNotifications();
     await s.scheduler.delay(300);
     await this.refreshNotificationPrompt();
   }

@@ -132,17 +132,15 @@ export interface LauncherTransferCharData {
 
 /** Actions of the account window's menu. */
 export enum LauncherUserWindowAction {
-  linkGoogle = 'linkGoogle',
-  linkApple = 'linkApple',
-  linkVk = 'linkVk',
-  linkTelegram = 'linkTelegram',
-  linkMail = 'linkMail',
   /** Opens the promo-code input (an account window without its own promo-code field). */
   promocode = 'promocode',
+  google = 'google',
+  vk = 'vk',
+  telegram = 'telegram',
+  mail = 'mail',
   sendLogs = 'sendLogs',
   deleteAccount = 'deleteAccount',
   logout = 'logout',
-  support = 'support',
 }
 
 /** ARGB colour of the download bar, 0xFF4CAF50 for normal progress. */

@@ -19,6 +19,7 @@ describe('start-up', () => {
       title: texts.notificationsOfferTitle,
       leftText: texts.notificationsOfferClose,
       rightText: texts.notificationsOfferEnable,
+      id: h.fake.wallClock() * 1000,
     });
     h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
     await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');

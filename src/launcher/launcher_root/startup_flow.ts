@@ -102,7 +102,8 @@ export class LauncherStartUpFlow {
     }
     const t = this.t;
     const done = new Pending<void>();
-    const id = h.overlays.newId();
+    // This one dialog is named by the time in microseconds (the others by milliseconds).
+    const id = Math.trunc(h.services.scheduler.wallClock() * 1000);
     h.overlays.showLauncherDialog(
       h.overlays.dialog(LauncherDialogKind.notification, {
         id,

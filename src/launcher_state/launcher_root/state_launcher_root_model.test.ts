@@ -273,7 +273,7 @@ describe('state launcher account and links, paid build', () => {
     await revealed(h, S.main);
     h.model.accountFlows.requestLauncherUserWindow();
     await revealed(h, S.userWindow);
-    for (const action of [A.linkGoogle, A.linkVk, A.linkTelegram, A.linkMail])
+    for (const action of [A.google, A.vk, A.telegram, A.mail])
       await h.model.accountFlows.requestLauncherUserWindowAction(action);
     expect([h.model.stage.screen, h.model.signIn.authBusy, h.model.accountFlows.inputDialogMode]).toEqual([
       S.userWindow,

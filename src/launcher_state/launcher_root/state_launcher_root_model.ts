@@ -20,10 +20,10 @@ export const stateLauncherStorageKeys = Object.freeze({
 });
 
 const linkActions: ReadonlySet<LauncherUserWindowAction> = new Set([
-  LauncherUserWindowAction.linkGoogle,
-  LauncherUserWindowAction.linkVk,
-  LauncherUserWindowAction.linkTelegram,
-  LauncherUserWindowAction.linkMail,
+  LauncherUserWindowAction.google,
+  LauncherUserWindowAction.vk,
+  LauncherUserWindowAction.telegram,
+  LauncherUserWindowAction.mail,
 ]);
 
 /** The services of the state launcher: the main launcher's, with the store's update information. */
@@ -120,9 +120,6 @@ export class StateLauncherPaidBuild {
       },
       // Links go straight on; the paid build takes no key from a link; a failure shows its text form.
       deepLinks: {
-        confirmJoin: false,
-        confirmSuperJoin: false,
-        failureTextForm: true,
         superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey'),
       },
       settingsButtonOpensSettings: () => !this.isPaidGoogle,

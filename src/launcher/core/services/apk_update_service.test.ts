@@ -279,8 +279,44 @@ describe('package download', () => {
     expect(speeds).toEqual([0, 0, 0, 0, 400]);
   });
 
-  it('refuses an empty link', async () => {
+  it('refuses an empty link; a link of blanks is tried', async () => {
     await expect(run(0, '').done).rejects.toThrow('APK link is empty');
+    const blank = run(0, ' ');
+    await expect(blank.done).rejects.not.toThrow('APK link is empty');
+    expect(blank.retries).toEqual([1, 2]);
+  });
+
+  it('reports every chunk, an empty one too, with the fraction of the expected size as received', async () => {
+    const sched = new FakeScheduler();
+    let feed: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (feed = c) });
+    const downloader = new ApkUpdateDownloader({
+      files: new NodeGameFilesPort(),
+      scheduler: sched,
+      fetch: () => Promise.resolve(new Response(stream, { status: 200 })),
+    });
+    const reports: ApkDownloadProgress[] = [];
+    const done = downloader.download(
+      `http://${names[0]}/apk/last.apk`,
+      (p) => reports.push(p),
+      () => undefined,
+      join(dir, 'files', 'larger.apk'),
+      100,
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    await settle();
+    for (const size of [150, 0]) {
+      sched.advance(300);
+      feed!.enqueue(new Uint8Array(size));
+      await settle();
+    }
+    feed!.close();
+    await done;
+    expect(reports.map((p) => [p.downloadedBytes, p.progress])).toEqual([
+      [100, 1.5],
+      [100, 1.5],
+      [100, 1],
+    ]);
   });
 
   it('follows a redirect of the file host', async () => {
@@ -408,6 +444,18 @@ describe('the root on an update', () => {
     h.pressLeft();
     await h.until(() => install.mock.calls.length === 2, 'the second install');
     expect(h.model.overlays.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    [new PlatformChannelException('install_failed', 'denied'), 'errorApkUpdate', 'PlatformChannelException: denied'],
+    [new TypeError('no body'), 'errorDownloadingFile', 'TypeError: no body'],
+    [new ApkDownloadException('APK link is empty'), 'errorDownloadingFile', 'APK link is empty'],
+  ] as const)('the package error dialog shows the text form of %s', async (failure, title, message) => {
+    const downloader = { download: () => Promise.reject(failure) };
+    const h = await startWith('ver_direct', '1205', {}, downloader);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the error dialog');
+    expect(h.topDialog()!.title).toBe(texts[title]);
+    expect(h.topDialog()!.message).toBe(message);
   });
 
   it('an unpublished package (version 0) lets the start-up go on', async () => {

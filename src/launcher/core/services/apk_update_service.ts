@@ -154,8 +154,8 @@ export class ApkUpdateDownloader {
     targetPath: string,
     expectedSize: number,
   ): Promise<string> {
-    if (url.trim() === '') throw new ApkDownloadException('APK link is empty');
-    if (targetPath.trim() === '') throw new ApkDownloadException('APK target path is empty');
+    if (url === '') throw new ApkDownloadException('APK link is empty');
+    if (targetPath === '') throw new ApkDownloadException('APK target path is empty');
     let link = url;
     let retry = 0;
     for (let attempt = 1; ; attempt++) {
@@ -216,7 +216,6 @@ export class ApkUpdateDownloader {
           reader.read(),
         );
         if (done) break;
-        if (!value || value.length === 0) continue;
         await file.write(value);
         received += value.length;
         windowBytes += value.length;
@@ -234,7 +233,7 @@ export class ApkUpdateDownloader {
             downloadedBytes: total > 0 ? Math.min(received, total) : received,
             totalBytes: total,
             speedBytes: speed,
-            progress: total > 0 ? Math.min(1, received / total) : 0,
+            progress: total > 0 ? received / total : 0,
           });
         }
         // The speed of a second that ends with this chunk shows from the next report on.

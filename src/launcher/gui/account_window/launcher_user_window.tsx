@@ -491,7 +491,7 @@ export function LauncherUserWindow({
                 value={userData.gmail}
                 labels={labels}
                 s={s}
-                onConnect={() => onAction(A.linkGoogle)}
+                onConnect={() => onAction(A.google)}
               />
               <ConnectionRow
                 testId="connection-vk"
@@ -506,7 +506,7 @@ export function LauncherUserWindow({
                 value={userData.vkontakte}
                 labels={labels}
                 s={s}
-                onConnect={() => onAction(A.linkVk)}
+                onConnect={() => onAction(A.vk)}
               />
               <ConnectionRow
                 testId="connection-telegram"
@@ -521,7 +521,7 @@ export function LauncherUserWindow({
                 value={userData.telegram}
                 labels={labels}
                 s={s}
-                onConnect={() => onAction(A.linkTelegram)}
+                onConnect={() => onAction(A.telegram)}
               />
               <ConnectionRow
                 testId="connection-mail"
@@ -530,7 +530,7 @@ export function LauncherUserWindow({
                 value={userData.email}
                 labels={labels}
                 s={s}
-                onConnect={() => onAction(A.linkMail)}
+                onConnect={() => onAction(A.mail)}
               />
             </div>
           )}

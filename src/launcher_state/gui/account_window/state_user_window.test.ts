@@ -17,10 +17,10 @@ describe('state launcher account window', () => {
   it('nothing linked: four "connect" rows and the promo-code hint, each tappable with its own action', () => {
     const rows = userWindowRows(UserData.empty, labels);
     expect(rows.map((r) => [r.value, r.tappable, r.action])).toEqual([
-      [t.clickForConnect, true, A.linkGoogle],
-      [t.clickForConnect, true, A.linkVk],
-      [t.clickForConnect, true, A.linkTelegram],
-      [t.clickForConnect, true, A.linkMail],
+      [t.clickForConnect, true, A.google],
+      [t.clickForConnect, true, A.vk],
+      [t.clickForConnect, true, A.telegram],
+      [t.clickForConnect, true, A.mail],
       [t.promocodePressToWrite, true, A.promocode],
     ]);
   });

@@ -82,10 +82,10 @@ export function userWindowRows(user: UserData, l: StateUserWindowLabels): UserWi
     action,
   });
   return [
-    row('google', l.google, 'launcher_auth_google_icon.svg', user.gmail, l.notLinked, A.linkGoogle),
-    row('vk', l.vk, 'launcher_auth_vk_icon.webp', user.vkontakte, l.notLinked, A.linkVk),
-    row('telegram', l.telegram, 'launcher_auth_tg_icon.svg', user.telegram, l.notLinked, A.linkTelegram),
-    row('mail', l.email, 'launcher_auth_mail_icon.svg', user.email, l.notLinked, A.linkMail),
+    row('google', l.google, 'launcher_auth_google_icon.svg', user.gmail, l.notLinked, A.google),
+    row('vk', l.vk, 'launcher_auth_vk_icon.webp', user.vkontakte, l.notLinked, A.vk),
+    row('telegram', l.telegram, 'launcher_auth_tg_icon.svg', user.telegram, l.notLinked, A.telegram),
+    row('mail', l.email, 'launcher_auth_mail_icon.svg', user.email, l.notLinked, A.mail),
     row('promocode', l.promocode, 'promocode_box.webp', user.promocode, l.noPromocode, A.promocode),
   ];
 }
