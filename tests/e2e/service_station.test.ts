@@ -56,6 +56,14 @@ describe('service station screens over the simulated game', () => {
             getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight,
         ),
     ).toBe('300');
+    // The price sits at the very bottom of the buy button.
+    const bottoms = await page
+      .getByTestId('station-buy')
+      .evaluate((buy) => [
+        buy.getBoundingClientRect().bottom,
+        buy.querySelector('[data-testid="station-buy-label"]')!.getBoundingClientRect().bottom,
+      ]);
+    expect(bottoms[1]).toBeCloseTo(bottoms[0], 0);
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
@@ -92,6 +100,17 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-item-0').click();
     await page.getByTestId('station-select-next').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Rainbow');
+    // The editors' buttons write their labels in the plain text style, not in bold.
+    expect(
+      await page
+        .getByTestId('station-select-apply')
+        .evaluate(
+          (button) =>
+            getComputedStyle(
+              [...button.querySelectorAll('*')].find((el) => el.children.length === 0 && el.textContent)!,
+            ).fontWeight,
+        ),
+    ).toBe('400');
     await shot('styling-select');
     await page.getByTestId('station-select-apply').click();
     // The opacity track's checkerboard starts with a white square at its inner top left, then a grey one.

@@ -191,7 +191,7 @@ export function OverlayButton({
             padding: `0 ${4 * scale}px`,
           }}
         >
-          <StationLine face={fonts.robotoBold} size={fontSize ?? 5 * scale}>
+          <StationLine face={fonts.robotoRegular} size={fontSize ?? 5 * scale}>
             {label}
           </StationLine>
         </div>
@@ -337,7 +337,8 @@ export function ServiceStationScaffold({
             >
               <StationAsset name="ic_styling_buy.svg" style={{ objectFit: 'fill' }} />
               <div
-                style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 2 * s, width: 47 * s, height: 8 * s }}
+                data-testid="station-buy-label"
+                style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 0, width: 47 * s, height: 8 * s }}
               >
                 <StationLine face={fonts.visbyExtraBold} size={12 * s}>
                   {buyLabel}
