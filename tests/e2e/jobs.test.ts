@@ -131,6 +131,15 @@ describe('job and vehicle screens over the simulated game', () => {
       const a = (degrees * Math.PI) / 180;
       return page.mouse.click(box.x + box.width / 2 + r * Math.cos(a), box.y + box.height / 2 + r * Math.sin(a));
     };
+    // A press that starts beside the menu and is lifted on a sector is no tap of the menu.
+    await page.mouse.move(box.x - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + (250 / 720) * box.width * 0.5, box.y + box.height * 0.8, {
+      steps: 4,
+    });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('top');
     await tap(250, 60);
     await expect.poll(() => page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('1');
     await tap(250, 45);
