@@ -203,6 +203,16 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('sim-parking-open').click();
     await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('parkomats-car-1').locator('canvas').waitFor();
+    // The panel fades in on the toolkit's decelerating curve and grows on its ease-out-back.
+    const curves = await page.evaluate(() =>
+      ['parkomats-fade', 'parkomats-grow'].map(
+        (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).transitionTimingFunction,
+      ),
+    );
+    expect(curves).toEqual([
+      'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
+      'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+    ]);
     await page.getByTestId('parkomats-car-3').click();
     await page.getByTestId('parkomats-car-1').click();
     await shot('parkomats');
