@@ -94,6 +94,21 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-nav-totem').click();
     await page.getByTestId('family-totem-contributed').waitFor();
     expect(new Set(await ratios('family-totem-contributed'))).toEqual(new Set([1]));
+    // The totem's sub-pages cross-fade on straight lines (slowed down here to be read).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await page.getByTestId('family-totem-upgrade').click();
+    const fades = await page
+      .getByTestId('family-totem')
+      .evaluate((totem) =>
+        [...totem.children[1].children].map((layer) => getComputedStyle(layer).animationTimingFunction),
+      );
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    expect(fades).toEqual(['linear', 'linear']);
+    await page.getByTestId('family-totem-back').click();
+    await expect.poll(() => page.getByTestId('family-totem').getAttribute('data-sub-page')).toBe('main');
     await page.getByTestId('family-totem-back').click();
     await page.getByTestId('family-close').waitFor();
 
