@@ -123,6 +123,17 @@ describe('job and vehicle screens over the simulated game', () => {
           getComputedStyle(el.querySelector('[data-tint]')!).mixBlendMode,
         ]),
     ).toEqual([1, 'multiply']);
+    // The labels are in the plain face at its extra-bold weight.
+    expect(
+      await page.getByTestId('radial-item-20').evaluate((el) => {
+        const label = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent === 'ABS')!;
+        const style = getComputedStyle(label);
+        return [
+          style.fontFamily.startsWith("'Roboto Variable'") || style.fontFamily.startsWith('"Roboto Variable"'),
+          style.fontWeight,
+        ];
+      }),
+    ).toEqual([true, '800']);
     await shot('radial-menu');
     expect(await overlapMarks('radial-screen')).toBe(0);
     const box = (await page.getByTestId('radial-menu').boundingBox())!;

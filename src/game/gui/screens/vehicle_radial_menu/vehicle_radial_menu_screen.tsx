@@ -121,7 +121,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
               <div data-text-size="fit" style={{ width: 138, height: 32, flex: 'none' }}>
                 <AdaptiveText
                   style={{
-                    ...fonts.manropeExtraBold,
+                    ...fonts.robotoExtraBold,
                     fontSize: 21,
                     lineHeight: 1.25,
                     color: active ? '#7DC780' : '#fff',
