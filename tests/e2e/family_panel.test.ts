@@ -30,6 +30,30 @@ describe('family panel over the simulated game', () => {
         );
     expect(new Set(await ratios('family-top-bar'))).toEqual(new Set([1]));
     expect(new Set(await ratios('family-info-MONEY'))).toEqual(new Set([1.1]));
+    // A badge is as wide as its text: a one-digit rating gives a narrow one.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        26,
+        5,
+        JSON.stringify({ familyName: 'Smiths', rating: '7', members: [3, 40] }),
+      ),
+    );
+    await expect.poll(() => page.getByTestId('family-info-badge').first().textContent()).toBe('7');
+    const badges = await page.getByTestId('family-info-badge').evaluateAll((all) =>
+      all.map((badge) => {
+        const text = badge.lastElementChild!.getBoundingClientRect().width;
+        const span = [...badge.querySelectorAll('span')].find((el) => el.children.length === 0)!;
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return text / range.getBoundingClientRect().width;
+      }),
+    );
+    expect(badges).toHaveLength(2);
+    for (const ratio of badges) {
+      expect(ratio).toBeGreaterThan(0.9);
+      expect(ratio).toBeLessThan(1.15);
+    }
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(26, 5, '{}'));
     // A page button shrinks and grows back at an even pace.
     expect(
       await page.getByTestId('family-nav-management').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
@@ -94,6 +118,21 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-nav-totem').click();
     await page.getByTestId('family-totem-contributed').waitFor();
     expect(new Set(await ratios('family-totem-contributed'))).toEqual(new Set([1]));
+    // The totem's sub-pages cross-fade on straight lines (slowed down here to be read).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await page.getByTestId('family-totem-upgrade').click();
+    const fades = await page
+      .getByTestId('family-totem')
+      .evaluate((totem) =>
+        [...totem.children[1].children].map((layer) => getComputedStyle(layer).animationTimingFunction),
+      );
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    expect(fades).toEqual(['linear', 'linear']);
+    await page.getByTestId('family-totem-back').click();
+    await expect.poll(() => page.getByTestId('family-totem').getAttribute('data-sub-page')).toBe('main');
     await page.getByTestId('family-totem-back').click();
     await page.getByTestId('family-close').waitFor();
 

@@ -123,6 +123,17 @@ describe('job and vehicle screens over the simulated game', () => {
           getComputedStyle(el.querySelector('[data-tint]')!).mixBlendMode,
         ]),
     ).toEqual([1, 'multiply']);
+    // The labels are in the plain face at its extra-bold weight.
+    expect(
+      await page.getByTestId('radial-item-20').evaluate((el) => {
+        const label = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent === 'ABS')!;
+        const style = getComputedStyle(label);
+        return [
+          style.fontFamily.startsWith("'Roboto Variable'") || style.fontFamily.startsWith('"Roboto Variable"'),
+          style.fontWeight,
+        ];
+      }),
+    ).toEqual([true, '800']);
     await shot('radial-menu');
     expect(await overlapMarks('radial-screen')).toBe(0);
     const box = (await page.getByTestId('radial-menu').boundingBox())!;
@@ -131,6 +142,15 @@ describe('job and vehicle screens over the simulated game', () => {
       const a = (degrees * Math.PI) / 180;
       return page.mouse.click(box.x + box.width / 2 + r * Math.cos(a), box.y + box.height / 2 + r * Math.sin(a));
     };
+    // A press that starts beside the menu and is lifted on a sector is no tap of the menu.
+    await page.mouse.move(box.x - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + (250 / 720) * box.width * 0.5, box.y + box.height * 0.8, {
+      steps: 4,
+    });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('top');
     await tap(250, 60);
     await expect.poll(() => page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('1');
     await tap(250, 45);
@@ -194,6 +214,16 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('sim-parking-open').click();
     await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('parkomats-car-1').locator('canvas').waitFor();
+    // The panel fades in on the toolkit's decelerating curve and grows on its ease-out-back.
+    const curves = await page.evaluate(() =>
+      ['parkomats-fade', 'parkomats-grow'].map(
+        (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).transitionTimingFunction,
+      ),
+    );
+    expect(curves).toEqual([
+      'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
+      'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+    ]);
     await page.getByTestId('parkomats-car-3').click();
     await page.getByTestId('parkomats-car-1').click();
     await shot('parkomats');

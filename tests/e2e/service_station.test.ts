@@ -56,6 +56,26 @@ describe('service station screens over the simulated game', () => {
             getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight,
         ),
     ).toBe('300');
+    // The price sits at the very bottom of the buy button.
+    const bottoms = await page
+      .getByTestId('station-buy')
+      .evaluate((buy) => [
+        buy.getBoundingClientRect().bottom,
+        buy.querySelector('[data-testid="station-buy-label"]')!.getBoundingClientRect().bottom,
+      ]);
+    expect(bottoms[1]).toBeCloseTo(bottoms[0], 0);
+    // A touch that lands on a card and is lifted away from it: the card, which holds the touch
+    // pointer, hears the release, yet no tap follows and the card springs back.
+    await page.getByTestId('station-item-8').evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const touch = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
+      card.dispatchEvent(new PointerEvent('pointerdown', { ...touch, clientX: box.x + 5, clientY: box.y + 5 }));
+      card.dispatchEvent(new PointerEvent('pointerup', { ...touch, clientX: box.x + 5, clientY: box.y - 120 }));
+    });
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('station-select').count()).toBe(0);
+    expect(await calls('ui_styling_is_available')).toEqual([]);
+    expect(await page.getByTestId('station-item-8').getAttribute('data-pressed')).toBeNull();
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
@@ -92,6 +112,17 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-item-0').click();
     await page.getByTestId('station-select-next').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Rainbow');
+    // The editors' buttons write their labels in the plain text style, not in bold.
+    expect(
+      await page
+        .getByTestId('station-select-apply')
+        .evaluate(
+          (button) =>
+            getComputedStyle(
+              [...button.querySelectorAll('*')].find((el) => el.children.length === 0 && el.textContent)!,
+            ).fontWeight,
+        ),
+    ).toBe('400');
     await shot('styling-select');
     await page.getByTestId('station-select-apply').click();
     // The opacity track's checkerboard starts with a white square at its inner top left, then a grey one.

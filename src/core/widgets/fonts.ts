@@ -43,6 +43,7 @@ export const fonts = {
   robotoRegular: face(fontFamilies.roboto, 400),
   robotoMedium: face(fontFamilies.roboto, 500),
   robotoBold: face(fontFamilies.roboto, 700),
+  robotoExtraBold: face(fontFamilies.roboto, 800),
   dinProRegular: face(fontFamilies.robotoCondensed, 400),
   dinProMedium: face(fontFamilies.robotoCondensed, 500),
   dinProBold: face(fontFamilies.robotoCondensed, 700),

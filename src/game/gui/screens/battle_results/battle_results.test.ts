@@ -44,13 +44,17 @@ describe('battle results data', () => {
   });
 
   it('finds rank badges by the whole trimmed rank', () => {
-    expect([' Legend ', 'legendary', 'GOLD', 'Diamond', 'gold star'].map(rankAsset)).toEqual([
-      'assets/game/battle_results/battle_results_rank_legendary.png',
-      'assets/game/battle_results/battle_results_rank_legendary.png',
-      'assets/game/battle_results/battle_results_rank_gold.png',
-      null,
-      null,
-    ]);
+    expect([' Legend ', 'legendary', 'GOLD', 'Diamond', 'gold star', 'constructor', 'toString'].map(rankAsset)).toEqual(
+      [
+        'assets/game/battle_results/battle_results_rank_legendary.png',
+        'assets/game/battle_results/battle_results_rank_legendary.png',
+        'assets/game/battle_results/battle_results_rank_gold.png',
+        null,
+        null,
+        null,
+        null,
+      ],
+    );
   });
 });
 

@@ -69,6 +69,6 @@ const RANKS: Readonly<Record<string, string>> = {
 
 /** The rank badge of a rank text, or null (the text is shown instead). */
 export function rankAsset(rank: string): string | null {
-  const file = RANKS[rank.trim().toLowerCase()];
-  return file ? `assets/game/battle_results/${file}` : null;
+  const key = rank.trim().toLowerCase();
+  return Object.hasOwn(RANKS, key) ? `assets/game/battle_results/${RANKS[key]}` : null;
 }

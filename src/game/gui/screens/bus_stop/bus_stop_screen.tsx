@@ -56,8 +56,9 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
     (s) => s.progress,
     (v) => ({ transform: `scaleX(${v})` }),
   );
+  // The banner's lines name no face of their own: the plain one at its regular weight.
   const text: CSSProperties = {
-    ...fonts.montserratSemiBold,
+    ...fonts.robotoRegular,
     fontSize: 26,
     color: '#fff',
     lineHeight: 1.2,

@@ -94,6 +94,11 @@ describe('car assembly warehouse', () => {
       kind: 'asset',
       path: 'assets/game/car_assembly/x.webp',
     });
+    // Only a path that begins with the old folder moves.
+    expect(warehousePicture('asset:assets/inventory/assets/car_assembly/x.webp')).toEqual({
+      kind: 'asset',
+      path: 'assets/inventory/assets/car_assembly/x.webp',
+    });
     for (const bad of [
       'asset:../secret',
       'asset:/etc/passwd',

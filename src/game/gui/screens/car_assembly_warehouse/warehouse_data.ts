@@ -37,6 +37,9 @@ export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
 const SAFE_ASSET = /^assets\/(?!.*\.\.)(?!.*\/\/)[^:?#%\\\u0000-\u001f]+$/u;
 const SAFE_NAME = /^(?!\.)(?!.*\.\.)[^/:?#%\\\u0000-\u001f]+$/u;
 
+/** The folder the game's texts name for the assembly's own pictures, moved under assets/game/. */
+const OLD_ASSEMBLY_DIR = 'assets/car_assembly/';
+
 export type WarehousePicture =
   | { readonly kind: 'url'; readonly url: string | null }
   | { readonly kind: 'asset'; readonly path: string | null }
@@ -50,7 +53,10 @@ export function warehousePicture(sprite: string, allowLoopbackHttp = Boolean(imp
   if (sprite.startsWith('url: '))
     return { kind: 'url', url: safePictureUrl(sprite.slice(5).trim(), allowLoopbackHttp) };
   if (sprite.startsWith('asset:')) {
-    const path = sprite.slice(6).replace('assets/car_assembly/', 'assets/game/car_assembly/');
+    const asset = sprite.slice(6);
+    const path = asset.startsWith(OLD_ASSEMBLY_DIR)
+      ? `assets/game/car_assembly/${asset.slice(OLD_ASSEMBLY_DIR.length)}`
+      : asset;
     return { kind: 'asset', path: SAFE_ASSET.test(path) ? path : null };
   }
   if (isRenderedSprite(sprite)) return { kind: 'render' };

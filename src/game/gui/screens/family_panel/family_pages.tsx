@@ -2,6 +2,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../../strings';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { atInt, FamilyPage, fMap, fString, ManagementPage, type JsonObject } from './family_data';
 import {
   filterByNickname,
@@ -24,6 +26,7 @@ import {
   SearchField,
   TabCard,
   Tap,
+  oneLineText,
   text,
   VectorAsset,
 } from './family_widgets';
@@ -121,14 +124,21 @@ function InfoXmlCard({
 }
 
 function InfoBadge({ icon, text: value, fill }: { icon: string; text: string; fill: string }) {
+  // The fitted text takes its own width, at most 780, and one line of its height.
+  const natural = measureTextWidth(oneLineText(value), cssFont(fonts.manropeSemiBold, 24)) ?? 14 * value.length;
   return (
     <div
+      data-testid="family-info-badge"
       style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '6px 10px', borderRadius: 6, background: fill }}
     >
       <div style={{ position: 'relative', width: 22, height: 22, flex: 'none' }}>
         <VectorAsset name={icon} />
       </div>
-      <FitText text={value} size={24} style={{ height: 30, minWidth: 40, maxWidth: 200 }} />
+      <FitText
+        text={value}
+        size={24}
+        style={{ position: 'relative', flex: 'none', width: Math.min(780, Math.ceil(natural)), height: 24 * 1.1 }}
+      />
     </div>
   );
 }

@@ -531,7 +531,9 @@ export function TotemPageView({ state, h }: { state: FamilyPanelState; h: number
         style={{ ...at(0, 0, 2400, h), objectFit: 'fill' }}
       />
       <div style={at(0, 0, 2400, h)}>
-        <CrossFade id={state.totemPage}>{page}</CrossFade>
+        <CrossFade id={state.totemPage} curves={{ in: 'linear', out: 'linear' }}>
+          {page}
+        </CrossFade>
       </div>
       <Pressable testId="family-totem-back" onTap={() => state.totemBack()} style={at(96, top, 151.2, 151.2)}>
         <VectorAsset name="family_panel_totem_back_button" />

@@ -637,7 +637,16 @@ export function Grid({
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
  * one fades out over 100 ms above nothing else.
  */
-export function CrossFade({ id, children }: { id: number; children: ReactNode }) {
+export function CrossFade({
+  id,
+  children,
+  curves = { in: 'ease-out', out: 'ease-in' },
+}: {
+  id: number;
+  children: ReactNode;
+  /** The curves of the fade in (150 ms) and of the fade out (100 ms). */
+  curves?: { readonly in: string; readonly out: string };
+}) {
   const [shown, setShown] = useState<{ id: number; node: ReactNode; old: { id: number; node: ReactNode } | null }>({
     id,
     node: children,
@@ -654,7 +663,7 @@ export function CrossFade({ id, children }: { id: number; children: ReactNode })
       {current.old ? (
         <div
           key={`old-${current.old.id}`}
-          style={{ ...layer, animation: 'family-fade-out 100ms ease-in forwards', pointerEvents: 'none' }}
+          style={{ ...layer, animation: `family-fade-out 100ms ${curves.out} forwards`, pointerEvents: 'none' }}
           onAnimationEnd={() => setShown((s) => (s.old ? { ...s, old: null } : s))}
         >
           {current.old.node}
@@ -662,7 +671,7 @@ export function CrossFade({ id, children }: { id: number; children: ReactNode })
       ) : null}
       <div
         key={`page-${current.id}`}
-        style={{ ...layer, animation: current.old ? 'family-fade-in 150ms ease-out' : undefined }}
+        style={{ ...layer, animation: current.old ? `family-fade-in 150ms ${curves.in}` : undefined }}
       >
         {children}
       </div>

@@ -34,7 +34,10 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => (
   <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />
 );
-const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+/** The toolkit's overshooting ease-out. */
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+/** The toolkit's decelerating curve, 1 − (1 − t)², as a cubic. */
+const decelerate = 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)';
 
 /**
  * A one-line text scaled down to fit its box. `designSize` is its size in the design's density
@@ -258,11 +261,12 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
       }}
     >
       <div
+        data-testid="parkomats-fade"
         style={{
           position: 'absolute',
           inset: 0,
           opacity: state.panelOpacity,
-          transition: 'opacity 350ms cubic-bezier(0, 0, 0.2, 1)',
+          transition: `opacity 350ms ${decelerate}`,
         }}
       >
         <div
@@ -277,6 +281,7 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
           }}
         >
           <div
+            data-testid="parkomats-grow"
             style={{
               position: 'absolute',
               inset: 0,

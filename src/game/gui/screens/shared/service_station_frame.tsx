@@ -1,6 +1,6 @@
 // The service-station frame shared by styling, performance tuning and the tyre shop: balance,
 // buy (and test drive), exit and a strip of item cards; with the small buttons of its editors.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -46,27 +46,20 @@ export function ServiceStationTap({
   testId?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const down = useRef(false);
-  const release = () => {
-    down.current = false;
-    setPressed(false);
-  };
+  const release = () => setPressed(false);
   return (
     <TouchRegion style={style}>
+      {/* The tap is the browser's click: the finger goes down and comes up on the control without
+          sliding away. A touch pointer stays captured by the control it landed on, so its release
+          alone does not say where the finger was lifted. */}
       <div
         data-testid={testId}
         data-pressed={pressed || undefined}
-        onPointerDown={() => {
-          down.current = true;
-          setPressed(true);
-        }}
-        onPointerUp={() => {
-          const wasDown = down.current;
-          release();
-          if (wasDown) onTap();
-        }}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={release}
         onPointerLeave={release}
         onPointerCancel={release}
+        onClick={onTap}
         style={{
           position: 'absolute',
           inset: 0,
@@ -191,7 +184,7 @@ export function OverlayButton({
             padding: `0 ${4 * scale}px`,
           }}
         >
-          <StationLine face={fonts.robotoBold} size={fontSize ?? 5 * scale}>
+          <StationLine face={fonts.robotoRegular} size={fontSize ?? 5 * scale}>
             {label}
           </StationLine>
         </div>
@@ -337,7 +330,8 @@ export function ServiceStationScaffold({
             >
               <StationAsset name="ic_styling_buy.svg" style={{ objectFit: 'fill' }} />
               <div
-                style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 2 * s, width: 47 * s, height: 8 * s }}
+                data-testid="station-buy-label"
+                style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 0, width: 47 * s, height: 8 * s }}
               >
                 <StationLine face={fonts.visbyExtraBold} size={12 * s}>
                   {buyLabel}

@@ -6,6 +6,7 @@ import { SHAKE_SOUND, SPRAY_SOUND, stylingSounds, type StylingState } from './st
 
 let h: ScreenHarness<StylingState>;
 let sounds: string[];
+let released: number;
 let values: Map<number, number>;
 let available: Set<number>;
 afterEach(() => h?.dispose());
@@ -14,7 +15,9 @@ const en = new AppLocalizationsEn();
 
 async function mounted() {
   sounds = [];
-  h = await screenHarness<StylingState>('styling', { provide: [stylingSounds.with((p) => void sounds.push(p))] });
+  released = 0;
+  const player = () => ({ play: (p: string) => void sounds.push(p), dispose: () => void released++ });
+  h = await screenHarness<StylingState>('styling', { provide: [stylingSounds.with(player)] });
   values = new Map([
     [4, 0xff0000ff],
     [7, 3],
@@ -94,6 +97,15 @@ describe('styling', () => {
     expect(h.state.overlay).toMatchObject({ showAlpha: true, showBrightness: true });
     h.state.applyOverlay(5);
     expect(sounds).toEqual([SHAKE_SOUND]);
+  });
+
+  it('releases its audio player when the screen is discarded, not when it is only hidden', async () => {
+    await mounted();
+    h.send(0, {});
+    h.hide();
+    expect(released).toBe(0);
+    h.unmount();
+    expect(released).toBe(1);
   });
 
   it('a select editor restores without a reset; film cards apply at once, Back sends nothing', async () => {

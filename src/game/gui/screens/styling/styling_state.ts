@@ -17,10 +17,17 @@ import {
 export const SHAKE_SOUND = '/sounds/styling/shake_ballon.mp3';
 export const SPRAY_SOUND = '/sounds/styling/spray.mp3';
 
-/** Plays a sound of the static file host, fire and forget. */
-export const stylingSounds = new ScreenDependency<(path: string) => void>('stylingSounds', (services) => {
+/** The screen's audio player: plays a sound of the static file host, fire and forget. */
+export interface StylingPlayer {
+  play(path: string): void;
+  /** Stops what still plays; nothing plays afterwards. */
+  dispose(): void;
+}
+
+/** Makes the screen's audio player (one per screen state, released with it). */
+export const stylingSounds = new ScreenDependency<() => StylingPlayer>('stylingSounds', (services) => () => {
   const bank = new CasinoSoundBank(services.dependency(casinoConnections).players);
-  return (path) => bank.playUrl(path);
+  return { play: (path) => bank.playUrl(path), dispose: () => bank.dispose() };
 });
 
 export interface StylingOverlay {
@@ -86,11 +93,15 @@ export class StylingState extends GameGuiState {
   vinyls: readonly number[] = [];
   openGroup: number | null = null;
   overlay: StylingOverlay | null = null;
-  private readonly play: (path: string) => void;
+  private readonly player: StylingPlayer;
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
-    this.play = this.services.dependency(stylingSounds);
+    this.player = this.bag.add(this.services.dependency(stylingSounds)());
+  }
+
+  private play(path: string): void {
+    this.player.play(path);
   }
 
   private get texts(): AppLocalizations {

@@ -1,4 +1,4 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { MouseEvent as ReactMouseEvent } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -46,7 +46,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
   const n = items.length;
   const side = radialSide(W, H, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   const k = side / RADIAL_SIZE;
-  const tap = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const tap = (e: ReactMouseEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     const hit = radialHit(
       n,
@@ -61,7 +61,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
       <div
         data-testid="radial-menu"
         data-ring={state.openGroup ?? 'top'}
-        onPointerUp={tap}
+        onClick={tap}
         style={{
           position: 'absolute',
           left: 0,
@@ -121,7 +121,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
               <div data-text-size="fit" style={{ width: 138, height: 32, flex: 'none' }}>
                 <AdaptiveText
                   style={{
-                    ...fonts.manropeExtraBold,
+                    ...fonts.robotoExtraBold,
                     fontSize: 21,
                     lineHeight: 1.25,
                     color: active ? '#7DC780' : '#fff',
