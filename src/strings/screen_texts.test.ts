@@ -23,11 +23,7 @@ describe('screen texts', () => {
     ['uScoreN', 'fr', 'Vos points : %d'],
     ['nSeconds', 'ru', '%d секунд'],
     ['familyPanelSettingsInstalled', 'en', 'Installed: '],
-    [
-      'familyPanelWarehouseDesc',
-      'en',
-      'Click on the icon of the category you need, then select \\“take\\“ or \\“put\\“',
-    ],
+    ['familyPanelWarehouseDesc', 'en', 'Click on the icon of the category you need, then select “take“ or “put“'],
     ['familyPanelInfoJacks', 'ru', 'Домкратов'],
     ['familyPanelSettingsJack', 'ru', 'Домкрат'],
     ['familyPanelLeftSetting', 'es', 'Configuración'],

@@ -52,7 +52,7 @@ export const familyBattlesTexts = {
   familyPanelSettingsColors: 'Family colors',
   familyPanelSettingsCanChoose: 'Can choose',
   globalChange: 'Change',
-  familyPanelWarehouseDesc: 'Click on the icon of the category you need, then select \\“take\\“ or \\“put\\“',
+  familyPanelWarehouseDesc: 'Click on the icon of the category you need, then select “take“ or “put“',
   familyPanelWarehouseOpen: 'Open warehouse',
   familyPanelWarehouseClose: 'Close warehouse',
   familyPanelWarehouseOpened: 'Opened',
