@@ -320,6 +320,13 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const success = await page.getByTestId('launcher-success-notify').boundingBox();
     const error = await page.getByTestId('launcher-error-notify').boundingBox();
     expect(success!.y).toBeLessThan(error!.y);
+    // The dialog is drawn over the notifications: where the two meet, the dialog takes the touch.
+    const dialogOverNotifications = await page.evaluate(() => {
+      const column = document.querySelector('[data-testid="launcher-notifications"]')!;
+      const dialog = document.querySelector('[data-testid="launcher-dialog"]')!;
+      return (column.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    });
+    expect(dialogOverNotifications).toBe(true);
 
     // The screen below takes no touch while the dialog is open; a notification still does.
     const guest = await page.getByTestId('auth-guest').boundingBox();
