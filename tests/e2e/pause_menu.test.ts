@@ -50,6 +50,24 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
     await page.getByTestId('game-settings-tab-graphics').click();
+    // The entry list's scroll bar is 6 settings units thick, thumb on its track. Headless Chromium keeps
+    // scrollbars out of layout: the thickness the bar's rule reads is checked.
+    const bar = await page.getByTestId('game-settings-panel').evaluate((panel) => {
+      const list = panel.querySelector<HTMLElement>('.settings-scroll')!;
+      const screen = document.querySelector('[data-testid="game-settings-screen"]')!.getBoundingClientRect();
+      const d = Math.min(screen.width, screen.height);
+      const s = (d < 330 ? 1 : Math.min(Math.floor(d / 30) * 30, 1080) / 300) / 3.6;
+      return {
+        width: parseFloat(getComputedStyle(list).getPropertyValue('--settings-bar')),
+        expected: 6 * s,
+        // A standard scrollbar-width would replace the drawn bar by the platform's own.
+        scroll: getComputedStyle(list).scrollbarWidth,
+        track: getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor,
+      };
+    });
+    expect(bar.width).toBeCloseTo(bar.expected, 2);
+    expect(bar.scroll).toBe('auto');
+    expect(bar.track).not.toBe('rgba(0, 0, 0, 0)');
     // The option's check box changes colour linearly.
     const checkboxCurve = await page.getByTestId('game-setting-option-graphics.shadows-2').evaluate((el) => {
       const box = [...el.querySelectorAll('div')].find((d) => d.style.transition.startsWith('background-color'));
