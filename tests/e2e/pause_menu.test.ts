@@ -111,6 +111,12 @@ describe('pause menu in the development host', () => {
     await expect.poll(view).toBe('menu');
     await page.getByTestId('pause-map').click();
     await expect.poll(view).toBe('map');
+    // The back button's label is set in Manrope Medium.
+    expect(
+      await page
+        .getByTestId('pause-map-back-label')
+        .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]),
+    ).toEqual([expect.stringMatching(/^"?Manrope/), '500']);
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
     expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual([
