@@ -145,6 +145,12 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('pause-settings').click();
     await page.getByTestId('game-setting-enter-general.speedometer').click();
     await page.getByTestId('speedometer-selector-next').click();
+    // At the last variant the right chevron is disabled: its glass stays, only its icon dims.
+    const opacity = (id: string) => page.getByTestId(id).evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await page.getByTestId('speedometer-selector-next').isDisabled()).toBe(true);
+    expect([await opacity('speedometer-selector-next'), await opacity('speedometer-selector-next-icon')]).toEqual([
+      1, 0.4,
+    ]);
     await page.getByTestId('speedometer-selector-apply').click();
     await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
     await expect
