@@ -471,6 +471,9 @@ describe('launcher overlay windows and the sign-in screens', () => {
         getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
       ]),
     ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    // The field keeps what is typed as it is typed (no sanitising of an address by the browser).
+    await field.fill('  игрок@пример.рф ');
+    expect(await field.inputValue()).toBe('  игрок@пример.рф ');
     // The keyboard's action key continues like the button; the address goes without its blanks.
     await field.fill('  player@example.com  ');
     await field.press('Enter');
