@@ -162,6 +162,10 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('game-settings-tab-control').click();
     await page.getByTestId('game-setting-enter-controls.placement').click();
     await page.getByTestId('game-setting-enter-controls.foot').click();
+    // The editor has no fill of its own: the game shows through its shade.
+    expect(await page.getByTestId('control-layout-editor').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
     const voice = page.getByTestId('control-button-foot.voice');
     const box = (await voice.boundingBox())!;
     const x0 = Number(await voice.getAttribute('data-x'));
