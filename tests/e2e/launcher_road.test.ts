@@ -471,6 +471,12 @@ describe('launcher overlay windows and the sign-in screens', () => {
         getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
       ]),
     ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    // The subtitle's lines are laid out at line height 1.0.
+    expect(
+      await page
+        .getByTestId('auth-email-subtitle')
+        .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeCloseTo(1, 3);
     // The field keeps what is typed as it is typed (no sanitising of an address by the browser).
     await field.fill('  игрок@пример.рф ');
     expect(await field.inputValue()).toBe('  игрок@пример.рф ');
