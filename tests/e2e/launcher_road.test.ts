@@ -320,6 +320,13 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const success = await page.getByTestId('launcher-success-notify').boundingBox();
     const error = await page.getByTestId('launcher-error-notify').boundingBox();
     expect(success!.y).toBeLessThan(error!.y);
+    // The dialog is drawn over the notifications: where the two meet, the dialog takes the touch.
+    const dialogOverNotifications = await page.evaluate(() => {
+      const column = document.querySelector('[data-testid="launcher-notifications"]')!;
+      const dialog = document.querySelector('[data-testid="launcher-dialog"]')!;
+      return (column.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    });
+    expect(dialogOverNotifications).toBe(true);
 
     // The screen below takes no touch while the dialog is open; a notification still does.
     const guest = await page.getByTestId('auth-guest').boundingBox();
@@ -464,6 +471,15 @@ describe('launcher overlay windows and the sign-in screens', () => {
         getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
       ]),
     ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    // The subtitle's lines are laid out at line height 1.0.
+    expect(
+      await page
+        .getByTestId('auth-email-subtitle')
+        .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeCloseTo(1, 3);
+    // The field keeps what is typed as it is typed (no sanitising of an address by the browser).
+    await field.fill('  игрок@пример.рф ');
+    expect(await field.inputValue()).toBe('  игрок@пример.рф ');
     // The keyboard's action key continues like the button; the address goes without its blanks.
     await field.fill('  player@example.com  ');
     await field.press('Enter');

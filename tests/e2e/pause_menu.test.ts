@@ -50,6 +50,24 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
     await page.getByTestId('game-settings-tab-graphics').click();
+    // The entry list's scroll bar is 6 settings units thick, thumb on its track. Headless Chromium keeps
+    // scrollbars out of layout: the thickness the bar's rule reads is checked.
+    const bar = await page.getByTestId('game-settings-panel').evaluate((panel) => {
+      const list = panel.querySelector<HTMLElement>('.settings-scroll')!;
+      const screen = document.querySelector('[data-testid="game-settings-screen"]')!.getBoundingClientRect();
+      const d = Math.min(screen.width, screen.height);
+      const s = (d < 330 ? 1 : Math.min(Math.floor(d / 30) * 30, 1080) / 300) / 3.6;
+      return {
+        width: parseFloat(getComputedStyle(list).getPropertyValue('--settings-bar')),
+        expected: 6 * s,
+        // A standard scrollbar-width would replace the drawn bar by the platform's own.
+        scroll: getComputedStyle(list).scrollbarWidth,
+        track: getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor,
+      };
+    });
+    expect(bar.width).toBeCloseTo(bar.expected, 2);
+    expect(bar.scroll).toBe('auto');
+    expect(bar.track).not.toBe('rgba(0, 0, 0, 0)');
     // The option's check box changes colour linearly.
     const checkboxCurve = await page.getByTestId('game-setting-option-graphics.shadows-2').evaluate((el) => {
       const box = [...el.querySelectorAll('div')].find((d) => d.style.transition.startsWith('background-color'));
@@ -93,6 +111,12 @@ describe('pause menu in the development host', () => {
     await expect.poll(view).toBe('menu');
     await page.getByTestId('pause-map').click();
     await expect.poll(view).toBe('map');
+    // The back button's label is set in Manrope Medium.
+    expect(
+      await page
+        .getByTestId('pause-map-back-label')
+        .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]),
+    ).toEqual([expect.stringMatching(/^"?Manrope/), '500']);
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
     expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual([
@@ -121,6 +145,12 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('pause-settings').click();
     await page.getByTestId('game-setting-enter-general.speedometer').click();
     await page.getByTestId('speedometer-selector-next').click();
+    // At the last variant the right chevron is disabled: its glass stays, only its icon dims.
+    const opacity = (id: string) => page.getByTestId(id).evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await page.getByTestId('speedometer-selector-next').isDisabled()).toBe(true);
+    expect([await opacity('speedometer-selector-next'), await opacity('speedometer-selector-next-icon')]).toEqual([
+      1, 0.4,
+    ]);
     await page.getByTestId('speedometer-selector-apply').click();
     await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
     await expect
@@ -132,6 +162,10 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('game-settings-tab-control').click();
     await page.getByTestId('game-setting-enter-controls.placement').click();
     await page.getByTestId('game-setting-enter-controls.foot').click();
+    // The editor has no fill of its own: the game shows through its shade.
+    expect(await page.getByTestId('control-layout-editor').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
     const voice = page.getByTestId('control-button-foot.voice');
     const box = (await voice.boundingBox())!;
     const x0 = Number(await voice.getAttribute('data-x'));

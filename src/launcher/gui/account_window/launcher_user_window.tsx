@@ -631,8 +631,7 @@ function PromocodeSection({
 }) {
   const input = useRef<HTMLInputElement>(null);
   const activate = () => {
-    input.current?.blur();
-    void model.activate(userData.promocode).catch(() => undefined);
+    void model.activate(userData.promocode, () => input.current?.blur()).catch(() => undefined);
   };
   return (
     <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">

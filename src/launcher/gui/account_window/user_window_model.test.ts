@@ -45,6 +45,19 @@ describe('account window state', () => {
     expect(m.promocodeText).toBe('  SUMMER ');
   });
 
+  it.each([
+    ['a blank field', '   ', '', false],
+    ['an account with a code', 'WELCOME', 'SUMMER', false],
+    ['a code to send', ' WELCOME ', '', true],
+  ])('the keyboard focus goes only when the activation goes ahead: %s', async (_, text, accountCode, goes) => {
+    const order: string[] = [];
+    const onPromocode = vi.fn(async () => void order.push('send'));
+    const m = new LauncherUserWindowModel({ onPromocode, onSelectLanguage: vi.fn() });
+    m.setPromocodeText(text);
+    await m.activate(accountCode, () => order.push('blur'));
+    expect(order).toEqual(goes ? ['blur', 'send'] : []);
+  });
+
   it('an account with a promo code sends nothing', async () => {
     const onPromocode = vi.fn(async () => undefined);
     const m = new LauncherUserWindowModel({ onPromocode, onSelectLanguage: vi.fn() });

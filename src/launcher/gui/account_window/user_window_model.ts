@@ -124,10 +124,14 @@ export class LauncherUserWindowModel extends Model {
     return this.promocodeTextValue.trim() !== '';
   }
 
-  /** Activates the field's code; `accountCode` is the account's promo code ("" when none). */
-  async activate(accountCode: string): Promise<void> {
+  /**
+   * Activates the field's code; `accountCode` is the account's promo code ("" when none).
+   * `onStart` runs only when the activation goes ahead (the view drops the keyboard focus there).
+   */
+  async activate(accountCode: string, onStart?: () => void): Promise<void> {
     const code = this.promocodeTextValue.trim();
     if (this.activatingValue || code === '' || accountCode !== '') return;
+    onStart?.();
     this.activatingValue = true;
     this.notify();
     try {

@@ -146,7 +146,8 @@ function AuthEmailInput({
         <input
           data-testid="auth-email-input"
           className="launcher-auth-email-input"
-          type={inputMode === 'email' ? 'email' : 'text'}
+          // A plain text field with the e-mail keyboard: an e-mail input would trim what is typed.
+          type="text"
           inputMode={inputMode}
           value={value}
           placeholder={hint}

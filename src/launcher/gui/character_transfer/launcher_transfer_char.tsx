@@ -78,7 +78,7 @@ function TransferInput({
         type={obscured ? 'password' : 'text'}
         autoComplete="off"
         autoCorrect="off"
-        autoCapitalize={obscured ? 'off' : 'words'}
+        autoCapitalize="off"
         spellCheck={false}
         enterKeyHint={enterKeyHint}
         onChange={(e) => onChange(e.target.value)}

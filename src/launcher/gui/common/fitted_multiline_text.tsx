@@ -2,8 +2,12 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitMultilineFontSize } from './fit_font_size';
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 
-/** Lines a quarter taller than the size: the clamp cuts at the line box, so descenders need room. */
-const LINE_HEIGHT = 1.25;
+/**
+ * Room above and below the lines (a share of the size) inside the clip of the line limit, so that
+ * accents and descenders outside the line boxes stay visible; negative margins give it back, so the
+ * lines lay out at line height 1.0.
+ */
+const INK_ROOM = 0.25;
 
 /**
  * Centred text that wraps to at most `maxLines` lines at the largest font size between the two
@@ -41,8 +45,8 @@ export function FittedMultilineText({
       const height = box.clientHeight;
       const fits = (fontSize: number) => {
         el.style.fontSize = `${fontSize}px`;
-        const h = el.getBoundingClientRect().height;
-        return h <= height + 0.5 && Math.round(h / (fontSize * LINE_HEIGHT)) <= maxLines;
+        const h = el.getBoundingClientRect().height - 2 * INK_ROOM * fontSize;
+        return h <= height + 0.5 && Math.round(h / fontSize) <= maxLines;
       };
       const fitted = fitMultilineFontSize(fits, minFontSize, maxFontSize);
       el.style.display = saved.display;
@@ -67,7 +71,6 @@ export function FittedMultilineText({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        overflow: 'hidden',
         WebkitTextSizeAdjust: 'none',
         textSizeAdjust: 'none',
       }}
@@ -78,7 +81,9 @@ export function FittedMultilineText({
         style={{
           ...style,
           fontSize: size,
-          lineHeight: LINE_HEIGHT,
+          lineHeight: 1,
+          padding: `${INK_ROOM}em 0`,
+          margin: `-${INK_ROOM}em 0`,
           textAlign: 'center',
           width: '100%',
           display: '-webkit-box',

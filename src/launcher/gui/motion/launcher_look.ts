@@ -175,7 +175,8 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   // The theme's blue caret and 40 % blue selection.
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   windows: {
-    notifyPadding: { x: 12, y: 7 },
+    // The picture takes the text's own box.
+    notifyPadding: { x: 0, y: 0 },
     panelBackground: 'rgba(20, 22, 28, 0.96)',
     panelPadding: { top: 13, x: 13, bottom: 13 },
     fieldFill: 'rgba(0,0,0,0.35)',

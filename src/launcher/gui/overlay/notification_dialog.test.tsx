@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { LauncherDialogKind } from '../../launcher_root/launcher_root_state';
 import { LauncherDialogWindow } from './launcher_dialog_window';
+import { LauncherNotify } from './launcher_overlay_windows';
 
 describe('notification offer window', () => {
   it('centres the bar labels over the whole bar, with no side inset', () => {
@@ -29,5 +30,13 @@ describe('notification offer window', () => {
     const bars = [...html.matchAll(/data-testid="notification-bar" style="([^"]*)"/g)].map((m) => m[1]);
     expect(bars).toHaveLength(2);
     for (const style of bars) expect(style).not.toMatch(/padding/);
+  });
+});
+
+describe('error and success notifications', () => {
+  it.each(['error', 'success'] as const)('stretch the %s picture over the text box itself', (kind) => {
+    const html = renderToStaticMarkup(<LauncherNotify kind={kind} message="Saved" onTap={() => undefined} u={2} />);
+    const box = /data-testid="launcher-notify-box" style="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(box).toMatch(/padding:0px 0px/);
   });
 });

@@ -216,7 +216,7 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: '#000',
+        // No fill of its own: the game shows through the shade, under the faded HUD.
         touchAction: 'none',
         pointerEvents: 'auto',
       }}

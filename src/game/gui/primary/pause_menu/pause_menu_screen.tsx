@@ -264,7 +264,11 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
           }}
         >
           <AdaptiveText>
-            <span className="pause-text" style={{ fontSize: 28.8 * u, textShadow: 'none' }}>
+            <span
+              className="pause-text"
+              data-testid="pause-map-back-label"
+              style={{ ...fonts.manropeMedium, fontSize: 28.8 * u, textShadow: 'none' }}
+            >
               {texts.globalBack}
             </span>
           </AdaptiveText>

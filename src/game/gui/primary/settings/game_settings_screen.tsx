@@ -17,6 +17,7 @@ import {
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { GameSettingsScreenModel, settingsUnit } from './game_settings_screen_model';
 import './settings_page_views';
+import './game_settings_screen.css';
 import {
   AKROBAT,
   ChoiceOption,
@@ -187,8 +188,7 @@ function SettingsPanel({
           display: 'flex',
           flexDirection: 'column',
           gap: 29 * s,
-          scrollbarWidth: 'thin',
-          scrollbarColor: 'rgba(255,255,255,0.6) rgba(255,255,255,0.12)',
+          ['--settings-bar' as string]: `${6 * s}px`,
         }}
       >
         {entries.map((entry) => (

@@ -56,11 +56,13 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
         borderRadius: '50%',
         fontSize: size * 0.55,
         padding: 0,
-        opacity: enabled ? 1 : 0.35,
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      {glyph}
+      {/* A disabled button keeps its glass; only its icon dims. */}
+      <span data-testid={`${testId}-icon`} style={{ opacity: enabled ? 1 : 0.4 }}>
+        {glyph}
+      </span>
     </button>
   );
   const Variant = version === SpeedometerVersion.old ? SpeedometerOld : SpeedometerNew;
