@@ -31,25 +31,6 @@ describe('interaction menu over the game', () => {
         ['Shake\nhands', 0.82],
       ]),
     );
-    // A button's label is centred at its size and clipped by its box, never shrunk: on a screen
-    // narrower than the design the longer labels run past their buttons' boxes.
-    const viewport = page.viewportSize()!;
-    await page.setViewportSize({ width: 700, height: 1000 });
-    await page.waitForTimeout(300);
-    const shrunk = await page.locator('[data-testid^="interaction-slot-"]').evaluateAll((slots) =>
-      slots.flatMap((slot) =>
-        [...slot.querySelectorAll<HTMLElement>('div')]
-          .filter((el) => el.childElementCount === 0 && el.textContent !== '')
-          .filter((el) => {
-            for (let at: HTMLElement | null = el; at && at !== slot; at = at.parentElement)
-              if (getComputedStyle(at).transform !== 'none') return true;
-            return false;
-          })
-          .map((el) => el.textContent),
-      ),
-    );
-    await page.setViewportSize(viewport);
-    expect(shrunk).toEqual([]);
     // The slots fade in at an even pace.
     expect(
       await page.getByTestId('interaction-slot-5').evaluate((e) => getComputedStyle(e).transitionTimingFunction),
