@@ -557,7 +557,10 @@ export function inspectLayout({
         if (px < 0 || py < 0 || px >= viewW || py >= viewH) return true;
         // The edge of the list it scrolls in bounds it as the screen's edge does.
         if (list && (px < list.left || px > list.right || py < list.top || py > list.bottom)) return true;
-        const other = controlOf(document.elementFromPoint(px, py));
+        const hit = document.elementFromPoint(px, py);
+        // Something drawn over the control's own box (a panel that takes its taps) bounds it too.
+        if (px >= r.left && px <= r.right && py >= r.top && py <= r.bottom && hit && !el.contains(hit)) return true;
+        const other = controlOf(hit);
         return other !== null && other !== el;
       };
       const roomX = w < MIN_HIT_PX && !(bordered(-1, 0, left) || bordered(1, 0, right));
