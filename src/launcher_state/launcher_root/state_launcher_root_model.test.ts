@@ -345,6 +345,23 @@ describe('state launcher account and links, paid build', () => {
     expect(await h.storage.getBool('paid_google_authenticated')).toBe(false);
   });
 
+  it('send logs hands the logs to the share sheet each time and shows nothing, whatever the answer', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    simLauncher.update({ logsFound: false });
+    const share = vi.spyOn(h.services.launcher, 'sendLogs');
+    await Promise.all([
+      h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs),
+      h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs),
+    ]);
+    share.mockRejectedValueOnce(new Error('no chooser'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs);
+    debug.mockRestore();
+    expect(share.mock.calls).toEqual([[texts.sendLogs], [texts.sendLogs], [texts.sendLogs]]);
+    expect(h.model.overlays.errorNotifies).toEqual([]);
+  });
+
   it('signing out forgets the Google sign-in too', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
