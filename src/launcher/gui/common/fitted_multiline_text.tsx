@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitMultilineFontSize } from './fit_font_size';
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 
-/** Lines a quarter taller than the size: the clamp cuts at the line box, so descenders need room. */
-const LINE_HEIGHT = 1.25;
+/** Lines as tall as the font size, in the fitting and in the drawing. */
+const LINE_HEIGHT = 1;
 
 /**
  * Centred text that wraps to at most `maxLines` lines at the largest font size between the two
