@@ -441,9 +441,9 @@ export class LauncherAccountFlows {
     }
   }
 
-  /** A code typed into the promo-code input closes it, whatever the answer. */
+  /** The answer to a code typed into the input window closes the input window, whatever it shows by then. */
   private hidePromocodeInput(): void {
-    if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) this.hideInputDialog();
+    if (this.promocodeInInputDialog) this.hideInputDialog();
   }
 
   async sendLogs(): Promise<void> {

@@ -321,6 +321,20 @@ describe('state launcher account and links, paid build', () => {
     await first;
   });
 
+  it('a promo-code answer closes the input window whichever it shows by then', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    const first = h.model.accountFlows.submitInputDialog('NOPE');
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    await first;
+    expect([h.model.accountFlows.inputDialogMode, h.model.overlays.errorNotifies.at(-1)?.message]).toEqual([
+      null,
+      texts.promocodeNotFound,
+    ]);
+  });
+
   it('deleting the account takes its name in any case and spacing, forgets the Google sign-in and asks for a new one', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
