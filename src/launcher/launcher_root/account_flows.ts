@@ -40,8 +40,12 @@ export interface LauncherAccountFlowsOptions {
   allowsAction?: (action: LauncherUserWindowAction) => boolean;
   /** Runs with the clearing of the stored tokens on sign-out and account deletion. */
   onTokensCleared?: () => Promise<void>;
-  /** Whether a share of the logs that did not happen is reported (true by default). */
-  reportsUnsharedLogs?: boolean;
+  /**
+   * Whether sending the logs reports its outcome (true by default): one share at a time, a notice
+   * when nothing was shared or the share sheet failed. Without it the logs are handed to the share
+   * sheet and its answer is not used (a failure is only logged).
+   */
+  reportsLogSharing?: boolean;
   /**
    * The promo code is typed into the input window (false by default: into the account window).
    * Hiding the input window then also ends a running promo-code request's hold on new ones, and
@@ -64,7 +68,7 @@ export class LauncherAccountFlows {
   private readonly log: (line: string) => void;
   private readonly allowsAction: (action: LauncherUserWindowAction) => boolean;
   private readonly onTokensCleared: () => Promise<void>;
-  private readonly reportsUnsharedLogs: boolean;
+  private readonly reportsLogSharing: boolean;
   private readonly promocodeInInputDialog: boolean;
   private readonly deleteAccountButtons: (t: AppLocalizations) => { submitText: string; cancelText: string };
   private inputDialogModeValue: LauncherInputDialogMode | null = null;
@@ -95,7 +99,7 @@ export class LauncherAccountFlows {
     this.log = options.log ?? ((line) => console.debug(line));
     this.allowsAction = options.allowsAction ?? (() => true);
     this.onTokensCleared = options.onTokensCleared ?? (() => Promise.resolve());
-    this.reportsUnsharedLogs = options.reportsUnsharedLogs ?? true;
+    this.reportsLogSharing = options.reportsLogSharing ?? true;
     this.promocodeInInputDialog = options.promocodeInInputDialog ?? false;
     this.deleteAccountButtons =
       options.deleteAccountButtons ?? ((t) => ({ submitText: t.globalYes, cancelText: t.globalNo }));
@@ -437,19 +441,27 @@ export class LauncherAccountFlows {
     }
   }
 
-  /** A code typed into the promo-code input closes it, whatever the answer. */
+  /** The answer to a code typed into the input window closes the input window, whatever it shows by then. */
   private hidePromocodeInput(): void {
-    if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) this.hideInputDialog();
+    if (this.promocodeInInputDialog) this.hideInputDialog();
   }
 
   async sendLogs(): Promise<void> {
     const h = this.host;
     const t = this.t;
+    if (!this.reportsLogSharing) {
+      try {
+        await h.services.launcher.sendLogs(t.sendLogs);
+      } catch (error) {
+        this.log(`Failed to share launcher logs: ${String(error)}`);
+      }
+      return;
+    }
     if (this.sendingLogsValue) return;
     this.setBusy(() => (this.sendingLogsValue = true));
     try {
       const shared = (await h.services.launcher.sendLogs(t.sendLogs)) === true;
-      if (h.mounted && !shared && this.reportsUnsharedLogs) h.overlays.showErrorMessage(t.logsNotFound);
+      if (h.mounted && !shared) h.overlays.showErrorMessage(t.logsNotFound);
     } catch (error) {
       this.log(`Failed to share launcher logs: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
       if (h.mounted) h.overlays.showErrorMessage(t.errorSendLogs);

@@ -177,7 +177,7 @@ describe('state launcher e-mail sign-in', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
-  it('sets the window title in bold', () => {
+  it('sets the window title in bold and fits the subtitle with lines as tall as its size', () => {
     const html = inState(
       <LauncherAuthEmail
         step={LauncherAuthEmailStep.email}
@@ -192,6 +192,7 @@ describe('state launcher e-mail sign-in', () => {
       />,
     );
     expect(styleOf(html, 'auth-email-title')).toContain('font-weight:700');
+    expect(styleOf(html, 'auth-email-subtitle')).toMatch(/line-height:1(;|$)/);
   });
 });
 

@@ -321,6 +321,20 @@ describe('state launcher account and links, paid build', () => {
     await first;
   });
 
+  it('a promo-code answer closes the input window whichever it shows by then', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    const first = h.model.accountFlows.submitInputDialog('NOPE');
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    await first;
+    expect([h.model.accountFlows.inputDialogMode, h.model.overlays.errorNotifies.at(-1)?.message]).toEqual([
+      null,
+      texts.promocodeNotFound,
+    ]);
+  });
+
   it('deleting the account takes its name in any case and spacing, forgets the Google sign-in and asks for a new one', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
@@ -343,6 +357,23 @@ describe('state launcher account and links, paid build', () => {
     expect(api.calls('/settings/account/delete')).toHaveLength(1);
     expect(await h.storage.read(authStorageKeys.refreshToken)).toBe('');
     expect(await h.storage.getBool('paid_google_authenticated')).toBe(false);
+  });
+
+  it('send logs hands the logs to the share sheet each time and shows nothing, whatever the answer', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    simLauncher.update({ logsFound: false });
+    const share = vi.spyOn(h.services.launcher, 'sendLogs');
+    await Promise.all([
+      h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs),
+      h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs),
+    ]);
+    share.mockRejectedValueOnce(new Error('no chooser'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs);
+    debug.mockRestore();
+    expect(share.mock.calls).toEqual([[texts.sendLogs], [texts.sendLogs], [texts.sendLogs]]);
+    expect(h.model.overlays.errorNotifies).toEqual([]);
   });
 
   it('signing out forgets the Google sign-in too', async () => {

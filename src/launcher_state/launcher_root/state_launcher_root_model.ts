@@ -114,7 +114,7 @@ export class StateLauncherPaidBuild {
           if (this.isPaidGoogle)
             await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
         },
-        reportsUnsharedLogs: false,
+        reportsLogSharing: false,
         promocodeInInputDialog: true,
         deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
       },
