@@ -7,13 +7,15 @@ export interface LauncherTransitionProps {
   /** Identity of the child; a change switches with the animation. Null: no child. */
   readonly childKey: string | null;
   readonly children?: ReactNode;
+  /** The child's box lets touches through; only what the child marks as touchable takes them. */
+  readonly passThrough?: boolean;
 }
 
 /**
  * Switches its child with a fade and a 10-pixel rise (200 ms in, 150 ms out). Outgoing children stay
  * under the current one until they have faded, ignoring touches and focus.
  */
-export function LauncherTransition({ childKey, children }: LauncherTransitionProps) {
+export function LauncherTransition({ childKey, children, passThrough = false }: LauncherTransitionProps) {
   // A launcher whose screens switch without motion switches them at once.
   const still = useLauncherLook().screenTransitions === false;
   const reduced = useReducedMotion() || still;
@@ -38,6 +40,7 @@ export function LauncherTransition({ childKey, children }: LauncherTransitionPro
           key={entry.serial}
           leaving={entry.leaving}
           reduced={reduced}
+          passThrough={passThrough}
           onGone={() => setEntries((list) => dropTransitionEntry(list, entry.serial))}
         >
           {entry.leaving ? entry.node : children}
@@ -50,11 +53,13 @@ export function LauncherTransition({ childKey, children }: LauncherTransitionPro
 function TransitionChild({
   leaving,
   reduced,
+  passThrough,
   onGone,
   children,
 }: {
   leaving: boolean;
   reduced: boolean;
+  passThrough: boolean;
   onGone: () => void;
   children: ReactNode;
 }) {
@@ -87,7 +92,7 @@ function TransitionChild({
       style={{
         position: 'absolute',
         inset: 0,
-        pointerEvents: leaving ? 'none' : 'auto',
+        pointerEvents: leaving || passThrough ? 'none' : 'auto',
         opacity: shown ? 1 : 0,
         transform: shown ? 'none' : 'translateY(10px)',
         transition: `opacity ${ms}ms ${easing}, transform ${ms}ms ${easing}`,

@@ -41,10 +41,21 @@ export function overlayIsModal(dialogs: readonly unknown[], inputDialog: unknown
   return dialogs.length > 0 || inputDialog !== null || eula !== null;
 }
 
+/** A window in the middle of the screen; touches beside it reach the layers below. */
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
+    <div
+      data-testid="launcher-window-layer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>{children}</div>
     </div>
   );
 }
@@ -60,38 +71,6 @@ export function LauncherOverlayWindows(p: LauncherOverlayWindowsProps) {
       {modal && (
         <div data-testid="launcher-modal-barrier" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />
       )}
-      <LauncherTransition childKey={dialog ? `dialog-${dialog.id}` : null}>
-        {dialog && (
-          <Centred>
-            <LauncherDialogWindow
-              data={dialog}
-              onLeft={() => p.onDialogLeft(dialog.id)}
-              onRight={() => p.onDialogRight(dialog.id)}
-              onSupportLink={() => p.onDialogSupportLink(dialog.id)}
-            />
-          </Centred>
-        )}
-      </LauncherTransition>
-      <LauncherTransition childKey={p.inputDialog ? 'input' : null}>
-        {p.inputDialog && (
-          <Centred>
-            <LauncherInputDialogWindow data={p.inputDialog} onSubmit={p.onInputSubmit} onCancel={p.onInputCancel} />
-          </Centred>
-        )}
-      </LauncherTransition>
-      <LauncherTransition childKey={p.eula ? 'eula' : null}>
-        {p.eula && (
-          <Centred>
-            <LauncherEulaDialogWindow
-              data={p.eula}
-              onContinue={p.onEulaContinue}
-              onExit={p.onEulaExit}
-              onOpenAgreement={p.onOpenAgreement}
-              onOpenPrivacy={p.onOpenPrivacy}
-            />
-          </Centred>
-        )}
-      </LauncherTransition>
       {notifications && (
         <div
           data-testid="launcher-notifications"
@@ -127,6 +106,38 @@ export function LauncherOverlayWindows(p: LauncherOverlayWindowsProps) {
           ))}
         </div>
       )}
+      <LauncherTransition childKey={dialog ? `dialog-${dialog.id}` : null} passThrough>
+        {dialog && (
+          <Centred>
+            <LauncherDialogWindow
+              data={dialog}
+              onLeft={() => p.onDialogLeft(dialog.id)}
+              onRight={() => p.onDialogRight(dialog.id)}
+              onSupportLink={() => p.onDialogSupportLink(dialog.id)}
+            />
+          </Centred>
+        )}
+      </LauncherTransition>
+      <LauncherTransition childKey={p.inputDialog ? 'input' : null} passThrough>
+        {p.inputDialog && (
+          <Centred>
+            <LauncherInputDialogWindow data={p.inputDialog} onSubmit={p.onInputSubmit} onCancel={p.onInputCancel} />
+          </Centred>
+        )}
+      </LauncherTransition>
+      <LauncherTransition childKey={p.eula ? 'eula' : null} passThrough>
+        {p.eula && (
+          <Centred>
+            <LauncherEulaDialogWindow
+              data={p.eula}
+              onContinue={p.onEulaContinue}
+              onExit={p.onEulaExit}
+              onOpenAgreement={p.onOpenAgreement}
+              onOpenPrivacy={p.onOpenPrivacy}
+            />
+          </Centred>
+        )}
+      </LauncherTransition>
     </div>
   );
 }
