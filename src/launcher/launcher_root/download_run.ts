@@ -18,6 +18,11 @@ import { Pending } from './pending';
 export const greenProgress = 0xff4caf50;
 export const notificationWatchMs = 1000;
 
+export interface LauncherDownloadRunOptions {
+  /** A failed look at what is still missing after a failed download leaves every file to fetch again (else it fails the run). */
+  readonly refetchAllWhenCheckFails?: boolean;
+}
+
 /** The download screen's argument map. */
 export type DownloadArguments = Readonly<Record<string, unknown>>;
 
@@ -34,7 +39,10 @@ export class LauncherDownloadRun {
   private showNotificationPromptValue = false;
   private readonly notificationTimer = new DisposableSlot();
 
-  constructor(private readonly host: LauncherFlowHost) {}
+  constructor(
+    private readonly host: LauncherFlowHost,
+    private readonly options: LauncherDownloadRunOptions = {},
+  ) {}
 
   private get t(): AppLocalizations {
     return this.host.texts();
@@ -135,10 +143,16 @@ export class LauncherDownloadRun {
     this.hideDownloadScreen();
   }
 
-  /** What is still missing or broken on disk; all of `files` without a folder to look in. */
+  /** What is still missing or broken on disk; all of `files` without a folder to look in (or, by choice, when the look fails). */
   private async remainingGameFilesAfterDownloadError(files: readonly FileInfo[], folder: string): Promise<FileInfo[]> {
     if (!folder || files.length === 0) return [...files];
-    return this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry');
+    if (!this.options.refetchAllWhenCheckFails)
+      return this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry');
+    try {
+      return await this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry');
+    } catch {
+      return [...files];
+    }
   }
 
   private showDownloadErrorDialog(

@@ -5,7 +5,7 @@ import { LauncherApkUpdateReactions } from './apk_update_reactions';
 import { LauncherConnectFlow, type LauncherConnectOptions } from './connect_flow';
 import { LauncherDataLoadingFlow, updateStep, type LauncherUpdateStep } from './data_loading_flow';
 import { LauncherDeepLinks, type LauncherDeepLinkOptions } from './deep_links';
-import { LauncherDownloadRun } from './download_run';
+import { LauncherDownloadRun, type LauncherDownloadRunOptions } from './download_run';
 import { LauncherOverlays } from './launcher_overlays';
 import { LauncherSession, LauncherStage, type LauncherFlowHost } from './launcher_flow_host';
 import type { LauncherRootServices } from './launcher_root_services';
@@ -47,6 +47,7 @@ export interface LauncherDifferences {
   readonly serverListFromCache?: boolean;
   readonly serverChoice?: LauncherServerChoiceOptions;
   readonly playRoad?: LauncherPlayRoadOptions;
+  readonly download?: LauncherDownloadRunOptions;
   readonly connect?: LauncherConnectOptions;
   readonly accountFlows?: LauncherAccountFlowsOptions;
   readonly deepLinks?: LauncherDeepLinkOptions;
@@ -103,7 +104,7 @@ export class LauncherRootModel extends Model {
     this.composition = d.composition ?? {};
     this.backWaitsForGameStart = d.backWaitsForGameStart ?? true;
     const host = this.flowHost();
-    this.download = new LauncherDownloadRun(host);
+    this.download = new LauncherDownloadRun(host, d.download);
     this.signIn = new LauncherSignInFlow(host, d.signIn);
     this.playRoad = new LauncherPlayRoad(host, this.download, d.playRoad);
     this.serversAndCharacters = new LauncherServerCharacterFlows(host, this.playRoad, d.serverChoice);

@@ -215,6 +215,21 @@ describe('state launcher start-up', () => {
     expect(h.topDialog()!.message).toBe('Error: record not writable');
   });
 
+  it('a failed look at what a failed download left missing offers to fetch every file again', async () => {
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
+    await revealed(h, S.main);
+    const a = file('a.img');
+    const b = file('b.img');
+    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new Error('connection reset'));
+    h.fileCache.getInvalidFilesFromList.mockRejectedValueOnce(new Error('validation failed'));
+    void h.model.download.downloadGameFiles([a, b]);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    expect(h.topDialog()).toMatchObject({ title: texts.errorDownloadingFile, leftText: texts.globalRepeat });
+    h.pressLeft();
+    await h.until(() => h.downloader.downloadAndUnzip.mock.calls.length === 2, 'the repeated download');
+    expect(h.downloader.downloadAndUnzip.mock.calls[1][1]).toEqual([a, b]);
+  });
+
   it('a newer published package asks for the store update; a cancelled store update is a notice', async () => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, {
       publishedVersion: 101,

@@ -41,10 +41,11 @@ export function overlayIsModal(dialogs: readonly unknown[], inputDialog: unknown
   return dialogs.length > 0 || inputDialog !== null || eula !== null;
 }
 
-/** A window in the middle of the screen; around it, touches reach the layers below. */
+/** A window in the middle of the screen; touches beside it reach the layers below. */
 function Centred({ children }: { children: ReactNode }) {
   return (
     <div
+      data-testid="launcher-window-layer"
       style={{
         position: 'absolute',
         inset: 0,
