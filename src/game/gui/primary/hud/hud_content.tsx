@@ -15,11 +15,9 @@ import { CurrentTask } from './overlays/current_task';
 import { DamageInformer } from './overlays/damage_informer';
 import { SalaryNotify } from './overlays/salary_notify';
 
-/** The localized word for the menu. */
+/** The localized word for the menu: the main menu's caption. */
 export function useMenuCaption(): string {
-  const texts = useL10n();
-  const caption = Reflect.get(texts as object, 'menuCaption');
-  return typeof caption === 'string' && caption !== '' ? caption : 'MENU';
+  return useL10n().menuCaption;
 }
 
 function Overlays({
