@@ -80,14 +80,41 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     await expect.poll(() => page.locator('[data-game-root]').getAttribute('lang')).toBe('en');
   });
 
-  it('the faded HUD behind the control layout editor takes no tap', async () => {
+  /** Opens the on-foot layout editor from the pause menu, unless it is open. */
+  const openEditor = async () => {
     const { page } = ctx;
+    const editor = page.getByTestId('control-layout-editor');
+    if ((await editor.count()) > 0) return editor;
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -1, ''));
     await page.getByTestId('pause-settings').click({ timeout: 10_000 });
     await page.getByTestId('game-settings-tab-control').click();
     await page.getByTestId('game-setting-enter-controls.placement').click();
     await page.getByTestId('game-setting-enter-controls.foot').click();
-    const editor = page.getByTestId('control-layout-editor');
+    await editor.waitFor();
+    return editor;
+  };
+
+  it('the faded HUD behind the editor plays no damage line or salary that came before it opened', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      lib.fire('hudText', 11, 9, 0, 12.5, 'Max_Payne', 'M4'); // damage given
+      lib.fire('hudText', 12, 0, 0, 7.5, 'Rex_Stone', 'Desert Eagle'); // damage taken
+      lib.fire('hud', 13, 1500, 3, 5025); // salary
+    });
+    const inGame = page.getByTestId('hud-damage-give').first();
+    await expect.poll(() => inGame.getAttribute('data-shown')).toBe('true');
+    const editor = await openEditor();
+    for (const id of ['hud-damage-give', 'hud-damage-take', 'hud-salary']) {
+      const el = editor.getByTestId(id);
+      await el.waitFor({ state: 'attached' });
+      expect([id, await el.getAttribute('data-shown')]).toEqual([id, 'false']);
+    }
+  });
+
+  it('the faded HUD behind the control layout editor takes no tap', async () => {
+    const { page } = ctx;
+    const editor = await openEditor();
     const card = editor.getByTestId('hud-task');
     const close = editor.getByTestId('hud-task-close');
     const badge = editor.getByTestId('hud-server-bonus');

@@ -19,6 +19,11 @@ export interface CallbackRegistration {
   readonly initialDelayMs?: number;
   /** Attempts stop early (without the failure line) once this says so. */
   readonly stillWanted?: () => boolean;
+  /**
+   * Takes the callback of a failed try instead of releasing it, for owners whose install may leave
+   * it with the library (it is then kept alive and still delivers).
+   */
+  readonly keepFailed?: (listener: NativeListener) => void;
 }
 
 export interface RegisteredCallback {
@@ -46,7 +51,8 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
       return { bindings, listener };
     } catch (error) {
       lastError = error;
-      listener?.close();
+      if (listener && r.keepFailed) r.keepFailed(listener);
+      else listener?.close();
     }
     // Every failed try waits before the next one, the last too: the failure line comes one delay
     // after the last try, like every other outcome of a try.

@@ -58,14 +58,20 @@ describe('HudBridge registration', () => {
     expect(t.library.callsTo('ui_hud_change_weapon')).toHaveLength(0);
   });
 
-  it('unregisters the integer callback when the text callback cannot be registered', async () => {
+  it('keeps the bindings and the integer callback of a try whose text callback cannot be registered', async () => {
     const t = setup();
     t.library.removeSymbol('ui_hud_set_text_callback');
     void t.bridge.initialize();
     await t.sched.advanceAsync(150, 50);
+    expect(t.library.formattedCalls('ui_hud_set_callback')).not.toContain('ui_hud_set_callback(NULL)');
+    t.library.fire('hud', HudNativeAction.money, 5000, 0, 0);
+    t.sched.runTasks();
+    expect(t.seen.map((e) => [e.action, e.value1])).toEqual([[HudNativeAction.money, 5000]]);
+    t.bridge.changeWeapon();
+    expect(t.library.callsTo('ui_hud_change_weapon')).toHaveLength(1);
     t.library.restoreSymbol('ui_hud_set_text_callback');
     await t.sched.advanceAsync(100, 50);
-    expect(t.bridge.isBound).toBe(true);
+    expect(t.library.isRegistered('hud') && t.library.isRegistered('hudText')).toBe(true);
     expect(t.library.faults).toEqual([]);
   });
 });

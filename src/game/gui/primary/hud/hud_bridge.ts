@@ -114,6 +114,8 @@ export class HudBridge {
   private bindings: GameNativeBindings | null = null;
   private intCallback: NativeListener | null = null;
   private textCallback: NativeListener | null = null;
+  /** Integer callbacks of failed tries; the library may still hold and call one of them. */
+  private readonly failedCallbacks: NativeListener[] = [];
   private initialization: Promise<void> | null = null;
 
   private readonly sched: Scheduler;
@@ -214,9 +216,11 @@ export class HudBridge {
       bindings: this.bindingsSource,
       signature: HUD_INT_CALLBACK_SIGNATURE,
       handler: (action, v1, v2, v3) => this.receiveEvent(action, v1, v2, v3),
-      // The text callback goes in with the integer one: when it cannot, the integer callback is
-      // taken back before its pointer is released, and the attempt fails as a whole.
+      // The bindings are kept as soon as the library is there, so the HUD's actions reach it even
+      // while registering fails. An integer callback that went in before the text callback failed
+      // stays with the library and keeps delivering until a later try replaces it.
       install: (bindings, intPointer) => {
+        this.bindings = bindings;
         const text = new NativeListener(
           bindings.library,
           HUD_TEXT_CALLBACK_SIGNATURE,
@@ -224,24 +228,16 @@ export class HudBridge {
           this.sched,
           'HudBridge',
         );
-        let intRegistered = false;
         try {
           bindings.ui_hud_set_callback(intPointer);
-          intRegistered = true;
           bindings.ui_hud_set_text_callback(text.pointer);
         } catch (error) {
-          if (intRegistered) {
-            try {
-              bindings.ui_hud_set_callback(NULL_POINTER);
-            } catch {
-              // The library keeps a pointer it will never call again once the attempt is over.
-            }
-          }
           text.close();
           throw error;
         }
         textCallback = text;
       },
+      keepFailed: (listener) => this.failedCallbacks.push(listener),
       log: this.log,
       attempts: this.attempts,
       retryDelayMs: this.retryDelayMs,
@@ -304,6 +300,7 @@ export class HudBridge {
   disposeForTesting(): void {
     this.intCallback?.close();
     this.textCallback?.close();
+    for (const listener of this.failedCallbacks.splice(0)) listener.close();
     this.emitter.dispose();
   }
 }

@@ -15,11 +15,9 @@ import { CurrentTask } from './overlays/current_task';
 import { DamageInformer } from './overlays/damage_informer';
 import { SalaryNotify } from './overlays/salary_notify';
 
-/** The localized word for the menu. */
+/** The localized word for the menu: the main menu's caption. */
 export function useMenuCaption(): string {
-  const texts = useL10n();
-  const caption = Reflect.get(texts as object, 'menuCaption');
-  return typeof caption === 'string' && caption !== '' ? caption : 'MENU';
+  return useL10n().menuCaption;
 }
 
 function Overlays({
@@ -28,12 +26,14 @@ function Overlays({
   height,
   showSalary,
   interactive,
+  sinceShow,
 }: {
   controller: HudController;
   width: number;
   height: number;
   showSalary: boolean;
   interactive: boolean;
+  sinceShow: boolean;
 }) {
   const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
   const gps = useModelValue(controller, (c) => c.state.gpsVisible);
@@ -45,7 +45,7 @@ function Overlays({
   const giveRevision = useModelValue(controller, (c) => c.state.giveDamageRevision);
   const take = useModelValue(controller, (c) => c.state.takeDamage);
   const takeRevision = useModelValue(controller, (c) => c.state.takeDamageRevision);
-  const [baseline] = useState(() => controller.revisionsAtShow);
+  const [baseline] = useState(() => (sinceShow ? controller.revisionsAtShow : undefined));
   const onHideTask = useCallback(() => controller.hideCurrentTask(), [controller]);
   const onMultiplier = useCallback(() => controller.clickMultiplier(), [controller]);
   return (
@@ -69,23 +69,29 @@ function Overlays({
         height={height}
         baseline={baseline}
       />
-      {showSalary && <SalaryLayer controller={controller} width={width} height={height} />}
+      {showSalary && <SalaryLayer controller={controller} width={width} height={height} sinceShow={sinceShow} />}
     </>
   );
 }
 
+/**
+ * The salary notice. With `sinceShow` it came with the HUD's showing and plays a salary that came
+ * after the show in the same frame; otherwise only salaries that come after it was made.
+ */
 export function SalaryLayer({
   controller,
   width,
   height,
+  sinceShow,
 }: {
   controller: HudController;
   width: number;
   height: number;
+  sinceShow: boolean;
 }) {
   const salary = useModelValue(controller, (c) => c.state.salary);
   const revision = useModelValue(controller, (c) => c.state.salaryRevision);
-  const [baseline] = useState(() => controller.revisionsAtShow.salaryRevision);
+  const [baseline] = useState(() => (sinceShow ? controller.revisionsAtShow.salaryRevision : undefined));
   return <SalaryNotify salary={salary} revision={revision} width={width} height={height} baseline={baseline} />;
 }
 
@@ -101,6 +107,11 @@ export interface HudContentProps {
   readonly onCalendar?: () => void;
   readonly showSalary: boolean;
   readonly interactive: boolean;
+  /**
+   * The overlays appear because the HUD's state showed it (play), so damage and salary events since
+   * that show still play. A HUD drawn whatever the state says (the backdrop) plays only later events.
+   */
+  readonly sinceShow: boolean;
 }
 
 /** The chosen variant, the quick actions and the overlays of a HUD that shows. */
@@ -114,6 +125,7 @@ export function HudContent({
   onCalendar,
   showSalary,
   interactive,
+  sinceShow,
 }: HudContentProps) {
   const version = useModelValue(controller, (c) => c.hudVersion);
   const scale = useModelValue(controller, (c) => c.scale);
@@ -154,6 +166,7 @@ export function HudContent({
           height={height}
           showSalary={showSalary}
           interactive={interactive}
+          sinceShow={sinceShow}
         />
       )}
     </>

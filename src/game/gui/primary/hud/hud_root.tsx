@@ -58,6 +58,7 @@ export function HudRoot({
           onCalendar={onCalendar}
           showSalary={showSalary}
           interactive={interactive}
+          sinceShow={!alwaysVisible}
         />
       )}
     </div>
@@ -72,7 +73,9 @@ export function HudSalaryLayer({ controller }: { controller: HudController }) {
   const content = useOnDemand(hudContentPart, visible);
   return (
     <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      {visible && width > 0 && content && <content.SalaryLayer controller={controller} width={width} height={height} />}
+      {visible && width > 0 && content && (
+        <content.SalaryLayer controller={controller} width={width} height={height} sinceShow />
+      )}
     </div>
   );
 }
