@@ -16,7 +16,7 @@ import {
 } from './app_localizations';
 import { enGroups, enTexts } from './generated/en';
 import { L10nProvider, useL10n } from './l10n_provider';
-import { canonicalLanguageCode } from './locale_resolution';
+import { canonicalLanguageCode, deprecatedLanguageCodes } from './locale_resolution';
 import { LocalizationStore } from './localization_store';
 import { SystemLocales, followSystemLanguage } from './system_locales';
 
@@ -292,7 +292,7 @@ describe('language lookup', () => {
     expect(lookupAppLocalizations(locale).localeCode).toBe(code);
   });
 
-  it.each(['uk', 'be', 'kk', 'ky', 'tg', 'az', 'hy', 'ro', 'mo', 'RU', 'de', 'zh-Hans-CN', ''])(
+  it.each(['uk', 'be', 'kk', 'ky', 'tg', 'az', 'hy', 'ro', 'mo', 'RU', 'de', 'zh-Hans-CN', '', 'rus', 'spa-MX'])(
     'the lookup refuses %j',
     (locale) => {
       expect(isLocaleSupported(locale)).toBe(false);
@@ -316,7 +316,13 @@ describe('language lookup', () => {
     expect(canonicalLanguageCode('iw')).toBe('he');
     expect(canonicalLanguageCode('in')).toBe('id');
     expect(canonicalLanguageCode('yuu')).toBe('yug');
-    expect(canonicalLanguageCode('tl')).toBe('fil'); // not in the table: through Intl
+    expect(canonicalLanguageCode('drh')).toBe('khk');
+    expect(canonicalLanguageCode('tnf')).toBe('prs');
+    // Codes outside the table stay as written, also where other alias lists know them.
+    for (const code of ['tl', 'sh', 'rus', 'eng', 'ukr', 'mol']) expect(canonicalLanguageCode(code)).toBe(code);
+    const pairs = Object.entries(deprecatedLanguageCodes);
+    expect(pairs).toHaveLength(78);
+    expect(pairs.filter((pair) => pair.some((code) => supportedLocales.includes(code as never)))).toEqual([]);
     expect(canonicalLanguageCode('RU')).toBe('RU');
     expect(canonicalLanguageCode('not a code')).toBe('not a code');
   });
@@ -342,6 +348,9 @@ describe('system language of the roots', () => {
     ['fr', 'fr'],
     ['en-GB', 'en'],
     ['', 'en'],
+    ['rus', 'en'],
+    ['ukr-UA', 'en'],
+    ['por-BR', 'en'],
   ])('%j reads %s', (locale, language) => {
     expect(resolveSystemLanguage(locale)).toBe(language);
   });

@@ -9,8 +9,8 @@ export type LanguageCode = (typeof supportedLocales)[number];
 export type LocaleInput = string | { readonly languageCode: string; readonly countryCode?: string | null };
 
 /**
- * Deprecated language codes and their current codes, from the preferred values of the IANA
- * language subtag registry. Codes not listed here are canonicalized through `Intl`.
+ * Deprecated language codes and their current codes: the 78 preferred values of the IANA language
+ * subtag registry. Only these are replaced; no pair touches a language that has a text set.
  */
 export const deprecatedLanguageCodes: Readonly<Record<string, string>> = Object.freeze({
   in: 'id',
@@ -19,8 +19,77 @@ export const deprecatedLanguageCodes: Readonly<Record<string, string>> = Object.
   jw: 'jv',
   mo: 'ro',
   aam: 'aas',
+  adp: 'dz',
+  aue: 'ktz',
+  ayx: 'nun',
+  bgm: 'bcg',
+  bjd: 'drl',
+  ccq: 'rki',
+  cjr: 'mom',
+  cka: 'cmr',
+  cmk: 'xch',
+  coy: 'pij',
+  cqu: 'quh',
   drh: 'khk',
+  drw: 'prs',
+  gav: 'dev',
+  gfx: 'vaj',
+  ggn: 'gvr',
+  gti: 'nyc',
+  guv: 'duz',
+  hrr: 'jal',
+  ibi: 'opa',
+  ilw: 'gal',
+  jeg: 'oyb',
+  kgc: 'tdf',
+  kgh: 'kml',
+  koj: 'kwv',
+  krm: 'bmf',
+  ktr: 'dtp',
+  kvs: 'gdj',
+  kwq: 'yam',
+  kxe: 'tvd',
+  kzj: 'dtp',
+  kzt: 'dtp',
+  lii: 'raq',
+  lmm: 'rmx',
+  meg: 'cir',
+  mst: 'mry',
+  mwj: 'vaj',
+  myt: 'mry',
+  nad: 'xny',
+  ncp: 'kdz',
+  nnx: 'ngv',
+  nts: 'pij',
+  oun: 'vaj',
+  pcr: 'adx',
+  pmc: 'huw',
+  pmu: 'phr',
+  ppa: 'bfy',
+  ppr: 'lcq',
+  pry: 'prt',
+  puz: 'pub',
+  sca: 'hle',
+  skk: 'oyb',
+  tdu: 'dtp',
+  thc: 'tpo',
+  thx: 'oyb',
+  tie: 'ras',
+  tkk: 'twm',
+  tlw: 'weo',
+  tmp: 'tyj',
+  tne: 'kak',
   tnf: 'prs',
+  tsf: 'taj',
+  uok: 'ema',
+  xba: 'cax',
+  xia: 'acn',
+  xkh: 'waw',
+  xsj: 'suj',
+  ybd: 'rki',
+  yma: 'lrr',
+  ymt: 'mtm',
+  yos: 'zom',
   yuu: 'yug',
 });
 
@@ -31,20 +100,9 @@ export function languagePart(locale: LocaleInput): string {
   return cut < 0 ? locale : locale.slice(0, cut);
 }
 
-/**
- * The current code of a language code: a deprecated code is replaced through the table, else through
- * `Intl.getCanonicalLocales`. Case is kept: only a real replacement changes the code.
- */
+/** The current code of a language code: a deprecated code is replaced through the table; case is kept. */
 export function canonicalLanguageCode(code: string): string {
-  if (Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, code)) return deprecatedLanguageCodes[code];
-  if (!/^[A-Za-z]{2,8}$/.test(code)) return code;
-  try {
-    const canonical = Intl.getCanonicalLocales(code)[0];
-    const language = canonical === undefined ? code : languagePart(canonical);
-    return language.toLowerCase() === code.toLowerCase() ? code : language;
-  } catch {
-    return code;
-  }
+  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, code) ? deprecatedLanguageCodes[code] : code;
 }
 
 /**

@@ -156,25 +156,19 @@ export class GameGuiAssetPreloaderService {
 
   /** Evicts every packaged asset under `prefix` from the caches. */
   async clearLauncher(prefix: string): Promise<void> {
-    if (!this.assetList) {
-      const list = this.source.listAssets();
-      this.assetList = list;
-      list.catch(() => {
-        if (this.assetList === list) this.assetList = null;
-      });
-    }
+    // Read once: a failed read stays the answer of every later call.
+    this.assetList ??= this.source.listAssets();
     const paths = await this.assetList;
     for (const path of paths) {
       if (!path.startsWith(prefix)) continue;
       this.caches.evictText(path);
       this.caches.evictStructured(path);
-      const lower = path.toLowerCase();
-      if (/\.(jpg|jpeg|png|svg|webp)$/.test(lower)) {
-        if (lower.endsWith('.svg')) this.caches.evictVector(path);
+      if (/\.(jpg|jpeg|png|svg|webp)$/.test(path)) {
+        if (path.endsWith('.svg')) this.caches.evictVector(path);
         else await this.caches.evictImage(path);
-      } else if (lower.endsWith('.json')) {
+      } else if (path.endsWith('.json')) {
         this.caches.evictAnimation(path);
-      } else if (lower.endsWith('.mp3') || lower.endsWith('.wav')) {
+      } else if (path.endsWith('.mp3') || path.endsWith('.wav')) {
         try {
           await this.caches.evictAudio(path.slice(7));
         } catch {

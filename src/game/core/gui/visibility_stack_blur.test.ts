@@ -241,4 +241,31 @@ describe('warmVisibleAssets', () => {
     expect([...caches.images.keys()]).toEqual(['assets/game/hud.webp']);
     expect(caches.vectors.size + caches.audio.size).toBe(0);
   });
+
+  it('reads the asset list once, a failed read included, and matches extensions as written', async () => {
+    const caches = new MemoryAssetCaches();
+    let reads = 0;
+    let fail = true;
+    const assets = new GameGuiAssetPreloaderService(new FakeScheduler(), new ImageDecodeTracker(), caches, {
+      listAssets: async () => {
+        reads++;
+        if (fail) throw new Error('manifest unreadable');
+        return ['assets/launcher/BIG.PNG', 'assets/launcher/small.png'];
+      },
+      loadShader: async () => 'program',
+    });
+    await expect(assets.clearLauncher('assets/launcher/')).rejects.toThrow('manifest unreadable');
+    fail = false;
+    await expect(assets.clearLauncher('assets/launcher/')).rejects.toThrow('manifest unreadable');
+    expect(reads).toBe(1);
+
+    const fresh = new GameGuiAssetPreloaderService(new FakeScheduler(), new ImageDecodeTracker(), caches, {
+      listAssets: async () => ['assets/launcher/BIG.PNG', 'assets/launcher/small.png'],
+      loadShader: async () => 'program',
+    });
+    caches.images.set('assets/launcher/BIG.PNG', { bytes: 1 });
+    caches.images.set('assets/launcher/small.png', { bytes: 1 });
+    await fresh.clearLauncher('assets/launcher/');
+    expect([...caches.images.keys()]).toEqual(['assets/launcher/BIG.PNG']);
+  });
 });
