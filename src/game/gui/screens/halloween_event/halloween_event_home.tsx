@@ -78,13 +78,10 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
   );
 }
 
-/** The price's line: 10 in from the button's sides, over its whole height. */
+/** The price's line: centred in the whole button, shrunk (never grown) to fit it. */
 const PRICE_BOX: CSSProperties = {
   position: 'absolute',
-  left: 10,
-  right: 10,
-  top: 0,
-  bottom: 0,
+  inset: 0,
   pointerEvents: 'none',
 };
 const PRICE_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 7 };

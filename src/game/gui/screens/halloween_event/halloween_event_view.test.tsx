@@ -66,3 +66,16 @@ describe('seasonal event wide button', () => {
     expect(box![2]).toContain('transform:translateY(3px)');
   });
 });
+
+describe('seasonal event price button', () => {
+  it('fits its content to the whole button, centred', async () => {
+    const state = await event({ balance: 10, shop: [{ id: 1, title: 'A', category: 'B', price: 5, status: 0 }] });
+    const html = renderToStaticMarkup(<HomePage state={state} t={new AppLocalizationsEn()} />);
+    const price = html.slice(html.indexOf('data-testid="hw-price"'));
+    const box = /<div data-adaptive-text="" style="([^"]*)"/.exec(price);
+    expect(box).not.toBeNull();
+    expect(box![1]).toContain('justify-content:center');
+    expect(box![1]).toContain('inset:0');
+    expect(box![1]).not.toMatch(/(left|right):10px/);
+  });
+});
