@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { HomePage } from './halloween_event_home';
-import { QuestPage } from './halloween_event_pages';
+import { QuestPage, SalePage } from './halloween_event_pages';
 import { GlowButton } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
@@ -77,5 +77,19 @@ describe('seasonal event price button', () => {
     expect(box![1]).toContain('justify-content:center');
     expect(box![1]).toContain('inset:0');
     expect(box![1]).not.toMatch(/(left|right):10px/);
+  });
+});
+
+describe('seasonal event quick amounts', () => {
+  it('fade the selected look in over the flat face, 220 ms easing out', async () => {
+    const state = await event({ balance: 40 });
+    state.tapQuickAmount(1);
+    const html = renderToStaticMarkup(<SalePage state={state} t={new AppLocalizationsEn()} />);
+    const layers = [...html.matchAll(/<div class="hw-fill" data-testid="hw-chip-gradient" style="([^"]*)"/g)].map(
+      (m) => m[1],
+    );
+    expect(layers).toHaveLength(4);
+    expect(layers.map((l) => /opacity:(\d)/.exec(l)?.[1])).toEqual(['0', '1', '0', '0']);
+    for (const l of layers) expect(l).toContain('transition:opacity 220ms cubic-bezier(0.33, 1, 0.68, 1)');
   });
 });
