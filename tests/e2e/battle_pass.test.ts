@@ -34,6 +34,13 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
+    // A labelled button's row fills its rounded box up to the edges (no inner padding).
+    expect(
+      await page
+        .getByTestId('pass-buy-levels')
+        .locator('.bp-button')
+        .evaluate((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight]),
+    ).toEqual(['0px', '0px']);
     // The swipe hint takes at most two lines.
     expect(await page.getByTestId('pass-swipe-hint').evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
     // A navigation button's label starts 3 canvas units under its disc.
