@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
@@ -77,6 +78,20 @@ describe('seasonal event price button', () => {
     expect(box![1]).toContain('justify-content:center');
     expect(box![1]).toContain('inset:0');
     expect(box![1]).not.toMatch(/(left|right):10px/);
+  });
+});
+
+describe('seasonal event kind pill', () => {
+  it('stretches only the centre slice of its picture, drawn at half its pixel size', async () => {
+    const state = await event({ shop: [{ id: 1, title: 'A', category: 'Vehicle', price: 5, status: 0 }] });
+    const html = renderToStaticMarkup(<HomePage state={state} t={new AppLocalizationsEn()} />);
+    const pill = /<div class="hw-pill" style="([^"]*halloween_event_home_kind\.png[^"]*)">/.exec(html);
+    expect(pill).not.toBeNull();
+    expect(pill![1]).toContain('border-image-slice:10.5 32.5 32.5 32.5 fill');
+    expect(pill![1]).toContain('border-image-width:5.25px 16.25px 16.25px 16.25px');
+    // The picture is 66 × 44: the slice's one-pixel centre lies inside it.
+    const png = readFileSync('public/assets/game/halloween_event/halloween_event_home_kind.png');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([66, 44]);
   });
 });
 
