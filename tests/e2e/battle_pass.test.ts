@@ -34,8 +34,19 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
-    // The swipe hint takes at most two lines.
-    expect(await page.getByTestId('pass-swipe-hint').evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
+    // A labelled button's row fills its rounded box up to the edges (no inner padding).
+    expect(
+      await page
+        .getByTestId('pass-buy-levels')
+        .locator('.bp-button')
+        .evaluate((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight]),
+    ).toEqual(['0px', '0px']);
+    // Texts of two lines at most keep the line height of their style (their font size).
+    const clamp = (e: Element) => {
+      const s = getComputedStyle(e);
+      return [s.webkitLineClamp, s.lineHeight === s.fontSize];
+    };
+    expect(await page.getByTestId('pass-swipe-hint').evaluate(clamp)).toEqual(['2', true]);
     // A navigation button's label starts 3 canvas units under its disc.
     expect(
       await page.getByTestId('pass-nav-tasks').evaluate((e) => {
@@ -91,6 +102,7 @@ describe('battle pass in the development host', () => {
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
+    expect(await page.getByTestId('pass-task-title').first().evaluate(clamp)).toEqual(['2', true]);
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
     // The open button: a pill of the accent colour, bordered in it.
     const pill = page.getByTestId('pass-task-open').first().locator('div').first();
@@ -149,7 +161,7 @@ describe('battle pass in the development host', () => {
     await page.screenshot({ path: 'test-results/battle_pass_all.png' });
     // A tile's name wraps to two lines before it is cut.
     const name = page.getByTestId('pass-tile-name').first();
-    expect(await name.evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
+    expect(await name.evaluate(clamp)).toEqual(['2', true]);
     await page.getByTestId('pass-tile').nth(8).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
 

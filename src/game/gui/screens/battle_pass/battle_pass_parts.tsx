@@ -26,6 +26,17 @@ export const display = (size: number, color = '#fff'): CSSProperties => ({
   lineHeight: 1,
 });
 export const oneLine = oneLineEllipsis;
+/**
+ * At most two lines at the text's own line height, the second ending with an ellipsis. The lines
+ * past the last are cut off below the box; accents above the first line and the last line's
+ * descenders still show.
+ */
+export const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  clipPath: 'inset(-0.5em -1em -0.1em -1em)',
+};
 export const DARK = 'rgba(0,0,0,0.87)';
 
 /** Mixes a #rrggbb colour toward white by k. */

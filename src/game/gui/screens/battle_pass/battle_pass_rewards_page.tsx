@@ -15,7 +15,17 @@ import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { arcCentre, arcCoins, arcDrag, roundHalfAway, type BattlePassReward } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 import { isTurnablePreview, type RewardPreview } from './reward_preview';
-import { type Texts, asset, text, display, DARK, Icon, RewardSprite, KorvelButton } from './battle_pass_parts';
+import {
+  type Texts,
+  asset,
+  text,
+  display,
+  twoLines,
+  DARK,
+  Icon,
+  RewardSprite,
+  KorvelButton,
+} from './battle_pass_parts';
 
 /** The shown reward large: a rendering the player turns by dragging, or its picture. */
 function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
@@ -329,20 +339,7 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         }}
       >
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
-        {/* Two lines at most, cut by their box: a taller line keeps the accents and descenders. */}
-        <span
-          className="bp-text"
-          data-testid="pass-swipe-hint"
-          style={{
-            fontSize: 6,
-            color: accent,
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <span className="bp-text" data-testid="pass-swipe-hint" style={{ fontSize: 6, color: accent, ...twoLines }}>
           {t.lpSwipe}
         </span>
       </div>
@@ -538,11 +535,7 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
                       margin: 6,
                       textAlign: 'center',
                       ...text(7, true, selected ? DARK : '#fff'),
-                      lineHeight: 1.25,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...twoLines,
                       overflowWrap: 'anywhere',
                     }}
                   >

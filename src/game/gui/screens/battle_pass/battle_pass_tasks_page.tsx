@@ -4,7 +4,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { taskDone, taskIcon, tasksTimeText, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
-import { type Texts, text, display, oneLine, DARK, lighten, Icon, Card } from './battle_pass_parts';
+import { type Texts, text, display, oneLine, twoLines, DARK, lighten, Icon, Card } from './battle_pass_parts';
 
 /** A done task's check mark, 24 square. */
 function CheckMark({ color }: { color: string }) {
@@ -55,17 +55,7 @@ function TaskCard({
         <Icon file={`korvel_pass_task_${taskIcon(task)}.svg`} size={21} color={done ? DARK : '#fff'} />
       </div>
       <div style={{ flex: 3, minWidth: 0, marginLeft: 9, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {/* Two lines cut by their box: a taller line keeps the accents of the first and the descenders of the second. */}
-        <span
-          style={{
-            ...text(9, true),
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <span data-testid="pass-task-title" style={{ ...text(9, true), ...twoLines }}>
           {title}
         </span>
         {task.description !== '' && task.caption !== '' ? (

@@ -41,7 +41,11 @@ const spot = (left: number, top: number, width: number, height: number): CSSProp
   height,
 });
 
-/** A pill: 22 high, its text plus 8 on each side; purple, or on the stretchable kind picture. */
+/**
+ * A pill: 22 high, its text plus 8 on each side; purple, or on the stretchable kind picture, drawn
+ * at half its pixel size with the one-pixel centre slice from (32.5, 10.5) to (33.5, 11.5)
+ * stretched and the rest kept.
+ */
 function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
   const look: CSSProperties = purple
     ? { background: '#BF83FA', borderRadius: 11, border: '1px solid rgba(250,247,255,0.35)' }
@@ -49,8 +53,8 @@ function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
         borderStyle: 'solid',
         borderWidth: 0,
         borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`,
-        borderImageSlice: '21 fill',
-        borderImageWidth: '11px',
+        borderImageSlice: '10.5 32.5 32.5 32.5 fill',
+        borderImageWidth: '5.25px 16.25px 16.25px 16.25px',
         borderImageRepeat: 'stretch',
       };
   return (
@@ -78,13 +82,10 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
   );
 }
 
-/** The price's line: 10 in from the button's sides, over its whole height. */
+/** The price's line: centred in the whole button, shrunk (never grown) to fit it. */
 const PRICE_BOX: CSSProperties = {
   position: 'absolute',
-  left: 10,
-  right: 10,
-  top: 0,
-  bottom: 0,
+  inset: 0,
   pointerEvents: 'none',
 };
 const PRICE_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 7 };

@@ -325,15 +325,27 @@ function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: 
             boxSizing: 'border-box',
             borderRadius: 19,
             border: `1px solid ${selected ? HW.accent : '#4D4853'}`,
-            background: selected ? 'linear-gradient(#62527B, #302B3C)' : '#1D1B24',
-            transition: `border-color 220ms ${EASE_OUT_CUBIC}, background 220ms ${EASE_OUT_CUBIC}`,
+            background: '#1D1B24',
+            overflow: 'hidden',
+            transition: `border-color 220ms ${EASE_OUT_CUBIC}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
+          {/* The selected look's gradient fades in over the flat face and out again. */}
+          <div
+            className="hw-fill"
+            data-testid="hw-chip-gradient"
+            style={{
+              background: 'linear-gradient(#62527B, #302B3C)',
+              opacity: selected ? 1 : 0,
+              transition: `opacity 220ms ${EASE_OUT_CUBIC}`,
+            }}
+          />
           <span
             style={{
+              position: 'relative',
               ...fonts.bebas,
               fontSize: 22,
               lineHeight: 1.1,

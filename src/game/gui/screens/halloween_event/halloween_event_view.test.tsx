@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { HomePage } from './halloween_event_home';
-import { QuestPage } from './halloween_event_pages';
+import { QuestPage, SalePage } from './halloween_event_pages';
 import { GlowButton } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
@@ -64,5 +65,46 @@ describe('seasonal event wide button', () => {
     expect(box![1]).toContain('top:0');
     expect(box![1]).toContain('height:112px');
     expect(box![2]).toContain('transform:translateY(3px)');
+  });
+});
+
+describe('seasonal event price button', () => {
+  it('fits its content to the whole button, centred', async () => {
+    const state = await event({ balance: 10, shop: [{ id: 1, title: 'A', category: 'B', price: 5, status: 0 }] });
+    const html = renderToStaticMarkup(<HomePage state={state} t={new AppLocalizationsEn()} />);
+    const price = html.slice(html.indexOf('data-testid="hw-price"'));
+    const box = /<div data-adaptive-text="" style="([^"]*)"/.exec(price);
+    expect(box).not.toBeNull();
+    expect(box![1]).toContain('justify-content:center');
+    expect(box![1]).toContain('inset:0');
+    expect(box![1]).not.toMatch(/(left|right):10px/);
+  });
+});
+
+describe('seasonal event kind pill', () => {
+  it('stretches only the centre slice of its picture, drawn at half its pixel size', async () => {
+    const state = await event({ shop: [{ id: 1, title: 'A', category: 'Vehicle', price: 5, status: 0 }] });
+    const html = renderToStaticMarkup(<HomePage state={state} t={new AppLocalizationsEn()} />);
+    const pill = /<div class="hw-pill" style="([^"]*halloween_event_home_kind\.png[^"]*)">/.exec(html);
+    expect(pill).not.toBeNull();
+    expect(pill![1]).toContain('border-image-slice:10.5 32.5 32.5 32.5 fill');
+    expect(pill![1]).toContain('border-image-width:5.25px 16.25px 16.25px 16.25px');
+    // The picture is 66 × 44: the slice's one-pixel centre lies inside it.
+    const png = readFileSync('public/assets/game/halloween_event/halloween_event_home_kind.png');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([66, 44]);
+  });
+});
+
+describe('seasonal event quick amounts', () => {
+  it('fade the selected look in over the flat face, 220 ms easing out', async () => {
+    const state = await event({ balance: 40 });
+    state.tapQuickAmount(1);
+    const html = renderToStaticMarkup(<SalePage state={state} t={new AppLocalizationsEn()} />);
+    const layers = [...html.matchAll(/<div class="hw-fill" data-testid="hw-chip-gradient" style="([^"]*)"/g)].map(
+      (m) => m[1],
+    );
+    expect(layers).toHaveLength(4);
+    expect(layers.map((l) => /opacity:(\d)/.exec(l)?.[1])).toEqual(['0', '1', '0', '0']);
+    for (const l of layers) expect(l).toContain('transition:opacity 220ms cubic-bezier(0.33, 1, 0.68, 1)');
   });
 });
