@@ -17,7 +17,37 @@ describe('music player in the development host', () => {
     await expect
       .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
       .toBe('20');
+    // The backdrop comes in with the content.
+    expect(await page.getByTestId('music-backdrop').evaluate((el) => el.getAnimations().length)).toBe(1);
+    // Rows are 12.6 % of the list's own height; their play and like buttons 10 % of the row's width
+    // square, and they shrink while pressed like every picture button.
+    const row = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="music-tracks"]')!.getBoundingClientRect();
+      const track = document.querySelector('[data-testid="music-track"]')!.getBoundingClientRect();
+      const sizes = ['music-track-play', 'music-track-like', 'music-genres'].map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)!;
+        const box = el.getBoundingClientRect();
+        return [box.width / track.width, box.height / track.width, getComputedStyle(el).transitionDuration];
+      });
+      return { height: track.height / list.height, sizes };
+    });
+    expect(row.height).toBeCloseTo(0.126, 3);
+    expect(row.sizes.slice(0, 2)).toEqual([
+      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s'],
+      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s'],
+    ]);
+    expect(row.sizes[2][2]).toBe('0.15s');
     await page.getByTestId('music-genres').click();
+    // While the panel rises it takes no touches: they reach the faded left column under it.
+    expect(
+      await page.getByTestId('music-mode').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return document
+          .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          ?.closest('[data-testid]')
+          ?.getAttribute('data-testid');
+      }),
+    ).toBe('music-mode');
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
     await page.getByTestId('music-genre-metal').click();
