@@ -67,6 +67,9 @@ describe('screen recorder in the development host', () => {
     await expect.poll(() => page.getByTestId('recorder-terms-accept').getAttribute('aria-disabled')).toBeNull();
     await page.getByTestId('recorder-terms-accept').click();
     await expect.poll(() => methods('acceptTerms')).toBe(1);
+    expect(await page.getByTestId('recorder-check-warning').evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
+      '700',
+    );
     await page.getByTestId('recorder-check-run').click();
     await expect
       .poll(() =>
