@@ -129,6 +129,15 @@ describe('small in-game screens in the development host', () => {
       return [ratio('Customization mode'), ratio('Left/Right'), ratio('Set rotation on Z axis'), ratio('Save')];
     });
     expect(ratios).toEqual([1, 1, 1.1, 1]);
+    // Rows, direction buttons and the bottom buttons answer a touch with an ink ripple.
+    for (const id of ['object-editor-axis-2', 'object-editor-minus', 'object-editor-exit']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await page.locator(`[data-testid="${id}"] .ink-splash-dot`).count()).toBe(1);
+      await page.mouse.up();
+    }
+    await page.getByTestId('fixture-objecteditor-show-1').click();
     await page.getByTestId('fixture-objecteditor-hide-4').click();
 
     // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow.
