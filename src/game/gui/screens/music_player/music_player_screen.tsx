@@ -319,6 +319,7 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
         }}
       >
         <div
+          data-testid="music-volume-fill"
           style={{
             position: 'absolute',
             left: 0,
