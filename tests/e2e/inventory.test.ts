@@ -27,6 +27,25 @@ describe('inventory over the simulated game', () => {
     expect(inset.inset).toBeCloseTo(2, 1);
     expect(inset.width).toBeCloseTo(3, 1);
 
+    // A new screen size scales the bar but keeps every rendered picture: nothing is asked again.
+    const requests = () =>
+      page.evaluate(() =>
+        (['ui_entity_snap_request', 'ui_entity_snap_request_ex', 'ui_entity_snap_request_plate'] as const)
+          .map((n) => globalThis.devhost!.library.callsTo(n).length)
+          .reduce((a, b) => a + b, 0),
+      );
+    const drawnPictures = () => page.locator('[data-testid="inventory-screen"] canvas[data-snap-request]').count();
+    const [asked, drawn] = [await requests(), await drawnPictures()];
+    const width = await page.getByTestId('inventory-main').evaluate((el) => el.getBoundingClientRect().width);
+    await page.getByLabel('Size', { exact: true }).selectOption('tablet');
+    await expect
+      .poll(() => page.getByTestId('inventory-main').evaluate((el) => el.getBoundingClientRect().width))
+      .not.toBe(width);
+    await page.waitForTimeout(200);
+    expect(await requests()).toBe(asked);
+    expect(await drawnPictures()).toBe(drawn);
+    await page.getByLabel('Size', { exact: true }).selectOption('phone');
+
     await page.getByTestId('inventory-slot-2-2').click();
     await expect.poll(() => page.getByTestId('inventory-slot-2-2').getAttribute('data-selected')).toBe('true');
     await page.getByTestId('inventory-use').click();

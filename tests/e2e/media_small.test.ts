@@ -91,6 +91,29 @@ describe('small in-game screens in the development host', () => {
       })
       .toBeGreaterThan(-1);
     await caption.evaluate((el, text) => (el.firstChild!.nodeValue = text), original);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/admin-recon.png' });
+    // Both columns share one gradient, deep on the left; the id badge is 20 by 15 units.
+    const look = await page.getByTestId('admin-recon').evaluate((root) => {
+      const u = Math.min(root.getBoundingClientRect().width / 533.33, root.getBoundingClientRect().height / 300);
+      const badge = root.querySelector('[data-testid="recon-player-id"]')!.getBoundingClientRect();
+      return {
+        gradients: ['recon-mute', 'recon-flip'].map(
+          (id) => getComputedStyle(root.querySelector(`[data-testid="${id}"]`)!).backgroundImage,
+        ),
+        badge: [badge.width / u, badge.height / u].map((n) => Math.round(n * 10) / 10),
+      };
+    });
+    expect(look.gradients[1]).toBe(look.gradients[0]);
+    expect(look.gradients[0]).toContain('to right');
+    expect(look.badge).toEqual([20, 15]);
+    // Command and caption buttons answer a touch with an ink ripple.
+    for (const id of ['recon-flip', 'recon-update']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await page.locator(`[data-testid="${id}"] .ink-splash-dot`).count()).toBe(1);
+      await page.mouse.up();
+    }
     await page.getByTestId('fixture-adminrecon-hide-4').click();
   });
 
@@ -129,6 +152,15 @@ describe('small in-game screens in the development host', () => {
       return [ratio('Customization mode'), ratio('Left/Right'), ratio('Set rotation on Z axis'), ratio('Save')];
     });
     expect(ratios).toEqual([1, 1, 1.1, 1]);
+    // Rows, direction buttons and the bottom buttons answer a touch with an ink ripple.
+    for (const id of ['object-editor-axis-2', 'object-editor-minus', 'object-editor-exit']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await page.locator(`[data-testid="${id}"] .ink-splash-dot`).count()).toBe(1);
+      await page.mouse.up();
+    }
+    await page.getByTestId('fixture-objecteditor-show-1').click();
     await page.getByTestId('fixture-objecteditor-hide-4').click();
 
     // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow.

@@ -13,11 +13,53 @@ describe('music player in the development host', () => {
 
   it('lists the catalogue, filters by genre, searches, plays a track, likes one, and closes', async () => {
     const { page } = ctx;
+    // Which elements run an animation of their own as the player opens.
+    await page.evaluate(() => {
+      const animate = Element.prototype.animate;
+      const seen: string[] = [];
+      (globalThis as unknown as { animated: string[] }).animated = seen;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        seen.push(this.getAttribute('data-testid') ?? '');
+        return animate.apply(this, args);
+      };
+    });
     await page.getByTestId('fixture-music-open').click();
     await expect
       .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
       .toBe('20');
+    // The backdrop comes in with the content.
+    expect(await page.evaluate(() => (globalThis as unknown as { animated: string[] }).animated)).toContain(
+      'music-backdrop',
+    );
+    // Rows are 12.6 % of the list's own height; their play and like buttons 10 % of the row's width
+    // square, and they shrink while pressed like every picture button.
+    const row = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="music-tracks"]')!.getBoundingClientRect();
+      const track = document.querySelector('[data-testid="music-track"]')!.getBoundingClientRect();
+      const sizes = ['music-track-play', 'music-track-like', 'music-genres'].map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)!;
+        const box = el.getBoundingClientRect();
+        return [box.width / track.width, box.height / track.width, getComputedStyle(el).transitionDuration];
+      });
+      return { height: track.height / list.height, sizes };
+    });
+    expect(row.height).toBeCloseTo(0.126, 3);
+    expect(row.sizes.slice(0, 2)).toEqual([
+      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s'],
+      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s'],
+    ]);
+    expect(row.sizes[2][2]).toBe('0.15s');
     await page.getByTestId('music-genres').click();
+    // While the panel rises it takes no touches: they reach the faded left column under it.
+    expect(
+      await page.getByTestId('music-mode').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return document
+          .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          ?.closest('[data-testid]')
+          ?.getAttribute('data-testid');
+      }),
+    ).toBe('music-mode');
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
     await page.getByTestId('music-genre-metal').click();
@@ -67,6 +109,12 @@ describe('music player in the development host', () => {
     expect(await volumePackets()).toEqual([]);
     await page.mouse.up();
     await expect.poll(volumePackets).toEqual(['ui_gui_send_packet(40, 2, "{\\"volume\\":1.0}")']);
+    // The filled part is the slider's picture in plain white, cut straight at the volume.
+    expect(
+      await page
+        .getByTestId('music-volume-fill')
+        .evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el.parentElement!).borderTopLeftRadius]),
+    ).toEqual(['1', '0px']);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
     // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.

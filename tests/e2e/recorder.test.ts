@@ -24,6 +24,26 @@ describe('screen recorder in the development host', () => {
   const methods = (name: string) =>
     ctx.page.evaluate((n) => globalThis.devhost!.channels.invocations('korvel/recorder', n).length, name);
 
+  it('presses its buttons visibly, and places the button over the faded HUD', async () => {
+    const { page } = ctx;
+    const press = (id: string) =>
+      page.getByTestId(id).evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).all]);
+    expect((await press('recorder-button'))[0]).toBe('0.14s, 0.14s');
+    await page.locator('button', { hasText: 'ask to place the button' }).evaluate((e) => (e as HTMLElement).click());
+    await page.getByTestId('recorder-placement').waitFor();
+    expect(
+      await page
+        .getByTestId('recorder-placement-hud')
+        .evaluate((el) => [
+          getComputedStyle(el).opacity,
+          el.querySelector('[data-testid="hud-root"]')?.getAttribute('data-visible'),
+        ]),
+    ).toEqual(['0.4', 'true']);
+    await page.getByTestId('stage').screenshot({ path: 'test-results/recorder-placement.png' });
+    await page.getByTestId('recorder-placement-cancel').click();
+    await expect.poll(() => page.getByTestId('recorder-placement').count()).toBe(0);
+  });
+
   it('records from the floating button, notifies, and opens its settings through the terms and the device check', async () => {
     const { page } = ctx;
     await page.getByTestId('recorder-button').click();
@@ -47,6 +67,9 @@ describe('screen recorder in the development host', () => {
     await expect.poll(() => page.getByTestId('recorder-terms-accept').getAttribute('aria-disabled')).toBeNull();
     await page.getByTestId('recorder-terms-accept').click();
     await expect.poll(() => methods('acceptTerms')).toBe(1);
+    expect(await page.getByTestId('recorder-check-warning').evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
+      '700',
+    );
     await page.getByTestId('recorder-check-run').click();
     await expect
       .poll(() =>

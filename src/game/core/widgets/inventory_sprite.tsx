@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity_snap_image';
 import type { EntitySnapData } from '../../../core/native/entity_snap_bridge';
 import { entitySnaps, type EntitySnaps } from '../gui/entity_snaps';
@@ -185,13 +185,18 @@ function RenderedPicture({
   // drawn at; only the fact is kept, so a card holds no full-size pixels.
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
+  // The size a picture is kept at applies to the next answer; it never asks the game again.
+  const compactRef = useRef(compact);
+  useLayoutEffect(() => {
+    compactRef.current = compact;
+  }, [compact]);
   useEffect(() => {
     setDrawn(false);
     const subscription = bridge.snaps.listen((answer) => {
       if (answer.requestId !== requestId || !answer.isComplete) return;
       const canvas = canvasRef.current;
       if (!canvas) return;
-      void drawSnapCompact(canvas, answer, compact || drawnSide(canvas, answer), drawOrder).then(
+      void drawSnapCompact(canvas, answer, compactRef.current || drawnSide(canvas, answer), drawOrder).then(
         (ok) => ok && setDrawn(true),
       );
     });
@@ -208,7 +213,7 @@ function RenderedPicture({
     };
     // The request depends on the text, the id and the fit flag only: a new size alone keeps the picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bridge, sprite, requestId, fitObject, compact]);
+  }, [bridge, sprite, requestId, fitObject]);
   return (
     <>
       <canvas

@@ -8,6 +8,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { InkSplash } from '../shared/ink_splash';
 import {
   AdminReconState,
   RECON_EXIT,
@@ -51,10 +52,7 @@ function Column({
               height: 25 * u,
               borderRadius: 2 * u,
               cursor: 'pointer',
-              background:
-                side === 'left'
-                  ? 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))'
-                  : 'linear-gradient(to left, #004768, rgba(0,71,104,0.357))',
+              background: 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))',
             }}
           >
             <span
@@ -82,6 +80,7 @@ function Column({
             >
               {b.caption}
             </AdaptiveText>
+            <InkSplash />
           </button>
         </TouchRegion>
       ))}
@@ -125,6 +124,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
         >
           {text}
         </AdaptiveText>
+        <InkSplash />
       </button>
     </TouchRegion>
   );
@@ -206,9 +206,10 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
             {state.nick}
           </AdaptiveText>
           <span
+            data-testid="recon-player-id"
             style={{
               flex: 'none',
-              minWidth: 20 * u,
+              width: 20 * u,
               height: 15 * u,
               borderRadius: 3 * u,
               background: '#ffc107',
@@ -218,7 +219,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
               ...fonts.visbyExtraBold,
               fontSize: 8 * u,
               color: '#000',
-              padding: `0 ${2 * u}px`,
+              whiteSpace: 'nowrap',
             }}
           >
             {state.playerId}

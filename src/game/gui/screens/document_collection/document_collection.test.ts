@@ -189,6 +189,16 @@ describe('document collection screen', () => {
     expect(h.state.passportFront).toBe(true);
   });
 
+  it('a flip tapped before the card has had its first frame still lets the card appear', async () => {
+    await open('documents: military id');
+    h.advance(20);
+    h.state.receivePacket(0, JSON.stringify(data('documents: passport')));
+    h.state.flipCard();
+    expect(h.state.shown).toBe(false);
+    h.advance(20);
+    expect([h.state.shown, h.state.flipping]).toEqual([true, true]);
+  });
+
   it('a flip within the hint delay suppresses the hint until it ends', async () => {
     await open('documents: licences');
     h.advance(20);

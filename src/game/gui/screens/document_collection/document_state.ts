@@ -57,7 +57,7 @@ export class DocumentCollectionState extends GameGuiState {
 
   /** Rotation of the card about its vertical axis, -π/2 to π/2. */
   readonly flip = new Tween(this.services.scheduler, () => this.notify());
-  /** Bumped to cancel a flip, a fade-in or a close under way. */
+  /** Bumped to cancel a flip under way. */
   private runGeneration = 0;
   private readonly later = this.slot();
 
@@ -106,7 +106,7 @@ export class DocumentCollectionState extends GameGuiState {
       return;
     }
     if (!record) return;
-    const generation = this.cancel();
+    this.cancel();
     this.shown = record.kind === DocumentKind.identity;
     this.closing = false;
     this.flipping = false;
@@ -139,7 +139,7 @@ export class DocumentCollectionState extends GameGuiState {
     const kind = record.kind;
     this.later.set(
       this.services.scheduler.afterFrame(() => {
-        if (!this.isMounted || generation !== this.runGeneration) return;
+        if (!this.isMounted) return;
         this.shown = true;
         this.notify();
         if (!TWO_PAGES.has(kind)) return;
@@ -165,8 +165,6 @@ export class DocumentCollectionState extends GameGuiState {
   flipCard(): void {
     if (!this.twoPages || this.flipping || this.closing) return;
     const kind = this.currentKind;
-    // A hint waiting to appear is superseded: the flip shows it when it ends.
-    this.later.clear();
     const generation = ++this.runGeneration;
     this.flipping = true;
     this.hintVisible = false;
@@ -197,7 +195,6 @@ export class DocumentCollectionState extends GameGuiState {
   /** The close button: the card animates out, then the game is told and the screen hides. */
   close(): void {
     if (this.closing) return;
-    this.later.clear();
     this.cancel();
     const finish = () => {
       this.sendGuiPacket(-5, '');

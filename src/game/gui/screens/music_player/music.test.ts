@@ -66,7 +66,8 @@ describe('music data', () => {
       trackTime(track('a', 3600)),
       trackTime(track('a', 0)),
       trackTime(track('a', null)),
-    ]).toEqual(['01:05', '60:00', '00:00', '--:--']);
+      trackTime(track('a', -5)),
+    ]).toEqual(['01:05', '60:00', '00:00', '--:--', '-1:55']);
   });
 });
 

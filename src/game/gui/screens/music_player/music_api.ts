@@ -21,8 +21,8 @@ export interface MusicTrack {
 /** "mm:ss" of a track's duration, "--:--" without one. */
 export function trackTime(track: MusicTrack): string {
   if (track.duration === null) return '--:--';
-  const d = Math.max(0, track.duration);
-  return `${String(Math.floor(d / 60)).padStart(2, '0')}:${String(d % 60).padStart(2, '0')}`;
+  const d = track.duration;
+  return `${String(Math.floor(d / 60)).padStart(2, '0')}:${String(((d % 60) + 60) % 60).padStart(2, '0')}`;
 }
 
 export interface TrackPage {

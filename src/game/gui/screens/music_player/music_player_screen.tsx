@@ -82,7 +82,7 @@ function Bounce({
         className="music-bounce"
         data-testid={testId}
         onClick={onTap}
-        style={{ all: 'unset', cursor: 'pointer', position: 'absolute', ...box }}
+        style={{ cursor: 'pointer', position: 'absolute', ...box }}
       >
         {leaving !== null && leaving !== image ? layer(leaving, true) : null}
         {layer(image, false)}
@@ -97,7 +97,6 @@ function Bounce({
       data-testid={testId}
       onClick={onTap}
       style={{
-        all: 'unset',
         cursor: 'pointer',
         position: 'absolute',
         backgroundImage: image ? `url("${pic(image)}")` : undefined,
@@ -112,9 +111,10 @@ function Bounce({
 
 const ROWS_CROWDED = 'the rows of the track list lie 1.3 % of its height apart';
 
-function TrackList({ state, height }: { state: MusicPlayerState; height: number }) {
+function TrackList({ state, height, width }: { state: MusicPlayerState; height: number; width: number }) {
   const c = state.controller;
   const row = 0.126 * height;
+  const side = 0.1 * width;
   const gap = 0.013 * height;
   const onScroll = (el: HTMLDivElement) => {
     if (Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) < 0.4 * el.clientHeight) c.loadNextPage();
@@ -161,15 +161,15 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
                 <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
                 <button
                   type="button"
+                  className="music-bounce"
                   data-testid="music-track-play"
                   data-hit-area-crowded={ROWS_CROWDED}
                   onClick={() => (current ? c.stop() : c.play(i))}
                   style={{
-                    all: 'unset',
                     cursor: 'pointer',
                     position: 'relative',
-                    width: 0.8 * row,
-                    height: 0.8 * row,
+                    width: side,
+                    height: side,
                     flex: 'none',
                     backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`,
                     backgroundSize: '100% 100%',
@@ -180,18 +180,18 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
               </div>
               <button
                 type="button"
+                className="music-bounce"
                 data-testid="music-track-like"
                 data-hit-area-crowded={ROWS_CROWDED}
                 data-liked={track.liked || undefined}
                 onClick={() => void c.toggleLike(i)}
                 style={{
-                  all: 'unset',
                   cursor: 'pointer',
                   position: 'absolute',
                   right: 0,
-                  top: (row - 0.7 * row) / 2,
-                  width: '8%',
-                  height: 0.7 * row,
+                  top: (row - side) / 2,
+                  width: side,
+                  height: side,
                   backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`,
                   backgroundSize: 'contain',
                   backgroundRepeat: 'no-repeat',
@@ -316,10 +316,10 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
           bottom: 0,
           height: `${v * 100}%`,
           overflow: 'hidden',
-          borderRadius: 8,
         }}
       >
         <div
+          data-testid="music-volume-fill"
           style={{
             position: 'absolute',
             left: 0,
@@ -329,7 +329,6 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
             backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`,
             backgroundSize: '100% 100%',
             filter: 'brightness(0) invert(1)',
-            opacity: 0.9,
           }}
         />
       </div>
@@ -364,7 +363,14 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const content = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
   useSignal(state.shows, () => {
+    backdrop.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: 400,
+      delay: 100,
+      easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+      fill: 'backwards',
+    });
     content.current?.animate(
       [
         { opacity: 0, transform: 'scale(0.95)' },
@@ -401,7 +407,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
     <div ref={ref} data-testid="music-player" style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <div
+          ref={backdrop}
           className="music-fade"
+          data-testid="music-backdrop"
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', opacity: state.closing ? 0 : 1 }}
         />
         <div
@@ -420,7 +428,6 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               position: 'absolute',
               inset: 0,
               opacity: 1 - g,
-              pointerEvents: state.genresOpen ? 'none' : undefined,
             })}
           >
             <img
@@ -692,10 +699,10 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 {genre.title}
                 <button
                   type="button"
+                  className="music-bounce"
                   data-testid="music-genre-clear"
                   onClick={() => c.selectGenre(null)}
                   style={{
-                    all: 'unset',
                     cursor: 'pointer',
                     width: 0.04 * panelH,
                     height: 0.04 * panelH,
@@ -706,7 +713,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               </div>
             ) : null}
             <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
-              <TrackList state={state} height={panelH * 0.8} />
+              <TrackList state={state} height={panelH * (genre ? 0.75 : 0.82)} width={panelW * 0.92} />
             </div>
             {c.busy ? (
               <div

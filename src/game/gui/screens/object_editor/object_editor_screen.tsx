@@ -8,6 +8,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { InkSplash } from '../shared/ink_splash';
 import { editorHint, editorItems, ObjectEditorState } from './object_editor_state';
 
 const DIR = 'assets/game/object_editor/';
@@ -48,10 +49,11 @@ function Pressable({
         onPointerCancel={onUp}
         onPointerLeave={onUp}
         onClick={onTap}
-        style={{ position: 'absolute', inset: 0, cursor: 'pointer', touchAction: 'none' }}
+        style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', cursor: 'pointer', touchAction: 'none' }}
       >
         <HitArea />
         {children}
+        <InkSplash />
       </div>
     </TouchRegion>
   );
@@ -161,6 +163,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
               top: 59 * u,
               width: 38 * u,
               height: 27 * u,
+              borderRadius: 2.5 * u,
               ...(increase ? { right: 30 * u } : { left: 30 * u }),
             }}
             onDown={() => state.startRepeating(increase)}

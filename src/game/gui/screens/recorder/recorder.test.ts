@@ -77,9 +77,20 @@ describe('recorder screen', () => {
     const { h, p, calls } = await recorder();
     p.placementRequests.emit();
     expect([h.state.placing, h.touchesBlocked, h.state.placementX]).toEqual([true, true, 0.8]);
-    h.state.movePlacement(1.4, 0.5);
+    // Each drag update moves the pixel position by its delta, stopping at the edges: a drag back
+    // from past an edge moves at once.
+    const drags: Array<[number, number, number, number, number, number]> = [
+      // dx, dy, free width, free height → x, y
+      [300, -200, 1000, 400, 1, 0],
+      [-100, 100, 1000, 400, 0.9, 0.25],
+      [0, 50, 1000, 0, 0.9, 0],
+    ];
+    for (const [dx, dy, w, hh, x, y] of drags) {
+      h.state.dragPlacement(dx, dy, w, hh);
+      expect([h.state.placementX, h.state.placementY]).toEqual([x, y]);
+    }
     await h.state.finishPlacement(true);
-    expect(calls.at(-1)).toBe('finish true 1.00 0.50');
+    expect(calls.at(-1)).toBe('finish true 0.90 0.00');
     expect(h.touchesBlocked).toBe(false);
     await h.world.registry.load('pauseMenu');
     const pause: number[] = [];

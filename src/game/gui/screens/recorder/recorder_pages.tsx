@@ -181,7 +181,7 @@ export function RecorderCompatibility() {
             overflowY: 'auto',
           }}
         >
-          <div style={{ ...line, color: '#ccc', fontWeight: 600, whiteSpace: 'pre-line' }}>
+          <div data-testid="recorder-check-warning" style={{ ...line, color: '#ccc', whiteSpace: 'pre-line' }}>
             {t.recorderCheckWarning}
           </div>
           {checking || status ? (

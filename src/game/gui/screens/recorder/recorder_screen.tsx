@@ -8,6 +8,9 @@ import { designUnit } from '../../../../core/widgets/design_scale';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { useDependency } from '../../../core/gui/use_dependency';
+import { hudController } from '../../primary/hud/hud_controller';
+import { HudRoot } from '../../primary/hud/hud_root';
 import { RecorderState } from './recorder_state';
 import './recorder.css';
 
@@ -61,7 +64,6 @@ function Pressable({
         disabled={!enabled}
         onClick={onTap}
         style={{
-          all: 'unset',
           cursor: enabled ? 'pointer' : 'default',
           display: 'block',
           width: '100%',
@@ -219,7 +221,8 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
 function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H: number; S: number }) {
   const t = useL10n();
   const s = designUnit(W, H);
-  const drag = useRef<{ x: number; y: number; px: number; py: number } | null>(null);
+  const hud = useDependency(hudController);
+  const drag = useRef<{ px: number; py: number } | null>(null);
   const freeW = Math.max(0, W - S);
   const freeH = Math.max(0, H - S);
   const x = state.placementX * freeW;
@@ -259,6 +262,12 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
   );
   return (
     <div data-testid="recorder-placement" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="recorder-placement-hud"
+        style={{ position: 'absolute', inset: 0, opacity: 0.4, pointerEvents: 'none' }}
+      >
+        <HudRoot controller={hud} alwaysVisible interactive={false} showSalary />
+      </div>
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <img
           src={pic('control_settings_shadow_bg.webp')}
@@ -301,14 +310,13 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
           data-testid="recorder-placement-button"
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture(e.pointerId);
-            drag.current = { x, y, px: e.clientX, py: e.clientY };
+            drag.current = { px: e.clientX, py: e.clientY };
           }}
           onPointerMove={(e) => {
             const d = drag.current;
             if (!d) return;
-            const nx = Math.min(freeW, Math.max(0, d.x + e.clientX - d.px));
-            const ny = Math.min(freeH, Math.max(0, d.y + e.clientY - d.py));
-            state.movePlacement(freeW > 0 ? nx / freeW : 0, freeH > 0 ? ny / freeH : 0);
+            drag.current = { px: e.clientX, py: e.clientY };
+            state.dragPlacement(e.clientX - d.px, e.clientY - d.py, freeW, freeH);
           }}
           onPointerUp={() => (drag.current = null)}
           onPointerCancel={() => (drag.current = null)}

@@ -237,11 +237,16 @@ export class RecorderState extends GameGuiState {
     this.notify();
   }
 
-  /** A drag of the button in placement mode, as fractions of the free width and height. */
-  movePlacement(x: number, y: number): void {
+  /**
+   * One drag update of the button in placement mode: the delta moves its pixel position within the
+   * free width and height (the screen less the button), kept as fractions (0 where nothing is free).
+   */
+  dragPlacement(dx: number, dy: number, freeW: number, freeH: number): void {
     if (!this.placingValue) return;
-    this.placementXValue = Math.min(1, Math.max(0, x));
-    this.placementYValue = Math.min(1, Math.max(0, y));
+    const x = Math.min(freeW, Math.max(0, this.placementXValue * freeW + dx));
+    const y = Math.min(freeH, Math.max(0, this.placementYValue * freeH + dy));
+    this.placementXValue = freeW > 0 ? x / freeW : 0;
+    this.placementYValue = freeH > 0 ? y / freeH : 0;
     this.notify();
   }
 
