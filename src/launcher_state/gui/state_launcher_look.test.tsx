@@ -111,6 +111,20 @@ describe('state launcher server cards', () => {
     expect(row?.[1]).toContain('gap:2.5cqw');
     expect(row?.[2]).toContain('align-items:flex-end');
   });
+
+  it('shrinks the load label and the percentage into their own boxes at the lower corners', () => {
+    const page = html();
+    const box = styleOf(page, 'server-load-box');
+    expect(box).toContain('right:5cqw');
+    expect(box).toContain('width:20cqw');
+    expect(box).toContain('height:13.5cqh');
+    const label =
+      /<div style="([^"]*left:5cqw;bottom:[^"]*)"><div data-adaptive-text="" style="([^"]*)"[^>]*>.*?Workload:/.exec(
+        page,
+      );
+    expect(label?.[1]).toContain('width:40cqw');
+    expect(label?.[2]).toContain('justify-content:flex-start');
+  });
 });
 
 describe('state launcher character cards', () => {
