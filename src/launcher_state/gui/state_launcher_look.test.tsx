@@ -131,6 +131,28 @@ describe('state launcher character cards', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
+  it('draws one frame picture per card: the active one on the selected card, the inactive one elsewhere', () => {
+    const html = inState(
+      <LauncherSelectChar
+        characters={[new CharData(7, 'Anna_Smith', 12, false), new CharData(8, 'Boris_Smith', 3, false)]}
+        selectedCharacterId={7}
+        canContinue
+        showTransfer={false}
+        title="The choice of the character"
+        transferLabel="Transfer"
+        continueLabel="Continue"
+        createLabel="Create character"
+        levelText={(level) => `Level ${level}`}
+        onClose={none}
+        onTransfer={none}
+        onContinue={none}
+        onSelect={none}
+      />,
+    );
+    const frames = [...html.matchAll(/src="[^"]*launcher_select_char_item_bg_(\w+)\.svg"/g)].map((m) => m[1]);
+    expect(frames).toEqual(['active', 'unactive']);
+  });
+
   it("fits an empty slot's create label, up to two lines, into the one line box under the figure", () => {
     const html = inState(
       <LauncherSelectChar
