@@ -137,6 +137,13 @@ describe('the launcher road from the licence terms to the game', () => {
     // Main screen, then the server grid with the latency pictures.
     await waitForScreen(page, 'main', 60_000);
     await shot(page, '04_main');
+    // The play label is bold dark grey.
+    expect(
+      await page
+        .getByTestId('main-play')
+        .locator('span[data-text-size]')
+        .evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).color]),
+    ).toEqual(['700', 'rgb(43, 43, 43)']);
     // The account panel and the social icons, drawn shorter than a fingertip, take one all the same.
     await expectTouchTargets(page, [
       'main-user-panel',

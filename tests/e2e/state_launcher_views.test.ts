@@ -82,10 +82,11 @@ describe('state launcher views in the browser', () => {
     expect(motion.blur.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     expect(motion.fade).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
     expect(motion.switch.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
-    // The cards change their frame at once.
+    // The cards change their frame at once: each shows one frame picture, without a fade.
+    expect(await page.locator('[data-testid="char-card-active-frame"]').count()).toBe(0);
     expect(
       await page
-        .locator('[data-testid="char-card-active-frame"]')
+        .locator('[data-testid="char-card-frame"]')
         .first()
         .evaluate((el) => getComputedStyle(el).transitionDuration),
     ).toBe('0s');

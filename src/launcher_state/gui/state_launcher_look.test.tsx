@@ -111,11 +111,47 @@ describe('state launcher server cards', () => {
     expect(row?.[1]).toContain('gap:2.5cqw');
     expect(row?.[2]).toContain('align-items:flex-end');
   });
+
+  it('shrinks the load label and the percentage into their own boxes at the lower corners', () => {
+    const page = html();
+    const box = styleOf(page, 'server-load-box');
+    expect(box).toContain('right:5cqw');
+    expect(box).toContain('width:20cqw');
+    expect(box).toContain('height:13.5cqh');
+    const label =
+      /<div style="([^"]*left:5cqw;bottom:[^"]*)"><div data-adaptive-text="" style="([^"]*)"[^>]*>.*?Workload:/.exec(
+        page,
+      );
+    expect(label?.[1]).toContain('width:40cqw');
+    expect(label?.[2]).toContain('justify-content:flex-start');
+  });
 });
 
 describe('state launcher character cards', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
+
+  it('draws one frame picture per card: the active one on the selected card, the inactive one elsewhere', () => {
+    const html = inState(
+      <LauncherSelectChar
+        characters={[new CharData(7, 'Anna_Smith', 12, false), new CharData(8, 'Boris_Smith', 3, false)]}
+        selectedCharacterId={7}
+        canContinue
+        showTransfer={false}
+        title="The choice of the character"
+        transferLabel="Transfer"
+        continueLabel="Continue"
+        createLabel="Create character"
+        levelText={(level) => `Level ${level}`}
+        onClose={none}
+        onTransfer={none}
+        onContinue={none}
+        onSelect={none}
+      />,
+    );
+    const frames = [...html.matchAll(/src="[^"]*launcher_select_char_item_bg_(\w+)\.svg"/g)].map((m) => m[1]);
+    expect(frames).toEqual(['active', 'unactive']);
+  });
 
   it("fits an empty slot's create label, up to two lines, into the one line box under the figure", () => {
     const html = inState(

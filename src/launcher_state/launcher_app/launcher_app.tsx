@@ -54,6 +54,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   serverBonusPadding: 5,
   serverBonusFont: fontFamilies.manrope,
   serverTopRow: { name: 'bottomLeft', badge: 'top' } as const,
+  serverLoadTexts: 'boxes',
   selectCharContinueInCapitals: false,
   selectCharContinueMargin: 4,
   selectCharCreateLabelBox: 'oneLine',

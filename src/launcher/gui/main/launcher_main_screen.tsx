@@ -176,7 +176,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                 display: 'block',
                 color: '#2B2B2B',
                 fontFamily: launcherFonts.montserratSemiBold,
-                fontWeight: 800,
+                fontWeight: 700,
                 fontSize: 0.5 * playH,
                 lineHeight: 1,
               }}

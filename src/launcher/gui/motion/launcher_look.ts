@@ -68,6 +68,12 @@ export interface LauncherLook {
   readonly serverBonusFont: string;
   /** A server card's top row: where the name sits in its box, and the badge in the row. */
   readonly serverTopRow: { readonly name: 'centerLeft' | 'bottomLeft'; readonly badge: 'center' | 'top' };
+  /**
+   * A server card's load label and percentage: one line across the card, their bottoms on one
+   * line ('line'), or each shrunk into its own box (the label 0.4 of the card wide, the
+   * percentage 0.2, both 0.135 of its height high) and centred in its height ('boxes').
+   */
+  readonly serverLoadTexts: 'line' | 'boxes';
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
   /** Inner margin left and right of that label, in logical pixels (none when absent). */
@@ -149,6 +155,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   serverBonusPadding: 0,
   serverBonusFont: fontFamilies.manrope,
   serverTopRow: { name: 'centerLeft', badge: 'center' } as const,
+  serverLoadTexts: 'line',
   selectCharContinueInCapitals: false,
   selectCharCreateLabelBox: 'twoLines',
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pressableDuration, selectionScale } from '../pressable/launcher_pressable';
-import { launcherBlurTarget, launcherMotionDuration } from './launcher_motion';
+import { launcherBlurTarget, launcherMotionDuration, statePressFeedback } from './launcher_motion';
 import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from './transition_entries';
 
 describe('launcher motion', () => {
@@ -13,6 +13,8 @@ describe('launcher motion', () => {
     expect([pressableDuration(true, false), pressableDuration(false, false), pressableDuration(true, true)]).toEqual([
       180, 320, 0,
     ]);
+    // The state launcher's press areas keep their 90 ms when animations are turned off.
+    expect([true, false].map((pressed) => pressableDuration(pressed, true, statePressFeedback))).toEqual([90, 90]);
     expect([selectionScale(true), selectionScale(false)]).toEqual([1, 0.975]);
   });
 

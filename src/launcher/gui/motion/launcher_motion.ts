@@ -54,15 +54,18 @@ export interface PressFeedback {
   readonly releaseMs: number;
   /** The curve of the opacity change (the browser's default when absent). */
   readonly opacityEasing?: string;
+  /** The press keeps its length when the platform asks for reduced motion. */
+  readonly keepsWithReducedMotion?: boolean;
 }
 
 /** The main launcher's press: a slight dim, quicker down (180 ms) than up (320 ms). */
 export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
 
-/** The state launcher's pressable areas: 0.82 opacity, 90 ms both ways. */
+/** The state launcher's pressable areas: 0.82 opacity, 90 ms both ways, also with reduced motion. */
 export const statePressFeedback: PressFeedback = Object.freeze({
   opacity: 0.82,
   pressMs: 90,
   releaseMs: 90,
   opacityEasing: easeOutCubic,
+  keepsWithReducedMotion: true,
 });

@@ -40,7 +40,8 @@ export function pressableDuration(
   reducedMotion: boolean,
   feedback: PressFeedback = launcherPressFeedback,
 ): number {
-  return launcherMotionDuration(reducedMotion, pressed ? feedback.pressMs : feedback.releaseMs);
+  const ms = pressed ? feedback.pressMs : feedback.releaseMs;
+  return feedback.keepsWithReducedMotion ? ms : launcherMotionDuration(reducedMotion, ms);
 }
 
 /**

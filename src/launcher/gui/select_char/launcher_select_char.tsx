@@ -251,27 +251,42 @@ function SelectCharCard({
         testId={slot.isEmptySlot ? 'char-card-empty' : `char-card-${slot.id}`}
       >
         <div data-testid="char-card" data-selected={selected} style={{ position: 'absolute', inset: 0 }}>
-          <img
-            src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_unactive.svg'))}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }}
-          />
-          <img
-            src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
-            alt=""
-            draggable={false}
-            data-testid="char-card-active-frame"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: bgTop,
-              width: bgW,
-              height: bgH,
-              opacity: selected ? 1 : 0,
-              transition: `opacity ${ms}ms linear`,
-            }}
-          />
+          {look.selectionMotion ? (
+            <>
+              <img
+                src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_unactive.svg'))}
+                alt=""
+                draggable={false}
+                style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }}
+              />
+              <img
+                src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
+                alt=""
+                draggable={false}
+                data-testid="char-card-active-frame"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: bgTop,
+                  width: bgW,
+                  height: bgH,
+                  opacity: selected ? 1 : 0,
+                  transition: `opacity ${ms}ms linear`,
+                }}
+              />
+            </>
+          ) : (
+            // Without selection motion the card shows one frame: the active one when selected.
+            <img
+              src={resolveAssetPath(
+                launcherAsset(`launcher_select_char_item_bg_${selected ? 'active' : 'unactive'}.svg`),
+              )}
+              alt=""
+              draggable={false}
+              data-testid="char-card-frame"
+              style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }}
+            />
+          )}
           <div style={{ position: 'absolute', right: 0, top: 0, width: badgeW, height: badgeH }}>
             {slot.isEmptySlot ? (
               <img

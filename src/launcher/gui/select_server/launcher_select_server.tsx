@@ -241,30 +241,81 @@ function ServerCard({
               {server.region.toUpperCase()}
             </span>
           </div>
-          <div
-            data-text-size="fit"
-            style={{
-              position: 'absolute',
-              left: '5cqw',
-              right: '5cqw',
-              bottom: `calc(19cqh + ${3 * u}px)`,
-              display: 'flex',
-              justifyContent: 'space-between',
-              color: '#CCCACA',
-              fontFamily: launcherFonts.robotoRegular,
-              fontSize: `min(${10 * u}px, 10cqh)`,
-              lineHeight: 1,
-            }}
-          >
-            <span>{busyLabel}</span>
-            <span data-testid="server-load">{serverLoadText(server.online, server.maxOnline)}</span>
-          </div>
+          {look.serverLoadTexts === 'line' ? (
+            <div
+              data-text-size="fit"
+              style={{
+                position: 'absolute',
+                left: '5cqw',
+                right: '5cqw',
+                bottom: `calc(19cqh + ${3 * u}px)`,
+                display: 'flex',
+                justifyContent: 'space-between',
+                ...loadTextStyle(u),
+              }}
+            >
+              <span>{busyLabel}</span>
+              <span data-testid="server-load">{serverLoadText(server.online, server.maxOnline)}</span>
+            </div>
+          ) : (
+            <>
+              <LoadTextBox side="left" width="40cqw" u={u}>
+                {busyLabel}
+              </LoadTextBox>
+              <LoadTextBox side="right" width="20cqw" u={u} testId="server-load">
+                {serverLoadText(server.online, server.maxOnline)}
+              </LoadTextBox>
+            </>
+          )}
           <div style={{ position: 'absolute', left: '5cqw', right: '5cqw', bottom: '10cqh', height: '9cqh' }}>
             <ServerProgressBar value={fraction} color={color} />
           </div>
         </div>
       </LauncherPressable>
     </LauncherSelection>
+  );
+}
+
+function loadTextStyle(u: number) {
+  return {
+    color: '#CCCACA',
+    fontFamily: launcherFonts.robotoRegular,
+    fontSize: `min(${10 * u}px, 10cqh)`,
+    lineHeight: 1,
+  } as const;
+}
+
+/** A load text in its own box at a lower corner of the card, shrunk to fit it. */
+function LoadTextBox({
+  side,
+  width,
+  u,
+  testId,
+  children,
+}: {
+  side: 'left' | 'right';
+  width: string;
+  u: number;
+  testId?: string;
+  children: string;
+}) {
+  return (
+    <div
+      data-testid={testId && `${testId}-box`}
+      style={{
+        position: 'absolute',
+        [side]: '5cqw',
+        bottom: `calc(19cqh + ${3 * u}px)`,
+        width,
+        height: '13.5cqh',
+      }}
+    >
+      <AdaptiveText alignment={side === 'left' ? 'centerLeft' : 'centerRight'}>
+        <span data-text-size="fit" data-testid={testId} style={{ display: 'block', ...loadTextStyle(u) }}>
+          {children}
+        </span>
+      </AdaptiveText>
+    </div>
   );
 }
 
