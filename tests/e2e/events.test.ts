@@ -18,6 +18,8 @@ describe('reward screens in the development host', () => {
       .toEqual(['ui_treasure_show_gift("Infernus", 5)']);
     await page.getByTestId('gift-card').waitFor();
     await expect.poll(() => page.getByTestId('gift-card').textContent()).toContain('Infernus');
+    // Take's label fits the whole button: no inner space.
+    expect(await page.getByTestId('gift-take').evaluate((e) => getComputedStyle(e).padding)).toBe('0px');
     await page.getByTestId('gift-take').click();
     await expect.poll(() => page.getByTestId('gift-card').count()).toBe(0);
     await page.getByTestId('treasure-back').click();

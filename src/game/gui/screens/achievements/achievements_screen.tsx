@@ -93,7 +93,10 @@ function Stars({ step, s }: { step: number; s: number }) {
   );
 }
 
-function Card({ item, s, state }: { item: AchievementItem; s: number; state: AchievementsState }) {
+/** The card's ground: grey to cyan, both at 0xB3 of full opacity. */
+const CARD_BACKGROUND = 'linear-gradient(to right, #595959b3, #00f0ffb3)';
+
+export function AchievementCard({ item, s, state }: { item: AchievementItem; s: number; state: AchievementsState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const { width: w, height: h } = size;
@@ -108,7 +111,7 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
         height: '100%',
         borderRadius: 3 * s,
         overflow: 'hidden',
-        background: 'linear-gradient(to right, rgba(89,89,89,0.7), rgba(0,240,255,0.7))',
+        background: CARD_BACKGROUND,
       }}
     >
       {w > 0 ? (
@@ -325,7 +328,7 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
           padCrossStart={g}
           padCrossEnd={g}
           itemKey={(i) => `${state.items[i].id}-${i}`}
-          renderItem={(i) => <Card item={state.items[i]} s={s} state={state} />}
+          renderItem={(i) => <AchievementCard item={state.items[i]} s={s} state={state} />}
         />
       </TouchRegion>
     </div>

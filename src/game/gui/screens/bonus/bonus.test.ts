@@ -1,7 +1,11 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { refillConnections } from '../shared/donate_refill/refill_state';
 import { bonusMedia, bonusPictures, parseBonus, type BonusMedia, type BonusState } from './bonus_state';
+import { L10nProvider } from '../../../../strings';
+import { BonusView } from './bonus_screen';
 import fixtures from './fixtures';
 
 function media(log: string[], hold?: Promise<void>): () => BonusMedia {
@@ -61,6 +65,10 @@ describe('bonus screen', () => {
     await h.world.settle();
     expect(h.state.multipliers).toEqual(['3', '2', '1.5']);
     expect(h.hud).toEqual({ hud: false, chat: false });
+    // The game is darkened with black at 184/255.
+    expect(
+      renderToStaticMarkup(createElement(L10nProvider, { locale: 'en' }, createElement(BonusView, { state: h.state }))),
+    ).toContain(`background:rgba(0,0,0,${184 / 255})`);
   });
 
   it('a close while pictures load drops that packet; close sends -5 once; a game hide sends nothing', async () => {

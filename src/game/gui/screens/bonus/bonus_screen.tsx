@@ -169,7 +169,7 @@ export function BonusView({ state }: { state: BonusState }) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0,0,0,0.72)',
+          background: `rgba(0,0,0,${184 / 255})`,
           opacity: start === null ? 0 : undefined,
         }}
       />

@@ -1,5 +1,6 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { rewardSpriteText } from './daily_reward_widgets';
+import { PressableScale, rewardSpriteText, SeasonSelector } from './daily_reward_widgets';
 
 describe('daily reward picture text', () => {
   it.each([
@@ -12,5 +13,19 @@ describe('daily reward picture text', () => {
     ['gold_vip', 'gold_vip'],
   ])('%s is drawn from %s', (sprite, shown) => {
     expect(rewardSpriteText(sprite)).toBe(shown);
+  });
+});
+
+describe('daily reward motion curves', () => {
+  it.each([
+    // Released, a button springs back with a slight overshoot.
+    [<PressableScale onTap={() => {}}>x</PressableScale>, 'transform 180ms cubic-bezier(0.175, 0.885, 0.32, 1.275)'],
+    // The season pills slide to their places with the ease-out cubic curve.
+    [
+      <SeasonSelector count={3} selectedIndex={1} label="S" onSelected={() => {}} />,
+      'left 260ms cubic-bezier(0.215, 0.61, 0.355, 1), width 260ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+    ],
+  ])('%#', (view, transition) => {
+    expect(renderToStaticMarkup(view)).toContain(`transition:${transition}`);
   });
 });

@@ -138,6 +138,9 @@ export function TextBox({
   );
 }
 
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
 /** A control that shrinks while pressed and springs back; without `onTap` it is inert and lets touches through. */
 export function PressableScale({
   children,
@@ -159,7 +162,7 @@ export function PressableScale({
     position: 'absolute',
     inset: 0,
     transform: `scale(${pressed ? pressedScale : 1})`,
-    transition: pressed ? 'transform 70ms ease-out' : 'transform 180ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+    transition: pressed ? 'transform 70ms ease-out' : `transform 180ms ${EASE_OUT_BACK}`,
   };
   if (!onTap) {
     return (
@@ -276,9 +279,7 @@ export function SeasonSelector({
         data-testid={selected ? 'daily-season-selected' : 'daily-season-pill'}
         style={{
           ...at(left, 0, width, 52),
-          transition: drag.dragging
-            ? 'none'
-            : 'left 260ms cubic-bezier(0.33, 1, 0.68, 1), width 260ms cubic-bezier(0.33, 1, 0.68, 1)',
+          transition: drag.dragging ? 'none' : `left 260ms ${EASE_OUT_CUBIC}, width 260ms ${EASE_OUT_CUBIC}`,
         }}
       >
         <Picture url={rewardAsset(selected ? 'daily_reward_season_selected.png' : 'daily_reward_season.png')} />

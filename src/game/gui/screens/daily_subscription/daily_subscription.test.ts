@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import {
   cssEasing,
+  designProgress,
   displayedCalendar,
   EASINGS,
   overshoot,
@@ -39,6 +40,17 @@ describe('daily subscription data', () => {
     );
     expect(Math.max(...card)).toBeGreaterThan(1);
     expect(points(EASINGS.decelerate)[24]).toBeCloseTo(0.75, 5);
+  });
+
+  it.each([
+    // The panels come in on the ease-out cubic Bézier (0.215, 0.61) (0.355, 1.0).
+    [0.11, 'P', 0],
+    [0.11 + 0.64 * 0.25, 'P', 0.6003],
+    [0.11 + 0.64 * 0.75, 'P', 0.976],
+    [0.75, 'P', 1],
+    [0.24 + 0.48 * 0.5, 'T', 0.75],
+  ] as const)('design progress at v = %f: %s is %f', (v, key, value) => {
+    expect(designProgress(v)[key]).toBeCloseTo(value, 3);
   });
 
   it('reads strictly: a wrong JSON type anywhere drops the packet', () => {

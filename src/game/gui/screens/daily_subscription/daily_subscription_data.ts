@@ -1,4 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
+import { cubicBezier } from '../../../../core/base/tween';
 
 export interface SubscriptionCard {
   readonly totalKC: string;
@@ -153,6 +154,18 @@ export function cssEasing(curve: (t: number) => number, steps = 48): string {
 }
 
 /** The screen's curves as CSS easings. */
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+
+/** How far the design has come in at intro value v: the whole (e), title (T), icons (I) and panels (P). */
+export function designProgress(v: number): { e: number; T: number; I: number; P: number } {
+  return {
+    e: overshoot(clamp01(v / 0.76), 0.62),
+    T: decelerate(clamp01((v - 0.24) / 0.48)),
+    I: overshoot(clamp01((v - 0.32) / 0.57), 1.08),
+    P: easeOutCubic(clamp01((v - 0.11) / 0.64)),
+  };
+}
+
 export const EASINGS = {
   decelerate: cssEasing(decelerate),
   planSelected: cssEasing((t) => overshoot(t, 0.72)),

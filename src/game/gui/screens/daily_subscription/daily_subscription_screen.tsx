@@ -10,8 +10,8 @@ import {
   clamp01,
   dayStateSuffix,
   decelerate,
+  designProgress,
   EASINGS,
-  overshoot,
   staggerOrder,
   type DailySubscriptionData,
   type SubscriptionDay,
@@ -504,10 +504,7 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
   const data = state.data;
   const items = state.calendar;
   if (!state.guiVisible || !data) return <div style={{ position: 'absolute', width: 0, height: 0 }} />;
-  const e = overshoot(clamp01(v / 0.76), 0.62);
-  const T = decelerate(clamp01((v - 0.24) / 0.48));
-  const I = overshoot(clamp01((v - 0.32) / 0.57), 1.08);
-  const P = 1 - Math.pow(1 - clamp01((v - 0.11) / 0.64), 3);
+  const { e, T, I, P } = designProgress(v);
   const hidden = state.plansHidden;
   const compact = data.isBuyed && hidden;
   return (

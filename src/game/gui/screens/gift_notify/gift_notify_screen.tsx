@@ -176,7 +176,7 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
                   borderRadius: 4 * a,
                   background: '#ffc400',
                   cursor: 'pointer',
-                  padding: `0 ${4 * a}px`,
+                  padding: 0,
                 }}
               >
                 <HitArea />
