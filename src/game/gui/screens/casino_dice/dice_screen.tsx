@@ -22,7 +22,7 @@ const text = (size: number, f: FontFace = fonts.dinProBold, extra: CSSProperties
   ...extra,
 });
 
-function Button({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+export function Button({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
     <div
       data-testid={testId}
@@ -34,8 +34,6 @@ function Button({ label, onTap, testId }: { label: string; onTap: () => void; te
         borderRadius: 15,
         background: '#ffc107',
         display: 'flex',
-        padding: '0 8px',
-        boxSizing: 'border-box',
         cursor: 'pointer',
         overflow: 'hidden',
       }}
