@@ -11,6 +11,7 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
 import { CasinoWindow } from '../shared/casino_window';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
@@ -26,9 +27,9 @@ export function Button({ label, onTap, testId }: { label: string; onTap: () => v
   return (
     <div
       data-testid={testId}
-      className="casino-ink"
       onClick={onTap}
       style={{
+        position: 'relative',
         width: 105,
         height: 40,
         borderRadius: 15,
@@ -41,6 +42,7 @@ export function Button({ label, onTap, testId }: { label: string; onTap: () => v
       <Label textStyle={text(11)} style={{ flex: 1 }} units={11}>
         {label.toUpperCase()}
       </Label>
+      <InkSplash />
     </div>
   );
 }
@@ -126,7 +128,6 @@ export function DiceView({ state }: { state: DiceState }) {
       </div>
       <div
         data-testid="dice-exit"
-        className="casino-ink"
         onClick={() => state.click(DiceAction.exit)}
         style={{
           position: 'absolute',

@@ -7,6 +7,7 @@ describe('dice buttons', () => {
     const html = renderToStaticMarkup(<Button testId="b" label="Throw the bones" onTap={() => {}} />);
     const box = html.slice(0, html.indexOf('>'));
     expect(box).toContain('width:105px;height:40px;border-radius:15px;background:#ffc107');
+    expect(html).toContain('ink-splash');
     expect(box).not.toContain('padding');
   });
 });
