@@ -164,6 +164,13 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-dice-table-with-a-dealer').click();
     await expect.poll(() => page.getByTestId('dice-dealer').textContent()).toBe('Dealer: Dealer_Anna[12]');
     await shot('dice');
+    // The two buttons answer a touch with the ink splash; the exit icon has no press effect.
+    for (const [id, n] of [
+      ['dice-bet', 1],
+      ['dice-roll', 1],
+      ['dice-exit', 0],
+    ] as const)
+      expect(await page.getByTestId(id).locator('.ink-splash').count(), id).toBe(n);
     // The three amount lines stand right under each other.
     const gaps = await page.getByTestId('dice-amount').evaluateAll((spans) => {
       const boxes = spans.map((e) => e.closest('[data-adaptive-text]')!.getBoundingClientRect());
@@ -179,6 +186,8 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-wheel-no-free-spin').click();
     await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN \d\d:\d\d$/);
     await shot('lucky-wheel');
+    for (const id of ['wheel-free', 'wheel-paid'])
+      expect(await page.getByTestId(id).locator('.ink-splash').count(), id).toBe(1);
     // The free-spin label sits at the top left of its row, the count at the top right of its own.
     const edges = await page.getByTestId('wheel-count').evaluate((count) => {
       const gap = (el: Element) => {

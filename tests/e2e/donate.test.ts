@@ -95,6 +95,15 @@ describe('donate shop and top-up', () => {
 
     // The sum fades in with the fields when the method is known.
     expect(await page.getByTestId('refill-sum').evaluate((el) => el.closest('.refill-appear') !== null)).toBe(true);
+    // The panel's fade, the fields' entrance and the buttons' dimming follow the decelerating curve 1 − (1 − t)².
+    const curves = await page
+      .getByTestId('refill-accept')
+      .evaluate((accept) => [
+        getComputedStyle(accept).transitionTimingFunction,
+        getComputedStyle(document.querySelector('.refill-appear')!).animationTimingFunction,
+        getComputedStyle(document.querySelector('[data-testid="refill"]')!).transitionTimingFunction,
+      ]);
+    expect(curves).toEqual(Array(3).fill('cubic-bezier(0.333333, 0.666667, 0.666667, 1)'));
     await page.getByTestId('refill-preset-100').click();
     await page.getByTestId('refill-preset-200').click();
     expect(await page.getByTestId('refill-amount').inputValue()).toBe('300');

@@ -207,7 +207,7 @@ function ValuePanel({ label, value, s }: { label: string; value: number; s: numb
   );
 }
 
-function Notification({ state, t }: { state: RouletteState; t: AppLocalizations }) {
+export function Notification({ state, t }: { state: RouletteState; t: AppLocalizations }) {
   const n = state.notification!;
   return (
     <div
@@ -263,7 +263,7 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
                 style={{ width: 15, height: 15, flexShrink: 0 }}
                 fit="contain"
               />
-              <Label textStyle={small(9)} style={{ flex: 1, height: 17 }}>
+              <Label textStyle={small(9)} style={{ flexShrink: 1, minWidth: 0, height: 17 }}>
                 {rouletteAmount(n.amount)}
               </Label>
             </div>
@@ -286,7 +286,7 @@ export function rouletteUnit(width: number, height: number): number {
   return scaleOf('short300', width, height);
 }
 
-function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalizations; W: number; H: number }) {
+export function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalizations; W: number; H: number }) {
   const s = rouletteUnit(W, H);
   const table = { left: 0.356 * W, top: 0.17 * H, width: 0.621 * W, height: 0.58 * H };
   const chipRowW = 6 * 19 * s + 5 * 10 * s;
@@ -416,7 +416,7 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
       >
         <HitArea />
         <div style={{ ...fill, background: argb(0xffb4a647), borderRadius: 4 * s, overflow: 'hidden' }}>
-          <Label textStyle={small(5 * s, { color: '#000000' })} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
+          <Label textStyle={small(5 * s, { color: '#000000' })} style={fill} units={5}>
             {t.globalExit.toUpperCase()}
           </Label>
           <InkSplash />
@@ -444,7 +444,7 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
             background: argb(rouletteColor(n)),
           }}
         >
-          <Label textStyle={small(7 * s)} style={{ ...fill, padding: 1.5 * s }} units={7}>
+          <Label textStyle={small(7 * s)} style={fill} units={7}>
             {String(n)}
           </Label>
         </div>

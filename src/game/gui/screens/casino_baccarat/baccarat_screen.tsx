@@ -114,7 +114,17 @@ function Card({ card, dragon, s }: { card: PlayingCard; dragon: boolean; s: numb
   );
 }
 
-function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean; s: number; box: CSSProperties }) {
+export function Side({
+  state,
+  dragon,
+  s,
+  box,
+}: {
+  state: BaccaratState;
+  dragon: boolean;
+  s: number;
+  box: CSSProperties;
+}) {
   const word = dragon ? 'red' : 'yellow';
   const color = dragon ? '#831e26' : '#e5c02a';
   const type = dragon ? BaccaratBet.dragon : BaccaratBet.tiger;
@@ -147,7 +157,7 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
           src={`${dir}/casino_bc_${word}_circle.svg`}
           style={{ ...fill, width: '100%', height: '100%' }}
         />
-        <Label textStyle={visby(color, 8 * s)} style={{ ...fill, padding: 3 * s }} units={8}>{`${share}%`}</Label>
+        <Label textStyle={visby(color, 8 * s)} style={fill} units={8}>{`${share}%`}</Label>
       </div>
       <div
         style={{
@@ -157,14 +167,13 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
           height: 24 * s,
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'space-between',
           ...side(8 * s, 8 * s),
         }}
       >
         <Label
           alignment={dragon ? 'centerLeft' : 'centerRight'}
           textStyle={visby('#ffffff', 10 * s)}
-          style={{ height: 11 * s }}
+          style={{ height: 10 * s }}
           units={10}
         >
           1:1
@@ -172,7 +181,7 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
         <Label
           alignment={dragon ? 'centerLeft' : 'centerRight'}
           textStyle={visby('#ffffff', 10 * s)}
-          style={{ height: 11 * s }}
+          style={{ height: 10 * s }}
           units={10}
         >
           {dragon ? 'DRAGON' : 'TIGER'}

@@ -11,6 +11,7 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
 import { CasinoWindow } from '../shared/casino_window';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
@@ -22,20 +23,18 @@ const text = (size: number, f: FontFace = fonts.dinProBold, extra: CSSProperties
   ...extra,
 });
 
-function Button({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+export function Button({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
     <div
       data-testid={testId}
-      className="casino-ink"
       onClick={onTap}
       style={{
+        position: 'relative',
         width: 105,
         height: 40,
         borderRadius: 15,
         background: '#ffc107',
         display: 'flex',
-        padding: '0 8px',
-        boxSizing: 'border-box',
         cursor: 'pointer',
         overflow: 'hidden',
       }}
@@ -43,6 +42,7 @@ function Button({ label, onTap, testId }: { label: string; onTap: () => void; te
       <Label textStyle={text(11)} style={{ flex: 1 }} units={11}>
         {label.toUpperCase()}
       </Label>
+      <InkSplash />
     </div>
   );
 }
@@ -128,7 +128,6 @@ export function DiceView({ state }: { state: DiceState }) {
       </div>
       <div
         data-testid="dice-exit"
-        className="casino-ink"
         onClick={() => state.click(DiceAction.exit)}
         style={{
           position: 'absolute',

@@ -134,7 +134,7 @@ function SideButton({
   );
 }
 
-function CategoryButton({
+export function CategoryButton({
   label,
   selected,
   primary,
@@ -163,7 +163,6 @@ function CategoryButton({
           display: 'flex',
           alignItems: 'center',
           paddingLeft: primary ? 16 : 24,
-          paddingRight: 6,
         }}
       >
         <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 })}>{label}</span>
@@ -351,7 +350,7 @@ function ActionButton({
   );
 }
 
-function DonateCard({
+export function DonateCard({
   item,
   state,
   t,
@@ -427,7 +426,6 @@ function DonateCard({
               background: 'linear-gradient(90deg, #e9921c, #f0de0f)',
               borderRadius: '2px 0 0 2px',
               display: 'flex',
-              padding: '0 3px',
             }}
           >
             <AdaptiveText style={{ flex: 1 }}>

@@ -9,6 +9,7 @@ import { Label } from '../shared/label_widgets';
 import { LuckyWheelAction, LuckyWheelState, wheelTimeLabel } from './lucky_wheel_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { CasinoWindow } from '../shared/casino_window';
+import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
@@ -54,12 +55,20 @@ function Button({
       }}
     >
       <div
-        className="casino-ink"
-        style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          borderRadius: 4,
+          background: color,
+          display: 'flex',
+          overflow: 'hidden',
+        }}
       >
         <Label textStyle={text(600, 12, { letterSpacing: 0 })} style={{ flex: 1 }}>
           {label.toUpperCase()}
         </Label>
+        <InkSplash />
       </div>
     </div>
   );

@@ -49,7 +49,6 @@ export function CasinoWindow({
       data-layout-overlap={overlap}
       style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}
     >
-      <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
       {size.width > 0 && shown ? (
         <TouchRegion
           style={{

@@ -24,6 +24,8 @@ const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const EMAIL_PLACEHOLDER = 'name@example.com';
 const RED = '#ff3b30';
+/** The toolkit's decelerating curve, 1 − (1 − t)², as a cubic. */
+const DECELERATE = 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)';
 const GREEN = '#21c45a';
 
 function style(size: number, bold = false, extra: CSSProperties = {}): CSSProperties {
@@ -116,7 +118,7 @@ function ImageButton({
         position: 'absolute',
         objectFit: 'contain',
         opacity: enabled ? 1 : 0.5,
-        transition: 'opacity 200ms cubic-bezier(0, 0, 0.2, 1)',
+        transition: `opacity 200ms ${DECELERATE}`,
         cursor: enabled ? 'pointer' : 'default',
         ...box,
       }}
@@ -499,7 +501,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
           background: '#000000',
           overflow: 'hidden',
           opacity: visible ? 1 : 0,
-          transition: `opacity ${REFILL_FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)`,
+          transition: `opacity ${REFILL_FADE_MS}ms ${DECELERATE}`,
         }}
       >
         <img

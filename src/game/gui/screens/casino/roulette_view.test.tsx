@@ -1,0 +1,42 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_sounds';
+import fixtures from './fixtures';
+import { Notification, PlayArea } from './roulette_screen';
+import type { RouletteState } from './roulette_state';
+
+async function shown(...labels: string[]) {
+  const sounds = new RecordingCasinoPlayers();
+  const h = await screenHarness<RouletteState>('roulette', {
+    provide: [casinoConnections.with({ players: sounds.factory, random: () => 0 })],
+  });
+  for (const label of labels) await h.send(fixtures.get(label).packetId, fixtures.get(label).data as object);
+  return h.state;
+}
+
+/** The style attribute of the element whose text is exactly `text`'s fitted box. */
+function boxOf(html: string, text: string): string {
+  const at = html.indexOf(`>${text}</span>`);
+  const open = html.lastIndexOf('data-adaptive-text', at);
+  return html.slice(open, html.indexOf('>', open));
+}
+
+describe('roulette drawing', () => {
+  const t = new AppLocalizationsEn();
+
+  it('fits the exit text and the outcome numbers to their whole boxes, with no inset', async () => {
+    const state = await shown('roulette: outcomes');
+    const html = renderToStaticMarkup(<PlayArea state={state} t={t} W={915} H={412} />);
+    for (const text of ['EXIT', '26']) expect(boxOf(html, text), text).not.toContain('padding');
+  });
+
+  it('centres the won amount with its icon as one group, not stretched over the row', async () => {
+    const state = await shown('roulette: win 600');
+    const html = renderToStaticMarkup(<Notification state={state} t={t} />);
+    const box = boxOf(html, '600');
+    expect(box).toContain('height:17px');
+    expect(box).not.toMatch(/flex:1|flex-grow:1/);
+  });
+});

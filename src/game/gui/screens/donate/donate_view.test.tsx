@@ -1,0 +1,38 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { CategoryButton, DonateCard } from './donate_screen';
+import type { DonateState } from './donate_state';
+import fixtures from './fixtures';
+
+/** The style of the element right around the text `text`. */
+function parentStyle(html: string, text: string): string {
+  const at = html.indexOf(`>${text}</span>`);
+  const span = html.lastIndexOf('<span', at);
+  const box = html.lastIndexOf('style="', html.lastIndexOf('<div', html.lastIndexOf('<div', span) - 1));
+  return html.slice(box, html.indexOf('"', box + 7));
+}
+
+describe('donate drawing', () => {
+  const t = new AppLocalizationsEn();
+
+  it('insets a shelf name from the left only', () => {
+    const html = renderToStaticMarkup(
+      <CategoryButton label="Vehicles" selected={false} primary={false} onTap={() => {}} testId="x" />,
+    );
+    expect(html).toContain('padding-left:24px');
+    expect(html).not.toContain('padding-right');
+  });
+
+  it('fits the stock text to the whole badge, with no inset', async () => {
+    const h = await screenHarness<DonateState>('donate');
+    h.send(fixtures.get('donate: balance').packetId, fixtures.get('donate: balance').data as object);
+    h.send(fixtures.get('donate: catalogue').packetId, fixtures.get('donate: catalogue').data as object);
+    const item = h.state.items.find((i) => i.id === 106)!;
+    const html = renderToStaticMarkup(<DonateCard item={item} state={h.state} t={t} open={false} />);
+    const badge = parentStyle(html, '1,500 left');
+    expect(badge).toContain('linear-gradient');
+    expect(badge).not.toContain('padding');
+  });
+});
