@@ -224,6 +224,12 @@ describe('job and vehicle screens over the simulated game', () => {
       'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
       'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
     ]);
+    // A card's scaled box is its own size, so the row ends 6 s after the last card.
+    const widths = await page.evaluate(() => {
+      const card = document.querySelector('[data-testid="parkomats-car-1"]')!;
+      return [card.parentElement!, card].map((el) => Math.round(el.getBoundingClientRect().width));
+    });
+    expect(widths[0]).toBe(widths[1]);
     await page.getByTestId('parkomats-car-3').click();
     await page.getByTestId('parkomats-car-1').click();
     await shot('parkomats');

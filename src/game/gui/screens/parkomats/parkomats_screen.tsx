@@ -348,12 +348,11 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
             >
               {cars.map((car) => (
                 <div key={car.carId} style={{ width: 156 * s, height: 192 * s, flex: 'none' }}>
-                  <div style={{ transform: `scale(${s})`, transformOrigin: '0 0' }}>
+                  <div style={{ width: 156, height: 192, transform: `scale(${s})`, transformOrigin: '0 0' }}>
                     <CarCard state={state} car={car} t={t} />
                   </div>
                 </div>
               ))}
-              <div style={{ flex: 'none', width: 6 * s }} />
             </div>
           </div>
         </div>
