@@ -39,6 +39,12 @@ describe('job and vehicle screens over the simulated game', () => {
     const { page } = ctx;
     await page.getByTestId('sim-fuel-open').click();
     await expect.poll(() => page.getByTestId('fuel-station-screen').getAttribute('data-visible')).toBe('true');
+    // The panel is a rounded gradient box, casting no shadow.
+    expect(
+      await page
+        .getByTestId('fuel-panel')
+        .evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).boxShadow]),
+    ).toEqual(['12px', 'none']);
     expect(await page.getByTestId('fuel-card-2').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
     const box = (await page.getByTestId('fuel-slider').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
