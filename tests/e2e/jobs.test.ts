@@ -71,6 +71,10 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.waitForTimeout(600);
     expect(await width()).toBeLessThan(first);
     await shot('taxi');
+    // The accept bar is a plain square-cornered bar under its green countdown.
+    expect(
+      await page.getByTestId('taxi-countdown').evaluate((el) => getComputedStyle(el.parentElement!).borderRadius),
+    ).toBe('0px');
     // The info lines start at 58 of the panel's 300 units, right after the profile icon.
     const lines = await page.evaluate(() => {
       const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
