@@ -109,6 +109,10 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('tech-bar-0').evaluate((e) => (e as HTMLElement).style.width)).toBe('88%');
     expect(await page.getByTestId('tech-condition-1').textContent()).toBe('36 %');
     await shot('tech-inspect');
+    // The panel lies on a half-transparent black ground.
+    expect(await page.getByTestId('tech-panel').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0.5)',
+    );
     // The button's text takes at most two lines.
     expect(await page.getByTestId('tech-buy-label').evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
     expect(await overlapMarks('tech-inspect-screen')).toBe(0);
