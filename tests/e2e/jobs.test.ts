@@ -244,6 +244,10 @@ describe('job and vehicle screens over the simulated game', () => {
       return [card.parentElement!, card].map((el) => Math.round(el.getBoundingClientRect().width));
     });
     expect(widths[0]).toBe(widths[1]);
+    // The search hint is drawn in the field's own white.
+    expect(
+      await page.getByTestId('parkomats-search').evaluate((el) => getComputedStyle(el, '::placeholder').color),
+    ).toBe('rgb(255, 255, 255)');
     await page.getByTestId('parkomats-car-3').click();
     await page.getByTestId('parkomats-car-1').click();
     await shot('parkomats');
