@@ -39,6 +39,12 @@ describe('job and vehicle screens over the simulated game', () => {
     const { page } = ctx;
     await page.getByTestId('sim-fuel-open').click();
     await expect.poll(() => page.getByTestId('fuel-station-screen').getAttribute('data-visible')).toBe('true');
+    // The panel is a rounded gradient box, casting no shadow.
+    expect(
+      await page
+        .getByTestId('fuel-panel')
+        .evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).boxShadow]),
+    ).toEqual(['12px', 'none']);
     expect(await page.getByTestId('fuel-card-2').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
     const box = (await page.getByTestId('fuel-slider').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -65,6 +71,10 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.waitForTimeout(600);
     expect(await width()).toBeLessThan(first);
     await shot('taxi');
+    // The accept bar is a plain square-cornered bar under its green countdown.
+    expect(
+      await page.getByTestId('taxi-countdown').evaluate((el) => getComputedStyle(el.parentElement!).borderRadius),
+    ).toBe('0px');
     // The info lines start at 58 of the panel's 300 units, right after the profile icon.
     const lines = await page.evaluate(() => {
       const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
@@ -99,6 +109,10 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('tech-bar-0').evaluate((e) => (e as HTMLElement).style.width)).toBe('88%');
     expect(await page.getByTestId('tech-condition-1').textContent()).toBe('36 %');
     await shot('tech-inspect');
+    // The panel lies on a half-transparent black ground.
+    expect(await page.getByTestId('tech-panel').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0.5)',
+    );
     // The button's text takes at most two lines.
     expect(await page.getByTestId('tech-buy-label').evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
     expect(await overlapMarks('tech-inspect-screen')).toBe(0);
@@ -224,6 +238,16 @@ describe('job and vehicle screens over the simulated game', () => {
       'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
       'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
     ]);
+    // A card's scaled box is its own size, so the row ends 6 s after the last card.
+    const widths = await page.evaluate(() => {
+      const card = document.querySelector('[data-testid="parkomats-car-1"]')!;
+      return [card.parentElement!, card].map((el) => Math.round(el.getBoundingClientRect().width));
+    });
+    expect(widths[0]).toBe(widths[1]);
+    // The search hint is drawn in the field's own white.
+    expect(
+      await page.getByTestId('parkomats-search').evaluate((el) => getComputedStyle(el, '::placeholder').color),
+    ).toBe('rgb(255, 255, 255)');
     await page.getByTestId('parkomats-car-3').click();
     await page.getByTestId('parkomats-car-1').click();
     await shot('parkomats');

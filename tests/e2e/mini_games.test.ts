@@ -198,6 +198,21 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('furniture-screen')).toBe('true');
     await page.getByTestId('furniture-piece-3').waitFor();
     await shot('furniture-factory');
+    // A line too long for the header is scaled down beside the icon, which keeps its 35 t.
+    const header = page.getByTestId('furniture-header');
+    await header.locator('span').evaluate((el) => {
+      el.textContent = (el.textContent ?? '').repeat(6);
+    });
+    await expect
+      .poll(() =>
+        header.evaluate((el) => {
+          const [icon, line, box] = [el.querySelector('img')!, el.querySelector('span')!, el].map((e) =>
+            e.getBoundingClientRect(),
+          );
+          return [Math.round(icon.width), line.right <= box.right + 0.5];
+        }),
+      )
+      .toEqual([35, true]);
     for (const i of [0, 1, 2, 3]) {
       const from = (await page.getByTestId(`furniture-piece-${i}`).boundingBox())!;
       const to = (await page.getByTestId(`furniture-outline-${i}`).boundingBox())!;

@@ -186,7 +186,6 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
           ...abs((W - 670 * k) / 2, (H - 286 * k) / 2, 670 * k, 286 * k),
           borderRadius: 12 * k,
           background: 'linear-gradient(135deg, rgba(36,40,52,0.94), rgba(12,14,20,0.9))',
-          boxShadow: '0 6px 24px rgba(0,0,0,0.45)',
           overflow: 'hidden',
         }}
       >

@@ -147,21 +147,36 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
               />
             ))
         : null}
-      <div style={{ position: 'absolute', left: 12 * k, right: 12 * k, top: 3 * k, height: 35 * k, zIndex: 5 }}>
-        <AdaptiveText>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 * k }}>
-            <Picture
-              fill={false}
-              src="assets/game/furniture_factory/warning_icon.webp"
-              style={{ width: 35 * k, height: 35 * k, flex: 'none' }}
-            />
+      {/* The icon keeps its size; only the line is scaled down to fit beside it. */}
+      <div
+        data-testid="furniture-header"
+        style={{
+          position: 'absolute',
+          left: 12 * k,
+          right: 12 * k,
+          top: 3 * k,
+          height: 35 * k,
+          zIndex: 5,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 8 * k,
+        }}
+      >
+        <Picture
+          fill={false}
+          src="assets/game/furniture_factory/warning_icon.webp"
+          style={{ width: 35 * k, height: 35 * k, flex: 'none' }}
+        />
+        <div style={{ height: 35 * k, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
+          <AdaptiveText>
             <span
               style={{ ...fonts.dinProBold, fontSize: 15 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
             >
               {t.furnitureDescription}
             </span>
-          </div>
-        </AdaptiveText>
+          </AdaptiveText>
+        </div>
       </div>
       <div
         style={{

@@ -26,6 +26,7 @@ import {
 import { ParkomatsState } from './parkomats_state';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as box } from '../../../../core/widgets/place';
+import './parkomats.css';
 
 const DIR = 'assets/game/parkomats/';
 /** Request ids of the car pictures: the car id plus this. */
@@ -296,6 +297,7 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
                 <Pic file="parkomats_car_et_bg.svg" />
                 <input
                   data-testid="parkomats-search"
+                  className="parkomats-search"
                   value={state.search}
                   disabled={win !== null}
                   placeholder={t.catalogSearch}
@@ -348,12 +350,11 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
             >
               {cars.map((car) => (
                 <div key={car.carId} style={{ width: 156 * s, height: 192 * s, flex: 'none' }}>
-                  <div style={{ transform: `scale(${s})`, transformOrigin: '0 0' }}>
+                  <div style={{ width: 156, height: 192, transform: `scale(${s})`, transformOrigin: '0 0' }}>
                     <CarCard state={state} car={car} t={t} />
                   </div>
                 </div>
               ))}
-              <div style={{ flex: 'none', width: 6 * s }} />
             </div>
           </div>
         </div>

@@ -157,7 +157,6 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
                   style={{
                     position: 'absolute',
                     inset: 0,
-                    borderRadius: 4 * a,
                     overflow: 'hidden',
                     background: 'rgba(160,160,160,0.35)',
                   }}

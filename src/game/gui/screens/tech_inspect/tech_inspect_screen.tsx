@@ -137,7 +137,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
         style={{
           ...abs((W - 400 * u) / 2, (H - 250 * u) / 2, 400 * u, 250 * u),
           borderRadius: 10 * u,
-          background: 'rgba(0,0,0,0.72)',
+          background: 'rgba(0,0,0,0.5)',
           overflow: 'hidden',
           WebkitTextSizeAdjust: 'none',
           textSizeAdjust: 'none',
