@@ -24,6 +24,13 @@ describe('phone and tray over the game', () => {
           .filter((c) => c !== 'rgb(255, 255, 255)'),
       );
     expect(await offWhite('phone-app-stats')).toEqual([]);
+    // The ring's square sits in the top-left corner of its box, whatever the box's shape.
+    const ring = await page.getByTestId('phone-progress-ring').evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      const track = svg.querySelector('path')!.getBoundingClientRect();
+      return { left: track.left - box.left, top: track.top - box.top };
+    });
+    expect(ring.top).toBeCloseTo(ring.left, 0);
 
     await page.getByTestId('phone-tab-0').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent()).toBe('DIALING');
@@ -38,6 +45,15 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-tab-1').click();
     await page.waitForTimeout(250);
+    // The segment row is 107 u high, 23 u below the top of the page.
+    const row = await page.getByTestId('phone-segments').evaluate((el) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const area = document.querySelector('[data-testid="phone-page-area"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { top: (box.top - area.top) / u, height: box.height / u };
+    });
+    expect(row.top).toBeCloseTo(23, 0);
+    expect(row.height).toBeCloseTo(107, 0);
     await page.getByTestId('phone-segment-1').click();
     await expect
       .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
