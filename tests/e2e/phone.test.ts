@@ -6,6 +6,15 @@ describe('phone and tray over the game', () => {
 
   const packets = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
 
+  /** Where a box lies in the page area, in the phone's units rounded to whole ones. */
+  const inU = (testId: string) =>
+    ctx.page.getByTestId(testId).evaluate((el) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const area = document.querySelector('[data-testid="phone-page-area"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { top: Math.round((box.top - area.top) / u), height: Math.round(box.height / u) };
+    });
+
   it('opens, dials, adds a contact, writes in a chat the game answers, pages older messages and switches airplane mode', async () => {
     const { page } = ctx;
     await page.getByTestId('phone-sim-open').click();
@@ -46,14 +55,7 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-tab-1').click();
     await page.waitForTimeout(250);
     // The segment row is 107 u high, 23 u below the top of the page.
-    const row = await page.getByTestId('phone-segments').evaluate((el) => {
-      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
-      const area = document.querySelector('[data-testid="phone-page-area"]')!.getBoundingClientRect();
-      const box = el.getBoundingClientRect();
-      return { top: (box.top - area.top) / u, height: box.height / u };
-    });
-    expect(row.top).toBeCloseTo(23, 0);
-    expect(row.height).toBeCloseTo(107, 0);
+    expect(await inU('phone-segments')).toEqual({ top: 23, height: 107 });
     await page.getByTestId('phone-segment-1').click();
     await expect
       .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
@@ -63,6 +65,8 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-tab-4').click();
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
+    // The search row is 142 u high, 34 u below the top of the page.
+    expect(await inU('phone-search-row')).toEqual({ top: 34, height: 142 });
     // The page opens on its chat list as it is; only a change between list and conversation fades.
     expect(await page.locator('.phone-sms-in').count()).toBe(0);
     expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
@@ -73,6 +77,14 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-chat-input').fill('On my way');
     await page.getByTestId('phone-send').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
+    // Bubble and input texts are 28.8 u, drawn like every phone text at 1.12 times that.
+    const sizes = await page.getByTestId('phone-messages').evaluate((list) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const input = document.querySelector('[data-testid="phone-chat-input"]')!;
+      const px = (el: Element) => Math.round((parseFloat(getComputedStyle(el).fontSize) / u) * 100) / 100;
+      return [px(list.querySelector('[data-own] > div')!), px(input)];
+    });
+    expect(sizes).toEqual([32.26, 32.26]);
     // Listed at once (id 0); the game's copy comes back under its own id and sorts the first one behind it.
     await expect.poll(() => page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(2);
     // Only the send button sends; a long message's bubble takes the width its text needs.
