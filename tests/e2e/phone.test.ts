@@ -142,6 +142,19 @@ describe('phone and tray over the game', () => {
     await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-on-screen')).toBe('true');
     await expect.poll(() => page.locator('[data-phone-body]').count()).toBe(0);
     expect(await page.getByTestId('phone-tray-number').textContent()).toBe('12-34-56-7');
+    // The number box (0.46 of the tray) and the two buttons (0.24 each) lie in a row from the tray's left.
+    const row = await page.getByTestId('phone-tray').evaluate((tray) => {
+      const box = tray.getBoundingClientRect();
+      return ['number', 'accept', 'hang-up'].map((id) => {
+        const r = tray.querySelector(`[data-testid="phone-tray-${id}"]`)!.getBoundingClientRect();
+        return [r.left, r.right].map((x) => Math.round(((x - box.left) / box.width) * 100) / 100);
+      });
+    });
+    expect(row).toEqual([
+      [0, 0.46],
+      [0.46, 0.7],
+      [0.7, 0.94],
+    ]);
     await page.getByTestId('phone-tray-accept').click();
     await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-mode')).toBe('active');
     await page.getByTestId('phone-tray-hang-up').click();
