@@ -29,7 +29,26 @@ describe('accessory shop over the simulated game', () => {
     expect(Number(shown)).toBe(requested.at(-1)![0]);
     await page.screenshot({ path: 'test-results/accessory-shop.png' });
 
+    // The bonus caption row is as high as its 12-unit line, 18 units under the 42-unit name.
+    const caption = await page.getByTestId('accessory-bonus-caption').evaluate((el) => {
+      const panel = el.closest('[data-testid="accessory-details"]')!.getBoundingClientRect();
+      const unit = panel.width / 340;
+      const r = el.getBoundingClientRect();
+      return { top: Math.round((r.top - panel.top) / unit), height: Math.round(r.height / unit) };
+    });
+    expect(caption).toEqual({ top: 21 + 42 + 18, height: 12 });
     await page.getByTestId('accessory-tab-1').click();
+    // A set row: the name fills the room up to the badge, which ends 15 units before the row's end.
+    const row = await page.getByTestId('accessory-set-0').evaluate((el) => {
+      const unit = el.getBoundingClientRect().width / 280;
+      const name = el.children[2].getBoundingClientRect();
+      const badge = el.children[3].getBoundingClientRect();
+      return {
+        gap: Math.round((badge.left - name.right) / unit),
+        end: Math.round((el.getBoundingClientRect().right - badge.right) / unit),
+      };
+    });
+    expect(row).toEqual({ gap: 0, end: 15 });
     // The shop's texts are white unless the design colours them, all with a line height of 1.
     const details = await page.getByTestId('accessory-details').evaluate((panel) =>
       [...panel.querySelectorAll<HTMLElement>('[data-text-size]')].map((el) => {

@@ -237,11 +237,10 @@ function SetList({ state }: { state: AccessoryShopState }) {
               display: 'flex',
               alignItems: 'center',
               padding: '0 15px 0 18px',
-              gap: 12,
             }}
           >
             <Picture src={img(on ? 'set_selected' : 'set')} />
-            <div style={{ position: 'relative' }}>
+            <div style={{ position: 'relative', marginRight: 12 }}>
               <TintedIcon path={img(icon)} color={on ? YELLOW : GREY} size={26} />
             </div>
             <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 26 }}>
@@ -388,7 +387,10 @@ function Details({ state }: { state: AccessoryShopState }) {
             {state.text(item, 'name').toUpperCase()}
           </FitText>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none', minHeight: 20 }}>
+        <div
+          data-testid="accessory-bonus-caption"
+          style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none' }}
+        >
           <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>
             {state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}
           </div>
