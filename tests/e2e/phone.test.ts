@@ -33,6 +33,15 @@ describe('phone and tray over the game', () => {
           .filter((c) => c !== 'rgb(255, 255, 255)'),
       );
     expect(await offWhite('phone-app-stats')).toEqual([]);
+    // The status bar (88 u) and the page area fill the body's column from its top edge.
+    const column = await page.locator('[data-phone-body]').evaluate((body) => {
+      const b = body.getBoundingClientRect();
+      const u = b.height / 880;
+      const bar = body.querySelector('[data-testid="phone-status-bar"]')!.getBoundingClientRect();
+      const area = body.querySelector('[data-testid="phone-page-area"]')!.getBoundingClientRect();
+      return [bar.top - b.top, bar.height, area.top - b.top].map((v) => Math.round(v / u));
+    });
+    expect(column).toEqual([0, 88, 88]);
     // The ring's square sits in the top-left corner of its box, whatever the box's shape.
     const ring = await page.getByTestId('phone-progress-ring').evaluate((svg) => {
       const box = svg.getBoundingClientRect();
