@@ -37,6 +37,10 @@ describe('accessory shop over the simulated game', () => {
       return { top: Math.round((r.top - panel.top) / unit), height: Math.round(r.height / unit) };
     });
     expect(caption).toEqual({ top: 21 + 42 + 18, height: 12 });
+    // The close button follows the balance box directly.
+    const balanceRight = (await page.getByTestId('accessory-balance').boundingBox())!;
+    const closeBox = (await page.getByTestId('accessory-close').boundingBox())!;
+    expect(closeBox.x).toBeCloseTo(balanceRight.x + balanceRight.width, 0);
     await page.getByTestId('accessory-tab-1').click();
     // A set row: the name fills the room up to the badge, which ends 15 units before the row's end.
     const row = await page.getByTestId('accessory-set-0').evaluate((el) => {

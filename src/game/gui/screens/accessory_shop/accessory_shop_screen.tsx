@@ -98,9 +98,7 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
       <div style={box(32, 104, 280, 300)}>
         {state.setsMode ? <SetList state={state} /> : <Categories state={state} />}
       </div>
-      <div
-        style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}
-      >
+      <div style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', alignItems: 'center' }}>
         <div
           data-testid="accessory-balance"
           data-text-size={27}
