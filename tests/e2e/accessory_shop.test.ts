@@ -37,6 +37,10 @@ describe('accessory shop over the simulated game', () => {
       return { top: Math.round((r.top - panel.top) / unit), height: Math.round(r.height / unit) };
     });
     expect(caption).toEqual({ top: 21 + 42 + 18, height: 12 });
+    // The discount row (27 units) stands right on the buy button.
+    const discount = (await page.getByTestId('accessory-discount').boundingBox())!;
+    const buy = (await page.getByTestId('accessory-buy').boundingBox())!;
+    expect(buy.y).toBeCloseTo(discount.y + discount.height, 0);
     // The close button follows the balance box directly.
     const balanceRight = (await page.getByTestId('accessory-balance').boundingBox())!;
     const closeBox = (await page.getByTestId('accessory-close').boundingBox())!;

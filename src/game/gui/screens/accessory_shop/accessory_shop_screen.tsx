@@ -463,7 +463,7 @@ function Details({ state }: { state: AccessoryShopState }) {
           )}
         </div>
         {state.discount > 0 ? (
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none', margin: '8px 0' }}>
+          <div data-testid="accessory-discount" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <div style={{ position: 'relative', width: 27, height: 27 }}>
               <Picture src={img('sale')} />
             </div>
