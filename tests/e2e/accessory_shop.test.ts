@@ -37,6 +37,14 @@ describe('accessory shop over the simulated game', () => {
       return { top: Math.round((r.top - panel.top) / unit), height: Math.round(r.height / unit) };
     });
     expect(caption).toEqual({ top: 21 + 42 + 18, height: 12 });
+    // A category's icon stands right on its label.
+    const category = await page.getByTestId('accessory-category-0').evaluate((cell) => {
+      const [iconBox, labelBox] = [...cell.querySelectorAll(':scope > div:last-child > *')].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      return labelBox.top - iconBox.bottom;
+    });
+    expect(category).toBeCloseTo(0, 0);
     // The discount row (27 units) stands right on the buy button.
     const discount = (await page.getByTestId('accessory-discount').boundingBox())!;
     const buy = (await page.getByTestId('accessory-buy').boundingBox())!;
@@ -70,6 +78,12 @@ describe('accessory shop over the simulated game', () => {
         ['−10%', 'rgb(255, 255, 255)', 1],
       ]),
     );
+    // In sets mode the progress chip follows the bonus caption directly.
+    const chip = await page.getByTestId('accessory-bonus-caption').evaluate((row) => {
+      const [caption, progress] = [...row.children].map((el) => el.getBoundingClientRect());
+      return progress.left - caption.right;
+    });
+    expect(chip).toBeCloseTo(0, 0);
     await page.getByTestId('accessory-item-19138').click();
     await page.getByTestId('accessory-buy').click();
     await page.screenshot({ path: 'test-results/accessory-shop-sets.png' });

@@ -206,7 +206,7 @@ function Categories({ state }: { state: AccessoryShopState }) {
               iconSize={24}
               font={display}
               size={15}
-              gap={8}
+              gap={0}
               labelHeight={16}
               vertical
               inset={6}
@@ -387,7 +387,7 @@ function Details({ state }: { state: AccessoryShopState }) {
         </div>
         <div
           data-testid="accessory-bonus-caption"
-          style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none' }}
+          style={{ display: 'flex', alignItems: 'center', marginTop: 18, flex: 'none' }}
         >
           <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>
             {state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}
