@@ -129,7 +129,7 @@ describe('general shop and snack bar over the simulated game', () => {
 
     // The tab highlight stands 2 units from the bar's top and at x 2 (tab 0) or 368 (tab 1) of its outer edge.
     const highlight = () =>
-      page.getByTestId('eat-tab-highlight').evaluate((el) => {
+      page.getByTestId('eat-tabs-highlight').evaluate((el) => {
         const bar = el.parentElement!.getBoundingClientRect();
         const r = el.getBoundingClientRect();
         const unit = bar.width / 736;

@@ -207,7 +207,7 @@ function Tabs({ state }: { state: EatShopState }) {
       }}
     >
       <div
-        data-testid="eat-tab-highlight"
+        data-testid="eat-tabs-highlight"
         style={{
           ...box(state.tab === 0 ? 2 : 368, 2, 366, 36),
           // Placed from the bar's outer edge, across its 1-unit border.
