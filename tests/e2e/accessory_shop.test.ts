@@ -29,7 +29,42 @@ describe('accessory shop over the simulated game', () => {
     expect(Number(shown)).toBe(requested.at(-1)![0]);
     await page.screenshot({ path: 'test-results/accessory-shop.png' });
 
+    // The bonus caption row is as high as its 12-unit line, 18 units under the 42-unit name.
+    const caption = await page.getByTestId('accessory-bonus-caption').evaluate((el) => {
+      const panel = el.closest('[data-testid="accessory-details"]')!.getBoundingClientRect();
+      const unit = panel.width / 340;
+      const r = el.getBoundingClientRect();
+      return { top: Math.round((r.top - panel.top) / unit), height: Math.round(r.height / unit) };
+    });
+    expect(caption).toEqual({ top: 21 + 42 + 18, height: 12 });
+    // A category's icon stands right on its label.
+    const category = await page.getByTestId('accessory-category-0').evaluate((cell) => {
+      const [iconBox, labelBox] = [...cell.querySelectorAll(':scope > div:last-child > *')].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      return labelBox.top - iconBox.bottom;
+    });
+    expect(category).toBeCloseTo(0, 0);
+    // The discount row (27 units) stands right on the buy button.
+    const discount = (await page.getByTestId('accessory-discount').boundingBox())!;
+    const buy = (await page.getByTestId('accessory-buy').boundingBox())!;
+    expect(buy.y).toBeCloseTo(discount.y + discount.height, 0);
+    // The close button follows the balance box directly.
+    const balanceRight = (await page.getByTestId('accessory-balance').boundingBox())!;
+    const closeBox = (await page.getByTestId('accessory-close').boundingBox())!;
+    expect(closeBox.x).toBeCloseTo(balanceRight.x + balanceRight.width, 0);
     await page.getByTestId('accessory-tab-1').click();
+    // A set row: the name fills the room up to the badge, which ends 15 units before the row's end.
+    const row = await page.getByTestId('accessory-set-0').evaluate((el) => {
+      const unit = el.getBoundingClientRect().width / 280;
+      const name = el.children[2].getBoundingClientRect();
+      const badge = el.children[3].getBoundingClientRect();
+      return {
+        gap: Math.round((badge.left - name.right) / unit),
+        end: Math.round((el.getBoundingClientRect().right - badge.right) / unit),
+      };
+    });
+    expect(row).toEqual({ gap: 0, end: 15 });
     // The shop's texts are white unless the design colours them, all with a line height of 1.
     const details = await page.getByTestId('accessory-details').evaluate((panel) =>
       [...panel.querySelectorAll<HTMLElement>('[data-text-size]')].map((el) => {
@@ -43,6 +78,12 @@ describe('accessory shop over the simulated game', () => {
         ['−10%', 'rgb(255, 255, 255)', 1],
       ]),
     );
+    // In sets mode the progress chip follows the bonus caption directly.
+    const chip = await page.getByTestId('accessory-bonus-caption').evaluate((row) => {
+      const [caption, progress] = [...row.children].map((el) => el.getBoundingClientRect());
+      return progress.left - caption.right;
+    });
+    expect(chip).toBeCloseTo(0, 0);
     await page.getByTestId('accessory-item-19138').click();
     await page.getByTestId('accessory-buy').click();
     await page.screenshot({ path: 'test-results/accessory-shop-sets.png' });

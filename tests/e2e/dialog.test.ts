@@ -51,6 +51,16 @@ describe('game dialog over the fake game', () => {
     await expect.poll(() => page.locator('[data-gui-id="34"]').getAttribute('data-ready')).toBe('true');
     expect(await frame.locator('[data-dialog-row]').allTextContents()).toEqual(['Gold', 'Silver', 'Bronze']);
 
+    // The frame's fill runs along its top-left to bottom-right diagonal.
+    await expect
+      .poll(() =>
+        frame.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const angle = /linear-gradient\(([\d.]+)deg/.exec(getComputedStyle(el).backgroundImage)?.[1];
+          return Math.abs(Math.round(Number(angle) - (180 - (Math.atan2(r.width, r.height) * 180) / Math.PI)));
+        }),
+      )
+      .toBe(0);
     // The dialog sits inside the stage, over the game canvas.
     const stage = (await page.getByTestId('fake-game').boundingBox())!;
     const box = (await frame.boundingBox())!;

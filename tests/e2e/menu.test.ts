@@ -31,6 +31,14 @@ describe('main menu over the game', () => {
     expect(await page.locator('[data-testid^="menu-tile-"]').count()).toBe(12);
     // The slide-in must be over before the tiles sit in place.
     await page.waitForTimeout(350);
+    // The background's gradient runs along the diagonal from the bottom-left corner to the top-right one.
+    const gradient = await page.getByTestId('menu-panel').evaluate((panel) => {
+      const layer = panel.firstElementChild as HTMLElement;
+      const box = layer.getBoundingClientRect();
+      const angle = /linear-gradient\(([\d.]+)deg/.exec(getComputedStyle(layer).backgroundImage)?.[1];
+      return { angle: Number(angle), diagonal: (Math.atan2(box.width, box.height) * 180) / Math.PI };
+    });
+    expect(gradient.angle).toBeCloseTo(gradient.diagonal, 1);
 
     const packetsBefore = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet')))
       .length;

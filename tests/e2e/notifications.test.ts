@@ -83,6 +83,15 @@ describe('notifications over the fake game', () => {
     await offer.waitFor();
     expect(await offer.locator('[data-offer-caption]').textContent()).toBe('Trade offer');
     await expect.poll(() => offer.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+    // The buttons' gradients run along their top-left to bottom-right diagonal.
+    const gradients = await offer.locator('[data-offer-button]').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const box = b.getBoundingClientRect();
+        const angle = /linear-gradient\(([\d.]+)deg/.exec(getComputedStyle(b).backgroundImage)?.[1];
+        return Math.round(Number(angle) - (180 - (Math.atan2(box.width, box.height) * 180) / Math.PI));
+      }),
+    );
+    expect(gradients).toEqual([0, 0]);
     await offer.locator('[data-offer-button="2"]').click();
     await expect.poll(async () => (await answers()).slice(before)).toEqual([[9, 2, '{"buttonId":0,"actionId":77}']]);
     await expect.poll(() => offer.count()).toBe(0);

@@ -6,6 +6,15 @@ describe('phone and tray over the game', () => {
 
   const packets = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
 
+  /** Where a box lies in the page area, in the phone's units rounded to whole ones. */
+  const inU = (testId: string) =>
+    ctx.page.getByTestId(testId).evaluate((el) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const area = document.querySelector('[data-testid="phone-page-area"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { top: Math.round((box.top - area.top) / u), height: Math.round(box.height / u) };
+    });
+
   it('opens, dials, adds a contact, writes in a chat the game answers, pages older messages and switches airplane mode', async () => {
     const { page } = ctx;
     await page.getByTestId('phone-sim-open').click();
@@ -24,6 +33,22 @@ describe('phone and tray over the game', () => {
           .filter((c) => c !== 'rgb(255, 255, 255)'),
       );
     expect(await offWhite('phone-app-stats')).toEqual([]);
+    // The status bar (88 u) and the page area fill the body's column from its top edge.
+    const column = await page.locator('[data-phone-body]').evaluate((body) => {
+      const b = body.getBoundingClientRect();
+      const u = b.height / 880;
+      const bar = body.querySelector('[data-testid="phone-status-bar"]')!.getBoundingClientRect();
+      const area = body.querySelector('[data-testid="phone-page-area"]')!.getBoundingClientRect();
+      return [bar.top - b.top, bar.height, area.top - b.top].map((v) => Math.round(v / u));
+    });
+    expect(column).toEqual([0, 88, 88]);
+    // The ring's square sits in the top-left corner of its box, whatever the box's shape.
+    const ring = await page.getByTestId('phone-progress-ring').evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      const track = svg.querySelector('path')!.getBoundingClientRect();
+      return { left: track.left - box.left, top: track.top - box.top };
+    });
+    expect(ring.top).toBeCloseTo(ring.left, 0);
 
     await page.getByTestId('phone-tab-0').click();
     await expect.poll(() => page.getByTestId('phone-title').textContent()).toBe('DIALING');
@@ -38,6 +63,8 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-tab-1').click();
     await page.waitForTimeout(250);
+    // The segment row is 107 u high, 23 u below the top of the page.
+    expect(await inU('phone-segments')).toEqual({ top: 23, height: 107 });
     await page.getByTestId('phone-segment-1').click();
     await expect
       .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
@@ -47,6 +74,8 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-tab-4').click();
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
+    // The search row is 142 u high, 34 u below the top of the page.
+    expect(await inU('phone-search-row')).toEqual({ top: 34, height: 142 });
     // The page opens on its chat list as it is; only a change between list and conversation fades.
     expect(await page.locator('.phone-sms-in').count()).toBe(0);
     expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
@@ -57,6 +86,14 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-chat-input').fill('On my way');
     await page.getByTestId('phone-send').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
+    // Bubble and input texts are 28.8 u, drawn like every phone text at 1.12 times that.
+    const sizes = await page.getByTestId('phone-messages').evaluate((list) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const input = document.querySelector('[data-testid="phone-chat-input"]')!;
+      const px = (el: Element) => Math.round((parseFloat(getComputedStyle(el).fontSize) / u) * 100) / 100;
+      return [px(list.querySelector('[data-own] > div')!), px(input)];
+    });
+    expect(sizes).toEqual([32.26, 32.26]);
     // Listed at once (id 0); the game's copy comes back under its own id and sorts the first one behind it.
     await expect.poll(() => page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(2);
     // Only the send button sends; a long message's bubble takes the width its text needs.
@@ -114,6 +151,19 @@ describe('phone and tray over the game', () => {
     await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-on-screen')).toBe('true');
     await expect.poll(() => page.locator('[data-phone-body]').count()).toBe(0);
     expect(await page.getByTestId('phone-tray-number').textContent()).toBe('12-34-56-7');
+    // The number box (0.46 of the tray) and the two buttons (0.24 each) lie in a row from the tray's left.
+    const row = await page.getByTestId('phone-tray').evaluate((tray) => {
+      const box = tray.getBoundingClientRect();
+      return ['number', 'accept', 'hang-up'].map((id) => {
+        const r = tray.querySelector(`[data-testid="phone-tray-${id}"]`)!.getBoundingClientRect();
+        return [r.left, r.right].map((x) => Math.round(((x - box.left) / box.width) * 100) / 100);
+      });
+    });
+    expect(row).toEqual([
+      [0, 0.46],
+      [0.46, 0.7],
+      [0.7, 0.94],
+    ]);
     await page.getByTestId('phone-tray-accept').click();
     await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-mode')).toBe('active');
     await page.getByTestId('phone-tray-hang-up').click();

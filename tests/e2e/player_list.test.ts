@@ -13,6 +13,13 @@ describe('player list over the game', () => {
     await page.getByTestId('tab-fill-1000').click();
     await expect.poll(() => page.getByTestId('tab-table').getAttribute('data-rows'), { timeout: 10_000 }).toBe('1000');
     expect(await page.getByTestId('tab-row').count()).toBeLessThan(40);
+    // The panel's gradient runs along its diagonal from the bottom-left corner to the top-right one.
+    const gradient = await page.getByTestId('tab-panel').evaluate((panel) => {
+      const box = panel.getBoundingClientRect();
+      const angle = /linear-gradient\(([\d.]+)deg/.exec(getComputedStyle(panel).backgroundImage)?.[1];
+      return { angle: Number(angle), diagonal: (Math.atan2(box.width, box.height) * 180) / Math.PI };
+    });
+    expect(gradient.angle).toBeCloseTo(gradient.diagonal, 1);
     expect(await page.getByTestId('tab-thumb').count()).toBe(1);
     await page.getByTestId('tab-table').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.getByTestId('tab-row').last().textContent()).toContain('999');

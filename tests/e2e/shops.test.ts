@@ -127,7 +127,17 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('eat-pay').click();
     await expect.poll(() => page.getByTestId('eat-panel-empty').count()).toBe(1);
 
+    // The tab highlight stands 2 units from the bar's top and at x 2 (tab 0) or 368 (tab 1) of its outer edge.
+    const highlight = () =>
+      page.getByTestId('eat-tabs-highlight').evaluate((el) => {
+        const bar = el.parentElement!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        const unit = bar.width / 736;
+        return [Math.round((r.left - bar.left) / unit), Math.round((r.top - bar.top) / unit)];
+      });
+    expect(await highlight()).toEqual([2, 2]);
     await page.getByTestId('eat-tab-1').click();
+    await expect.poll(highlight).toEqual([368, 2]);
     // The dishes leave the reverse way while the fish come in.
     expect(await page.locator('[data-switch="out"] > [data-testid="eat-catalogue"]').count()).toBe(1);
     await expect.poll(() => page.getByTestId('eat-catalogue').count()).toBe(1);

@@ -98,9 +98,7 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
       <div style={box(32, 104, 280, 300)}>
         {state.setsMode ? <SetList state={state} /> : <Categories state={state} />}
       </div>
-      <div
-        style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}
-      >
+      <div style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', alignItems: 'center' }}>
         <div
           data-testid="accessory-balance"
           data-text-size={27}
@@ -208,7 +206,7 @@ function Categories({ state }: { state: AccessoryShopState }) {
               iconSize={24}
               font={display}
               size={15}
-              gap={8}
+              gap={0}
               labelHeight={16}
               vertical
               inset={6}
@@ -237,11 +235,10 @@ function SetList({ state }: { state: AccessoryShopState }) {
               display: 'flex',
               alignItems: 'center',
               padding: '0 15px 0 18px',
-              gap: 12,
             }}
           >
             <Picture src={img(on ? 'set_selected' : 'set')} />
-            <div style={{ position: 'relative' }}>
+            <div style={{ position: 'relative', marginRight: 12 }}>
               <TintedIcon path={img(icon)} color={on ? YELLOW : GREY} size={26} />
             </div>
             <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 26 }}>
@@ -388,7 +385,10 @@ function Details({ state }: { state: AccessoryShopState }) {
             {state.text(item, 'name').toUpperCase()}
           </FitText>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none', minHeight: 20 }}>
+        <div
+          data-testid="accessory-bonus-caption"
+          style={{ display: 'flex', alignItems: 'center', marginTop: 18, flex: 'none' }}
+        >
           <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>
             {state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}
           </div>
@@ -463,7 +463,7 @@ function Details({ state }: { state: AccessoryShopState }) {
           )}
         </div>
         {state.discount > 0 ? (
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none', margin: '8px 0' }}>
+          <div data-testid="accessory-discount" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <div style={{ position: 'relative', width: 27, height: 27 }}>
               <Picture src={img('sale')} />
             </div>

@@ -95,15 +95,19 @@ function DialogFrame({
   const measure = measurer();
   const s = dialogScale(data, width, height, measure);
   const w = dialogContentWidth(data, width, s, measure);
+  const [frameRef, frame] = useBoxSize();
+  // The fill runs from the top-left corner to the bottom-right one, along that diagonal.
+  const angle = frame.height > 0 ? 180 - (Math.atan2(w + 26 * s, frame.height) * 180) / Math.PI : 135;
   return (
     <div
+      ref={frameRef}
       data-dialog-frame=""
       data-style={data.style}
       style={{
         width: w + 26 * s,
         boxSizing: 'border-box',
         borderRadius: 10 * s,
-        background: 'linear-gradient(to bottom right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))',
+        background: `linear-gradient(${angle}deg, rgba(25,26,31,0.969), rgba(36,37,42,0.969))`,
         padding: `${14 * s}px ${13 * s}px ${15 * s}px`,
         display: 'flex',
         flexDirection: 'column',

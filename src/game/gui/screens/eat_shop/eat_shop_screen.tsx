@@ -207,9 +207,11 @@ function Tabs({ state }: { state: EatShopState }) {
       }}
     >
       <div
+        data-testid="eat-tabs-highlight"
         style={{
           ...box(state.tab === 0 ? 2 : 368, 2, 366, 36),
-          top: 1,
+          // Placed from the bar's outer edge, across its 1-unit border.
+          margin: -1,
           transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)',
         }}
       >

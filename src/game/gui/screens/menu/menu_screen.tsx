@@ -13,8 +13,12 @@ import { GRID, MENU_BOXES, menuScale } from './menu_layout';
 import { MenuState } from './menu_state';
 import './menu.css';
 
-const BACKGROUND =
-  'linear-gradient(to top right, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)';
+/**
+ * The panel's gradient runs from the bottom-left corner to the top-right one: its direction is that
+ * diagonal (a corner keyword would turn it across the other diagonal on a wide screen).
+ */
+export const menuBackground = (W: number, H: number) =>
+  `linear-gradient(${(Math.atan2(W, H) * 180) / Math.PI}deg, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)`;
 
 export function MenuView({ state }: { state: MenuState }) {
   useModel(state);
@@ -50,7 +54,7 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
           data-closing={closing || undefined}
           data-layout-overlap="the HUD and the chat stay shown under the menu; its caption and cross lie over the HUD's corners"
         >
-          <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
+          <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: menuBackground(W, H) }}>
             <div style={{ ...side, top: 0, height: MENU_BOXES.headerHeight * H }}>
               <Header
                 s={s}

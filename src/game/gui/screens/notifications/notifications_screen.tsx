@@ -495,9 +495,10 @@ function OfferButton({
         borderRadius: 6 * s,
         padding: `0 ${2 * s}px`,
         border: primary ? 0 : `${s}px solid #faff0f`,
-        background: primary
-          ? 'linear-gradient(to bottom right, #fbf709, #eb6820)'
-          : 'linear-gradient(to bottom right, #004768, rgba(0, 71, 104, 0.239))',
+        // From the top-left corner to the bottom-right one, along that diagonal.
+        background: `linear-gradient(${180 - (Math.atan2(width, 23 * s) * 180) / Math.PI}deg, ${
+          primary ? '#fbf709, #eb6820' : '#004768, rgba(0, 71, 104, 0.239)'
+        })`,
         cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',

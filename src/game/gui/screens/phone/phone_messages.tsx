@@ -69,12 +69,13 @@ function ChatList({ state }: { state: PhoneState }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div
+        data-testid="phone-search-row"
         style={{
           height: 142 * u,
-          paddingTop: 34 * u,
-          boxSizing: 'border-box',
+          marginTop: 34 * u,
           flex: 'none',
           display: 'flex',
+          alignItems: 'center',
           gap: 10 * u,
         }}
       >
@@ -208,8 +209,7 @@ function Conversation({
                 borderRadius: m.own
                   ? `${28.8 * u}px ${28.8 * u}px 0 ${28.8 * u}px`
                   : `${28.8 * u}px ${28.8 * u}px ${28.8 * u}px 0`,
-                ...phoneTextStyle(u, 28.8 / 1.12),
-                fontSize: 28.8 * u,
+                ...phoneTextStyle(u, 28.8),
                 textAlign: 'left',
                 whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',
@@ -242,8 +242,7 @@ function Conversation({
             placeholder={texts.phoneEnterText}
             onChange={(e) => state.messages.setChatInput(e.target.value)}
             style={{
-              ...phoneTextStyle(u, 28.8 / 1.12),
-              fontSize: 28.8 * u,
+              ...phoneTextStyle(u, 28.8),
               width: '100%',
               background: 'transparent',
               border: 0,

@@ -144,7 +144,8 @@ function ProgressRing({ progress }: { progress: number }) {
     <svg
       viewBox={`0 0 ${d} ${d}`}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      preserveAspectRatio="xMidYMid meet"
+      preserveAspectRatio="xMinYMin meet"
+      data-testid="phone-progress-ring"
     >
       <path d={arc(270)} fill="none" stroke="rgba(0,0,0,0.2)" strokeWidth={s} strokeLinecap="round" />
       {p > 0 ? (
@@ -407,12 +408,13 @@ export function ContactsPage({ state }: { state: PhoneState }) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div
+        data-testid="phone-segments"
         style={{
           height: 107 * u,
-          paddingTop: 23 * u,
-          boxSizing: 'border-box',
+          marginTop: 23 * u,
           flex: 'none',
           display: 'flex',
+          alignItems: 'center',
           gap: 10 * u,
         }}
       >

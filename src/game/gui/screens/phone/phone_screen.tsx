@@ -87,7 +87,7 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
                 position: 'absolute',
                 left: '5%',
                 right: '5%',
-                top: 24 * u,
+                top: 0,
                 bottom: 0.164 * H,
                 display: 'flex',
                 flexDirection: 'column',
@@ -144,7 +144,9 @@ function StatusBar({ state }: { state: PhoneState }) {
         display: 'grid',
         gridTemplateColumns: '1fr auto 1fr',
         alignItems: 'center',
-        padding: '0 4%',
+        // The bar's texts sit below the body's top notch.
+        padding: `${24 * u}px 4% 0`,
+        boxSizing: 'border-box',
       }}
     >
       <PhoneText size={26} align="left">

@@ -125,10 +125,9 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
           <div
             style={{
               position: 'absolute',
-              inset: `0 ${0.04 * w}px`,
+              inset: 0,
               display: 'flex',
               alignItems: 'center',
-              gap: 0.02 * w,
             }}
           >
             {mode === 'message' ? (
@@ -164,7 +163,7 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
                     width={button}
                     onTap={() => state.answer(true)}
                     testId="phone-tray-accept"
-                    crowded="the accept and hang-up buttons lie side by side, 0.02 of the tray apart"
+                    crowded="the accept and hang-up buttons lie side by side"
                   />
                 )}
                 <TrayButton

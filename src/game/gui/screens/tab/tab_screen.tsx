@@ -168,7 +168,8 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         width: 400 * s,
         height: 250 * s,
         borderRadius: 5 * s,
-        background: 'linear-gradient(to top right, rgba(0,0,0,0.702), rgba(0,0,0,0.8) 80%, rgba(0,55,82,0.702))',
+        // Along the panel's bottom-left to top-right diagonal (400 × 250).
+        background: `linear-gradient(${(Math.atan2(400, 250) * 180) / Math.PI}deg, rgba(0,0,0,0.702), rgba(0,0,0,0.8) 80%, rgba(0,55,82,0.702))`,
         contain: 'layout paint',
       }}
     >
