@@ -7,8 +7,10 @@ import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
 import {
   figure,
   frameMeasureScript,
+  framesPerSecond,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -86,13 +88,11 @@ async function measureInBrowser(): Promise<Figure[]> {
           .filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length,
     );
 
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('lots listed', LOTS, 'lots', { goal: goal.exactly(LOTS) }),
       figure('grid content height', rows, 'px'),
-      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', {
-        reference: fps(idle),
+      figure('frames per second while scrolling 500 lots', framesPerSecond(scrolled), 'fps', {
+        reference: framesPerSecond(idle),
         referenceName: 'idle page',
         goal: goal.atLeast(55),
       }),
@@ -115,8 +115,8 @@ async function measureInBrowser(): Promise<Figure[]> {
         referenceName: 'idle page',
         goal: goal.atMost(0),
       }),
-      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', {
-        reference: fps(idle),
+      figure('frames per second while dragging the bid slider', framesPerSecond(dragged), 'fps', {
+        reference: framesPerSecond(idle),
         referenceName: 'idle page',
         goal: goal.atLeast(55),
       }),

@@ -6,9 +6,10 @@
 // shown at its size (the reference), and of the whole effect box's (reported beside it).
 import {
   figure,
-  goal,
   frameMeasureScript,
+  goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -266,7 +267,6 @@ async function measureInBrowser(): Promise<Figure[]> {
   const out: Figure[] = [];
   for (const scale of [1, 2.75]) {
     const r = await measure(scale);
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const label = `${scale}× device pixels, ${r.path || 'unknown'} path`;
     out.push(
       figure(`burn frame, main-thread time, mean (${label})`, mean(r.burning), 'ms', {

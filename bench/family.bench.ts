@@ -7,8 +7,10 @@ import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
 import {
   figure,
   frameMeasureScript,
+  framesPerSecond,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -88,8 +90,6 @@ async function measureInBrowser(): Promise<Figure[]> {
        const i = k % (2 * n);
        list.scrollTop = (i < n ? i : 2 * n - i) * step;`,
     );
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('log list height for 5,000 rows (design units)', listed, 'units', {
         goal: goal.exactly(TOTAL * 137.8 - 7),
@@ -104,8 +104,8 @@ async function measureInBrowser(): Promise<Figure[]> {
         reference: percentile(nobody, 95),
         referenceName: 'the same packet to an id without a screen',
       }),
-      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', {
-        reference: fps(idle),
+      figure('frames per second while scrolling 5,000 log rows', framesPerSecond(scrolled), 'fps', {
+        reference: framesPerSecond(idle),
         referenceName: 'idle page',
         goal: goal.atLeast(55),
       }),

@@ -8,8 +8,10 @@ import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
 import {
   figure,
   frameMeasureScript,
+  framesPerSecond,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -131,8 +133,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const plain = (await page.evaluate(typeInto('#bench-plain-input', queries))) as number[];
     const listed = Number(await page.getByTestId('tab-table').getAttribute('data-rows'));
 
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('rows listed after the search was cleared', listed, 'rows', { goal: goal.exactly(ROWS) }),
       figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', {
@@ -140,8 +140,8 @@ async function measureInBrowser(): Promise<Figure[]> {
         referenceName: 'the same packets to an id without a screen',
         goal: goal.below(1000),
       }),
-      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', {
-        reference: fps(idle),
+      figure('frames per second while scrolling 1,000 rows', framesPerSecond(scrolled), 'fps', {
+        reference: framesPerSecond(idle),
         referenceName: 'idle page',
         goal: goal.atLeast(55),
       }),

@@ -7,6 +7,7 @@ import {
   frameMeasureScript,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -61,7 +62,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const idle = await measure(moves('[data-testid="station-color-wheel"]'), 0, '');
     const plain = await measure(moves('[data-testid="station-frame"], [data-testid="module-area"]'), RATE, fire);
     const wheel = await measure(moves('[data-testid="station-color-wheel"]'), RATE, fire);
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const maxWork = (r: FrameRun) => Math.max(0, ...r.work);
     return [
       figure('pointer moves handled on the wheel', wheel.events, 'moves', {

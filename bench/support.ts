@@ -78,6 +78,16 @@ export function describeGoal(f: Figure, g: Goal): string {
   return g.on === 'ratio' ? `ratio ${g.op} ${limit}` : `${g.op} ${limit} ${f.unit}`;
 }
 
+/** The mean of `values`; 0 for none. */
+export function mean(values: readonly number[]): number {
+  return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+}
+
+/** Frames a second over a frame run. */
+export function framesPerSecond(run: FrameRun): number {
+  return (run.frames * 1000) / run.ms;
+}
+
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
