@@ -11,6 +11,7 @@ import {
   hideDevPanel,
   mean,
   percentile,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -137,10 +138,7 @@ async function measure(scale: number): Promise<Run> {
     { viewport: { width: 915, height: 412 }, deviceScaleFactor: scale },
     async (page) => {
       await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
-      await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-        timeout: 60_000,
-        polling: 100,
-      });
+      await waitForPacketCallback(page);
       // The developer panel's live logs are not part of the module: measure without them.
       await hideDevPanel(page);
       const burning: number[] = [];

@@ -12,6 +12,7 @@ import {
   hideDevPanel,
   mean,
   percentile,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -55,10 +56,7 @@ const appendPages = (guiId: number) => `(async () => {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'),
     );

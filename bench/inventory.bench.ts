@@ -15,6 +15,7 @@ import {
   hideDevPanel,
   percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -126,10 +127,7 @@ const harness = `(() => {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(harness);
     // The page's heap after a collection, less the simulated game's own heap buffer.
     const heap = await heapMeter(page, 'globalThis.__inventoryBench.gameHeapBytes()');

@@ -9,9 +9,10 @@ import { closeScreen, longListCases, type Packets } from '../tests/e2e/support/l
 import {
   figure,
   goal,
-  percentile,
   heapMeter,
+  percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -81,10 +82,7 @@ interface FrameResult {
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(harness);
     const heap = await heapMeter(page, 'globalThis.__listBench.gameHeapBytes()');
     const call = <T>(method: string, ...args: unknown[]) =>

@@ -13,6 +13,7 @@ import {
   hideDevPanel,
   mean,
   percentile,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -100,10 +101,7 @@ const queries = [
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     // Load and show the list once so that its module is in, then start afresh.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
     await page.getByTestId('tab-panel').waitFor();

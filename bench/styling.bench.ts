@@ -9,6 +9,7 @@ import {
   hideDevPanel,
   mean,
   percentile,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -35,10 +36,7 @@ const fire = `
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;
       lib.setResult('ui_styling_is_available', () => true);

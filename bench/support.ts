@@ -331,6 +331,17 @@ export async function compiledCodeBytes(cdp: import('playwright-core').CDPSessio
 }
 
 /**
+ * Waits until the page's module has registered the game's packet callback: until a packet for no
+ * screen is delivered.
+ */
+export async function waitForPacketCallback(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+}
+
+/**
  * Closes the development host's panel if it is open (its live logs and pictures are not part of the
  * module). It starts closed in a phone-sized window and open in a larger one, so a plain click on
  * its toggle would open it in the first case.
