@@ -5,6 +5,7 @@
 // difference (the development host's fake game and panel do their part in both).
 import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
 import {
+  backAndForthScroll,
   figure,
   frameMeasureScript,
   framesPerSecond,
@@ -42,14 +43,8 @@ async function measureInBrowser(): Promise<Figure[]> {
 
     const idle = await measure(0, '', '');
     // Scroll down the whole list and back, a few rows a second, as a finger flicks through it.
-    const scrolled = await measure(
-      120,
-      `const grid = document.querySelector('[data-testid="auction-grid"]');`,
-      `const max = grid.scrollHeight - grid.clientHeight;
-       const step = 60, n = Math.max(1, Math.floor(max / step));
-       const i = k % (2 * n);
-       grid.scrollTop = (i < n ? i : 2 * n - i) * step;`,
-    );
+    const scroll = backAndForthScroll('[data-testid="auction-grid"]', 60);
+    const scrolled = await measure(120, scroll.setup, scroll.fire);
     const rows = await grid.evaluate((el) => el.scrollHeight);
 
     // Open the first item lot (no photo) and wait for its details.

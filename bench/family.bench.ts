@@ -5,6 +5,7 @@
 // shown and nothing moving).
 import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
 import {
+  backAndForthScroll,
   figure,
   frameMeasureScript,
   framesPerSecond,
@@ -80,14 +81,8 @@ async function measureInBrowser(): Promise<Figure[]> {
       page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
     const idle = await measure(0, '', '');
     // Scrolling back and forth stays clear of the list's end, so no further page is asked for.
-    const scrolled = await measure(
-      120,
-      `const list = document.querySelector('[data-testid="family-log-list"]');`,
-      `const max = list.scrollHeight - list.clientHeight - 400;
-       const step = 60, n = Math.max(1, Math.floor(max / step));
-       const i = k % (2 * n);
-       list.scrollTop = (i < n ? i : 2 * n - i) * step;`,
-    );
+    const scroll = backAndForthScroll('[data-testid="family-log-list"]', 60, 400);
+    const scrolled = await measure(120, scroll.setup, scroll.fire);
     return [
       figure('log list height for 5,000 rows (design units)', listed, 'units', {
         goal: goal.exactly(TOTAL * 137.8 - 7),

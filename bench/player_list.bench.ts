@@ -6,6 +6,7 @@
 // keystroke into a plain field that nothing listens to).
 import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
 import {
+  backAndForthScroll,
   figure,
   frameMeasureScript,
   framesPerSecond,
@@ -112,14 +113,8 @@ async function measureInBrowser(): Promise<Figure[]> {
     const measure = (rate: number, setup: string, fire: string) =>
       page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
     const idle = await measure(0, '', '');
-    const scrolled = await measure(
-      120,
-      `const table = document.querySelector('[data-testid="tab-table"]');`,
-      `const max = table.scrollHeight - table.clientHeight;
-       const step = 40, n = Math.max(1, Math.floor(max / step));
-       const i = k % (2 * n);
-       table.scrollTop = (i < n ? i : 2 * n - i) * step;`,
-    );
+    const scroll = backAndForthScroll('[data-testid="tab-table"]', 40);
+    const scrolled = await measure(120, scroll.setup, scroll.fire);
     await page.evaluate(() => {
       document.querySelector('[data-testid="tab-table"]')!.scrollTop = 0;
       const plain = document.createElement('input');

@@ -262,6 +262,20 @@ export function frameMeasureScript(m: FrameMeasure): string {
 }
 
 /**
+ * The `setup` and `fire` of a frame measurement that scrolls the element at `selector` down and
+ * back up, `step` pixels an event, staying `margin` pixels clear of its end.
+ */
+export function backAndForthScroll(selector: string, step: number, margin = 0): { setup: string; fire: string } {
+  return {
+    setup: `const list = document.querySelector(${JSON.stringify(selector)});`,
+    fire: `const max = list.scrollHeight - list.clientHeight - ${margin};
+       const step = ${step}, n = Math.max(1, Math.floor(max / step));
+       const i = k % (2 * n);
+       list.scrollTop = (i < n ? i : 2 * n - i) * step;`,
+  };
+}
+
+/**
  * Page script (inside a function that has `lib`, the simulated library): the game's renderer as the
  * benches meet it, answering every picture request from one of eight ready 512×512 buffers 40 ms
  * after it is asked.
