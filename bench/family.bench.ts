@@ -8,11 +8,11 @@ import {
   backAndForthScroll,
   figure,
   frameMeasureScript,
-  framesPerSecond,
   goal,
   hideDevPanel,
   mean,
   percentile,
+  scrollingFigures,
   waitForPacketCallback,
   withBenchPage,
   type Benchmark,
@@ -97,23 +97,7 @@ async function measureInBrowser(): Promise<Figure[]> {
         reference: percentile(nobody, 95),
         referenceName: 'the same packet to an id without a screen',
       }),
-      figure('frames per second while scrolling 5,000 log rows', framesPerSecond(scrolled), 'fps', {
-        reference: framesPerSecond(idle),
-        referenceName: 'idle page',
-        goal: goal.atLeast(55),
-      }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
-        reference: mean(idle.work),
-        referenceName: 'idle page',
-      }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
-        reference: percentile(idle.work, 95),
-        referenceName: 'idle page',
-      }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
-        reference: idle.late,
-        referenceName: 'idle page',
-      }),
+      ...scrollingFigures('frames per second while scrolling 5,000 log rows', scrolled, idle),
     ];
   });
 }

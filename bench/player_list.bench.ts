@@ -9,11 +9,10 @@ import {
   backAndForthScroll,
   figure,
   frameMeasureScript,
-  framesPerSecond,
   goal,
   hideDevPanel,
   mean,
-  percentile,
+  scrollingFigures,
   waitForPacketCallback,
   withBenchPage,
   type Benchmark,
@@ -133,23 +132,7 @@ async function measureInBrowser(): Promise<Figure[]> {
         referenceName: 'the same packets to an id without a screen',
         goal: goal.below(1000),
       }),
-      figure('frames per second while scrolling 1,000 rows', framesPerSecond(scrolled), 'fps', {
-        reference: framesPerSecond(idle),
-        referenceName: 'idle page',
-        goal: goal.atLeast(55),
-      }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
-        reference: mean(idle.work),
-        referenceName: 'idle page',
-      }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
-        reference: percentile(idle.work, 95),
-        referenceName: 'idle page',
-      }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
-        reference: idle.late,
-        referenceName: 'idle page',
-      }),
+      ...scrollingFigures('frames per second while scrolling 1,000 rows', scrolled, idle),
       figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', {
         reference: mean(plain),
         referenceName: 'a plain field',

@@ -276,6 +276,32 @@ export function backAndForthScroll(selector: string, step: number, margin = 0): 
 }
 
 /**
+ * What scrolling a list costs next to the idle page: frames a second (at least 55; `fpsName` names
+ * the figure), main-thread time per frame (mean and p95) and late frames.
+ */
+export function scrollingFigures(fpsName: string, scrolled: FrameRun, idle: FrameRun): Figure[] {
+  return [
+    figure(fpsName, framesPerSecond(scrolled), 'fps', {
+      reference: framesPerSecond(idle),
+      referenceName: 'idle page',
+      goal: goal.atLeast(55),
+    }),
+    figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
+      reference: mean(idle.work),
+      referenceName: 'idle page',
+    }),
+    figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
+      reference: percentile(idle.work, 95),
+      referenceName: 'idle page',
+    }),
+    figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
+      reference: idle.late,
+      referenceName: 'idle page',
+    }),
+  ];
+}
+
+/**
  * Page script (inside a function that has `lib`, the simulated library): the game's renderer as the
  * benches meet it, answering every picture request from one of eight ready 512×512 buffers 40 ms
  * after it is asked.
