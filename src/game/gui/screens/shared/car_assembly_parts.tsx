@@ -7,6 +7,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { Picture } from '../../../../core/widgets/picture';
 import { TapScaleButton } from '../../../core/widgets/shop_parts';
 
 export const CAR_ASSEMBLY_DIR = 'assets/game/car_assembly/';
@@ -135,19 +136,7 @@ export function AssemblyExit({
         action={action}
         style={style}
       >
-        <img
-          src={resolveAssetPath(`${CAR_ASSEMBLY_DIR}carassembly_exit.webp`)}
-          alt=""
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            pointerEvents: 'none',
-          }}
-        />
+        <Picture src={`${CAR_ASSEMBLY_DIR}carassembly_exit.webp`} fit="contain" />
       </TapScaleButton>
       {closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
     </>
