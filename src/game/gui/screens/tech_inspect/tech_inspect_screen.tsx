@@ -5,6 +5,7 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
+import { Picture } from '../../../../core/widgets/picture';
 import { measureTextHeight } from '../../../../core/widgets/text_measure';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { useL10n, type AppLocalizations } from '../../../../strings';
@@ -130,12 +131,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
             style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}
           >
             <HitArea />
-            <img
-              src={resolveAssetPath('assets/game/menu/cross.svg')}
-              alt=""
-              draggable={false}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-            />
+            <Picture src="assets/game/menu/cross.svg" />
           </div>
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
