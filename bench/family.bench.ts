@@ -13,6 +13,7 @@ import {
   mean,
   percentile,
   scrollingFigures,
+  TASK_HOP_SCRIPT,
   waitForPacketCallback,
   withBenchPage,
   type Benchmark,
@@ -25,8 +26,6 @@ const PAGE = 50;
 const TOTAL = 5000;
 const RUN_MS = 5_000;
 
-const hop = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); })`;
-
 /**
  * Per page: send it, then hop through tasks until the list's height has grown by the page (the
  * reference, a screen id without a screen, takes one hop); the time is the main thread's work, not
@@ -34,7 +33,7 @@ const hop = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.
  */
 const appendPages = (guiId: number) => `(async () => {
   const lib = globalThis.devhost.library;
-  const hop = ${hop};
+  const hop = ${TASK_HOP_SCRIPT};
   const list = document.querySelector('[data-testid="family-log-list"]');
   const times = [];
   for (let i = 0; i < ${APPENDS}; i++) {

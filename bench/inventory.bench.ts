@@ -9,6 +9,7 @@
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
 import {
+  END_OF_FRAME_SCRIPT,
   figure,
   goal,
   heapMeter,
@@ -47,7 +48,7 @@ const harness = `(() => {
   const lib = globalThis.devhost.library;
   // Every render request is answered from a ready buffer 40 ms later, in place of the simulated game.
   ${SNAPSHOT_ANSWERS_SCRIPT}
-  const frame = () => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }));
+  const frame = ${END_OF_FRAME_SCRIPT};
   const screen = () => document.querySelector('[data-testid="inventory-screen"]');
   const visibleSlotsPictured = () => {
     const grids = [...document.querySelectorAll('[data-testid^="inventory-grid-"]')];

@@ -13,6 +13,7 @@ import {
   hideDevPanel,
   mean,
   scrollingFigures,
+  TASK_HOP_SCRIPT,
   waitForPacketCallback,
   withBenchPage,
   type Benchmark,
@@ -35,7 +36,7 @@ const fillList = `(async () => {
     await new Promise((r) => requestAnimationFrame(() => r()));
     const table = document.querySelector('[data-testid="tab-table"]');
     if (table && table.getAttribute('data-rows') === '${ROWS}') {
-      await new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+      await (${TASK_HOP_SCRIPT})();
       return performance.now() - start;
     }
     if (performance.now() - start > 20000) throw new Error('the rows never showed');
@@ -49,7 +50,7 @@ const sendToNobody = `(async () => {
   const start = performance.now();
   for (const row of rows) lib.sendPacket(31337, 0, row);
   await new Promise((r) => requestAnimationFrame(() => r()));
-  await new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+  await (${TASK_HOP_SCRIPT})();
   return performance.now() - start;
 })()`;
 
@@ -61,7 +62,7 @@ const sendToNobody = `(async () => {
 const typeInto = (selector: string, texts: readonly string[]) => `(async () => {
   const el = document.querySelector(${JSON.stringify(selector)});
   const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const hop = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+  const hop = ${TASK_HOP_SCRIPT};
   const times = [];
   for (const text of ${JSON.stringify(texts)}) {
     await new Promise((r) => requestAnimationFrame(() => r()));

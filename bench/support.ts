@@ -301,6 +301,12 @@ export function scrollingFigures(fpsName: string, scrolled: FrameRun, idle: Fram
   ];
 }
 
+/** Page script: a function whose promise settles in the next task, once what the current one queued has run. */
+export const TASK_HOP_SCRIPT = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); })`;
+
+/** Page script: a function whose promise settles once the next frame has been drawn (a task posted from its frame callback). */
+export const END_OF_FRAME_SCRIPT = `() => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }))`;
+
 /**
  * Page script (inside a function that has `lib`, the simulated library): the game's renderer as the
  * benches meet it, answering every picture request from one of eight ready 512×512 buffers 40 ms
