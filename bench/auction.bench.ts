@@ -5,10 +5,13 @@
 // difference (the development host's fake game and panel do their part in both).
 import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
 import {
+  backAndForthScroll,
   figure,
   frameMeasureScript,
+  framesPerSecond,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -40,14 +43,8 @@ async function measureInBrowser(): Promise<Figure[]> {
 
     const idle = await measure(0, '', '');
     // Scroll down the whole list and back, a few rows a second, as a finger flicks through it.
-    const scrolled = await measure(
-      120,
-      `const grid = document.querySelector('[data-testid="auction-grid"]');`,
-      `const max = grid.scrollHeight - grid.clientHeight;
-       const step = 60, n = Math.max(1, Math.floor(max / step));
-       const i = k % (2 * n);
-       grid.scrollTop = (i < n ? i : 2 * n - i) * step;`,
-    );
+    const scroll = backAndForthScroll('[data-testid="auction-grid"]', 60);
+    const scrolled = await measure(120, scroll.setup, scroll.fire);
     const rows = await grid.evaluate((el) => el.scrollHeight);
 
     // Open the first item lot (no photo) and wait for its details.
@@ -86,13 +83,11 @@ async function measureInBrowser(): Promise<Figure[]> {
           .filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length,
     );
 
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('lots listed', LOTS, 'lots', { goal: goal.exactly(LOTS) }),
       figure('grid content height', rows, 'px'),
-      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', {
-        reference: fps(idle),
+      figure('frames per second while scrolling 500 lots', framesPerSecond(scrolled), 'fps', {
+        reference: framesPerSecond(idle),
         referenceName: 'idle page',
         goal: goal.atLeast(55),
       }),
@@ -115,8 +110,8 @@ async function measureInBrowser(): Promise<Figure[]> {
         referenceName: 'idle page',
         goal: goal.atMost(0),
       }),
-      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', {
-        reference: fps(idle),
+      figure('frames per second while dragging the bid slider', framesPerSecond(dragged), 'fps', {
+        reference: framesPerSecond(idle),
         referenceName: 'idle page',
         goal: goal.atLeast(55),
       }),

@@ -6,10 +6,12 @@
 // shown at its size (the reference), and of the whole effect box's (reported beside it).
 import {
   figure,
-  goal,
   frameMeasureScript,
+  goal,
   hideDevPanel,
+  mean,
   percentile,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -136,10 +138,7 @@ async function measure(scale: number): Promise<Run> {
     { viewport: { width: 915, height: 412 }, deviceScaleFactor: scale },
     async (page) => {
       await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
-      await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-        timeout: 60_000,
-        polling: 100,
-      });
+      await waitForPacketCallback(page);
       // The developer panel's live logs are not part of the module: measure without them.
       await hideDevPanel(page);
       const burning: number[] = [];
@@ -266,7 +265,6 @@ async function measureInBrowser(): Promise<Figure[]> {
   const out: Figure[] = [];
   for (const scale of [1, 2.75]) {
     const r = await measure(scale);
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const label = `${scale}× device pixels, ${r.path || 'unknown'} path`;
     out.push(
       figure(`burn frame, main-thread time, mean (${label})`, mean(r.burning), 'ms', {

@@ -2,7 +2,7 @@
 // frame callbacks run per frame and the main-thread time per frame (script, style, layout and paint
 // until the frame is drawn) during a spin of the ball, next to the same page with the roulette
 // hidden; and the frames over one 16.7 ms slot.
-import { figure, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, hideDevPanel, mean, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const SPIN_MS = 11_000;
 const IDLE_MS = 5_000;
@@ -57,7 +57,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const spin = (await page.evaluate(
       measureScript(SPIN_MS, 'globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 17 }));'),
     )) as Run;
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     return [
       figure('frame-callback script per frame, wheel spinning', mean(spin.script), 'ms', {
         reference: mean(idle.script),

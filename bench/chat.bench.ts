@@ -7,8 +7,10 @@ import type { CDPSession, Page } from 'playwright-core';
 import {
   figure,
   frameMeasureScript,
+  framesPerSecond,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -154,10 +156,9 @@ async function frameRate(page: Page): Promise<Figure[]> {
   const forced = trace.filter(
     (e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B') && (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
   ).length;
-  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
   return [
-    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', {
-      reference: (idle.frames * 1000) / idle.ms,
+    figure('frame rate with 30 lines/s (browser page)', framesPerSecond(busy), 'fps', {
+      reference: framesPerSecond(idle),
       referenceName: 'idle page',
       goal: goal.atLeast(55),
     }),

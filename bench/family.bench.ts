@@ -5,11 +5,16 @@
 // shown and nothing moving).
 import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
 import {
+  backAndForthScroll,
   figure,
   frameMeasureScript,
   goal,
   hideDevPanel,
+  mean,
   percentile,
+  scrollingFigures,
+  TASK_HOP_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -21,8 +26,6 @@ const PAGE = 50;
 const TOTAL = 5000;
 const RUN_MS = 5_000;
 
-const hop = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); })`;
-
 /**
  * Per page: send it, then hop through tasks until the list's height has grown by the page (the
  * reference, a screen id without a screen, takes one hop); the time is the main thread's work, not
@@ -30,7 +33,7 @@ const hop = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.
  */
 const appendPages = (guiId: number) => `(async () => {
   const lib = globalThis.devhost.library;
-  const hop = ${hop};
+  const hop = ${TASK_HOP_SCRIPT};
   const list = document.querySelector('[data-testid="family-log-list"]');
   const times = [];
   for (let i = 0; i < ${APPENDS}; i++) {
@@ -53,10 +56,7 @@ const appendPages = (guiId: number) => `(async () => {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'),
     );
@@ -80,16 +80,8 @@ async function measureInBrowser(): Promise<Figure[]> {
       page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
     const idle = await measure(0, '', '');
     // Scrolling back and forth stays clear of the list's end, so no further page is asked for.
-    const scrolled = await measure(
-      120,
-      `const list = document.querySelector('[data-testid="family-log-list"]');`,
-      `const max = list.scrollHeight - list.clientHeight - 400;
-       const step = 60, n = Math.max(1, Math.floor(max / step));
-       const i = k % (2 * n);
-       list.scrollTop = (i < n ? i : 2 * n - i) * step;`,
-    );
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
+    const scroll = backAndForthScroll('[data-testid="family-log-list"]', 60, 400);
+    const scrolled = await measure(120, scroll.setup, scroll.fire);
     return [
       figure('log list height for 5,000 rows (design units)', listed, 'units', {
         goal: goal.exactly(TOTAL * 137.8 - 7),
@@ -104,23 +96,7 @@ async function measureInBrowser(): Promise<Figure[]> {
         reference: percentile(nobody, 95),
         referenceName: 'the same packet to an id without a screen',
       }),
-      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', {
-        reference: fps(idle),
-        referenceName: 'idle page',
-        goal: goal.atLeast(55),
-      }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
-        reference: mean(idle.work),
-        referenceName: 'idle page',
-      }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
-        reference: percentile(idle.work, 95),
-        referenceName: 'idle page',
-      }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
-        reference: idle.late,
-        referenceName: 'idle page',
-      }),
+      ...scrollingFigures('frames per second while scrolling 5,000 log rows', scrolled, idle),
     ];
   });
 }

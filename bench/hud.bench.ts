@@ -10,6 +10,7 @@ import {
   frameMeasureScript,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -178,7 +179,6 @@ async function measureInBrowser(): Promise<Figure[]> {
       for (let k = 0; k < runs.length; k++) await runs[(r + k) % runs.length]();
       rounds.push(got as Round);
     }
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const median = (v: number[]) => percentile(v, 50);
     const idleWork = mean(idle.work);
     const hiddenWork = median(rounds.map((r) => mean(r.hidden.work)));

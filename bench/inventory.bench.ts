@@ -9,12 +9,14 @@
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
 import {
+  END_OF_FRAME_SCRIPT,
   figure,
   goal,
   heapMeter,
   hideDevPanel,
   percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -46,7 +48,7 @@ const harness = `(() => {
   const lib = globalThis.devhost.library;
   // Every render request is answered from a ready buffer 40 ms later, in place of the simulated game.
   ${SNAPSHOT_ANSWERS_SCRIPT}
-  const frame = () => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }));
+  const frame = ${END_OF_FRAME_SCRIPT};
   const screen = () => document.querySelector('[data-testid="inventory-screen"]');
   const visibleSlotsPictured = () => {
     const grids = [...document.querySelectorAll('[data-testid^="inventory-grid-"]')];
@@ -126,10 +128,7 @@ const harness = `(() => {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(harness);
     // The page's heap after a collection, less the simulated game's own heap buffer.
     const heap = await heapMeter(page, 'globalThis.__inventoryBench.gameHeapBytes()');

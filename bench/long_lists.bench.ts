@@ -7,11 +7,13 @@
 // until the list is drawn and half a second after, the median of three runs.
 import { closeScreen, longListCases, type Packets } from '../tests/e2e/support/long_lists';
 import {
+  END_OF_FRAME_SCRIPT,
   figure,
   goal,
-  percentile,
   heapMeter,
+  percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -25,7 +27,7 @@ const FRAME_ENTRIES = 10_000;
 const harness = `(() => {
   const lib = globalThis.devhost.library;
   ${SNAPSHOT_ANSWERS_SCRIPT}
-  const frame = () => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }));
+  const frame = ${END_OF_FRAME_SCRIPT};
   const send = (guiId, packets) => { for (const [id, body] of packets) lib.sendPacket(guiId, id, typeof body === 'string' ? body : JSON.stringify(body)); };
   const content = (testId) => document.querySelector('[data-testid="' + testId + '"][data-virtual-count]') ?? document.querySelector('[data-testid="' + testId + '"] [data-virtual-count]');
   globalThis.__listBench = {
@@ -81,10 +83,7 @@ interface FrameResult {
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(harness);
     const heap = await heapMeter(page, 'globalThis.__listBench.gameHeapBytes()');
     const call = <T>(method: string, ...args: unknown[]) =>

@@ -4,8 +4,9 @@
 // frames' main-thread time is set next to the idle page's.
 import {
   figure,
-  goal,
   frameMeasureScript,
+  goal,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -87,7 +88,6 @@ async function measureInBrowser(): Promise<Figure[]> {
       finish: `lib.sendPacket(991, -4, ''); ${restore}`,
       report: 'ticks',
     });
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const rows = (name: string, r: Run): Figure[] => [
       figure(`${name}: ticks run`, r.ticks.length, 'ticks'),
       figure(`${name}: model tick time, mean (browser, production bundle)`, mean(r.ticks), 'ms', {

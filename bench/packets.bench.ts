@@ -25,6 +25,7 @@ import {
   hideDevPanel,
   percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -171,10 +172,7 @@ async function renderingScreens(): Promise<Figure[]> {
     await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, {
       timeout: 60_000,
     });
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     // The developer panel's live logs are not part of the module: measure without them (at a phone's
     // size the page starts with the panel closed, and a click would open it).
     await hideDevPanel(page);

@@ -6,11 +6,15 @@
 // keystroke into a plain field that nothing listens to).
 import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
 import {
+  backAndForthScroll,
   figure,
   frameMeasureScript,
   goal,
   hideDevPanel,
-  percentile,
+  mean,
+  scrollingFigures,
+  TASK_HOP_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -32,7 +36,7 @@ const fillList = `(async () => {
     await new Promise((r) => requestAnimationFrame(() => r()));
     const table = document.querySelector('[data-testid="tab-table"]');
     if (table && table.getAttribute('data-rows') === '${ROWS}') {
-      await new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+      await (${TASK_HOP_SCRIPT})();
       return performance.now() - start;
     }
     if (performance.now() - start > 20000) throw new Error('the rows never showed');
@@ -46,7 +50,7 @@ const sendToNobody = `(async () => {
   const start = performance.now();
   for (const row of rows) lib.sendPacket(31337, 0, row);
   await new Promise((r) => requestAnimationFrame(() => r()));
-  await new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+  await (${TASK_HOP_SCRIPT})();
   return performance.now() - start;
 })()`;
 
@@ -58,7 +62,7 @@ const sendToNobody = `(async () => {
 const typeInto = (selector: string, texts: readonly string[]) => `(async () => {
   const el = document.querySelector(${JSON.stringify(selector)});
   const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const hop = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+  const hop = ${TASK_HOP_SCRIPT};
   const times = [];
   for (const text of ${JSON.stringify(texts)}) {
     await new Promise((r) => requestAnimationFrame(() => r()));
@@ -98,10 +102,7 @@ const queries = [
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     // Load and show the list once so that its module is in, then start afresh.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
     await page.getByTestId('tab-panel').waitFor();
@@ -112,14 +113,8 @@ async function measureInBrowser(): Promise<Figure[]> {
     const measure = (rate: number, setup: string, fire: string) =>
       page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
     const idle = await measure(0, '', '');
-    const scrolled = await measure(
-      120,
-      `const table = document.querySelector('[data-testid="tab-table"]');`,
-      `const max = table.scrollHeight - table.clientHeight;
-       const step = 40, n = Math.max(1, Math.floor(max / step));
-       const i = k % (2 * n);
-       table.scrollTop = (i < n ? i : 2 * n - i) * step;`,
-    );
+    const scroll = backAndForthScroll('[data-testid="tab-table"]', 40);
+    const scrolled = await measure(120, scroll.setup, scroll.fire);
     await page.evaluate(() => {
       document.querySelector('[data-testid="tab-table"]')!.scrollTop = 0;
       const plain = document.createElement('input');
@@ -131,8 +126,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const plain = (await page.evaluate(typeInto('#bench-plain-input', queries))) as number[];
     const listed = Number(await page.getByTestId('tab-table').getAttribute('data-rows'));
 
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('rows listed after the search was cleared', listed, 'rows', { goal: goal.exactly(ROWS) }),
       figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', {
@@ -140,23 +133,7 @@ async function measureInBrowser(): Promise<Figure[]> {
         referenceName: 'the same packets to an id without a screen',
         goal: goal.below(1000),
       }),
-      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', {
-        reference: fps(idle),
-        referenceName: 'idle page',
-        goal: goal.atLeast(55),
-      }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
-        reference: mean(idle.work),
-        referenceName: 'idle page',
-      }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
-        reference: percentile(idle.work, 95),
-        referenceName: 'idle page',
-      }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
-        reference: idle.late,
-        referenceName: 'idle page',
-      }),
+      ...scrollingFigures('frames per second while scrolling 1,000 rows', scrolled, idle),
       figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', {
         reference: mean(plain),
         referenceName: 'a plain field',

@@ -16,6 +16,7 @@ import {
   hideDevPanel,
   percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -199,11 +200,7 @@ async function readyPage(page: import('playwright-core').Page, phase?: number): 
     undefined,
     { timeout: 60_000 },
   );
-  // The packet callback is registered once a packet for no screen is delivered.
-  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await waitForPacketCallback(page);
   // The developer panel's live logs are not part of the module: measure without them.
   await hideDevPanel(page);
   // The fixtures that name a stand-in's address have it.

@@ -9,6 +9,7 @@ import {
   frameMeasureScript,
   goal,
   hideDevPanel,
+  mean,
   percentile,
   withBenchPage,
   type Benchmark,
@@ -69,7 +70,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const hidden = await measure(STREAM_MS, READINGS_PER_SECOND, 0);
     await page.waitForTimeout(400);
     const shown = await measure(STREAM_MS, READINGS_PER_SECOND, 1);
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const perSecond = (count: number, ms: number) => (count * 1000) / ms;
     return [
       figure('readings in per second', perSecond(shown.events, shown.ms), 'readings/s', {

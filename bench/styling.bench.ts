@@ -7,7 +7,9 @@ import {
   frameMeasureScript,
   goal,
   hideDevPanel,
+  mean,
   percentile,
+  waitForPacketCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -34,10 +36,7 @@ const fire = `
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitForPacketCallback(page);
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;
       lib.setResult('ui_styling_is_available', () => true);
@@ -61,7 +60,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const idle = await measure(moves('[data-testid="station-color-wheel"]'), 0, '');
     const plain = await measure(moves('[data-testid="station-frame"], [data-testid="module-area"]'), RATE, fire);
     const wheel = await measure(moves('[data-testid="station-color-wheel"]'), RATE, fire);
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const maxWork = (r: FrameRun) => Math.max(0, ...r.work);
     return [
       figure('pointer moves handled on the wheel', wheel.events, 'moves', {

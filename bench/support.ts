@@ -78,6 +78,16 @@ export function describeGoal(f: Figure, g: Goal): string {
   return g.on === 'ratio' ? `ratio ${g.op} ${limit}` : `${g.op} ${limit} ${f.unit}`;
 }
 
+/** The mean of `values`; 0 for none. */
+export function mean(values: readonly number[]): number {
+  return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+}
+
+/** Frames a second over a frame run. */
+export function framesPerSecond(run: FrameRun): number {
+  return (run.frames * 1000) / run.ms;
+}
+
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -252,6 +262,52 @@ export function frameMeasureScript(m: FrameMeasure): string {
 }
 
 /**
+ * The `setup` and `fire` of a frame measurement that scrolls the element at `selector` down and
+ * back up, `step` pixels an event, staying `margin` pixels clear of its end.
+ */
+export function backAndForthScroll(selector: string, step: number, margin = 0): { setup: string; fire: string } {
+  return {
+    setup: `const list = document.querySelector(${JSON.stringify(selector)});`,
+    fire: `const max = list.scrollHeight - list.clientHeight - ${margin};
+       const step = ${step}, n = Math.max(1, Math.floor(max / step));
+       const i = k % (2 * n);
+       list.scrollTop = (i < n ? i : 2 * n - i) * step;`,
+  };
+}
+
+/**
+ * What scrolling a list costs next to the idle page: frames a second (at least 55; `fpsName` names
+ * the figure), main-thread time per frame (mean and p95) and late frames.
+ */
+export function scrollingFigures(fpsName: string, scrolled: FrameRun, idle: FrameRun): Figure[] {
+  return [
+    figure(fpsName, framesPerSecond(scrolled), 'fps', {
+      reference: framesPerSecond(idle),
+      referenceName: 'idle page',
+      goal: goal.atLeast(55),
+    }),
+    figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
+      reference: mean(idle.work),
+      referenceName: 'idle page',
+    }),
+    figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
+      reference: percentile(idle.work, 95),
+      referenceName: 'idle page',
+    }),
+    figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
+      reference: idle.late,
+      referenceName: 'idle page',
+    }),
+  ];
+}
+
+/** Page script: a function whose promise settles in the next task, once what the current one queued has run. */
+export const TASK_HOP_SCRIPT = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); })`;
+
+/** Page script: a function whose promise settles once the next frame has been drawn (a task posted from its frame callback). */
+export const END_OF_FRAME_SCRIPT = `() => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }))`;
+
+/**
  * Page script (inside a function that has `lib`, the simulated library): the game's renderer as the
  * benches meet it, answering every picture request from one of eight ready 512×512 buffers 40 ms
  * after it is asked.
@@ -318,6 +374,17 @@ export async function compiledCodeBytes(cdp: import('playwright-core').CDPSessio
   for (let i = 0; i < snapshot.nodes.length; i += width)
     if (snapshot.nodes[i + typeField] === code) bytes += snapshot.nodes[i + sizeField];
   return bytes;
+}
+
+/**
+ * Waits until the page's module has registered the game's packet callback: until a packet for no
+ * screen is delivered.
+ */
+export async function waitForPacketCallback(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
 }
 
 /**

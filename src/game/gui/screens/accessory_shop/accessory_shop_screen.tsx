@@ -14,6 +14,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
 import { AccessoryShopState } from './accessory_shop_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { centredCanvasStyle } from '../shared/centred_canvas';
 import { SizedScreen } from '../shared/sized_screen';
 
 const DIR = 'assets/game/accessory_shop/accessory_shop_';
@@ -70,17 +71,7 @@ export function AccessoryShopView({ state }: { state: AccessoryShopState }) {
               textSizeAdjust: 'none',
             }}
           >
-            <div
-              style={{
-                position: 'absolute',
-                left: (width - W * scale) / 2,
-                top: (height - 540 * scale) / 2,
-                width: W,
-                height: 540,
-                transform: `scale(${scale})`,
-                transformOrigin: '0 0',
-              }}
-            >
+            <div style={centredCanvasStyle(width, height, W, 540, scale)}>
               <Canvas state={state} W={W} scale={scale} />
             </div>
           </TouchRegion>

@@ -1,7 +1,12 @@
 import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { FillingGameScene, FillingVerticalProgress, fillingScales } from '../shared/filling_game/filling_game_widgets';
+import {
+  fillingGaugeHeight,
+  FillingGameScene,
+  FillingVerticalProgress,
+  fillingScales,
+} from '../shared/filling_game/filling_game_widgets';
 import { SizedScreen } from '../shared/sized_screen';
 import { ArmyGameState } from './army_game_state';
 
@@ -45,7 +50,7 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
           iconTop,
           iconHeight: l,
           gaugeTop,
-          gaugeHeight: Math.min(0.65 * H, Math.max(0, H - gaugeTop - l - 2 * d)),
+          gaugeHeight: fillingGaugeHeight(H, d, gaugeTop, l),
           labelHeight: l,
         };
       }}

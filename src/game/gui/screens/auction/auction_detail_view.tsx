@@ -1,5 +1,6 @@
 // The opened listing: its card grows into the detail panel with the gallery, the facts of the
 // sale, the bid history, the balance and the bid control.
+import { centredCanvasStyle } from '../shared/centred_canvas';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -85,16 +86,7 @@ function frameAt(origin: AuctionRect, t: number): AuctionRect {
 
 /** A box of `w` × `h` units scaled to fit (contain) a frame of `fw` × `fh`, centred. */
 function contain(w: number, h: number, fw: number, fh: number): CSSProperties {
-  const s = Math.min(fw / w, fh / h);
-  return {
-    position: 'absolute',
-    left: (fw - w * s) / 2,
-    top: (fh - h * s) / 2,
-    width: w,
-    height: h,
-    transform: `scale(${s})`,
-    transformOrigin: '0 0',
-  };
+  return centredCanvasStyle(fw, fh, w, h, Math.min(fw / w, fh / h));
 }
 
 export function AuctionDetailTransition({ state, selection }: { state: AuctionState; selection: AuctionSelection }) {

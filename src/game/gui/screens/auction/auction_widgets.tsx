@@ -3,9 +3,9 @@
 import './auction.css';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
+import { Picture } from '../../../../core/widgets/picture';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
@@ -28,22 +28,7 @@ export function AuctionAsset({
   style?: CSSProperties;
   fit?: CSSProperties['objectFit'];
 }) {
-  return (
-    <img
-      src={resolveAssetPath(`assets/game/auction/${name}`)}
-      alt=""
-      draggable={false}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        pointerEvents: 'none',
-        ...style,
-      }}
-    />
-  );
+  return <Picture src={`assets/game/auction/${name}`} fit={fit} style={style} />;
 }
 
 /** The controller's value, redrawing the caller on every tick. */

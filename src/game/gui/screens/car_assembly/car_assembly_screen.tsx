@@ -3,8 +3,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { TapScaleButton } from '../../../core/widgets/shop_parts';
-import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
+import { AssemblyExit, assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
 import { SizedScreen } from '../shared/sized_screen';
 import { CarAssemblyState } from './car_assembly_state';
 
@@ -114,17 +113,13 @@ function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: numb
           </div>
         );
       })}
-      <TapScaleButton
+      <AssemblyExit
         clock={state.clock}
-        easing="ease-in-out"
         testId="assembly-exit"
-        enabled={!state.fade.closing}
+        closing={state.fade.closing}
         action={() => state.close()}
         style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}
-      >
-        <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={img('', 'contain')} />
-      </TapScaleButton>
-      {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
+      />
     </TouchRegion>
   );
 }

@@ -8,7 +8,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
-import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
+import { AssemblyExit, assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
 import { SizedScreen } from '../shared/sized_screen';
@@ -238,17 +238,13 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
           <img src={src(picture)} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
         </TapScaleButton>
       ))}
-      <TapScaleButton
+      <AssemblyExit
         clock={state.clock}
-        easing="ease-in-out"
         testId="warehouse-exit"
-        enabled={enabled}
+        closing={state.fade.closing}
         action={() => state.close()}
         style={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}
-      >
-        <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
-      </TapScaleButton>
-      {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
+      />
     </TouchRegion>
   );
 }

@@ -8,7 +8,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { argb, ChipPicture, fill, Label } from '../shared/label_widgets';
+import { argb, ChipChoice, fill, Label } from '../shared/label_widgets';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { cellLabel, cellLabelSize, cellLabelTurned, cellRect, ROULETTE_CELL_COUNT } from './roulette_cells';
 import { spacedAmount as rouletteAmount } from '../shared/casino_format';
@@ -351,19 +351,15 @@ export function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocal
         }}
       >
         {rouletteChips.map((chip) => (
-          <div
+          <ChipChoice
             key={chip}
-            data-testid={`roulette-chip-${chip}`}
-            onClick={() => state.selectChip(chip)}
-            style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}
-          >
-            <HitArea minWidth={29 * s} />
-            <ChipPicture
-              src={`${dir}/casino_chip_${chip}.svg`}
-              selected={state.selectedChip === chip}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </div>
+            testId={`roulette-chip-${chip}`}
+            src={`${dir}/casino_chip_${chip}.svg`}
+            selected={state.selectedChip === chip}
+            size={19 * s}
+            hitWidth={29 * s}
+            onChoose={() => state.selectChip(chip)}
+          />
         ))}
       </div>
       <div

@@ -8,7 +8,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { argb, ChipPicture, fill, Label } from '../shared/label_widgets';
+import { argb, ChipChoice, fill, Label } from '../shared/label_widgets';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { dottedNumber } from '../shared/casino_format';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
@@ -338,19 +338,15 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
         style={{ position: 'absolute', ...at(88, 74, 164, 19), display: 'flex', justifyContent: 'space-between' }}
       >
         {baccaratChips.map((chip) => (
-          <div
+          <ChipChoice
             key={chip}
-            data-testid={`baccarat-chip-select-${chip}`}
-            onClick={() => state.selectChip(chip)}
-            style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}
-          >
-            <HitArea minWidth={CHIP_PITCH * s} />
-            <ChipPicture
-              src={`${dir}/casino_chip_${chip}.svg`}
-              selected={state.selectedChip === chip}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </div>
+            testId={`baccarat-chip-select-${chip}`}
+            src={`${dir}/casino_chip_${chip}.svg`}
+            selected={state.selectedChip === chip}
+            size={19 * s}
+            hitWidth={CHIP_PITCH * s}
+            onChoose={() => state.selectChip(chip)}
+          />
         ))}
       </div>
       <div style={{ position: 'absolute', ...at(260, 66.5, 100, 20) }}>

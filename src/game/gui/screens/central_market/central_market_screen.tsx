@@ -27,6 +27,7 @@ import {
 } from './central_market_data';
 import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './central_market_motion';
 import { CentralMarketState } from './central_market_state';
+import { centredCanvasStyle } from '../shared/centred_canvas';
 import { hexColorSpans } from '../shared/color_span';
 import { Picture } from '../../../../core/widgets/picture';
 import { Press, type TapCurve } from '../../../../core/widgets/press';
@@ -745,17 +746,7 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
     >
       <TouchRegion style={{ ...fill, background: 'rgba(0,0,0,0.81)' }}>
         {s > 0 && (
-          <div
-            style={{
-              position: 'absolute',
-              left: (size.width - W * s) / 2,
-              top: (size.height - H * s) / 2,
-              width: W,
-              height: H,
-              transform: `scale(${s})`,
-              transformOrigin: '0 0',
-            }}
-          >
+          <div style={centredCanvasStyle(size.width, size.height, W, H, s)}>
             <TopBar state={state} />
             {state.panelsVisible && <LeftPanel state={state} />}
             {state.panelsVisible && <RightPanel state={state} />}

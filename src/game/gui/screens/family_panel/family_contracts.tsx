@@ -5,7 +5,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { ContractsPage, fInt, fMap, fString, type JsonObject } from './family_data';
 import { contractExpandedHeight, placeContracts } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
-import { at, AutoText, ColoredText, FamilyShape, Pill, TabCard, VectorAsset } from './family_widgets';
+import { at, AutoText, ColoredText, FamilyShape, Pill, RatingBadge, TabCard, VectorAsset } from './family_widgets';
 
 const DIM = 'rgba(255,255,255,0.5)';
 const panel = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' } as const;
@@ -287,16 +287,10 @@ function Performers({ state }: { state: FamilyPanelState }) {
               style={at(36, 34, 720, 44)}
             />
             <div style={{ position: 'absolute', top: 31, right: 25 }}>
-              <Pill
+              <RatingBadge
                 icon="family_panel_rating_item_rating_icon"
-                text={fString(e.completeCount)}
-                fillColor="rgba(255,212,0,0.102)"
-                height={50}
-                iconSize={26}
-                role="body"
-                padX={14}
-                gap={12}
-                radius={6}
+                value={fString(e.completeCount)}
+                fill="rgba(255,212,0,0.102)"
               />
             </div>
           </div>

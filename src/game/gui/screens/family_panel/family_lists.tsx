@@ -15,7 +15,19 @@ import {
   WAREHOUSE_GOODS,
 } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
-import { at, AutoText, ColoredText, FamilyShape, Grid, Pill, TabCard, Tap, text, VectorAsset } from './family_widgets';
+import {
+  at,
+  AutoText,
+  ColoredText,
+  FamilyShape,
+  Grid,
+  Pill,
+  RatingBadge,
+  TabCard,
+  Tap,
+  text,
+  VectorAsset,
+} from './family_widgets';
 
 type PageProps = { state: FamilyPanelState; p: number };
 const panel: CSSProperties = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' };
@@ -211,22 +223,6 @@ const RATING_CARDS = [
     id: 'history',
   },
 ] as const;
-
-function RatingBadge({ icon, value, fill }: { icon: string; value: string; fill: string }) {
-  return (
-    <Pill
-      icon={icon}
-      text={value}
-      fillColor={fill}
-      height={50}
-      iconSize={26}
-      role="body"
-      padX={14}
-      gap={12}
-      radius={6}
-    />
-  );
-}
 
 export function RatingPage({ state, p }: PageProps) {
   const l = useL10n();

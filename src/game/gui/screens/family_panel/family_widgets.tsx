@@ -428,6 +428,23 @@ export function Pill({
   );
 }
 
+/** A rating's pill: the count beside its icon, as the rating page and the top performers show it. */
+export function RatingBadge({ icon, value, fill }: { icon: string; value: string; fill: string }) {
+  return (
+    <Pill
+      icon={icon}
+      text={value}
+      fillColor={fill}
+      height={50}
+      iconSize={26}
+      role="body"
+      padX={14}
+      gap={12}
+      radius={6}
+    />
+  );
+}
+
 /** The panel's one-line search field; submitting hands over its text, typing only keeps it. */
 export function SearchField({
   value,

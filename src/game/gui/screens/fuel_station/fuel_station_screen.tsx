@@ -6,6 +6,7 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
+import { Picture } from '../../../../core/widgets/picture';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { dottedNumber } from '../shared/casino_format';
@@ -274,12 +275,7 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
           style={{ position: 'absolute', top: 10 * s * k, right: 10 * s * k, width: 20 * s * k, height: 20 * s * k }}
         >
           <HitArea />
-          <img
-            src={resolveAssetPath('assets/game/menu/cross.svg')}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
+          <Picture src="assets/game/menu/cross.svg" />
         </PressPulse>
       </div>
     </TouchRegion>

@@ -30,6 +30,7 @@ import {
   type GunItem,
 } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
+import { ShopBalance } from '../shared/shop_balance';
 import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -131,25 +132,7 @@ function Header({ state }: { state: GunStoreState }) {
           {t.gunshopTitle.toUpperCase()}
         </FitText>
       </div>
-      <div
-        data-testid="gun-balance"
-        style={{
-          position: 'relative',
-          height: 40,
-          padding: '0 14px',
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-          ...F.bebas,
-          fontSize: 23,
-          lineHeight: 1,
-          color: '#fff',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <Picture src={EAT('eat_shop_balance.png')} />
-        <span style={{ position: 'relative' }}>{state.balance}</span>
-      </div>
+      <ShopBalance testId="gun-balance" value={state.balance} />
       <ShopClose testId="gun-close" action={() => state.close()} />
     </div>
   );

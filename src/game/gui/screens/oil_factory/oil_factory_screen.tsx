@@ -2,7 +2,12 @@ import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { FillingGameScene, FillingVerticalProgress, fillingScales } from '../shared/filling_game/filling_game_widgets';
+import {
+  fillingGaugeHeight,
+  FillingGameScene,
+  FillingVerticalProgress,
+  fillingScales,
+} from '../shared/filling_game/filling_game_widgets';
 import { SizedScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
@@ -77,7 +82,7 @@ function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: num
         const iconTop = header.iconBottom + 15 * s;
         const gaugeTop = iconTop + i + 3 * s;
         const labelHeight = 0.06 * H;
-        const gaugeHeight = Math.min(0.65 * H, Math.max(0, H - gaugeTop - labelHeight - 2 * d));
+        const gaugeHeight = fillingGaugeHeight(H, d, gaugeTop, labelHeight);
         // The barrel keeps its proportions: a short screen makes it narrower.
         return { gaugeWidth: (gaugeHeight * 94) / 480, iconTop, iconHeight: i, gaugeTop, gaugeHeight, labelHeight };
       }}

@@ -11,6 +11,7 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { box, FitText, IconLabel, ShopCanvas, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { PetShopLocation, statNumber, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
+import { ShopBalance } from '../shared/shop_balance';
 import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
 import { Picture } from '../../../../core/widgets/picture';
@@ -174,22 +175,7 @@ function Header({ state }: { state: PetShopState }) {
           {t.petShopTitle}
         </Fit>
       </div>
-      <div
-        data-testid="pet-balance"
-        style={{
-          position: 'relative',
-          height: 40,
-          padding: '0 14px',
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-          ...text(23, { bold: true }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
-        <span style={{ position: 'relative' }}>{state.data.balance}</span>
-      </div>
+      <ShopBalance testId="pet-balance" value={state.data.balance} />
       <Press
         label={t.petShopClose}
         action={() => state.close()}

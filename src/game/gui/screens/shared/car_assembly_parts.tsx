@@ -1,5 +1,5 @@
 // What the car assembly (35) and its parts warehouse (36) share: the fade in and out with its
-// closing guard, and the corner tag of a part's number or stock.
+// closing guard, the corner tag of a part's number or stock, and the exit.
 import type { CSSProperties } from 'react';
 import { cubicBezier, Tween } from '../../../../core/base/tween';
 import type { Scheduler } from '../../../../core/base/scheduler';
@@ -7,6 +7,8 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { Picture } from '../../../../core/widgets/picture';
+import { TapScaleButton } from '../../../core/widgets/shop_parts';
 
 export const CAR_ASSEMBLY_DIR = 'assets/game/car_assembly/';
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -104,5 +106,39 @@ export function CornerTag({
         </AdaptiveText>
       </div>
     </div>
+  );
+}
+
+/**
+ * The exit in the top right corner (`style` places it), shrinking while touched; while the screen
+ * fades out it takes no taps, and a cover over the whole screen stops every other.
+ */
+export function AssemblyExit({
+  clock,
+  testId,
+  closing,
+  action,
+  style,
+}: {
+  clock: Scheduler;
+  testId: string;
+  closing: boolean;
+  action: () => void;
+  style: CSSProperties;
+}) {
+  return (
+    <>
+      <TapScaleButton
+        clock={clock}
+        easing="ease-in-out"
+        testId={testId}
+        enabled={!closing}
+        action={action}
+        style={style}
+      >
+        <Picture src={`${CAR_ASSEMBLY_DIR}carassembly_exit.webp`} fit="contain" />
+      </TapScaleButton>
+      {closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
+    </>
   );
 }

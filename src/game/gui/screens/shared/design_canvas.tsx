@@ -4,6 +4,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, designUnit } from '../../../../core/widget
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 import type { ScaleRuleMark } from '../../../../core/widgets/scale_rules';
 import { at } from '../../../../core/widgets/place';
+import { centredCanvasStyle } from './centred_canvas';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
 
@@ -50,17 +51,7 @@ export function DesignCanvas({
       data-scale-rule={scaleRule}
     >
       {u > 0 ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: (size.width - width * u) / 2,
-            top: (size.height - height * u) / 2,
-            width,
-            height,
-            transform: `scale(${u})`,
-            transformOrigin: '0 0',
-          }}
-        >
+        <div style={centredCanvasStyle(size.width, size.height, width, height, u)}>
           <CssPixelsPerUnit.Provider value={u}>{children}</CssPixelsPerUnit.Provider>
         </div>
       ) : null}

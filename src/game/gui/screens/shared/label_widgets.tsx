@@ -1,6 +1,7 @@
 // Small view pieces many screens share: one-line labels fitted to their boxes, the game's 0xAARRGGBB colours as CSS, a box filling its parent, and the casino tables' chips.
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -18,6 +19,34 @@ export function ChipPicture({ src, selected, style }: { src: string; selected: b
     <div style={{ position: 'relative', ...style }}>
       <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />
       {selected ? <TintedPicture src={src} color="#b4004e" style={{ mixBlendMode: 'multiply' }} /> : null}
+    </div>
+  );
+}
+
+/** A chip of a table's row, `size` square with a hit area `hitWidth` wide: a tap chooses it. */
+export function ChipChoice({
+  testId,
+  src,
+  selected,
+  size,
+  hitWidth,
+  onChoose,
+}: {
+  testId: string;
+  src: string;
+  selected: boolean;
+  size: number;
+  hitWidth: number;
+  onChoose: () => void;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onChoose}
+      style={{ position: 'relative', width: size, height: size, cursor: 'pointer' }}
+    >
+      <HitArea minWidth={hitWidth} />
+      <ChipPicture src={src} selected={selected} style={{ width: '100%', height: '100%' }} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { Picture } from '../../../../core/widgets/picture';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { ServiceStationItem } from './service_station_data';
@@ -76,22 +77,7 @@ export function ServiceStationTap({
 }
 
 export function StationAsset({ name, style }: { name: string; style?: CSSProperties }) {
-  return (
-    <img
-      src={resolveAssetPath(`${STATION_DIR}${name}`)}
-      alt=""
-      draggable={false}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'contain',
-        pointerEvents: 'none',
-        ...style,
-      }}
-    />
-  );
+  return <Picture src={`${STATION_DIR}${name}`} fit="contain" style={style} />;
 }
 
 /**

@@ -17,6 +17,7 @@ import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
 import './shop.css';
 import { Picture } from '../../../../core/widgets/picture';
+import { centredCanvasStyle } from '../shared/centred_canvas';
 import { at as box } from '../../../../core/widgets/place';
 
 /** The shop's tap buttons shrink and grow back at an even pace. */
@@ -125,17 +126,7 @@ export function ShopView({ state }: { state: ShopState }) {
             className={`shop-entry${state.closeAnimating ? ' shop-closing' : ''}`}
             style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.81)' }}
           >
-            <div
-              style={{
-                position: 'absolute',
-                left: (size.width - CANVAS_W * scale) / 2,
-                top: (size.height - CANVAS_H * scale) / 2,
-                width: CANVAS_W,
-                height: CANVAS_H,
-                transform: `scale(${scale})`,
-                transformOrigin: '0 0',
-              }}
-            >
+            <div style={centredCanvasStyle(size.width, size.height, CANVAS_W, CANVAS_H, scale)}>
               <Canvas state={state} />
             </div>
             {state.closing ? <div data-testid="shop-blocker" style={{ position: 'absolute', inset: 0 }} /> : null}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
@@ -9,6 +8,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { bounceOffset, taxiTexts, TaxiState } from './taxi_state';
+import { FitLine } from '../shared/fit_line';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 
@@ -27,20 +27,15 @@ function Line({
 }) {
   return (
     // Every line of the window is scaled down to fit its box.
-    <div data-testid={testId} data-text-size="fit" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <AdaptiveText
-        alignment={align}
-        style={{
-          ...(bold ? fonts.manropeBold : fonts.manropeMedium),
-          fontSize: size,
-          lineHeight: 1.25,
-          color: '#fff',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {children}
-      </AdaptiveText>
-    </div>
+    <FitLine
+      testId={testId}
+      textSize="fit"
+      size={size}
+      align={align}
+      face={bold ? fonts.manropeBold : fonts.manropeMedium}
+    >
+      {children}
+    </FitLine>
   );
 }
 

@@ -1,17 +1,18 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
+import { Picture } from '../../../../core/widgets/picture';
 import { measureTextHeight } from '../../../../core/widgets/text_measure';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { TechInspectState } from './tech_inspect_state';
+import { FitLine } from '../shared/fit_line';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 
@@ -29,33 +30,6 @@ export const techParts = (t: AppLocalizations) =>
 export function techUnit(width: number, height: number): number {
   const sdp = androidSdpScale(Math.min(width, height));
   return sdp * Math.min(1, width / (400 * sdp), height / (250 * sdp));
-}
-
-function Line({
-  children,
-  size,
-  face = fonts.manropeMedium,
-  color = '#fff',
-  align = 'centerLeft',
-  testId,
-}: {
-  children: ReactNode;
-  size: number;
-  face?: CSSProperties;
-  color?: string;
-  align?: 'center' | 'centerLeft' | 'centerRight';
-  testId?: string;
-}) {
-  return (
-    <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <AdaptiveText
-        alignment={align}
-        style={{ ...face, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap' }}
-      >
-        {children}
-      </AdaptiveText>
-    </div>
-  );
 }
 
 /** The largest size between 72 % and 100 % of `base` at which the text fits its box in 4 lines. */
@@ -145,9 +119,9 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
       >
         <div style={{ ...abs(0, 0, 400 * u, 35 * u), background: 'linear-gradient(90deg, #FFD23F, #FF8A00)' }}>
           <div style={abs(40 * u, 0, 320 * u, 35 * u)}>
-            <Line size={16 * u} face={fonts.manropeExtraBold} color="#1b1b1b" align="center">
+            <FitLine size={16 * u} face={fonts.manropeExtraBold} color="#1b1b1b" align="center">
               {t.technicalInspectionTitle}
-            </Line>
+            </FitLine>
           </div>
           <div
             data-testid="tech-close"
@@ -157,29 +131,24 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
             style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}
           >
             <HitArea />
-            <img
-              src={resolveAssetPath('assets/game/menu/cross.svg')}
-              alt=""
-              draggable={false}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-            />
+            <Picture src="assets/game/menu/cross.svg" />
           </div>
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
           <div style={abs(25 * u, 8 * u, 150 * u, 12 * u)}>
-            <Line size={10 * u} color="rgba(255,255,255,0.7)">
+            <FitLine size={10 * u} color="rgba(255,255,255,0.7)">
               {t.technicalInspectionVehicleLabel}
-            </Line>
+            </FitLine>
           </div>
           <div style={abs(25 * u, 21 * u, 150 * u, 16 * u)}>
-            <Line testId="tech-vehicle" size={14 * u} face={fonts.manropeExtraBold} color="#FF9100">
+            <FitLine testId="tech-vehicle" size={14 * u} face={fonts.manropeExtraBold} color="#FF9100">
               {state.vehicleName}
-            </Line>
+            </FitLine>
           </div>
           <div style={abs(25 * u, 40 * u, 150 * u, 12 * u)}>
-            <Line size={10 * u} color="rgba(255,255,255,0.7)">
+            <FitLine size={10 * u} color="rgba(255,255,255,0.7)">
               {t.technicalInspectionPartsConditionLabel}
-            </Line>
+            </FitLine>
           </div>
           {parts.map(([label, icon, color], i) => (
             <div key={i} data-testid={`tech-part-${i}`} style={abs(25 * u, (58 + i * 29) * u, 150 * u, 26 * u)}>
@@ -187,12 +156,12 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
                 <TintedPicture src={`assets/game/tech_inspect/${icon}`} color={color} />
               </div>
               <div style={abs(18 * u, 0, 92 * u, 14 * u)}>
-                <Line size={9 * u}>{label}</Line>
+                <FitLine size={9 * u}>{label}</FitLine>
               </div>
               <div style={abs(110 * u, 0, 40 * u, 14 * u)}>
-                <Line testId={`tech-condition-${i}`} size={9 * u} face={fonts.manropeBold} align="centerRight">
+                <FitLine testId={`tech-condition-${i}`} size={9 * u} face={fonts.manropeBold} align="centerRight">
                   {`${state.shownCondition(i)} %`}
-                </Line>
+                </FitLine>
               </div>
               <div
                 style={{

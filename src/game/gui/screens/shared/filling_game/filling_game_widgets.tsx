@@ -41,6 +41,11 @@ export function fillingColumns(W: number, H: number, b: number): { c: number; x1
   return { c, x1: c, x2, button: Math.min(0.2 * H, Math.max(0, 0.8 * Math.min(c, W - x2 - b))) };
 }
 
+/** The gauges' height from `gaugeTop`: at most 65 % of the screen, leaving room below for the label and 2 d. */
+export function fillingGaugeHeight(H: number, d: number, gaugeTop: number, labelHeight: number): number {
+  return Math.min(0.65 * H, Math.max(0, H - gaugeTop - labelHeight - 2 * d));
+}
+
 export function FillingGameHeader({
   geometry,
   text,

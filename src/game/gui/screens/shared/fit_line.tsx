@@ -1,0 +1,34 @@
+// A line of text that fills its box and is scaled down to fit it.
+import type { CSSProperties, ReactNode } from 'react';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { fonts } from '../../../../core/widgets/fonts';
+
+export function FitLine({
+  children,
+  size,
+  face = fonts.manropeMedium,
+  color = '#fff',
+  align = 'centerLeft',
+  testId,
+  textSize,
+}: {
+  children: ReactNode;
+  size: number;
+  face?: CSSProperties;
+  color?: string;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  testId?: string;
+  /** The box's `data-text-size` mark, where the layout checks need one. */
+  textSize?: string;
+}) {
+  return (
+    <div data-testid={testId} data-text-size={textSize} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <AdaptiveText
+        alignment={align}
+        style={{ ...face, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap' }}
+      >
+        {children}
+      </AdaptiveText>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// The player's balance in a shop's header: the figure on the shops' balance plate.
+import { fonts } from '../../../../core/widgets/fonts';
+import { Picture } from '../../../../core/widgets/picture';
+
+export function ShopBalance({ testId, value }: { testId: string; value: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        height: 40,
+        padding: '0 14px',
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        ...fonts.bebas,
+        fontSize: 23,
+        lineHeight: 1,
+        color: '#fff',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
+      <span style={{ position: 'relative' }}>{value}</span>
+    </div>
+  );
+}
