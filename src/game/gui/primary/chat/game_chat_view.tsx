@@ -367,17 +367,24 @@ function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boo
 export const MESSAGE_FONT = fonts.visbyExtraBold.fontFamily;
 const BACKGROUND_FONT = fonts.sfProSemiBold.fontFamily;
 
+function messageStyle(color: number, size: number): CSSProperties {
+  return {
+    color: argbToCss(color),
+    fontSize: size,
+    fontWeight: 800,
+    lineHeight: 1.16,
+    fontFamily: MESSAGE_FONT,
+    textShadow: '0 0 2px #000, 1px 1px 0 #000',
+  };
+}
+
+/** The time label's text: the message style in white at x / 1.33, with one soft shadow. */
+export function timeLabelTextStyle(x: number): CSSProperties {
+  return { ...messageStyle(0xffffffff, x / 1.33), textShadow: '0 0 1px #000' };
+}
+
 function lineTextStyle(color: number, size: number, style: number): CSSProperties {
-  if (style === 0) {
-    return {
-      color: argbToCss(color),
-      fontSize: size,
-      fontWeight: 800,
-      lineHeight: 1.16,
-      fontFamily: MESSAGE_FONT,
-      textShadow: '0 0 2px #000, 1px 1px 0 #000',
-    };
-  }
+  if (style === 0) return messageStyle(color, size);
   return {
     color: argbToCss(color),
     fontSize: size,
@@ -418,11 +425,7 @@ const ChatLine = memo(function ChatLine(props: {
         style={{
           background: 'rgba(112, 112, 112, 0.46)',
           borderRadius: 0.25 * x,
-          color: '#fff',
-          fontSize: x / 1.33,
-          fontFamily: MESSAGE_FONT,
-          fontWeight: 800,
-          textShadow: '0 0 1px #000',
+          ...timeLabelTextStyle(x),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
