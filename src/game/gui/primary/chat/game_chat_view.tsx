@@ -172,6 +172,8 @@ const MessageArea = memo(function MessageArea(props: {
   const { model, height, f, s, P } = props;
   const messages = useModelValue(model, (m) => m.messages);
   useModelValue(model, settingsKey);
+  // The bar shows while the input is open; the lines themselves are not drawn again for it.
+  const inputOpen = useModelValue(model, (m) => m.inputOpen);
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = listRef.current;
@@ -216,11 +218,13 @@ const MessageArea = memo(function MessageArea(props: {
       key="messages"
       ref={listRef}
       data-testid="chat-messages"
-      className={`chat-messages${model.inputOpen ? ' with-scrollbar' : ''}`}
+      className={`chat-messages${inputOpen ? ' with-scrollbar' : ''}`}
       onClick={() => model.toggleInput()}
       style={{
         height,
         paddingRight: 0.02 * P,
+        ['--chat-bar' as string]: `${0.32 * f}px`,
+        ['--chat-bar-radius' as string]: `${0.25 * f}px`,
         maskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
         WebkitMaskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
       }}
