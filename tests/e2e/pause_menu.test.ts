@@ -239,5 +239,16 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('game-settings-back').click();
     await expect.poll(view).toBe('menu');
     expect(await page.getByTestId('pause-clock').textContent()).toMatch(/00:0\d$/);
+    // The clock and the build line are fitted into their boxes: each fills its box on one side.
+    await page.waitForTimeout(500);
+    const filled = await page.evaluate(() =>
+      ['pause-clock', 'pause-build'].map((id) => {
+        // The fitted line is the text's own parent.
+        const text = document.querySelector(`[data-testid="${id}"]`)!.parentElement!.getBoundingClientRect();
+        const box = document.querySelector(`[data-testid="${id}"]`)!.closest('.pause-fade')!.getBoundingClientRect();
+        return +Math.max(text.width / box.width, text.height / box.height).toFixed(2);
+      }),
+    );
+    expect(filled).toEqual([1, 1]);
   });
 });
