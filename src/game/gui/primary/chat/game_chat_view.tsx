@@ -198,6 +198,25 @@ const MessageArea = memo(function MessageArea(props: {
     const el = listRef.current;
     return el ? followListScrolling(el, (scrolling) => (model.listScrolling = scrolling)) : undefined;
   }, [model]);
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    // The bar shows while the list moves (a finger, a fling or a jump) and goes 600 ms after it stops.
+    let hide: number | null = null;
+    const moved = () => {
+      if (hide === null) el.dataset.bar = 'shown';
+      else window.clearTimeout(hide);
+      hide = window.setTimeout(() => {
+        hide = null;
+        delete el.dataset.bar;
+      }, SCROLLBAR_HIDE_MS);
+    };
+    el.addEventListener('scroll', moved, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', moved);
+      if (hide !== null) window.clearTimeout(hide);
+    };
+  }, []);
   const fadeStop = Math.min(1, (30 * s) / Math.max(height, 1));
   const settings = model.settings;
   // Lines that left the list (the oldest, when the 41st arrives) stay drawn while they animate out.
@@ -307,6 +326,8 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
 }
 
 const LINE_MS = 120;
+/** How long the message list's bar stays after the list last moved. */
+const SCROLLBAR_HIDE_MS = 600;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
