@@ -54,6 +54,47 @@ describe('chat in the development host', () => {
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
+    // The hint and the field's own hint text share the colour 0x43FFFFFF; the open list's bar is
+    // 0.32 text units thick (the field's text is 1.375 units), its thumb cyan on a dark track while
+    // the list moves, and gone 600 ms after.
+    const bar = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="chat-messages"]')!;
+        return [
+          getComputedStyle(list, '::-webkit-scrollbar-thumb').backgroundColor,
+          getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor,
+        ];
+      });
+    expect(await bar()).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    await page.evaluate(() => {
+      for (let i = 0; i < 30; i++)
+        globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: `line ${i}`, color: -1 }));
+    });
+    await page.waitForTimeout(300);
+    const look = await page.evaluate(async () => {
+      document.querySelector('[data-testid="chat-messages"]')!.scrollTop = -40;
+      await new Promise((done) => requestAnimationFrame(done));
+      const field = document.querySelector<HTMLElement>('[data-testid="chat-input"]')!;
+      const list = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
+      const unit = parseFloat(getComputedStyle(field).fontSize) / 1.375;
+      return {
+        hint: getComputedStyle(document.querySelector('[data-testid="chat-hint"]')!).color,
+        placeholder: getComputedStyle(field, '::placeholder').color,
+        bar: parseFloat(getComputedStyle(list).getPropertyValue('--chat-bar')) / unit,
+        scroll: getComputedStyle(list).scrollbarWidth,
+        thumb: getComputedStyle(list, '::-webkit-scrollbar-thumb').backgroundColor,
+        track: getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor,
+      };
+    });
+    expect(look).toMatchObject({
+      hint: 'rgba(255, 255, 255, 0.263)',
+      placeholder: 'rgba(255, 255, 255, 0.263)',
+      scroll: 'auto',
+      thumb: 'rgb(0, 188, 212)',
+      track: 'rgba(16, 16, 16, 0.3)',
+    });
+    expect(look.bar).toBeCloseTo(0.32, 3);
+    await expect.poll(bar, { timeout: 3000 }).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
     // A chip answers a press with an ink splash; chosen, it puts the command and a space into the line.
     const chip = await chips.first().boundingBox();
     await page.mouse.move(chip!.x + chip!.width / 2, chip!.y + chip!.height / 2);

@@ -26,7 +26,8 @@ describe('pause menu in the development host', () => {
     await expect.poll(view, { timeout: 10000 }).toBe('menu');
     await send(0, '{"currentPing":135}');
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
-    // The press shrink, the speedometer's fade and its low-fuel blink run linearly.
+    // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns'
+    // exit plays the ease-in curve backwards in time.
     const curves = await page.evaluate(() => {
       const rules = [...document.styleSheets].flatMap((sheet) => {
         try {
@@ -41,11 +42,21 @@ describe('pause menu in the development host', () => {
         press: rule('.pause-button')?.transitionTimingFunction,
         fadeIn: rule('.pause-entering .pause-fade')?.animationTimingFunction,
         fadeOut: rule('.pause-leaving .pause-fade')?.animationTimingFunction,
+        slideOutLeft: rule('.pause-leaving .pause-column-left')?.animationTimingFunction,
+        slideOutRight: rule('.pause-leaving .pause-column-right')?.animationTimingFunction,
         blink: rule('.speedometer-blink')?.animationTimingFunction,
         fade: speedometer ? getComputedStyle(speedometer).transitionTimingFunction : 'none',
       };
     });
-    expect(curves).toEqual({ press: 'linear', fadeIn: 'linear', fadeOut: 'linear', blink: 'linear', fade: 'linear' });
+    expect(curves).toEqual({
+      press: 'linear',
+      fadeIn: 'linear',
+      fadeOut: 'linear',
+      slideOutLeft: 'cubic-bezier(0, 0, 0.58, 1)',
+      slideOutRight: 'cubic-bezier(0, 0, 0.58, 1)',
+      blink: 'linear',
+      fade: 'linear',
+    });
 
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
@@ -228,5 +239,16 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('game-settings-back').click();
     await expect.poll(view).toBe('menu');
     expect(await page.getByTestId('pause-clock').textContent()).toMatch(/00:0\d$/);
+    // The clock and the build line are fitted into their boxes: each fills its box on one side.
+    await page.waitForTimeout(500);
+    const filled = await page.evaluate(() =>
+      ['pause-clock', 'pause-build'].map((id) => {
+        // The fitted line is the text's own parent.
+        const text = document.querySelector(`[data-testid="${id}"]`)!.parentElement!.getBoundingClientRect();
+        const box = document.querySelector(`[data-testid="${id}"]`)!.closest('.pause-fade')!.getBoundingClientRect();
+        return +Math.max(text.width / box.width, text.height / box.height).toFixed(2);
+      }),
+    );
+    expect(filled).toEqual([1, 1]);
   });
 });

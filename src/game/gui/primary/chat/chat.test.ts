@@ -10,6 +10,7 @@ import { GameChatModel, type ChatWindowSettings, type GameChatDeps } from './gam
 import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
 import { ChatBridge } from './chat_bridge_native';
+import { MESSAGE_FONT, timeLabelTextStyle } from './game_chat_view';
 import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 
 // A few English descriptions; every other key reads as its own name so that nothing matches by accident.
@@ -72,6 +73,16 @@ describe('chat line format', () => {
   it('labels the time on a UTC+3 clock', () => {
     const t = Date.UTC(2026, 5, 1, 21, 5, 9);
     expect([formatChatTime(t, 0), formatChatTime(t, 1), formatChatTime(t, 2)]).toEqual(['', '00:05', '00:05:09']);
+  });
+
+  it('sets the time label in the message style: its line height, weight and font, one soft shadow', () => {
+    expect(timeLabelTextStyle(13.3)).toMatchObject({
+      fontFamily: MESSAGE_FONT,
+      fontWeight: 800,
+      fontSize: 10,
+      lineHeight: 1.16,
+      textShadow: '0 0 1px #000',
+    });
   });
 });
 

@@ -250,7 +250,7 @@ export const InputSection = memo(function InputSection(props: {
                 display: 'flex',
                 alignItems: 'center',
                 pointerEvents: 'none',
-                color: 'rgba(255,255,255,0.26)',
+                color: 'rgba(255,255,255,0.263)',
                 fontSize,
                 fontWeight: 800,
                 fontFamily: MESSAGE_FONT,

@@ -172,6 +172,8 @@ const MessageArea = memo(function MessageArea(props: {
   const { model, height, f, s, P } = props;
   const messages = useModelValue(model, (m) => m.messages);
   useModelValue(model, settingsKey);
+  // The bar shows while the input is open; the lines themselves are not drawn again for it.
+  const inputOpen = useModelValue(model, (m) => m.inputOpen);
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = listRef.current;
@@ -196,6 +198,25 @@ const MessageArea = memo(function MessageArea(props: {
     const el = listRef.current;
     return el ? followListScrolling(el, (scrolling) => (model.listScrolling = scrolling)) : undefined;
   }, [model]);
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    // The bar shows while the list moves (a finger, a fling or a jump) and goes 600 ms after it stops.
+    let hide: number | null = null;
+    const moved = () => {
+      if (hide === null) el.dataset.bar = 'shown';
+      else window.clearTimeout(hide);
+      hide = window.setTimeout(() => {
+        hide = null;
+        delete el.dataset.bar;
+      }, SCROLLBAR_HIDE_MS);
+    };
+    el.addEventListener('scroll', moved, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', moved);
+      if (hide !== null) window.clearTimeout(hide);
+    };
+  }, []);
   const fadeStop = Math.min(1, (30 * s) / Math.max(height, 1));
   const settings = model.settings;
   // Lines that left the list (the oldest, when the 41st arrives) stay drawn while they animate out.
@@ -216,11 +237,13 @@ const MessageArea = memo(function MessageArea(props: {
       key="messages"
       ref={listRef}
       data-testid="chat-messages"
-      className={`chat-messages${model.inputOpen ? ' with-scrollbar' : ''}`}
+      className={`chat-messages${inputOpen ? ' with-scrollbar' : ''}`}
       onClick={() => model.toggleInput()}
       style={{
         height,
         paddingRight: 0.02 * P,
+        ['--chat-bar' as string]: `${0.32 * f}px`,
+        ['--chat-bar-radius' as string]: `${0.25 * f}px`,
         maskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
         WebkitMaskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
       }}
@@ -303,6 +326,8 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
 }
 
 const LINE_MS = 120;
+/** How long the message list's bar stays after the list last moved. */
+const SCROLLBAR_HIDE_MS = 600;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
@@ -367,17 +392,24 @@ function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boo
 export const MESSAGE_FONT = fonts.visbyExtraBold.fontFamily;
 const BACKGROUND_FONT = fonts.sfProSemiBold.fontFamily;
 
+function messageStyle(color: number, size: number): CSSProperties {
+  return {
+    color: argbToCss(color),
+    fontSize: size,
+    fontWeight: 800,
+    lineHeight: 1.16,
+    fontFamily: MESSAGE_FONT,
+    textShadow: '0 0 2px #000, 1px 1px 0 #000',
+  };
+}
+
+/** The time label's text: the message style in white at x / 1.33, with one soft shadow. */
+export function timeLabelTextStyle(x: number): CSSProperties {
+  return { ...messageStyle(0xffffffff, x / 1.33), textShadow: '0 0 1px #000' };
+}
+
 function lineTextStyle(color: number, size: number, style: number): CSSProperties {
-  if (style === 0) {
-    return {
-      color: argbToCss(color),
-      fontSize: size,
-      fontWeight: 800,
-      lineHeight: 1.16,
-      fontFamily: MESSAGE_FONT,
-      textShadow: '0 0 2px #000, 1px 1px 0 #000',
-    };
-  }
+  if (style === 0) return messageStyle(color, size);
   return {
     color: argbToCss(color),
     fontSize: size,
@@ -418,11 +450,7 @@ const ChatLine = memo(function ChatLine(props: {
         style={{
           background: 'rgba(112, 112, 112, 0.46)',
           borderRadius: 0.25 * x,
-          color: '#fff',
-          fontSize: x / 1.33,
-          fontFamily: MESSAGE_FONT,
-          fontWeight: 800,
-          textShadow: '0 0 1px #000',
+          ...timeLabelTextStyle(x),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -128,7 +128,8 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
     testId: string,
   ) => (
     <div className="pause-fade" style={{ position: 'absolute', ...box }}>
-      <AdaptiveText alignment={align}>
+      {/* Fitted: the line grows or shrinks until it fills its box on one side. */}
+      <AdaptiveText alignment={align} fit="contain">
         <span className="pause-text" data-testid={testId} style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color }}>
           {text}
         </span>
