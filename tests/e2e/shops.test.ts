@@ -137,9 +137,9 @@ describe('general shop and snack bar over the simulated game', () => {
       });
     expect(await highlight()).toEqual([2, 2]);
     await page.getByTestId('eat-tab-1').click();
-    await expect.poll(highlight).toEqual([368, 2]);
     // The dishes leave the reverse way while the fish come in.
     expect(await page.locator('[data-switch="out"] > [data-testid="eat-catalogue"]').count()).toBe(1);
+    await expect.poll(highlight).toEqual([368, 2]);
     await expect.poll(() => page.getByTestId('eat-catalogue').count()).toBe(1);
     await page.getByTestId('eat-sell-12').click();
     await expect.poll(() => page.getByTestId('eat-fish-12').count()).toBe(0);

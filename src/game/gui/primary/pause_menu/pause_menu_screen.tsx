@@ -128,9 +128,14 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
     testId: string,
   ) => (
     <div className="pause-fade" style={{ position: 'absolute', ...box }}>
-      {/* Fitted: the line grows or shrinks until it fills its box on one side. */}
+      {/* Fitted: the line grows or shrinks until it fills its box on one side; the line is as tall
+          as the face's ascent and descent, so accents and descenders stay inside the box. */}
       <AdaptiveText alignment={align} fit="contain">
-        <span className="pause-text" data-testid={testId} style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color }}>
+        <span
+          className="pause-text"
+          data-testid={testId}
+          style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, lineHeight: 'normal', color }}
+        >
           {text}
         </span>
       </AdaptiveText>
