@@ -87,6 +87,25 @@ describe('battle screens in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-war-hud-battle').click();
     await page.getByTestId('war-hud-battle').waitFor();
+    // Each stat's label is followed by two whole blanks before its value.
+    const blanks = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const text = label.firstChild!;
+        const end = text.textContent!.length;
+        const width = (from: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, from + 1);
+          return range.getBoundingClientRect().width;
+        };
+        return [width(end - 2), width(end - 1)];
+      }),
+    );
+    expect(blanks).toHaveLength(3);
+    for (const [first, second] of blanks) {
+      expect(first).toBeGreaterThan(0);
+      expect(second).toBeCloseTo(first, 1);
+    }
     for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death'])
       await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);

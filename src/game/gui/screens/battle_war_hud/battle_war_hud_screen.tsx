@@ -63,7 +63,7 @@ function StatText({ label, value, left, width }: { label: string; value: number;
   return (
     <AdaptiveText alignment="centerLeft" style={{ ...at(left, 102, width, 18) }}>
       <span style={{ ...roboto, fontSize: 12 }}>
-        <span style={{ color: '#bdbdbd' }}>{`${label}  `}</span>
+        <span data-testid="war-hud-stat-label" style={{ color: '#bdbdbd', whiteSpace: 'pre' }}>{`${label}  `}</span>
         {value}
       </span>
     </AdaptiveText>
