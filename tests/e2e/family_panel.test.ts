@@ -14,6 +14,13 @@ describe('family panel over the simulated game', () => {
     expect(await page.getByTestId('family-nick').textContent()).toBe('Joanna_Smith');
     expect(await page.getByTestId('family-info-MONEY').textContent()).toContain('1.234.567 / 10.000.000');
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
+    // The top badges stand 14.4 + 28.8 + 14.4 high, centred in their row of 60.
+    const badgeRow = await page.getByTestId('family-nick').evaluate((badge) => {
+      const [b, row] = [badge.getBoundingClientRect(), badge.parentElement!.getBoundingClientRect()];
+      return { height: b.height / row.height, top: (b.top - row.top) / row.height };
+    });
+    expect(badgeRow.height).toBeCloseTo(57.6 / 60, 2);
+    expect(badgeRow.top).toBeCloseTo(1.2 / 60, 2);
     // Role texts stand at line height 1, the info cards' fitted texts at 1.1.
     const ratios = (testId: string) =>
       page
