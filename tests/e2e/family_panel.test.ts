@@ -37,6 +37,11 @@ describe('family panel over the simulated game', () => {
         );
     expect(new Set(await ratios('family-top-bar'))).toEqual(new Set([1]));
     expect(new Set(await ratios('family-info-MONEY'))).toEqual(new Set([1.1]));
+    // The family's name stands at the top left of its box.
+    const nameGap = await page
+      .getByTestId('family-info-name')
+      .evaluate((box) => box.firstElementChild!.getBoundingClientRect().top - box.getBoundingClientRect().top);
+    expect(nameGap).toBeCloseTo(0, 1);
     // A badge is as wide as its text: a one-digit rating gives a narrow one.
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(
