@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
 
@@ -90,6 +91,27 @@ describe('family panel over the simulated game', () => {
     await expect.poll(() => page.locator('canvas[data-snap-request="260007"]').count()).toBe(1);
     await page.getByTestId('family-car-3').click();
     expect((await sent()).at(-1)).toBe('21 {"carId":3}');
+
+    // A contract's name stands at the top left of its box; the action's caption and the log
+    // filters' text are centred in the whole button.
+    await page.getByTestId('family-nav-contracts').click();
+    const contractName = page.locator('[data-testid^="family-contract-name-"]').first();
+    await contractName.waitFor();
+    expect(
+      await contractName.evaluate(
+        (box) => box.firstElementChild!.getBoundingClientRect().top - box.getBoundingClientRect().top,
+      ),
+    ).toBeCloseTo(0, 1);
+    const insets = (button: Locator) =>
+      button.evaluate((el) => {
+        const [b, c] = [el.getBoundingClientRect(), el.lastElementChild!.getBoundingClientRect()];
+        return [c.left - b.left, c.top - b.top, b.right - c.right, b.bottom - c.bottom];
+      });
+    for (const inset of await insets(page.locator('[data-testid^="family-contract-action-"]').first()))
+      expect(inset).toBeCloseTo(0, 1);
+    await page.getByTestId('family-nav-logs').click();
+    const filters = await insets(page.getByTestId('family-log-filters'));
+    for (const inset of filters) expect(inset).toBeCloseTo(filters[0], 1);
 
     // A long rank name shrinks until it fits two lines of its card's title box.
     await page.getByTestId('family-nav-settings').click();
