@@ -165,6 +165,12 @@ describe('family panel over the simulated game', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();
     expect(fades).toEqual(['linear', 'linear']);
+    // The contribution bar draws only its filled share.
+    expect(
+      await page
+        .getByTestId('family-totem-progress')
+        .evaluate((bar) => getComputedStyle(bar.parentElement!).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
     await page.getByTestId('family-totem-back').click();
     await expect.poll(() => page.getByTestId('family-totem').getAttribute('data-sub-page')).toBe('main');
     await page.getByTestId('family-totem-back').click();
