@@ -87,6 +87,12 @@ describe('battle screens in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-war-hud-battle').click();
     await page.getByTestId('war-hud-battle').waitFor();
+    // The panel's gradient runs along its diagonal, its stops spread from corner to corner.
+    const diagonal = await page.getByTestId('war-hud-battle').evaluate((panel: HTMLElement) => {
+      const angle = Number(/linear-gradient\(([\d.]+)deg/.exec(getComputedStyle(panel).backgroundImage)![1]);
+      return { angle, corners: 90 + (Math.atan2(panel.offsetHeight, panel.offsetWidth) * 180) / Math.PI };
+    });
+    expect(diagonal.angle).toBeCloseTo(diagonal.corners, 1);
     // Each stat's label is followed by two whole blanks before its value.
     const blanks = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
       labels.map((label) => {
