@@ -17,6 +17,45 @@ describe('battle screens in the development host', () => {
     expect(sent).toContain('49/-5');
   });
 
+  it('gives the banner texts, column labels and cells their whole boxes and ripples the close button', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-battle-results-two-teams').click();
+    await page.getByTestId('battle-results').waitFor();
+    const look = await page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const header = document.querySelector('[data-testid="battle-team-left"]')!;
+      const banner = header.lastElementChild!.firstElementChild!;
+      const table = document.querySelector('[data-testid="battle-table-body"]')!.parentElement!;
+      const pill = table.firstElementChild!.firstElementChild!.firstElementChild!;
+      const row = document.querySelector('[data-testid="battle-player-row"]')!;
+      const elo = row.querySelector('[data-testid="battle-player-elo"]')!;
+      const inner = (outer: Element) => {
+        const [o, i] = [box(outer), box(outer.firstElementChild!)];
+        return [i.left - o.left, o.right - i.right, i.top - o.top, o.bottom - i.bottom].map(Math.round);
+      };
+      return {
+        banner: inner(banner),
+        pill: inner(pill),
+        cellPadding: [...row.children].map((c) => getComputedStyle(c).padding),
+        rowHeight: box(row).height,
+        cellHeight: box(row.firstElementChild!).height,
+        eloGap: box(elo.lastElementChild!).left - box(elo.firstElementChild!).right,
+      };
+    });
+    expect(look.banner).toEqual([0, 0, 0, 0]);
+    expect(look.pill).toEqual([0, 0, 0, 0]);
+    expect(new Set(look.cellPadding)).toEqual(new Set(['0px']));
+    expect(look.cellHeight).toBeCloseTo(look.rowHeight, 3);
+    expect(look.eloGap).toBeCloseTo(0, 3);
+    const close = page.getByTestId('battle-results-close');
+    const at = (await close.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    expect(await close.locator('.ink-splash-dot').count()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('battle-results').count()).toBe(0);
+  });
+
   it('centres the team names in their boxes and "No players" in an empty table', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-battle-results-loser-left-crowded-table').click();
@@ -48,6 +87,31 @@ describe('battle screens in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-war-hud-battle').click();
     await page.getByTestId('war-hud-battle').waitFor();
+    // The panel's gradient runs along its diagonal, its stops spread from corner to corner.
+    const diagonal = await page.getByTestId('war-hud-battle').evaluate((panel: HTMLElement) => {
+      const angle = Number(/linear-gradient\(([\d.]+)deg/.exec(getComputedStyle(panel).backgroundImage)![1]);
+      return { angle, corners: 90 + (Math.atan2(panel.offsetHeight, panel.offsetWidth) * 180) / Math.PI };
+    });
+    expect(diagonal.angle).toBeCloseTo(diagonal.corners, 1);
+    // Each stat's label is followed by two whole blanks before its value.
+    const blanks = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const text = label.firstChild!;
+        const end = text.textContent!.length;
+        const width = (from: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, from + 1);
+          return range.getBoundingClientRect().width;
+        };
+        return [width(end - 2), width(end - 1)];
+      }),
+    );
+    expect(blanks).toHaveLength(3);
+    for (const [first, second] of blanks) {
+      expect(first).toBeGreaterThan(0);
+      expect(second).toBeCloseTo(first, 1);
+    }
     for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death'])
       await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);

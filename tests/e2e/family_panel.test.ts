@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
 
@@ -14,6 +15,13 @@ describe('family panel over the simulated game', () => {
     expect(await page.getByTestId('family-nick').textContent()).toBe('Joanna_Smith');
     expect(await page.getByTestId('family-info-MONEY').textContent()).toContain('1.234.567 / 10.000.000');
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
+    // The top badges stand 14.4 + 28.8 + 14.4 high, centred in their row of 60.
+    const badgeRow = await page.getByTestId('family-nick').evaluate((badge) => {
+      const [b, row] = [badge.getBoundingClientRect(), badge.parentElement!.getBoundingClientRect()];
+      return { height: b.height / row.height, top: (b.top - row.top) / row.height };
+    });
+    expect(badgeRow.height).toBeCloseTo(57.6 / 60, 2);
+    expect(badgeRow.top).toBeCloseTo(1.2 / 60, 2);
     // Role texts stand at line height 1, the info cards' fitted texts at 1.1.
     const ratios = (testId: string) =>
       page
@@ -30,6 +38,11 @@ describe('family panel over the simulated game', () => {
         );
     expect(new Set(await ratios('family-top-bar'))).toEqual(new Set([1]));
     expect(new Set(await ratios('family-info-MONEY'))).toEqual(new Set([1.1]));
+    // The family's name stands at the top left of its box.
+    const nameGap = await page
+      .getByTestId('family-info-name')
+      .evaluate((box) => box.firstElementChild!.getBoundingClientRect().top - box.getBoundingClientRect().top);
+    expect(nameGap).toBeCloseTo(0, 1);
     // A badge is as wide as its text: a one-digit rating gives a narrow one.
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(
@@ -78,6 +91,27 @@ describe('family panel over the simulated game', () => {
     await expect.poll(() => page.locator('canvas[data-snap-request="260007"]').count()).toBe(1);
     await page.getByTestId('family-car-3').click();
     expect((await sent()).at(-1)).toBe('21 {"carId":3}');
+
+    // A contract's name stands at the top left of its box; the action's caption and the log
+    // filters' text are centred in the whole button.
+    await page.getByTestId('family-nav-contracts').click();
+    const contractName = page.locator('[data-testid^="family-contract-name-"]').first();
+    await contractName.waitFor();
+    expect(
+      await contractName.evaluate(
+        (box) => box.firstElementChild!.getBoundingClientRect().top - box.getBoundingClientRect().top,
+      ),
+    ).toBeCloseTo(0, 1);
+    const insets = (button: Locator) =>
+      button.evaluate((el) => {
+        const [b, c] = [el.getBoundingClientRect(), el.lastElementChild!.getBoundingClientRect()];
+        return [c.left - b.left, c.top - b.top, b.right - c.right, b.bottom - c.bottom];
+      });
+    for (const inset of await insets(page.locator('[data-testid^="family-contract-action-"]').first()))
+      expect(inset).toBeCloseTo(0, 1);
+    await page.getByTestId('family-nav-logs').click();
+    const filters = await insets(page.getByTestId('family-log-filters'));
+    for (const inset of filters) expect(inset).toBeCloseTo(filters[0], 1);
 
     // A long rank name shrinks until it fits two lines of its card's title box.
     await page.getByTestId('family-nav-settings').click();
@@ -131,6 +165,12 @@ describe('family panel over the simulated game', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();
     expect(fades).toEqual(['linear', 'linear']);
+    // The contribution bar draws only its filled share.
+    expect(
+      await page
+        .getByTestId('family-totem-progress')
+        .evaluate((bar) => getComputedStyle(bar.parentElement!).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
     await page.getByTestId('family-totem-back').click();
     await expect.poll(() => page.getByTestId('family-totem').getAttribute('data-sub-page')).toBe('main');
     await page.getByTestId('family-totem-back').click();

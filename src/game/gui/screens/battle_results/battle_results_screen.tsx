@@ -9,6 +9,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { InkSplash } from '../shared/ink_splash';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { rankAsset, type BattlePlayer, type BattleTeam } from './battle_results_data';
 import { BattleResultsState } from './battle_results_state';
@@ -113,7 +114,7 @@ function TeamHeader({ team, isRight, left }: { team: BattleTeam; isRight: boolea
             ...img(DIR + (team.isWinner ? 'battle_results_winner.png' : 'battle_results_loser.png')),
           }}
         >
-          <AdaptiveText style={{ ...bebas, fontSize: 60, position: 'absolute', inset: '0 12px' }}>
+          <AdaptiveText style={{ ...bebas, fontSize: 60, position: 'absolute', inset: 0 }}>
             {team.isWinner ? t.battleResultsWinner : t.battleResultsLoser}
           </AdaptiveText>
         </div>
@@ -145,7 +146,7 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
     ),
     String(player.kills),
     String(player.deaths),
-    <span key="e" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <span key="e" data-testid="battle-player-elo" style={{ display: 'flex', alignItems: 'center' }}>
       {player.eloIncreased === null ? null : (
         <img
           src={resolveAssetPath(
@@ -165,8 +166,7 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
         display: 'flex',
         height: 80,
         background: player.isSelected ? 'rgba(255,255,255,0.133)' : undefined,
-        borderBottom: '1px solid rgba(255,255,255,0.333)',
-        boxSizing: 'border-box',
+        boxShadow: 'inset 0 -1px 0 rgba(255,255,255,0.333)',
       }}
     >
       {cells.map((cell, i) => (
@@ -174,15 +174,13 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
           key={i}
           style={{
             width: COLUMNS[i],
-            height: 79,
+            height: 80,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             ...roboto,
             fontSize: 25,
-            padding: '0 6px',
-            boxSizing: 'border-box',
           }}
         >
           {cell}
@@ -216,9 +214,7 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
                 position: 'relative',
               }}
             >
-              <AdaptiveText style={{ ...roboto, fontSize: 24, position: 'absolute', inset: '0 10px' }}>
-                {label}
-              </AdaptiveText>
+              <AdaptiveText style={{ ...roboto, fontSize: 24, position: 'absolute', inset: 0 }}>{label}</AdaptiveText>
             </div>
           </div>
         ))}
@@ -286,13 +282,14 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
               background: 'rgba(96,96,96,0.6)',
               border: '1px solid rgba(255,255,255,0.15)',
               cursor: 'pointer',
-              padding: '0 16px',
+              padding: 0,
             }}
           >
             <HitArea minWidth={0} />
             <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>
               {t.globalClose}
             </AdaptiveText>
+            <InkSplash />
           </button>
         </TouchRegion>
       </div>

@@ -19,6 +19,9 @@ const stretched = (file: string): CSSProperties => ({
   backgroundSize: '100% 100%',
 });
 
+/** The battle panel's gradient runs along its diagonal, from the top left corner to the bottom right one. */
+const PANEL_DIAGONAL = Number((90 + (Math.atan2(128, 500) * 180) / Math.PI).toFixed(3));
+
 function SideScore({ side, mirrored, label }: { side: BattleSide; mirrored: boolean; label: string }) {
   const logo = battleFactionLogo(side.name);
   return (
@@ -63,7 +66,7 @@ function StatText({ label, value, left, width }: { label: string; value: number;
   return (
     <AdaptiveText alignment="centerLeft" style={{ ...at(left, 102, width, 18) }}>
       <span style={{ ...roboto, fontSize: 12 }}>
-        <span style={{ color: '#bdbdbd' }}>{`${label}  `}</span>
+        <span data-testid="war-hud-stat-label" style={{ color: '#bdbdbd', whiteSpace: 'pre' }}>{`${label}  `}</span>
         {value}
       </span>
     </AdaptiveText>
@@ -80,7 +83,7 @@ function BattlePanel({ state }: { state: BattleWarHudState }) {
         borderRadius: 22,
         border: '1px solid rgba(255,255,255,0.333)',
         boxSizing: 'border-box',
-        background: 'linear-gradient(135deg, rgba(8,8,8,0.74), rgba(8,8,8,0.65), rgba(8,8,8,0.74))',
+        background: `linear-gradient(${PANEL_DIAGONAL}deg, rgba(8,8,8,0.74), rgba(8,8,8,0.65), rgba(8,8,8,0.74))`,
       }}
     >
       <SideScore side={state.defender!} mirrored={false} label={t.battleWarDefense} />

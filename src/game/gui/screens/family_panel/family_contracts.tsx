@@ -105,10 +105,10 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
           size={36}
           maxLines={1}
           scale={false}
-          align="centerLeft"
           width={635}
           height={42}
           style={at(35, 62, 635, 42)}
+          testId={`family-contract-name-${id}`}
         />
         <div style={{ position: 'absolute', top: 18, right: 35 }}>
           <StatusBadge
@@ -145,10 +145,10 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
         size={36}
         maxLines={1}
         scale={false}
-        align="centerLeft"
         width={520}
         height={42}
         style={at(35, 62, 520, 42)}
+        testId={`family-contract-name-${id}`}
       />
       <div style={{ position: 'absolute', top: 18, right: 35 }}>
         {status === 0 ? (
@@ -225,7 +225,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
         <AutoText
           text={status === 0 ? l.familyPanelContractsStart : l.familyPanelContractsCancel}
           role="action"
-          style={{ position: 'absolute', inset: '8px 20px' }}
+          style={{ position: 'absolute', inset: 0 }}
         />
       </div>
     </div>

@@ -178,7 +178,7 @@ export function LogsPage({ state, p }: PageProps) {
         }}
       >
         <HitArea offsetY={-12} />
-        <AutoText text={l.familyPanelLogsFilters} role="body" style={{ position: 'absolute', inset: '4px 20px' }} />
+        <AutoText text={l.familyPanelLogsFilters} role="body" style={{ position: 'absolute', inset: 0 }} />
       </Tap>
       <div
         data-testid="family-log-list"

@@ -181,8 +181,8 @@ function InfoPage({ state, p }: { state: FamilyPanelState; p: number }) {
           maxLines={1}
           width={430}
           height={0.3 * c}
-          align="centerLeft"
           style={at(35.71, 0.455 * c, 430, 0.3 * c)}
+          testId="family-info-name"
         />
         <div
           style={{

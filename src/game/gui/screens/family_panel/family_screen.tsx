@@ -130,7 +130,17 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
         </Tap>
       ) : null}
       <AutoText text={l.familyPanel} role="display" align="centerLeft" style={at(524.928, 0.35 * t, 316.8, 0.3 * t)} />
-      <div style={{ position: 'absolute', right: 480, top: (t - 60) / 2, height: 60, display: 'flex', gap: 8 }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 480,
+          top: (t - 60) / 2,
+          height: 60,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+        }}
+      >
         <TopBadge
           icon="family_panel_top_people_bg"
           text={state.nickName}
@@ -160,13 +170,12 @@ function TopBadge({ icon, text, color, testId }: { icon: string; text: string; c
       style={{
         maxWidth: 420,
         boxSizing: 'border-box',
-        padding: '0 10.8px',
+        padding: '14.4px 10.8px',
         borderRadius: 10.8,
         background: color,
         display: 'flex',
         alignItems: 'center',
         gap: 3.6,
-        height: 60,
       }}
     >
       <div

@@ -305,7 +305,6 @@ function UpgradePage({ state, h }: { state: FamilyPanelState; h: number }) {
                 style={{
                   ...at(40.94, 99.38, 418.76, 20.57),
                   borderRadius: 10.3,
-                  background: 'rgba(255,255,255,0.1)',
                   overflow: 'hidden',
                 }}
               >
