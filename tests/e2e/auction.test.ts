@@ -31,13 +31,26 @@ describe('auction house over the simulated game', () => {
     const grid = page.getByTestId('auction-grid');
     await grid.waitFor();
     await expect.poll(() => page.locator('[data-card-id]').count()).toBeGreaterThan(8);
-    // The light of the highlighted rail button sweeps forth and back at an even pace.
+    // The light of the highlighted rail button sweeps forth and back at an even pace from the rail's
+    // creation; half-way its three colours stand at 0 %, 50 % and 100 % of the corner-to-corner line.
+    const rail = page.getByTestId('auction-rail');
     expect(
-      await page
-        .locator('.auction-rail-selected')
-        .first()
-        .evaluate((el) => getComputedStyle(el).animationTimingFunction),
-    ).toBe('linear');
+      await rail.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.animationDuration, s.animationTimingFunction, s.animationDirection];
+      }),
+    ).toEqual(['2.6s', 'linear', 'alternate']);
+    expect(
+      await rail.evaluate((el) => {
+        el.style.animation = 'none';
+        el.style.setProperty('--auction-rail-s', '0.5');
+        const light = getComputedStyle(el.querySelector('.auction-rail-selected')!).backgroundImage;
+        el.style.animation = '';
+        return light;
+      }),
+    ).toMatch(
+      /^linear-gradient\(135deg, rgba\(255, 255, 255, 0\.08\) 0%, rgba\(255, 255, 255, 0\.16\d*\) 50%, rgba\(255, 255, 255, 0\.08\d*\) 100%\)$/,
+    );
     // Cards reveal one after another; houses once their photo has loaded.
     await expect
       .poll(() => page.locator('[data-card-id="3"] img[src*="/__devhost/pictures/"]').count(), { timeout: 5000 })
