@@ -56,6 +56,14 @@ describe('central market and auction containers over the simulated game', () => 
 
     await page.getByTestId('cm-tab-1').click();
     await page.getByTestId('cm-card-101').click();
+    // Both hints: the price field's in its text's white, the search field's in white at 40 %.
+    const placeholder = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const style = getComputedStyle(el, '::placeholder');
+        return `${style.color} ${style.opacity}`;
+      });
+    const hints = [await placeholder('cm-price'), await placeholder('cm-search')];
+    expect(hints).toEqual(['rgb(255, 255, 255) 1', 'rgba(255, 255, 255, 0.4) 1']);
     await page.getByTestId('cm-price').fill('15a00');
     expect(await page.getByTestId('cm-price').inputValue()).toBe('1500');
     await page.getByTestId('cm-accept').click();

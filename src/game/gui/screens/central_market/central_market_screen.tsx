@@ -1,6 +1,7 @@
 // The central market (screen 39) on its 800 × 360 canvas: the top bar with the tabs, search,
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
 // hint on the right.
+import './central_market.css';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -363,6 +364,7 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
             <div style={{ ...fill, ...roundPanel, padding: '0 9.6px', display: 'flex', alignItems: 'center' }}>
               <input
                 data-testid="cm-price"
+                className="cm-price"
                 value={state.priceText}
                 inputMode="numeric"
                 placeholder="Редактировать цену"
@@ -627,6 +629,7 @@ function SearchField({ state }: { state: CentralMarketState }) {
       <input
         ref={input}
         data-testid="cm-search"
+        className="cm-search"
         value={state.searchText}
         enterKeyHint="search"
         placeholder="Название или ИД"
@@ -709,7 +712,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
         <Picture url={asset('shop/shop_cart_cart_item_your_balance_bg.webp')} />
         <Line
           box={{ position: 'absolute', left: 3.9, top: 0.85, width: 52.2, height: 15 }}
-          style={text(fonts.manropeMedium, 32, 'rgba(0,0,0,0.81)')}
+          style={text(fonts.manropeMedium, 32, '#000000cf')}
         >
           {t.yourBalance}
         </Line>
@@ -743,7 +746,7 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
       data-scale-rule="canvas800"
       style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}
     >
-      <TouchRegion style={{ ...fill, background: 'rgba(0,0,0,0.81)' }}>
+      <TouchRegion style={{ ...fill, background: '#000000cf' }}>
         {s > 0 && (
           <div
             style={{
