@@ -553,29 +553,16 @@ function Hint() {
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
       </Line>
-      <div
-        data-testid="cm-hint-info"
-        data-text-size={7.5}
-        style={box(49.4, 153, 148.2, 27.5, { display: 'flex', alignItems: 'center', justifyContent: 'center' })}
-      >
-        <span
-          data-text-cut="at most 3 lines"
-          style={{
-            ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9),
-            fontSize: 7.5,
-            ...inkRoom,
-            width: '100%',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
+      <div data-testid="cm-hint-info" style={box(49.4, 153, 148.2, 27.5)}>
+        {/* Its three lines shrink together to fit the box. */}
+        <Fit
+          keepSpaces
+          textSize="fit"
+          style={{ overflow: 'clip visible' }}
+          lineStyle={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9), textAlign: 'center' }}
         >
           {t.centralMarketWarningInfo}
-        </span>
+        </Fit>
       </div>
     </div>
   );
