@@ -31,13 +31,26 @@ describe('auction house over the simulated game', () => {
     const grid = page.getByTestId('auction-grid');
     await grid.waitFor();
     await expect.poll(() => page.locator('[data-card-id]').count()).toBeGreaterThan(8);
-    // The light of the highlighted rail button sweeps forth and back at an even pace.
+    // The light of the highlighted rail button sweeps forth and back at an even pace from the rail's
+    // creation; half-way its three colours stand at 0 %, 50 % and 100 % of the corner-to-corner line.
+    const rail = page.getByTestId('auction-rail');
     expect(
-      await page
-        .locator('.auction-rail-selected')
-        .first()
-        .evaluate((el) => getComputedStyle(el).animationTimingFunction),
-    ).toBe('linear');
+      await rail.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.animationDuration, s.animationTimingFunction, s.animationDirection];
+      }),
+    ).toEqual(['2.6s', 'linear', 'alternate']);
+    expect(
+      await rail.evaluate((el) => {
+        el.style.animation = 'none';
+        el.style.setProperty('--auction-rail-s', '0.5');
+        const light = getComputedStyle(el.querySelector('.auction-rail-selected')!).backgroundImage;
+        el.style.animation = '';
+        return light;
+      }),
+    ).toMatch(
+      /^linear-gradient\(135deg, rgba\(255, 255, 255, 0\.08\) 0%, rgba\(255, 255, 255, 0\.16\d*\) 50%, rgba\(255, 255, 255, 0\.08\d*\) 100%\)$/,
+    );
     // Cards reveal one after another; houses once their photo has loaded.
     await expect
       .poll(() => page.locator('[data-card-id="3"] img[src*="/__devhost/pictures/"]').count(), { timeout: 5000 })
@@ -116,6 +129,22 @@ describe('auction house over the simulated game', () => {
     for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height / 2);
     await page.mouse.up();
     await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+    // A dot's look changes on the switch's own curves: out on easeInCubic of the time left, the
+    // growth on easeOutBack of the value (half-way out it is still 0.65 + 0.35 of 0.125's easeOutBack).
+    const dotOut = await page
+      .getByTestId('auction-dots')
+      .locator('[role="button"]')
+      .nth(2)
+      .evaluate((el) => getComputedStyle(el.querySelector('.auction-tap-face > div:last-child')!).transition);
+    expect(dotOut).toMatch(/^opacity 0\.22s linear\(0 0%, [^)]*\), transform 0\.22s linear\(/);
+
+    // Back in the grid, the rail's outgoing page leaves with its value easeInCubic of the time left.
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    await page.locator('[aria-label="Дома"]').first().click();
+    expect(await page.locator('.auction-page-out').evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe(
+      'cubic-bezier(0.33, 1, 0.68, 1)',
+    );
   });
 
   it('closes without telling the game', async () => {

@@ -33,13 +33,22 @@ describe('central market and auction containers over the simulated game', () => 
     await page.getByTestId('central-market').waitFor();
     await expect.poll(() => page.getByTestId('cm-balance').textContent()).toBe('$125.000');
     await expect.poll(() => page.getByTestId('cm-goods').getAttribute('data-virtual-count')).toBe('20');
-    // The hint's three lines are set at line height 0.9.
+    // The hint's three lines are set at line height 0.9 in the nominal size, then shrunk together
+    // until they fill the box's width or height.
     await page.screenshot({ path: 'test-results/central_market_hint.png' });
     const hint = await page.getByTestId('cm-hint-info').evaluate((el) => {
-      const span = el.querySelector('span')!;
-      return parseFloat(getComputedStyle(span).lineHeight) / parseFloat(getComputedStyle(span).fontSize);
+      const span = el.querySelector('[data-text-size]')!;
+      const inner = span.getBoundingClientRect();
+      const outer = el.getBoundingClientRect();
+      return {
+        line: parseFloat(getComputedStyle(span).lineHeight) / parseFloat(getComputedStyle(span).fontSize),
+        size: getComputedStyle(span).fontSize,
+        fill: Math.max(inner.width / outer.width, inner.height / outer.height),
+      };
     });
-    expect(hint).toBeCloseTo(0.9, 3);
+    expect(hint.line).toBeCloseTo(0.9, 3);
+    expect(hint.size).toBe('13.2px');
+    expect(hint.fill).toBeCloseTo(1, 2);
     const grid = page.getByTestId('cm-grid');
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.getByTestId('cm-goods').getAttribute('data-virtual-count')).toBe('40');
@@ -56,6 +65,14 @@ describe('central market and auction containers over the simulated game', () => 
 
     await page.getByTestId('cm-tab-1').click();
     await page.getByTestId('cm-card-101').click();
+    // Both hints: the price field's in its text's white, the search field's in white at 40 %.
+    const placeholder = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const style = getComputedStyle(el, '::placeholder');
+        return `${style.color} ${style.opacity}`;
+      });
+    const hints = [await placeholder('cm-price'), await placeholder('cm-search')];
+    expect(hints).toEqual(['rgb(255, 255, 255) 1', 'rgba(255, 255, 255, 0.4) 1']);
     await page.getByTestId('cm-price').fill('15a00');
     expect(await page.getByTestId('cm-price').inputValue()).toBe('1500');
     await page.getByTestId('cm-accept').click();

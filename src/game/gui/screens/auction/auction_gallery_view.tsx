@@ -5,14 +5,24 @@ import { useModel } from '../../../../core/base/use_model';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import type { AuctionImage, AuctionItem } from './auction_data';
-import { clamp, easeOutCubic } from './auction_format';
+import { clamp, easeOutBack, easeOutCubic } from './auction_format';
 import { AuctionGalleryModel, AuctionSwiperModel } from './auction_gallery';
 import type { AuctionImageCache } from './auction_images';
 import { AuctionItemSprite } from './auction_sprite';
 import type { AuctionState } from './auction_state';
-import { AuctionAsset, capturePointer, fill, RemoteImage, SwitchedLooks, TapScale } from './auction_widgets';
+import {
+  AuctionAsset,
+  capturePointer,
+  fill,
+  RemoteImage,
+  SwitchedLooks,
+  switchCurves,
+  TapScale,
+} from './auction_widgets';
 
 const DOT_GAP = 5;
+/** A dot's look changes in with easeOutCubic, out with easeInCubic, and grows with easeOutBack of that. */
+const DOT_CURVES = switchCurves(easeOutBack);
 const DOT_STEP = 10 + DOT_GAP;
 /** Dots of the row that can fall inside the 1096-unit block (the row ends 30 from its right edge). */
 const DRAWN_DOTS = Math.ceil((1096 - 30) / DOT_STEP) + 1;
@@ -131,6 +141,7 @@ function GalleryLayers({
                     active={i === gallery.currentPage}
                     ms={220}
                     minScale={0.65}
+                    curves={DOT_CURVES}
                     on={<AuctionAsset name="auction_detail_dot_active.svg" fit="contain" />}
                     off={<AuctionAsset name="auction_detail_dot.svg" fit="contain" />}
                   />

@@ -17,7 +17,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import type { AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
-import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
+import { clamp01, cssCurve, easeInCubic, easeInOutCubic, easeOutCubic, motionProgress } from './auction_format';
 import {
   cardWidth,
   CARD_GAP,
@@ -366,13 +366,27 @@ export const AuctionCard = memo(function AuctionCard({
   );
 });
 
+/** The skeleton's fade as the card reveals: 1 - easeInCubic of the card's own easeOutCubic value. */
+const SKELETON_FADE = `opacity 280ms ${cssCurve((t) => easeInCubic(easeOutCubic(t)))}`;
+
+/** The CSS angle of a gradient from a box's top-left corner to its bottom-right one. */
+export const cornerGradientAngle = (width: number, height: number): number =>
+  180 - (Math.atan2(width, height) * 180) / Math.PI;
+
 /** A grey stand-in with a light band that crosses it every 1350 ms. */
 function CardSkeleton({ width, opacity, instant }: { width: number; opacity: number; instant: boolean }) {
   const bar = (left: number, top: number, w: number, h: number) => (
     <div className="auction-skeleton-bar" style={{ left, top, width: w, height: h }} />
   );
   return (
-    <div className={instant ? 'auction-skeleton' : 'auction-skeleton auction-skeleton-fade'} style={{ opacity }}>
+    <div
+      className="auction-skeleton"
+      style={{
+        opacity,
+        background: `linear-gradient(${cornerGradientAngle(width, CARD_HEIGHT)}deg, #17191c, #0d0f12)`,
+        transition: instant ? undefined : SKELETON_FADE,
+      }}
+    >
       <div className="auction-skeleton-picture" style={{ width: width - 2 }} />
       {bar(30, 300, 190, 20)}
       {bar(30, 342, 0.62 * width, 42)}

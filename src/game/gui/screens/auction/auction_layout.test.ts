@@ -4,8 +4,29 @@ import type { AuctionItem, AuctionItemKind } from './auction_data';
 import { AuctionGalleryModel, AuctionSwiperModel } from './auction_gallery';
 import { nearEnd, openCorrection, rowsFor, visibleRows } from './auction_grid_layout';
 import { AuctionNavigationModel } from './auction_navigation';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { auctionItemFromMap } from './auction_data';
+import { AuctionCard } from './auction_grid_view';
+import type { AuctionImageCache } from './auction_images';
+import { auctionListing } from './fixtures';
 
 const kinds = (text: string): AuctionItemKind[] => [...text].map((c) => (c === 'h' ? 'house' : 'artifact'));
+
+describe('auction card skeleton', () => {
+  // Listing 1 is an item (340 wide), listing 3 a house (450 wide); both 450 high.
+  it.each([
+    [1, '142.92'],
+    [3, '135deg'],
+  ])('of listing %i runs its gradient corner to corner at %s and fades out on the reveal curve', (id, angle) => {
+    const item = auctionItemFromMap(auctionListing(id))!;
+    const html = renderToStaticMarkup(createElement(AuctionCard, { item, images: {} as AuctionImageCache }));
+    const skeleton = /class="auction-skeleton" style="([^"]*)"/.exec(html)![1];
+    expect(skeleton).toContain(`linear-gradient(${angle}`);
+    // 1 - easeInCubic(easeOutCubic(t)): at t = 0.5 easeOutCubic is 0.875, cubed 0.66992.
+    expect(skeleton).toMatch(/transition:opacity 280ms linear\(0, [^)]*\b0\.6699\b/);
+  });
+});
 
 describe('auction grid rows', () => {
   it.each([

@@ -185,6 +185,7 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
   }, [pages]);
   return (
     <div
+      className="auction-rail"
       style={fill}
       data-testid="auction-rail"
       data-mode={rail.mode}

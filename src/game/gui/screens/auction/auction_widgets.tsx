@@ -7,7 +7,15 @@ import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { Picture } from '../../../../core/widgets/picture';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
+import {
+  clamp01,
+  cssCurve,
+  easeInCubic,
+  easeInOutCubic,
+  easeOutCubic,
+  motionProgress,
+  type Curve,
+} from './auction_format';
 import type { AuctionImageCache } from './auction_images';
 import type { AuctionController } from './auction_motion';
 
@@ -253,18 +261,22 @@ export function SwitchedLooks({
   off,
   ms,
   minScale = 0,
+  curves,
 }: {
   active: boolean;
   on: ReactNode;
   off: ReactNode;
   ms: number;
   minScale?: number;
+  /** Easings for the incoming and outgoing look's opacity and scale, in place of the defaults. */
+  curves?: SwitchCurves;
 }) {
+  const c = curves ?? DEFAULT_SWITCH_CURVES;
   const look = (shown: boolean): CSSProperties => ({
     ...fill,
     opacity: shown ? 1 : 0,
     transform: `scale(${shown ? 1 : minScale})`,
-    transition: `opacity ${ms}ms ${shown ? EASE_OUT_CUBIC : EASE_IN_CUBIC}, transform ${ms}ms ${shown ? EASE_OUT_BACK : EASE_IN_CUBIC}`,
+    transition: `opacity ${ms}ms ${shown ? c.inOpacity : c.outOpacity}, transform ${ms}ms ${shown ? c.inScale : c.outScale}`,
   });
   return (
     <>
@@ -277,6 +289,35 @@ export function SwitchedLooks({
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 export const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+
+export interface SwitchCurves {
+  readonly inOpacity: string;
+  readonly inScale: string;
+  readonly outOpacity: string;
+  readonly outScale: string;
+}
+
+const DEFAULT_SWITCH_CURVES: SwitchCurves = {
+  inOpacity: EASE_OUT_CUBIC,
+  inScale: EASE_OUT_BACK,
+  outOpacity: EASE_IN_CUBIC,
+  outScale: EASE_IN_CUBIC,
+};
+
+/**
+ * A switch whose animation value runs in with easeOutCubic and out with easeInCubic of the time
+ * left, the look's opacity following the value and its scale `scaleCurve` of the value.
+ */
+export function switchCurves(scaleCurve: Curve): SwitchCurves {
+  // Going out, the value is easeInCubic(1 - t): the CSS progress from shown to hidden is 1 minus that.
+  const out = (t: number) => easeInCubic(1 - t);
+  return {
+    inOpacity: cssCurve(easeOutCubic),
+    inScale: cssCurve((t) => scaleCurve(easeOutCubic(t))),
+    outOpacity: cssCurve((t) => 1 - out(t)),
+    outScale: cssCurve((t) => 1 - scaleCurve(out(t))),
+  };
+}
 
 /** One line in a face and size, shrunk (never enlarged) to `width`, measured without layout. */
 export function FitLine({

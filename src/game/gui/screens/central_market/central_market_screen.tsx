@@ -1,6 +1,7 @@
 // The central market (screen 39) on its 800 × 360 canvas: the top bar with the tabs, search,
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
 // hint on the right.
+import './central_market.css';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -364,6 +365,7 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
             <div style={{ ...fill, ...roundPanel, padding: '0 9.6px', display: 'flex', alignItems: 'center' }}>
               <input
                 data-testid="cm-price"
+                className="cm-price"
                 value={state.priceText}
                 inputMode="numeric"
                 placeholder="Редактировать цену"
@@ -552,29 +554,16 @@ function Hint() {
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
       </Line>
-      <div
-        data-testid="cm-hint-info"
-        data-text-size={7.5}
-        style={box(49.4, 153, 148.2, 27.5, { display: 'flex', alignItems: 'center', justifyContent: 'center' })}
-      >
-        <span
-          data-text-cut="at most 3 lines"
-          style={{
-            ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9),
-            fontSize: 7.5,
-            ...inkRoom,
-            width: '100%',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
+      <div data-testid="cm-hint-info" style={box(49.4, 153, 148.2, 27.5)}>
+        {/* Its three lines shrink together to fit the box. */}
+        <Fit
+          keepSpaces
+          textSize="fit"
+          style={{ overflow: 'clip visible' }}
+          lineStyle={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9), textAlign: 'center' }}
         >
           {t.centralMarketWarningInfo}
-        </span>
+        </Fit>
       </div>
     </div>
   );
@@ -628,6 +617,7 @@ function SearchField({ state }: { state: CentralMarketState }) {
       <input
         ref={input}
         data-testid="cm-search"
+        className="cm-search"
         value={state.searchText}
         enterKeyHint="search"
         placeholder="Название или ИД"
@@ -710,7 +700,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
         <Picture url={asset('shop/shop_cart_cart_item_your_balance_bg.webp')} />
         <Line
           box={{ position: 'absolute', left: 3.9, top: 0.85, width: 52.2, height: 15 }}
-          style={text(fonts.manropeMedium, 32, 'rgba(0,0,0,0.81)')}
+          style={text(fonts.manropeMedium, 32, '#000000cf')}
         >
           {t.yourBalance}
         </Line>
@@ -744,7 +734,7 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
       data-scale-rule="canvas800"
       style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}
     >
-      <TouchRegion style={{ ...fill, background: 'rgba(0,0,0,0.81)' }}>
+      <TouchRegion style={{ ...fill, background: '#000000cf' }}>
         {s > 0 && (
           <div style={centredCanvasStyle(size.width, size.height, W, H, s)}>
             <TopBar state={state} />
