@@ -177,6 +177,15 @@ describe('document collection screen', () => {
     expect(h.state.flipping).toBe(false);
   });
 
+  it('turns the card on the standard ease-in-out curve', async () => {
+    await open('documents: driver licence');
+    h.advance(20);
+    h.state.flipCard();
+    h.advance(50);
+    // A quarter of the 200 ms half: the curve (0.42, 0, 0.58, 1) stands at about 0.129 there.
+    expect(h.state.flip.value / (Math.PI / 2)).toBeCloseTo(0.129, 2);
+  });
+
   it('a new document mid-flip stops the flip and shows its first page flat', async () => {
     await open('documents: passport');
     h.advance(20);
