@@ -19,6 +19,7 @@ import { documentSpriteOf, safeAssetPath } from './document_sprites';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import type { DocumentCollectionState } from './document_state';
 import fixtures from './fixtures';
+import { pageTurnTransform } from './document_screen';
 
 let h: ScreenHarness<DocumentCollectionState>;
 afterEach(() => h?.dispose());
@@ -177,6 +178,15 @@ describe('document collection screen', () => {
     expect(h.state.flipping).toBe(false);
   });
 
+  it('turns the card on the standard ease-in-out curve', async () => {
+    await open('documents: driver licence');
+    h.advance(20);
+    h.state.flipCard();
+    h.advance(50);
+    // A quarter of the 200 ms half: the curve (0.42, 0, 0.58, 1) stands at about 0.129 there.
+    expect(h.state.flip.value / (Math.PI / 2)).toBeCloseTo(0.129, 2);
+  });
+
   it('a new document mid-flip stops the flip and shows its first page flat', async () => {
     await open('documents: passport');
     h.advance(20);
@@ -262,6 +272,38 @@ describe('document collection screen', () => {
     expect(h.state.spriteImages.size).toBe(0);
     snaps.publish(new EntitySnapData(id, new Uint8Array(16), 2, 2));
     expect(h.state.spriteImages.get(text)?.requestId).toBe(id);
+  });
+});
+
+/** Where a point (x, 0, 0) of the page lands on the screen, horizontally, under a CSS transform list. */
+function projectedX(transform: string, x: number): number {
+  // Row-major 4 × 4 matrices, applied right to left as CSS does.
+  const parts = [...transform.matchAll(/(\w+)\(([^)]*)\)/g)].map(([, name, args]) => {
+    const n = args.split(',').map((a) => parseFloat(a));
+    if (name === 'perspective') return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, -1 / n[0], 1];
+    if (name === 'rotateY') {
+      const [c, sn] = [Math.cos(n[0]), Math.sin(n[0])];
+      return [c, 0, sn, 0, 0, 1, 0, 0, -sn, 0, c, 0, 0, 0, 0, 1];
+    }
+    if (name === 'matrix3d') return [0, 1, 2, 3].flatMap((r) => [0, 1, 2, 3].map((c) => n[c * 4 + r]));
+    throw new Error(`unexpected ${name}`);
+  });
+  let p = [x, 0, 0, 1];
+  for (const m of parts.reverse())
+    p = [0, 1, 2, 3].map((r) => [0, 1, 2, 3].reduce((a, c) => a + m[r * 4 + c] * p[c], 0));
+  return p[0] / p[3];
+}
+
+describe('page turn', () => {
+  // The page's matrix: identity with 1/15000 in row 3, column 2, then the turn about the vertical
+  // axis. A positive turn brings the right edge nearer, so it is drawn further out than the left.
+  it.each([Math.PI / 4, -Math.PI / 4])('turn %f', (turn) => {
+    const t = pageTurnTransform(turn);
+    const [right, left] = [projectedX(t, 300), -projectedX(t, -300)];
+    const c = Math.cos(turn);
+    const w = (x: number) => 1 - (Math.sin(turn) * x) / 15000;
+    expect(right).toBeCloseTo((300 * c) / w(300), 6);
+    expect(left).toBeCloseTo((300 * c) / w(-300), 6);
   });
 });
 

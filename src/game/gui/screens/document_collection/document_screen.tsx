@@ -140,6 +140,15 @@ function NextPageBadge({
   );
 }
 
+/**
+ * The page's turn about its vertical axis: a perspective matrix (identity with 1/15000 in row 3,
+ * column 2; CSS's own perspective() has the opposite sign, which would turn the other edge nearer),
+ * then the rotation. matrix3d lists the matrix column by column.
+ */
+export function pageTurnTransform(turn: number): string {
+  return `matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, ${1 / 15000}, 0, 0, 0, 1) rotateY(${turn}rad)`;
+}
+
 /** The card's unit: a three-hundred-sixtieth of the screen's shortest side. */
 export function documentCardUnit(width: number, height: number): number {
   return scaleOf('short360', width, height);
@@ -188,7 +197,7 @@ function Card({
               style={{
                 position: 'absolute',
                 inset: 0,
-                transform: `perspective(15000px) rotateY(${state.flip.value}rad)`,
+                transform: pageTurnTransform(state.flip.value),
               }}
             >
               <DocumentLayer state={state} strings={strings} spec={page} s={s} />

@@ -1,7 +1,7 @@
 // The document collection (screen 37): one of the player's documents as a card that animates in,
 // turns over with a flip when it has two pages, and animates out on close.
 import type { Disposable } from '../../../../core/base/disposable';
-import { Tween, type Curve } from '../../../../core/base/tween';
+import { easeInOut, Tween } from '../../../../core/base/tween';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { snapshotIds } from '../../../../core/native/snapshot_ids';
 import { GameGui, GameGuiState } from '../../../core/gui/game_gui';
@@ -26,9 +26,6 @@ export type SpriteImageData = EntitySnapData;
 export const DOCUMENT_FADE_MS = 300;
 export const DOCUMENT_HINT_DELAY_MS = 300;
 export const DOCUMENT_CLOSE_MS = 300;
-
-/** Ease in and out (the standard cubic curve). */
-const easeInOut: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 const TWO_PAGES = new Set([DocumentKind.passport, DocumentKind.driverLicense, DocumentKind.packageLicenses]);
 
