@@ -67,10 +67,20 @@ describe('Telegram sign-in through the stand-in login page', () => {
     await frame.click('#cancel');
     await waitForScreen(page, 'auth');
 
-    // Back on the view is a cancel as well.
+    // Back on the view is a cancel as well; the button shows no press (no shrink, no dim).
     await page.getByTestId('auth-telegram').click();
     await loginPage(page);
-    await page.getByTestId('web-auth-back').click();
+    const back = (await page.getByTestId('web-auth-back').boundingBox())!;
+    await page.mouse.move(back.x + back.width / 2, back.y + back.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    expect(
+      await page.getByTestId('web-auth-back').evaluate((el) => {
+        const drawn = getComputedStyle(el.firstElementChild!);
+        return [drawn.transform, drawn.opacity];
+      }),
+    ).toEqual([expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/), '1']);
+    await page.mouse.up();
     await waitForScreen(page, 'auth');
 
     await page.getByTestId('auth-telegram').click();

@@ -213,7 +213,7 @@ describe('state launcher e-mail sign-in', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
-  it('sets the window title in bold and fits the subtitle with lines as tall as its size', () => {
+  it('sets the window title in bold; the subtitle and the typed text have lines as tall as their size', () => {
     const html = inState(
       <LauncherAuthEmail
         step={LauncherAuthEmailStep.email}
@@ -229,6 +229,8 @@ describe('state launcher e-mail sign-in', () => {
     );
     expect(styleOf(html, 'auth-email-title')).toContain('font-weight:700');
     expect(styleOf(html, 'auth-email-subtitle')).toMatch(/line-height:1(;|$)/);
+    // The typed text too sits on lines as tall as its size.
+    expect(styleOf(html, 'auth-email-input')).toMatch(/line-height:1(;|$)/);
   });
 });
 

@@ -72,6 +72,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   randomNamePressedScale: 0.9,
   authEmail: {
     titleWeight: 700,
+    fieldLineHeight: 1,
     subtitleFont: fontFamilies.roboto,
     subtitleColor: '#CCCACA',
     buttonLabelColor: '#555555',

@@ -87,6 +87,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
           <AuthEmailInput
             key={p.step}
             field={fieldLook}
+            lineHeight={look.fieldLineHeight}
             value={text}
             onChange={setText}
             hint={code ? p.codeHint : p.emailHint}
@@ -109,6 +110,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
 
 function AuthEmailInput({
   field,
+  lineHeight,
   value,
   onChange,
   hint,
@@ -118,6 +120,7 @@ function AuthEmailInput({
   height,
 }: {
   field: LauncherLook['textFields'];
+  lineHeight: number | undefined;
   value: string;
   onChange: (t: string) => void;
   hint: string;
@@ -175,6 +178,7 @@ function AuthEmailInput({
             ['--launcher-text-hint' as string]: field.hint,
             fontFamily: launcherFonts.inter,
             fontSize: 0.32 * height,
+            lineHeight,
           }}
         />
         <div style={{ width: '4cqw', flex: 'none' }} />

@@ -102,6 +102,8 @@ export interface LauncherLook {
   /** The e-mail window's title weight, its subtitle face and colour, and its buttons' label colour. */
   readonly authEmail: {
     readonly titleWeight: number;
+    /** Line height of the typed text (the face's own when absent). */
+    readonly fieldLineHeight?: number;
     readonly subtitleFont: string;
     readonly subtitleColor: string;
     readonly buttonLabelColor: string;

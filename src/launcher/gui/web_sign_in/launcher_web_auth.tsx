@@ -13,14 +13,24 @@ import {
 import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { LauncherLoadData } from '../loading/loading_views';
-import { LauncherPressable } from '../pressable/launcher_pressable';
+import { LauncherPressable, type PressFeedback } from '../pressable/launcher_pressable';
 import { TelegramSignInModel, VkSignInModel, type WebSignInModel } from './web_sign_in_model';
 import { launcherAsset } from '../launcher_assets';
+
+/** The back button over a sign-in page neither shrinks nor dims while pressed. */
+const stillPress: PressFeedback = Object.freeze({ opacity: 1, pressMs: 0, releaseMs: 0 });
 
 export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <div style={{ position: 'absolute', left: 18, top: 18 }}>
-      <LauncherPressable onTap={onTap} sizing="content" testId="web-auth-back" label={text}>
+      <LauncherPressable
+        onTap={onTap}
+        sizing="content"
+        testId="web-auth-back"
+        label={text}
+        pressedScale={1}
+        feedback={stillPress}
+      >
         <div
           style={{
             display: 'flex',
