@@ -14,6 +14,16 @@ describe('gun store over the simulated game', () => {
     await live('gun-card-1').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/gun-store.png' });
+    // A short price takes only its own width, leaving the rest to the name; the discount badge is
+    // one line of 8 tall on 2 above and below, in canvas units.
+    const card = await live('gun-card-1').evaluate((el) => {
+      const scale = el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth;
+      const price = el.querySelector('[data-testid="gun-card-price-1"]')!.getBoundingClientRect();
+      const badge = el.querySelector('[data-testid="gun-discount-1"]')!.getBoundingClientRect();
+      return { price: price.width / scale, badge: Math.round(badge.height / scale) };
+    });
+    expect(card.price).toBeLessThan(40);
+    expect(card.badge).toBe(12);
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
       [...root.querySelectorAll('*')]

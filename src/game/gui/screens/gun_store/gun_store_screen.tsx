@@ -264,7 +264,10 @@ function Grid({ state }: { state: GunStoreState }) {
                       {cardDescription(t, item)}
                     </div>
                   </div>
-                  <div style={{ position: 'relative', height: 18, width: 70, flex: 'none' }}>
+                  <div
+                    data-testid={`gun-card-price-${item.id}`}
+                    style={{ position: 'relative', height: 18, maxWidth: 70, flex: '0 1 auto' }}
+                  >
                     <FitText font={F.bebas} size={18} align="centerRight">
                       {item.price}
                     </FitText>
@@ -273,6 +276,7 @@ function Grid({ state }: { state: GunStoreState }) {
                 {state.discount > 0 ? (
                   <div
                     data-text-size={8}
+                    data-testid={`gun-discount-${item.id}`}
                     style={{
                       position: 'absolute',
                       left: 8,
@@ -282,7 +286,7 @@ function Grid({ state }: { state: GunStoreState }) {
                       background: '#FFD939',
                       ...F.manropeBold,
                       fontSize: 8,
-                      lineHeight: 1.2,
+                      lineHeight: 1,
                       color: YELLOW,
                     }}
                   >
@@ -313,7 +317,7 @@ function EmptyPanel() {
           textAlign: 'center',
           ...F.manropeMedium,
           fontSize: 11,
-          lineHeight: 1.2,
+          lineHeight: 1,
           color: SHOP_GREY,
         }}
       >
