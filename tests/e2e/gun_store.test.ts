@@ -20,10 +20,15 @@ describe('gun store over the simulated game', () => {
       const scale = el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth;
       const price = el.querySelector('[data-testid="gun-card-price-1"]')!.getBoundingClientRect();
       const badge = el.querySelector('[data-testid="gun-discount-1"]')!.getBoundingClientRect();
-      return { price: price.width / scale, badge: Math.round(badge.height / scale) };
+      // Both card pictures are stretched over the whole card.
+      const frames = [...el.querySelectorAll('img')]
+        .filter((img) => img.src.includes('eat_shop_card'))
+        .map((img) => `${getComputedStyle(img).objectFit} ${img.offsetWidth === (el as HTMLElement).offsetWidth}`);
+      return { price: price.width / scale, badge: Math.round(badge.height / scale), frames };
     });
     expect(card.price).toBeLessThan(40);
     expect(card.badge).toBe(12);
+    expect(card.frames).toEqual(['fill true', 'fill true']);
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
       [...root.querySelectorAll('*')]

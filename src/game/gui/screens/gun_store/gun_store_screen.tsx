@@ -213,9 +213,9 @@ function Grid({ state }: { state: GunStoreState }) {
                 action={() => state.select(item)}
                 style={{ position: 'relative', aspectRatio: '235 / 198' }}
               >
-                <NinePanel path={EAT('eat_shop_card.png')} />
-                <NinePanel
-                  path={EAT('eat_shop_card_selected.png')}
+                <Picture src={EAT('eat_shop_card.png')} />
+                <Picture
+                  src={EAT('eat_shop_card_selected.png')}
                   style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }}
                 />
                 <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
