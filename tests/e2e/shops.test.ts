@@ -179,6 +179,17 @@ describe('general shop and snack bar over the simulated game', () => {
       return { top: Math.round(top * 10) / 10, left: Math.round(name.left - box.left) };
     });
     expect(column).toEqual({ top: 0, left: 0 });
+    // The row of "PAY" and the sum is centred in the 45 high button.
+    const pay = await page.getByTestId('eat-delivery-pay').evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const scale = box.height / (button as HTMLElement).offsetHeight;
+      const sum = button.querySelectorAll('span')[1].getBoundingClientRect();
+      return {
+        above: Math.round(((sum.top - box.top) / scale) * 2) / 2,
+        below: Math.round(((box.bottom - sum.bottom) / scale) * 2) / 2,
+      };
+    });
+    expect(pay).toEqual({ above: 9.5, below: 9.5 });
     await page.screenshot({ path: 'test-results/eat-shop-delivery.png' });
     await page.getByTestId('eat-delivery-pay').click();
     await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');
