@@ -87,6 +87,10 @@ describe('pet shop over the simulated game', () => {
     await page.waitForTimeout(250);
     await live('pet-card-23').click();
     await page.waitForTimeout(200);
+    // The hint is in the screen's grey.
+    expect(await live('pet-name').evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+      'rgb(163, 163, 173)',
+    );
     await live('pet-name').fill('Max 2!');
     expect(await live('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
     await live('pet-name').fill('Maximus');

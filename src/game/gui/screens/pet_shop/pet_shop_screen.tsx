@@ -635,6 +635,7 @@ function RenameField({ state }: { state: PetShopState }) {
       </div>
       <input
         ref={input}
+        className="pet-name"
         data-testid="pet-name"
         value={state.name}
         placeholder={t.petShopNameHint}
