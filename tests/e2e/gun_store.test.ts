@@ -29,6 +29,16 @@ describe('gun store over the simulated game', () => {
     expect(card.price).toBeLessThan(40);
     expect(card.badge).toBe(12);
     expect(card.frames).toEqual(['fill true', 'fill true']);
+    // The last row of cards ends the grid's content: nothing is added below it.
+    const grid = await live('gun-grid').evaluate((el) => {
+      const last = [...el.querySelectorAll<HTMLElement>('[data-testid^="gun-card-"]')]
+        .filter((card) => /^gun-card-\d+$/.test(card.dataset.testid!))
+        .at(-1)!
+        .getBoundingClientRect();
+      const content = el.firstElementChild!.getBoundingClientRect();
+      return Math.round(content.bottom - last.bottom);
+    });
+    expect(grid).toBe(0);
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
       [...root.querySelectorAll('*')]

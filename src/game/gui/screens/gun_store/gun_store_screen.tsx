@@ -203,7 +203,6 @@ function Grid({ state }: { state: GunStoreState }) {
           laneGap={8}
           rowGap={8}
           aspect={198 / 235}
-          padEnd={8}
           itemKey={(i) => items[i].id}
           renderItem={(i) => {
             const item = items[i];
