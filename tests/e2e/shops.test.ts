@@ -98,6 +98,13 @@ describe('general shop and snack bar over the simulated game', () => {
       });
     expect(name.lines).toBeCloseTo(1.15, 5);
     expect(name.clamp).toBe('none');
+    // The grid's content ends with its last row of cards (once they have come in).
+    await page.waitForTimeout(600);
+    const below = await page.getByTestId('eat-catalogue').evaluate((el) => {
+      const cards = [...el.querySelectorAll('[data-testid^="eat-dish-"]')].map((c) => c.getBoundingClientRect().bottom);
+      return Math.round(el.firstElementChild!.getBoundingClientRect().bottom - Math.max(...cards));
+    });
+    expect(below).toBe(0);
     await page.getByTestId('eat-dish-1').click();
     await page.getByTestId('eat-row-1').waitFor();
     await page.getByTestId('eat-dish-3').click();

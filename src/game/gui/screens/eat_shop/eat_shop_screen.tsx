@@ -238,7 +238,6 @@ function Catalogue({ state }: { state: EatShopState }) {
             laneGap={10.5}
             rowGap={10}
             aspect={193 / 170}
-            padEnd={10}
             itemKey={(i) => `buy-${items[i].id}`}
             renderItem={(i) => <DishCard state={state} item={items[i]} />}
           />
@@ -249,7 +248,6 @@ function Catalogue({ state }: { state: EatShopState }) {
             laneGap={10.5}
             rowGap={10}
             aspect={193 / 170}
-            padEnd={10}
             itemKey={(i) => `fish-card-${fish[i].id}`}
             renderItem={(i) => <FishCard state={state} fish={fish[i]} />}
           />
