@@ -574,7 +574,6 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'none',
-        scrollbarWidth: 'thin',
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
