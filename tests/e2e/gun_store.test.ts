@@ -14,6 +14,31 @@ describe('gun store over the simulated game', () => {
     await live('gun-card-1').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/gun-store.png' });
+    // A short price takes only its own width, leaving the rest to the name; the discount badge is
+    // one line of 8 tall on 2 above and below, in canvas units.
+    const card = await live('gun-card-1').evaluate((el) => {
+      const scale = el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth;
+      const price = el.querySelector('[data-testid="gun-card-price-1"]')!.getBoundingClientRect();
+      const badge = el.querySelector('[data-testid="gun-discount-1"]')!.getBoundingClientRect();
+      // Both card pictures are stretched over the whole card.
+      const frames = [...el.querySelectorAll('img')]
+        .filter((img) => img.src.includes('eat_shop_card'))
+        .map((img) => `${getComputedStyle(img).objectFit} ${img.offsetWidth === (el as HTMLElement).offsetWidth}`);
+      return { price: price.width / scale, badge: Math.round(badge.height / scale), frames };
+    });
+    expect(card.price).toBeLessThan(40);
+    expect(card.badge).toBe(12);
+    expect(card.frames).toEqual(['fill true', 'fill true']);
+    // The last row of cards ends the grid's content: nothing is added below it.
+    const grid = await live('gun-grid').evaluate((el) => {
+      const last = [...el.querySelectorAll<HTMLElement>('[data-testid^="gun-card-"]')]
+        .filter((card) => /^gun-card-\d+$/.test(card.dataset.testid!))
+        .at(-1)!
+        .getBoundingClientRect();
+      const content = el.firstElementChild!.getBoundingClientRect();
+      return Math.round(content.bottom - last.bottom);
+    });
+    expect(grid).toBe(0);
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
       [...root.querySelectorAll('*')]

@@ -41,6 +41,12 @@ describe('pet shop over the simulated game', () => {
       });
     });
     expect(fits).toBe(true);
+    // The stats list draws its own thin scroll bar (3 units, always shown), not the browser's
+    // thin one, which would take the place of the list's own.
+    const bar = await live('pet-details')
+      .locator('.pet-stats')
+      .evaluate((list) => [getComputedStyle(list).scrollbarWidth, getComputedStyle(list, '::-webkit-scrollbar').width]);
+    expect(bar).toEqual(['auto', '3px']);
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, price: '$8 000' }] })),
     );
@@ -87,6 +93,10 @@ describe('pet shop over the simulated game', () => {
     await page.waitForTimeout(250);
     await live('pet-card-23').click();
     await page.waitForTimeout(200);
+    // The hint is in the screen's grey.
+    expect(await live('pet-name').evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+      'rgb(163, 163, 173)',
+    );
     await live('pet-name').fill('Max 2!');
     expect(await live('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
     await live('pet-name').fill('Maximus');

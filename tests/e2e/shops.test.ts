@@ -98,6 +98,13 @@ describe('general shop and snack bar over the simulated game', () => {
       });
     expect(name.lines).toBeCloseTo(1.15, 5);
     expect(name.clamp).toBe('none');
+    // The grid's content ends with its last row of cards (once they have come in).
+    await page.waitForTimeout(600);
+    const below = await page.getByTestId('eat-catalogue').evaluate((el) => {
+      const cards = [...el.querySelectorAll('[data-testid^="eat-dish-"]')].map((c) => c.getBoundingClientRect().bottom);
+      return Math.round(el.firstElementChild!.getBoundingClientRect().bottom - Math.max(...cards));
+    });
+    expect(below).toBe(0);
     await page.getByTestId('eat-dish-1').click();
     await page.getByTestId('eat-row-1').waitFor();
     await page.getByTestId('eat-dish-3').click();
@@ -179,6 +186,17 @@ describe('general shop and snack bar over the simulated game', () => {
       return { top: Math.round(top * 10) / 10, left: Math.round(name.left - box.left) };
     });
     expect(column).toEqual({ top: 0, left: 0 });
+    // The row of "PAY" and the sum is centred in the 45 high button.
+    const pay = await page.getByTestId('eat-delivery-pay').evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const scale = box.height / (button as HTMLElement).offsetHeight;
+      const sum = button.querySelectorAll('span')[1].getBoundingClientRect();
+      return {
+        above: Math.round(((sum.top - box.top) / scale) * 2) / 2,
+        below: Math.round(((box.bottom - sum.bottom) / scale) * 2) / 2,
+      };
+    });
+    expect(pay).toEqual({ above: 9.5, below: 9.5 });
     await page.screenshot({ path: 'test-results/eat-shop-delivery.png' });
     await page.getByTestId('eat-delivery-pay').click();
     await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');

@@ -238,7 +238,6 @@ function Catalogue({ state }: { state: EatShopState }) {
             laneGap={10.5}
             rowGap={10}
             aspect={193 / 170}
-            padEnd={10}
             itemKey={(i) => `buy-${items[i].id}`}
             renderItem={(i) => <DishCard state={state} item={items[i]} />}
           />
@@ -249,7 +248,6 @@ function Catalogue({ state }: { state: EatShopState }) {
             laneGap={10.5}
             rowGap={10}
             aspect={193 / 170}
-            padEnd={10}
             itemKey={(i) => `fish-card-${fish[i].id}`}
             renderItem={(i) => <FishCard state={state} fish={fish[i]} />}
           />
@@ -733,20 +731,19 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
             position: 'absolute',
             inset: '0 10px',
             display: 'flex',
-            alignItems: 'baseline',
+            alignItems: 'center',
             justifyContent: 'center',
-            gap: 5,
-            paddingTop: 11,
-            boxSizing: 'border-box',
             overflow: 'hidden',
             whiteSpace: 'nowrap',
             color: '#fff',
           }}
         >
-          <span style={{ ...F.bebas, fontSize: 18, lineHeight: 1 }}>{t.eatShopPay}</span>
-          <span style={{ ...F.bebas, fontSize: 26, lineHeight: 1 }}>
-            <CountingAmount text={state.deliverySum} />
-          </span>
+          <div data-testid="eat-delivery-pay-row" style={{ display: 'flex', alignItems: 'baseline', gap: 5 }}>
+            <span style={{ ...F.bebas, fontSize: 18, lineHeight: 1 }}>{t.eatShopPay}</span>
+            <span style={{ ...F.bebas, fontSize: 26, lineHeight: 1 }}>
+              <CountingAmount text={state.deliverySum} />
+            </span>
+          </div>
         </div>
       </Pressable>
     </div>

@@ -203,7 +203,6 @@ function Grid({ state }: { state: GunStoreState }) {
           laneGap={8}
           rowGap={8}
           aspect={198 / 235}
-          padEnd={8}
           itemKey={(i) => items[i].id}
           renderItem={(i) => {
             const item = items[i];
@@ -213,9 +212,9 @@ function Grid({ state }: { state: GunStoreState }) {
                 action={() => state.select(item)}
                 style={{ position: 'relative', aspectRatio: '235 / 198' }}
               >
-                <NinePanel path={EAT('eat_shop_card.png')} />
-                <NinePanel
-                  path={EAT('eat_shop_card_selected.png')}
+                <Picture src={EAT('eat_shop_card.png')} />
+                <Picture
+                  src={EAT('eat_shop_card_selected.png')}
                   style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }}
                 />
                 <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
@@ -264,7 +263,10 @@ function Grid({ state }: { state: GunStoreState }) {
                       {cardDescription(t, item)}
                     </div>
                   </div>
-                  <div style={{ position: 'relative', height: 18, width: 70, flex: 'none' }}>
+                  <div
+                    data-testid={`gun-card-price-${item.id}`}
+                    style={{ position: 'relative', height: 18, maxWidth: 70, flex: '0 1 auto' }}
+                  >
                     <FitText font={F.bebas} size={18} align="centerRight">
                       {item.price}
                     </FitText>
@@ -273,6 +275,7 @@ function Grid({ state }: { state: GunStoreState }) {
                 {state.discount > 0 ? (
                   <div
                     data-text-size={8}
+                    data-testid={`gun-discount-${item.id}`}
                     style={{
                       position: 'absolute',
                       left: 8,
@@ -282,7 +285,7 @@ function Grid({ state }: { state: GunStoreState }) {
                       background: '#FFD939',
                       ...F.manropeBold,
                       fontSize: 8,
-                      lineHeight: 1.2,
+                      lineHeight: 1,
                       color: YELLOW,
                     }}
                   >
@@ -313,7 +316,7 @@ function EmptyPanel() {
           textAlign: 'center',
           ...F.manropeMedium,
           fontSize: 11,
-          lineHeight: 1.2,
+          lineHeight: 1,
           color: SHOP_GREY,
         }}
       >

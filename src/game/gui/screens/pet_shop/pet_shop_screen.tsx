@@ -574,7 +574,6 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'none',
-        scrollbarWidth: 'thin',
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
@@ -635,6 +634,7 @@ function RenameField({ state }: { state: PetShopState }) {
       </div>
       <input
         ref={input}
+        className="pet-name"
         data-testid="pet-name"
         value={state.name}
         placeholder={t.petShopNameHint}
