@@ -133,6 +133,11 @@ export function safePictureUrl(address: string, allowLoopbackHttp: boolean): str
   } catch {
     return null;
   }
+  return safePictureOf(url, allowLoopbackHttp);
+}
+
+/** The address of a parsed picture address that may be loaded (https, no user info), or null. */
+export function safePictureOf(url: URL, allowLoopbackHttp: boolean): string | null {
   if (url.username !== '' || url.password !== '') return null;
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK.has(url.hostname)) return url.href;

@@ -1,7 +1,8 @@
 // Listings of the auction house as the game sends them, and the packets both ways.
 import { isJsonMap, JsonReal, type JsonMap } from '../../../../core/base/json';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
-import { safePictureUrl } from '../../../core/widgets/sprite_spec';
+import { MAX_PICTURE_TEXT } from '../../../../core/widgets/server_sprite';
+import { safePictureOf } from '../../../core/widgets/sprite_spec';
 
 /** Packets from the game. */
 export const AuctionPacketIn = {
@@ -128,8 +129,8 @@ export function readNetworkImage(value: unknown, allowLoopbackHttp = DEVELOPMENT
   } catch {
     return null;
   }
-  if (url.hostname === '') return null;
-  const safe = safePictureUrl(url.href, allowLoopbackHttp);
+  if (url.hostname === '' || url.href.length > MAX_PICTURE_TEXT) return null;
+  const safe = safePictureOf(url, allowLoopbackHttp);
   return safe === null ? null : { url: safe };
 }
 
