@@ -112,13 +112,15 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     }
   });
 
-  it('the faded HUD behind the control layout editor takes no tap', async () => {
+  it('the faded HUD behind the control layout editor takes no tap, its card and badge wired but inert', async () => {
     const { page } = ctx;
     const editor = await openEditor();
     const card = editor.getByTestId('hud-task');
     const close = editor.getByTestId('hud-task-close');
     const badge = editor.getByTestId('hud-server-bonus');
     await card.waitFor();
+    // The card and the badge keep their own actions; only the layer as a whole is inert.
+    for (const target of [close, badge]) expect(await target.locator('[data-hit-area]').count()).toBe(1);
     const before = {
       hide: (await calls('ui_hud_hide_current_task')).length,
       bonus: (await calls('ui_hud_click_multiplier')).length,

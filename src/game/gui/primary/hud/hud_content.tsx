@@ -25,14 +25,12 @@ function Overlays({
   width,
   height,
   showSalary,
-  interactive,
   sinceShow,
 }: {
   controller: HudController;
   width: number;
   height: number;
   showSalary: boolean;
-  interactive: boolean;
   sinceShow: boolean;
 }) {
   const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
@@ -51,12 +49,12 @@ function Overlays({
   return (
     <>
       <StatusIndicators greenZone={green} gps={gps} width={width} height={height} />
-      <ServerLogo visible={logo} onTap={interactive ? onMultiplier : undefined} width={width} height={height} />
+      <ServerLogo visible={logo} onTap={onMultiplier} width={width} height={height} />
       <CurrentTask
         visible={taskVisible}
         task={task}
         revision={taskRevision}
-        onHide={interactive ? onHideTask : undefined}
+        onHide={onHideTask}
         width={width}
         height={height}
       />
@@ -160,14 +158,7 @@ export function HudContent({
         />
       )}
       {shown && (
-        <Overlays
-          controller={controller}
-          width={width}
-          height={height}
-          showSalary={showSalary}
-          interactive={interactive}
-          sinceShow={sinceShow}
-        />
+        <Overlays controller={controller} width={width} height={height} showSalary={showSalary} sinceShow={sinceShow} />
       )}
     </>
   );

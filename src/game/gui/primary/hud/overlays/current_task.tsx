@@ -14,7 +14,7 @@ export interface CurrentTaskProps {
   readonly visible: boolean;
   readonly task: CurrentTaskData | null;
   readonly revision: number;
-  /** Closes the card for good; without it the card is a picture only (the layout editor's backdrop). */
+  /** Closes the card for good; without it the card is a picture only. */
   readonly onHide?: () => void;
   readonly width: number;
   readonly height: number;
