@@ -184,6 +184,22 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('sim-tyres-open').click();
     await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('station-item-1').click();
+    // The reset control sits in the middle of the room right of the panel, level with the panel's middle.
+    const [panel, area] = await Promise.all(
+      ['station-slider-panel', 'station-slider-reset-area'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    const reset = await page.getByTestId('station-slider-reset').evaluate((tap) => {
+      const picture = tap.querySelector('img')!.getBoundingClientRect();
+      const label = [...tap.querySelectorAll('div')].find(
+        (el) => !el.children.length && el.textContent === 'Restore\nfactory value',
+      )!;
+      const box = label.getBoundingClientRect();
+      return { midY: (picture.top + box.bottom) / 2, midX: (box.left + box.right) / 2 };
+    });
+    expect(reset.midY).toBeCloseTo(panel.y + panel.height / 2, 0);
+    expect(reset.midX).toBeCloseTo(area.x + area.width / 2, 0);
     const track = (await page.getByTestId('station-slider-track').boundingBox())!;
     await page.mouse.move(track.x + track.width * 0.3, track.y + track.height / 2);
     await page.mouse.down();

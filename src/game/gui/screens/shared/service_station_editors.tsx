@@ -183,6 +183,7 @@ export function ServiceStationSliderOverlay({
         return (
           <>
             <div
+              data-testid="station-slider-panel"
               style={{
                 ...abs(left, 50 * e, 200 * e, 90 * e),
                 borderRadius: 6 * fit,
@@ -313,6 +314,7 @@ export function ServiceStationSliderOverlay({
               <div style={{ height: 4 * e, flex: 'none' }} />
             </div>
             <div
+              data-testid="station-slider-reset-area"
               style={{
                 ...abs(left + 200 * e, 50 * e, W - left - 200 * e, 90 * e),
                 display: 'flex',
@@ -320,47 +322,37 @@ export function ServiceStationSliderOverlay({
                 justifyContent: 'center',
               }}
             >
-              <div style={{ position: 'relative', width: Math.min(85 * e, W - left - 200 * e), height: 70 * e }}>
-                <ServiceStationTap
-                  testId="station-slider-reset"
-                  onTap={() => {
-                    onChanged(0);
-                    onApply(0);
-                  }}
-                  style={{ position: 'absolute', inset: 0 }}
-                >
+              <ServiceStationTap
+                testId="station-slider-reset"
+                fitContent
+                onTap={() => {
+                  onChanged(0);
+                  onApply(0);
+                }}
+                style={{ position: 'relative' }}
+              >
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 * e }}>
+                  <div style={{ position: 'relative', width: 30 * e, height: 30 * e, flex: 'none' }}>
+                    <StationAsset name="reset_icon.webp" />
+                  </div>
                   <div
                     style={{
-                      position: 'absolute',
-                      inset: 0,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      gap: 2 * e,
+                      maxWidth: Math.min(85 * e, W - left - 200 * e),
+                      padding: 2 * e,
+                      background: 'rgba(0,0,0,0.2)',
+                      ...fonts.robotoRegular,
+                      fontSize: 7 * e,
+                      lineHeight: 1.05,
+                      color: '#fff',
+                      textAlign: 'center',
+                      whiteSpace: 'pre-line',
+                      boxSizing: 'border-box',
                     }}
                   >
-                    <div style={{ position: 'relative', width: 30 * e, height: 30 * e, flex: 'none' }}>
-                      <StationAsset name="reset_icon.webp" />
-                    </div>
-                    <div
-                      style={{
-                        maxWidth: 85 * e,
-                        padding: 2 * e,
-                        background: 'rgba(0,0,0,0.2)',
-                        ...fonts.robotoRegular,
-                        fontSize: 7 * e,
-                        lineHeight: 1.05,
-                        color: '#fff',
-                        textAlign: 'center',
-                        whiteSpace: 'pre-line',
-                        boxSizing: 'border-box',
-                      }}
-                    >
-                      {resetLabel}
-                    </div>
+                    {resetLabel}
                   </div>
-                </ServiceStationTap>
-              </div>
+                </div>
+              </ServiceStationTap>
             </div>
           </>
         );

@@ -40,11 +40,14 @@ export function ServiceStationTap({
   children,
   style,
   testId,
+  fitContent = false,
 }: {
   onTap: () => void;
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** The control takes the size of its content instead of filling the box it is given. */
+  fitContent?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
@@ -62,8 +65,7 @@ export function ServiceStationTap({
         onPointerCancel={release}
         onClick={onTap}
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...(fitContent ? { position: 'relative' } : { position: 'absolute', inset: 0 }),
           cursor: 'pointer',
           transform: pressed ? 'scale(0.9)' : 'scale(1)',
           transition: 'transform 100ms ease-in-out',
