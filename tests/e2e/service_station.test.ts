@@ -202,9 +202,14 @@ describe('service station screens over the simulated game', () => {
     expect(reset.midX).toBeCloseTo(area.x + area.width / 2, 0);
     const track = (await page.getByTestId('station-slider-track').boundingBox())!;
     await page.mouse.move(track.x + track.width * 0.3, track.y + track.height / 2);
+    const halo = () => page.getByTestId('station-slider-thumb').evaluate((thumb) => getComputedStyle(thumb).boxShadow);
+    expect(await halo()).toBe('none');
     await page.mouse.down();
     await page.mouse.move(track.x + track.width * 0.83, track.y + track.height / 2, { steps: 6 });
+    // The touch halo rings the thumb only while the finger is on the slider.
+    expect(await halo()).toContain('rgba(98, 0, 238, 0.12)');
     await page.mouse.up();
+    expect(await halo()).toBe('none');
     const value = Number(await page.getByTestId('station-slider-track').getAttribute('data-value'));
     expect(Number.isInteger(value)).toBe(true);
     expect(value).toBeGreaterThan(0);

@@ -165,6 +165,9 @@ export function ServiceStationSliderOverlay({
   onApply,
 }: SliderEditorProps) {
   const [current, setCurrent] = useState(() => sliderStart(value, min, max, step));
+  // The halo around the thumb shows while a finger is on the slider.
+  const [touching, setTouching] = useState(false);
+  const release = () => setTouching(false);
   const divisions = sliderDivisions(min, max, step);
   const shown = Math.min(max, Math.max(min, current));
   const drag = (e: ReactPointerEvent<HTMLDivElement>, knob: number) => {
@@ -222,9 +225,13 @@ export function ServiceStationSliderOverlay({
                 data-value={shown}
                 onPointerDown={(ev) => {
                   ev.currentTarget.setPointerCapture?.(ev.pointerId);
+                  setTouching(true);
                   drag(ev, knob);
                 }}
                 onPointerMove={(ev) => ev.buttons !== 0 && drag(ev, knob)}
+                onPointerUp={release}
+                onPointerCancel={release}
+                onLostPointerCapture={release}
                 style={{
                   position: 'relative',
                   width: 180 * e,
@@ -269,6 +276,7 @@ export function ServiceStationSliderOverlay({
                     })
                   : null}
                 <div
+                  data-testid="station-slider-thumb"
                   style={{
                     position: 'absolute',
                     left: knob + (180 * e - 2 * knob) * fraction - knob,
@@ -277,7 +285,7 @@ export function ServiceStationSliderOverlay({
                     height: 2 * knob,
                     borderRadius: '50%',
                     background: '#6200EE',
-                    boxShadow: `0 0 0 ${knob}px rgba(98,0,238,0.12)`,
+                    boxShadow: touching ? `0 0 0 ${knob}px rgba(98,0,238,0.12)` : 'none',
                   }}
                 />
               </div>
