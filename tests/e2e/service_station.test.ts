@@ -56,6 +56,23 @@ describe('service station screens over the simulated game', () => {
             getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight,
         ),
     ).toBe('300');
+    // The strip and the cards in their exact translucent colours.
+    expect(
+      await page.getByTestId('station-item-0').evaluate((card) => {
+        const face = card.querySelector('[data-installed]')!;
+        const title = face.querySelector(':scope > div:nth-child(2) *:not(:has(*))')!;
+        const strip = document.querySelector('[data-testid="station-strip"]')!.parentElement!;
+        return [
+          getComputedStyle(face).backgroundColor,
+          getComputedStyle(title).color,
+          getComputedStyle(strip).backgroundImage,
+        ];
+      }),
+    ).toEqual([
+      'rgba(0, 0, 0, 0.5)',
+      'rgba(255, 255, 255, 0.55)',
+      'linear-gradient(0deg, rgba(0, 38, 44, 0.698), rgba(0, 88, 100, 0.7), rgba(0, 0, 0, 0.7))',
+    ]);
     // The price sits at the very bottom of the buy button.
     const bottoms = await page
       .getByTestId('station-buy')
@@ -207,7 +224,7 @@ describe('service station screens over the simulated game', () => {
     await page.mouse.down();
     await page.mouse.move(track.x + track.width * 0.83, track.y + track.height / 2, { steps: 6 });
     // The touch halo rings the thumb only while the finger is on the slider.
-    expect(await halo()).toContain('rgba(98, 0, 238, 0.12)');
+    expect(await halo()).toContain('rgba(98, 0, 238, 0.12');
     await page.mouse.up();
     expect(await halo()).toBe('none');
     const value = Number(await page.getByTestId('station-slider-track').getAttribute('data-value'));

@@ -248,7 +248,7 @@ export function ServiceStationSliderOverlay({
                     right: knob,
                     top: (25 * fit - 2 * fit) / 2,
                     height: 2 * fit,
-                    background: 'rgba(98,0,238,0.4)',
+                    background: '#6200EE66',
                     borderRadius: fit,
                   }}
                 >
@@ -269,7 +269,7 @@ export function ServiceStationSliderOverlay({
                             width: 2 * r,
                             height: 2 * r,
                             borderRadius: '50%',
-                            background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : 'rgba(98,0,238,0.5)',
+                            background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : '#6200EE80',
                           }}
                         />
                       );
@@ -285,7 +285,7 @@ export function ServiceStationSliderOverlay({
                     height: 2 * knob,
                     borderRadius: '50%',
                     background: '#6200EE',
-                    boxShadow: touching ? `0 0 0 ${knob}px rgba(98,0,238,0.12)` : 'none',
+                    boxShadow: touching ? `0 0 0 ${knob}px #6200EE1F` : 'none',
                   }}
                 />
               </div>
@@ -458,7 +458,7 @@ function Track({
           height: 2 * r,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: centredRing(Math.max(1, 0.04 * height), 'rgba(0,0,0,0.13)', '0 0 6px rgba(0,0,0,0.27)'),
+          boxShadow: centredRing(Math.max(1, 0.04 * height), '#00000022', '0 0 6px #00000044'),
           pointerEvents: 'none',
         }}
       />
@@ -510,7 +510,7 @@ function Wheel({
           height: 2 * knob,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: centredRing(Math.max(1, 0.008 * R), 'rgba(0,0,0,0.2)', '0 0 8px rgba(0,0,0,0.33)'),
+          boxShadow: centredRing(Math.max(1, 0.008 * R), '#00000033', '0 0 8px #00000055'),
           pointerEvents: 'none',
         }}
       />

@@ -202,7 +202,7 @@ function ItemCard({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0,0,0,0.5)',
+            background: '#00000080',
             borderRadius: 3 * s,
             display: 'flex',
             flexDirection: 'column',
@@ -211,7 +211,7 @@ function ItemCard({
         >
           <div style={{ height: s, flex: 'none' }} />
           <div style={{ width: 49.5 * s, height: 7.5 * s, flex: 'none' }}>
-            <StationLine face={fonts.interLight} size={6 * s} color="rgba(255,255,255,0.55)">
+            <StationLine face={fonts.interLight} size={6 * s} color="#FFFFFF8C">
               {item.title}
             </StationLine>
           </div>
@@ -228,11 +228,7 @@ function ItemCard({
               padding: `0 ${s}px`,
             }}
           >
-            <StationLine
-              face={fonts.robotoRegular}
-              size={5 * s}
-              style={{ textShadow: `0 0 ${0.7 * s}px rgba(0,21,34,0.8)` }}
-            >
+            <StationLine face={fonts.robotoRegular} size={5 * s} style={{ textShadow: `0 0 ${0.7 * s}px #001522CC` }}>
               {item.installed ? installedLabel : ''}
             </StationLine>
           </div>
@@ -356,7 +352,7 @@ export function ServiceStationScaffold({
                 pointerEvents: 'auto',
                 borderRadius: 5 * fit,
                 overflow: 'hidden',
-                background: 'linear-gradient(0deg, rgba(0,38,44,0.7), rgba(0,88,100,0.7), rgba(0,0,0,0.7))',
+                background: 'linear-gradient(0deg, #00262CB2, #005864B3, #000000B3)',
               }}
             >
               <div
