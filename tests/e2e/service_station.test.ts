@@ -237,6 +237,11 @@ describe('service station screens over the simulated game', () => {
       .poll(() => packets(4))
       .toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
     expect((await calls('ui_tire_shop_change_value')).at(-1)).toBe(`ui_tire_shop_change_value(1, ${value})`);
+    // Every step of the slider has its tick mark, also on the tyre width's two hundred steps.
+    await page.getByTestId('station-item-4').click();
+    expect(await page.getByTestId('station-slider-track').locator('[data-tick]').count()).toBe(201);
+    await shot('tyre-width');
+    await page.getByTestId('station-slider-cancel').click();
     await page.getByTestId('station-item-8').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Continental (Summer)');
     await page.getByTestId('station-select-cancel').click();

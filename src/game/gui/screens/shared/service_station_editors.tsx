@@ -256,25 +256,24 @@ export function ServiceStationSliderOverlay({
                     style={{ width: `${fraction * 100}%`, height: '100%', background: '#6200EE', borderRadius: fit }}
                   />
                 </div>
-                {divisions <= 60
-                  ? Array.from({ length: divisions + 1 }, (_, k) => {
-                      const r = Math.max(0.75, 0.75 * fit);
-                      return (
-                        <div
-                          key={k}
-                          style={{
-                            position: 'absolute',
-                            left: knob + ((180 * e - 2 * knob) * k) / divisions - r,
-                            top: (25 * fit) / 2 - r,
-                            width: 2 * r,
-                            height: 2 * r,
-                            borderRadius: '50%',
-                            background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : '#6200EE80',
-                          }}
-                        />
-                      );
-                    })
-                  : null}
+                {Array.from({ length: divisions + 1 }, (_, k) => {
+                  const r = Math.max(0.75, 0.75 * fit);
+                  return (
+                    <div
+                      key={k}
+                      data-tick
+                      style={{
+                        position: 'absolute',
+                        left: knob + ((180 * e - 2 * knob) * k) / divisions - r,
+                        top: (25 * fit) / 2 - r,
+                        width: 2 * r,
+                        height: 2 * r,
+                        borderRadius: '50%',
+                        background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : '#6200EE80',
+                      }}
+                    />
+                  );
+                })}
                 <div
                   data-testid="station-slider-thumb"
                   style={{
