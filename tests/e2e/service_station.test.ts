@@ -56,6 +56,23 @@ describe('service station screens over the simulated game', () => {
             getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight,
         ),
     ).toBe('300');
+    // The strip and the cards in their exact translucent colours.
+    expect(
+      await page.getByTestId('station-item-0').evaluate((card) => {
+        const face = card.querySelector('[data-installed]')!;
+        const title = face.querySelector(':scope > div:nth-child(2) *:not(:has(*))')!;
+        const strip = document.querySelector('[data-testid="station-strip"]')!.parentElement!;
+        return [
+          getComputedStyle(face).backgroundColor,
+          getComputedStyle(title).color,
+          getComputedStyle(strip).backgroundImage,
+        ];
+      }),
+    ).toEqual([
+      'rgba(0, 0, 0, 0.5)',
+      'rgba(255, 255, 255, 0.55)',
+      'linear-gradient(0deg, rgba(0, 38, 44, 0.698), rgba(0, 88, 100, 0.7), rgba(0, 0, 0, 0.7))',
+    ]);
     // The price sits at the very bottom of the buy button.
     const bottoms = await page
       .getByTestId('station-buy')
@@ -184,11 +201,32 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('sim-tyres-open').click();
     await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('station-item-1').click();
+    // The reset control sits in the middle of the room right of the panel, level with the panel's middle.
+    const [panel, area] = await Promise.all(
+      ['station-slider-panel', 'station-slider-reset-area'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    const reset = await page.getByTestId('station-slider-reset').evaluate((tap) => {
+      const picture = tap.querySelector('img')!.getBoundingClientRect();
+      const label = [...tap.querySelectorAll('div')].find(
+        (el) => !el.children.length && el.textContent === 'Restore\nfactory value',
+      )!;
+      const box = label.getBoundingClientRect();
+      return { midY: (picture.top + box.bottom) / 2, midX: (box.left + box.right) / 2 };
+    });
+    expect(reset.midY).toBeCloseTo(panel.y + panel.height / 2, 0);
+    expect(reset.midX).toBeCloseTo(area.x + area.width / 2, 0);
     const track = (await page.getByTestId('station-slider-track').boundingBox())!;
     await page.mouse.move(track.x + track.width * 0.3, track.y + track.height / 2);
+    const halo = () => page.getByTestId('station-slider-thumb').evaluate((thumb) => getComputedStyle(thumb).boxShadow);
+    expect(await halo()).toBe('none');
     await page.mouse.down();
     await page.mouse.move(track.x + track.width * 0.83, track.y + track.height / 2, { steps: 6 });
+    // The touch halo rings the thumb only while the finger is on the slider.
+    expect(await halo()).toContain('rgba(98, 0, 238, 0.12');
     await page.mouse.up();
+    expect(await halo()).toBe('none');
     const value = Number(await page.getByTestId('station-slider-track').getAttribute('data-value'));
     expect(Number.isInteger(value)).toBe(true);
     expect(value).toBeGreaterThan(0);
@@ -199,6 +237,11 @@ describe('service station screens over the simulated game', () => {
       .poll(() => packets(4))
       .toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
     expect((await calls('ui_tire_shop_change_value')).at(-1)).toBe(`ui_tire_shop_change_value(1, ${value})`);
+    // Every step of the slider has its tick mark, also on the tyre width's two hundred steps.
+    await page.getByTestId('station-item-4').click();
+    expect(await page.getByTestId('station-slider-track').locator('[data-tick]').count()).toBe(201);
+    await shot('tyre-width');
+    await page.getByTestId('station-slider-cancel').click();
     await page.getByTestId('station-item-8').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Continental (Summer)');
     await page.getByTestId('station-select-cancel').click();

@@ -165,6 +165,9 @@ export function ServiceStationSliderOverlay({
   onApply,
 }: SliderEditorProps) {
   const [current, setCurrent] = useState(() => sliderStart(value, min, max, step));
+  // The halo around the thumb shows while a finger is on the slider.
+  const [touching, setTouching] = useState(false);
+  const release = () => setTouching(false);
   const divisions = sliderDivisions(min, max, step);
   const shown = Math.min(max, Math.max(min, current));
   const drag = (e: ReactPointerEvent<HTMLDivElement>, knob: number) => {
@@ -183,6 +186,7 @@ export function ServiceStationSliderOverlay({
         return (
           <>
             <div
+              data-testid="station-slider-panel"
               style={{
                 ...abs(left, 50 * e, 200 * e, 90 * e),
                 borderRadius: 6 * fit,
@@ -221,9 +225,13 @@ export function ServiceStationSliderOverlay({
                 data-value={shown}
                 onPointerDown={(ev) => {
                   ev.currentTarget.setPointerCapture?.(ev.pointerId);
+                  setTouching(true);
                   drag(ev, knob);
                 }}
                 onPointerMove={(ev) => ev.buttons !== 0 && drag(ev, knob)}
+                onPointerUp={release}
+                onPointerCancel={release}
+                onLostPointerCapture={release}
                 style={{
                   position: 'relative',
                   width: 180 * e,
@@ -240,7 +248,7 @@ export function ServiceStationSliderOverlay({
                     right: knob,
                     top: (25 * fit - 2 * fit) / 2,
                     height: 2 * fit,
-                    background: 'rgba(98,0,238,0.4)',
+                    background: '#6200EE66',
                     borderRadius: fit,
                   }}
                 >
@@ -248,26 +256,26 @@ export function ServiceStationSliderOverlay({
                     style={{ width: `${fraction * 100}%`, height: '100%', background: '#6200EE', borderRadius: fit }}
                   />
                 </div>
-                {divisions <= 60
-                  ? Array.from({ length: divisions + 1 }, (_, k) => {
-                      const r = Math.max(0.75, 0.75 * fit);
-                      return (
-                        <div
-                          key={k}
-                          style={{
-                            position: 'absolute',
-                            left: knob + ((180 * e - 2 * knob) * k) / divisions - r,
-                            top: (25 * fit) / 2 - r,
-                            width: 2 * r,
-                            height: 2 * r,
-                            borderRadius: '50%',
-                            background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : 'rgba(98,0,238,0.5)',
-                          }}
-                        />
-                      );
-                    })
-                  : null}
+                {Array.from({ length: divisions + 1 }, (_, k) => {
+                  const r = Math.max(0.75, 0.75 * fit);
+                  return (
+                    <div
+                      key={k}
+                      data-tick
+                      style={{
+                        position: 'absolute',
+                        left: knob + ((180 * e - 2 * knob) * k) / divisions - r,
+                        top: (25 * fit) / 2 - r,
+                        width: 2 * r,
+                        height: 2 * r,
+                        borderRadius: '50%',
+                        background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : '#6200EE80',
+                      }}
+                    />
+                  );
+                })}
                 <div
+                  data-testid="station-slider-thumb"
                   style={{
                     position: 'absolute',
                     left: knob + (180 * e - 2 * knob) * fraction - knob,
@@ -276,7 +284,7 @@ export function ServiceStationSliderOverlay({
                     height: 2 * knob,
                     borderRadius: '50%',
                     background: '#6200EE',
-                    boxShadow: `0 0 0 ${knob}px rgba(98,0,238,0.12)`,
+                    boxShadow: touching ? `0 0 0 ${knob}px #6200EE1F` : 'none',
                   }}
                 />
               </div>
@@ -313,6 +321,7 @@ export function ServiceStationSliderOverlay({
               <div style={{ height: 4 * e, flex: 'none' }} />
             </div>
             <div
+              data-testid="station-slider-reset-area"
               style={{
                 ...abs(left + 200 * e, 50 * e, W - left - 200 * e, 90 * e),
                 display: 'flex',
@@ -320,47 +329,37 @@ export function ServiceStationSliderOverlay({
                 justifyContent: 'center',
               }}
             >
-              <div style={{ position: 'relative', width: Math.min(85 * e, W - left - 200 * e), height: 70 * e }}>
-                <ServiceStationTap
-                  testId="station-slider-reset"
-                  onTap={() => {
-                    onChanged(0);
-                    onApply(0);
-                  }}
-                  style={{ position: 'absolute', inset: 0 }}
-                >
+              <ServiceStationTap
+                testId="station-slider-reset"
+                fitContent
+                onTap={() => {
+                  onChanged(0);
+                  onApply(0);
+                }}
+                style={{ position: 'relative' }}
+              >
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 * e }}>
+                  <div style={{ position: 'relative', width: 30 * e, height: 30 * e, flex: 'none' }}>
+                    <StationAsset name="reset_icon.webp" />
+                  </div>
                   <div
                     style={{
-                      position: 'absolute',
-                      inset: 0,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      gap: 2 * e,
+                      maxWidth: Math.min(85 * e, W - left - 200 * e),
+                      padding: 2 * e,
+                      background: 'rgba(0,0,0,0.2)',
+                      ...fonts.robotoRegular,
+                      fontSize: 7 * e,
+                      lineHeight: 1.05,
+                      color: '#fff',
+                      textAlign: 'center',
+                      whiteSpace: 'pre-line',
+                      boxSizing: 'border-box',
                     }}
                   >
-                    <div style={{ position: 'relative', width: 30 * e, height: 30 * e, flex: 'none' }}>
-                      <StationAsset name="reset_icon.webp" />
-                    </div>
-                    <div
-                      style={{
-                        maxWidth: 85 * e,
-                        padding: 2 * e,
-                        background: 'rgba(0,0,0,0.2)',
-                        ...fonts.robotoRegular,
-                        fontSize: 7 * e,
-                        lineHeight: 1.05,
-                        color: '#fff',
-                        textAlign: 'center',
-                        whiteSpace: 'pre-line',
-                        boxSizing: 'border-box',
-                      }}
-                    >
-                      {resetLabel}
-                    </div>
+                    {resetLabel}
                   </div>
-                </ServiceStationTap>
-              </div>
+                </div>
+              </ServiceStationTap>
             </div>
           </>
         );
@@ -458,7 +457,7 @@ function Track({
           height: 2 * r,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: centredRing(Math.max(1, 0.04 * height), 'rgba(0,0,0,0.13)', '0 0 6px rgba(0,0,0,0.27)'),
+          boxShadow: centredRing(Math.max(1, 0.04 * height), '#00000022', '0 0 6px #00000044'),
           pointerEvents: 'none',
         }}
       />
@@ -510,7 +509,7 @@ function Wheel({
           height: 2 * knob,
           borderRadius: '50%',
           background: '#fff',
-          boxShadow: centredRing(Math.max(1, 0.008 * R), 'rgba(0,0,0,0.2)', '0 0 8px rgba(0,0,0,0.33)'),
+          boxShadow: centredRing(Math.max(1, 0.008 * R), '#00000033', '0 0 8px #00000055'),
           pointerEvents: 'none',
         }}
       />

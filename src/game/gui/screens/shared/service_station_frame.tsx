@@ -40,11 +40,14 @@ export function ServiceStationTap({
   children,
   style,
   testId,
+  fitContent = false,
 }: {
   onTap: () => void;
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** The control takes the size of its content instead of filling the box it is given. */
+  fitContent?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
@@ -62,8 +65,7 @@ export function ServiceStationTap({
         onPointerCancel={release}
         onClick={onTap}
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...(fitContent ? { position: 'relative' } : { position: 'absolute', inset: 0 }),
           cursor: 'pointer',
           transform: pressed ? 'scale(0.9)' : 'scale(1)',
           transition: 'transform 100ms ease-in-out',
@@ -200,7 +202,7 @@ function ItemCard({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0,0,0,0.5)',
+            background: '#00000080',
             borderRadius: 3 * s,
             display: 'flex',
             flexDirection: 'column',
@@ -209,7 +211,7 @@ function ItemCard({
         >
           <div style={{ height: s, flex: 'none' }} />
           <div style={{ width: 49.5 * s, height: 7.5 * s, flex: 'none' }}>
-            <StationLine face={fonts.interLight} size={6 * s} color="rgba(255,255,255,0.55)">
+            <StationLine face={fonts.interLight} size={6 * s} color="#FFFFFF8C">
               {item.title}
             </StationLine>
           </div>
@@ -226,11 +228,7 @@ function ItemCard({
               padding: `0 ${s}px`,
             }}
           >
-            <StationLine
-              face={fonts.robotoRegular}
-              size={5 * s}
-              style={{ textShadow: `0 0 ${0.7 * s}px rgba(0,21,34,0.8)` }}
-            >
+            <StationLine face={fonts.robotoRegular} size={5 * s} style={{ textShadow: `0 0 ${0.7 * s}px #001522CC` }}>
               {item.installed ? installedLabel : ''}
             </StationLine>
           </div>
@@ -354,7 +352,7 @@ export function ServiceStationScaffold({
                 pointerEvents: 'auto',
                 borderRadius: 5 * fit,
                 overflow: 'hidden',
-                background: 'linear-gradient(0deg, rgba(0,38,44,0.7), rgba(0,88,100,0.7), rgba(0,0,0,0.7))',
+                background: 'linear-gradient(0deg, #00262CB2, #005864B3, #000000B3)',
               }}
             >
               <div
