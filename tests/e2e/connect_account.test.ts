@@ -16,6 +16,12 @@ describe('account linking over the game', () => {
       .toBe('LINK ACCOUNT');
     expect(await page.getByTestId('connect-account-vk').count()).toBe(0);
     expect(await page.getByTestId('connect-account-security').textContent()).toContain('5 minutes');
+    // The character is fitted inside its box and centred there, like every other picture of the prompt.
+    expect(
+      await page
+        .locator('[data-connect-account] img[src*="connect_account_character"]')
+        .evaluate((el) => getComputedStyle(el).objectPosition),
+    ).toBe('50% 50%');
     await page.getByTestId('connect-account-tick').click();
     await page.getByTestId('connect-account-tg').click();
     await expect

@@ -20,6 +20,13 @@ describe('monologue over the game', () => {
       })
       .not.toBeNull();
     expect(await page.getByTestId('monologue-author').textContent()).toBe('Officer Kuznetsov');
+    // The name's line takes the face's own height.
+    expect(
+      await page
+        .getByTestId('monologue-author')
+        .locator('div')
+        .evaluate((el) => getComputedStyle(el).lineHeight),
+    ).toBe('normal');
     await page.getByTestId('monologue-text').click();
     expect(await page.getByTestId('monologue-text').textContent()).toContain('Did you see anything?');
     expect(

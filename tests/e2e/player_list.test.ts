@@ -21,6 +21,21 @@ describe('player list over the game', () => {
     });
     expect(gradient.angle).toBeCloseTo(gradient.diagonal, 1);
     expect(await page.getByTestId('tab-thumb').count()).toBe(1);
+    // A tap shrinks the whole 18-unit row, the free line above its box included.
+    await page.getByTestId('tab-row').first().click();
+    const tapped = await page
+      .getByTestId('tab-row')
+      .first()
+      .evaluate((box) => {
+        const animated = box.closest<HTMLElement>('[class*="tab-row-tap"]');
+        const s = document.querySelector<HTMLElement>('[data-testid="tab-panel"]')!.offsetWidth / 400;
+        return {
+          rows: (animated?.offsetHeight ?? 0) / s,
+          name: animated ? getComputedStyle(animated).animationName : '',
+        };
+      });
+    expect(tapped.rows).toBeCloseTo(18, 0);
+    expect(tapped.name).toMatch(/^tab-row-tap/);
     await page.getByTestId('tab-table').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.getByTestId('tab-row').last().textContent()).toContain('999');
     await page.getByTestId('tab-search').fill('zoe');

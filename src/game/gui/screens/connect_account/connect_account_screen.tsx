@@ -115,11 +115,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
                 </div>
               </At>
               <div style={{ position: 'absolute', right: 0, bottom: -e, width: 465.23, height: 756 }}>
-                <Picture
-                  fit="contain"
-                  url={asset('connect_account_character.webp')}
-                  style={{ objectPosition: 'center bottom' }}
-                />
+                <Picture fit="contain" url={asset('connect_account_character.webp')} />
               </div>
               <At left={1693.2} top={222.15 + e} width={360} height={191.39}>
                 <Picture url={asset('connect_account_textbox.webp')} fit="fill" />

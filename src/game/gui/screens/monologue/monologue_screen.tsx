@@ -211,7 +211,7 @@ function Panel({ state, W, H }: { state: MonologueState; W: number; H: number })
           style={{
             ...fonts.manropeExtraBold,
             fontSize: 10 * u,
-            lineHeight: 1.2,
+            lineHeight: 'normal',
             color: '#ffffff',
             whiteSpace: 'pre',
             overflow: 'hidden',

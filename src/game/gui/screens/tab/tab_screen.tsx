@@ -111,17 +111,14 @@ const Row = memo(function Row({
   fontsLoaded: boolean;
 }) {
   const [tapped, setTapped] = useState(0);
+  // The whole row, its free line above included, shrinks on a tap; the two names restart the animation.
   return (
     <div
+      className={tapped > 0 ? `tab-row-tap-${tapped % 2}` : undefined}
       style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }}
       onClick={() => setTapped((n) => n + 1)}
     >
-      <div
-        key={tapped}
-        className={tapped > 0 ? 'tab-row-tap' : undefined}
-        data-testid="tab-row"
-        style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}
-      >
+      <div data-testid="tab-row" style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}>
         <Columns
           cells={[String(player.id), player.name, String(player.score), String(player.ping)]}
           s={s}
