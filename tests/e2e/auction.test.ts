@@ -142,9 +142,15 @@ describe('auction house over the simulated game', () => {
     await page.locator('[aria-label="Назад"]').last().click();
     await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
     await page.locator('[aria-label="Дома"]').first().click();
-    expect(await page.locator('.auction-page-out').evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe(
-      'cubic-bezier(0.33, 1, 0.68, 1)',
-    );
+    // (Read from the style sheet: the leaving page is gone 320 ms later, sooner than a busy page may look.)
+    const pageOut = await page.evaluate(() => {
+      for (const sheet of Array.from(document.styleSheets))
+        for (const rule of Array.from(sheet.cssRules))
+          if (rule instanceof CSSStyleRule && rule.selectorText === '.auction-page-out')
+            return rule.style.animationTimingFunction;
+      return null;
+    });
+    expect(pageOut).toBe('cubic-bezier(0.33, 1, 0.68, 1)');
   });
 
   it('closes without telling the game', async () => {
