@@ -9,6 +9,17 @@ export const accelerateDecelerate: Curve = (t) => Math.cos((t + 1) * Math.PI) / 
 /** Fast start, slowing down to the end. */
 export const decelerate: Curve = (t) => 1 - (1 - t) * (1 - t);
 
+/**
+ * A curve as a CSS easing: `linear()` through the curve's values at `steps` + 1 even points, so a
+ * transition or animation follows the very curve (overshoots included), not a Bézier look-alike.
+ */
+export function cssEasing(curve: Curve, steps = 48, decimals = 5): string {
+  const scale = 10 ** decimals;
+  const points: string[] = [];
+  for (let i = 0; i <= steps; i++) points.push(String(Math.round(curve(i / steps) * scale) / scale));
+  return `linear(${points.join(', ')})`;
+}
+
 /** A move between two numbers from a start time on some clock, read by whoever draws it. */
 export interface TimedMove {
   readonly from: number;

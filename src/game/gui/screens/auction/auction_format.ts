@@ -159,12 +159,6 @@ export const easeOutBack: Curve = (t) => 1 + (BACK + 1) * (t - 1) ** 3 + BACK * 
 
 export const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
 
-/** A curve as a CSS `linear()` easing through its values at `steps` + 1 even points. */
-export function cssCurve(curve: Curve, steps = 32): string {
-  const points: number[] = [];
-  for (let i = 0; i <= steps; i++) points.push(Math.round(curve(i / steps) * 1e4) / 1e4);
-  return `linear(${points.join(', ')})`;
-}
 export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
 /** The progress of a step that runs from `begin` to `end` within a 0-to-1 animation. */

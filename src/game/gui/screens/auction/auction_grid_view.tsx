@@ -1,5 +1,6 @@
 // The grid of listing cards: rows built only where they are on screen, cards that take turns to
 // load their pictures, and the tap that scrolls a card clear of the edges before it opens.
+import { cssEasing } from '../../../../core/base/tween';
 import './auction.css';
 import {
   memo,
@@ -17,7 +18,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import type { AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
-import { clamp01, cssCurve, easeInCubic, easeInOutCubic, easeOutCubic, motionProgress } from './auction_format';
+import { clamp01, easeInCubic, easeInOutCubic, easeOutCubic, motionProgress } from './auction_format';
 import {
   cardWidth,
   CARD_GAP,
@@ -367,7 +368,7 @@ export const AuctionCard = memo(function AuctionCard({
 });
 
 /** The skeleton's fade as the card reveals: 1 - easeInCubic of the card's own easeOutCubic value. */
-const SKELETON_FADE = `opacity 280ms ${cssCurve((t) => easeInCubic(easeOutCubic(t)))}`;
+const SKELETON_FADE = `opacity 280ms ${cssEasing((t) => easeInCubic(easeOutCubic(t)), 32, 4)}`;
 
 /** The CSS angle of a gradient from a box's top-left corner to its bottom-right one. */
 export const cornerGradientAngle = (width: number, height: number): number =>

@@ -1,5 +1,6 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
+import { cssEasing } from '../../../../core/base/tween';
 import './auction.css';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
@@ -7,15 +8,7 @@ import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { Picture } from '../../../../core/widgets/picture';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import {
-  clamp01,
-  cssCurve,
-  easeInCubic,
-  easeInOutCubic,
-  easeOutCubic,
-  motionProgress,
-  type Curve,
-} from './auction_format';
+import { clamp01, easeInCubic, easeInOutCubic, easeOutCubic, motionProgress, type Curve } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
 import type { AuctionController } from './auction_motion';
 
@@ -312,10 +305,10 @@ export function switchCurves(scaleCurve: Curve): SwitchCurves {
   // Going out, the value is easeInCubic(1 - t): the CSS progress from shown to hidden is 1 minus that.
   const out = (t: number) => easeInCubic(1 - t);
   return {
-    inOpacity: cssCurve(easeOutCubic),
-    inScale: cssCurve((t) => scaleCurve(easeOutCubic(t))),
-    outOpacity: cssCurve((t) => 1 - out(t)),
-    outScale: cssCurve((t) => 1 - scaleCurve(out(t))),
+    inOpacity: cssEasing(easeOutCubic, 32, 4),
+    inScale: cssEasing((t) => scaleCurve(easeOutCubic(t)), 32, 4),
+    outOpacity: cssEasing((t) => 1 - out(t), 32, 4),
+    outScale: cssEasing((t) => 1 - scaleCurve(out(t)), 32, 4),
   };
 }
 

@@ -1,7 +1,7 @@
+import { cssEasing } from '../../../../core/base/tween';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import {
-  cssEasing,
   designProgress,
   displayedCalendar,
   EASINGS,

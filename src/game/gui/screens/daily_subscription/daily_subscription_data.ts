@@ -1,5 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
-import { cubicBezier } from '../../../../core/base/tween';
+import { cssEasing, cubicBezier } from '../../../../core/base/tween';
 
 export interface SubscriptionCard {
   readonly totalKC: string;
@@ -142,16 +142,6 @@ export function overshoot(t: number, s: number): number {
 
 export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 export const decelerate = (x: number) => 1 - (1 - x) * (1 - x);
-
-/**
- * A curve as a CSS easing: `linear()` through the curve's values at `steps` + 1 even points, so a
- * transition or animation follows the very curve (overshoots included), not a Bézier look-alike.
- */
-export function cssEasing(curve: (t: number) => number, steps = 48): string {
-  const points: string[] = [];
-  for (let i = 0; i <= steps; i++) points.push(String(Math.round(curve(i / steps) * 1e5) / 1e5));
-  return `linear(${points.join(', ')})`;
-}
 
 /** The screen's curves as CSS easings. */
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
