@@ -27,8 +27,14 @@ describe('screen recorder in the development host', () => {
   it('presses its buttons visibly, and places the button over the faded HUD', async () => {
     const { page } = ctx;
     const press = (id: string) =>
-      page.getByTestId(id).evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).all]);
-    expect((await press('recorder-button'))[0]).toBe('0.14s, 0.14s');
+      page
+        .getByTestId(id)
+        .evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction]);
+    // The release springs back: scale and opacity alike on the overshooting curve.
+    expect(await press('recorder-button')).toEqual([
+      '0.14s, 0.14s',
+      'cubic-bezier(0.34, 1.56, 0.64, 1), cubic-bezier(0.34, 1.56, 0.64, 1)',
+    ]);
     await page.locator('button', { hasText: 'ask to place the button' }).evaluate((e) => (e as HTMLElement).click());
     await page.getByTestId('recorder-placement').waitFor();
     expect(
