@@ -115,6 +115,18 @@ describe('music player in the development host', () => {
         .getByTestId('music-volume-fill')
         .evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el.parentElement!).borderTopLeftRadius]),
     ).toEqual(['1', '0px']);
+    // The busy indicator is a white arc alone, with no ring under it.
+    expect(
+      await page.evaluate(() => {
+        const el = document.createElement('div');
+        el.className = 'music-spinner';
+        document.body.append(el);
+        const style = getComputedStyle(el);
+        const colours = [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor];
+        el.remove();
+        return colours;
+      }),
+    ).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
     // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.
