@@ -76,6 +76,18 @@ describe('screen recorder in the development host', () => {
     expect(await page.getByTestId('recorder-check-warning').evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
       '700',
     );
+    // The check's progress indicator is a white arc alone, with no ring under it.
+    expect(
+      await page.evaluate(() => {
+        const el = document.createElement('div');
+        el.className = 'recorder-spinner';
+        document.body.append(el);
+        const style = getComputedStyle(el);
+        const colours = [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor];
+        el.remove();
+        return colours;
+      }),
+    ).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
     await page.getByTestId('recorder-check-run').click();
     await expect
       .poll(() =>
