@@ -115,6 +115,18 @@ describe('music player in the development host', () => {
         .getByTestId('music-volume-fill')
         .evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el.parentElement!).borderTopLeftRadius]),
     ).toEqual(['1', '0px']);
+    // The volume icon: 54 % of the slider's width, centred across it, its middle at 81 % of its height.
+    expect(
+      await page.getByTestId('music-volume-icon').evaluate((el) => {
+        const icon = el.getBoundingClientRect();
+        const slider = el.parentElement!.getBoundingClientRect();
+        return [
+          icon.width / slider.width,
+          (icon.left + icon.width / 2 - slider.left) / slider.width,
+          (icon.top + icon.height / 2 - slider.top) / slider.height,
+        ];
+      }),
+    ).toEqual([expect.closeTo(0.54, 2), expect.closeTo(0.5, 2), expect.closeTo(0.81, 2)]);
     // The busy indicator is a white arc alone, with no ring under it.
     expect(
       await page.evaluate(() => {

@@ -332,10 +332,19 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
           }}
         />
       </div>
+      {/* Centred across the slider, its middle at 81 % of the slider's height. */}
       <img
+        data-testid="music-volume-icon"
         src={pic('music_player_volume_icon.webp')}
         alt=""
-        style={{ position: 'absolute', left: '23%', width: '54%', top: '74%', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: '23%',
+          width: '54%',
+          top: '81%',
+          transform: 'translateY(-50%)',
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );
