@@ -17,10 +17,13 @@ describe('music player in the development host', () => {
     await page.evaluate(() => {
       const animate = Element.prototype.animate;
       const seen: string[] = [];
-      (globalThis as unknown as { animated: string[] }).animated = seen;
+      const runs: Animation[] = [];
+      Object.assign(globalThis, { animated: seen, animations: runs });
       Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
         seen.push(this.getAttribute('data-testid') ?? '');
-        return animate.apply(this, args);
+        const run = animate.apply(this, args);
+        runs.push(run);
+        return run;
       };
     });
     await page.getByTestId('fixture-music-open').click();
@@ -31,6 +34,22 @@ describe('music player in the development host', () => {
     expect(await page.evaluate(() => (globalThis as unknown as { animated: string[] }).animated)).toContain(
       'music-backdrop',
     );
+    // Its black overshoots with the entrance's ease-out-back: 0.8 times the curve, past 0.8 at 60 % of the run.
+    expect(
+      await page.evaluate(() => {
+        const { animated, animations } = globalThis as unknown as { animated: string[]; animations: Animation[] };
+        const run = animations[animated.indexOf('music-backdrop')];
+        const el = document.querySelector('[data-testid="music-backdrop"]')!;
+        run.pause();
+        const alpha = (ms: number) => {
+          run.currentTime = ms;
+          return Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1] ?? 1);
+        };
+        const seen = [alpha(100), alpha(100 + 0.6 * 400)];
+        run.finish();
+        return [...seen, getComputedStyle(el).backgroundColor];
+      }),
+    ).toEqual([0, expect.closeTo(0.8 * 1.097, 2), 'rgba(0, 0, 0, 0.8)']);
     // Rows are 12.6 % of the list's own height; their play and like buttons 10 % of the row's width
     // square, and they shrink while pressed like every picture button.
     const row = await page.evaluate(() => {

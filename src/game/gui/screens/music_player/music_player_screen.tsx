@@ -374,7 +374,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   const content = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   useSignal(state.shows, () => {
-    backdrop.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
+    // The backdrop's own black follows the overshoot (a little past 0.8 before it settles).
+    backdrop.current?.animate([{ backgroundColor: 'rgba(0,0,0,0)' }, { backgroundColor: 'rgba(0,0,0,0.8)' }], {
       duration: 400,
       delay: 100,
       easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
