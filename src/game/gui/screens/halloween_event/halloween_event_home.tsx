@@ -153,7 +153,6 @@ function PriceButton({
               lineHeight: 1.1,
               color,
               whiteSpace: 'pre',
-              transform: `translateY(${0.04 * h}px)`,
             }}
           >
             {label}

@@ -108,3 +108,23 @@ describe('seasonal event quick amounts', () => {
     for (const l of layers) expect(l).toContain('transition:opacity 220ms cubic-bezier(0.33, 1, 0.68, 1)');
   });
 });
+
+describe('seasonal event centred labels', () => {
+  const t = new AppLocalizationsEn();
+  const styleOf = (html: string, testId: string) =>
+    [...html.matchAll(new RegExp(`data-testid="${testId}" style="([^"]*)"`, 'g'))].map((m) => m[1]);
+
+  it.each([
+    [
+      'a price button label',
+      async () => {
+        const state = await event({ balance: 10, shop: [{ id: 1, title: 'A', category: 'B', price: 5, status: 0 }] });
+        return styleOf(renderToStaticMarkup(<HomePage state={state} t={t} />), 'hw-price-label');
+      },
+    ],
+  ])('%s is centred in its box, with no shift of its own', async (_name, styles) => {
+    const found = await styles();
+    expect(found.length).toBeGreaterThan(0);
+    for (const s of found) expect(s).not.toMatch(/transform|padding/);
+  });
+});
