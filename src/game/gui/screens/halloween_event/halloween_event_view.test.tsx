@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { HomePage } from './halloween_event_home';
 import { QuestPage, SalePage } from './halloween_event_pages';
-import { GlowButton } from './halloween_event_widgets';
+import { GlowButton, PumpkinAmount } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
 let h: ScreenHarness<HalloweenEventState> | undefined;
@@ -120,6 +120,15 @@ describe('seasonal event centred labels', () => {
       async () => {
         const state = await event({ balance: 10, shop: [{ id: 1, title: 'A', category: 'B', price: 5, status: 0 }] });
         return styleOf(renderToStaticMarkup(<HomePage state={state} t={t} />), 'hw-price-label');
+      },
+    ],
+    [
+      'a pumpkin amount',
+      async () => {
+        const html = renderToStaticMarkup(
+          <PumpkinAmount amount="4200" rect={[0, 0, 98, 52]} size={27} iconSize={20} />,
+        );
+        return [...html.matchAll(/<span style="([^"]*)">4200<\/span>/g)].map((m) => m[1]);
       },
     ],
   ])('%s is centred in its box, with no shift of its own', async (_name, styles) => {
