@@ -351,7 +351,6 @@ function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: 
               lineHeight: 1.1,
               color: selected ? HW.accent : HW.body,
               transition: 'color 180ms linear',
-              transform: 'translateY(2px)',
               whiteSpace: 'pre',
             }}
           >

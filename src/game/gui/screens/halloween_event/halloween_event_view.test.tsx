@@ -131,6 +131,13 @@ describe('seasonal event centred labels', () => {
         return [...html.matchAll(/<span style="([^"]*)">4200<\/span>/g)].map((m) => m[1]);
       },
     ],
+    [
+      'a quick amount label',
+      async () => {
+        const html = renderToStaticMarkup(<SalePage state={await event({ balance: 40 })} t={t} />);
+        return [...html.matchAll(/<span style="([^"]*font-size:22px[^"]*)">/g)].map((m) => m[1]);
+      },
+    ],
   ])('%s is centred in its box, with no shift of its own', async (_name, styles) => {
     const found = await styles();
     expect(found.length).toBeGreaterThan(0);
