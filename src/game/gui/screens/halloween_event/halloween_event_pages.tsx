@@ -396,7 +396,7 @@ export function SalePage({ state, t }: { state: HalloweenEventState; t: Texts })
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          padding: '6px 0 0',
+          padding: 0,
           textAlign: 'center',
           ...fonts.bebas,
           fontSize: 46,

@@ -138,9 +138,16 @@ describe('seasonal event centred labels', () => {
         return [...html.matchAll(/<span style="([^"]*font-size:22px[^"]*)">/g)].map((m) => m[1]);
       },
     ],
+    [
+      'the number field',
+      async () => {
+        const html = renderToStaticMarkup(<SalePage state={await event({ balance: 40 })} t={t} />);
+        return [...html.matchAll(/<input[^>]*data-testid="hw-quantity"[^>]*style="([^"]*)"/g)].map((m) => m[1]);
+      },
+    ],
   ])('%s is centred in its box, with no shift of its own', async (_name, styles) => {
     const found = await styles();
     expect(found.length).toBeGreaterThan(0);
-    for (const s of found) expect(s).not.toMatch(/transform|padding/);
+    for (const s of found) expect(s).not.toMatch(/transform|padding:(?!0(;|$))/);
   });
 });
