@@ -208,7 +208,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
                   style={{
                     ...fonts.manropeMedium,
                     fontSize: 14,
-                    lineHeight: 1.1,
+                    lineHeight: 'normal',
                     color: HW.accent,
                     letterSpacing: 2,
                     whiteSpace: 'pre',

@@ -151,3 +151,14 @@ describe('seasonal event centred labels', () => {
     for (const s of found) expect(s).not.toMatch(/transform|padding:(?!0(;|$))/);
   });
 });
+
+describe('seasonal event quest heading', () => {
+  it("sets the quest's number at its face's own line height and the title at 1.1", async () => {
+    const state = await event({ quests: quests(2) });
+    const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
+    const label = /<span style="([^"]*letter-spacing:2px[^"]*)">QUEST 1<\/span>/.exec(html);
+    const title = /<span data-testid="hw-quest-title" style="([^"]*)"/.exec(html);
+    expect(label?.[1]).toContain('line-height:normal');
+    expect(title?.[1]).toContain('line-height:1.1');
+  });
+});
