@@ -108,6 +108,7 @@ function QuestRow({
         ...at(left, top, width, height),
         ...(heading ? fonts.bebas : fonts.manropeMedium),
         fontSize: size,
+        lineHeight: 'normal',
         color,
         whiteSpace: 'pre',
         overflowX: 'clip',

@@ -161,4 +161,14 @@ describe('seasonal event quest heading', () => {
     expect(label?.[1]).toContain('line-height:normal');
     expect(title?.[1]).toContain('line-height:1.1');
   });
+
+  it("sets a quest row's number, title and status at their faces' own line height", async () => {
+    const state = await event({ quests: quests(2) });
+    const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
+    const row = html.slice(html.indexOf('data-testid="hw-quest-row"'));
+    const texts = ['1', 'Q1', 'Completed'].map(
+      (text) => new RegExp(`<div style="([^"]*)">${text}</div>`).exec(row)?.[1],
+    );
+    for (const style of texts) expect(style).toContain('line-height:normal');
+  });
 });
