@@ -471,7 +471,7 @@ export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts
           textAlign: 'center',
           ...fonts.bebas,
           fontSize: 19,
-          lineHeight: 1.1,
+          lineHeight: 'normal',
           color: HW.muted,
           pointerEvents: 'none',
           whiteSpace: 'pre',

@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { HomePage } from './halloween_event_home';
+import { HomePage, ItemDetails } from './halloween_event_home';
 import { QuestPage, SalePage } from './halloween_event_pages';
 import { GlowButton, PumpkinAmount } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
@@ -170,5 +170,16 @@ describe('seasonal event quest heading', () => {
       (text) => new RegExp(`<div style="([^"]*)">${text}</div>`).exec(row)?.[1],
     );
     for (const style of texts) expect(style).toContain('line-height:normal');
+  });
+});
+
+describe('seasonal event item details', () => {
+  it("sets the closing hint at its face's own line height, 26 above the bottom edge", async () => {
+    const state = await event({ shop: [{ id: 7, title: 'A', category: 'B', price: 5, status: 0 }] });
+    state.showItem(7);
+    const html = renderToStaticMarkup(<ItemDetails state={state} t={new AppLocalizationsEn()} />);
+    const hint = /<div style="([^"]*)">TAP TO CLOSE<\/div>/.exec(html)?.[1];
+    expect(hint).toContain('bottom:26px');
+    expect(hint).toContain('line-height:normal');
   });
 });
