@@ -25,6 +25,24 @@ describe('seasonal event in the development host', () => {
       padding: getComputedStyle(e).paddingLeft,
     }));
     expect(chip).toEqual({ tag: 'SPAN', size: '12px', transform: 'none', padding: '0px' });
+    // The wallet's number and the buy button's label are centred in their rows, unshifted.
+    const middles = await page.evaluate(() => {
+      const middle = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return r.top + r.height / 2;
+      };
+      const drawn = (box: Element, text: string) =>
+        [...box.querySelectorAll('span')].filter(
+          (s) => s.textContent === text && getComputedStyle(s).visibility !== 'hidden',
+        )[0];
+      const balance = document.querySelector('[data-testid="hw-balance"]')!;
+      const buy = document.querySelector('[data-testid="hw-buy-pumpkins"]')!;
+      return [
+        Math.abs(middle(drawn(balance, '1.200')) - middle(balance)),
+        Math.abs(middle(drawn(buy, 'BUY PUMPKINS')) - middle(buy)),
+      ];
+    });
+    for (const off of middles) expect(off).toBeLessThan(0.25);
     // A text of at most two lines (the sale tile's hint) keeps its size; a longer one still takes
     // two lines, the second ending with an ellipsis.
     const hint = await page.getByText('Give Wednesday pumpkins').evaluate((e) => {

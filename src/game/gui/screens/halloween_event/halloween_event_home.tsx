@@ -153,7 +153,6 @@ function PriceButton({
               lineHeight: 1.1,
               color,
               whiteSpace: 'pre',
-              transform: `translateY(${0.04 * h}px)`,
             }}
           >
             {label}
@@ -472,7 +471,7 @@ export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts
           textAlign: 'center',
           ...fonts.bebas,
           fontSize: 19,
-          lineHeight: 1.1,
+          lineHeight: 'normal',
           color: HW.muted,
           pointerEvents: 'none',
           whiteSpace: 'pre',

@@ -108,6 +108,7 @@ function QuestRow({
         ...at(left, top, width, height),
         ...(heading ? fonts.bebas : fonts.manropeMedium),
         fontSize: size,
+        lineHeight: 'normal',
         color,
         whiteSpace: 'pre',
         overflowX: 'clip',
@@ -208,7 +209,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
                   style={{
                     ...fonts.manropeMedium,
                     fontSize: 14,
-                    lineHeight: 1.1,
+                    lineHeight: 'normal',
                     color: HW.accent,
                     letterSpacing: 2,
                     whiteSpace: 'pre',
@@ -351,7 +352,6 @@ function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: 
               lineHeight: 1.1,
               color: selected ? HW.accent : HW.body,
               transition: 'color 180ms linear',
-              transform: 'translateY(2px)',
               whiteSpace: 'pre',
             }}
           >
@@ -397,7 +397,7 @@ export function SalePage({ state, t }: { state: HalloweenEventState; t: Texts })
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          padding: '6px 0 0',
+          padding: 0,
           textAlign: 'center',
           ...fonts.bebas,
           fontSize: 46,

@@ -144,7 +144,7 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
                   style={{
                     ...fonts.bebas,
                     fontSize: 29,
-                    lineHeight: '44px',
+                    lineHeight: '41px',
                     color: HW.pumpkin,
                     whiteSpace: 'pre',
                     position: 'absolute',
@@ -189,7 +189,6 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
               lineHeight: 1.1,
               color: HW.body,
               whiteSpace: 'pre',
-              transform: 'translateY(1px)',
             }}
           >
             {t.halloweenBuy}

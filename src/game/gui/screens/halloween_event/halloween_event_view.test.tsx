@@ -3,9 +3,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { HomePage } from './halloween_event_home';
+import { HomePage, ItemDetails } from './halloween_event_home';
 import { QuestPage, SalePage } from './halloween_event_pages';
-import { GlowButton } from './halloween_event_widgets';
+import { GlowButton, PumpkinAmount } from './halloween_event_widgets';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
 let h: ScreenHarness<HalloweenEventState> | undefined;
@@ -106,5 +106,80 @@ describe('seasonal event quick amounts', () => {
     expect(layers).toHaveLength(4);
     expect(layers.map((l) => /opacity:(\d)/.exec(l)?.[1])).toEqual(['0', '1', '0', '0']);
     for (const l of layers) expect(l).toContain('transition:opacity 220ms cubic-bezier(0.33, 1, 0.68, 1)');
+  });
+});
+
+describe('seasonal event centred labels', () => {
+  const t = new AppLocalizationsEn();
+  const styleOf = (html: string, testId: string) =>
+    [...html.matchAll(new RegExp(`data-testid="${testId}" style="([^"]*)"`, 'g'))].map((m) => m[1]);
+
+  it.each([
+    [
+      'a price button label',
+      async () => {
+        const state = await event({ balance: 10, shop: [{ id: 1, title: 'A', category: 'B', price: 5, status: 0 }] });
+        return styleOf(renderToStaticMarkup(<HomePage state={state} t={t} />), 'hw-price-label');
+      },
+    ],
+    [
+      'a pumpkin amount',
+      async () => {
+        const html = renderToStaticMarkup(
+          <PumpkinAmount amount="4200" rect={[0, 0, 98, 52]} size={27} iconSize={20} />,
+        );
+        return [...html.matchAll(/<span style="([^"]*)">4200<\/span>/g)].map((m) => m[1]);
+      },
+    ],
+    [
+      'a quick amount label',
+      async () => {
+        const html = renderToStaticMarkup(<SalePage state={await event({ balance: 40 })} t={t} />);
+        return [...html.matchAll(/<span style="([^"]*font-size:22px[^"]*)">/g)].map((m) => m[1]);
+      },
+    ],
+    [
+      'the number field',
+      async () => {
+        const html = renderToStaticMarkup(<SalePage state={await event({ balance: 40 })} t={t} />);
+        return [...html.matchAll(/<input[^>]*data-testid="hw-quantity"[^>]*style="([^"]*)"/g)].map((m) => m[1]);
+      },
+    ],
+  ])('%s is centred in its box, with no shift of its own', async (_name, styles) => {
+    const found = await styles();
+    expect(found.length).toBeGreaterThan(0);
+    for (const s of found) expect(s).not.toMatch(/transform|padding:(?!0(;|$))/);
+  });
+});
+
+describe('seasonal event quest heading', () => {
+  it("sets the quest's number at its face's own line height and the title at 1.1", async () => {
+    const state = await event({ quests: quests(2) });
+    const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
+    const label = /<span style="([^"]*letter-spacing:2px[^"]*)">QUEST 1<\/span>/.exec(html);
+    const title = /<span data-testid="hw-quest-title" style="([^"]*)"/.exec(html);
+    expect(label?.[1]).toContain('line-height:normal');
+    expect(title?.[1]).toContain('line-height:1.1');
+  });
+
+  it("sets a quest row's number, title and status at their faces' own line height", async () => {
+    const state = await event({ quests: quests(2) });
+    const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
+    const row = html.slice(html.indexOf('data-testid="hw-quest-row"'));
+    const texts = ['1', 'Q1', 'Completed'].map(
+      (text) => new RegExp(`<div style="([^"]*)">${text}</div>`).exec(row)?.[1],
+    );
+    for (const style of texts) expect(style).toContain('line-height:normal');
+  });
+});
+
+describe('seasonal event item details', () => {
+  it("sets the closing hint at its face's own line height, 26 above the bottom edge", async () => {
+    const state = await event({ shop: [{ id: 7, title: 'A', category: 'B', price: 5, status: 0 }] });
+    state.showItem(7);
+    const html = renderToStaticMarkup(<ItemDetails state={state} t={new AppLocalizationsEn()} />);
+    const hint = /<div style="([^"]*)">TAP TO CLOSE<\/div>/.exec(html)?.[1];
+    expect(hint).toContain('bottom:26px');
+    expect(hint).toContain('line-height:normal');
   });
 });

@@ -169,7 +169,6 @@ export function PumpkinAmount({
         lineHeight: 1.1,
         color: HW.pumpkin,
         whiteSpace: 'pre',
-        transform: `translateY(${size / 14}px)`,
       }}
     >
       {amount}
