@@ -70,7 +70,8 @@ export function LauncherEulaDialogWindow({
           fontSize: 8 * u,
           fontWeight: 500,
           lineHeight: 1.2,
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
         }}
       >
         {data.info}
@@ -277,7 +278,8 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
           fontSize: 8 * u,
           fontWeight: 500,
           lineHeight: 1.2,
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
         }}
       >
         {data.info}

@@ -220,7 +220,8 @@ function NotificationDialog({
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: 3,
           overflow: 'hidden',
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
         }}
       >
         {data.message}

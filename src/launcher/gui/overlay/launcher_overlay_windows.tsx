@@ -183,7 +183,8 @@ export function LauncherNotify({
               fontSize: 11 * u,
               fontWeight: 600,
               color: kind === 'error' ? '#FF4A4A' : '#fff',
-              whiteSpace: 'pre-line',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'break-word',
             }}
           >
             {message}
