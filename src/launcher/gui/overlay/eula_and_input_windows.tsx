@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LauncherEulaDialogData, LauncherInputDialogData } from '../../launcher_root/launcher_root_state';
-import { measureTextWidth as measureOrNull } from '../../../core/widgets/text_measure';
+import { measureTextWidth as measureOrNull, measureWidestLine } from '../../../core/widgets/text_measure';
 
 const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
+/** A text's natural width unwrapped: its widest line (a line break still breaks the line). */
+const naturalWidth = (text: string, font: string) => measureWidestLine(text, font) ?? 0;
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
@@ -68,7 +70,8 @@ export function LauncherEulaDialogWindow({
           fontSize: 8 * u,
           fontWeight: 500,
           lineHeight: 1.2,
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
         }}
       >
         {data.info}
@@ -243,11 +246,7 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
   const titleFont = `800 ${12 * u}px ${launcherFonts.manropeBold}`;
   const smallFont = `500 ${8 * u}px ${launcherFonts.manropeMedium}`;
   const width = inputDialogWidth(
-    [
-      measureTextWidth(data.title, titleFont),
-      measureTextWidth(data.info, smallFont),
-      measureTextWidth(data.hint, smallFont),
-    ],
+    [naturalWidth(data.title, titleFont), naturalWidth(data.info, smallFont), naturalWidth(data.hint, smallFont)],
     [measureTextWidth(data.submitText, buttonFont(u)), measureTextWidth(data.cancelText, buttonFont(u))],
     u,
     aw,
@@ -279,7 +278,8 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
           fontSize: 8 * u,
           fontWeight: 500,
           lineHeight: 1.2,
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
         }}
       >
         {data.info}

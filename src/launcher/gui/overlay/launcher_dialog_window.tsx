@@ -207,9 +207,11 @@ function NotificationDialog({
         </AdaptiveText>
       </div>
       <div
+        data-testid="notification-dialog-body"
         style={{
           ...band(0.08, 0.49, 0.19),
           fontFamily: launcherFonts.robotoRegular,
+          fontWeight: 400,
           fontSize: 9 * u,
           color: 'rgba(255,255,255,0.85)',
           lineHeight: 1.25,
@@ -218,7 +220,8 @@ function NotificationDialog({
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: 3,
           overflow: 'hidden',
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
         }}
       >
         {data.message}
@@ -245,7 +248,9 @@ function NotificationBarButton({
   return (
     <DialogBar primary={primary} onTap={onTap} testId={testId}>
       <AdaptiveText>
-        <span style={{ fontFamily: launcherFonts.robotoRegular, fontSize: 10 * u, color: '#fff' }}>{label}</span>
+        <span style={{ fontFamily: launcherFonts.robotoRegular, fontWeight: 400, fontSize: 10 * u, color: '#fff' }}>
+          {label}
+        </span>
       </AdaptiveText>
     </DialogBar>
   );

@@ -74,3 +74,13 @@ describe('overlay layers', () => {
     for (const [tag] of layers) expect(tag).toMatch(/pointer-events:none/);
   });
 });
+
+describe('notification column', () => {
+  it('takes touches only on the notifications, not beside or between them', () => {
+    const html = overlay({ successNotifies: [{ id: 2, message: 'Saved' }] });
+    const tag = (testId: string) => new RegExp(`<div[^>]*data-testid="${testId}"[^>]*>`).exec(html)?.[0] ?? '';
+    expect(tag('launcher-notifications')).toMatch(/pointer-events:none/);
+    expect(tag('launcher-success-notify')).toMatch(/pointer-events:auto/);
+    expect(tag('launcher-error-notify')).toMatch(/pointer-events:auto/);
+  });
+});

@@ -83,7 +83,8 @@ export function LauncherOverlayWindows(p: LauncherOverlayWindowsProps) {
             flexDirection: 'column',
             alignItems: 'flex-end',
             gap: 8 * u,
-            pointerEvents: 'auto',
+            // Only the notifications take touches: the space beside and between them is the screen's.
+            pointerEvents: 'none',
           }}
         >
           {p.successNotifies.map((n) => (
@@ -156,7 +157,10 @@ export function LauncherNotify({
 }) {
   const { notifyPadding } = useLauncherLook().windows;
   return (
-    <div data-testid={`launcher-${kind}-notify`} style={{ position: 'relative', maxWidth: '100%' }}>
+    <div
+      data-testid={`launcher-${kind}-notify`}
+      style={{ position: 'relative', maxWidth: '100%', pointerEvents: 'auto' }}
+    >
       <LauncherPressable onTap={onTap} pressedScale={0.98} sizing="content">
         <div
           data-testid="launcher-notify-box"
@@ -179,7 +183,8 @@ export function LauncherNotify({
               fontSize: 11 * u,
               fontWeight: 600,
               color: kind === 'error' ? '#FF4A4A' : '#fff',
-              whiteSpace: 'pre-line',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'break-word',
             }}
           >
             {message}

@@ -5,7 +5,7 @@ import { LauncherDialogWindow } from './launcher_dialog_window';
 import { LauncherNotify } from './launcher_overlay_windows';
 
 describe('notification offer window', () => {
-  it('centres the bar labels over the whole bar, with no side inset', () => {
+  const offer = () => {
     const data = {
       id: 1,
       kind: LauncherDialogKind.notification,
@@ -19,7 +19,7 @@ describe('notification offer window', () => {
       rightLink: '',
       details: '',
     };
-    const html = renderToStaticMarkup(
+    return renderToStaticMarkup(
       <LauncherDialogWindow
         data={data}
         onLeft={() => undefined}
@@ -27,9 +27,22 @@ describe('notification offer window', () => {
         onSupportLink={() => undefined}
       />,
     );
+  };
+
+  it('centres the bar labels over the whole bar, with no side inset', () => {
+    const html = offer();
     const bars = [...html.matchAll(/data-testid="notification-bar" style="([^"]*)"/g)].map((m) => m[1]);
     expect(bars).toHaveLength(2);
     for (const style of bars) expect(style).not.toMatch(/padding/);
+  });
+
+  it('draws the body and the bar labels in the regular face, not the launcher default medium', () => {
+    const html = offer();
+    const body = /data-testid="notification-dialog-body" style="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(body).toMatch(/font-weight:400/);
+    const labels = [...html.matchAll(/<span style="([^"]*)">(Enable|Close window)<\/span>/g)].map((m) => m[1]);
+    expect(labels).toHaveLength(2);
+    for (const style of labels) expect(style).toMatch(/font-weight:400/);
   });
 });
 
