@@ -153,3 +153,65 @@ describe('character-key services of the stand-in', () => {
     expect(await post('application/x-www-form-urlencoded', 'category=rock&page=0')).toBe(415);
   });
 });
+
+describe('account service of the stand-in refuses malformed calls', () => {
+  const vk = { code: 'c', code_verifier: 'v', device_id: 'd', state: 's' };
+  // Each call with the body the launcher sends, and with one field dropped or of another type.
+  const calls: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
+    ['/auth/guest/confirm', { captcha: '' }, {}],
+    ['/auth/email/send', { email: 'a@b.cd', captcha: '' }, { email: 'a@b.cd' }],
+    ['/auth/email/confirm', { email: 'a@b.cd', code: '123456', captcha: '' }, { email: 'a@b.cd', code: 123456 }],
+    ['/auth/google/confirm', { token: 'g' }, { id_token: 'g' }],
+    ['/auth/telegram/confirm', { token: 't' }, { token: null }],
+    ['/auth/vkontakte/confirm', vk, { ...vk, codeVerifier: 'v', code_verifier: undefined }],
+    ['/settings/account/delete', { accountId: '' }, {}],
+    ['/settings/lang', { lang: 'en' }, { language: 'en' }],
+    ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
+    ['/settings/google/confirm', { token: 'g2' }, {}],
+    ['/settings/telegram/confirm', { token: 't2' }, { token: 5 }],
+    ['/settings/vkontakte/confirm', { ...vk, code: 'c2' }, { ...vk, device_id: 7 }],
+    ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
+    ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { nickname: 'Anna_Belova', sex: '2' }],
+    ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
+  ];
+
+  it.each(calls)('%s', async (path, good, wrong) => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const send = (body: unknown) =>
+      fetch(`${api.origins.main}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+        body: JSON.stringify(body),
+      });
+    const refused = await send(wrong);
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
+    expect((await send(good)).status).toBe(200);
+  });
+
+  it('a connect carries neither a body nor a content type', async () => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const auth = { authorization: `Bearer ${account.access_token}` };
+    const create = await fetch(`${api.origins.main}/server/0/account/create`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ nickname: 'Anna_Belova', sex: 2 }),
+    });
+    expect(create.status).toBe(200);
+    const list = (await (await fetch(`${api.origins.main}/server/0/accounts`, { headers: auth })).json()) as {
+      data: Array<{ id: number }>;
+    };
+    const connect = `${api.origins.main}/server/0/account/${list.data[0].id}/connect`;
+    const withBody = await fetch(connect, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(withBody.status).toBe(422);
+    expect((await fetch(connect, { method: 'POST', headers: auth })).status).toBe(200);
+  });
+});
