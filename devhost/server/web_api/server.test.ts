@@ -58,6 +58,29 @@ describe('web API stand-in', () => {
     });
   });
 
+  it.each([
+    ['an unknown path', () => fetch(`${api.origins.main}/nowhere`), 404, 'Not found'],
+    ['a route that breaks', () => post(api.origins.main, '/boom', {}), 500, 'broken route'],
+    [
+      'a body that is not JSON',
+      () => fetch(`${api.origins.main}/boom`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'x' }),
+      415,
+      'Unsupported content type',
+    ],
+    [
+      'an injected status',
+      async () => {
+        api.control.addFault({ path: '/health', status: 502, remaining: 1 });
+        return fetch(`${api.origins.main}/health`);
+      },
+      502,
+      'Injected status 502',
+    ],
+  ])('answers %s in the envelope, with its text under "message"', async (_case, request, status, message) => {
+    const res = await request();
+    expect([res.status, await res.json()]).toEqual([status, { success: false, message }]);
+  });
+
   it('answers CORS preflights for the browser', async () => {
     const res = await fetch(`${api.origins.main}/sentry/client`, {
       method: 'OPTIONS',
