@@ -43,7 +43,7 @@ describe('web API stand-in', () => {
     expect(a).toEqual({ id: 7, q: { x: 'secret-token' } });
     expect((await fetch(`${api.origins.mirror}/nowhere`)).status).toBe(404);
     expect((await post(api.origins.main, '/boom', {})).status).toBe(500);
-    await post(api.origins.mirror, '/sentry/client', { message: 'm', auth_key: 'KEY-123' });
+    await post(api.origins.mirror, '/sentry/client', { message: 'm', auth_key: 'KEY-123', model: '', version: '' });
     const log = api.control.log();
     expect(log.map((e) => [e.method, e.domain, e.path, e.status])).toEqual([
       ['GET', 'main', '/items/7', 200],
@@ -79,6 +79,17 @@ describe('web API stand-in', () => {
   ])('answers %s in the envelope, with its text under "message"', async (_case, request, status, message) => {
     const res = await request();
     expect([res.status, await res.json()]).toEqual([status, { success: false, message }]);
+  });
+
+  it.each([
+    [{ message: 'm', model: 'Pixel 8', version: '1.2.3' }, 200],
+    [{ message: 'm', auth_key: 'KEY-1', model: 'Pixel 8', version: '1.2.3' }, 200],
+    [{ message: 'm' }, 400],
+    [{ message: 'm', model: 'Pixel 8', version: 123 }, 400],
+    [{ message: 'm', auth_key: null, model: 'Pixel 8', version: '1.2.3' }, 400],
+    [['m'], 400],
+  ])('takes an error report %j with status %i', async (report, status) => {
+    expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
 
   it('answers CORS preflights for the browser', async () => {
