@@ -249,3 +249,38 @@ describe('account service of the stand-in refuses malformed calls', () => {
     expect((await fetch(connect, { method: 'POST', headers: auth })).status).toBe(200);
   });
 });
+
+describe('package information of the stand-in file host', () => {
+  const record = {
+    status: 'success',
+    country: 'Russia',
+    countryCode: 'RU',
+    region: '',
+    regionName: '',
+    city: 'Moscow',
+    zip: '',
+    lat: 55.7,
+    lon: 37.6,
+    timezone: '',
+    isp: '',
+    org: '',
+    as: '',
+    query: '',
+  };
+  it.each([
+    ['the country record', record, {}, 200],
+    ['the failed record', { ...record, status: 'fail', country: '', countryCode: '', lat: 0, lon: 0 }, {}, 200],
+    ['a record without "query"', { ...record, query: undefined }, {}, 400],
+    ['a record with a text "lat"', { ...record, lat: '55.7' }, {}, 400],
+    ['no record', [], {}, 400],
+    ['a bearer token', record, { authorization: 'Bearer at_1' }, 400],
+  ])('answers a request with %s: %i', async (_case, body, headers, status) => {
+    const res = await fetch(`${api.origins.main}/apk/release/apk_info.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.json()).toEqual({ version: '0', link: '', size: 0, path: '' });
+  });
+});
