@@ -149,6 +149,16 @@ describe('GameFilesService', () => {
     else await expect(failure).rejects.toEqual(new GameCacheException(expected));
   });
 
+  it.each([[{ builds: [] }], [{ builds: 'sa' }], [{ version: '1.0' }]])(
+    'a versions list %j without a "builds" object fails with a type error, not a format error',
+    async (versions) => {
+      const { svc } = await service({ versions });
+      const failure = await check(svc).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect((failure as Error).name).toBe('TypeError');
+    },
+  );
+
   it('an unreachable versions list keeps valid installed files but is an error on a fresh install', async () => {
     const unreachable = NetworkError.connection('https://storage.example/versions.json');
     const { svc } = await service({ versionsError: unreachable });

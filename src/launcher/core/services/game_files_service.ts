@@ -166,7 +166,8 @@ export class GameFilesService {
   private async getUpdate(recordPath: string, flavour: string, versions: JsonMap): Promise<GameCacheUpdate | null> {
     const channel = flavour === 'ver_test' ? 'test' : 'release';
     const builds = versions.builds;
-    if (!isJsonMap(builds)) throw new GameCacheFormatError('The versions list has no "builds" object');
+    // Not a malformed value but a list of another shape: a type error.
+    if (!isJsonMap(builds)) throw new TypeError('The versions list has no "builds" object');
     const sa = builds.sa;
     const entry = isJsonMap(sa) ? sa[channel] : undefined;
     if (!isJsonMap(entry)) throw new GameCacheException(GameCacheError.channelUnavailable);
