@@ -122,6 +122,19 @@ describe('GameFilesService', () => {
     expect((await check(svc)).map((f) => f.path)).toEqual(['ok.img', 'ok2.img']);
   });
 
+  it('skips an entry with a real where an integer is required, 10.0 included, and stores the manifest as sent', async () => {
+    const line = (path: string, size: string) =>
+      `{"path":"${path}","link":"https://files.example/${path}.zst","hash":7,"size":${size},"real_size":20}`;
+    const text = `{"files":[${line('whole.img', '10.0')},${line('exp.img', '1e1')},${line('ok.img', '10')}],"rate":1.5}`;
+    const { svc: listing } = await service({ manifest: text });
+    expect((await check(listing)).map((f) => f.path)).toEqual(['ok.img']);
+    const { svc } = await service({ manifest: text }, () => []);
+    expect(await check(svc)).toEqual([]);
+    const stored = JSON.parse(readFileSync(record, 'utf8')) as { manifest: { files: unknown[]; rate: unknown } };
+    expect(stored.manifest.rate).toBe(1.5);
+    expect(stored.manifest.files).toHaveLength(3);
+  });
+
   it.each<[string, Remote, RegExp | GameCacheError]>([
     ['missing channel', { versions: { builds: { sa: { test: {} } } } }, GameCacheError.channelUnavailable],
     [
