@@ -130,6 +130,7 @@ export class LauncherPlayRoad {
     if (!h.mounted) return;
     if (this.remainingGameFiles.length === 0) {
       await s.music.setVolume();
+      if (!h.mounted) return;
       await this.startAfterFiles.get()(start);
       return;
     }
@@ -154,6 +155,7 @@ export class LauncherPlayRoad {
       await s.music.switchToLauncher();
       this.remainingGameFiles = [];
       this.gameFilesChecked = true;
+      if (!h.mounted) return;
       await this.startAfterFiles.get()(start);
     } catch (error) {
       await s.music.switchToLauncher();

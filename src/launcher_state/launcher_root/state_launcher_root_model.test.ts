@@ -218,7 +218,7 @@ describe('state launcher start-up', () => {
   it.each([
     ['ends', (gate: { resolve: () => void; reject: (e: Error) => void }) => gate.resolve()],
     ['fails', (gate: { resolve: () => void; reject: (e: Error) => void }) => gate.reject(new Error('volume'))],
-  ])('a start that %s after the root went away clears the start flag', async (_way, release) => {
+  ])('a start that %s after the root went away clears the start flag and goes no further', async (_way, release) => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
     await revealed(h, S.main);
     let gate: { resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -233,6 +233,7 @@ describe('state launcher start-up', () => {
     release(gate!);
     await run;
     expect(h.model.playRoad.gameStarting).toBe(false);
+    expect(h.handOver.run).not.toHaveBeenCalled();
   });
 
   it('a failed look at what a failed download left missing offers to fetch every file again', async () => {
