@@ -257,6 +257,12 @@ export async function startFileHosts(
     res.setHeader('access-control-expose-headers', 'content-range, etag, retry-after, content-length');
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (host === 1 && path.startsWith('/__control/')) return control(req, res, path);
+    // The game files, their manifests and the versions list are read with GET (HEAD as usual).
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      requests.push({ host, method: req.method ?? '', path, range: null, ifRange: null, status: 405, fault: 'none' });
+      res.setHeader('allow', 'GET, HEAD');
+      return send(res, 405, 'method not allowed', 'text/plain');
+    }
     const named = /^\/(?:manifests|files)\/([^/.]+)/.exec(path);
     if (named) wakeLazySet(named[1]);
     if (path === VERSIONS_PATH) {

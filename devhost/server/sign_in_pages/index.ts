@@ -37,9 +37,17 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       const state = q.get('state') ?? '';
       const challenge = q.get('code_challenge') ?? '';
       const method = q.get('code_challenge_method') ?? '';
-      if (!/^vk\d+:\/\//.test(redirect) || !challenge || method !== 's256') {
-        return html(400, page('VK ID', '<p>Invalid authorize request</p>'));
-      }
+      const clientId = q.get('client_id') ?? '';
+      // An authorization-code request with PKCE (S256) whose redirect is the application's own
+      // scheme, "vk" followed by its id.
+      const valid =
+        /^\d+$/.test(clientId) &&
+        q.get('response_type') === 'code' &&
+        redirect.startsWith(`vk${clientId}://`) &&
+        /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
+        method === 's256' &&
+        state !== '';
+      if (!valid) return html(400, page('VK ID', '<p>Invalid authorize request</p>'));
       vkRequests.push({ clientId: q.get('client_id') ?? '', codeChallenge: challenge, method, state });
       const sep = redirect.includes('?') ? '&' : '?';
       const allow = `${redirect}${sep}code=${randomBytes(12).toString('hex')}&state=${encodeURIComponent(state)}&device_id=${randomBytes(8).toString('hex')}&type=code_v2`;

@@ -40,6 +40,23 @@ describe('stand-in sign-in pages', () => {
     );
   });
 
+  it.each([
+    ['client_id', 'abc'],
+    ['client_id', null],
+    ['response_type', 'token'],
+    ['redirect_uri', 'vk1://vk.com/blank.html'],
+    ['code_challenge', 'short'],
+    ['code_challenge_method', 'plain'],
+    ['state', ''],
+  ])('refuses a VK ID authorize request with %s %j', async (name, value) => {
+    const request = new VkontakteAuthProvider().createRequest();
+    expect((await fetch(request.url)).status).toBe(200);
+    const url = new URL(request.url);
+    if (value === null) url.searchParams.delete(name);
+    else url.searchParams.set(name, value);
+    expect((await fetch(url)).status).toBe(400);
+  });
+
   it('returns a Telegram login to the origin with the result in the fragment', async () => {
     const origin = encodeURIComponent('https://korvel.app');
     const html = await (

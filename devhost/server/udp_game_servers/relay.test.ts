@@ -42,6 +42,14 @@ describe('the UDP query relay of the development server', () => {
     ],
     ['a host name', { ip: 'example.com', port: 7777, packet: Array.from(buildServerQueryPacket('1.2.3.4', 7777)) }],
     ['port 0', { ip: '127.0.0.1', port: 0, packet: Array.from(buildServerQueryPacket('127.0.0.1', 0)) }],
+    [
+      'a query naming another address',
+      { ip: '127.0.0.1', port: 7777, packet: Array.from(buildServerQueryPacket('1.0.0.127', 7777)) },
+    ],
+    [
+      'a query with the port bytes swapped',
+      { ip: '127.0.0.1', port: 7777, packet: [0x53, 0x41, 0x4d, 0x50, 127, 0, 0, 1, 0x1e, 0x61, 0x69] },
+    ],
   ])('refuses %s', async (_n, body) => {
     expect((await post(body)).status).toBe(400);
   });

@@ -51,6 +51,10 @@ export async function startUdpQueryRelay(host = '127.0.0.1'): Promise<{ url: str
         packet !== null &&
         packet.length === 11 &&
         QUERY_MAGIC.every((b, i) => packet[i] === b) &&
+        // The request names the server it asks: its four address numbers, then its port, low byte first.
+        (b.ip as string).split('.').every((part, i) => packet[4 + i] === Number(part) % 256) &&
+        packet[8] === ((b.port as number) & 0xff) &&
+        packet[9] === (b.port as number) >> 8 &&
         packet[10] === 0x69;
       if (!valid) return reply(400, { error: 'Only the information request is relayed' });
       const ping = await nodeUdpQuery.query({

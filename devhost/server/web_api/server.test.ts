@@ -43,7 +43,7 @@ describe('web API stand-in', () => {
     expect(a).toEqual({ id: 7, q: { x: 'secret-token' } });
     expect((await fetch(`${api.origins.mirror}/nowhere`)).status).toBe(404);
     expect((await post(api.origins.main, '/boom', {})).status).toBe(500);
-    await post(api.origins.mirror, '/sentry/client', { message: 'm', auth_key: 'KEY-123' });
+    await post(api.origins.mirror, '/sentry/client', { message: 'm', auth_key: 'KEY-123', model: '', version: '' });
     const log = api.control.log();
     expect(log.map((e) => [e.method, e.domain, e.path, e.status])).toEqual([
       ['GET', 'main', '/items/7', 200],
@@ -56,6 +56,40 @@ describe('web API stand-in', () => {
     expect(reports).toEqual({
       reports: [{ message: 'm', model: '', version: '', hasAuthKey: true, domain: 'mirror' }],
     });
+  });
+
+  it.each([
+    ['an unknown path', () => fetch(`${api.origins.main}/nowhere`), 404, 'Not found'],
+    ['a route that breaks', () => post(api.origins.main, '/boom', {}), 500, 'broken route'],
+    [
+      'a body that is not JSON',
+      () => fetch(`${api.origins.main}/boom`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'x' }),
+      415,
+      'Unsupported content type',
+    ],
+    [
+      'an injected status',
+      async () => {
+        api.control.addFault({ path: '/health', status: 502, remaining: 1 });
+        return fetch(`${api.origins.main}/health`);
+      },
+      502,
+      'Injected status 502',
+    ],
+  ])('answers %s in the envelope, with its text under "message"', async (_case, request, status, message) => {
+    const res = await request();
+    expect([res.status, await res.json()]).toEqual([status, { success: false, message }]);
+  });
+
+  it.each([
+    [{ message: 'm', model: 'Pixel 8', version: '1.2.3' }, 200],
+    [{ message: 'm', auth_key: 'KEY-1', model: 'Pixel 8', version: '1.2.3' }, 200],
+    [{ message: 'm' }, 400],
+    [{ message: 'm', model: 'Pixel 8', version: 123 }, 400],
+    [{ message: 'm', auth_key: null, model: 'Pixel 8', version: '1.2.3' }, 400],
+    [['m'], 400],
+  ])('takes an error report %j with status %i', async (report, status) => {
+    expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
 
   it('answers CORS preflights for the browser', async () => {
@@ -151,5 +185,102 @@ describe('character-key services of the stand-in', () => {
     expect(await post('application/json; charset=utf-8', '{"category":"rock","page":0}')).toBe(200);
     expect(await post('text/plain', '{"category":"rock","page":0}')).toBe(415);
     expect(await post('application/x-www-form-urlencoded', 'category=rock&page=0')).toBe(415);
+  });
+});
+
+describe('account service of the stand-in refuses malformed calls', () => {
+  const vk = { code: 'c', code_verifier: 'v', device_id: 'd', state: 's' };
+  // Each call with the body the launcher sends, and with one field dropped or of another type.
+  const calls: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
+    ['/auth/guest/confirm', { captcha: '' }, {}],
+    ['/auth/email/send', { email: 'a@b.cd', captcha: '' }, { email: 'a@b.cd' }],
+    ['/auth/email/confirm', { email: 'a@b.cd', code: '123456', captcha: '' }, { email: 'a@b.cd', code: 123456 }],
+    ['/auth/google/confirm', { token: 'g' }, { id_token: 'g' }],
+    ['/auth/telegram/confirm', { token: 't' }, { token: null }],
+    ['/auth/vkontakte/confirm', vk, { ...vk, codeVerifier: 'v', code_verifier: undefined }],
+    ['/settings/account/delete', { accountId: '' }, {}],
+    ['/settings/lang', { lang: 'en' }, { language: 'en' }],
+    ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
+    ['/settings/google/confirm', { token: 'g2' }, {}],
+    ['/settings/telegram/confirm', { token: 't2' }, { token: 5 }],
+    ['/settings/vkontakte/confirm', { ...vk, code: 'c2' }, { ...vk, device_id: 7 }],
+    ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
+    ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { nickname: 'Anna_Belova', sex: '2' }],
+    ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
+  ];
+
+  it.each(calls)('%s', async (path, good, wrong) => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const send = (body: unknown) =>
+      fetch(`${api.origins.main}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+        body: JSON.stringify(body),
+      });
+    const refused = await send(wrong);
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
+    expect((await send(good)).status).toBe(200);
+  });
+
+  it('a connect carries neither a body nor a content type', async () => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const auth = { authorization: `Bearer ${account.access_token}` };
+    const create = await fetch(`${api.origins.main}/server/0/account/create`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ nickname: 'Anna_Belova', sex: 2 }),
+    });
+    expect(create.status).toBe(200);
+    const list = (await (await fetch(`${api.origins.main}/server/0/accounts`, { headers: auth })).json()) as {
+      data: Array<{ id: number }>;
+    };
+    const connect = `${api.origins.main}/server/0/account/${list.data[0].id}/connect`;
+    const withBody = await fetch(connect, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(withBody.status).toBe(422);
+    expect((await fetch(connect, { method: 'POST', headers: auth })).status).toBe(200);
+  });
+});
+
+describe('package information of the stand-in file host', () => {
+  const record = {
+    status: 'success',
+    country: 'Russia',
+    countryCode: 'RU',
+    region: '',
+    regionName: '',
+    city: 'Moscow',
+    zip: '',
+    lat: 55.7,
+    lon: 37.6,
+    timezone: '',
+    isp: '',
+    org: '',
+    as: '',
+    query: '',
+  };
+  it.each([
+    ['the country record', record, {}, 200],
+    ['the failed record', { ...record, status: 'fail', country: '', countryCode: '', lat: 0, lon: 0 }, {}, 200],
+    ['a record without "query"', { ...record, query: undefined }, {}, 400],
+    ['a record with a text "lat"', { ...record, lat: '55.7' }, {}, 400],
+    ['no record', [], {}, 400],
+    ['a bearer token', record, { authorization: 'Bearer at_1' }, 400],
+  ])('answers a request with %s: %i', async (_case, body, headers, status) => {
+    const res = await fetch(`${api.origins.main}/apk/release/apk_info.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.json()).toEqual({ version: '0', link: '', size: 0, path: '' });
   });
 });

@@ -339,7 +339,7 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
         method,
         domain,
         path,
-        send(res, cors, { status: 415, json: { success: false, error: 'Unsupported content type' } }),
+        send(res, cors, { status: 415, json: { success: false, message: 'Unsupported content type' } }),
       );
       return;
     }
@@ -412,7 +412,7 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
           method,
           domain,
           path,
-          send(res, cors, { status, json: { success: false, error: `Injected status ${status}` } }),
+          send(res, cors, { status, json: { success: false, message: `Injected status ${status}` } }),
         );
         return;
       }
@@ -420,7 +420,7 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     }
     const found = findRoute(routes, method, path);
     let result: WebApiResult;
-    if (!found) result = { status: 404, json: { success: false, error: 'Not found' } };
+    if (!found) result = { status: 404, json: { success: false, message: 'Not found' } };
     else {
       try {
         result = await found.route.handle({ ...request, params: found.params }, {
@@ -430,7 +430,7 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
       } catch (error) {
         result = {
           status: 500,
-          json: { success: false, error: error instanceof Error ? error.message : String(error) },
+          json: { success: false, message: error instanceof Error ? error.message : String(error) },
         };
       }
     }

@@ -116,6 +116,23 @@ describe('GameFilesDownloader against the file hosts', () => {
     games.remove();
   });
 
+  it('the file hosts serve the versions list, a manifest and a game file to GET only', async () => {
+    const file = manifest()[0];
+    const addresses = [
+      `${hosts.origins[1]}/korvel-files/gamecache/versions.json`,
+      `${hosts.origins[1]}/manifests/${set.spec.name}.json`,
+      file.link,
+    ];
+    for (const url of addresses) {
+      expect((await fetch(url)).status, url).toBe(200);
+      for (const method of ['POST', 'PUT', 'DELETE'])
+        expect(
+          (await fetch(url, { method, body: method === 'DELETE' ? undefined : '{}' })).status,
+          `${method} ${url}`,
+        ).toBe(405);
+    }
+  });
+
   it('downloads largest first, unpacks each file into place and reports progress up to 1', async () => {
     const files = manifest();
     await download([...files].reverse());

@@ -9,6 +9,7 @@ export {
   GameCacheError,
   GameCacheException,
   GameCacheFormatError,
+  plainJson,
   readInstalledRecord,
   readVersionsIndex,
   sha256Hex,

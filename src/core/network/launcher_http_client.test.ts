@@ -46,6 +46,8 @@ function memoryStore(fail = false): DomainMemoryStore & { writes: Array<[string,
 }
 
 const API = 'https://api.korvel.app';
+/** An error report as the client posts one: the stand-in's POST route of choice here. */
+const report = { message: 'x', model: 'Pixel 8', version: '1.0.0' };
 let api: RunningWebApi;
 
 beforeAll(async () => {
@@ -194,7 +196,7 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
         systemLocale: () => 'ru-RU',
         clientFactory: () => new FetchHttpClient(timers, fetchImpl),
       });
-      const err = await client.postJson(`${API}/sentry/client`, { message: 'once' }).catch((e: unknown) => e);
+      const err = await client.postJson(`${API}/sentry/client`, report).catch((e: unknown) => e);
       expect(err).toBeInstanceOf(NetworkError);
       const posts = urls.filter((u) => !u.endsWith('/'));
       expect(posts).toHaveLength(2);
@@ -358,7 +360,7 @@ describe('LauncherHttpClient against the two domains', () => {
   it('fails a POST answered 500 at once', async () => {
     api.control.addFault({ path: '/sentry/client', status: 500 });
     const { client } = makeClient({ locale: 'ru' });
-    const err = await client.postJsonMap(`${API}/sentry/client`, { message: 'x' }).catch((e: unknown) => e);
+    const err = await client.postJsonMap(`${API}/sentry/client`, report).catch((e: unknown) => e);
     expect((err as LauncherHttpException).statusCode).toBe(500);
     expect(calls()).toEqual(['POST main 500']);
   });
@@ -366,14 +368,14 @@ describe('LauncherHttpClient against the two domains', () => {
   it('sends a POST refused by the first domain once to the other', async () => {
     await api.control.setDomain('main', { up: false });
     const { client } = makeClient({ locale: 'ru' });
-    await client.postJson(`${API}/sentry/client`, { message: 'x' });
+    await client.postJson(`${API}/sentry/client`, report);
     expect(calls()).toEqual(['POST mirror 200']);
   });
 
   it('sends a POST that timed out on the first domain once to the other', async () => {
     api.control.addFault({ path: '/sentry/client', domain: 'main', delayMs: 1_500 });
     const { client } = makeClient({ locale: 'ru', limits: { connectMs: 300, sendMs: 300, headMs: 300 } });
-    await client.postJson(`${API}/sentry/client`, { message: 'once' });
+    await client.postJson(`${API}/sentry/client`, report);
     await new Promise((r) => setTimeout(r, 50));
     expect(calls().filter((c) => c.startsWith('POST mirror'))).toEqual(['POST mirror 200']);
   });
@@ -381,7 +383,7 @@ describe('LauncherHttpClient against the two domains', () => {
   it('moves a blocked POST to the other domain', async () => {
     api.control.addFault({ path: '/sentry/client', domain: 'main', body: 'blockPage' });
     const { client } = makeClient({ locale: 'ru' });
-    expect(await client.postJsonMap(`${API}/sentry/client`, { message: 'x' })).toEqual({ success: true });
+    expect(await client.postJsonMap(`${API}/sentry/client`, report)).toEqual({ success: true });
     expect(calls()).toEqual(['POST main 403', 'POST mirror 200']);
   });
 
@@ -394,7 +396,7 @@ describe('LauncherHttpClient against the two domains', () => {
   ])('postJson with answer %s fails: %s', async (text, fails) => {
     api.control.addFault({ path: '/sentry/client', body: { text } });
     const { client } = makeClient({ locale: 'ru' });
-    const err = await client.postJson(`${API}/sentry/client`, { message: 'x' }).then(
+    const err = await client.postJson(`${API}/sentry/client`, report).then(
       () => null,
       (e: unknown) => e,
     );

@@ -86,6 +86,20 @@ describe('play road', () => {
     ]);
   });
 
+  it('a start whose root goes away meanwhile goes no further and leaves its flag as it is', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    let release: (() => void) | null = null;
+    h.services.music.setVolume = () => new Promise<void>((resolve) => (release = resolve));
+    const run = h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => release !== null, 'the start waiting for the music');
+    h.model.dispose();
+    release!();
+    await run;
+    expect(h.handOver.run).not.toHaveBeenCalled();
+    expect(h.model.playRoad.gameStarting).toBe(true);
+  });
+
   it('the download waits for the loading music, and the start error dialog for the launcher music', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);

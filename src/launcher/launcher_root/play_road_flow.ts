@@ -30,6 +30,11 @@ export function mainStartErrorText(error: unknown, t: AppLocalizations): Launche
 export interface LauncherPlayRoadOptions {
   /** The text of the dialog for a failure of the start outside the download. */
   startErrorText?(error: unknown, t: AppLocalizations): LauncherStartErrorText;
+  /**
+   * The start flag is cleared on every way out of a start, also when the root went away meanwhile
+   * (else it stays set once the root is gone).
+   */
+  clearsStartFlagWhenGone?: boolean;
 }
 
 /**
@@ -89,13 +94,17 @@ export class LauncherPlayRoad {
     if (this.gameStartingValue) return;
     this.gameStartingValue = true;
     h.rebuild();
+    const clearsWhenGone = this.options.clearsStartFlagWhenGone === true;
     try {
       await this.checkFilesAndStartGameOnce(start);
     } catch (error) {
-      if (!h.mounted) return;
+      if (!h.mounted) {
+        if (clearsWhenGone) this.gameStartingValue = false;
+        return;
+      }
       try {
         await h.services.music.switchToLauncher();
-        this.showStartErrorDialog(error, start);
+        if (!clearsWhenGone || h.mounted) this.showStartErrorDialog(error, start);
       } catch (handling) {
         this.gameStartingValue = false;
         h.rebuild();
@@ -103,6 +112,7 @@ export class LauncherPlayRoad {
       }
     }
     if (h.mounted) h.rebuild(() => (this.gameStartingValue = false));
+    else if (clearsWhenGone) this.gameStartingValue = false;
   }
 
   private async checkFilesAndStartGameOnce(start: LauncherGameStart): Promise<void> {
@@ -120,6 +130,7 @@ export class LauncherPlayRoad {
     if (!h.mounted) return;
     if (this.remainingGameFiles.length === 0) {
       await s.music.setVolume();
+      if (!h.mounted) return;
       await this.startAfterFiles.get()(start);
       return;
     }
@@ -144,6 +155,7 @@ export class LauncherPlayRoad {
       await s.music.switchToLauncher();
       this.remainingGameFiles = [];
       this.gameFilesChecked = true;
+      if (!h.mounted) return;
       await this.startAfterFiles.get()(start);
     } catch (error) {
       await s.music.switchToLauncher();

@@ -153,6 +153,29 @@ describe('state launcher character cards', () => {
     expect(frames).toEqual(['active', 'unactive']);
   });
 
+  it('asks for the level line of every card it builds, an empty slot included, and shows it only for a character', () => {
+    const levelText = vi.fn((level: number) => `Level ${level}`);
+    const html = inState(
+      <LauncherSelectChar
+        characters={[new CharData(7, 'Anna_Smith', 12, false), CharData.emptySlot]}
+        selectedCharacterId={7}
+        canContinue
+        showTransfer={false}
+        title="The choice of the character"
+        transferLabel="Transfer"
+        continueLabel="Continue"
+        createLabel="Create character"
+        levelText={levelText}
+        onClose={none}
+        onTransfer={none}
+        onContinue={none}
+        onSelect={none}
+      />,
+    );
+    expect(levelText.mock.calls.map(([level]) => level).sort((a, b) => a - b)).toEqual([0, 12]);
+    expect([...html.matchAll(/data-testid="char-level"[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(['Level 12']);
+  });
+
   it("fits an empty slot's create label, up to two lines, into the one line box under the figure", () => {
     const html = inState(
       <LauncherSelectChar

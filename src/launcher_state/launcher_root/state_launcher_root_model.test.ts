@@ -215,6 +215,27 @@ describe('state launcher start-up', () => {
     expect(h.topDialog()!.message).toBe('Error: record not writable');
   });
 
+  it.each([
+    ['ends', (gate: { resolve: () => void; reject: (e: Error) => void }) => gate.resolve()],
+    ['fails', (gate: { resolve: () => void; reject: (e: Error) => void }) => gate.reject(new Error('volume'))],
+  ])('a start that %s after the root went away clears the start flag and goes no further', async (_way, release) => {
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
+    await revealed(h, S.main);
+    let gate: { resolve: () => void; reject: (e: Error) => void } | null = null;
+    h.services.music.setVolume = () =>
+      new Promise<void>((resolve, reject) => {
+        gate = { resolve, reject };
+      });
+    const run = h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => gate !== null, 'the start waiting for the music');
+    expect(h.model.playRoad.gameStarting).toBe(true);
+    h.model.dispose();
+    release(gate!);
+    await run;
+    expect(h.model.playRoad.gameStarting).toBe(false);
+    expect(h.handOver.run).not.toHaveBeenCalled();
+  });
+
   it('a failed look at what a failed download left missing offers to fetch every file again', async () => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
     await revealed(h, S.main);

@@ -105,7 +105,7 @@ export class StateLauncherPaidBuild {
         firstCharacterEventsApart: true,
       },
       // The files are checked once a run (at start-up, or before the first play).
-      playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
+      playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }), clearsStartFlagWhenGone: true },
       // A failed look at what a failed download left missing fetches every file again.
       download: { refetchAllWhenCheckFails: true },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },

@@ -1,5 +1,6 @@
 import type { WebApiRouteModule } from '../types';
-import { accountFor, authed, fail, ok, str, type Account } from './account_state';
+import { accountFor, authed, fail, ok, str, withFields, type Account } from './account_state';
+import { vkFields } from './auth';
 
 function profile(a: Account): Record<string, unknown> {
   return {
@@ -51,63 +52,91 @@ export const accountRoutes: WebApiRouteModule = {
   name: 'account',
   routes: [
     authed('GET', '/settings/view', ({ account }) => ok(profile(account))),
-    authed('POST', '/settings/account/delete', ({ account }) => {
-      account.deleted = true;
-      return ok();
-    }),
-    authed('POST', '/settings/lang', ({ account, body }) => {
-      const lang = str(body.lang);
-      if (!['ru', 'en', 'es', 'pt', 'fr'].includes(lang)) return fail(1, 'Unknown language', 400);
-      account.lang = lang;
-      return ok();
-    }),
+    authed(
+      'POST',
+      '/settings/account/delete',
+      withFields({ accountId: 'text' }, ({ account }) => {
+        account.deleted = true;
+        return ok();
+      }),
+    ),
+    authed(
+      'POST',
+      '/settings/lang',
+      withFields({ lang: 'text' }, ({ account, body }) => {
+        const lang = str(body.lang);
+        if (!['ru', 'en', 'es', 'pt', 'fr'].includes(lang)) return fail(1, 'Unknown language', 400);
+        account.lang = lang;
+        return ok();
+      }),
+    ),
     // Link codes: 0 invalid address, 1 this account has one, 2 sent less than a minute ago, 3 another account's.
-    authed('POST', '/settings/email/send', ({ state, account, body }) => {
-      const email = str(body.email).trim().toLowerCase();
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(0, 'Invalid email', 400);
-      if (account.email) return fail(1, 'Email already linked', 400);
-      const owner = state.identities.get(`email:${email}`);
-      if (owner !== undefined && owner !== account.id) return fail(3, 'Email already registered', 400);
-      let pending = pendingLinks.get(state);
-      if (!pending) pendingLinks.set(state, (pending = new Map()));
-      const last = pending.get(account.id);
-      if (last && Date.now() - last.sentAt < 60_000) return fail(2, 'Wait a minute before resending', 429);
-      pending.set(account.id, { email, sentAt: Date.now() });
-      return ok();
-    }),
-    authed('POST', '/settings/email/confirm', ({ state, account, body }) => {
-      const email = str(body.email).trim().toLowerCase();
-      if (pendingLinks.get(state)?.get(account.id)?.email !== email)
-        return fail(4, 'No code was sent to this address', 400);
-      if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
-      pendingLinks.get(state)?.delete(account.id);
-      state.identities.set(`email:${email}`, account.id);
-      account.email = email;
-      return ok();
-    }),
-    authed('POST', '/settings/google/confirm', ({ state, account, body }) =>
-      link(
-        account,
-        'gmail',
-        str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '',
-        `google:${str(body.token)}`,
-        state,
+    authed(
+      'POST',
+      '/settings/email/send',
+      withFields({ email: 'text' }, ({ state, account, body }) => {
+        const email = str(body.email).trim().toLowerCase();
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(0, 'Invalid email', 400);
+        if (account.email) return fail(1, 'Email already linked', 400);
+        const owner = state.identities.get(`email:${email}`);
+        if (owner !== undefined && owner !== account.id) return fail(3, 'Email already registered', 400);
+        let pending = pendingLinks.get(state);
+        if (!pending) pendingLinks.set(state, (pending = new Map()));
+        const last = pending.get(account.id);
+        if (last && Date.now() - last.sentAt < 60_000) return fail(2, 'Wait a minute before resending', 429);
+        pending.set(account.id, { email, sentAt: Date.now() });
+        return ok();
+      }),
+    ),
+    authed(
+      'POST',
+      '/settings/email/confirm',
+      withFields({ email: 'text', code: 'text' }, ({ state, account, body }) => {
+        const email = str(body.email).trim().toLowerCase();
+        if (pendingLinks.get(state)?.get(account.id)?.email !== email)
+          return fail(4, 'No code was sent to this address', 400);
+        if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
+        pendingLinks.get(state)?.delete(account.id);
+        state.identities.set(`email:${email}`, account.id);
+        account.email = email;
+        return ok();
+      }),
+    ),
+    authed(
+      'POST',
+      '/settings/google/confirm',
+      withFields({ token: 'text' }, ({ state, account, body }) =>
+        link(
+          account,
+          'gmail',
+          str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '',
+          `google:${str(body.token)}`,
+          state,
+        ),
       ),
     ),
-    authed('POST', '/settings/telegram/confirm', ({ state, account, body }) =>
-      link(
-        account,
-        'telegram',
-        str(body.token) ? `tg_${str(body.token).slice(0, 8)}` : '',
-        `telegram:${str(body.token)}`,
-        state,
+    authed(
+      'POST',
+      '/settings/telegram/confirm',
+      withFields({ token: 'text' }, ({ state, account, body }) =>
+        link(
+          account,
+          'telegram',
+          str(body.token) ? `tg_${str(body.token).slice(0, 8)}` : '',
+          `telegram:${str(body.token)}`,
+          state,
+        ),
       ),
     ),
-    authed('POST', '/settings/vkontakte/confirm', ({ state, account, body }) => {
-      const code = str(body.code);
-      const device = str(body.device_id);
-      const complete = code && str(body.code_verifier) && device && str(body.state);
-      return link(account, 'vkontakte', complete ? `id${code.length}${device.slice(0, 6)}` : '', `vk:${code}`, state);
-    }),
+    authed(
+      'POST',
+      '/settings/vkontakte/confirm',
+      withFields(vkFields, ({ state, account, body }) => {
+        const code = str(body.code);
+        const device = str(body.device_id);
+        const complete = code && str(body.code_verifier) && device && str(body.state);
+        return link(account, 'vkontakte', complete ? `id${code.length}${device.slice(0, 6)}` : '', `vk:${code}`, state);
+      }),
+    ),
   ],
 };

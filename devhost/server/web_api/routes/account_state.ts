@@ -289,6 +289,28 @@ export function bodyMap(req: WebApiRequest): Record<string, unknown> {
 
 export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** What a request field must hold: a text, or an integer. */
+export type FieldKind = 'text' | 'integer';
+
+/**
+ * The answer to a JSON body that lacks one of the call's fields or holds it with another type
+ * (422 without an error code, as the service refuses a malformed request), else null.
+ */
+export function wrongFields(body: Record<string, unknown>, fields: Readonly<Record<string, FieldKind>>) {
+  for (const [name, kind] of Object.entries(fields)) {
+    const v = body[name];
+    const ok = kind === 'text' ? typeof v === 'string' : typeof v === 'number' && Number.isInteger(v);
+    if (!ok) return fail(null, `Invalid request: "${name}" must be ${kind === 'text' ? 'a text' : 'an integer'}`, 422);
+  }
+  return null;
+}
+
+/** A handler that runs only for a JSON body holding `fields` with their kinds. */
+export const withFields =
+  (fields: Readonly<Record<string, FieldKind>>, handler: Handler): Handler =>
+  (c) =>
+    wrongFields(c.body, fields) ?? handler(c);
+
 export interface AccountRouteContext {
   readonly req: WebApiRequest;
   readonly state: AccountState;

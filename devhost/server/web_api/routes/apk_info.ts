@@ -8,6 +8,34 @@ interface PublishedPackage {
 }
 
 const key = 'apkInfo';
+
+/** The device's country record that a package-information request carries, key by key. */
+const countryRecord: Readonly<Record<string, 'string' | 'number'>> = {
+  status: 'string',
+  country: 'string',
+  countryCode: 'string',
+  region: 'string',
+  regionName: 'string',
+  city: 'string',
+  zip: 'string',
+  lat: 'number',
+  lon: 'number',
+  timezone: 'string',
+  isp: 'string',
+  org: 'string',
+  as: 'string',
+  query: 'string',
+};
+
+/** Why a package-information request is refused (a bearer token, or not the country record), else null. */
+function refusal(req: { headers: Readonly<Record<string, string>>; body: unknown }): string | null {
+  if (req.headers.authorization !== undefined) return 'The file host takes no bearer token';
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return 'Expected the country record';
+  for (const [name, type] of Object.entries(countryRecord))
+    if (typeof (b as Record<string, unknown>)[name] !== type) return `"${name}" must be a ${type}`;
+  return null;
+}
 const channels = ['test', 'release'] as const;
 
 function published(store: Map<string, unknown>): Record<string, PublishedPackage> {
@@ -28,6 +56,8 @@ export const apkInfoRoutes: WebApiRouteModule = {
       method: 'POST',
       path: /^\/apk\/(test|release)\/apk_info\.php$/,
       handle: (req, ctx) => {
+        const refused = refusal(req);
+        if (refused) return { status: 400, json: { success: false, message: refused } };
         ctx.store.set(`${key}.lastBody`, req.body);
         const p = published(ctx.store)[req.params[1]];
         return { json: { version: p.version, link: p.link, size: p.size, path: '' } };

@@ -7,6 +7,7 @@ import {
   ok,
   open,
   str,
+  withFields,
   type AccountKind,
   type AccountState,
 } from './account_state';
@@ -28,53 +29,84 @@ function signIn(
   return ok(issueTokens(state, account.id, created));
 }
 
+/** The fields of a VK confirmation (sign-in and link). */
+export const vkFields = { code: 'text', code_verifier: 'text', device_id: 'text', state: 'text' } as const;
+
 const validEmail = (email: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email);
 
 export const authRoutes: WebApiRouteModule = {
   name: 'auth',
   routes: [
-    open('POST', '/auth/guest/confirm', ({ state }) => {
-      const account = createAccount(state, 'guest');
-      return ok(issueTokens(state, account.id, true));
-    }),
-    open('POST', '/auth/email/send', ({ body }) => {
-      const email = str(body.email);
-      return validEmail(email) ? ok() : fail(1, 'Invalid email', 400);
-    }),
-    open('POST', '/auth/email/confirm', ({ state, body }) => {
-      const email = str(body.email).trim().toLowerCase();
-      if (!validEmail(email)) return fail(3, 'Invalid email', 400);
-      if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
-      return signIn(state, `email:${email}`, { email }, kindOfEmail(email));
-    }),
-    open('POST', '/auth/google/confirm', ({ state, body }) => {
-      const t = str(body.token);
-      return t
-        ? signIn(state, `google:${t}`, { gmail: `${t.slice(0, 12)}@gmail.test` })
-        : fail(1, 'Token is empty', 400);
-    }),
-    open('POST', '/auth/telegram/confirm', ({ state, body }) => {
-      const t = str(body.token);
-      return t ? signIn(state, `telegram:${t}`, { telegram: `tg_${t.slice(0, 8)}` }) : fail(1, 'Token is empty', 400);
-    }),
-    open('POST', '/auth/vkontakte/confirm', ({ state, body }) => {
-      const [code, verifier, device, st] = [
-        str(body.code),
-        str(body.code_verifier),
-        str(body.device_id),
-        str(body.state),
-      ];
-      if (!code || !verifier || !device || !st) return fail(1, 'VK data is incomplete', 400);
-      return signIn(state, `vk:${code}`, { vkontakte: `id${code.length}${device.slice(0, 6)}` });
-    }),
-    open('POST', '/auth/refresh', ({ state, body }) => {
-      const refresh = str(body.refresh_token);
-      const accountId = state.refreshTokens.get(refresh);
-      const account = accountId !== undefined ? state.accounts.get(accountId) : undefined;
-      if (!account || account.deleted) return fail(null, 'Invalid refresh token', 401);
-      // Rotation: a refresh token is good for one refresh.
-      state.refreshTokens.delete(refresh);
-      return ok(issueTokens(state, account.id, false));
-    }),
+    open(
+      'POST',
+      '/auth/guest/confirm',
+      withFields({ captcha: 'text' }, ({ state }) => {
+        const account = createAccount(state, 'guest');
+        return ok(issueTokens(state, account.id, true));
+      }),
+    ),
+    open(
+      'POST',
+      '/auth/email/send',
+      withFields({ email: 'text', captcha: 'text' }, ({ body }) => {
+        const email = str(body.email);
+        return validEmail(email) ? ok() : fail(1, 'Invalid email', 400);
+      }),
+    ),
+    open(
+      'POST',
+      '/auth/email/confirm',
+      withFields({ email: 'text', code: 'text', captcha: 'text' }, ({ state, body }) => {
+        const email = str(body.email).trim().toLowerCase();
+        if (!validEmail(email)) return fail(3, 'Invalid email', 400);
+        if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
+        return signIn(state, `email:${email}`, { email }, kindOfEmail(email));
+      }),
+    ),
+    open(
+      'POST',
+      '/auth/google/confirm',
+      withFields({ token: 'text' }, ({ state, body }) => {
+        const t = str(body.token);
+        return t
+          ? signIn(state, `google:${t}`, { gmail: `${t.slice(0, 12)}@gmail.test` })
+          : fail(1, 'Token is empty', 400);
+      }),
+    ),
+    open(
+      'POST',
+      '/auth/telegram/confirm',
+      withFields({ token: 'text' }, ({ state, body }) => {
+        const t = str(body.token);
+        return t ? signIn(state, `telegram:${t}`, { telegram: `tg_${t.slice(0, 8)}` }) : fail(1, 'Token is empty', 400);
+      }),
+    ),
+    open(
+      'POST',
+      '/auth/vkontakte/confirm',
+      withFields(vkFields, ({ state, body }) => {
+        const [code, verifier, device, st] = [
+          str(body.code),
+          str(body.code_verifier),
+          str(body.device_id),
+          str(body.state),
+        ];
+        if (!code || !verifier || !device || !st) return fail(1, 'VK data is incomplete', 400);
+        return signIn(state, `vk:${code}`, { vkontakte: `id${code.length}${device.slice(0, 6)}` });
+      }),
+    ),
+    open(
+      'POST',
+      '/auth/refresh',
+      withFields({ refresh_token: 'text' }, ({ state, body }) => {
+        const refresh = str(body.refresh_token);
+        const accountId = state.refreshTokens.get(refresh);
+        const account = accountId !== undefined ? state.accounts.get(accountId) : undefined;
+        if (!account || account.deleted) return fail(null, 'Invalid refresh token', 401);
+        // Rotation: a refresh token is good for one refresh.
+        state.refreshTokens.delete(refresh);
+        return ok(issueTokens(state, account.id, false));
+      }),
+    ),
   ],
 };

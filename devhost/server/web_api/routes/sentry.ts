@@ -31,12 +31,17 @@ export const sentryRoutes: WebApiRouteModule = {
       handle(req, ctx) {
         const b = req.body;
         if (typeof b !== 'object' || b === null || Array.isArray(b))
-          return { status: 400, json: { success: false, error: 'Expected JSON object' } };
+          return { status: 400, json: { success: false, message: 'Expected JSON object' } };
         const body = b as Record<string, unknown>;
-        if (typeof body.message !== 'string')
-          return { status: 400, json: { success: false, error: 'message is required' } };
+        // A report always carries its text, the device model and the app version; the game key
+        // only once one is set.
+        for (const name of ['message', 'model', 'version'])
+          if (typeof body[name] !== 'string')
+            return { status: 400, json: { success: false, message: `"${name}" must be a text` } };
+        if ('auth_key' in body && typeof body.auth_key !== 'string')
+          return { status: 400, json: { success: false, message: '"auth_key" must be a text' } };
         storedReports(ctx).push({
-          message: body.message,
+          message: text(body.message),
           model: text(body.model),
           version: text(body.version),
           hasAuthKey: typeof body.auth_key === 'string' && body.auth_key !== '',

@@ -122,6 +122,19 @@ describe('GameFilesService', () => {
     expect((await check(svc)).map((f) => f.path)).toEqual(['ok.img', 'ok2.img']);
   });
 
+  it('skips an entry with a real where an integer is required, 10.0 included, and stores the manifest as sent', async () => {
+    const line = (path: string, size: string) =>
+      `{"path":"${path}","link":"https://files.example/${path}.zst","hash":7,"size":${size},"real_size":20}`;
+    const text = `{"files":[${line('whole.img', '10.0')},${line('exp.img', '1e1')},${line('ok.img', '10')}],"rate":1.5}`;
+    const { svc: listing } = await service({ manifest: text });
+    expect((await check(listing)).map((f) => f.path)).toEqual(['ok.img']);
+    const { svc } = await service({ manifest: text }, () => []);
+    expect(await check(svc)).toEqual([]);
+    const stored = JSON.parse(readFileSync(record, 'utf8')) as { manifest: { files: unknown[]; rate: unknown } };
+    expect(stored.manifest.rate).toBe(1.5);
+    expect(stored.manifest.files).toHaveLength(3);
+  });
+
   it.each<[string, Remote, RegExp | GameCacheError]>([
     ['missing channel', { versions: { builds: { sa: { test: {} } } } }, GameCacheError.channelUnavailable],
     [
@@ -148,6 +161,16 @@ describe('GameFilesService', () => {
     if (expected instanceof RegExp) await expect(failure).rejects.toThrow(expected);
     else await expect(failure).rejects.toEqual(new GameCacheException(expected));
   });
+
+  it.each([[{ builds: [] }], [{ builds: 'sa' }], [{ version: '1.0' }]])(
+    'a versions list %j without a "builds" object fails with a type error, not a format error',
+    async (versions) => {
+      const { svc } = await service({ versions });
+      const failure = await check(svc).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect((failure as Error).name).toBe('TypeError');
+    },
+  );
 
   it('an unreachable versions list keeps valid installed files but is an error on a fresh install', async () => {
     const unreachable = NetworkError.connection('https://storage.example/versions.json');

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonMap, type JsonMap } from '../../../core/base/json';
+import { decodeJson, decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../core/base/json';
 import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { concatBytes } from '../../../core/network/http_transport';
 import { networkConfig, resolveTransportUrl } from '../../../core/network/network_config';
@@ -9,6 +9,7 @@ import {
   GameCacheFormatError,
   gameFilesEnvironment,
   isSafeGameCachePath,
+  plainJson,
   sha256Hex,
   VERSIONS_INDEX_PATH,
 } from '../../../core/game_files';
@@ -166,7 +167,8 @@ export class GameFilesService {
   private async getUpdate(recordPath: string, flavour: string, versions: JsonMap): Promise<GameCacheUpdate | null> {
     const channel = flavour === 'ver_test' ? 'test' : 'release';
     const builds = versions.builds;
-    if (!isJsonMap(builds)) throw new GameCacheFormatError('The versions list has no "builds" object');
+    // Not a malformed value but a list of another shape: a type error.
+    if (!isJsonMap(builds)) throw new TypeError('The versions list has no "builds" object');
     const sa = builds.sa;
     const entry = isJsonMap(sa) ? sa[channel] : undefined;
     if (!isJsonMap(entry)) throw new GameCacheException(GameCacheError.channelUnavailable);
@@ -189,7 +191,9 @@ export class GameFilesService {
     if ((await sha256Hex(bytes)) !== hash) throw new GameCacheException(GameCacheError.invalidManifest);
     let manifest: unknown;
     try {
-      manifest = decodeJson(utf8.decode(bytes));
+      // Reals stay apart from integers, so that an entry with a real where an integer is
+      // required (5.0 included) is told apart and skipped.
+      manifest = decodeJsonKeepingReals(utf8.decode(bytes));
     } catch {
       throw new GameCacheException(GameCacheError.invalidManifest);
     }
@@ -208,7 +212,7 @@ export class GameFilesService {
       files.push(FileInfo.fromMap(item));
     }
     if (files.length === 0) throw new GameCacheException(GameCacheError.invalidManifest);
-    return { version, channel, manifestSha256: hash, manifest, files };
+    return { version, channel, manifestSha256: hash, manifest: plainJson(manifest) as JsonMap, files };
   }
 
   private async readInstalled(recordPath: string): Promise<JsonMap | null> {

@@ -243,6 +243,8 @@ function SelectCharCard({
   } as const;
   const lineBox = (top: number, height: number) =>
     ({ position: 'absolute', left: (bgW - 0.9 * bgW) / 2, top, width: 0.9 * bgW, height }) as const;
+  // Every card asks for its level line when it is built, an empty slot too (which does not show it).
+  const level = levelText(slot.level);
   return (
     <LauncherSelection selected={selected} grows={look.selectionMotion}>
       <LauncherPressable
@@ -373,7 +375,7 @@ function SelectCharCard({
               <div style={lineBox(line2Top, lineH)}>
                 <AdaptiveText>
                   <span data-testid="char-level" style={textStyle}>
-                    {levelText(slot.level)}
+                    {level}
                   </span>
                 </AdaptiveText>
               </div>
