@@ -122,6 +122,7 @@ describe('install-referrer promo code', () => {
     ['promocode=P+Q', 'P Q'],
     ['store/install?promo=R4#top', 'R4'],
     ['utm_source=x', null],
+    ['utm_content=%E0%A4%A&promo=SUMMER', null],
     ['   ', null],
     [null, null],
   ])('takes the code of %j', (referrer, expected) => {

@@ -62,7 +62,13 @@ export class InstallReferrerService {
 export function extractPromoCode(referrer: string | null | undefined): string | null {
   const trimmed = (referrer ?? '').trim();
   if (trimmed === '') return null;
-  const params = parseQuery(uriQuery(trimmed) || trimmed);
+  let params: Map<string, string>;
+  try {
+    params = parseQuery(uriQuery(trimmed) || trimmed);
+  } catch {
+    // A text that does not split as a query (a broken percent escape) gives no code at all.
+    return null;
+  }
   for (const name of referrerParameterNames) {
     const value = params.get(name)?.trim();
     if (value) return value;
@@ -81,7 +87,7 @@ function uriQuery(text: string): string {
   return text.slice(mark + 1, hash < 0 ? undefined : hash);
 }
 
-/** Pairs split at "&" and "=", both sides percent-decoded; a later value of a name wins. */
+/** Pairs split at "&" and "=", both sides percent-decoded; a later value of a name wins; a broken escape throws. */
 function parseQuery(query: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const pair of query.split('&')) {
@@ -89,15 +95,11 @@ function parseQuery(query: string): Map<string, string> {
     const eq = pair.indexOf('=');
     const name = decode(eq < 0 ? pair : pair.slice(0, eq));
     const value = eq < 0 ? '' : decode(pair.slice(eq + 1));
-    if (name && value !== null) out.set(name, value);
+    if (name) out.set(name, value);
   }
   return out;
 }
 
-function decode(text: string): string | null {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return null;
-  }
+function decode(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
 }
