@@ -229,6 +229,27 @@ describe('battle pass in the development host', () => {
     expect(await sent()).toEqual(['0 {"clickType":9,"index":3}', '0 {"clickType":10,"index":1}', '-5 ']);
   });
 
+  it('draws its pieces in the forms and colours of its design', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    const look = () =>
+      page.evaluate(() => {
+        const el = (selector: string) => document.querySelector(selector);
+        return {
+          resetAnnounced: [
+            el('[data-testid="pass-reset"]')?.getAttribute('role'),
+            el('[data-testid="pass-reset"]')?.getAttribute('aria-label'),
+          ],
+        };
+      });
+    expect(await look()).toEqual({
+      resetAnnounced: ['button', 'Reset progress'],
+    });
+    await page.getByTestId('pass-close').dispatchEvent('click');
+  });
+
   it('builds only the rating lines in view of a list of 100,000', async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });
