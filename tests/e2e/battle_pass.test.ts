@@ -237,7 +237,15 @@ describe('battle pass in the development host', () => {
     const look = () =>
       page.evaluate(() => {
         const el = (selector: string) => document.querySelector(selector);
+        const style = (selector: string) => {
+          const e = el(selector);
+          return e ? getComputedStyle(e) : null;
+        };
         return {
+          // Round glows: a circle to the nearest side of their box, not an ellipse nor to the corners.
+          glows: ['pass-coin-selected"] .bp-coin-disc', 'pass-preview-glow"]'].map((s) =>
+            style(`[data-testid="${s}`)?.backgroundImage.slice(0, 36),
+          ),
           resetAnnounced: [
             el('[data-testid="pass-reset"]')?.getAttribute('role'),
             el('[data-testid="pass-reset"]')?.getAttribute('aria-label'),
@@ -245,6 +253,7 @@ describe('battle pass in the development host', () => {
         };
       });
     expect(await look()).toEqual({
+      glows: Array(2).fill('radial-gradient(circle closest-side,'),
       resetAnnounced: ['button', 'Reset progress'],
     });
     await page.getByTestId('pass-close').dispatchEvent('click');

@@ -167,7 +167,7 @@ function RewardArc({
               style={
                 isSelected
                   ? {
-                      background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
+                      background: `radial-gradient(circle closest-side, ${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
                       border: `1.2px solid ${accent}`,
                       boxShadow: `0 0 14px ${accent}73`,
                     }
@@ -252,13 +252,14 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}
       >
         <div
+          data-testid="pass-preview-glow"
           style={{
             position: 'absolute',
             left: 10,
             top: 70,
             right: 10,
             bottom: 0,
-            background: `radial-gradient(closest-side, ${accent}42, transparent)`,
+            background: `radial-gradient(circle closest-side, ${accent}42, transparent)`,
             pointerEvents: 'none',
           }}
         />
