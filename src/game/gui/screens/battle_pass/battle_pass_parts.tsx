@@ -109,6 +109,7 @@ export function KorvelButton({
   const ink = accent ? DARK : '#fff';
   // Without a label it is a close button: red with an accent, a round close mark alone.
   const close = label === '';
+  const cart = icon === 'korvel_pass_cart.svg';
   const gradient = close
     ? 'linear-gradient(#FF4653, #FF7872)'
     : accent && `linear-gradient(${accent}, ${lighten(accent, 0.22)})`;
@@ -141,11 +142,9 @@ export function KorvelButton({
           </span>
         ) : (
           <>
-            <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
-            <span
-              className="bp-display bp-line"
-              style={{ fontSize: icon === 'korvel_pass_cart.svg' ? 13 : 11, color: ink }}
-            >
+            {/* The cart is dark on any box; the other icons take the label's ink. */}
+            <Icon file={icon} size={cart ? 17 : 14} color={cart ? DARK : ink} />
+            <span className="bp-display bp-line" style={{ fontSize: cart ? 13 : 11, color: ink }}>
               {label.toUpperCase()}
             </span>
           </>
