@@ -256,6 +256,16 @@ describe('battle pass in the development host', () => {
       glows: Array(2).fill('radial-gradient(circle closest-side,'),
       resetAnnounced: ['button', 'Reset progress'],
     });
+    await page.getByTestId('pass-all-prizes').click();
+    await page.getByTestId('pass-all').waitFor();
+    // The back button's arrow is its own picture, in its own colours.
+    expect(
+      await page.getByTestId('pass-all-back').evaluate((e) => {
+        const arrow = e.querySelector('img');
+        return [arrow?.getAttribute('src')?.split('/').pop(), arrow?.width, arrow?.height, e.querySelector('.bp-icon')];
+      }),
+    ).toEqual(['korvel_pass_return.svg', 16, 16, null]);
+    await page.getByTestId('pass-all-back').click();
     await page.getByTestId('pass-close').dispatchEvent('click');
   });
 

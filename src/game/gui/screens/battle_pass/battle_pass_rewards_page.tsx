@@ -568,7 +568,7 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
             gap: 5,
           }}
         >
-          <Icon file="korvel_pass_return.svg" size={16} color="#17140A" />
+          <img src={asset('korvel_pass_return.svg')} alt="" width={16} height={16} style={{ flex: 'none' }} />
           <span style={display(14, '#17140A')}>{t.lpBack}</span>
         </div>
       </BattlePassPressable>
