@@ -265,6 +265,16 @@ describe('battle pass in the development host', () => {
         return [arrow?.getAttribute('src')?.split('/').pop(), arrow?.width, arrow?.height, e.querySelector('.bp-icon')];
       }),
     ).toEqual(['korvel_pass_return.svg', 16, 16, null]);
+    // The dots of the track take taps without shrinking.
+    const dot = page.getByTestId('pass-track-dot').first();
+    const circle = async () => (await dot.locator('span:not([data-hit-area])').boundingBox())!.width;
+    const width = await circle();
+    const at = (await dot.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    expect(await circle()).toBe(width);
+    await page.mouse.up();
     await page.getByTestId('pass-all-back').click();
     await page.getByTestId('pass-close').dispatchEvent('click');
   });

@@ -421,17 +421,29 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
       <div style={{ position: 'absolute', left: 12, top: 11, width: length * f, height: 2, background: accent }} />
       {Array.from({ length: n }, (_, d) => {
         const on = d === active;
+        // A plain touch area: the dots have no press feedback.
+        const tap = extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined;
         return (
-          <BattlePassPressable
+          <TouchRegion
             key={d}
-            onTap={extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined}
-            style={{ left: n < 2 ? 0 : (length * d) / (n - 1), top: 0, width: 24, height: 24 }}
-            testId="pass-track-dot"
+            enabled={tap !== undefined}
+            className="bp-abs"
+            style={{
+              left: n < 2 ? 0 : (length * d) / (n - 1),
+              top: 0,
+              width: 24,
+              height: 24,
+              pointerEvents: tap ? 'auto' : 'none',
+            }}
           >
-            <HitArea />
             <div
-              style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              role={tap ? 'button' : undefined}
+              data-testid="pass-track-dot"
+              onClick={tap}
+              className="bp-center"
+              style={{ width: '100%', height: '100%' }}
             >
+              <HitArea />
               <span
                 style={{
                   width: on ? 12 : 7,
@@ -443,7 +455,7 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
                 }}
               />
             </div>
-          </BattlePassPressable>
+          </TouchRegion>
         );
       })}
     </div>
