@@ -246,6 +246,10 @@ describe('battle pass in the development host', () => {
           glows: ['pass-coin-selected"] .bp-coin-disc', 'pass-preview-glow"]'].map((s) =>
             style(`[data-testid="${s}`)?.backgroundImage.slice(0, 36),
           ),
+          // The reward preview, bottom to top.
+          preview: [...el('[data-testid="pass-preview"]')!.children].map(
+            (e) => e.getAttribute('data-testid') ?? e.tagName.toLowerCase(),
+          ),
           resetAnnounced: [
             el('[data-testid="pass-reset"]')?.getAttribute('role'),
             el('[data-testid="pass-reset"]')?.getAttribute('aria-label'),
@@ -255,6 +259,7 @@ describe('battle pass in the development host', () => {
     expect(await look()).toEqual({
       glows: Array(2).fill('radial-gradient(circle closest-side,'),
       resetAnnounced: ['button', 'Reset progress'],
+      preview: ['pass-preview-caption', 'pass-preview-glow', 'svg', 'div'],
     });
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();

@@ -251,29 +251,9 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         data-testid="pass-preview"
         style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}
       >
+        {/* Bottom to top: the caption, the glow, the podium and the picture. */}
         <div
-          data-testid="pass-preview-glow"
-          style={{
-            position: 'absolute',
-            left: 10,
-            top: 70,
-            right: 10,
-            bottom: 0,
-            background: `radial-gradient(circle closest-side, ${accent}42, transparent)`,
-            pointerEvents: 'none',
-          }}
-        />
-        <svg
-          width={220}
-          height={24}
-          viewBox="0 0 220 24"
-          style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }}
-          aria-hidden="true"
-        >
-          <ellipse cx={110} cy={12} rx={108} ry={9} stroke={accent} strokeWidth={1} fill="none" />
-        </svg>
-        <PreviewPicture key={reward.id} state={state} reward={reward} />
-        <div
+          data-testid="pass-preview-caption"
           style={{
             position: 'absolute',
             left: 0,
@@ -311,6 +291,28 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
             </span>
           ) : null}
         </div>
+        <div
+          data-testid="pass-preview-glow"
+          style={{
+            position: 'absolute',
+            left: 10,
+            top: 70,
+            right: 10,
+            bottom: 0,
+            background: `radial-gradient(circle closest-side, ${accent}42, transparent)`,
+            pointerEvents: 'none',
+          }}
+        />
+        <svg
+          width={220}
+          height={24}
+          viewBox="0 0 220 24"
+          style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }}
+          aria-hidden="true"
+        >
+          <ellipse cx={110} cy={12} rx={108} ry={9} stroke={accent} strokeWidth={1} fill="none" />
+        </svg>
+        <PreviewPicture key={reward.id} state={state} reward={reward} />
       </div>
       <KorvelButton
         label={t.lpAllPrizes}
