@@ -250,6 +250,8 @@ describe('battle pass in the development host', () => {
           preview: [...el('[data-testid="pass-preview"]')!.children].map(
             (e) => e.getAttribute('data-testid') ?? e.tagName.toLowerCase(),
           ),
+          // A button's gradient spans the whole box, its transparent border included.
+          buttonFill: style('[data-testid="pass-buy-levels"] .bp-button')?.backgroundOrigin,
           resetAnnounced: [
             el('[data-testid="pass-reset"]')?.getAttribute('role'),
             el('[data-testid="pass-reset"]')?.getAttribute('aria-label'),
@@ -260,6 +262,7 @@ describe('battle pass in the development host', () => {
       glows: Array(2).fill('radial-gradient(circle closest-side,'),
       resetAnnounced: ['button', 'Reset progress'],
       preview: ['pass-preview-caption', 'pass-preview-glow', 'svg', 'div'],
+      buttonFill: 'border-box',
     });
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();

@@ -119,7 +119,8 @@ export function KorvelButton({
       <div
         className="bp-button bp-center"
         style={{
-          background: accent ? gradient : 'rgba(0,0,0,0.6)',
+          // The fill runs under the border too, from edge to edge.
+          background: `${accent ? gradient : 'rgba(0,0,0,0.6)'} border-box`,
           border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)',
         }}
       >
