@@ -284,6 +284,17 @@ describe('battle pass in the development host', () => {
     expect(await circle()).toBe(width);
     await page.mouse.up();
     await page.getByTestId('pass-all-back').click();
+    // Page heads: only the gaps the design gives, none beside the flexible space.
+    const gaps = (testId: string, up: number) =>
+      page.getByTestId(testId).evaluate((e, up) => {
+        let row = e;
+        for (let i = 0; i < up; i++) row = row.parentElement!;
+        const k = row.getBoundingClientRect().width / (row as HTMLElement).offsetWidth;
+        const boxes = [...row.children].map((c) => c.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round((b.left - boxes[i].right) / k));
+      }, up);
+    await page.getByTestId('pass-nav-tasks').click();
+    expect(await gaps('pass-tasks-timer', 1)).toEqual([0, 0, 4]);
     await page.getByTestId('pass-close').dispatchEvent('click');
   });
 
