@@ -295,6 +295,8 @@ describe('battle pass in the development host', () => {
       }, up);
     await page.getByTestId('pass-nav-tasks').click();
     expect(await gaps('pass-tasks-timer', 1)).toEqual([0, 0, 4]);
+    await page.getByTestId('pass-nav-rating').click();
+    expect(await gaps('pass-tab-level', 2)).toEqual([0, 0, 5]);
     await page.getByTestId('pass-close').dispatchEvent('click');
   });
 
