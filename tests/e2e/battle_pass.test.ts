@@ -273,6 +273,16 @@ describe('battle pass in the development host', () => {
         return [arrow?.getAttribute('src')?.split('/').pop(), arrow?.width, arrow?.height, e.querySelector('.bp-icon')];
       }),
     ).toEqual(['korvel_pass_return.svg', 16, 16, null]);
+    // A tile shrinks while pressed and lets go once the press turns long (the game is asked for the details).
+    const tile = page.getByTestId('pass-tile').nth(2);
+    const tileWidth = async () => (await tile.boundingBox())!.width;
+    const full = await tileWidth();
+    const centre = (await tile.boundingBox())!;
+    await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => Math.round(((await tileWidth()) / full) * 100)).toBe(95);
+    await expect.poll(async () => Math.round(((await tileWidth()) / full) * 100), { timeout: 3000 }).toBe(100);
+    await page.mouse.up();
     // The dots of the track take taps without shrinking.
     const dot = page.getByTestId('pass-track-dot').first();
     const circle = async () => (await dot.locator('span:not([data-hit-area])').boundingBox())!.width;

@@ -48,7 +48,9 @@ export function BattlePassPressable({
           if (onTap) setPressed(true);
           if (onLongPress)
             longTimer.current = setTimeout(() => {
+              // The long press ends the tap: the press feedback lets go while the finger stays.
               longFired.current = true;
+              setPressed(false);
               onLongPress();
             }, LONG_PRESS_MS);
         }}
