@@ -229,6 +229,87 @@ describe('battle pass in the development host', () => {
     expect(await sent()).toEqual(['0 {"clickType":9,"index":3}', '0 {"clickType":10,"index":1}', '-5 ']);
   });
 
+  it('draws its pieces in the forms and colours of its design', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    const look = () =>
+      page.evaluate(() => {
+        const el = (selector: string) => document.querySelector(selector);
+        const style = (selector: string) => {
+          const e = el(selector);
+          return e ? getComputedStyle(e) : null;
+        };
+        return {
+          // Round glows: a circle to the nearest side of their box, not an ellipse nor to the corners.
+          glows: ['pass-coin-selected"] .bp-coin-disc', 'pass-preview-glow"]'].map((s) =>
+            style(`[data-testid="${s}`)?.backgroundImage.slice(0, 36),
+          ),
+          // The reward preview, bottom to top.
+          preview: [...el('[data-testid="pass-preview"]')!.children].map(
+            (e) => e.getAttribute('data-testid') ?? e.tagName.toLowerCase(),
+          ),
+          // A button's gradient spans the whole box, its transparent border included.
+          buttonFill: style('[data-testid="pass-buy-levels"] .bp-button')?.backgroundOrigin,
+          resetAnnounced: [
+            el('[data-testid="pass-reset"]')?.getAttribute('role'),
+            el('[data-testid="pass-reset"]')?.getAttribute('aria-label'),
+          ],
+        };
+      });
+    expect(await look()).toEqual({
+      glows: Array(2).fill('radial-gradient(circle closest-side,'),
+      resetAnnounced: ['button', 'Reset progress'],
+      preview: ['pass-preview-caption', 'pass-preview-glow', 'svg', 'div'],
+      buttonFill: 'border-box',
+    });
+    await page.getByTestId('pass-all-prizes').click();
+    await page.getByTestId('pass-all').waitFor();
+    // The back button's arrow is its own picture, in its own colours.
+    expect(
+      await page.getByTestId('pass-all-back').evaluate((e) => {
+        const arrow = e.querySelector('img');
+        return [arrow?.getAttribute('src')?.split('/').pop(), arrow?.width, arrow?.height, e.querySelector('.bp-icon')];
+      }),
+    ).toEqual(['korvel_pass_return.svg', 16, 16, null]);
+    // A tile shrinks while pressed and lets go once the press turns long (the game is asked for the details).
+    const tile = page.getByTestId('pass-tile').nth(2);
+    const tileWidth = async () => (await tile.boundingBox())!.width;
+    const full = await tileWidth();
+    const centre = (await tile.boundingBox())!;
+    await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => Math.round(((await tileWidth()) / full) * 100)).toBe(95);
+    await expect.poll(async () => Math.round(((await tileWidth()) / full) * 100), { timeout: 3000 }).toBe(100);
+    await page.mouse.up();
+    // The dots of the track take taps without shrinking.
+    const dot = page.getByTestId('pass-track-dot').first();
+    const circle = async () => (await dot.locator('span:not([data-hit-area])').boundingBox())!.width;
+    const width = await circle();
+    const at = (await dot.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    expect(await circle()).toBe(width);
+    await page.mouse.up();
+    await page.getByTestId('pass-all-back').click();
+    // Page heads: only the gaps the design gives, none beside the flexible space.
+    const gaps = (testId: string, up: number) =>
+      page.getByTestId(testId).evaluate((e, up) => {
+        let row = e;
+        for (let i = 0; i < up; i++) row = row.parentElement!;
+        const k = row.getBoundingClientRect().width / (row as HTMLElement).offsetWidth;
+        const boxes = [...row.children].map((c) => c.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round((b.left - boxes[i].right) / k));
+      }, up);
+    await page.getByTestId('pass-nav-tasks').click();
+    expect(await gaps('pass-tasks-timer', 1)).toEqual([0, 0, 4]);
+    await page.getByTestId('pass-nav-rating').click();
+    expect(await gaps('pass-tab-level', 2)).toEqual([0, 0, 5]);
+    await page.getByTestId('pass-close').dispatchEvent('click');
+  });
+
   it('builds only the rating lines in view of a list of 100,000', async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });

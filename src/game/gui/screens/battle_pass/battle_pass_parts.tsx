@@ -109,6 +109,7 @@ export function KorvelButton({
   const ink = accent ? DARK : '#fff';
   // Without a label it is a close button: red with an accent, a round close mark alone.
   const close = label === '';
+  const cart = icon === 'korvel_pass_cart.svg';
   const gradient = close
     ? 'linear-gradient(#FF4653, #FF7872)'
     : accent && `linear-gradient(${accent}, ${lighten(accent, 0.22)})`;
@@ -118,7 +119,8 @@ export function KorvelButton({
       <div
         className="bp-button bp-center"
         style={{
-          background: accent ? gradient : 'rgba(0,0,0,0.6)',
+          // The fill runs under the border too, from edge to edge.
+          background: `${accent ? gradient : 'rgba(0,0,0,0.6)'} border-box`,
           border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)',
         }}
       >
@@ -141,11 +143,9 @@ export function KorvelButton({
           </span>
         ) : (
           <>
-            <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
-            <span
-              className="bp-display bp-line"
-              style={{ fontSize: icon === 'korvel_pass_cart.svg' ? 13 : 11, color: ink }}
-            >
+            {/* The cart is dark on any box; the other icons take the label's ink. */}
+            <Icon file={icon} size={cart ? 17 : 14} color={cart ? DARK : ink} />
+            <span className="bp-display bp-line" style={{ fontSize: cart ? 13 : 11, color: ink }}>
               {label.toUpperCase()}
             </span>
           </>

@@ -42,8 +42,12 @@ function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) 
 }
 
 export function RatingPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
-  const tab = (label: string, selected: boolean, action: () => void, testId: string) => (
-    <BattlePassPressable onTap={action} style={{ position: 'relative', width: 85, height: 30 }} testId={testId}>
+  const tab = (label: string, selected: boolean, action: () => void, testId: string, gap = 0) => (
+    <BattlePassPressable
+      onTap={action}
+      style={{ position: 'relative', width: 85, height: 30, marginLeft: gap }}
+      testId={testId}
+    >
       <HitArea minWidth={0} />
       <div
         style={{
@@ -76,11 +80,11 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
   return (
     <div data-testid="pass-rating" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <span style={text(8, true, accent)}>{t.lpSeasonRating(seasonLabel(state.season, t))}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={display(25)}>{t.lpTopPlayers}</span>
         <span style={{ flex: 1 }} />
         {tab(t.lpByLevel, state.showGlobalRating, () => state.setGlobalRating(true), 'pass-tab-level')}
-        {tab(t.lpByTasks, !state.showGlobalRating, () => state.setGlobalRating(false), 'pass-tab-tasks')}
+        {tab(t.lpByTasks, !state.showGlobalRating, () => state.setGlobalRating(false), 'pass-tab-tasks', 5)}
       </div>
       {lines.length > WHOLE_LIST_MAX ? (
         // Very many: the lines built only while in view, on the pitch of the whole list (35 + 5).

@@ -167,7 +167,7 @@ function RewardArc({
               style={
                 isSelected
                   ? {
-                      background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
+                      background: `radial-gradient(circle closest-side, ${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
                       border: `1.2px solid ${accent}`,
                       boxShadow: `0 0 14px ${accent}73`,
                     }
@@ -251,28 +251,9 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         data-testid="pass-preview"
         style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}
       >
+        {/* Bottom to top: the caption, the glow, the podium and the picture. */}
         <div
-          style={{
-            position: 'absolute',
-            left: 10,
-            top: 70,
-            right: 10,
-            bottom: 0,
-            background: `radial-gradient(closest-side, ${accent}42, transparent)`,
-            pointerEvents: 'none',
-          }}
-        />
-        <svg
-          width={220}
-          height={24}
-          viewBox="0 0 220 24"
-          style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }}
-          aria-hidden="true"
-        >
-          <ellipse cx={110} cy={12} rx={108} ry={9} stroke={accent} strokeWidth={1} fill="none" />
-        </svg>
-        <PreviewPicture key={reward.id} state={state} reward={reward} />
-        <div
+          data-testid="pass-preview-caption"
           style={{
             position: 'absolute',
             left: 0,
@@ -310,6 +291,28 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
             </span>
           ) : null}
         </div>
+        <div
+          data-testid="pass-preview-glow"
+          style={{
+            position: 'absolute',
+            left: 10,
+            top: 70,
+            right: 10,
+            bottom: 0,
+            background: `radial-gradient(circle closest-side, ${accent}42, transparent)`,
+            pointerEvents: 'none',
+          }}
+        />
+        <svg
+          width={220}
+          height={24}
+          viewBox="0 0 220 24"
+          style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }}
+          aria-hidden="true"
+        >
+          <ellipse cx={110} cy={12} rx={108} ry={9} stroke={accent} strokeWidth={1} fill="none" />
+        </svg>
+        <PreviewPicture key={reward.id} state={state} reward={reward} />
       </div>
       <KorvelButton
         label={t.lpAllPrizes}
@@ -420,17 +423,29 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
       <div style={{ position: 'absolute', left: 12, top: 11, width: length * f, height: 2, background: accent }} />
       {Array.from({ length: n }, (_, d) => {
         const on = d === active;
+        // A plain touch area: the dots have no press feedback.
+        const tap = extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined;
         return (
-          <BattlePassPressable
+          <TouchRegion
             key={d}
-            onTap={extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined}
-            style={{ left: n < 2 ? 0 : (length * d) / (n - 1), top: 0, width: 24, height: 24 }}
-            testId="pass-track-dot"
+            enabled={tap !== undefined}
+            className="bp-abs"
+            style={{
+              left: n < 2 ? 0 : (length * d) / (n - 1),
+              top: 0,
+              width: 24,
+              height: 24,
+              pointerEvents: tap ? 'auto' : 'none',
+            }}
           >
-            <HitArea />
             <div
-              style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              role={tap ? 'button' : undefined}
+              data-testid="pass-track-dot"
+              onClick={tap}
+              className="bp-center"
+              style={{ width: '100%', height: '100%' }}
             >
+              <HitArea />
               <span
                 style={{
                   width: on ? 12 : 7,
@@ -442,7 +457,7 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
                 }}
               />
             </div>
-          </BattlePassPressable>
+          </TouchRegion>
         );
       })}
     </div>
@@ -567,7 +582,7 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
             gap: 5,
           }}
         >
-          <Icon file="korvel_pass_return.svg" size={16} color="#17140A" />
+          <img src={asset('korvel_pass_return.svg')} alt="" width={16} height={16} style={{ flex: 'none' }} />
           <span style={display(14, '#17140A')}>{t.lpBack}</span>
         </div>
       </BattlePassPressable>

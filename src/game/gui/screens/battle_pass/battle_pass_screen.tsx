@@ -171,10 +171,9 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
                   onTap={() => state.resetProgress()}
                   style={{ top: 19, right: 205, width: 40, height: 40 }}
                   testId="pass-reset"
+                  label={t.lpReset}
                 >
                   <div
-                    role="img"
-                    aria-label={t.lpReset}
                     className="bp-center"
                     style={{
                       width: '100%',

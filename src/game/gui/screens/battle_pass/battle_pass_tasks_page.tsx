@@ -138,11 +138,11 @@ export function TasksPage({ state, accent, t }: { state: BattlePassState; accent
       <span style={text(8, true, accent)}>
         {t.lpDailyProgress(String(tasks.filter(taskDone).length), String(tasks.length))}
       </span>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
+      <div data-testid="pass-tasks-head" style={{ display: 'flex', alignItems: 'flex-end' }}>
         <span style={display(25)}>{t.lpCompleteClaim}</span>
         <span style={{ flex: 1 }} />
         <Icon file="korvel_pass_clock.svg" size={11} color="rgba(255,255,255,0.7)" />
-        <span style={text(7, false, 'rgba(255,255,255,0.7)')} data-testid="pass-tasks-timer">
+        <span style={{ marginLeft: 4, ...text(7, false, 'rgba(255,255,255,0.7)') }} data-testid="pass-tasks-timer">
           {tasksTimeText(state.updateTasksTime, state.nowSeconds(), t)}
         </span>
       </div>

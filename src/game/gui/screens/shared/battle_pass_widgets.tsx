@@ -13,12 +13,15 @@ export function BattlePassPressable({
   onLongPress,
   style,
   testId,
+  label,
 }: {
   children: ReactNode;
   onTap?: () => void;
   onLongPress?: () => void;
   style?: CSSProperties;
   testId?: string;
+  /** What accessibility announces the button as. */
+  label?: string;
 }) {
   const [pressed, setPressed] = useState(false);
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -36,6 +39,7 @@ export function BattlePassPressable({
     <TouchRegion enabled={active} style={{ position: 'absolute', pointerEvents: active ? 'auto' : 'none', ...style }}>
       <div
         role={onTap ? 'button' : undefined}
+        aria-label={label}
         data-testid={testId}
         className={`bp-press${onTap ? ' bp-press-tap' : ''}${pressed ? ' bp-press-down' : ''}`}
         onPointerDown={(e) => {
@@ -44,7 +48,9 @@ export function BattlePassPressable({
           if (onTap) setPressed(true);
           if (onLongPress)
             longTimer.current = setTimeout(() => {
+              // The long press ends the tap: the press feedback lets go while the finger stays.
               longFired.current = true;
+              setPressed(false);
               onLongPress();
             }, LONG_PRESS_MS);
         }}
