@@ -156,6 +156,25 @@ describe('central market and auction containers over the simulated game', () => 
     await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
   });
 
+  it("gives a container's price the room it needs in its bar, the caption taking the rest", async () => {
+    const { page } = ctx;
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(978, 0, JSON.stringify({ id: 411, type: 0, price: 1e24 })),
+    );
+    const price = page.getByTestId('auc-container-price');
+    await price.waitFor();
+    await page.waitForTimeout(300);
+    const room = await price.evaluate((el) => {
+      const line = el.closest('[data-adaptive-text]')!.firstElementChild as HTMLElement;
+      const row = el.closest('[data-adaptive-text]')!.parentElement!.parentElement!.getBoundingClientRect();
+      return { scaled: line.style.transform, share: el.getBoundingClientRect().width / row.width };
+    });
+    expect(room.scaled).toBe('');
+    expect(room.share).toBeGreaterThan(0.6);
+    await page.getByTestId('auc-container-close').click();
+    await expect.poll(() => page.getByTestId('auc-container').count()).toBe(0);
+  });
+
   it('hands the search field the focus once it has slid in, and takes it away when the search is sent', async () => {
     const { page } = ctx;
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
