@@ -78,6 +78,26 @@ describe('auction house over the simulated game', () => {
     await slider.waitFor();
     await page.waitForTimeout(600);
 
+    // The like's two icons fade and grow with the switch's value, which runs in on easeOutCubic and
+    // out on easeInCubic of the time left: half-way, both stand at 7/8 of their way.
+    const likeCurves = await page
+      .getByTestId('auction-like')
+      .evaluate((el) =>
+        Array.from(el.querySelectorAll('.auction-tap-face > div'), (layer) => getComputedStyle(layer).transition),
+      );
+    expect(likeCurves).toHaveLength(2);
+    for (const transition of likeCurves) {
+      const parts = transition.split(/, (?=opacity|transform)/);
+      expect(parts.map((p) => p.split(' ').slice(0, 2).join(' '))).toEqual(['opacity 0.26s', 'transform 0.26s']);
+      for (const part of parts) {
+        const points = /linear\((.*)\)/
+          .exec(part)![1]!
+          .split(', ')
+          .map((p) => parseFloat(p));
+        expect(points[Math.floor(points.length / 2)]).toBeCloseTo(0.875, 3);
+      }
+    }
+
     // A short drag springs back and bids nothing; a drag to the end bids once.
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;

@@ -31,6 +31,19 @@ describe('number plate purchase over the simulated game', () => {
     // Check and Pay answer a touch with a ripple.
     for (const id of ['plate-check', 'plate-pay'])
       expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
+    // A region's label lies 4 units in from the button's left and right edges, 28 from its top and
+    // 2 from its bottom, and its icon 20 from its left, all from the outer edge of its border (the
+    // button is 70 units wide).
+    const label = await page.getByTestId('plate-region-0').evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      const l = el.querySelector('[data-testid="plate-region-label"]')!.getBoundingClientRect();
+      const i = el.querySelector('img')!.getBoundingClientRect();
+      const u = b.width / 70;
+      return [l.left - b.left, b.right - l.right, l.top - b.top, b.bottom - l.bottom, i.left - b.left].map(
+        (d) => Math.round((d / u) * 100) / 100,
+      );
+    });
+    [4, 4, 28, 2, 20].forEach((units, k) => expect(label[k]).toBeCloseTo(units, 1));
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');

@@ -129,6 +129,52 @@ describe('central market and auction containers over the simulated game', () => 
     expect(await sent(978)).toEqual([]);
   });
 
+  it("draws up to two lines of a good's price, name and seller, shrunk together into their boxes", async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-centralmarket-unmount-2').click();
+    await page.getByTestId('fixture-market-texts-of-three-lines').click();
+    await page.getByTestId('fixture-centralmarket-show-1').click();
+    const card = page.getByTestId('cm-card-960');
+    await card.waitFor();
+    const texts = await card.evaluate((el) =>
+      Array.from(el.querySelectorAll('[data-adaptive-text] > div > span'), (span) => {
+        const box = span.closest('[data-adaptive-text]')!.getBoundingClientRect();
+        const drawn = span.getBoundingClientRect();
+        return {
+          lines: (span as HTMLElement).innerText.split('\n'),
+          inside: drawn.height <= box.height + 0.5 && drawn.width <= box.width + 0.5,
+        };
+      }),
+    );
+    expect(texts.map((t) => t.lines)).toEqual([
+      ['$1.000', '$2.000'],
+      ['A name', 'on three'],
+      ['Ivan_Petrov', 'Maria_Lopez'],
+    ]);
+    expect(texts.every((t) => t.inside)).toBe(true);
+    await page.getByTestId('cm-close').click();
+    await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
+  });
+
+  it("gives a container's price the room it needs in its bar, the caption taking the rest", async () => {
+    const { page } = ctx;
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(978, 0, JSON.stringify({ id: 411, type: 0, price: 1e24 })),
+    );
+    const price = page.getByTestId('auc-container-price');
+    await price.waitFor();
+    await page.waitForTimeout(300);
+    const room = await price.evaluate((el) => {
+      const line = el.closest('[data-adaptive-text]')!.firstElementChild as HTMLElement;
+      const row = el.closest('[data-adaptive-text]')!.parentElement!.parentElement!.getBoundingClientRect();
+      return { scaled: line.style.transform, share: el.getBoundingClientRect().width / row.width };
+    });
+    expect(room.scaled).toBe('');
+    expect(room.share).toBeGreaterThan(0.6);
+    await page.getByTestId('auc-container-close').click();
+    await expect.poll(() => page.getByTestId('auc-container').count()).toBe(0);
+  });
+
   it('hands the search field the focus once it has slid in, and takes it away when the search is sent', async () => {
     const { page } = ctx;
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

@@ -56,16 +56,17 @@ describe('chat in the development host', () => {
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
     // The hint and the field's own hint text share the colour 0x43FFFFFF; the open list's bar is
     // 0.32 text units thick (the field's text is 1.375 units), its thumb cyan on a dark track while
-    // the list moves, and gone 600 ms after.
+    // the list moves; 600 ms after, it fades out over 300 ms.
     const bar = () =>
       page.evaluate(() => {
         const list = document.querySelector('[data-testid="chat-messages"]')!;
+        // The colours' opacities (1 for an opaque colour).
         return [
           getComputedStyle(list, '::-webkit-scrollbar-thumb').backgroundColor,
           getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor,
-        ];
+        ].map((c) => (c.startsWith('rgba') ? Number(c.slice(c.lastIndexOf(',') + 1, -1)) : 1));
       });
-    expect(await bar()).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect(await bar()).toEqual([0, 0]);
     await page.evaluate(() => {
       for (let i = 0; i < 30; i++)
         globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: `line ${i}`, color: -1 }));
@@ -94,7 +95,20 @@ describe('chat in the development host', () => {
       track: 'rgba(16, 16, 16, 0.3)',
     });
     expect(look.bar).toBeCloseTo(0.32, 3);
-    await expect.poll(bar, { timeout: 3000 }).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    const barFade = await page.evaluate(async () => {
+      const list = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
+      while (list.dataset.bar === 'shown') await new Promise((done) => requestAnimationFrame(done));
+      const moves = list.getAnimations().map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        return `${(a as CSSTransition).transitionProperty} ${timing.duration} ${timing.easing}`;
+      });
+      // Half-way through the fade.
+      await new Promise((done) => setTimeout(done, 150));
+      return { moves, thumb: getComputedStyle(list, '::-webkit-scrollbar-thumb').backgroundColor };
+    });
+    expect(barFade.moves).toEqual(['--chat-bar-shown 300 linear']);
+    expect(barFade.thumb).toMatch(/^rgba\(0, 188, 212, 0\.\d+\)$/);
+    await expect.poll(bar, { timeout: 3000 }).toEqual([0, 0]);
     // A chip answers a press with an ink splash; chosen, it puts the command and a space into the line.
     const chip = await chips.first().boundingBox();
     await page.mouse.move(chip!.x + chip!.width / 2, chip!.y + chip!.height / 2);

@@ -20,12 +20,14 @@ describe('colour changes of tinted icons and their labels', () => {
       },
     ],
     [
-      'gun store destinations fade in 200 ms, its other icons at once',
+      'gun store destinations blend in 200 ms, its other icons at once',
       'gun-store',
       ['gun-tab-2', 'gun-card-10', 'gun-destination-0'],
       {
         [`[data-testid^="gun-destination-"] ${ICON}`]: 'background-color 0.2s',
         '[data-testid^="gun-destination-"] > div:last-child': 'color 0.2s',
+        // A destination's border and gradient blend into the other look: two layers cross-faded.
+        '[data-testid^="gun-destination-"] > [data-look]': 'opacity 0.2s',
         [`${ICON}:not([data-testid^="gun-destination-"] *)`]: 'none',
       },
     ],

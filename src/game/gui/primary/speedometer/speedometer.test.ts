@@ -148,6 +148,8 @@ describe('SpeedometerState lamps and texts', () => {
     [7, 3, '007'],
     [1234, 6, '001234'],
     [12345678, 6, '12345678'],
+    [-5, 3, '-005'],
+    [-42, 6, '-000042'],
   ])('%i padded to %i digits is %s', (value, digits, text) => expect(zeroPadded(value, digits)).toBe(text));
 
   it.each([

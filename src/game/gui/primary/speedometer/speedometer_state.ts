@@ -111,7 +111,10 @@ export function speedometerActionName(action: SpeedometerAction): string {
 /** The state the chooser previews: shown, full condition, 150 fuel, everything else off. */
 export const PREVIEW_STATE = SpeedometerState.initial.copyWith({ visible: true, fuel: 150, health: 1000 });
 
-/** Digits of a non-negative reading padded with zeros; longer numbers are shown in full. */
+/**
+ * The reading's digits padded with zeros to `digits` of them (a negative reading keeps its sign in
+ * front: -5 to three digits is -005); longer numbers are shown in full.
+ */
 export function zeroPadded(value: number, digits: number): string {
   const sign = value < 0 ? '-' : '';
   return sign + String(Math.abs(Math.trunc(value))).padStart(digits, '0');

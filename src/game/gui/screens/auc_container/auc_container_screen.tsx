@@ -159,7 +159,7 @@ function AucContainerView({ state }: { state: AucContainerState }) {
                   {t.instantSale}
                 </AdaptiveText>
               </div>
-              <div style={{ flex: 'none', maxWidth: '60%', height: '100%' }}>
+              <div style={{ flex: 'none', height: '100%' }}>
                 <AdaptiveText alignment="centerRight" style={priceStyle}>
                   <span data-testid="auc-container-price">{price}</span>
                 </AdaptiveText>

@@ -1,6 +1,6 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
-import { cssEasing } from '../../../../core/base/tween';
+import { cssEasing, linear } from '../../../../core/base/tween';
 import './auction.css';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
@@ -246,7 +246,8 @@ export function RemoteImage({
 
 /**
  * Two looks of one control stacked: the one for `active` shows, the other fades and shrinks away;
- * a change animates over `ms` (incoming ease-out, outgoing ease-in).
+ * a change animates over `ms`, the switch's value running in with easeOutCubic and out with
+ * easeInCubic (by default each look's opacity and scale follow that value).
  */
 export function SwitchedLooks({
   active,
@@ -264,7 +265,7 @@ export function SwitchedLooks({
   /** Easings for the incoming and outgoing look's opacity and scale, in place of the defaults. */
   curves?: SwitchCurves;
 }) {
-  const c = curves ?? DEFAULT_SWITCH_CURVES;
+  const c = curves ?? defaultSwitchCurves();
   const look = (shown: boolean): CSSProperties => ({
     ...fill,
     opacity: shown ? 1 : 0,
@@ -280,7 +281,6 @@ export function SwitchedLooks({
 }
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-export const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 export const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 export interface SwitchCurves {
@@ -290,12 +290,8 @@ export interface SwitchCurves {
   readonly outScale: string;
 }
 
-const DEFAULT_SWITCH_CURVES: SwitchCurves = {
-  inOpacity: EASE_OUT_CUBIC,
-  inScale: EASE_OUT_BACK,
-  outOpacity: EASE_IN_CUBIC,
-  outScale: EASE_IN_CUBIC,
-};
+let defaultCurves: SwitchCurves | null = null;
+const defaultSwitchCurves = (): SwitchCurves => (defaultCurves ??= switchCurves(linear));
 
 /**
  * A switch whose animation value runs in with easeOutCubic and out with easeInCubic of the time

@@ -187,8 +187,9 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
               width: 70 * u,
               height: 50 * u,
               flex: 'none',
-              boxSizing: 'border-box',
-              border: `${Math.max(1, u)}px solid #fff`,
+              // The border drawn inside the box at its exact width (a CSS border is drawn in whole
+              // device pixels), so that the places inside are measured from the button's outer edge.
+              boxShadow: `inset 0 0 0 ${Math.max(1, u)}px #fff`,
               borderRadius: 4 * u,
               background: i === state.selectedRegion ? 'rgba(0,0,0,0.38)' : 'transparent',
               cursor: 'pointer',
@@ -198,10 +199,11 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
               src={resolveAssetPath(`${DIR}${iconFile}`)}
               alt=""
               draggable={false}
-              style={{ ...abs(20 * u - Math.max(1, u), 8 * t - Math.max(1, u), 30 * u, 20 * u), objectFit: 'fill' }}
+              style={{ ...abs(20 * u, 8 * t, 30 * u, 20 * u), objectFit: 'fill' }}
             />
             <div
-              style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u - Math.max(1, u), bottom: 2 * u }}
+              data-testid="plate-region-label"
+              style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u, bottom: 2 * u }}
             >
               <Fit style={{ ...BLACK, fontSize: 14 * t, lineHeight: 1, color: '#fff' }}>{label}</Fit>
             </div>

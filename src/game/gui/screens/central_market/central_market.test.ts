@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { marketPriceOf, mergeSellingItems, spriteTextHash, marketSpriteRequestId } from './central_market_data';
+import {
+  firstLines,
+  marketPriceOf,
+  mergeSellingItems,
+  spriteTextHash,
+  marketSpriteRequestId,
+} from './central_market_data';
 import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './central_market_motion';
 import type { CentralMarketState } from './central_market_state';
 import fixtures, { marketGoods } from './fixtures';
@@ -218,6 +224,16 @@ describe('central market numbers', () => {
     expect(pressScale(0)).toBe(1);
     expect(pressScale(1)).toBeCloseTo(1);
     expect(Math.min(...[0.2, 0.3, 0.4].map(pressScale))).toBeLessThan(0.9);
+  });
+
+  it.each([
+    ['one line', 'one line'],
+    ['two\nlines', 'two\nlines'],
+    ['three\nlines\nhere', 'three\nlines'],
+    ['ends\nwith\n', 'ends\nwith'],
+    ['\n\n\n', '\n'],
+  ])('keeps the first two lines of %j', (text, shown) => {
+    expect(firstLines(text, 2)).toBe(shown);
   });
 
   it('merges rows in place, keeps picture ids apart, hashes texts stably', () => {

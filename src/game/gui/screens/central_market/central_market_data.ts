@@ -187,3 +187,13 @@ export function marketDate(seconds: number, timeZone?: string): string {
 export function statisticText(label: string, earnedLabel: string, sold: number | null, earned: string): string {
   return `${label} ${sold === null ? '' : sold}\n${earnedLabel} ${earned}`;
 }
+
+/** The text's first `count` lines (a text of more lines drops the rest). */
+export function firstLines(text: string, count: number): string {
+  let end = -1;
+  for (let i = 0; i < count; i++) {
+    end = text.indexOf('\n', end + 1);
+    if (end < 0) return text;
+  }
+  return text.slice(0, end);
+}

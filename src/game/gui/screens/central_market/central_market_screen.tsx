@@ -17,6 +17,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import {
+  firstLines,
   marketDate,
   marketSpriteRequestId,
   MarketSprite,
@@ -61,26 +62,44 @@ function text(face: FontFace, size: number, color = '#fff', lineHeight?: number)
   return { ...face, fontSize: size * 1.2, color, lineHeight: lineHeight ?? 1 };
 }
 
-/** One line that shrinks to fit its box; the box cuts across only, so accents and descenders stay whole. */
+/**
+ * One line that shrinks to fit its box; the box cuts across only, so accents and descenders stay
+ * whole. With `lines`, a text keeps up to that many of its lines (those past them are not drawn),
+ * shrunk together.
+ */
 function Line({
   children,
   style,
   align = 'center',
   box: place,
+  lines = 1,
 }: {
   children: ReactNode;
   style: CSSProperties;
   align?: 'center' | 'centerLeft' | 'centerRight';
   box: CSSProperties;
+  lines?: number;
 }) {
   return (
     <div style={place} data-text-size={designSize(style)}>
-      <Fit align={align} style={{ overflow: 'clip visible', ...style }}>
-        {children}
-      </Fit>
+      {lines > 1 ? (
+        <Fit
+          align={align}
+          style={{ overflow: 'clip visible', ...style }}
+          lineStyle={{ whiteSpace: 'pre-line', textAlign: ALIGN[align] }}
+        >
+          {typeof children === 'string' ? firstLines(children, lines) : children}
+        </Fit>
+      ) : (
+        <Fit align={align} style={{ overflow: 'clip visible', ...style }}>
+          {children}
+        </Fit>
+      )}
     </div>
   );
 }
+
+const ALIGN = { center: 'center', centerLeft: 'left', centerRight: 'right' } as const;
 
 /** The screen's press button: the action runs at once, then a 250 ms squeeze; taps meanwhile are ignored. */
 const SQUEEZE: TapCurve = { durationMs: 250, scale: pressScale };
@@ -152,19 +171,25 @@ function BuyCard({
       <Line
         box={{ position: 'absolute', left: 4.6, right: 4.6, top: 68.6, height: 17.5 }}
         style={text(fonts.bebas, 32)}
+        lines={2}
       >
         {good.price}
       </Line>
       <Line
         box={{ position: 'absolute', left: 4.6, right: 4.6, top: 86.1, height: 10.2 }}
         style={text(fonts.manropeMedium, 10)}
+        lines={2}
       >
         {good.name}
       </Line>
       <div style={{ position: 'absolute', left: 7, right: 7, bottom: 4.8, height: 17 }}>
         <PressScale onTap={onRemove} enabled={showcase} testId={showcase ? `cm-takeoff-${good.id}` : undefined}>
           <Picture url={asset('central_market/cm_item_nickname_bg.webp')} />
-          <Line box={{ ...fill, padding: '0 6px' }} style={text(fonts.manropeMedium, 9, 'rgba(255,255,255,0.8)')}>
+          <Line
+            box={{ ...fill, padding: '0 6px' }}
+            style={text(fonts.manropeMedium, 9, 'rgba(255,255,255,0.8)')}
+            lines={2}
+          >
             {showcase ? t.centralMarketTakeOff : good.seller}
           </Line>
         </PressScale>
@@ -461,10 +486,11 @@ function SellingRow({ row }: { row: ShowcaseItem }) {
         box={box(52.6, 6.9, 107.4, 11.8)}
         align="centerLeft"
         style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}
+        lines={2}
       >
         {row.name}
       </Line>
-      <Line box={box(52.6, 18.4, 64.4, 7.6)} align="centerLeft" style={style}>
+      <Line box={box(52.6, 18.4, 64.4, 7.6)} align="centerLeft" style={style} lines={2}>
         {row.price}
       </Line>
       <Line

@@ -83,6 +83,15 @@ export default screenFixtures('centralMarket', [
     ],
     balance: '$999.999.999.999',
   }),
+  f('market: texts of three lines', 0, {
+    items: [
+      marketGood(960, {
+        name: 'A name\non three\nlines',
+        price: '$1.000\n$2.000\n$3.000',
+        seller: 'Ivan_Petrov\nMaria_Lopez\nChen_Wei',
+      }),
+    ],
+  }),
   f('market: number plate', 0, {
     items: [marketGood(950, { name: 'Number plate A123BC 77', sprite: 'plate_1_A123BC_77' })],
   }),

@@ -354,20 +354,19 @@ function DestinationButton({
         position: 'relative',
         height,
         borderRadius: 10,
-        boxSizing: 'border-box',
-        border: on ? '1px solid #FFD400' : '0.6px solid rgba(155,155,155,0.6)',
-        background: on
-          ? 'linear-gradient(rgba(255,212,0,0.22), rgba(255,212,0,0.06))'
-          : 'linear-gradient(#262a36, #1a1d26)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 5,
         padding: '0 6px',
-        transition: 'border-color 200ms linear, background 200ms linear',
+        // The looks below lie under the icon and the label.
+        isolation: 'isolate',
         ...style,
       }}
     >
+      {/* The two looks, border and gradient, stacked and blended into each other by their opacity. */}
+      <div data-look="plain" style={{ ...DESTINATION_LOOK, ...PLAIN_DESTINATION, opacity: on ? 0 : 1 }} />
+      <div data-look="chosen" style={{ ...DESTINATION_LOOK, ...CHOSEN_DESTINATION, opacity: on ? 1 : 0 }} />
       <TintedIcon path={icon(name)} color={on ? '#FFDC3D' : SHOP_GREY} size={15} fade={200} />
       <div
         style={{
@@ -386,6 +385,24 @@ function DestinationButton({
     </Pressable>
   );
 }
+
+const DESTINATION_LOOK: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 10,
+  boxSizing: 'border-box',
+  pointerEvents: 'none',
+  zIndex: -1,
+  transition: 'opacity 200ms linear',
+};
+const PLAIN_DESTINATION: CSSProperties = {
+  border: '0.6px solid rgba(155,155,155,0.6)',
+  background: 'linear-gradient(#262a36, #1a1d26)',
+};
+const CHOSEN_DESTINATION: CSSProperties = {
+  border: '1px solid #FFD400',
+  background: 'linear-gradient(rgba(255,212,0,0.22), rgba(255,212,0,0.06))',
+};
 
 function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
   const t = useL10n();

@@ -107,10 +107,7 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
             style={{
               position: 'relative',
               flex: 'none',
-              width: Math.min(
-                0.6 * 234 * a,
-                (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1,
-              ),
+              width: (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1,
             }}
           >
             <Line testId="taxi-tariff" size={14 * a} align="centerRight" bold>
