@@ -12,6 +12,7 @@ import {
   PlateSim,
 } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
+import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 
 const general = new GeneralShopSim(devSim().library);
@@ -71,3 +72,14 @@ function ShopsSection(): ReactNode {
 }
 
 registerPanelSection({ id: 'shop-sims', title: 'Shops (simulated game)', order: 40, component: ShopsSection });
+
+// The screens the game fills through callbacks of their own, as the phone-layout check plays them.
+registerScene('Buy plate (984) / plate: open', () => plates.open());
+registerScene('Buy plate (984) / plate: a taken plate', () =>
+  devSim().library.fire('buyPlate', 'plate_0_B777OP_77_0_0_0_0', plates.price, 'Plate B777OP77 is already taken', 0),
+);
+registerScene('Mining store (985) / mining: an offer', () => mining.open());
+registerScene('Mining store (985) / mining: a long name and a notice', () => {
+  mining.index = 1;
+  mining.open('Bought! It is in your inventory');
+});
