@@ -127,13 +127,15 @@ export class LauncherDataLoadingFlow {
     }
   }
 
-  /** Shows the account's data (name on the main screen, the account window). */
+  /** Keeps the account's data (name on the main screen, the account window); redraws while shown. */
   applyUserData(data: UserData): void {
     const session = this.host.session;
-    this.host.rebuild(() => {
+    const apply = () => {
       session.userData = data;
       session.username = data.username;
-    });
+    };
+    if (this.host.mounted) this.host.rebuild(apply);
+    else apply();
   }
 
   private launcherLanguageCode(): string {
