@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
-import { authStorageKeys } from '../core/models/user_data';
+import { authStorageKeys, UserData } from '../core/models/user_data';
 import { CharacterService, CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { useAccountApi } from '../core/testing/account_api_fixture';
@@ -241,6 +241,18 @@ describe('account window actions', () => {
     const h = await onMain(await signedIn());
     await h.model.accountFlows.submitPromocode('   ');
     expect(api.calls('/promocode/activate')).toHaveLength(0);
+  });
+
+  it('a profile that arrives after the root went away is still kept, without a redraw', async () => {
+    const h = await onMain(await signedIn());
+    const profile = new UserData('Later_Name', 'late@example.com', '', '', '', '', false, false, false, false, 'LATE');
+    const redraws = vi.fn();
+    h.model.subscribe(redraws);
+    h.model.dispose();
+    h.model.accountFlows.applyUserData(profile);
+    expect(h.model.session.userData).toBe(profile);
+    expect(h.model.session.username).toBe('Later_Name');
+    expect(redraws).not.toHaveBeenCalled();
   });
 
   it('deletion needs the account name (any case, spaces around); sign-out clears both tokens first', async () => {

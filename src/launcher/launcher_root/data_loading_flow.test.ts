@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { authStorageKeys } from '../core/models/user_data';
 import { MemoryLauncherStorage } from '../core/utils/launcher_storage';
 import { LauncherAuthAction, LauncherAuthEmailStep, LauncherRootScreen as S } from './launcher_root_state';
@@ -79,6 +79,22 @@ describe('data loading', () => {
     expect(message.startsWith(`${texts.tryAgainInAFewMin}\nLauncherHttpException(${status}, `)).toBe(true);
     expect(message).toContain('/server/list');
   });
+  it('a failed update check is shown once the server list, asked for with it, has answered too', async () => {
+    const slow = api.api.control.addFault({ path: '/server/list', delayMs: 300 });
+    onTestFinished(() => api.api.control.removeFault(slow));
+    const h = await root.start({
+      storage: await root.signedInWithCharacters('player', []),
+      services: {
+        apkUpdateCheck: async () => {
+          throw new Error('update check failed');
+        },
+      },
+    });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
+    expect(h.topDialog()!.message).toContain('update check failed');
+    expect(api.calls('/server/list')).toHaveLength(1);
+  });
+
   it.each([
     ['a slow language answer', '/settings/lang'],
     ['a slow account answer', '/settings/view'],

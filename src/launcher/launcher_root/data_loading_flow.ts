@@ -48,6 +48,14 @@ export function needsSignIn(error: unknown): boolean {
   );
 }
 
+/** Waits for both; then the first one's failure, else the second one's, else both results. */
+async function bothSettled<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'rejected') throw a.reason;
+  if (b.status === 'rejected') throw b.reason;
+  return [a.value, b.value];
+}
+
 /**
  * The launcher data loading: interface language, account data and its start-up promo code, the
  * package update and the server list, then the main screen. An expired sign-in leads to the
@@ -92,10 +100,10 @@ export class LauncherDataLoadingFlow {
       await storeUserDataProfile(s.storage, data);
       const code = await s.installReferrer().applyStartupPromocode(data.promocode);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [goesOn, servers] = await Promise.all([
+      const [goesOn, servers] = await bothSettled(
         this.steps.checkForUpdate(),
         s.serverService().getServers(this.steps.serverListFromCache !== true),
-      ]);
+      );
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');
@@ -127,13 +135,15 @@ export class LauncherDataLoadingFlow {
     }
   }
 
-  /** Shows the account's data (name on the main screen, the account window). */
+  /** Keeps the account's data (name on the main screen, the account window); redraws while shown. */
   applyUserData(data: UserData): void {
     const session = this.host.session;
-    this.host.rebuild(() => {
+    const apply = () => {
       session.userData = data;
       session.username = data.username;
-    });
+    };
+    if (this.host.mounted) this.host.rebuild(apply);
+    else apply();
   }
 
   private launcherLanguageCode(): string {
