@@ -27,6 +27,7 @@ import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import type { LauncherServerCharacterFlows } from './server_character_flows';
 import type { LauncherSignInFlow } from './sign_in_flow';
+import { waitForAll } from '../../core/base/wait_for_all';
 
 export const accountLanguages = ['ru', 'en', 'es', 'pt', 'fr'] as const;
 
@@ -370,7 +371,7 @@ export class LauncherAccountFlows {
 
   private async clearTokens(): Promise<void> {
     const secrets = this.host.services.secrets;
-    await Promise.all([
+    await waitForAll([
       secrets.write(authStorageKeys.accessToken, ''),
       secrets.write(authStorageKeys.refreshToken, ''),
       this.onTokensCleared(),

@@ -1,6 +1,7 @@
 import { launcherStorageKeys } from './launcher_storage_keys';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherRootScreen as S } from './launcher_root_state';
+import { waitForAll } from '../../core/base/wait_for_all';
 
 export type LauncherSettingKey = 'skipFilesCheck' | 'debugPanelOn' | 'isDebugModelsEnabled';
 
@@ -32,7 +33,7 @@ export class LauncherSettingsFlow {
     if (!this.opens()) return;
     h.openRevealed(S.settings);
     const s = h.services.storage;
-    const [skip, panel, models] = await Promise.all([
+    const [skip, panel, models] = await waitForAll([
       s.getBool(launcherStorageKeys.skipFilesCheck),
       s.getBool(launcherStorageKeys.debugPanelOn),
       s.getBool(launcherStorageKeys.debugModels),

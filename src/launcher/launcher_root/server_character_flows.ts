@@ -11,6 +11,7 @@ import type { LauncherPlayRoad } from './play_road_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, LauncherRootScreen as S, type LauncherCreateCharData } from './launcher_root_state';
 import { launcherStorageKeys } from './launcher_storage_keys';
+import { waitForAll } from '../../core/base/wait_for_all';
 
 const temporaryCharacterFiles = ['log.txt', 'CINFO.BIN', 'models/MINFO.BIN'];
 
@@ -248,7 +249,7 @@ export class LauncherServerCharacterFlows {
   /** Stores the character the game is to start with (its id twice: for the game and for the next pre-selection). */
   async storeChosenCharacter(character: CharData): Promise<void> {
     const s = this.host.services.storage;
-    await Promise.all([
+    await waitForAll([
       s.setInt(launcherStorageKeys.selectedCharIdForGame, character.id),
       s.setString(launcherStorageKeys.nick, character.nickname),
       s.setInt(launcherStorageKeys.selectedCharId, character.id),

@@ -13,6 +13,7 @@ import {
 } from '../../launcher';
 import type { ApkUpdateInfoSource, LauncherRootServices, PublishedApk } from '../../launcher';
 import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
+import { waitForAll } from '../../core/base/wait_for_all';
 
 /** Keys this launcher keeps beside the main launcher's. */
 export const stateLauncherStorageKeys = Object.freeze({
@@ -152,7 +153,7 @@ export class StateLauncherPaidBuild {
     const remembered = await this.services.storage.getBool(stateLauncherStorageKeys.paidGoogleAuthenticated);
     if (!this.eulaAcceptedValue || !remembered) {
       const secrets = this.services.secrets;
-      await Promise.all([
+      await waitForAll([
         secrets.write(authStorageKeys.accessToken, ''),
         secrets.write(authStorageKeys.refreshToken, ''),
       ]);

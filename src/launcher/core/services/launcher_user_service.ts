@@ -4,6 +4,7 @@ import { apiUrl } from '../../../core/network/network_config';
 import { UserData, userDataStorageKeys } from '../models/user_data';
 import type { LauncherApiClient } from '../network/launcher_api_client';
 import type { LauncherStorage } from '../utils/launcher_storage';
+import { waitForAll } from '../../../core/base/wait_for_all';
 
 export class LauncherUserServiceException extends NamedError {
   constructor(message: string) {
@@ -33,7 +34,7 @@ export class LauncherUserService {
 /** Writes the loaded profile under the launcher's profile keys (the Apple link is not kept). */
 export async function storeUserDataProfile(storage: LauncherStorage, user: UserData): Promise<void> {
   const k = userDataStorageKeys;
-  await Promise.all([
+  await waitForAll([
     storage.setString(k.username, user.username),
     storage.setString(k.email, user.email),
     storage.setString(k.gmail, user.gmail),
