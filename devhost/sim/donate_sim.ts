@@ -35,10 +35,16 @@ export class DonateSim {
     if (packetId === 4 && typeof body.price === 'number') this.balance = body.price;
     if (!Array.isArray(body.list)) return;
     if (packetId === 0) this.items.clear();
+    // The shop's own list rules: the first item of an id wins, so a replacement (0) or an append
+    // (1) keeps an item already there, while an upsert (3) or a prepend (5) puts the new one in.
+    const seen = new Set<number>();
     for (const item of body.list) {
       if (typeof item?.id !== 'number') continue;
+      const first = !seen.has(item.id);
+      seen.add(item.id);
       if (packetId === 2) this.items.delete(item.id);
-      else this.items.set(item.id, { ...this.items.get(item.id), ...item });
+      else if (packetId === 3 || (packetId === 5 && first)) this.items.set(item.id, item);
+      else if ((packetId === 0 || packetId === 1) && !this.items.has(item.id)) this.items.set(item.id, item);
     }
   }
 

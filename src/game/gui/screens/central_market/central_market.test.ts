@@ -185,15 +185,17 @@ describe('central market', () => {
     expect(h.state.buyItems).toHaveLength(10);
   });
 
-  it('stays usable when a packet comes during the close', async () => {
+  it('applies a packet that comes during the close, and still closes after the motion', async () => {
     const { h, send, sent } = await market();
     send('market: buy page');
     h.state.closeGui();
     h.advance(100);
     send('market: next buy page');
+    expect(h.state).toMatchObject({ guiVisible: true, closing: true });
+    expect(h.state.buyItems).toHaveLength(25);
     h.advance(300);
-    expect(h.state).toMatchObject({ guiVisible: true, closing: false });
-    expect(sent()).toEqual([]);
+    expect(h.state).toMatchObject({ guiVisible: false, closing: false });
+    expect(sent()).toEqual(['-5:']);
   });
 });
 

@@ -93,13 +93,12 @@ export class CentralMarketState extends GameGuiState {
   }
 
   override receivePacket(packetId: number, text: string): void {
-    // A packet that comes while the close runs stops it: the screen stays shown and usable.
-    if (this.closing) {
-      this.closing = false;
-      this.notify();
+    // A packet shows a hidden screen, fully opaque again; one that comes while the close runs
+    // leaves it running, so the close still ends with packet -5 and hides the screen.
+    if (!this.guiVisible) {
+      this.closeMotion.set(0);
+      this.setGuiVisible(true);
     }
-    this.closeMotion.set(0);
-    this.setGuiVisible(true);
     try {
       const decoded = decodeJsonKeepingReals(text);
       if (decoded === undefined) return;

@@ -57,6 +57,13 @@ describe('food shop snapshots', () => {
     expect([s.fish.map((f) => f.id), s.items.map((d) => d.id)]).toEqual([fish, dishes]);
   });
 
+  it('skips a dish whose id is written with a fraction, and writes numbers out as sent', async () => {
+    const s = await open();
+    h.send(2, '[{"id": 2.0, "stock": 0}, {"id": 7, "name": "Lemonade", "price": 30.0, "satiety": 4.5}]');
+    expect(s.items.find((d) => d.id === 2)?.stock).toBe(12);
+    expect(s.items.find((d) => d.id === 7)).toMatchObject({ price: '30.0', satiety: 4 });
+  });
+
   it('empties the cart on packet 3 whatever its text', async () => {
     const s = await open();
     h.send(0, data('eat shop: short of money'));

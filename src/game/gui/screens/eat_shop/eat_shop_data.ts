@@ -1,8 +1,10 @@
 // Records of the food shop as the game sends them, the money text it counts up, and the weight text.
-import { isInteger, PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { JsonReal } from '../../../../core/base/json';
+import { isInteger, isReal, PacketReader, textOf } from '../../../../core/base/packet_reader';
 
 /** A number truncated, any other value read as a decimal integer text, else the fallback. */
 export function eatNumber(value: unknown, fallback = 0): number {
+  if (value instanceof JsonReal) value = value.value;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
   const text = textOf(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return fallback;
@@ -116,9 +118,10 @@ export function upsertById<T extends { readonly id: number }>(
     if (!Number.isNaN(x.id) && !first.has(x.id)) first.set(x.id, at);
   });
   for (const r of mapsOf(incoming)) {
-    // An integer is taken as it is; anything else only when its text is a decimal integer.
+    // An integer is taken as it is; anything else only when its text is a decimal integer, so a
+    // number written with a fraction (7.0 included: the packet is decoded keeping reals) is none.
     const raw = r.raw('id');
-    const id = typeof raw === 'number' && !Number.isInteger(raw) ? Number.NaN : eatNumber(raw, Number.NaN);
+    const id = isReal(raw) ? Number.NaN : eatNumber(raw, Number.NaN);
     if (Number.isNaN(id)) continue;
     const at = first.get(id);
     const next = fromMap(r, at !== undefined ? out[at] : null);

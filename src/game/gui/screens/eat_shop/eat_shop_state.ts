@@ -1,5 +1,5 @@
 // The food shop (screen 53): dishes into a cart paid at once, a fish sale tab, and a delivery order.
-import { decodeJson } from '../../../../core/base/json';
+import { decodeJsonKeepingReals } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import {
@@ -61,7 +61,8 @@ export class EatShopState extends GameGuiState {
       return;
     }
     try {
-      const value = decodeJson(data);
+      // Reals are kept apart from integers: an id written as 7.0 is no integer.
+      const value = decodeJsonKeepingReals(data);
       const r = PacketReader.of(value);
       switch (packetId) {
         case 0:

@@ -88,6 +88,24 @@ describe('pet shop screen', () => {
     expect(h.state.tab).toBe(shown);
   });
 
+  it('takes no number written with a fraction as an integer, and writes it out with its fraction', async () => {
+    h = await screenHarness<PetShopState>('petShop');
+    h.send(
+      0,
+      '{"tab": 2.0, "maxPets": 6.0, "balance": 1500.0, "pets": [{"id": 21.0, "name": "Rex"},' +
+        ' {"id": 22, "name": "Bella", "location": 0.0}],' +
+        ' "catalog": [{"id": 1, "stats": [{"name": "Speed", "values": [0, 2.5, 10.0]}]}]}',
+    );
+    const d = h.state.data;
+    expect([h.state.tab, d.maxPets, d.balance, d.pets.map((p) => [p.id, p.location])]).toEqual([
+      0,
+      8,
+      '1500.0',
+      [[22, PetShopLocation.shelter]],
+    ]);
+    expect(d.catalog[0].stats.map((s) => s.fraction)).toEqual([0.25]);
+  });
+
   it('keeps a valid selection over new data and moves an invalid one', async () => {
     const s = await open();
     s.select(3);

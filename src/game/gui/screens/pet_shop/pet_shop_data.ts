@@ -1,6 +1,6 @@
 // The pet shop's records as the game sends them, merged packet by packet.
 import { isJsonMap, type JsonMap } from '../../../../core/base/json';
-import { textOf } from '../../../../core/base/packet_reader';
+import { finiteNumberOf, textOf } from '../../../../core/base/packet_reader';
 
 export enum PetShopLocation {
   nearby = 0,
@@ -8,7 +8,10 @@ export enum PetShopLocation {
   home = 2,
 }
 
-/** An integer unchanged; anything else through its text form as a decimal integer, else none. */
+/**
+ * An integer unchanged; anything else through its text form as a decimal integer, else none (so a
+ * number written with a fraction, 12.0 included, is none: the packet is decoded keeping reals).
+ */
 export function petInteger(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = textOf(value).trim();
@@ -31,13 +34,10 @@ export class PetShopStat {
     const name = map.name;
     const values = map.values;
     if (typeof name !== 'string' || name.trim() === '') return null;
-    if (
-      !Array.isArray(values) ||
-      values.length !== 3 ||
-      !values.every((v) => typeof v === 'number' && Number.isFinite(v))
-    )
-      return null;
-    const [min, value, max] = values as number[];
+    if (!Array.isArray(values) || values.length !== 3) return null;
+    const numbers = values.map(finiteNumberOf);
+    if (numbers.some((v) => v === null)) return null;
+    const [min, value, max] = numbers as number[];
     if (!(min < max) || value < min || value > max) return null;
     return new PetShopStat(name, typeof map.icon === 'string' ? map.icon : '', min, value, max);
   }

@@ -1,6 +1,6 @@
 // The pet shop (screen 57): pets and goods for sale, and the player's pets to train, shelter and
 // rename; the game owns every price and pet, the screen shows its data and sends the choices.
-import { isJsonMap } from '../../../../core/base/json';
+import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import {
   filterPetName,
@@ -39,13 +39,11 @@ export class PetShopState extends GameGuiState {
   override receivePacket(packetId: number, text: string): void {
     if (packetId !== 0) return;
     try {
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch (error) {
-        console.log(
-          `[PetShop] invalid snapshot: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
-        );
+      // Reals are kept apart from integers: an id, a tab or a location written as 12.0 is no integer.
+      const value = decodeJsonKeepingReals(text);
+      if (value === undefined) {
+        // Not JSON: the decoder's own error, for the log line.
+        JSON.parse(text);
         return;
       }
       if (!isJsonMap(value)) return;

@@ -205,6 +205,17 @@ describe('general shop closing', () => {
     expect(s.guiVisible).toBe(false);
   });
 
+  it('sends nothing when an opening packet comes during the close animation, and stays open', async () => {
+    await openShop();
+    h.state.markClosing();
+    h.state.closeShop();
+    h.advance(100);
+    h.send(0, data('shop: open'));
+    h.advance(500);
+    expect(h.sent).toEqual([]);
+    expect([h.state.guiVisible, h.state.closing]).toEqual([true, false]);
+  });
+
   it('sends nothing when unmounted during the close animation', async () => {
     await openShop();
     h.state.closeShop();

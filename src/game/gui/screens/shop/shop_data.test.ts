@@ -39,8 +39,9 @@ describe('general shop records', () => {
     expect(shopSnapshotOf(reader({ currType: -3 })).category).toBe(0);
   });
 
-  it('drops a packet whose lists hold something other than objects', () => {
+  it('drops a packet whose lists hold something other than objects, or are no lists', () => {
     expect(() => shopSnapshotOf(reader({ shopItems: [1] }))).toThrow();
+    expect(() => shopSnapshotOf(reader({ catNames: 'All goods' }))).toThrow();
     expect(() => shopCartOf(reader({ cartItems: 'x' }))).toThrow();
     expect(shopItemsOf('[{"id":1},2]')).toBeNull();
     expect(shopItemsOf('{"id":1}')).toBeNull();

@@ -37,11 +37,16 @@ export interface ShopSnapshot {
   readonly balance: string;
 }
 
-/** A list whose every entry is an object; anything else in it drops the packet. */
-function objectsStrict(value: unknown, field: string): PacketReader[] {
+/** A list of any values; missing or null is empty, anything else drops the packet. */
+function listStrict(value: unknown, field: string): unknown[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${field} is not a list`);
-  return value.map((entry, i) => {
+  return value;
+}
+
+/** A list whose every entry is an object; anything else in it drops the packet. */
+function objectsStrict(value: unknown, field: string): PacketReader[] {
+  return listStrict(value, field).map((entry, i) => {
     const reader = PacketReader.of(entry, `${field}[${i}]`);
     if (!reader) throw new TypeError(`${field}[${i}] is not an object`);
     return reader;
@@ -77,9 +82,8 @@ export function shopItemsOf(text: string): ShopItem[] | null {
 }
 
 export function shopSnapshotOf(r: PacketReader): ShopSnapshot {
-  const names = r.raw('catNames');
   return {
-    categoryNames: Array.isArray(names) ? names.map((v) => textOf(v)) : [],
+    categoryNames: listStrict(r.raw('catNames'), 'catNames').map((v) => textOf(v)),
     category: Math.min(2, Math.max(0, r.numberInt('currType'))),
     familyAllowed: r.flagOnly('family', true),
     gangAllowed: r.flagOnly('gang', true),

@@ -298,7 +298,9 @@ export class ShopState extends GameGuiState {
     this.itemsShown = false;
     this.cartReady = false;
     this.closing = false;
+    // The close motion back at its start: a close under way never ends, so it tells the game nothing.
     this.closeAnimating = false;
+    this.closeTimer.clear();
     this.notify();
     this.animateBalance(shop.balance);
     this.setGuiVisible(true);
