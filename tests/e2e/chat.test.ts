@@ -194,4 +194,49 @@ describe('chat in the development host', () => {
       )
       .toEqual(['/time', '/stats']);
   });
+
+  it('moves a dragged binder entry only while the finger is over the grid', async () => {
+    const { page } = ctx;
+    // The entry sent just before keeps the input closed until its last line has gone out.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+          return page.locator('[data-testid="chat-input-section"][data-open="true"]').count();
+        },
+        { timeout: 10000 },
+      )
+      .toBe(1);
+    await page.getByTestId('chat-binder').click();
+    await page.getByTestId('binder-grid').waitFor();
+    await page.getByTestId('binder-add').click();
+    await page.getByTestId('binder-editor-input').fill('/drag');
+    await page.getByTestId('binder-editor-done').click();
+    const entries = page.getByTestId('binder-entry');
+    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(2);
+    const before = await entries.allTextContents();
+    const first = (await entries.nth(0).boundingBox())!;
+    const second = (await entries.nth(1).boundingBox())!;
+    const grid = (await page.getByTestId('binder-grid').boundingBox())!;
+    // A long press starts the drag; the finger then goes up over the title, above the second column.
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(second.x + second.width / 2, grid.y - 20);
+    await page.getByTestId('binder-drag-bubble').waitFor();
+    await page.mouse.up();
+    expect(await entries.allTextContents()).toEqual(before);
+    // Nothing moved, so the drop opens the editor for the entry instead of telling "Moved".
+    await page.getByTestId('binder-editor').waitFor();
+    expect(await page.getByTestId('binder-notice').count()).toBe(0);
+    // Over the grid the same drag does move it.
+    await page.getByTestId('binder-editor').click({ position: { x: 5, y: 5 } });
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(second.x + second.width / 2, second.y + second.height / 2);
+    await page.mouse.up();
+    await expect.poll(() => entries.allTextContents()).toEqual([before[1], before[0], ...before.slice(2)]);
+    await expect.poll(() => page.getByTestId('binder-notice').textContent()).toBe('Moved');
+  });
 });

@@ -97,6 +97,24 @@ describe('game dialog over the fake game', () => {
     await expect.poll(() => page.getByTestId('ledger-summary').textContent()).toContain('0 outstanding · 0 faults');
   });
 
+  it('takes the focus from whatever element holds it when the game closes the dialog', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-input').click();
+    await page.locator('[data-dialog-frame]').waitFor();
+    // A field outside the dialog holds the focus (the keyboard is up for it).
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'focus-outside-dialog';
+      document.body.appendChild(field);
+      field.focus();
+    });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('focus-outside-dialog');
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(34, 0, '{"style":0}'));
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.id ?? '')).not.toBe('focus-outside-dialog');
+    await page.evaluate(() => document.getElementById('focus-outside-dialog')?.remove());
+  });
+
   it('shows the scrollbar of a list of six rows or more: 3 units thick, in the thumb and track colours', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-dialog-long-list').click();

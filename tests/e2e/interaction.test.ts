@@ -8,6 +8,28 @@ describe('interaction menu over the game', () => {
   }, 60_000);
   afterAll(async () => ctx?.close());
 
+  it('draws a button label at its size, centred and clipped by its box, never shrunk to fit', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-interaction-player').click();
+    await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
+    const slot = page.getByTestId('interaction-slot-5');
+    // The label's box narrowed far below the text: the text keeps its size and overflows it.
+    await slot.evaluate((el) => {
+      (el.lastElementChild as HTMLElement).style.width = '8px';
+    });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const drawn = await slot.evaluate((el) => {
+      const text = [...el.querySelectorAll<HTMLElement>('div')].find(
+        (d) => d.childElementCount === 0 && d.textContent === 'Shake\nhands',
+      )!;
+      const box = (el.lastElementChild as HTMLElement).getBoundingClientRect();
+      const r = text.getBoundingClientRect();
+      return { scale: r.width / text.offsetWidth, centre: r.left + r.width / 2 - (box.left + box.width / 2) };
+    });
+    expect(drawn.scale).toBeCloseTo(1, 1);
+    expect(Math.abs(drawn.centre)).toBeLessThan(1);
+  });
+
   it('reveals its buttons, sends the command with the player id as a chat line and closes', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-interaction-player').click();

@@ -57,7 +57,7 @@ export const phoneEventsTexts = {
   interactionAddIgnore: 'Ajouter\naux ignorés',
   interactionHandshake: 'Serrer\nla main',
   interactionInteractionWith: 'Interaction avec',
-  interactionMedcard: 'Montrer\nla carte médicale',
+  interactionMedcard: 'Montrer la\ncarte médicale',
   interactionMilitaryId: 'Montrer\nle livret\nmilitaire',
   interactionPass: 'Montrer\nle passeport',
   interactionPts: 'Montrer\nle PTS',

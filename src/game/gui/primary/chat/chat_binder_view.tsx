@@ -367,6 +367,9 @@ function BinderGrid(props: {
                 const panel = grid?.offsetParent;
                 if (!grid || !panel) return;
                 const rect = grid.getBoundingClientRect();
+                // Only a finger over the grid moves the entry; elsewhere on the panel the bubble follows alone.
+                const overGrid =
+                  e.clientX >= rect.left && e.clientX < rect.right && e.clientY >= rect.top && e.clientY < rect.bottom;
                 const x = e.clientX - rect.left;
                 const y = e.clientY - rect.top + grid.scrollTop;
                 const frame = panel.getBoundingClientRect();
@@ -380,7 +383,7 @@ function BinderGrid(props: {
                     props.panelHeight,
                   ),
                 );
-                model.previewMove(x, y, T, R);
+                if (overGrid) model.previewMove(x, y, T, R);
               }}
               onPointerUp={(e) => endGesture(e, false)}
               onPointerCancel={(e) => endGesture(e, true)}

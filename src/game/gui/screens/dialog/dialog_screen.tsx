@@ -64,9 +64,10 @@ export function DialogView({ state }: { state: DialogState }) {
   const [ref, size] = useBoxSize();
   const data = state.data;
   const shown = state.guiVisible && data !== null;
+  // Closing takes the focus from whatever holds it, which also puts the on-screen keyboard away.
   useSignal(state.closes, () => {
     const active = document.activeElement;
-    if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+    if (active instanceof HTMLElement) active.blur();
   });
   return (
     <div

@@ -45,12 +45,22 @@ function Label({
     whiteSpace: 'pre',
   };
   const shown = text.split('\n').slice(0, lines).join('\n');
-  // A fitted label is scaled down to its box; the others are centred in it at their size, and
-  // scaled down only where a line would otherwise be cut (a long translation).
+  // A fitted label is scaled down to its box; the others are centred in it at their size (the
+  // button's box clips what does not fit).
+  if (!fit) {
+    return (
+      <div
+        data-label-box=""
+        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div style={{ ...style, flex: 'none' }}>{shown}</div>
+      </div>
+    );
+  }
   return (
-    <div data-text-size={fit ? 'fit' : undefined} style={{ width: '100%', height: '100%' }}>
+    <div data-text-size="fit" style={{ width: '100%', height: '100%' }}>
       {/* A fitted line is as tall as its font: accents and descenders may reach past its box. */}
-      <AdaptiveText style={fit ? { overflow: 'visible' } : undefined}>
+      <AdaptiveText style={{ overflow: 'visible' }}>
         <div style={style}>{shown}</div>
       </AdaptiveText>
     </div>
