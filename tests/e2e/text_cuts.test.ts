@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useGame } from './support/game_packets';
+
+// Texts the screens show on at most a few lines and cut off after the last one, with no
+// ellipsis: given a text far too long, the box shows exactly its lines and ends no line with "…"
+// (a line clamp would draw one).
+describe('texts cut after their lines', () => {
+  const ctx = useGame({ hideLoading: true });
+
+  const open = async (page: Page, how: string) => {
+    if (how.startsWith('scene:')) await page.evaluate((name) => globalThis.devhostPage!.playScene(name), how.slice(6));
+    else for (const id of how.split(' ')) await page.getByTestId(id).click();
+  };
+
+  it.each([
+    // what opens the screen, the text, its lines
+    ['fixture-sawmill-show-1', '[data-testid="sawmill-screen"] [data-text-cut]', 2],
+  ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
+    const { page } = ctx;
+    await open(page, how);
+    const text = page.locator(`${selector}:not([data-switch="out"] *)`).first();
+    await text.waitFor();
+    // A copy beside it (the screen's own text stays as the view wrote it).
+    const cut = await text.evaluate((el) => {
+      const copy = el.cloneNode(false) as HTMLElement;
+      // Lines of their own too: a text that does not wrap (fitted as a whole) has them from its breaks.
+      copy.textContent = 'word word word\n'.repeat(100);
+      el.after(copy);
+      const style = getComputedStyle(copy);
+      const shown = {
+        clamp: style.webkitLineClamp,
+        overflow: style.overflowY,
+        cut: copy.scrollHeight > copy.clientHeight + 1,
+        height: copy.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+        lineHeight: parseFloat(style.lineHeight),
+      };
+      copy.remove();
+      return shown;
+    });
+    expect(cut).toMatchObject({ clamp: 'none', overflow: 'hidden', cut: true });
+    expect(Math.abs(cut.height - lines * cut.lineHeight)).toBeLessThanOrEqual(1);
+  });
+});
