@@ -33,6 +33,7 @@ import { GunStoreState } from './gun_store_state';
 import { ShopBalance } from '../shared/shop_balance';
 import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 
 const GUI_ID = 54;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -233,15 +234,12 @@ function Grid({ state }: { state: GunStoreState }) {
                 >
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
                     <div
+                      data-text-cut="at most two lines, the rest cut off"
                       style={{
                         ...F.manropeBold,
                         fontSize: 10,
-                        lineHeight: SHOP_WRAPPED_LINE,
                         color: '#fff',
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
+                        ...clipAfterLines(2, SHOP_WRAPPED_LINE),
                         overflowWrap: 'anywhere',
                       }}
                     >
@@ -249,15 +247,12 @@ function Grid({ state }: { state: GunStoreState }) {
                     </div>
                     <div
                       data-text-size={8}
+                      data-text-cut="at most two lines, the rest cut off"
                       style={{
                         ...F.manropeMedium,
                         fontSize: 8,
-                        lineHeight: SHOP_WRAPPED_LINE,
                         color: SHOP_GREY,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
+                        ...clipAfterLines(2, SHOP_WRAPPED_LINE),
                       }}
                     >
                       {cardDescription(t, item)}
