@@ -19,6 +19,7 @@ describe('texts cut after their lines', () => {
     ['scene:Technical inspection (987) / inspection: a car', '[data-testid="tech-buy-label"]', 2],
     ['fixture-magic-store-open', '[data-testid^="magic-item-"] [data-text-cut]', 2],
     ['fixture-gun-store-open', '[data-testid="gun-card-1"] [data-text-cut]', 2],
+    ['fixture-pet-shop-open-on-the-shelter', '[data-testid="pet-free-slots"] [data-text-cut]', 2],
   ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
     const { page } = ctx;
     await open(page, how);
