@@ -20,6 +20,7 @@ describe('texts cut after their lines', () => {
     ['fixture-magic-store-open', '[data-testid^="magic-item-"] [data-text-cut]', 2],
     ['fixture-gun-store-open', '[data-testid="gun-card-1"] [data-text-cut]', 2],
     ['fixture-pet-shop-open-on-the-shelter', '[data-testid="pet-free-slots"] [data-text-cut]', 2],
+    ['fixture-donate-catalogue fixture-donate-balance', '[data-testid^="donate-card-"] [data-text-cut]', 2],
   ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
     const { page } = ctx;
     await open(page, how);
