@@ -21,6 +21,8 @@ describe('texts cut after their lines', () => {
     ['fixture-gun-store-open', '[data-testid="gun-card-1"] [data-text-cut]', 2],
     ['fixture-pet-shop-open-on-the-shelter', '[data-testid="pet-free-slots"] [data-text-cut]', 2],
     ['fixture-donate-catalogue fixture-donate-balance', '[data-testid^="donate-card-"] [data-text-cut]', 2],
+    ['fixture-armygame-show-1', '[data-testid="army-game-screen"] [data-text-cut]', 1],
+    ['fixture-oilfactory-show-1', '[data-testid="oil-factory-screen"] [data-text-cut]', 2],
   ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
     const { page } = ctx;
     await open(page, how);
