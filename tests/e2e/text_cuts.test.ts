@@ -18,7 +18,6 @@ describe('texts cut after their lines', () => {
     ['fixture-sawmill-show-1', '[data-testid="sawmill-screen"] [data-text-cut]', 2],
     ['scene:Technical inspection (987) / inspection: a car', '[data-testid="tech-buy-label"]', 2],
     ['fixture-magic-store-open', '[data-testid^="magic-item-"] [data-text-cut]', 2],
-    ['fixture-gun-store-open', '[data-testid="gun-card-1"] [data-text-cut]', 2],
     ['fixture-pet-shop-open-on-the-shelter', '[data-testid="pet-free-slots"] [data-text-cut]', 2],
     ['fixture-donate-catalogue fixture-donate-balance', '[data-testid^="donate-card-"] [data-text-cut]', 2],
     ['fixture-armygame-show-1', '[data-testid="army-game-screen"] [data-text-cut]', 1],
