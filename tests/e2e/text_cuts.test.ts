@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useGame } from './support/game_packets';
+import { INTERACTIVE_SELECTOR, inspectLayout, type LayoutProblem } from './support/layout_inspection';
+import { scaleOf } from '../../src/core/widgets/scale_rules';
 
 // Texts the screens show on at most a few lines and cut off after the last one, with no
 // ellipsis: given a text far too long, the box shows exactly its lines and ends no line with "…"
@@ -46,5 +48,48 @@ describe('texts cut after their lines', () => {
     });
     expect(cut).toMatchObject({ clamp: 'none', overflow: 'hidden', cut: true });
     expect(Math.abs(cut.height - lines * cut.lineHeight)).toBeLessThanOrEqual(1);
+  });
+
+  // The phone-layout check lists a declared cut after whole lines, and fails any other.
+  it.each([
+    // declared, box height in lines, what the check says
+    [true, 2, 'listed: after 2 lines, without an ellipsis: probe'],
+    [true, 3, 'listed: after 3 lines, without an ellipsis: probe'],
+    [false, 2, 'clipped: does not fit its box'],
+    [true, 2.5, 'clipped: does not fit its box'],
+  ])('declared %s, %s lines high: %s', async (declared, lines, expected) => {
+    const { page } = ctx;
+    await page.evaluate(
+      ({ declared, lines }) => {
+        const probe = document.createElement('div');
+        probe.dataset.cutProbe = '';
+        if (declared) probe.dataset.textCut = 'probe';
+        Object.assign(probe.style, {
+          position: 'absolute',
+          left: '300px',
+          top: '100px',
+          width: '200px',
+          font: '16px sans-serif',
+          lineHeight: '1.25',
+          maxHeight: `${lines * 1.25}em`,
+          overflow: 'hidden',
+          zIndex: '100000',
+        });
+        probe.textContent = 'probe text '.repeat(100);
+        document.querySelector('[data-testid="module-area"]')!.append(probe);
+      },
+      { declared, lines },
+    );
+    const problems = (await page.evaluate(
+      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+    )) as LayoutProblem[];
+    await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+    const own = problems
+      .filter((p) => p.detail.startsWith('"probe text') && /is cut|does not fit its box/.test(p.detail))
+      .map(
+        (p) =>
+          `${p.kind}: ${p.detail.replace(/^.*?(is cut |does not fit its box)/, (_, m: string) => (m === 'is cut ' ? '' : m)).replace(/:\s*content.*$/, '')}`,
+      );
+    expect(own).toEqual([expected]);
   });
 });
