@@ -92,4 +92,26 @@ describe('texts cut after their lines', () => {
       );
     expect(own).toEqual([expected]);
   });
+
+  it('the HUD task card ends a task longer than two lines with an ellipsis, as declared', async () => {
+    const { page } = ctx;
+    await page.locator('[data-section="hud"] > summary').click();
+    await page.getByTestId('hud-play-script').click();
+    const text = page.locator('[data-testid="hud-task-text"] > span');
+    await text.waitFor();
+    await text.evaluate((el) => {
+      const copy = el.cloneNode(false) as HTMLElement;
+      copy.textContent = 'a task far too long for the card '.repeat(20);
+      copy.dataset.cutProbe = '';
+      el.after(copy);
+    });
+    const problems = (await page.evaluate(
+      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+    )) as LayoutProblem[];
+    await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+    const own = problems
+      .filter((p) => p.detail.startsWith('"a task far') && /is cut|does not fit its box/.test(p.detail))
+      .map((p) => `${p.kind}: ${p.detail.replace(/^.*?is cut /, '')}`);
+    expect(own).toEqual(['listed: after 2 lines: at most two lines, ended with an ellipsis']);
+  });
 });
