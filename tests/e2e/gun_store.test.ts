@@ -100,4 +100,43 @@ describe('gun store over the simulated game', () => {
       '-5 {}',
     ]);
   });
+
+  it('shows a long name on one line, scaled down to the card, never cut', async () => {
+    const { page } = ctx;
+    const name = 'Armour-piercing rounds for the heavy sniper rifle';
+    await page.evaluate(
+      (name) =>
+        globalThis.devhost!.library.sendPacket(
+          54,
+          0,
+          JSON.stringify({
+            balance: '25.000₽',
+            access: 0,
+            items: [{ id: 77, category: 0, name, sprite: 'gun_store_render_pistol', price: '35₽', min: 1, max: 10 }],
+          }),
+        ),
+      name,
+    );
+    await page.getByTestId('gun-store-screen').waitFor();
+    const card = page.locator('[data-testid="gun-card-77"]:not([data-switch="out"] *)');
+    await card.waitFor();
+    await page.waitForTimeout(400);
+    const shown = await card.evaluate((el, name) => {
+      const text = [...el.querySelectorAll<HTMLElement>('*')].find(
+        (e) => e.children.length === 0 && e.textContent === name,
+      )!;
+      const column = text.closest('[style*="flex: 1"]')!.getBoundingClientRect();
+      const drawn = text.getBoundingClientRect();
+      const style = getComputedStyle(text);
+      return {
+        lines: Math.round(text.offsetHeight / parseFloat(style.lineHeight)),
+        clamp: style.webkitLineClamp,
+        ellipsis: style.textOverflow,
+        fits: drawn.width <= column.width + 0.5,
+        scaled: drawn.width < text.offsetWidth * (el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth),
+      };
+    }, name);
+    expect(shown).toEqual({ lines: 1, clamp: 'none', ellipsis: 'clip', fits: true, scaled: true });
+    await page.screenshot({ path: 'test-results/gun-store-long-name.png' });
+  });
 });

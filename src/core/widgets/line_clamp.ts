@@ -1,5 +1,6 @@
 // Wrapped text cut to a number of lines with an ellipsis, worked out from measured widths so that
 // the box shows every line it holds whole (a clamped box would still lay out, and cut, the rest).
+import type { CSSProperties } from 'react';
 import { measureTextWidth } from './text_measure';
 
 const ELLIPSIS = '…';
@@ -78,4 +79,13 @@ function longestFit(word: string, width: number, measure: (s: string) => number)
 export function clampLinesInFont(text: string, maxLines: number, width: number, font: string): string {
   if (measureTextWidth('', font) === null) return text;
   return clampLines(text, maxLines, width, (s) => measureTextWidth(s, font) ?? 0);
+}
+
+/**
+ * Wrapped text cut after `lines` lines of `lineHeight` (times the font size) with no ellipsis:
+ * its box ends at the last line's bottom and hides what lies below (a line clamp would end the
+ * last line with "…"). Mark the text with `data-text-cut` for the phone-layout check.
+ */
+export function clipAfterLines(lines: number, lineHeight: number): CSSProperties {
+  return { lineHeight, maxHeight: `${Math.max(0, lines) * lineHeight}em`, overflow: 'hidden' };
 }

@@ -15,8 +15,8 @@
 //   the whole module area. `data-text-size="fit"`: the design sizes the text from a box it gives
 //   (fitted into it, or a fraction of it): the box, not the text, has a design size.
 // - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis` (or a text with a line
-//   clamp): the design ends it with an ellipsis (or after its lines) when it is longer than its
-//   box; that cut by its own box is listed.
+//   clamp, or a box a whole number of lines high that hides the rest): the design ends it with an
+//   ellipsis (or after its lines) when it is longer than its box; that cut by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
 // - `data-hit-area-compact="why"` on a control: the design takes its touches on its drawn box
@@ -382,12 +382,25 @@ export function inspectLayout({
     const ellipsisCut =
       cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
     const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
+    // Or cut without an ellipsis after its last whole line: the box, padding aside, is a whole
+    // number of its line heights high.
+    const lineHeightPx = parseFloat(style.lineHeight);
+    const linesHigh = (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeightPx;
+    const linesShown = Math.round(linesHigh);
+    const clipCut =
+      cutReason !== '' &&
+      (clamp === 'none' || clamp === '') &&
+      hidesY &&
+      el.scrollHeight > el.clientHeight + TOLERANCE &&
+      linesShown >= 1 &&
+      Math.abs(linesHigh - linesShown) * lineHeightPx <= TOLERANCE;
     const clampCut =
-      cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE;
+      clipCut ||
+      (cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE);
     if (ellipsisCut || clampCut)
       problems.push({
         kind: 'listed',
-        detail: `${name} (${layer}) is cut ${clampCut ? `after ${clamp} lines` : 'with an ellipsis'}: ${cutReason}`,
+        detail: `${name} (${layer}) is cut ${clipCut ? `after ${linesShown} lines, without an ellipsis` : clampCut ? `after ${clamp} lines` : 'with an ellipsis'}: ${cutReason}`,
         boxes: [],
       });
     if (

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitMultilineFontSize } from './fit_font_size';
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
+import { clipAfterLines } from '../../../core/widgets/line_clamp';
 
 /**
  * Room above and below the lines (a share of the size) inside the clip of the line limit, so that
@@ -38,10 +39,9 @@ export function FittedMultilineText({
     const el = textRef.current;
     if (!box || !el) return;
     const fit = () => {
-      // Measured on the text itself, unclamped, so the fonts and the width are the ones it is drawn with.
-      const saved = { display: el.style.display, clamp: el.style.webkitLineClamp, fontSize: el.style.fontSize };
-      el.style.display = 'block';
-      el.style.webkitLineClamp = 'unset';
+      // Measured on the text itself, uncut, so the fonts and the width are the ones it is drawn with.
+      const saved = { maxHeight: el.style.maxHeight, fontSize: el.style.fontSize };
+      el.style.maxHeight = 'none';
       const height = box.clientHeight;
       const fits = (fontSize: number) => {
         el.style.fontSize = `${fontSize}px`;
@@ -49,8 +49,7 @@ export function FittedMultilineText({
         return h <= height + 0.5 && Math.round(h / fontSize) <= maxLines;
       };
       const fitted = fitMultilineFontSize(fits, minFontSize, maxFontSize);
-      el.style.display = saved.display;
-      el.style.webkitLineClamp = saved.clamp;
+      el.style.maxHeight = saved.maxHeight;
       el.style.fontSize = saved.fontSize;
       setSize(fitted);
     };
@@ -78,18 +77,16 @@ export function FittedMultilineText({
       <div
         ref={textRef}
         data-testid={testId}
+        data-text-cut={`at most ${maxLines} lines, the rest cut off`}
         style={{
           ...style,
           fontSize: size,
-          lineHeight: 1,
           padding: `${INK_ROOM}em 0`,
           margin: `-${INK_ROOM}em 0`,
           textAlign: 'center',
           width: '100%',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
+          // At most `maxLines` lines; what a text too long even at the smallest size has past them is cut off.
+          ...clipAfterLines(maxLines, 1),
         }}
       >
         {text}

@@ -30,6 +30,7 @@ import './donate.css';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { TintedIcon } from '../../../core/widgets/shop_parts';
 import { InkSplash } from '../shared/ink_splash';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -383,15 +384,13 @@ export function DonateCard({
         </div>
         <AdaptiveText style={{ position: 'absolute', left: '10%', top: '76%', width: '80%', height: '20%', ...faded }}>
           <span
+            data-text-cut="at most two lines, the rest cut off"
             style={text(10, {
               whiteSpace: 'pre-wrap',
               textAlign: 'center',
               textShadow: '0 0 2px #ffffff',
-              lineHeight: 1.2,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              display: 'block',
+              ...clipAfterLines(2, 1.2),
               maxWidth: '100cqw',
             })}
           >

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { familyPanels } from './family_test_support';
 import { FamilyPage, ManagementPage, RatingSort } from './family_data';
@@ -12,7 +14,7 @@ import {
   timesWord,
   wrappedLines,
 } from './family_pages_data';
-import { coloredTextSize } from './family_widgets';
+import { ColoredText, coloredTextSize } from './family_widgets';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 
 const panel = familyPanels();
@@ -272,5 +274,16 @@ describe('fitting a long text', () => {
     ['Too small to shrink', 2, 1, 1],
   ])('shrinks %#: to the size a step-by-step fit takes', (text, start, width, height) => {
     expect(coloredTextSize(text, start, 600, 1.15, 2, width, height)).toBe(stepwise(text, start, width, height));
+  });
+
+  it.each([
+    [2, 1.15, '2.3em'],
+    [3, 1.5, '4.5em'],
+  ])('cuts what passes %i lines off at the last line, with no ellipsis', (maxLines, lineHeight, maxHeight) => {
+    const html = renderToStaticMarkup(
+      createElement(ColoredText, { text: 'word '.repeat(400), size: 30, width: 100, height: 20, maxLines, lineHeight }),
+    );
+    expect(html).not.toContain('line-clamp');
+    expect(html).toContain(`line-height:${lineHeight};max-height:${maxHeight};overflow:hidden`);
   });
 });

@@ -6,6 +6,7 @@ import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/a
 import { Fit } from '../../../../core/widgets/fit';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, fingerTarget } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
@@ -294,15 +295,13 @@ export const ColoredText = memo(function ColoredText({
       }}
     >
       <div
+        // At most `maxLines` lines; what passes them is cut off, with no ellipsis.
+        data-text-cut={`at most ${maxLines} lines, the rest cut off`}
         style={{
           ...faceOf(weight),
           fontSize: s,
-          lineHeight,
           width: '100%',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
+          ...clipAfterLines(maxLines, lineHeight),
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
           // Room for the descenders of the last line.

@@ -33,6 +33,7 @@ import { GunStoreState } from './gun_store_state';
 import { ShopBalance } from '../shared/shop_balance';
 import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
+import { Fit } from '../../../../core/widgets/fit';
 
 const GUI_ID = 54;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -232,36 +233,19 @@ function Grid({ state }: { state: GunStoreState }) {
                   }}
                 >
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-                    <div
-                      style={{
-                        ...F.manropeBold,
-                        fontSize: 10,
-                        lineHeight: SHOP_WRAPPED_LINE,
-                        color: '#fff',
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                        overflowWrap: 'anywhere',
-                      }}
-                    >
-                      {item.name.replace(/[\r\n]+/g, ' ')}
-                    </div>
-                    <div
-                      data-text-size={8}
-                      style={{
-                        ...F.manropeMedium,
-                        fontSize: 8,
-                        lineHeight: SHOP_WRAPPED_LINE,
-                        color: SHOP_GREY,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {cardDescription(t, item)}
-                    </div>
+                    <ScaledLines
+                      text={item.name.replace(/[\r\n]+/g, ' ')}
+                      font={F.manropeBold}
+                      size={10}
+                      color="#fff"
+                    />
+                    <ScaledLines
+                      text={cardDescription(t, item)}
+                      font={F.manropeMedium}
+                      size={8}
+                      color={SHOP_GREY}
+                      declared
+                    />
                   </div>
                   <div
                     data-testid={`gun-card-price-${item.id}`}
@@ -298,6 +282,39 @@ function Grid({ state }: { state: GunStoreState }) {
         />
       </div>
     </Switcher>
+  );
+}
+
+/**
+ * A text of at most two lines as written (it does not wrap), scaled down as a whole to fit the
+ * width it is given.
+ */
+function ScaledLines({
+  text,
+  font,
+  size,
+  color,
+  declared = false,
+}: {
+  text: string;
+  font: CSSProperties;
+  size: number;
+  color: string;
+  /** The phone-layout check holds it to its design size unless it is shrunk. */
+  declared?: boolean;
+}) {
+  const lines = text.split('\n').slice(0, 2);
+  return (
+    <div style={{ position: 'relative', height: lines.length * size * SHOP_WRAPPED_LINE }}>
+      <Fit
+        align="centerLeft"
+        keepSpaces
+        textSize={declared ? size : undefined}
+        style={{ ...font, fontSize: size, lineHeight: SHOP_WRAPPED_LINE, color, overflow: 'clip visible' }}
+      >
+        {lines.join('\n')}
+      </Fit>
+    </div>
   );
 }
 

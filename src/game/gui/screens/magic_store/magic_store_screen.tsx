@@ -15,6 +15,7 @@ import { coinOf, type MagicItem } from './magic_store_data';
 import { MagicStoreState } from './magic_store_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { InkSplash } from '../shared/ink_splash';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import './magic_store.css';
 
 const DIR = 'assets/game/magic_store/';
@@ -301,15 +302,8 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
         <div style={{ position: 'absolute', left: 12, top: 5, right: 12, height: 30 }}>
           <AdaptiveText style={itemStyle(10)}>
             <div
-              style={{
-                textAlign: 'center',
-                whiteSpace: 'normal',
-                width: 90,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
+              data-text-cut="at most two lines, the rest cut off"
+              style={{ textAlign: 'center', whiteSpace: 'normal', width: 90, ...clipAfterLines(2, 1) }}
             >
               {item.name}
             </div>

@@ -15,6 +15,7 @@ import { ShopBalance } from '../shared/shop_balance';
 import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
 import { Picture } from '../../../../core/widgets/picture';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/pet_shop/';
@@ -383,13 +384,8 @@ function Grid({ state }: { state: PetShopState }) {
             </Fit>
           </div>
           <div
-            style={{
-              ...text(8, { color: GREY, height: 1.15 }),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            data-text-cut="at most two lines, the rest cut off"
+            style={{ ...text(8, { color: GREY, height: 1.15 }), ...clipAfterLines(2, 1.15) }}
           >
             {t.petShopPetCount(data.pets.length, data.maxPets)}
           </div>

@@ -8,6 +8,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { SizedScreen } from '../shared/sized_screen';
 import { SAW_FULL, SawmillState, type Mark } from './sawmill_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 
 const text: CSSProperties = { ...fonts.dinProBold, color: '#fff', lineHeight: 1 };
 
@@ -54,15 +55,8 @@ function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number })
             style={{ width: 21 * s, height: 21 * s, flex: 'none' }}
           />
           <div
-            style={{
-              ...text,
-              fontSize: 11 * s,
-              textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            data-text-cut="at most two lines, the rest cut off"
+            style={{ ...text, fontSize: 11 * s, textAlign: 'center', ...clipAfterLines(2, 1) }}
           >
             {t.sawmillInstruction}
           </div>

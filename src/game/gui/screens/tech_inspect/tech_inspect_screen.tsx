@@ -15,6 +15,7 @@ import { TechInspectState } from './tech_inspect_state';
 import { FitLine } from '../shared/fit_line';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 
 /** The five parts: label, icon and colour (the icon is tinted with it). */
 export const techParts = (t: AppLocalizations) =>
@@ -211,17 +212,13 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
           >
             <div
               data-testid="tech-buy-label"
-              data-text-cut="at most two lines"
+              data-text-cut="at most two lines, the rest cut off"
               style={{
                 ...fonts.manropeExtraBold,
                 fontSize: 10 * u,
-                lineHeight: 1.3,
                 color: '#1b1b1b',
                 textAlign: 'center',
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
+                ...clipAfterLines(2, 1.3),
               }}
             >
               {t.technicalInspectionPerformInspectionBtn}

@@ -92,6 +92,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
         })}
       >
         <span
+          data-text-cut="at most two lines, ended with an ellipsis"
           style={{
             display: '-webkit-box',
             WebkitLineClamp: 2,

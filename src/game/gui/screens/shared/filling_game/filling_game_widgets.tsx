@@ -10,6 +10,7 @@ import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
 import { Picture } from '../../../../../core/widgets/picture';
 import { at as abs } from '../../../../../core/widgets/place';
+import { clipAfterLines } from '../../../../../core/widgets/line_clamp';
 
 export { abs };
 
@@ -78,17 +79,15 @@ export function FillingGameHeader({
       <div style={{ height: geometry.height, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
         <AdaptiveText>
           <span
+            data-text-cut={`at most ${maxLines} lines, the rest cut off`}
             style={{
               ...fonts.robotoBold,
               fontSize: 10 * s,
-              lineHeight: 1.2,
               color: '#fff',
               textAlign: 'center',
               whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: maxLines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              display: 'block',
+              ...clipAfterLines(maxLines, 1.2),
             }}
           >
             {text

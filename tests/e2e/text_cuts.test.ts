@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useGame } from './support/game_packets';
+import { INTERACTIVE_SELECTOR, inspectLayout, type LayoutProblem } from './support/layout_inspection';
+import { scaleOf } from '../../src/core/widgets/scale_rules';
+
+// Texts the screens show on at most a few lines and cut off after the last one, with no
+// ellipsis: given a text far too long, the box shows exactly its lines and ends no line with "…"
+// (a line clamp would draw one).
+describe('texts cut after their lines', () => {
+  const ctx = useGame({ hideLoading: true });
+
+  const open = async (page: Page, how: string) => {
+    if (how.startsWith('scene:')) await page.evaluate((name) => globalThis.devhostPage!.playScene(name), how.slice(6));
+    else for (const id of how.split(' ')) await page.getByTestId(id).click();
+  };
+
+  it.each([
+    // what opens the screen, the text, its lines
+    ['fixture-sawmill-show-1', '[data-testid="sawmill-screen"] [data-text-cut]', 2],
+    ['scene:Technical inspection (987) / inspection: a car', '[data-testid="tech-buy-label"]', 2],
+    ['fixture-magic-store-open', '[data-testid^="magic-item-"] [data-text-cut]', 2],
+    ['fixture-pet-shop-open-on-the-shelter', '[data-testid="pet-free-slots"] [data-text-cut]', 2],
+    ['fixture-donate-catalogue fixture-donate-balance', '[data-testid^="donate-card-"] [data-text-cut]', 2],
+    ['fixture-armygame-show-1', '[data-testid="army-game-screen"] [data-text-cut]', 1],
+    ['fixture-oilfactory-show-1', '[data-testid="oil-factory-screen"] [data-text-cut]', 2],
+  ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
+    const { page } = ctx;
+    await open(page, how);
+    const text = page.locator(`${selector}:not([data-switch="out"] *)`).first();
+    await text.waitFor();
+    // A copy beside it (the screen's own text stays as the view wrote it).
+    const cut = await text.evaluate((el) => {
+      const copy = el.cloneNode(false) as HTMLElement;
+      // Lines of their own too: a text that does not wrap (fitted as a whole) has them from its breaks.
+      copy.textContent = 'word word word\n'.repeat(100);
+      el.after(copy);
+      const style = getComputedStyle(copy);
+      const shown = {
+        clamp: style.webkitLineClamp,
+        overflow: style.overflowY,
+        cut: copy.scrollHeight > copy.clientHeight + 1,
+        height: copy.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+        lineHeight: parseFloat(style.lineHeight),
+      };
+      copy.remove();
+      return shown;
+    });
+    expect(cut).toMatchObject({ clamp: 'none', overflow: 'hidden', cut: true });
+    expect(Math.abs(cut.height - lines * cut.lineHeight)).toBeLessThanOrEqual(1);
+  });
+
+  // The phone-layout check lists a declared cut after whole lines, and fails any other.
+  it.each([
+    // declared, box height in lines, what the check says
+    [true, 2, 'listed: after 2 lines, without an ellipsis: probe'],
+    [true, 3, 'listed: after 3 lines, without an ellipsis: probe'],
+    [false, 2, 'clipped: does not fit its box'],
+    [true, 2.5, 'clipped: does not fit its box'],
+  ])('declared %s, %s lines high: %s', async (declared, lines, expected) => {
+    const { page } = ctx;
+    await page.evaluate(
+      ({ declared, lines }) => {
+        const probe = document.createElement('div');
+        probe.dataset.cutProbe = '';
+        if (declared) probe.dataset.textCut = 'probe';
+        Object.assign(probe.style, {
+          position: 'absolute',
+          left: '300px',
+          top: '100px',
+          width: '200px',
+          font: '16px sans-serif',
+          lineHeight: '1.25',
+          maxHeight: `${lines * 1.25}em`,
+          overflow: 'hidden',
+          zIndex: '100000',
+        });
+        probe.textContent = 'probe text '.repeat(100);
+        document.querySelector('[data-testid="module-area"]')!.append(probe);
+      },
+      { declared, lines },
+    );
+    const problems = (await page.evaluate(
+      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+    )) as LayoutProblem[];
+    await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+    const own = problems
+      .filter((p) => p.detail.startsWith('"probe text') && /is cut|does not fit its box/.test(p.detail))
+      .map(
+        (p) =>
+          `${p.kind}: ${p.detail.replace(/^.*?(is cut |does not fit its box)/, (_, m: string) => (m === 'is cut ' ? '' : m)).replace(/:\s*content.*$/, '')}`,
+      );
+    expect(own).toEqual([expected]);
+  });
+
+  it('the HUD task card ends a task longer than two lines with an ellipsis, as declared', async () => {
+    const { page } = ctx;
+    await page.locator('[data-section="hud"] > summary').click();
+    await page.getByTestId('hud-play-script').click();
+    const text = page.locator('[data-testid="hud-task-text"] > span');
+    await text.waitFor();
+    await text.evaluate((el) => {
+      const copy = el.cloneNode(false) as HTMLElement;
+      copy.textContent = 'a task far too long for the card '.repeat(20);
+      copy.dataset.cutProbe = '';
+      el.after(copy);
+    });
+    const problems = (await page.evaluate(
+      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+    )) as LayoutProblem[];
+    await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+    const own = problems
+      .filter((p) => p.detail.startsWith('"a task far') && /is cut|does not fit its box/.test(p.detail))
+      .map((p) => `${p.kind}: ${p.detail.replace(/^.*?is cut /, '')}`);
+    expect(own).toEqual(['listed: after 2 lines: at most two lines, ended with an ellipsis']);
+  });
+});
