@@ -18,6 +18,7 @@ import {
   splitSupportText,
 } from './overlay_layout';
 import { launcherAsset } from '../launcher_assets';
+import { clipAfterLines } from '../../../core/widgets/line_clamp';
 
 export interface LauncherDialogWindowProps {
   readonly data: LauncherDialogWindowData;
@@ -214,12 +215,8 @@ function NotificationDialog({
           fontWeight: 400,
           fontSize: 9 * u,
           color: 'rgba(255,255,255,0.85)',
-          lineHeight: 1.25,
+          ...clipAfterLines(3, 1.25),
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'break-word',
         }}

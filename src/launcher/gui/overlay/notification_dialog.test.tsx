@@ -40,6 +40,9 @@ describe('notification offer window', () => {
     const html = offer();
     const body = /data-testid="notification-dialog-body" style="([^"]*)"/.exec(html)?.[1] ?? '';
     expect(body).toMatch(/font-weight:400/);
+    // At most three lines, cut after the third with no ellipsis (a line clamp would draw one).
+    expect(body).toMatch(/max-height:3.75em/);
+    expect(body).not.toMatch(/line-clamp/);
     const labels = [...html.matchAll(/<span style="([^"]*)">(Enable|Close window)<\/span>/g)].map((m) => m[1]);
     expect(labels).toHaveLength(2);
     for (const style of labels) expect(style).toMatch(/font-weight:400/);
