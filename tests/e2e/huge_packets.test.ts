@@ -8,11 +8,14 @@
 // page error; after it the screen still hides (-4) and unmounts (-2), and a touch on the game
 // still reaches the game. Pages run side by side, one browser each (so that a renderer is one
 // page's), taking grown packets from one queue. Findings go to test-results/huge_packets/findings.txt.
+// The screens and HUD layers the game fills through callbacks of their own get each text and
+// picture argument of their calls sent at 10 MB the same way, on a page where the screen is open
+// (support/huge_callbacks.ts; their groups are "callback <family>").
 //
 // One screen:  HUGE_SCREENS=inventory npx vitest run --config vitest.e2e.config.ts tests/e2e/huge_packets.test.ts
-// (names matched loosely; HUGE_KINDS=text1,text10,list picks the growths; HUGE_PAGES=n the pages
-// run side by side; HUGE_FLAVOURS=each sends the 1 MB flavours apart; HUGE_TIMING=1 writes each
-// variant's figures to timings.txt).
+// (names matched loosely, HUGE_SCREENS=callback for the callbacks alone; HUGE_KINDS=text1,text10,list
+// picks the growths; HUGE_PAGES=n the pages run side by side; HUGE_FLAVOURS=each sends the 1 MB
+// flavours apart; HUGE_TIMING=1 writes each variant's figures to timings.txt).
 import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';

@@ -16,6 +16,7 @@ export const HUGE_CALLBACK_FAMILIES = [
   'entitySnap',
   'hud',
   'fuelStation',
+  'speedometer',
   'screenshot',
 ] as const satisfies readonly SimFamilyName[];
 
@@ -82,7 +83,7 @@ const { wear, modelId } = techSampleVehicle;
 
 /**
  * Every grown call, family by family. The families whose calls carry only numbers (the HUD's
- * figures, the fuel pump's sale, the screenshot request) have nothing to grow.
+ * figures, the fuel pump's sale, the speedometer, the screenshot request) have nothing to grow.
  */
 export const CALLBACK_GROWTHS: Readonly<Record<HugeCallbackFamily, readonly CallbackGrowth[]>> = {
   taxi: [growth('taxi', TAXI_SCENE, 988, [TAXI_STATE, tariff, rides, earned, 0, HUGE])],
@@ -106,6 +107,7 @@ export const CALLBACK_GROWTHS: Readonly<Record<HugeCallbackFamily, readonly Call
   ],
   hud: [],
   fuelStation: [],
+  speedometer: [],
   screenshot: [],
 };
 
