@@ -5,7 +5,7 @@
 // the test driver's connection).
 import { taxiSampleDriver } from '../../../src/game/gui/screens/taxi/fixtures';
 import { techSampleVehicle } from '../../../src/game/gui/screens/tech_inspect/fixtures';
-import type { SimFamilyName } from '../../../devhost/sim/sim_library';
+import { callbackFamilies, type SimFamilyName } from '../../../devhost/sim/sim_library';
 
 /** The callback families the check sends huge values through. */
 export const HUGE_CALLBACK_FAMILIES = [
@@ -111,8 +111,19 @@ export const CALLBACK_GROWTHS: Readonly<Record<HugeCallbackFamily, readonly Call
   screenshot: [],
 };
 
+/** Each text or byte argument of each family, "family #index", that no grown call grows. */
+export function ungrownArguments(): string[] {
+  return HUGE_CALLBACK_FAMILIES.flatMap((f) =>
+    callbackFamilies[f].pointers.flatMap((kind, i) =>
+      kind !== null && !CALLBACK_GROWTHS[f].some((g) => g.args[i] === HUGE) ? [`${f} #${i}`] : [],
+    ),
+  );
+}
+
 /** The grown calls of the families a filter names (loosely, by family, scene or screen), all without one. */
 export function callbackGrowths(wanted: readonly string[]): CallbackGrowth[] {
+  const ungrown = ungrownArguments();
+  if (ungrown.length > 0) throw new Error(`callback arguments never grown: ${ungrown.join(', ')}`);
   const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
   return HUGE_CALLBACK_FAMILIES.flatMap((f) => CALLBACK_GROWTHS[f]).filter(
     (g) =>
