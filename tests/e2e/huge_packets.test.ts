@@ -8,11 +8,14 @@
 // page error; after it the screen still hides (-4) and unmounts (-2), and a touch on the game
 // still reaches the game. Pages run side by side, one browser each (so that a renderer is one
 // page's), taking grown packets from one queue. Findings go to test-results/huge_packets/findings.txt.
+// The screens and HUD layers the game fills through callbacks of their own get each text and
+// picture argument of their calls sent at 10 MB the same way, on a page where the screen is open
+// (support/huge_callbacks.ts; their groups are "callback <family>").
 //
 // One screen:  HUGE_SCREENS=inventory npx vitest run --config vitest.e2e.config.ts tests/e2e/huge_packets.test.ts
-// (names matched loosely; HUGE_KINDS=text1,text10,list picks the growths; HUGE_PAGES=n the pages
-// run side by side; HUGE_FLAVOURS=each sends the 1 MB flavours apart; HUGE_TIMING=1 writes each
-// variant's figures to timings.txt).
+// (names matched loosely, HUGE_SCREENS=callback for the callbacks alone; HUGE_KINDS=text1,text10,list
+// picks the growths; HUGE_PAGES=n the pages run side by side; HUGE_FLAVOURS=each sends the 1 MB
+// flavours apart; HUGE_TIMING=1 writes each variant's figures to timings.txt).
 import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +24,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
+import { callbackGrowths, callbackVariant, prepareCallInPage, type CallbackGrowth } from './support/huge_callbacks';
 import { growthsOf, type Growth, type GrowthKind } from './support/huge_packets';
 
 /** The longest a frame may wait for the one before it. */
@@ -75,6 +79,8 @@ interface Variant {
   readonly packetGuiId: number;
   readonly base: unknown;
   readonly growth: Growth;
+  /** A callback of the game's grown instead of a packet. */
+  readonly call?: CallbackGrowth;
 }
 
 interface Outcome {
@@ -252,6 +258,7 @@ class Worker {
     this.tap = { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
     this.pids = await rendererPids(this.session);
     await this.page.evaluate(`globalThis.hugeGrow = ${hugeGrowSource}`);
+    await this.page.evaluate(`globalThis.hugePrepareCall = ${prepareCallSource}`);
     if (!(await this.touchReachesGame())) throw new Error('a touch on the empty game does not reach it');
   }
 
@@ -282,6 +289,13 @@ class Worker {
     // page's garbage collected) before the memory the packet costs is counted from here.
     const gameMb = await this.page.evaluate(
       ({ v }) => {
+        if (v.call) {
+          const page = globalThis as unknown as {
+            hugeGrow: (base: unknown, g: unknown) => string;
+            hugePrepareCall: typeof prepareCallInPage;
+          };
+          return page.hugePrepareCall(v.call, page.hugeGrow, v.growth.length);
+        }
         const page = globalThis as unknown as {
           hugeGrow: (base: unknown, g: unknown) => string;
           hugePacket?: Uint8Array;
@@ -329,7 +343,11 @@ class Worker {
           const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
           const mounted = () =>
             new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
-          const page = globalThis as unknown as { hugePacket?: Uint8Array; hugeMounted?: Set<string> };
+          const page = globalThis as unknown as {
+            hugePacket?: Uint8Array;
+            hugeMounted?: Set<string>;
+            hugeFire?: () => void;
+          };
           const before = page.hugeMounted ?? new Set<string>();
           const grown = page.hugePacket ?? new Uint8Array();
           page.hugePacket = undefined;
@@ -355,8 +373,13 @@ class Worker {
             gaps.push([what, Math.max(fw.maxGap, performance.now() - lastT)]);
           };
           fw.reset();
-          lib.sendPacket(v.packetGuiId, v.packetId, grown);
-          lib.sendPacket(v.guiId, -1, '');
+          const fire = page.hugeFire;
+          page.hugeFire = undefined;
+          if (fire) fire();
+          else {
+            lib.sendPacket(v.packetGuiId, v.packetId, grown);
+            lib.sendPacket(v.guiId, -1, '');
+          }
           await settle('open', 120);
           if (v.after.length > 0) {
             for (const f of v.after) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
@@ -441,8 +464,9 @@ class Worker {
         `renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet, ${Math.round(gameMb)} MB of it the simulated game's: its heap grown for it and the bytes it hands over)`,
       );
     problems.push(...new Set(this.errors.slice(errorsBefore)));
-    if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB) {
-      // A page that went wrong is not trusted for the next variant.
+    if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB || v.call) {
+      // A page that went wrong is not trusted for the next variant (nor one whose screens, mounted
+      // from the start, a callback's variant unmounted).
       await this.close();
       await this.open();
     }
@@ -451,6 +475,7 @@ class Worker {
 }
 
 let hugeGrowSource = '';
+const prepareCallSource = prepareCallInPage.toString();
 
 describe('every screen with fixtures, sent huge packets', () => {
   beforeAll(async () => {
@@ -466,7 +491,12 @@ describe('every screen with fixtures, sent huge packets', () => {
     } finally {
       await first.close();
     }
-    const variants = plan(groups);
+    const variants: Variant[] = [
+      ...plan(groups),
+      ...(kindsWanted.length === 0 || kindsWanted.includes('text10')
+        ? callbackGrowths(screensWanted).map(callbackVariant)
+        : []),
+    ];
     variantCount = variants.length;
     if (variants.length === 0) throw new Error(`no fixture group matches ${process.env.HUGE_SCREENS}`);
     // The heaviest growths first, so that no page is left alone with one at the end.

@@ -1,10 +1,12 @@
 // Small drawing helpers shared by the HUD views.
 import { measureWidestLine } from '../../../../core/widgets/text_measure';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Observable } from '../../../../core/base/model';
 import type { HudState } from './hud_state';
 import { fontFamilies } from '../../../../core/widgets/fonts';
+import { boundedChildren } from '../../../../core/widgets/adaptive_text';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 
 /** CSS colour of an ARGB integer. */
 export function argb(c: number): string {
@@ -70,7 +72,8 @@ function plainText(node: ReactNode): string {
 
 /**
  * Text in a box, shrunk (never grown) so that it fits; one line unless told otherwise. The text is
- * measured on a canvas, so a HUD update never forces a layout of the page.
+ * measured on a canvas, so a HUD update never forces a layout of the page. A text of the game's
+ * is measured and laid out only as far as the shared cap of drawn text.
  */
 export function FitText({
   children,
@@ -90,7 +93,8 @@ export function FitText({
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
   const size = fontSize ?? (height / Math.max(1, lines)) * 0.8;
-  const content = text ?? plainText(children);
+  const drawn = boundedChildren(children);
+  const content = drawnText(text ?? plainText(drawn));
   const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${fontFamily}`;
   const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
   const lineCount = Math.min(lines, content.split('\n').length);
@@ -123,7 +127,8 @@ export function FitText({
           flex: 'none',
         }}
       >
-        {children}
+        {/* A list cut short is handed on as the children it was, not as a list of unkeyed entries. */}
+        {Array.isArray(drawn) && drawn !== children ? createElement(Fragment, null, ...(drawn as ReactNode[])) : drawn}
       </span>
     </div>
   );

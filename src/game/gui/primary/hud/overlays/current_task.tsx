@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
+import { drawnText } from '../../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../../strings';
 import { hudAsset } from '../hud_assets';
@@ -91,21 +92,28 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
           pointerEvents: 'none',
         })}
       >
-        <span
-          data-text-cut="at most two lines, ended with an ellipsis"
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {current.text}
-        </span>
+        <TaskText text={current.text} />
       </div>
     </div>
   );
   if (!onHide) return <div style={{ ...frame, pointerEvents: 'none' }}>{card}</div>;
   return <TouchRegion style={{ ...frame, pointerEvents: 'auto' }}>{card}</TouchRegion>;
+}
+
+/** The task's text, on at most two lines ending in an ellipsis; laid out only as far as two lines can ever show. */
+export function TaskText({ text }: { readonly text: string }) {
+  return (
+    <span
+      data-text-cut="at most two lines, ended with an ellipsis"
+      style={{
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {drawnText(text)}
+    </span>
+  );
 }
