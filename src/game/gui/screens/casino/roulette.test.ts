@@ -165,6 +165,25 @@ describe('roulette round', () => {
     },
   );
 
+  it('a second spin during a run carries the ball on to the new number and lands once, 12 s after it', async () => {
+    const { h, send, sounds } = await table();
+    send('roulette: spin to 0');
+    h.advance(5000);
+    send('roulette: spin to 26');
+    expect(h.state.ballAttached).toBe(false);
+    expect(h.state.ballPose().turns).toBeCloseTo(0, 9);
+    h.advance(11_999);
+    expect(h.state.ballAttached).toBe(false);
+    expect(sounds.names.filter((n) => n === 'game/casino/roulette_ball.wav')).toEqual([]);
+    h.advance(1);
+    expect([h.state.ballAttached, h.state.winningNumber]).toEqual([true, 26]);
+    expect(sounds.names).toEqual([
+      'game/casino/roulette.wav',
+      'game/casino/roulette.wav',
+      'game/casino/roulette_ball.wav',
+    ]);
+  });
+
   it('keeps the sound flag of the spin start: muting mid-spin does not stop the loop', async () => {
     const { h, send, sounds } = await table();
     send('roulette: spin to 0');
