@@ -8,6 +8,7 @@ export default screenFixtures('roulette', [
   { label: 'roulette: settled', packetId: 1, data: { cellId: 17, sum: 0 } },
   { label: 'roulette: spin to 26', packetId: 2, data: { winnerId: 26 } },
   { label: 'roulette: spin to 0', packetId: 2, data: { winnerId: 0 } },
+  { label: 'roulette: spin to 37', packetId: 2, data: { winnerId: 37 } },
   { label: 'roulette: win 600', packetId: 3, data: { winSum: 600 } },
   { label: 'roulette: loss', packetId: 4, data: {} },
   { label: 'roulette: outcomes', packetId: 7, data: { winners: [26, 0, 17, 32, 5, 11, 36, 8, 23, 1, 14, 2] } },

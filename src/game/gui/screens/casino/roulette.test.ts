@@ -5,7 +5,7 @@ import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_soun
 import fixtures from './fixtures';
 import { cellLabel, cellRect } from './roulette_cells';
 import { spacedAmount as rouletteAmount } from '../shared/casino_format';
-import { ballTarget, pocketAngle, pocketIndex, rouletteColor, type RouletteState } from './roulette_state';
+import { pocketIndex, rouletteColor, type RouletteState } from './roulette_state';
 
 async function table(random = () => 0) {
   const sounds = new RecordingCasinoPlayers();
@@ -136,29 +136,52 @@ describe('roulette round', () => {
     expect(sounds.names.filter((n) => n === 'game/casino/betchip.mp3')).toHaveLength(4);
   });
 
-  it('spins to the pocket the game names and lands there after 12 s, without a jump', async () => {
+  it.each([
+    ['roulette: spin to 0', 0],
+    ['roulette: spin to 26', 36],
+    ['roulette: spin to 37', 0],
+  ])(
+    '%s: the ball runs to minus (pocket/37 + wheel + 10) turns and lands in pocket %i after 12 s',
+    async (label, i) => {
+      const { h, send, sounds } = await table();
+      h.advance(1000);
+      send(label);
+      const v = h.state.wheelValue();
+      expect(h.state.ballAttached).toBe(false);
+      expect(h.state.ballTarget).toBeCloseTo(-(i / 37 + v + 10), 9);
+      expect(h.state.ballPose().turns).toBeCloseTo(0, 9);
+      expect(h.state.ballPose().scale).toBe(1);
+      h.advance(11_999);
+      expect(h.state.ballAttached).toBe(false);
+      expect(h.state.ballPose().turns).toBeCloseTo(h.state.ballTarget, 6);
+      h.advance(1);
+      expect(h.state.ballAttached).toBe(true);
+      const landed = h.state.ballPose();
+      expect(landed.turns).toBeCloseTo(v + Math.floor((i * 360) / 37) / 360, 6);
+      expect(landed.scale).toBe(0.6);
+      expect(sounds.names).toEqual(['game/casino/roulette.wav', 'game/casino/roulette_ball.wav']);
+      expect(sounds.played[0]).toMatchObject({ volume: 0.2, loop: true });
+      expect(sounds.stopped).toEqual([sounds.played[0]!.player]);
+    },
+  );
+
+  it('a second spin during a run carries the ball on to the new number and lands once, 12 s after it', async () => {
     const { h, send, sounds } = await table();
-    h.advance(1000); // the wheel has turned a quarter
+    send('roulette: spin to 0');
+    h.advance(5000);
     send('roulette: spin to 26');
-    const v = h.state.wheelValue();
     expect(h.state.ballAttached).toBe(false);
-    expect(h.state.ballTarget).toBeCloseTo(ballTarget(v, 36), 9);
-    expect(h.state.ballTarget).toBeGreaterThan(-11);
-    expect(h.state.ballTarget).toBeLessThanOrEqual(-10);
     expect(h.state.ballPose().turns).toBeCloseTo(0, 9);
     h.advance(11_999);
     expect(h.state.ballAttached).toBe(false);
-    const running = h.state.ballPose().turns;
+    expect(sounds.names.filter((n) => n === 'game/casino/roulette_ball.wav')).toEqual([]);
     h.advance(1);
-    expect(h.state.ballAttached).toBe(true);
-    const landed = h.state.ballPose();
-    const frac = (x: number) => x - Math.floor(x);
-    expect(frac(landed.turns)).toBeCloseTo(frac(running), 3);
-    expect(frac(landed.turns)).toBeCloseTo(frac(v + pocketAngle(36)), 6);
-    expect(landed.scale).toBe(0.6);
-    expect(sounds.names).toEqual(['game/casino/roulette.wav', 'game/casino/roulette_ball.wav']);
-    expect(sounds.played[0]).toMatchObject({ volume: 0.2, loop: true });
-    expect(sounds.stopped).toEqual([sounds.played[0]!.player]);
+    expect([h.state.ballAttached, h.state.winningNumber]).toEqual([true, 26]);
+    expect(sounds.names).toEqual([
+      'game/casino/roulette.wav',
+      'game/casino/roulette.wav',
+      'game/casino/roulette_ball.wav',
+    ]);
   });
 
   it('keeps the sound flag of the spin start: muting mid-spin does not stop the loop', async () => {

@@ -48,13 +48,11 @@ export function decelerate(t: number): number {
 }
 
 /**
- * The end angle of a ball run, in turns: ten and a fraction turns counter-clockwise from the top,
- * ending where the pocket will stand when the ball lands. A run lasts three turns of the wheel, so
- * the pocket then stands where it stands now (wheel value + pocket angle).
+ * The end angle of a ball run, in turns: from the top, ten turns and the pocket's share of a turn
+ * and the wheel's current value counter-clockwise.
  */
 export function ballTarget(wheelValue: number, pocket: number): number {
-  const end = wheelValue + pocketAngle(pocket);
-  return end - Math.floor(end) - 11;
+  return -(pocket / 37 + wheelValue + 10);
 }
 
 export interface RouletteNotification {

@@ -374,6 +374,33 @@ describe('top-up panel', () => {
     expect(api.create).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, CreateResult, boolean]>([
+    ['a checkout address', { checkoutUrl: 'https://pay.example/checkout/1', errorCode: null }, true],
+    ['an API error', { checkoutUrl: '', errorCode: 500 }, false],
+  ])(
+    'goes on with the checkout when the panel is taken away during the request: %s',
+    async (_name, reply, goesAhead) => {
+      const api = new FakeApi();
+      api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('card')] };
+      let answer!: (r: CreateResult) => void;
+      api.create = vi.fn(() => new Promise<CreateResult>((resolve) => (answer = resolve)));
+      const { state, store, openUrl, onClose, sched } = await panel({ api });
+      state.amountChanged('300');
+      state.emailChanged('me@mail.com');
+      const accepted = state.accept();
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      state.dispose();
+      answer(reply);
+      await accepted;
+      expect([store.values.get(refillStorageKeys.lastMethod), store.values.get(refillStorageKeys.userEmail)]).toEqual(
+        goesAhead ? ['card', 'me@mail.com'] : [undefined, undefined],
+      );
+      expect(openUrl.mock.calls).toEqual(goesAhead ? [['https://pay.example/checkout/1']] : []);
+      sched.advance(1000);
+      expect([state.message, state.closing, onClose.mock.calls.length]).toEqual([null, false, 0]);
+    },
+  );
+
   it('fades out once after a success; the accept button stays as the state gives it meanwhile', async () => {
     const api = new FakeApi();
     api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };

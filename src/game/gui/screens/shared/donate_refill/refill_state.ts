@@ -266,9 +266,10 @@ export class DonateRefillState extends Model {
         address === '' ? null : address,
         method.type,
       );
-      if (this.isDisposed) return;
+      // A panel taken away meanwhile changes no more, but the checkout still goes ahead: the choice
+      // is kept and the page opens.
       if (result.errorCode !== null) {
-        this.message = { kind: 'apiError', code: result.errorCode };
+        if (!this.isDisposed) this.message = { kind: 'apiError', code: result.errorCode };
         return;
       }
       await this.storage.setString(refillStorageKeys.lastMethod, method.type);
