@@ -1,5 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { VideoHold } from '../../../core/widgets/looping_video';
+import { useEffect, useState, type ReactNode } from 'react';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 import { useLauncherLook } from './launcher_look';
 
@@ -54,7 +53,6 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
   const filter = launcherBlurFilter(target, k);
-  const outerHold = useContext(VideoHold);
   return (
     <div
       data-launcher-blur={target}
@@ -88,7 +86,7 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
             isolation: 'isolate',
           }}
         >
-          <VideoHold.Provider value={outerHold || target > 0}>{children}</VideoHold.Provider>
+          {children}
         </div>
         <div
           data-launcher-blur-pane=""
