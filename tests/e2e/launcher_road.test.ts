@@ -179,6 +179,26 @@ describe('the launcher road from the licence terms to the game', () => {
     for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
     expect(tops[4]).toBeGreaterThan(tops[0] + 20);
     await shot(page, '05_select_server');
+    // Under the server grid the main screen is blurred where it stands (no layer grows past the
+    // screen), and its background video plays on.
+    const under = await page.evaluate(async () => {
+      const blur = document.querySelector('[data-launcher-blur="25"]')!;
+      const video = blur.querySelector<HTMLVideoElement>('[data-looping-video] video')!;
+      const start = video.currentTime;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const outer = blur.getBoundingClientRect();
+      const inner = blur.querySelector('[data-testid="launcher-screen"]')!.getBoundingClientRect();
+      return {
+        playing: !video.paused && video.currentTime > start,
+        offsets: [
+          inner.left - outer.left,
+          inner.top - outer.top,
+          inner.width - outer.width,
+          inner.height - outer.height,
+        ].map((d) => Math.round(d)),
+      };
+    });
+    expect(under).toEqual({ playing: true, offsets: [0, 0, 0, 0] });
     // The frame of the current server changes linearly over the motion duration.
     expect(
       await page

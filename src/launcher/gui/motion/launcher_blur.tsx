@@ -1,16 +1,6 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { VideoHold } from '../../../core/widgets/looping_video';
-import { useLauncherViewport } from '../launcher_viewport';
+import { useEffect, useState, type ReactNode } from 'react';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 import { useLauncherLook } from './launcher_look';
-
-/**
- * A blur fades the child's edges into what lies beyond them; growing the blurred picture by three
- * sigmas on each side keeps the edges covered, as a mirrored edge would.
- */
-export function blurEdgeScale(sigma: number, shortestSide: number): number {
-  return sigma > 0 && shortestSide > 0 ? 1 + (6 * sigma) / shortestSide : 1;
-}
 
 /**
  * How many times smaller than the screen the picture is blurred. A Gaussian of 8 pixels or more
@@ -21,10 +11,15 @@ export function blurDownscale(sigma: number): number {
   return sigma >= 8 ? 2 : 1;
 }
 
+/** The backdrop filter of a blur of strength `sigma` drawn `downscale` times smaller; none at 0. */
+export function launcherBlurFilter(sigma: number, downscale: number): string {
+  return sigma > 0 ? `blur(${sigma / downscale}px)` : 'none';
+}
+
 /**
  * A transform that leaves the picture where it is (its tilt moves no point by a thousandth of a
  * pixel) but is not flat, so that the compositor draws the blurred layer at its own size instead of
- * its size on the screen: at `blurDownscale` times smaller and without the edge growth.
+ * its size on the screen: `blurDownscale` times smaller.
  */
 const UNFLATTENED = 'perspective(100000px) rotateX(0.01deg)';
 
@@ -32,7 +27,9 @@ const UNFLATTENED = 'perspective(100000px) rotateX(0.01deg)';
  * Its children through a Gaussian blur whose strength animates to `sigma` while enabled (400 ms)
  * and back to none when not (300 ms), from wherever it stands.
  *
- * While a blur shows or fades out, the children are drawn at `blurDownscale` times smaller, blurred
+ * The blur is a backdrop filter on a pane over the children, in their own layer: what lies under it
+ * (the playing video too) is blurred as it is drawn, with mirrored edges, inside the children's bounds.
+ * While a blur shows or fades out, that layer is drawn at `blurDownscale` times smaller, blurred
  * there and scaled back up; the smaller size is kept from the start of a blur until it has faded
  * out, so that a running fade never changes scale.
  */
@@ -43,9 +40,6 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   const offMs = useLauncherMotionDuration(still ? 0 : 300);
   const target = launcherBlurTarget(enabled, sigma);
   const ms = enabled ? onMs : offMs;
-  const { width, height } = useLauncherViewport();
-  const scale = blurEdgeScale(target, Math.min(width, height));
-  const outerHold = useContext(VideoHold);
   // The downscale of the blur under way (from its start to the end of its fade-out); null: sharp.
   const [downscale, setDownscale] = useState<number | null>(target > 0 ? blurDownscale(target) : null);
   if (target > 0 && downscale === null) setDownscale(blurDownscale(target));
@@ -58,6 +52,7 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   }, [target, downscale, ms]);
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
+  const filter = launcherBlurFilter(target, k);
   return (
     <div
       data-launcher-blur={target}
@@ -65,12 +60,17 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div
+        data-launcher-blur-layer=""
         style={{
           position: 'absolute',
-          inset: 0,
-          transform: scale === 1 ? 'none' : `scale(${scale})`,
-          transition: `transform ${ms}ms ${easeOutCubic}`,
-          willChange: 'transform',
+          left: 0,
+          top: 0,
+          width: `${100 / k}%`,
+          height: `${100 / k}%`,
+          transformOrigin: '0 0',
+          transform: active ? `${UNFLATTENED} scale(${k})` : 'none',
+          // A layer of its own while blurred: the pane's backdrop is the children alone, at the layer's size.
+          willChange: active ? 'filter' : 'auto',
         }}
       >
         <div
@@ -78,30 +78,28 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
             position: 'absolute',
             left: 0,
             top: 0,
-            width: `${100 / k}%`,
-            height: `${100 / k}%`,
+            width: `${100 * k}%`,
+            height: `${100 * k}%`,
             transformOrigin: '0 0',
-            transform: active ? `${UNFLATTENED} scale(${k})` : 'none',
-            // `none` at rest: an identity blur still sends the whole picture through a filter pass each
-            // frame. The transition interpolates between `none` and a blur all the same.
-            filter: target > 0 ? `blur(${target / k}px)` : 'none',
-            transition: `filter ${ms}ms ${easeOutCubic}`,
+            transform: k === 1 ? 'none' : `scale(${1 / k})`,
+            // Nothing of the children is drawn over the pane.
+            isolation: 'isolate',
           }}
         >
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: `${100 * k}%`,
-              height: `${100 * k}%`,
-              transformOrigin: '0 0',
-              transform: k === 1 ? 'none' : `scale(${1 / k})`,
-            }}
-          >
-            <VideoHold.Provider value={outerHold || target > 0}>{children}</VideoHold.Provider>
-          </div>
+          {children}
         </div>
+        <div
+          data-launcher-blur-pane=""
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            // `none` at rest: nothing is filtered. The transition interpolates between `none` and a blur all the same.
+            backdropFilter: filter,
+            transition: `backdrop-filter ${ms}ms ${easeOutCubic}`,
+          }}
+        />
       </div>
     </div>
   );
