@@ -44,6 +44,23 @@ describe('number plate purchase over the simulated game', () => {
       );
     });
     [4, 4, 28, 2, 20].forEach((units, k) => expect(label[k]).toBeCloseTo(units, 1));
+    // The input field is a square-cornered dark fill 25 units high with no border, while a finger
+    // reaches it over a taller transparent band around it.
+    const field = await page.getByTestId('plate-input').evaluate((el) => {
+      const u = document.querySelector('[data-testid="plate-region-0"]')!.getBoundingClientRect().width / 70;
+      const cs = getComputedStyle(el);
+      const band = parseFloat(cs.backgroundSize.split(' ')[1]);
+      return {
+        radius: cs.borderRadius,
+        border: cs.borderTopWidth,
+        band: band / u,
+        reach: el.getBoundingClientRect().height,
+      };
+    });
+    expect(field.radius).toBe('0px');
+    expect(field.border).toBe('0px');
+    expect(field.band).toBeCloseTo(25, 1);
+    expect(field.reach).toBeGreaterThanOrEqual(40);
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');
