@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { coloredRuns, miningScale } from './mining_store_text';
@@ -17,6 +18,7 @@ const src = (path: string) => resolveAssetPath(path);
 function ServerText({ text, s, lineHeight }: { text: string; s: number; lineHeight: number }) {
   return (
     <div
+      data-text-size={7}
       style={{
         width: 160 * s,
         ...fonts.dinProBold,
@@ -84,9 +86,12 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
         position: 'relative',
       }}
     >
-      <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
-        {label}
-      </AdaptiveText>
+      <HitArea />
+      <div data-text-size={5} style={{ display: 'contents' }}>
+        <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
+          {label}
+        </AdaptiveText>
+      </div>
       <InkSplash />
     </div>
   );
@@ -94,8 +99,17 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
     <div
       data-testid={testId}
       onClick={() => state.click(action)}
-      style={{ width: 20 * s, height: 30 * s, display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: 20 * s,
+        height: 30 * s,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
+      <HitArea />
       <img
         src={src('assets/game/admin_recon/arrow_back.svg')}
         alt=""
@@ -109,6 +123,7 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
       ref={ref}
       data-testid="mining-store-screen"
       data-visible={state.guiVisible}
+      data-scale-rule="sdp"
       style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}
     >
       {visible ? (
@@ -154,6 +169,7 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
               <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <div
                   data-testid="mining-title"
+                  data-text-size={10}
                   style={{
                     ...fonts.visbyExtraBold,
                     fontSize: 10 * s,
@@ -171,7 +187,9 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
                 <div style={{ height: 8 }} />
                 <Divider s={s} />
                 <div style={{ height: 2 * s }} />
-                <div style={{ ...fonts.visbyExtraBold, ...section }}>{t.characteristics}</div>
+                <div data-text-size={9} style={{ ...fonts.visbyExtraBold, ...section }}>
+                  {t.characteristics}
+                </div>
                 <div style={{ height: s }} />
                 <div data-testid="mining-characteristics">
                   <ServerText text={state.characteristics} s={s} lineHeight={1.2857142857142858} />
@@ -179,7 +197,9 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
                 <div style={{ height: 6 * s }} />
                 <Divider s={s} />
                 <div style={{ height: 2 * s }} />
-                <div style={{ ...fonts.dinProBold, ...section }}>{t.additionalInfo}</div>
+                <div data-text-size={9} style={{ ...fonts.dinProBold, ...section }}>
+                  {t.additionalInfo}
+                </div>
                 <div data-testid="mining-info">
                   <ServerText text={state.additionalInfo} s={s} lineHeight={1.15} />
                 </div>
@@ -188,6 +208,7 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
                 <div style={{ height: 4 * s }} />
                 <div
                   data-testid="mining-footer"
+                  data-text-size={10}
                   style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
                 >
                   <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
