@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fixtures from '../../src/game/gui/screens/buy_plate/buy_plate_fixtures';
 import { openDevHost, type E2EContext } from './support/browser';
 
 describe('number plate purchase over the simulated game', () => {
@@ -74,6 +75,19 @@ describe('number plate purchase over the simulated game', () => {
     await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('false');
     expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_exit').length)).toBe(1);
     // Every text the game handed to the screen went back once.
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
+
+  it('shows each named state of its fixtures at once when its scene plays', async () => {
+    const { page } = ctx;
+    for (const { label, args } of fixtures.fixtures) {
+      const [, , status] = args;
+      expect(await page.evaluate((name) => globalThis.devhostPage!.playScene(name), `Buy plate (984) / ${label}`)).toBe(
+        true,
+      );
+      await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
+      await expect.poll(() => page.getByTestId('plate-status').textContent()).toBe(status ?? '');
+    }
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 });
