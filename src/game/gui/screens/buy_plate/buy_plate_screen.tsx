@@ -87,7 +87,8 @@ export function BuyPlateView({ state }: { state: BuyPlateState }) {
   );
 }
 
-function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) {
+/** The screen's thirteen elements for an area of W × H. */
+export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) {
   const texts = useL10n();
   const input = useRef<HTMLInputElement>(null);
   const blurs = state.blurs;
