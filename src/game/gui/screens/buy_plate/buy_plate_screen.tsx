@@ -1,5 +1,5 @@
 import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -36,6 +36,17 @@ type DesignSize = readonly [unit: 'u' | 't', n: number];
 
 const RULE_OF: Record<DesignSize[0], ScaleRuleMark> = { u: 'plateUnit@screen', t: 'plateText@screen' };
 
+/** The first `lines` lines of a text (a text of megabytes is not split whole). */
+export function firstLines(text: string, lines: number): string {
+  let end = -1;
+  for (let n = 0; n < lines; n++) {
+    end = text.indexOf('\n', end + 1);
+    if (end < 0) return text;
+  }
+  return text.slice(0, end);
+}
+
+/** A text shrunk to fit its box; one of `lines` lines at most, which break only where the text does. */
 function Fit({
   children,
   style,
@@ -43,7 +54,7 @@ function Fit({
   align = 'center',
   lines = 1,
 }: {
-  children: ReactNode;
+  children: string;
   style: CSSProperties;
   size: DesignSize;
   align?: 'center' | 'centerLeft';
@@ -53,7 +64,7 @@ function Fit({
     <div data-scale-rule={RULE_OF[size[0]]} data-text-size={size[1]} style={{ display: 'contents' }}>
       <AdaptiveText alignment={align} style={style}>
         <div style={{ whiteSpace: lines > 1 ? 'pre' : 'nowrap', textAlign: align === 'center' ? 'center' : 'left' }}>
-          {children}
+          {lines > 1 ? firstLines(children, lines) : children}
         </div>
       </AdaptiveText>
     </div>
