@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fixtures from '../../src/game/gui/screens/buy_plate/buy_plate_fixtures';
 import { openDevHost, type E2EContext } from './support/browser';
 
 describe('number plate purchase over the simulated game', () => {
@@ -44,6 +45,23 @@ describe('number plate purchase over the simulated game', () => {
       );
     });
     [4, 4, 28, 2, 20].forEach((units, k) => expect(label[k]).toBeCloseTo(units, 1));
+    // The input field is a square-cornered dark fill 25 units high with no border, while a finger
+    // reaches it over a taller transparent band around it.
+    const field = await page.getByTestId('plate-input').evaluate((el) => {
+      const u = document.querySelector('[data-testid="plate-region-0"]')!.getBoundingClientRect().width / 70;
+      const cs = getComputedStyle(el);
+      const band = parseFloat(cs.backgroundSize.split(' ')[1]);
+      return {
+        radius: cs.borderRadius,
+        border: cs.borderTopWidth,
+        band: band / u,
+        reach: el.getBoundingClientRect().height,
+      };
+    });
+    expect(field.radius).toBe('0px');
+    expect(field.border).toBe('0px');
+    expect(field.band).toBeCloseTo(25, 1);
+    expect(field.reach).toBeGreaterThanOrEqual(40);
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');
@@ -57,6 +75,19 @@ describe('number plate purchase over the simulated game', () => {
     await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('false');
     expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_exit').length)).toBe(1);
     // Every text the game handed to the screen went back once.
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
+
+  it('shows each named state of its fixtures at once when its scene plays', async () => {
+    const { page } = ctx;
+    for (const { label, args } of fixtures.fixtures) {
+      const [, , status] = args;
+      expect(await page.evaluate((name) => globalThis.devhostPage!.playScene(name), `Buy plate (984) / ${label}`)).toBe(
+        true,
+      );
+      await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
+      await expect.poll(() => page.getByTestId('plate-status').textContent()).toBe(status ?? '');
+    }
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fixtures from '../../src/game/gui/screens/mining_store/mining_store_fixtures';
 import { openDevHost, type E2EContext } from './support/browser';
 
 describe('mining store over the simulated game', () => {
@@ -56,6 +57,20 @@ describe('mining store over the simulated game', () => {
       'ui_mining_store_click(2)',
       'ui_mining_store_click(3)',
     ]);
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
+
+  it('shows each named offer of its fixtures at once when its scene plays', async () => {
+    const { page } = ctx;
+    for (const { label, args } of fixtures.fixtures) {
+      const [footer, title] = args;
+      expect(
+        await page.evaluate((name) => globalThis.devhostPage!.playScene(name), `Mining store (985) / ${label}`),
+      ).toBe(true);
+      await expect.poll(() => page.getByTestId('mining-store-screen').getAttribute('data-visible')).toBe('true');
+      await expect.poll(() => page.getByTestId('mining-title').textContent()).toBe(title ?? '');
+      expect(await page.getByTestId('mining-footer').textContent()).toBe(footer ?? '');
+    }
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import {
   PetShopSim,
   PlateSim,
 } from '../../sim/shop_sims';
+import plateCalls from '../../../src/game/gui/screens/buy_plate/buy_plate_fixtures';
+import miningCalls from '../../../src/game/gui/screens/mining_store/mining_store_fixtures';
 import { devSim } from '../dev_sim';
 import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
@@ -73,13 +75,9 @@ function ShopsSection(): ReactNode {
 
 registerPanelSection({ id: 'shop-sims', title: 'Shops (simulated game)', order: 40, component: ShopsSection });
 
-// The screens the game fills through callbacks of their own, as the phone-layout check plays them.
-registerScene('Buy plate (984) / plate: open', () => plates.open());
-registerScene('Buy plate (984) / plate: a taken plate', () =>
-  devSim().library.fire('buyPlate', 'plate_0_B777OP_77_0_0_0_0', plates.price, 'Plate B777OP77 is already taken', 0),
-);
-registerScene('Mining store (985) / mining: an offer', () => mining.open());
-registerScene('Mining store (985) / mining: a long name and a notice', () => {
-  mining.index = 1;
-  mining.open('Bought! It is in your inventory');
-});
+// The screens the game fills through callbacks of their own, as the phone-layout check plays them:
+// each named call of their fixtures, made at once (the screen shows when the scene is inspected).
+for (const f of plateCalls.fixtures)
+  registerScene(`Buy plate (984) / ${f.label}`, () => devSim().library.fire('buyPlate', ...f.args));
+for (const f of miningCalls.fixtures)
+  registerScene(`Mining store (985) / ${f.label}`, () => devSim().library.fire('miningStore', ...f.args));

@@ -43,6 +43,10 @@ export const scaleRules = [
   'sdpSettings',
   /** The density step / 3.6 × 1.06 (the server badge). */
   'sdpBadge',
+  /** The density step, at most a 520 × 300 panel's fit (the number plate store's unit). */
+  'plateUnit',
+  /** The number plate store's unit over the density step (its text unit). */
+  'plateText',
 ] as const;
 
 export type ScaleRule = (typeof scaleRules)[number];
@@ -98,6 +102,10 @@ export function scaleOf(rule: ScaleRule, w: number, h: number): number {
       return sdp(short) / 3.6;
     case 'sdpBadge':
       return (sdp(short) / 3.6) * 1.06;
+    case 'plateUnit':
+      return Math.min(sdp(short), w / 520, h / 300);
+    case 'plateText':
+      return Math.min(sdp(short), w / 520, h / 300) / sdp(short);
     default:
       return Number.NaN;
   }

@@ -100,7 +100,11 @@ export async function settleLayout({
       await document.fonts.ready;
       const now = performance.now();
       const current = signature();
-      if (current !== last || finiteAnimationRunning()) {
+      // A screen shown but still preparing its first render (drawn transparent until its pictures
+      // are warm) is not settled: a screen the game fills through a callback of its own shows up
+      // without a packet step to wait on.
+      const preparing = area?.querySelector('[data-gui-id][data-rendered="true"][data-ready="false"]') != null;
+      if (current !== last || finiteAnimationRunning() || preparing) {
         last = current;
         quietSince = now;
         framesAtQuiet = frames;

@@ -111,7 +111,8 @@ export function parseSnapSpec(text: string, form: SnapTextForm = 'strict'): Snap
  */
 export function parsePlateSpec(text: string, minParts = 4): PlateSpec | null {
   if (!text.startsWith('plate_')) return null;
-  const parts = text.split('_');
+  // Only the fields up to the last one needed are split off (a text of megabytes stays cheap).
+  const parts = text.split('_', Math.max(minParts, 4));
   if (parts.length < minParts) return null;
   const plateType = int(parts[1]);
   if (plateType === null) return null;

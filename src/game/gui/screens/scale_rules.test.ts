@@ -103,6 +103,11 @@ const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
     (W, H) => Math.min(step(Math.min(W, H)), W / 520, H / 300),
   ],
   [
+    'plate shop text: min(sdp, W / 520, H / 300) / sdp',
+    (W, H) => plateUnits(W, H).t,
+    (W, H) => Math.min(step(Math.min(W, H)), W / 520, H / 300) / step(Math.min(W, H)),
+  ],
+  [
     'inspection: sdp × min(1, W / 400 sdp, H / 250 sdp)',
     techUnit,
     (W, H) => step(Math.min(W, H)) * Math.min(1, W / (400 * step(Math.min(W, H))), H / (250 * step(Math.min(W, H)))),
@@ -162,6 +167,8 @@ const MARKED: Record<ScaleRule, Rule> = {
   casinoTable: (W, H) => Math.min(step(Math.min(W, H)), W / 360, H / 215),
   sdpSettings: (W, H) => step(Math.min(W, H)) / 3.6,
   sdpBadge: (W, H) => (step(Math.min(W, H)) / 3.6) * 1.06,
+  plateUnit: (W, H) => Math.min(step(Math.min(W, H)), W / 520, H / 300),
+  plateText: (W, H) => Math.min(step(Math.min(W, H)), W / 520, H / 300) / step(Math.min(W, H)),
 };
 
 describe('scale rules at the phone-layout sizes', () => {

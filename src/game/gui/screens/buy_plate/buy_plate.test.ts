@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { formatPlatePrice, plainHtml, type BuyPlateState } from './buy_plate_state';
 import { plateUnits } from './buy_plate_screen';
+import fixtures from './buy_plate_fixtures';
 
 let h: ScreenHarness<BuyPlateState>;
 afterEach(() => h?.dispose());
@@ -35,7 +36,8 @@ describe('number plate screen', () => {
     await mounted();
     expect(h.calls('ui_buy_plate_set_callback')).toHaveLength(1);
     expect(h.state.guiVisible).toBe(false);
-    pushState('plate_0_A123BC_77_0_0_0_0', 1500000, null, 1);
+    const [spec, price, , reset] = fixtures.get('plate: open').args;
+    pushState(spec, price, null, reset);
     expect(h.state.guiVisible).toBe(true);
     expect(h.hud).toEqual({ hud: false, chat: false });
     expect(clicks()).toEqual([[0, '']]);
@@ -89,6 +91,24 @@ describe('number plate screen', () => {
     expect(state.plateSpec).toBe('');
     expect(h.world.unbalancedTexts).toBe(0);
   });
+
+  it.each(fixtures.fixtures.map((f) => [f.label, f.args] as const))(
+    '%s: shown with the values as the game sent them, each text handed back once',
+    async (_label, args) => {
+      await mounted();
+      pushState(...args);
+      const [spec, price, status, reset] = args;
+      expect([h.state.guiVisible, h.state.plateSpec, h.state.randomPrice, h.state.statusText]).toEqual([
+        true,
+        spec ?? '',
+        price,
+        status ?? '',
+      ]);
+      expect(clicks()).toEqual(reset !== 0 ? [[0, '']] : []);
+      expect(h.calls('ui_buy_plate_free_string')).toHaveLength(args.filter((a) => typeof a === 'string').length);
+      expect(h.world.unbalancedTexts).toBe(0);
+    },
+  );
 
   it('exits through the game and hides', async () => {
     await mounted();

@@ -1,12 +1,13 @@
 import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
-import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
+import { scaleOf, type ScaleRuleMark } from '../../../../core/widgets/scale_rules';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { entitySnaps } from '../../../core/gui/entity_snaps';
@@ -19,7 +20,7 @@ import { InkSplash } from '../shared/ink_splash';
 import { at as abs } from '../../../../core/widgets/place';
 
 const DIR = 'assets/game/buy_plate/';
-const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };
+const BLACK: CSSProperties = fonts.dinProBlack;
 const AKROBAT: CSSProperties = fonts.montserratBold;
 
 /** The game describes the plate on offer in its long form: "plate_", kind, two texts and more. */
@@ -27,28 +28,46 @@ const PLATE_SCREEN_MIN_PARTS = 8;
 
 /** The units of the layout for a box: the size unit and the text unit. */
 export function plateUnits(width: number, height: number): { u: number; t: number } {
-  const sdp = androidSdpScale(Math.min(width, height));
-  const u = Math.min(sdp, width / 520, height / 300);
-  return { u, t: u / sdp };
+  return { u: scaleOf('plateUnit', width, height), t: scaleOf('plateText', width, height) };
 }
 
+/** A text's design size: n of the screen's size unit (`u`) or of its text unit (`t`). */
+type DesignSize = readonly [unit: 'u' | 't', n: number];
+
+const RULE_OF: Record<DesignSize[0], ScaleRuleMark> = { u: 'plateUnit@screen', t: 'plateText@screen' };
+
+/** The first `lines` lines of a text (a text of megabytes is not split whole). */
+export function firstLines(text: string, lines: number): string {
+  let end = -1;
+  for (let n = 0; n < lines; n++) {
+    end = text.indexOf('\n', end + 1);
+    if (end < 0) return text;
+  }
+  return text.slice(0, end);
+}
+
+/** A text shrunk to fit its box; one of `lines` lines at most, which break only where the text does. */
 function Fit({
   children,
   style,
+  size,
   align = 'center',
   lines = 1,
 }: {
-  children: ReactNode;
+  children: string;
   style: CSSProperties;
+  size: DesignSize;
   align?: 'center' | 'centerLeft';
   lines?: number;
 }) {
   return (
-    <AdaptiveText alignment={align} style={style}>
-      <div style={{ whiteSpace: lines > 1 ? 'pre' : 'nowrap', textAlign: align === 'center' ? 'center' : 'left' }}>
-        {children}
-      </div>
-    </AdaptiveText>
+    <div data-scale-rule={RULE_OF[size[0]]} data-text-size={size[1]} style={{ display: 'contents' }}>
+      <AdaptiveText alignment={align} style={style}>
+        <div style={{ whiteSpace: lines > 1 ? 'pre' : 'nowrap', textAlign: align === 'center' ? 'center' : 'left' }}>
+          {lines > 1 ? firstLines(children, lines) : children}
+        </div>
+      </AdaptiveText>
+    </div>
   );
 }
 
@@ -79,7 +98,8 @@ export function BuyPlateView({ state }: { state: BuyPlateState }) {
   );
 }
 
-function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) {
+/** The screen's thirteen elements for an area of W × H. */
+export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) {
   const texts = useL10n();
   const input = useRef<HTMLInputElement>(null);
   const blurs = state.blurs;
@@ -93,6 +113,7 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
   const hintTop = P + 65 * u;
   const hintHeight = Math.max(30 * t, 12 * u);
   const E = hintTop + hintHeight + 30 * u;
+  const fieldReach = Math.max(0, (fingerTarget.preferred - 25 * u) / 2);
   const regions = [
     [texts.buyplateRussia, 'plate_rus_icon.webp', texts.buyplateFormatRu],
     [texts.buyplateUkraine, 'plate_ua_icon.webp', texts.buyplateFormatUa],
@@ -113,7 +134,12 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
         boxSizing: 'border-box',
       }}
     >
-      <Fit align="centerLeft" lines={2} style={{ ...BLACK, fontSize: 10 * t, lineHeight: 1.1, color: '#fff' }}>
+      <Fit
+        align="centerLeft"
+        lines={2}
+        size={['t', 10]}
+        style={{ ...BLACK, fontSize: 10 * t, lineHeight: 1.1, color: '#fff' }}
+      >
         {text}
       </Fit>
     </div>
@@ -121,7 +147,7 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
   const action = (
     label: string,
     color: string,
-    size: number,
+    size: DesignSize,
     onPress: () => void,
     style: CSSProperties,
     testId: string,
@@ -139,7 +165,12 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
         cursor: 'pointer',
       }}
     >
-      <Fit style={{ ...BLACK, fontSize: size, lineHeight: 1, color: '#fff' }}>{label}</Fit>
+      <Fit
+        size={size}
+        style={{ ...BLACK, fontSize: size[1] * (size[0] === 'u' ? u : t), lineHeight: 1, color: '#fff' }}
+      >
+        {label}
+      </Fit>
       <InkSplash />
     </div>
   );
@@ -160,7 +191,7 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
           height: 24 * u,
         }}
       >
-        <Fit style={{ ...BLACK, fontSize: 20 * u, lineHeight: 1, color: '#fff' }}>
+        <Fit size={['u', 20]} style={{ ...BLACK, fontSize: 20 * u, lineHeight: 1, color: '#fff' }}>
           {texts.buyplateRegistrationTitle.toUpperCase()}
         </Fit>
       </div>
@@ -205,7 +236,9 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
               data-testid="plate-region-label"
               style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u, bottom: 2 * u }}
             >
-              <Fit style={{ ...BLACK, fontSize: 14 * t, lineHeight: 1, color: '#fff' }}>{label}</Fit>
+              <Fit size={['t', 14]} style={{ ...BLACK, fontSize: 14 * t, lineHeight: 1, color: '#fff' }}>
+                {label}
+              </Fit>
             </div>
           </div>
         ))}
@@ -213,19 +246,29 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
       <div data-testid="plate-preview" style={{ ...abs(W / 2 - 90 * u, P, 180 * u, 60 * u) }}>
         <PlatePreview spec={state.plateSpec} />
       </div>
-      <img
+      <div
         data-testid="plate-refresh"
-        src={resolveAssetPath(`${DIR}refresh_icon.webp`)}
-        alt=""
-        draggable={false}
         onClick={() => state.refresh()}
         style={{ ...abs(W / 2 + 90 * u + 8 * t, P + 15 * u, 30 * u, 30 * u), cursor: 'pointer' }}
-      />
+      >
+        <HitArea />
+        <img
+          src={resolveAssetPath(`${DIR}refresh_icon.webp`)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      </div>
       <div
         data-testid="plate-random"
         style={{ position: 'absolute', left: W / 2 + 120 * u + 16 * t, right: 60 * u, top: P + 10 * u, height: 40 * u }}
       >
-        <Fit align="centerLeft" lines={2} style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}>
+        <Fit
+          align="centerLeft"
+          lines={2}
+          size={['t', 14]}
+          style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}
+        >
           {random}
         </Fit>
       </div>
@@ -234,6 +277,8 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
       <input
         ref={input}
         data-testid="plate-input"
+        data-scale-rule="plateUnit@screen"
+        data-text-size={10}
         value={state.input}
         placeholder={texts.buyplateInputHint}
         autoComplete="off"
@@ -246,22 +291,23 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
         style={{
-          ...abs(X, E, 140 * u, 25 * u),
+          // The field takes taps a finger's height around it: the padding past its drawn box is
+          // transparent (the fill covers the drawn 25-unit band only).
+          ...abs(X, E - fieldReach, 140 * u, 25 * u + 2 * fieldReach),
           ...fonts.robotoBold,
           fontSize: 10 * u,
           color: '#fff',
-          background: 'rgba(0,0,0,0.45)',
+          background: `linear-gradient(rgba(0,0,0,0.45), rgba(0,0,0,0.45)) center / 100% ${25 * u}px no-repeat`,
           border: 'none',
           outline: 'none',
-          padding: `0 ${6 * u}px`,
+          padding: `${fieldReach}px ${6 * u}px`,
           boxSizing: 'border-box',
-          borderRadius: 4 * u,
         }}
       />
       {action(
         texts.buyplateCheckButton,
         '#2196F3',
-        8 * u,
+        ['u', 8],
         () => state.check(),
         { position: 'absolute', left: X + 140 * u + 16 * t, top: E - 5 * u, height: 35 * u, minWidth: 70 * u },
         'plate-check',
@@ -270,7 +316,7 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
       {action(
         texts.payment,
         '#4CAF50',
-        14 * t,
+        ['t', 14],
         () => state.pay(),
         { position: 'absolute', left: W / 2 - 50 * u, bottom: 24 * t, width: 100 * u, height: 48 * t },
         'plate-pay',
@@ -280,18 +326,28 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
         data-testid="plate-status"
         style={{ position: 'absolute', left: W / 2 + 50 * u + 8 * t, right: 20 * u, bottom: 24 * t, height: 48 * t }}
       >
-        <Fit align="centerLeft" lines={2} style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}>
+        <Fit
+          align="centerLeft"
+          lines={2}
+          size={['t', 14]}
+          style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}
+        >
           {state.statusText}
         </Fit>
       </div>
-      <img
+      <div
         data-testid="plate-close"
-        src={resolveAssetPath('assets/game/vehicle_radial_menu/cross_bold.svg')}
-        alt=""
-        draggable={false}
         onClick={() => state.exit()}
         style={{ position: 'absolute', top: 20 * u, right: 20 * u, width: 30 * u, height: 30 * u, cursor: 'pointer' }}
-      />
+      >
+        <HitArea />
+        <img
+          src={resolveAssetPath('assets/game/vehicle_radial_menu/cross_bold.svg')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      </div>
     </TouchRegion>
   );
 }

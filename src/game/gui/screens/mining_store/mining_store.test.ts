@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { MiningClick, type MiningStoreState } from './mining_store_state';
 import { coloredRuns, miningScale } from './mining_store_text';
+import fixtures from './mining_store_fixtures';
 
 let h: ScreenHarness<MiningStoreState>;
 afterEach(() => h?.dispose());
@@ -68,6 +69,21 @@ describe('mining store screen', () => {
     expect(h.calls('ui_mining_store_free_string')).toHaveLength(3);
     expect(h.world.unbalancedTexts).toBe(0);
   });
+
+  it.each(fixtures.fixtures.map((f) => [f.label, f.args] as const))(
+    '%s: shown with the four texts as the game sent them, each handed back once',
+    async (_label, args) => {
+      await mounted();
+      pushOffer(...args);
+      const s = h.state;
+      expect([s.guiVisible, s.footer, s.title, s.characteristics, s.additionalInfo]).toEqual([
+        true,
+        ...args.map((t) => t ?? ''),
+      ]);
+      expect(h.calls('ui_mining_store_free_string')).toHaveLength(args.filter((t) => t !== null).length);
+      expect(h.world.unbalancedTexts).toBe(0);
+    },
+  );
 
   it('reports its buttons; a text arriving while it goes is still handed back', async () => {
     await mounted();

@@ -1,10 +1,12 @@
-import { type CSSProperties } from 'react';
+import { useMemo, type CSSProperties, type Ref } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { coloredRuns, miningScale } from './mining_store_text';
@@ -13,10 +15,15 @@ import { InkSplash } from '../shared/ink_splash';
 
 const src = (path: string) => resolveAssetPath(path);
 
-/** Server text as coloured text runs; game text never becomes mark-up. */
+/**
+ * Server text as coloured text runs; game text never becomes mark-up. Only its first
+ * `MAX_DRAWN_TEXT` characters are read, so a text of megabytes costs no more runs than a box shows.
+ */
 function ServerText({ text, s, lineHeight }: { text: string; s: number; lineHeight: number }) {
+  const runs = useMemo(() => coloredRuns(drawnText(text)), [text]);
   return (
     <div
+      data-text-size={7}
       style={{
         width: 160 * s,
         ...fonts.dinProBold,
@@ -27,7 +34,7 @@ function ServerText({ text, s, lineHeight }: { text: string; s: number; lineHeig
         overflowWrap: 'anywhere',
       }}
     >
-      {coloredRuns(text).map((run, i) => (
+      {runs.map((run, i) => (
         <span key={i} style={run.color ? { color: run.color } : undefined}>
           {run.text}
         </span>
@@ -47,19 +54,17 @@ function Divider({ s }: { s: number }) {
   );
 }
 
-/** The mining store, screen 985. */
-export function MiningStoreView({ state }: { state: MiningStoreState }) {
-  useModel(state);
+/** The panel at the scale s: title, characteristics, additional info, footer and controls. */
+export function MiningPanel({
+  state,
+  s,
+  panelRef,
+}: {
+  state: MiningStoreState;
+  s: number;
+  panelRef?: Ref<HTMLDivElement>;
+}) {
   const t = useL10n();
-  const [ref, { width, height }] = useBoxSize();
-  const visible = state.guiVisible && width > 0 && height > 0;
-  const s = miningScale(Math.min(width, height));
-  const right = Math.min(20 * s, 0.06 * width);
-  const shift = Math.min(20, 0.04 * height);
-  const [panelRef, panel] = useBoxSize();
-  const boxW = Math.max(1, width - right);
-  const boxH = Math.max(1, height - 40);
-  const fit = panel.width > 0 && panel.height > 0 ? Math.min(1, boxW / panel.width, boxH / panel.height) : 1;
   const section: CSSProperties = {
     width: 168 * s,
     fontSize: 9 * s,
@@ -84,9 +89,12 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
         position: 'relative',
       }}
     >
-      <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
-        {label}
-      </AdaptiveText>
+      <HitArea />
+      <div data-text-size={5} style={{ display: 'contents' }}>
+        <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
+          {label}
+        </AdaptiveText>
+      </div>
       <InkSplash />
     </div>
   );
@@ -94,8 +102,17 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
     <div
       data-testid={testId}
       onClick={() => state.click(action)}
-      style={{ width: 20 * s, height: 30 * s, display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: 20 * s,
+        height: 30 * s,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
+      <HitArea />
       <img
         src={src('assets/game/admin_recon/arrow_back.svg')}
         alt=""
@@ -106,9 +123,114 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
   );
   return (
     <div
+      ref={panelRef}
+      data-testid="mining-panel"
+      style={{
+        position: 'relative',
+        width: 180 * s,
+        padding: `${11 * s}px 0 ${8 * s}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+      }}
+    >
+      <img
+        src={src('assets/game/mining_store/background.svg')}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          data-testid="mining-title"
+          data-text-size={10}
+          style={{
+            ...fonts.visbyExtraBold,
+            fontSize: 10 * s,
+            lineHeight: 1.15,
+            color: '#fff',
+            textAlign: 'center',
+            padding: `0 ${10 * s}px`,
+            width: 180 * s,
+            boxSizing: 'border-box',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {drawnText(state.title)}
+        </div>
+        <div style={{ height: 8 }} />
+        <Divider s={s} />
+        <div style={{ height: 2 * s }} />
+        <div data-text-size={9} style={{ ...fonts.visbyExtraBold, ...section }}>
+          {t.characteristics}
+        </div>
+        <div style={{ height: s }} />
+        <div data-testid="mining-characteristics">
+          <ServerText text={state.characteristics} s={s} lineHeight={1.2857142857142858} />
+        </div>
+        <div style={{ height: 6 * s }} />
+        <Divider s={s} />
+        <div style={{ height: 2 * s }} />
+        <div data-text-size={9} style={{ ...fonts.dinProBold, ...section }}>
+          {t.additionalInfo}
+        </div>
+        <div data-testid="mining-info">
+          <ServerText text={state.additionalInfo} s={s} lineHeight={1.15} />
+        </div>
+        <div style={{ height: 6 * s }} />
+        <Divider s={s} />
+        <div style={{ height: 4 * s }} />
+        <div
+          data-testid="mining-footer"
+          data-text-size={10}
+          style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
+        >
+          <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
+            {state.footer}
+          </AdaptiveText>
+        </div>
+        <div style={{ height: 8 * s }} />
+        <div
+          style={{
+            width: 180 * s,
+            height: 30 * s,
+            padding: `0 ${4 * s}px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          {arrow(MiningClick.left, false, 'mining-left')}
+          {button(t.buy, '#4CAF50', MiningClick.buy, 'mining-buy')}
+          {button(t.exitButton, '#F44336', MiningClick.exit, 'mining-exit')}
+          {arrow(MiningClick.right, true, 'mining-right')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The mining store, screen 985. */
+export function MiningStoreView({ state }: { state: MiningStoreState }) {
+  useModel(state);
+  const [ref, { width, height }] = useBoxSize();
+  const visible = state.guiVisible && width > 0 && height > 0;
+  const s = miningScale(Math.min(width, height));
+  const right = Math.min(20 * s, 0.06 * width);
+  const shift = Math.min(20, 0.04 * height);
+  const [panelRef, panel] = useBoxSize();
+  const boxW = Math.max(1, width - right);
+  const boxH = Math.max(1, height - 40);
+  const fit = panel.width > 0 && panel.height > 0 ? Math.min(1, boxW / panel.width, boxH / panel.height) : 1;
+  return (
+    <div
       ref={ref}
       data-testid="mining-store-screen"
       data-visible={state.guiVisible}
+      data-scale-rule="sdp"
       style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}
     >
       {visible ? (
@@ -131,88 +253,7 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
               transformOrigin: 'right center',
             }}
           >
-            <div
-              ref={panelRef}
-              data-testid="mining-panel"
-              style={{
-                position: 'relative',
-                width: 180 * s,
-                padding: `${11 * s}px 0 ${8 * s}px`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                WebkitTextSizeAdjust: 'none',
-                textSizeAdjust: 'none',
-              }}
-            >
-              <img
-                src={src('assets/game/mining_store/background.svg')}
-                alt=""
-                draggable={false}
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-              />
-              <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <div
-                  data-testid="mining-title"
-                  style={{
-                    ...fonts.visbyExtraBold,
-                    fontSize: 10 * s,
-                    lineHeight: 1.15,
-                    color: '#fff',
-                    textAlign: 'center',
-                    padding: `0 ${10 * s}px`,
-                    width: 180 * s,
-                    boxSizing: 'border-box',
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  {state.title}
-                </div>
-                <div style={{ height: 8 }} />
-                <Divider s={s} />
-                <div style={{ height: 2 * s }} />
-                <div style={{ ...fonts.visbyExtraBold, ...section }}>{t.characteristics}</div>
-                <div style={{ height: s }} />
-                <div data-testid="mining-characteristics">
-                  <ServerText text={state.characteristics} s={s} lineHeight={1.2857142857142858} />
-                </div>
-                <div style={{ height: 6 * s }} />
-                <Divider s={s} />
-                <div style={{ height: 2 * s }} />
-                <div style={{ ...fonts.dinProBold, ...section }}>{t.additionalInfo}</div>
-                <div data-testid="mining-info">
-                  <ServerText text={state.additionalInfo} s={s} lineHeight={1.15} />
-                </div>
-                <div style={{ height: 6 * s }} />
-                <Divider s={s} />
-                <div style={{ height: 4 * s }} />
-                <div
-                  data-testid="mining-footer"
-                  style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
-                >
-                  <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
-                    {state.footer}
-                  </AdaptiveText>
-                </div>
-                <div style={{ height: 8 * s }} />
-                <div
-                  style={{
-                    width: 180 * s,
-                    height: 30 * s,
-                    padding: `0 ${4 * s}px`,
-                    boxSizing: 'border-box',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'space-between',
-                  }}
-                >
-                  {arrow(MiningClick.left, false, 'mining-left')}
-                  {button(t.buy, '#4CAF50', MiningClick.buy, 'mining-buy')}
-                  {button(t.exitButton, '#F44336', MiningClick.exit, 'mining-exit')}
-                  {arrow(MiningClick.right, true, 'mining-right')}
-                </div>
-              </div>
-            </div>
+            <MiningPanel state={state} s={s} panelRef={panelRef} />
           </TouchRegion>
         </div>
       ) : null}

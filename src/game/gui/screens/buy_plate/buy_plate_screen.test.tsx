@@ -1,0 +1,68 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { hugePlateCalls, type PlateCallArgs } from './buy_plate_fixtures';
+import { firstLines, Plate } from './buy_plate_screen';
+import type { BuyPlateState } from './buy_plate_state';
+
+let h: ScreenHarness<BuyPlateState>;
+afterEach(() => h?.dispose());
+
+function push([spec, price, status, reset]: PlateCallArgs) {
+  const lib = h.world.library;
+  const pointer = Number(h.calls('ui_buy_plate_set_callback')[0].args[0]);
+  const text = (t: string | null) => (t === null ? 0 : lib.gameText(t, 'buyPlate'));
+  lib.invoke(pointer, text(spec), price, text(status), reset);
+  h.world.sched.runTasks();
+  h.frame(2);
+}
+
+describe('number plate screen texts', () => {
+  it.each([
+    ['one line', 'Free', 'Free'],
+    ['two lines', 'Plate A1\nis free', 'Plate A1\nis free'],
+    ['three lines, the third not drawn', 'Plate A1\nis free\nfor $5', 'Plate A1\nis free'],
+    ['an empty first line', '\nsecond\nthird', '\nsecond'],
+  ])('draws a status of %s as at most two lines', async (_what, status, drawn) => {
+    h = await screenHarness<BuyPlateState>('buyPlate');
+    await h.world.settle();
+    push(['', 0, status, 0]);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Plate state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const statusBox = markup.slice(markup.indexOf('data-testid="plate-status"'));
+    expect(statusBox).toContain(`>${drawn}</div>`);
+    expect(h.state.statusText).toBe(status);
+  });
+
+  it('cuts a text of megabytes to its first lines without splitting it whole', () => {
+    expect(firstLines(`a\nb\n${'c\n'.repeat(1 << 20)}`, 2)).toBe('a\nb');
+    expect(firstLines('no break', 2)).toBe('no break');
+  });
+});
+
+describe('number plate screen under a callback value of megabytes', () => {
+  it.each(hugePlateCalls().map((c) => [c.label, c.args] as const))(
+    '%s: kept whole, drawn from a bounded text',
+    async (_label, args) => {
+      h = await screenHarness<BuyPlateState>('buyPlate');
+      await h.world.settle();
+      push(args);
+      expect([h.state.guiVisible, h.state.plateSpec.length, h.state.statusText.length]).toEqual([
+        true,
+        args[0]!.length,
+        args[2]!.length,
+      ]);
+      const markup = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Plate state={h.state} W={915} H={412} />
+        </L10nProvider>,
+      );
+      expect(markup.length).toBeLessThan(64 * 1024);
+      expect(h.world.unbalancedTexts).toBe(0);
+    },
+  );
+});
