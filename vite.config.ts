@@ -46,34 +46,56 @@ function compileScreensOnLoad(): Plugin {
   return {
     name: 'compile-screens-on-load',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      // A screen's chunk and the chunks only screens import: what a dynamic import of anything
-      // else (the game root, the texts, a page's start) pulls in is left to the engine's own pace.
-      const closure = (name: string, into: Set<string>) => {
-        const item = bundle[name];
-        if (into.has(name) || item?.type !== 'chunk') return;
-        into.add(name);
-        for (const next of item.imports) closure(next, into);
-      };
-      const isScreen = (item: { facadeModuleId: string | null }) => /_screen\.tsx?$/.test(item.facadeModuleId ?? '');
-      const screens = new Set<string>();
-      const others = new Set<string>();
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || !(item.isEntry || item.isDynamicEntry)) continue;
-        closure(item.fileName, item.isDynamicEntry && isScreen(item) ? screens : others);
-      }
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || !screens.has(item.fileName) || others.has(item.fileName)) continue;
-        item.code = hint + item.code;
-        // The maps follow the code one line down.
-        if (item.map) item.map.mappings = `;${item.map.mappings}`;
-        const map = bundle[`${item.fileName}.map`];
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const json = JSON.parse(map.source) as { mappings: string };
-          json.mappings = `;${json.mappings}`;
-          map.source = JSON.stringify(json);
+    // After the build's own rewriting of the chunks, which may put the preload list of a chunk's
+    // dynamic imports at its top: the hint must stay on the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // A screen's chunk and the chunks only screens import: what a dynamic import of anything
+        // else (the game root, the texts, a page's start) pulls in is left to the engine's own pace.
+        const closure = (name: string, into: Set<string>) => {
+          const item = bundle[name];
+          if (into.has(name) || item?.type !== 'chunk') return;
+          into.add(name);
+          for (const next of item.imports) closure(next, into);
+        };
+        const isScreen = (item: { facadeModuleId: string | null }) => /_screen\.tsx?$/.test(item.facadeModuleId ?? '');
+        const screens = new Set<string>();
+        const others = new Set<string>();
+        const entries = Object.values(bundle).filter(
+          (item) => item.type === 'chunk' && (item.isEntry || item.isDynamicEntry),
+        ) as Array<Extract<(typeof bundle)[string], { type: 'chunk' }>>;
+        // A screen's own chunk, and a part that only screens' own chunks fetch (a screen's later pages).
+        const owners = new Set(entries.filter((item) => item.isDynamicEntry && isScreen(item)).map((i) => i.fileName));
+        const onlyFromScreens = (name: string) => {
+          const from = Object.values(bundle).filter(
+            (item) => item.type === 'chunk' && item.dynamicImports.includes(name),
+          );
+          return from.length > 0 && from.every((item) => owners.has(item.fileName));
+        };
+        for (let grown = true; grown;) {
+          grown = false;
+          for (const item of entries) {
+            if (owners.has(item.fileName) || item.isEntry || !onlyFromScreens(item.fileName)) continue;
+            owners.add(item.fileName);
+            grown = true;
+          }
         }
-      }
+        for (const name of owners) closure(name, screens);
+        for (const item of entries) if (!owners.has(item.fileName)) closure(item.fileName, others);
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !screens.has(item.fileName) || others.has(item.fileName)) continue;
+          item.code = hint + item.code;
+          // The maps follow the code one line down.
+          if (item.map) item.map.mappings = `;${item.map.mappings}`;
+          const map = bundle[`${item.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
     },
   };
 }
