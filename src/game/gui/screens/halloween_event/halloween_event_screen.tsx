@@ -47,9 +47,8 @@ const noSubscription = () => () => {};
 
 /** The inner pages' views while an inner page is open (null until they are in); the home page draws without them. */
 function useInnerPages(wanted: boolean) {
-  const pages = useSyncExternalStore(wanted ? innerPages.subscribe : noSubscription, () =>
-    wanted ? innerPages.current : null,
-  );
+  const read = () => (wanted ? innerPages.current : null);
+  const pages = useSyncExternalStore(wanted ? innerPages.subscribe : noSubscription, read, read);
   // Fetched after the first frame, and again for a page opened while they are not in.
   useEffect(() => {
     if (pages) return;
