@@ -1,15 +1,15 @@
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { OnDemand } from '../../../../core/base/on_demand';
 import { useModel } from '../../../../core/base/use_model';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at } from '../shared/design_canvas';
-import { walletWidth, WALLET_RIGHT, formatPumpkins, daysText } from './halloween_event_data';
+import { walletWidth, WALLET_RIGHT, formatPumpkins, daysText, type EventPage } from './halloween_event_data';
 import { HalloweenEventState } from './halloween_event_state';
 import { HomePage, ItemDetails } from './halloween_event_home';
-import { QuestPage, RatingPage, SalePage } from './halloween_event_pages';
 import {
   EASE_OUT_CUBIC,
   EventPressable,
@@ -37,6 +37,32 @@ export function dropFocus(): void {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The inner pages' views, a chunk of their own: the first frame draws the home page alone. They are
+ * fetched once that frame has been drawn, so a page opened later finds them in.
+ */
+const innerPages = new OnDemand(() => import('./halloween_event_pages'), 'seasonal event pages');
+const noSubscription = () => () => {};
+
+/** The inner pages' views while an inner page is open (null until they are in); the home page draws without them. */
+function useInnerPages(wanted: boolean) {
+  const read = () => (wanted ? innerPages.current : null);
+  const pages = useSyncExternalStore(wanted ? innerPages.subscribe : noSubscription, read, read);
+  // Fetched after the first frame, and again for a page opened while they are not in.
+  useEffect(() => {
+    if (pages) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => void innerPages.ready(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
+  }, [pages, wanted]);
+  return pages;
+}
 
 /** The 1230 × 540 canvas scaled to fit the screen and centred; `animated` runs the entry. */
 function Canvas({
@@ -284,8 +310,8 @@ function Badge({ text }: { text: string }) {
   );
 }
 
-function PageHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
-  const { page, data } = state;
+function PageHeader({ state, page, t }: { state: HalloweenEventState; page: EventPage; t: Texts }) {
+  const { data } = state;
   const title =
     page === 'quests'
       ? data.seasonYear !== null
@@ -330,7 +356,9 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const scale = size.width > 0 && size.height > 0 ? halloweenCanvasScale(size.width, size.height) : 0;
-  const page = state.page;
+  const pages = useInnerPages(state.page !== 'home');
+  // An inner page opened before its views are in shows once they are.
+  const page = pages ? state.page : 'home';
   const item = page === 'home' && state.shownItemId !== null;
   return (
     <TouchRegion style={{ ...fill, pointerEvents: 'auto' }}>
@@ -343,15 +371,15 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
         <Background home={page === 'home'} />
         {scale > 0 ? (
           <Canvas scale={scale} width={size.width} height={size.height} animated>
-            {page === 'home' ? <HomeHeader state={state} t={t} /> : <PageHeader state={state} t={t} />}
-            {page === 'home' ? (
+            {page === 'home' ? <HomeHeader state={state} t={t} /> : <PageHeader state={state} page={page} t={t} />}
+            {page === 'home' || !pages ? (
               <HomePage state={state} t={t} />
             ) : page === 'quests' ? (
-              <QuestPage state={state} t={t} />
+              <pages.QuestPage state={state} t={t} />
             ) : page === 'sale' ? (
-              <SalePage state={state} t={t} />
+              <pages.SalePage state={state} t={t} />
             ) : (
-              <RatingPage state={state} t={t} />
+              <pages.RatingPage state={state} t={t} />
             )}
           </Canvas>
         ) : null}
