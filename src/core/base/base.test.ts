@@ -173,6 +173,14 @@ describe('JSON decoding', () => {
     ['{"s":"a\\\\","t":"1.5"}', false],
     ['{"s":"a\\\\","r":1.0}', true],
     ['["1.0",1e2,"x"]', true],
+    ['1.5', true],
+    ['{"a":[-0.25,{"b":[3E-2]}],"c":"\uE000 2.5"}', true],
+    ['{"a":"\\uE000","r":2.5}', true],
+    ['{"a":"\\ue000x","i":7}', false],
+    ['[1.2.3]', false],
+    ['[01.5]', false],
+    ['[-.5]', false],
+    ['[1.]', false],
   ])('reads %s as the real-keeping parse does', (text, reals) => {
     const v = decodeJsonKeepingReals(text);
     expect(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x))).toBe(

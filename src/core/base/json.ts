@@ -32,7 +32,8 @@ export function decodeJsonKeepingReals(text: string | null | undefined): unknown
   if (text == null) return undefined;
   // Without a digit followed by a point or an exponent outside the texts, no number is a real:
   // the browser's own parser gives the same values, many times faster on a long list.
-  if (!hasRealOutsideTexts(text)) return decodeJson(text);
+  const marked = decodeMarkingReals(text);
+  if (marked !== MARKING_FAILED) return marked;
   try {
     const parser = new RealPreservingParser(text);
     const value = parser.value();
@@ -44,30 +45,6 @@ export function decodeJsonKeepingReals(text: string | null | undefined): unknown
 }
 
 const MAYBE_REAL = /\d[.eE]/g;
-
-/**
- * Whether a digit followed by a point or an exponent stands outside every quoted text ("$4.500"
- * inside a text is no number). Quotes are walked with the browser's own search; a backslash run
- * of odd length before a quote escapes it.
- */
-function hasRealOutsideTexts(s: string): boolean {
-  let pos = 0;
-  for (;;) {
-    MAYBE_REAL.lastIndex = pos;
-    const found = MAYBE_REAL.exec(s);
-    if (!found) return false;
-    const at = found.index;
-    // Walk the texts that open before the candidate: it is a number unless one of them spans it.
-    for (;;) {
-      const open = s.indexOf('"', pos);
-      if (open < 0 || open > at) return true;
-      const close = closingQuote(s, open);
-      if (close < 0) return true; // not JSON: let the parser say so
-      pos = close + 1;
-      if (close > at) break;
-    }
-  }
-}
 
 /** The quote that closes the text opened at `open`; -1 when there is none. */
 function closingQuote(s: string, open: number): number {
@@ -82,6 +59,92 @@ function closingQuote(s: string, open: number): number {
   }
 }
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+/** A character no marked text may hold already, spelled out or escaped. */
+const REAL_MARK = '\uE000';
+const ESCAPED_MARK = /\\u[eE]000/;
+const MARKING_FAILED = Symbol('marking failed');
+
+/**
+ * The browser's own parser over `text` with each real written as a marked text ("\uE000" and the
+ * number's own spelling), the marks then turned into `JsonReal`s: the same value as the reading
+ * parser below, many times faster on a long list. `MARKING_FAILED` when the text holds the mark
+ * already or a number it cannot mark (the reading parser then decides).
+ */
+function decodeMarkingReals(text: string): unknown {
+  if (text.includes(REAL_MARK) || ESCAPED_MARK.test(text)) return MARKING_FAILED;
+  const parts: string[] = [];
+  let copied = 0;
+  let pos = 0;
+  for (;;) {
+    MAYBE_REAL.lastIndex = pos;
+    const found = MAYBE_REAL.exec(text);
+    if (!found) break;
+    const at = found.index;
+    // Skip the texts that open before the candidate; one that spans it makes it no number.
+    let inText = false;
+    for (;;) {
+      const open = text.indexOf('"', pos);
+      if (open < 0 || open > at) break;
+      const close = closingQuote(text, open);
+      if (close < 0) return MARKING_FAILED;
+      pos = close + 1;
+      if (close > at) {
+        inText = true;
+        break;
+      }
+    }
+    if (inText) continue;
+    // The number the candidate stands in: back over its digits and sign, then read whole.
+    let start = at;
+    while (start > copied && isDigit(text.charCodeAt(start - 1))) start--;
+    if (start > copied && text.charCodeAt(start - 1) === 0x2d) start--;
+    NUMBER.lastIndex = start;
+    const m = NUMBER.exec(text);
+    if (!m || start + m[0].length <= at + 1 || (m[2] === undefined && m[3] === undefined)) return MARKING_FAILED;
+    parts.push(text.slice(copied, start), '"', REAL_MARK, m[0], '"');
+    copied = pos = start + m[0].length;
+  }
+  // Without a real the browser's own parser gives the value as it is.
+  if (parts.length === 0) return decodeJson(text);
+  parts.push(text.slice(copied));
+  let value: unknown;
+  try {
+    value = JSON.parse(parts.join(''));
+  } catch {
+    return undefined;
+  }
+  return unmarkReals(value);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** Every marked text in `value` back to a `JsonReal` (walked with a stack of its own, any depth). */
+function unmarkReals(value: unknown): unknown {
+  const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 0xe000;
+  const real = (v: unknown) => (isMarked(v) ? new JsonReal(Number(v.slice(1))) : v);
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === 'object' && v !== null) stack.push(v);
+        else if (isMarked(v)) node[i] = real(v);
+      }
+    } else if (typeof node === 'object' && node !== null) {
+      const map = node as JsonMap;
+      for (const key in map) {
+        const v = map[key];
+        if (typeof v === 'object' && v !== null) stack.push(v);
+        else if (isMarked(v)) map[key] = real(v);
+      }
+    }
+  }
+  return real(value);
+}
 
 class RealPreservingParser {
   private i = 0;
