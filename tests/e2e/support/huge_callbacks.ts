@@ -167,10 +167,13 @@ export async function prepareCallInPage(
   );
   if (g.scene !== null && !page.devhostPage.playScene(g.scene)) throw new Error(`no scene "${g.scene}"`);
   const plain = (a: unknown) => a as number | string | null;
-  for (const args of g.before) lib.fire(g.family, ...args.map(plain));
+  // A fresh page registers its callbacks a moment after it starts: the opening calls wait for that.
+  if (g.before.length > 0 && !(await until(() => lib.isRegistered(g.family))))
+    throw new Error(`no ${g.family} callback`);
+  for (const args of g.before) if (!lib.fire(g.family, ...args.map(plain))) throw new Error(`${g.family} not fired`);
   const shown = () =>
     g.guiId < 0 || document.querySelector(`[data-gui-id="${g.guiId}"][data-rendered="true"]`) !== null;
-  if (!(await until(shown))) throw new Error(`screen ${g.guiId} did not open`);
+  if (!(await until(shown, 10_000))) throw new Error(`screen ${g.guiId} did not open`);
   const request = g.args.find((a) => a !== null && typeof a === 'object' && 'latestCallTo' in a) as
     { latestCallTo: string } | undefined;
   if (request && !(await until(() => lib.callsTo(request.latestCallTo).length > 0)))
