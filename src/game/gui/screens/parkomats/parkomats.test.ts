@@ -3,7 +3,7 @@ import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/scr
 import { entitySnaps } from '../shared/entity_snaps';
 import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
 import fixtures from './fixtures';
-import { commaNumber, fuelBand, healthBand, visibleCars, type ParkomatsCar } from './parkomats_data';
+import { bandColors, commaNumber, fuelBand, healthBand, visibleCars, type ParkomatsCar } from './parkomats_data';
 import type { ParkomatsState } from './parkomats_state';
 
 let h: ScreenHarness<ParkomatsState>;
@@ -100,6 +100,8 @@ describe('parking meters', () => {
       healthBand(c(30, 0, 0)),
       fuelBand(c(0, 40, 60)),
     ]).toEqual(['red', 'yellow', 'green', 'red', 'green']);
+    // 0xE6 of alpha on each band's colour.
+    expect(bandColors).toEqual({ red: '#FF3B30E6', yellow: '#FFD400E6', green: '#21C45AE6' });
     expect(commaNumber(1234567)).toBe('1,234,567');
   });
 });

@@ -79,9 +79,9 @@ export function statusPicture(status: number): string {
 
 export type Band = 'red' | 'yellow' | 'green';
 export const bandColors: Record<Band, string> = {
-  red: 'rgba(255,59,48,0.9)',
-  yellow: 'rgba(255,212,0,0.9)',
-  green: 'rgba(33,196,90,0.9)',
+  red: '#FF3B30E6',
+  yellow: '#FFD400E6',
+  green: '#21C45AE6',
 };
 export const band = (p: number): Band => (p <= 30 ? 'red' : p <= 60 ? 'yellow' : 'green');
 export const healthBand = (car: ParkomatsCar): Band => band(car.carHealth);
