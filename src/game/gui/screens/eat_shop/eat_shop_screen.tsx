@@ -591,9 +591,14 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
-              // The lines stand 1.05 apart; accents and descenders may reach past the cut.
-              overflow: 'clip',
-              overflowClipMargin: 3,
+              // The lines stand 1.05 apart, so the second line's descenders and the tops of a third
+              // share a band: the cut holds the accents over the first and the descenders of the
+              // second, and nothing of the lines it drops (the margins give the room back).
+              overflow: 'hidden',
+              paddingTop: '0.25em',
+              marginTop: '-0.25em',
+              paddingBottom: '0.14em',
+              marginBottom: '-0.14em',
               overflowWrap: 'anywhere',
             }}
           >
