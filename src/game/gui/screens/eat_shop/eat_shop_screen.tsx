@@ -173,7 +173,6 @@ function Tabs({ state }: { state: EatShopState }) {
           gap: 7,
           cursor: 'pointer',
           minWidth: 0,
-          padding: '0 12px',
         }}
       >
         <HitArea />
@@ -526,7 +525,7 @@ function SidePanel({ state }: { state: EatShopState }) {
           style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }}
         />
         <Switcher id={label} ms={200} enter={RISE_IN}>
-          <div style={{ position: 'absolute', inset: '0 10px' }}>
+          <div style={{ position: 'absolute', inset: 0 }}>
             <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
               {label}
             </FitText>

@@ -66,6 +66,15 @@ describe('food shop labels', () => {
     expect(fittedBox(html, text, from)).toContain(side);
   });
 
+  it('gives a tab label its half and the pay label its button, with no inset', async () => {
+    const html = await drawn(0);
+    const tag = (at: number) => html.slice(at, html.indexOf('>', at) + 1);
+    expect(tag(html.indexOf('<div data-testid="eat-tab-0"'))).not.toContain('padding');
+    const pay = html.indexOf('>PAY $330</span>', html.indexOf('data-testid="eat-pay"'));
+    const box = html.lastIndexOf('<div data-adaptive-text=""', pay);
+    expect(tag(html.lastIndexOf('<div', box - 1))).toBe('<div style="position:absolute;inset:0">');
+  });
+
   it('gives a cart line count the 21 × 28 box it is centred in', async () => {
     const html = await drawn(0);
     const row = html.slice(html.indexOf('data-testid="eat-row-1"'));
