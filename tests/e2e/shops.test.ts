@@ -206,4 +206,67 @@ describe('general shop and snack bar over the simulated game', () => {
     await expect.poll(() => page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('false');
     expect((await packets(53)).at(-1)).toBe('-5 {}');
   });
+
+  it('fits the snack bar cart line texts to their boxes: the count shrinks, a long name stops after two lines', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-eat-shop-open').click();
+    await page.evaluate(() => {
+      const name = 'Giant spaghetti bowl with hot sauce and a double helping of cheese';
+      globalThis.devhost!.library.sendPacket(
+        53,
+        0,
+        JSON.stringify({
+          cart: { sum: '$1', checkoutState: 1, cartItems: [{ id: 1, name, price: '$1', count: 12345 }] },
+        }),
+      );
+    });
+    await page.getByTestId('eat-row-1').waitFor();
+    await page.waitForTimeout(500);
+    const row = await page.getByTestId('eat-row-1').evaluate((el) => {
+      const unit = el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight;
+      const count = [...el.querySelectorAll('span')].find((s) => s.textContent === '12345')!;
+      const name = el.querySelector<HTMLElement>('div[style*="line-clamp"]')!;
+      const cs = getComputedStyle(name);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      // Measured at 100 px (metrics come in whole pixels) and brought back to the text's size.
+      pen.font = `${cs.fontWeight} 100px ${cs.fontFamily}`;
+      const k = parseFloat(cs.fontSize) / 100;
+      const measure = (text: string) => {
+        const m = pen.measureText(text);
+        return {
+          fontBoundingBoxAscent: m.fontBoundingBoxAscent * k,
+          fontBoundingBoxDescent: m.fontBoundingBoxDescent * k,
+          actualBoundingBoxAscent: m.actualBoundingBoxAscent * k,
+          actualBoundingBoxDescent: m.actualBoundingBoxDescent * k,
+        };
+      };
+      const face = measure('x');
+      const lineHeight = parseFloat(cs.lineHeight);
+      const paddingTop = parseFloat(cs.paddingTop);
+      // Baselines of the name's lines, in its own pixels from the top of its padding box.
+      const baseline = (n: number) =>
+        paddingTop +
+        (n - 1) * lineHeight +
+        (lineHeight - face.fontBoundingBoxAscent - face.fontBoundingBoxDescent) / 2 +
+        face.fontBoundingBoxAscent;
+      const margin = cs.overflowY === 'clip' ? parseFloat(cs.overflowClipMargin) || 0 : 0;
+      return {
+        countWidth: count.getBoundingClientRect().width / unit,
+        moreLines: name.scrollHeight > name.clientHeight,
+        // What the cut keeps, against where the glyphs of the lines around it reach.
+        cutTop: -margin,
+        accentsTop: baseline(1) - measure('ÉÅÀ').actualBoundingBoxAscent,
+        cutBottom: name.getBoundingClientRect().height / unit + margin,
+        descendersBottom: baseline(2) + measure('gjpqy').actualBoundingBoxDescent,
+        thirdLineTop: baseline(3) - measure('bdfhklt').actualBoundingBoxAscent,
+      };
+    });
+    expect(row.countWidth).toBeLessThanOrEqual(21.01);
+    expect(row.moreLines).toBe(true);
+    expect(row.cutTop).toBeLessThanOrEqual(row.accentsTop);
+    expect(row.cutBottom).toBeGreaterThanOrEqual(row.descendersBottom);
+    expect(row.cutBottom).toBeLessThanOrEqual(row.thirdLineTop);
+    await page.screenshot({ path: 'test-results/eat-shop-long-line.png' });
+    await page.getByTestId('eat-close').click();
+  });
 });

@@ -98,7 +98,8 @@ export function EatShopView({ state }: { state: EatShopState }) {
   );
 }
 
-function Shop({ state }: { state: EatShopState }) {
+/** The shop inside its canvas: header, tabs, catalogue and side panel. */
+export function Shop({ state }: { state: EatShopState }) {
   return (
     <>
       <Header state={state} />
@@ -117,19 +118,14 @@ function Header({ state }: { state: EatShopState }) {
         <Picture url={asset('eat_shop_header_icon.png')} />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <div
-        style={{
-          ...F.bebas,
-          fontSize: 36,
-          lineHeight: 1,
-          color: '#fff',
-          flex: '0 1 auto',
-          minWidth: 0,
-          ...oneLineEllipsis,
-        }}
+      <FitText
+        font={F.bebas}
+        size={36}
+        align="centerLeft"
+        style={{ flex: '0 1 auto', width: 'auto', height: 40, minWidth: 0 }}
       >
         {t.eatShopTitle}
-      </div>
+      </FitText>
       <div style={{ flex: 1 }} />
       <div
         data-testid="eat-balance"
@@ -177,22 +173,19 @@ function Tabs({ state }: { state: EatShopState }) {
           gap: 7,
           cursor: 'pointer',
           minWidth: 0,
-          padding: '0 12px',
         }}
       >
         <HitArea />
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
-        <div
-          style={{
-            ...F.manropeBold,
-            fontSize: 11,
-            lineHeight: 1,
-            color: active ? '#66561D' : GREY,
-            ...oneLineEllipsis,
-          }}
+        <FitText
+          font={F.manropeBold}
+          size={11}
+          align="centerLeft"
+          color={active ? '#66561D' : GREY}
+          style={{ flex: '0 1 auto', width: 'auto', height: 40, minWidth: 0 }}
         >
           {label}
-        </div>
+        </FitText>
       </div>
     );
   };
@@ -532,7 +525,7 @@ function SidePanel({ state }: { state: EatShopState }) {
           style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }}
         />
         <Switcher id={label} ms={200} enter={RISE_IN}>
-          <div style={{ position: 'absolute', inset: '0 10px' }}>
+          <div style={{ position: 'absolute', inset: 0 }}>
             <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
               {label}
             </FitText>
@@ -597,25 +590,33 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
-              // The lines stand 1.05 apart; accents and descenders may reach past the cut.
-              overflow: 'clip',
-              overflowClipMargin: 3,
+              // The lines stand 1.05 apart, so the second line's descenders and the tops of a third
+              // share a band: the cut holds the accents over the first and the descenders of the
+              // second, and nothing of the lines it drops (the margins give the room back).
+              overflow: 'hidden',
+              paddingTop: '0.25em',
+              marginTop: '-0.25em',
+              paddingBottom: '0.14em',
+              marginBottom: '-0.14em',
               overflowWrap: 'anywhere',
             }}
           >
             {item.name}
           </div>
         )}
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
+        <FitText font={F.manropeBold} size={9} align="centerLeft" style={{ height: 9, flex: 'none' }}>
           {item.price}
-        </div>
+        </FitText>
         {limit ? (
-          <div
-            data-text-size={7}
-            style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1, color: '#FF443B', ...oneLineEllipsis }}
+          <FitText
+            font={F.manropeMedium}
+            size={7}
+            align="centerLeft"
+            color="#FF443B"
+            style={{ height: 7, flex: 'none' }}
           >
             {t.eatShopProductLimit}
-          </div>
+          </FitText>
         ) : null}
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
@@ -627,19 +628,10 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         </Switcher>
       </Pressable>
       <Switcher id={String(item.count)} ms={190} enter={SCALE_FADE}>
-        <div
-          style={{
-            ...box(155, 6, 21, 28),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...F.bebas,
-            fontSize: 17,
-            lineHeight: 1,
-            color: '#fff',
-          }}
-        >
-          {item.count}
+        <div style={box(155, 6, 21, 28)}>
+          <FitText font={F.bebas} size={17}>
+            {item.count}
+          </FitText>
         </div>
       </Switcher>
       <Pressable
@@ -680,12 +672,12 @@ function FishRow({ fish }: { fish: EatLine }) {
           justifyContent: 'center',
         }}
       >
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
+        <FitText font={F.manropeBold} size={10} align="centerLeft" style={{ height: 10, flex: 'none' }}>
           {fish.name}
-        </div>
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
+        </FitText>
+        <FitText font={F.manropeBold} size={9} align="centerLeft" style={{ height: 9, flex: 'none' }}>
           {fish.price}
-        </div>
+        </FitText>
       </div>
     </div>
   );

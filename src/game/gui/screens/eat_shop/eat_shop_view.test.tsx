@@ -1,0 +1,86 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { Shop } from './eat_shop_screen';
+import type { EatShopState } from './eat_shop_state';
+import fixtures from './fixtures';
+
+let h: ScreenHarness<EatShopState>;
+afterEach(() => h?.dispose());
+
+/** The shop as drawn on `tab`, with a cart line at its limit and long texts in the side panel. */
+async function drawn(tab: number): Promise<string> {
+  h = await screenHarness<EatShopState>('eatShop');
+  h.send(0, fixtures.get('eat shop: open').data as object);
+  h.send(0, {
+    cart: {
+      sum: '$330',
+      checkoutState: 1,
+      cartItems: [
+        { id: 1, name: 'Burger', price: '$120 000 000', sprite: 'item_burger', count: 12345 },
+        { id: 6, name: 'Double burger', price: '$210 000 000', sprite: 'item_burger', count: 3, limitReached: true },
+      ],
+    },
+    fish: [{ id: 11, name: 'A northern river perch of remarkable length', price: '$60 000 000', sprite: 'item_fish' }],
+  });
+  if (tab !== 0) h.state.switchTab(tab);
+  return renderToStaticMarkup(
+    <L10nProvider locale="en">
+      <Shop state={h.state} />
+    </L10nProvider>,
+  );
+}
+
+/**
+ * The style of the box that fits `text` (the text is the fitted line of an adaptive box), looked
+ * for from the element `from` on (the header: from the start); null when the text is drawn any other way.
+ */
+function fittedBox(html: string, text: string, from: string): string | null {
+  const start = from === 'header' ? 0 : html.indexOf(`data-testid="${from}"`);
+  expect(start).toBeGreaterThanOrEqual(0);
+  const at = html.indexOf(`>${text}</span>`, start);
+  if (at < 0) return null;
+  const line = html.lastIndexOf('<span', at);
+  if (!html.slice(line, at).includes('data-text-size="fit"')) return null;
+  const box = html.lastIndexOf('<div data-adaptive-text=""', line);
+  if (box < 0 || html.lastIndexOf('<div', line) !== html.indexOf('<div', box + 1)) return null;
+  const style = html.indexOf('style="', box) + 7;
+  return html.slice(style, html.indexOf('"', style));
+}
+
+describe('food shop labels', () => {
+  // One-line labels shrink to fit their box (and end with an ellipsis when still cut).
+  it.each([
+    // tab, label, drawn from, a side of its box
+    [0, 'SNACK BAR', 'header', 'height:40px'],
+    [0, 'All items', 'eat-tab-0', 'height:40px'],
+    [1, 'Sell fish', 'eat-tab-1', 'height:40px'],
+    [0, '$120 000 000', 'eat-row-1', 'height:9px'],
+    [0, '12345', 'eat-row-1', 'width:100%;height:100%'],
+    [0, 'Product limit', 'eat-row-6', 'height:7px'],
+    [1, 'A northern river perch of remarkable length', 'eat-fish-row-11', 'height:10px'],
+    [1, '$60 000 000', 'eat-fish-row-11', 'height:9px'],
+  ])('tab %i: "%s" of %s shrinks to fit its box', async (tab, text, from, side) => {
+    const html = await drawn(tab);
+    expect(fittedBox(html, text, from)).toContain(side);
+  });
+
+  it('gives a tab label its half and the pay label its button, with no inset', async () => {
+    const html = await drawn(0);
+    const tag = (at: number) => html.slice(at, html.indexOf('>', at) + 1);
+    expect(tag(html.indexOf('<div data-testid="eat-tab-0"'))).not.toContain('padding');
+    const pay = html.indexOf('>PAY $330</span>', html.indexOf('data-testid="eat-pay"'));
+    const box = html.lastIndexOf('<div data-adaptive-text=""', pay);
+    expect(tag(html.lastIndexOf('<div', box - 1))).toBe('<div style="position:absolute;inset:0">');
+  });
+
+  it('gives a cart line count the 21 × 28 box it is centred in', async () => {
+    const html = await drawn(0);
+    const row = html.slice(html.indexOf('data-testid="eat-row-1"'));
+    const count = row.indexOf('>12345</span>');
+    const box = row.lastIndexOf('width:21px;height:28px', count);
+    expect(box).toBeGreaterThanOrEqual(0);
+    expect(row.slice(box, count)).toContain('data-adaptive-text');
+  });
+});
