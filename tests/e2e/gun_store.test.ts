@@ -139,4 +139,30 @@ describe('gun store over the simulated game', () => {
     expect(shown).toEqual({ lines: 1, clamp: 'none', ellipsis: 'clip', fits: true, scaled: true });
     await page.screenshot({ path: 'test-results/gun-store-long-name.png' });
   });
+
+  it('lays its three tabs out side by side over the whole bar, inside its thin border', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-gun-store-open').click();
+    await page.getByTestId('gun-tab-0').waitFor();
+    await page.waitForTimeout(450);
+    const cells = await page.evaluate(() => {
+      const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const bar = document.querySelector('[data-testid="gun-tab-0"]')!.parentElement!.getBoundingClientRect();
+      const unit = rect('gun-grid').width / 486;
+      const tabs = [0, 1, 2].map((i) => rect(`gun-tab-${i}`));
+      return {
+        bar: [bar.width / unit, bar.height / unit],
+        left: (tabs[0].left - bar.left) / unit,
+        right: (bar.right - tabs[2].right) / unit,
+        widths: tabs.map((t) => t.width / unit),
+        height: tabs[0].height / unit,
+      };
+    });
+    expect(cells.bar[0]).toBeCloseTo(736, 1);
+    expect(cells.bar[1]).toBeCloseTo(40, 1);
+    expect(cells.left).toBeCloseTo(1, 1);
+    expect(cells.right).toBeCloseTo(1, 1);
+    for (const width of cells.widths) expect(width).toBeCloseTo(734 / 3, 1);
+    expect(cells.height).toBeCloseTo(38, 1);
+  });
 });

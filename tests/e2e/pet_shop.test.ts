@@ -14,6 +14,18 @@ describe('pet shop over the simulated game', () => {
     await live('pet-card-1').waitFor();
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/pet-shop.png' });
+    // The five tab cells share the whole bar, as wide and as high as the grid's rows are spaced.
+    const cells = await page.evaluate(() => {
+      const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const grid = rect('pet-grid');
+      const first = rect('pet-tab-0');
+      const last = rect('pet-tab-4');
+      const unit = grid.width / 488;
+      return [(first.left - grid.left) / unit, (last.right - first.left) / unit, first.height / unit];
+    });
+    expect(cells[0]).toBeCloseTo(0, 1);
+    expect(cells[1]).toBeCloseTo(736, 1);
+    expect(cells[2]).toBeCloseTo(40, 1);
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('pet-shop-screen').evaluate((root) =>
       [...root.querySelectorAll('*')]

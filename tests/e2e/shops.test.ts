@@ -84,6 +84,22 @@ describe('general shop and snack bar over the simulated game', () => {
     expect((await packets(38)).at(-1)).toBe('-5 ');
   });
 
+  it('turns the balance red while the cart is over budget and white at once when it fits again', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.getByTestId('fixture-shop-open').click();
+    const balance = page.getByTestId('shop-balance');
+    await balance.waitFor();
+    const colour = () => balance.evaluate((el) => getComputedStyle(el).color);
+    await page.getByTestId('fixture-shop-cart-over-budget').click();
+    await expect.poll(() => balance.getAttribute('data-warning')).toBe('true');
+    await expect.poll(colour).not.toBe('rgb(255, 255, 255)');
+    await page.getByTestId('fixture-shop-cart').click();
+    await expect.poll(() => balance.getAttribute('data-warning')).toBeNull();
+    expect(await colour()).toBe('rgb(255, 255, 255)');
+  });
+
   it('buys a dish, sells a fish and pays a delivery order in the snack bar', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-eat-shop-open').click();

@@ -43,6 +43,8 @@ export interface InventorySpriteProps {
   failedNode?: ReactNode;
   /** How an entity text's numbers are read (the reward screens take the lenient form). */
   snapForm?: SnapTextForm;
+  /** Whether a plate text is a rendered plate (else it names a shared picture). */
+  plates?: boolean;
   /** Which finished drawing of a rendered picture is shown (see `SnapDrawOrder`). */
   drawOrder?: SnapDrawOrder;
   /**
@@ -71,13 +73,14 @@ export function InventorySprite({
   waitForMissingAsset = false,
   failedNode,
   snapForm = 'strict',
+  plates = true,
   drawOrder = 'latest',
   compact = 0,
   bridge,
   style,
 }: InventorySpriteProps) {
   const snaps = useDependency(entitySnaps);
-  const source = spriteSourceOf(sprite, undefined, snapForm);
+  const source = spriteSourceOf(sprite, undefined, snapForm, plates);
   const waitingImage = waitingNode ?? (
     <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />
   );

@@ -147,11 +147,15 @@ export function safePictureOf(url: URL, allowLoopbackHttp: boolean): string | nu
 
 const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
-/** What a picture text describes, trimmed of surrounding whitespace. */
+/**
+ * What a picture text describes, trimmed of surrounding whitespace. Without `plates` a plate text
+ * names a shared picture, as on screens that render no plates.
+ */
 export function spriteSourceOf(
   sprite: string,
   allowLoopbackHttp = DEVELOPMENT,
   snapForm: SnapTextForm = 'strict',
+  plates = true,
 ): SpriteSource {
   // A text far past any real one is no picture: no request carries it.
   if (sprite.length > MAX_PICTURE_TEXT) return { kind: 'asset', path: null };
@@ -161,7 +165,7 @@ export function spriteSourceOf(
   const entity = parseSnapSpec(text, snapForm);
   if (entity) return { kind: 'entity', spec: entity };
   // The reward screens know no rendered plates: such a text names a shared picture there.
-  const plate = snapForm === 'strict' ? parsePlateSpec(text) : null;
+  const plate = snapForm === 'strict' && plates ? parsePlateSpec(text) : null;
   if (plate) return { kind: 'plate', spec: plate };
   return { kind: 'asset', path: serverSpritePath(text) };
 }

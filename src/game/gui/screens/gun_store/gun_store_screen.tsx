@@ -155,7 +155,6 @@ function Tabs({ state }: { state: GunStoreState }) {
         background: 'linear-gradient(#1d212c, #12151c)',
         boxSizing: 'border-box',
         display: 'flex',
-        padding: 2,
       }}
     >
       {tabs.map(([name, label], i) => {

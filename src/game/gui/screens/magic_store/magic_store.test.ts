@@ -1,7 +1,10 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
 import { coinOf, magicInt } from './magic_store_data';
+import { StoreSprite } from './magic_store_screen';
 import type { MagicStoreState } from './magic_store_state';
 
 let h: ScreenHarness<MagicStoreState>;
@@ -75,5 +78,21 @@ describe('magic store', () => {
       [-5, ''],
     ]);
     expect(s.guiVisible).toBe(false);
+  });
+});
+
+describe('magic store item pictures', () => {
+  it.each([
+    ['skin_7_0_180_0_0_0_0', 'entity'],
+    ['  veh_411_0_180_0_0_0_0_3', 'entity'],
+    ['url:https://example.com/hat.png', 'url'],
+    ['Veh_411_0_180_0_0_0_0', 'asset'],
+    ['skin_7_0_180_0_0_0', 'asset'],
+    // The store renders no plates: such a text names a shared picture.
+    ['plate_0_A777AA_77', 'asset'],
+    ['item_medkit', 'asset'],
+  ])('%j is drawn as a picture of kind %s', (sprite, kind) => {
+    const markup = renderToStaticMarkup(createElement(StoreSprite, { item: { id: 5, sprite } }));
+    expect(markup).toContain(`data-sprite-kind="${kind}"`);
   });
 });

@@ -277,6 +277,25 @@ function ItemRow({ state }: { state: MagicStoreState }) {
   );
 }
 
+/**
+ * An item's picture: an https address, a skin, vehicle or object the game renders, or else a shared
+ * picture of that name (the store renders no plates); the waiting picture until it shows.
+ */
+export function StoreSprite({ item }: { item: Pick<MagicItem, 'id' | 'sprite'> }) {
+  return (
+    <InventorySprite
+      sprite={item.sprite}
+      requestId={item.id + 300000}
+      size={512}
+      waiting={`${DIR}gif_waiting.webp`}
+      waitForUrl={false}
+      waitForRender
+      waitForMissingAsset
+      plates={false}
+    />
+  );
+}
+
 function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boolean; onTap: () => void }) {
   const coin = coinOf(item.coinType);
   return (
@@ -310,15 +329,7 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
           </AdaptiveText>
         </div>
         <div style={{ position: 'absolute', left: 5, top: 35, right: 5, bottom: 4 }}>
-          <InventorySprite
-            sprite={item.sprite}
-            requestId={item.id + 300000}
-            size={512}
-            waiting={`${DIR}gif_waiting.webp`}
-            waitForUrl={false}
-            waitForRender
-            waitForMissingAsset
-          />
+          <StoreSprite item={item} />
         </div>
       </div>
       <div

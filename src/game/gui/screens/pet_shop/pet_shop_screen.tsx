@@ -199,7 +199,7 @@ function Tabs({ state }: { state: PetShopState }) {
     [t.petShopNickname, 'rename'],
   ] as const;
   return (
-    <div style={{ ...box(32, 66.67, 736, 40), display: 'flex', padding: 2, boxSizing: 'border-box' }}>
+    <div style={{ ...box(32, 66.67, 736, 40), display: 'flex' }}>
       <Picture src={part('tab_bar')} />
       {tabs.map(([label, key], i) => {
         const on = state.tab === i;

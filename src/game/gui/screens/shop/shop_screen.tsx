@@ -169,17 +169,13 @@ function Canvas({ state }: { state: ShopState }) {
 }
 
 function Balance({ state }: { state: ShopState }) {
+  // White whenever the cart fits the balance; the red warning and pulse play only while it does not.
   const over = state.overBudget;
-  const [wasOver, setWasOver] = useState(false);
-  useEffect(() => {
-    if (over) setWasOver(true);
-  }, [over]);
   return (
     <div
       className="shop-balance"
       data-testid="shop-balance"
       data-warning={over || undefined}
-      data-calm={(!over && wasOver) || undefined}
       style={{ position: 'absolute', inset: '0 8px', color: '#fff' }}
     >
       <Line font={F.bebas} size={32} color="inherit">
