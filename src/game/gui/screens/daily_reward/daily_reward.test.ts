@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { DetailsOverlay } from './daily_reward_screen';
+import { L10nProvider, l10n } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
 import { cleanText, rewardInt } from '../shared/reward_json';
@@ -266,5 +270,21 @@ describe('daily reward screen', () => {
     expect(h.state.details).toBeNull();
     return;
     expect(h.state.data).toBeNull();
+  });
+});
+
+describe('daily reward details overlay', () => {
+  it('fits the large day number to its box', async () => {
+    const { h } = await daily();
+    h.send(-1);
+    const details = { state: 'Today', sprite: '', name: 'Car', day: 123 };
+    const html = renderToStaticMarkup(
+      createElement(
+        L10nProvider,
+        { locale: 'en' },
+        createElement(DetailsOverlay, { details, scale: 1, state: h.state, t: l10n() }),
+      ),
+    );
+    expect(html).toMatch(/data-adaptive-text[^>]*>(<[^>]*>)*123</);
   });
 });
