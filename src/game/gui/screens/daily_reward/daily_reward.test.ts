@@ -131,6 +131,10 @@ describe('daily reward data', () => {
     // Half-way between the centres of pills 1 and 2 (selected 1): the lower index.
     expect(nearestPill(w / 2 + 60.5, 3, 1, w)).toBe(1);
     expect(nearestPill(w / 2 + 61, 3, 1, w)).toBe(2);
+    // Among two thousand million seasons, in a row moved by a drag.
+    expect(nearestPill(w / 2, 2 ** 31, 2 ** 31 - 1, w)).toBe(2 ** 31 - 1);
+    expect(nearestPill(w / 2, 2 ** 31, 7, w, -(121 + 62))).toBe(9);
+    expect(nearestPill(-1e9, 2 ** 31, 7, w)).toBe(0);
     expect(clampDragOffset(-1000, 5, 0, w)).toBe(-(121 + 3 * 62));
     expect(clampDragOffset(1000, 5, 0, w)).toBe(0);
     expect(clampDragOffset(50, 1, 0, w)).toBe(0);
