@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { DetailsOverlay } from './daily_reward_screen';
+import { L10nProvider, l10n } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
 import { cleanText, rewardInt } from '../shared/reward_json';
@@ -127,6 +131,10 @@ describe('daily reward data', () => {
     // Half-way between the centres of pills 1 and 2 (selected 1): the lower index.
     expect(nearestPill(w / 2 + 60.5, 3, 1, w)).toBe(1);
     expect(nearestPill(w / 2 + 61, 3, 1, w)).toBe(2);
+    // Among two thousand million seasons, in a row moved by a drag.
+    expect(nearestPill(w / 2, 2 ** 31, 2 ** 31 - 1, w)).toBe(2 ** 31 - 1);
+    expect(nearestPill(w / 2, 2 ** 31, 7, w, -(121 + 62))).toBe(9);
+    expect(nearestPill(-1e9, 2 ** 31, 7, w)).toBe(0);
     expect(clampDragOffset(-1000, 5, 0, w)).toBe(-(121 + 3 * 62));
     expect(clampDragOffset(1000, 5, 0, w)).toBe(0);
     expect(clampDragOffset(50, 1, 0, w)).toBe(0);
@@ -266,5 +274,21 @@ describe('daily reward screen', () => {
     expect(h.state.details).toBeNull();
     return;
     expect(h.state.data).toBeNull();
+  });
+});
+
+describe('daily reward details overlay', () => {
+  it('fits the large day number to its box', async () => {
+    const { h } = await daily();
+    h.send(-1);
+    const details = { state: 'Today', sprite: '', name: 'Car', day: 123 };
+    const html = renderToStaticMarkup(
+      createElement(
+        L10nProvider,
+        { locale: 'en' },
+        createElement(DetailsOverlay, { details, scale: 1, state: h.state, t: l10n() }),
+      ),
+    );
+    expect(html).toMatch(/data-adaptive-text[^>]*>(<[^>]*>)*123</);
   });
 });

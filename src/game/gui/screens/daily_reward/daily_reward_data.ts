@@ -172,18 +172,53 @@ export function pillCenter(i: number, selected: number, width: number): number {
   return width / 2 + d * ((Math.abs(i - selected) - 1) * 62 + 121);
 }
 
+/**
+ * The pills worth building: those whose box (moved by `offset`) reaches into the selector's
+ * `width`, and `margin` more on each side so that pills sliding after a selection come in from
+ * outside the box rather than appear. First and last index; first > last when there are none.
+ */
+export function pillRange(
+  count: number,
+  selected: number,
+  width: number,
+  offset: number,
+  margin: number,
+): [number, number] {
+  const half = (i: number) => (i === selected ? 85 : 26);
+  const reachesRight = (i: number) => pillCenter(i, selected, width) + offset + half(i) > 0;
+  const reachesLeft = (i: number) => pillCenter(i, selected, width) + offset - half(i) < width;
+  // Both edges grow with the index: binary searches for the first and the last pill in the box.
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (reachesRight(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  lo = -1;
+  hi = count - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (reachesLeft(mid)) lo = mid;
+    else hi = mid - 1;
+  }
+  return [Math.max(0, first - margin), Math.min(count - 1, lo + margin)];
+}
+
 /** The pill whose centre (moved by `offset`) is nearest to x; the lower index on a tie. */
 export function nearestPill(x: number, count: number, selected: number, width: number, offset = 0): number {
-  let best = 0;
-  let bestDistance = Infinity;
-  for (let i = 0; i < count; i++) {
-    const distance = Math.abs(pillCenter(i, selected, width) + offset - x);
-    if (distance < bestDistance) {
-      best = i;
-      bestDistance = distance;
-    }
+  if (count < 1) return 0;
+  const at = (i: number) => pillCenter(i, selected, width) + offset;
+  // The centres grow with the index: the first at or right of x, or the one before it.
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (at(mid) >= x) hi = mid;
+    else lo = mid + 1;
   }
-  return best;
+  return lo > 0 && Math.abs(at(lo - 1) - x) <= Math.abs(at(lo) - x) ? lo - 1 : lo;
 }
 
 /** A drag offset kept so that the row stops with its first or last pill in the middle. */

@@ -240,7 +240,7 @@ function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: Dail
   );
 }
 
-function DetailsOverlay({
+export function DetailsOverlay({
   details,
   scale,
   state,
@@ -280,7 +280,6 @@ function DetailsOverlay({
             text={String(details.day)}
             size={350}
             color="#FFD2001A"
-            fit={false}
             style={{ position: 'absolute', left: 70, right: 70, top: 145, height: 385 }}
           />
           <RewardSprite

@@ -29,3 +29,23 @@ describe('daily reward motion curves', () => {
     expect(renderToStaticMarkup(view)).toContain(`transition:${transition}`);
   });
 });
+
+describe('daily reward season pills', () => {
+  const built = (count: number, selected: number) => {
+    const html = renderToStaticMarkup(
+      <SeasonSelector count={count} selectedIndex={selected} label="S" onSelected={() => {}} />,
+    );
+    return html.match(/data-testid="daily-season-(pill|selected)"/g)?.length ?? 0;
+  };
+  it.each([
+    // A few seasons: every pill.
+    [1, 0, 1],
+    [5, 2, 5],
+    // Far more seasons than the box shows: the seven in it and six more on each side.
+    [20000, 10000, 19],
+    [20000, 0, 10],
+    [20000, 19999, 10],
+  ])('%i seasons with %i selected build %i pills', (count, selected, pills) => {
+    expect(built(count, selected)).toBe(pills);
+  });
+});

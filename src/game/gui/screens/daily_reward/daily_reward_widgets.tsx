@@ -8,7 +8,7 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { at } from '../shared/design_canvas';
 import { unescapeSprite } from '../shared/reward_json';
-import { clampDragOffset, keepLines, nearestPill, pillCenter } from './daily_reward_data';
+import { clampDragOffset, keepLines, nearestPill, pillCenter, pillRange } from './daily_reward_data';
 import { rewardAsset } from './daily_reward_assets';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -234,6 +234,8 @@ export function RewardSprite({
 }
 
 const SELECTOR_WIDTH = 559;
+/** Pills built beyond each side of the box, so that those sliding in after a selection come from outside it. */
+const PILL_MARGIN = 6;
 
 /** The season pills: tap one, or drag the row and let go near the one wanted. */
 export function SeasonSelector({
@@ -269,7 +271,9 @@ export function SeasonSelector({
     onSelected(Math.min(count - 1, Math.max(0, index)));
   };
   const pills = [];
-  for (let i = 0; i < count; i++) {
+  // Only the pills that can be seen are built (a count far past the box stays cheap).
+  const [firstPill, lastPill] = pillRange(count, s, w, drag.offset, PILL_MARGIN);
+  for (let i = firstPill; i <= lastPill; i++) {
     const selected = i === s;
     const width = selected ? 170 : 52;
     const left = pillCenter(i, s, w) + drag.offset - width / 2;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
 import { maxStripOffset, parseTreasureList, spinDurationMs, spinTarget } from './treasure_data';
@@ -142,5 +142,22 @@ describe('treasure screen', () => {
     h.state.back();
     expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
     expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('a failing gift call is swallowed without a word: its buffer freed, nothing sent', async () => {
+    const { h } = await chest();
+    h.world.library.throwing.set('ui_treasure_show_gift', new Error('no gift today'));
+    const said = (['log', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    h.send(1, list(2));
+    h.state.setSkipAnimation(true);
+    h.send(2, { winnerIndex: 1 });
+    h.frame(1);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(1);
+    expect(said.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    expect(h.sent).toEqual([]);
+    expect(h.world.library.liveBlocks).toBe(0);
+    said.forEach((spy) => spy.mockRestore());
   });
 });

@@ -135,11 +135,8 @@ export class TreasureState extends GameGuiState {
     if (!bindings || item.name === '') return;
     try {
       callWithCStrings(bindings, [item.name], (text) => bindings.ui_treasure_show_gift(text, item.rare | 0));
-    } catch (error) {
-      console.warn(
-        '[treasure] the game could not show the gift: ',
-        error instanceof Error ? error.message : String(error),
-      );
+    } catch {
+      // A failing call changes nothing here: the chest stays as it is, and nothing is reported.
     }
   }
 
