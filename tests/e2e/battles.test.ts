@@ -112,6 +112,13 @@ describe('battle screens in the development host', () => {
       expect(first).toBeGreaterThan(0);
       expect(second).toBeCloseTo(first, 1);
     }
+    // The labels are in the plain face, the numbers after them in the numbers' face.
+    const faces = (id: string) =>
+      page
+        .getByTestId(id)
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily.replace(/["']/g, '').split(',')[0]));
+    expect(new Set(await faces('war-hud-stat-label'))).toEqual(new Set(['Roboto Variable']));
+    expect(new Set(await faces('war-hud-stat-value'))).toEqual(new Set(['Bebas Neue']));
     for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death'])
       await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);

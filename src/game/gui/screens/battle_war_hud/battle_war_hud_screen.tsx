@@ -67,7 +67,10 @@ function StatText({ label, value, left, width }: { label: string; value: number;
     <AdaptiveText alignment="centerLeft" style={{ ...at(left, 102, width, 18) }}>
       <span style={{ ...roboto, fontSize: 12 }}>
         <span data-testid="war-hud-stat-label" style={{ color: '#bdbdbd', whiteSpace: 'pre' }}>{`${label}  `}</span>
-        {value}
+        {/* A number, in the numbers' face like every number of the panel. */}
+        <span data-testid="war-hud-stat-value" style={fonts.bebas}>
+          {value}
+        </span>
       </span>
     </AdaptiveText>
   );
