@@ -56,6 +56,37 @@ describe('battle screens in the development host', () => {
     await expect.poll(() => page.getByTestId('battle-results').count()).toBe(0);
   });
 
+  it('draws a score at its full size on one line, cut by its box rather than shrunk', async () => {
+    const { page } = ctx;
+    const teams = [
+      { name: 'Tambov', state: 1, score: 7, players: [] },
+      { name: 'Peaky', state: 0, score: 123456789, players: [] },
+    ];
+    await page.evaluate((text) => globalThis.devhost!.library.sendPacket(49, 0, text), JSON.stringify(teams));
+    await page.getByTestId('battle-results').waitFor();
+    const scores = await page.evaluate(() =>
+      ['left', 'right'].map((side) => {
+        // The score box faces the middle: the second piece of the header's banner row.
+        const header = document.querySelector(`[data-testid="battle-team-${side}"]`)!;
+        const box = header.lastElementChild!.lastElementChild!;
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode()!;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const [b, t] = [box.getBoundingClientRect(), range.getBoundingClientRect()];
+        // Canvas units: the box is 120 units wide.
+        const unit = b.width / 120;
+        return { text: node.textContent, height: t.height / unit, from: (t.left - b.left) / unit };
+      }),
+    );
+    expect(scores.map((s) => s.text)).toEqual(['7', '123456789']);
+    // Both at the same full size; the long one starts at the box's left edge, its end cut off.
+    expect(scores[1].height).toBeCloseTo(scores[0].height, 1);
+    expect(scores[1].from).toBeCloseTo(0, 1);
+    expect(scores[0].from).toBeGreaterThan(30);
+    await page.getByTestId('battle-results-close').click();
+  });
+
   it('centres the team names in their boxes and "No players" in an empty table', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-battle-results-loser-left-crowded-table').click();
