@@ -124,6 +124,19 @@ describe('battle screens in the development host', () => {
       return { angle, corners: 90 + (Math.atan2(panel.offsetHeight, panel.offsetWidth) * 180) / Math.PI };
     });
     expect(diagonal.angle).toBeCloseTo(diagonal.corners, 1);
+    // The time left is drawn at its full size (nothing between it and the panel is scaled).
+    const timeScaled = await page.getByTestId('war-hud-battle').evaluate((panel) => {
+      const time = [...panel.querySelectorAll('*')].find(
+        (el) => el.children.length === 0 && /^\d\d:\d\d$/.test(el.textContent ?? ''),
+      )!;
+      const scaled: string[] = [];
+      for (let el: Element | null = time; el && el !== panel; el = el.parentElement) {
+        const transform = getComputedStyle(el).transform;
+        if (transform !== 'none') scaled.push(transform);
+      }
+      return scaled;
+    });
+    expect(timeScaled).toEqual([]);
     // Each stat's label is followed by two whole blanks before its value.
     const blanks = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
       labels.map((label) => {
