@@ -56,6 +56,37 @@ describe('battle screens in the development host', () => {
     await expect.poll(() => page.getByTestId('battle-results').count()).toBe(0);
   });
 
+  it('draws a score at its full size on one line, cut by its box rather than shrunk', async () => {
+    const { page } = ctx;
+    const teams = [
+      { name: 'Tambov', state: 1, score: 7, players: [] },
+      { name: 'Peaky', state: 0, score: 123456789, players: [] },
+    ];
+    await page.evaluate((text) => globalThis.devhost!.library.sendPacket(49, 0, text), JSON.stringify(teams));
+    await page.getByTestId('battle-results').waitFor();
+    const scores = await page.evaluate(() =>
+      ['left', 'right'].map((side) => {
+        // The score box faces the middle: the second piece of the header's banner row.
+        const header = document.querySelector(`[data-testid="battle-team-${side}"]`)!;
+        const box = header.lastElementChild!.lastElementChild!;
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode()!;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const [b, t] = [box.getBoundingClientRect(), range.getBoundingClientRect()];
+        // Canvas units: the box is 120 units wide.
+        const unit = b.width / 120;
+        return { text: node.textContent, height: t.height / unit, from: (t.left - b.left) / unit };
+      }),
+    );
+    expect(scores.map((s) => s.text)).toEqual(['7', '123456789']);
+    // Both at the same full size; the long one starts at the box's left edge, its end cut off.
+    expect(scores[1].height).toBeCloseTo(scores[0].height, 1);
+    expect(scores[1].from).toBeCloseTo(0, 1);
+    expect(scores[0].from).toBeGreaterThan(30);
+    await page.getByTestId('battle-results-close').click();
+  });
+
   it('centres the team names in their boxes and "No players" in an empty table', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-battle-results-loser-left-crowded-table').click();
@@ -93,6 +124,19 @@ describe('battle screens in the development host', () => {
       return { angle, corners: 90 + (Math.atan2(panel.offsetHeight, panel.offsetWidth) * 180) / Math.PI };
     });
     expect(diagonal.angle).toBeCloseTo(diagonal.corners, 1);
+    // The time left is drawn at its full size (nothing between it and the panel is scaled).
+    const timeScaled = await page.getByTestId('war-hud-battle').evaluate((panel) => {
+      const time = [...panel.querySelectorAll('*')].find(
+        (el) => el.children.length === 0 && /^\d\d:\d\d$/.test(el.textContent ?? ''),
+      )!;
+      const scaled: string[] = [];
+      for (let el: Element | null = time; el && el !== panel; el = el.parentElement) {
+        const transform = getComputedStyle(el).transform;
+        if (transform !== 'none') scaled.push(transform);
+      }
+      return scaled;
+    });
+    expect(timeScaled).toEqual([]);
     // Each stat's label is followed by two whole blanks before its value.
     const blanks = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
       labels.map((label) => {
@@ -112,6 +156,13 @@ describe('battle screens in the development host', () => {
       expect(first).toBeGreaterThan(0);
       expect(second).toBeCloseTo(first, 1);
     }
+    // The labels are in the plain face, the numbers after them in the numbers' face.
+    const faces = (id: string) =>
+      page
+        .getByTestId(id)
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily.replace(/["']/g, '').split(',')[0]));
+    expect(new Set(await faces('war-hud-stat-label'))).toEqual(new Set(['Roboto Variable']));
+    expect(new Set(await faces('war-hud-stat-value'))).toEqual(new Set(['Bebas Neue']));
     for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death'])
       await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);

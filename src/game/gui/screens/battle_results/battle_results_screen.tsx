@@ -66,7 +66,20 @@ function ScoreBox({ score, isRight }: { score: number; isRight: boolean }) {
           strokeWidth={1}
         />
       </svg>
-      <AdaptiveText style={{ ...bebas, fontSize: 60, position: 'absolute', inset: 0 }}>{String(score)}</AdaptiveText>
+      {/* One line at its full size, cut at the box's edges when it is wider (never shrunk). */}
+      <div
+        data-testid="battle-score"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'safe center',
+          overflow: 'hidden',
+        }}
+      >
+        <span style={{ ...bebas, fontSize: 60, flex: 'none' }}>{score}</span>
+      </div>
     </div>
   );
 }

@@ -67,7 +67,10 @@ function StatText({ label, value, left, width }: { label: string; value: number;
     <AdaptiveText alignment="centerLeft" style={{ ...at(left, 102, width, 18) }}>
       <span style={{ ...roboto, fontSize: 12 }}>
         <span data-testid="war-hud-stat-label" style={{ color: '#bdbdbd', whiteSpace: 'pre' }}>{`${label}  `}</span>
-        {value}
+        {/* A number, in the numbers' face like every number of the panel. */}
+        <span data-testid="war-hud-stat-value" style={fonts.bebas}>
+          {value}
+        </span>
       </span>
     </AdaptiveText>
   );
@@ -91,9 +94,13 @@ function BattlePanel({ state }: { state: BattleWarHudState }) {
       <AdaptiveText style={{ ...at(195, 14, 110, 16), ...roboto, fontSize: 12, color: '#bdbdbd' }}>
         {t.battleWarTimeRemaining}
       </AdaptiveText>
-      <AdaptiveText style={{ ...at(195, 30, 110, 50), ...bebas, fontSize: 48 }}>
-        {minutesSeconds(state.remainingSeconds)}
-      </AdaptiveText>
+      {/* At its full size, centred: only the label above shrinks to fit. */}
+      <div
+        data-testid="war-hud-time"
+        style={{ ...at(195, 30, 110, 50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={{ ...bebas, fontSize: 48 }}>{minutesSeconds(state.remainingSeconds)}</span>
+      </div>
       <div style={{ ...at(20, 91, 460, 1), ...stretched('battle_war_hud_divider.png') }} />
       <StatText label={t.battleWarKills} value={state.kills} left={90} width={80} />
       <StatText label={t.battleWarDeaths} value={state.deaths} left={173} width={80} />

@@ -158,7 +158,7 @@ export function LogsPage({ state, p }: PageProps) {
   const l = useL10n();
   const [scrollTop, setScrollTop] = useState(0);
   const listHeight = p - 60.3;
-  const rows = state.logs.length + (state.logsLoading ? 1 : 0);
+  const rows = state.logs.length + (state.logsLoadingRow ? 1 : 0);
   const total = Math.max(0, rows * LOG_STEP - 7);
   const first = Math.max(0, Math.floor(scrollTop / LOG_STEP) - 2);
   const last = Math.min(state.logs.length, Math.ceil((scrollTop + listHeight) / LOG_STEP) + 2);

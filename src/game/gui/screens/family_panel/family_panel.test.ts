@@ -162,6 +162,18 @@ describe('family panel packets and state', () => {
     expect(h.state.logs).toHaveLength(60);
     expect(sent().filter((p) => p.startsWith('30:'))).toEqual(['30:{"size":30}', '30:{"size":30}']);
   });
+
+  it("asking for more logs adds the list's empty last row only from the panel's next redraw", async () => {
+    const { h, send } = await panel();
+    send('family: logs');
+    const version = h.state.version;
+    h.state.logsScrolled(1000, 990);
+    expect([h.state.logsLoading, h.state.logsLoadingRow, h.state.version]).toEqual([true, false, version]);
+    h.send(29, '');
+    expect(h.state.logsLoadingRow).toBe(true);
+    send('family: more logs');
+    expect(h.state.logsLoadingRow).toBe(false);
+  });
 });
 
 describe('family panel frame', () => {

@@ -75,6 +75,7 @@ export class FamilyPanelState extends GameGuiState {
   totemFamilyRating: readonly unknown[] = [];
 
   private logsLoadingValue = false;
+  private logsLoadingRowValue = false;
   private memberSearchValue = '';
   private warehouseSearchValue = '';
   private searchResetsValue = 0;
@@ -89,6 +90,20 @@ export class FamilyPanelState extends GameGuiState {
   /** A further page of logs was asked for and has not come. */
   get logsLoading(): boolean {
     return this.logsLoadingValue;
+  }
+
+  /**
+   * Whether the logs list ends in the empty row of an open request: the flag as it stood when the
+   * panel was last redrawn. Asking for more does not redraw the panel, and scrolling only moves
+   * the rows, so the row comes with the panel's next redraw while the request is still open.
+   */
+  get logsLoadingRow(): boolean {
+    return this.logsLoadingRowValue;
+  }
+
+  protected override notify(): void {
+    this.logsLoadingRowValue = this.logsLoadingValue;
+    super.notify();
   }
 
   /** The management page's search text. */
