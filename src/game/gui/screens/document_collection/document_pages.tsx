@@ -1,6 +1,6 @@
 // The card pages: a background of the blank document with texts, pictures and a portrait laid
 // over it at fixed fractions of the card.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
@@ -18,7 +18,7 @@ import {
   type PassportDocument,
 } from './document_data';
 import { documentSpriteOf } from './document_sprites';
-import type { DocumentCollectionState } from './document_state';
+import type { DocumentCollectionState, SpriteImageData } from './document_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 
@@ -100,8 +100,15 @@ function DocumentSpriteImage({ state, sprite }: { state: DocumentCollectionState
     case 'asset':
       return <Asset path={source.path} fit="contain" />;
     default:
-      return image && image.pixels.length > 0 ? <SnapCanvas snap={image} style={{ objectFit: 'contain' }} /> : null;
+      return image && image.pixels.length > 0 ? <RgbaSpriteImage snap={image} /> : null;
   }
+}
+
+/** A render on the page: drawn when it comes and when a render of another request takes its place. */
+function RgbaSpriteImage({ snap }: { snap: SpriteImageData }) {
+  const [drawn, setDrawn] = useState(snap);
+  if (snap.requestId !== drawn.requestId) setDrawn(snap);
+  return <SnapCanvas snap={drawn} style={{ objectFit: 'contain' }} />;
 }
 
 export function DocumentLayer({
