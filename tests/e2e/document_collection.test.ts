@@ -62,4 +62,28 @@ describe('document collection over the simulated game', () => {
     await page.getByTestId('document-close').click();
     await expect.poll(() => page.getByTestId('document-screen').getAttribute('data-visible')).toBe('false');
   });
+
+  it('keeps a drawn portrait when a later render comes under the same request', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-documents-military-id').click();
+    const portrait = page.locator('[data-testid="document-card"] canvas[data-snap-request]');
+    await portrait.waitFor({ timeout: 5000 });
+    const centre = () =>
+      portrait.evaluate((c: HTMLCanvasElement) => [
+        ...c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data,
+      ]);
+    await expect.poll(async () => (await centre())[3]).toBeGreaterThan(0);
+    const before = await centre();
+    const id = Number(await portrait.getAttribute('data-snap-request'));
+    const size = await portrait.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+    await page.evaluate(
+      ([id, w, h]) => globalThis.devhost!.library.sendSnapshot(id, new Uint8Array(w * h * 4).fill(200), w, h),
+      [id, ...size],
+    );
+    await page.waitForTimeout(300);
+    expect(await centre()).toEqual(before);
+    expect(before).not.toEqual([200, 200, 200, 200]);
+    await page.getByTestId('document-close').click();
+    await expect.poll(() => page.getByTestId('document-screen').getAttribute('data-visible')).toBe('false');
+  });
 });

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
@@ -20,6 +22,7 @@ import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import type { DocumentCollectionState } from './document_state';
 import fixtures from './fixtures';
 import { pageTurnTransform } from './document_screen';
+import { DocumentLayer, passportSecondPage } from './document_pages';
 
 let h: ScreenHarness<DocumentCollectionState>;
 afterEach(() => h?.dispose());
@@ -272,6 +275,20 @@ describe('document collection screen', () => {
     expect(h.state.spriteImages.size).toBe(0);
     snaps.publish(new EntitySnapData(id, new Uint8Array(16), 2, 2));
     expect(h.state.spriteImages.get(text)?.requestId).toBe(id);
+  });
+
+  it.each([
+    [10, 10],
+    [20_000, 0],
+  ])('a passport with %i houses builds %i house rows before its list is measured', async (count, rows) => {
+    await open('documents: passport');
+    const houses = Array.from({ length: count }, (_, i) => i + 1);
+    const passport = passportFromJson(JSON.stringify({ ...data('documents: passport'), houses }));
+    const strings = DocumentCollectionStrings.defaults();
+    const markup = renderToStaticMarkup(
+      createElement(DocumentLayer, { state: h.state, strings, spec: passportSecondPage(passport, strings, 1), s: 1 }),
+    );
+    expect(markup.split('House №').length - 1).toBe(rows);
   });
 });
 

@@ -1,6 +1,6 @@
 // The card pages: a background of the blank document with texts, pictures and a portrait laid
 // over it at fixed fractions of the card.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
@@ -18,8 +18,9 @@ import {
   type PassportDocument,
 } from './document_data';
 import { documentSpriteOf } from './document_sprites';
-import type { DocumentCollectionState } from './document_state';
+import type { DocumentCollectionState, SpriteImageData } from './document_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 
 /** Every text of a page is drawn at this size in card units, then scaled down to fit its box. */
 export const DOCUMENT_TEXT_SIZE = 26;
@@ -99,8 +100,15 @@ function DocumentSpriteImage({ state, sprite }: { state: DocumentCollectionState
     case 'asset':
       return <Asset path={source.path} fit="contain" />;
     default:
-      return image && image.pixels.length > 0 ? <SnapCanvas snap={image} style={{ objectFit: 'contain' }} /> : null;
+      return image && image.pixels.length > 0 ? <RgbaSpriteImage snap={image} /> : null;
   }
+}
+
+/** A render on the page: drawn when it comes and when a render of another request takes its place. */
+function RgbaSpriteImage({ snap }: { snap: SpriteImageData }) {
+  const [drawn, setDrawn] = useState(snap);
+  if (snap.requestId !== drawn.requestId) setDrawn(snap);
+  return <SnapCanvas snap={drawn} style={{ objectFit: 'contain' }} />;
 }
 
 export function DocumentLayer({
@@ -154,6 +162,52 @@ export function DocumentLayer({
   );
 }
 
+/**
+ * The list lies over 0.76 of the passport's height and 0.375 of its width, the passport being 0.735
+ * as high as wide: its height is its width × 0.76 × 0.735 / 0.375, and a row is 17 % of it.
+ */
+const HOUSE_ROW_PER_WIDTH = (0.17 * 0.76 * 0.735) / 0.375;
+
+function HouseRow({ house, strings, s }: { house: number; strings: DocumentCollectionStrings; s: number }) {
+  return (
+    <>
+      <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([0.4, 0.4, 0, 0])}>
+        <AdaptiveText
+          alignment="centerLeft"
+          style={{
+            ...STYLES.label.font,
+            fontSize: DOCUMENT_TEXT_SIZE * s,
+            lineHeight: 1,
+            color: STYLES.label.colour,
+            whiteSpace: 'pre',
+            overflow: 'clip visible',
+          }}
+        >
+          {strings.get('document_collection_registered')}
+        </AdaptiveText>
+      </div>
+      <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([1, 0.45, 0, 0.9])}>
+        <AdaptiveText
+          alignment="centerLeft"
+          style={{
+            ...STYLES.value.font,
+            fontSize: DOCUMENT_TEXT_SIZE * s,
+            lineHeight: 1,
+            color: STYLES.value.colour,
+            whiteSpace: 'pre',
+            overflow: 'clip visible',
+          }}
+        >
+          {`${strings.get('house')} №${house}`}
+        </AdaptiveText>
+      </div>
+      <div style={place([1, 0.03, 0.07, 0.99])}>
+        <Asset path={`${DOCUMENT_ASSETS}document_collection_rv_line.webp`} fit="fill" />
+      </div>
+    </>
+  );
+}
+
 function HouseList({
   houses,
   strings,
@@ -173,43 +227,21 @@ function HouseList({
         scrollbarWidth: 'none',
       }}
     >
-      {houses.map((house, i) => (
-        <div key={i} style={{ position: 'relative', height: '17%' }}>
-          <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([0.4, 0.4, 0, 0])}>
-            <AdaptiveText
-              alignment="centerLeft"
-              style={{
-                ...STYLES.label.font,
-                fontSize: DOCUMENT_TEXT_SIZE * s,
-                lineHeight: 1,
-                color: STYLES.label.colour,
-                whiteSpace: 'pre',
-                overflow: 'clip visible',
-              }}
-            >
-              {strings.get('document_collection_registered')}
-            </AdaptiveText>
+      {houses.length > WHOLE_LIST_MAX ? (
+        // A list past a screenful builds only the rows in view.
+        <VirtualItems
+          count={houses.length}
+          pitch={(width) => HOUSE_ROW_PER_WIDTH * width}
+          overscan={2}
+          renderItem={(i) => <HouseRow house={houses[i]} strings={strings} s={s} />}
+        />
+      ) : (
+        houses.map((house, i) => (
+          <div key={i} style={{ position: 'relative', height: '17%' }}>
+            <HouseRow house={house} strings={strings} s={s} />
           </div>
-          <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([1, 0.45, 0, 0.9])}>
-            <AdaptiveText
-              alignment="centerLeft"
-              style={{
-                ...STYLES.value.font,
-                fontSize: DOCUMENT_TEXT_SIZE * s,
-                lineHeight: 1,
-                color: STYLES.value.colour,
-                whiteSpace: 'pre',
-                overflow: 'clip visible',
-              }}
-            >
-              {`${strings.get('house')} №${house}`}
-            </AdaptiveText>
-          </div>
-          <div style={place([1, 0.03, 0.07, 0.99])}>
-            <Asset path={`${DOCUMENT_ASSETS}document_collection_rv_line.webp`} fit="fill" />
-          </div>
-        </div>
-      ))}
+        ))
+      )}
     </div>
   );
 }
