@@ -7,6 +7,7 @@ describe('server logo data', () => {
     ['#33B5E5', 0xff33b5e5],
     ['  33b5e5 ', 0xff33b5e5],
     ['#8033B5E5', 0x8033b5e5],
+    ['#FFFFFFFFFF33B5E5', 0xff33b5e5],
     ['fff', 0xff000fff],
     ['red', 0xffffffff],
     ['', 0xffffffff],

@@ -14,9 +14,9 @@ const MOSCOW_OFFSET_MS = 3 * 3600 * 1000;
 export function parseServerColor(text: string): number {
   const hex = text.trim().replace('#', '');
   if (!/^[0-9a-fA-F]+$/.test(hex)) return 0xffffffff;
-  const value = parseInt(hex, 16);
-  if (!Number.isSafeInteger(value)) return 0xffffffff;
-  if (hex.length > 6) return value >>> 0;
+  // However many digits the number has, a colour keeps its low 32 bits: the last eight digits.
+  const value = parseInt(hex.slice(-8), 16);
+  if (hex.length > 6) return value;
   return (0xff000000 | value) >>> 0;
 }
 
