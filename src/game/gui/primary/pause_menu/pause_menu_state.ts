@@ -277,11 +277,7 @@ export class PauseMenuState extends GameGuiState {
 
   /** Asks the game's support through the chat, then continues. */
   openHelp(): void {
-    try {
-      this.opts.chat().sendMessage('/report');
-    } catch (error) {
-      this.opts.log(`[PauseMenu] the report command was not sent: ${String(error)}`);
-    }
+    this.opts.chat().sendMessage('/report');
     void this.continueGame();
   }
 
