@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { AppLocalizationsRu } from '../../../strings/app_localizations_ru';
 import {
+  argbCss,
   paidCanvasFit,
   paidCardColor,
   paidRegionLabel,
@@ -50,8 +51,18 @@ describe('paid server cards', () => {
     expect(paidRegionLabel('europe', new AppLocalizationsRu())).toBe(new AppLocalizationsRu().paidRegionEurope);
   });
 
-  it('mixing towards black keeps the hue and ends opaque', () => {
-    expect(towardsBlack(0x80ff8000, 0.5)).toBe(0xff804000);
+  it.each([
+    [0xffff8000, 0.5, 0xff804000],
+    [0x80ff8000, 0.5, 0xc0804000],
+    [0x00646464, 0.38, 0x613e3e3e],
+  ])('mixing %s towards opaque black by %d moves every channel, opacity included', (argb, share, mixed) => {
+    expect(towardsBlack(argb, share)).toBe(mixed);
+  });
+
+  it('a colour drawn at an opacity takes that opacity in place of its own', () => {
+    expect(argbCss(0xff1f9f7d, 0.68)).toBe('rgba(31, 159, 125, 0.68)');
+    expect(argbCss(0x801f9f7d, 0.22)).toBe('rgba(31, 159, 125, 0.22)');
+    expect(argbCss(0x801f9f7d)).toBe('rgba(31, 159, 125, 0.502)');
   });
 });
 

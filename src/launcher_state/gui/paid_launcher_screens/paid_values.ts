@@ -50,16 +50,18 @@ export function paidRegionLabel(region: string, t: AppLocalizations): string {
   }
 }
 
-/** An ARGB colour as CSS, with its opacity multiplied by `opacity`. */
-export function argbCss(argb: number, opacity = 1): string {
+/** An ARGB colour as CSS; with `opacity`, the colour drawn at that opacity instead of its own. */
+export function argbCss(argb: number, opacity?: number): string {
   const v = argb >>> 0;
-  const a = (((v >>> 24) & 0xff) / 255) * opacity;
+  const a = opacity ?? ((v >>> 24) & 0xff) / 255;
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
 }
 
-/** The colour mixed `share` of the way towards opaque black. */
+/** The colour mixed `share` of the way towards opaque black (its opacity moves towards full too). */
 export function towardsBlack(argb: number, share: number): number {
   const v = argb >>> 0;
   const mix = (shift: number) => Math.round(((v >>> shift) & 0xff) * (1 - share)) & 0xff;
-  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+  const alpha = (v >>> 24) & 0xff;
+  const a = Math.round(alpha + (0xff - alpha) * share) & 0xff;
+  return ((a << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
