@@ -65,6 +65,8 @@ describe('game root over the fake game', () => {
     const closeCalls = () =>
       page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length);
     expect(await closeCalls()).toBe(0);
+    // The button reads the localized text as it is written.
+    expect(await page.getByTestId('native-error-close').innerText()).toBe('Close the game');
     await page.getByTestId('native-error-close').click();
     await expect.poll(closeCalls).toBe(1);
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
