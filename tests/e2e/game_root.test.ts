@@ -46,12 +46,13 @@ describe('game root over the fake game', () => {
   it('shows the game error of command 7 in a dialog that only closes the app', async () => {
     const { page } = ctx;
     await page.evaluate(() =>
-      globalThis.devhost!.library.sendPlatformCommand(7, 'Соединение с сервером потеряно', null, null, 0, 0),
+      globalThis.devhost!.library.sendPlatformCommand(7, 'Соединение с сервером потеряно  (код  7)', null, null, 0, 0),
     );
     const dialog = page.getByTestId('native-error-dialog');
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Error');
-    expect(await page.getByTestId('native-error-content').textContent()).toBe('Соединение с сервером потеряно');
+    // The game's message is shown as sent, its runs of blanks too.
+    expect(await page.getByTestId('native-error-content').innerText()).toBe('Соединение с сервером потеряно  (код  7)');
 
     // A tap outside the dialog neither closes it nor reaches the game.
     const touchesBefore = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length);
@@ -64,6 +65,8 @@ describe('game root over the fake game', () => {
     const closeCalls = () =>
       page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length);
     expect(await closeCalls()).toBe(0);
+    // The button reads the localized text as it is written.
+    expect(await page.getByTestId('native-error-close').innerText()).toBe('Close the game');
     await page.getByTestId('native-error-close').click();
     await expect.poll(closeCalls).toBe(1);
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);

@@ -2,6 +2,7 @@ import type { Scheduler } from '../base/scheduler';
 import type { CSignature, NativeValue } from '../../platform/native_library';
 import type { GameNativeBindings } from './game_native_bindings';
 import { NativeListener } from './native_callback';
+import { StateError } from '../storage/errors';
 
 export interface CallbackRegistration {
   /** The owner's class name, for the one debug line written when every attempt failed. */
@@ -45,7 +46,7 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
     let listener: NativeListener | null = null;
     try {
       const bindings = r.bindings();
-      if (!bindings) throw new Error('Native library is not loaded');
+      if (!bindings) throw new StateError('Native library is not loaded');
       listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler, r.owner);
       r.install(bindings, listener.pointer);
       return { bindings, listener };

@@ -55,7 +55,7 @@ describe('GuiPacketRouter registration', () => {
     await t.sched.advanceAsync(1, 1);
     expect(done).toBe(true);
     expect(asked).toBe(100);
-    expect(t.lines).toEqual(['[GuiPacketRouter] initialization failed: Error: Native library is not loaded']);
+    expect(t.lines).toEqual(['[GuiPacketRouter] initialization failed: StateError: Native library is not loaded']);
     await t.router.initialize();
     expect(asked).toBe(100);
     t.router.sendPacket(1, 2, 'x');

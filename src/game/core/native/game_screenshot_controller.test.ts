@@ -92,6 +92,8 @@ describe('GameScreenshotController', () => {
     expect(done).toBe(false);
     await sched.advanceAsync(200, 100);
     expect(done).toBe(true);
-    expect(lines).toEqual(['[GameScreenshotController] initialization failed: Error: Native library is not loaded']);
+    expect(lines).toEqual([
+      '[GameScreenshotController] initialization failed: StateError: Native library is not loaded',
+    ]);
   });
 });

@@ -191,4 +191,20 @@ describe('NativePlatformBridge commands', () => {
     bridge.dispose();
     expect(bridge.isRegistered).toBe(false);
   });
+
+  it('registers a null callback on dispose whenever the library is there, also without a callback of its own', () => {
+    const library = new SimLibrary();
+    const bindings = new GameNativeBindings(library);
+    let loaded = false;
+    const bridge = new NativePlatformBridge(
+      () => {},
+      { sendEvent: async () => {}, sendPurchase: async () => {} },
+      { bindings: () => (loaded ? bindings : null), launcher: () => ({}) as never },
+    );
+    bridge.initialize();
+    loaded = true;
+    bridge.dispose();
+    expect(bridge.isRegistered).toBe(false);
+    expect(library.formattedCalls()).toEqual(['ui_platform_set_callback(NULL)']);
+  });
 });

@@ -118,18 +118,17 @@ export class NativePlatformBridge {
     }
   }
 
-  /** Unregisters and releases the callback. */
+  /** Registers a null callback with the library (when it is there), then releases the callback. */
   dispose(): void {
     const listener = this.listener;
     this.listener = null;
-    if (!listener) return;
     const bindings = this.bindings();
     try {
       bindings?.ui_platform_set_callback(NULL_POINTER);
     } catch (error) {
       this.log(`${LOG_PREFIX} unregistering failed: ${String(error)}`);
     }
-    listener.close();
+    listener?.close();
   }
 
   private receive(args: readonly NativeValue[]): void {

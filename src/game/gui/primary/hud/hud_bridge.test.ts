@@ -53,7 +53,7 @@ describe('HudBridge registration', () => {
     expect(done).toBe(false);
     await t.sched.advanceAsync(1, 1);
     expect(done).toBe(true);
-    expect(t.lines).toEqual(['[HudBridge] initialization failed: Error: Native library is not loaded']);
+    expect(t.lines).toEqual(['[HudBridge] initialization failed: StateError: Native library is not loaded']);
     t.bridge.changeWeapon();
     expect(t.library.callsTo('ui_hud_change_weapon')).toHaveLength(0);
   });

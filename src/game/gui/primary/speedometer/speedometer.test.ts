@@ -127,7 +127,7 @@ describe('SpeedometerBridge', () => {
     const done = bridge.initialize();
     await clock.advanceAsync(100 * 100, 100);
     await done;
-    expect(logs).toEqual(['[SpeedometerBridge] initialization failed: Error: Native library is not loaded']);
+    expect(logs).toEqual(['[SpeedometerBridge] initialization failed: StateError: Native library is not loaded']);
     expect(() => bridge.click(0)).not.toThrow();
   });
 });
