@@ -1,13 +1,12 @@
-import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import {
   fillingGaugeHeight,
   FillingGameScene,
+  FillingGameView,
   FillingVerticalProgress,
   fillingScales,
 } from '../shared/filling_game/filling_game_widgets';
-import { SizedScreen } from '../shared/sized_screen';
 import { ArmyGameState } from './army_game_state';
 
 const COLORS = [
@@ -17,15 +16,14 @@ const COLORS = [
 
 /** The army cleaning game, screen 980: the soap gauge and the mop, the water gauge and the bucket. */
 export function ArmyGameView({ state }: { state: ArmyGameState }) {
-  useModel(state);
   return (
-    <SizedScreen
+    <FillingGameView
+      state={state}
       testId="army-game-screen"
       overlap="the HUD and the chat stay shown over the training ground"
-      visible={state.guiVisible}
     >
       {(W, H) => <ArmyGame state={state} W={W} H={H} />}
-    </SizedScreen>
+    </FillingGameView>
   );
 }
 
@@ -68,7 +66,7 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
           testId: 'army-water',
         },
       ]}
-      values={[state.firstValue, state.secondValue]}
+      state={state}
       gauge={(side, box, value) => (
         <FillingVerticalProgress
           testId={side === 0 ? 'army-soap' : 'army-water'}
@@ -79,7 +77,6 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
           style={box}
         />
       )}
-      onPress={(side) => (side === 0 ? state.pressFirst() : state.pressSecond())}
     />
   );
 }

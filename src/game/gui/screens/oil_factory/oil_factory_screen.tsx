@@ -1,14 +1,13 @@
 import type { CSSProperties } from 'react';
-import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import {
   fillingGaugeHeight,
   FillingGameScene,
+  FillingGameView,
   FillingVerticalProgress,
   fillingScales,
 } from '../shared/filling_game/filling_game_widgets';
-import { SizedScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -52,15 +51,10 @@ function OilGauge({
 
 /** The oil factory game, screen 981: the water barrel and the oil barrel; the cross gives up. */
 export function OilFactoryView({ state }: { state: OilFactoryState }) {
-  useModel(state);
   return (
-    <SizedScreen
-      testId="oil-factory-screen"
-      overlap="the HUD and the chat stay shown over the plant"
-      visible={state.guiVisible}
-    >
+    <FillingGameView state={state} testId="oil-factory-screen" overlap="the HUD and the chat stay shown over the plant">
       {(W, H) => <OilFactory state={state} W={W} H={H} />}
-    </SizedScreen>
+    </FillingGameView>
   );
 }
 
@@ -100,11 +94,10 @@ function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: num
           testId: 'oil-oil',
         },
       ]}
-      values={[state.firstValue, state.secondValue]}
+      state={state}
       gauge={(side, box, value) => (
         <OilGauge testId={side === 0 ? 'oil-water' : 'oil-oil'} box={box} s={s} value={value} colors={COLORS[side]} />
       )}
-      onPress={(side) => (side === 0 ? state.pressFirst() : state.pressSecond())}
     />
   );
 }

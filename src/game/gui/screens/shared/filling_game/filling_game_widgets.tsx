@@ -10,6 +10,9 @@ import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
 import { Picture } from '../../../../../core/widgets/picture';
 import { at as abs } from '../../../../../core/widgets/place';
+import { useModel } from '../../../../../core/base/use_model';
+import { SizedScreen } from '../sized_screen';
+import type { FillingGameState } from './filling_game_state';
 
 export { abs };
 
@@ -214,9 +217,8 @@ export function FillingGameScene({
   onClose,
   layout,
   sides,
-  values,
+  state,
   gauge,
-  onPress,
 }: {
   W: number;
   H: number;
@@ -229,10 +231,11 @@ export function FillingGameScene({
   onClose?: () => void;
   layout: (header: FillingGameHeaderGeometry) => FillingColumnsLayout;
   sides: readonly [FillingSide, FillingSide];
-  values: readonly [number, number];
+  /** The game: its two values, and the presses of the two buttons. */
+  state: FillingGameState;
   gauge: (side: 0 | 1, box: CSSProperties, value: number) => ReactNode;
-  onPress: (side: 0 | 1) => void;
 }) {
+  const values = [state.firstValue, state.secondValue] as const;
   const header = headerGeometry(lines, H, s);
   const { gaugeWidth: b, iconTop, iconHeight, gaugeTop, gaugeHeight, labelHeight } = layout(header);
   const { c, x1, x2, button } = fillingColumns(W, H, b);
@@ -278,7 +281,7 @@ export function FillingGameScene({
             />
             <FillingGamePress
               testId={k === 0 ? 'filling-press-first' : 'filling-press-second'}
-              onPress={() => onPress(k)}
+              onPress={() => (k === 0 ? state.pressFirst() : state.pressSecond())}
               image={side.button}
               style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)}
             />
@@ -286,5 +289,26 @@ export function FillingGameScene({
         );
       })}
     </TouchRegion>
+  );
+}
+
+/** A filling game's screen: shown with its state, drawn by `children` at the screen's size. */
+export function FillingGameView({
+  state,
+  testId,
+  overlap,
+  children,
+}: {
+  state: FillingGameState;
+  testId: string;
+  /** Why the HUD and the chat may lie over the game. */
+  overlap: string;
+  children: (W: number, H: number) => ReactNode;
+}) {
+  useModel(state);
+  return (
+    <SizedScreen testId={testId} overlap={overlap} visible={state.guiVisible}>
+      {children}
+    </SizedScreen>
   );
 }
