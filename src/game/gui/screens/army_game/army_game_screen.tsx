@@ -3,10 +3,10 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import {
   fillingGaugeHeight,
   FillingGameScene,
-  FillingGameView,
   FillingVerticalProgress,
   fillingScales,
 } from '../shared/filling_game/filling_game_widgets';
+import { StateScreen } from '../shared/sized_screen';
 import { ArmyGameState } from './army_game_state';
 
 const COLORS = [
@@ -17,13 +17,13 @@ const COLORS = [
 /** The army cleaning game, screen 980: the soap gauge and the mop, the water gauge and the bucket. */
 export function ArmyGameView({ state }: { state: ArmyGameState }) {
   return (
-    <FillingGameView
+    <StateScreen
       state={state}
       testId="army-game-screen"
       overlap="the HUD and the chat stay shown over the training ground"
     >
       {(W, H) => <ArmyGame state={state} W={W} H={H} />}
-    </FillingGameView>
+    </StateScreen>
   );
 }
 

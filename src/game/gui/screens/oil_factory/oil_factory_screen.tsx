@@ -4,10 +4,10 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import {
   fillingGaugeHeight,
   FillingGameScene,
-  FillingGameView,
   FillingVerticalProgress,
   fillingScales,
 } from '../shared/filling_game/filling_game_widgets';
+import { StateScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -52,9 +52,9 @@ function OilGauge({
 /** The oil factory game, screen 981: the water barrel and the oil barrel; the cross gives up. */
 export function OilFactoryView({ state }: { state: OilFactoryState }) {
   return (
-    <FillingGameView state={state} testId="oil-factory-screen" overlap="the HUD and the chat stay shown over the plant">
+    <StateScreen state={state} testId="oil-factory-screen" overlap="the HUD and the chat stay shown over the plant">
       {(W, H) => <OilFactory state={state} W={W} H={H} />}
-    </FillingGameView>
+    </StateScreen>
   );
 }
 

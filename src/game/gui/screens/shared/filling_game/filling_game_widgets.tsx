@@ -10,8 +10,6 @@ import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
 import { Picture } from '../../../../../core/widgets/picture';
 import { at as abs } from '../../../../../core/widgets/place';
-import { useModel } from '../../../../../core/base/use_model';
-import { SizedScreen } from '../sized_screen';
 import type { FillingGameState } from './filling_game_state';
 
 export { abs };
@@ -289,26 +287,5 @@ export function FillingGameScene({
         );
       })}
     </TouchRegion>
-  );
-}
-
-/** A filling game's screen: shown with its state, drawn by `children` at the screen's size. */
-export function FillingGameView({
-  state,
-  testId,
-  overlap,
-  children,
-}: {
-  state: FillingGameState;
-  testId: string;
-  /** Why the HUD and the chat may lie over the game. */
-  overlap: string;
-  children: (W: number, H: number) => ReactNode;
-}) {
-  useModel(state);
-  return (
-    <SizedScreen testId={testId} overlap={overlap} visible={state.guiVisible}>
-      {children}
-    </SizedScreen>
   );
 }
