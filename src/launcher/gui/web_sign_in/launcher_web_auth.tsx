@@ -115,7 +115,6 @@ export function LauncherWebAuthView({
   onBack: () => void;
   onRetry: () => void;
 }) {
-  const t = useL10n();
   return (
     <WebAuthLayers
       page={page}
@@ -123,49 +122,78 @@ export function LauncherWebAuthView({
       loadError={loadError}
       loadingText={loadingText}
       errorCover={
-        <div
-          data-testid="web-auth-error"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.92)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 18,
+        <WebAuthErrorCover
+          onRetry={onRetry}
+          shade="rgba(0,0,0,0.92)"
+          gap={18}
+          icon={<WifiOffIcon size={96} strokeWidth={1.8} />}
+          textStyle={{
+            color: '#fff',
+            fontWeight: 700,
+            textAlign: 'center',
+            fontFamily: launcherFonts.montserratSemiBold,
           }}
-        >
-          <WifiOffIcon size={96} strokeWidth={1.8} />
-          <span
-            style={{
-              color: '#fff',
-              fontWeight: 700,
-              textAlign: 'center',
-              fontFamily: launcherFonts.montserratSemiBold,
-            }}
-          >
-            {t.checkInternetConnectionAndTryAgain}
-          </span>
-          <button
-            type="button"
-            data-testid="web-auth-retry"
-            onClick={onRetry}
-            style={{
-              background: '#fff',
-              color: '#000',
-              border: 0,
-              borderRadius: 10,
-              padding: '10px 28px',
-              fontWeight: 700,
-            }}
-          >
-            {t.globalRepeat}
-          </button>
-        </div>
+          buttonStyle={{
+            background: '#fff',
+            color: '#000',
+            border: 0,
+            borderRadius: 10,
+            padding: '10px 28px',
+            fontWeight: 700,
+          }}
+        />
       }
       back={<LauncherWebAuthBackButton text={backText} onTap={onBack} />}
     />
+  );
+}
+
+/**
+ * A web sign-in's load-error cover over the page: the no-connection mark, "check the connection"
+ * and the retry button, laid out in a launcher's own look (`gap` between them, or `spacers`).
+ */
+export function WebAuthErrorCover({
+  onRetry,
+  shade,
+  gap,
+  spacers,
+  icon,
+  textStyle,
+  buttonStyle,
+}: {
+  onRetry: () => void;
+  shade: string;
+  gap?: number;
+  spacers?: readonly [number, number];
+  icon: ReactNode;
+  textStyle: CSSProperties;
+  buttonStyle: CSSProperties;
+}) {
+  const t = useL10n();
+  const spacer = (height: number | undefined) =>
+    height === undefined ? null : <div style={{ height, flex: 'none' }} />;
+  return (
+    <div
+      data-testid="web-auth-error"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: shade,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap,
+      }}
+    >
+      {icon}
+      {spacer(spacers?.[0])}
+      <span style={textStyle}>{t.checkInternetConnectionAndTryAgain}</span>
+      {spacer(spacers?.[1])}
+      <button type="button" data-testid="web-auth-retry" onClick={onRetry} style={buttonStyle}>
+        {t.globalRepeat}
+      </button>
+    </div>
   );
 }
 
