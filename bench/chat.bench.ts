@@ -9,10 +9,9 @@ import {
   frameMeasureScript,
   framesPerSecond,
   goal,
-  hideDevPanel,
   mean,
   percentile,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
   type FrameRun,
@@ -190,15 +189,9 @@ async function frameRate(page: Page): Promise<Figure[]> {
 const bench: Benchmark = {
   name: 'chat',
   run: () =>
-    withBenchPage('?app=game', {}, async (page) => {
+    withGamePage({}, async (page) => {
       await page.getByTestId('game-chat').waitFor();
-      // The developer panel's live logs are not part of the module: measure without them.
-      await hideDevPanel(page);
-      for (let i = 0; i < 100; i++) {
-        const ok = await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
-        if (ok) break;
-        await page.waitForTimeout(100);
-      }
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
       const rate = await frameRate(page);
       return [...(await keystrokes(page)), ...rate];
     }),

@@ -12,6 +12,7 @@ import {
   hideDevPanel,
   mean,
   percentile,
+  waitForNativeCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -37,11 +38,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     if ((await page.getByTestId('panel-toggle').getAttribute('aria-expanded')) === 'true')
       await page.getByTestId('panel-toggle').dispatchEvent('click');
     await hideDevPanel(page);
-    for (let i = 0; i < 100; i++) {
-      const ok = await page.evaluate(() => globalThis.devhost!.library.isRegistered('hud'));
-      if (ok) break;
-      await page.waitForTimeout(100);
-    }
+    await waitForNativeCallback(page, 'hud');
     // Show the HUD with every overlay that stays, so the stream updates a full layer.
     await page.evaluate(`(() => {
       const lib = globalThis.devhost.library;

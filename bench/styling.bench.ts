@@ -6,11 +6,9 @@ import {
   figure,
   frameMeasureScript,
   goal,
-  hideDevPanel,
   mean,
   percentile,
-  waitForPacketCallback,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
   type FrameRun,
@@ -34,9 +32,7 @@ const fire = `
   handler.push(performance.now() - t0);`;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await hideDevPanel(page);
-    await waitForPacketCallback(page);
+  return withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;
       lib.setResult('ui_styling_is_available', () => true);

@@ -261,6 +261,14 @@ export function frameMeasureScript(m: FrameMeasure): string {
   })`;
 }
 
+/** Runs the frame measurement `m` on `page` (a benchmark's own fields come back as `R`'s). */
+export function measureFrames<R extends FrameRun = FrameRun>(
+  page: import('playwright-core').Page,
+  m: FrameMeasure,
+): Promise<R> {
+  return page.evaluate(frameMeasureScript(m)) as Promise<R>;
+}
+
 /**
  * The `setup` and `fire` of a frame measurement that scrolls the element at `selector` down and
  * back up, `step` pixels an event, staying `margin` pixels clear of its end.
@@ -381,9 +389,38 @@ export async function compiledCodeBytes(cdp: import('playwright-core').CDPSessio
  * screen is delivered.
  */
 export async function waitForPacketCallback(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+  await page.waitForFunction(() => globalThis.devhost?.library?.sendPacket(31337, 0, '') === true, undefined, {
     timeout: 60_000,
     polling: 100,
+  });
+}
+
+/** Waits until the page's module has registered the native callback `name` (`hud`, `speedometer`, …). */
+export async function waitForNativeCallback(
+  page: import('playwright-core').Page,
+  name: import('../devhost/sim/sim_library').SimFamilyName,
+): Promise<void> {
+  await page.waitForFunction((n) => globalThis.devhost?.library?.isRegistered(n) === true, name, {
+    timeout: 20_000,
+    polling: 100,
+  });
+}
+
+/**
+ * Runs `measure` on the game page (see `withBenchPage`) once its module takes packets, with the
+ * development host's panel closed (its live logs and pictures are not part of the module).
+ */
+export function withGamePage<T>(
+  options: BenchPageOptions,
+  measure: (
+    page: import('playwright-core').Page,
+    devhost: import('../devhost/server/dev_server').DevHost,
+  ) => Promise<T>,
+): Promise<T> {
+  return withBenchPage('?app=game', options, async (page, devhost) => {
+    await waitForPacketCallback(page);
+    await hideDevPanel(page);
+    return measure(page, devhost);
   });
 }
 
