@@ -168,19 +168,7 @@ export function AssemblyFrame({
 }) {
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
-      <img
-        src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-          objectFit: 'fill',
-        }}
-      />
+      <Picture src="assets/game/autoshop/autoshop_tint_bg.webp" />
       {children}
       <AssemblyExit
         clock={state.clock}
