@@ -130,20 +130,19 @@ export interface BenchPageOptions {
   readonly fineClock?: boolean;
 }
 
+/** What a browser benchmark measures on its page, with the development host serving it. */
+export type BenchMeasure<T> = (
+  page: import('playwright-core').Page,
+  devhost: import('../devhost/server/dev_server').DevHost,
+) => Promise<T>;
+
 /**
  * Runs `measure` on one page of a headless Chromium on the development host (`path` is appended to
  * its address), and closes the browser and the host afterwards, whatever happens. The browser has a
  * profile folder of its own on disk, as a web view has: its storage (IndexedDB, the origin-private
  * file system) is the on-disk kind, not the in-memory one of a throwaway profile.
  */
-export async function withBenchPage<T>(
-  path: string,
-  options: BenchPageOptions,
-  measure: (
-    page: import('playwright-core').Page,
-    devhost: import('../devhost/server/dev_server').DevHost,
-  ) => Promise<T>,
-): Promise<T> {
+export async function withBenchPage<T>(path: string, options: BenchPageOptions, measure: BenchMeasure<T>): Promise<T> {
   const devhost = options.devServer
     ? await (await import('../devhost/server/dev_server')).startDevHost(0)
     : await startBenchDevHost();
@@ -410,13 +409,7 @@ export async function waitForNativeCallback(
  * Runs `measure` on the game page (see `withBenchPage`) once its module takes packets, with the
  * development host's panel closed (its live logs and pictures are not part of the module).
  */
-export function withGamePage<T>(
-  options: BenchPageOptions,
-  measure: (
-    page: import('playwright-core').Page,
-    devhost: import('../devhost/server/dev_server').DevHost,
-  ) => Promise<T>,
-): Promise<T> {
+export function withGamePage<T>(options: BenchPageOptions, measure: BenchMeasure<T>): Promise<T> {
   return withBenchPage('?app=game', options, async (page, devhost) => {
     await waitForPacketCallback(page);
     await hideDevPanel(page);
