@@ -22,9 +22,9 @@ export { serverLoadFraction } from './gui/select_server/server_card_values';
 export {
   LauncherAuthTelegram,
   LauncherAuthVk,
-  WebAuthErrorCover,
   WebAuthLayers,
   WifiOffIcon,
+  webAuthFrame,
 } from './gui/web_sign_in/launcher_web_auth';
 export type { LauncherWebAuthViewProps } from './gui/web_sign_in/launcher_web_auth';
 export { LauncherShell } from './launcher_app/launcher_app';

@@ -5,12 +5,10 @@ import { resolveAssetPath } from '../../../core/widgets';
 import {
   LauncherAuthTelegram,
   LauncherAuthVk,
-  WebAuthErrorCover,
-  WebAuthLayers,
+  webAuthFrame,
   VkontakteAuthProvider,
   WifiOffIcon,
   type LauncherRootModel,
-  type LauncherWebAuthViewProps,
 } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
 
@@ -50,45 +48,26 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
 }
 
 /** Layers from the bottom: white, the page, the loading cover, the load-error cover, back. */
-export function StateWebAuthView({
-  page,
-  loading,
-  loadError,
-  loadingText,
-  backText,
-  onBack,
-  onRetry,
-}: LauncherWebAuthViewProps): ReactNode {
-  return (
-    <WebAuthLayers
-      page={page}
-      loading={loading}
-      loadError={loadError}
-      loadingText={loadingText}
-      errorCover={
-        <WebAuthErrorCover
-          onRetry={onRetry}
-          shade="#000000E6"
-          spacers={[16, 18]}
-          icon={<WifiOffIcon size={52} strokeWidth={2} style={{ display: 'block', flex: 'none' }} />}
-          textStyle={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}
-          buttonStyle={{
-            margin: 0,
-            background: '#fff',
-            color: '#000',
-            border: 0,
-            borderRadius: 8,
-            padding: '12px 28px',
-            fontSize: 16,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        />
-      }
-      back={<StateWebAuthBackButton label={backText} onTap={onBack} />}
-    />
-  );
-}
+export const StateWebAuthView = webAuthFrame({
+  cover: {
+    shade: '#000000E6',
+    spacers: [16, 18],
+    icon: <WifiOffIcon size={52} strokeWidth={2} style={{ display: 'block', flex: 'none' }} />,
+    textStyle: { color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' },
+    buttonStyle: {
+      margin: 0,
+      background: '#fff',
+      color: '#000',
+      border: 0,
+      borderRadius: 8,
+      padding: '12px 28px',
+      fontSize: 16,
+      fontWeight: 700,
+      cursor: 'pointer',
+    },
+  },
+  back: (text, onTap) => <StateWebAuthBackButton label={text} onTap={onTap} />,
+});
 
 const vkProvider = new VkontakteAuthProvider();
 
