@@ -173,6 +173,22 @@ function LampButton({
   );
 }
 
+/** The lamp buttons: box, what lights it, picture name and action, in drawing order. */
+const LAMPS: ReadonlyArray<
+  readonly [
+    [number, number, number, number],
+    'lightsOn' | 'leftLit' | 'engineOn' | 'rightLit' | 'hazardLit',
+    string,
+    SpeedometerAction,
+  ]
+> = [
+  [[105, 33, 125, 125], 'lightsOn', 'light', SpeedometerAction.light],
+  [[29.75, 165, 125, 125], 'leftLit', 'turn_left', SpeedometerAction.turnLeft],
+  [[770, 33, 125, 125], 'engineOn', 'engine', SpeedometerAction.engine],
+  [[847, 165, 125, 125], 'rightLit', 'turn_right', SpeedometerAction.turnRight],
+  [[460, 288, 80, 80], 'hazardLit', 'alarm', SpeedometerAction.alarm],
+];
+
 /** The body in its 1000 × 400 design box. */
 export function SpeedometerNewBody({ state, onAction, pixelScale, interactive }: VariantBodyProps) {
   return (
@@ -188,46 +204,17 @@ export function SpeedometerNewBody({ state, onAction, pixelScale, interactive }:
       >
         <Dial state={state} pixelScale={pixelScale} />
       </TapBox>
-      <LampButton
-        box={[105, 33, 125, 125]}
-        on={state.lightsOn}
-        name="light"
-        action={SpeedometerAction.light}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[29.75, 165, 125, 125]}
-        on={state.leftLit}
-        name="turn_left"
-        action={SpeedometerAction.turnLeft}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[770, 33, 125, 125]}
-        on={state.engineOn}
-        name="engine"
-        action={SpeedometerAction.engine}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[847, 165, 125, 125]}
-        on={state.rightLit}
-        name="turn_right"
-        action={SpeedometerAction.turnRight}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[460, 288, 80, 80]}
-        on={state.hazardLit}
-        name="alarm"
-        action={SpeedometerAction.alarm}
-        onAction={onAction}
-        enabled={interactive}
-      />
+      {LAMPS.map(([box, lit, name, action]) => (
+        <LampButton
+          key={name}
+          box={box}
+          on={state[lit]}
+          name={name}
+          action={action}
+          onAction={onAction}
+          enabled={interactive}
+        />
+      ))}
     </div>
   );
 }
