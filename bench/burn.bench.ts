@@ -4,17 +4,7 @@
 // 2.75, next to the same frames with the ticket at rest on the same page. For the floor, the same
 // browser then draws one textured WebGL quad per frame on a bare page, of the burn canvas's size and
 // shown at its size (the reference), and of the whole effect box's (reported beside it).
-import {
-  figure,
-  frameMeasureScript,
-  goal,
-  mean,
-  percentile,
-  withGamePage,
-  type Benchmark,
-  type Figure,
-  type FrameRun,
-} from './support';
+import { figure, goal, mean, measureFrames, percentile, withGamePage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
 /** The collect animation runs 1,080 ms; the screen then fades and hides. */
@@ -143,9 +133,7 @@ async function measure(scale: number): Promise<Run> {
       await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
       await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
-      const still = (await page.evaluate(
-        frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' }),
-      )) as FrameRun;
+      const still = await measureFrames(page, { ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' });
       rest.push(...still.work);
       path = (await page.evaluate(
         `document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`,
@@ -171,23 +159,21 @@ async function measure(scale: number): Promise<Run> {
         self.__drawn = [];
         self.postMessage = (m, t) => { if (m && m.type === 'drawn') setTimeout(() => self.__drawn.push(performance.timeOrigin + performance.now()), 0); return post(m, t); };
       })()`);
-      const run = (await page.evaluate(
-        frameMeasureScript({
-          ms: COLLECT_FRAMES_MS,
-          rate: 0,
-          tickMs: 50,
-          // The tap lands in the first frame's task, as a player's would between frames; the burn's
-          // frames are counted from it.
-          setup: `setTimeout(() => { globalThis.__tap = performance.timeOrigin + performance.now(); document.querySelector('[data-testid="ticket-collect"]').click(); }, 0);
+      const run = await measureFrames(page, {
+        ms: COLLECT_FRAMES_MS,
+        rate: 0,
+        tickMs: 50,
+        // The tap lands in the first frame's task, as a player's would between frames; the burn's
+        // frames are counted from it.
+        setup: `setTimeout(() => { globalThis.__tap = performance.timeOrigin + performance.now(); document.querySelector('[data-testid="ticket-collect"]').click(); }, 0);
             globalThis.__pageFrames = [];
             globalThis.__stopTicks = false;
             const round = (globalThis.__tickRound = (globalThis.__tickRound ?? 0) + 1);
             const pageTick = () => { if (globalThis.__tickRound !== round) return; globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
             requestAnimationFrame(pageTick);`,
-          fire: '',
-          finish: 'globalThis.__stopTicks = true;',
-        }),
-      )) as FrameRun;
+        fire: '',
+        finish: 'globalThis.__stopTicks = true;',
+      });
       const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
       const tap = (await page.evaluate('globalThis.__tap')) as number;
       const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
@@ -217,15 +203,13 @@ async function measure(scale: number): Promise<Run> {
     ] as const) {
       await page.goto('about:blank');
       for (let r = 0; r < ROUNDS; r++) {
-        const run = (await page.evaluate(
-          frameMeasureScript({
-            ms: COLLECT_FRAMES_MS,
-            rate: 0,
-            tickMs: 50,
-            setup: bareQuadScript(of.width, of.height, of.cssWidth, of.cssHeight, draw),
-            fire: '',
-          }),
-        )) as FrameRun;
+        const run = await measureFrames(page, {
+          ms: COLLECT_FRAMES_MS,
+          rate: 0,
+          tickMs: 50,
+          setup: bareQuadScript(of.width, of.height, of.cssWidth, of.cssHeight, draw),
+          fire: '',
+        });
         const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
         const missed = draw ? dropped(frames.workerFrames, frames.pageFrames, frames.workerFrames[0] ?? 0) : 0;
         if (!draw) idle.push(...run.work);

@@ -6,15 +6,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import {
   figure,
-  frameMeasureScript,
   framesPerSecond,
   goal,
   mean,
+  measureFrames,
   percentile,
   withGamePage,
   type Benchmark,
   type Figure,
-  type FrameRun,
 } from './support';
 
 const STREAM_MS = 10_000;
@@ -126,15 +125,13 @@ async function frameRate(page: Page): Promise<Figure[]> {
   await cdp.send('Performance.enable');
   const measure = async (ms: number, rate: number) => {
     const before = await layoutCount(cdp);
-    const run = (await page.evaluate(
-      frameMeasureScript({
-        ms,
-        rate,
-        tickMs: 10,
-        setup: 'const lib = globalThis.devhost.library;',
-        fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
-      }),
-    )) as FrameRun;
+    const run = await measureFrames(page, {
+      ms,
+      rate,
+      tickMs: 10,
+      setup: 'const lib = globalThis.devhost.library;',
+      fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
+    });
     return { ...run, layouts: (await layoutCount(cdp)) - before };
   };
   const idle = await measure(IDLE_MS, 0);

@@ -7,10 +7,10 @@
 // library and panel do their part of the work in both).
 import {
   figure,
-  frameMeasureScript,
   goal,
   hideDevPanel,
   mean,
+  measureFrames,
   percentile,
   waitForNativeCallback,
   withBenchPage,
@@ -50,21 +50,19 @@ async function measureInBrowser(): Promise<Figure[]> {
     })()`);
     await page.waitForTimeout(500);
     const measure = (ms: number, rate: number) =>
-      page.evaluate(
-        frameMeasureScript({
-          ms,
-          rate,
-          tickMs: 5,
-          setup: `const lib = globalThis.devhost.library;
+      measureFrames(page, {
+        ms,
+        rate,
+        tickMs: 5,
+        setup: `const lib = globalThis.devhost.library;
             lib.clearLog();`,
-          fire: `switch (k % 4) {
+        fire: `switch (k % 4) {
               case 0: lib.fire('hud', 1, 1000 + k, 0, 0); break;
               case 1: lib.fire('hud', 2, k % 101, (k * 3) % 101, 100 - (k % 101)); break;
               case 2: lib.fire('hud', 3, 24, 241 - (k % 30), 30 - (k % 30)); break;
               default: lib.fire('hud', 5, k % 7, 0, 0);
             }`,
-        }),
-      ) as Promise<FrameRun>;
+      });
     // The reference: a bare layer of the same content (a copy of the HUD's elements as drawn now),
     // the same stream writing each value straight into its element: the text, the ring arcs
     // painted at the new value, the stars shown. What the HUD does beyond that is its upkeep.
@@ -134,16 +132,14 @@ async function measureInBrowser(): Promise<Figure[]> {
       await page.evaluate(bareMake);
       await setShown(false);
       await page.waitForTimeout(300);
-      return (await page.evaluate(
-        frameMeasureScript({
-          ms: STREAM_MS,
-          rate: EVENTS_PER_SECOND,
-          tickMs: 5,
-          setup: inFrame ? bareInFrameSetup : bareSetup,
-          fire: inFrame ? bareInFrameFire : bareFire,
-          finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
-        }),
-      )) as FrameRun;
+      return await measureFrames(page, {
+        ms: STREAM_MS,
+        rate: EVENTS_PER_SECOND,
+        tickMs: 5,
+        setup: inFrame ? bareInFrameSetup : bareSetup,
+        fire: inFrame ? bareInFrameFire : bareFire,
+        finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
+      });
     };
     const idle = await measure(IDLE_MS, 0);
     // Three rounds of the four runs, each round in another order, so that none always meets the
