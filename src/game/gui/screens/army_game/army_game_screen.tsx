@@ -1,11 +1,6 @@
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import {
-  fillingGaugeHeight,
-  FillingGameScene,
-  FillingVerticalProgress,
-  fillingScales,
-} from '../shared/filling_game/filling_game_widgets';
+import { FillingGameScene, FillingVerticalProgress } from '../shared/filling_game/filling_game_widgets';
 import { StateScreen } from '../shared/sized_screen';
 import { ArmyGameState } from './army_game_state';
 
@@ -29,29 +24,15 @@ export function ArmyGameView({ state }: { state: ArmyGameState }) {
 
 function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number }) {
   const t = useL10n();
-  const { s, d } = fillingScales(W, H);
   const l = 0.06 * H;
   return (
     <FillingGameScene
       W={W}
       H={H}
-      s={s}
-      d={d}
       background="assets/game/filling_games/armygame_bg.webp"
       text={t.armyGameDescription}
       lines={1}
-      layout={(header) => {
-        const iconTop = header.iconBottom + 15 * s;
-        const gaugeTop = iconTop + l + 5 * s;
-        return {
-          gaugeWidth: 0.04 * W,
-          iconTop,
-          iconHeight: l,
-          gaugeTop,
-          gaugeHeight: fillingGaugeHeight(H, d, gaugeTop, l),
-          labelHeight: l,
-        };
-      }}
+      layout={(s) => ({ iconHeight: l, iconGap: 5 * s, labelHeight: l, gaugeWidth: () => 0.04 * W })}
       sides={[
         {
           icon: 'assets/game/filling_games/armygame_soap.webp',
@@ -67,7 +48,7 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
         },
       ]}
       state={state}
-      gauge={(side, box, value) => (
+      gauge={(side, box, value, s) => (
         <FillingVerticalProgress
           testId={side === 0 ? 'army-soap' : 'army-water'}
           value={value}

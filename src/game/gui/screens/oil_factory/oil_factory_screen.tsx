@@ -1,12 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import {
-  fillingGaugeHeight,
-  FillingGameScene,
-  FillingVerticalProgress,
-  fillingScales,
-} from '../shared/filling_game/filling_game_widgets';
+import { FillingGameScene, FillingVerticalProgress } from '../shared/filling_game/filling_game_widgets';
 import { StateScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
@@ -60,26 +55,22 @@ export function OilFactoryView({ state }: { state: OilFactoryState }) {
 
 function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: number }) {
   const t = useL10n();
-  const { s, d } = fillingScales(W, H);
   const i = 0.05 * H;
   return (
     <FillingGameScene
       W={W}
       H={H}
-      s={s}
-      d={d}
       background="assets/game/filling_games/oil_bg.webp"
       text={t.oilFactoryDescription}
       lines={2}
       onClose={() => state.close()}
-      layout={(header) => {
-        const iconTop = header.iconBottom + 15 * s;
-        const gaugeTop = iconTop + i + 3 * s;
-        const labelHeight = 0.06 * H;
-        const gaugeHeight = fillingGaugeHeight(H, d, gaugeTop, labelHeight);
-        // The barrel keeps its proportions: a short screen makes it narrower.
-        return { gaugeWidth: (gaugeHeight * 94) / 480, iconTop, iconHeight: i, gaugeTop, gaugeHeight, labelHeight };
-      }}
+      // The barrel keeps its proportions: a short screen makes it narrower.
+      layout={(s) => ({
+        iconHeight: i,
+        iconGap: 3 * s,
+        labelHeight: 0.06 * H,
+        gaugeWidth: (gaugeHeight) => (gaugeHeight * 94) / 480,
+      })}
       sides={[
         {
           icon: 'assets/game/filling_games/oil_water.webp',
@@ -95,7 +86,7 @@ function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: num
         },
       ]}
       state={state}
-      gauge={(side, box, value) => (
+      gauge={(side, box, value, s) => (
         <OilGauge testId={side === 0 ? 'oil-water' : 'oil-oil'} box={box} s={s} value={value} colors={COLORS[side]} />
       )}
     />

@@ -184,13 +184,14 @@ export function FillingGamePress({
 export const gaugeValue = (value: number) => value / FILL_MAX;
 
 /** The vertical places of the two columns: icon, gauge and label, and the gauges' width. */
+/** How a filling game sizes its two columns; the scene places them under the header. */
 export interface FillingColumnsLayout {
-  readonly gaugeWidth: number;
-  readonly iconTop: number;
   readonly iconHeight: number;
-  readonly gaugeTop: number;
-  readonly gaugeHeight: number;
+  /** Between the icons and the gauges. */
+  readonly iconGap: number;
   readonly labelHeight: number;
+  /** The gauges' width for their height. */
+  readonly gaugeWidth: (gaugeHeight: number) => number;
 }
 
 export interface FillingSide {
@@ -207,8 +208,6 @@ export interface FillingSide {
 export function FillingGameScene({
   W,
   H,
-  s,
-  d,
   background,
   text,
   lines,
@@ -220,22 +219,26 @@ export function FillingGameScene({
 }: {
   W: number;
   H: number;
-  s: number;
-  d: number;
   background: string;
   text: string;
   lines: number;
   /** The cross takes taps only where the game can be given up. */
   onClose?: () => void;
-  layout: (header: FillingGameHeaderGeometry) => FillingColumnsLayout;
+  /** The columns' sizes, given the density scale s. */
+  layout: (s: number) => FillingColumnsLayout;
   sides: readonly [FillingSide, FillingSide];
   /** The game: its two values, and the presses of the two buttons. */
   state: FillingGameState;
-  gauge: (side: 0 | 1, box: CSSProperties, value: number) => ReactNode;
+  gauge: (side: 0 | 1, box: CSSProperties, value: number, s: number) => ReactNode;
 }) {
+  const { s, d } = fillingScales(W, H);
   const values = [state.firstValue, state.secondValue] as const;
   const header = headerGeometry(lines, H, s);
-  const { gaugeWidth: b, iconTop, iconHeight, gaugeTop, gaugeHeight, labelHeight } = layout(header);
+  const { iconHeight, iconGap, labelHeight, gaugeWidth } = layout(s);
+  const iconTop = header.iconBottom + 15 * s;
+  const gaugeTop = iconTop + iconHeight + iconGap;
+  const gaugeHeight = fillingGaugeHeight(H, d, gaugeTop, labelHeight);
+  const b = gaugeWidth(gaugeHeight);
   const { c, x1, x2, button } = fillingColumns(W, H, b);
   const lefts = [x1, x2] as const;
   const buttonCentres = [c / 2, x2 + b + c / 2] as const;
@@ -267,7 +270,7 @@ export function FillingGameScene({
               fit="contain"
               style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)}
             />
-            {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]))}
+            {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]), s)}
             <FillingGamePercent
               testId={`${side.testId}-percent`}
               centerX={centre}
