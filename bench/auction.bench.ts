@@ -7,31 +7,21 @@ import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
 import {
   backAndForthScroll,
   figure,
-  frameMeasureScript,
   framesPerSecond,
   goal,
-  hideDevPanel,
   mean,
+  measureFrames,
   percentile,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
-  type FrameRun,
 } from './support';
 
 const RUN_MS = 6_000;
 const LOTS = 500;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', {}, async (page, devhost) => {
-    await hideDevPanel(page);
-    for (let i = 0; i < 100; i++) {
-      const ok = await page.evaluate(
-        () => globalThis.devhost!.library.callsTo('ui_gui_set_packet_callback').length > 0,
-      );
-      if (ok) break;
-      await page.waitForTimeout(100);
-    }
+  return withGamePage({}, async (page, devhost) => {
     const origin = new URL(devhost.url).origin;
     const lots = JSON.stringify(auctionPage(1, LOTS)).replaceAll('https://pictures.auction.test', origin);
     await page.evaluate((text) => globalThis.devhost!.library.sendPacket(47, 0, text), lots);
@@ -39,7 +29,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     await grid.waitFor();
     await page.waitForTimeout(1500);
     const measure = (rate: number, setup: string, fire: string, finish = '') =>
-      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire, finish })) as Promise<FrameRun>;
+      measureFrames(page, { ms: RUN_MS, rate, tickMs: 4, setup, fire, finish });
 
     const idle = await measure(0, '', '');
     // Scroll down the whole list and back, a few rows a second, as a finger flicks through it.

@@ -4,19 +4,7 @@
 // 2.75, next to the same frames with the ticket at rest on the same page. For the floor, the same
 // browser then draws one textured WebGL quad per frame on a bare page, of the burn canvas's size and
 // shown at its size (the reference), and of the whole effect box's (reported beside it).
-import {
-  figure,
-  frameMeasureScript,
-  goal,
-  hideDevPanel,
-  mean,
-  percentile,
-  waitForPacketCallback,
-  withBenchPage,
-  type Benchmark,
-  type Figure,
-  type FrameRun,
-} from './support';
+import { figure, goal, mean, measureFrames, percentile, withGamePage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
 /** The collect animation runs 1,080 ms; the screen then fades and hides. */
@@ -133,35 +121,26 @@ function dropped(workerFrames: readonly number[], pageFrames: readonly number[],
 }
 
 async function measure(scale: number): Promise<Run> {
-  return withBenchPage(
-    '?app=game',
-    { viewport: { width: 915, height: 412 }, deviceScaleFactor: scale },
-    async (page) => {
-      await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
-      await waitForPacketCallback(page);
-      // The developer panel's live logs are not part of the module: measure without them.
-      await hideDevPanel(page);
-      const burning: number[] = [];
-      const rest: number[] = [];
-      let over = 0;
-      const rounds: Array<Run['rounds'][number]> = [];
-      let path = '';
-      let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
-      let box = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
-      for (let r = 0; r < ROUNDS; r++) {
-        await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
-        await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
-        await page.waitForTimeout(300);
-        const still = (await page.evaluate(
-          frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' }),
-        )) as FrameRun;
-        rest.push(...still.work);
-        path = (await page.evaluate(
-          `document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`,
-        )) as string;
-        // At rest: the burn canvas's backing size and the size it is shown at; the whole box's (the
-        // biggest of the ticket's canvases, shown over the box).
-        [size, box] = (await page.evaluate(`(() => {
+  return withGamePage({ viewport: { width: 915, height: 412 }, deviceScaleFactor: scale }, async (page) => {
+    const burning: number[] = [];
+    const rest: number[] = [];
+    let over = 0;
+    const rounds: Array<Run['rounds'][number]> = [];
+    let path = '';
+    let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
+    let box = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
+      await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      const still = await measureFrames(page, { ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' });
+      rest.push(...still.work);
+      path = (await page.evaluate(
+        `document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`,
+      )) as string;
+      // At rest: the burn canvas's backing size and the size it is shown at; the whole box's (the
+      // biggest of the ticket's canvases, shown over the box).
+      [size, box] = (await page.evaluate(`(() => {
         const canvases = [...document.querySelectorAll('[data-testid="subscription-ticket"] canvas')];
         const rect = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
         const whole = { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: rect.width, cssHeight: rect.height };
@@ -169,96 +148,91 @@ async function measure(scale: number): Promise<Run> {
         const shown = burn?.getBoundingClientRect();
         return [burn ? { width: burn.width, height: burn.height, cssWidth: shown.width, cssHeight: shown.height } : whole, whole];
       })()`)) as [typeof size, typeof size];
-        // The burn's worker notes when each frame it drew has gone out (its canvas's frame is pushed when
-        // the task that drew it is over, after the reply), the page each frame it shows.
-        const burnWorker = page
-          .workers()
-          .filter((w) => w.url().includes('burn_worker'))
-          .at(-1);
-        await burnWorker?.evaluate(`(() => {
+      // The burn's worker notes when each frame it drew has gone out (its canvas's frame is pushed when
+      // the task that drew it is over, after the reply), the page each frame it shows.
+      const burnWorker = page
+        .workers()
+        .filter((w) => w.url().includes('burn_worker'))
+        .at(-1);
+      await burnWorker?.evaluate(`(() => {
         const post = self.__burnPost ??= self.postMessage.bind(self);
         self.__drawn = [];
         self.postMessage = (m, t) => { if (m && m.type === 'drawn') setTimeout(() => self.__drawn.push(performance.timeOrigin + performance.now()), 0); return post(m, t); };
       })()`);
-        const run = (await page.evaluate(
-          frameMeasureScript({
-            ms: COLLECT_FRAMES_MS,
-            rate: 0,
-            tickMs: 50,
-            // The tap lands in the first frame's task, as a player's would between frames; the burn's
-            // frames are counted from it.
-            setup: `setTimeout(() => { globalThis.__tap = performance.timeOrigin + performance.now(); document.querySelector('[data-testid="ticket-collect"]').click(); }, 0);
+      const run = await measureFrames(page, {
+        ms: COLLECT_FRAMES_MS,
+        rate: 0,
+        tickMs: 50,
+        // The tap lands in the first frame's task, as a player's would between frames; the burn's
+        // frames are counted from it.
+        setup: `setTimeout(() => { globalThis.__tap = performance.timeOrigin + performance.now(); document.querySelector('[data-testid="ticket-collect"]').click(); }, 0);
             globalThis.__pageFrames = [];
             globalThis.__stopTicks = false;
             const round = (globalThis.__tickRound = (globalThis.__tickRound ?? 0) + 1);
             const pageTick = () => { if (globalThis.__tickRound !== round) return; globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
             requestAnimationFrame(pageTick);`,
-            fire: '',
-            finish: 'globalThis.__stopTicks = true;',
-          }),
-        )) as FrameRun;
-        const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
-        const tap = (await page.evaluate('globalThis.__tap')) as number;
-        const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
-        rounds.push({
-          over: run.over,
-          work: run.work,
-          dropped: drawn ? dropped(drawn, pageFrames, tap) : null,
-          drawn: drawn?.length ?? 0,
+        fire: '',
+        finish: 'globalThis.__stopTicks = true;',
+      });
+      const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
+      const tap = (await page.evaluate('globalThis.__tap')) as number;
+      const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
+      rounds.push({
+        over: run.over,
+        work: run.work,
+        dropped: drawn ? dropped(drawn, pageFrames, tap) : null,
+        drawn: drawn?.length ?? 0,
+      });
+      burning.push(...run.work);
+      over += run.over;
+      await page
+        .locator('[data-testid="ticket-collect"]')
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => undefined);
+      await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, -2, '')`);
+      await page.waitForTimeout(300);
+    }
+    const quad: number[] = [];
+    const idle: number[] = [];
+    let quadDropped = 0;
+    let boxQuadDropped = 0;
+    for (const [draw, of] of [
+      [false, size],
+      [true, size],
+      [true, box],
+    ] as const) {
+      await page.goto('about:blank');
+      for (let r = 0; r < ROUNDS; r++) {
+        const run = await measureFrames(page, {
+          ms: COLLECT_FRAMES_MS,
+          rate: 0,
+          tickMs: 50,
+          setup: bareQuadScript(of.width, of.height, of.cssWidth, of.cssHeight, draw),
+          fire: '',
         });
-        burning.push(...run.work);
-        over += run.over;
-        await page
-          .locator('[data-testid="ticket-collect"]')
-          .waitFor({ state: 'detached', timeout: 10_000 })
-          .catch(() => undefined);
-        await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, -2, '')`);
-        await page.waitForTimeout(300);
+        const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
+        const missed = draw ? dropped(frames.workerFrames, frames.pageFrames, frames.workerFrames[0] ?? 0) : 0;
+        if (!draw) idle.push(...run.work);
+        else if (of === size) {
+          quadDropped += missed;
+          quad.push(...run.work);
+        } else boxQuadDropped += missed;
       }
-      const quad: number[] = [];
-      const idle: number[] = [];
-      let quadDropped = 0;
-      let boxQuadDropped = 0;
-      for (const [draw, of] of [
-        [false, size],
-        [true, size],
-        [true, box],
-      ] as const) {
-        await page.goto('about:blank');
-        for (let r = 0; r < ROUNDS; r++) {
-          const run = (await page.evaluate(
-            frameMeasureScript({
-              ms: COLLECT_FRAMES_MS,
-              rate: 0,
-              tickMs: 50,
-              setup: bareQuadScript(of.width, of.height, of.cssWidth, of.cssHeight, draw),
-              fire: '',
-            }),
-          )) as FrameRun;
-          const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
-          const missed = draw ? dropped(frames.workerFrames, frames.pageFrames, frames.workerFrames[0] ?? 0) : 0;
-          if (!draw) idle.push(...run.work);
-          else if (of === size) {
-            quadDropped += missed;
-            quad.push(...run.work);
-          } else boxQuadDropped += missed;
-        }
-      }
-      return {
-        path,
-        burning,
-        rest,
-        over,
-        rounds,
-        quadDropped,
-        boxQuadDropped,
-        pixels: size.width * size.height,
-        boxPixels: box.width * box.height,
-        quad,
-        idle,
-      };
-    },
-  );
+    }
+    return {
+      path,
+      burning,
+      rest,
+      over,
+      rounds,
+      quadDropped,
+      boxQuadDropped,
+      pixels: size.width * size.height,
+      boxPixels: box.width * box.height,
+      quad,
+      idle,
+    };
+  });
 }
 
 async function measureInBrowser(): Promise<Figure[]> {

@@ -2,7 +2,7 @@
 // frame callbacks run per frame and the main-thread time per frame (script, style, layout and paint
 // until the frame is drawn) during a spin of the ball, next to the same page with the roulette
 // hidden; and the frames over one 16.7 ms slot.
-import { figure, goal, hideDevPanel, mean, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, mean, percentile, withGamePage, type Benchmark, type Figure } from './support';
 
 const SPIN_MS = 11_000;
 const IDLE_MS = 5_000;
@@ -40,9 +40,7 @@ function measureScript(ms: number, before: string): string {
 }
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
-    await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20_000 });
+  return withGamePage({ viewport: { width: 1280, height: 720 } }, async (page) => {
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
     await page.waitForTimeout(500);
     const idle = (await page.evaluate(measureScript(IDLE_MS, ''))) as Run;

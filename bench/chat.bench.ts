@@ -6,16 +6,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import {
   figure,
-  frameMeasureScript,
   framesPerSecond,
   goal,
-  hideDevPanel,
   mean,
+  measureFrames,
   percentile,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
-  type FrameRun,
 } from './support';
 
 const STREAM_MS = 10_000;
@@ -127,15 +125,13 @@ async function frameRate(page: Page): Promise<Figure[]> {
   await cdp.send('Performance.enable');
   const measure = async (ms: number, rate: number) => {
     const before = await layoutCount(cdp);
-    const run = (await page.evaluate(
-      frameMeasureScript({
-        ms,
-        rate,
-        tickMs: 10,
-        setup: 'const lib = globalThis.devhost.library;',
-        fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
-      }),
-    )) as FrameRun;
+    const run = await measureFrames(page, {
+      ms,
+      rate,
+      tickMs: 10,
+      setup: 'const lib = globalThis.devhost.library;',
+      fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
+    });
     return { ...run, layouts: (await layoutCount(cdp)) - before };
   };
   const idle = await measure(IDLE_MS, 0);
@@ -190,15 +186,9 @@ async function frameRate(page: Page): Promise<Figure[]> {
 const bench: Benchmark = {
   name: 'chat',
   run: () =>
-    withBenchPage('?app=game', {}, async (page) => {
+    withGamePage({}, async (page) => {
       await page.getByTestId('game-chat').waitFor();
-      // The developer panel's live logs are not part of the module: measure without them.
-      await hideDevPanel(page);
-      for (let i = 0; i < 100; i++) {
-        const ok = await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
-        if (ok) break;
-        await page.waitForTimeout(100);
-      }
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
       const rate = await frameRate(page);
       return [...(await keystrokes(page)), ...rate];
     }),

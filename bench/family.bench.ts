@@ -7,18 +7,15 @@ import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
 import {
   backAndForthScroll,
   figure,
-  frameMeasureScript,
   goal,
-  hideDevPanel,
   mean,
+  measureFrames,
   percentile,
   scrollingFigures,
   TASK_HOP_SCRIPT,
-  waitForPacketCallback,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
-  type FrameRun,
 } from './support';
 
 const APPENDS = 40;
@@ -54,9 +51,7 @@ const appendPages = (guiId: number) => `(async () => {
 })()`;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
-    await hideDevPanel(page);
-    await waitForPacketCallback(page);
+  return withGamePage({ viewport: { width: 1280, height: 720 } }, async (page) => {
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'),
     );
@@ -77,7 +72,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     await page.waitForTimeout(500);
     const listed = await page.evaluate(() => document.querySelector('[data-testid="family-log-list"]')!.scrollHeight);
     const measure = (rate: number, setup: string, fire: string) =>
-      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
+      measureFrames(page, { ms: RUN_MS, rate, tickMs: 4, setup, fire });
     const idle = await measure(0, '', '');
     // Scrolling back and forth stays clear of the list's end, so no further page is asked for.
     const scroll = backAndForthScroll('[data-testid="family-log-list"]', 60, 400);

@@ -7,11 +7,12 @@
 // library and panel do their part of the work in both).
 import {
   figure,
-  frameMeasureScript,
   goal,
   hideDevPanel,
   mean,
+  measureFrames,
   percentile,
+  waitForNativeCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -37,11 +38,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     if ((await page.getByTestId('panel-toggle').getAttribute('aria-expanded')) === 'true')
       await page.getByTestId('panel-toggle').dispatchEvent('click');
     await hideDevPanel(page);
-    for (let i = 0; i < 100; i++) {
-      const ok = await page.evaluate(() => globalThis.devhost!.library.isRegistered('hud'));
-      if (ok) break;
-      await page.waitForTimeout(100);
-    }
+    await waitForNativeCallback(page, 'hud');
     // Show the HUD with every overlay that stays, so the stream updates a full layer.
     await page.evaluate(`(() => {
       const lib = globalThis.devhost.library;
@@ -53,21 +50,19 @@ async function measureInBrowser(): Promise<Figure[]> {
     })()`);
     await page.waitForTimeout(500);
     const measure = (ms: number, rate: number) =>
-      page.evaluate(
-        frameMeasureScript({
-          ms,
-          rate,
-          tickMs: 5,
-          setup: `const lib = globalThis.devhost.library;
+      measureFrames(page, {
+        ms,
+        rate,
+        tickMs: 5,
+        setup: `const lib = globalThis.devhost.library;
             lib.clearLog();`,
-          fire: `switch (k % 4) {
+        fire: `switch (k % 4) {
               case 0: lib.fire('hud', 1, 1000 + k, 0, 0); break;
               case 1: lib.fire('hud', 2, k % 101, (k * 3) % 101, 100 - (k % 101)); break;
               case 2: lib.fire('hud', 3, 24, 241 - (k % 30), 30 - (k % 30)); break;
               default: lib.fire('hud', 5, k % 7, 0, 0);
             }`,
-        }),
-      ) as Promise<FrameRun>;
+      });
     // The reference: a bare layer of the same content (a copy of the HUD's elements as drawn now),
     // the same stream writing each value straight into its element: the text, the ring arcs
     // painted at the new value, the stars shown. What the HUD does beyond that is its upkeep.
@@ -137,16 +132,14 @@ async function measureInBrowser(): Promise<Figure[]> {
       await page.evaluate(bareMake);
       await setShown(false);
       await page.waitForTimeout(300);
-      return (await page.evaluate(
-        frameMeasureScript({
-          ms: STREAM_MS,
-          rate: EVENTS_PER_SECOND,
-          tickMs: 5,
-          setup: inFrame ? bareInFrameSetup : bareSetup,
-          fire: inFrame ? bareInFrameFire : bareFire,
-          finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
-        }),
-      )) as FrameRun;
+      return await measureFrames(page, {
+        ms: STREAM_MS,
+        rate: EVENTS_PER_SECOND,
+        tickMs: 5,
+        setup: inFrame ? bareInFrameSetup : bareSetup,
+        fire: inFrame ? bareInFrameFire : bareFire,
+        finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
+      });
     };
     const idle = await measure(IDLE_MS, 0);
     // Three rounds of the four runs, each round in another order, so that none always meets the

@@ -22,11 +22,9 @@ import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
 import {
   figure,
   goal,
-  hideDevPanel,
   percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
-  waitForPacketCallback,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
 } from './support';
@@ -168,14 +166,8 @@ interface Burst {
 
 /** Packets to the real screens of the game, mounted and drawing, next to the same texts sent nowhere. */
 async function renderingScreens(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, {
-      timeout: 60_000,
-    });
-    await waitForPacketCallback(page);
-    // The developer panel's live logs are not part of the module: measure without them (at a phone's
-    // size the page starts with the panel closed, and a click would open it).
-    await hideDevPanel(page);
+  return withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
+    await page.waitForFunction(() => !!globalThis.devhostPage, undefined, { timeout: 60_000 });
     // The fixtures that name a stand-in's address have it.
     await page.evaluate(() => globalThis.devhostPage!.ready());
     // The game's picture renders are answered from ready buffers 40 ms after each request, so the

@@ -8,17 +8,14 @@ import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
 import {
   backAndForthScroll,
   figure,
-  frameMeasureScript,
   goal,
-  hideDevPanel,
   mean,
+  measureFrames,
   scrollingFigures,
   TASK_HOP_SCRIPT,
-  waitForPacketCallback,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
-  type FrameRun,
 } from './support';
 
 const ROWS = 1000;
@@ -100,9 +97,7 @@ const queries = [
 ];
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
-    await hideDevPanel(page);
-    await waitForPacketCallback(page);
+  return withGamePage({ viewport: { width: 1280, height: 720 } }, async (page) => {
     // Load and show the list once so that its module is in, then start afresh.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
     await page.getByTestId('tab-panel').waitFor();
@@ -111,7 +106,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     await page.waitForTimeout(500);
 
     const measure = (rate: number, setup: string, fire: string) =>
-      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
+      measureFrames(page, { ms: RUN_MS, rate, tickMs: 4, setup, fire });
     const idle = await measure(0, '', '');
     const scroll = backAndForthScroll('[data-testid="tab-table"]', 40);
     const scrolled = await measure(120, scroll.setup, scroll.fire);

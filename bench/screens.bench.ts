@@ -13,11 +13,9 @@ import {
   compiledCodeBytes,
   figure,
   goal,
-  hideDevPanel,
   percentile,
   SNAPSHOT_ANSWERS_SCRIPT,
-  waitForPacketCallback,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
 } from './support';
@@ -196,13 +194,10 @@ const phaseOf = (r: number, pages = ROUNDS) => (r + 0.5) / pages;
 
 async function readyPage(page: import('playwright-core').Page, phase?: number): Promise<void> {
   await page.waitForFunction(
-    () => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhost?.library && !!globalThis.devhostPage,
+    () => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhostPage,
     undefined,
     { timeout: 60_000 },
   );
-  await waitForPacketCallback(page);
-  // The developer panel's live logs are not part of the module: measure without them.
-  await hideDevPanel(page);
   // The fixtures that name a stand-in's address have it.
   await page.evaluate(() => globalThis.devhostPage!.ready());
   await page.evaluate(pageHelpers);
@@ -253,7 +248,7 @@ const benchmark: Benchmark = {
     const open = (page: import('playwright-core').Page, h: { guiId: number; fixture: string }) =>
       page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`) as Promise<Open>;
     for (let r = 0; r < ROUNDS; r++) {
-      await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+      await withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
         await readyPage(page, phaseOf(r));
         // The game root settles (and fetches what it fetches when idle) as it would in play.
         await page.waitForTimeout(1500);
@@ -279,12 +274,12 @@ const benchmark: Benchmark = {
     for (let r = 0; r < START_PAGES; r++) {
       const pages = [
         async () =>
-          withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+          withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
             await readyPage(page, phaseOf(r, START_PAGES));
             coldDialog.push(await open(page, REFERENCE));
           }),
         async () =>
-          withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+          withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
             await readyPage(page, phaseOf(r, START_PAGES));
             const h = HEAVY[r % HEAVY.length];
             coldHeavy.push(await open(page, h));
@@ -294,7 +289,7 @@ const benchmark: Benchmark = {
       ];
       for (const p of r % 2 === 0 ? pages : pages.reverse()) await p();
     }
-    const heap = await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+    const heap = await withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
       await readyPage(page);
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);

@@ -11,6 +11,7 @@ import {
   hideDevPanel,
   mean,
   percentile,
+  waitForNativeCallback,
   withBenchPage,
   type Benchmark,
   type Figure,
@@ -31,9 +32,7 @@ async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('speedometer-root').waitFor({ state: 'attached' });
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('speedometer'), null, {
-      timeout: 20_000,
-    });
+    await waitForNativeCallback(page, 'speedometer');
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
     const measure = (ms: number, rate: number, visible: number) =>
       page.evaluate(

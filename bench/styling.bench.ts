@@ -4,13 +4,11 @@
 // without handlers and to the idle page.
 import {
   figure,
-  frameMeasureScript,
   goal,
-  hideDevPanel,
   mean,
+  measureFrames,
   percentile,
-  waitForPacketCallback,
-  withBenchPage,
+  withGamePage,
   type Benchmark,
   type Figure,
   type FrameRun,
@@ -34,9 +32,7 @@ const fire = `
   handler.push(performance.now() - t0);`;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await hideDevPanel(page);
-    await waitForPacketCallback(page);
+  return withGamePage({ viewport: { width: 915, height: 412 } }, async (page) => {
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;
       lib.setResult('ui_styling_is_available', () => true);
@@ -47,16 +43,14 @@ async function measureInBrowser(): Promise<Figure[]> {
     await page.getByTestId('station-color-wheel').waitFor();
     await page.waitForTimeout(500);
     const measure = (setup: string, rate: number, body: string) =>
-      page.evaluate(
-        frameMeasureScript({
-          ms: RUN_MS,
-          rate,
-          tickMs: 4,
-          setup,
-          fire: body,
-          report: 'handler, previews: lib.formattedCalls("ui_styling_change_value").length - before',
-        }),
-      ) as Promise<FrameRun & { handler: number[]; previews: number }>;
+      measureFrames<FrameRun & { handler: number[]; previews: number }>(page, {
+        ms: RUN_MS,
+        rate,
+        tickMs: 4,
+        setup,
+        fire: body,
+        report: 'handler, previews: lib.formattedCalls("ui_styling_change_value").length - before',
+      });
     const idle = await measure(moves('[data-testid="station-color-wheel"]'), 0, '');
     const plain = await measure(moves('[data-testid="station-frame"], [data-testid="module-area"]'), RATE, fire);
     const wheel = await measure(moves('[data-testid="station-color-wheel"]'), RATE, fire);

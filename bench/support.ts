@@ -130,20 +130,19 @@ export interface BenchPageOptions {
   readonly fineClock?: boolean;
 }
 
+/** What a browser benchmark measures on its page, with the development host serving it. */
+export type BenchMeasure<T> = (
+  page: import('playwright-core').Page,
+  devhost: import('../devhost/server/dev_server').DevHost,
+) => Promise<T>;
+
 /**
  * Runs `measure` on one page of a headless Chromium on the development host (`path` is appended to
  * its address), and closes the browser and the host afterwards, whatever happens. The browser has a
  * profile folder of its own on disk, as a web view has: its storage (IndexedDB, the origin-private
  * file system) is the on-disk kind, not the in-memory one of a throwaway profile.
  */
-export async function withBenchPage<T>(
-  path: string,
-  options: BenchPageOptions,
-  measure: (
-    page: import('playwright-core').Page,
-    devhost: import('../devhost/server/dev_server').DevHost,
-  ) => Promise<T>,
-): Promise<T> {
+export async function withBenchPage<T>(path: string, options: BenchPageOptions, measure: BenchMeasure<T>): Promise<T> {
   const devhost = options.devServer
     ? await (await import('../devhost/server/dev_server')).startDevHost(0)
     : await startBenchDevHost();
@@ -259,6 +258,14 @@ export function frameMeasureScript(m: FrameMeasure): string {
     };
     requestAnimationFrame(frame);
   })`;
+}
+
+/** Runs the frame measurement `m` on `page` (a benchmark's own fields come back as `R`'s). */
+export function measureFrames<R extends FrameRun = FrameRun>(
+  page: import('playwright-core').Page,
+  m: FrameMeasure,
+): Promise<R> {
+  return page.evaluate(frameMeasureScript(m)) as Promise<R>;
 }
 
 /**
@@ -381,9 +388,32 @@ export async function compiledCodeBytes(cdp: import('playwright-core').CDPSessio
  * screen is delivered.
  */
 export async function waitForPacketCallback(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+  await page.waitForFunction(() => globalThis.devhost?.library?.sendPacket(31337, 0, '') === true, undefined, {
     timeout: 60_000,
     polling: 100,
+  });
+}
+
+/** Waits until the page's module has registered the native callback `name` (`hud`, `speedometer`, …). */
+export async function waitForNativeCallback(
+  page: import('playwright-core').Page,
+  name: import('../devhost/sim/sim_library').SimFamilyName,
+): Promise<void> {
+  await page.waitForFunction((n) => globalThis.devhost?.library?.isRegistered(n) === true, name, {
+    timeout: 20_000,
+    polling: 100,
+  });
+}
+
+/**
+ * Runs `measure` on the game page (see `withBenchPage`) once its module takes packets, with the
+ * development host's panel closed (its live logs and pictures are not part of the module).
+ */
+export function withGamePage<T>(options: BenchPageOptions, measure: BenchMeasure<T>): Promise<T> {
+  return withBenchPage('?app=game', options, async (page, devhost) => {
+    await waitForPacketCallback(page);
+    await hideDevPanel(page);
+    return measure(page, devhost);
   });
 }
 

@@ -19,7 +19,13 @@ export type { LauncherLook, LauncherScreenViews } from './gui/motion/launcher_lo
 export { statePressFeedback, type PressFeedback } from './gui/motion/launcher_motion';
 export { LauncherPressable } from './gui/pressable/launcher_pressable';
 export { serverLoadFraction } from './gui/select_server/server_card_values';
-export { LauncherAuthTelegram, LauncherAuthVk, WebAuthLayers, WifiOffIcon } from './gui/web_sign_in/launcher_web_auth';
+export {
+  LauncherAuthTelegram,
+  LauncherAuthVk,
+  WebAuthLayers,
+  WifiOffIcon,
+  webAuthFrame,
+} from './gui/web_sign_in/launcher_web_auth';
 export type { LauncherWebAuthViewProps } from './gui/web_sign_in/launcher_web_auth';
 export { LauncherShell } from './launcher_app/launcher_app';
 export type { LauncherRootViewComponent } from './launcher_app/launcher_app';

@@ -1,23 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('game dialog over the fake game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    // The router registers its packet callback 300 ms after start.
-    await ctx.page
-      .getByTestId('native-call')
-      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
-      .waitFor({ timeout: 10_000 });
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  // The router registers its packet callback 300 ms after start.
+  const ctx = useGame();
 
   it('sends touches on the open game view to the game, and none while the dialog is shown', async () => {
     const { page } = ctx;

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useGame } from './support/browser';
+import { nativeCalls, useGame } from './support/browser';
 
 describe('reward screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
 
   it('opens a treasure, spins to the winner, and the game presents the gift with the notice', async () => {
     const { page } = ctx;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
 
 describe('HUD in the development host', () => {
   let ctx: E2EContext;
@@ -175,7 +175,7 @@ describe('HUD in the development host', () => {
 
   it('reports the radar frame, and the weapon, calendar and task close reach the game', async () => {
     const { page } = ctx;
-    const calls = (name: string) => page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+    const calls = (name: string) => nativeCalls(page, name);
     await expect.poll(async () => (await calls('ui_hud_set_radar_position')).length).toBeGreaterThan(0);
     await page.getByTestId('hud-weapon').click();
     await page.getByTestId('hud-calendar').click();

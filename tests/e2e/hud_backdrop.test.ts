@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
 
 // The HUD as the game draws it and as the control layout editor shows it behind the buttons.
 describe('HUD of the game root: server badge, salary, and its faded copy in the layout editor', () => {
@@ -29,8 +29,7 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     await ctx?.close();
   });
 
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
 
   it('sits 24 design units from the left and bottom of the HUD layer', async () => {
     const { page } = ctx;

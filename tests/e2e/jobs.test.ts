@@ -1,39 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { nativeCalls, overlapMarks as marksOf, shootModuleArea, useGame } from './support/browser';
 
 describe('job and vehicle screens over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.setViewportSize({ width: 1600, height: 800 });
-    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-    await ctx.page.waitForFunction(
-      () =>
-        ['packet', 'fuelStation', 'taxi', 'techInspect'].every((f) =>
-          globalThis.devhost!.library.isRegistered(f as never),
-        ),
-      null,
-      { timeout: 30_000 },
-    );
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-    await ctx.page.locator('details[data-section="job-sims"] > summary').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
+  const ctx = useGame({
+    viewport: { width: 1600, height: 800 },
+    phoneStage: true,
+    callbacks: ['fuelStation', 'taxi', 'techInspect'],
+    sections: ['job-sims'],
+    hideLoading: true,
   });
 
-  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const shot = (name: string) => shootModuleArea(ctx.page, name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
   /** These screens hide the HUD and the chat, so nothing on them or around them is marked as lying over them. */
-  const overlapMarks = (testId: string) =>
-    ctx.page.evaluate((id) => {
-      const root = document.querySelector(`[data-testid="${id}"]`)!;
-      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean)
-        .length;
-    }, testId);
+  const overlapMarks = (testId: string) => marksOf(ctx.page, testId);
 
   it('sums fuel with the slider and pays', async () => {
     const { page } = ctx;

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useGame } from './support/browser';
+import { nativeCalls, useGame } from './support/browser';
 
 describe('small in-game screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
 
   it('each screen opens from its packets and its answers reach the game', async () => {
     const { page } = ctx;

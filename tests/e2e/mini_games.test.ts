@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { nativeCalls, openGame, type E2EContext } from './support/browser';
 
 describe('job mini-games in the development host', () => {
   let ctx: E2EContext;
@@ -13,8 +13,7 @@ describe('job mini-games in the development host', () => {
   });
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
   const visible = (testId: string) => ctx.page.getByTestId(testId).getAttribute('data-visible');
 
   it('plays the ore field to its result by tapping the target kind', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
 
 describe('pause menu in the development host', () => {
   let ctx: E2EContext;
@@ -11,8 +11,7 @@ describe('pause menu in the development host', () => {
     await ctx?.close();
   });
 
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
   const send = (packetId: number, text = '') =>
     ctx.page.evaluate(
       ([p, t]) => globalThis.devhost!.library.sendPacket(1, p as number, t as string),

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { nativeCalls, overlapMarks as marksOf, shootModuleArea, useGame } from './support/browser';
 
 describe('service station screens over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame({
-      viewport: { width: 1600, height: 800 },
-      phoneStage: true,
-      sections: ['job-sims'],
-      hideLoading: true,
-    });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
+  const ctx = useGame({
+    viewport: { width: 1600, height: 800 },
+    phoneStage: true,
+    sections: ['job-sims'],
+    hideLoading: true,
   });
 
-  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
-  const calls = (name: string) =>
-    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const shot = (name: string) => shootModuleArea(ctx.page, name);
+  const calls = (name: string) => nativeCalls(ctx.page, name);
   /** The overlap marks on a screen's box and around it: only a screen that keeps the HUD and the chat has one. */
-  const overlapMarks = (testId: string) =>
-    ctx.page.evaluate((id) => {
-      const root = document.querySelector(`[data-testid="${id}"]`)!;
-      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean)
-        .length;
-    }, testId);
+  const overlapMarks = (testId: string) => marksOf(ctx.page, testId);
   const packets = async (guiId: number) =>
     (await calls('ui_gui_send_packet')).filter((c) => c.startsWith(`ui_gui_send_packet(${guiId},`));
 

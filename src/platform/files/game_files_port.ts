@@ -45,6 +45,17 @@ export interface FileWriteHandle {
 
 export type WriteMode = 'truncate' | 'append';
 
+/** Writes `data` as the whole file at `path` through the port's own write handle, flushed and closed. */
+export async function writeWholeFile(port: GameFilesPort, path: string, data: Uint8Array): Promise<void> {
+  const w = await port.openWrite(path, 'truncate');
+  try {
+    await w.write(data);
+    await w.flush();
+  } finally {
+    await w.close();
+  }
+}
+
 export interface GameFilesPort {
   /** Null when nothing exists at `path`. */
   stat(path: string): Promise<FileStat | null>;

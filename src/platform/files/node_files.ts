@@ -6,6 +6,7 @@ import {
   type FileWriteHandle,
   type GameFilesPort,
   type WriteMode,
+  writeWholeFile,
 } from './game_files_port';
 
 function wrap(error: unknown, path: string): Error {
@@ -84,15 +85,7 @@ export class NodeGameFilesPort implements GameFilesPort {
   }
 
   writeFile(path: string, data: Uint8Array): Promise<void> {
-    return guard(path, async () => {
-      const handle = await fs.open(path, 'w');
-      try {
-        await handle.writeFile(data);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-    });
+    return guard(path, () => writeWholeFile(this, path, data));
   }
 
   replace(from: string, to: string): Promise<void> {

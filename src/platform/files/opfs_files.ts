@@ -5,6 +5,7 @@ import {
   type FileWriteHandle,
   type GameFilesPort,
   type WriteMode,
+  writeWholeFile,
 } from './game_files_port';
 
 /** The parts of a synchronous access handle that this adapter uses (dedicated workers only). */
@@ -291,14 +292,8 @@ export class OpfsGameFilesPort implements GameFilesPort {
     }
   }
 
-  async writeFile(path: string, data: Uint8Array): Promise<void> {
-    const w = await this.openWrite(path, 'truncate');
-    try {
-      await w.write(data);
-      await w.flush();
-    } finally {
-      await w.close();
-    }
+  writeFile(path: string, data: Uint8Array): Promise<void> {
+    return writeWholeFile(this, path, data);
   }
 
   replace(from: string, to: string): Promise<void> {

@@ -81,6 +81,8 @@ export interface OpenGameOptions {
   readonly hideLoading?: boolean;
   /** Draw the module area at the dev host's phone size (beside the panel, in a page that has room for both). */
   readonly phoneStage?: boolean;
+  /** Native callbacks (simulated library families) to wait for besides the packet callback. */
+  readonly callbacks?: readonly string[];
 }
 
 /** The development host with the in-game app, once the module's packet callback is registered. */
@@ -88,7 +90,11 @@ export async function openGame(options: OpenGameOptions = {}): Promise<E2EContex
   const ctx = await openDevHost('?app=game');
   if (options.viewport) await ctx.page.setViewportSize(options.viewport);
   if (options.phoneStage) await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-  await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  await ctx.page.waitForFunction(
+    (families) => ['packet', ...families].every((f) => globalThis.devhost!.library.isRegistered(f as never)),
+    options.callbacks ?? [],
+    { timeout: 30_000 },
+  );
   for (const id of options.sections ?? []) await ctx.page.locator(`details[data-section="${id}"] > summary`).click();
   if (options.hideLoading) await ctx.page.getByTestId('fixture-loading-hide').click();
   return ctx;
@@ -125,4 +131,23 @@ export function useGame(options: OpenGameOptions = {}): E2EContext {
     },
     close: () => open().close(),
   };
+}
+
+/** The simulated library's record of the calls to `name`, each as the panel shows it. */
+export function nativeCalls(page: Page, name: string): Promise<string[]> {
+  return page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+}
+
+/** How many overlap marks the screen `testId` has on its box, around it and inside it. */
+export function overlapMarks(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`)!;
+    return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean)
+      .length;
+  }, testId);
+}
+
+/** A picture of the module area, as test-results/`name`.png. */
+export async function shootModuleArea(page: Page, name: string): Promise<void> {
+  await page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
 }

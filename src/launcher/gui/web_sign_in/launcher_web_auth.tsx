@@ -97,75 +97,101 @@ export interface LauncherWebAuthViewProps {
 /** A launcher's own drawing of the web sign-in frame. */
 export type LauncherWebAuthFrame = (props: LauncherWebAuthViewProps) => ReactNode;
 
-/** The frame both web sign-ins share: the page, the loading cover, the error overlay and back. */
-export function LauncherWebAuthView({
-  page,
-  loading,
-  loadError,
-  loadingText,
-  backText,
-  onBack,
+/** What a launcher draws in its own look on the shared web sign-in layers. */
+export interface WebAuthLook {
+  /** The load-error cover, but for its retry. */
+  readonly cover: Omit<WebAuthErrorCoverProps, 'onRetry'>;
+  readonly back: (text: string, onTap: () => void) => ReactNode;
+}
+
+/** A web sign-in frame: the shared layers (page, loading cover, load-error cover, back) in `look`. */
+export function webAuthFrame(look: WebAuthLook): LauncherWebAuthFrame {
+  return function WebAuthFrame({ page, loading, loadError, loadingText, backText, onBack, onRetry }) {
+    return (
+      <WebAuthLayers
+        page={page}
+        loading={loading}
+        loadError={loadError}
+        loadingText={loadingText}
+        errorCover={<WebAuthErrorCover {...look.cover} onRetry={onRetry} />}
+        back={look.back(backText, onBack)}
+      />
+    );
+  };
+}
+
+/** The frame both web sign-ins of this launcher share. */
+export const LauncherWebAuthView = webAuthFrame({
+  cover: {
+    shade: 'rgba(0,0,0,0.92)',
+    gap: 18,
+    icon: <WifiOffIcon size={96} strokeWidth={1.8} />,
+    textStyle: {
+      color: '#fff',
+      fontWeight: 700,
+      textAlign: 'center',
+      fontFamily: launcherFonts.montserratSemiBold,
+    },
+    buttonStyle: {
+      background: '#fff',
+      color: '#000',
+      border: 0,
+      borderRadius: 10,
+      padding: '10px 28px',
+      fontWeight: 700,
+    },
+  },
+  back: (text, onTap) => <LauncherWebAuthBackButton text={text} onTap={onTap} />,
+});
+
+export interface WebAuthErrorCoverProps {
+  readonly onRetry: () => void;
+  readonly shade: string;
+  readonly gap?: number;
+  readonly spacers?: readonly [number, number];
+  readonly icon: ReactNode;
+  readonly textStyle: CSSProperties;
+  readonly buttonStyle: CSSProperties;
+}
+
+/**
+ * A web sign-in's load-error cover over the page: the no-connection mark, "check the connection"
+ * and the retry button, laid out in a launcher's own look (`gap` between them, or `spacers`).
+ */
+export function WebAuthErrorCover({
   onRetry,
-}: {
-  page: ReactNode;
-  loading: boolean;
-  loadError: boolean;
-  loadingText: string;
-  backText: string;
-  onBack: () => void;
-  onRetry: () => void;
-}) {
+  shade,
+  gap,
+  spacers,
+  icon,
+  textStyle,
+  buttonStyle,
+}: WebAuthErrorCoverProps) {
   const t = useL10n();
+  const spacer = (height: number | undefined) =>
+    height === undefined ? null : <div style={{ height, flex: 'none' }} />;
   return (
-    <WebAuthLayers
-      page={page}
-      loading={loading}
-      loadError={loadError}
-      loadingText={loadingText}
-      errorCover={
-        <div
-          data-testid="web-auth-error"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.92)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 18,
-          }}
-        >
-          <WifiOffIcon size={96} strokeWidth={1.8} />
-          <span
-            style={{
-              color: '#fff',
-              fontWeight: 700,
-              textAlign: 'center',
-              fontFamily: launcherFonts.montserratSemiBold,
-            }}
-          >
-            {t.checkInternetConnectionAndTryAgain}
-          </span>
-          <button
-            type="button"
-            data-testid="web-auth-retry"
-            onClick={onRetry}
-            style={{
-              background: '#fff',
-              color: '#000',
-              border: 0,
-              borderRadius: 10,
-              padding: '10px 28px',
-              fontWeight: 700,
-            }}
-          >
-            {t.globalRepeat}
-          </button>
-        </div>
-      }
-      back={<LauncherWebAuthBackButton text={backText} onTap={onBack} />}
-    />
+    <div
+      data-testid="web-auth-error"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: shade,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap,
+      }}
+    >
+      {icon}
+      {spacer(spacers?.[0])}
+      <span style={textStyle}>{t.checkInternetConnectionAndTryAgain}</span>
+      {spacer(spacers?.[1])}
+      <button type="button" data-testid="web-auth-retry" onClick={onRetry} style={buttonStyle}>
+        {t.globalRepeat}
+      </button>
+    </div>
   );
 }
 

@@ -5,13 +5,12 @@ import { resolveAssetPath } from '../../../core/widgets';
 import {
   LauncherAuthTelegram,
   LauncherAuthVk,
-  WebAuthLayers,
+  webAuthFrame,
   VkontakteAuthProvider,
   WifiOffIcon,
   type LauncherRootModel,
-  type LauncherWebAuthViewProps,
 } from '../../../launcher';
-import { useL10n, type AppLocalizations } from '../../../strings';
+import type { AppLocalizations } from '../../../strings';
 
 export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -49,65 +48,26 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
 }
 
 /** Layers from the bottom: white, the page, the loading cover, the load-error cover, back. */
-export function StateWebAuthView({
-  page,
-  loading,
-  loadError,
-  loadingText,
-  backText,
-  onBack,
-  onRetry,
-}: LauncherWebAuthViewProps): ReactNode {
-  const t = useL10n();
-  return (
-    <WebAuthLayers
-      page={page}
-      loading={loading}
-      loadError={loadError}
-      loadingText={loadingText}
-      errorCover={
-        <div
-          data-testid="web-auth-error"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#000000E6',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <WifiOffIcon size={52} strokeWidth={2} style={{ display: 'block', flex: 'none' }} />
-          <div style={{ height: 16, flex: 'none' }} />
-          <span style={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
-            {t.checkInternetConnectionAndTryAgain}
-          </span>
-          <div style={{ height: 18, flex: 'none' }} />
-          <button
-            type="button"
-            data-testid="web-auth-retry"
-            onClick={onRetry}
-            style={{
-              margin: 0,
-              background: '#fff',
-              color: '#000',
-              border: 0,
-              borderRadius: 8,
-              padding: '12px 28px',
-              fontSize: 16,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
-            {t.globalRepeat}
-          </button>
-        </div>
-      }
-      back={<StateWebAuthBackButton label={backText} onTap={onBack} />}
-    />
-  );
-}
+export const StateWebAuthView = webAuthFrame({
+  cover: {
+    shade: '#000000E6',
+    spacers: [16, 18],
+    icon: <WifiOffIcon size={52} strokeWidth={2} style={{ display: 'block', flex: 'none' }} />,
+    textStyle: { color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' },
+    buttonStyle: {
+      margin: 0,
+      background: '#fff',
+      color: '#000',
+      border: 0,
+      borderRadius: 8,
+      padding: '12px 28px',
+      fontSize: 16,
+      fontWeight: 700,
+      cursor: 'pointer',
+    },
+  },
+  back: (text, onTap) => <StateWebAuthBackButton label={text} onTap={onTap} />,
+});
 
 const vkProvider = new VkontakteAuthProvider();
 

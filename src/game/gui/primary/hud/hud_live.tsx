@@ -2,7 +2,7 @@
 // bar without a React render. Structure (which parts exist, sizes, variants) stays with React.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { HudState } from './hud_state';
-import { SOFT_SHADOW, measureLines, type HudStateSource } from './hud_view_support';
+import { SOFT_SHADOW, fitBoxStyle, fitTextStyle, measureLines, type HudStateSource } from './hud_view_support';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 
 const DEFAULT_FONT = fontFamilies.manrope;
@@ -196,35 +196,14 @@ export function LiveFitText({
   useLayoutEffect(() => {
     written.current = null;
   });
-  const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   // A box of fixed size is a layout boundary: a new text lays out only what is inside it.
   const sized = typeof style.width === 'number' && typeof style.height === 'number';
   return (
-    <div
-      data-text-size="fit"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: justify,
-        overflow: 'visible',
-        contain: sized ? 'size layout style' : 'layout style',
-        ...style,
-      }}
-    >
+    <div data-text-size="fit" style={fitBoxStyle(style, align, sized ? 'size layout style' : 'layout style')}>
       <span
         ref={inner}
         data-testid={testId}
-        style={{
-          display: 'inline-block',
-          whiteSpace: 'pre',
-          font,
-          lineHeight: 1,
-          color,
-          textShadow: shadow,
-          transform: transform || undefined,
-          transformOrigin: `${align === 'left' ? 'left' : align === 'right' ? 'right' : 'center'} center`,
-          flex: 'none',
-        }}
+        style={fitTextStyle(font, 1, color, shadow, align, transform || undefined)}
       >
         {parts.map((part, i) => (
           <span key={i} style={colors[i] ? { color: colors[i] } : undefined}>

@@ -1,7 +1,7 @@
 // Parts drawn by both HUD variants: the radar frame report, the weapon, the menu button, pictures.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { HudState } from './hud_state';
-import { LiveFitText, partsBy } from './hud_live';
+import { LiveFitText, partsBy, useLiveValue } from './hud_live';
 import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -9,7 +9,8 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
 import { hudAsset } from './hud_assets';
 import { box, type HudStateSource } from './hud_view_support';
-import { formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
+import { barText, formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
+import { EasedValue, GaugeAnimator } from './hud_tween';
 import { Picture } from '../../../../core/widgets/picture';
 
 export interface HudVariantProps {
@@ -287,8 +288,94 @@ export function MoneyText({
   );
 }
 
+/** The three values both variants draw as gauges. */
+export type GaugeField = 'health' | 'armour' | 'hunger';
+
+const gaugeTexts = new Map<GaugeField, (s: HudState) => readonly string[]>();
+
+/** The number printed on a gauge: one selection per field, shared by every gauge of that field. */
+export function gaugeText(field: GaugeField): (s: HudState) => readonly string[] {
+  let select = gaugeTexts.get(field);
+  if (!select) {
+    select = partsBy(
+      (s) => s[field],
+      (v) => [barText(v)],
+    );
+    gaugeTexts.set(field, select);
+  }
+  return select;
+}
+
+/**
+ * A gauge following one value of the state: `position` turns the value into what the gauge eases
+ * (over the gauge time, from what it shows), `paint` draws each eased step, and `onValue` sees each
+ * new value first. Returns the animator, whose shown value the first markup draws.
+ */
+export function useGauge(
+  source: HudStateSource,
+  field: GaugeField,
+  position: (value: number) => number,
+  paint: (shown: number) => void,
+  onValue: (value: number) => void,
+): GaugeAnimator {
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
+  const [animator] = useState(
+    () => new GaugeAnimator(new EasedValue(position(source.state[field])), scheduler(), (v) => paintRef.current(v)),
+  );
+  const value = useLiveValue(
+    source,
+    (s) => s[field],
+    (next) => {
+      onValue(next);
+      animator.retarget(position(next));
+    },
+  );
+  useLayoutEffect(() => animator.retarget(position(value)), [animator, value, position]);
+  useEffect(() => () => animator.dispose(), [animator]);
+  return animator;
+}
+
+/**
+ * The six wanted stars: `star` draws star i lit or not; a later change of the count goes through
+ * `light`, only for the stars between the old and the new count, without a render.
+ */
+export function WantedStars({
+  source,
+  star,
+  light,
+}: {
+  source: HudStateSource;
+  star: (i: number, lit: boolean) => ReactNode;
+  light: (star: Element | undefined, lit: boolean) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // How many stars the elements show lit; a render shows the count it read.
+  const shown = useRef(0);
+  const wanted = useLiveValue(
+    source,
+    (s) => Math.min(6, Math.max(0, s.wanted)),
+    (n) => {
+      const el = ref.current;
+      if (!el) return;
+      el.setAttribute('data-wanted', String(n));
+      for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) light(el.children[i], i < n);
+      shown.current = n;
+    },
+  );
+  shown.current = wanted;
+  return (
+    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
+      {Array.from({ length: 6 }, (_, i) => star(i, i < wanted))}
+    </div>
+  );
+}
+
 export function levelText(level: number, exp: number, maxExp: number): string {
   return `LVL ${level} [EXP ${exp}/${maxExp}]`;
 }
+
+/** The level line as live text parts. */
+export const levelParts = (s: HudState): readonly string[] => [levelText(s.level, s.currentExp, s.maxExp)];
 
 export { box };

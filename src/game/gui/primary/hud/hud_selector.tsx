@@ -3,7 +3,9 @@ import type { GameValueSetting } from '../../../core/settings/game_settings';
 import {
   CHOOSER_GLASS,
   ChooserApplyButton,
+  ChooserBackdrop,
   ChooserFrame,
+  ChooserRoundButton,
   useVariantChooser,
 } from '../variant_chooser/variant_chooser_view';
 import { hudAsset } from './hud_assets';
@@ -55,28 +57,15 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
   const u = layout?.u ?? 0;
 
   const version = model.shownVersion;
-  const round = (enabled: boolean, label: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={onTap}
-      style={{
-        ...CHOOSER_GLASS,
-        width: 56 * u,
-        height: 56 * u,
-        borderRadius: '50%',
-        fontSize: 30 * u,
-        padding: 0,
-        cursor: enabled ? 'pointer' : 'default',
-        flex: 'none',
-      }}
-    >
-      {/* A disabled button keeps its glass; only its chevron dims. */}
-      <span data-testid={`${testId}-icon`} style={{ opacity: enabled ? 1 : 0.4 }}>
-        {label}
-      </span>
-    </button>
+  const round = (enabled: boolean, glyph: string, onTap: () => void, testId: string) => (
+    <ChooserRoundButton
+      testId={testId}
+      enabled={enabled}
+      glyph={glyph}
+      onTap={onTap}
+      place={{ width: 56 * u, height: 56 * u, flex: 'none' }}
+      fontSize={30 * u}
+    />
   );
 
   return (
@@ -85,17 +74,9 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
       data-testid="hud-selector"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none' }}
     >
-      <img
-        alt=""
-        src={hudAsset('assets/game/hud/select_hud_fon.webp')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.1) 50%, rgba(0,0,0,0.5))',
-        }}
+      <ChooserBackdrop
+        picture={hudAsset('assets/game/hud/select_hud_fon.webp')}
+        shade="linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.1) 50%, rgba(0,0,0,0.5))"
       />
       {layout && (
         <>

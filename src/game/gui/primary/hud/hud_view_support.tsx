@@ -62,6 +62,42 @@ export function measureLines(text: string, font: string, size: number): number {
   return measureWidestLine(text, font) ?? Math.max(...text.split('\n').map((line) => line.length)) * size * 0.6;
 }
 
+type Align = 'left' | 'center' | 'right';
+
+/** The box of a fitted text: a row that places the text by `align` and bounds its layout. */
+export function fitBoxStyle(style: CSSProperties, align: Align, contain: string): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center',
+    overflow: 'visible',
+    contain,
+    ...style,
+  };
+}
+
+/** The fitted text itself: one block in its font, shrunk by `transform` toward its aligned side. */
+export function fitTextStyle(
+  font: string,
+  lineHeight: number,
+  color: string,
+  shadow: string,
+  align: Align,
+  transform: string | undefined,
+): CSSProperties {
+  return {
+    display: 'inline-block',
+    whiteSpace: 'pre',
+    font,
+    lineHeight,
+    color,
+    textShadow: shadow,
+    transform,
+    transformOrigin: `${align === 'left' ? 'left' : align === 'right' ? 'right' : 'center'} center`,
+    flex: 'none',
+  };
+}
+
 function plainText(node: ReactNode): string {
   if (node === null || node === undefined || typeof node === 'boolean') return '';
   if (typeof node === 'string' || typeof node === 'number') return String(node);
@@ -99,32 +135,14 @@ export function FitText({
   const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
   const lineCount = Math.min(lines, content.split('\n').length);
   const k = Math.min(1, measured > 0 ? width / measured : 1, height / (lineCount * size * lineHeight) || 1);
-  const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
-    <div
-      data-text-size="fit"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: justify,
-        overflow: 'visible',
-        contain: 'layout style',
-        ...style,
-      }}
-    >
+    <div data-text-size="fit" style={fitBoxStyle(style, align, 'layout style')}>
       <span
         data-testid={testId}
         style={{
-          display: 'inline-block',
+          ...fitTextStyle(font, lineHeight, color, shadow, align, k < 1 ? `scale(${k.toFixed(3)})` : undefined),
           whiteSpace: lines > 1 ? 'pre-line' : 'pre',
-          font,
-          lineHeight,
-          color,
-          textShadow: shadow,
           textAlign: align,
-          transform: k < 1 ? `scale(${k.toFixed(3)})` : undefined,
-          transformOrigin: `${align === 'left' ? 'left' : align === 'right' ? 'right' : 'center'} center`,
-          flex: 'none',
         }}
       >
         {/* A list cut short is handed on as the children it was, not as a list of unkeyed entries. */}

@@ -1,15 +1,16 @@
 // The full-screen speedometer chooser opened from the settings: flip variants, drag the size, apply.
-import type { CSSProperties } from 'react';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import type { GameValueSetting } from '../../../core/settings/game_settings';
 import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
 import {
-  CHOOSER_GLASS,
   ChooserApplyButton,
+  ChooserBackdrop,
   ChooserFrame,
+  ChooserRoundButton,
   boxStyle,
   useVariantChooser,
 } from '../variant_chooser/variant_chooser_view';
+import type { Box } from '../variant_chooser/variant_chooser_model';
 import { SPEEDOMETER_VARIANT_COUNT } from './speedometer_geometry';
 import { SpeedometerSelectorModel } from './speedometer_selector_model';
 import { PREVIEW_STATE } from './speedometer_state';
@@ -37,33 +38,15 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
   const u = layout?.u ?? 0;
 
   const version = model.shownVersion;
-  const round = (
-    box: CSSProperties,
-    enabled: boolean,
-    glyph: string,
-    onTap: () => void,
-    testId: string,
-    size: number,
-  ) => (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={onTap}
-      style={{
-        ...CHOOSER_GLASS,
-        ...box,
-        borderRadius: '50%',
-        fontSize: size * 0.55,
-        padding: 0,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
-    >
-      {/* A disabled button keeps its glass; only its icon dims. */}
-      <span data-testid={`${testId}-icon`} style={{ opacity: enabled ? 1 : 0.4 }}>
-        {glyph}
-      </span>
-    </button>
+  const round = (box: Box, enabled: boolean, glyph: string, onTap: () => void, testId: string) => (
+    <ChooserRoundButton
+      testId={testId}
+      enabled={enabled}
+      glyph={glyph}
+      onTap={onTap}
+      place={boxStyle(box)}
+      fontSize={box.height * 0.55}
+    />
   );
   const Variant = version === SpeedometerVersion.old ? SpeedometerOld : SpeedometerNew;
 
@@ -80,17 +63,9 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
         pointerEvents: 'auto',
       }}
     >
-      <img
-        alt=""
-        src={resolveAssetPath('assets/game/speedometer/select_speedometer_bg.webp')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,8,12,0.392), rgba(0,8,12,0.031))',
-        }}
+      <ChooserBackdrop
+        picture={resolveAssetPath('assets/game/speedometer/select_speedometer_bg.webp')}
+        shade="linear-gradient(to bottom, rgba(0,8,12,0.392), rgba(0,8,12,0.031))"
       />
       {layout && (
         <>
@@ -104,22 +79,8 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
             label={`${version + 1} / ${SPEEDOMETER_VARIANT_COUNT}`}
             mark={{ right: 6 * u, top: 6 * u, color: ACCENT }}
           />
-          {round(
-            boxStyle(layout.previous),
-            model.canGoBack,
-            '‹',
-            () => model.previous(),
-            'speedometer-selector-prev',
-            layout.previous.height,
-          )}
-          {round(
-            boxStyle(layout.next),
-            model.canGoForward,
-            '›',
-            () => model.next(),
-            'speedometer-selector-next',
-            layout.next.height,
-          )}
+          {round(layout.previous, model.canGoBack, '‹', () => model.previous(), 'speedometer-selector-prev')}
+          {round(layout.next, model.canGoForward, '›', () => model.next(), 'speedometer-selector-next')}
           <ChooserApplyButton
             testId="speedometer-selector-apply"
             model={model}
@@ -129,14 +90,7 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
             place={boxStyle(layout.apply)}
             changedBackground="rgba(112, 237, 243, 0.35)"
           />
-          {round(
-            boxStyle(layout.close),
-            true,
-            '✕',
-            () => model.close(),
-            'speedometer-selector-close',
-            layout.close.height,
-          )}
+          {round(layout.close, true, '✕', () => model.close(), 'speedometer-selector-close')}
         </>
       )}
     </div>

@@ -1,11 +1,13 @@
 // Pieces both speedometer variants are drawn from: placement, tappable boxes, pictures and arcs.
-import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import type { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
 import { VARIANT_GEOMETRY, speedometerBox } from './speedometer_geometry';
 import { SpeedometerAction, type SpeedometerState } from './speedometer_state';
+import { Picture } from '../../../../core/widgets/picture';
+import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import './speedometer.css';
 
 export type ActionCallback = (action: SpeedometerAction) => void;
@@ -128,9 +130,31 @@ export function assetUrl(path: string): string {
   return resolveAssetPath(path);
 }
 
-export { Picture } from '../../../../core/widgets/picture';
+export { Picture, TintedPicture };
 
-export { TintedPicture } from '../../../../core/widgets/tinted_picture';
+/** A picture in `color` while lit, as drawn otherwise. */
+export function LitPicture({ src, lit, color }: { src: string; lit: boolean; color: string }) {
+  return lit ? <TintedPicture src={src} color={color} /> : <Picture src={src} />;
+}
+
+/** A lamp of a button (or on its own at `style`): which action it shows and whether it is lit. */
+export function Lamp({
+  action,
+  on,
+  style = { position: 'absolute', inset: 0 },
+  children,
+}: {
+  action: SpeedometerAction;
+  on: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={`speedometer-lamp-${SpeedometerAction[action]}`} data-on={on ? 'true' : 'false'} style={style}>
+      {children}
+    </div>
+  );
+}
 
 /** One line of dashboard text, shrunk to fit its box. */
 export function DashText({
@@ -167,6 +191,8 @@ export function DashText({
   );
 }
 
+type ArcPaint = (ctx: CanvasRenderingContext2D, width: number, height: number, value: number, glow: boolean) => void;
+
 /** A canvas drawn by `paint` in its own layer, repainted only when `deps` change. */
 export const ArcCanvas = memo(function ArcCanvas({
   width,
@@ -184,7 +210,7 @@ export const ArcCanvas = memo(function ArcCanvas({
   pixelScale: number;
   value: number;
   glow: boolean;
-  paint: (ctx: CanvasRenderingContext2D, width: number, height: number, value: number, glow: boolean) => void;
+  paint: ArcPaint;
   /** A blur (design units) applied to the whole layer when it is composited, not per stroke. */
   blur?: number;
   testId?: string;
@@ -222,6 +248,63 @@ export const ArcCanvas = memo(function ArcCanvas({
     />
   );
 });
+
+/** The dial's arc painted twice: plainly under `between` (the scale), and as a blurred glow over it. */
+export function DialArcs({
+  width,
+  height,
+  pixelScale,
+  value,
+  paint,
+  between,
+}: {
+  width: number;
+  height: number;
+  pixelScale: number;
+  value: number;
+  paint: ArcPaint;
+  between: ReactNode;
+}) {
+  return (
+    <>
+      <ArcCanvas
+        width={width}
+        height={height}
+        pixelScale={pixelScale}
+        value={value}
+        glow={false}
+        paint={paint}
+        testId="speedometer-arc"
+      />
+      {between}
+      <ArcCanvas width={width} height={height} pixelScale={pixelScale} value={value} glow blur={10} paint={paint} />
+    </>
+  );
+}
+
+/** What a variant's body is drawn from. */
+export interface VariantBodyProps {
+  readonly state: SpeedometerState;
+  readonly onAction: ActionCallback;
+  readonly pixelScale: number;
+  readonly interactive: boolean;
+}
+
+/** A variant: its body in the variant's placement, touchable while shown and not a preview. */
+export function placedVariant(version: SpeedometerVersion, Body: ComponentType<VariantBodyProps>) {
+  return function PlacedVariant({ state, onAction, scale, width, height, preview = false }: VariantProps) {
+    return (
+      <SpeedometerPlacement version={version} visible={state.visible} scale={scale} width={width} height={height}>
+        <Body
+          state={state}
+          onAction={onAction}
+          pixelScale={pixelScaleOf(version, scale, width, height)}
+          interactive={!preview && state.visible}
+        />
+      </SpeedometerPlacement>
+    );
+  };
+}
 
 /** Device pixels per design unit of a placed variant (for crisp canvases). */
 export function pixelScaleOf(version: SpeedometerVersion, scale: number | null, width: number, height: number): number {

@@ -200,3 +200,51 @@ export function ChooserApplyButton({
     </button>
   );
 }
+
+export interface ChooserRoundButtonProps {
+  readonly testId: string;
+  readonly enabled: boolean;
+  readonly glyph: string;
+  readonly onTap: () => void;
+  /** Size and placement of the button. */
+  readonly place: CSSProperties;
+  readonly fontSize: number;
+}
+
+/** A round glass button; a disabled one keeps its glass and only dims its glyph (`<testId>-icon`). */
+export function ChooserRoundButton({ testId, enabled, glyph, onTap, place, fontSize }: ChooserRoundButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onTap}
+      style={{
+        ...CHOOSER_GLASS,
+        ...place,
+        borderRadius: '50%',
+        fontSize,
+        padding: 0,
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      <span data-testid={`${testId}-icon`} style={{ opacity: enabled ? 1 : 0.4 }}>
+        {glyph}
+      </span>
+    </button>
+  );
+}
+
+/** The chooser's full-screen picture with a shade over it. */
+export function ChooserBackdrop({ picture, shade }: { picture: string; shade: string }) {
+  return (
+    <>
+      <img
+        alt=""
+        src={picture}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: shade }} />
+    </>
+  );
+}

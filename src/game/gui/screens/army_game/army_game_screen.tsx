@@ -1,13 +1,7 @@
-import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import {
-  fillingGaugeHeight,
-  FillingGameScene,
-  FillingVerticalProgress,
-  fillingScales,
-} from '../shared/filling_game/filling_game_widgets';
-import { SizedScreen } from '../shared/sized_screen';
+import { FillingGameScene, FillingVerticalProgress } from '../shared/filling_game/filling_game_widgets';
+import { StateScreen } from '../shared/sized_screen';
 import { ArmyGameState } from './army_game_state';
 
 const COLORS = [
@@ -17,43 +11,28 @@ const COLORS = [
 
 /** The army cleaning game, screen 980: the soap gauge and the mop, the water gauge and the bucket. */
 export function ArmyGameView({ state }: { state: ArmyGameState }) {
-  useModel(state);
   return (
-    <SizedScreen
+    <StateScreen
+      state={state}
       testId="army-game-screen"
       overlap="the HUD and the chat stay shown over the training ground"
-      visible={state.guiVisible}
     >
       {(W, H) => <ArmyGame state={state} W={W} H={H} />}
-    </SizedScreen>
+    </StateScreen>
   );
 }
 
 function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number }) {
   const t = useL10n();
-  const { s, d } = fillingScales(W, H);
   const l = 0.06 * H;
   return (
     <FillingGameScene
       W={W}
       H={H}
-      s={s}
-      d={d}
       background="assets/game/filling_games/armygame_bg.webp"
       text={t.armyGameDescription}
       lines={1}
-      layout={(header) => {
-        const iconTop = header.iconBottom + 15 * s;
-        const gaugeTop = iconTop + l + 5 * s;
-        return {
-          gaugeWidth: 0.04 * W,
-          iconTop,
-          iconHeight: l,
-          gaugeTop,
-          gaugeHeight: fillingGaugeHeight(H, d, gaugeTop, l),
-          labelHeight: l,
-        };
-      }}
+      layout={(s) => ({ iconHeight: l, iconGap: 5 * s, labelHeight: l, gaugeWidth: () => 0.04 * W })}
       sides={[
         {
           icon: 'assets/game/filling_games/armygame_soap.webp',
@@ -68,8 +47,8 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
           testId: 'army-water',
         },
       ]}
-      values={[state.firstValue, state.secondValue]}
-      gauge={(side, box, value) => (
+      state={state}
+      gauge={(side, box, value, s) => (
         <FillingVerticalProgress
           testId={side === 0 ? 'army-soap' : 'army-water'}
           value={value}
@@ -79,7 +58,6 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
           style={box}
         />
       )}
-      onPress={(side) => (side === 0 ? state.pressFirst() : state.pressSecond())}
     />
   );
 }

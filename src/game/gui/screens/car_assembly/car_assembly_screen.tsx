@@ -1,10 +1,8 @@
 import type { CSSProperties } from 'react';
-import { useModel } from '../../../../core/base/use_model';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { AssemblyExit, assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
-import { SizedScreen } from '../shared/sized_screen';
+import { AssemblyFrame, assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
+import { StateScreen } from '../shared/sized_screen';
 import { CarAssemblyState } from './car_assembly_state';
 
 type Area = 'left' | 'right' | 'middle';
@@ -41,11 +39,10 @@ const img = (file: string, fit: 'fill' | 'contain' = 'fill'): CSSProperties => (
 
 /** The car assembly, screen 35. */
 export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
-  useModel(state);
   return (
-    <SizedScreen testId="car-assembly-screen" visible={state.guiVisible}>
+    <StateScreen testId="car-assembly-screen" state={state}>
       {(W, H) => <Assembly state={state} W={W} H={H} />}
-    </SizedScreen>
+    </StateScreen>
   );
 }
 
@@ -59,13 +56,11 @@ function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: numb
   };
   const src = (file: string) => resolveAssetPath(`${CAR_ASSEMBLY_DIR}${file}`);
   return (
-    <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
-      <img
-        src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')}
-        alt=""
-        draggable={false}
-        style={img('')}
-      />
+    <AssemblyFrame
+      state={state}
+      exitTestId="assembly-exit"
+      exitStyle={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}
+    >
       <img
         src={src('carassembly_left_car.webp')}
         alt=""
@@ -113,14 +108,7 @@ function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: numb
           </div>
         );
       })}
-      <AssemblyExit
-        clock={state.clock}
-        testId="assembly-exit"
-        closing={state.fade.closing}
-        action={() => state.close()}
-        style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}
-      />
-    </TouchRegion>
+    </AssemblyFrame>
   );
 }
 

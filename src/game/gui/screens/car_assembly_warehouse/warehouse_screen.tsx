@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
-import { AssemblyExit, assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
+import { AssemblyFrame, assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
-import { SizedScreen } from '../shared/sized_screen';
+import { StateScreen } from '../shared/sized_screen';
 import { at as place } from '../../../../core/widgets/place';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
@@ -141,11 +139,10 @@ function WarehouseCard({
 
 /** The parts warehouse, screen 36. */
 export function WarehouseView({ state }: { state: WarehouseState }) {
-  useModel(state);
   return (
-    <SizedScreen testId="warehouse-screen" visible={state.guiVisible}>
+    <StateScreen testId="warehouse-screen" state={state}>
       {(W, H) => <Warehouse state={state} W={W} H={H} />}
-    </SizedScreen>
+    </StateScreen>
   );
 }
 
@@ -159,13 +156,7 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
   const rowHeight = (((grid.w - 3 * 0.014 * grid.w) / 4) * (0.36 * grid.h)) / (0.24 * grid.w);
   const many = state.models.length > WHOLE_LIST_MAX;
   return (
-    <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
-      <img
-        src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')}
-        alt=""
-        draggable={false}
-        style={{ ...FILL, objectFit: 'fill' }}
-      />
+    <AssemblyFrame state={state} exitTestId="warehouse-exit" exitStyle={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}>
       <img
         src={src('carassembly_warehouse_main_bg.webp')}
         alt=""
@@ -238,14 +229,7 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
           <img src={src(picture)} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
         </TapScaleButton>
       ))}
-      <AssemblyExit
-        clock={state.clock}
-        testId="warehouse-exit"
-        closing={state.fade.closing}
-        action={() => state.close()}
-        style={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}
-      />
-    </TouchRegion>
+    </AssemblyFrame>
   );
 }
 

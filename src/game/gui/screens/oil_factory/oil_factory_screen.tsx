@@ -1,14 +1,8 @@
 import type { CSSProperties } from 'react';
-import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import {
-  fillingGaugeHeight,
-  FillingGameScene,
-  FillingVerticalProgress,
-  fillingScales,
-} from '../shared/filling_game/filling_game_widgets';
-import { SizedScreen } from '../shared/sized_screen';
+import { FillingGameScene, FillingVerticalProgress } from '../shared/filling_game/filling_game_widgets';
+import { StateScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -52,40 +46,31 @@ function OilGauge({
 
 /** The oil factory game, screen 981: the water barrel and the oil barrel; the cross gives up. */
 export function OilFactoryView({ state }: { state: OilFactoryState }) {
-  useModel(state);
   return (
-    <SizedScreen
-      testId="oil-factory-screen"
-      overlap="the HUD and the chat stay shown over the plant"
-      visible={state.guiVisible}
-    >
+    <StateScreen state={state} testId="oil-factory-screen" overlap="the HUD and the chat stay shown over the plant">
       {(W, H) => <OilFactory state={state} W={W} H={H} />}
-    </SizedScreen>
+    </StateScreen>
   );
 }
 
 function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: number }) {
   const t = useL10n();
-  const { s, d } = fillingScales(W, H);
   const i = 0.05 * H;
   return (
     <FillingGameScene
       W={W}
       H={H}
-      s={s}
-      d={d}
       background="assets/game/filling_games/oil_bg.webp"
       text={t.oilFactoryDescription}
       lines={2}
       onClose={() => state.close()}
-      layout={(header) => {
-        const iconTop = header.iconBottom + 15 * s;
-        const gaugeTop = iconTop + i + 3 * s;
-        const labelHeight = 0.06 * H;
-        const gaugeHeight = fillingGaugeHeight(H, d, gaugeTop, labelHeight);
-        // The barrel keeps its proportions: a short screen makes it narrower.
-        return { gaugeWidth: (gaugeHeight * 94) / 480, iconTop, iconHeight: i, gaugeTop, gaugeHeight, labelHeight };
-      }}
+      // The barrel keeps its proportions: a short screen makes it narrower.
+      layout={(s) => ({
+        iconHeight: i,
+        iconGap: 3 * s,
+        labelHeight: 0.06 * H,
+        gaugeWidth: (gaugeHeight) => (gaugeHeight * 94) / 480,
+      })}
       sides={[
         {
           icon: 'assets/game/filling_games/oil_water.webp',
@@ -100,11 +85,10 @@ function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: num
           testId: 'oil-oil',
         },
       ]}
-      values={[state.firstValue, state.secondValue]}
-      gauge={(side, box, value) => (
+      state={state}
+      gauge={(side, box, value, s) => (
         <OilGauge testId={side === 0 ? 'oil-water' : 'oil-oil'} box={box} s={s} value={value} colors={COLORS[side]} />
       )}
-      onPress={(side) => (side === 0 ? state.pressFirst() : state.pressSecond())}
     />
   );
 }

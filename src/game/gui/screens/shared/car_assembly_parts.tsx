@@ -1,6 +1,6 @@
 // What the car assembly (35) and its parts warehouse (36) share: the fade in and out with its
 // closing guard, the corner tag of a part's number or stock, and the exit.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cubicBezier, Tween } from '../../../../core/base/tween';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -9,6 +9,7 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { Picture } from '../../../../core/widgets/picture';
 import { TapScaleButton } from '../../../core/widgets/shop_parts';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
 
 export const CAR_ASSEMBLY_DIR = 'assets/game/car_assembly/';
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -140,5 +141,42 @@ export function AssemblyExit({
       </TapScaleButton>
       {closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
     </>
+  );
+}
+
+/** What the assembly screens' frame reads of their state. */
+export interface AssemblyFrameState {
+  readonly fade: AssemblyFade;
+  readonly clock: Scheduler;
+  close(): void;
+}
+
+/**
+ * The frame of both assembly screens: the whole screen at the fade's opacity over the tinted
+ * backdrop, `children`, and the exit (placed by `exitStyle`) on top.
+ */
+export function AssemblyFrame({
+  state,
+  exitTestId,
+  exitStyle,
+  children,
+}: {
+  state: AssemblyFrameState;
+  exitTestId: string;
+  exitStyle: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
+      <Picture src="assets/game/autoshop/autoshop_tint_bg.webp" />
+      {children}
+      <AssemblyExit
+        clock={state.clock}
+        testId={exitTestId}
+        closing={state.fade.closing}
+        action={() => state.close()}
+        style={exitStyle}
+      />
+    </TouchRegion>
   );
 }

@@ -4,7 +4,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { knobCenter } from '../../primary/chat/color_wheel';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import {
   hsvFromRgba,
@@ -21,11 +20,11 @@ import {
 } from './service_station_data';
 import {
   ArrowButton,
+  IconLine,
   OverlayButton,
   ServiceStationTap,
   StationAsset,
   StationLine,
-  STATION_DIR,
 } from './service_station_frame';
 import { MeasuredBox } from './sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
@@ -207,17 +206,15 @@ export function ServiceStationSliderOverlay({
                   gap: 3 * fit,
                 }}
               >
-                <img
-                  src={resolveAssetPath(`${STATION_DIR}tire_shop_dialog_text_panel_icon.svg`)}
-                  alt=""
-                  draggable={false}
-                  style={{ width: 10 * e, height: 11 * e, flex: 'none' }}
-                />
-                <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-                  <StationLine face={fonts.robotoBold} size={8 * e} align="centerLeft">
-                    {title}
-                  </StationLine>
-                </div>
+                <IconLine
+                  icon="tire_shop_dialog_text_panel_icon.svg"
+                  width={10 * e}
+                  height={11 * e}
+                  face={fonts.robotoBold}
+                  size={8 * e}
+                >
+                  {title}
+                </IconLine>
               </div>
               <div style={{ height: 8 * fit, flex: 'none' }} />
               <div

@@ -113,6 +113,39 @@ export function StationLine({
   );
 }
 
+/** A station picture of `width` × `height` and one line beside it, fitted to the rest of the row. */
+export function IconLine({
+  icon,
+  width,
+  height,
+  face,
+  size,
+  children,
+}: {
+  icon: string;
+  width: number;
+  height: number;
+  face: CSSProperties;
+  size: number;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <img
+        src={resolveAssetPath(`${STATION_DIR}${icon}`)}
+        alt=""
+        draggable={false}
+        style={{ width, height, flex: 'none' }}
+      />
+      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <StationLine face={face} size={size} align="centerLeft">
+          {children}
+        </StationLine>
+      </div>
+    </>
+  );
+}
+
 export function ArrowButton({
   scale,
   onTap,
@@ -295,17 +328,9 @@ export function ServiceStationScaffold({
                 borderBottomRightRadius: 9,
               }}
             >
-              <img
-                src={resolveAssetPath(`${STATION_DIR}ic_ruble.svg`)}
-                alt=""
-                draggable={false}
-                style={{ width: 15 * s, height: 15 * s, flex: 'none' }}
-              />
-              <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-                <StationLine face={fonts.montserratSemiBold} size={9 * s} align="centerLeft">
-                  {balance}
-                </StationLine>
-              </div>
+              <IconLine icon="ic_ruble.svg" width={15 * s} height={15 * s} face={fonts.montserratSemiBold} size={9 * s}>
+                {balance}
+              </IconLine>
             </div>
             <ServiceStationTap
               onTap={onBuy}

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import type { ScaleRuleMark } from '../../../../core/widgets/scale_rules';
+import { useModel } from '../../../../core/base/use_model';
+import type { GameGuiState } from '../../../core/gui/game_gui';
 
 type DataAttributes = Readonly<Record<`data-${string}`, string | number | boolean | undefined>>;
 
@@ -92,5 +94,22 @@ export function ScreenBox({ children, ...props }: ScreenBoxProps & { children: R
     <div {...data} style={style}>
       {props.visible ? children : null}
     </div>
+  );
+}
+
+/**
+ * The full-screen box of a screen drawn from its state: drawn again on each change of the state,
+ * shown while the state's screen is.
+ */
+export function StateScreen({
+  state,
+  children,
+  ...props
+}: Omit<ScreenBoxProps, 'visible'> & { state: GameGuiState; children: (width: number, height: number) => ReactNode }) {
+  useModel(state);
+  return (
+    <SizedScreen {...props} visible={state.guiVisible}>
+      {children}
+    </SizedScreen>
   );
 }

@@ -1,24 +1,24 @@
 // The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { scheduler } from '../../../../../core/base/scheduler';
+import { useLayoutEffect, useRef } from 'react';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
-import { LiveFitText, partsBy, useLiveValue } from '../hud_live';
-import type { HudState } from '../hud_state';
+import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
   AmmoText,
   MoneyText,
   RadarFrame,
   Tappable,
+  WantedStars,
   WeaponIcon,
   box,
-  levelText,
+  gaugeText,
+  levelParts,
+  useGauge,
+  type GaugeField,
   type HudVariantProps,
 } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
-import { barText } from '../hud_format';
-import { EasedValue, GaugeAnimator } from '../hud_tween';
 import { Picture } from '../../../../../core/widgets/picture';
 
 export interface NewHudProps extends HudVariantProps {
@@ -28,9 +28,7 @@ export interface NewHudProps extends HudVariantProps {
 const STAR_BX = [0.06, 0.01, 0.0, 0.005, 0.035, 0.09];
 const STAR_BY = [0.314, 0.398, 0.485, 0.573, 0.66, 0.732];
 
-type RingField = 'hunger' | 'health' | 'armour';
-
-const RINGS: ReadonlyArray<{ field: RingField; file: string; color: number; bx: number; by: number }> = [
+const RINGS: ReadonlyArray<{ field: GaugeField; file: string; color: number; bx: number; by: number }> = [
   { field: 'hunger', file: 'hud_hungerbar.webp', color: 0xffffb46e, bx: 0, by: 0.09 },
   { field: 'health', file: 'hud_hpbar.webp', color: 0xffff1010, bx: 0.286, by: 0 },
   { field: 'armour', file: 'hud_armorbar.webp', color: 0xffffffff, bx: 0.58, by: 0.09 },
@@ -56,7 +54,7 @@ export function SegmentedRing({
   size,
 }: {
   source: HudStateSource;
-  field: RingField;
+  field: GaugeField;
   color: string;
   size: number;
 }) {
@@ -103,24 +101,18 @@ export function SegmentedRing({
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  const [animator] = useState(
-    () => new GaugeAnimator(new EasedValue(ringValue(source.state[field])), scheduler(), (v) => drawRef.current(v)),
-  );
-  const value = useLiveValue(
+  const animator = useGauge(
     source,
-    (s) => s[field],
-    (next) => {
-      ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next)));
-      animator.retarget(ringValue(next));
-    },
+    field,
+    ringValue,
+    (v) => drawRef.current(v),
+    (next) => ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next))),
   );
-  useLayoutEffect(() => animator.retarget(ringValue(value)), [animator, value]);
   useLayoutEffect(() => {
     // A new size or colour (a resized canvas is cleared) redraws at the value shown now.
     drawn.current.pixels = 0;
     drawRef.current(animator.shownValue());
   }, [animator, pixels, size, color]);
-  useEffect(() => () => animator.dispose(), [animator]);
   return (
     <canvas
       ref={ref}
@@ -129,20 +121,6 @@ export function SegmentedRing({
       style={{ position: 'absolute', inset: 0, width: size, height: size }}
     />
   );
-}
-
-const ringTexts = new Map<RingField, (s: HudState) => readonly string[]>();
-
-function ringText(field: RingField): (s: HudState) => readonly string[] {
-  let select = ringTexts.get(field);
-  if (!select) {
-    select = partsBy(
-      (s) => s[field],
-      (v) => [barText(v)],
-    );
-    ringTexts.set(field, select);
-  }
-  return select;
 }
 
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
@@ -167,7 +145,7 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
       {showText && (
         <LiveFitText
           source={source}
-          select={ringText(ring.field)}
+          select={gaugeText(ring.field)}
           style={box(left + (0.25 * x - 0.08 * x) * 0.5, top + (0.25 * x - 0.052 * x) * 0.68, 0.08 * x, 0.052 * x)}
           align="center"
           shadow="0 0 2px #000, 1px 1px 1px #000"
@@ -177,8 +155,6 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
     </>
   );
 }
-
-const levelParts = (s: HudState): readonly string[] => [levelText(s.level, s.currentExp, s.maxExp)];
 
 function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
   const a = 0.59 * x;
@@ -201,38 +177,27 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
 
 /** Six stars; each holds its empty and its full picture and shows one, so a change loads no image. */
 function Stars({ source, x }: { source: HudStateSource; x: number }) {
-  const ref = useRef<HTMLDivElement>(null);
   const size = 0.075 * x;
-  // How many full stars the elements show; a render shows the count it read.
-  const shown = useRef(0);
-  const wanted = useLiveValue(
-    source,
-    (s) => Math.min(6, Math.max(0, s.wanted)),
-    (n) => {
-      const el = ref.current;
-      if (!el) return;
-      el.setAttribute('data-wanted', String(n));
-      // Only the stars between the old and the new count change.
-      for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) {
-        const full = el.children[i]?.lastElementChild as HTMLElement | null | undefined;
-        if (full) full.style.visibility = i < n ? 'visible' : 'hidden';
-      }
-      shown.current = n;
-    },
-  );
-  shown.current = wanted;
   const empty = hudAsset('assets/game/hud/hud_star_empty.svg');
   const full = hudAsset('assets/game/hud/hud_star_fill.svg');
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
-    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
-      {STAR_BX.map((bx, i) => (
-        <div key={i} style={{ ...box((x - size) * bx, (x - size) * STAR_BY[i], size, size), pointerEvents: 'none' }}>
+    <WantedStars
+      source={source}
+      star={(i, lit) => (
+        <div
+          key={i}
+          style={{ ...box((x - size) * STAR_BX[i], (x - size) * STAR_BY[i], size, size), pointerEvents: 'none' }}
+        >
           <img alt="" draggable={false} src={empty} style={fill} />
-          <img alt="" draggable={false} src={full} style={{ ...fill, visibility: i < wanted ? 'visible' : 'hidden' }} />
+          <img alt="" draggable={false} src={full} style={{ ...fill, visibility: lit ? 'visible' : 'hidden' }} />
         </div>
-      ))}
-    </div>
+      )}
+      light={(star, lit) => {
+        const shown = star?.lastElementChild as HTMLElement | null | undefined;
+        if (shown) shown.style.visibility = lit ? 'visible' : 'hidden';
+      }}
+    />
   );
 }
 

@@ -1,51 +1,36 @@
 // The rectangular HUD: framed radar, money, level badge, three bars, weapon, menu, wanted stars.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { scheduler } from '../../../../../core/base/scheduler';
+import { useLayoutEffect, useRef } from 'react';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
-import { LiveFitText, partsBy, useLiveValue } from '../hud_live';
-import type { HudState } from '../hud_state';
+import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
   AmmoText,
   MoneyText,
   RadarFrame,
   Tappable,
+  WantedStars,
   WeaponIcon,
   box,
-  levelText,
+  gaugeText,
+  levelParts,
+  useGauge,
+  type GaugeField,
   type HudVariantProps,
 } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
-import { barText } from '../hud_format';
-import { EasedValue, GaugeAnimator } from '../hud_tween';
 import { Picture } from '../../../../../core/widgets/picture';
 
 const STAR_BX = [0.858, 0.915, 0.95, 0.95, 0.915, 0.86];
 const STAR_BY = [0.13, 0.225, 0.322, 0.43, 0.525, 0.623];
 
-type BarField = 'health' | 'armour' | 'hunger';
-
-const BARS: ReadonlyArray<{ field: BarField; icon: string; color: number; iconRow: number; barRow: number }> = [
+const BARS: ReadonlyArray<{ field: GaugeField; icon: string; color: number; iconRow: number; barRow: number }> = [
   { field: 'health', icon: 'heart_icon.svg', color: 0xffff4141, iconRow: 0.292, barRow: 0.293 },
   { field: 'armour', icon: 'hud_armor.svg', color: 0xffaea3a3, iconRow: 0.358, barRow: 0.359 },
   { field: 'hunger', icon: 'hud_satiety_icon.svg', color: 0xfffac575, iconRow: 0.425, barRow: 0.422 },
 ];
 
 const barFraction = (v: number) => Math.min(1, Math.max(0, Math.min(300, Math.max(0, v)) / 100));
-const barTexts = new Map<BarField, (s: HudState) => readonly string[]>();
-
-function barParts(field: BarField): (s: HudState) => readonly string[] {
-  let select = barTexts.get(field);
-  if (!select) {
-    select = partsBy(
-      (s) => s[field],
-      (v) => [barText(v)],
-    );
-    barTexts.set(field, select);
-  }
-  return select;
-}
 
 /**
  * A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms from the width
@@ -61,7 +46,7 @@ export function OldProgressBar({
   testId,
 }: {
   source: HudStateSource;
-  field: BarField;
+  field: GaugeField;
   color: string;
   showNumber: boolean;
   width: number;
@@ -70,29 +55,23 @@ export function OldProgressBar({
 }) {
   const fill = useRef<HTMLDivElement>(null);
   const written = useRef(NaN);
-  const [animator] = useState(
-    () =>
-      new GaugeAnimator(new EasedValue(barFraction(source.state[field])), scheduler(), (f) => {
-        const el = fill.current;
-        if (!el || written.current === f) return;
-        written.current = f;
-        el.style.transform = `scaleX(${f})`;
-      }),
-  );
-  const value = useLiveValue(
+  const animator = useGauge(
     source,
-    (s) => s[field],
-    (v) => {
-      fill.current?.parentElement?.parentElement?.setAttribute('data-value', String(Math.min(100, Math.max(0, v))));
-      animator.retarget(barFraction(v));
+    field,
+    barFraction,
+    (f) => {
+      const el = fill.current;
+      if (!el || written.current === f) return;
+      written.current = f;
+      el.style.transform = `scaleX(${f})`;
     },
+    (v) =>
+      fill.current?.parentElement?.parentElement?.setAttribute('data-value', String(Math.min(100, Math.max(0, v)))),
   );
-  useLayoutEffect(() => animator.retarget(barFraction(value)), [animator, value]);
   useLayoutEffect(() => {
     // A render may have written the width itself.
     written.current = NaN;
   });
-  useEffect(() => () => animator.dispose(), [animator]);
   const inset = height * 0.03;
   return (
     <div
@@ -122,7 +101,7 @@ export function OldProgressBar({
       {showNumber && (
         <LiveFitText
           source={source}
-          select={barParts(field)}
+          select={gaugeText(field)}
           style={box(0, height * 0.08, width, height * 0.84)}
           align="center"
           weight={800}
@@ -175,8 +154,6 @@ function Bar({
   );
 }
 
-const levelParts = (s: HudState): readonly string[] => [levelText(s.level, s.currentExp, s.maxExp)];
-
 function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: number }) {
   const p = 0.315 * w;
   const t = 0.15 * p;
@@ -209,42 +186,27 @@ function Stars({
   w: number;
   place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box>;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   const size = 0.05 * w;
-  // How many stars the elements show; a render shows the count it read.
-  const shown = useRef(0);
-  const wanted = useLiveValue(
-    source,
-    (s) => Math.min(6, Math.max(0, s.wanted)),
-    (n) => {
-      const el = ref.current;
-      if (!el) return;
-      el.setAttribute('data-wanted', String(n));
-      // Only the stars between the old and the new count change.
-      for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) {
-        const star = el.children[i] as HTMLElement | undefined;
-        if (star) star.style.display = i < n ? '' : 'none';
-      }
-      shown.current = n;
-    },
-  );
-  shown.current = wanted;
   return (
-    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
-      {STAR_BX.map((bx, i) => (
+    <WantedStars
+      source={source}
+      star={(i, lit) => (
         <img
           key={i}
           alt=""
           draggable={false}
           src={hudAsset('assets/game/hud/old/ic_y_star.svg')}
           style={{
-            ...place(size, size, bx, STAR_BY[i]),
+            ...place(size, size, STAR_BX[i], STAR_BY[i]),
             pointerEvents: 'none',
-            display: i < wanted ? undefined : 'none',
+            display: lit ? undefined : 'none',
           }}
         />
-      ))}
-    </div>
+      )}
+      light={(star, lit) => {
+        if (star) (star as HTMLElement).style.display = lit ? '' : 'none';
+      }}
+    />
   );
 }
 

@@ -5,15 +5,15 @@ import { newDialSegments } from '../speedometer_geometry';
 import { SpeedometerAction, healthPercent, healthText, zeroPadded, type SpeedometerState } from '../speedometer_state';
 import { MANROPE_MEDIUM } from '../speedometer_fonts';
 import {
-  ArcCanvas,
   DashText,
+  DialArcs,
+  Lamp,
   Picture,
-  SpeedometerPlacement,
   TapBox,
   at,
-  pixelScaleOf,
+  placedVariant,
   type ActionCallback,
-  type VariantProps,
+  type VariantBodyProps,
 } from '../speedometer_view_support';
 
 const DIR = 'assets/game/speedometer/new/';
@@ -94,26 +94,17 @@ const Dial = memo(function Dial({ state, pixelScale }: { state: SpeedometerState
   return (
     <>
       <Picture src={DIR + 'new_speedometer_off_bg.webp'} fit="contain" />
-      <ArcCanvas
+      <DialArcs
         width={555.56}
         height={300}
         pixelScale={pixelScale}
         value={state.gaugeValue}
-        glow={false}
         paint={paintNewArc}
-        testId="speedometer-arc"
-      />
-      <div style={at(0, 12, 555.56, 276)}>
-        <Picture src={DIR + 'new_speedometer_scale.webp'} fit="contain" />
-      </div>
-      <ArcCanvas
-        width={555.56}
-        height={300}
-        pixelScale={pixelScale}
-        value={state.gaugeValue}
-        glow
-        blur={10}
-        paint={paintNewArc}
+        between={
+          <div style={at(0, 12, 555.56, 276)}>
+            <Picture src={DIR + 'new_speedometer_scale.webp'} fit="contain" />
+          </div>
+        }
       />
       <DashText
         box={at(194.45, 58.5, 166.67, 105)}
@@ -175,29 +166,31 @@ function LampButton({
   const [left, top, width, height] = box;
   return (
     <TapBox left={left} top={top} width={width} height={height} action={action} onAction={onAction} enabled={enabled}>
-      <div
-        data-on={on ? 'true' : 'false'}
-        data-testid={`speedometer-lamp-${SpeedometerAction[action]}`}
-        style={{ position: 'absolute', inset: 0 }}
-      >
+      <Lamp action={action} on={on}>
         <Picture src={`${DIR}new_speedometer_${name}${on ? '_on' : ''}.svg`} />
-      </div>
+      </Lamp>
     </TapBox>
   );
 }
 
+/** The lamp buttons: box, what lights it, picture name and action, in drawing order. */
+const LAMPS: ReadonlyArray<
+  readonly [
+    [number, number, number, number],
+    'lightsOn' | 'leftLit' | 'engineOn' | 'rightLit' | 'hazardLit',
+    string,
+    SpeedometerAction,
+  ]
+> = [
+  [[105, 33, 125, 125], 'lightsOn', 'light', SpeedometerAction.light],
+  [[29.75, 165, 125, 125], 'leftLit', 'turn_left', SpeedometerAction.turnLeft],
+  [[770, 33, 125, 125], 'engineOn', 'engine', SpeedometerAction.engine],
+  [[847, 165, 125, 125], 'rightLit', 'turn_right', SpeedometerAction.turnRight],
+  [[460, 288, 80, 80], 'hazardLit', 'alarm', SpeedometerAction.alarm],
+];
+
 /** The body in its 1000 × 400 design box. */
-export function SpeedometerNewBody({
-  state,
-  onAction,
-  pixelScale,
-  interactive,
-}: {
-  state: SpeedometerState;
-  onAction: ActionCallback;
-  pixelScale: number;
-  interactive: boolean;
-}) {
+export function SpeedometerNewBody({ state, onAction, pixelScale, interactive }: VariantBodyProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
       <TapBox
@@ -211,60 +204,19 @@ export function SpeedometerNewBody({
       >
         <Dial state={state} pixelScale={pixelScale} />
       </TapBox>
-      <LampButton
-        box={[105, 33, 125, 125]}
-        on={state.lightsOn}
-        name="light"
-        action={SpeedometerAction.light}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[29.75, 165, 125, 125]}
-        on={state.leftLit}
-        name="turn_left"
-        action={SpeedometerAction.turnLeft}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[770, 33, 125, 125]}
-        on={state.engineOn}
-        name="engine"
-        action={SpeedometerAction.engine}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[847, 165, 125, 125]}
-        on={state.rightLit}
-        name="turn_right"
-        action={SpeedometerAction.turnRight}
-        onAction={onAction}
-        enabled={interactive}
-      />
-      <LampButton
-        box={[460, 288, 80, 80]}
-        on={state.hazardLit}
-        name="alarm"
-        action={SpeedometerAction.alarm}
-        onAction={onAction}
-        enabled={interactive}
-      />
+      {LAMPS.map(([box, lit, name, action]) => (
+        <LampButton
+          key={name}
+          box={box}
+          on={state[lit]}
+          name={name}
+          action={action}
+          onAction={onAction}
+          enabled={interactive}
+        />
+      ))}
     </div>
   );
 }
 
-export function SpeedometerNew({ state, onAction, scale, width, height, preview = false }: VariantProps) {
-  const version = SpeedometerVersion.newSpeedometer;
-  return (
-    <SpeedometerPlacement version={version} visible={state.visible} scale={scale} width={width} height={height}>
-      <SpeedometerNewBody
-        state={state}
-        onAction={onAction}
-        pixelScale={pixelScaleOf(version, scale, width, height)}
-        interactive={!preview && state.visible}
-      />
-    </SpeedometerPlacement>
-  );
-}
+export const SpeedometerNew = placedVariant(SpeedometerVersion.newSpeedometer, SpeedometerNewBody);

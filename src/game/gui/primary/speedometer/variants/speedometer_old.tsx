@@ -2,19 +2,19 @@
 import { memo } from 'react';
 import { SpeedometerVersion } from '../../../../core/settings/groups/speedometer_settings';
 import { argbCss, clampGauge, oldDialColor, oldDialGlowSegments, oldDialSweep } from '../speedometer_geometry';
-import { SpeedometerAction, healthText, zeroPadded, type SpeedometerState } from '../speedometer_state';
+import { SpeedometerAction, healthText, zeroPadded } from '../speedometer_state';
 import { DIN_PRO_BOLD, DIN_PRO_MEDIUM, VISBY_EXTRA_BOLD } from '../speedometer_fonts';
 import {
-  ArcCanvas,
   DashText,
+  DialArcs,
+  Lamp,
+  LitPicture,
   Picture,
-  SpeedometerPlacement,
   TapBox,
   TintedPicture,
   at,
-  pixelScaleOf,
-  type ActionCallback,
-  type VariantProps,
+  placedVariant,
+  type VariantBodyProps,
 } from '../speedometer_view_support';
 
 const DIR = 'assets/game/speedometer/old/';
@@ -64,19 +64,18 @@ const Dial = memo(function Dial({ value, pixelScale }: { value: number; pixelSca
   return (
     <>
       <Picture src={DIR + 'speedometer_off.svg'} fit="contain" />
-      <ArcCanvas
+      <DialArcs
         width={250}
         height={250}
         pixelScale={pixelScale}
         value={value}
-        glow={false}
         paint={paintOldArc}
-        testId="speedometer-arc"
+        between={
+          <div style={at(-2.5, 0, 255, 127.5)}>
+            <Picture src={DIR + 'speedometer_scale.svg'} />
+          </div>
+        }
       />
-      <div style={at(-2.5, 0, 255, 127.5)}>
-        <Picture src={DIR + 'speedometer_scale.svg'} />
-      </div>
-      <ArcCanvas width={250} height={250} pixelScale={pixelScale} value={value} glow blur={10} paint={paintOldArc} />
       <div style={at(-2.5, 0, 255, 127.5)}>
         <Picture src={DIR + 'speedometer_scale.svg'} />
       </div>
@@ -95,17 +94,7 @@ function GlowPicture({ src, glow, turned }: { src: string; glow: string | null; 
   );
 }
 
-export function SpeedometerOldBody({
-  state,
-  onAction,
-  pixelScale,
-  interactive,
-}: {
-  state: SpeedometerState;
-  onAction: ActionCallback;
-  pixelScale: number;
-  interactive: boolean;
-}) {
+export function SpeedometerOldBody({ state, onAction, pixelScale, interactive }: VariantBodyProps) {
   const tap = (box: [number, number, number, number], action: SpeedometerAction, children: React.ReactNode) => (
     <TapBox
       left={box[0]}
@@ -151,17 +140,9 @@ export function SpeedometerOldBody({
         shadow={SHADOW}
         testId="speedometer-mileage"
       />
-      <div
-        style={at(467.5, 52, 65, 54)}
-        data-testid="speedometer-lamp-alarm"
-        data-on={state.hazardLit ? 'true' : 'false'}
-      >
-        {state.hazardLit ? (
-          <TintedPicture src={DIR + 'speedometer_ablinker_off.svg'} color="#f44336" />
-        ) : (
-          <Picture src={DIR + 'speedometer_ablinker_off.svg'} />
-        )}
-      </div>
+      <Lamp action={SpeedometerAction.alarm} on={state.hazardLit} style={at(467.5, 52, 65, 54)}>
+        <LitPicture src={DIR + 'speedometer_ablinker_off.svg'} lit={state.hazardLit} color="#f44336" />
+      </Lamp>
       <div style={at(491, 232, 18, 23)} data-testid="speedometer-lock" data-locked={state.locked ? 'true' : 'false'}>
         <TintedPicture src={DIR + 'speedometer_lock_icon.svg'} color={state.locked ? '#ff0000' : '#00ff00'} />
       </div>
@@ -190,70 +171,34 @@ export function SpeedometerOldBody({
       {tap(
         [248.5, 100.5, 125, 105],
         SpeedometerAction.light,
-        <div
-          data-testid="speedometer-lamp-light"
-          data-on={state.lightsOn ? 'true' : 'false'}
-          style={{ position: 'absolute', inset: 0 }}
-        >
-          {state.lightsOn ? (
-            <TintedPicture src={DIR + 'speedometr_light_off.webp'} color="#faff00" />
-          ) : (
-            <Picture src={DIR + 'speedometr_light_off.webp'} />
-          )}
-        </div>,
+        <Lamp action={SpeedometerAction.light} on={state.lightsOn}>
+          <LitPicture src={DIR + 'speedometr_light_off.webp'} lit={state.lightsOn} color="#faff00" />
+        </Lamp>,
       )}
       {tap(
         [628.25, 100, 125, 106],
         SpeedometerAction.engine,
-        <div
-          data-testid="speedometer-lamp-engine"
-          data-on={state.engineOn ? 'true' : 'false'}
-          style={{ position: 'absolute', inset: 0 }}
-        >
-          {state.engineOn ? (
-            <TintedPicture src={DIR + 'speedometr_engine_off_icon.svg'} color="#01fe48" />
-          ) : (
-            <Picture src={DIR + 'speedometr_engine_off_icon.svg'} />
-          )}
-        </div>,
+        <Lamp action={SpeedometerAction.engine} on={state.engineOn}>
+          <LitPicture src={DIR + 'speedometr_engine_off_icon.svg'} lit={state.engineOn} color="#01fe48" />
+        </Lamp>,
       )}
       {tap(
         [20, 105, 230, 96],
         SpeedometerAction.turnLeft,
-        <div
-          data-testid="speedometer-lamp-turnLeft"
-          data-on={state.leftLit ? 'true' : 'false'}
-          style={{ position: 'absolute', inset: 0 }}
-        >
+        <Lamp action={SpeedometerAction.turnLeft} on={state.leftLit}>
           <GlowPicture src={turnSrc(state.leftLit)} glow={state.leftLit ? GLOW : null} turned />
-        </div>,
+        </Lamp>,
       )}
       {tap(
         [753, 105, 230, 96],
         SpeedometerAction.turnRight,
-        <div
-          data-testid="speedometer-lamp-turnRight"
-          data-on={state.rightLit ? 'true' : 'false'}
-          style={{ position: 'absolute', inset: 0 }}
-        >
+        <Lamp action={SpeedometerAction.turnRight} on={state.rightLit}>
           <GlowPicture src={turnSrc(state.rightLit)} glow={state.rightLit ? GLOW : null} turned={false} />
-        </div>,
+        </Lamp>,
       )}
       {tap([467.5, 52, 65, 54], SpeedometerAction.alarm, null)}
     </div>
   );
 }
 
-export function SpeedometerOld({ state, onAction, scale, width, height, preview = false }: VariantProps) {
-  const version = SpeedometerVersion.old;
-  return (
-    <SpeedometerPlacement version={version} visible={state.visible} scale={scale} width={width} height={height}>
-      <SpeedometerOldBody
-        state={state}
-        onAction={onAction}
-        pixelScale={pixelScaleOf(version, scale, width, height)}
-        interactive={!preview && state.visible}
-      />
-    </SpeedometerPlacement>
-  );
-}
+export const SpeedometerOld = placedVariant(SpeedometerVersion.old, SpeedometerOldBody);

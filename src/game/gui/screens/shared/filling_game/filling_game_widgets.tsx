@@ -11,6 +11,7 @@ import { fillPercent, FILL_MAX } from './filling_game_engine';
 import { Picture } from '../../../../../core/widgets/picture';
 import { at as abs } from '../../../../../core/widgets/place';
 import { clipAfterLines } from '../../../../../core/widgets/line_clamp';
+import type { FillingGameState } from './filling_game_state';
 
 export { abs };
 
@@ -182,13 +183,14 @@ export function FillingGamePress({
 export const gaugeValue = (value: number) => value / FILL_MAX;
 
 /** The vertical places of the two columns: icon, gauge and label, and the gauges' width. */
+/** How a filling game sizes its two columns; the scene places them under the header. */
 export interface FillingColumnsLayout {
-  readonly gaugeWidth: number;
-  readonly iconTop: number;
   readonly iconHeight: number;
-  readonly gaugeTop: number;
-  readonly gaugeHeight: number;
+  /** Between the icons and the gauges. */
+  readonly iconGap: number;
   readonly labelHeight: number;
+  /** The gauges' width for their height. */
+  readonly gaugeWidth: (gaugeHeight: number) => number;
 }
 
 export interface FillingSide {
@@ -205,35 +207,37 @@ export interface FillingSide {
 export function FillingGameScene({
   W,
   H,
-  s,
-  d,
   background,
   text,
   lines,
   onClose,
   layout,
   sides,
-  values,
+  state,
   gauge,
-  onPress,
 }: {
   W: number;
   H: number;
-  s: number;
-  d: number;
   background: string;
   text: string;
   lines: number;
   /** The cross takes taps only where the game can be given up. */
   onClose?: () => void;
-  layout: (header: FillingGameHeaderGeometry) => FillingColumnsLayout;
+  /** The columns' sizes, given the density scale s. */
+  layout: (s: number) => FillingColumnsLayout;
   sides: readonly [FillingSide, FillingSide];
-  values: readonly [number, number];
-  gauge: (side: 0 | 1, box: CSSProperties, value: number) => ReactNode;
-  onPress: (side: 0 | 1) => void;
+  /** The game: its two values, and the presses of the two buttons. */
+  state: FillingGameState;
+  gauge: (side: 0 | 1, box: CSSProperties, value: number, s: number) => ReactNode;
 }) {
+  const { s, d } = fillingScales(W, H);
+  const values = [state.firstValue, state.secondValue] as const;
   const header = headerGeometry(lines, H, s);
-  const { gaugeWidth: b, iconTop, iconHeight, gaugeTop, gaugeHeight, labelHeight } = layout(header);
+  const { iconHeight, iconGap, labelHeight, gaugeWidth } = layout(s);
+  const iconTop = header.iconBottom + 15 * s;
+  const gaugeTop = iconTop + iconHeight + iconGap;
+  const gaugeHeight = fillingGaugeHeight(H, d, gaugeTop, labelHeight);
+  const b = gaugeWidth(gaugeHeight);
   const { c, x1, x2, button } = fillingColumns(W, H, b);
   const lefts = [x1, x2] as const;
   const buttonCentres = [c / 2, x2 + b + c / 2] as const;
@@ -265,7 +269,7 @@ export function FillingGameScene({
               fit="contain"
               style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)}
             />
-            {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]))}
+            {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]), s)}
             <FillingGamePercent
               testId={`${side.testId}-percent`}
               centerX={centre}
@@ -277,7 +281,7 @@ export function FillingGameScene({
             />
             <FillingGamePress
               testId={k === 0 ? 'filling-press-first' : 'filling-press-second'}
-              onPress={() => onPress(k)}
+              onPress={() => (k === 0 ? state.pressFirst() : state.pressSecond())}
               image={side.button}
               style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)}
             />
