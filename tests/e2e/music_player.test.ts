@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useGame } from './support/browser';
+import { classBorderColours, useGame } from './support/browser';
 
 describe('music player in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -147,17 +147,12 @@ describe('music player in the development host', () => {
       }),
     ).toEqual([expect.closeTo(0.54, 2), expect.closeTo(0.5, 2), expect.closeTo(0.81, 2)]);
     // The busy indicator is a white arc alone, with no ring under it.
-    expect(
-      await page.evaluate(() => {
-        const el = document.createElement('div');
-        el.className = 'music-spinner';
-        document.body.append(el);
-        const style = getComputedStyle(el);
-        const colours = [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor];
-        el.remove();
-        return colours;
-      }),
-    ).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect(await classBorderColours(page, 'music-spinner')).toEqual([
+      'rgb(255, 255, 255)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+    ]);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
     // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.

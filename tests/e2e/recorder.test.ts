@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { classBorderColours, openDevHost, type E2EContext } from './support/browser';
 
 describe('screen recorder in the development host', () => {
   let ctx: E2EContext;
@@ -77,17 +77,12 @@ describe('screen recorder in the development host', () => {
       '700',
     );
     // The check's progress indicator is a white arc alone, with no ring under it.
-    expect(
-      await page.evaluate(() => {
-        const el = document.createElement('div');
-        el.className = 'recorder-spinner';
-        document.body.append(el);
-        const style = getComputedStyle(el);
-        const colours = [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor];
-        el.remove();
-        return colours;
-      }),
-    ).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect(await classBorderColours(page, 'recorder-spinner')).toEqual([
+      'rgb(255, 255, 255)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+    ]);
     await page.getByTestId('recorder-check-run').click();
     await expect
       .poll(() =>

@@ -151,3 +151,16 @@ export function overlapMarks(page: Page, testId: string): Promise<number> {
 export async function shootModuleArea(page: Page, name: string): Promise<void> {
   await page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
 }
+
+/** The four border colours (top, right, bottom, left) a style-sheet class gives an element of its own. */
+export function classBorderColours(page: Page, className: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const el = document.createElement('div');
+    el.className = name;
+    document.body.append(el);
+    const style = getComputedStyle(el);
+    const colours = [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor];
+    el.remove();
+    return colours;
+  }, className);
+}
