@@ -87,6 +87,10 @@ describe('number plate purchase over the simulated game', () => {
       );
       await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
       await expect.poll(() => page.getByTestId('plate-status').textContent()).toBe(status ?? '');
+      // A state with reset 1 makes the screen click 0, which the simulated game answers 60 ms later:
+      // that answer lands before the next state, and the status shown stays the state's.
+      await page.waitForTimeout(150);
+      expect(await page.getByTestId('plate-status').textContent()).toBe(status ?? '');
     }
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
