@@ -127,73 +127,50 @@ describe('state launcher server cards', () => {
   });
 });
 
+/** The character selection in the state launcher's look, with the labels every case shares. */
+function selectChar(
+  characters: readonly CharData[],
+  selectedCharacterId: number,
+  levelText: (level: number) => string = (level) => `Level ${level}`,
+): string {
+  return inState(
+    <LauncherSelectChar
+      characters={characters}
+      selectedCharacterId={selectedCharacterId}
+      canContinue={selectedCharacterId >= 0}
+      showTransfer={false}
+      title="The choice of the character"
+      transferLabel="Transfer"
+      continueLabel="Continue"
+      createLabel="Create character"
+      levelText={levelText}
+      onClose={none}
+      onTransfer={none}
+      onContinue={none}
+      onSelect={none}
+    />,
+  );
+}
+
 describe('state launcher character cards', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
   it('draws one frame picture per card: the active one on the selected card, the inactive one elsewhere', () => {
-    const html = inState(
-      <LauncherSelectChar
-        characters={[new CharData(7, 'Anna_Smith', 12, false), new CharData(8, 'Boris_Smith', 3, false)]}
-        selectedCharacterId={7}
-        canContinue
-        showTransfer={false}
-        title="The choice of the character"
-        transferLabel="Transfer"
-        continueLabel="Continue"
-        createLabel="Create character"
-        levelText={(level) => `Level ${level}`}
-        onClose={none}
-        onTransfer={none}
-        onContinue={none}
-        onSelect={none}
-      />,
-    );
+    const html = selectChar([new CharData(7, 'Anna_Smith', 12, false), new CharData(8, 'Boris_Smith', 3, false)], 7);
     const frames = [...html.matchAll(/src="[^"]*launcher_select_char_item_bg_(\w+)\.svg"/g)].map((m) => m[1]);
     expect(frames).toEqual(['active', 'unactive']);
   });
 
   it('asks for the level line of every card it builds, an empty slot included, and shows it only for a character', () => {
     const levelText = vi.fn((level: number) => `Level ${level}`);
-    const html = inState(
-      <LauncherSelectChar
-        characters={[new CharData(7, 'Anna_Smith', 12, false), CharData.emptySlot]}
-        selectedCharacterId={7}
-        canContinue
-        showTransfer={false}
-        title="The choice of the character"
-        transferLabel="Transfer"
-        continueLabel="Continue"
-        createLabel="Create character"
-        levelText={levelText}
-        onClose={none}
-        onTransfer={none}
-        onContinue={none}
-        onSelect={none}
-      />,
-    );
+    const html = selectChar([new CharData(7, 'Anna_Smith', 12, false), CharData.emptySlot], 7, levelText);
     expect(levelText.mock.calls.map(([level]) => level).sort((a, b) => a - b)).toEqual([0, 12]);
     expect([...html.matchAll(/data-testid="char-level"[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(['Level 12']);
   });
 
   it("fits an empty slot's create label, up to two lines, into the one line box under the figure", () => {
-    const html = inState(
-      <LauncherSelectChar
-        characters={[CharData.emptySlot]}
-        selectedCharacterId={-1}
-        canContinue={false}
-        showTransfer={false}
-        title="The choice of the character"
-        transferLabel="Transfer"
-        continueLabel="Continue"
-        createLabel="Create character"
-        levelText={(level) => `Level ${level}`}
-        onClose={none}
-        onTransfer={none}
-        onContinue={none}
-        onSelect={none}
-      />,
-    );
+    const html = selectChar([CharData.emptySlot], -1);
     const box = styleOf(html, 'char-create-label-box');
     // u = 2; the row runs from 0.2 H + 3 + 8u to 0.16 H + 20u above the bottom: h = 325, a = 0.95 h.
     const h = 600 - (0.2 * 600 + 3 + 16) - (0.16 * 600 + 40);
