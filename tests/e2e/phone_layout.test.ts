@@ -601,7 +601,12 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       steps.push(...block);
     }
     if (steps.length > 0) chunks.push([...scene, ...steps]);
-    if (screenScenes.length > 0) chunks.push([...scene, ...screenScenes]);
+    // Each callback-filled screen on a page of its own: what a scene leaves running (a casino
+    // round's later packets) never covers the next one.
+    for (const [i, step] of screenScenes.entries()) {
+      if (i === 0 || screenScenes[i - 1].group !== step.group) chunks.push([...scene]);
+      chunks[chunks.length - 1].push(step);
+    }
     if (screensWanted.length === 0)
       chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
     return chunks;
