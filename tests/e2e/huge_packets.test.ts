@@ -223,8 +223,11 @@ class Worker {
   private errors: string[] = [];
   private crashed = false;
   private tap = { x: 0, y: 0 };
+  /** Whether a variant ran on this page since it opened (its unmounts may have taken a screen mounted from the start). */
+  private used = false;
 
   async open(): Promise<void> {
+    this.used = false;
     this.browser = await launchChromium(['--js-flags=--expose-gc']);
     this.session = await this.browser.newBrowserCDPSession();
     const context = await this.browser.newContext({
@@ -283,6 +286,12 @@ class Worker {
 
   /** Sends the variant, watches it, closes the screen; what went wrong, or nothing. */
   async run(v: Variant): Promise<Outcome> {
+    // A callback's screen is mounted from the start: it needs a page no variant has unmounted it on.
+    if (v.call && this.used) {
+      await this.close();
+      await this.open();
+    }
+    this.used = true;
     const problems: string[] = [];
     const errorsBefore = this.errors.length;
     // The fixtures before the grown one are sent and the grown packet made (its text let go, the
