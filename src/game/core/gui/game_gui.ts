@@ -275,11 +275,9 @@ export abstract class GameGuiState extends Model {
           this.receivePacket(packet.packetId, packet.data);
       }
     } catch (error) {
-      if (error instanceof PacketFieldError) {
-        console.warn(
-          `[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId} dropped: ${error.message}`,
-        );
-      } else {
+      // A packet the shared reader refuses ends its handling without a trace; a screen whose
+      // behaviour names a log line for a bad packet writes it itself.
+      if (!(error instanceof PacketFieldError)) {
         console.error(`[GameGui ${this.guiId}] packet ${packet.packetId} failed: `, error);
       }
     }
