@@ -59,4 +59,44 @@ describe('inventory over the simulated game', () => {
     await expect.poll(() => page.getByTestId('inventory-screen').getAttribute('data-visible')).toBe('false');
     expect((await calls('ui_inventory_click_button')).at(-1)).toBe('6');
   });
+  it('asks the game again when a shown sprite text changes only by surrounding blanks', async () => {
+    const { page } = ctx;
+    const section = page.locator('details[data-section="inventory-sim"]');
+    if ((await section.getAttribute('open')) === null) await section.locator('> summary').click();
+    await page.getByTestId('sim-inventory-fill').click();
+    await page.getByTestId('inventory-locker').waitFor();
+    const skinRequests = () =>
+      page.evaluate(
+        () =>
+          globalThis.devhost!.library.callsTo('ui_entity_snap_request_ex').length +
+          globalThis.devhost!.library.callsTo('ui_entity_snap_request').length,
+      );
+    const slotWith = (sprite: string) =>
+      page.evaluate(
+        (text) =>
+          globalThis.devhost!.library.sendPacket(
+            995,
+            3,
+            JSON.stringify({
+              matrixId: 2,
+              position: 3,
+              sprite: text,
+              caption: 'Beach outfit',
+              count: '',
+              rare: 4,
+              active: false,
+            }),
+          ),
+        sprite,
+      );
+    await expect.poll(skinRequests).toBeGreaterThan(0);
+    await page.waitForTimeout(200);
+    const before = await skinRequests();
+    await slotWith(' skin_22_0_180_0_0_0_0 ');
+    await expect.poll(skinRequests).toBe(before + 1);
+    // The same text again is no change.
+    await slotWith(' skin_22_0_180_0_0_0_0 ');
+    await page.waitForTimeout(200);
+    expect(await skinRequests()).toBe(before + 1);
+  });
 });

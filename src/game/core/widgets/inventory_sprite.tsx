@@ -112,7 +112,7 @@ export function InventorySprite({
       content = (
         <RenderedPicture
           source={source}
-          sprite={sprite.trim()}
+          sprite={sprite}
           requestId={requestId}
           size={size}
           fitObject={fitObject}
