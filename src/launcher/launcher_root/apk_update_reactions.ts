@@ -97,7 +97,7 @@ export class LauncherApkUpdateReactions {
     try {
       const folder = await h.services.launcher.getGameFilesDir();
       if (folder === '') throw new ApkDownloadException('Game files directory is empty');
-      const target = `${folder.replace(/\/+$/, '')}/${apkFileName}`;
+      const target = `${folder}/${apkFileName}`;
       if (!this.downloader) throw new ApkDownloadException('No package downloader');
       const path = await this.downloader.download(
         info.link,

@@ -8,6 +8,37 @@ import { file, texts, toMain, useLauncherScenario } from './testing/launcher_roo
 const root = useLauncherScenario();
 
 describe('download run', () => {
+  it.each<[string, Record<string, unknown>, Partial<Record<'progress' | 'color' | 'speed' | 'description', unknown>>]>([
+    ['a progress above 1 shows a full bar', { progress: 1.7 }, { progress: 1 }],
+    ['an endless progress shows a full bar', { progress: Infinity }, { progress: 1 }],
+    ['a progress below 0 shows an empty bar', { progress: -0.5 }, { progress: 0 }],
+    ['a colour without its "#" is taken', { progressColor: 'FF9800' }, { color: 0xffff9800 }],
+    ['a colour of five digits keeps the one before', { progressColor: '#FF980' }, { color: 0xff4caf50 }],
+    ['eight digits carry the alpha', { progressColor: '#80FF9800' }, { color: 0x80ff9800 }],
+    [
+      'a byte pair without the speed keeps the given speed text',
+      { speedText: 'given', downloadedBytes: 1, totalBytes: 2 },
+      { speed: 'given' },
+    ],
+    [
+      'the byte triple wins over the speed text, reals truncated',
+      { speedText: 'given', downloadedBytes: 1025.9, totalBytes: 1024, speedBytes: 0 },
+      { speed: '1.00 KB of 1024.00 Bytes (0.00 Bytes / sec.)' },
+    ],
+    ['a description of another type leaves the text', { description: 5 }, { description: '' }],
+  ])('the download screen: %s', async (_name, args, expected) => {
+    const h = await root.start();
+    const d = h.model.download;
+    d.updateDownloadScreen(args);
+    const seen = {
+      progress: d.downloadProgress,
+      color: d.downloadProgressColor,
+      speed: d.downloadSpeedText,
+      description: d.downloadDescription,
+    };
+    expect(seen).toMatchObject(expected);
+  });
+
   it('the download prompt follows the notification permission once a second', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);

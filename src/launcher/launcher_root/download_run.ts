@@ -226,7 +226,8 @@ export class LauncherDownloadRun {
     if (downloaded !== null && total !== null && speed !== null) {
       this.speedTextValue = formatDownloadSpeedText(this.t, downloaded, speed, total);
     }
-    if (typeof a.progress === 'number' && Number.isFinite(a.progress))
+    // A NaN fraction would leave the bar without a width: it is not taken.
+    if (typeof a.progress === 'number' && !Number.isNaN(a.progress))
       this.progressValue = Math.min(1, Math.max(0, a.progress));
     if (typeof a.progressColor === 'string') {
       const color = parseColorArgument(a.progressColor);

@@ -48,6 +48,12 @@ describe('sign-in', () => {
       LauncherAuthAction.apple,
       texts.errorAuthApple,
     ],
+    [
+      'an Apple credential of another sign-in',
+      { requestAppleCredentials: async () => Promise.reject(new Error('Invalid Apple sign-in state')) },
+      LauncherAuthAction.apple,
+      texts.errorAuthApple,
+    ],
   ])('%s returns to the choice screen', async (_name, signIn, action, dialogTitle) => {
     const h = await onChoice();
     Object.assign(h.services.signIn, signIn);
@@ -55,6 +61,8 @@ describe('sign-in', () => {
     expect(h.model.stage.screen).toBe(S.auth);
     expect(h.model.signIn.authBusy).toBe(false);
     expect(h.topDialog()?.title ?? null).toBe(dialogTitle);
+    // Every failed Apple sign-in says its title again as the message.
+    if (action === LauncherAuthAction.apple) expect(h.topDialog()!.message.startsWith(texts.errorAuthApple)).toBe(true);
   });
 
   it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {

@@ -245,12 +245,10 @@ export class LauncherSignInFlow {
       }
       // There is no exchange of an Apple credential with the web API.
       throw new Error(t.errorAuthApple);
-    } catch (error) {
+    } catch {
+      // Whatever failed, the dialog's message is its title again.
       if (h.mounted) {
-        this.showAuthError(
-          t.errorAuthApple,
-          error instanceof Error && error.message === t.errorAuthApple ? t.errorAuthApple : error,
-        );
+        this.showAuthError(t.errorAuthApple, t.errorAuthApple);
         this.showAuthorization();
       }
     } finally {

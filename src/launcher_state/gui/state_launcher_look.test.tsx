@@ -79,6 +79,21 @@ describe('state launcher overlay windows', () => {
     expect(field).toContain('background:rgba(0,0,0,0.231)');
     expect(field).toContain('--launcher-field-hint:rgba(255,255,255,0.227)');
   });
+
+  it('sets the input title with lines 1.2 times its size, like the licence title, and the typed text 1.0', () => {
+    const window = (
+      <LauncherInputDialogWindow
+        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+        onSubmit={none}
+        onCancel={none}
+      />
+    );
+    const html = inState(window);
+    expect(styleOf(html, 'input-dialog-title')).toMatch(/line-height:1\.2(;|$)/);
+    expect(styleOf(html, 'input-dialog-field')).toMatch(/line-height:1(;|$)/);
+    // The main launcher's title keeps the face's own line height.
+    expect(styleOf(renderToStaticMarkup(window), 'input-dialog-title')).not.toContain('line-height');
+  });
 });
 
 describe('state launcher server cards', () => {

@@ -87,6 +87,9 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     panelPadding: { top: 14, x: 13, bottom: 15 },
     fieldFill: 'rgba(0,0,0,0.231)',
     fieldHint: 'rgba(255,255,255,0.227)',
+    // The input window's title is set like the licence window's.
+    inputTitleLineHeight: 1.2,
+    inputFieldLineHeight: 1,
   },
 });
 

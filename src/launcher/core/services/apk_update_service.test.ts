@@ -231,6 +231,25 @@ describe('package download', () => {
     expect(await new NodeGameFilesPort().stat(target)).toBeNull();
   });
 
+  it('a failed attempt whose partial file cannot be deleted ends the download with that failure', async () => {
+    modes[1] = 'slow';
+    const stuck = new Error('EACCES: the partial file stays');
+    const files = new NodeGameFilesPort();
+    vi.spyOn(files, 'remove').mockRejectedValue(stuck);
+    const retries: number[] = [];
+    const downloader = new ApkUpdateDownloader({ files, scheduler: new FastScheduler(20) });
+    const done = downloader.download(
+      `http://${names[0]}/apk/last.apk`,
+      () => undefined,
+      (r) => retries.push(r),
+      join(dir, 'stuck', 'last-apk.apk'),
+      body.length,
+    );
+    await expect(done).rejects.toBe(stuck);
+    expect(retries).toEqual([]);
+    expect(hits.map((h) => h.split(' ')[0])).toEqual(['1']);
+  });
+
   it('two failures and a success: retries 1 and 2, then progress to the end on the first host again', async () => {
     modes[1] = 'failOnce';
     modes[2] = 'fail';
@@ -431,6 +450,16 @@ describe('the root on an update', () => {
     await h.until(() => simLauncher.actions.some((a) => a.startsWith('install package')), 'the installer');
     expect(simLauncher.actions).toContain('install package /data/sim/files/last-apk.apk');
     expect(h.model.stage.screen).toBe(S.download);
+  });
+
+  it('the package goes to the folder the plug-in names followed by "/last-apk.apk", as it is given', async () => {
+    const targets: string[] = [];
+    const downloader = {
+      download: async (_u: string, _p: unknown, _r: unknown, target: string) => (targets.push(target), target),
+    };
+    const h = await startWith('ver_direct', '1205', { gameFilesDir: '/data/sim/files/' }, downloader);
+    await h.until(() => simLauncher.actions.some((a) => a.startsWith('install package')), 'the installer');
+    expect(targets).toEqual(['/data/sim/files//last-apk.apk']);
   });
 
   it('a failed installer call shows the package error dialog whose repeat starts over', async () => {

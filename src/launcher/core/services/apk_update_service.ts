@@ -163,11 +163,7 @@ export class ApkUpdateDownloader {
         await this.attempt(link, onProgress, targetPath, expectedSize);
         return targetPath;
       } catch (error) {
-        try {
-          if (await this.files.stat(targetPath)) await this.files.remove(targetPath);
-        } catch {
-          // the next attempt truncates it anyway
-        }
+        if (await this.files.stat(targetPath)) await this.files.remove(targetPath);
         link = switchGameFileHost(link, this.hosts());
         if (attempt >= apkDownloadLimits.attempts) throw error;
         retry += 1;

@@ -128,6 +128,9 @@ export interface LauncherWindowsLook {
   /** The input field's fill and its hint's colour. */
   readonly fieldFill: string;
   readonly fieldHint: string;
+  /** Line heights of the input window's title and of its field's text (the face's own when absent). */
+  readonly inputTitleLineHeight?: number;
+  readonly inputFieldLineHeight?: number;
 }
 
 /** A label's box inside a button, as CSS shares. */

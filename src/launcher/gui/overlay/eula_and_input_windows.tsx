@@ -258,10 +258,12 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
   return (
     <div data-testid="launcher-input-dialog" style={{ ...panel(u, look), width }}>
       <div
+        data-testid="input-dialog-title"
         style={{
           fontFamily: launcherFonts.manropeBold,
           fontSize: 12 * u,
           fontWeight: 800,
+          lineHeight: look.inputTitleLineHeight,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -316,6 +318,7 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
           fontFamily: launcherFonts.dinProBold,
           fontWeight: 700,
           fontSize: 9 * u,
+          lineHeight: look.inputFieldLineHeight,
         }}
       />
       <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
