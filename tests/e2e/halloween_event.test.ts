@@ -79,7 +79,7 @@ describe('seasonal event in the development host', () => {
       await page
         .getByTestId('hw-buy-pumpkins')
         .evaluate((e) => getComputedStyle(e.lastElementChild!).transitionTimingFunction),
-    ).toBe('linear, cubic-bezier(0.33, 1, 0.68, 1)');
+    ).toBe('linear, cubic-bezier(0.215, 0.61, 0.355, 1)');
     await page.evaluate(() => {
       const seen: string[] = ((globalThis as unknown as { easings: string[] }).easings = []);
       const animate = Element.prototype.animate;

@@ -34,7 +34,8 @@ describe('music player in the development host', () => {
     expect(await page.evaluate(() => (globalThis as unknown as { animated: string[] }).animated)).toContain(
       'music-backdrop',
     );
-    // Its black overshoots with the entrance's ease-out-back: 0.8 times the curve, past 0.8 at 60 % of the run.
+    // Its black overshoots with the entrance's ease-out-back, the cubic (0.175, 0.885, 0.32, 1.275):
+    // 0.8 times the curve, past 0.8 at 60 % of the run.
     expect(
       await page.evaluate(() => {
         const { animated, animations } = globalThis as unknown as { animated: string[]; animations: Animation[] };
@@ -49,7 +50,7 @@ describe('music player in the development host', () => {
         run.finish();
         return [...seen, getComputedStyle(el).backgroundColor];
       }),
-    ).toEqual([0, expect.closeTo(0.8 * 1.097, 2), 'rgba(0, 0, 0, 0.8)']);
+    ).toEqual([0, expect.closeTo(0.8 * 1.0858, 2), 'rgba(0, 0, 0, 0.8)']);
     // Rows are 12.6 % of the list's own height; their play and like buttons 10 % of the row's width
     // square, and they shrink while pressed like every picture button.
     const row = await page.evaluate(() => {
@@ -58,14 +59,22 @@ describe('music player in the development host', () => {
       const sizes = ['music-track-play', 'music-track-like', 'music-genres'].map((id) => {
         const el = document.querySelector(`[data-testid="${id}"]`)!;
         const box = el.getBoundingClientRect();
-        return [box.width / track.width, box.height / track.width, getComputedStyle(el).transitionDuration];
+        const style = getComputedStyle(el);
+        return [
+          box.width / track.width,
+          box.height / track.width,
+          style.transitionDuration,
+          style.transitionTimingFunction,
+        ];
       });
       return { height: track.height / list.height, sizes };
     });
     expect(row.height).toBeCloseTo(0.126, 3);
+    // Released, they spring back on the ease-out-back curve.
+    const springBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
     expect(row.sizes.slice(0, 2)).toEqual([
-      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s'],
-      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s'],
+      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s', springBack],
+      [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s', springBack],
     ]);
     expect(row.sizes[2][2]).toBe('0.15s');
     await page.getByTestId('music-genres').click();

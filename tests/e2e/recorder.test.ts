@@ -30,10 +30,10 @@ describe('screen recorder in the development host', () => {
       page
         .getByTestId(id)
         .evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction]);
-    // The release springs back: scale and opacity alike on the overshooting curve.
+    // The release springs back: scale and opacity alike on the overshooting ease-out-back curve.
     expect(await press('recorder-button')).toEqual([
       '0.14s, 0.14s',
-      'cubic-bezier(0.34, 1.56, 0.64, 1), cubic-bezier(0.34, 1.56, 0.64, 1)',
+      'cubic-bezier(0.175, 0.885, 0.32, 1.275), cubic-bezier(0.175, 0.885, 0.32, 1.275)',
     ]);
     await page.locator('button', { hasText: 'ask to place the button' }).evaluate((e) => (e as HTMLElement).click());
     await page.getByTestId('recorder-placement').waitFor();

@@ -105,7 +105,7 @@ describe('seasonal event quick amounts', () => {
     );
     expect(layers).toHaveLength(4);
     expect(layers.map((l) => /opacity:(\d)/.exec(l)?.[1])).toEqual(['0', '1', '0', '0']);
-    for (const l of layers) expect(l).toContain('transition:opacity 220ms cubic-bezier(0.33, 1, 0.68, 1)');
+    for (const l of layers) expect(l).toContain('transition:opacity 220ms cubic-bezier(0.215, 0.61, 0.355, 1)');
   });
 });
 

@@ -21,7 +21,7 @@ export const HW = {
   actionLabel: '#1B0B34',
 } as const;
 
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const PUMPKIN_ICON = `${HALLOWEEN_DIR}halloween_event_home_pumpkin_icon.png`;
 
 export type Rect = readonly [left: number, top: number, width: number, height: number];

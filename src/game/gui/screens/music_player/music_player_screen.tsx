@@ -378,7 +378,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
     backdrop.current?.animate([{ backgroundColor: 'rgba(0,0,0,0)' }, { backgroundColor: 'rgba(0,0,0,0.8)' }], {
       duration: 400,
       delay: 100,
-      easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+      easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
       fill: 'backwards',
     });
     content.current?.animate(
@@ -386,7 +386,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
         { opacity: 0, transform: 'scale(0.95)' },
         { opacity: 1, transform: 'scale(1)' },
       ],
-      { duration: 400, delay: 100, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'backwards' },
+      { duration: 400, delay: 100, easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)', fill: 'backwards' },
     );
   });
   const ctl = state.controller;

@@ -4,7 +4,14 @@ import { flushMicrotasks } from '../../../../core/base/scheduler';
 import { RecorderEvent, RecorderEventType, RecorderSnapshot } from '../../../../plugins/korvel_recorder';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { GameIds } from '../../gui_list/gui_id';
-import { recorderPlugin, type RecorderPlugin, type RecorderState } from './recorder_state';
+import {
+  menuActionProgress,
+  menuEaseOutCubic,
+  menuInterval,
+  recorderPlugin,
+  type RecorderPlugin,
+  type RecorderState,
+} from './recorder_state';
 
 function plugin(initial = new RecorderSnapshot(true)) {
   const calls: string[] = [];
@@ -44,6 +51,19 @@ describe('recorder screen', () => {
     void h.state.closeMenu();
     h.advance(255);
     expect([h.state.menuOpen, h.touchesBlocked]).toEqual([false, false]);
+  });
+
+  it('unfolds its actions on the ease-out-back cubic (0.175, 0.885, 0.32, 1.275) and the button on the ease-out cubic (0.215, 0.61, 0.355, 1)', () => {
+    // Action 0 runs over the menu values 0.48 to 0.82; a quarter of the way it stands at 0.8467, and
+    // it overshoots to about 1.0869 before it settles at 1.
+    expect.soft(menuActionProgress(0.48, 0)).toBe(0);
+    expect.soft(menuActionProgress(0.48 + 0.34 * 0.25, 0)).toBeCloseTo(0.8467, 3);
+    expect.soft(menuActionProgress(0.48 + 0.34 * 0.6335, 0)).toBeCloseTo(1.0869, 3);
+    expect.soft(menuActionProgress(0.82, 0)).toBe(1);
+    // The last action of five starts 0.22 later and ends at the menu's end.
+    expect.soft(menuActionProgress(0.7 + 0.3 * 0.25, 4)).toBeCloseTo(0.8467, 3);
+    // The floating button a quarter of its way to the corner.
+    expect.soft(menuInterval(menuEaseOutCubic, 0.09, 0, 0.36)).toBeCloseTo(0.6003, 3);
   });
 
   it('debounces each action by its own window and toggles the microphone only where supported', async () => {

@@ -11,23 +11,11 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useDependency } from '../../../core/gui/use_dependency';
 import { hudController } from '../../primary/hud/hud_controller';
 import { HudRoot } from '../../primary/hud/hud_root';
-import { RecorderState } from './recorder_state';
+import { menuActionProgress, menuEaseOutCubic, menuInterval, RecorderState } from './recorder_state';
 import './recorder.css';
 
 /** The recorder plug-in's pictures. */
 const pic = (name: string) => resolveAssetPath(`assets/korvel_recorder/${name}`);
-
-const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
-const easeOutBack = (t: number) => {
-  const c1 = 1.70158;
-  const c3 = c1 + 1;
-  return 1 + c3 * Math.pow(t - 1, 3) + c1 * Math.pow(t - 1, 2);
-};
-function interval(curve: (t: number) => number, v: number, begin: number, end: number): number {
-  if (v <= begin) return 0;
-  if (v >= end) return 1;
-  return curve((v - begin) / (end - begin));
-}
 
 /** Re-renders every frame while `active`. */
 function useFrames(active: boolean): void {
@@ -107,8 +95,8 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
   const v = state.menuValue;
   const rest = { x: snap.buttonX * Math.max(0, W - S), y: snap.buttonY * Math.max(0, H - S) };
   const A = { x: (W - S) * 0.955556, y: 0.095 * H };
-  const t1 = interval(easeOutCubic, v, 0, 0.36);
-  const t2 = interval(easeOutCubic, v, 0.34, 0.56);
+  const t1 = menuInterval(menuEaseOutCubic, v, 0, 0.36);
+  const t2 = menuInterval(menuEaseOutCubic, v, 0.34, 0.56);
   const actions = [
     {
       image: snap.recording ? 'recorder_record_button_on_state.webp' : 'recorder_record_button_off_state.webp',
@@ -153,7 +141,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
       ) : null}
       {v > 0
         ? actions.map((a, i) => {
-            const ti = interval(easeOutBack, v, 0.48 + 0.055 * i, Math.min(1, 0.82 + 0.055 * i));
+            const ti = menuActionProgress(v, i);
             const y = A.y + (i + 1) * (S + g) * ti;
             return (
               <Pressable

@@ -4,7 +4,7 @@ import {
   RecorderSnapshot,
   type RecorderEvent,
 } from '../../../../plugins/korvel_recorder';
-import { moveAt, type TimedMove } from '../../../../core/base/tween';
+import { cubicBezier, moveAt, type Curve, type TimedMove } from '../../../../core/base/tween';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -31,6 +31,21 @@ export type RecorderPlugin = Pick<
 export const recorderPlugin = new ScreenDependency<RecorderPlugin>('recorderPlugin', () => KorvelRecorder.instance);
 
 export const MENU_OPEN_MS = 310;
+
+/** The menu's two curves: ease-out cubic and the overshooting ease-out-back. */
+export const menuEaseOutCubic: Curve = cubicBezier(0.215, 0.61, 0.355, 1);
+export const menuEaseOutBack: Curve = cubicBezier(0.175, 0.885, 0.32, 1.275);
+
+/** 0 up to `begin`, 1 from `end`, the curve of the way between in between. */
+export function menuInterval(curve: Curve, v: number, begin: number, end: number): number {
+  if (v <= begin) return 0;
+  if (v >= end) return 1;
+  return curve((v - begin) / (end - begin));
+}
+
+/** How far action i of the unfolding menu has come at the menu value v (it overshoots 1 a little). */
+export const menuActionProgress = (v: number, i: number): number =>
+  menuInterval(menuEaseOutBack, v, 0.48 + 0.055 * i, Math.min(1, 0.82 + 0.055 * i));
 export const MENU_CLOSE_MS = 255;
 const SETTINGS_DELAY_MS = 120;
 
