@@ -78,6 +78,41 @@ describe('job mini-games in the development host', () => {
     expect(await calls('ui_mining_exit')).toEqual(['ui_mining_exit(1)', 'ui_mining_exit(0)', 'ui_mining_exit(1)']);
   });
 
+  it('sorts two lumps at once with two fingers, each lump following its own', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-mining-sorting').click();
+    await page.getByTestId('fixture-mining-show-1').click();
+    await expect.poll(() => visible('mining-screen')).toBe('true');
+    await page.getByTestId('mining-lump-1').waitFor();
+    const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: Math.round(b.x + b.width / 2),
+      y: Math.round(b.y + b.height / 2),
+    });
+    const route = async (slot: number) => {
+      const lump = page.getByTestId(`mining-lump-${slot}`);
+      const kind = await lump.getAttribute('data-kind');
+      const box = page.locator(`[data-testid^="mining-box-"][data-kind="${kind}"]`);
+      return { from: centre((await lump.boundingBox())!), to: centre((await box.boundingBox())!) };
+    };
+    const [a, b] = [await route(0), await route(1)];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const at = (t: number) => [
+      { x: Math.round(a.from.x + (a.to.x - a.from.x) * t), y: Math.round(a.from.y + (a.to.y - a.from.y) * t), id: 1 },
+      { x: Math.round(b.from.x + (b.to.x - b.from.x) * t), y: Math.round(b.from.y + (b.to.y - b.from.y) * t), id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 6; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 6) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await expect.poll(() => page.getByTestId('mining-score').textContent()).toBe('00200');
+    expect(await page.getByTestId('mining-lump-0').count()).toBe(0);
+    expect(await page.getByTestId('mining-lump-1').count()).toBe(0);
+    await page.getByTestId('mining-close').click();
+    await expect.poll(() => visible('mining-screen')).toBe('false');
+  });
+
   it('wins the oil game with two touches at once on both buttons', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-oilfactory-show-1').click();

@@ -31,6 +31,8 @@ const SCALE_FADE: Keyframe[] = [
   { opacity: 0, transform: 'scale(0.75)' },
   { opacity: 1, transform: 'none' },
 ];
+/** The toolkit's ease-out-back: a slight overshoot before it settles. */
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 /** The grid comes in decelerating; played backward, the old one leaves accelerating. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -325,7 +327,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
             right: 4,
             opacity: selected ? 1 : 0,
             transform: `scale(${selected ? 1 : 0.7})`,
-            transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+            transition: `opacity 180ms linear, transform 220ms ${EASE_OUT_BACK}`,
           }}
         >
           <Picture url={asset('eat_shop_card_quantity.png')} />

@@ -83,4 +83,12 @@ describe('food shop labels', () => {
     expect(box).toBeGreaterThanOrEqual(0);
     expect(row.slice(box, count)).toContain('data-adaptive-text');
   });
+
+  it("shows a dish card's quantity badge with the toolkit's ease-out-back (a slight overshoot)", async () => {
+    const html = await drawn(0);
+    const at = html.indexOf('data-testid="eat-badge-');
+    expect(at).toBeGreaterThanOrEqual(0);
+    const tag = html.slice(at, html.indexOf('>', at));
+    expect(tag).toContain('transition:opacity 180ms linear, transform 220ms cubic-bezier(0.175, 0.885, 0.32, 1.275)');
+  });
 });

@@ -316,7 +316,8 @@ function Boxes({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
 }
 
 function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLayout }) {
-  const drag = useRef<{ slot: number; x: number; y: number } | null>(null);
+  // Each lump follows a finger of its own: two fingers drag two lumps at once.
+  const drags = useRef(new Map<number, { slot: number; x: number; y: number }>());
   const L = layout.lumpSize;
   return (
     <>
@@ -324,13 +325,13 @@ function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLa
         if (state.placed[slot]) return null;
         const corner = state.cornerOf(slot, layout);
         const down = (e: ReactPointerEvent<HTMLDivElement>) => {
-          if (drag.current) return;
+          for (const d of drags.current.values()) if (d.slot === slot) return;
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          drag.current = { slot, x: e.clientX, y: e.clientY };
+          drags.current.set(e.pointerId, { slot, x: e.clientX, y: e.clientY });
           state.startDrag(slot, layout);
         };
         const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-          const d = drag.current;
+          const d = drags.current.get(e.pointerId);
           if (!d || d.slot !== slot) return;
           const dx = e.clientX - d.x;
           const dy = e.clientY - d.y;
@@ -338,15 +339,17 @@ function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLa
           d.y = e.clientY;
           state.dragBy(slot, dx, dy, layout);
         };
-        const up = () => {
-          if (drag.current?.slot !== slot) return;
-          drag.current = null;
-          state.dropOre(slot, layout);
+        const end = (e: ReactPointerEvent<HTMLDivElement>) => {
+          const d = drags.current.get(e.pointerId);
+          if (!d || d.slot !== slot) return false;
+          drags.current.delete(e.pointerId);
+          return true;
         };
-        const cancel = () => {
-          if (drag.current?.slot !== slot) return;
-          drag.current = null;
-          state.cancelDrag();
+        const up = (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (end(e)) state.dropOre(slot, layout);
+        };
+        const cancel = (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (end(e)) state.cancelDrag();
         };
         return (
           <div
