@@ -34,7 +34,7 @@ const SCALE_FADE: Keyframe[] = [
 /** The toolkit's ease-out-back: a slight overshoot before it settles. */
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 /** The grid comes in decelerating; played backward, the old one leaves accelerating. */
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
@@ -207,7 +207,7 @@ function Tabs({ state }: { state: EatShopState }) {
           ...box(state.tab === 0 ? 2 : 368, 2, 366, 36),
           // Placed from the bar's outer edge, across its 1-unit border.
           margin: -1,
-          transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+          transition: 'left 220ms cubic-bezier(0.215, 0.61, 0.355, 1)',
         }}
       >
         <Picture url={asset('eat_shop_tab_active.png')} />

@@ -36,8 +36,8 @@ import { Picture } from '../../../../core/widgets/picture';
 import { Fit } from '../../../../core/widgets/fit';
 
 const GUI_ID = 54;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
 const PRESET_HIT = 42;
 const YELLOW = '#66561D';
