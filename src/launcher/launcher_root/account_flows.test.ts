@@ -261,6 +261,7 @@ describe('account window actions', () => {
     const name = h.model.session.username;
     await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
     expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    expect(h.model.accountFlows.inputDialogData).toMatchObject({ submitText: 'Delete', cancelText: 'Cancel' });
     await h.model.accountFlows.submitInputDialog(`${name}2`);
     expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
     expect(api.calls('/settings/account/delete')).toHaveLength(0);

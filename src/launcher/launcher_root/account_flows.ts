@@ -103,7 +103,8 @@ export class LauncherAccountFlows {
     this.reportsLogSharing = options.reportsLogSharing ?? true;
     this.promocodeInInputDialog = options.promocodeInInputDialog ?? false;
     this.deleteAccountButtons =
-      options.deleteAccountButtons ?? ((t) => ({ submitText: t.globalYes, cancelText: t.globalNo }));
+      options.deleteAccountButtons ??
+      ((t) => ({ submitText: t.launcherDeleteButton, cancelText: t.launcherDialogCancel }));
   }
 
   /** The input window shown over the account window (promo code or account deletion), or none. */

@@ -8,6 +8,7 @@ import {
 import {
   DonateCategory,
   DonateSort,
+  donateCategoryLabel,
   donateCategoryOf,
   donateListChanges,
   donateMoney,
@@ -20,6 +21,7 @@ import {
   type DonateItem,
 } from './donate_data';
 import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from '../../../core/widgets/sprite_spec';
+import { loadAppLocalizations } from '../../../../strings';
 
 const item = (id: number, extra: Partial<DonateItem> = {}): DonateItem => ({
   id,
@@ -46,6 +48,18 @@ describe('donate item reading', () => {
     [true, DonateCategory.all],
   ])('category %j is %s', (value, expected) => {
     expect(donateCategoryOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Store', 'Accessories'],
+    ['es', 'Tienda', 'Accesorios'],
+    ['fr', 'Magasin', 'Accessoires'],
+    ['pt', 'Loja', 'Acessórios'],
+    ['ru', 'Магазин', 'Аксессуары'],
+  ] as const)('names the first and the sixth category in %s', async (lang, all, accessories) => {
+    const texts = await loadAppLocalizations(lang);
+    expect(donateCategoryLabel(DonateCategory.all, texts)).toBe(all);
+    expect(donateCategoryLabel(DonateCategory.accessories, texts)).toBe(accessories);
   });
 
   it('reads fields with their fallbacks and skips entries that are not objects', () => {

@@ -43,7 +43,7 @@ export function donateCategoryOf(value: unknown): DonateCategory {
 }
 
 type CategoryTextKey =
-  | 'phoneShop'
+  | 'donateCategoryStore'
   | 'stashOfPrizes'
   | 'treasures'
   | 'transport'
@@ -57,7 +57,7 @@ type CategoryTextKey =
   | 'styles';
 
 const categoryTextKeys: Readonly<Record<DonateCategory, CategoryTextKey>> = Object.freeze({
-  [DonateCategory.all]: 'phoneShop',
+  [DonateCategory.all]: 'donateCategoryStore',
   [DonateCategory.stash]: 'stashOfPrizes',
   [DonateCategory.treasures]: 'treasures',
   [DonateCategory.vehicles]: 'transport',

@@ -62,8 +62,19 @@ describe('main menu tiles', () => {
     for (const code of ['es', 'fr', 'pt', 'ru'] as const) {
       const texts = await loadAppLocalizations(code);
       expect(menuItems(texts)[11]!.label).toBe('KORVEL PASS');
-      expect(menuItems(texts)[0]!.label).toBe(texts.phoneGps);
     }
+  });
+
+  it.each([
+    ['en', 'GPS', 'Menu', 'Family'],
+    ['es', 'GPS', 'Menú', 'Familia'],
+    ['fr', 'GPS', 'Menu', 'Famille'],
+    ['pt', 'GPS', 'Menu', 'Família'],
+    ['ru', 'Навигатор', 'Меню', 'Семья'],
+  ] as const)('labels the first, second and tenth tiles in %s', async (lang, gps, menu, family) => {
+    const { loadAppLocalizations } = await import('../../../../strings');
+    const labels = menuItems(await loadAppLocalizations(lang)).map((i) => i.label);
+    expect([labels[0], labels[1], labels[9]]).toEqual([gps, menu, family]);
   });
 
   it('fills the grid box exactly and scales on the 640 × 360 canvas', () => {
