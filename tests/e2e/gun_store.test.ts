@@ -76,8 +76,8 @@ describe('gun store over the simulated game', () => {
         .filter((l) => l.startsWith('gun-grid'));
     });
     expect(motion.sort()).toEqual([
-      'gun-grid in 270 cubic-bezier(0.33, 1, 0.68, 1)',
-      'gun-grid out 270 cubic-bezier(0.32, 0, 0.67, 0)',
+      'gun-grid in 270 cubic-bezier(0.215, 0.61, 0.355, 1)',
+      'gun-grid out 270 cubic-bezier(0.55, 0.055, 0.675, 0.19)',
     ]);
     await page.waitForTimeout(300);
     await live('gun-card-13').click();
