@@ -21,7 +21,6 @@ export const commonTexts = {
   launcherDialogEnable: 'Enable',
   launcherTelegramChannelLink: 'https://t.me/korvel_app',
   launcherDialogCancel: 'Cancel',
-  launcherDialogConfirm: 'Confirm',
   magicStoreExit: 'Exit',
   medicAdrenaline: 'Adrenaline',
   menuFamily: 'Family',

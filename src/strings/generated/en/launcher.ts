@@ -123,7 +123,6 @@ export const launcherTexts = {
   errorSecurityConnection: 'Secure connection error.',
   errorNotEnoughStorage: 'Not enough free space on the device.\nFree up some space and try again.',
   errorUnknownResponse: 'Unknown response',
-  errorUnreadableResponse: 'The server sent an answer that cannot be read. Please try again later.',
   errorFetchingFileList: 'Error fetching file list',
   errorDownloadingFile: 'Error downloading file',
   errorApkUpdate: 'APK update error',

@@ -24,7 +24,6 @@ export const commonTexts = {
   launcherDialogEnable: 'Activar',
   launcherTelegramChannelLink: 'https://t.me/korvel_app',
   launcherDialogCancel: 'Cancelar',
-  launcherDialogConfirm: 'Confirmar',
   magicStoreExit: 'Salir',
   medicAdrenaline: 'Adrenalina',
   menuFamily: 'Familia',

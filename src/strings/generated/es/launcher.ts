@@ -126,7 +126,6 @@ export const launcherTexts = {
   errorSecurityConnection: 'Error de conexión segura.',
   errorNotEnoughStorage: 'No hay suficiente espacio libre en el dispositivo.\nLibera espacio e inténtalo de nuevo.',
   errorUnknownResponse: 'Respuesta desconocida',
-  errorUnreadableResponse: 'El servidor envió una respuesta que no se puede leer. Inténtalo de nuevo más tarde.',
   errorFetchingFileList: 'Error al obtener la lista de archivos',
   errorDownloadingFile: 'Error al descargar el archivo',
   errorApkUpdate: 'Error al actualizar el APK',

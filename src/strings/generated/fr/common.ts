@@ -24,7 +24,6 @@ export const commonTexts = {
   launcherDialogEnable: 'Activer',
   launcherTelegramChannelLink: 'https://t.me/korvel_fr',
   launcherDialogCancel: 'Annuler',
-  launcherDialogConfirm: 'Confirmer',
   magicStoreExit: 'Quitter',
   medicAdrenaline: 'Adrénaline',
   menuFamily: 'Famille',

@@ -126,7 +126,6 @@ export const launcherTexts = {
   errorSecurityConnection: 'Erreur de connexion sécurisée.',
   errorNotEnoughStorage: "Espace libre insuffisant sur l'appareil.\nLibérez de l'espace et réessayez.",
   errorUnknownResponse: 'Réponse inconnue',
-  errorUnreadableResponse: 'Le serveur a envoyé une réponse illisible. Veuillez réessayer plus tard.',
   errorFetchingFileList: 'Erreur lors de la récupération de la liste des fichiers',
   errorDownloadingFile: 'Erreur lors du téléchargement du fichier',
   errorApkUpdate: "Erreur de mise à jour de l'APK",

@@ -24,7 +24,6 @@ export const commonTexts = {
   launcherDialogEnable: 'Ativar',
   launcherTelegramChannelLink: 'https://t.me/korvel_br',
   launcherDialogCancel: 'Cancelar',
-  launcherDialogConfirm: 'Confirmar',
   magicStoreExit: 'Sair',
   medicAdrenaline: 'Adrenalina',
   menuFamily: 'Família',

@@ -126,7 +126,6 @@ export const launcherTexts = {
   errorSecurityConnection: 'Erro de conexão segura.',
   errorNotEnoughStorage: 'Espaço livre insuficiente no dispositivo.\nLibere espaço e tente novamente.',
   errorUnknownResponse: 'Resposta desconhecida',
-  errorUnreadableResponse: 'O servidor enviou uma resposta que não pode ser lida. Tente novamente mais tarde.',
   errorFetchingFileList: 'Erro ao obter a lista de arquivos',
   errorDownloadingFile: 'Erro ao baixar o arquivo',
   errorApkUpdate: 'Erro ao atualizar o APK',

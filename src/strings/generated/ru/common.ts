@@ -24,7 +24,6 @@ export const commonTexts = {
   launcherDialogEnable: 'Включить',
   launcherTelegramChannelLink: 'https://t.me/korvel_ru',
   launcherDialogCancel: 'Отмена',
-  launcherDialogConfirm: 'Подтвердить',
   magicStoreExit: 'Выход',
   medicAdrenaline: 'Адреналин',
   menuFamily: 'Семья',

@@ -126,7 +126,6 @@ export const launcherTexts = {
   errorSecurityConnection: 'Ошибка безопасности соединения.',
   errorNotEnoughStorage: 'На устройстве недостаточно свободной памяти.\nОсвободите место и попробуйте снова.',
   errorUnknownResponse: 'Неизвестный ответ',
-  errorUnreadableResponse: 'Сервер прислал ответ, который не удаётся прочитать. Попробуйте позже.',
   errorFetchingFileList: 'Ошибка при получении списка файлов',
   errorDownloadingFile: 'Ошибка при скачивании файла',
   errorApkUpdate: 'Ошибка обновления APK',
