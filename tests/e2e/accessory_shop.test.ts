@@ -92,4 +92,19 @@ describe('accessory shop over the simulated game', () => {
     const sent = await sentPackets(page, 55);
     expect(sent).toEqual(['0 {"setId":0,"modelId":19138}', '-5 {}']);
   });
+  it("writes the game's price text into the buy label as sent, dollar pairs included", async () => {
+    const { page } = ctx;
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        55,
+        0,
+        JSON.stringify({
+          balance: '$48.500',
+          items: [{ id: 1, categoryId: 0, modelId: 18645, name: 'Racing helmet', price: "$$4.500 $& $'" }],
+          sets: [],
+        }),
+      ),
+    );
+    await expect.poll(() => page.getByTestId('accessory-buy').innerText()).toContain("$$4.500 $& $'");
+  });
 });

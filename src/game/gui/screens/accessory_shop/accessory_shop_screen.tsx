@@ -363,7 +363,7 @@ function Details({ state }: { state: AccessoryShopState }) {
     : owned
       ? t.accessoryShopBought
       : buyable
-        ? t.accessoryShopBuyFor.replace('%price%', state.text(item, 'price'))
+        ? t.accessoryShopBuyFor.replace('%price%', () => state.text(item, 'price'))
         : t.accessoryShopUnavailable;
   const bonuses = state.bonuses;
   const grey: CSSProperties = { color: GREY };
