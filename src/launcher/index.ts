@@ -6,6 +6,7 @@ export type { UserData } from './core/models/user_data';
 export { GooglePlayUpdateResult, flavors, googlePlayUpdateResultOf } from './core/services/apk_update_flow';
 export type { ApkUpdateInfoSource, PublishedApk } from './core/services/apk_update_flow';
 export { ApkUpdateService } from './core/services/apk_update_service';
+export { stateReferrerFlavors } from './core/services/install_referrer_service';
 export { FittedMultilineText } from './gui/common/fitted_multiline_text';
 export { LauncherScreenHeader, tintedPicture } from './gui/common/launcher_screen_header';
 export { launcherAsset } from './gui/launcher_assets';

@@ -136,10 +136,17 @@ export function launcherFilesDownloader(downloader = new GameFilesDownloader()):
   };
 }
 
+/** Where the two launchers' services differ. */
+export interface LauncherServicesOptions {
+  /** The builds whose start-up promo code comes from the install link (the main launcher's by default). */
+  readonly referrerFlavors?: readonly string[];
+}
+
 /** Everything the launcher root uses, wired to the process's services; `overrides` replace parts. */
 export function createLauncherServices(
   handOver: LauncherHandOver,
   overrides: Partial<LauncherRootServices> = {},
+  options: LauncherServicesOptions = {},
 ): LauncherRootServices {
   const { launcher, storage, secrets, deepLinks } = { ...processLauncherConnections(), ...overrides };
   const api = lazy(() => createLauncherApiClient(secrets));
@@ -161,7 +168,9 @@ export function createLauncherServices(
     serverService: lazy(() => new ServerService(api(), storage)),
     settingsService: lazy(() => new LauncherSettingsService(api())),
     userService: lazy(() => new LauncherUserService(api())),
-    installReferrer: lazy(() => new InstallReferrerService(launcher, storage, promocodes())),
+    installReferrer: lazy(
+      () => new InstallReferrerService(launcher, storage, promocodes(), processScheduler(), options.referrerFlavors),
+    ),
     signIn: {
       requestGoogleToken: () => google.requestToken(),
       requestAppleCredentials: () => apple.requestCredentials(),

@@ -11,6 +11,7 @@ import {
   type LauncherRootViewComponent,
   LauncherShell,
   statePressFeedback,
+  stateReferrerFlavors,
 } from '../../launcher';
 import type { LauncherLook, LauncherRootModel, LauncherRootServices } from '../../launcher';
 import { stateScreenViews } from '../gui/state_launcher_root_view';
@@ -133,7 +134,11 @@ export function StateLauncherApp({ services, rootView, onModel }: StateLauncherA
       locale={locale}
       createModel={(handOver) =>
         new StateLauncherRootModel({
-          ...createLauncherServices(handOver, { attribution: launcherAttribution(tenjin), ...services }),
+          ...createLauncherServices(
+            handOver,
+            { attribution: launcherAttribution(tenjin), ...services },
+            { referrerFlavors: stateReferrerFlavors },
+          ),
           updateInfo: () => new ApkUpdateService(),
         })
       }

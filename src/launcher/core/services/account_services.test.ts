@@ -3,7 +3,13 @@ import { FakeScheduler } from '../../../core/base/scheduler';
 import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
 import { userDataStorageKeys } from '../models/user_data';
 import { useAccountApi } from '../testing/account_api_fixture';
-import { extractPromoCode, InstallReferrerService, type InstallReferrerLauncher } from './install_referrer_service';
+import {
+  extractPromoCode,
+  InstallReferrerService,
+  mainReferrerFlavors,
+  stateReferrerFlavors,
+  type InstallReferrerLauncher,
+} from './install_referrer_service';
 import { LauncherSettingsService } from './launcher_settings_service';
 import { LauncherUserService, LauncherUserServiceException, storeUserDataProfile } from './launcher_user_service';
 import { PromocodeService } from './promocode_service';
@@ -144,15 +150,32 @@ describe('install-referrer promo code', () => {
     return l;
   }
 
-  it.each(['ver_google', 'ver_google_paid'])('activates the store referrer code and keeps it (%s)', async (flavor) => {
+  it.each([
+    ['the main launcher', mainReferrerFlavors, 'ver_google'],
+    ['the state launcher', stateReferrerFlavors, 'ver_google'],
+    ['the state launcher', stateReferrerFlavors, 'ver_google_paid'],
+  ])('%s activates the store referrer code of %s builds and keeps it', async (_who, flavors, flavor) => {
     const { storage, promo } = await services();
     const service = new InstallReferrerService(
       launcher(flavor, async () => 'promo=SUMMER'),
       storage,
       promo,
+      undefined,
+      flavors,
     );
     expect(await service.applyStartupPromocode('')).toBe('SUMMER');
     expect(await storage.getString('promocode')).toBe('SUMMER');
+  });
+
+  it('the main launcher treats a paid store build as any other build: a new player asks the API, no link is read', async () => {
+    await env.control('/__control/account/settings', { waitingPromocode: 'WELCOME' });
+    const { storage, promo } = await services();
+    const l = launcher('ver_google_paid', async () => 'promo=SUMMER');
+    const service = new InstallReferrerService(l, storage, promo);
+    await storage.setBool('is_new_player', true);
+    expect(await service.applyStartupPromocode('')).toBe('WELCOME');
+    expect(l.asked).toBe(0);
+    expect(await storage.getString('promocode')).toBe('');
   });
 
   it('keeps a rejected store code but gives nothing', async () => {

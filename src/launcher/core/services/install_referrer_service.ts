@@ -11,6 +11,11 @@ export interface InstallReferrerLauncher {
 export const installReferrerTimeoutMs = 5000;
 const referrerParameterNames = ['promo', 'promocode', 'code'] as const;
 
+/** The builds whose promo code comes from the store's install link: the main launcher's store build. */
+export const mainReferrerFlavors: readonly string[] = Object.freeze(['ver_google']);
+/** The state launcher's: both store builds, the paid one included. */
+export const stateReferrerFlavors: readonly string[] = Object.freeze(['ver_google', 'ver_google_paid']);
+
 /**
  * Applies the promo code of the link the client was installed through (store builds), or the
  * code that waits for a new player (other builds), once the account is known.
@@ -21,6 +26,8 @@ export class InstallReferrerService {
     private readonly storage: LauncherStorage,
     private readonly promocodes: PromocodeService,
     private readonly timers: Scheduler = processScheduler(),
+    /** The builds that read the install link; every other build asks for a new player's waiting code. */
+    private readonly referrerFlavors: readonly string[] = mainReferrerFlavors,
   ) {}
 
   /** The activated code, or none. Never raises. */
@@ -28,8 +35,7 @@ export class InstallReferrerService {
     if ((currentPromocode ?? '').trim() !== '') return null;
     try {
       const flavor = (await this.launcher.getBuildInfo()).flavor;
-      // Both store builds (the paid one runs the state launcher) take the code from the install link.
-      if (flavor === 'ver_google' || flavor === 'ver_google_paid') {
+      if (this.referrerFlavors.includes(flavor)) {
         const code = extractPromoCode(await this.installReferrer());
         if (code === null) return null;
         await this.storage.setString('promocode', code);

@@ -17,8 +17,8 @@ export interface UdpQueryRequest {
 
 /**
  * Sends one datagram from a socket bound to any local IPv4 address and waits for the first reply
- * (`isQueryReply`): from the queried address and port, starting with the request's bytes. Other
- * datagrams are ignored. Resolves with the milliseconds between sending and that reply, or -1 on
+ * (`isQueryReply`): from the queried address and port, whatever its content. Datagrams from other
+ * senders are ignored. Resolves with the milliseconds between sending and that reply, or -1 on
  * any failure or time-out. Queries that overlap may share one socket, closed when the last of them
  * ends; a socket is never left open.
  */
