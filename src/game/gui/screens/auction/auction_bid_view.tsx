@@ -8,7 +8,7 @@ import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
-import { AuctionBidSliderModel, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from './auction_bid_slider';
+import { AuctionBidSliderModel, CLOCK_PERIOD_MS, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from './auction_bid_slider';
 import { blockedFrame, completedFrame, COMPLETION_MS, DENIAL_MS } from './auction_bid_previews';
 import { clamp01, easeOutCubic } from './auction_format';
 import { loadShaderSource, ShaderPainter } from './auction_shader';
@@ -211,7 +211,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
       560,
       120,
       frame.position,
-      clockSeconds(),
+      (CLOCK_PERIOD_MS / 1000) * model.clock(),
       frame.confirmation,
       frame.energyShown,
     ]);
