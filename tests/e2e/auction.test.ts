@@ -115,6 +115,12 @@ describe('auction house over the simulated game', () => {
     await drag(0.95);
     await expect.poll(sent).toEqual(['1:{"id":2}', '2:{"id":2,"type":0}']);
     await detail.getByTestId('auction-bid-completed').waitFor();
+    // Once the success effect is over, the glow keeps moving on the preview's clock.
+    const glowTime = () => detail.getByTestId('auction-bid-completed').locator('canvas').getAttribute('data-glow-time');
+    await page.waitForTimeout(1300);
+    const atRest = await glowTime();
+    expect(atRest).not.toBeNull();
+    await expect.poll(glowTime).not.toBe(atRest);
     await expect.poll(() => detail.getByTestId('auction-history').locator('[data-own="true"]').count()).toBe(2);
     // A message runs to two lines at most and is cut after the second, with no ellipsis.
     const messages = await detail

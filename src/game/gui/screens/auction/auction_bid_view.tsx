@@ -329,9 +329,6 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   );
 }
 
-/** The glow's time base: seconds on a clock that repeats every 600 s. */
-const clockSeconds = () => (performance.now() % 600_000) / 1000;
-
 /** A 0-to-1 run of `ms` started by `start` (and at mount when `autoStart`); restarts only once ended. */
 function useRun(ms: number, autoStart: boolean): [number, boolean, () => void] {
   const [run, setRun] = useState<{ start: number } | null>(() => (autoStart ? { start: performance.now() } : null));
@@ -498,11 +495,22 @@ export function AuctionBlockedBidPreview({
 /** The auction has ended: a success effect when first shown, again on a touch. */
 export function AuctionCompletedBidPreview({ text }: { text: string }) {
   const [q, , replay] = useRun(COMPLETION_MS, true);
-  const [canvas, painter, ready] = useShader('assets/shaders/auction_bid_completed.frag');
+  const [canvas, painter] = useShader('assets/shaders/auction_bid_completed.frag');
   const f = completedFrame(q);
-  useEffect(() => {
-    painter.current?.paint([680, 220, 60, 50, 560, 120, q, clockSeconds()]);
-  }, [q, ready, painter]);
+  // The glow follows the effect's progress and the preview's own clock, which starts with it and
+  // keeps running at rest: it is drawn on every frame while the preview is shown.
+  const progress = useRef(q);
+  progress.current = q;
+  const createdAt = useRef<number | null>(null);
+  createdAt.current ??= performance.now();
+  useFrames(true, () => {
+    const glow = painter.current;
+    const el = canvas.current;
+    if (!glow || !el) return;
+    const seconds = ((performance.now() - createdAt.current!) % CLOCK_PERIOD_MS) / 1000;
+    glow.paint([680, 220, 60, 50, 560, 120, progress.current, seconds]);
+    el.dataset.glowTime = seconds.toFixed(3);
+  });
   const s = f.pulse;
   return (
     <div
