@@ -77,6 +77,18 @@ describe('auction house over the simulated game', () => {
     const slider = detail.getByTestId('auction-bid-slider');
     await slider.waitFor();
     await page.waitForTimeout(600);
+    // The bid price is written as the game sent it, right-aligned, and a long one wraps onto a
+    // second line (it is never shrunk).
+    const longPrice = '$1.000.000.000 and a very long price text';
+    await page.evaluate(
+      (price) => globalThis.devhost!.library.sendPacket(47, 1, JSON.stringify({ id: 2, bid: { price, state: 0 } })),
+      longPrice,
+    );
+    const price = slider.getByTestId('auction-bid-price');
+    await expect.poll(() => price.textContent()).toBe(longPrice);
+    expect(
+      await price.evaluate((el) => [el.offsetHeight, getComputedStyle(el).textAlign, el.querySelector('*') === null]),
+    ).toEqual([96, 'right', true]);
 
     // The like's two icons fade and grow with the switch's value, which runs in on easeOutCubic and
     // out on easeInCubic of the time left: half-way, both stand at 7/8 of their way.

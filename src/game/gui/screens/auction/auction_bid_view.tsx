@@ -6,6 +6,7 @@ import type { Scheduler } from '../../../../core/base/scheduler';
 import { useModel } from '../../../../core/base/use_model';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
 import { AuctionBidSliderModel, CLOCK_PERIOD_MS, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from './auction_bid_slider';
@@ -255,6 +256,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   };
   const p = f.position;
   const s = f.pulse;
+  // The caption and the price: right-aligned, wrapping onto further lines when longer than their width.
   const textBox = (top: number): CSSProperties => ({
     position: 'absolute',
     left: 140 - 20 * p,
@@ -262,7 +264,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
     top,
     textAlign: 'right',
     opacity: f.captionOpacity,
-    whiteSpace: 'nowrap',
+    overflowWrap: 'break-word',
   });
   return (
     <div
@@ -290,8 +292,8 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
       <div style={{ ...textBox(14), ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc' }}>
         {t.auctionPlaceBid}
       </div>
-      <div style={{ ...textBox(49), height: 48, ...priceText }}>
-        <AdaptiveText alignment="centerRight">{bidPrice}</AdaptiveText>
+      <div data-testid="auction-bid-price" style={{ ...textBox(49), ...priceText }}>
+        {drawnText(bidPrice)}
       </div>
       <div
         data-testid="auction-bid-knob"
