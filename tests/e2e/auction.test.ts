@@ -87,7 +87,11 @@ describe('auction house over the simulated game', () => {
     const price = slider.getByTestId('auction-bid-price');
     await expect.poll(() => price.textContent()).toBe(longPrice);
     expect(
-      await price.evaluate((el) => [el.offsetHeight, getComputedStyle(el).textAlign, el.querySelector('*') === null]),
+      await price.evaluate((el: HTMLElement) => [
+        el.offsetHeight,
+        getComputedStyle(el).textAlign,
+        el.querySelector('*') === null,
+      ]),
     ).toEqual([96, 'right', true]);
 
     // The like's two icons fade and grow with the switch's value, which runs in on easeOutCubic and
