@@ -171,6 +171,21 @@ describe('auction house over the simulated game', () => {
     for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height / 2);
     await page.mouse.up();
     await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+
+    // New history entries that overflow the list fade its top edge out at once, before any scroll.
+    const history = page.getByTestId('auction-history');
+    const topFade = () => history.evaluate((el) => el.parentElement!.style.getPropertyValue('--auction-fade-top'));
+    expect(await topFade()).toBe('0');
+    await page.evaluate(() => {
+      for (let i = 0; i < 4; i++)
+        globalThis.devhost!.library.sendPacket(
+          47,
+          5,
+          JSON.stringify({ id: 3, history: { side: 0, title: `Bidder ${i}`, created_at: 0, message: 'New bid' } }),
+        );
+    });
+    await expect.poll(() => history.locator('[data-own]').count()).toBe(6);
+    await expect.poll(topFade).toBe('1');
     // A dot's look changes on the switch's own curves: out on easeInCubic of the time left, the
     // growth on easeOutBack of the value (half-way out it is still 0.65 + 0.35 of 0.125's easeOutBack).
     const dotOut = await page
