@@ -70,6 +70,39 @@ describe('auction house over the simulated game', () => {
     await page.locator('[data-card-id="48"]').waitFor({ state: 'attached' });
     await grid.evaluate((el) => (el.scrollTop = 0));
 
+    // A new list keeps the grid's scroll position (limited to the new list's end), and the limit
+    // alone is no scroll: it asks for no further page.
+    const list = (from: number, count: number) =>
+      page.evaluate(
+        ([a, n]) => {
+          const lots = Array.from({ length: n }, (_, i) => ({
+            id: a + i,
+            type: 0,
+            sprite: '',
+            name: `Lot ${a + i}`,
+            price: '$1',
+            owner: 'Seller',
+          }));
+          globalThis.devhost!.library.sendPacket(47, 0, JSON.stringify(lots));
+        },
+        [from, count],
+      );
+    const pagesAsked = async () => (await sent()).filter((c) => c.startsWith('4:')).length;
+    await grid.evaluate((el) => (el.scrollTop = 500));
+    await page.waitForTimeout(100);
+    const asked = await pagesAsked();
+    await list(2000, 40);
+    await page.locator('[data-card-id="2005"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(100);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(500);
+    await list(3000, 3);
+    await page.locator('[data-card-id="3000"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await pagesAsked()).toBe(asked);
+    await page.getByTestId('sim-auction-open').dispatchEvent('click');
+    await page.locator('[data-card-id="2"][data-phase="shown"]').waitFor();
+
     await page.getByTestId('native-call-clear').dispatchEvent('click');
     await page.locator('[data-card-id="2"][data-phase="shown"]').click();
     await expect.poll(sent).toEqual(['1:{"id":2}']);
