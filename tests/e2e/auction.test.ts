@@ -70,6 +70,39 @@ describe('auction house over the simulated game', () => {
     await page.locator('[data-card-id="48"]').waitFor({ state: 'attached' });
     await grid.evaluate((el) => (el.scrollTop = 0));
 
+    // A new list keeps the grid's scroll position (limited to the new list's end), and the limit
+    // alone is no scroll: it asks for no further page.
+    const list = (from: number, count: number) =>
+      page.evaluate(
+        ([a, n]) => {
+          const lots = Array.from({ length: n }, (_, i) => ({
+            id: a + i,
+            type: 0,
+            sprite: '',
+            name: `Lot ${a + i}`,
+            price: '$1',
+            owner: 'Seller',
+          }));
+          globalThis.devhost!.library.sendPacket(47, 0, JSON.stringify(lots));
+        },
+        [from, count],
+      );
+    const pagesAsked = async () => (await sent()).filter((c) => c.startsWith('4:')).length;
+    await grid.evaluate((el) => (el.scrollTop = 500));
+    await page.waitForTimeout(100);
+    const asked = await pagesAsked();
+    await list(2000, 40);
+    await page.locator('[data-card-id="2005"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(100);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(500);
+    await list(3000, 3);
+    await page.locator('[data-card-id="3000"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await pagesAsked()).toBe(asked);
+    await page.getByTestId('sim-auction-open').dispatchEvent('click');
+    await page.locator('[data-card-id="2"][data-phase="shown"]').waitFor();
+
     await page.getByTestId('native-call-clear').dispatchEvent('click');
     await page.locator('[data-card-id="2"][data-phase="shown"]').click();
     await expect.poll(sent).toEqual(['1:{"id":2}']);
@@ -77,6 +110,22 @@ describe('auction house over the simulated game', () => {
     const slider = detail.getByTestId('auction-bid-slider');
     await slider.waitFor();
     await page.waitForTimeout(600);
+    // The bid price is written as the game sent it, right-aligned, and a long one wraps onto a
+    // second line (it is never shrunk).
+    const longPrice = '$1.000.000.000 and a very long price text';
+    await page.evaluate(
+      (price) => globalThis.devhost!.library.sendPacket(47, 1, JSON.stringify({ id: 2, bid: { price, state: 0 } })),
+      longPrice,
+    );
+    const price = slider.getByTestId('auction-bid-price');
+    await expect.poll(() => price.textContent()).toBe(longPrice);
+    expect(
+      await price.evaluate((el: HTMLElement) => [
+        el.offsetHeight,
+        getComputedStyle(el).textAlign,
+        el.querySelector('*') === null,
+      ]),
+    ).toEqual([96, 'right', true]);
 
     // The like's two icons fade and grow with the switch's value, which runs in on easeOutCubic and
     // out on easeInCubic of the time left: half-way, both stand at 7/8 of their way.
@@ -115,6 +164,12 @@ describe('auction house over the simulated game', () => {
     await drag(0.95);
     await expect.poll(sent).toEqual(['1:{"id":2}', '2:{"id":2,"type":0}']);
     await detail.getByTestId('auction-bid-completed').waitFor();
+    // Once the success effect is over, the glow keeps moving on the preview's clock.
+    const glowTime = () => detail.getByTestId('auction-bid-completed').locator('canvas').getAttribute('data-glow-time');
+    await page.waitForTimeout(1300);
+    const atRest = await glowTime();
+    expect(atRest).not.toBeNull();
+    await expect.poll(glowTime).not.toBe(atRest);
     await expect.poll(() => detail.getByTestId('auction-history').locator('[data-own="true"]').count()).toBe(2);
     // A message runs to two lines at most and is cut after the second, with no ellipsis.
     const messages = await detail
@@ -149,6 +204,21 @@ describe('auction house over the simulated game', () => {
     for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height / 2);
     await page.mouse.up();
     await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+
+    // New history entries that overflow the list fade its top edge out at once, before any scroll.
+    const history = page.getByTestId('auction-history');
+    const topFade = () => history.evaluate((el) => el.parentElement!.style.getPropertyValue('--auction-fade-top'));
+    expect(await topFade()).toBe('0');
+    await page.evaluate(() => {
+      for (let i = 0; i < 4; i++)
+        globalThis.devhost!.library.sendPacket(
+          47,
+          5,
+          JSON.stringify({ id: 3, history: { side: 0, title: `Bidder ${i}`, created_at: 0, message: 'New bid' } }),
+        );
+    });
+    await expect.poll(() => history.locator('[data-own]').count()).toBe(6);
+    await expect.poll(topFade).toBe('1');
     // A dot's look changes on the switch's own curves: out on easeInCubic of the time left, the
     // growth on easeOutBack of the value (half-way out it is still 0.65 + 0.35 of 0.125's easeOutBack).
     const dotOut = await page

@@ -27,12 +27,15 @@ export class AuctionBidSliderModel extends Model {
   /** The shockwave layer is shown (drawn over the whole screen, driven by `confirmation`). */
   shockwave = false;
   private mounted = true;
+  /** The slider's clock starts with it: the glow's time and the gavel's sway count from here. */
+  private readonly createdAt: number;
 
   constructor(
     private readonly scheduler: Scheduler,
     private readonly onBid: () => void,
   ) {
     super();
+    this.createdAt = scheduler.now();
     this.position = new AuctionController(scheduler, 420);
     this.confirmation = new AuctionController(scheduler, 520);
     this.bag.add(this.position.subscribe(() => this.notify()));
@@ -129,8 +132,13 @@ export class AuctionBidSliderModel extends Model {
     });
   }
 
+  /** The clock's value: 0 at the slider's creation, running to 1 over 600 s and starting again. */
+  clock(): number {
+    return ((this.scheduler.now() - this.createdAt) % CLOCK_PERIOD_MS) / CLOCK_PERIOD_MS;
+  }
+
   /** The values the view draws from, for the clock value `clock` (0 to 1 over 600 s). */
-  frame(clock = (this.scheduler.now() % CLOCK_PERIOD_MS) / CLOCK_PERIOD_MS): AuctionBidSliderFrame {
+  frame(clock = this.clock()): AuctionBidSliderFrame {
     return bidSliderFrame(this.position.value, this.confirmation.value, clock, this);
   }
 }

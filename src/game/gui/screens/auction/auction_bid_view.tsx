@@ -6,9 +6,10 @@ import type { Scheduler } from '../../../../core/base/scheduler';
 import { useModel } from '../../../../core/base/use_model';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
-import { AuctionBidSliderModel, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from './auction_bid_slider';
+import { AuctionBidSliderModel, CLOCK_PERIOD_MS, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from './auction_bid_slider';
 import { blockedFrame, completedFrame, COMPLETION_MS, DENIAL_MS } from './auction_bid_previews';
 import { clamp01, easeOutCubic } from './auction_format';
 import { loadShaderSource, ShaderPainter } from './auction_shader';
@@ -211,7 +212,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
       560,
       120,
       frame.position,
-      clockSeconds(),
+      (CLOCK_PERIOD_MS / 1000) * model.clock(),
       frame.confirmation,
       frame.energyShown,
     ]);
@@ -255,6 +256,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   };
   const p = f.position;
   const s = f.pulse;
+  // The caption and the price: right-aligned, wrapping onto further lines when longer than their width.
   const textBox = (top: number): CSSProperties => ({
     position: 'absolute',
     left: 140 - 20 * p,
@@ -262,7 +264,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
     top,
     textAlign: 'right',
     opacity: f.captionOpacity,
-    whiteSpace: 'nowrap',
+    overflowWrap: 'break-word',
   });
   return (
     <div
@@ -290,8 +292,8 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
       <div style={{ ...textBox(14), ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc' }}>
         {t.auctionPlaceBid}
       </div>
-      <div style={{ ...textBox(49), height: 48, ...priceText }}>
-        <AdaptiveText alignment="centerRight">{bidPrice}</AdaptiveText>
+      <div data-testid="auction-bid-price" style={{ ...textBox(49), ...priceText }}>
+        {drawnText(bidPrice)}
       </div>
       <div
         data-testid="auction-bid-knob"
@@ -328,9 +330,6 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
     </div>
   );
 }
-
-/** The glow's time base: seconds on a clock that repeats every 600 s. */
-const clockSeconds = () => (performance.now() % 600_000) / 1000;
 
 /** A 0-to-1 run of `ms` started by `start` (and at mount when `autoStart`); restarts only once ended. */
 function useRun(ms: number, autoStart: boolean): [number, boolean, () => void] {
@@ -498,11 +497,22 @@ export function AuctionBlockedBidPreview({
 /** The auction has ended: a success effect when first shown, again on a touch. */
 export function AuctionCompletedBidPreview({ text }: { text: string }) {
   const [q, , replay] = useRun(COMPLETION_MS, true);
-  const [canvas, painter, ready] = useShader('assets/shaders/auction_bid_completed.frag');
+  const [canvas, painter] = useShader('assets/shaders/auction_bid_completed.frag');
   const f = completedFrame(q);
-  useEffect(() => {
-    painter.current?.paint([680, 220, 60, 50, 560, 120, q, clockSeconds()]);
-  }, [q, ready, painter]);
+  // The glow follows the effect's progress and the preview's own clock, which starts with it and
+  // keeps running at rest: it is drawn on every frame while the preview is shown.
+  const progress = useRef(q);
+  progress.current = q;
+  const createdAt = useRef<number | null>(null);
+  createdAt.current ??= performance.now();
+  useFrames(true, () => {
+    const glow = painter.current;
+    const el = canvas.current;
+    if (!glow || !el) return;
+    const seconds = ((performance.now() - createdAt.current!) % CLOCK_PERIOD_MS) / 1000;
+    glow.paint([680, 220, 60, 50, 560, 120, progress.current, seconds]);
+    el.dataset.glowTime = seconds.toFixed(3);
+  });
   const s = f.pulse;
   return (
     <div

@@ -391,7 +391,8 @@ function AuctionHistoryList({
     <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]} reversed>
       {(measure) => (
         <div
-          ref={measure}
+          // Measured after every change as well as on a scroll: new entries can give an edge more beyond it.
+          ref={(el) => measure(el)}
           onScroll={(e) => measure(e.currentTarget)}
           data-testid="auction-history"
           style={{

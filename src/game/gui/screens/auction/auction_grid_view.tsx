@@ -109,18 +109,26 @@ export function AuctionGrid(props: AuctionGridProps) {
     setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
     measure.current(el);
   };
-  // Only a scroll asks for the next page: a list that fits without scrolling asks for none.
+  // Only a scroll asks for the next page: a list that fits without scrolling asks for none. A list
+  // that got shorter keeps its offset within its new end; the browser reports that limit as a
+  // scroll, which is not one.
+  const scrolledTo = useRef(0);
+  const limitedTo = useRef<number | null>(null);
   const onScroll = () => {
     sync();
     const el = scroller.current;
-    if (el && nearEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onLoadMore.current();
+    if (!el) return;
+    const limitOnly = el.scrollTop === limitedTo.current;
+    limitedTo.current = null;
+    scrolledTo.current = el.scrollTop;
+    if (!limitOnly && nearEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onLoadMore.current();
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(sync, [rows, height]);
-  useEffect(() => {
-    // A new list starts at the top.
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [items]);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && el.scrollTop !== scrolledTo.current) limitedTo.current = el.scrollTop;
+    sync();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rows, height]);
 
   const openRef = useRef<(position: number) => Promise<void>>(async () => {});
   const onTapCard = useCallback((position: number) => void openRef.current(position), []);

@@ -118,6 +118,17 @@ describe('auction bid slider', () => {
     expect(model.energy).toBeCloseTo(0.5);
   });
 
+  it('runs its clock from its creation, once round in 600 s', () => {
+    const clock = new FakeScheduler();
+    clock.advance(123_456);
+    const model = new AuctionBidSliderModel(clock, () => {});
+    expect(model.clock()).toBe(0);
+    clock.advance(150_000);
+    expect(model.clock()).toBeCloseTo(0.25);
+    clock.advance(450_000);
+    expect(model.clock()).toBeCloseTo(0);
+  });
+
   it('draws the gavel strike at 26 % of the confirmation and fades the glow on the way home', () => {
     const flags = { dragging: false, returning: false, returnFrom: 1, energy: 1 };
     expect(bidSliderFrame(1, 0.26, 0, flags).impact).toBeCloseTo(1);
