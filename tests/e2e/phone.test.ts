@@ -173,4 +173,28 @@ describe('phone and tray over the game', () => {
       'ui_gui_send_packet(28, 0, "{\\"status\\":false}")',
     ]);
   });
+
+  it('while a page change slides, the page going out still takes a tap where it is drawn', async () => {
+    const { page } = ctx;
+    await page.getByTestId('phone-sim-open').click();
+    /** Whether a tap at the middle of the GPS tile's box (where it was before any change) reaches the tile. */
+    const tileTakesTap = () =>
+      page.evaluate(() => {
+        const tile = document.querySelector('[data-testid="phone-app-gps"]');
+        const box = tile?.getBoundingClientRect();
+        if (!box) return false;
+        const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return under?.closest('[data-testid="phone-app-gps"]') !== null;
+      });
+    await expect.poll(tileTakesTap, { timeout: 10_000 }).toBe(true);
+    const hit = await page.evaluate(async () => {
+      const box = document.querySelector('[data-testid="phone-app-gps"]')!.getBoundingClientRect();
+      (document.querySelector('[data-testid="phone-tab-3"]') as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sliding = document.querySelector('[data-testid="phone-page-area"] [class^="phone-slide-out"]') !== null;
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { sliding, onTile: under?.closest('[data-testid="phone-app-gps"]') !== null };
+    });
+    expect(hit).toEqual({ sliding: true, onTile: true });
+  });
 });
