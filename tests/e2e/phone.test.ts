@@ -33,6 +33,22 @@ describe('phone and tray over the game', () => {
           .filter((c) => c !== 'rgb(255, 255, 255)'),
       );
     expect(await offWhite('phone-app-stats')).toEqual([]);
+    // The statistics tile's texts keep their design sizes (drawn at 1.12 times them), one line each,
+    // ended with an ellipsis where a language's text is longer than its box.
+    const statSizes = await page.getByTestId('phone-app-stats').evaluate((tile) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const size = (text: string) => {
+        const el = [...tile.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === text)!;
+        return [
+          Math.round((parseFloat(getComputedStyle(el).fontSize) / u / 1.12) * 10) / 10,
+          getComputedStyle(el).textOverflow,
+        ];
+      };
+      return ['Your Level', '12', '120/500 exp', 'Time in game', '1h 2m', 'This week', '1d 1h 1m', 'Statistics'].map(
+        size,
+      );
+    });
+    expect(statSizes).toEqual([26, 54, 26, 28, 26, 28, 26, 26].map((n) => [n, 'ellipsis']));
     // The status bar (88 u) and the page area fill the body's column from its top edge.
     const column = await page.locator('[data-phone-body]').evaluate((body) => {
       const b = body.getBoundingClientRect();
