@@ -33,6 +33,22 @@ describe('phone and tray over the game', () => {
           .filter((c) => c !== 'rgb(255, 255, 255)'),
       );
     expect(await offWhite('phone-app-stats')).toEqual([]);
+    // The statistics tile's texts keep their design sizes (drawn at 1.12 times them), one line each,
+    // ended with an ellipsis where a language's text is longer than its box.
+    const statSizes = await page.getByTestId('phone-app-stats').evaluate((tile) => {
+      const u = document.querySelector('[data-phone-body]')!.getBoundingClientRect().height / 880;
+      const size = (text: string) => {
+        const el = [...tile.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === text)!;
+        return [
+          Math.round((parseFloat(getComputedStyle(el).fontSize) / u / 1.12) * 10) / 10,
+          getComputedStyle(el).textOverflow,
+        ];
+      };
+      return ['Your Level', '12', '120/500 exp', 'Time in game', '1h 2m', 'This week', '1d 1h 1m', 'Statistics'].map(
+        size,
+      );
+    });
+    expect(statSizes).toEqual([26, 54, 26, 28, 26, 28, 26, 26].map((n) => [n, 'ellipsis']));
     // The status bar (88 u) and the page area fill the body's column from its top edge.
     const column = await page.locator('[data-phone-body]').evaluate((body) => {
       const b = body.getBoundingClientRect();
@@ -172,5 +188,29 @@ describe('phone and tray over the game', () => {
       'ui_gui_send_packet(28, 0, "{\\"status\\":true}")',
       'ui_gui_send_packet(28, 0, "{\\"status\\":false}")',
     ]);
+  });
+
+  it('while a page change slides, the page going out still takes a tap where it is drawn', async () => {
+    const { page } = ctx;
+    await page.getByTestId('phone-sim-open').click();
+    /** Whether a tap at the middle of the GPS tile's box (where it was before any change) reaches the tile. */
+    const tileTakesTap = () =>
+      page.evaluate(() => {
+        const tile = document.querySelector('[data-testid="phone-app-gps"]');
+        const box = tile?.getBoundingClientRect();
+        if (!box) return false;
+        const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return under?.closest('[data-testid="phone-app-gps"]') !== null;
+      });
+    await expect.poll(tileTakesTap, { timeout: 10_000 }).toBe(true);
+    const hit = await page.evaluate(async () => {
+      const box = document.querySelector('[data-testid="phone-app-gps"]')!.getBoundingClientRect();
+      (document.querySelector('[data-testid="phone-tab-3"]') as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sliding = document.querySelector('[data-testid="phone-page-area"] [class^="phone-slide-out"]') !== null;
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { sliding, onTile: under?.closest('[data-testid="phone-app-gps"]') !== null };
+    });
+    expect(hit).toEqual({ sliding: true, onTile: true });
   });
 });

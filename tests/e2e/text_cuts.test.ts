@@ -93,6 +93,39 @@ describe('texts cut after their lines', () => {
     expect(own).toEqual([expected]);
   });
 
+  it('a declared one-line text a pixel longer than its box is listed as cut with its ellipsis', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.dataset.cutProbe = '';
+      probe.dataset.textCut = 'probe';
+      Object.assign(probe.style, {
+        position: 'absolute',
+        left: '300px',
+        top: '100px',
+        font: '16px sans-serif',
+        whiteSpace: 'pre',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        zIndex: '100000',
+      });
+      probe.textContent = 'probe text';
+      document.querySelector('[data-testid="module-area"]')!.append(probe);
+      const range = document.createRange();
+      range.selectNodeContents(probe);
+      // Over by a pixel and a bit: the whole-pixel widths differ by one.
+      probe.style.width = `${range.getBoundingClientRect().width - 1.3}px`;
+    });
+    const problems = (await page.evaluate(
+      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+    )) as LayoutProblem[];
+    await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+    const own = problems
+      .filter((p) => p.detail.startsWith('"probe text') && /is cut|does not fit its box|glyphs cut/.test(p.detail))
+      .map((p) => `${p.kind}: ${p.detail.replace(/^.*?is cut /, '')}`);
+    expect(own).toEqual(['listed: with an ellipsis: probe']);
+  });
+
   it('the HUD task card ends a task longer than two lines with an ellipsis, as declared', async () => {
     const { page } = ctx;
     await page.locator('[data-section="hud"] > summary').click();

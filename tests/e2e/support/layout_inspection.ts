@@ -383,8 +383,9 @@ export function inspectLayout({
     // be cut across by its own box, where the ellipsis shows; it is listed.
     // So may a text the design cuts after a few lines (line clamp), at the bottom of its box.
     const cutReason = reasonOf(el, 'data-text-cut');
+    // Any overflow at all draws the ellipsis (the widths are whole pixels: one more is a cut).
     const ellipsisCut =
-      cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
+      cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth;
     const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
     // Or cut without an ellipsis after its last whole line: the box, padding aside, is a whole
     // number of its line heights high.

@@ -155,6 +155,15 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
+const STATS_CUT = 'a phone text is one line that ends with an ellipsis when it is longer than its box';
+
+/** One line of the level ring, centred across the ring's box with its middle at `at` of the box's height. */
+function RingLine({ at, children }: { at: string; children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: at, transform: 'translateY(-50%)' }}>{children}</div>
+  );
+}
+
 function StatsTile({ state }: { state: PhoneState }) {
   const u = usePhoneUnit();
   const texts = useL10n();
@@ -175,44 +184,19 @@ function StatsTile({ state }: { state: PhoneState }) {
           <PhoneImage name="phone_apps_stat_bg.svg" style={{ objectFit: 'fill', position: 'absolute', inset: 0 }} />
           <div style={{ position: 'absolute', left: '5%', top: '13%', width: '52%', height: '74%' }}>
             <ProgressRing progress={state.progress} />
-            <div
-              style={{
-                position: 'absolute',
-                left: '18%',
-                right: '18%',
-                top: '23%',
-                height: 34 * u,
-                transform: 'translateY(-50%)',
-              }}
-            >
-              <FitText size={26}>{texts.phoneYoursLevel}</FitText>
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: '20%',
-                right: '20%',
-                top: `calc(50% + ${8 * u}px)`,
-                height: 66 * u,
-                transform: 'translateY(-50%)',
-              }}
-            >
-              <FitText size={54} weight={700}>
+            <RingLine at="23%">
+              <PhoneText size={26} cut={STATS_CUT}>
+                {texts.phoneYoursLevel}
+              </PhoneText>
+            </RingLine>
+            <RingLine at={`calc(50% + ${8 * u}px)`}>
+              <PhoneText size={54} weight={700} cut={STATS_CUT}>
                 {String(s.level)}
-              </FitText>
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: '22%',
-                right: '22%',
-                top: '82%',
-                height: 34 * u,
-                transform: 'translateY(-50%)',
-              }}
-            >
-              <FitText size={26}>{`${s.experience}/${s.experienceNeeded} exp`}</FitText>
-            </div>
+              </PhoneText>
+            </RingLine>
+            <RingLine at="82%">
+              <PhoneText size={26} cut={STATS_CUT}>{`${s.experience}/${s.experienceNeeded} exp`}</PhoneText>
+            </RingLine>
           </div>
           <div
             style={{
@@ -228,22 +212,22 @@ function StatsTile({ state }: { state: PhoneState }) {
           >
             {rows.map(([title, value]) => (
               <div key={title}>
-                <div style={{ height: 38 * u }}>
-                  <FitText size={28} weight={700} align="centerLeft">
-                    {title}
-                  </FitText>
-                </div>
-                <div style={{ height: 34 * u }}>
-                  <FitText size={26} align="centerLeft">
-                    {value}
-                  </FitText>
-                </div>
+                <PhoneText size={28} weight={700} align="left" cut={STATS_CUT}>
+                  {title}
+                </PhoneText>
+                <PhoneText size={26} align="left" cut={STATS_CUT}>
+                  {value}
+                </PhoneText>
               </div>
             ))}
           </div>
         </div>
-        <div style={{ height: 30 * u, flex: 'none' }}>
-          <FitText size={26}>{texts.phoneStats}</FitText>
+        <div
+          style={{ height: 30 * u, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+        >
+          <PhoneText size={26} cut={STATS_CUT} style={{ flex: 'none' }}>
+            {texts.phoneStats}
+          </PhoneText>
         </div>
       </div>
     </Pressable>

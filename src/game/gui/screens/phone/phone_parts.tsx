@@ -43,6 +43,7 @@ export function PhoneText({
   weight,
   maxLines = 1,
   style,
+  cut,
 }: {
   children: ReactNode;
   size: number;
@@ -51,6 +52,8 @@ export function PhoneText({
   weight?: number;
   maxLines?: number;
   style?: CSSProperties;
+  /** Why the design may cut this text (with its ellipsis); the layout check lists such cuts. */
+  cut?: string;
 }) {
   const u = usePhoneUnit();
   // One line gets a line box a little taller than the font's, so that the box that cuts it keeps
@@ -69,6 +72,7 @@ export function PhoneText({
   return (
     <div
       data-text-size={size * 1.12 * u}
+      data-text-cut={cut}
       style={{ ...phoneTextStyle(u, size, { color, weight }), textAlign: align, minWidth: 0, ...clamp, ...style }}
     >
       {children}

@@ -210,7 +210,7 @@ function PageArea({ state }: { state: PhoneState }) {
         <div
           key={`out-${state.slides}`}
           className={`phone-slide-out-${dir}`}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          style={{ position: 'absolute', inset: 0 }}
         >
           {page(state, state.previousPage)}
         </div>

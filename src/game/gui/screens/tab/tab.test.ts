@@ -57,4 +57,11 @@ describe('player list', () => {
     expect(h.state.guiVisible).toBe(false);
     expect(h.calls('ui_tab_close')).toHaveLength(1);
   });
+
+  it('a failing close call reaches the caller after the list has hidden', async () => {
+    const h = await list(2);
+    h.world.library.throwing.set('ui_tab_close', new Error('no such symbol'));
+    expect(() => h.state.close()).toThrow('no such symbol');
+    expect(h.state.guiVisible).toBe(false);
+  });
 });

@@ -78,10 +78,6 @@ export class TabState extends GameGuiState {
   close(): void {
     this.blurEvents.emit();
     this.setGuiVisible(false);
-    try {
-      this.services.bindings()?.ui_tab_close();
-    } catch (error) {
-      console.warn('[TabScreen] ui_tab_close failed: ', error);
-    }
+    this.services.bindings()?.ui_tab_close();
   }
 }
