@@ -11,6 +11,10 @@ export enum SpeedometerVersion {
   old = 1,
 }
 
+export function speedometerVersionName(version: SpeedometerVersion): string {
+  return `SpeedometerVersion.${SpeedometerVersion[version]}`;
+}
+
 const title = localized('changeSpeedometer');
 const never = () => false;
 

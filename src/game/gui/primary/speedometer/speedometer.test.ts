@@ -8,8 +8,14 @@ import { RecordingLibrary, settingsHarness } from '../../../core/settings/settin
 import { SpeedometerBridge } from './speedometer_bridge';
 import { SpeedometerController } from './speedometer_controller';
 import { newDialSegments, oldDialColor, oldDialGlowSegments, speedometerBox } from './speedometer_geometry';
-import { SpeedometerAction, SpeedometerState, healthText, zeroPadded } from './speedometer_state';
-import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
+import {
+  SpeedometerAction,
+  SpeedometerState,
+  healthText,
+  speedometerActionName,
+  zeroPadded,
+} from './speedometer_state';
+import { SpeedometerVersion, speedometerVersionName } from '../../../core/settings/groups/speedometer_settings';
 import { SpeedometerSelectorModel } from './speedometer_selector_model';
 
 /** Eleven callback integers: visible, speed, gauge, fuel, health, mileage, engine, lights, lock, mode, lit. */
@@ -151,6 +157,17 @@ describe('SpeedometerState lamps and texts', () => {
     [-5, 3, '-005'],
     [-42, 6, '-000042'],
   ])('%i padded to %i digits is %s', (value, digits, text) => expect(zeroPadded(value, digits)).toBe(text));
+
+  it('names actions and variants by their type and value', () => {
+    expect([SpeedometerAction.alarm, SpeedometerAction.open].map(speedometerActionName)).toEqual([
+      'SpeedometerAction.alarm',
+      'SpeedometerAction.open',
+    ]);
+    expect([SpeedometerVersion.newSpeedometer, SpeedometerVersion.old].map(speedometerVersionName)).toEqual([
+      'SpeedometerVersion.newSpeedometer',
+      'SpeedometerVersion.old',
+    ]);
+  });
 
   it.each([
     [509, '50%'],
