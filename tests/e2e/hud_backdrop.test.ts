@@ -54,6 +54,17 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
       );
     expect(await blur('hud-server-name')).toBeCloseTo(2 * s, 2);
     expect(await blur('hud-server-clock')).toBeCloseTo(1 * s, 2);
+    // The clock's box is as wide as its text (measured again at every tick, with the fonts loaded).
+    const clockWidths = () =>
+      page
+        .getByTestId('hud-server-clock')
+        .first()
+        .evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return el.getBoundingClientRect().width - range.getBoundingClientRect().width;
+        });
+    await expect.poll(async () => Math.abs(await clockWidths()) < 0.5, { timeout: 3000 }).toBe(true);
   });
 
   it('without animations the garland returns to its start and stands still', async () => {

@@ -295,7 +295,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
           position: 'absolute',
           left: px(L),
           top: px(81),
-          width: px(C) + 2,
+          width: px(C),
           height: px(27),
           whiteSpace: 'pre',
           font: clockFont,
