@@ -37,6 +37,8 @@ describe('HUD in the development host', () => {
 
     expect(await text('hud-task-text')).toBe('Drive to the port');
     expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
+    // Only the card's title is bold; the task text is of regular weight.
+    expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
 
     const gameText = page.getByTestId('game-text');
     expect(await gameText.textContent()).toBe('Wasted press vehicle enter exit');

@@ -42,6 +42,29 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     const s = (a / 3.6) * 1.06;
     expect(box.x - layer.x).toBeCloseTo(24 * s, 0);
     expect(layer.y + layer.height - (box.y + box.height)).toBeCloseTo(24 * s, 0);
+    // The shadows of the name (blur 2) and of the clock (blur 1) are badge lengths too.
+    const blur = async (id: string) =>
+      Number(
+        /0px 0px ([\d.]+)px/.exec(
+          await page
+            .getByTestId(id)
+            .first()
+            .evaluate((el) => getComputedStyle(el).textShadow),
+        )?.[1],
+      );
+    expect(await blur('hud-server-name')).toBeCloseTo(2 * s, 2);
+    expect(await blur('hud-server-clock')).toBeCloseTo(1 * s, 2);
+    // The clock's box is as wide as its text (measured again at every tick, with the fonts loaded).
+    const clockWidths = () =>
+      page
+        .getByTestId('hud-server-clock')
+        .first()
+        .evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return el.getBoundingClientRect().width - range.getBoundingClientRect().width;
+        });
+    await expect.poll(async () => Math.abs(await clockWidths()) < 0.5, { timeout: 3000 }).toBe(true);
   });
 
   it('without animations the garland returns to its start and stands still', async () => {

@@ -274,7 +274,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
           whiteSpace: 'pre',
           font: nameFont,
           color,
-          textShadow: '0 0 2px #000',
+          textShadow: `0 0 ${px(2)}px #000`,
         }}
       >
         {nameText}
@@ -295,12 +295,12 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
           position: 'absolute',
           left: px(L),
           top: px(81),
-          width: px(C) + 2,
+          width: px(C),
           height: px(27),
           whiteSpace: 'pre',
           font: clockFont,
           color: '#fff',
-          textShadow: '0 0 1px #000',
+          textShadow: `0 0 ${px(1)}px #000`,
         }}
       >
         {clockText}

@@ -87,7 +87,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
           alignItems: 'center',
           color: done ? '#33C44F' : '#fff',
           fontSize: 0.13 * b,
-          fontWeight: 600,
+          fontWeight: 400,
           lineHeight: 1.15,
           pointerEvents: 'none',
         })}
