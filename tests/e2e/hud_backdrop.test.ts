@@ -88,6 +88,34 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     }
   });
 
+  it('each bulb of the garland is as bright as 0.5 + 0.5 sin(2πt − 2θ) at every moment of its period', async () => {
+    const { page } = ctx;
+    const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
+    await expect.poll(() => bulbs.count()).toBe(16);
+    // Each bulb's animation is held at a moment of its clock (t = 0 where its first bulb is half lit and
+    // rising) and its opacity read there.
+    const samples = await bulbs.evaluateAll((els) => {
+      const out: Array<[number, number, number]> = [];
+      els.forEach((el, i) => {
+        const animation = el.getAnimations()[0];
+        animation.pause();
+        for (let ms = 0; ms < 4700; ms += 235) {
+          animation.currentTime = ms;
+          out.push([i, ms, Number(getComputedStyle(el).opacity)]);
+        }
+        animation.play();
+      });
+      return out;
+    });
+    const worst = Math.max(
+      ...samples.map(([i, ms, opacity]) => {
+        const theta = ((i + 0.5) * 2 * Math.PI) / 16;
+        return Math.abs(opacity - (0.5 + 0.5 * Math.sin((2 * Math.PI * ms) / 4700 - 2 * theta)));
+      }),
+    );
+    expect(worst).toBeLessThan(0.002);
+  });
+
   it('writes the salary in the number pattern of the in-game language', async () => {
     const { page } = ctx;
     await page.locator('details[data-section="system-language"] > summary').click();

@@ -69,12 +69,10 @@ const brightBulbs = BULB_COLORS.map(
     `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="-12 -20 24 24"><g>${bulbShapes(c, 1, `b${i}`)}</g></svg>`)}`,
 );
 
+// One period of the sine wave in 64 straight steps (never more than 0.0006 off the curve).
+const GARLAND_STEPS = 64;
 const GARLAND_CSS = `@keyframes logo-garland-bulb {
-  0% { opacity: 0.5; animation-timing-function: ease-out; }
-  25% { opacity: 1; animation-timing-function: ease-in; }
-  50% { opacity: 0.5; animation-timing-function: ease-out; }
-  75% { opacity: 0; animation-timing-function: ease-in; }
-  100% { opacity: 0.5; }
+${Array.from({ length: GARLAND_STEPS + 1 }, (_, k) => `  ${(k * 100) / GARLAND_STEPS}% { opacity: ${(0.5 + 0.5 * Math.sin((2 * Math.PI * k) / GARLAND_STEPS)).toFixed(5)}; }`).join('\n')}
 }
 @media (prefers-reduced-motion: reduce) {
   .logo-garland-bulb { animation: none !important; opacity: var(--garland-rest); }
