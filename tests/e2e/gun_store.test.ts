@@ -27,6 +27,12 @@ describe('gun store over the simulated game', () => {
       return { price: price.width / scale, badge: Math.round(badge.height / scale), frames };
     });
     expect(card.price).toBeLessThan(40);
+    // The side panel's card picture is a nine-part panel with 16-unit edges, 40 of its pixels.
+    const panel = await live('gun-panel').evaluate((el) => {
+      const nine = getComputedStyle(el.querySelector('.sk-nine')!);
+      return [nine.borderImageSlice, nine.borderImageWidth, nine.borderTopWidth];
+    });
+    expect(panel).toEqual(['40 fill', '16px', '16px']);
     expect(card.badge).toBe(12);
     expect(card.frames).toEqual(['fill true', 'fill true']);
     // The last row of cards ends the grid's content: nothing is added below it.

@@ -27,6 +27,16 @@ export { at as box } from '../../../core/widgets/place';
 
 /** A picture that fills its box. */
 /** The card picture stretched as a nine-part panel behind a box. */
+/**
+ * The shops' card picture ("eat_shop_card.png") as a nine-part panel: drawn at 1 / 2.5 of its pixels,
+ * its fixed edges are 16 units wide (40 of its pixels) on every side.
+ */
+export const CARD_PANEL_SLICES: CSSProperties = {
+  borderWidth: 16,
+  borderImageWidth: '16px',
+  borderImageSlice: '40 fill',
+};
+
 export function NinePanel({ path, style }: { path: string; style?: CSSProperties }) {
   return <div className="sk-nine" style={{ borderImageSource: `url("${resolveAssetPath(path)}")`, ...style }} />;
 }

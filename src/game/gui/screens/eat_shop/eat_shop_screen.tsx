@@ -11,6 +11,7 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import {
   box,
   FitText,
+  CARD_PANEL_SLICES,
   NinePanel,
   Pressable,
   RevealItems,
@@ -40,12 +41,6 @@ const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
 /** Cart and fish rows are 40 high with 4 between them: a row's buttons take taps up to the next row. */
 const ROW = 44;
-
-/**
- * The side panel's picture as a nine-part panel: drawn at 1 / 2.5 of its pixels, its fixed edges
- * are 16 units wide (40 of its pixels) on every side.
- */
-const PANEL_SLICES: CSSProperties = { borderWidth: 16, borderImageWidth: '16px', borderImageSlice: '40 fill' };
 
 const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
 
@@ -451,7 +446,7 @@ function SidePanel({ state }: { state: EatShopState }) {
   const { cartItems, fish } = state;
   return (
     <div data-testid="eat-panel" style={box(528, 122, 240, 221)}>
-      <NinePanel path="assets/game/eat_shop/eat_shop_card.png" style={PANEL_SLICES} />
+      <NinePanel path="assets/game/eat_shop/eat_shop_card.png" style={CARD_PANEL_SLICES} />
       <Switcher id={`title-${state.tab}`} ms={200} enter={FADE_IN}>
         <div style={box(11, 11, 190, 25)}>
           <FitText font={F.bebas} size={25} align="centerLeft">

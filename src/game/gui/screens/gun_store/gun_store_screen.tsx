@@ -10,6 +10,7 @@ import {
   box,
   FitText,
   IconLabel,
+  CARD_PANEL_SLICES,
   NinePanel,
   Pressable,
   RevealItems,
@@ -321,7 +322,7 @@ function EmptyPanel() {
   const t = useL10n();
   return (
     <>
-      <NinePanel path={EAT('eat_shop_card.png')} />
+      <NinePanel path={EAT('eat_shop_card.png')} style={CARD_PANEL_SLICES} />
       <div
         style={{
           position: 'absolute',
@@ -428,7 +429,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
   const presets = presetsOf(item);
   return (
     <>
-      <NinePanel path={EAT('eat_shop_card.png')} />
+      <NinePanel path={EAT('eat_shop_card.png')} style={CARD_PANEL_SLICES} />
       <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
         {/* A new item's title fades in over the old one, which fades out. */}
         <div style={{ position: 'relative', height: 28, flex: 'none' }}>
