@@ -96,6 +96,37 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
+  it('a hand-over that fails before the game root takes the page fails the connect: main screen and the key dialog', async () => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setInt('selectedServerId', 1);
+    await api.control('/__control/account/queue', {
+      serverId: 1,
+      steps: [{ queue: 'wait', position: 2, interval: 1 }],
+    });
+    const h = await root.start({ storage });
+    h.handOver.run.mockRejectedValueOnce(new Error('the game module could not be loaded'));
+    await toMain(h);
+    await playSelected(h);
+    await h.until(() => h.model.stage.screen === S.queue, 'the queue screen');
+    h.fake.advance(1000);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the character key error dialog');
+    expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
+    expect(h.model.stage.screen).toBe(S.main);
+    expect(h.model.mounted).toBe(true);
+    expect(h.model.connect.hasHandedOver).toBe(false);
+  });
+
+  it('a hand-over on the kept connect data that fails before the game root takes the page shows the start error', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.handOver.run.mockRejectedValueOnce(new Error('the game module could not be loaded'));
+    await toMain(h);
+    await playSelected(h);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error dialog');
+    expect(h.topDialog()!.title).toBe(texts.errorDownloadingFile);
+    expect(h.model.mounted).toBe(true);
+    expect(h.model.playRoad.gameStarting).toBe(false);
+  });
+
   it('a failed native start is raised as an unhandled error, neither shown nor reported by the launcher', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     const failure = new Error('mp_game_start failed with code -3');

@@ -231,10 +231,15 @@ export class LauncherConnectFlow {
       }
       tree.resolve();
     };
-    // The native start runs on without the launcher, whose tree is gone by then: a failure is
-    // raised to the page as an unhandled error, neither shown nor sent as an error report.
     void handOver.run(services.attribution, installed).catch((error: unknown) => {
-      installed();
+      // Until the game root takes the page the launcher is still there: the failure is its own,
+      // handled like any failure of the start.
+      if (!this.handedOverValue) {
+        tree.reject(error);
+        return;
+      }
+      // The native start runs on without the launcher, whose tree is gone by then: a failure is
+      // raised to the page as an unhandled error, neither shown nor sent as an error report.
       throw error;
     });
     await tree.promise;

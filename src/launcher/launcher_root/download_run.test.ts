@@ -150,6 +150,22 @@ describe('download run', () => {
     expect(await h.storage.getBool('is_new_player')).toBe(false);
   });
 
+  it('download: a domain without a result prints as null in the error details', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    h.downloader.createDiagnostics = () => ({
+      stage: 'download file',
+      filePath: '/files/a.zst',
+      hostStates: new Map([[1, 'Timeout']]),
+    });
+    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new GameFilesDownloadException('HTTP 503', 503));
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]);
+    await toMain(h);
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    expect(h.topDialog()!.message.endsWith('\ndmn 1: timeout | dmn 2: null')).toBe(true);
+  });
+
   it('download: a game-files folder that cannot be read fails the download, and the repeat fetches every file', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     const a = file('a.img');

@@ -165,7 +165,8 @@ export class LauncherDownloadRun {
     const done = new Pending<void>();
     const id = h.overlays.newId();
     const outOfStorage = isNotEnoughStorageError(failure);
-    const state = (n: 1 | 2) => (diagnostics.hostStates.get(n) ?? 'not requested').toLowerCase();
+    // A domain the diagnostics hold no result for prints as "null".
+    const state = (n: 1 | 2) => (diagnostics.hostStates.get(n) ?? 'null').toLowerCase();
     const details = [
       `step: ${diagnostics.stage}`,
       `path: ${diagnostics.filePath}`,
