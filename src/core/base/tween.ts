@@ -202,6 +202,9 @@ export const curves = {
   easeInBack: cubic(0.6, -0.28, 0.735, 0.045),
   easeOutBack: cubic(0.175, 0.885, 0.32, 1.275),
   easeInOutBack: cubic(0.68, -0.55, 0.265, 1.55),
+  easeInOutSine: cubic(0.445, 0.05, 0.55, 0.95),
+  /** Nearly even at first, slowing only at the very end. */
+  linearToEaseOut: cubic(0.35, 0.91, 0.33, 0.97),
 } as const satisfies Record<string, NamedCurve>;
 
 export type CurveName = keyof typeof curves;

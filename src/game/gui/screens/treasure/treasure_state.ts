@@ -1,4 +1,4 @@
-import { cubicBezier, moveAt, type TimedMove } from '../../../../core/base/tween';
+import { curves, moveAt, type TimedMove } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { callWithCStrings } from '../../../../core/native/native_strings';
 import { parseTreasureList, parseWinnerIndex, spinDurationMs, spinTarget, type TreasureItem } from './treasure_data';
@@ -157,8 +157,6 @@ export class TreasureState extends GameGuiState {
 }
 
 /** The spin's curve: linear to ease-out, the cubic Bézier (0.35, 0.91) (0.33, 0.97). */
-const stripCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);
-
 export function stripEase(t: number): number {
-  return stripCurve(Math.min(1, Math.max(0, t)));
+  return curves.linearToEaseOut.fn(Math.min(1, Math.max(0, t)));
 }
