@@ -44,6 +44,27 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     expect(layer.y + layer.height - (box.y + box.height)).toBeCloseTo(24 * s, 0);
   });
 
+  it('each bulb of the running garland follows 0.5 + 0.5 sin(2πt − 2θ)', async () => {
+    const { page } = ctx;
+    const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
+    await expect.poll(() => bulbs.count()).toBe(16);
+    const seen = await bulbs.evaluateAll((els) =>
+      els.slice(0, 3).flatMap((el, i) => {
+        const run = el.getAnimations()[0];
+        run.pause();
+        const theta = ((i + 0.5) * 2 * Math.PI) / 16;
+        const pairs = [0.05, 0.2, 0.35, 0.6, 0.85].map((t) => {
+          // Each bulb's negative delay puts its run 2θ behind the first one's phase.
+          run.currentTime = t * 4700;
+          return [Number(getComputedStyle(el).opacity), 0.5 + 0.5 * Math.sin(2 * Math.PI * t - 2 * theta)];
+        });
+        run.play();
+        return pairs;
+      }),
+    );
+    for (const [opacity, expected] of seen) expect(opacity).toBeCloseTo(expected, 2);
+  });
+
   it('without animations the garland returns to its start and stands still', async () => {
     const { page } = ctx;
     const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
