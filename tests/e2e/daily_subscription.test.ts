@@ -34,11 +34,12 @@ describe('daily subscription in the development host', () => {
       ),
     );
     expect(cell / grid).toBeCloseTo(81.6666667 / 540, 3);
-    // The plan cards move on the screen's own curves (the selected one with its overshoot).
+    // The plan cards move on the screen's own curves: the opacity decelerates, 1 − (1 − t)², and
+    // the selected card's scale overshoots.
     const timing = await page
       .getByTestId('subscription-plan-selected')
       .evaluate((e) => getComputedStyle(e).transitionTimingFunction);
-    expect(timing.startsWith('linear(0')).toBe(true);
+    expect(timing.startsWith('cubic-bezier(0.333333, 0.666667, 0.666667, 1), linear(0')).toBe(true);
     expect(timing).toMatch(/1\.0\d+/);
     await page.getByTestId('subscription-plan-1').click();
     await expect.poll(() => page.locator('.daily-sub-cell-fade-out').count()).toBeGreaterThan(0);

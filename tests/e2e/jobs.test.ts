@@ -184,7 +184,7 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(tag[0]).toBe(tag[1]);
     expect(
       await page.getByTestId('assembly-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
-    ).toBe('ease-in-out');
+    ).toBe('cubic-bezier(0.42, 0, 0.58, 1)');
     await page.getByTestId('assembly-exit').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('false');
     await page.getByTestId('sim-warehouse-open').click();

@@ -25,8 +25,8 @@ describe('pause menu in the development host', () => {
     await expect.poll(view, { timeout: 10000 }).toBe('menu');
     await send(0, '{"currentPing":135}');
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
-    // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns'
-    // exit plays the ease-in curve backwards in time.
+    // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns
+    // come in decelerating, 1 - (1 - t)^2, and their exit plays the ease-in curve backwards in time.
     const curves = await page.evaluate(() => {
       const rules = [...document.styleSheets].flatMap((sheet) => {
         try {
@@ -41,6 +41,8 @@ describe('pause menu in the development host', () => {
         press: rule('.pause-button')?.transitionTimingFunction,
         fadeIn: rule('.pause-entering .pause-fade')?.animationTimingFunction,
         fadeOut: rule('.pause-leaving .pause-fade')?.animationTimingFunction,
+        slideInLeft: rule('.pause-entering .pause-column-left')?.animationTimingFunction,
+        slideInRight: rule('.pause-entering .pause-column-right')?.animationTimingFunction,
         slideOutLeft: rule('.pause-leaving .pause-column-left')?.animationTimingFunction,
         slideOutRight: rule('.pause-leaving .pause-column-right')?.animationTimingFunction,
         blink: rule('.speedometer-blink')?.animationTimingFunction,
@@ -51,6 +53,8 @@ describe('pause menu in the development host', () => {
       press: 'linear',
       fadeIn: 'linear',
       fadeOut: 'linear',
+      slideInLeft: 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
+      slideInRight: 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
       slideOutLeft: 'cubic-bezier(0, 0, 0.58, 1)',
       slideOutRight: 'cubic-bezier(0, 0, 0.58, 1)',
       blink: 'linear',

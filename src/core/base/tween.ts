@@ -3,11 +3,6 @@ import { DisposableSlot } from './disposable';
 import type { Scheduler } from './scheduler';
 
 export type Curve = (t: number) => number;
-export const linear: Curve = (t) => t;
-/** Slow at both ends: cos((t + 1)π) / 2 + 0.5. */
-export const accelerateDecelerate: Curve = (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5;
-/** Fast start, slowing down to the end. */
-export const decelerate: Curve = (t) => 1 - (1 - t) * (1 - t);
 
 /**
  * A curve as a CSS easing: `linear()` through the curve's values at `steps` + 1 even points, so a
@@ -141,10 +136,87 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
   };
 }
 
-/** Quick start, long gentle end (0.4, 0, 0.2, 1). */
-export const fastOutSlowIn: Curve = cubicBezier(0.4, 0, 0.2, 1);
-export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
-/** Slow at both ends (0.42, 0, 0.58, 1), the CSS ease-in-out. */
-export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
-/** Slow at both ends, steeper in the middle (0.645, 0.045, 0.355, 1). */
-export const easeInOutCubic: Curve = cubicBezier(0.645, 0.045, 0.355, 1);
+/** A named curve in both of its forms: the function drawn in script and the CSS timing function. */
+export interface NamedCurve {
+  readonly fn: Curve;
+  readonly css: string;
+}
+
+/** A cubic Bézier curve: both forms come from its four numbers. */
+export interface CubicCurve extends NamedCurve {
+  readonly points: readonly [number, number, number, number];
+}
+
+/** A cubic Bézier curve in both forms, from the same four numbers. */
+export function cubic(x1: number, y1: number, x2: number, y2: number): CubicCurve {
+  return {
+    fn: cubicBezier(x1, y1, x2, y2),
+    css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`,
+    points: [x1, y1, x2, y2],
+  };
+}
+
+/**
+ * The curve as a transition sees it while its animation runs backwards: t ↦ 1 − c(1 − t), the
+ * Bézier (1 − x2, 1 − y2, 1 − x1, 1 − y1).
+ */
+export function reversed(c: CubicCurve): CubicCurve {
+  const [x1, y1, x2, y2] = c.points;
+  const flip = (v: number) => Math.round((1 - v) * 1e6) / 1e6;
+  return {
+    fn: (t) => 1 - c.fn(1 - t),
+    css: cubic(flip(x2), flip(y2), flip(x1), flip(y1)).css,
+    points: [flip(x2), flip(y2), flip(x1), flip(y1)],
+  };
+}
+
+/** A curve that no Bézier draws exactly, in CSS as `linear()` through its values. */
+function sampled(fn: Curve): NamedCurve {
+  return { fn, css: cssEasing(fn) };
+}
+
+/**
+ * Every named curve of the module, once. Script animations take `.fn`, styles, transitions and
+ * Web Animations take `.css`; a style sheet writes the same four numbers as `.css` does.
+ */
+export const curves = {
+  linear: { fn: (t: number) => t, css: 'linear' },
+  ease: cubic(0.25, 0.1, 0.25, 1),
+  easeIn: cubic(0.42, 0, 1, 1),
+  easeOut: cubic(0, 0, 0.58, 1),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  /** Quick start, long gentle end. */
+  fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
+  /** Fast start, slowing down to the end: 1 − (1 − t)², which the Bézier (1/3, 2/3, 2/3, 1) draws exactly. */
+  decelerate: { fn: (t: number) => 1 - (1 - t) * (1 - t), css: 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)' },
+  /** Slow at both ends: cos((t + 1)π) / 2 + 0.5. */
+  accelerateDecelerate: sampled((t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5),
+  easeInQuad: cubic(0.55, 0.085, 0.68, 0.53),
+  easeOutQuad: cubic(0.25, 0.46, 0.45, 0.94),
+  easeInOutQuad: cubic(0.455, 0.03, 0.515, 0.955),
+  easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
+  easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
+  easeInOutCubic: cubic(0.645, 0.045, 0.355, 1),
+  easeOutQuart: cubic(0.165, 0.84, 0.44, 1),
+  easeOutExpo: cubic(0.19, 1, 0.22, 1),
+  easeInBack: cubic(0.6, -0.28, 0.735, 0.045),
+  easeOutBack: cubic(0.175, 0.885, 0.32, 1.275),
+  easeInOutBack: cubic(0.68, -0.55, 0.265, 1.55),
+  easeInOutSine: cubic(0.445, 0.05, 0.55, 0.95),
+  /** Nearly even at first, slowing only at the very end. */
+  linearToEaseOut: cubic(0.35, 0.91, 0.33, 0.97),
+} as const satisfies Record<string, NamedCurve>;
+
+export type CurveName = keyof typeof curves;
+
+export const linear: Curve = curves.linear.fn;
+export const decelerate: Curve = curves.decelerate.fn;
+export const accelerateDecelerate: Curve = curves.accelerateDecelerate.fn;
+export const fastOutSlowIn: Curve = curves.fastOutSlowIn.fn;
+export const easeIn: Curve = curves.easeIn.fn;
+export const easeOut: Curve = curves.easeOut.fn;
+export const easeInOut: Curve = curves.easeInOut.fn;
+export const easeInCubic: Curve = curves.easeInCubic.fn;
+export const easeOutCubic: Curve = curves.easeOutCubic.fn;
+export const easeInOutCubic: Curve = curves.easeInOutCubic.fn;
+export const easeOutBack: Curve = curves.easeOutBack.fn;

@@ -144,8 +144,11 @@ describe('game text motion', () => {
 
   it('style 5 slides in from the right, rests, and slides out to the left', () => {
     expect(gameTextShift(5, 0)).toBeCloseTo(0.6);
+    // Halfway in and out on the standard ease-out and ease-in cubic curves.
+    expect(gameTextShift(5, 500)).toBeCloseTo((1 - 0.875094) * 0.6, 5);
     expect(gameTextShift(5, 1000)).toBe(0);
     expect(gameTextShift(5, 2500)).toBe(0);
+    expect(gameTextShift(5, 2750)).toBeCloseTo(-0.145268 * 0.6, 5);
     expect(gameTextShift(5, 3000)).toBeCloseTo(-0.6);
     expect(gameTextShift(2, 0)).toBe(0);
   });

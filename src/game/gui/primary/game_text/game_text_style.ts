@@ -1,4 +1,5 @@
 // The eight fixed looks of game texts and their display times.
+import { easeInCubic, easeOutCubic } from '../../../../core/base/tween';
 
 export interface GameTextStyle {
   /** Where the text box sits in the layer, x and y from −1 to 1. */
@@ -50,8 +51,6 @@ export function gameTextDisplayTime(style: number, duration: number): number {
   }
 }
 
-const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
-const easeInCubic = (t: number) => t * t * t;
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** Opacity of a text `elapsed` ms into a display of `total` ms. */

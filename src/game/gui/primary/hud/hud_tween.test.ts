@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../core/base/scheduler';
-import { EasedValue, GaugeAnimator, cubicBezier, gaugeEasing } from './hud_tween';
+import { EasedValue, GaugeAnimator, gaugeEasing } from './hud_tween';
 
-describe('cubicBezier', () => {
-  it.each<[[number, number, number, number], number, number]>([
-    // (x1, y1, x2, y2), t, expected: known points of the standard curves.
-    [[0, 0, 1, 1], 0.3, 0.3],
-    [[0.42, 0, 0.58, 1], 0.5, 0.5],
-    [[0.25, 0.1, 0.25, 1], 0.5, 0.8024],
-  ])('cubic-bezier%j at %d', ([x1, y1, x2, y2], t, expected) => {
-    expect(cubicBezier(x1, y1, x2, y2)(t)).toBeCloseTo(expected, 3);
-  });
-
+describe('gauge curve', () => {
   it('the gauge curve is monotonic, pinned at both ends and slows towards its end', () => {
     let last = 0;
     for (let i = 1; i <= 100; i++) {

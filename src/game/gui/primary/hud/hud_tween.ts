@@ -3,49 +3,14 @@
 // its style work and transition events) on each change.
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
+import { cubic, type Curve } from '../../../../core/base/tween';
 
-export type Easing = (t: number) => number;
-
-/** The CSS `cubic-bezier(x1, y1, x2, y2)` timing function, evaluated in script. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Easing {
-  const cx = 3 * x1;
-  const bx = 3 * (x2 - x1) - cx;
-  const ax = 1 - cx - bx;
-  const cy = 3 * y1;
-  const by = 3 * (y2 - y1) - cy;
-  const ay = 1 - cy - by;
-  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
-  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
-  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
-  return (t: number) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Newton's method first, bisection when the slope is too flat to trust.
-    let s = t;
-    for (let i = 0; i < 8; i++) {
-      const err = sampleX(s) - t;
-      if (Math.abs(err) < 1e-6) return sampleY(s);
-      const d = slopeX(s);
-      if (Math.abs(d) < 1e-6) break;
-      s -= err / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = t;
-    for (let i = 0; i < 30; i++) {
-      const x = sampleX(s);
-      if (Math.abs(x - t) < 1e-6) break;
-      if (x < t) lo = s;
-      else hi = s;
-      s = (lo + hi) / 2;
-    }
-    return sampleY(s);
-  };
-}
+export type Easing = Curve;
 
 /** The curve of the HUD's gauges: fast start, slowing towards the end. */
-export const GAUGE_EASING_CSS = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
-export const gaugeEasing: Easing = cubicBezier(0.2, 0.8, 0.2, 1);
+const gaugeCurve = cubic(0.2, 0.8, 0.2, 1);
+export const GAUGE_EASING_CSS = gaugeCurve.css;
+export const gaugeEasing: Easing = gaugeCurve.fn;
 /** How long a gauge takes to reach a new value. */
 export const GAUGE_MS = 350;
 

@@ -45,3 +45,25 @@ describe('server logo data', () => {
     expect(model.data).toBeNull();
   });
 });
+
+describe('server logo garland', () => {
+  it('each bright bulb follows 0.5 + 0.5 sin(2πt) over the period', async () => {
+    const { GARLAND_CSS } = await import('./server_logo');
+    const stops = [
+      ...GARLAND_CSS.matchAll(/(\d+)% \{ opacity: ([\d.]+);(?: animation-timing-function: linear\(([^)]*)\);)?/g),
+    ].map((m) => ({ at: Number(m[1]) / 100, opacity: Number(m[2]), easing: m[3]?.split(', ').map(Number) }));
+    expect(stops.map((s) => s.at)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+    const opacityAt = (t: number) => {
+      const i = Math.min(3, Math.floor(t * 4));
+      const [a, b] = [stops[i], stops[i + 1]];
+      const points = a.easing!;
+      const x = ((t - a.at) / 0.25) * (points.length - 1);
+      const j = Math.min(points.length - 2, Math.floor(x));
+      const k = points[j] + (points[j + 1] - points[j]) * (x - j);
+      return a.opacity + (b.opacity - a.opacity) * k;
+    };
+    for (const t of [0.05, 0.125, 0.2, 0.3, 0.4, 0.55, 0.625, 0.7, 0.8, 0.9, 0.95]) {
+      expect(opacityAt(t)).toBeCloseTo(0.5 + 0.5 * Math.sin(2 * Math.PI * t), 2);
+    }
+  });
+});

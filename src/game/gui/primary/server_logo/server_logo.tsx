@@ -10,6 +10,7 @@ import { ServerLogoModel, serverLogoStore } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { cssEasing } from '../../../../core/base/tween';
 
 const NAME_FONT = fonts.dinProBold.fontFamily;
 const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
@@ -69,10 +70,17 @@ const brightBulbs = BULB_COLORS.map(
     `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="-12 -20 24 24"><g>${bulbShapes(c, 1, `b${i}`)}</g></svg>`)}`,
 );
 
-// One period of the sine wave in 64 straight steps (never more than 0.0006 off the curve).
-const GARLAND_STEPS = 64;
-const GARLAND_CSS = `@keyframes logo-garland-bulb {
-${Array.from({ length: GARLAND_STEPS + 1 }, (_, k) => `  ${(k * 100) / GARLAND_STEPS}% { opacity: ${(0.5 + 0.5 * Math.sin((2 * Math.PI * k) / GARLAND_STEPS)).toFixed(5)}; }`).join('\n')}
+/** A quarter of the sine wave from its middle to its crest (and, mirrored, from a crest down). */
+const SINE_RISE = cssEasing((t) => Math.sin((t * Math.PI) / 2), 24);
+const SINE_FALL = cssEasing((t) => 1 - Math.cos((t * Math.PI) / 2), 24);
+
+/** Each quarter of a period follows the sine itself, so the opacity is 0.5 + 0.5 sin(2πt). */
+export const GARLAND_CSS = `@keyframes logo-garland-bulb {
+  0% { opacity: 0.5; animation-timing-function: ${SINE_RISE}; }
+  25% { opacity: 1; animation-timing-function: ${SINE_FALL}; }
+  50% { opacity: 0.5; animation-timing-function: ${SINE_RISE}; }
+  75% { opacity: 0; animation-timing-function: ${SINE_FALL}; }
+  100% { opacity: 0.5; }
 }
 @media (prefers-reduced-motion: reduce) {
   .logo-garland-bulb { animation: none !important; opacity: var(--garland-rest); }

@@ -6,7 +6,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { scheduler } from '../../../../core/base/scheduler';
-import { easeInOutCubic, Tween } from '../../../../core/base/tween';
+import { curves, easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
@@ -158,7 +158,7 @@ function RewardArc({
               top,
               width: 53,
               height: 65,
-              transition: drag ? 'none' : 'left 220ms ease-out, top 220ms ease-out',
+              transition: drag ? 'none' : `left 220ms ${curves.easeOut.css}, top 220ms ${curves.easeOut.css}`,
             }}
             testId={isSelected ? 'pass-coin-selected' : 'pass-coin'}
           >

@@ -11,6 +11,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { seasonAsset, type BattlePassSeason } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { BattlePassBuyState, CanvasSwipe, cardSlot, OFFERS, offerPrices } from './battle_pass_buy_state';
+import { curves } from '../../../../core/base/tween';
 
 const picture = (path: string) => resolveAssetPath(path);
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
@@ -308,8 +309,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
                   scale: String(side ? SIDE_CARD_SCALE : 1),
                   filter: side ? 'blur(1.2px)' : 'none',
                   // Place eases out; opacity and scale run linearly; rotation and blur change at once.
-                  transition:
-                    'left 300ms cubic-bezier(0.215, 0.61, 0.355, 1), top 300ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 300ms linear, scale 300ms linear',
+                  transition: `left 300ms ${curves.easeOutCubic.css}, top 300ms ${curves.easeOutCubic.css}, opacity 300ms linear, scale 300ms linear`,
                 }}
               >
                 <BattlePassPressable

@@ -11,6 +11,7 @@ import { DonateRefillView } from '../shared/donate_refill/refill_view';
 import { BONUS_INTRO_MS, bonusCoins, BonusState } from './bonus_state';
 import './bonus.css';
 import { at as box } from '../../../../core/widgets/place';
+import { curves } from '../../../../core/base/tween';
 
 const DIR = 'assets/game/bonus/';
 const asset = (file: string) => resolveAssetPath(DIR + file);
@@ -143,13 +144,14 @@ export function BonusView({ state }: { state: BonusState }) {
     const slide = content.current?.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
       duration: BONUS_INTRO_MS,
       delay: -elapsed,
-      easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      easing: curves.easeOutCubic.css,
       fill: 'both',
     });
     const dim = backdrop.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
       duration: BONUS_INTRO_MS * 0.45,
       delay: -elapsed,
-      easing: 'ease',
+      // The backdrop's ease-out is the Bézier (0.25, 0.1, 0.25, 1).
+      easing: curves.ease.css,
       fill: 'both',
     });
     return () => {

@@ -21,6 +21,7 @@ import {
   type SpawnSelection,
 } from './choose_spawn_state';
 import './choose_spawn.css';
+import { curves } from '../../../../core/base/tween';
 
 const DIR = 'assets/game/choose_spawn/';
 const SELECT: Omit<SpawnEntry, 'place' | 'number' | 'key'> = {
@@ -98,11 +99,11 @@ function Entry({
     if (big === null || !ref.current) return;
     const frames = big
       ? [
-          { transform: 'scale(0.95)', easing: 'ease-out' },
-          { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' },
+          { transform: 'scale(0.95)', easing: curves.easeOut.css },
+          { transform: 'scale(1.04)', offset: 0.5, easing: curves.easeInOut.css },
           { transform: 'scale(1)' },
         ]
-      : [{ transform: 'scale(1.04)', easing: 'ease-out' }, { transform: 'scale(1)' }];
+      : [{ transform: 'scale(1.04)', easing: curves.easeOut.css }, { transform: 'scale(1)' }];
     ref.current.animate(frames, { duration: big ? 500 : 250, easing: 'linear' });
   });
   const tap = () => {

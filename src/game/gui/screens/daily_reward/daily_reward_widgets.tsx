@@ -11,6 +11,7 @@ import { unescapeSprite } from '../shared/reward_json';
 import { clampDragOffset, keepLines, nearestPill, pillCenter, pillRange } from './daily_reward_data';
 import { rewardAsset } from './daily_reward_assets';
 import { Picture } from '../../../../core/widgets/picture';
+import { curves } from '../../../../core/base/tween';
 
 export interface TextBoxProps {
   text: string;
@@ -138,8 +139,8 @@ export function TextBox({
   );
 }
 
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_OUT_BACK = curves.easeOutBack.css;
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 
 /** A control that shrinks while pressed and springs back; without `onTap` it is inert and lets touches through. */
 export function PressableScale({
@@ -162,7 +163,7 @@ export function PressableScale({
     position: 'absolute',
     inset: 0,
     transform: `scale(${pressed ? pressedScale : 1})`,
-    transition: pressed ? 'transform 70ms ease-out' : `transform 180ms ${EASE_OUT_BACK}`,
+    transition: pressed ? `transform 70ms ${curves.easeOut.css}` : `transform 180ms ${EASE_OUT_BACK}`,
   };
   if (!onTap) {
     return (

@@ -39,7 +39,8 @@ describe('daily subscription data', () => {
       4,
     );
     expect(Math.max(...card)).toBeGreaterThan(1);
-    expect(points(EASINGS.decelerate)[24]).toBeCloseTo(0.75, 5);
+    // 1 − (1 − t)² is the Bézier (1/3, 2/3, 2/3, 1) exactly.
+    expect(EASINGS.decelerate).toBe('cubic-bezier(0.333333, 0.666667, 0.666667, 1)');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
-import { cssEasing, cubicBezier } from '../../../../core/base/tween';
+import { cssEasing, curves, decelerate, easeOutCubic } from '../../../../core/base/tween';
 
 export interface SubscriptionCard {
   readonly totalKC: string;
@@ -141,10 +141,7 @@ export function overshoot(t: number, s: number): number {
 }
 
 export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
-export const decelerate = (x: number) => 1 - (1 - x) * (1 - x);
-
-/** The screen's curves as CSS easings. */
-const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+export { decelerate };
 
 /** How far the design has come in at intro value v: the whole (e), title (T), icons (I) and panels (P). */
 export function designProgress(v: number): { e: number; T: number; I: number; P: number } {
@@ -156,8 +153,9 @@ export function designProgress(v: number): { e: number; T: number; I: number; P:
   };
 }
 
+/** The screen's curves as CSS easings. */
 export const EASINGS = {
-  decelerate: cssEasing(decelerate),
+  decelerate: curves.decelerate.css,
   planSelected: cssEasing((t) => overshoot(t, 0.72)),
   cellIntro: cssEasing((t) => overshoot(t, 0.82)),
   pressRelease: cssEasing((t) => overshoot(t, 1.35)),

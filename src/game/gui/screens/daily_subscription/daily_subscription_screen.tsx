@@ -16,6 +16,7 @@ import {
   type DailySubscriptionData,
   type SubscriptionDay,
 } from './daily_subscription_data';
+import { curves } from '../../../../core/base/tween';
 import { DailySubscriptionState } from './daily_subscription_state';
 import { CountingNumber, ImageButton, Label, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
@@ -23,7 +24,7 @@ import { Picture } from '../../../../core/widgets/picture';
 
 type Texts = ReturnType<typeof useL10n>;
 
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 
 /** Re-renders on every frame while the state's intro or close moves. */
 function useIntroFrames(state: DailySubscriptionState): number {
@@ -178,7 +179,7 @@ function RewardBlock({ values, t, top }: { values: readonly number[]; t: Texts; 
   return (
     <div
       data-testid="subscription-reward"
-      style={{ ...at(910, top, 520, 163), transition: `top 440ms cubic-bezier(0.42, 0, 0.58, 1)` }}
+      style={{ ...at(910, top, 520, 163), transition: `top 440ms ${curves.easeInOut.css}` }}
     >
       <Picture url={subscriptionAsset('daily_subscription_today_count_bg.webp')} />
       {centres.map((c, i) => (

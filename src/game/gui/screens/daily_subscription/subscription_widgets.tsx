@@ -4,6 +4,7 @@ import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/a
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { curves, decelerate } from '../../../../core/base/tween';
 import { EASINGS } from './daily_subscription_data';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -68,9 +69,7 @@ export function Pressable({
           inset: 0,
           cursor: 'pointer',
           transform: `scale(${pressed ? pressedScale : 1})`,
-          transition: pressed
-            ? 'transform 72ms cubic-bezier(0.42, 0, 0.58, 1)'
-            : `transform 265ms ${EASINGS.pressRelease}`,
+          transition: pressed ? `transform 72ms ${curves.easeInOut.css}` : `transform 265ms ${EASINGS.pressRelease}`,
         }}
         onPointerDown={() => setPressed(true)}
         onPointerLeave={() => setPressed(false)}
@@ -121,7 +120,7 @@ export function CountingNumber({ value, suffix }: { value: number; suffix: strin
     let frame = 0;
     const tick = () => {
       const k = Math.min(1, (performance.now() - start) / 320);
-      const n = from.current + (value - from.current) * (1 - (1 - k) * (1 - k));
+      const n = from.current + (value - from.current) * decelerate(k);
       current.current = n;
       setShown(n);
       if (k < 1) frame = requestAnimationFrame(tick);

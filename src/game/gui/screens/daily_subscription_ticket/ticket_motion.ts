@@ -1,9 +1,10 @@
 // The ticket's curves: its intro and the pose of every moment of the collect animation.
+import { decelerate } from '../../../../core/base/tween';
 
 export const normalized = (x: number, a: number, b: number) => Math.min(1, Math.max(0, (x - a) / (b - a)));
 export const easeOut = (x: number) => 1 - Math.pow(1 - Math.min(1, Math.max(0, x)), 3);
 export const smooth = (x: number) => x * x * (3 - 2 * x);
-export const decelerate = (x: number) => 1 - (1 - x) * (1 - x);
+export { decelerate };
 
 /** u² × ((s + 1) × u + s) + 1 with u = t − 1: from 0 to 1, above 1 shortly before the end. */
 export function overshoot(x: number, s: number): number {

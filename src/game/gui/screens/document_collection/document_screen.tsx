@@ -24,6 +24,7 @@ import {
 } from './document_pages';
 import { DocumentCollectionState } from './document_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { curves } from '../../../../core/base/tween';
 
 /** Width factor, aspect (height / width) and vertical placement of each kind's card. */
 const CARD: Record<DocumentKind, readonly [number, number, number]> = {
@@ -74,7 +75,7 @@ function appear(shown: boolean): CSSProperties {
   return {
     opacity: shown ? 1 : 0,
     transform: shown ? 'scale(1)' : 'scale(0.5)',
-    transition: 'opacity 300ms linear, transform 300ms cubic-bezier(0, 0, 0.58, 1)',
+    transition: `opacity 300ms linear, transform 300ms ${curves.easeOut.css}`,
   };
 }
 

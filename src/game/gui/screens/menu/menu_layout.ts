@@ -1,15 +1,10 @@
-// Geometry and motion curves of the main menu; sizes follow a 640 × 360 design canvas.
+// Geometry and motion timing of the main menu; sizes follow a 640 × 360 design canvas.
 
 /** Opening and closing of the panel. */
 export const MENU_SLIDE_MS = 300;
 /** A tile's press: shrink to 0.8 and spring back. */
 export const MENU_PRESS_MS = 200;
 export const MENU_PRESS_SCALE = 0.8;
-
-export const CURVES = {
-  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
-} as const;
 
 /** The size unit of the menu for a screen of the given size. */
 export function menuScale(width: number, height: number): number {

@@ -10,7 +10,7 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
-import { easeInOut } from '../../../../core/base/tween';
+import { curves, easeInOut } from '../../../../core/base/tween';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { trackTime } from './music_api';
 import { MusicPlayerState } from './music_player_state';
@@ -378,7 +378,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
     backdrop.current?.animate([{ backgroundColor: 'rgba(0,0,0,0)' }, { backgroundColor: 'rgba(0,0,0,0.8)' }], {
       duration: 400,
       delay: 100,
-      easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+      easing: curves.easeOutBack.css,
       fill: 'backwards',
     });
     content.current?.animate(
@@ -386,7 +386,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
         { opacity: 0, transform: 'scale(0.95)' },
         { opacity: 1, transform: 'scale(1)' },
       ],
-      { duration: 400, delay: 100, easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)', fill: 'backwards' },
+      { duration: 400, delay: 100, easing: curves.easeOutBack.css, fill: 'backwards' },
     );
   });
   const ctl = state.controller;

@@ -4,7 +4,7 @@ import {
   RecorderSnapshot,
   type RecorderEvent,
 } from '../../../../plugins/korvel_recorder';
-import { cubicBezier, moveAt, type Curve, type TimedMove } from '../../../../core/base/tween';
+import { curves, moveAt, type Curve, type TimedMove } from '../../../../core/base/tween';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -33,8 +33,8 @@ export const recorderPlugin = new ScreenDependency<RecorderPlugin>('recorderPlug
 export const MENU_OPEN_MS = 310;
 
 /** The menu's two curves: ease-out cubic and the overshooting ease-out-back. */
-export const menuEaseOutCubic: Curve = cubicBezier(0.215, 0.61, 0.355, 1);
-export const menuEaseOutBack: Curve = cubicBezier(0.175, 0.885, 0.32, 1.275);
+export const menuEaseOutCubic: Curve = curves.easeOutCubic.fn;
+export const menuEaseOutBack: Curve = curves.easeOutBack.fn;
 
 /** 0 up to `begin`, 1 from `end`, the curve of the way between in between. */
 export function menuInterval(curve: Curve, v: number, begin: number, end: number): number {

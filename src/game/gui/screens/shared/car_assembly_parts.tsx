@@ -1,7 +1,7 @@
 // What the car assembly (35) and its parts warehouse (36) share: the fade in and out with its
 // closing guard, the corner tag of a part's number or stock, and the exit.
 import type { CSSProperties, ReactNode } from 'react';
-import { cubicBezier, Tween } from '../../../../core/base/tween';
+import { curves, Tween } from '../../../../core/base/tween';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -12,7 +12,7 @@ import { TapScaleButton } from '../../../core/widgets/shop_parts';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 
 export const CAR_ASSEMBLY_DIR = 'assets/game/car_assembly/';
-export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+export const easeInOut = curves.easeInOut.fn;
 
 /** The screen's side of the fade: what it needs to know of its state. */
 export interface FadingScreen {
@@ -131,7 +131,7 @@ export function AssemblyExit({
     <>
       <TapScaleButton
         clock={clock}
-        easing="ease-in-out"
+        easing={curves.easeInOut.css}
         testId={testId}
         enabled={!closing}
         action={action}

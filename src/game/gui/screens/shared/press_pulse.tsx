@@ -1,12 +1,13 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { curves } from '../../../../core/base/tween';
 
 /**
  * The pulse: down to `depth` in the first half and back in the second, each half eased in (a
  * keyframe's easing runs from it to the next one).
  */
 export const pressPulseKeyframes = (depth: number): Keyframe[] => [
-  { transform: 'scale(1)', easing: 'ease-in' },
-  { transform: `scale(${depth})`, easing: 'ease-in' },
+  { transform: 'scale(1)', easing: curves.easeIn.css },
+  { transform: `scale(${depth})`, easing: curves.easeIn.css },
   { transform: 'scale(1)' },
 ];
 

@@ -12,6 +12,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { ServiceStationItem } from './service_station_data';
 import { MeasuredBox } from './sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
+import { curves } from '../../../../core/base/tween';
 
 export const STATION_DIR = 'assets/game/service_station/';
 
@@ -68,7 +69,7 @@ export function ServiceStationTap({
           ...(fitContent ? { position: 'relative' } : { position: 'absolute', inset: 0 }),
           cursor: 'pointer',
           transform: pressed ? 'scale(0.9)' : 'scale(1)',
-          transition: 'transform 100ms ease-in-out',
+          transition: `transform 100ms ${curves.easeInOut.css}`,
         }}
       >
         <HitArea />

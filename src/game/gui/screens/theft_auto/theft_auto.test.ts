@@ -127,6 +127,6 @@ describe('car theft', () => {
     const frames = pressPulseKeyframes(0.8);
     expect(frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(0.8)', 'scale(1)']);
     // A keyframe's easing shapes the segment that starts at it.
-    expect(frames.slice(0, 2).map((f) => f.easing)).toEqual(['ease-in', 'ease-in']);
+    expect(frames.slice(0, 2).map((f) => f.easing)).toEqual(Array(2).fill('cubic-bezier(0.42, 0, 1, 1)'));
   });
 });

@@ -1,4 +1,4 @@
-import { moveAt, type TimedMove } from '../../../../core/base/tween';
+import { curves, moveAt, type TimedMove } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { callWithCStrings } from '../../../../core/native/native_strings';
 import { parseTreasureList, parseWinnerIndex, spinDurationMs, spinTarget, type TreasureItem } from './treasure_data';
@@ -158,19 +158,5 @@ export class TreasureState extends GameGuiState {
 
 /** The spin's curve: linear to ease-out, the cubic Bézier (0.35, 0.91) (0.33, 0.97). */
 export function stripEase(t: number): number {
-  return cubicBezier(0.35, 0.91, 0.33, 0.97, Math.min(1, Math.max(0, t)));
-}
-
-function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  // Solve x(u) = x for u by bisection (monotone on 0..1), then evaluate y(u).
-  const bx = (u: number) => 3 * (1 - u) * (1 - u) * u * x1 + 3 * (1 - u) * u * u * x2 + u * u * u;
-  const by = (u: number) => 3 * (1 - u) * (1 - u) * u * y1 + 3 * (1 - u) * u * u * y2 + u * u * u;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (bx(mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return by((lo + hi) / 2);
+  return curves.linearToEaseOut.fn(Math.min(1, Math.max(0, t)));
 }

@@ -3,7 +3,7 @@ import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { CurrentTaskCardModel } from './current_task_model';
 import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
 import { SalaryNotifyModel, fillPlaceholders, salaryCountDuration, salaryPanelTransition } from './salary_notify_model';
-import { cubicBezier } from '../hud_tween';
+import { cubicBezier, curves } from '../../../../../core/base/tween';
 import { HIT_SOUND_ASSET, HitSoundPlayer } from './hit_sound';
 
 const task = { status: 0, text: 'Find the car' };
@@ -172,7 +172,7 @@ describe('SalaryNotifyModel', () => {
   it('slides down easing out and back up along the same curve played backwards', () => {
     // The panel sits b × (1 − easeOutCubic(slide)) above its place; the slide runs 0→1 in 280 ms
     // on the way in and 1→0 on the way out.
-    const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+    const easeOutCubic = curves.easeOutCubic.fn;
     const curveOf = (shown: boolean) => {
       const transition = salaryPanelTransition(shown);
       const slide = /transform 280ms cubic-bezier\(([^)]*)\)/.exec(transition);

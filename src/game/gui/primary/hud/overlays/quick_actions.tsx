@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../../core/widgets/hit_area';
 import { hudAsset } from '../hud_assets';
+import { curves } from '../../../../../core/base/tween';
 
 function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?: () => void; testId: string }) {
   const [pressed, setPressed] = useState(false);
@@ -16,7 +17,7 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
         height: 30,
         display: 'block',
         transform: `scale(${pressed ? 0.88 : 1})`,
-        transition: 'transform 90ms ease-out',
+        transition: `transform 90ms ${curves.easeOut.css}`,
         pointerEvents: 'none',
       }}
     />

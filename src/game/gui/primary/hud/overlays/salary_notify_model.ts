@@ -2,6 +2,7 @@
 import type { Stream } from '../../../../../core/base/emitter';
 import { Model } from '../../../../../core/base/model';
 import type { Scheduler } from '../../../../../core/base/scheduler';
+import { curves, reversed } from '../../../../../core/base/tween';
 import type { SalaryData } from '../hud_state';
 
 export const SALARY_SHOWN_MS = 5000;
@@ -9,11 +10,11 @@ export const SALARY_SLIDE_MS = 280;
 export const SALARY_FADE_MS = 220;
 
 /**
- * The panel's slide runs one curve both ways: it comes down easing out (cubic) and, played back,
- * goes up easing in, so it leaves slowly at first and fastest at the end.
+ * The panel's slide runs one curve both ways: it comes down on the ease-out cubic curve and goes up
+ * on the same curve played back, so it leaves slowly at first and fastest at the end.
  */
-export const SALARY_SLIDE_IN_EASING = 'cubic-bezier(0.3333, 1, 0.6667, 1)';
-export const SALARY_SLIDE_OUT_EASING = 'cubic-bezier(0.3333, 0, 0.6667, 0)';
+export const SALARY_SLIDE_IN_EASING = curves.easeOutCubic.css;
+export const SALARY_SLIDE_OUT_EASING = reversed(curves.easeOutCubic).css;
 
 /** The panel's CSS transition on its way in (`shown`) or out. */
 export function salaryPanelTransition(shown: boolean): string {

@@ -19,13 +19,14 @@ import {
 } from './refill_state';
 import './refill.css';
 import { scaleOf } from '../../../../../core/widgets/scale_rules';
+import { curves, decelerate } from '../../../../../core/base/tween';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const EMAIL_PLACEHOLDER = 'name@example.com';
 const RED = '#ff3b30';
 /** The toolkit's decelerating curve, 1 − (1 − t)², as a cubic. */
-const DECELERATE = 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)';
+const DECELERATE = curves.decelerate.css;
 const GREEN = '#21c45a';
 
 function style(size: number, bold = false, extra: CSSProperties = {}): CSSProperties {
@@ -213,7 +214,7 @@ function useEasedValue(target: number): number {
     const start = sched.now();
     let frame = sched.nextFrame(function step() {
       const t = Math.min(1, (sched.now() - start) / 250);
-      const v = from + (target - from) * (1 - (1 - t) * (1 - t));
+      const v = from + (target - from) * decelerate(t);
       current.current = v;
       setShown(v);
       if (t < 1) frame = sched.nextFrame(step);

@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { curves } from '../../../core/base/tween';
+
+const css = readFileSync(new URL('./shop_parts.css', import.meta.url), 'utf8');
+
+/** The text of the first `animation` or `transition` declaration of a rule. */
+function motionOf(selector: string): string {
+  const block = new RegExp(`${selector.replace('.', '\\.')} \\{([^}]*)\\}`).exec(css);
+  expect(block, selector).not.toBeNull();
+  return /(?:animation|transition):([^;]*);/.exec(block![1])![1].trim();
+}
+
+describe('shop kit motion', () => {
+  it.each([
+    ['.sk-entrance', '420ms'],
+    ['.sk-backdrop', '420ms'],
+    ['.sk-press', '110ms'],
+    ['.sk-reveal', '270ms'],
+    ['.sk-fade-slide', '270ms'],
+  ])('%s runs %s on the standard ease-out cubic', (selector, ms) => {
+    expect(motionOf(selector)).toContain(`${ms} ${curves.easeOutCubic.css}`);
+  });
+});
