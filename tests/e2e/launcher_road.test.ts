@@ -444,7 +444,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
       await guest.evaluate(
         (el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transitionTimingFunction,
       ),
-    ).toBe('cubic-bezier(0.33, 1, 0.68, 1), linear');
+    ).toBe('cubic-bezier(0.215, 0.61, 0.355, 1), linear');
     // Leaving the element before lifting the finger is no tap.
     await page.mouse.move(box.x - 40, box.y - 40);
     await page.mouse.up();
@@ -532,7 +532,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
         getComputedStyle(el).transitionDuration,
         getComputedStyle(el).transitionTimingFunction,
       ]),
-    ).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
+    ).toEqual(['0.12s', 'cubic-bezier(0.215, 0.61, 0.355, 1)']);
     await page.emulateMedia({ reducedMotion: null });
   });
 

@@ -122,7 +122,7 @@ describe('state launcher views in the browser', () => {
         .locator('[data-testid="auth-vk"] > div')
         .first()
         .evaluate((el) => getComputedStyle(el).transition),
-    ).toBe('transform 0.09s cubic-bezier(0.33, 1, 0.68, 1), opacity 0.09s cubic-bezier(0.33, 1, 0.68, 1)');
+    ).toBe('transform 0.09s cubic-bezier(0.215, 0.61, 0.355, 1), opacity 0.09s cubic-bezier(0.215, 0.61, 0.355, 1)');
 
     // The sign-in pages cannot be reached: the load-error cover.
     await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));

@@ -1,11 +1,15 @@
 import { useSyncExternalStore } from 'react';
+import { curves, reversed } from '../../../core/base/tween';
 
 /** Ease-out cubic, the curve of incoming motion. */
-export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-/** Ease-in cubic, the curve of outgoing motion. */
-export const easeInCubic = 'cubic-bezier(0.32, 0, 0.67, 0)';
+export const easeOutCubic = curves.easeOutCubic.css;
+/**
+ * Ease-in cubic, the curve of outgoing motion: a leaving child's value is that curve of its time
+ * left, so the style runs the curve reversed from shown to gone.
+ */
+export const easeInCubic = reversed(curves.easeInCubic).css;
 /** Ease-in-out, the curve of repeating motion. */
-export const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+export const easeInOut = curves.easeInOut.css;
 
 /**
  * Length of a launcher animation: the given milliseconds, or zero when the platform asks for

@@ -1,5 +1,5 @@
 // Time texts, colour mark-up and motion curves shared by the auction house's views.
-import { easeOutCubic, type Curve } from '../../../../core/base/tween';
+import { easeInCubic, easeInOutCubic, easeOutBack, easeOutCubic, type Curve } from '../../../../core/base/tween';
 import { hexColorSpans, type ColorSpan } from '../shared/color_span';
 
 /** Options of the date texts; the time zone is the device's unless a test fixes one. */
@@ -149,13 +149,9 @@ export function auctionColorSpans(text: string): AuctionColorSpan[] {
   return hexColorSpans(text);
 }
 
-// Curves: the standard cubic easings and the back easing with its usual overshoot.
+// Curves: the standard cubic easings, from the module's one table.
 export type { Curve };
-export const easeInCubic: Curve = (t) => t * t * t;
-export { easeOutCubic };
-export const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-const BACK = 1.70158;
-export const easeOutBack: Curve = (t) => 1 + (BACK + 1) * (t - 1) ** 3 + BACK * (t - 1) ** 2;
+export { easeInCubic, easeOutCubic, easeInOutCubic, easeOutBack };
 
 export const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
 

@@ -1,6 +1,6 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
-import { cssEasing, linear } from '../../../../core/base/tween';
+import { cssEasing, curves, linear } from '../../../../core/base/tween';
 import './auction.css';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
@@ -280,8 +280,8 @@ export function SwitchedLooks({
   );
 }
 
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-export const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+export const EASE_OUT_CUBIC = curves.easeOutCubic.css;
+export const EASE_OUT_BACK = curves.easeOutBack.css;
 
 export interface SwitchCurves {
   readonly inOpacity: string;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -33,9 +34,11 @@ const SCALE_FADE: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ];
 /** The toolkit's ease-out-back: a slight overshoot before it settles. */
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const EASE_OUT_BACK = curves.easeOutBack.css;
 /** The grid comes in decelerating; played backward, the old one leaves accelerating. */
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
+/** The way out: the leaving grid's value is ease-in cubic of its time left (the switcher plays it backwards). */
+const EASE_IN_CUBIC = curves.easeInCubic.css;
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
@@ -208,7 +211,7 @@ function Tabs({ state }: { state: EatShopState }) {
           ...box(state.tab === 0 ? 2 : 368, 2, 366, 36),
           // Placed from the bar's outer edge, across its 1-unit border.
           margin: -1,
-          transition: 'left 220ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+          transition: `left 220ms ${EASE_OUT_CUBIC}`,
         }}
       >
         <Picture url={asset('eat_shop_tab_active.png')} />
@@ -225,7 +228,7 @@ function Catalogue({ state }: { state: EatShopState }) {
   // A leaving content is drawn from the lists it was drawn with, not the model's newer ones.
   const { items, fish } = state;
   return (
-    <Switcher id={String(state.tab)} ms={270} enter={RISE_IN} easing={EASE_OUT_CUBIC}>
+    <Switcher id={String(state.tab)} ms={270} enter={RISE_IN} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
       <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
         {state.tab === 0 ? (
           <RevealItems

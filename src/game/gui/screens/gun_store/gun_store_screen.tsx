@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
@@ -37,8 +38,8 @@ import { Picture } from '../../../../core/widgets/picture';
 import { Fit } from '../../../../core/widgets/fit';
 
 const GUI_ID = 54;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
+const EASE_IN_CUBIC = curves.easeInCubic.css;
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
 const PRESET_HIT = 42;
 const YELLOW = '#66561D';
