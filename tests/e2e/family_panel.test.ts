@@ -76,6 +76,9 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();
     const search = page.getByTestId('family-member-search');
     await search.fill('  Ann ');
+    // A plain field: the browser adds no clear control of its own (Escape would clear it).
+    await search.press('Escape');
+    expect(await search.inputValue()).toBe('  Ann ');
     await search.press('Enter');
     await expect.poll(async () => (await sent()).at(-1)).toBe('14 {"query":"Ann"}');
     await expect.poll(() => page.getByTestId('family-member-Carlos_Mendez').count()).toBe(0);
