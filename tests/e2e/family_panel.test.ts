@@ -155,6 +155,20 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-nav-totem').click();
     await page.getByTestId('family-totem-contributed').waitFor();
     expect(new Set(await ratios('family-totem-contributed'))).toEqual(new Set([1]));
+    // A gold text runs from white at the top of its line to gold at its bottom, not across the
+    // room painted around the line for the glyphs' ink.
+    const gold = await page.getByTestId('family-totem-contributed').evaluate((panel) => {
+      const span = [...panel.querySelectorAll('span')].find((el) =>
+        getComputedStyle(el).backgroundImage.includes('gradient'),
+      )!;
+      const style = getComputedStyle(span);
+      const box = parseFloat(style.height) + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      const stops = [...style.backgroundImage.matchAll(/([\d.]+)%/g)].map((m) => (Number(m[1]) / 100) * box);
+      return { stops, line: [parseFloat(style.paddingTop), box - parseFloat(style.paddingBottom)] };
+    });
+    expect(gold.stops).toHaveLength(2);
+    expect(gold.stops[0]).toBeCloseTo(gold.line[0], 1);
+    expect(gold.stops[1]).toBeCloseTo(gold.line[1], 1);
     // The totem's sub-pages cross-fade on straight lines (slowed down here to be read).
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
