@@ -15,6 +15,9 @@ describe('family panel over the simulated game', () => {
     expect(await page.getByTestId('family-nick').textContent()).toBe('Joanna_Smith');
     expect(await page.getByTestId('family-info-MONEY').textContent()).toContain('1.234.567 / 10.000.000');
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
+    // Its texts are drawn, not selectable.
+    await page.getByTestId('family-nick').dblclick();
+    expect(await page.evaluate(() => String(getSelection()))).toBe('');
     // The top badges stand 14.4 + 28.8 + 14.4 high, centred in their row of 60.
     const badgeRow = await page.getByTestId('family-nick').evaluate((badge) => {
       const [b, row] = [badge.getBoundingClientRect(), badge.parentElement!.getBoundingClientRect()];
