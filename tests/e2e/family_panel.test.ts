@@ -15,6 +15,9 @@ describe('family panel over the simulated game', () => {
     expect(await page.getByTestId('family-nick').textContent()).toBe('Joanna_Smith');
     expect(await page.getByTestId('family-info-MONEY').textContent()).toContain('1.234.567 / 10.000.000');
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
+    // Its texts are drawn, not selectable.
+    await page.getByTestId('family-nick').dblclick();
+    expect(await page.evaluate(() => String(getSelection()))).toBe('');
     // The top badges stand 14.4 + 28.8 + 14.4 high, centred in their row of 60.
     const badgeRow = await page.getByTestId('family-nick').evaluate((badge) => {
       const [b, row] = [badge.getBoundingClientRect(), badge.parentElement!.getBoundingClientRect()];
@@ -76,6 +79,9 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();
     const search = page.getByTestId('family-member-search');
     await search.fill('  Ann ');
+    // A plain field: the browser adds no clear control of its own (Escape would clear it).
+    await search.press('Escape');
+    expect(await search.inputValue()).toBe('  Ann ');
     await search.press('Enter');
     await expect.poll(async () => (await sent()).at(-1)).toBe('14 {"query":"Ann"}');
     await expect.poll(() => page.getByTestId('family-member-Carlos_Mendez').count()).toBe(0);
@@ -152,6 +158,20 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-nav-totem').click();
     await page.getByTestId('family-totem-contributed').waitFor();
     expect(new Set(await ratios('family-totem-contributed'))).toEqual(new Set([1]));
+    // A gold text runs from white at the top of its line to gold at its bottom, not across the
+    // room painted around the line for the glyphs' ink.
+    const gold = await page.getByTestId('family-totem-contributed').evaluate((panel) => {
+      const span = [...panel.querySelectorAll('span')].find((el) =>
+        getComputedStyle(el).backgroundImage.includes('gradient'),
+      )!;
+      const style = getComputedStyle(span);
+      const box = parseFloat(style.height) + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      const stops = [...style.backgroundImage.matchAll(/([\d.]+)%/g)].map((m) => (Number(m[1]) / 100) * box);
+      return { stops, line: [parseFloat(style.paddingTop), box - parseFloat(style.paddingBottom)] };
+    });
+    expect(gold.stops).toHaveLength(2);
+    expect(gold.stops[0]).toBeCloseTo(gold.line[0], 1);
+    expect(gold.stops[1]).toBeCloseTo(gold.line[1], 1);
     // The totem's sub-pages cross-fade on straight lines (slowed down here to be read).
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');

@@ -42,7 +42,8 @@ export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
       ref={ref}
       data-testid={state.guiVisible ? 'family-panel' : undefined}
       data-scale-rule="width2400"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      // Drawn texts, as in every screen: a long press selects nothing (the search fields still edit).
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
       {state.guiVisible && size.width > 0 ? (
         <PanelMotion state={state} width={size.width} height={size.height} />

@@ -19,7 +19,16 @@ import {
   VectorAsset,
 } from './family_widgets';
 
-const GOLD = 'linear-gradient(to bottom, #ffffff, #ffb53a)';
+/** Room above and below a totem line (in em) where the ink of tall glyphs and descenders is painted. */
+const INK_ROOM = 0.25;
+/**
+ * White at the top of the line, gold at its bottom: the painted box holds the ink room around
+ * the line, so the gradient's ends stand at the line's edges, its colours held beyond them.
+ */
+const GOLD = (() => {
+  const edge = (100 * INK_ROOM) / (1 + 2 * INK_ROOM);
+  return `linear-gradient(to bottom, #ffffff ${edge.toFixed(3)}%, #ffb53a ${(100 - edge).toFixed(3)}%)`;
+})();
 const boxStyle = (b: Box): CSSProperties => at(b.left, b.top, b.width, b.height);
 
 /** One line of totem text: marks removed, shrunk into its box, optionally in the gold gradient. */
@@ -57,8 +66,8 @@ export function TotemText({
             display: 'block',
             fontSize: size * scale,
             lineHeight: 1,
-            paddingBlock: '0.25em',
-            marginBlock: '-0.25em',
+            paddingBlock: `${INK_ROOM}em`,
+            marginBlock: `${-INK_ROOM}em`,
             whiteSpace: 'pre',
             textAlign: align === 'centerLeft' ? 'left' : 'center',
           }}

@@ -520,7 +520,8 @@ function SearchInput({
       <input
         data-family-search=""
         data-testid={testId}
-        type="search"
+        // A plain text field (no clear control, Escape keeps the text) whose action key searches.
+        type="text"
         enterKeyHint="search"
         autoComplete="off"
         value={text}
