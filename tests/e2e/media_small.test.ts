@@ -79,6 +79,17 @@ describe('small in-game screens in the development host', () => {
     const plain = await measure();
     // 9.5 units above and below the caption leave it 9 units of the button's 28.
     expect(plain.line).toBeLessThanOrEqual(9 * plain.u + 0.5);
+    // A column caption's box is its button less 5 units left and right and 7.5 above and below.
+    const inset = await page.getByTestId('recon-mute').evaluate((button) => {
+      const screen = button.closest('[data-testid="admin-recon"]')!.getBoundingClientRect();
+      const u = Math.min(screen.width / 533.33, screen.height / 300);
+      const b = button.getBoundingClientRect();
+      const c = button.querySelector('[data-adaptive-text]')!.getBoundingClientRect();
+      return [c.left - b.left, b.right - c.right, c.top - b.top, b.bottom - c.bottom].map(
+        (n) => Math.round((n / u) * 10) / 10,
+      );
+    });
+    expect(inset).toEqual([5, 5, 7.5, 7.5]);
     // A caption far wider than the bar: the row shrinks instead of running past the bar's edges.
     const caption = page.getByTestId('recon-exit').locator('[data-adaptive-text] > div');
     const original = await caption.evaluate((el) => el.textContent);

@@ -597,11 +597,29 @@ export function inspectLayout({
         });
       }
     } else {
-      problems.push({
-        kind: 'finger',
-        detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`,
-        boxes: [hitBox],
-      });
+      // A control of another layer drawn over this one by design (`data-layout-overlap`) may cut
+      // its hit area: that is the design's, listed with its reason.
+      const cutBy = [
+        [-1, 0, left],
+        [1, 0, right],
+        [0, -1, up],
+        [0, 1, down],
+      ]
+        .map(([dx, dy, d]) => document.elementFromPoint(cx + dx * (d + 1.5), cy + dy * (d + 1.5)))
+        .find((hit) => hit && controlOf(hit) && layerOf(hit) !== layerOf(el) && reasonOf(hit, 'data-layout-overlap'));
+      problems.push(
+        cutBy
+          ? {
+              kind: 'listed',
+              detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px where ${layerOf(cutBy)} lies over it: ${reasonOf(cutBy, 'data-layout-overlap')}`,
+              boxes: [],
+            }
+          : {
+              kind: 'finger',
+              detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`,
+              boxes: [hitBox],
+            },
+      );
     }
   }
 

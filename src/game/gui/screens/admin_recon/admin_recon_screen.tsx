@@ -55,6 +55,8 @@ function Column({
               background: 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))',
             }}
           >
+            {/* The buttons of a column share the gaps between them: each takes half a gap above and below. */}
+            <HitArea minWidth={0} minHeight={27 * u} />
             <span
               style={{
                 position: 'absolute',
@@ -69,7 +71,11 @@ function Column({
             <AdaptiveText
               style={{
                 position: 'absolute',
-                inset: `${7.5 * u}px ${5 * u}px`,
+                // Each side set on its own: the caption's box is the button less its insets.
+                top: 7.5 * u,
+                bottom: 7.5 * u,
+                left: 5 * u,
+                right: 5 * u,
                 ...fonts.visbyBold,
                 fontSize: 10 * u,
                 color: '#fff',

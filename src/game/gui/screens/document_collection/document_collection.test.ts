@@ -154,6 +154,15 @@ describe('document collection screen', () => {
     expect(s.hintVisible).toBe(true);
   });
 
+  it("a second passport within the hint delay leaves the first one's hint step running", async () => {
+    await open('documents: passport');
+    h.advance(100);
+    h.send(fixture('documents: passport').packetId, data('documents: passport'));
+    h.advance(240);
+    // 340 ms after the first passport: its own step, 300 ms after its first frame, has shown the hint.
+    expect(h.state.hintVisible).toBe(true);
+  });
+
   it('shows an identity card at once; ignores unknown ids, empty and broken texts', async () => {
     await open('documents: traffic police id');
     expect([h.state.shown, h.state.identity?.titleKey]).toEqual([true, 'document_collection_gibdd_employee_id']);

@@ -56,7 +56,7 @@ export class DocumentCollectionState extends GameGuiState {
   readonly flip = new Tween(this.services.scheduler, () => this.notify());
   /** Bumped to cancel a flip under way. */
   private runGeneration = 0;
-  private readonly later = this.slot();
+  private readonly pending = new Set<Disposable>();
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
@@ -73,6 +73,8 @@ export class DocumentCollectionState extends GameGuiState {
     this.snapSubscription?.dispose();
     this.snapSubscription = null;
     this.flip.dispose();
+    for (const handle of this.pending) handle.dispose();
+    this.pending.clear();
     super.dispose();
   }
 
@@ -134,21 +136,37 @@ export class DocumentCollectionState extends GameGuiState {
     this.setGuiVisible(true);
     if (record.kind === DocumentKind.identity) return;
     const kind = record.kind;
-    this.later.set(
-      this.services.scheduler.afterFrame(() => {
+    // Each document's own steps run to their end: a later document does not call them off, they
+    // check the state they find.
+    this.later(
+      (done) => this.services.scheduler.afterFrame(done),
+      () => {
         if (!this.isMounted) return;
         this.shown = true;
         this.notify();
         if (!TWO_PAGES.has(kind)) return;
-        this.later.set(
-          this.services.scheduler.setTimeout(() => {
+        this.later(
+          (done) => this.services.scheduler.setTimeout(done, DOCUMENT_HINT_DELAY_MS),
+          () => {
             if (!this.isMounted || this.currentKind !== kind || this.closing || this.flipping) return;
             this.hintVisible = true;
             this.notify();
-          }, DOCUMENT_HINT_DELAY_MS),
+          },
         );
-      }),
+      },
     );
+  }
+
+  /** Runs `step` once `wait` calls back; pending waits are released with the screen. */
+  private later(wait: (done: () => void) => Disposable, step: () => void): void {
+    let handle: Disposable | null = null;
+    let fired = false;
+    handle = wait(() => {
+      fired = true;
+      if (handle) this.pending.delete(handle);
+      step();
+    });
+    if (!fired) this.pending.add(handle);
   }
 
   /** Stops a flip and resets the rotation; pending steps of the old generation do nothing. */
