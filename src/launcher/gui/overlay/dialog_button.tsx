@@ -7,6 +7,16 @@ import { useLauncherLook } from '../motion/launcher_look';
 export type DialogButtonKind = 'left' | 'right';
 export type DialogButtonStyle = 'legacy' | 'launcher';
 
+/** The text form of a button kind: "_DialogButtonKind." and the kind's name. */
+export function dialogButtonKindName(kind: DialogButtonKind): string {
+  return `_DialogButtonKind.${kind}`;
+}
+
+/** The text form of a button style: "_DialogButtonStyle." and the style's name. */
+export function dialogButtonStyleName(style: DialogButtonStyle): string {
+  return `_DialogButtonStyle.${style}`;
+}
+
 /** The button of the launcher's windows; it fills the area it is given (`hitArea`: where its touch area leans). */
 export function DialogButton({
   label,

@@ -3,8 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { LauncherDialogKind } from '../../launcher_root/launcher_root_state';
 import { LauncherDialogWindow } from './launcher_dialog_window';
 import { LauncherNotify } from './launcher_overlay_windows';
+import { dialogButtonKindName, dialogButtonStyleName } from './dialog_button';
 
 describe('notification offer window', () => {
+  it('names the button kinds and styles by their type and value', () => {
+    expect([dialogButtonKindName('left'), dialogButtonKindName('right')]).toEqual([
+      '_DialogButtonKind.left',
+      '_DialogButtonKind.right',
+    ]);
+    expect([dialogButtonStyleName('launcher'), dialogButtonStyleName('legacy')]).toEqual([
+      '_DialogButtonStyle.launcher',
+      '_DialogButtonStyle.legacy',
+    ]);
+  });
+
   const offer = () => {
     const data = {
       id: 1,

@@ -510,6 +510,15 @@ describe('binder', () => {
     expect(JSON.parse(b.store.get(BINDER_STORAGE_KEY)!)).toHaveLength(3);
   });
 
+  it('copies the legacy list to the new key also when the binder closed while it loaded', async () => {
+    const b = binder('', [{ text: 'a', color: 1 }]);
+    const loading = b.model.load();
+    b.model.dispose();
+    await loading;
+    await b.model.whenSaved();
+    expect(b.writes).toEqual(['[{"text":"a","color":1}]']);
+  });
+
   it('shows "[]" as empty without asking the plug-in', async () => {
     const b = binder('[]', new Error('must not be asked'));
     await b.model.load();

@@ -47,7 +47,6 @@ export interface ChatBinderDeps {
   readLegacyBinder(): Promise<unknown[]>;
   texts(): BinderTexts;
   scheduler?: Scheduler;
-  log?: (line: string) => void;
 }
 
 /**
@@ -76,8 +75,6 @@ export class ChatBinderModel extends Model {
   /** Reads the stored list, or the legacy list while nothing is stored. */
   async load(): Promise<void> {
     let items: BinderItem[] = [];
-    let fromLegacy = false;
-    let ok = false;
     try {
       const stored = await this.deps.storage.getString(BINDER_STORAGE_KEY);
       let list: unknown;
@@ -85,7 +82,6 @@ export class ChatBinderModel extends Model {
         list = decodeJson(stored);
         if (list === undefined) throw new Error('stored binder is not JSON');
       } else {
-        fromLegacy = true;
         list = await this.deps.readLegacyBinder();
       }
       if (Array.isArray(list)) {
@@ -94,21 +90,24 @@ export class ChatBinderModel extends Model {
           if (item) items.push(item);
         }
       }
-      ok = true;
-    } catch (error) {
+      // The legacy list is copied to the new key at once, also when the binder has closed meanwhile.
+      if (stored === '' && items.length > 0) this.saveList(items);
+    } catch {
       items = [];
-      this.deps.log?.(`[ChatBinder] load failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (!this.mounted) return;
     this.items = items;
     this.loaded = true;
     this.notify();
-    if (ok && fromLegacy && items.length > 0) this.save();
   }
 
   /** Appends a write of the whole list to the save chain (writes happen in order of the changes). */
   save(): void {
-    const text = JSON.stringify(this.items.map((item) => item.toJson()));
+    this.saveList(this.items);
+  }
+
+  private saveList(items: readonly BinderItem[]): void {
+    const text = JSON.stringify(items.map((item) => item.toJson()));
     this.saveChain = this.saveChain
       .then(() => this.deps.storage.setString(BINDER_STORAGE_KEY, text))
       .catch(() => undefined);

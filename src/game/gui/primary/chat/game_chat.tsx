@@ -47,7 +47,6 @@ export const gameChatConnections = new ScreenDependency<GameChatConnections>('ga
   binder: {
     storage: KorvelStorage.instance,
     readLegacyBinder: () => KorvelGameHost.readLegacyBinder(),
-    log: (line) => console.warn(line),
   },
 }));
 
