@@ -22,6 +22,14 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('object-editor-plus').dispatchEvent('pointerdown');
     await page.waitForTimeout(250);
     await page.getByTestId('object-editor-plus').dispatchEvent('pointerup');
+    // A button's label box is the button less 5 units on each side, inside it.
+    const saveLabel = await page.getByTestId('object-editor-save').evaluate((el) => {
+      const button = el.getBoundingClientRect();
+      const label = (el.querySelector(':scope > div') as HTMLElement).getBoundingClientRect();
+      const u = button.height / 30;
+      return [(label.left - button.left) / u, (button.right - label.right) / u].map((v) => Math.round(v * 10) / 10);
+    });
+    expect(saveLabel).toEqual([5, 5]);
     await page.getByTestId('object-editor-save').click();
 
     await page.getByTestId('fixture-admin-recon-spectating').click();

@@ -244,9 +244,11 @@ export function AdaptiveText({
               : 'center',
         justifyContent: JUSTIFY[alignment],
         overflow: 'hidden',
-        // A box placed by both of its edges on an axis takes its size from them.
-        width: style?.left !== undefined && style.right !== undefined ? undefined : '100%',
-        height: style?.top !== undefined && style.bottom !== undefined ? undefined : '100%',
+        // A box placed by both of its edges on an axis (or by an inset) takes its size from them.
+        width:
+          (style?.left !== undefined && style.right !== undefined) || style?.inset !== undefined ? undefined : '100%',
+        height:
+          (style?.top !== undefined && style.bottom !== undefined) || style?.inset !== undefined ? undefined : '100%',
         minWidth: 0,
         WebkitTextSizeAdjust: 'none',
         textSizeAdjust: 'none',
