@@ -58,11 +58,11 @@ describe('seasonal event home page', () => {
 });
 
 describe('seasonal event wide button', () => {
-  it('centres its label in the button, moved 3 units down', () => {
+  it('centres its label in the whole button, moved 3 units down', () => {
     const html = renderToStaticMarkup(<GlowButton label="SELL" top={383} />);
     const box = /<div data-testid="hw-glow-label" style="([^"]*)"><span style="([^"]*)">SELL<\/span>/.exec(html);
     expect(box).not.toBeNull();
-    expect(box![1]).toContain('top:0');
+    expect(box![1]).toMatch(/left:0(px)?;top:0(px)?;width:408px/);
     expect(box![1]).toContain('height:112px');
     expect(box![2]).toContain('transform:translateY(3px)');
   });

@@ -443,7 +443,7 @@ export function TapAsset({
   );
 }
 
-/** `_glowButton`: the wide action button at the right of the sale and quest pages; its label sits 3 units below the middle. */
+/** `_glowButton`: the wide action button at the right of the sale and quest pages; its label is centred in the whole button, 3 units below the middle. */
 export function GlowButton({
   label,
   onTap,
@@ -470,7 +470,7 @@ export function GlowButton({
           <div
             data-testid="hw-glow-label"
             style={{
-              ...at(24, 0, 360, 112),
+              ...at(0, 0, 408, 112),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
