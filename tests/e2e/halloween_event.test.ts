@@ -43,6 +43,27 @@ describe('seasonal event in the development host', () => {
       ];
     });
     for (const off of middles) expect(off).toBeLessThan(0.25);
+    // The buy button's icon keeps its 28 × 28 units, 12 from the button's left and 5 before the
+    // label, which alone shrinks to fit the rest (a long label leaves the icon as it is).
+    const buyRow = await page.getByTestId('hw-buy-pumpkins').evaluate((buy) => {
+      const unit = buy.getBoundingClientRect().width / 136;
+      const icon = buy.querySelector('img[src*="buy_pumpkins_icon"]')!;
+      const label = [...buy.querySelectorAll('span')].find((s) => s.textContent === 'BUY PUMPKINS')!;
+      label.textContent = 'BUY A GREAT MANY PUMPKINS AT ONCE';
+      return new Promise<number[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const b = buy.getBoundingClientRect();
+            const i = icon.getBoundingClientRect();
+            const l = label.getBoundingClientRect();
+            const out = [(i.left - b.left) / unit, i.width / unit, i.height / unit, (l.left - i.right) / unit];
+            label.textContent = 'BUY PUMPKINS';
+            resolve(out.map((v) => Math.round(v * 10) / 10));
+          }),
+        ),
+      );
+    });
+    expect(buyRow).toEqual([12, 28, 28, 5]);
     // A text of at most two lines (the sale tile's hint) keeps its size; a longer one still takes
     // two lines, the second ending with an ellipsis.
     const hint = await page.getByText('Give Wednesday pumpkins').evaluate((e) => {
