@@ -183,3 +183,24 @@ describe('seasonal event item details', () => {
     expect(hint).toContain('line-height:normal');
   });
 });
+
+describe('seasonal event texts of several lines', () => {
+  it('keep every blank of the text as the game wrote it, breaking only where the line is full or at a new line', async () => {
+    const description = 'Rare  {FF972C}pumpkin{FAF7FF}   hat';
+    const state = await event({
+      quests: [{ id: 1, title: 'Q', description, status: 0 }],
+      shop: [{ id: 7, title: 'A', category: 'B', price: 5, status: 0, description }],
+    });
+    state.showItem(7);
+    const t = new AppLocalizationsEn();
+    const pages = [
+      renderToStaticMarkup(<ItemDetails state={state} t={t} />),
+      renderToStaticMarkup(<QuestPage state={state} t={t} />),
+      renderToStaticMarkup(<HomePage state={state} t={t} />),
+    ];
+    for (const html of pages) {
+      expect(html).not.toContain('white-space:pre-line');
+      expect(html).toMatch(/white-space:pre-wrap/);
+    }
+  });
+});

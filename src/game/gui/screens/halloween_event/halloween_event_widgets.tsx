@@ -65,7 +65,7 @@ export function EventText({
     maxLines === 1
       ? null
       : {
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
           height: 'auto',
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
