@@ -94,6 +94,36 @@ describe('seasonal event in the development host', () => {
       '50400014',
     );
 
+    // A price button disabled while held (the balance falls below its price) keeps its pressed
+    // look for its release delay of 160 ms, then returns to its released look.
+    const hatPrice = page.getByTestId('hw-item').nth(0).getByTestId('hw-price');
+    const heldLook = () => hatPrice.evaluate((e) => e.querySelector<HTMLElement>('.hw-press')!.style.transform);
+    const box = (await hatPrice.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(heldLook).toBe('scale(0.9)');
+    const lookAfterDisabling = await hatPrice.evaluate(
+      (e) =>
+        new Promise<string[]>((resolve) => {
+          const layer = e.querySelector<HTMLElement>('.hw-press')!;
+          globalThis.devhost!.library.sendPacket(50, 1, JSON.stringify({ balance: 100 }));
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const soon = [layer.style.transform, e.getAttribute('data-disabled') ?? 'enabled'];
+                setTimeout(() => resolve([...soon, layer.style.transform]), 400);
+              }, 60),
+            ),
+          );
+        }),
+    );
+    expect(lookAfterDisabling).toEqual(['scale(0.9)', '', '']);
+    await page.mouse.move(2, 2);
+    await page.mouse.up();
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(50, 1, JSON.stringify({ balance: 1200 })));
+    await expect.poll(() => hatPrice.getAttribute('data-disabled')).toBeNull();
+    expect(await page.getByTestId('hw-details').count()).toBe(0);
+
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
     // Presses and switchers follow their values linearly; only the press scale eases out.
     expect(

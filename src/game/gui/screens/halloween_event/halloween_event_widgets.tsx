@@ -327,9 +327,10 @@ export function EventPressable({
     }, ms);
   };
   const enabled = onTap !== undefined;
-  // Disabled while held: back to the released look on the next turn.
+  // Disabled while held: back to the released look once its release delay has passed (on the next
+  // turn without one), as it gets no release of its own any more.
   useEffect(() => {
-    if (!enabled && pressed && release.current === null) scheduleRelease(0);
+    if (!enabled && pressed && release.current === null) scheduleRelease(releaseDelayMs);
   });
   useEffect(() => cancelRelease, []);
   const handlers = enabled
