@@ -93,6 +93,19 @@ describe('donate shop and top-up', () => {
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Required');
     expect(await page.getByTestId('refill-accept').getAttribute('data-enabled')).toBe('false');
 
+    // A fitted line is fitted at its style's line height of 1.0: the 12-unit title "Note" in its
+    // 0.043 × 237.6-unit box is drawn at 10.2 units (a scale of 0.85), the 8.5-unit sum whole.
+    const fitted = await page.getByTestId('refill').evaluate((panel) =>
+      ['Note', 'Min. 100 KC'].map((text) => {
+        const line = [...panel.querySelectorAll<HTMLElement>('[data-fitted-line]')].find(
+          (el) => el.textContent === text,
+        )!;
+        const m = /scale\(([\d.]+)\)/.exec(line.parentElement!.style.transform);
+        return m ? Number(m[1]) : 1;
+      }),
+    );
+    expect(fitted[0]).toBeCloseTo((0.043 * 237.6) / 12, 2);
+    expect(fitted[1]).toBe(1);
     // The sum fades in with the fields when the method is known.
     expect(await page.getByTestId('refill-sum').evaluate((el) => el.closest('.refill-appear') !== null)).toBe(true);
     // The panel's fade, the fields' entrance and the buttons' dimming follow the decelerating curve 1 − (1 − t)².

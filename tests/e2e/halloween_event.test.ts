@@ -43,6 +43,27 @@ describe('seasonal event in the development host', () => {
       ];
     });
     for (const off of middles) expect(off).toBeLessThan(0.25);
+    // The buy button's icon keeps its 28 × 28 units, 12 from the button's left and 5 before the
+    // label, which alone shrinks to fit the rest (a long label leaves the icon as it is).
+    const buyRow = await page.getByTestId('hw-buy-pumpkins').evaluate((buy) => {
+      const unit = buy.getBoundingClientRect().width / 136;
+      const icon = buy.querySelector('img[src*="buy_pumpkins_icon"]')!;
+      const label = [...buy.querySelectorAll('span')].find((s) => s.textContent === 'BUY PUMPKINS')!;
+      label.textContent = 'BUY A GREAT MANY PUMPKINS AT ONCE';
+      return new Promise<number[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const b = buy.getBoundingClientRect();
+            const i = icon.getBoundingClientRect();
+            const l = label.getBoundingClientRect();
+            const out = [(i.left - b.left) / unit, i.width / unit, i.height / unit, (l.left - i.right) / unit];
+            label.textContent = 'BUY PUMPKINS';
+            resolve(out.map((v) => Math.round(v * 10) / 10));
+          }),
+        ),
+      );
+    });
+    expect(buyRow).toEqual([12, 28, 28, 5]);
     // A text of at most two lines (the sale tile's hint) keeps its size; a longer one still takes
     // two lines, the second ending with an ellipsis.
     const hint = await page.getByText('Give Wednesday pumpkins').evaluate((e) => {
@@ -72,6 +93,36 @@ describe('seasonal event in the development host', () => {
     expect(await page.getByTestId('hw-item').nth(3).getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe(
       '50400014',
     );
+
+    // A price button disabled while held (the balance falls below its price) keeps its pressed
+    // look for its release delay of 160 ms, then returns to its released look.
+    const hatPrice = page.getByTestId('hw-item').nth(0).getByTestId('hw-price');
+    const heldLook = () => hatPrice.evaluate((e) => e.querySelector<HTMLElement>('.hw-press')!.style.transform);
+    const box = (await hatPrice.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(heldLook).toBe('scale(0.9)');
+    const lookAfterDisabling = await hatPrice.evaluate(
+      (e) =>
+        new Promise<string[]>((resolve) => {
+          const layer = e.querySelector<HTMLElement>('.hw-press')!;
+          globalThis.devhost!.library.sendPacket(50, 1, JSON.stringify({ balance: 100 }));
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const soon = [layer.style.transform, e.getAttribute('data-disabled') ?? 'enabled'];
+                setTimeout(() => resolve([...soon, layer.style.transform]), 400);
+              }, 60),
+            ),
+          );
+        }),
+    );
+    expect(lookAfterDisabling).toEqual(['scale(0.9)', '', '']);
+    await page.mouse.move(2, 2);
+    await page.mouse.up();
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(50, 1, JSON.stringify({ balance: 1200 })));
+    await expect.poll(() => hatPrice.getAttribute('data-disabled')).toBeNull();
+    expect(await page.getByTestId('hw-details').count()).toBe(0);
 
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
     // Presses and switchers follow their values linearly; only the press scale eases out.

@@ -455,7 +455,7 @@ export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts
           ...fonts.manropeMedium,
           fontSize: 14,
           lineHeight: 1.28,
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
         }}
         data-testid="hw-details-text"

@@ -280,7 +280,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
                   fontSize: 15,
                   lineHeight: 1.1,
                   color: HW.muted,
-                  whiteSpace: 'pre-line',
+                  whiteSpace: 'pre-wrap',
                   overflowWrap: 'anywhere',
                 }}
               >

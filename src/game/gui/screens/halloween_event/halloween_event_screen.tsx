@@ -197,17 +197,19 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
           draggable={false}
           className="hw-fill-picture"
         />
+        {/* The icon keeps its 28 × 28; the label fills the rest of the row and shrinks alone. */}
+        <img
+          src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')}
+          alt=""
+          draggable={false}
+          className="hw-box"
+          style={{ left: 12, top: 12, width: 28, height: 28 }}
+        />
         <AdaptiveText
           alignment="centerLeft"
-          style={{ position: 'absolute', left: 12, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}
-          lineStyle={{ display: 'flex', alignItems: 'center', gap: 5 }}
+          style={{ position: 'absolute', left: 12 + 28 + 5, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}
+          lineStyle={{ display: 'flex', alignItems: 'center' }}
         >
-          <img
-            src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')}
-            alt=""
-            draggable={false}
-            style={{ width: 28, height: 28 }}
-          />
           <span
             style={{
               ...fonts.bebas,

@@ -58,11 +58,11 @@ describe('seasonal event home page', () => {
 });
 
 describe('seasonal event wide button', () => {
-  it('centres its label in the button, moved 3 units down', () => {
+  it('centres its label in the whole button, moved 3 units down', () => {
     const html = renderToStaticMarkup(<GlowButton label="SELL" top={383} />);
     const box = /<div data-testid="hw-glow-label" style="([^"]*)"><span style="([^"]*)">SELL<\/span>/.exec(html);
     expect(box).not.toBeNull();
-    expect(box![1]).toContain('top:0');
+    expect(box![1]).toMatch(/left:0(px)?;top:0(px)?;width:408px/);
     expect(box![1]).toContain('height:112px');
     expect(box![2]).toContain('transform:translateY(3px)');
   });
@@ -181,5 +181,26 @@ describe('seasonal event item details', () => {
     const hint = /<div style="([^"]*)">TAP TO CLOSE<\/div>/.exec(html)?.[1];
     expect(hint).toContain('bottom:26px');
     expect(hint).toContain('line-height:normal');
+  });
+});
+
+describe('seasonal event texts of several lines', () => {
+  it('keep every blank of the text as the game wrote it, breaking only where the line is full or at a new line', async () => {
+    const description = 'Rare  {FF972C}pumpkin{FAF7FF}   hat';
+    const state = await event({
+      quests: [{ id: 1, title: 'Q', description, status: 0 }],
+      shop: [{ id: 7, title: 'A', category: 'B', price: 5, status: 0, description }],
+    });
+    state.showItem(7);
+    const t = new AppLocalizationsEn();
+    const pages = [
+      renderToStaticMarkup(<ItemDetails state={state} t={t} />),
+      renderToStaticMarkup(<QuestPage state={state} t={t} />),
+      renderToStaticMarkup(<HomePage state={state} t={t} />),
+    ];
+    for (const html of pages) {
+      expect(html).not.toContain('white-space:pre-line');
+      expect(html).toMatch(/white-space:pre-wrap/);
+    }
   });
 });

@@ -65,7 +65,7 @@ export function EventText({
     maxLines === 1
       ? null
       : {
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
           height: 'auto',
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
@@ -327,9 +327,10 @@ export function EventPressable({
     }, ms);
   };
   const enabled = onTap !== undefined;
-  // Disabled while held: back to the released look on the next turn.
+  // Disabled while held: back to the released look once its release delay has passed (on the next
+  // turn without one), as it gets no release of its own any more.
   useEffect(() => {
-    if (!enabled && pressed && release.current === null) scheduleRelease(0);
+    if (!enabled && pressed && release.current === null) scheduleRelease(releaseDelayMs);
   });
   useEffect(() => cancelRelease, []);
   const handlers = enabled
@@ -443,7 +444,7 @@ export function TapAsset({
   );
 }
 
-/** `_glowButton`: the wide action button at the right of the sale and quest pages; its label sits 3 units below the middle. */
+/** `_glowButton`: the wide action button at the right of the sale and quest pages; its label is centred in the whole button, 3 units below the middle. */
 export function GlowButton({
   label,
   onTap,
@@ -470,7 +471,7 @@ export function GlowButton({
           <div
             data-testid="hw-glow-label"
             style={{
-              ...at(24, 0, 360, 112),
+              ...at(0, 0, 408, 112),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

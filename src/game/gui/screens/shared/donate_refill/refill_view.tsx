@@ -45,10 +45,13 @@ function FittedLabel({
   alignment?: 'center' | 'centerLeft' | 'centerRight';
   box: CSSProperties;
 }) {
-  // A block line as tall as its own text (not the page's default line), with room for accents and descenders.
+  // A block line of its style's own height (1.0 of its size) is what is fitted; accents and
+  // descenders that reach past that line are drawn, not cut off by the box.
   return (
-    <AdaptiveText alignment={alignment} style={{ position: 'absolute', ...box }}>
-      <span style={{ display: 'block', ...textStyle, lineHeight: 1.45 }}>{children}</span>
+    <AdaptiveText alignment={alignment} style={{ position: 'absolute', overflow: 'visible', ...box }}>
+      <span data-fitted-line="" style={{ display: 'block', ...textStyle }}>
+        {children}
+      </span>
     </AdaptiveText>
   );
 }
