@@ -7,7 +7,9 @@
 // MEMORY_LIMIT_MB and at most MEMORY_GROWTH_MB over what it held before the packet, no console or
 // page error; after it the screen still hides (-4) and unmounts (-2), and a touch on the game
 // still reaches the game. Pages run side by side, one browser each (so that a renderer is one
-// page's), taking grown packets from one queue. Findings go to test-results/huge_packets/findings.txt.
+// page's), taking grown packets from one queue. A screen whose lists are drawn on pages it does
+// not open on has its other pages shown after the packet, tap by tap (support/huge_pages.ts), each
+// watched as the packet is. Findings go to test-results/huge_packets/findings.txt.
 // The screens and HUD layers the game fills through callbacks of their own get each text and
 // picture argument of their calls sent at 10 MB the same way, on a page where the screen is open
 // (support/huge_callbacks.ts; their groups are "callback <family>").
@@ -26,6 +28,7 @@ import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
 import { callbackGrowths, callbackVariant, prepareCallInPage, type CallbackGrowth } from './support/huge_callbacks';
 import { growthsOf, type Growth, type GrowthKind } from './support/huge_packets';
+import { hugePageTaps } from './support/huge_pages';
 
 /** The longest a frame may wait for the one before it. */
 const FRAME_GAP_MS = 1000;
@@ -75,6 +78,8 @@ interface Variant {
   readonly before: readonly SentFixture[];
   /** The group's fixtures after the grown one (a later packet may be what draws the grown field). */
   readonly after: readonly SentFixture[];
+  /** Selectors tapped in turn after the later fixtures, to show the screen's other pages. */
+  readonly taps?: readonly string[];
   readonly packetId: number;
   readonly packetGuiId: number;
   readonly base: unknown;
@@ -160,6 +165,7 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
           label: fixture.label,
           before: sent(own.slice(0, index)),
           after: sent(own.slice(index + 1)),
+          taps: hugePageTaps(group.group),
           packetId: fixture.packetId,
           packetGuiId: fixture.guiId,
           base: body,
@@ -394,15 +400,25 @@ class Worker {
             for (const f of v.after) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
             await settle('the later fixtures', 0);
           }
-          const shown =
-            document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
-          // Hide, then unmount every screen the variant mounted.
           // A packet that comes while a screen's module is still on its way waits for it: each
-          // command is given a few seconds to take effect.
+          // command (and each tap) is given a few seconds to take effect.
           const until = async (done: () => boolean) => {
             for (const t0 = performance.now(); !done() && performance.now() - t0 < 5000;) await frame();
             return done();
           };
+          // The screen's other pages, one tap at a time.
+          let untapped = '';
+          for (const tap of v.taps ?? []) {
+            if (!(await until(() => document.querySelector(tap) !== null))) {
+              untapped = tap;
+              break;
+            }
+            (document.querySelector(tap) as HTMLElement).click();
+            await settle(`tap ${tap}`, 0);
+          }
+          const shown =
+            document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
+          // Hide, then unmount every screen the variant mounted.
           lib.sendPacket(v.guiId, -4, '');
           await settle('hide', 0);
           const stillShown = !(await until(
@@ -428,7 +444,7 @@ class Worker {
           const left = [...mounted()].filter((id) => !before.has(id));
           lib.clearLog();
           const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-          return { gaps, shown, stillShown, left, heap };
+          return { gaps, shown, stillShown, left, heap, untapped };
         },
         { v },
       );
@@ -453,6 +469,7 @@ class Worker {
         }
         heapMb = r.heap / 2 ** 20;
         if (maxGapMs > FRAME_GAP_MS) problems.push(`${Math.round(maxGapMs)} ms without a frame (${gapAt})`);
+        if (r.untapped) problems.push(`nothing to tap at ${r.untapped}`);
         if (r.stillShown) problems.push('still shown after a hide (-4)');
         if (r.left.length > 0) problems.push(`still mounted after an unmount (-2): ${r.left.join(', ')}`);
         if (!(await this.touchReachesGame())) problems.push('a touch on the game no longer reaches it');

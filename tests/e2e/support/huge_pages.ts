@@ -1,0 +1,51 @@
+// The pages and tabs of a screen the huge-packets check shows after each grown packet: a screen
+// opens on one page, and a list that page does not draw is drawn only when another is shown. By
+// panel group name (its gui id left out), the taps to make in turn once the grown packet and the
+// group's later fixtures are in; after each the frames and the renderer's memory are watched as
+// for the packet. A tap is a test id, or a CSS selector when it starts with "[", "." or "#".
+export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
+  // Family panel: every page of its side bars, each tab and sub-page, the totem's last.
+  'Family panel': [
+    'family-nav-ads',
+    'family-nav-management',
+    'family-management-tab-blacklist',
+    'family-management-tab-invite',
+    'family-management-tab-members',
+    'family-nav-warehouse',
+    'family-nav-autopark',
+    'family-nav-upgrades',
+    'family-nav-rating',
+    'family-rating-sort-top',
+    'family-rating-sort-history',
+    'family-rating-sort-rating',
+    'family-nav-contracts',
+    'family-contracts-tab-performers',
+    'family-contracts-tab-list',
+    'family-nav-logs',
+    'family-nav-settings',
+    'family-settings-warehouse',
+    'family-back',
+    'family-settings-autopark',
+    'family-back',
+    'family-settings-ranks',
+    'family-back',
+    'family-settings-colors',
+    'family-back',
+    'family-nav-totem',
+    'family-totem-upgrade',
+    'family-totem-back',
+    'family-totem-bonuses',
+    'family-totem-back',
+    'family-totem-rating',
+    'family-totem-switch',
+    'family-totem-switch',
+    'family-totem-back',
+    'family-totem-back',
+  ],
+};
+
+/** The taps that show a group's other pages, as selectors (none for a group not in the table). */
+export function hugePageTaps(group: string): string[] {
+  const name = group.replace(/ \(\d+\)$/, '');
+  return (HUGE_PAGES[name] ?? []).map((tap) => (/^[[.#]/.test(tap) ? tap : `[data-testid="${tap}"]`));
+}
