@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { curves } from '../../../../core/base/tween';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
@@ -208,7 +209,7 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
         <TapScaleButton
           key={index}
           clock={state.clock}
-          easing="ease-in-out"
+          easing={curves.easeInOut.css}
           testId={`warehouse-part-${index}`}
           enabled={enabled}
           action={() => state.selectPart(index)}

@@ -69,6 +69,18 @@ describe('parking meters', () => {
     expect(h.state.window).toBeNull();
   });
 
+  it('removes a closing window 350 ms after the first tap on its close, a second tap meanwhile notwithstanding', async () => {
+    await mounted();
+    h.send(0, fixtures.get('parking: four cars').data);
+    h.send(1, fixtures.get('parking: loaded').data);
+    h.advance(20);
+    h.state.closeWindow();
+    h.advance(200);
+    h.state.closeWindow();
+    h.advance(160);
+    expect(h.state.window).toBeNull();
+  });
+
   it('sends -5 for each of two quick exit taps, and hiding forgets cars, choice and search', async () => {
     await mounted();
     h.send(0, fixtures.get('parking: four cars').data);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -35,10 +36,8 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => (
   <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />
 );
-/** The toolkit's overshooting ease-out. */
-const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-/** The toolkit's decelerating curve, 1 − (1 − t)², as a cubic. */
-const decelerate = 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)';
+const easeOutBack = curves.easeOutBack.css;
+const decelerate = curves.decelerate.css;
 
 /**
  * A one-line text scaled down to fit its box. `designSize` is its size in the design's density
@@ -368,7 +367,7 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
                 ...box((W - ww) * 0.545, (H - wh) * 0.519, ww, wh),
                 transform: `scale(${state.windowScale})`,
                 opacity: state.windowScale,
-                transition: `transform 450ms ${state.windowScale === 1 ? easeOutBack : 'cubic-bezier(0.42, 0, 1, 1)'}, opacity 350ms linear`,
+                transition: `transform 450ms ${state.windowScale === 1 ? easeOutBack : curves.easeIn.css}, opacity 350ms linear`,
               }}
             >
               <div

@@ -16,7 +16,6 @@ export class ParkomatsState extends GameGuiState {
   panelOpacity = 0;
   panelScale = 0.9;
   windowScale = 0;
-  private readonly windowTimer = this.slot();
   private readonly windowFrame = this.slot();
   private readonly panelFrame = this.slot();
 
@@ -71,10 +70,14 @@ export class ParkomatsState extends GameGuiState {
     this.sendGuiPacket(1, JSON.stringify({ type, carId: this.selectedCarId }));
   }
 
+  /**
+   * The window shrinks out and goes 350 ms after each tap on its close, unless a new window came
+   * meanwhile; a second tap does not put off the first one's removal.
+   */
   closeWindow(): void {
     this.windowScale = 0;
     this.notify();
-    this.windowTimer.set(
+    this.bag.add(
       this.services.scheduler.setTimeout(() => {
         if (!this.isMounted || this.windowScale !== 0) return;
         this.window = null;
