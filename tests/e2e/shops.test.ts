@@ -31,6 +31,13 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
       'linear',
     );
+    // The buy button fades its opacity and still shrinks over 100 ms when pressed.
+    expect(
+      await page.getByTestId('shop-buy').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
+      }),
+    ).toEqual(['opacity, transform', '0.1s, 0.1s', 'linear']);
     // With nothing to buy the clear button is dimmed to 0.4; with a sum it is opaque.
     const clearOpacity = () => page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity);
     expect(await clearOpacity()).toBe('0.4');

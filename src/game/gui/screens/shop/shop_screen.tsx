@@ -397,7 +397,7 @@ function Cart({ state }: { state: ShopState }) {
           width: 187.62,
           height: 48.52,
           opacity: state.buyEnabled ? 1 : 0.4,
-          transition: 'opacity 100ms linear',
+          transition: 'opacity 100ms linear, transform 100ms linear',
         }}
       >
         <Picture url={asset('shop_buy_button.webp')} />
