@@ -350,4 +350,46 @@ describe('battle pass in the development host', () => {
     await page.screenshot({ path: 'test-results/battle_pass_rating_long.png' });
     await page.getByTestId('pass-close').dispatchEvent('click');
   });
+
+  it('builds only the task cards in view of a list of 100,000', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.evaluate(() => {
+      const tasks = Array.from({ length: 100_000 }, (_, id) => ({
+        id,
+        caption: `Task ${id}`,
+        icon: 'dice',
+        description: '',
+        curProgress: id % 3,
+        maxProgress: 2,
+        reward: 10,
+      }));
+      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ tasks: { count: tasks.length, tasks } }));
+    });
+    await page.getByTestId('pass-nav-tasks').dispatchEvent('click');
+    const list = page.getByTestId('pass-task-list');
+    const built = () =>
+      list
+        .locator(':scope > [data-virtual-index]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
+    expect(await built()).toContain(0);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    // Cards keep the look of the whole list: 49 high, 5 apart.
+    expect(
+      await list
+        .locator(':scope > [data-virtual-index="1"]')
+        .evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight]),
+    ).toEqual([54, 49]);
+    await list.locator('xpath=..').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await built()).includes(99_999)).toBe(true);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    // The open button of an unfinished card near the end sends its position in ascending id order.
+    await list.locator(':scope > [data-virtual-index="99997"]').getByTestId('pass-task-open').dispatchEvent('click');
+    await expect.poll(sent).toContain('0 {"clickType":10,"index":99997}');
+    await page.screenshot({ path: 'test-results/battle_pass_tasks_long.png' });
+    await page.getByTestId('pass-close').dispatchEvent('click');
+  });
 });
