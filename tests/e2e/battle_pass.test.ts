@@ -350,4 +350,86 @@ describe('battle pass in the development host', () => {
     await page.screenshot({ path: 'test-results/battle_pass_rating_long.png' });
     await page.getByTestId('pass-close').dispatchEvent('click');
   });
+
+  it('builds only the task cards in view of a list of 100,000', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.evaluate(() => {
+      const tasks = Array.from({ length: 100_000 }, (_, id) => ({
+        id,
+        caption: `Task ${id}`,
+        icon: 'dice',
+        description: '',
+        curProgress: id % 3,
+        maxProgress: 2,
+        reward: 10,
+      }));
+      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ tasks: { count: tasks.length, tasks } }));
+    });
+    await page.getByTestId('pass-nav-tasks').dispatchEvent('click');
+    const list = page.getByTestId('pass-task-list');
+    const built = () =>
+      list
+        .locator(':scope > [data-virtual-index]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
+    expect(await built()).toContain(0);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    // Cards keep the look of the whole list: 49 high, 5 apart.
+    expect(
+      await list
+        .locator(':scope > [data-virtual-index="1"]')
+        .evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight]),
+    ).toEqual([54, 49]);
+    await list.locator('xpath=..').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await built()).includes(99_999)).toBe(true);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    // The open button of an unfinished card near the end sends its position in ascending id order.
+    await list.locator(':scope > [data-virtual-index="99997"]').getByTestId('pass-task-open').dispatchEvent('click');
+    await expect.poll(sent).toContain('0 {"clickType":10,"index":99997}');
+    await page.screenshot({ path: 'test-results/battle_pass_tasks_long.png' });
+    await page.getByTestId('pass-close').dispatchEvent('click');
+  });
+
+  it('builds only the prize tiles in view of a track of 100,000 and opens at the shown one', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.evaluate(() => {
+      const items = Array.from({ length: 100_000 }, (_, i) => ({
+        id: i + 1,
+        name: `Prize ${i + 1}`,
+        sprite: 'gold_vip',
+        rare: 1,
+        state: i === 99_998 ? 1 : 0,
+      }));
+      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ prizes: { count: items.length, items } }));
+    });
+    await page.getByTestId('pass-nav-rewards').dispatchEvent('click');
+    await page.getByTestId('pass-all-prizes').dispatchEvent('click');
+    const list = page.getByTestId('pass-tile-list');
+    const built = () =>
+      list
+        .locator(':scope > [data-virtual-index]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    // The reward that has just become claimable is shown: the list opens at its end.
+    await expect.poll(async () => (await built()).includes(99_998)).toBe(true);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('6');
+    await list.locator('xpath=..').evaluate((el) => (el.scrollLeft = 0));
+    await expect.poll(async () => (await built()).includes(0)).toBe(true);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    // Tiles keep the look of the whole list: 86 wide, 6 apart.
+    expect(
+      await list
+        .locator(':scope > [data-virtual-index="1"]')
+        .evaluate((e) => [(e as HTMLElement).offsetLeft, (e as HTMLElement).offsetWidth]),
+    ).toEqual([92, 86]);
+    await list.locator(':scope > [data-virtual-index="1"]').getByTestId('pass-tile').dispatchEvent('click');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PRIZE 2');
+    await page.getByTestId('pass-close').dispatchEvent('click');
+  });
 });

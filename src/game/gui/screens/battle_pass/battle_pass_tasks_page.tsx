@@ -1,6 +1,7 @@
 // The battle pass's tasks page.
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { taskDone, taskIcon, tasksTimeText, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
@@ -146,23 +147,47 @@ export function TasksPage({ state, accent, t }: { state: BattlePassState; accent
           {tasksTimeText(state.updateTasksTime, state.nowSeconds(), t)}
         </span>
       </div>
-      <TouchRegion
-        style={{
-          marginTop: 8,
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          pointerEvents: 'auto',
-          scrollbarWidth: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 5,
-        }}
-      >
-        {tasks.map((task, p) => (
-          <TaskCard key={task.id} task={task} position={p} state={state} accent={accent} t={t} />
-        ))}
-      </TouchRegion>
+      {tasks.length > WHOLE_LIST_MAX ? (
+        // Very many: the cards built only while in view, on the pitch of the whole list (49 + 5).
+        <TouchRegion
+          style={{
+            marginTop: 8,
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            pointerEvents: 'auto',
+            scrollbarWidth: 'none',
+            position: 'relative',
+          }}
+        >
+          <VirtualItems
+            testId="pass-task-list"
+            count={tasks.length}
+            pitch={54}
+            extent={49}
+            itemKey={(i) => tasks[i].id}
+            renderItem={(i) => <TaskCard task={tasks[i]} position={i} state={state} accent={accent} t={t} />}
+          />
+        </TouchRegion>
+      ) : (
+        <TouchRegion
+          style={{
+            marginTop: 8,
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            pointerEvents: 'auto',
+            scrollbarWidth: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 5,
+          }}
+        >
+          {tasks.map((task, p) => (
+            <TaskCard key={task.id} task={task} position={p} state={state} accent={accent} t={t} />
+          ))}
+        </TouchRegion>
+      )}
     </div>
   );
 }
