@@ -74,6 +74,17 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('donate-shelf-stash').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/donate/shop-915x412.png' });
+
+    // A short balance line fills its 15-unit line: its lines are one font size tall, so the
+    // size-26 text scales to the box's full height.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(8, 4, JSON.stringify({ price: 5000 })));
+    await expect.poll(() => page.getByTestId('donate-balance').textContent()).toBe('Balance: 5,000 KC');
+    const fill = await page.getByTestId('donate-balance').evaluate((span: HTMLElement) => {
+      const box = span.closest('[data-adaptive-text]') ?? span.parentElement!;
+      const em = 26 * (span.getBoundingClientRect().width / span.offsetWidth);
+      return em / box.getBoundingClientRect().height;
+    });
+    expect(fill).toBeCloseTo(1, 1);
   });
 
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
