@@ -22,6 +22,16 @@ describe('donate shop and top-up', () => {
   it('opens on the game packets, filters, searches and sorts, and answers an opened card', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-donate-balance').click();
+    // Until a list comes, the loading view shows its spinner in the middle of the screen.
+    const offCentre = await page.getByTestId('donate-loading').evaluate((view) => {
+      const box = view.getBoundingClientRect();
+      const spin = view.firstElementChild!.getBoundingClientRect();
+      return [
+        spin.left + spin.width / 2 - (box.left + box.width / 2),
+        spin.top + spin.height / 2 - (box.top + box.height / 2),
+      ].map((d) => Math.round(Math.abs(d)));
+    });
+    expect(offCentre).toEqual([0, 0]);
     await page.getByTestId('fixture-donate-catalogue').click();
     await expect
       .poll(() => page.getByTestId('donate-balance').textContent(), { timeout: 15_000 })

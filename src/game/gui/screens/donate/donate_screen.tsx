@@ -658,6 +658,7 @@ export function DonateView({ state }: { state: DonateState }) {
                     width: 28,
                     height: 28,
                     margin: -14,
+                    boxSizing: 'border-box',
                     borderRadius: '50%',
                     border: '3px solid #03dac6',
                     borderRightColor: 'transparent',
