@@ -22,6 +22,16 @@ describe('donate shop and top-up', () => {
   it('opens on the game packets, filters, searches and sorts, and answers an opened card', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-donate-balance').click();
+    // Until a list comes, the loading view shows its spinner in the middle of the screen.
+    const offCentre = await page.getByTestId('donate-loading').evaluate((view) => {
+      const box = view.getBoundingClientRect();
+      const spin = view.firstElementChild!.getBoundingClientRect();
+      return [
+        spin.left + spin.width / 2 - (box.left + box.width / 2),
+        spin.top + spin.height / 2 - (box.top + box.height / 2),
+      ].map((d) => Math.round(Math.abs(d)));
+    });
+    expect(offCentre).toEqual([0, 0]);
     await page.getByTestId('fixture-donate-catalogue').click();
     await expect
       .poll(() => page.getByTestId('donate-balance').textContent(), { timeout: 15_000 })
@@ -74,6 +84,17 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('donate-shelf-stash').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/donate/shop-915x412.png' });
+
+    // A short balance line fills its 15-unit line: its lines are one font size tall, so the
+    // size-26 text scales to the box's full height.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(8, 4, JSON.stringify({ price: 5000 })));
+    await expect.poll(() => page.getByTestId('donate-balance').textContent()).toBe('Balance: 5,000 KC');
+    const fill = await page.getByTestId('donate-balance').evaluate((span: HTMLElement) => {
+      const box = span.closest('[data-adaptive-text]') ?? span.parentElement!;
+      const em = 26 * (span.getBoundingClientRect().width / span.offsetWidth);
+      return em / box.getBoundingClientRect().height;
+    });
+    expect(fill).toBeCloseTo(1, 1);
   });
 
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {

@@ -186,7 +186,7 @@ function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
   return (
     <div style={{ position: 'relative', width: 200, height: '100%', flexShrink: 0 }}>
       <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 24, top: 3, width: 120, height: 15 }}>
-        <span data-testid="donate-balance" style={text(26, { textShadow: '0 0 5px #000000', lineHeight: 1.25 })}>
+        <span data-testid="donate-balance" style={text(26, { textShadow: '0 0 5px #000000' })}>
           {fillDonateTemplate(t.donateBalance, donateMoney(state.balance ?? 0))}
         </span>
       </AdaptiveText>
@@ -658,6 +658,7 @@ export function DonateView({ state }: { state: DonateState }) {
                     width: 28,
                     height: 28,
                     margin: -14,
+                    boxSizing: 'border-box',
                     borderRadius: '50%',
                     border: '3px solid #03dac6',
                     borderRightColor: 'transparent',
