@@ -1,10 +1,12 @@
 // Pieces the battle pass pages share: its pictures, text styles, icons, the reward sprite, buttons and cards.
 import './battle_pass.css';
-import { type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
@@ -188,5 +190,57 @@ export function Card({
     >
       {children}
     </div>
+  );
+}
+
+const COLUMN: CSSProperties = {
+  marginTop: 8,
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  pointerEvents: 'auto',
+  scrollbarWidth: 'none',
+};
+
+/**
+ * A page's scrolling column of rows `extent` high and 5 apart. Very many rows are built only while
+ * in view, on the pitch of the whole list.
+ */
+export function PassColumn({
+  testId,
+  count,
+  extent,
+  itemKey,
+  renderItem,
+  resetKey,
+}: {
+  testId: string;
+  count: number;
+  extent: number;
+  itemKey: (i: number) => number | string;
+  renderItem: (i: number) => ReactNode;
+  resetKey?: unknown;
+}) {
+  if (count > WHOLE_LIST_MAX) {
+    return (
+      <TouchRegion style={{ ...COLUMN, position: 'relative' }}>
+        <VirtualItems
+          testId={testId}
+          count={count}
+          pitch={extent + 5}
+          extent={extent}
+          resetKey={resetKey}
+          itemKey={itemKey}
+          renderItem={renderItem}
+        />
+      </TouchRegion>
+    );
+  }
+  return (
+    <TouchRegion style={{ ...COLUMN, display: 'flex', flexDirection: 'column', gap: 5 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>
+      ))}
+    </TouchRegion>
   );
 }

@@ -1,13 +1,10 @@
 // The battle pass's rating page.
-import { Fragment } from 'react';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { ratingPoints, type BattlePassRate } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
-import { type Texts, text, display, oneLine, DARK, lighten, Icon, Card } from './battle_pass_parts';
+import { type Texts, text, display, oneLine, DARK, lighten, Icon, Card, PassColumn } from './battle_pass_parts';
 
 function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) {
   const colour =
@@ -86,48 +83,14 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
         {tab(t.lpByLevel, state.showGlobalRating, () => state.setGlobalRating(true), 'pass-tab-level')}
         {tab(t.lpByTasks, !state.showGlobalRating, () => state.setGlobalRating(false), 'pass-tab-tasks', 5)}
       </div>
-      {lines.length > WHOLE_LIST_MAX ? (
-        // Very many: the lines built only while in view, on the pitch of the whole list (35 + 5).
-        <TouchRegion
-          style={{
-            marginTop: 8,
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            pointerEvents: 'auto',
-            scrollbarWidth: 'none',
-            position: 'relative',
-          }}
-        >
-          <VirtualItems
-            testId="pass-rating-list"
-            count={lines.length}
-            pitch={40}
-            extent={35}
-            resetKey={state.showGlobalRating}
-            itemKey={(i) => lines[i].id}
-            renderItem={(i) => ratingLine(lines[i])}
-          />
-        </TouchRegion>
-      ) : (
-        <TouchRegion
-          style={{
-            marginTop: 8,
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            pointerEvents: 'auto',
-            scrollbarWidth: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 5,
-          }}
-        >
-          {lines.map((line) => (
-            <Fragment key={line.id}>{ratingLine(line)}</Fragment>
-          ))}
-        </TouchRegion>
-      )}
+      <PassColumn
+        testId="pass-rating-list"
+        count={lines.length}
+        extent={35}
+        resetKey={state.showGlobalRating}
+        itemKey={(i) => lines[i].id}
+        renderItem={(i) => ratingLine(lines[i])}
+      />
     </div>
   );
 }

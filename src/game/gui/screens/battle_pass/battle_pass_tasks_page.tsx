@@ -1,11 +1,20 @@
 // The battle pass's tasks page.
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { taskDone, taskIcon, tasksTimeText, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
-import { type Texts, text, display, oneLine, twoLines, DARK, lighten, Icon, Card } from './battle_pass_parts';
+import {
+  type Texts,
+  text,
+  display,
+  oneLine,
+  twoLines,
+  DARK,
+  lighten,
+  Icon,
+  Card,
+  PassColumn,
+} from './battle_pass_parts';
 
 /** A done task's check mark, 24 square. */
 function CheckMark({ color }: { color: string }) {
@@ -147,47 +156,13 @@ export function TasksPage({ state, accent, t }: { state: BattlePassState; accent
           {tasksTimeText(state.updateTasksTime, state.nowSeconds(), t)}
         </span>
       </div>
-      {tasks.length > WHOLE_LIST_MAX ? (
-        // Very many: the cards built only while in view, on the pitch of the whole list (49 + 5).
-        <TouchRegion
-          style={{
-            marginTop: 8,
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            pointerEvents: 'auto',
-            scrollbarWidth: 'none',
-            position: 'relative',
-          }}
-        >
-          <VirtualItems
-            testId="pass-task-list"
-            count={tasks.length}
-            pitch={54}
-            extent={49}
-            itemKey={(i) => tasks[i].id}
-            renderItem={(i) => <TaskCard task={tasks[i]} position={i} state={state} accent={accent} t={t} />}
-          />
-        </TouchRegion>
-      ) : (
-        <TouchRegion
-          style={{
-            marginTop: 8,
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            pointerEvents: 'auto',
-            scrollbarWidth: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 5,
-          }}
-        >
-          {tasks.map((task, p) => (
-            <TaskCard key={task.id} task={task} position={p} state={state} accent={accent} t={t} />
-          ))}
-        </TouchRegion>
-      )}
+      <PassColumn
+        testId="pass-task-list"
+        count={tasks.length}
+        extent={49}
+        itemKey={(i) => tasks[i].id}
+        renderItem={(i) => <TaskCard task={tasks[i]} position={i} state={state} accent={accent} t={t} />}
+      />
     </div>
   );
 }
