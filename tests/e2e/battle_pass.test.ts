@@ -310,26 +310,18 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-close').dispatchEvent('click');
   });
 
-  it('builds only the rating lines in view of a list of 100,000', async () => {
+  /**
+   * Opens a page showing a list of 100,000 rows sent in `packet`, and checks that only the rows in
+   * view are built, on the look of the whole list (`extent` high, 5 apart), at its start and its end.
+   */
+  const longList = async (packet: object, nav: string, listId: string, extent: number) => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-autumn-season-level-5').click();
     await page.getByTestId('battle-pass').waitFor();
-    await page.evaluate(() => {
-      const items = Array.from({ length: 100_000 }, (_, id) => ({
-        id,
-        nick: `Player_${id}`,
-        points: 100_000 - id,
-        itsMe: id === 99_999,
-      }));
-      globalThis.devhost!.library.sendPacket(
-        22,
-        0,
-        JSON.stringify({ rating: [{ isGlobal: 1, count: items.length, items }] }),
-      );
-    });
-    await page.getByTestId('pass-nav-rating').dispatchEvent('click');
-    const list = page.getByTestId('pass-rating-list');
+    await page.evaluate((body) => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify(body)), packet);
+    await page.getByTestId(nav).dispatchEvent('click');
+    const list = page.getByTestId(listId);
     const built = () =>
       list
         .locator(':scope > [data-virtual-index]')
@@ -337,60 +329,51 @@ describe('battle pass in the development host', () => {
     await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
     expect(await built()).toContain(0);
     expect((await built()).length).toBeLessThanOrEqual(20);
-    // Lines keep the look of the whole list: 35 high, 5 apart.
     expect(
       await list
         .locator(':scope > [data-virtual-index="1"]')
         .evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight]),
-    ).toEqual([40, 35]);
+    ).toEqual([extent + 5, extent]);
     await list.locator('xpath=..').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(async () => (await built()).includes(99_999)).toBe(true);
     expect((await built()).length).toBeLessThanOrEqual(20);
-    await page.getByTestId('pass-rating-me').waitFor();
-    await page.screenshot({ path: 'test-results/battle_pass_rating_long.png' });
-    await page.getByTestId('pass-close').dispatchEvent('click');
+    return list;
+  };
+
+  it('builds only the rating lines in view of a list of 100,000', async () => {
+    const items = Array.from({ length: 100_000 }, (_, id) => ({
+      id,
+      nick: `Player_${id}`,
+      points: 100_000 - id,
+      itsMe: id === 99_999,
+    }));
+    await longList(
+      { rating: [{ isGlobal: 1, count: items.length, items }] },
+      'pass-nav-rating',
+      'pass-rating-list',
+      35,
+    );
+    await ctx.page.getByTestId('pass-rating-me').waitFor();
+    await ctx.page.screenshot({ path: 'test-results/battle_pass_rating_long.png' });
+    await ctx.page.getByTestId('pass-close').dispatchEvent('click');
   });
 
   it('builds only the task cards in view of a list of 100,000', async () => {
-    const { page } = ctx;
-    await page.setViewportSize({ width: 915, height: 412 });
-    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
-    await page.getByTestId('battle-pass').waitFor();
-    await page.evaluate(() => {
-      const tasks = Array.from({ length: 100_000 }, (_, id) => ({
-        id,
-        caption: `Task ${id}`,
-        icon: 'dice',
-        description: '',
-        curProgress: id % 3,
-        maxProgress: 2,
-        reward: 10,
-      }));
-      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ tasks: { count: tasks.length, tasks } }));
-    });
-    await page.getByTestId('pass-nav-tasks').dispatchEvent('click');
-    const list = page.getByTestId('pass-task-list');
-    const built = () =>
-      list
-        .locator(':scope > [data-virtual-index]')
-        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
-    await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
-    expect(await built()).toContain(0);
-    expect((await built()).length).toBeLessThanOrEqual(20);
-    // Cards keep the look of the whole list: 49 high, 5 apart.
-    expect(
-      await list
-        .locator(':scope > [data-virtual-index="1"]')
-        .evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight]),
-    ).toEqual([54, 49]);
-    await list.locator('xpath=..').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(async () => (await built()).includes(99_999)).toBe(true);
-    expect((await built()).length).toBeLessThanOrEqual(20);
+    const tasks = Array.from({ length: 100_000 }, (_, id) => ({
+      id,
+      caption: `Task ${id}`,
+      icon: 'dice',
+      description: '',
+      curProgress: id % 3,
+      maxProgress: 2,
+      reward: 10,
+    }));
+    const list = await longList({ tasks: { count: tasks.length, tasks } }, 'pass-nav-tasks', 'pass-task-list', 49);
     // The open button of an unfinished card near the end sends its position in ascending id order.
     await list.locator(':scope > [data-virtual-index="99997"]').getByTestId('pass-task-open').dispatchEvent('click');
     await expect.poll(sent).toContain('0 {"clickType":10,"index":99997}');
-    await page.screenshot({ path: 'test-results/battle_pass_tasks_long.png' });
-    await page.getByTestId('pass-close').dispatchEvent('click');
+    await ctx.page.screenshot({ path: 'test-results/battle_pass_tasks_long.png' });
+    await ctx.page.getByTestId('pass-close').dispatchEvent('click');
   });
 
   it('builds only the prize tiles in view of a track of 100,000 and opens at the shown one', async () => {
