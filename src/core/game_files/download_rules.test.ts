@@ -6,6 +6,7 @@ import { isAllowedGameFileLink, switchGameFileHost } from './game_file_hosts';
 import {
   CdnSwitchSignal,
   formatDownloadBytes,
+  GameFilesDownloadDiagnostics,
   GameFilesDownloadException,
   parseRetryAfter,
   retryDelayMs,
@@ -127,4 +128,19 @@ describe('file host links', () => {
     [1_073_741_823, '1024.0MB'],
     [1_073_741_824, '1.00GB'],
   ])('formats %d as %s', (n, text) => expect(formatDownloadBytes(n)).toBe(text));
+
+  it.each([
+    ['https://files.main.test/sa/a.txt.zst', '/sa/a.txt.zst'],
+    ['https://files.main.test/', '/'],
+    ['https://files.main.test', 'not available'],
+    ['https://files.main.test?v=1', 'not available'],
+    ['', 'not available'],
+    ['not a url', 'not available'],
+  ])('names the file of %j as %j in the diagnostics', (link, path) => {
+    const diagnostics = new GameFilesDownloadDiagnostics();
+    diagnostics.hostStates.set(1, 'OK');
+    diagnostics.startFile(link);
+    expect(diagnostics.filePath).toBe(path);
+    expect([...diagnostics.hostStates.values()]).toEqual(['not requested', 'not requested']);
+  });
 });

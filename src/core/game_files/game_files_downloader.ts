@@ -57,13 +57,19 @@ export class GameFilesDownloadDiagnostics {
   }
 }
 
+/** A link whose authority is followed by a path ("https://host/..."), not by nothing, "?" or "#". */
+const AUTHORITY_THEN_PATH = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\//i;
+
 function linkPath(link: string): string {
+  let p: string;
   try {
-    const p = new URL(link).pathname;
-    return p === '' || p === '/' ? 'not available' : p;
+    p = new URL(link).pathname;
   } catch {
     return 'not available';
   }
+  // The URL parser gives "https://host" the path "/": that link has no path of its own.
+  if (p === '/' && !AUTHORITY_THEN_PATH.test(link.trim())) return 'not available';
+  return p === '' ? 'not available' : p;
 }
 
 export class GameFilesDownloadException extends Error {
