@@ -112,6 +112,29 @@ describe('furniture factory', () => {
     expect(actions()).toEqual([1]);
   });
 
+  it.each([
+    ['a hide', () => h.hide()],
+    ['a new start packet', () => h.send(0, { furnitureType: 1 })],
+  ])('%s during the fade-out after the fourth snap cuts it short: nothing is reported', async (_what, cut) => {
+    await game([...SCATTER, ...SCATTER]);
+    h.advance(200);
+    for (const i of [0, 1, 2, 3]) dropNear(i, 0);
+    await h.world.settle(50);
+    cut();
+    await h.world.settle(300);
+    expect(actions()).toEqual([]);
+  });
+
+  it('a new start packet during the fade-out keeps the new game shown', async () => {
+    await game([...SCATTER, ...SCATTER]);
+    h.advance(200);
+    for (const i of [0, 1, 2, 3]) dropNear(i, 0);
+    await h.world.settle(50);
+    h.send(0, { furnitureType: 1 });
+    await h.world.settle(300);
+    expect([h.state.guiVisible, h.state.gameActive, h.state.spec]).toEqual([true, true, CLOSET]);
+  });
+
   it('close during a drag reports 0 at once and hides; the drag ending after it changes nothing', async () => {
     await game(SCATTER);
     h.state.startDrag(2, 7);

@@ -237,8 +237,11 @@ export class FurnitureFactoryState extends GameGuiState {
     if (this.actionSent) return;
     this.actionSent = true;
     if (fadeOut) {
-      await new Promise<void>((resolve) => this.fade.animateTo(0, FADE_MS, undefined, resolve));
-      if (!this.isMounted) return;
+      // Only a fade that runs out goes on: one cut short (a hide, or a new game fading in) ends here.
+      const faded = await new Promise<boolean>((resolve) =>
+        this.fade.runTo(0, FADE_MS, () => resolve(this.fade.value === 0)),
+      );
+      if (!faded || !this.isMounted) return;
     }
     this.services.bindings()?.ui_furniture_factory_send_action(action);
     this.setGuiVisible(false);

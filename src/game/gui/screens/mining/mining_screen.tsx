@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -124,7 +125,7 @@ function MiningProgress({
             bottom: 0,
             width: `${value * 100}%`,
             background: '#76ff03',
-            transition: animate ? 'width 250ms ease-in-out' : undefined,
+            transition: animate ? `width 250ms ${curves.easeInOut.css}` : undefined,
           }}
         />
       </div>

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { cubicBezier } from '../../../../core/base/tween';
+import { easeIn, easeInOut, easeOut } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -16,9 +16,6 @@ import { at } from '../../../../core/widgets/place';
 const CANVAS_W = 2400;
 const CANVAS_H = 1080;
 const asset = (name: string) => `assets/game/sewing/${name}.webp`;
-const easeIn = cubicBezier(0.42, 0, 1, 1);
-const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-const easeOut = cubicBezier(0, 0, 0.58, 1);
 const bebas: CSSProperties = { ...fonts.bebas, color: '#fff' };
 
 /** Which picture each stitch state is drawn with; the current stitch shows as the active one. */
