@@ -48,9 +48,9 @@ export class MusicPlayerState extends GameGuiState {
   get genresOpen(): boolean {
     return this.genresOpenValue;
   }
-  /** Touches reach the genre panel only when it is (all but) fully open. */
+  /** Touches reach the genre panel while its opening stands at 0.99 or more, on the way in or out. */
   get genresTouchable(): boolean {
-    return this.genresOpenValue && this.genres.value >= GENRES_TOUCHABLE_FROM;
+    return this.genres.value >= GENRES_TOUCHABLE_FROM;
   }
   /** Fires with every showing; the view replays its entrance then. */
   get shows(): Stream<void> {
@@ -87,7 +87,7 @@ export class MusicPlayerState extends GameGuiState {
     this.notify();
   }
 
-  /** A genre tile: ignored while the panel is still opening; otherwise loads the genre and closes it. */
+  /** A genre tile: ignored while the panel stands below 0.99; otherwise loads the genre and closes it. */
   chooseGenre(genre: MusicGenre): void {
     if (!this.genresTouchable) return;
     this.controller.selectGenre(genre);
