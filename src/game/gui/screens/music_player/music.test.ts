@@ -296,4 +296,19 @@ describe('music player screen', () => {
     h.state.chooseGenre(metal);
     expect([t.c.genre?.key, h.state.genresOpen]).toEqual(['metal', false]);
   });
+
+  it('keeps what was typed in the search field across a close and reopen, before the search has run', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    expect(h.state.searchText).toBe('');
+    h.state.typeSearch('neo');
+    h.state.close();
+    h.advance(400);
+    h.send(0);
+    // The controller still holds the old text (its 800 ms wait has not run out): the field keeps "neo".
+    expect([t.c.query, h.state.searchText]).toEqual(['', 'neo']);
+    t.sched.advance(800);
+    expect(t.c.query).toBe('neo');
+  });
 });

@@ -28,6 +28,8 @@ export class MusicPlayerState extends GameGuiState {
   private genresOpenValue = false;
   private readonly showEvents = this.signal();
   private readonly closeTimer = this.slot();
+  /** The search field's text: the controller's search text when the screen is made, then what is typed. */
+  private searchTextValue: string;
   /** Where the pointer on the volume slider went down, and whether it has become a drag. */
   private volumePress: { y: number; dragging: boolean } | null = null;
 
@@ -40,6 +42,18 @@ export class MusicPlayerState extends GameGuiState {
       volume: (volume: number) => this.sendGuiPacket(2, `{"volume":${realText(volume)}}`),
     };
     this.genres = this.bag.add(new MotionController(services.scheduler, GENRES_OPEN_MS, GENRES_CLOSE_MS));
+    this.searchTextValue = this.controller.query;
+  }
+
+  /** What the search field shows; it keeps its text while the screen is hidden and shown again. */
+  get searchText(): string {
+    return this.searchTextValue;
+  }
+
+  /** Every change of the search field: the whole text goes to the controller (which waits for more typing). */
+  typeSearch(text: string): void {
+    this.searchTextValue = text;
+    this.controller.search(text);
   }
 
   get closing(): boolean {
