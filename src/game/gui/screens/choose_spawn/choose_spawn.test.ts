@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { curves, reversed } from '../../../../core/base/tween';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { platformSpawnFeedback, spawnFeedback, type ChooseSpawnState } from './choose_spawn_state';
 import { installHost, type KorvelHost } from '../../../../platform/host';
@@ -61,5 +63,14 @@ describe('spawn choice feedback', () => {
       globalThis.korvelHost = before;
     }
     expect(played).toEqual(['click', 'tick', 'click', 'knock']);
+  });
+
+  it('cross-fades a button picture in on ease-out and out on ease-in of its time left', () => {
+    const css = readFileSync(new URL('./choose_spawn.css', import.meta.url), 'utf8');
+    const motion = (selector: string) =>
+      new RegExp(`\\${selector} \\{\\s*animation:([^;]*);`).exec(css)?.[1].trim() ?? '';
+    expect(motion('.spawn-crossfade')).toBe(`spawn-crossfade 180ms ${curves.easeOut.css}`);
+    // The old picture's opacity falls as easeIn(1 − t): the curve reversed, on keyframes from 1 to 0.
+    expect(motion('.spawn-crossfade-out')).toBe(`spawn-crossfade-out 180ms ${reversed(curves.easeIn).css} forwards`);
   });
 });

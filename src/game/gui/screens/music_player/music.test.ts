@@ -272,7 +272,7 @@ describe('music player screen', () => {
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[2, '{"volume":1.0}']]);
   });
 
-  it('ignores genre taps until the panel has opened to 0.99, and stops taking them as it closes', async () => {
+  it('takes genre taps only while the panel stands at 0.99 or more, opening or closing', async () => {
     const t = controller();
     const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
     h.send(0);
@@ -285,6 +285,9 @@ describe('music player screen', () => {
     h.advance(120);
     expect(h.state.genresTouchable).toBe(true);
     h.state.setGenresOpen(false);
+    // Closing starts from 1: for its first 3.5 ms (1 % of 350 ms) the panel still takes a tap.
+    expect(h.state.genresTouchable).toBe(true);
+    h.advance(40);
     expect(h.state.genresTouchable).toBe(false);
     h.state.chooseGenre(metal);
     expect(t.c.genre).toBeNull();
@@ -292,5 +295,20 @@ describe('music player screen', () => {
     h.advance(420);
     h.state.chooseGenre(metal);
     expect([t.c.genre?.key, h.state.genresOpen]).toEqual(['metal', false]);
+  });
+
+  it('keeps what was typed in the search field across a close and reopen, before the search has run', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    expect(h.state.searchText).toBe('');
+    h.state.typeSearch('neo');
+    h.state.close();
+    h.advance(400);
+    h.send(0);
+    // The controller still holds the old text (its 800 ms wait has not run out): the field keeps "neo".
+    expect([t.c.query, h.state.searchText]).toEqual(['', 'neo']);
+    t.sched.advance(800);
+    expect(t.c.query).toBe('neo');
   });
 });

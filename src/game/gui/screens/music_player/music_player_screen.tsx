@@ -211,7 +211,7 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
 
 function SearchBox({ state, height }: { state: MusicPlayerState; height: number }) {
   const t = useL10n();
-  const [value, setValue] = useState(state.controller.query);
+  const [value, setValue] = useState(state.searchText);
   return (
     <label
       style={{
@@ -239,7 +239,7 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
         placeholder={t.musicPlayerSearch}
         onChange={(e) => {
           setValue(e.target.value);
-          state.controller.search(e.target.value);
+          state.typeSearch(e.target.value);
         }}
         style={{
           flex: 1,

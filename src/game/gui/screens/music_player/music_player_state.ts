@@ -28,6 +28,8 @@ export class MusicPlayerState extends GameGuiState {
   private genresOpenValue = false;
   private readonly showEvents = this.signal();
   private readonly closeTimer = this.slot();
+  /** The search field's text: the controller's search text when the screen is made, then what is typed. */
+  private searchTextValue: string;
   /** Where the pointer on the volume slider went down, and whether it has become a drag. */
   private volumePress: { y: number; dragging: boolean } | null = null;
 
@@ -40,6 +42,18 @@ export class MusicPlayerState extends GameGuiState {
       volume: (volume: number) => this.sendGuiPacket(2, `{"volume":${realText(volume)}}`),
     };
     this.genres = this.bag.add(new MotionController(services.scheduler, GENRES_OPEN_MS, GENRES_CLOSE_MS));
+    this.searchTextValue = this.controller.query;
+  }
+
+  /** What the search field shows; it keeps its text while the screen is hidden and shown again. */
+  get searchText(): string {
+    return this.searchTextValue;
+  }
+
+  /** Every change of the search field: the whole text goes to the controller (which waits for more typing). */
+  typeSearch(text: string): void {
+    this.searchTextValue = text;
+    this.controller.search(text);
   }
 
   get closing(): boolean {
@@ -48,9 +62,9 @@ export class MusicPlayerState extends GameGuiState {
   get genresOpen(): boolean {
     return this.genresOpenValue;
   }
-  /** Touches reach the genre panel only when it is (all but) fully open. */
+  /** Touches reach the genre panel while its opening stands at 0.99 or more, on the way in or out. */
   get genresTouchable(): boolean {
-    return this.genresOpenValue && this.genres.value >= GENRES_TOUCHABLE_FROM;
+    return this.genres.value >= GENRES_TOUCHABLE_FROM;
   }
   /** Fires with every showing; the view replays its entrance then. */
   get shows(): Stream<void> {
@@ -87,7 +101,7 @@ export class MusicPlayerState extends GameGuiState {
     this.notify();
   }
 
-  /** A genre tile: ignored while the panel is still opening; otherwise loads the genre and closes it. */
+  /** A genre tile: ignored while the panel stands below 0.99; otherwise loads the genre and closes it. */
   chooseGenre(genre: MusicGenre): void {
     if (!this.genresTouchable) return;
     this.controller.selectGenre(genre);

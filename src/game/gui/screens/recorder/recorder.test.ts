@@ -41,7 +41,7 @@ describe('recorder screen', () => {
   it('is shown from the start, passes touches, and is modal only while the menu is open or placing', async () => {
     const { h, calls } = await recorder();
     expect(h.state).toMatchObject({ guiVisible: true, drawn: true });
-    expect(calls).toEqual(['strings', 'initialize']);
+    expect(calls).toEqual(['initialize', 'strings']);
     expect(h.touchesBlocked).toBe(false);
     h.state.openMenu();
     expect(h.touchesBlocked).toBe(true);

@@ -140,10 +140,11 @@ export class RecorderState extends GameGuiState {
         this.notify();
       }),
     );
+    // The plug-in is started first; the notification texts follow, and again after each change of language.
+    this.recorder.initialize().catch(() => undefined);
     const texts = this.services.texts;
     this.bag.add(texts.subscribe(() => this.sendLocalizedStrings()));
     this.sendLocalizedStrings();
-    this.recorder.initialize().catch(() => undefined);
   }
 
   /** The plug-in gets the notification texts once at start and again after each change of language. */
