@@ -2,13 +2,18 @@ import { useL10n } from '../../../strings';
 import { AdaptiveText } from '../../../core/widgets';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
-import { LauncherScreenHeader } from '../common/launcher_screen_header';
+import { LauncherScreenHeader, headerRuleHeight } from '../common/launcher_screen_header';
 import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
 import { easeOutCubic } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
+
+/** Top of toggle row `i` on a screen of height `h`: the first u under the rule, each next u + 32 lower. */
+export function settingsRowTop(h: number, u: number, i: number): number {
+  return 0.2 * h + headerRuleHeight(h) + u + i * (u + 32);
+}
 
 /** Where the knob of a switch of box height `h` sits: 0.11 r from the end it points to. */
 export function settingsSwitchGeometry(
@@ -135,7 +140,7 @@ export function LauncherSettingsScreen({ title, labels, values, onClose, onChang
       {labels.map((label, i) => (
         <div
           key={ids[i]}
-          style={{ position: 'absolute', left: 0.025 * W, top: 0.2 * H + u + i * (u + 32), width: 0.55 * W }}
+          style={{ position: 'absolute', left: 0.025 * W, top: settingsRowTop(H, u, i), width: 0.55 * W }}
         >
           <SettingsToggleRow value={values[i]} label={label} onChange={onChange[i]} testId={ids[i]} />
         </div>
