@@ -14,6 +14,7 @@ import { familyColorRuns } from './family_data';
 import { wrappedLines } from './family_pages_data';
 import './family.css';
 import { Press } from '../../../../core/widgets/press';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
@@ -612,28 +613,52 @@ export function TabCard({
   );
 }
 
-/** A grid of cards of fixed height in a scrolling box. */
+/**
+ * A grid of cards of fixed height in a scrolling box, top to bottom, `columns` to a row: only the
+ * rows in view (and one either side) are built. Each card fills its cell.
+ */
 export function Grid({
   columns,
   gap,
   rowHeight,
   children,
+  count,
+  renderItem,
+  itemKey,
   style,
   testId,
-  onScroll,
 }: {
   columns: number;
   gap: number;
   rowHeight: number;
-  children: ReactNode;
+  children?: ReactNode;
+  count?: number;
+  renderItem?: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
   style: CSSProperties;
   testId?: string;
-  onScroll?: (el: HTMLDivElement) => void;
 }) {
+  if (count !== undefined && renderItem) {
+    const { width, height } = style;
+    return (
+      <div data-testid={testId} style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <VirtualItems
+          count={count}
+          lanes={columns}
+          laneGap={gap}
+          pitch={rowHeight + gap}
+          extent={rowHeight}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          itemStyle={CELL}
+          initialSize={typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined}
+        />
+      </div>
+    );
+  }
   return (
     <div
       data-testid={testId}
-      onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
       style={{
         ...style,
         overflowY: 'auto',
@@ -649,6 +674,9 @@ export function Grid({
     </div>
   );
 }
+
+/** A grid cell: its card stretched over it. */
+const CELL: CSSProperties = { display: 'grid' };
 
 /**
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
