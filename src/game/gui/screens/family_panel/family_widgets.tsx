@@ -646,8 +646,8 @@ export function Grid({
           count={count}
           lanes={columns}
           laneGap={gap}
-          pitch={rowHeight + gap}
-          extent={rowHeight}
+          pitch={layoutUnits(rowHeight) + layoutUnits(gap)}
+          extent={layoutUnits(rowHeight)}
           itemKey={itemKey}
           renderItem={renderItem}
           itemStyle={CELL}
@@ -674,6 +674,12 @@ export function Grid({
     </div>
   );
 }
+
+/**
+ * A length as the browser lays it out (in 64ths of a pixel): the rows of the list fall where a
+ * grid's tracks of these sizes would, to the 64th, so that their pictures are sampled alike.
+ */
+const layoutUnits = (length: number) => Math.floor(length * 64) / 64;
 
 /** A grid cell: its card stretched over it. */
 const CELL: CSSProperties = { display: 'grid' };
