@@ -156,12 +156,17 @@ function RanksPage({ state, p }: { state: FamilyPanelState; p: number }) {
   return (
     <div data-testid="family-settings-ranks-page" style={at(0, 0, 1440, p)}>
       <Header text={l.familyPanelSettingsRangDesc} />
-      <Grid columns={3} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
-        {state.ranks.map((rank, i) => {
+      <Grid
+        columns={3}
+        gap={7}
+        rowHeight={133.75}
+        style={at(0, 55.08, 1440, p - 55.08)}
+        count={state.ranks.length}
+        renderItem={(i) => {
+          const rank = state.ranks[i];
           const r = fMap(rank);
           return (
             <ListCard
-              key={i}
               testId={`family-rank-${fInt(r.rankLevel)}`}
               title={`${fInt(r.rankLevel) + 1}. ${fString(r.rankName)}`}
               subtitle={l.familyPanelSettingsClickConfig}
@@ -170,8 +175,8 @@ function RanksPage({ state, p }: { state: FamilyPanelState; p: number }) {
               onTap={() => state.tapRank(rank)}
             />
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }
