@@ -186,12 +186,17 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
   return (
     <div data-testid="family-settings-autopark-page" style={at(0, 0, 1440, p)}>
       <Header text={l.familyPanelSettingsAutoparkDesc} />
-      <Grid columns={2} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
-        {state.autoparkRanks.map((car, i) => {
+      <Grid
+        columns={2}
+        gap={7}
+        rowHeight={133.75}
+        style={at(0, 55.08, 1440, p - 55.08)}
+        count={state.autoparkRanks.length}
+        renderItem={(i) => {
+          const car = state.autoparkRanks[i];
           const c = fMap(car);
           return (
             <ListCard
-              key={i}
               testId={`family-car-rank-${fInt(c.carId)}`}
               title={fString(c.carName)}
               subtitle={fString(c.rankName)}
@@ -200,8 +205,8 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
               onTap={() => state.tapAutoparkRank(car)}
             />
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }
