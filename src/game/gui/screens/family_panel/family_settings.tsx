@@ -267,14 +267,20 @@ function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number 
         onSubmit={(t) => state.submitWarehouseSearch(t)}
         style={at(0, 205.05, 1440, 91.8)}
       />
-      <Grid columns={2} gap={7} rowHeight={146.43} style={at(0, 311.25, 1440, p - 311.25)}>
-        {members.map((member, i) => {
+      <Grid
+        columns={2}
+        gap={7}
+        rowHeight={146.43}
+        style={at(0, 311.25, 1440, p - 311.25)}
+        count={members.length}
+        renderItem={(i) => {
+          const member = members[i];
           const m = fMap(member);
           const right = memberRight(member, key);
           const label =
             right !== null ? `${l.familyPanelSettingsInstalled} {385233}${dotNumber(right)}` : l.familyPanelAllow;
           return (
-            <div key={i} data-testid={`family-right-${fInt(m.accId)}`} style={{ position: 'relative' }}>
+            <div data-testid={`family-right-${fInt(m.accId)}`} style={{ position: 'relative' }}>
               <FamilyShape name="family_panel_settings_item_bg" />
               <ColoredText
                 text={label}
@@ -320,8 +326,8 @@ function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number 
               )}
             </div>
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }
