@@ -214,11 +214,18 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
 function ColorsPage({ state, p }: { state: FamilyPanelState; p: number }) {
   const l = useL10n();
   return (
-    <Grid testId="family-settings-colors-page" columns={3} gap={7} rowHeight={142.29} style={at(0, 0, 1440, p)}>
-      {FAMILY_COLORS.map((color, i) => {
+    <Grid
+      testId="family-settings-colors-page"
+      columns={3}
+      gap={7}
+      rowHeight={142.29}
+      style={at(0, 0, 1440, p)}
+      count={FAMILY_COLORS.length}
+      renderItem={(i) => {
+        const color = FAMILY_COLORS[i];
         const active = i === state.activeColorId;
         return (
-          <Tap key={i} testId={`family-color-${i}`} onTap={() => state.chooseColor(i)} style={{ position: 'relative' }}>
+          <Tap testId={`family-color-${i}`} onTap={() => state.chooseColor(i)} style={{ position: 'relative' }}>
             <div data-active={active ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
               {active ? (
                 <VectorAsset name="family_panel_settings_item_bg_color_pick" />
@@ -235,8 +242,8 @@ function ColorsPage({ state, p }: { state: FamilyPanelState; p: number }) {
             />
           </Tap>
         );
-      })}
-    </Grid>
+      }}
+    />
   );
 }
 
