@@ -380,19 +380,22 @@ export function FamilyCarSprite({ carId, sprite }: { carId: number; sprite: stri
 export function AutoparkPage({ state, p }: PageProps) {
   const l = useL10n();
   return (
-    <Grid testId="family-autopark" columns={2} gap={7} rowHeight={156.06} style={at(0, 0, 1440, p)}>
-      {state.cars.map((car, i) => {
+    <Grid
+      testId="family-autopark"
+      columns={2}
+      gap={7}
+      rowHeight={156.06}
+      style={at(0, 0, 1440, p)}
+      count={state.cars.length}
+      itemKey={(i) => fInt(fMap(state.cars[i]).carId)}
+      renderItem={(i) => {
+        const car = state.cars[i];
         const c = fMap(car);
         const id = fInt(c.carId);
         const loaded = c.isLoaded === true;
         const number = fString(c.number);
         return (
-          <Tap
-            key={id}
-            testId={`family-car-${id}`}
-            onTap={() => state.tapCar(car)}
-            style={{ ...panel, position: 'relative' }}
-          >
+          <Tap testId={`family-car-${id}`} onTap={() => state.tapCar(car)} style={{ ...panel, position: 'relative' }}>
             <AutoText
               text={fString(c.carName)}
               role="title"
@@ -441,8 +444,8 @@ export function AutoparkPage({ state, p }: PageProps) {
             </div>
           </Tap>
         );
-      })}
-    </Grid>
+      }}
+    />
   );
 }
 
