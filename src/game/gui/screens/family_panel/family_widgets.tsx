@@ -621,7 +621,6 @@ export function Grid({
   columns,
   gap,
   rowHeight,
-  children,
   count,
   renderItem,
   itemKey,
@@ -631,46 +630,26 @@ export function Grid({
   columns: number;
   gap: number;
   rowHeight: number;
-  children?: ReactNode;
-  count?: number;
-  renderItem?: (index: number) => ReactNode;
+  count: number;
+  renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
   style: CSSProperties;
   testId?: string;
 }) {
-  if (count !== undefined && renderItem) {
-    const { width, height } = style;
-    return (
-      <div data-testid={testId} style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none' }}>
-        <VirtualItems
-          count={count}
-          lanes={columns}
-          laneGap={gap}
-          pitch={layoutUnits(rowHeight) + layoutUnits(gap)}
-          extent={layoutUnits(rowHeight)}
-          itemKey={itemKey}
-          renderItem={renderItem}
-          itemStyle={CELL}
-          initialSize={typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined}
-        />
-      </div>
-    );
-  }
+  const { width, height } = style;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        ...style,
-        overflowY: 'auto',
-        scrollbarWidth: 'none',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        gridAutoRows: rowHeight,
-        gap,
-        alignContent: 'start',
-      }}
-    >
-      {children}
+    <div data-testid={testId} style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none' }}>
+      <VirtualItems
+        count={count}
+        lanes={columns}
+        laneGap={gap}
+        pitch={layoutUnits(rowHeight) + layoutUnits(gap)}
+        extent={layoutUnits(rowHeight)}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        itemStyle={CELL}
+        initialSize={typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined}
+      />
     </div>
   );
 }
