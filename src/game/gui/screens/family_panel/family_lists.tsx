@@ -15,9 +15,11 @@ import {
   WAREHOUSE_GOODS,
 } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import {
   at,
   AutoText,
+  CELL,
   ColoredText,
   FamilyShape,
   Grid,
@@ -26,6 +28,7 @@ import {
   TabCard,
   Tap,
   text,
+  layoutUnits,
   VectorAsset,
 } from './family_widgets';
 
@@ -38,6 +41,8 @@ const GREY = '#7a7a7a';
 /** An ad's card, and the step from one card to the next (its icons take the taps of the whole step). */
 const AD_HEIGHT = 117.045;
 const AD_PITCH = AD_HEIGHT + 7;
+/** The step as the browser lays the cards out (their pictures sampled where a column of them puts them). */
+const AD_STEP = layoutUnits(AD_HEIGHT) + 7;
 
 export function AdsPage({ state, p }: PageProps) {
   const l = useL10n();
@@ -45,75 +50,71 @@ export function AdsPage({ state, p }: PageProps) {
   const finger = fingerTarget.preferred / useContext(CssPixelsPerUnit);
   return (
     <div data-testid="family-ads" style={at(0, 0, 1440, p)}>
-      <div
-        style={{
-          ...at(0, 0, 1440, p - 137.7),
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AD_PITCH - AD_HEIGHT,
-        }}
-      >
-        {state.ads.map((ad, i) => {
-          const a = fMap(ad);
-          return (
-            <div
-              key={`${fInt(a.adId)}-${i}`}
-              data-testid={`family-ad-${fInt(a.adId)}`}
-              style={{ ...panel, position: 'relative', flex: 'none', height: AD_HEIGHT }}
-            >
-              <ColoredText
-                text={fString(a.text)}
-                size={28.8}
-                lineHeight={1}
-                scale={false}
-                align="centerLeft"
-                width={864}
-                height={117.045}
-                style={at(21.6, 0, 864, 117.045)}
-              />
-              <AutoText text={fString(a.author)} role="body" align="centerLeft" style={at(900, 24.27, 332.8, 28.8)} />
-              <AutoText
-                text={formatTimestamp(fInt(a.date))}
-                role="caption"
-                align="centerLeft"
-                color={GREY}
-                style={at(900, 53.07, 332.8, 28.8)}
-              />
-              <Tap
-                testId={`family-ad-open-${fInt(a.adId)}`}
-                onTap={() => state.openAd(ad)}
-                style={at(1240, 18.5, 80, 80)}
-              >
-                {/* The open icon takes the taps up to halfway to the delete icon, and a fingertip leftwards. */}
-                <HitArea
-                  scale={1}
-                  minWidth={finger}
-                  minHeight={AD_PITCH}
-                  offsetY={(AD_PITCH - AD_HEIGHT) / 2}
-                  offsetX={50 - finger / 2}
+      <div style={{ ...at(0, 0, 1440, p - 137.7), overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <VirtualItems
+          count={state.ads.length}
+          pitch={AD_STEP}
+          extent={layoutUnits(AD_HEIGHT)}
+          itemKey={(i) => `${fInt(fMap(state.ads[i]).adId)}-${i}`}
+          itemStyle={CELL}
+          initialSize={{ width: 1440, height: p - 137.7 }}
+          renderItem={(i) => {
+            const ad = state.ads[i];
+            const a = fMap(ad);
+            return (
+              <div data-testid={`family-ad-${fInt(a.adId)}`} style={{ ...panel, position: 'relative' }}>
+                <ColoredText
+                  text={fString(a.text)}
+                  size={28.8}
+                  lineHeight={1}
+                  scale={false}
+                  align="centerLeft"
+                  width={864}
+                  height={117.045}
+                  style={at(21.6, 0, 864, 117.045)}
                 />
-                <VectorAsset name="family_panel_ads_view" />
-              </Tap>
-              <Tap
-                testId={`family-ad-delete-${fInt(a.adId)}`}
-                crowded="the delete icon has the last 110 units of the row, between the open icon and the list's edge"
-                onTap={() => state.deleteAd(ad)}
-                style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}
-              >
-                <HitArea
-                  scale={1}
-                  minWidth={110}
-                  minHeight={AD_PITCH}
-                  offsetY={(AD_PITCH - AD_HEIGHT) / 2}
-                  offsetX={5}
+                <AutoText text={fString(a.author)} role="body" align="centerLeft" style={at(900, 24.27, 332.8, 28.8)} />
+                <AutoText
+                  text={formatTimestamp(fInt(a.date))}
+                  role="caption"
+                  align="centerLeft"
+                  color={GREY}
+                  style={at(900, 53.07, 332.8, 28.8)}
                 />
-                <VectorAsset name="family_panel_ads_delete" />
-              </Tap>
-            </div>
-          );
-        })}
+                <Tap
+                  testId={`family-ad-open-${fInt(a.adId)}`}
+                  onTap={() => state.openAd(ad)}
+                  style={at(1240, 18.5, 80, 80)}
+                >
+                  {/* The open icon takes the taps up to halfway to the delete icon, and a fingertip leftwards. */}
+                  <HitArea
+                    scale={1}
+                    minWidth={finger}
+                    minHeight={AD_PITCH}
+                    offsetY={(AD_PITCH - AD_HEIGHT) / 2}
+                    offsetX={50 - finger / 2}
+                  />
+                  <VectorAsset name="family_panel_ads_view" />
+                </Tap>
+                <Tap
+                  testId={`family-ad-delete-${fInt(a.adId)}`}
+                  crowded="the delete icon has the last 110 units of the row, between the open icon and the list's edge"
+                  onTap={() => state.deleteAd(ad)}
+                  style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}
+                >
+                  <HitArea
+                    scale={1}
+                    minWidth={110}
+                    minHeight={AD_PITCH}
+                    offsetY={(AD_PITCH - AD_HEIGHT) / 2}
+                    offsetX={5}
+                  />
+                  <VectorAsset name="family_panel_ads_delete" />
+                </Tap>
+              </div>
+            );
+          }}
+        />
       </div>
       <Tap testId="family-ad-new" onTap={() => state.newAd()} style={at(0, p - 137.106, 360, 108)}>
         <HitArea />

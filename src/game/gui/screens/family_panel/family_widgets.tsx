@@ -658,10 +658,10 @@ export function Grid({
  * A length as the browser lays it out (in 64ths of a pixel): the rows of the list fall where a
  * grid's tracks of these sizes would, to the 64th, so that their pictures are sampled alike.
  */
-const layoutUnits = (length: number) => Math.floor(length * 64) / 64;
+export const layoutUnits = (length: number) => Math.floor(length * 64) / 64;
 
 /** A grid cell: its card stretched over it. */
-const CELL: CSSProperties = { display: 'grid' };
+export const CELL: CSSProperties = { display: 'grid' };
 
 /**
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
