@@ -2,10 +2,22 @@
 import { useL10n } from '../../../../strings';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { ContractsPage, fInt, fMap, fString, type JsonObject } from './family_data';
 import { contractExpandedHeight, placeContracts } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
-import { at, AutoText, ColoredText, FamilyShape, Pill, RatingBadge, TabCard, VectorAsset } from './family_widgets';
+import {
+  at,
+  AutoText,
+  CELL,
+  ColoredText,
+  FamilyShape,
+  layoutUnits,
+  Pill,
+  RatingBadge,
+  TabCard,
+  VectorAsset,
+} from './family_widgets';
 
 const DIM = 'rgba(255,255,255,0.5)';
 const panel = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' } as const;
@@ -49,7 +61,11 @@ export function ContractsPageView({ state, p }: { state: FamilyPanelState; p: nu
         />
       ))}
       <div style={{ ...at(0, 165.24, 1440, p - 165.24), overflowY: 'auto', scrollbarWidth: 'none' }}>
-        {state.contractsPage === ContractsPage.contracts ? <Columns state={state} /> : <Performers state={state} />}
+        {state.contractsPage === ContractsPage.contracts ? (
+          <Columns state={state} />
+        ) : (
+          <Performers state={state} p={p} />
+        )}
       </div>
     </div>
   );
@@ -273,13 +289,19 @@ function Detail({
   );
 }
 
-function Performers({ state }: { state: FamilyPanelState }) {
+function Performers({ state, p }: { state: FamilyPanelState; p: number }) {
   return (
-    <div data-testid="family-performers" style={{ display: 'flex', flexDirection: 'column', gap: 7 }}>
-      {state.performers.map((performer, i) => {
-        const e = fMap(performer);
+    <VirtualItems
+      testId="family-performers"
+      count={state.performers.length}
+      pitch={layoutUnits(PERFORMER_HEIGHT) + 7}
+      extent={layoutUnits(PERFORMER_HEIGHT)}
+      itemStyle={CELL}
+      initialSize={{ width: 1440, height: p - 165.24 }}
+      renderItem={(i) => {
+        const e = fMap(state.performers[i]);
         return (
-          <div key={i} style={{ ...panel, position: 'relative', flex: 'none', height: 112.91 }}>
+          <div style={{ ...panel, position: 'relative' }}>
             <AutoText
               text={`${i + 1}. ${fString(e.playerName)}`}
               role="body"
@@ -295,7 +317,10 @@ function Performers({ state }: { state: FamilyPanelState }) {
             </div>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
+
+/** A performer's card; the cards are 7 apart. */
+const PERFORMER_HEIGHT = 112.91;
