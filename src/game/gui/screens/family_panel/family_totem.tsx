@@ -1,6 +1,7 @@
 // The totem page: its own back and exit buttons over the whole canvas, and its four sub-pages
 // (main, upgrade, bonuses and rating).
 import type { CSSProperties, ReactNode } from 'react';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { useL10n } from '../../../../strings';
@@ -14,6 +15,7 @@ import {
   CrossFade,
   faceOf,
   FamilyMetrics,
+  layoutUnits,
   Pressable,
   useTextScale,
   VectorAsset,
@@ -366,37 +368,42 @@ function BonusesPage({ state, h }: { state: FamilyPanelState; h: number }) {
         scrollbarWidth: 'none',
       }}
     >
-      {state.totemBonuses.map((bonus, i) => {
-        const b = fMap(bonus);
-        const file = totemBonusFile(fString(b.bonusIcon));
-        return (
-          <div key={i} style={{ position: 'relative', height: 308.34 }}>
-            <div data-testid="family-totem-bonus" style={at(10.8, 10.8, W, B)}>
-              <VectorAsset name="family_panel_totem_bonuses_item_bg" />
-              {file ? (
-                <img src={asset(file)} alt="" draggable={false} style={{ ...at(c, e, s, s), objectFit: 'contain' }} />
-              ) : null}
-              <TotemText
-                text={fString(b.bonusName)}
-                weight={700}
-                gold
-                align="centerLeft"
-                style={at(L, e, 0.7 * W, 0.15 * B)}
-              />
-              <ColoredText
-                text={fString(b.bonusDesc)}
-                size={21.6}
-                maxLines={10}
-                weight={500}
-                lineHeight={1}
-                width={0.7 * W}
-                height={f}
-                style={at(L, g, 0.7 * W, f)}
-              />
+      <VirtualItems
+        count={state.totemBonuses.length}
+        pitch={layoutUnits(308.34)}
+        initialSize={{ width: 2160, height: 0.725 * h }}
+        renderItem={(i) => {
+          const b = fMap(state.totemBonuses[i]);
+          const file = totemBonusFile(fString(b.bonusIcon));
+          return (
+            <div style={{ position: 'relative', height: 308.34 }}>
+              <div data-testid="family-totem-bonus" style={at(10.8, 10.8, W, B)}>
+                <VectorAsset name="family_panel_totem_bonuses_item_bg" />
+                {file ? (
+                  <img src={asset(file)} alt="" draggable={false} style={{ ...at(c, e, s, s), objectFit: 'contain' }} />
+                ) : null}
+                <TotemText
+                  text={fString(b.bonusName)}
+                  weight={700}
+                  gold
+                  align="centerLeft"
+                  style={at(L, e, 0.7 * W, 0.15 * B)}
+                />
+                <ColoredText
+                  text={fString(b.bonusDesc)}
+                  size={21.6}
+                  maxLines={10}
+                  weight={500}
+                  lineHeight={1}
+                  width={0.7 * W}
+                  height={f}
+                  style={at(L, g, 0.7 * W, f)}
+                />
+              </div>
             </div>
-          </div>
-        );
-      })}
+          );
+        }}
+      />
     </div>
   );
 }
