@@ -1,5 +1,5 @@
 // The list pages of the family panel: ads, logs, rating, autopark, warehouse and upgrades.
-import { memo, useContext, useState, type CSSProperties } from 'react';
+import { memo, useContext, type CSSProperties } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { useL10n } from '../../../../strings';
@@ -130,10 +130,10 @@ export function AdsPage({ state, p }: PageProps) {
 const LOG_ROW = 130.8;
 const LOG_STEP = LOG_ROW + 7;
 
-const LogRow = memo(function LogRow({ entry, top }: { entry: unknown; top: number }) {
+const LogRow = memo(function LogRow({ entry }: { entry: unknown }) {
   const e = fMap(entry);
   return (
-    <div data-testid="family-log" style={{ ...panel, ...at(0, top, 1440, LOG_ROW) }}>
+    <div data-testid="family-log" style={{ ...panel, ...at(0, 0, 1440, LOG_ROW) }}>
       <ColoredText
         text={fString(e.logTitle)}
         size={28.8}
@@ -157,14 +157,8 @@ const LogRow = memo(function LogRow({ entry, top }: { entry: unknown; top: numbe
 /** Only the rows in view (and a few around) are drawn; the list keeps its full height. */
 export function LogsPage({ state, p }: PageProps) {
   const l = useL10n();
-  const [scrollTop, setScrollTop] = useState(0);
   const listHeight = p - 60.3;
-  const rows = state.logs.length + (state.logsLoadingRow ? 1 : 0);
-  const total = Math.max(0, rows * LOG_STEP - 7);
-  const first = Math.max(0, Math.floor(scrollTop / LOG_STEP) - 2);
-  const last = Math.min(state.logs.length, Math.ceil((scrollTop + listHeight) / LOG_STEP) + 2);
-  const shown = [];
-  for (let i = first; i < last; i++) shown.push(<LogRow key={i} entry={state.logs[i]} top={i * LOG_STEP} />);
+  const logs = state.logs;
   return (
     <div data-testid="family-logs" style={at(0, 0, 1440, p)}>
       <Tap
@@ -185,12 +179,19 @@ export function LogsPage({ state, p }: PageProps) {
         data-testid="family-log-list"
         onScroll={(event) => {
           const el = event.currentTarget;
-          setScrollTop(el.scrollTop);
           state.logsScrolled(el.scrollHeight - el.clientHeight, el.scrollTop);
         }}
         style={{ ...at(0, 60.3, 1440, listHeight), overflowY: 'auto', scrollbarWidth: 'none' }}
       >
-        <div style={{ position: 'relative', height: total }}>{shown}</div>
+        {/* The row of the page on its way keeps its place at the end, empty. */}
+        <VirtualItems
+          count={logs.length + (state.logsLoadingRow ? 1 : 0)}
+          pitch={LOG_STEP}
+          extent={LOG_ROW}
+          overscan={2}
+          initialSize={{ width: 1440, height: listHeight }}
+          renderItem={(i) => (i < logs.length ? <LogRow entry={logs[i]} /> : null)}
+        />
       </div>
     </div>
   );
