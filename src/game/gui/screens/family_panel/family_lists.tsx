@@ -1,5 +1,5 @@
 // The list pages of the family panel: ads, logs, rating, autopark, warehouse and upgrades.
-import { memo, useContext, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, useMemo, type CSSProperties } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { useL10n } from '../../../../strings';
@@ -228,7 +228,12 @@ const RATING_CARDS = [
 
 export function RatingPage({ state, p }: PageProps) {
   const l = useL10n();
-  const rows = ratingRows(state.ratingSort, state.ratingFamilies, state.ratingHistory);
+  const { ratingSort, ratingFamilies, ratingHistory } = state;
+  const rows = useMemo(
+    () => ratingRows(ratingSort, ratingFamilies, ratingHistory),
+    [ratingSort, ratingFamilies, ratingHistory],
+  );
+  const pitchOf = useCallback((r: number) => (rows[r].kind === 'date' ? RATING_DATE_STEP : RATING_ROW_STEP), [rows]);
   const history = state.ratingSort === RatingSort.history;
   return (
     <div data-testid="family-rating" style={at(0, 0, 1440, p)}>
@@ -252,82 +257,86 @@ export function RatingPage({ state, p }: PageProps) {
       ))}
       <div
         data-testid="family-rating-list"
-        style={{
-          ...at(0, 174.42, 1440, p - 174.42),
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 7,
-        }}
+        style={{ ...at(0, 174.42, 1440, p - 174.42), overflowY: 'auto', scrollbarWidth: 'none' }}
       >
-        {rows.map((row, i) =>
-          row.kind === 'date' ? (
-            <div
-              key={i}
-              style={{
-                position: 'relative',
-                flex: 'none',
-                height: 54,
-                boxSizing: 'border-box',
-                background: 'rgba(255,255,255,0.1)',
-                border: '1.5px solid rgba(255,255,255,0.2)',
-                borderRadius: 6.72,
-              }}
-            >
-              <AutoText text={row.date} role="caption" align="centerLeft" style={at(28.8, 0.15 * 54, 720, 0.7 * 54)} />
-            </div>
-          ) : (
-            <div
-              key={i}
-              data-testid="family-rating-row"
-              style={{ ...panel, position: 'relative', flex: 'none', height: 111.54 }}
-            >
-              <ColoredText
-                text={`${row.position}. ${ratingFamilyName(fString(row.family.familyName))}`}
-                size={28.8}
-                lineHeight={1}
-                scale={false}
-                align="centerLeft"
-                width={540}
-                height={83.5}
-                style={at(43.2, 14, 540, 83.5)}
-              />
+        <VirtualItems
+          count={rows.length}
+          pitch={RATING_ROW_STEP}
+          pitchOf={pitchOf}
+          rowGap={7}
+          itemStyle={CELL}
+          initialSize={{ width: 1440, height: p - 174.42 }}
+          renderItem={(i) => {
+            const row = rows[i];
+            return row.kind === 'date' ? (
               <div
                 style={{
-                  position: 'absolute',
-                  right: 14.4,
-                  top: (111.54 - 50) / 2,
-                  height: 50,
-                  display: 'flex',
-                  gap: 14.4,
+                  position: 'relative',
+                  boxSizing: 'border-box',
+                  background: 'rgba(255,255,255,0.1)',
+                  border: '1.5px solid rgba(255,255,255,0.2)',
+                  borderRadius: 6.72,
                 }}
               >
-                {!history ? (
-                  <RatingBadge
-                    icon="family_panel_totem_totem_icon"
-                    value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`}
-                    fill="rgba(42,255,245,0.098)"
-                  />
-                ) : null}
-                <RatingBadge
-                  icon="family_panel_rating_item_top_icon"
-                  value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`}
-                  fill="rgba(33,196,90,0.098)"
-                />
-                <RatingBadge
-                  icon="family_panel_rating_item_rating_icon"
-                  value={fString(row.family.ratingCount)}
-                  fill="rgba(255,212,0,0.102)"
+                <AutoText
+                  text={row.date}
+                  role="caption"
+                  align="centerLeft"
+                  style={at(28.8, 0.15 * 54, 720, 0.7 * 54)}
                 />
               </div>
-            </div>
-          ),
-        )}
+            ) : (
+              <div data-testid="family-rating-row" style={{ ...panel, position: 'relative' }}>
+                <ColoredText
+                  text={`${row.position}. ${ratingFamilyName(fString(row.family.familyName))}`}
+                  size={28.8}
+                  lineHeight={1}
+                  scale={false}
+                  align="centerLeft"
+                  width={540}
+                  height={83.5}
+                  style={at(43.2, 14, 540, 83.5)}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    right: 14.4,
+                    top: (111.54 - 50) / 2,
+                    height: 50,
+                    display: 'flex',
+                    gap: 14.4,
+                  }}
+                >
+                  {!history ? (
+                    <RatingBadge
+                      icon="family_panel_totem_totem_icon"
+                      value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`}
+                      fill="rgba(42,255,245,0.098)"
+                    />
+                  ) : null}
+                  <RatingBadge
+                    icon="family_panel_rating_item_top_icon"
+                    value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`}
+                    fill="rgba(33,196,90,0.098)"
+                  />
+                  <RatingBadge
+                    icon="family_panel_rating_item_rating_icon"
+                    value={fString(row.family.ratingCount)}
+                    fill="rgba(255,212,0,0.102)"
+                  />
+                </div>
+              </div>
+            );
+          }}
+        />
       </div>
     </div>
   );
 }
+
+/** From a rating row's start to the next: a date row 54 long, a family's 111.54, 7 between, as laid out. */
+const RATING_DATE_STEP = layoutUnits(54) + 7;
+const RATING_ROW_STEP = layoutUnits(111.54) + 7;
 
 // ---------------------------------------------------------------- autopark
 
