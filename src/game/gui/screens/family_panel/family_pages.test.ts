@@ -291,6 +291,19 @@ describe('fitting a long text', () => {
     expect(html).not.toContain('line-clamp');
     expect(html).toContain(`line-height:${lineHeight};max-height:${maxHeight};overflow:hidden`);
   });
+
+  it('lays out only as much of a text of megabytes as a box can show', () => {
+    const html = renderToStaticMarkup(
+      createElement(ColoredText, {
+        text: '{FFD400}word '.repeat(800_000),
+        size: 21.6,
+        width: 1500,
+        height: 160,
+        maxLines: 10,
+      }),
+    );
+    expect(html.length).toBeLessThan(64 * 1024);
+  });
 });
 
 describe('family lists of any length', () => {

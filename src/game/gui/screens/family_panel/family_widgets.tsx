@@ -15,6 +15,7 @@ import { wrappedLines } from './family_pages_data';
 import './family.css';
 import { Press } from '../../../../core/widgets/press';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
@@ -260,9 +261,12 @@ export interface ColoredTextProps {
   testId?: string;
 }
 
-/** A player's or the game's text with its colour runs, shrunk step by step into its box. */
+/**
+ * A player's or the game's text with its colour runs, shrunk step by step into its box (of a text
+ * of megabytes, only as much as any box shows is laid out).
+ */
 export const ColoredText = memo(function ColoredText({
-  text,
+  text: whole,
   size,
   width,
   height,
@@ -275,6 +279,7 @@ export const ColoredText = memo(function ColoredText({
   style,
   testId,
 }: ColoredTextProps) {
+  const text = drawnText(whole);
   const textScale = useTextScale();
   const start = size * (scale ? textScale : 1);
   const s = useMemo(
