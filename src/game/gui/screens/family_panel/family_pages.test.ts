@@ -372,6 +372,33 @@ describe('family lists of any length', () => {
     expect(html).toContain(`data-virtual-count="${packetId === 24 ? N + 1 : N}"`);
   });
 
+  it('contracts: of 100,000 only the cards in view of each column are built; a list laid out whole up to 200', async () => {
+    const { h } = await panel();
+    const contracts = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ contId: i, contStatus: i % 3, contName: `C${i}`, contTask: 'T' }));
+    h.state.selectPage(FamilyPage.contracts);
+    const built = () => {
+      const html = renderToStaticMarkup(
+        createElement(
+          L10nProvider,
+          { locale: 'en' },
+          createElement(FamilyPageView, { state: h.state, page: FamilyPage.contracts, p: 1000 }),
+        ),
+      );
+      return [
+        html.match(/data-testid="family-contract-\d+"/g)?.length ?? 0,
+        html.match(/data-virtual-count/g)?.length ?? 0,
+      ];
+    };
+    h.send(25, contracts(200));
+    expect(built()).toEqual([200, 0]);
+    h.send(25, contracts(N));
+    const [cards, columns] = built();
+    expect(columns).toBe(2);
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(60);
+  });
+
   it('rating history rows take their own lengths: a date row 54 long, a family 111.54, 7 apart', async () => {
     const { h } = await panel();
     h.send(24, [{ date: 1, top: [family(1), family(2)] }]);
