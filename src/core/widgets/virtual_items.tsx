@@ -20,6 +20,12 @@ export interface VirtualItemsProps {
   readonly pitch: number | ((cross: number) => number);
   /** Length of a row along the scroll (the pitch less the gap); the pitch when left out. */
   readonly extent?: number | ((cross: number) => number);
+  /**
+   * Rows of lengths of their own: from the start of `row` to the next row's (`pitch` is then only
+   * the first guess), each row `rowGap` less long. A function that changes only with the rows.
+   */
+  readonly pitchOf?: (row: number) => number;
+  readonly rowGap?: number;
   /** Space between two lanes. */
   readonly laneGap?: number;
   /** Space before the first row and after the last. */
@@ -53,7 +59,7 @@ const resolve = (value: number | ((cross: number) => number), cross: number) =>
 
 export function VirtualItems(props: VirtualItemsProps) {
   const { count, lanes = 1, pitch, extent, padStart = 0, padEnd = 0, padCrossStart = 0, padCrossEnd = 0 } = props;
-  const { horizontal = false, overscan = 1 } = props;
+  const { horizontal = false, overscan = 1, pitchOf, rowGap = 0 } = props;
   const content = useRef<HTMLDivElement>(null);
   const perRow = Math.max(1, Math.floor(lanes));
   const rows = Math.ceil(Math.max(0, count) / perRow);
@@ -66,7 +72,7 @@ export function VirtualItems(props: VirtualItemsProps) {
     paddingStart: padStart,
     paddingEnd: padEnd,
     // Every row a pitch long; the scroller's cross size, read below, decides a pitch given as a function.
-    estimateSize: () => Math.max(0, resolve(pitch, cross.current)),
+    estimateSize: pitchOf ?? (() => Math.max(0, resolve(pitch, cross.current))),
     getScrollElement: () => content.current?.parentElement ?? null,
     ...(props.initialSize ? { initialRect: props.initialSize } : {}),
     // The virtualizer redraws when its window moves; a new cross size (a new pitch) redraws here.
@@ -87,6 +93,12 @@ export function VirtualItems(props: VirtualItemsProps) {
     measured.current = rowPitch;
     virtualizer.measure();
   }, [rowPitch, virtualizer]);
+  const sized = useRef(pitchOf);
+  useLayoutEffect(() => {
+    if (sized.current === pitchOf) return;
+    sized.current = pitchOf;
+    virtualizer.measure();
+  }, [pitchOf, virtualizer]);
   // Until the virtualizer has taken a new pitch (the effect above), its rows are the old pitch's: none is built.
   // Rows without a length would all be in view: only the first is built.
   const items = measured.current === rowPitch && rowPitch > 0 ? virtualizer.getVirtualItems() : [];
@@ -97,8 +109,26 @@ export function VirtualItems(props: VirtualItemsProps) {
           first: 0,
           last: rows > 0 && !(rowPitch > 0) && (rect ? (horizontal ? rect.width : rect.height) : 0) > 0 ? 0 : -1,
         };
-  const length = contentLength({ rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd });
-  return <Items {...props} built={{ content, range, rowPitch, rowExtent, length }} />;
+  const length = pitchOf
+    ? Math.max(0, virtualizer.getTotalSize() - (rows > 0 ? rowGap : 0))
+    : contentLength({ rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd });
+  const placed = pitchOf && sized.current === pitchOf ? new Map(items.map((item) => [item.index, item])) : null;
+  const rowAt = placed
+    ? (r: number) => ({ along: placed.get(r)?.start ?? 0, extent: Math.max(0, (placed.get(r)?.size ?? 0) - rowGap) })
+    : null;
+  return (
+    <Items
+      {...props}
+      built={{
+        content,
+        range: pitchOf && !placed ? { first: 0, last: -1 } : range,
+        rowPitch,
+        rowExtent,
+        length,
+        rowAt,
+      }}
+    />
+  );
 }
 
 interface Built {
@@ -107,10 +137,12 @@ interface Built {
   readonly rowPitch: number;
   readonly rowExtent: number;
   readonly length: number;
+  /** Where a row of its own length starts, and its length. */
+  readonly rowAt: ((row: number) => { along: number; extent: number }) | null;
 }
 
 function Items({
-  built: { content, range, rowPitch, rowExtent, length },
+  built: { content, range, rowPitch, rowExtent, length, rowAt },
   count,
   lanes = 1,
   laneGap = 0,
@@ -142,11 +174,11 @@ function Items({
     for (let lane = 0; lane < perRow; lane++) {
       const index = r * perRow + lane;
       if (index >= count) break;
-      const along = padStart + r * rowPitch;
+      const { along, extent } = rowAt ? rowAt(r) : { along: padStart + r * rowPitch, extent: rowExtent };
       const across = lane === 0 ? '0px' : `calc(${laneSize} * ${lane} + ${lane * laneGap}px)`;
       const place: CSSProperties = horizontal
-        ? { left: along, width: rowExtent, top: across, height: laneSize }
-        : { top: along, height: rowExtent, left: across, width: laneSize };
+        ? { left: along, width: extent, top: across, height: laneSize }
+        : { top: along, height: extent, left: across, width: laneSize };
       built.push(
         <div
           key={itemKey ? itemKey(index) : index}

@@ -2,10 +2,23 @@
 import { useL10n } from '../../../../strings';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
+import { useCallback, useMemo } from 'react';
 import { ContractsPage, fInt, fMap, fString, type JsonObject } from './family_data';
 import { contractExpandedHeight, placeContracts } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
-import { at, AutoText, ColoredText, FamilyShape, Pill, RatingBadge, TabCard, VectorAsset } from './family_widgets';
+import {
+  at,
+  AutoText,
+  CELL,
+  ColoredText,
+  FamilyShape,
+  layoutUnits,
+  Pill,
+  RatingBadge,
+  TabCard,
+  VectorAsset,
+} from './family_widgets';
 
 const DIM = 'rgba(255,255,255,0.5)';
 const panel = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' } as const;
@@ -48,15 +61,36 @@ export function ContractsPageView({ state, p }: { state: FamilyPanelState; p: nu
           iconRight={35.71}
         />
       ))}
-      <div style={{ ...at(0, 165.24, 1440, p - 165.24), overflowY: 'auto', scrollbarWidth: 'none' }}>
-        {state.contractsPage === ContractsPage.contracts ? <Columns state={state} /> : <Performers state={state} />}
+      <div
+        style={{
+          ...at(0, 165.24, 1440, p - 165.24),
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          // Past WHOLE_LIST_MAX contracts, the two columns are virtual lists side by side in here.
+          ...(manyContracts(state) ? { display: 'flex', gap: 10, alignItems: 'flex-start' } : null),
+        }}
+      >
+        {state.contractsPage === ContractsPage.contracts ? (
+          <Columns state={state} p={p} />
+        ) : (
+          <Performers state={state} p={p} />
+        )}
       </div>
     </div>
   );
 }
 
-function Columns({ state }: { state: FamilyPanelState }) {
-  const columns = placeContracts(state.contracts, state.expandedContractId, measureTextWidth);
+const manyContracts = (state: FamilyPanelState) =>
+  state.contractsPage === ContractsPage.contracts && state.contracts.length > WHOLE_LIST_MAX;
+
+function Columns({ state, p }: { state: FamilyPanelState; p: number }) {
+  const { contracts, expandedContractId } = state;
+  const columns = useMemo(
+    () => placeContracts(contracts, expandedContractId, measureTextWidth),
+    [contracts, expandedContractId],
+  );
+  if (manyContracts(state))
+    return columns.map((column, i) => <VirtualColumn key={i} state={state} column={column} p={p} />);
   return (
     <div data-testid="family-contract-columns" style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
       {columns.map((column, i) => (
@@ -67,6 +101,40 @@ function Columns({ state }: { state: FamilyPanelState }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/**
+ * A column of a list of contracts too long to lay out whole: only the cards in view are built, each
+ * at its height (a card that opens or closes moves those below it at once).
+ */
+function VirtualColumn({ state, column, p }: { state: FamilyPanelState; column: JsonObject[]; p: number }) {
+  const expanded = state.expandedContractId;
+  const pitchOf = useCallback(
+    (r: number) => {
+      const c = column[r];
+      const height =
+        fInt(c.contStatus) === 2
+          ? 130
+          : fInt(c.contId) === expanded
+            ? contractExpandedHeight(c, measureTextWidth)
+            : 250;
+      return layoutUnits(height) + 10;
+    },
+    [column, expanded],
+  );
+  return (
+    <VirtualItems
+      count={column.length}
+      pitch={260}
+      pitchOf={pitchOf}
+      rowGap={10}
+      padCrossEnd={725}
+      itemStyle={{ display: 'flex', flexDirection: 'column' }}
+      itemKey={(j) => `${fInt(column[j].contId)}-${j}`}
+      initialSize={{ width: 1440, height: p - 165.24 }}
+      renderItem={(j) => <ContractCard state={state} contract={column[j]} />}
+    />
   );
 }
 
@@ -273,13 +341,19 @@ function Detail({
   );
 }
 
-function Performers({ state }: { state: FamilyPanelState }) {
+function Performers({ state, p }: { state: FamilyPanelState; p: number }) {
   return (
-    <div data-testid="family-performers" style={{ display: 'flex', flexDirection: 'column', gap: 7 }}>
-      {state.performers.map((performer, i) => {
-        const e = fMap(performer);
+    <VirtualItems
+      testId="family-performers"
+      count={state.performers.length}
+      pitch={layoutUnits(PERFORMER_HEIGHT) + 7}
+      extent={layoutUnits(PERFORMER_HEIGHT)}
+      itemStyle={CELL}
+      initialSize={{ width: 1440, height: p - 165.24 }}
+      renderItem={(i) => {
+        const e = fMap(state.performers[i]);
         return (
-          <div key={i} style={{ ...panel, position: 'relative', flex: 'none', height: 112.91 }}>
+          <div style={{ ...panel, position: 'relative' }}>
             <AutoText
               text={`${i + 1}. ${fString(e.playerName)}`}
               role="body"
@@ -295,7 +369,10 @@ function Performers({ state }: { state: FamilyPanelState }) {
             </div>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
+
+/** A performer's card; the cards are 7 apart. */
+const PERFORMER_HEIGHT = 112.91;

@@ -165,12 +165,18 @@ export const FamilyOut = {
  */
 export function mergeContracts(current: readonly unknown[], incoming: readonly unknown[]): JsonObject[] {
   const copy: unknown[] = [...current];
+  // Where each id first stands (a list of any length is merged in one pass).
+  const first = new Map<number, number>();
+  copy.forEach((c, i) => {
+    const id = fInt(fMap(c).contId);
+    if (!first.has(id)) first.set(id, i);
+  });
   for (const item of incoming) {
     const entry = fMap(item);
     const id = fInt(entry.contId);
-    const at = copy.findIndex((c) => fInt(fMap(c).contId) === id);
-    if (at >= 0) copy[at] = entry;
-    else copy.push(entry);
+    const at = first.get(id);
+    if (at !== undefined) copy[at] = entry;
+    else first.set(id, copy.push(entry) - 1);
   }
   return completedLast(copy.map(fMap));
 }
@@ -192,18 +198,27 @@ function completedLast(list: JsonObject[]): JsonObject[] {
 /** Cars merged by `carId`: an entry with a picture text replaces or appends, one without removes. */
 export function mergeCars(current: readonly unknown[], incoming: readonly unknown[]): unknown[] {
   const copy: unknown[] = [...current];
+  const removed = new Set<number>();
+  // Where the entries of each id stand, first first (a list of any length is merged in one pass).
+  const places = new Map<number, number[]>();
+  copy.forEach((c, i) => {
+    const id = fInt(fMap(c).carId);
+    const at = places.get(id);
+    if (at) at.push(i);
+    else places.set(id, [i]);
+  });
   for (const item of incoming) {
     const entry = fMap(item);
     const id = fInt(entry.carId);
-    const at = copy.findIndex((c) => fInt(fMap(c).carId) === id);
+    const at = places.get(id);
     if (fString(entry.sprite) !== '') {
-      if (at >= 0) copy[at] = entry;
-      else copy.push(entry);
-    } else if (at >= 0) {
-      copy.splice(at, 1);
+      if (at && at.length > 0) copy[at[0]] = entry;
+      else places.set(id, [copy.push(entry) - 1]);
+    } else if (at && at.length > 0) {
+      removed.add(at.shift()!);
     }
   }
-  return copy;
+  return removed.size === 0 ? copy : copy.filter((_, i) => !removed.has(i));
 }
 
 /** The warehouse member list with the one whose `accId` matches replaced. */

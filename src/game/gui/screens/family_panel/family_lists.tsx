@@ -1,5 +1,5 @@
 // The list pages of the family panel: ads, logs, rating, autopark, warehouse and upgrades.
-import { memo, useContext, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, useMemo, type CSSProperties } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { useL10n } from '../../../../strings';
@@ -15,9 +15,11 @@ import {
   WAREHOUSE_GOODS,
 } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import {
   at,
   AutoText,
+  CELL,
   ColoredText,
   FamilyShape,
   Grid,
@@ -26,6 +28,7 @@ import {
   TabCard,
   Tap,
   text,
+  layoutUnits,
   VectorAsset,
 } from './family_widgets';
 
@@ -38,6 +41,8 @@ const GREY = '#7a7a7a';
 /** An ad's card, and the step from one card to the next (its icons take the taps of the whole step). */
 const AD_HEIGHT = 117.045;
 const AD_PITCH = AD_HEIGHT + 7;
+/** The step as the browser lays the cards out (their pictures sampled where a column of them puts them). */
+const AD_STEP = layoutUnits(AD_HEIGHT) + 7;
 
 export function AdsPage({ state, p }: PageProps) {
   const l = useL10n();
@@ -45,75 +50,71 @@ export function AdsPage({ state, p }: PageProps) {
   const finger = fingerTarget.preferred / useContext(CssPixelsPerUnit);
   return (
     <div data-testid="family-ads" style={at(0, 0, 1440, p)}>
-      <div
-        style={{
-          ...at(0, 0, 1440, p - 137.7),
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AD_PITCH - AD_HEIGHT,
-        }}
-      >
-        {state.ads.map((ad, i) => {
-          const a = fMap(ad);
-          return (
-            <div
-              key={`${fInt(a.adId)}-${i}`}
-              data-testid={`family-ad-${fInt(a.adId)}`}
-              style={{ ...panel, position: 'relative', flex: 'none', height: AD_HEIGHT }}
-            >
-              <ColoredText
-                text={fString(a.text)}
-                size={28.8}
-                lineHeight={1}
-                scale={false}
-                align="centerLeft"
-                width={864}
-                height={117.045}
-                style={at(21.6, 0, 864, 117.045)}
-              />
-              <AutoText text={fString(a.author)} role="body" align="centerLeft" style={at(900, 24.27, 332.8, 28.8)} />
-              <AutoText
-                text={formatTimestamp(fInt(a.date))}
-                role="caption"
-                align="centerLeft"
-                color={GREY}
-                style={at(900, 53.07, 332.8, 28.8)}
-              />
-              <Tap
-                testId={`family-ad-open-${fInt(a.adId)}`}
-                onTap={() => state.openAd(ad)}
-                style={at(1240, 18.5, 80, 80)}
-              >
-                {/* The open icon takes the taps up to halfway to the delete icon, and a fingertip leftwards. */}
-                <HitArea
-                  scale={1}
-                  minWidth={finger}
-                  minHeight={AD_PITCH}
-                  offsetY={(AD_PITCH - AD_HEIGHT) / 2}
-                  offsetX={50 - finger / 2}
+      <div style={{ ...at(0, 0, 1440, p - 137.7), overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <VirtualItems
+          count={state.ads.length}
+          pitch={AD_STEP}
+          extent={layoutUnits(AD_HEIGHT)}
+          itemKey={(i) => `${fInt(fMap(state.ads[i]).adId)}-${i}`}
+          itemStyle={CELL}
+          initialSize={{ width: 1440, height: p - 137.7 }}
+          renderItem={(i) => {
+            const ad = state.ads[i];
+            const a = fMap(ad);
+            return (
+              <div data-testid={`family-ad-${fInt(a.adId)}`} style={{ ...panel, position: 'relative' }}>
+                <ColoredText
+                  text={fString(a.text)}
+                  size={28.8}
+                  lineHeight={1}
+                  scale={false}
+                  align="centerLeft"
+                  width={864}
+                  height={117.045}
+                  style={at(21.6, 0, 864, 117.045)}
                 />
-                <VectorAsset name="family_panel_ads_view" />
-              </Tap>
-              <Tap
-                testId={`family-ad-delete-${fInt(a.adId)}`}
-                crowded="the delete icon has the last 110 units of the row, between the open icon and the list's edge"
-                onTap={() => state.deleteAd(ad)}
-                style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}
-              >
-                <HitArea
-                  scale={1}
-                  minWidth={110}
-                  minHeight={AD_PITCH}
-                  offsetY={(AD_PITCH - AD_HEIGHT) / 2}
-                  offsetX={5}
+                <AutoText text={fString(a.author)} role="body" align="centerLeft" style={at(900, 24.27, 332.8, 28.8)} />
+                <AutoText
+                  text={formatTimestamp(fInt(a.date))}
+                  role="caption"
+                  align="centerLeft"
+                  color={GREY}
+                  style={at(900, 53.07, 332.8, 28.8)}
                 />
-                <VectorAsset name="family_panel_ads_delete" />
-              </Tap>
-            </div>
-          );
-        })}
+                <Tap
+                  testId={`family-ad-open-${fInt(a.adId)}`}
+                  onTap={() => state.openAd(ad)}
+                  style={at(1240, 18.5, 80, 80)}
+                >
+                  {/* The open icon takes the taps up to halfway to the delete icon, and a fingertip leftwards. */}
+                  <HitArea
+                    scale={1}
+                    minWidth={finger}
+                    minHeight={AD_PITCH}
+                    offsetY={(AD_PITCH - AD_HEIGHT) / 2}
+                    offsetX={50 - finger / 2}
+                  />
+                  <VectorAsset name="family_panel_ads_view" />
+                </Tap>
+                <Tap
+                  testId={`family-ad-delete-${fInt(a.adId)}`}
+                  crowded="the delete icon has the last 110 units of the row, between the open icon and the list's edge"
+                  onTap={() => state.deleteAd(ad)}
+                  style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}
+                >
+                  <HitArea
+                    scale={1}
+                    minWidth={110}
+                    minHeight={AD_PITCH}
+                    offsetY={(AD_PITCH - AD_HEIGHT) / 2}
+                    offsetX={5}
+                  />
+                  <VectorAsset name="family_panel_ads_delete" />
+                </Tap>
+              </div>
+            );
+          }}
+        />
       </div>
       <Tap testId="family-ad-new" onTap={() => state.newAd()} style={at(0, p - 137.106, 360, 108)}>
         <HitArea />
@@ -129,10 +130,10 @@ export function AdsPage({ state, p }: PageProps) {
 const LOG_ROW = 130.8;
 const LOG_STEP = LOG_ROW + 7;
 
-const LogRow = memo(function LogRow({ entry, top }: { entry: unknown; top: number }) {
+const LogRow = memo(function LogRow({ entry }: { entry: unknown }) {
   const e = fMap(entry);
   return (
-    <div data-testid="family-log" style={{ ...panel, ...at(0, top, 1440, LOG_ROW) }}>
+    <div data-testid="family-log" style={{ ...panel, ...at(0, 0, 1440, LOG_ROW) }}>
       <ColoredText
         text={fString(e.logTitle)}
         size={28.8}
@@ -156,14 +157,8 @@ const LogRow = memo(function LogRow({ entry, top }: { entry: unknown; top: numbe
 /** Only the rows in view (and a few around) are drawn; the list keeps its full height. */
 export function LogsPage({ state, p }: PageProps) {
   const l = useL10n();
-  const [scrollTop, setScrollTop] = useState(0);
   const listHeight = p - 60.3;
-  const rows = state.logs.length + (state.logsLoadingRow ? 1 : 0);
-  const total = Math.max(0, rows * LOG_STEP - 7);
-  const first = Math.max(0, Math.floor(scrollTop / LOG_STEP) - 2);
-  const last = Math.min(state.logs.length, Math.ceil((scrollTop + listHeight) / LOG_STEP) + 2);
-  const shown = [];
-  for (let i = first; i < last; i++) shown.push(<LogRow key={i} entry={state.logs[i]} top={i * LOG_STEP} />);
+  const logs = state.logs;
   return (
     <div data-testid="family-logs" style={at(0, 0, 1440, p)}>
       <Tap
@@ -184,12 +179,19 @@ export function LogsPage({ state, p }: PageProps) {
         data-testid="family-log-list"
         onScroll={(event) => {
           const el = event.currentTarget;
-          setScrollTop(el.scrollTop);
           state.logsScrolled(el.scrollHeight - el.clientHeight, el.scrollTop);
         }}
         style={{ ...at(0, 60.3, 1440, listHeight), overflowY: 'auto', scrollbarWidth: 'none' }}
       >
-        <div style={{ position: 'relative', height: total }}>{shown}</div>
+        {/* The row of the page on its way keeps its place at the end, empty. */}
+        <VirtualItems
+          count={logs.length + (state.logsLoadingRow ? 1 : 0)}
+          pitch={LOG_STEP}
+          extent={LOG_ROW}
+          overscan={2}
+          initialSize={{ width: 1440, height: listHeight }}
+          renderItem={(i) => (i < logs.length ? <LogRow entry={logs[i]} /> : null)}
+        />
       </div>
     </div>
   );
@@ -226,7 +228,12 @@ const RATING_CARDS = [
 
 export function RatingPage({ state, p }: PageProps) {
   const l = useL10n();
-  const rows = ratingRows(state.ratingSort, state.ratingFamilies, state.ratingHistory);
+  const { ratingSort, ratingFamilies, ratingHistory } = state;
+  const rows = useMemo(
+    () => ratingRows(ratingSort, ratingFamilies, ratingHistory),
+    [ratingSort, ratingFamilies, ratingHistory],
+  );
+  const pitchOf = useCallback((r: number) => (rows[r].kind === 'date' ? RATING_DATE_STEP : RATING_ROW_STEP), [rows]);
   const history = state.ratingSort === RatingSort.history;
   return (
     <div data-testid="family-rating" style={at(0, 0, 1440, p)}>
@@ -250,82 +257,86 @@ export function RatingPage({ state, p }: PageProps) {
       ))}
       <div
         data-testid="family-rating-list"
-        style={{
-          ...at(0, 174.42, 1440, p - 174.42),
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 7,
-        }}
+        style={{ ...at(0, 174.42, 1440, p - 174.42), overflowY: 'auto', scrollbarWidth: 'none' }}
       >
-        {rows.map((row, i) =>
-          row.kind === 'date' ? (
-            <div
-              key={i}
-              style={{
-                position: 'relative',
-                flex: 'none',
-                height: 54,
-                boxSizing: 'border-box',
-                background: 'rgba(255,255,255,0.1)',
-                border: '1.5px solid rgba(255,255,255,0.2)',
-                borderRadius: 6.72,
-              }}
-            >
-              <AutoText text={row.date} role="caption" align="centerLeft" style={at(28.8, 0.15 * 54, 720, 0.7 * 54)} />
-            </div>
-          ) : (
-            <div
-              key={i}
-              data-testid="family-rating-row"
-              style={{ ...panel, position: 'relative', flex: 'none', height: 111.54 }}
-            >
-              <ColoredText
-                text={`${row.position}. ${ratingFamilyName(fString(row.family.familyName))}`}
-                size={28.8}
-                lineHeight={1}
-                scale={false}
-                align="centerLeft"
-                width={540}
-                height={83.5}
-                style={at(43.2, 14, 540, 83.5)}
-              />
+        <VirtualItems
+          count={rows.length}
+          pitch={RATING_ROW_STEP}
+          pitchOf={pitchOf}
+          rowGap={7}
+          itemStyle={CELL}
+          initialSize={{ width: 1440, height: p - 174.42 }}
+          renderItem={(i) => {
+            const row = rows[i];
+            return row.kind === 'date' ? (
               <div
                 style={{
-                  position: 'absolute',
-                  right: 14.4,
-                  top: (111.54 - 50) / 2,
-                  height: 50,
-                  display: 'flex',
-                  gap: 14.4,
+                  position: 'relative',
+                  boxSizing: 'border-box',
+                  background: 'rgba(255,255,255,0.1)',
+                  border: '1.5px solid rgba(255,255,255,0.2)',
+                  borderRadius: 6.72,
                 }}
               >
-                {!history ? (
-                  <RatingBadge
-                    icon="family_panel_totem_totem_icon"
-                    value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`}
-                    fill="rgba(42,255,245,0.098)"
-                  />
-                ) : null}
-                <RatingBadge
-                  icon="family_panel_rating_item_top_icon"
-                  value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`}
-                  fill="rgba(33,196,90,0.098)"
-                />
-                <RatingBadge
-                  icon="family_panel_rating_item_rating_icon"
-                  value={fString(row.family.ratingCount)}
-                  fill="rgba(255,212,0,0.102)"
+                <AutoText
+                  text={row.date}
+                  role="caption"
+                  align="centerLeft"
+                  style={at(28.8, 0.15 * 54, 720, 0.7 * 54)}
                 />
               </div>
-            </div>
-          ),
-        )}
+            ) : (
+              <div data-testid="family-rating-row" style={{ ...panel, position: 'relative' }}>
+                <ColoredText
+                  text={`${row.position}. ${ratingFamilyName(fString(row.family.familyName))}`}
+                  size={28.8}
+                  lineHeight={1}
+                  scale={false}
+                  align="centerLeft"
+                  width={540}
+                  height={83.5}
+                  style={at(43.2, 14, 540, 83.5)}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    right: 14.4,
+                    top: (111.54 - 50) / 2,
+                    height: 50,
+                    display: 'flex',
+                    gap: 14.4,
+                  }}
+                >
+                  {!history ? (
+                    <RatingBadge
+                      icon="family_panel_totem_totem_icon"
+                      value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`}
+                      fill="rgba(42,255,245,0.098)"
+                    />
+                  ) : null}
+                  <RatingBadge
+                    icon="family_panel_rating_item_top_icon"
+                    value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`}
+                    fill="rgba(33,196,90,0.098)"
+                  />
+                  <RatingBadge
+                    icon="family_panel_rating_item_rating_icon"
+                    value={fString(row.family.ratingCount)}
+                    fill="rgba(255,212,0,0.102)"
+                  />
+                </div>
+              </div>
+            );
+          }}
+        />
       </div>
     </div>
   );
 }
+
+/** From a rating row's start to the next: a date row 54 long, a family's 111.54, 7 between, as laid out. */
+const RATING_DATE_STEP = layoutUnits(54) + 7;
+const RATING_ROW_STEP = layoutUnits(111.54) + 7;
 
 // ---------------------------------------------------------------- autopark
 
@@ -380,19 +391,22 @@ export function FamilyCarSprite({ carId, sprite }: { carId: number; sprite: stri
 export function AutoparkPage({ state, p }: PageProps) {
   const l = useL10n();
   return (
-    <Grid testId="family-autopark" columns={2} gap={7} rowHeight={156.06} style={at(0, 0, 1440, p)}>
-      {state.cars.map((car, i) => {
+    <Grid
+      testId="family-autopark"
+      columns={2}
+      gap={7}
+      rowHeight={156.06}
+      style={at(0, 0, 1440, p)}
+      count={state.cars.length}
+      itemKey={(i) => fInt(fMap(state.cars[i]).carId)}
+      renderItem={(i) => {
+        const car = state.cars[i];
         const c = fMap(car);
         const id = fInt(c.carId);
         const loaded = c.isLoaded === true;
         const number = fString(c.number);
         return (
-          <Tap
-            key={id}
-            testId={`family-car-${id}`}
-            onTap={() => state.tapCar(car)}
-            style={{ ...panel, position: 'relative' }}
-          >
+          <Tap testId={`family-car-${id}`} onTap={() => state.tapCar(car)} style={{ ...panel, position: 'relative' }}>
             <AutoText
               text={fString(c.carName)}
               role="title"
@@ -441,8 +455,8 @@ export function AutoparkPage({ state, p }: PageProps) {
             </div>
           </Tap>
         );
-      })}
-    </Grid>
+      }}
+    />
   );
 }
 

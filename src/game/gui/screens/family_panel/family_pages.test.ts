@@ -1,8 +1,13 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
-import { FamilyPage, ManagementPage, RatingSort } from './family_data';
+import { ContractsPage, FamilyPage, ManagementPage, RatingSort, SettingsPage } from './family_data';
+import { FamilyPageView } from './family_pages';
+import type { FamilyPanelState } from './family_state';
+import { TotemPageView } from './family_totem';
+import { familyLogs, familyMembers } from './fixtures';
 import {
   carPicture,
   filterByNickname,
@@ -285,5 +290,130 @@ describe('fitting a long text', () => {
     );
     expect(html).not.toContain('line-clamp');
     expect(html).toContain(`line-height:${lineHeight};max-height:${maxHeight};overflow:hidden`);
+  });
+
+  it('lays out only as much of a text of megabytes as a box can show', () => {
+    const html = renderToStaticMarkup(
+      createElement(ColoredText, {
+        text: '{FFD400}word '.repeat(800_000),
+        size: 21.6,
+        width: 1500,
+        height: 160,
+        maxLines: 10,
+      }),
+    );
+    expect(html.length).toBeLessThan(64 * 1024);
+  });
+});
+
+describe('family lists of any length', () => {
+  const N = 100_000;
+  const many = <T>(make: (i: number) => T) => Array.from({ length: N }, (_, i) => make(i));
+  const family = (i: number) => ({ familyName: `F${i}`, totemLevel: 1, topCount: i, ratingCount: String(i) });
+  const player = (i: number) => ({ playerName: `P${i}`, completeCount: String(i), coins: i });
+  type Open = (s: FamilyPanelState) => void;
+  const page =
+    (p: FamilyPage, then?: Open): Open =>
+    (s) => {
+      s.selectPage(p);
+      then?.(s);
+    };
+  it.each<[string, number, object, Open]>([
+    ['members', 14, familyMembers(N), page(FamilyPage.management)],
+    [
+      'black list',
+      15,
+      familyMembers(N),
+      page(FamilyPage.management, (s) => s.selectManagementTab(ManagementPage.blacklist)),
+    ],
+    ['ads', 1, { ads: many((i) => ({ adId: i, text: `ad ${i}`, author: 'A', date: 0 })) }, page(FamilyPage.ads)],
+    ['logs', 28, familyLogs(0, N), page(FamilyPage.logs)],
+    ['rating', 23, many(family), page(FamilyPage.rating)],
+    [
+      'rating history',
+      24,
+      [{ date: 1, top: many(family) }],
+      page(FamilyPage.rating, (s) => s.selectRatingSort(RatingSort.history)),
+    ],
+    ['performers', 27, many(player), page(FamilyPage.contracts, (s) => s.selectContractsTab(ContractsPage.performers))],
+    [
+      'ranks',
+      6,
+      many((i) => ({ rankLevel: i, rankName: `R${i}` })),
+      page(FamilyPage.settings, (s) => s.openSettings(SettingsPage.ranks)),
+    ],
+    [
+      'autopark ranks',
+      7,
+      many((i) => ({ carId: i, carName: 'C', rankName: 'R' })),
+      page(FamilyPage.settings, (s) => s.openSettings(SettingsPage.autopark)),
+    ],
+    ['warehouse rights', 8, familyMembers(N), page(FamilyPage.settings, (s) => s.openSettings(SettingsPage.warehouse))],
+    [
+      'totem bonuses',
+      32,
+      many((i) => ({ bonusIcon: 'X', bonusName: `B${i}`, bonusDesc: '' })),
+      page(FamilyPage.totem, (s) => s.openTotemBonuses()),
+    ],
+    ['totem players', 36, many(player), page(FamilyPage.totem, (s) => s.openTotemRating())],
+  ])('%s: of 100,000 entries only the rows in view are built', async (_, packetId, data, open) => {
+    const { h } = await panel();
+    h.send(packetId, data);
+    open(h.state);
+    const view =
+      h.state.page === FamilyPage.totem
+        ? createElement(TotemPageView, { state: h.state, h: 1080 })
+        : createElement(FamilyPageView, { state: h.state, page: h.state.page, p: 1000 });
+    const html = renderToStaticMarkup(createElement(L10nProvider, { locale: 'en' }, view));
+    const built = html.match(/data-virtual-index=/g)?.length ?? 0;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(60);
+    // The history has a date row before its families.
+    expect(html).toContain(`data-virtual-count="${packetId === 24 ? N + 1 : N}"`);
+  });
+
+  it('contracts: of 100,000 only the cards in view of each column are built; a list laid out whole up to 200', async () => {
+    const { h } = await panel();
+    const contracts = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ contId: i, contStatus: i % 3, contName: `C${i}`, contTask: 'T' }));
+    h.state.selectPage(FamilyPage.contracts);
+    const built = () => {
+      const html = renderToStaticMarkup(
+        createElement(
+          L10nProvider,
+          { locale: 'en' },
+          createElement(FamilyPageView, { state: h.state, page: FamilyPage.contracts, p: 1000 }),
+        ),
+      );
+      return [
+        html.match(/data-testid="family-contract-\d+"/g)?.length ?? 0,
+        html.match(/data-virtual-count/g)?.length ?? 0,
+      ];
+    };
+    h.send(25, contracts(200));
+    expect(built()).toEqual([200, 0]);
+    h.send(25, contracts(N));
+    const [cards, columns] = built();
+    expect(columns).toBe(2);
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(60);
+  });
+
+  it('rating history rows take their own lengths: a date row 54 long, a family 111.54, 7 apart', async () => {
+    const { h } = await panel();
+    h.send(24, [{ date: 1, top: [family(1), family(2)] }]);
+    h.state.selectPage(FamilyPage.rating);
+    h.state.selectRatingSort(RatingSort.history);
+    const html = renderToStaticMarkup(
+      createElement(
+        L10nProvider,
+        { locale: 'en' },
+        createElement(FamilyPageView, { state: h.state, page: FamilyPage.rating, p: 1000 }),
+      ),
+    );
+    const tops = [...html.matchAll(/data-virtual-index="\d+" style="[^"]*top:([\d.]+)(?:px)?;height:([\d.]+)px/g)].map(
+      (m) => `${m[1]}+${m[2]}`,
+    );
+    expect(tops).toEqual(['0+54', '61+111.53125', '179.53125+111.53125']);
   });
 });

@@ -319,8 +319,9 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
         gap={14.4}
         rowHeight={160.65}
         style={at(0, 280.62, 1440, p - 280.62)}
-      >
-        {entries.map((entry, i) => {
+        count={entries.length}
+        renderItem={(i) => {
+          const entry = entries[i];
           const e = fMap(entry);
           const second =
             tab === ManagementPage.members
@@ -329,7 +330,7 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
                 ? fString(e.reason) || l.familyPanelManagementBlackList
                 : l.familyPanelManagementInviteToFamily;
           return (
-            <div key={i} data-testid={`family-member-${fString(e.nickname)}`} style={{ position: 'relative' }}>
+            <div data-testid={`family-member-${fString(e.nickname)}`} style={{ position: 'relative' }}>
               <FamilyShape
                 name={
                   e.online === true
@@ -388,8 +389,8 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
               </div>
             </div>
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }

@@ -5,6 +5,9 @@ import {
   canvasHeight,
   dotNumber,
   familyColorRuns,
+  fInt,
+  fMap,
+  fString,
   FamilyPage,
   formatDate,
   formatTimestamp,
@@ -115,6 +118,50 @@ describe('family panel packets and state', () => {
       { contId: 1, contStatus: 1 },
       {},
     ]);
+  });
+
+  it('merges contracts and cars as entry-by-entry searches would, duplicate ids and all', () => {
+    // The merges as first written: each incoming entry looked for from the start of the list.
+    const byContracts = (current: unknown[], incoming: unknown[]) => {
+      const copy = [...current];
+      for (const item of incoming) {
+        const entry = fMap(item);
+        const at = copy.findIndex((c) => fInt(fMap(c).contId) === fInt(entry.contId));
+        if (at >= 0) copy[at] = entry;
+        else copy.push(entry);
+      }
+      return copy.map(fMap);
+    };
+    const byCars = (current: unknown[], incoming: unknown[]) => {
+      const copy = [...current];
+      for (const item of incoming) {
+        const entry = fMap(item);
+        const at = copy.findIndex((c) => fInt(fMap(c).carId) === fInt(entry.carId));
+        if (fString(entry.sprite) !== '') {
+          if (at >= 0) copy[at] = entry;
+          else copy.push(entry);
+        } else if (at >= 0) copy.splice(at, 1);
+      }
+      return copy;
+    };
+    let seed = 7;
+    const random = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let round = 0; round < 200; round++) {
+      const list = (n: number) =>
+        Array.from({ length: random(n) }, (_, i) => ({
+          contId: random(5),
+          carId: random(5),
+          contStatus: random(3),
+          sprite: random(3) === 0 ? '' : `s${round}.${i}`,
+        }));
+      const current = list(8);
+      const incoming = list(8);
+      const carsNow = current.filter((c) => c.sprite !== '');
+      expect(mergeContracts(current, incoming)).toEqual(
+        [...byContracts(current, incoming)].sort((a, b) => Number(a.contStatus === 2) - Number(b.contStatus === 2)),
+      );
+      expect(mergeCars(carsNow, incoming)).toEqual(byCars(carsNow, incoming));
+    }
   });
 
   it('merges cars: a picture text adds or replaces, an empty one removes, in one packet too', () => {

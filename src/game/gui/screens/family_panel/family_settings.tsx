@@ -156,12 +156,17 @@ function RanksPage({ state, p }: { state: FamilyPanelState; p: number }) {
   return (
     <div data-testid="family-settings-ranks-page" style={at(0, 0, 1440, p)}>
       <Header text={l.familyPanelSettingsRangDesc} />
-      <Grid columns={3} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
-        {state.ranks.map((rank, i) => {
+      <Grid
+        columns={3}
+        gap={7}
+        rowHeight={133.75}
+        style={at(0, 55.08, 1440, p - 55.08)}
+        count={state.ranks.length}
+        renderItem={(i) => {
+          const rank = state.ranks[i];
           const r = fMap(rank);
           return (
             <ListCard
-              key={i}
               testId={`family-rank-${fInt(r.rankLevel)}`}
               title={`${fInt(r.rankLevel) + 1}. ${fString(r.rankName)}`}
               subtitle={l.familyPanelSettingsClickConfig}
@@ -170,8 +175,8 @@ function RanksPage({ state, p }: { state: FamilyPanelState; p: number }) {
               onTap={() => state.tapRank(rank)}
             />
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }
@@ -181,12 +186,17 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
   return (
     <div data-testid="family-settings-autopark-page" style={at(0, 0, 1440, p)}>
       <Header text={l.familyPanelSettingsAutoparkDesc} />
-      <Grid columns={2} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
-        {state.autoparkRanks.map((car, i) => {
+      <Grid
+        columns={2}
+        gap={7}
+        rowHeight={133.75}
+        style={at(0, 55.08, 1440, p - 55.08)}
+        count={state.autoparkRanks.length}
+        renderItem={(i) => {
+          const car = state.autoparkRanks[i];
           const c = fMap(car);
           return (
             <ListCard
-              key={i}
               testId={`family-car-rank-${fInt(c.carId)}`}
               title={fString(c.carName)}
               subtitle={fString(c.rankName)}
@@ -195,8 +205,8 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
               onTap={() => state.tapAutoparkRank(car)}
             />
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }
@@ -204,11 +214,18 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
 function ColorsPage({ state, p }: { state: FamilyPanelState; p: number }) {
   const l = useL10n();
   return (
-    <Grid testId="family-settings-colors-page" columns={3} gap={7} rowHeight={142.29} style={at(0, 0, 1440, p)}>
-      {FAMILY_COLORS.map((color, i) => {
+    <Grid
+      testId="family-settings-colors-page"
+      columns={3}
+      gap={7}
+      rowHeight={142.29}
+      style={at(0, 0, 1440, p)}
+      count={FAMILY_COLORS.length}
+      renderItem={(i) => {
+        const color = FAMILY_COLORS[i];
         const active = i === state.activeColorId;
         return (
-          <Tap key={i} testId={`family-color-${i}`} onTap={() => state.chooseColor(i)} style={{ position: 'relative' }}>
+          <Tap testId={`family-color-${i}`} onTap={() => state.chooseColor(i)} style={{ position: 'relative' }}>
             <div data-active={active ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
               {active ? (
                 <VectorAsset name="family_panel_settings_item_bg_color_pick" />
@@ -225,8 +242,8 @@ function ColorsPage({ state, p }: { state: FamilyPanelState; p: number }) {
             />
           </Tap>
         );
-      })}
-    </Grid>
+      }}
+    />
   );
 }
 
@@ -257,14 +274,20 @@ function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number 
         onSubmit={(t) => state.submitWarehouseSearch(t)}
         style={at(0, 205.05, 1440, 91.8)}
       />
-      <Grid columns={2} gap={7} rowHeight={146.43} style={at(0, 311.25, 1440, p - 311.25)}>
-        {members.map((member, i) => {
+      <Grid
+        columns={2}
+        gap={7}
+        rowHeight={146.43}
+        style={at(0, 311.25, 1440, p - 311.25)}
+        count={members.length}
+        renderItem={(i) => {
+          const member = members[i];
           const m = fMap(member);
           const right = memberRight(member, key);
           const label =
             right !== null ? `${l.familyPanelSettingsInstalled} {385233}${dotNumber(right)}` : l.familyPanelAllow;
           return (
-            <div key={i} data-testid={`family-right-${fInt(m.accId)}`} style={{ position: 'relative' }}>
+            <div data-testid={`family-right-${fInt(m.accId)}`} style={{ position: 'relative' }}>
               <FamilyShape name="family_panel_settings_item_bg" />
               <ColoredText
                 text={label}
@@ -310,8 +333,8 @@ function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number 
               )}
             </div>
           );
-        })}
-      </Grid>
+        }}
+      />
     </div>
   );
 }

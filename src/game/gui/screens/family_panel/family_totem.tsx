@@ -1,6 +1,7 @@
 // The totem page: its own back and exit buttons over the whole canvas, and its four sub-pages
 // (main, upgrade, bonuses and rating).
 import type { CSSProperties, ReactNode } from 'react';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { useL10n } from '../../../../strings';
@@ -14,6 +15,7 @@ import {
   CrossFade,
   faceOf,
   FamilyMetrics,
+  layoutUnits,
   Pressable,
   useTextScale,
   VectorAsset,
@@ -366,37 +368,42 @@ function BonusesPage({ state, h }: { state: FamilyPanelState; h: number }) {
         scrollbarWidth: 'none',
       }}
     >
-      {state.totemBonuses.map((bonus, i) => {
-        const b = fMap(bonus);
-        const file = totemBonusFile(fString(b.bonusIcon));
-        return (
-          <div key={i} style={{ position: 'relative', height: 308.34 }}>
-            <div data-testid="family-totem-bonus" style={at(10.8, 10.8, W, B)}>
-              <VectorAsset name="family_panel_totem_bonuses_item_bg" />
-              {file ? (
-                <img src={asset(file)} alt="" draggable={false} style={{ ...at(c, e, s, s), objectFit: 'contain' }} />
-              ) : null}
-              <TotemText
-                text={fString(b.bonusName)}
-                weight={700}
-                gold
-                align="centerLeft"
-                style={at(L, e, 0.7 * W, 0.15 * B)}
-              />
-              <ColoredText
-                text={fString(b.bonusDesc)}
-                size={21.6}
-                maxLines={10}
-                weight={500}
-                lineHeight={1}
-                width={0.7 * W}
-                height={f}
-                style={at(L, g, 0.7 * W, f)}
-              />
+      <VirtualItems
+        count={state.totemBonuses.length}
+        pitch={layoutUnits(308.34)}
+        initialSize={{ width: 2160, height: 0.725 * h }}
+        renderItem={(i) => {
+          const b = fMap(state.totemBonuses[i]);
+          const file = totemBonusFile(fString(b.bonusIcon));
+          return (
+            <div style={{ position: 'relative', height: 308.34 }}>
+              <div data-testid="family-totem-bonus" style={at(10.8, 10.8, W, B)}>
+                <VectorAsset name="family_panel_totem_bonuses_item_bg" />
+                {file ? (
+                  <img src={asset(file)} alt="" draggable={false} style={{ ...at(c, e, s, s), objectFit: 'contain' }} />
+                ) : null}
+                <TotemText
+                  text={fString(b.bonusName)}
+                  weight={700}
+                  gold
+                  align="centerLeft"
+                  style={at(L, e, 0.7 * W, 0.15 * B)}
+                />
+                <ColoredText
+                  text={fString(b.bonusDesc)}
+                  size={21.6}
+                  maxLines={10}
+                  weight={500}
+                  lineHeight={1}
+                  width={0.7 * W}
+                  height={f}
+                  style={at(L, g, 0.7 * W, f)}
+                />
+              </div>
             </div>
-          </div>
-        );
-      })}
+          );
+        }}
+      />
     </div>
   );
 }
@@ -440,74 +447,77 @@ function RatingPage({ state, h }: { state: FamilyPanelState; h: number }) {
       <div data-testid="family-totem-rating" style={at(96, 0.245 * h, 2208, 0.66 * h)}>
         <VectorAsset name="family_panel_totem_rating_bg" />
         <div style={{ position: 'absolute', inset: 50.4, overflowY: 'auto', scrollbarWidth: 'none' }}>
-          {list.map((entry, i) => {
-            const e = fMap(entry);
-            const name = players ? fString(e.playerName) : fString(e.familyName);
-            return (
-              <div
-                key={i}
-                data-testid="family-totem-rating-row"
-                style={{ position: 'relative', height: 104.04, marginBottom: 8.57 }}
-              >
-                <VectorAsset name="family_panel_totem_rating_item_bg" />
-                <ColoredText
-                  text={`${i + 1}. ${name}`}
-                  size={28.8}
-                  maxLines={1}
-                  weight={500}
-                  lineHeight={1}
-                  width={0.55 * inner}
-                  height={34.56}
-                  align="centerLeft"
-                  style={at(43.2, (104.04 - 34.56) / 2, 0.55 * inner, 34.56)}
-                />
-                <div
-                  style={{
-                    position: 'absolute',
-                    right: 43.2,
-                    top: (104.04 - 50.4) / 2,
-                    height: 50.4,
-                    display: 'flex',
-                    alignItems: 'center',
-                  }}
-                >
-                  {!players ? (
-                    <div
-                      style={{
-                        position: 'relative',
-                        height: 50.4,
-                        display: 'flex',
-                        alignItems: 'center',
-                        padding: '0 21.6px',
-                        gap: 3.6,
-                        marginRight: 36,
-                      }}
-                    >
-                      <VectorAsset name="family_panel_totem_rating_item_level_bg" />
-                      <div style={{ position: 'relative', width: 28.8, height: 28.8 }}>
-                        <VectorAsset name="family_panel_totem_rating_item_level_icon" />
-                      </div>
-                      <TotemText
-                        text={`${fInt(e.level)} ${l.familyPanelTotemLevel}`}
-                        weight={600}
-                        size={28.8}
-                        color="#000000"
-                        style={{ position: 'relative', height: 40 }}
-                      />
-                    </div>
-                  ) : null}
-                  <TotemText text={dotNumber(fInt(e.coins))} weight={500} size={28.8} gold style={{ height: 40 }} />
-                  <div style={{ width: 10.8 }} />
-                  <img
-                    src={asset('family_panel_totem_rating_item_coin.webp')}
-                    alt=""
-                    draggable={false}
-                    style={{ width: 50.4, height: 50.4 }}
+          <VirtualItems
+            count={list.length}
+            pitch={layoutUnits(104.04) + layoutUnits(8.57)}
+            extent={layoutUnits(104.04)}
+            padEnd={layoutUnits(8.57)}
+            initialSize={{ width: 2208 - 2 * 50.4, height: 0.66 * h - 2 * 50.4 }}
+            renderItem={(i) => {
+              const e = fMap(list[i]);
+              const name = players ? fString(e.playerName) : fString(e.familyName);
+              return (
+                <div data-testid="family-totem-rating-row" style={{ position: 'relative', height: 104.04 }}>
+                  <VectorAsset name="family_panel_totem_rating_item_bg" />
+                  <ColoredText
+                    text={`${i + 1}. ${name}`}
+                    size={28.8}
+                    maxLines={1}
+                    weight={500}
+                    lineHeight={1}
+                    width={0.55 * inner}
+                    height={34.56}
+                    align="centerLeft"
+                    style={at(43.2, (104.04 - 34.56) / 2, 0.55 * inner, 34.56)}
                   />
+                  <div
+                    style={{
+                      position: 'absolute',
+                      right: 43.2,
+                      top: (104.04 - 50.4) / 2,
+                      height: 50.4,
+                      display: 'flex',
+                      alignItems: 'center',
+                    }}
+                  >
+                    {!players ? (
+                      <div
+                        style={{
+                          position: 'relative',
+                          height: 50.4,
+                          display: 'flex',
+                          alignItems: 'center',
+                          padding: '0 21.6px',
+                          gap: 3.6,
+                          marginRight: 36,
+                        }}
+                      >
+                        <VectorAsset name="family_panel_totem_rating_item_level_bg" />
+                        <div style={{ position: 'relative', width: 28.8, height: 28.8 }}>
+                          <VectorAsset name="family_panel_totem_rating_item_level_icon" />
+                        </div>
+                        <TotemText
+                          text={`${fInt(e.level)} ${l.familyPanelTotemLevel}`}
+                          weight={600}
+                          size={28.8}
+                          color="#000000"
+                          style={{ position: 'relative', height: 40 }}
+                        />
+                      </div>
+                    ) : null}
+                    <TotemText text={dotNumber(fInt(e.coins))} weight={500} size={28.8} gold style={{ height: 40 }} />
+                    <div style={{ width: 10.8 }} />
+                    <img
+                      src={asset('family_panel_totem_rating_item_coin.webp')}
+                      alt=""
+                      draggable={false}
+                      style={{ width: 50.4, height: 50.4 }}
+                    />
+                  </div>
                 </div>
-              </div>
-            );
-          })}
+              );
+            }}
+          />
         </div>
       </div>
     </div>

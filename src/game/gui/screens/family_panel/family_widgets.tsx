@@ -14,6 +14,8 @@ import { familyColorRuns } from './family_data';
 import { wrappedLines } from './family_pages_data';
 import './family.css';
 import { Press } from '../../../../core/widgets/press';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
@@ -259,9 +261,12 @@ export interface ColoredTextProps {
   testId?: string;
 }
 
-/** A player's or the game's text with its colour runs, shrunk step by step into its box. */
+/**
+ * A player's or the game's text with its colour runs, shrunk step by step into its box (of a text
+ * of megabytes, only as much as any box shows is laid out).
+ */
 export const ColoredText = memo(function ColoredText({
-  text,
+  text: whole,
   size,
   width,
   height,
@@ -274,6 +279,7 @@ export const ColoredText = memo(function ColoredText({
   style,
   testId,
 }: ColoredTextProps) {
+  const text = drawnText(whole);
   const textScale = useTextScale();
   const start = size * (scale ? textScale : 1);
   const s = useMemo(
@@ -612,43 +618,55 @@ export function TabCard({
   );
 }
 
-/** A grid of cards of fixed height in a scrolling box. */
+/**
+ * A grid of cards of fixed height in a scrolling box, top to bottom, `columns` to a row: only the
+ * rows in view (and one either side) are built. Each card fills its cell.
+ */
 export function Grid({
   columns,
   gap,
   rowHeight,
-  children,
+  count,
+  renderItem,
+  itemKey,
   style,
   testId,
-  onScroll,
 }: {
   columns: number;
   gap: number;
   rowHeight: number;
-  children: ReactNode;
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
   style: CSSProperties;
   testId?: string;
-  onScroll?: (el: HTMLDivElement) => void;
 }) {
+  const { width, height } = style;
   return (
-    <div
-      data-testid={testId}
-      onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-      style={{
-        ...style,
-        overflowY: 'auto',
-        scrollbarWidth: 'none',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        gridAutoRows: rowHeight,
-        gap,
-        alignContent: 'start',
-      }}
-    >
-      {children}
+    <div data-testid={testId} style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none' }}>
+      <VirtualItems
+        count={count}
+        lanes={columns}
+        laneGap={gap}
+        pitch={layoutUnits(rowHeight) + layoutUnits(gap)}
+        extent={layoutUnits(rowHeight)}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        itemStyle={CELL}
+        initialSize={typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined}
+      />
     </div>
   );
 }
+
+/**
+ * A length as the browser lays it out (in 64ths of a pixel): the rows of the list fall where a
+ * grid's tracks of these sizes would, to the 64th, so that their pictures are sampled alike.
+ */
+export const layoutUnits = (length: number) => Math.floor(length * 64) / 64;
+
+/** A grid cell: its card stretched over it. */
+export const CELL: CSSProperties = { display: 'grid' };
 
 /**
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
