@@ -75,7 +75,27 @@ describe('family panel over the simulated game', () => {
       await page.getByTestId('family-nav-management').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
     ).toBe('linear');
 
+    // The page area cross-fades: the new page in on ease-out, the old one out on ease-in of its time
+    // left, which the forward fade runs as ease-out (slowed down here to be read).
+    const pageCdp = await page.context().newCDPSession(page);
+    await pageCdp.send('Animation.enable');
+    await pageCdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
     await page.getByTestId('family-nav-management').click();
+    const pageFades = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => a instanceof CSSAnimation && a.animationName.startsWith('family-fade'))
+        .map(
+          (a) => `${a.animationName} ${getComputedStyle((a.effect as KeyframeEffect).target!).animationTimingFunction}`,
+        )
+        .sort(),
+    );
+    await pageCdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await pageCdp.detach();
+    expect(pageFades).toEqual([
+      'family-fade-in cubic-bezier(0, 0, 0.58, 1)',
+      'family-fade-out cubic-bezier(0, 0, 0.58, 1)',
+    ]);
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();
     const search = page.getByTestId('family-member-search');
     await search.fill('  Ann ');

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { cubicBezier } from '../../../../core/base/tween';
+import { easeInOut, easeOutBack } from '../../../../core/base/tween';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import {
@@ -30,9 +30,6 @@ import {
 } from './family_widgets';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
-
-const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);

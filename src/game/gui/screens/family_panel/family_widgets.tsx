@@ -1,6 +1,7 @@
 // The drawing pieces every page of the family panel shares: pictures, rounded shapes, badges, the
 // search field, the text roles, fitted and coloured texts, and the press feedback.
 import { createContext, memo, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { curves as tween, reversed } from '../../../../core/base/tween';
 import type { AppLocalizations } from '../../../../strings';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { Fit } from '../../../../core/widgets/fit';
@@ -668,6 +669,9 @@ export const layoutUnits = (length: number) => Math.floor(length * 64) / 64;
 /** A grid cell: its card stretched over it. */
 export const CELL: CSSProperties = { display: 'grid' };
 
+/** The page area's fades: in on ease-out; out on ease-in of the time left (that curve reversed). */
+const PAGE_FADES = { in: tween.easeOut.css, out: reversed(tween.easeIn).css };
+
 /**
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
  * one fades out over 100 ms above nothing else.
@@ -675,7 +679,7 @@ export const CELL: CSSProperties = { display: 'grid' };
 export function CrossFade({
   id,
   children,
-  curves = { in: 'ease-out', out: 'ease-in' },
+  curves = PAGE_FADES,
 }: {
   id: number;
   children: ReactNode;
