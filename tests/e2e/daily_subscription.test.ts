@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { curves, reversed } from '../../src/core/base/tween';
 import { sentPackets, useGame } from './support/game_packets';
 
 describe('daily subscription in the development host', () => {
@@ -42,7 +43,14 @@ describe('daily subscription in the development host', () => {
     expect(timing.startsWith('cubic-bezier(0.333333, 0.666667, 0.666667, 1), linear(0')).toBe(true);
     expect(timing).toMatch(/1\.0\d+/);
     await page.getByTestId('subscription-plan-1').click();
-    await expect.poll(() => page.locator('.daily-sub-cell-fade-out').count()).toBeGreaterThan(0);
+    // A changed day's old picture fades on the ease-in curve of its time left (ease-in reversed).
+    await expect
+      .poll(() =>
+        page
+          .locator('.daily-sub-cell-fade-out')
+          .evaluateAll((es) => es.map((e) => getComputedStyle(e).animationTimingFunction)[0] ?? null),
+      )
+      .toBe(reversed(curves.easeIn).css);
     await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
     await page.getByTestId('subscription-buy').click();
     await page.getByTestId('panel-toggle').click();

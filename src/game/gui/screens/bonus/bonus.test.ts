@@ -71,6 +71,34 @@ describe('bonus screen', () => {
     ).toContain(`background:rgba(0,0,0,${184 / 255})`);
   });
 
+  it('floats every picture on the sine itself: amplitude × 1.2 × (sin(2πf + phase) − sin(phase)) / 2', async () => {
+    const h = await bonus();
+    h.send(0, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(BonusView, { state: h.state })),
+    );
+    // The middle-left coin: amplitude 11 × 1.05, phase 1.2.
+    const a = 11 * 1.05;
+    const name = `bonus-float-${String(a).replace('.', '_')}-1_2`;
+    const block = html.slice(html.indexOf(`@keyframes ${name}`)).split('</style>')[0];
+    const stops = [...block.matchAll(/([\d.]+)% \{ transform: translateY\((-?[\d.]+)px\); \}/g)].map((m) => [
+      Number(m[1]) / 100,
+      Number(m[2]),
+    ]);
+    expect(stops.length).toBeGreaterThan(2);
+    for (let k = 0; k <= 200; k++) {
+      const f = k / 200;
+      const next = stops.findIndex(([at]) => at > f);
+      const j = next < 0 ? stops.length - 2 : Math.max(0, next - 1);
+      const [f0, y0] = stops[j];
+      const [f1, y1] = stops[j + 1];
+      const drawn = y0 + ((y1 - y0) * (f - f0)) / (f1 - f0);
+      const exact = (a * 1.2 * (Math.sin(2 * Math.PI * f + 1.2) - Math.sin(1.2))) / 2;
+      expect(Math.abs(drawn - exact)).toBeLessThan(0.05);
+    }
+  });
+
   it('a close while pictures load drops that packet; close sends -5 once; a game hide sends nothing', async () => {
     let release!: () => void;
     const hold = new Promise<void>((r) => (release = r));

@@ -23,6 +23,8 @@ const manrope = (size: number, color = '#fff'): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
+const FLOAT_STEPS = 64;
+
 /** A picture that floats up and down: dy = amplitude × 1.2 × (sin(2πf + phase) − sin(phase)) / 2, over 3.8 s. */
 function Floating({
   file,
@@ -42,9 +44,10 @@ function Floating({
   phase: number;
 }) {
   const a = amplitude * 1.2;
-  const frames = Array.from({ length: 13 }, (_, i) => {
-    const f = i / 12;
-    return `${(f * 100).toFixed(2)}% { transform: translateY(${((a * (Math.sin(2 * Math.PI * f + phase) - Math.sin(phase))) / 2).toFixed(2)}px); }`;
+  // The sine in straight steps too short to see: 64 a cycle.
+  const frames = Array.from({ length: FLOAT_STEPS + 1 }, (_, i) => {
+    const f = i / FLOAT_STEPS;
+    return `${(f * 100).toFixed(3)}% { transform: translateY(${((a * (Math.sin(2 * Math.PI * f + phase) - Math.sin(phase))) / 2).toFixed(3)}px); }`;
   }).join(' ');
   const name = `bonus-float-${String(amplitude).replace('.', '_')}-${String(phase).replace('.', '_')}`;
   return (
