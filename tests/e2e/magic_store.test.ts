@@ -13,6 +13,15 @@ describe('magic store over the simulated game', () => {
       .poll(() => page.locator('[data-testid="magic-item-1"] canvas[data-snap-request="300001"]').count())
       .toBe(1);
     await page.screenshot({ path: 'test-results/magic-store.png' });
+    // The category buttons start at the bar's left edge; a price tag holds only the price, the gap
+    // and the coin, with no inner margin.
+    const left = (id: string) => page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().left);
+    expect(Math.abs((await left('magic-category-0')) - (await left('magic-categories')))).toBeLessThan(0.5);
+    expect(
+      await page
+        .getByTestId('magic-tag-1')
+        .evaluate((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight]),
+    ).toEqual(['0px', '0px']);
     await page.getByTestId('magic-item-1').click();
     await expect.poll(() => page.getByTestId('magic-coin-bronze').textContent()).toBe((1050).toLocaleString());
     // The category bar keeps its scroll bar; the close button answers a touch with an ink splash.

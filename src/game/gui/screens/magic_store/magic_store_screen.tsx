@@ -191,7 +191,6 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
           overflowX: 'auto',
           overflowY: 'hidden',
           display: 'flex',
-          justifyContent: 'safe center',
         }}
       >
         {state.categories.length > WHOLE_LIST_MAX ? (
@@ -333,6 +332,7 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
         </div>
       </div>
       <div
+        data-testid={`magic-tag-${item.id}`}
         style={{
           position: 'absolute',
           left: 25,
@@ -345,8 +345,6 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
           alignItems: 'center',
           justifyContent: 'center',
           gap: 6,
-          padding: '0 6px',
-          boxSizing: 'border-box',
         }}
       >
         <div style={{ position: 'relative', height: 14, minWidth: 0, flex: '0 1 auto' }}>
