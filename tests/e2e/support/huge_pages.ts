@@ -42,6 +42,10 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
     'family-totem-back',
     'family-totem-back',
   ],
+  // Gun store: each tab.
+  'Gun store': ['gun-tab-1', 'gun-tab-2', 'gun-tab-0'],
+  // Central market: the sell and showcase categories.
+  'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
