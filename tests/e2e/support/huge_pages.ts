@@ -42,6 +42,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
     'family-totem-back',
     'family-totem-back',
   ],
+  // Battle pass: the tasks and rating pages, then the rewards page's list of every prize.
+  'Battle pass': ['pass-nav-tasks', 'pass-nav-rating', 'pass-nav-rewards', 'pass-all-prizes', 'pass-all-back'],
   // Gun store: each tab.
   'Gun store': ['gun-tab-1', 'gun-tab-2', 'gun-tab-0'],
   // Central market: the sell and showcase categories.

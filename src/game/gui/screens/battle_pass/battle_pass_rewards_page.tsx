@@ -9,6 +9,8 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { curves, easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
@@ -273,7 +275,7 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
             style={{ maxWidth: '100%', textAlign: 'center', fontSize: 27 }}
             data-testid="pass-preview-name"
           >
-            {reward.name.toUpperCase()}
+            {drawnText(reward.name).toUpperCase()}
           </span>
           {reward.status === 'available' ? (
             <span
@@ -474,6 +476,62 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
     // Only when the view opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
+  // One prize's tile (86 wide and 6 apart).
+  const tile = (r: BattlePassReward, p: number) => {
+    const selected = p === shown;
+    return (
+      <BattlePassPressable
+        key={r.id}
+        onTap={() => state.selectFromAll(r.id)}
+        onLongPress={() => state.rewardDetails(r.id)}
+        style={{ position: 'relative', flex: 'none', width: 86, height: '100%' }}
+        testId="pass-tile"
+      >
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            borderRadius: 10,
+            background: selected ? accent : 'rgba(9,7,10,0.6)',
+            border: `1px solid ${selected ? accent : 'rgba(255,255,255,0.3)'}`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', padding: 6 }}>
+            <span style={display(16, selected ? DARK : accent)}>{p + 1}</span>
+            <span style={{ flex: 1 }} />
+            <StatusBadge status={r.status} />
+          </div>
+          <div style={{ position: 'relative', flex: 1, margin: '0 5px' }}>
+            <RewardSprite
+              reward={r}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                opacity: r.status === 'locked' ? 0.45 : 1,
+              }}
+            />
+          </div>
+          <span
+            data-testid="pass-tile-name"
+            style={{
+              margin: 6,
+              textAlign: 'center',
+              ...text(7, true, selected ? DARK : '#fff'),
+              ...twoLines,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {drawnText(r.name)}
+          </span>
+        </div>
+      </BattlePassPressable>
+    );
+  };
   return (
     <div
       data-testid="pass-all"
@@ -505,61 +563,19 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
           data-testid="pass-tiles"
           style={{ display: 'flex', gap: 6, height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}
         >
-          {rewards.map((r, p) => {
-            const selected = p === shown;
-            return (
-              <BattlePassPressable
-                key={r.id}
-                onTap={() => state.selectFromAll(r.id)}
-                onLongPress={() => state.rewardDetails(r.id)}
-                style={{ position: 'relative', flex: 'none', width: 86, height: '100%' }}
-                testId="pass-tile"
-              >
-                <div
-                  style={{
-                    width: '100%',
-                    height: '100%',
-                    boxSizing: 'border-box',
-                    borderRadius: 10,
-                    background: selected ? accent : 'rgba(9,7,10,0.6)',
-                    border: `1px solid ${selected ? accent : 'rgba(255,255,255,0.3)'}`,
-                    display: 'flex',
-                    flexDirection: 'column',
-                  }}
-                >
-                  <div style={{ display: 'flex', alignItems: 'center', padding: 6 }}>
-                    <span style={display(16, selected ? DARK : accent)}>{p + 1}</span>
-                    <span style={{ flex: 1 }} />
-                    <StatusBadge status={r.status} />
-                  </div>
-                  <div style={{ position: 'relative', flex: 1, margin: '0 5px' }}>
-                    <RewardSprite
-                      reward={r}
-                      style={{
-                        position: 'absolute',
-                        inset: 0,
-                        width: '100%',
-                        height: '100%',
-                        opacity: r.status === 'locked' ? 0.45 : 1,
-                      }}
-                    />
-                  </div>
-                  <span
-                    data-testid="pass-tile-name"
-                    style={{
-                      margin: 6,
-                      textAlign: 'center',
-                      ...text(7, true, selected ? DARK : '#fff'),
-                      ...twoLines,
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {r.name}
-                  </span>
-                </div>
-              </BattlePassPressable>
-            );
-          })}
+          {rewards.length > WHOLE_LIST_MAX ? (
+            // Very many: the tiles built only while in view, on the pitch of the whole row.
+            <VirtualItems
+              horizontal
+              count={rewards.length}
+              pitch={92}
+              extent={86}
+              itemKey={(i) => rewards[i].id}
+              renderItem={(i) => tile(rewards[i], i)}
+            />
+          ) : (
+            rewards.map(tile)
+          )}
         </div>
       </TouchRegion>
       <ScrollTrack list={list} count={rewards.length} accent={accent} />
