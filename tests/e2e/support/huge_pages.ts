@@ -46,6 +46,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Battle pass': ['pass-nav-tasks', 'pass-nav-rating', 'pass-nav-rewards', 'pass-all-prizes', 'pass-all-back'],
   // Gun store: each tab.
   'Gun store': ['gun-tab-1', 'gun-tab-2', 'gun-tab-0'],
+  // Pet shop: each tab.
+  'Pet shop': ['pet-tab-1', 'pet-tab-2', 'pet-tab-3', 'pet-tab-4', 'pet-tab-0'],
   // Central market: the sell and showcase categories.
   'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0'],
 };
