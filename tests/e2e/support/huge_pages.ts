@@ -50,6 +50,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Pet shop': ['pet-tab-1', 'pet-tab-2', 'pet-tab-3', 'pet-tab-4', 'pet-tab-0'],
   // Central market: the sell and showcase categories.
   'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0'],
+  // Donate: the stash, the privileges and the emoji shelves, back to all, then the refill panel.
+  Donate: ['donate-shelf-stash', 'donate-shelf-vip', 'donate-shelf-emojis', 'donate-shelf-all', 'donate-deposit'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
