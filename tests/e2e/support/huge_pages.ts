@@ -52,6 +52,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0'],
   // Donate: the stash, the privileges and the emoji shelves, back to all, then the refill panel.
   Donate: ['donate-shelf-stash', 'donate-shelf-vip', 'donate-shelf-emojis', 'donate-shelf-all', 'donate-deposit'],
+  // General shop: each category, then a card put in the cart.
+  Shop: ['shop-category-1', 'shop-category-2', 'shop-category-0', '[data-testid^="shop-card-"]'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
