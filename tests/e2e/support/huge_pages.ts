@@ -54,6 +54,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   Donate: ['donate-shelf-stash', 'donate-shelf-vip', 'donate-shelf-emojis', 'donate-shelf-all', 'donate-deposit'],
   // General shop: each category, then a card put in the cart.
   Shop: ['shop-category-1', 'shop-category-2', 'shop-category-0', '[data-testid^="shop-card-"]'],
+  // Daily reward: the calendar and back.
+  'Daily reward': ['daily-view-toggle', 'daily-view-toggle'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
