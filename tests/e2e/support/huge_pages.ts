@@ -56,6 +56,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   Shop: ['shop-category-1', 'shop-category-2', 'shop-category-0', '[data-testid^="shop-card-"]'],
   // Daily reward: the calendar and back.
   'Daily reward': ['daily-view-toggle', 'daily-view-toggle'],
+  // Music player: the genres panel.
+  'Music player': ['music-genres', 'music-genres-hide'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
