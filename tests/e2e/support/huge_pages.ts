@@ -58,6 +58,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Daily reward': ['daily-view-toggle', 'daily-view-toggle'],
   // Music player: the genres panel.
   'Music player': ['music-genres', 'music-genres-hide'],
+  // Treasure: the chest opened.
+  Treasure: ['treasure-open'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
