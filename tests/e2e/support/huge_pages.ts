@@ -60,6 +60,21 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Music player': ['music-genres', 'music-genres-hide'],
   // Treasure: the chest opened.
   Treasure: ['treasure-open'],
+  // Accessory shop: each category, then the sets and each set.
+  'Accessory shop': [
+    'accessory-category-1',
+    'accessory-category-2',
+    'accessory-category-3',
+    'accessory-category-4',
+    'accessory-category-5',
+    'accessory-category-6',
+    'accessory-category-7',
+    'accessory-category-8',
+    'accessory-tab-1',
+    'accessory-set-1',
+    'accessory-set-2',
+    'accessory-tab-0',
+  ],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
