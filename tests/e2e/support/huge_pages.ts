@@ -75,6 +75,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
     'accessory-set-2',
     'accessory-tab-0',
   ],
+  // Documents: the card turned over.
+  'Document collection': ['document-card'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
