@@ -77,6 +77,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   ],
   // Documents: the card turned over.
   'Document collection': ['document-card'],
+  // Seasonal event: the quests, sale and rating pages.
+  'Halloween event': ['hw-nav-quests', 'hw-back', 'hw-nav-sale', 'hw-back', 'hw-nav-rating', 'hw-back'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
