@@ -79,6 +79,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Document collection': ['document-card'],
   // Seasonal event: the quests, sale and rating pages.
   'Halloween event': ['hw-nav-quests', 'hw-back', 'hw-nav-sale', 'hw-back', 'hw-nav-rating', 'hw-back'],
+  // Styling: the first item's editor.
+  Styling: ['station-item-0'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
