@@ -81,6 +81,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Halloween event': ['hw-nav-quests', 'hw-back', 'hw-nav-sale', 'hw-back', 'hw-nav-rating', 'hw-back'],
   // Styling: the first item's editor.
   Styling: ['station-item-0'],
+  // Performance tuning: the first items and their groups.
+  'Performance tuning': ['station-item-0', 'station-item-1', 'station-item-2'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
