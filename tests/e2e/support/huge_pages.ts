@@ -48,8 +48,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Gun store': ['gun-tab-1', 'gun-tab-2', 'gun-tab-0'],
   // Pet shop: each tab.
   'Pet shop': ['pet-tab-1', 'pet-tab-2', 'pet-tab-3', 'pet-tab-4', 'pet-tab-0'],
-  // Central market: the sell and showcase categories.
-  'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0'],
+  // Central market: the sell and showcase categories, the filters, a good's details and the search.
+  'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0', 'cm-filter', '[data-testid^="cm-card-"]', 'cm-search-toggle'],
   // Donate: the stash, the privileges and the emoji shelves, back to all, then the refill panel.
   Donate: ['donate-shelf-stash', 'donate-shelf-vip', 'donate-shelf-emojis', 'donate-shelf-all', 'donate-deposit'],
   // General shop: each category, then a card put in the cart.
