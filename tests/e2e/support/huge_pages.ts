@@ -42,8 +42,16 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
     'family-totem-back',
     'family-totem-back',
   ],
-  // Battle pass: the tasks and rating pages, then the rewards page's list of every prize.
-  'Battle pass': ['pass-nav-tasks', 'pass-nav-rating', 'pass-nav-rewards', 'pass-all-prizes', 'pass-all-back'],
+  // Battle pass: the tasks page, the rating page with both its lists, then the rewards page's list of every prize.
+  'Battle pass': [
+    'pass-nav-tasks',
+    'pass-nav-rating',
+    'pass-tab-tasks',
+    'pass-tab-level',
+    'pass-nav-rewards',
+    'pass-all-prizes',
+    'pass-all-back',
+  ],
   // Gun store: each tab.
   'Gun store': ['gun-tab-1', 'gun-tab-2', 'gun-tab-0'],
   // Pet shop: each tab.
