@@ -97,6 +97,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   Styling: ['station-item-0'],
   // Performance tuning: the first items and their groups.
   'Performance tuning': ['station-item-0', 'station-item-1', 'station-item-2'],
+  // Magic store: the second category and back.
+  'Magic store': ['magic-category-1', 'magic-category-0'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */
