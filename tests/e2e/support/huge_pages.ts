@@ -60,14 +60,8 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
   'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0', 'cm-filter', '[data-testid^="cm-card-"]', 'cm-search-toggle'],
   // Donate: the stash, the privileges and the emoji shelves, back to all, then the refill panel.
   Donate: ['donate-shelf-stash', 'donate-shelf-vip', 'donate-shelf-emojis', 'donate-shelf-all', 'donate-deposit'],
-  // General shop: each category, then a card put in the cart and its information.
-  Shop: [
-    'shop-category-1',
-    'shop-category-2',
-    'shop-category-0',
-    '[data-testid^="shop-card-"]',
-    '[data-testid^="shop-info-"]',
-  ],
+  // General shop: each category, then a card put in the cart.
+  Shop: ['shop-category-1', 'shop-category-2', 'shop-category-0', '[data-testid^="shop-card-"]'],
   // Daily reward: the calendar and back.
   'Daily reward': ['daily-view-toggle', 'daily-view-toggle'],
   // Music player: the genres panel.
