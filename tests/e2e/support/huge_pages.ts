@@ -42,6 +42,57 @@ export const HUGE_PAGES: Readonly<Record<string, readonly string[]>> = {
     'family-totem-back',
     'family-totem-back',
   ],
+  // Battle pass: the tasks page, the rating page with both its lists, then the rewards page's list of every prize.
+  'Battle pass': [
+    'pass-nav-tasks',
+    'pass-nav-rating',
+    'pass-tab-tasks',
+    'pass-tab-level',
+    'pass-nav-rewards',
+    'pass-all-prizes',
+    'pass-all-back',
+  ],
+  // Gun store: each tab.
+  'Gun store': ['gun-tab-1', 'gun-tab-2', 'gun-tab-0'],
+  // Pet shop: each tab.
+  'Pet shop': ['pet-tab-1', 'pet-tab-2', 'pet-tab-3', 'pet-tab-4', 'pet-tab-0'],
+  // Central market: the sell and showcase categories, the filters, a good's details and the search.
+  'Central market': ['cm-tab-1', 'cm-tab-2', 'cm-tab-0', 'cm-filter', '[data-testid^="cm-card-"]', 'cm-search-toggle'],
+  // Donate: the stash, the privileges and the emoji shelves, back to all, then the refill panel.
+  Donate: ['donate-shelf-stash', 'donate-shelf-vip', 'donate-shelf-emojis', 'donate-shelf-all', 'donate-deposit'],
+  // General shop: each category, then a card put in the cart.
+  Shop: ['shop-category-1', 'shop-category-2', 'shop-category-0', '[data-testid^="shop-card-"]'],
+  // Daily reward: the calendar and back.
+  'Daily reward': ['daily-view-toggle', 'daily-view-toggle'],
+  // Music player: the genres panel.
+  'Music player': ['music-genres', 'music-genres-hide'],
+  // Treasure: the chest opened.
+  Treasure: ['treasure-open'],
+  // Accessory shop: each category, then the sets and each set.
+  'Accessory shop': [
+    'accessory-category-1',
+    'accessory-category-2',
+    'accessory-category-3',
+    'accessory-category-4',
+    'accessory-category-5',
+    'accessory-category-6',
+    'accessory-category-7',
+    'accessory-category-8',
+    'accessory-tab-1',
+    'accessory-set-1',
+    'accessory-set-2',
+    'accessory-tab-0',
+  ],
+  // Documents: the card turned over.
+  'Document collection': ['document-card'],
+  // Seasonal event: the quests, sale and rating pages.
+  'Halloween event': ['hw-nav-quests', 'hw-back', 'hw-nav-sale', 'hw-back', 'hw-nav-rating', 'hw-back'],
+  // Styling: the first item's editor.
+  Styling: ['station-item-0'],
+  // Performance tuning: the first items and their groups.
+  'Performance tuning': ['station-item-0', 'station-item-1', 'station-item-2'],
+  // Magic store: the second category and back.
+  'Magic store': ['magic-category-1', 'magic-category-0'],
 };
 
 /** The taps that show a group's other pages, as selectors (none for a group not in the table). */

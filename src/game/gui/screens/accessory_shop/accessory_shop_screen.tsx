@@ -344,7 +344,8 @@ function ItemCards({ state }: { state: AccessoryShopState }) {
         count={items.length}
         pitch={88}
         extent={80}
-        itemKey={(i) => state.itemId(items[i])!}
+        // By place: a set may list one model more than once.
+        itemKey={(i) => i}
         renderItem={(i) => card(items[i])}
       />
     );

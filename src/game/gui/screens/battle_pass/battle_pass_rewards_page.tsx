@@ -10,6 +10,7 @@ import { curves, easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
@@ -274,7 +275,7 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
             style={{ maxWidth: '100%', textAlign: 'center', fontSize: 27 }}
             data-testid="pass-preview-name"
           >
-            {reward.name.toUpperCase()}
+            {drawnText(reward.name).toUpperCase()}
           </span>
           {reward.status === 'available' ? (
             <span
@@ -475,6 +476,7 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
     // Only when the view opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
+  // One prize's tile (86 wide and 6 apart).
   const tile = (r: BattlePassReward, p: number) => {
     const selected = p === shown;
     return (
@@ -524,7 +526,7 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
               overflowWrap: 'anywhere',
             }}
           >
-            {r.name}
+            {drawnText(r.name)}
           </span>
         </div>
       </BattlePassPressable>

@@ -2,7 +2,7 @@
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
 // hint on the right.
 import './central_market.css';
-import { VirtualItems } from '../../../../core/widgets/virtual_items';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -284,13 +284,38 @@ function FilterGrid({
   onChoose: (o: FilterItem) => void;
   style: CSSProperties;
 }) {
+  const option = (o: FilterItem) => (
+    <PressScale onTap={() => onChoose(o)} testId={`cm-option-${o.id}`}>
+      <div style={{ ...fill, ...(o.id === selected ? roundPanel : null) }} />
+      <Line
+        box={{ position: 'absolute', left: '5%', right: '5%', top: '33%', bottom: '33%' }}
+        style={text(fonts.manropeMedium, 11)}
+      >
+        {o.label}
+      </Line>
+    </PressScale>
+  );
+  const scroller: CSSProperties = { ...style, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' };
+  if (options.length > WHOLE_LIST_MAX) {
+    // Very many: the options built only while in view, two a row, each 3.2 times as wide as high.
+    const cell = (width: number) => Math.max(0, (width - 2) / 2 / 3.2);
+    return (
+      <div style={scroller}>
+        <VirtualItems
+          count={options.length}
+          lanes={2}
+          laneGap={2}
+          pitch={(width) => cell(width) + 2}
+          extent={cell}
+          renderItem={(i) => option(options[i])}
+        />
+      </div>
+    );
+  }
   return (
     <div
       style={{
-        ...style,
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        scrollbarWidth: 'none',
+        ...scroller,
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
         gap: 2,
@@ -299,15 +324,7 @@ function FilterGrid({
     >
       {options.map((o, i) => (
         <div key={`${o.id}-${i}`} style={{ position: 'relative', aspectRatio: '3.2' }}>
-          <PressScale onTap={() => onChoose(o)} testId={`cm-option-${o.id}`}>
-            <div style={{ ...fill, ...(o.id === selected ? roundPanel : null) }} />
-            <Line
-              box={{ position: 'absolute', left: '5%', right: '5%', top: '33%', bottom: '33%' }}
-              style={text(fonts.manropeMedium, 11)}
-            >
-              {o.label}
-            </Line>
-          </PressScale>
+          {option(o)}
         </div>
       ))}
     </div>

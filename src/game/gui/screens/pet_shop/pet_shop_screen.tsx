@@ -326,11 +326,14 @@ function Grid({ state }: { state: PetShopState }) {
   const tab = state.tab;
   const goods = tab === 1;
   const data = state.data;
+  // The lists of this tab, kept by its cards while they leave when another tab comes in.
+  const items = state.items;
+  const pets = data.pets;
   const free = tab > 1 && state.freeSlots > 0;
-  const count = tab <= 1 ? state.items.length : data.pets.length + (free ? 1 : 0);
+  const count = tab <= 1 ? items.length : pets.length + (free ? 1 : 0);
   const card = (i: number): ReactNode => {
     if (tab <= 1) {
-      const item = state.items[i];
+      const item = items[i];
       return (
         <Card
           state={state}
@@ -344,7 +347,7 @@ function Grid({ state }: { state: PetShopState }) {
         />
       );
     }
-    const pet = data.pets[i];
+    const pet = pets[i];
     if (pet) {
       return (
         <Card
@@ -393,7 +396,7 @@ function Grid({ state }: { state: PetShopState }) {
       </Press>
     );
   };
-  const key = (i: number) => (tab <= 1 ? state.items[i].id : (data.pets[i]?.id ?? 'free'));
+  const key = (i: number) => (tab <= 1 ? items[i].id : (pets[i]?.id ?? 'free'));
   return (
     <Switcher id={String(tab)} ms={220} enter={FADE_SLIDE}>
       <div className="sk-scroll" data-testid="pet-grid" style={box(32, 114.67, 488, 226.67)}>
