@@ -185,7 +185,11 @@ function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
   );
   return (
     <div style={{ position: 'relative', width: 200, height: '100%', flexShrink: 0 }}>
-      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 24, top: 3, width: 120, height: 15 }}>
+      {/* Fitted at its line of one font size; accents and descenders past that line are drawn, not cut. */}
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{ position: 'absolute', left: 24, top: 3, width: 120, height: 15, overflow: 'visible' }}
+      >
         <span data-testid="donate-balance" style={text(26, { textShadow: '0 0 5px #000000' })}>
           {fillDonateTemplate(t.donateBalance, donateMoney(state.balance ?? 0))}
         </span>
