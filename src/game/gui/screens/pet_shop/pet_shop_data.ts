@@ -35,9 +35,10 @@ export class PetShopStat {
     const values = map.values;
     if (typeof name !== 'string' || name.trim() === '') return null;
     if (!Array.isArray(values) || values.length !== 3) return null;
-    const numbers = values.map(finiteNumberOf);
-    if (numbers.some((v) => v === null)) return null;
-    const [min, value, max] = numbers as number[];
+    const min = finiteNumberOf(values[0]);
+    const value = finiteNumberOf(values[1]);
+    const max = finiteNumberOf(values[2]);
+    if (min === null || value === null || max === null) return null;
     if (!(min < max) || value < min || value > max) return null;
     return new PetShopStat(name, typeof map.icon === 'string' ? map.icon : '', min, value, max);
   }
@@ -54,9 +55,12 @@ export const statNumber = (n: number) => String(n);
 
 function readStats(value: unknown, fallback: readonly PetShopStat[]): readonly PetShopStat[] {
   if (!Array.isArray(value)) return fallback;
-  return Object.freeze(
-    value.flatMap((v) => (isJsonMap(v) ? [PetShopStat.tryParse(v)].filter((s): s is PetShopStat => s !== null) : [])),
-  );
+  const stats: PetShopStat[] = [];
+  for (const v of value) {
+    const stat = isJsonMap(v) ? PetShopStat.tryParse(v) : null;
+    if (stat) stats.push(stat);
+  }
+  return Object.freeze(stats);
 }
 
 const textRule = (map: JsonMap, key: string, previous: string) =>
