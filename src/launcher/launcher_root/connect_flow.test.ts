@@ -28,6 +28,19 @@ describe('server rule, connect, queue and hand-over', () => {
     await h.until(() => !h.model.playRoad.gameStarting, 'the end of the start');
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+    [2, false],
+  ])('stored maintenance mark %s: the start is blocked only by 1', async (locked, blocked) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    await h.storage.setInt('selectedServerLocked', locked);
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    expect(h.topDialog()?.message === texts.launcherStartGameLocked).toBe(blocked);
+    expect(h.handOver.run.mock.calls.length).toBe(blocked ? 0 : 1);
+  });
+
   it('a developer connects to a server that opens later', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', [3]) });
     await toMain(h);

@@ -83,6 +83,24 @@ describe('overlay windows', () => {
     expect(pressed).toEqual(['a', 'b']);
   });
 
+  it('a dialog shown again under its id moves to the end; hiding the newest shows the older; a right button without action opens its link and stays', async () => {
+    const { o, opened } = overlays();
+    const a = o.newId();
+    const b = o.newId();
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: a, message: 'a1' }), { left: () => undefined });
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: b, message: 'b' }), { left: () => undefined });
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: a, message: 'a2', rightLink: 'https://t.me/x' }));
+    expect(o.dialogs.map((d) => d.message)).toEqual(['b', 'a2']);
+    o.requestDialogRightAction(a);
+    await Promise.resolve();
+    expect(opened).toEqual(['https://t.me/x']);
+    expect(o.dialogs).toHaveLength(2);
+    o.hideLauncherDialog(a);
+    expect(o.dialogs.map((d) => d.message)).toEqual(['b']);
+    o.requestDialogLeftAction(a);
+    expect(o.dialogs).toHaveLength(1);
+  });
+
   it('the retry dialog hides itself before it retries; the quit dialog closes the app and stays', () => {
     const { o, closes } = overlays();
     let retries = 0;
