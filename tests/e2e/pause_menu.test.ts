@@ -123,6 +123,18 @@ describe('pause menu in the development host', () => {
     await send(-4);
     await send(-1);
     await expect.poll(view).toBe('menu');
+    // A pressed button stays pressed while the finger slides off it; only up or cancel releases it.
+    const mapButton = page.getByTestId('pause-map');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const box = (await mapButton.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await mapButton.getAttribute('data-pressed')).toBe('true');
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    expect(await mapButton.getAttribute('data-pressed')).toBe('true');
+    await page.mouse.up();
+    expect(await mapButton.getAttribute('data-pressed')).toBe('false');
+    await expect.poll(view).toBe('menu');
     await page.getByTestId('pause-map').click();
     await expect.poll(view).toBe('map');
     // The back button's label is set in Manrope Medium.
