@@ -224,6 +224,17 @@ describe('pause menu in the development host', () => {
     await page.mouse.move(audio.x + 29, audio.y + audio.height / 2, { steps: 3 });
     await page.mouse.up();
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
+    // Only the moves count: an up that lands apart from the down with no move reported between is a tap.
+    await page.getByTestId('game-settings-tab-control').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const at = (type: string, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: r.top + r.height / 2 }),
+        );
+      at('pointerdown', r.left + 10);
+      at('pointerup', r.left + 40);
+    });
+    expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
     const box = (await slider.boundingBox())!;
