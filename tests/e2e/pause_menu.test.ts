@@ -123,6 +123,18 @@ describe('pause menu in the development host', () => {
     await send(-4);
     await send(-1);
     await expect.poll(view).toBe('menu');
+    // A pressed button stays pressed while the finger slides off it; only up or cancel releases it.
+    const mapButton = page.getByTestId('pause-map');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const box = (await mapButton.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await mapButton.getAttribute('data-pressed')).toBe('true');
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    expect(await mapButton.getAttribute('data-pressed')).toBe('true');
+    await page.mouse.up();
+    expect(await mapButton.getAttribute('data-pressed')).toBe('false');
+    await expect.poll(view).toBe('menu');
     await page.getByTestId('pause-map').click();
     await expect.poll(view).toBe('map');
     // The back button's label is set in Manrope Medium.
@@ -212,6 +224,17 @@ describe('pause menu in the development host', () => {
     await page.mouse.move(audio.x + 29, audio.y + audio.height / 2, { steps: 3 });
     await page.mouse.up();
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
+    // Only the moves count: an up that lands apart from the down with no move reported between is a tap.
+    await page.getByTestId('game-settings-tab-control').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const at = (type: string, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: r.top + r.height / 2 }),
+        );
+      at('pointerdown', r.left + 10);
+      at('pointerup', r.left + 40);
+    });
+    expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
     const box = (await slider.boundingBox())!;

@@ -38,10 +38,19 @@ function PauseButton({
       data-testid={testId}
       data-pressed={pressed ? 'true' : 'false'}
       className="pause-button"
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerDown={(e) => {
+        setPressed(true);
+        // The finger may leave the button before it lifts; its up or cancel still releases the press.
+        const id = e.pointerId;
+        const release = (ev: PointerEvent) => {
+          if (ev.pointerId !== id) return;
+          setPressed(false);
+          window.removeEventListener('pointerup', release, true);
+          window.removeEventListener('pointercancel', release, true);
+        };
+        window.addEventListener('pointerup', release, true);
+        window.addEventListener('pointercancel', release, true);
+      }}
       onClick={onTap}
       style={{ position: 'absolute', ...style }}
     >

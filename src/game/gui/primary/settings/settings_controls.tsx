@@ -36,7 +36,7 @@ export const backStyle = (s: number): CSSProperties => ({
   color: '#fff',
 });
 
-/** Tracks one pointer: a tap is a down and an up of it within 18 pixels; the area takes every pointer. */
+/** Tracks one pointer: a tap is a down and an up of it with no move beyond 18 pixels; the area takes every pointer. */
 export function useTap(action: (() => void) | undefined) {
   const tracked = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
   return {
@@ -53,7 +53,7 @@ export function useTap(action: (() => void) | undefined) {
       const t = tracked.current;
       if (!t || t.id !== e.pointerId) return;
       tracked.current = null;
-      if (!t.moved && Math.hypot(e.clientX - t.x, e.clientY - t.y) <= TAP_SLOP) action?.();
+      if (!t.moved) action?.();
     },
     onPointerCancel: (e: ReactPointerEvent) => {
       if (tracked.current?.id === e.pointerId) tracked.current = null;
