@@ -416,6 +416,12 @@ class Worker {
             (document.querySelector(tap) as HTMLElement).click();
             await settle(`tap ${tap}`, 0);
           }
+          // The simulated game answers a tap after a short delay of its own (60 ms at most): a timer
+          // set now fires after those answers, so the hide below comes after them, as it would.
+          if ((v.taps ?? []).length > 0) {
+            await new Promise((resolve) => setTimeout(resolve, 200));
+            await settle('the answers to the taps', 0);
+          }
           const shown =
             document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
           // Hide, then unmount every screen the variant mounted.
