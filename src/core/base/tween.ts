@@ -121,18 +121,36 @@ export class Tween {
 
 /** The cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
+  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
+    // Newton's method first (a few steps on a curve called every frame); halving where the slope
+    // is too flat to trust.
+    let s = x;
+    for (let i = 0; i < 8; i++) {
+      const err = sampleX(s) - x;
+      if (Math.abs(err) < 1e-9) return sampleY(s);
+      const d = slopeX(s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
     let lo = 0;
     let hi = 1;
     for (let i = 0; i < 40; i++) {
       const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < x) lo = mid;
+      if (sampleX(mid) < x) lo = mid;
       else hi = mid;
     }
-    return at(y1, y2, (lo + hi) / 2);
+    return sampleY((lo + hi) / 2);
   };
 }
 
