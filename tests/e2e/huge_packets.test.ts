@@ -9,7 +9,9 @@
 // still reaches the game. Pages run side by side, one browser each (so that a renderer is one
 // page's), taking grown packets from one queue. A screen whose lists are drawn on pages it does
 // not open on has its other pages shown after the packet, tap by tap (support/huge_pages.ts), each
-// watched as the packet is. Findings go to test-results/huge_packets/findings.txt.
+// watched as the packet is; on a page that has not shown them yet, it is first sent its fixtures as
+// they are and shown them the same way, so that what those pages cost to draw (their pictures,
+// decoded once) is in what the renderer held before the packet, not in the packet's count. Findings go to test-results/huge_packets/findings.txt.
 // The screens and HUD layers the game fills through callbacks of their own get each text and
 // picture argument of their calls sent at 10 MB the same way, on a page where the screen is open
 // (support/huge_callbacks.ts; their groups are "callback <family>").
@@ -86,6 +88,8 @@ interface Variant {
   readonly growth: Growth;
   /** A callback of the game's grown instead of a packet. */
   readonly call?: CallbackGrowth;
+  /** The packet sent as the fixture has it (nothing grown): the warm-up of a screen's other pages. */
+  readonly asIs?: boolean;
 }
 
 interface Outcome {
@@ -93,6 +97,8 @@ interface Outcome {
   readonly gapAt: string;
   readonly heapMb: number;
   readonly peakMb: number;
+  /** What the renderer held before the packet. */
+  readonly baseMb: number;
   readonly problems: string[];
 }
 
@@ -231,9 +237,12 @@ class Worker {
   private tap = { x: 0, y: 0 };
   /** Whether a variant ran on this page since it opened (its unmounts may have taken a screen mounted from the start). */
   private used = false;
+  /** The groups whose other pages this page has shown with their fixtures as they are. */
+  private warmed = new Set<string>();
 
   async open(): Promise<void> {
     this.used = false;
+    this.warmed = new Set();
     this.browser = await launchChromium(['--js-flags=--expose-gc']);
     this.session = await this.browser.newBrowserCDPSession();
     const context = await this.browser.newContext({
@@ -297,8 +306,16 @@ class Worker {
       await this.close();
       await this.open();
     }
-    this.used = true;
     const problems: string[] = [];
+    if (!v.asIs && !v.call && (v.taps ?? []).length > 0 && !this.warmed.has(v.group)) {
+      const warmed = this.warmed;
+      const warm = await this.run({ ...v, asIs: true });
+      // Anything wrong there is the fixtures' own, not the grown packet's.
+      problems.push(...warm.problems.map((p) => `with its fixtures as they are: ${p}`));
+      // (A page opened afresh after it has shown nothing.)
+      if (this.warmed === warmed) warmed.add(v.group);
+    }
+    this.used = true;
     const errorsBefore = this.errors.length;
     // The fixtures before the grown one are sent and the grown packet made (its text let go, the
     // page's garbage collected) before the memory the packet costs is counted from here.
@@ -323,7 +340,7 @@ class Worker {
         for (const f of v.before)
           globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
         // As the game hands it over: UTF-8 bytes (the simulated game's own encoding is no work of the module).
-        page.hugePacket = new TextEncoder().encode(page.hugeGrow(v.base, v.growth));
+        page.hugePacket = new TextEncoder().encode(v.asIs ? JSON.stringify(v.base) : page.hugeGrow(v.base, v.growth));
         // The simulated game's heap takes the packet's copy: it grows here, before the count starts
         // (a real game's memory is not the web view's).
         const heap = globalThis.devhost!.library.heap;
@@ -502,7 +519,7 @@ class Worker {
       await this.close();
       await this.open();
     }
-    return { maxGapMs, gapAt, heapMb, peakMb, problems };
+    return { maxGapMs, gapAt, heapMb, peakMb, baseMb, problems };
   }
 }
 
@@ -553,6 +570,7 @@ describe('every screen with fixtures, sent huge packets', () => {
                   gapAt: '',
                   heapMb: 0,
                   peakMb: 0,
+                  baseMb: 0,
                   problems: [`failed: ${String(error).split('\n')[0].slice(0, 200)}`],
                 };
               });
@@ -574,7 +592,7 @@ describe('every screen with fixtures, sent huge packets', () => {
             }
             if (process.env.HUGE_TIMING)
               timings.push(
-                `${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${name}`,
+                `${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${Math.round(outcome.baseMb)}\t${name}`,
               );
           }
         } finally {
