@@ -111,13 +111,7 @@ export function AuctionDetailTransition({ state, selection }: { state: AuctionSt
           </div>
         )}
         <AuctionAsset name="auction_detail_panel.svg" style={{ opacity: morph }} />
-        <div
-          style={{
-            ...contain(1860, 880, fw, fh),
-            opacity: contentOpacity,
-            pointerEvents: contentOpacity > 0 ? undefined : 'none',
-          }}
-        >
+        <div data-testid="auction-detail-content" style={{ ...contain(1860, 880, fw, fh), opacity: contentOpacity }}>
           <AuctionDetailContent item={item} loaded={state.detailsLoaded} state={state} />
         </div>
       </div>
@@ -177,6 +171,7 @@ function useNow(state: AuctionState): number {
       const sub = state.listenClock(onChange);
       return () => sub.dispose();
     },
+    () => state.nowSeconds,
     () => state.nowSeconds,
   );
 }

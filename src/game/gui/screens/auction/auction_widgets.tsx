@@ -119,7 +119,6 @@ export function BlockMotion({
         ...style,
         opacity: clamp01(p),
         transform: `translate(${offset[0] * (1 - p)}px, ${offset[1] * (1 - p)}px) rotate(${angle * (1 - p)}rad) scale(${0.88 + 0.12 * p})`,
-        pointerEvents: p <= 0 ? 'none' : undefined,
       }}
     >
       {children}

@@ -1,0 +1,61 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../../core/base/scheduler';
+import { L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { AuctionDetailTransition } from './auction_detail_view';
+import type { AuctionImageCache } from './auction_images';
+import { AuctionController } from './auction_motion';
+import { auctionDependencies, type AuctionState } from './auction_state';
+import { BlockMotion } from './auction_widgets';
+import { auctionPage } from './fixtures';
+
+const images: AuctionImageCache = { load: () => Promise.resolve(), isLoaded: () => true, evict: () => {} };
+
+let h: ScreenHarness<AuctionState> | null = null;
+afterEach(() => {
+  h?.dispose();
+  h = null;
+});
+
+/** The auction with listing 3 opened from the grid and the details animation advanced by `ms`. */
+async function opened(ms: number, details?: Record<string, unknown>) {
+  h = await screenHarness<AuctionState>('auction', {
+    provide: [auctionDependencies.with({ images, sounds: () => ({ play: () => {}, dispose: () => {} }) })],
+  });
+  h.send(0, auctionPage(1, 6));
+  h.state.openDetails({ index: 2, item: h.state.items[2], origin: { left: 270, top: 100, right: 610, bottom: 550 } });
+  if (details) h.send(1, details);
+  h.advance(ms);
+  const state = h.state;
+  return renderToStaticMarkup(
+    <L10nProvider locale="en">
+      <AuctionDetailTransition state={state} selection={state.selection!} />
+    </L10nProvider>,
+  );
+}
+
+/** The opening tag of the element with `testId`. */
+const tagOf = (html: string, testId: string) => new RegExp(`<[^>]*data-testid="${testId}"[^>]*>`).exec(html)![0];
+
+describe('auction detail view', () => {
+  it('lets touches reach the content while it is still faded out at the start of the opening', async () => {
+    const html = await opened(0);
+    const content = tagOf(html, 'auction-detail-content');
+    expect(content).toContain('opacity:0');
+    expect(content).not.toContain('pointer-events');
+  });
+});
+
+describe('auction block motion', () => {
+  it('takes touches from the start of its entrance, before its part of the motion begins', () => {
+    const controller = new AuctionController(new FakeScheduler(), 920, 720);
+    const html = renderToStaticMarkup(
+      <BlockMotion controller={controller} begin={0.58} end={0.94} offset={[90, -70]} angle={0.08} style={{}}>
+        <i />
+      </BlockMotion>,
+    );
+    expect(html).toContain('opacity:0');
+    expect(html).not.toContain('pointer-events');
+  });
+});
