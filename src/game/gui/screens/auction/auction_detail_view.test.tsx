@@ -8,7 +8,7 @@ import type { AuctionImageCache } from './auction_images';
 import { AuctionController } from './auction_motion';
 import { auctionDependencies, type AuctionState } from './auction_state';
 import { BlockMotion } from './auction_widgets';
-import { auctionPage } from './fixtures';
+import { auctionDetails, auctionPage } from './fixtures';
 
 const images: AuctionImageCache = { load: () => Promise.resolve(), isLoaded: () => true, evict: () => {} };
 
@@ -44,6 +44,15 @@ describe('auction detail view', () => {
     const content = tagOf(html, 'auction-detail-content');
     expect(content).toContain('opacity:0');
     expect(content).not.toContain('pointer-events');
+  });
+
+  it('writes the current price as the game sent it, right-aligned and wrapping, never shrunk', async () => {
+    const price = '$1.000.000.000 and a very long price text';
+    const html = await opened(600, auctionDetails(3, { current_price: price }));
+    const match = /<div data-testid="auction-current-price" style="([^"]*)">([^<]*)<\/div>/.exec(html);
+    expect(match?.[2]).toBe(price);
+    expect(match?.[1]).toContain('white-space:pre-wrap');
+    expect(/<div style="[^"]*text-align:right[^"]*"><div style="[^"]*">Current price</.test(html)).toBe(true);
   });
 });
 

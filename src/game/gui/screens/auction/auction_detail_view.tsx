@@ -239,8 +239,9 @@ const AuctionDetailContent = memo(function AuctionDetailContent({
       )}
       <LoadedFade loaded={loaded} style={box(860, 490, 286, 55, { textAlign: 'right' })}>
         <div style={caption}>{t.auctionCurrentPrice}</div>
-        <div style={{ ...value, height: 30 }}>
-          <AdaptiveText alignment="centerRight">{item.currentPrice}</AdaptiveText>
+        {/* Written as the game sent it; a long price wraps onto further lines below the box. */}
+        <div data-testid="auction-current-price" style={{ ...value, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {drawnText(item.currentPrice)}
         </div>
       </LoadedFade>
       <LoadedFade loaded={loaded} style={box(50, 577, 500, 253, { display: 'flex', flexDirection: 'column' })}>
