@@ -94,6 +94,25 @@ describe('SimLibrary call log and scripting', () => {
     library.assertLedgerClean();
   });
 
+  it('passes an empty text as a one-byte NUL buffer and frees every text after the call, also when it throws', () => {
+    const library = new SimLibrary();
+    const bindings = new GameNativeBindings(library);
+    const seen: { bytes: number[]; size: number | undefined }[] = [];
+    withCStrings(library.heap, [''], (text) => {
+      seen.push({ bytes: [...library.heap.read(text, 1)], size: library.heap.blockAround(text)?.size });
+      bindings.ui_chat_send_message(text);
+    });
+    expect(seen).toEqual([{ bytes: [0], size: 1 }]);
+    expect(library.callsTo('ui_chat_send_message')[0].texts[0]).toBe('');
+    library.hook('ui_treasure_show_gift', () => {
+      throw new Error('native');
+    });
+    expect(() => withCStrings(library.heap, ['Crown'], (text) => bindings.ui_treasure_show_gift(text, 1))).toThrow(
+      'native',
+    );
+    library.assertLedgerClean();
+  });
+
   it.each([
     ['a null text pointer', (b: GameNativeBindings) => b.ui_chat_send_message(0), 'null text argument'],
     [

@@ -17,6 +17,19 @@ export const recorderMethods = [
   'finishPlacement',
 ] as const;
 
+/** The events the native recorder reports under "event". */
+export const recorderEventNames = [
+  'recordingStarted',
+  'recordingSaved',
+  'recordingError',
+  'saveError',
+  'projectionStopped',
+  'replayStarted',
+  'replaySaved',
+  'replayStopped',
+  'replaySaveError',
+] as const;
+
 export interface SimRecorderState {
   enabled: boolean;
   recording: boolean;

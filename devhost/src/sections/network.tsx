@@ -8,7 +8,7 @@ import { registerPanelSection } from '../panel_sections';
 import { webApiControl } from './web_api_control';
 import { LAUNCHER, launcherFlavors, launcherMethods, simLauncher } from '../../sim/plugins/korvel_launcher';
 import { GAME_HOST, gameHostMethods, simGameHost } from '../../sim/plugins/korvel_game_host';
-import { RECORDER, recorderMethods, simRecorder } from '../../sim/plugins/korvel_recorder';
+import { RECORDER, recorderEventNames, recorderMethods, simRecorder } from '../../sim/plugins/korvel_recorder';
 import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { simTenjin } from '../../sim/plugins/tenjin';
 import type { NullAnswers } from '../../sim/plugins/sim_switches';
@@ -410,6 +410,21 @@ function RecorderPanel(): ReactNode {
         <button onClick={() => simRecorder.askPlacement()}>ask to place the button</button>
         <button onClick={() => simRecorder.event('projectionStopped')}>projection stopped</button>
         <button onClick={() => simRecorder.event('saveError', 'No space left')}>save error</button>
+        <label>
+          event{' '}
+          <select
+            data-testid="sim-recorder-event"
+            value=""
+            onChange={(e) => {
+              if (e.target.value) simRecorder.event(e.target.value);
+            }}
+          >
+            <option value="">send…</option>
+            {[...recorderEventNames, 'unknownEvent'].map((v) => (
+              <option key={v}>{v}</option>
+            ))}
+          </select>
+        </label>
       </div>
       <MethodSwitches channel={RECORDER} methods={recorderMethods} nulls={simRecorder.nulls} />
     </div>

@@ -98,6 +98,28 @@ describe('GameNativeBindings', () => {
     expect(bindings.ui_dialog_close()).toBeUndefined();
   });
 
+  it('yields null while the library cannot be opened, keeping the latest error, and binds once it can', () => {
+    const { library } = recordingLibrary();
+    const failures = [new Error('first failure'), new Error('second failure')];
+    let opens = 0;
+    resetGameNativeBindingsForTesting(() => {
+      const failure = failures[opens++];
+      if (failure) throw failure;
+      return library;
+    });
+    expect(gameNativeLoadError()).toBeUndefined();
+    expect(gameNativeBindings()).toBeNull();
+    expect(gameNativeLoadError()).toBe(failures[0]);
+    expect(gameNativeBindings()).toBeNull();
+    expect(gameNativeLoadError()).toBe(failures[1]);
+    const bindings = gameNativeBindings();
+    expect(bindings?.library).toBe(library);
+    // The instance stays, the library is not opened again, and the last error is still kept.
+    expect(gameNativeBindings()).toBe(bindings);
+    expect(opens).toBe(3);
+    expect(gameNativeLoadError()).toBe(failures[1]);
+  });
+
   it('opens through the host loader again after a test opener is reset', () => {
     const { library } = recordingLibrary();
     resetGameNativeBindingsForTesting(() => library);

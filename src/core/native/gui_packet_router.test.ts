@@ -103,6 +103,20 @@ describe('GuiPacketRouter receive', () => {
     ]);
   });
 
+  it('publishes no packet whose text cannot be handed back, and hands it back only once', async () => {
+    const t = setup();
+    await bind(t);
+    t.library.throwing.set('ui_gui_free_string', new Error('ui_gui_free_string: undefined symbol'));
+    t.library.invoke(t.callback(), 34, 0, t.library.gameText('{"a":1}'));
+    t.sched.runTasks();
+    expect(t.seen).toEqual([]);
+    expect(t.library.callsOf('ui_gui_free_string')).toHaveLength(1);
+    t.library.throwing.clear();
+    t.library.invoke(t.callback(), 34, 1, t.library.gameText('{"a":2}'));
+    t.sched.runTasks();
+    expect(t.seen.map((p) => [p.packetId, p.data])).toEqual([[1, '{"a":2}']]);
+  });
+
   it('filters packetsFor by screen id and keeps subscription order', async () => {
     const t = setup();
     const order: string[] = [];

@@ -76,7 +76,8 @@ function lent(heap: NativeHeap, pointer: NativePointer, length: number): Uint8Ar
 
 /**
  * Reads a text a callback received and hands the pointer back exactly once through `free`,
- * whatever the decoding gave. A null pointer gives null and is not handed back.
+ * whatever the decoding gave. A null pointer gives null and is not handed back. A failing `free`
+ * (e.g. the library lacks the function) fails the read with its error, like any failing call.
  */
 export function takeCString(
   heap: NativeHeap,
@@ -88,10 +89,6 @@ export function takeCString(
   try {
     return strict ? readCStringStrict(heap, pointer) : readCString(heap, pointer);
   } finally {
-    try {
-      free(pointer);
-    } catch (error) {
-      console.error('[NativeStrings] free failed: ', error);
-    }
+    free(pointer);
   }
 }

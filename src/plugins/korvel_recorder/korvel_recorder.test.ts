@@ -96,12 +96,19 @@ describe('KorvelRecorder', () => {
     expect(placements).toEqual([]);
   });
 
-  it('keeps a failed set-up, so later commands fail the same way', async () => {
-    sim.fail(CH, 'getState', { kind: 'platform', code: 'BROKEN' });
-    await expect(rec.initialize()).rejects.toBeInstanceOf(PlatformChannelException);
+  it.each([
+    ['the channel fails', PlatformChannelException, () => sim.fail(CH, 'getState', { kind: 'platform', code: 'X' })],
+    ['the state is unreadable', TypeError, () => sim.handle(CH, 'getState', () => ({ enabled: true, buttonY: '1' }))],
+  ])('keeps a failed set-up (%s), so later commands fail the same way', async (_, failure, arrange) => {
+    arrange();
+    await expect(rec.initialize()).rejects.toBeInstanceOf(failure);
     sim.fail(CH, 'getState', null);
-    await expect(rec.toggleRecording()).rejects.toBeInstanceOf(PlatformChannelException);
+    sim.handle(CH, 'getState', () => ({ enabled: true }));
+    await expect(rec.toggleRecording()).rejects.toBeInstanceOf(failure);
     expect(sim.invocations(CH, 'toggleRecording')).toHaveLength(0);
+    expect(sim.invocations(CH, 'getState')).toHaveLength(1);
+    expect(rec.state).toBe(RecorderSnapshot.initial);
+    expect(states).toEqual([]);
   });
 
   it('sends commands after set-up with their arguments', async () => {
