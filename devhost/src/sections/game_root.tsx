@@ -4,6 +4,7 @@ import { drawEntitySnap } from '../../../src/core/native/entity_snap_image';
 import { runGameStart } from '../../../src/game/core/native/game_native_ffi';
 import { GAME_HOST, gameHostArguments, simGameHost } from '../../sim/plugins/korvel_game_host';
 import { checkArguments } from '../../sim/plugins/sim_switches';
+import { PlatformChannelException } from '../../../src/platform/channels';
 import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { installDonateSim } from '../../sim/donate_sim';
 import { installGameBoot, simGameBoot } from '../../sim/game_boot';
@@ -47,7 +48,8 @@ function setScreenshotMode(mode: ScreenshotMode): void {
       case 'failed':
         return false;
       case 'error':
-        throw new Error('the gallery is not writable');
+        // The native side's error answer.
+        throw new PlatformChannelException('save_failed', 'the gallery is not writable');
       case 'never':
         return new Promise<never>(() => {});
     }
