@@ -53,8 +53,9 @@ function key(channel: string, method: string): string {
 
 /**
  * The simulated plug-ins' channels. Method calls from the module go to a handler registered per
- * (channel, method); with none, the answer is null. A pair can be made to fail with a
- * PlatformChannelException or a MissingPluginException, and a whole channel can be missing.
+ * (channel, method); with none, the answer is null (MissingPluginException on a channel that
+ * answers only its own methods). A pair can be made to fail with a PlatformChannelException or a
+ * MissingPluginException, and a whole channel can be missing.
  * `callIn` calls the module's own handler as the native side would; `emit` and `error` feed the
  * event channels.
  */
@@ -65,6 +66,7 @@ export class SimChannels {
   private readonly handlers = new Map<string, SimMethodHandler>();
   private readonly failures = new Map<string, SimChannelFailure>();
   private readonly missingChannels = new Set<string>();
+  private readonly closedChannels = new Set<string>();
   private readonly moduleHandlers = new Map<string, MethodCallHandler>();
   private readonly sinks = new Map<string, Set<EventSink>>();
   private readonly listenHandlers = new Map<string, SimListenHandler>();
@@ -96,6 +98,15 @@ export class SimChannels {
   setMissing(channel: string, missing: boolean): void {
     if (missing) this.missingChannels.add(channel);
     else this.missingChannels.delete(channel);
+  }
+
+  /**
+   * Makes a channel answer only its registered methods: any other raises MissingPluginException,
+   * as a plug-in answers a method it does not implement (off: such a call answers null).
+   */
+  setImplementedOnly(channel: string, on: boolean): void {
+    if (on) this.closedChannels.add(channel);
+    else this.closedChannels.delete(channel);
   }
 
   /** Answers the module's listen on `channel` (e.g. to emit a first event). */
@@ -192,6 +203,7 @@ export class SimChannels {
       if (failure?.kind === 'platform')
         throw new PlatformChannelException(failure.code, failure.message, failure.details);
       const handler = this.handlers.get(key(channel, method));
+      if (!handler && this.closedChannels.has(channel)) throw new MissingPluginException(channel, method);
       const result = handler ? copy(await handler(copy(args), method)) : null;
       const answer = result === undefined ? null : result;
       this.settle(entry, answer, undefined);

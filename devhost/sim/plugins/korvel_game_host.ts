@@ -1,14 +1,18 @@
 import type { SimChannels } from '../sim_channels';
-import { answer, SimPluginSwitches } from './sim_switches';
+import { answer, SimPluginSwitches, type SimArgs } from './sim_switches';
 
 export const GAME_HOST = 'korvel/game_host';
-export const gameHostMethods = [
-  'vibrate',
-  'requestRecordPermission',
-  'captureScreenshot',
-  'openGameStorePage',
-  'readLegacyBinder',
-] as const;
+/** Every method of the game-host channel, with the argument each takes. */
+export const gameHostArguments = {
+  vibrate: { milliseconds: 'integer' },
+  requestRecordPermission: 'none',
+  captureScreenshot: { fileName: 'text' },
+  openGameStorePage: 'none',
+  readLegacyBinder: 'none',
+} as const satisfies Record<string, SimArgs>;
+
+export type GameHostMethod = keyof typeof gameHostArguments;
+export const gameHostMethods = Object.keys(gameHostArguments) as GameHostMethod[];
 
 export interface SimGameHostState {
   screenshotSaved: boolean;
@@ -35,8 +39,10 @@ class SimGameHost extends SimPluginSwitches<SimGameHostState> {
 export const simGameHost = new SimGameHost(defaults);
 
 export function installSimGameHost(channels: SimChannels): void {
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
-    answer(channels, simGameHost.nulls, GAME_HOST, method, fn);
+  // A method the plug-in does not have, or an argument it cannot read, fails the call.
+  channels.setImplementedOnly(GAME_HOST, true);
+  const on = (method: GameHostMethod, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, simGameHost.nulls, GAME_HOST, method, fn, gameHostArguments[method]);
   on('vibrate', (a) => simGameHost.note(`vibrate ${String(a.milliseconds)} ms`));
   on('requestRecordPermission', () => simGameHost.note('asked for the microphone'));
   on('captureScreenshot', (a) => {

@@ -1,28 +1,33 @@
 import type { SimChannels } from '../sim_channels';
-import { answer, SimPluginSwitches } from './sim_switches';
+import { answer, SimPluginSwitches, type SimArgs } from './sim_switches';
 
 export const LAUNCHER = 'korvel/launcher';
 
+/** Every method of the launcher channel, with the argument each takes. */
+const launcherArguments = {
+  getLauncherBuildInfo: 'none',
+  getGameFilesDir: 'none',
+  getGameFilesCachePath: 'none',
+  closeLauncherApp: 'none',
+  waitUntilReady: 'none',
+  initializeNativeServices: 'none',
+  areDownloadNotificationsEnabled: 'none',
+  offerSystemNotificationPermission: 'none',
+  openNotificationSettings: 'none',
+  requestDownloadNotifications: 'none',
+  reportAnalyticsEvent: { event: 'text', parameterName: 'text or null', parameterValue: 'text or null' },
+  installApk: { path: 'text' },
+  getAvailableSpaceMb: 'none',
+  is16KbPageSizeDevice: 'none',
+  getInstallReferrer: 'none',
+  sendLogs: { chooserTitle: 'text' },
+  requestGooglePlayImmediateUpdate: 'none',
+} as const satisfies Record<string, SimArgs>;
+
+export type LauncherMethod = keyof typeof launcherArguments;
+
 /** Every method the module calls on the launcher channel. */
-export const launcherMethods = [
-  'getLauncherBuildInfo',
-  'getGameFilesDir',
-  'getGameFilesCachePath',
-  'closeLauncherApp',
-  'waitUntilReady',
-  'initializeNativeServices',
-  'areDownloadNotificationsEnabled',
-  'offerSystemNotificationPermission',
-  'openNotificationSettings',
-  'requestDownloadNotifications',
-  'reportAnalyticsEvent',
-  'installApk',
-  'getAvailableSpaceMb',
-  'is16KbPageSizeDevice',
-  'getInstallReferrer',
-  'sendLogs',
-  'requestGooglePlayImmediateUpdate',
-] as const;
+export const launcherMethods = Object.keys(launcherArguments) as LauncherMethod[];
 
 export const launcherFlavors = [
   'ver_test',
@@ -87,8 +92,10 @@ export const simLauncher = new SimPluginSwitches(defaultLauncherState);
 
 export function installSimLauncher(channels: SimChannels): void {
   const s = () => simLauncher.state;
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
-    answer(channels, simLauncher.nulls, LAUNCHER, method, fn);
+  // A method the plug-in does not have, or an argument it cannot read, fails the call.
+  channels.setImplementedOnly(LAUNCHER, true);
+  const on = (method: LauncherMethod, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, simLauncher.nulls, LAUNCHER, method, fn, launcherArguments[method]);
   on('getLauncherBuildInfo', () => {
     const b = s();
     return {
@@ -127,7 +134,7 @@ export function installSimLauncher(channels: SimChannels): void {
     simLauncher.note(`analytics ${String(a.event)} ${String(a.parameterName)}=${String(a.parameterValue)}`),
   );
   on('installApk', (a) => simLauncher.note(`install package ${String(a.path)}`));
-  on('getAvailableSpaceMb', () => s().availableSpaceMb);
+  on('getAvailableSpaceMb', () => Math.trunc(s().availableSpaceMb));
   on('is16KbPageSizeDevice', () => s().pageSize16Kb);
   on('getInstallReferrer', () => s().installReferrer);
   on('sendLogs', (a) => {

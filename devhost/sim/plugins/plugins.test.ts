@@ -5,6 +5,7 @@ import { KorvelGameHost } from '../../../src/plugins/korvel_game_host/korvel_gam
 import { KorvelRecorder } from '../../../src/plugins/korvel_recorder/index';
 import { KorvelDeepLinks, KorvelDeepLink } from '../../../src/plugins/korvel_deeplink/korvel_deeplink';
 import { TenjinService } from '../../../src/core/tenjin_service';
+import { MissingPluginException, PlatformChannelException } from '../../../src/platform/channels';
 import { LAUNCHER, launcherMethods, simLauncher } from './korvel_launcher';
 import { GAME_HOST, simGameHost } from './korvel_game_host';
 import { RECORDER, RECORDER_EVENTS, simRecorder } from './korvel_recorder';
@@ -31,6 +32,46 @@ describe('simulated plug-ins', () => {
     expect(await launcher.areDownloadNotificationsEnabled()).toBe(true);
     expect(await launcher.requestGooglePlayImmediateUpdate()).toBe('unknown');
     expect(sim.channels.invocations(LAUNCHER).every((e) => e.settled && e.error === undefined)).toBe(true);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['an unknown launcher method', LAUNCHER, 'getBuildInfo', null],
+    ['an unknown game-host method', GAME_HOST, 'vibrateDevice', { milliseconds: 5 }],
+    ['an argument for a method that takes none', LAUNCHER, 'closeLauncherApp', { now: true }],
+    ['a missing key', LAUNCHER, 'installApk', {}],
+    ['a misspelt key', LAUNCHER, 'sendLogs', { title: 'Send logs' }],
+    ['an extra key', LAUNCHER, 'installApk', { path: '/a.apk', force: true }],
+    ['a text for an integer', GAME_HOST, 'vibrate', { milliseconds: '250' }],
+    ['a real for an integer', GAME_HOST, 'vibrate', { milliseconds: 2.5 }],
+    ['a number for a text', GAME_HOST, 'captureScreenshot', { fileName: 7 }],
+    [
+      'null for a text that must be given',
+      LAUNCHER,
+      'reportAnalyticsEvent',
+      { event: null, parameterName: null, parameterValue: null },
+    ],
+    ['an absent optional text', LAUNCHER, 'reportAnalyticsEvent', { event: 'e' }],
+    ['a list for the map', LAUNCHER, 'installApk', ['/a.apk']],
+  ])('refuse %s, as the native side would', async (_case, channel, method, args) => {
+    simLauncher.nulls.toggle('installApk', true);
+    const call = sim.channels.methodChannel(channel).invokeMethod(method, args);
+    const known = sim.channels.handles(channel, method);
+    await expect(call).rejects.toBeInstanceOf(known ? PlatformChannelException : MissingPluginException);
+  });
+
+  it('take the calls the module makes, with the argument each method reads', async () => {
+    KorvelGameHost.setChannelForTesting(sim.channels.methodChannel(GAME_HOST));
+    try {
+      await KorvelGameHost.vibrate(40);
+      await KorvelGameHost.captureScreenshot('screenshot_1');
+      await KorvelGameHost.requestRecordPermission();
+      await launcher.reportAnalyticsEvent('level_up', 'level', '');
+      await launcher.sendLogs('Send logs');
+    } finally {
+      KorvelGameHost.setChannelForTesting(null);
+    }
+    expect(simGameHost.actions).toEqual(['vibrate 40 ms', 'screenshot screenshot_1', 'asked for the microphone']);
+    expect(simLauncher.actions).toEqual(['analytics level_up level=null', 'share logs "Send logs"']);
   });
 
   it('switch flavour and build facts, and record what the native side was asked to do', async () => {

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../src/core/native/entity_snap_bridge';
 import { drawEntitySnap } from '../../../src/core/native/entity_snap_image';
 import { runGameStart } from '../../../src/game/core/native/game_native_ffi';
-import { GAME_HOST, simGameHost } from '../../sim/plugins/korvel_game_host';
+import { GAME_HOST, gameHostArguments, simGameHost } from '../../sim/plugins/korvel_game_host';
+import { checkArguments } from '../../sim/plugins/sim_switches';
+import { PlatformChannelException } from '../../../src/platform/channels';
 import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { installDonateSim } from '../../sim/donate_sim';
 import { installGameBoot, simGameBoot } from '../../sim/game_boot';
@@ -37,7 +39,8 @@ function setScreenshotMode(mode: ScreenshotMode): void {
   if (screenshotHandlerInstalled) return;
   screenshotHandlerInstalled = true;
   devSim().channels.handle(GAME_HOST, 'captureScreenshot', (args) => {
-    const name = typeof args === 'object' && args !== null ? String((args as Record<string, unknown>).fileName) : '';
+    checkArguments(GAME_HOST, 'captureScreenshot', gameHostArguments.captureScreenshot, args);
+    const name = String((args as Record<string, unknown>).fileName);
     simGameHost.note(`screenshot ${name} (${screenshotMode})`);
     switch (screenshotMode) {
       case 'saved':
@@ -45,7 +48,8 @@ function setScreenshotMode(mode: ScreenshotMode): void {
       case 'failed':
         return false;
       case 'error':
-        throw new Error('the gallery is not writable');
+        // The native side's error answer.
+        throw new PlatformChannelException('save_failed', 'the gallery is not writable');
       case 'never':
         return new Promise<never>(() => {});
     }

@@ -24,7 +24,12 @@ const argText = (args: Record<string, unknown>, key: string): string =>
   typeof args[key] === 'string' ? (args[key] as string) : '';
 const argNum = (args: Record<string, unknown>, key: string): number => {
   const v = args[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return typeof v === 'number' ? v : 0;
+};
+/** A whole number with its fraction dropped; one that has no whole value (NaN, ±∞) reads as 0. */
+const argInt = (args: Record<string, unknown>, key: string): number => {
+  const v = argNum(args, key);
+  return Number.isFinite(v) ? Math.trunc(v) : 0;
 };
 
 /**
@@ -165,7 +170,7 @@ export class KorvelLauncher {
           await calls.tenjinPurchase({
             productId: argText(args, 'productId'),
             currencyCode: argText(args, 'currencyCode'),
-            quantity: Math.trunc(argNum(args, 'quantity')),
+            quantity: argInt(args, 'quantity'),
             unitPrice: argNum(args, 'unitPrice'),
           });
           return null;
