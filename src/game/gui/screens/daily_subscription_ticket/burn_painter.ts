@@ -307,10 +307,10 @@ function texture(gl: WebGL2RenderingContext, unit: number): WebGLTexture | null 
  * The burn shader on a WebGL2 canvas of its own, which is what is shown: the ticket picture is
  * copied, the colour pass is blended source-atop over it, and the mask pass then cuts it
  * (destination-in). The geometry uniforms are written when the spots change; a pass writes only
- * the frame's four values. The
- * card's pictures are uploaded once; a frame composes them into a texture on the GPU (only where the
- * stub has moved), draws the passes only on the cells near the rims (`burnRegions`), copies the
- * whole paper and leaves what is burnt away clear. Nothing in a frame waits for the GPU.
+ * the frame's four values. The card's pictures are uploaded once; a frame composes them into a
+ * texture on the GPU (only where the stub has moved), draws the passes only on the cells near the
+ * rims (`burnRegions`), copies the paper and leaves what is burnt away clear. Nothing in a frame
+ * waits for the GPU.
  */
 export class BurnShaderRenderer {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
