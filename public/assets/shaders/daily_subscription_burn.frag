@@ -3,12 +3,12 @@
 // Uniform floats by index (u[i / 4][i % 4]):
 //   0-3 ticket left, top, width, height; 4 progress; 5 seed; 6 pass (0 mask, 1 colour); 7 spot count;
 //   8 + 4k .. 11 + 4k spot k x, y, start, radius; 64 + 4k .. 67 + 4k spot k stretchX, stretchY, phase.
-// Pass 0 writes the ticket picture (uTicket, premultiplied) where paper is left; pass 1 the char, glow
-// and embers to lay over it (drawn with source-atop blending).
+// Pass 1 gives the char, glow and embers to lay over the ticket (drawn with source-atop blending);
+// pass 0 then the mask that cuts it: opaque where paper is left, clear where it has burnt away
+// (drawn with destination-in blending).
 precision highp float;
 
 uniform vec4 u[30];
-uniform sampler2D uTicket;
 in vec2 vBox;
 flat in highp uint vNear;
 out vec4 outColor;
@@ -80,7 +80,7 @@ void main() {
   }
   float paper = smoothstep(-0.8, 0.8, edge);
   if (pass < 0.5) {
-    outColor = texture(uTicket, vBox / vec2(860.0, 615.0)) * paper;
+    outColor = vec4(paper);
     return;
   }
   float fadeOut = normalized(p, 0.76, 0.985);
@@ -98,7 +98,7 @@ void main() {
   float m = clamp(0.5 + 0.5 * sin(phase + 1.73 * bin + 61.0 * p + hash(vec2(bin, seed)) * 6.28), 0.0, 1.0);
   float ember = (m < 0.48 || g < 0.04) ? 0.0 : g * (1.0 - smoothstep(0.0, 1.2 + 2.4 * m, abs(edge - 1.5)));
   light += vec3(255.0, 205.0, 108.0) / 255.0 * 0.86 * m * ember;
-  float alpha = clamp(charA + length(light), 0.0, 1.0) * paper;
+  float alpha = clamp(charA + length(light), 0.0, 1.0);
   vec3 rgb = colour * charA + light;
-  outColor = vec4(min(rgb, vec3(1.0)) * paper, alpha);
+  outColor = vec4(min(rgb, vec3(1.0)), alpha);
 }

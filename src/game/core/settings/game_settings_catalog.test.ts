@@ -68,6 +68,13 @@ describe('settings catalogue', () => {
       GameSettingsTab.audio,
     ]);
     expect([...catalog.values()].map((l) => l.length)).toEqual([17, 7, 17, 5]);
+    // Neither the map nor its lists can be changed.
+    const changeable = catalog as Map<GameSettingsTab, readonly unknown[]>;
+    expect(() => changeable.set(GameSettingsTab.audio, [])).toThrow(TypeError);
+    expect(() => changeable.delete(GameSettingsTab.audio)).toThrow(TypeError);
+    expect(() => changeable.clear()).toThrow(TypeError);
+    expect(catalog.get(GameSettingsTab.audio)).toHaveLength(5);
+    expect([...catalog.values()].every((l) => Object.isFrozen(l))).toBe(true);
     await start();
     const keys = h.registry.entries.map((e) => e.key);
     expect(keys).toHaveLength(66);

@@ -24,6 +24,15 @@ export const gameSettingsTabs: readonly GameSettingsTab[] = Object.freeze([
 
 export type GameSettingsCatalog = ReadonlyMap<GameSettingsTab, readonly GameSettingEntry[]>;
 
+/** The map itself, its changing methods refusing as a frozen list's do. */
+function unmodifiable<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
+  const refuse = () => {
+    throw new TypeError('The settings catalogue cannot be changed');
+  };
+  for (const name of ['set', 'delete', 'clear'] as const) Object.defineProperty(map, name, { value: refuse });
+  return Object.freeze(map);
+}
+
 function buildCatalog(): GameSettingsCatalog {
   const g = globalSettings();
   const chat = chatSettings();
@@ -90,7 +99,7 @@ function buildCatalog(): GameSettingsCatalog {
       Object.freeze([g.sfxVolume, g.muteInVoice, g.microphoneNoiseSuppression, g.voiceVolume, g.musicVolume]),
     ],
   ]);
-  return tabs;
+  return unmodifiable(tabs);
 }
 
 /** Every settings entry of the game, by tab; created on first use. */

@@ -149,7 +149,7 @@ void main() {
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
 
-// The burn's mask pass where the paper is whole: the picture as it is.
+// The ticket's picture as it is, on every cell with paper; the burn's passes then colour and cut it.
 const PAPER_FRAGMENT = `#version 300 es
 precision highp float;
 uniform sampler2D uTicket;
@@ -165,7 +165,7 @@ void main() {
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
 
-// The ticket as the 2D canvas draws it, into a texture whose rows run from the box's top (as the burn
+// The ticket as the 2D canvas draws it, into a texture whose rows run from the box's top (as the paper
 // passes read it): the upper part texel for texel, the stub's picture moved from the pose it was drawn
 // in to the frame's, and the tear's shadow along the stub's top, its edges smoothed over a pixel as a
 // canvas's are.
@@ -305,10 +305,12 @@ function texture(gl: WebGL2RenderingContext, unit: number): WebGLTexture | null 
 
 /**
  * The burn shader on a WebGL2 canvas of its own, which is what is shown: the ticket picture is
- * drawn through the mask pass, then the colour pass is blended source-atop over what is left. The
- * card's pictures are uploaded once; a frame composes them into a texture on the GPU (only where the
- * stub has moved), draws the passes only on the cells near the rims (`burnRegions`), copies the
- * whole paper and leaves what is burnt away clear. Nothing in a frame waits for the GPU.
+ * copied, the colour pass is blended source-atop over it, and the mask pass then cuts it
+ * (destination-in). The geometry uniforms are written when the spots change; a pass writes only
+ * the frame's four values. The card's pictures are uploaded once; a frame composes them into a
+ * texture on the GPU (only where the stub has moved), draws the passes only on the cells near the
+ * rims (`burnRegions`), copies the paper and leaves what is burnt away clear. Nothing in a frame
+ * waits for the GPU.
  */
 export class BurnShaderRenderer {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -323,13 +325,15 @@ export class BurnShaderRenderer {
   private readonly nearBuffer: WebGLBuffer | null;
   private cellData = new Float32Array(0);
   private nearData = new Uint32Array(0);
+  /** The burn's uniforms: the whole array (geometry), and its second row (the frame's four values). */
   private readonly location: WebGLUniformLocation | null;
+  private readonly frameLocation: WebGLUniformLocation | null;
   private readonly cardLocations: {
     readonly inverse: WebGLUniformLocation | null;
     readonly drawn: WebGLUniformLocation | null;
     readonly frame: WebGLUniformLocation | null;
   };
-  /** Unit 0: what the burn passes read (a picture given to `paint`, or the composed card). */
+  /** Unit 0: what the paper pass copies (a picture given to `paint`, or the composed card). */
   private readonly picture: WebGLTexture | null;
   private readonly composed: WebGLTexture | null;
   private readonly framebuffer: WebGLFramebuffer | null;
@@ -395,7 +399,7 @@ export class BurnShaderRenderer {
     gl.vertexAttribIPointer(1, 1, gl.UNSIGNED_INT, 0, 0);
     gl.vertexAttribI4ui(1, ALL_SPOTS, 0, 0, 0);
     this.location = gl.getUniformLocation(burn, 'u');
-    gl.uniform1i(gl.getUniformLocation(burn, 'uTicket'), 0);
+    this.frameLocation = gl.getUniformLocation(burn, 'u[1]');
     gl.useProgram(paper);
     gl.uniform1i(gl.getUniformLocation(paper, 'uTicket'), 0);
     gl.useProgram(card);
@@ -647,14 +651,14 @@ export class BurnShaderRenderer {
     gl.bindTexture(gl.TEXTURE_2D, ticket);
     gl.bindVertexArray(this.cells);
     gl.disable(gl.BLEND);
-    gl.useProgram(this.burnProgram);
-    this.pass(0, 0, 0, 0, 0, 1);
     gl.useProgram(this.paperProgram);
     gl.drawArrays(gl.TRIANGLES, 0, 6);
     gl.useProgram(this.burnProgram);
     gl.enable(gl.BLEND);
     gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
     this.pass(1, 0, 0, 0, 0, 1);
+    gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
+    this.pass(0, 0, 0, 0, 0, 1);
   }
 
   /**
@@ -686,12 +690,14 @@ export class BurnShaderRenderer {
     if (spots !== this.spots) {
       this.spots = spots;
       this.uniforms = burnUniforms(spots);
+      gl.useProgram(this.burnProgram);
+      gl.uniform4fv(this.location, this.uniforms);
     }
     this.clear();
     const count = Math.min(MAX_SPOTS, spots.length);
     // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
     const margin = 1 + 2 / (this.boxWidth / BOX_WIDTH);
-    const regions = burnRegions(spots, count, Math.max(0, p), [
+    const regions = burnRegions(spots, count, p, [
       Math.max(0, bounds[0] - margin),
       Math.max(0, bounds[1] - margin),
       Math.min(BOX_WIDTH, bounds[2] + margin),
@@ -706,13 +712,10 @@ export class BurnShaderRenderer {
     gl.bindTexture(gl.TEXTURE_2D, ticket);
     gl.bindVertexArray(this.cells);
     gl.disable(gl.BLEND);
-    if (rims > 0) {
-      gl.useProgram(this.burnProgram);
-      this.pass(0, Math.max(0, p), seed, count, 0, rims);
-    }
-    if (glows + papers > 0) {
+    // The picture on every cell with paper; the colour pass colours it, the mask pass then cuts it.
+    if (rims + glows + papers > 0) {
       gl.useProgram(this.paperProgram);
-      gl.drawArrays(gl.TRIANGLES, rims * 6, (glows + papers) * 6);
+      gl.drawArrays(gl.TRIANGLES, 0, (rims + glows + papers) * 6);
     }
     if (p > 0 && rims + glows > 0) {
       gl.useProgram(this.burnProgram);
@@ -720,6 +723,13 @@ export class BurnShaderRenderer {
       // Source-atop: the colours land only on the ticket's own pixels and keep their coverage.
       gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
       this.pass(1, p, seed, count, 0, rims + glows);
+    }
+    if (rims > 0) {
+      gl.useProgram(this.burnProgram);
+      gl.enable(gl.BLEND);
+      // Destination-in: the ticket keeps its pixels with the mask's alpha as their coverage.
+      gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
+      this.pass(0, p, seed, count, 0, rims);
     }
   }
 
@@ -772,7 +782,7 @@ export class BurnShaderRenderer {
   private pass(pass: 0 | 1, p: number, seed: number, count: number, first: number, cells: number): void {
     const gl = this.gl;
     setBurnFrame(this.uniforms, count, pass, p, seed);
-    gl.uniform4fv(this.location, this.uniforms);
+    gl.uniform4fv(this.frameLocation, this.uniforms, 4, 4);
     gl.drawArrays(gl.TRIANGLES, first * 6, cells * 6);
   }
 }

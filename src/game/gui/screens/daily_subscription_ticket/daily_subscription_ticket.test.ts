@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
@@ -13,7 +14,7 @@ import {
   TICKET_RECT,
   type BurnSpot,
 } from './burn_geometry';
-import { BOX_HEIGHT, BOX_WIDTH, burnView, CARD_REACH } from './burn_painter';
+import { BOX_HEIGHT, BOX_WIDTH, BurnShaderRenderer, burnView, CARD_REACH } from './burn_painter';
 import { ALL_SPOTS, burnRegions } from './burn_regions';
 import fixtures from './fixtures';
 import { stubAffine } from './ticket_card';
@@ -250,6 +251,101 @@ describe('burn geometry', () => {
     expect(Array.from(u.slice(64 + 4 * 13, 68 + 4 * 13))).toEqual([1, 1, 0, 0]);
     expect(u[8]).toBeCloseTo(spots[0].x, 6);
     expect(u[66]).toBeCloseTo(spots[0].phase, 4);
+  });
+});
+
+/**
+ * A WebGL2 context that records what it is asked: constants are their names, objects made are
+ * numbered by kind, uniform locations are their names, and every other call is logged with copies of
+ * its arrays.
+ */
+function recordingGl() {
+  const calls: Array<[string, unknown[]]> = [];
+  const made = new Map<string, number>();
+  const gl = new Proxy(
+    {},
+    {
+      get: (_target, name: string) => {
+        if (/^[A-Z0-9_]+$/.test(name)) return name;
+        if (name === 'getShaderParameter' || name === 'getProgramParameter') return () => true;
+        if (name === 'getUniformLocation') return (_program: unknown, uniform: string) => uniform;
+        if (name === 'getExtension') return () => null;
+        return (...args: unknown[]) => {
+          calls.push([name, args.map((a) => (ArrayBuffer.isView(a) ? Array.from(a as Float32Array) : a))]);
+          if (!name.startsWith('create')) return undefined;
+          made.set(name, (made.get(name) ?? 0) + 1);
+          return `${name.slice(6)} ${made.get(name)}`;
+        };
+      },
+    },
+  );
+  const canvas = { width: 0, height: 0, getContext: () => gl } as unknown as HTMLCanvasElement;
+  return { canvas, calls };
+}
+
+/** The draws of a call log: the program (1 the burn, 2 the paper), the blending, and the burn's pass. */
+function draws(calls: ReadonlyArray<[string, unknown[]]>) {
+  const out: Array<{ program: unknown; blend: string | null; pass: number | null }> = [];
+  let program: unknown = null;
+  let blend: string | null = null;
+  let pass: number | null = null;
+  for (const [name, args] of calls) {
+    if (name === 'useProgram') program = args[0];
+    else if (name === 'disable' && args[0] === 'BLEND') blend = null;
+    else if (name === 'blendFunc' || name === 'blendFuncSeparate') blend = args.join(' ');
+    else if (name === 'uniform4fv' && args[0] === 'u[1]') pass = (args[1] as number[])[6];
+    else if (name === 'drawArrays') out.push({ program, blend, pass: program === 'Program 1' ? pass : null });
+  }
+  return out;
+}
+
+describe('burn shader', () => {
+  const fragment = readFileSync(
+    new URL('../../../../../public/assets/shaders/daily_subscription_burn.frag', import.meta.url),
+    'utf8',
+  );
+
+  it('declares 120 uniform floats and no sampler', () => {
+    expect(fragment.match(/^uniform .*$/gm)).toEqual(['uniform vec4 u[30];']);
+    expect(fragment).not.toMatch(/sampler/);
+  });
+
+  it('copies the ticket, colours it source-atop, then cuts it with the mask; a frame writes only its four floats', () => {
+    const { canvas, calls } = recordingGl();
+    const renderer = BurnShaderRenderer.create(fragment, BOX_WIDTH, BOX_HEIGHT, canvas)!;
+    const spots = createBurnSpots(seeded(5));
+    const ticket = {} as TexImageSource;
+    renderer.paint(ticket, spots, 0.3, 7);
+    const geometry = calls.filter(([name, args]) => name === 'uniform4fv' && args[0] === 'u');
+    expect(geometry).toHaveLength(1);
+    expect(geometry[0][1][1]).toEqual(
+      Array.from(burnUniforms(spots)).map((v, i) => (i >= 4 && i < 8 ? expect.any(Number) : v)),
+    );
+
+    calls.length = 0;
+    renderer.paint(ticket, spots, 0.31, 7);
+    expect(draws(calls)).toEqual([
+      { program: 'Program 2', blend: null, pass: null },
+      { program: 'Program 1', blend: 'DST_ALPHA ONE_MINUS_SRC_ALPHA ZERO ONE', pass: 1 },
+      { program: 'Program 1', blend: 'ZERO SRC_ALPHA', pass: 0 },
+    ]);
+    const uniforms = calls.filter(([name]) => name.startsWith('uniform'));
+    expect(
+      uniforms.map(([, [location, data, offset, length]]) => [
+        location,
+        (data as number[]).slice(4, 8),
+        offset,
+        length,
+      ]),
+    ).toEqual([
+      ['u[1]', [Math.fround(0.31), 7, 1, spots.length], 4, 4],
+      ['u[1]', [Math.fround(0.31), 7, 0, spots.length], 4, 4],
+    ]);
+
+    // A new ticket's spots: the geometry is written once more.
+    calls.length = 0;
+    renderer.paint(ticket, [...spots], 0.31, 7);
+    expect(calls.filter(([name, args]) => name === 'uniform4fv' && args[0] === 'u')).toHaveLength(1);
   });
 });
 
