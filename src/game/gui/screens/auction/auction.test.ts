@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushDebugPrints } from '../../../../core/base/debug_print';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import type { AuctionImageCache } from './auction_images';
 import { auctionDependencies, type AuctionState } from './auction_state';
@@ -36,11 +37,21 @@ const open = (h: ScreenHarness<AuctionState>, index: number) =>
   h.state.openDetails({ index, item: h.state.items[index], origin: { left: 270, top: 100, right: 610, bottom: 550 } });
 
 describe('auction house', () => {
-  it('shows itself with the first page and ignores bodies of the wrong kind', async () => {
+  it('shows itself with the first page and ignores bodies of the wrong kind, logging every packet', async () => {
     const { h, list } = await auction();
+    flushDebugPrints();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     h.send(0, fixtures.get('auction: object instead of list').data);
     expect(h.mounted && h.state.guiVisible).toBe(false);
-    h.send(2, '[]').send(0, '');
+    h.send(2, '[]').send(0, '').send(9, '{"a":1}');
+    flushDebugPrints();
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[Auction] server actionId=0 json={"id":1}',
+      '[Auction] server actionId=2 json=[]',
+      '[Auction] server actionId=0 json=',
+      '[Auction] server actionId=9 json={"a":1}',
+    ]);
+    debug.mockRestore();
     list();
     expect(h.state.guiVisible).toBe(true);
     expect(h.state.items.map((i) => i.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
