@@ -199,6 +199,9 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['/auth/telegram/confirm', { token: 't' }, { token: null }],
     ['/auth/vkontakte/confirm', vk, { ...vk, codeVerifier: 'v', code_verifier: undefined }],
     ['/settings/account/delete', { accountId: '' }, {}],
+    // The account deleted is always the bearer's: a body naming an account, or more than the empty id, is refused.
+    ['/settings/account/delete', { accountId: '' }, { accountId: '1' }],
+    ['/settings/account/delete', { accountId: '' }, { accountId: '', username: 'Player1' }],
     ['/settings/lang', { lang: 'en' }, { language: 'en' }],
     ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
     ['/settings/google/confirm', { token: 'g2' }, {}],
