@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
-import { LauncherAuthAction, LauncherRootScreen as S } from './launcher_root_state';
+import { LauncherAuthAction, LauncherAuthEmailStep, LauncherRootScreen as S } from './launcher_root_state';
 import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -63,6 +63,31 @@ describe('sign-in', () => {
     expect(h.topDialog()?.title ?? null).toBe(dialogTitle);
     // Every failed Apple sign-in says its title again as the message.
     if (action === LauncherAuthAction.apple) expect(h.topDialog()!.message.startsWith(texts.errorAuthApple)).toBe(true);
+  });
+
+  it('e-mail: an expired code says "Code expired" and a wrong one "Invalid code", both on the code step; a fresh code signs in', async () => {
+    const h = await onChoice();
+    const flows = h.model.accountFlows;
+    const notice = () => h.model.overlays.errorNotifies.at(-1)?.message;
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.mail);
+    await flows.requestAuthMailContinue('player@example.com');
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.code);
+
+    await api.control('/__control/account/expire-email-codes', {});
+    await flows.requestAuthMailContinue('123456');
+    expect(notice()).toBe(texts.notifyCodeExpired);
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
+
+    flows.requestAuthMailBack();
+    await flows.requestAuthMailContinue('player@example.com');
+    await flows.requestAuthMailContinue('654321');
+    expect(notice()).toBe(texts.notifyInvalidCode);
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+
+    await flows.requestAuthMailContinue('123456');
+    await toMain(h);
+    expect(api.calls('/auth/email/confirm').map((c) => c.status)).toEqual([400, 400, 200]);
   });
 
   it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {
