@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { WebViewNavigationDelegate, WebViewPort } from '../../platform/web_view/web_view_port';
+import { TelegramSignInModel, VkSignInModel } from '../gui/web_sign_in/web_sign_in_model';
+import { networkConfig } from '../../core/network/network_config';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { LauncherAuthAction, LauncherAuthEmailStep, LauncherRootScreen as S } from './launcher_root_state';
 import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
@@ -106,4 +109,60 @@ describe('sign-in', () => {
     expect(h.model.stage.screen).toBe(S.auth);
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
+
+  it.each([
+    ['Telegram', LauncherAuthAction.telegram, S.authTelegram],
+    ['VK', LauncherAuthAction.vk, S.authVk],
+  ] as const)(
+    '%s: the shown page takes the system back through its own cancel, which reports once',
+    async (_name, action, screen) => {
+      const h = await onChoice();
+      let page: WebViewNavigationDelegate | null = null;
+      const port: WebViewPort = {
+        create: (delegate) => {
+          page = delegate;
+          return {
+            loadUrl: async () => undefined,
+            clearCookies: async () => undefined,
+            addJavaScriptChannel: () => undefined,
+            runJavaScript: async () => undefined,
+            attach: () => undefined,
+            detach: () => undefined,
+            dispose: () => undefined,
+          };
+        },
+      };
+      const reports: unknown[] = [];
+      const flow = h.model.signIn.requestAuthAction(action);
+      await h.until(() => h.model.stage.screen === screen, 'the sign-in page');
+      const signIn = h.model.signIn;
+      const view =
+        action === LauncherAuthAction.telegram
+          ? new TelegramSignInModel(port, signIn.telegramAuthUrl, (token) => {
+              reports.push(token);
+              signIn.completeTelegramAuth(token);
+            })
+          : new VkSignInModel(
+              port,
+              signIn.vkAuthRequest!,
+              { parseRedirect: () => ({ code: 'c', codeVerifier: 'v', deviceId: 'd', state: 's' }) },
+              (data) => {
+                reports.push(data);
+                signIn.completeVkAuth(data);
+              },
+              (error) => signIn.failVkAuth(error),
+            );
+      signIn.takeWebPageBack(action === LauncherAuthAction.telegram ? 'telegram' : 'vk', () => view.back());
+
+      expect(h.model.handleSystemBack()).toBe(true);
+      expect(view.completed).toBe(true);
+      await flow;
+      expect(h.model.stage.screen).toBe(S.auth);
+      expect(h.model.overlays.dialogs).toHaveLength(0);
+      // A result the page reaches after the back is not taken.
+      expect(page!.onNavigationRequest(`https://${networkConfig().mainDomain}/#tgAuthResult=late`)).toBe(false);
+      expect(reports).toEqual([null]);
+      view.dispose();
+    },
+  );
 });
