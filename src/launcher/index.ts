@@ -11,7 +11,7 @@ export { FittedMultilineText } from './gui/common/fitted_multiline_text';
 export { LauncherScreenHeader, tintedPicture } from './gui/common/launcher_screen_header';
 export { launcherAsset } from './gui/launcher_assets';
 export { launcherFonts } from './gui/launcher_fonts';
-export { LauncherRootView } from './gui/launcher_root_view';
+export { downloadScreen, LauncherRootView } from './gui/launcher_root_view';
 export { useLauncherViewport } from './gui/launcher_viewport';
 export { isFacebookLink } from './gui/main/main_screen_layout';
 export { MainSettingsButton, MainSocialButtons } from './gui/main/main_screen_parts';

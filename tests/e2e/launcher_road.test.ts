@@ -515,6 +515,16 @@ describe('launcher overlay windows and the sign-in screens', () => {
     expect(await field.getAttribute('inputmode')).toBe('numeric');
     expect(await field.getAttribute('placeholder')).toBe('Enter the code from the email');
     await shot(page, '23_email_code');
+    // A code past its lifetime: the notice says so, and the code step stays for another try.
+    const config = ctx.devhost.config as unknown as StandInConfig;
+    await postJson(`${config.webApi.control}/__control/account/expire-email-codes`, {});
+    await field.fill('123456');
+    await field.press('Enter');
+    const notice = page.getByTestId('launcher-notify-box').filter({ hasText: 'Code expired' });
+    await notice.waitFor({ timeout: 15_000 });
+    expect(await screen.getAttribute('data-step')).toBe('code');
+    await notice.click();
+    await notice.waitFor({ state: 'detached' });
     await field.fill('123');
     await page.getByTestId('auth-email-back').click();
     await expect.poll(() => screen.getAttribute('data-step')).toBe('email');

@@ -234,6 +234,11 @@ describe('state launcher in the browser', () => {
     await waitForScreen(page, 'authVk');
     await page.getByTestId('web-auth-back').click();
     await waitForScreen(page, 'auth');
+    // The system back on the page cancels like its back button, and the launcher stays.
+    await page.getByTestId('auth-vk').click();
+    await waitForScreen(page, 'authVk');
+    await page.goBack();
+    await waitForScreen(page, 'auth');
     await page.getByTestId('auth-mail').click();
     await waitForScreen(page, 'authEmail');
     await page.getByTestId('auth-email-back').click();

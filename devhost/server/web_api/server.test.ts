@@ -190,15 +190,25 @@ describe('character-key services of the stand-in', () => {
 
 describe('account service of the stand-in refuses malformed calls', () => {
   const vk = { code: 'c', code_verifier: 'v', device_id: 'd', state: 's' };
-  // Each call with the body the launcher sends, and with one field dropped or of another type.
-  const calls: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
+  const sendCode = { email: 'a@b.cd', captcha: '' };
+  // Each call with the body the launcher sends, and with one field dropped or of another type
+  // (with the call that must come first, where one must).
+  const calls: Array<[string, Record<string, unknown>, Record<string, unknown>, [string, unknown]?]> = [
     ['/auth/guest/confirm', { captcha: '' }, {}],
-    ['/auth/email/send', { email: 'a@b.cd', captcha: '' }, { email: 'a@b.cd' }],
-    ['/auth/email/confirm', { email: 'a@b.cd', code: '123456', captcha: '' }, { email: 'a@b.cd', code: 123456 }],
+    ['/auth/email/send', sendCode, { email: 'a@b.cd' }],
+    [
+      '/auth/email/confirm',
+      { email: 'a@b.cd', code: '123456', captcha: '' },
+      { email: 'a@b.cd', code: 123456 },
+      ['/auth/email/send', sendCode],
+    ],
     ['/auth/google/confirm', { token: 'g' }, { id_token: 'g' }],
     ['/auth/telegram/confirm', { token: 't' }, { token: null }],
     ['/auth/vkontakte/confirm', vk, { ...vk, codeVerifier: 'v', code_verifier: undefined }],
     ['/settings/account/delete', { accountId: '' }, {}],
+    // The account deleted is always the bearer's: a body naming an account, or more than the empty id, is refused.
+    ['/settings/account/delete', { accountId: '' }, { accountId: '1' }],
+    ['/settings/account/delete', { accountId: '' }, { accountId: '', username: 'Player1' }],
     ['/settings/lang', { lang: 'en' }, { language: 'en' }],
     ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
     ['/settings/google/confirm', { token: 'g2' }, {}],
@@ -209,16 +219,17 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
   ];
 
-  it.each(calls)('%s', async (path, good, wrong) => {
+  it.each(calls)('%s', async (path, good, wrong, first) => {
     const account = (await (
       await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
     ).json()) as { access_token: string };
-    const send = (body: unknown) =>
-      fetch(`${api.origins.main}${path}`, {
+    const send = (body: unknown, to = path) =>
+      fetch(`${api.origins.main}${to}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
         body: JSON.stringify(body),
       });
+    if (first) expect((await send(first[1], first[0])).status).toBe(200);
     const refused = await send(wrong);
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });

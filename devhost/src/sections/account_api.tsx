@@ -84,6 +84,16 @@ function AccountApiPanel(): ReactNode {
       >
         Expire access tokens
       </button>
+      <button
+        onClick={() =>
+          run(
+            'expire codes',
+            async () => (await controlCall('/__control/account/expire-email-codes', {}), 'every e-mail code expired'),
+          )
+        }
+      >
+        Expire e-mail codes
+      </button>
       <fieldset>
         <legend>Server queue</legend>
         <label>

@@ -114,18 +114,7 @@ function buildScreen(
         />
       );
     case S.download:
-      return (
-        <LauncherDownloadScreen
-          description={m.download.downloadDescription === '' ? t.downloadingGameFiles : m.download.downloadDescription}
-          speedText={m.download.downloadSpeedText}
-          progress={m.download.downloadProgress}
-          progressColor={m.download.downloadProgressColor}
-          showPrompt={m.download.showNotificationPrompt}
-          promptText={t.launcherNotifyInfo}
-          promptButtonLabel={t.launcherDialogEnable}
-          onPromptAction={() => void m.download.enableDownloadNotifications()}
-        />
-      );
+      return downloadScreen(m, t, t.launcherDialogEnable);
     case S.createChar:
       return (
         <LauncherCreateChar
@@ -155,6 +144,22 @@ function buildScreen(
     default:
       return registeredScreen(screen, m);
   }
+}
+
+/** The download screen of the root, its notification prompt's button labelled `promptButtonLabel`. */
+export function downloadScreen(m: LauncherRootModel, t: AppLocalizations, promptButtonLabel: string): ReactNode {
+  return (
+    <LauncherDownloadScreen
+      description={m.download.downloadDescription === '' ? t.downloadingGameFiles : m.download.downloadDescription}
+      speedText={m.download.downloadSpeedText}
+      progress={m.download.downloadProgress}
+      progressColor={m.download.downloadProgressColor}
+      showPrompt={m.download.showNotificationPrompt}
+      promptText={t.launcherNotifyInfo}
+      promptButtonLabel={promptButtonLabel}
+      onPromptAction={() => void m.download.enableDownloadNotifications()}
+    />
+  );
 }
 
 function registeredScreen(screen: LauncherRootScreen, m: LauncherRootModel): ReactNode {

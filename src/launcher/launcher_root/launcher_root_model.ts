@@ -365,10 +365,10 @@ export class LauncherRootModel extends Model {
     }
     switch (this.stage.screen) {
       case S.authTelegram:
-        this.signIn.completeTelegramAuth(null);
+        this.signIn.systemBackOnWebPage('telegram');
         break;
       case S.authVk:
-        this.signIn.completeVkAuth(null);
+        this.signIn.systemBackOnWebPage('vk');
         break;
       case S.selectServer:
         this.serversAndCharacters.closeSelectServers();

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { WebViewNavigationDelegate, WebViewPort } from '../../platform/web_view/web_view_port';
+import { TelegramSignInModel, VkSignInModel } from '../gui/web_sign_in/web_sign_in_model';
+import { networkConfig } from '../../core/network/network_config';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
-import { LauncherAuthAction, LauncherRootScreen as S } from './launcher_root_state';
+import { LauncherAuthAction, LauncherAuthEmailStep, LauncherRootScreen as S } from './launcher_root_state';
 import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -65,6 +68,31 @@ describe('sign-in', () => {
     if (action === LauncherAuthAction.apple) expect(h.topDialog()!.message.startsWith(texts.errorAuthApple)).toBe(true);
   });
 
+  it('e-mail: an expired code says "Code expired" and a wrong one "Invalid code", both on the code step; a fresh code signs in', async () => {
+    const h = await onChoice();
+    const flows = h.model.accountFlows;
+    const notice = () => h.model.overlays.errorNotifies.at(-1)?.message;
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.mail);
+    await flows.requestAuthMailContinue('player@example.com');
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.code);
+
+    await api.control('/__control/account/expire-email-codes', {});
+    await flows.requestAuthMailContinue('123456');
+    expect(notice()).toBe(texts.notifyCodeExpired);
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
+
+    flows.requestAuthMailBack();
+    await flows.requestAuthMailContinue('player@example.com');
+    await flows.requestAuthMailContinue('654321');
+    expect(notice()).toBe(texts.notifyInvalidCode);
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+
+    await flows.requestAuthMailContinue('123456');
+    await toMain(h);
+    expect(api.calls('/auth/email/confirm').map((c) => c.status)).toEqual([400, 400, 200]);
+  });
+
   it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {
     const h = await onChoice();
     const telegram = h.model.signIn.requestAuthAction(LauncherAuthAction.telegram);
@@ -81,4 +109,60 @@ describe('sign-in', () => {
     expect(h.model.stage.screen).toBe(S.auth);
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
+
+  it.each([
+    ['Telegram', LauncherAuthAction.telegram, S.authTelegram],
+    ['VK', LauncherAuthAction.vk, S.authVk],
+  ] as const)(
+    '%s: the shown page takes the system back through its own cancel, which reports once',
+    async (_name, action, screen) => {
+      const h = await onChoice();
+      let page: WebViewNavigationDelegate | null = null;
+      const port: WebViewPort = {
+        create: (delegate) => {
+          page = delegate;
+          return {
+            loadUrl: async () => undefined,
+            clearCookies: async () => undefined,
+            addJavaScriptChannel: () => undefined,
+            runJavaScript: async () => undefined,
+            attach: () => undefined,
+            detach: () => undefined,
+            dispose: () => undefined,
+          };
+        },
+      };
+      const reports: unknown[] = [];
+      const flow = h.model.signIn.requestAuthAction(action);
+      await h.until(() => h.model.stage.screen === screen, 'the sign-in page');
+      const signIn = h.model.signIn;
+      const view =
+        action === LauncherAuthAction.telegram
+          ? new TelegramSignInModel(port, signIn.telegramAuthUrl, (token) => {
+              reports.push(token);
+              signIn.completeTelegramAuth(token);
+            })
+          : new VkSignInModel(
+              port,
+              signIn.vkAuthRequest!,
+              { parseRedirect: () => ({ code: 'c', codeVerifier: 'v', deviceId: 'd', state: 's' }) },
+              (data) => {
+                reports.push(data);
+                signIn.completeVkAuth(data);
+              },
+              (error) => signIn.failVkAuth(error),
+            );
+      signIn.takeWebPageBack(action === LauncherAuthAction.telegram ? 'telegram' : 'vk', () => view.back());
+
+      expect(h.model.handleSystemBack()).toBe(true);
+      expect(view.completed).toBe(true);
+      await flow;
+      expect(h.model.stage.screen).toBe(S.auth);
+      expect(h.model.overlays.dialogs).toHaveLength(0);
+      // A result the page reaches after the back is not taken.
+      expect(page!.onNavigationRequest(`https://${networkConfig().mainDomain}/#tgAuthResult=late`)).toBe(false);
+      expect(reports).toEqual([null]);
+      view.dispose();
+    },
+  );
 });

@@ -17,6 +17,9 @@ import {
 } from './launcher_root_state';
 import { Pending } from './pending';
 
+/** The two sign-ins that run in a web page. */
+export type WebSignInPage = 'telegram' | 'vk';
+
 /** Where the launchers' sign-ins differ. */
 export interface LauncherSignInOptions {
   /** Whether a choice of the sign-in screen runs (a launcher may offer only some methods). */
@@ -40,6 +43,8 @@ export class LauncherSignInFlow {
   private authBusyValue = false;
   private telegramAuthUrlValue = '';
   private vkAuthRequestValue: VkontakteAuthRequest | null = null;
+  /** The back of each web sign-in view while it is shown: the view's own cancel, which reports once. */
+  private readonly webPageBack: Record<WebSignInPage, (() => void) | null> = { telegram: null, vk: null };
 
   constructor(
     private readonly host: LauncherFlowHost,
@@ -382,6 +387,25 @@ export class LauncherSignInFlow {
 
   completeTelegramAuth(token: string | null): void {
     this.settlePage(this.telegramTokenCompleter, (pending) => pending.resolve(token));
+  }
+
+  /**
+   * A shown web sign-in view takes the system back: it ends its page through the view's own
+   * completion, as its back button does. Returns the release (when the view goes away).
+   */
+  takeWebPageBack(page: WebSignInPage, back: () => void): () => void {
+    this.webPageBack[page] = back;
+    return () => {
+      if (this.webPageBack[page] === back) this.webPageBack[page] = null;
+    };
+  }
+
+  /** The system back on a web sign-in page: the view's cancel, or without a view the page's wait ends with none. */
+  systemBackOnWebPage(page: WebSignInPage): void {
+    const back = this.webPageBack[page];
+    if (back) back();
+    else if (page === 'telegram') this.completeTelegramAuth(null);
+    else this.completeVkAuth(null);
   }
 
   /** Ends a web page's wait, then shows the load view that the flow goes on from. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isFacebookLink, LauncherRootScreen } from '../../launcher';
+import { downloadScreen, isFacebookLink, LauncherRootScreen } from '../../launcher';
 import type { LauncherScreenViews } from '../../launcher';
 import type { AppLocalizations } from '../../strings';
 import type { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
@@ -82,6 +82,7 @@ export const stateScreenViews: LauncherScreenViews<StateLauncherRootModel> = (sc
       />
     );
   }
+  if (screen === S.download) return downloadScreen(m, t, t.notificationsOfferEnable);
   if (screen === S.authTelegram) return stateWebAuthScreen('telegram', m, t);
   if (screen === S.authVk) return stateWebAuthScreen('vk', m, t);
   if (screen === S.userWindow) {

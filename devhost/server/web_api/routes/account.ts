@@ -55,7 +55,10 @@ export const accountRoutes: WebApiRouteModule = {
     authed(
       'POST',
       '/settings/account/delete',
-      withFields({ accountId: 'text' }, ({ account }) => {
+      // The account deleted is the bearer's: the body names no other, its "accountId" is the empty text and nothing else.
+      withFields({ accountId: 'text' }, ({ account, body }) => {
+        if (body.accountId !== '' || Object.keys(body).length !== 1)
+          return fail(null, 'Invalid request: the body must be {"accountId": ""}', 422);
         account.deleted = true;
         return ok();
       }),

@@ -55,6 +55,8 @@ export const accountControlRoutes: WebApiRouteModule = {
         const lifetime = num(b.accessTokenLifetimeSec);
         if (lifetime !== undefined) s.settings.accessTokenLifetimeSec = lifetime;
         if (typeof b.emailCode === 'string') s.settings.emailCode = b.emailCode;
+        const codeLifetime = num(b.emailCodeLifetimeSec);
+        if (codeLifetime !== undefined) s.settings.emailCodeLifetimeSec = codeLifetime;
         if (typeof b.waitingPromocode === 'string') s.settings.waitingPromocode = b.waitingPromocode;
         return { json: { settings: s.settings } };
       },
@@ -78,6 +80,16 @@ export const accountControlRoutes: WebApiRouteModule = {
       handle: (_req, ctx) => {
         const s = accountState(ctx);
         for (const entry of s.accessTokens.values()) entry.expiresAt = 0;
+        return { json: { ok: true } };
+      },
+    },
+    {
+      // Makes every e-mail sign-in code sent so far expire now (its confirmation answers code 1).
+      method: 'POST',
+      path: '/__control/account/expire-email-codes',
+      handle: (_req, ctx) => {
+        const s = accountState(ctx);
+        for (const email of s.sentEmailCodes.keys()) s.sentEmailCodes.set(email, 0);
         return { json: { ok: true } };
       },
     },

@@ -65,6 +65,8 @@ export interface AccountSettings {
   accessTokenLifetimeSec: number;
   /** The e-mail code that every sign-in and link accepts in development. */
   emailCode: string;
+  /** How long a sign-in code sent to an address stays good, in seconds (then "Code expired"). */
+  emailCodeLifetimeSec: number;
   /** The promo code that waits for new players (empty: none). */
   waitingPromocode: string;
 }
@@ -81,6 +83,8 @@ export interface AccountState {
   /** Characters of the old account system that can be taken over. */
   oldSystem: Array<{ serverId: number; nickname: string; password: string; linked: boolean }>;
   promocodes: Set<string>;
+  /** Sign-in codes sent: address (trimmed, lower case) → when its code expires (ms). */
+  sentEmailCodes: Map<string, number>;
   /** Queue answers still to give, per server id (applies to every character of it). */
   queueScripts: Map<number, QueueStep[]>;
   envelopeFaults: EnvelopeFault[];
@@ -103,6 +107,7 @@ export const devCharacterId = 900_000;
 export const defaultAccountSettings: AccountSettings = Object.freeze({
   accessTokenLifetimeSec: 3600,
   emailCode: '123456',
+  emailCodeLifetimeSec: 600,
   waitingPromocode: '',
 });
 
@@ -188,6 +193,7 @@ function freshState(): AccountState {
       { serverId: 0, nickname: 'Taken_Over', password: 'password2', linked: true },
     ],
     promocodes: new Set(['SUMMER', 'KORVEL', 'WELCOME']),
+    sentEmailCodes: new Map(),
     queueScripts: new Map(),
     envelopeFaults: [],
     gameKeys: new Map([[devCharacterKey, devCharacterId]]),

@@ -48,9 +48,12 @@ export const authRoutes: WebApiRouteModule = {
     open(
       'POST',
       '/auth/email/send',
-      withFields({ email: 'text', captcha: 'text' }, ({ body }) => {
+      withFields({ email: 'text', captcha: 'text' }, ({ state, body }) => {
         const email = str(body.email);
-        return validEmail(email) ? ok() : fail(1, 'Invalid email', 400);
+        if (!validEmail(email)) return fail(1, 'Invalid email', 400);
+        const lifetimeMs = state.settings.emailCodeLifetimeSec * 1000;
+        state.sentEmailCodes.set(email.trim().toLowerCase(), Date.now() + lifetimeMs);
+        return ok();
       }),
     ),
     open(
@@ -59,7 +62,11 @@ export const authRoutes: WebApiRouteModule = {
       withFields({ email: 'text', code: 'text', captcha: 'text' }, ({ state, body }) => {
         const email = str(body.email).trim().toLowerCase();
         if (!validEmail(email)) return fail(3, 'Invalid email', 400);
+        // A code is good once, for its lifetime after it was sent; an address sent none has none.
+        const expiresAt = state.sentEmailCodes.get(email);
+        if (expiresAt === undefined || expiresAt <= Date.now()) return fail(1, 'Code expired', 400);
         if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
+        state.sentEmailCodes.delete(email);
         return signIn(state, `email:${email}`, { email }, kindOfEmail(email));
       }),
     ),

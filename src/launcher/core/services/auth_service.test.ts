@@ -34,12 +34,14 @@ describe('AuthService against the account stand-in', () => {
     await storage.write('access_token', tokens.accessToken);
     const user = await new LauncherUserService(env.client(storage).client).getUserData();
     expect([user.email, user.isDeveloper, user.isGuest]).toEqual(['developer@korvel.test', true, false]);
-    // A second sign-in of the same address is not a registration.
+    // A second sign-in of the same address (with a code of its own) is not a registration.
+    await service.sendAuthEmail('developer@korvel.test', null);
     expect((await service.confirmAuthEmail('developer@korvel.test', '123456', null)).isRegistration).toBe(false);
   });
 
   it('reports a wrong e-mail code as the API answered it', async () => {
     const { service } = auth();
+    await service.sendAuthEmail('a@b.cd', null);
     const error = await service.confirmAuthEmail('a@b.cd', '000000', null).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LauncherHttpException);
     expect(JSON.parse((error as LauncherHttpException).body)).toMatchObject({ success: false, code: 2 });
@@ -106,6 +108,7 @@ describe('AuthService against the account stand-in', () => {
 
   it('links an e-mail address with the code and refuses one that belongs to another account', async () => {
     const owner = auth();
+    await owner.service.sendAuthEmail('taken@korvel.test', null);
     await owner.service.confirmAuthEmail('taken@korvel.test', '123456', null);
     const storage = await env.signedIn();
     const { service, client } = auth(storage);

@@ -282,17 +282,31 @@ function useWebSignInModel<M extends AnyWebSignInModel>(make: () => M | null): M
   return model;
 }
 
+/**
+ * While the page is shown, the system back goes to the view's own back (one report at most);
+ * `takeSystemBack` installs it and returns its release.
+ */
+export type TakeSystemBack = (back: () => void) => () => void;
+
+function useSystemBack(model: AnyWebSignInModel | null, takeSystemBack: TakeSystemBack | undefined): void {
+  const take = useRef(takeSystemBack);
+  take.current = takeSystemBack;
+  useEffect(() => (model === null ? undefined : take.current?.(() => model.back())), [model]);
+}
+
 export function LauncherAuthTelegram({
   authUrl,
   loadingText,
   backText,
   onComplete,
+  takeSystemBack,
   frame,
 }: {
   authUrl: string;
   loadingText: string;
   backText: string;
   onComplete: (token: string | null) => void;
+  takeSystemBack?: TakeSystemBack;
   frame?: LauncherWebAuthFrame;
 }) {
   const done = useRef(onComplete);
@@ -302,6 +316,7 @@ export function LauncherAuthTelegram({
     return port ? new TelegramSignInModel(port, authUrl, (token) => done.current(token)) : null;
   });
   useEffect(() => model?.setAuthUrl(authUrl), [model, authUrl]);
+  useSystemBack(model, takeSystemBack);
   return (
     <WebAuthBody
       model={model}
@@ -320,6 +335,7 @@ export function LauncherAuthVk({
   backText,
   onComplete,
   onFail,
+  takeSystemBack,
   frame,
 }: {
   request: VkontakteAuthRequest;
@@ -328,6 +344,7 @@ export function LauncherAuthVk({
   backText: string;
   onComplete: (data: VkontakteAuthData | null) => void;
   onFail: (error: unknown) => void;
+  takeSystemBack?: TakeSystemBack;
   frame?: LauncherWebAuthFrame;
 }) {
   const done = useRef({ onComplete, onFail });
@@ -345,6 +362,7 @@ export function LauncherAuthVk({
       : null;
   });
   useEffect(() => model?.setRequest(request), [model, request]);
+  useSystemBack(model, takeSystemBack);
   return (
     <WebAuthBody
       model={model}
@@ -416,6 +434,7 @@ registerLauncherScreenView(
         loadingText={t.loadingTelegram}
         backText={t.globalBack}
         onComplete={(token) => model.signIn.completeTelegramAuth(token)}
+        takeSystemBack={(back) => model.signIn.takeWebPageBack('telegram', back)}
       />
     );
   },
@@ -433,6 +452,7 @@ registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model 
       backText={t.globalBack}
       onComplete={(data) => model.signIn.completeVkAuth(data)}
       onFail={(error) => model.signIn.failVkAuth(error)}
+      takeSystemBack={(back) => model.signIn.takeWebPageBack('vk', back)}
     />
   );
 });

@@ -80,6 +80,7 @@ export function stateWebAuthScreen(kind: 'telegram' | 'vk', m: LauncherRootModel
         loadingText={t.loadingTelegram}
         backText={t.globalBack}
         onComplete={(token) => m.signIn.completeTelegramAuth(token)}
+        takeSystemBack={(back) => m.signIn.takeWebPageBack('telegram', back)}
         frame={StateWebAuthView}
       />
     );
@@ -95,6 +96,7 @@ export function stateWebAuthScreen(kind: 'telegram' | 'vk', m: LauncherRootModel
       backText={t.globalBack}
       onComplete={(data) => m.signIn.completeVkAuth(data)}
       onFail={(error) => m.signIn.failVkAuth(error)}
+      takeSystemBack={(back) => m.signIn.takeWebPageBack('vk', back)}
       frame={StateWebAuthView}
     />
   );
