@@ -59,6 +59,35 @@ describe('inventory over the simulated game', () => {
     await expect.poll(() => page.getByTestId('inventory-screen').getAttribute('data-visible')).toBe('false');
     expect((await calls('ui_inventory_click_button')).at(-1)).toBe('6');
   });
+  it('draws nothing while hidden: a slot filled then asks for its picture only once the screen shows', async () => {
+    const { page } = ctx;
+    const section = page.locator('details[data-section="inventory-sim"]');
+    if ((await section.getAttribute('open')) === null) await section.locator('> summary').click();
+    await page.getByTestId('sim-inventory-fill').click();
+    await page.getByTestId('inventory-locker').waitFor();
+    await page.getByTestId('inventory-close').click();
+    await expect.poll(() => page.getByTestId('inventory-screen').getAttribute('data-visible')).toBe('false');
+    const requests = () =>
+      page.evaluate(() =>
+        (['ui_entity_snap_request', 'ui_entity_snap_request_ex'] as const)
+          .flatMap((n) => globalThis.devhost!.library.callsTo(n))
+          .map((c) => Number(c.args[1])),
+      );
+    const before = (await requests()).length;
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        995,
+        3,
+        JSON.stringify({ matrixId: 2, position: 0, sprite: 'obj_1777_0_0_0_0_0_0', caption: '', count: '', rare: 0 }),
+      ),
+    );
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="inventory-screen"] *').count()).toBe(0);
+    expect((await requests()).length).toBe(before);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(995, -1, ''));
+    await expect.poll(async () => (await requests()).includes(1777)).toBe(true);
+  });
+
   it('asks the game again when a shown sprite text changes only by surrounding blanks', async () => {
     const { page } = ctx;
     const section = page.locator('details[data-section="inventory-sim"]');

@@ -3,7 +3,15 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { refillConnections } from '../shared/donate_refill/refill_state';
-import { bonusMedia, bonusPictures, parseBonus, type BonusMedia, type BonusState } from './bonus_state';
+import {
+  bonusMedia,
+  bonusPictures,
+  PageBonusMedia,
+  parseBonus,
+  type BonusAudio,
+  type BonusMedia,
+  type BonusState,
+} from './bonus_state';
 import { L10nProvider } from '../../../../strings';
 import { BonusView } from './bonus_screen';
 import fixtures from './fixtures';
@@ -69,6 +77,40 @@ describe('bonus screen', () => {
     expect(
       renderToStaticMarkup(createElement(L10nProvider, { locale: 'en' }, createElement(BonusView, { state: h.state }))),
     ).toContain(`background:rgba(0,0,0,${184 / 255})`);
+  });
+
+  it.each([
+    ['can play', 'canplay'],
+    ['fails to load', 'error'],
+  ])('waits for its opening sound to be ready before showing: a sound that %s shows it', async (_case, event) => {
+    const audio = Object.assign(new EventTarget(), {
+      src: '',
+      preload: '',
+      loads: 0,
+      plays: 0,
+      load() {
+        this.loads++;
+      },
+      async play() {
+        this.plays++;
+      },
+      pause() {},
+    });
+    const h = await screenHarness<BonusState>('bonus', {
+      provide: [bonusMedia.with(() => new PageBonusMedia(() => audio as unknown as BonusAudio))],
+    });
+    h.send(0, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    expect([audio.src.endsWith('assets/game/bonus/bonus_promotion_open.mp3'), audio.loads]).toEqual([true, 1]);
+    expect([h.state.guiVisible, h.state.ready, audio.plays]).toEqual([false, false, 0]);
+    audio.dispatchEvent(new Event(event));
+    await h.world.settle();
+    expect([h.state.guiVisible, h.state.ready, h.state.introStart !== null, audio.plays]).toEqual([
+      true,
+      true,
+      true,
+      1,
+    ]);
   });
 
   it('floats every picture on the sine itself: amplitude × 1.2 × (sin(2πf + phase) − sin(phase)) / 2', async () => {

@@ -50,10 +50,22 @@ export interface BonusMedia {
 
 export const bonusMedia = new ScreenDependency<() => BonusMedia>('bonusMedia', () => () => new PageBonusMedia());
 
-class PageBonusMedia implements BonusMedia {
-  private audio: HTMLAudioElement | null = null;
+/** What the page's media uses of an audio element. */
+export type BonusAudio = Pick<
+  HTMLAudioElement,
+  'src' | 'preload' | 'load' | 'play' | 'pause' | 'addEventListener' | 'removeEventListener'
+>;
+
+export class PageBonusMedia implements BonusMedia {
+  private audio: BonusAudio | null = null;
+  /** Ends the sound's preparation under way (a newer one, or disposal, replaces it). */
+  private settlePreparation: (() => void) | null = null;
   /** Each picture is fetched and decoded once; the images are kept, so they stay decoded. */
   private readonly pictures = new Map<string, { readonly image: HTMLImageElement; readonly decoded: Promise<void> }>();
+
+  constructor(
+    private readonly makeAudio: (() => BonusAudio) | null = typeof Audio === 'undefined' ? null : () => new Audio(),
+  ) {}
 
   async preload(paths: readonly string[]): Promise<void> {
     if (typeof Image === 'undefined') return;
@@ -75,11 +87,33 @@ class PageBonusMedia implements BonusMedia {
     );
   }
 
-  async prepareSound(asset: string): Promise<void> {
-    if (typeof Audio === 'undefined') return;
-    this.audio ??= new Audio();
-    this.audio.src = resolveAssetPath(`assets/${asset}`);
-    this.audio.load();
+  /** Sets the sound and resolves once it can play, or rejects when it cannot be loaded. */
+  prepareSound(asset: string): Promise<void> {
+    if (!this.makeAudio) return Promise.resolve();
+    const audio = (this.audio ??= this.makeAudio());
+    this.settlePreparation?.();
+    return new Promise<void>((resolve, reject) => {
+      const end = () => {
+        audio.removeEventListener('canplay', ready);
+        audio.removeEventListener('error', failed);
+        if (this.settlePreparation === settle) this.settlePreparation = null;
+      };
+      const ready = () => {
+        end();
+        resolve();
+      };
+      const failed = () => {
+        end();
+        reject(new Error(`the sound ${asset} cannot be loaded`));
+      };
+      const settle = ready;
+      this.settlePreparation = settle;
+      audio.addEventListener('canplay', ready);
+      audio.addEventListener('error', failed);
+      audio.preload = 'auto';
+      audio.src = resolveAssetPath(`assets/${asset}`);
+      audio.load();
+    });
   }
 
   async playSound(): Promise<void> {
@@ -87,6 +121,7 @@ class PageBonusMedia implements BonusMedia {
   }
 
   dispose(): void {
+    this.settlePreparation?.();
     this.audio?.pause();
     this.audio = null;
     this.pictures.clear();

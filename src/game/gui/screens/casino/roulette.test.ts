@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_sounds';
@@ -165,23 +165,36 @@ describe('roulette round', () => {
     },
   );
 
-  it('a second spin during a run carries the ball on to the new number and lands once, 12 s after it', async () => {
-    const { h, send, sounds } = await table();
-    send('roulette: spin to 0');
-    h.advance(5000);
-    send('roulette: spin to 26');
-    expect(h.state.ballAttached).toBe(false);
-    expect(h.state.ballPose().turns).toBeCloseTo(0, 9);
-    h.advance(11_999);
-    expect(h.state.ballAttached).toBe(false);
-    expect(sounds.names.filter((n) => n === 'game/casino/roulette_ball.wav')).toEqual([]);
-    h.advance(1);
-    expect([h.state.ballAttached, h.state.winningNumber]).toEqual([true, 26]);
-    expect(sounds.names).toEqual([
-      'game/casino/roulette.wav',
-      'game/casino/roulette.wav',
-      'game/casino/roulette_ball.wav',
-    ]);
+  it.each([
+    [
+      'a running ball lands as it is stopped, then runs to the new number',
+      false,
+      ['game/casino/roulette.wav', 'game/casino/roulette_ball.wav', 'game/casino/roulette.wav'],
+    ],
+    [
+      'without animations the pending landing is called off',
+      true,
+      ['game/casino/roulette.wav', 'game/casino/roulette.wav'],
+    ],
+  ])('a second spin during a run: %s; one landing 12 s after it', async (_case, reducedMotion, atSecondSpin) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reducedMotion && query.includes('reduce') }));
+    try {
+      const { h, send, sounds } = await table();
+      send('roulette: spin to 0');
+      h.advance(5000);
+      send('roulette: spin to 26');
+      expect(sounds.names).toEqual(atSecondSpin);
+      expect(sounds.stopped).toHaveLength(reducedMotion ? 0 : 1);
+      expect(h.state.ballAttached).toBe(false);
+      expect(h.state.ballPose().turns).toBeCloseTo(0, 9);
+      h.advance(11_999);
+      expect([h.state.ballAttached, sounds.names.length]).toEqual([false, atSecondSpin.length]);
+      h.advance(1);
+      expect([h.state.ballAttached, h.state.winningNumber]).toEqual([true, 26]);
+      expect(sounds.names).toEqual([...atSecondSpin, 'game/casino/roulette_ball.wav']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the sound flag of the spin start: muting mid-spin does not stop the loop', async () => {

@@ -97,6 +97,8 @@ export class RouletteState extends GameGuiState {
   /** Time the bet marker's entrance, and the banner's bounce, started. */
   betSlideStartedAt = Number.NEGATIVE_INFINITY;
   private readonly spinTimer = this.slot();
+  /** The play-sound flag of the latest spin. */
+  private spinSound = false;
   private readonly messageTimer = this.slot();
   private readonly notificationTimer = this.slot();
 
@@ -199,14 +201,24 @@ export class RouletteState extends GameGuiState {
   private spinBall(number: number, playSound: boolean): void {
     this.winningNumber = number;
     const i = pocketIndex(number);
+    // A running ball stopped by a new spin lands at once, before the new run starts; without
+    // animations the pending landing is only called off.
+    const stopped = this.spinTimer.active && this.ballAnimated;
     this.spinTimer.clear();
+    if (stopped) this.land(this.spinSound);
+    this.spinSound = playSound;
     this.ballAttached = false;
     this.ballTarget = ballTarget(this.wheelValue(), i);
     this.ballStartedAt = this.services.scheduler.now();
     this.ballAnimated = !animationsDisabled();
     this.notify();
     if (playSound) this.sounds.playOn('loop', { asset: 'game/casino/roulette.wav' }, { volume: 0.2, loop: true });
-    this.spinTimer.set(this.services.scheduler.setTimeout(() => this.land(playSound), BALL_RUN_MS));
+    this.spinTimer.set(
+      this.services.scheduler.setTimeout(() => {
+        this.spinTimer.clear();
+        this.land(playSound);
+      }, BALL_RUN_MS),
+    );
   }
 
   private land(playSound: boolean): void {

@@ -30,6 +30,7 @@ describe('inventory packets', () => {
   it.each([
     [299.9, '299'],
     [300, '∞'],
+    [Infinity, '∞'],
     [-4.7, '-4'],
     ['12', '0'],
     [null, '0'],

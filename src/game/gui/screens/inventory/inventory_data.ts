@@ -25,9 +25,10 @@ export const trueField = (r: PacketReader, key: string) => r.raw(key) === true;
 
 /** Health and armour: 300 and more is infinite, else the integer part; a non-number reads 0. */
 export function statText(value: unknown): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  const n = typeof value === 'number' && !Number.isNaN(value) ? value : 0;
   if (n >= 300) return '∞';
-  return String(Math.trunc(n) || 0);
+  // A number too low to have an integer part (an overflowing JSON number) shows as 0.
+  return String(Number.isFinite(n) ? Math.trunc(n) || 0 : 0);
 }
 
 const SKIN_OFFSETS: Readonly<Record<number, string>> = { 14: '-0.7', 97: '-0.9', 295: '-0.2' };

@@ -398,9 +398,8 @@ export function InventoryView({ state }: { state: InventoryState }) {
       data-visible={shown}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      {/* The bar stays built while hidden (the root keeps a hidden screen off stage), so a show
-          packet only reveals it and pictures of slots sent in the meantime are ready. */}
-      {size.width > 0 ? (
+      {/* Hidden, the screen is an empty box: no slot asks the game for its picture. */}
+      {shown && size.width > 0 ? (
         <TouchRegion
           style={{
             position: 'absolute',

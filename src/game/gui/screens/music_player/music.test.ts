@@ -92,6 +92,13 @@ describe('music controller', () => {
     t.api.lookups[3].settle(new Error('Resolve timeout'));
     await flushMicrotasks();
     expect([t.c.currentIndex, t.c.playing, t.c.busy, t.played]).toEqual([0, true, false, ['play 2', 'stop']]);
+    // The game is asked to play while the lookup still counts as running; busy ends after it.
+    const busyAtPlay: boolean[] = [];
+    t.c.attach({ play: () => void busyAtPlay.push(t.c.busy), stop: () => {}, volume: () => {} });
+    t.c.play(1);
+    t.api.lookups[4].settle({ id: '2', url: 'u2' });
+    await flushMicrotasks();
+    expect([busyAtPlay, t.c.busy]).toEqual([[true], false]);
   });
 
   it('shares one busy flag: a lookup that ends during a page load clears it, and only the latest load is applied', async () => {

@@ -175,22 +175,17 @@ export class MusicPlayerController extends Model {
   private async resolveAndPlay(track: MusicTrack, generation: number): Promise<void> {
     this.busyValue = true;
     this.notify();
-    let url: string | null = null;
     try {
-      url = (await this.api.resolve(track.id)).url;
+      const { url } = await this.api.resolve(track.id);
+      // A stop or another track that came first wins: this lookup plays nothing. A track that
+      // cannot be looked up stays the current one, playing, with nothing sent.
+      if (generation === this.playGeneration && url !== null) this.callbacks?.play(track, url, this.volumeValue);
     } catch {
-      url = null;
+      // A failed lookup is dropped.
     } finally {
       this.busyValue = false;
-    }
-    if (generation !== this.playGeneration) {
-      // A stop or another track came first: this lookup plays nothing.
       this.notify();
-      return;
     }
-    // A track that cannot be looked up stays the current one, playing, with nothing sent.
-    if (url !== null) this.callbacks?.play(track, url, this.volumeValue);
-    this.notify();
   }
 
   /** From the moment the track is asked to play: its duration plus half a second, then the next by mode. */
