@@ -2,6 +2,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFi
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { prepareFileSet, startFileHosts, type FileHosts, type FileSet } from '../../../devhost/server/file_hosts/index';
+import { FileSystemError } from '../../platform/files/game_files_port';
 import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { FileInfo } from './file_info';
@@ -322,6 +323,53 @@ describe('GameFilesDownloader against the file hosts', () => {
     ]);
     expect(timers.waits).toEqual([8_000, 12_000]);
     expect(events).toEqual(['retry 1', 'retry 2', 'unpack b.txt']);
+  });
+
+  it('takes a failed write of the partial file for a failure of its own, not of the host', async () => {
+    // The disk refuses the first partial download's bytes; the host answered as it should.
+    const faulty = Object.create(port) as NodeGameFilesPort;
+    let refusals = 1;
+    faulty.openWrite = async (path, mode) => {
+      const handle = await port.openWrite(path, mode);
+      if (!path.endsWith('.download') || refusals-- <= 0) return handle;
+      const refuse = () => Promise.reject(new FileSystemError('No space left on device', path));
+      return {
+        write: refuse,
+        writeOwned: refuse,
+        commit: () => handle.commit(),
+        flush: () => handle.flush(),
+        close: () => handle.close(),
+      };
+    };
+    const big = manifest()[0];
+    const failures: unknown[] = [];
+    setDeveloperLogSink((channel, line) => {
+      lines.push(`${channel}: ${line}`);
+      if (line.startsWith('retry attempt=')) failures.push(line);
+    });
+    await new GameFilesDownloader({
+      environment: inlineGameFilesEnvironment(faulty),
+      scheduler: timers,
+      hosts: config,
+    }).downloadAndUnzip(
+      diagnostics,
+      [big],
+      games.path,
+      () => events.push('slow'),
+      (p) => progress.push(p),
+      (n) => events.push(`retry ${n}`),
+      (target) => events.push(`unpack ${target.slice(games.path.length + 1)}`),
+    );
+    expect(failures).toEqual([expect.stringContaining('No space left on device')]);
+    // Not a host failure: host 1 keeps "started", and the wait is the 5 s of any other error. The
+    // first failure still moves the links to the other host.
+    expect([...diagnostics.hostStates]).toEqual([
+      [1, 'started'],
+      [2, 'OK'],
+    ]);
+    expect(fileRequests().map((r) => r.host)).toEqual([1, 2]);
+    expect(timers.waits).toEqual([5_000]);
+    await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
   });
 
   it('abandons a too slow host for the other one without waiting', async () => {
