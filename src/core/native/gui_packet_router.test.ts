@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
 import { GameNativeBindings } from './game_native_bindings';
 import { GuiPacketRouter, type GuiPacket } from './gui_packet_router';
@@ -24,6 +24,17 @@ async function bind(t: ReturnType<typeof setup>) {
   void t.router.initialize();
   await t.sched.advanceAsync(300, 50);
   expect(t.router.isBound).toBe(true);
+}
+
+/** The errors that leave UI-thread tasks run by `run`, as the task runner reports them. */
+function unhandledTaskErrors(run: () => void): unknown[] {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    run();
+    return error.mock.calls.filter((c) => String(c[0]).startsWith('[Scheduler] task callback failed')).map((c) => c[1]);
+  } finally {
+    error.mockRestore();
+  }
 }
 
 describe('GuiPacketRouter registration', () => {
@@ -89,7 +100,7 @@ describe('GuiPacketRouter receive', () => {
     t.library.invoke(t.callback(), 34, 7, bad);
     t.library.invoke(t.callback(), 6, 1, t.library.gameText(''));
     expect(t.seen).toEqual([]);
-    t.sched.runTasks();
+    const unhandled = unhandledTaskErrors(() => t.sched.runTasks());
     expect(t.seen.map((p) => [p.guiId, p.packetId, p.data])).toEqual([
       [34, 0, '{"a":"ü"}'],
       [34, 5, ''],
@@ -97,10 +108,10 @@ describe('GuiPacketRouter receive', () => {
     ]);
     expect(t.library.sim.ledger()).toMatchObject({ returned: 3, outstanding: [], faults: [] });
     expect(t.library.callsOf('ui_gui_free_string').map((c) => c.args[0])).not.toContain(0);
-    // The dropped packet is one line naming the screen and the cause, not a failed task.
-    expect(t.lines.filter((l) => l.includes('dropped'))).toEqual([
-      '[GuiPacketRouter] packet 7 for screen 34 dropped: its text is not valid UTF-8',
-    ]);
+    // The text that is not UTF-8 fails its call as an unhandled error; nothing is logged as dropped.
+    expect(unhandled).toEqual([expect.objectContaining({ name: 'InvalidNativeTextError' })]);
+    expect(unhandled[0]).toBeInstanceOf(TypeError);
+    expect(t.lines.filter((l) => l.includes('dropped'))).toEqual([]);
   });
 
   it('publishes no packet whose text cannot be handed back, and hands it back only once', async () => {
@@ -108,8 +119,9 @@ describe('GuiPacketRouter receive', () => {
     await bind(t);
     t.library.throwing.set('ui_gui_free_string', new Error('ui_gui_free_string: undefined symbol'));
     t.library.invoke(t.callback(), 34, 0, t.library.gameText('{"a":1}'));
-    t.sched.runTasks();
+    const unhandled = unhandledTaskErrors(() => t.sched.runTasks());
     expect(t.seen).toEqual([]);
+    expect(unhandled).toEqual([new Error('ui_gui_free_string: undefined symbol')]);
     expect(t.library.callsOf('ui_gui_free_string')).toHaveLength(1);
     t.library.throwing.clear();
     t.library.invoke(t.callback(), 34, 1, t.library.gameText('{"a":2}'));
