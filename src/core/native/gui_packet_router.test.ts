@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
 import { GameNativeBindings } from './game_native_bindings';
 import { GuiPacketRouter, type GuiPacket } from './gui_packet_router';
 import { FakeNativeLibrary } from '../../game/core/gui/testing/fake_native';
+import { unhandledTaskErrors } from '../../game/core/gui/testing/unhandled_errors';
 
 function setup(available: () => boolean = () => true) {
   const sched = new FakeScheduler();
@@ -24,17 +25,6 @@ async function bind(t: ReturnType<typeof setup>) {
   void t.router.initialize();
   await t.sched.advanceAsync(300, 50);
   expect(t.router.isBound).toBe(true);
-}
-
-/** The errors that leave UI-thread tasks run by `run`, as the task runner reports them. */
-function unhandledTaskErrors(run: () => void): unknown[] {
-  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-  try {
-    run();
-    return error.mock.calls.filter((c) => String(c[0]).startsWith('[Scheduler] task callback failed')).map((c) => c[1]);
-  } finally {
-    error.mockRestore();
-  }
 }
 
 describe('GuiPacketRouter registration', () => {

@@ -4,6 +4,7 @@ import { GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../devhost/sim/sim_library';
 import { NativePlatformBridge, type PlatformBridgeOptions } from './native_platform_bridge';
 import { openableUrl } from '../../../platform/platform_services';
+import { unhandledRejections, unhandledTaskErrors } from '../gui/testing/unhandled_errors';
 
 function setup(overrides: Partial<PlatformBridgeOptions> = {}) {
   const sched = new FakeScheduler();
@@ -56,23 +57,6 @@ async function send(t: ReturnType<typeof setup>, ...args: Parameters<SimLibrary[
   expect(t.library.sendPlatformCommand(...args)).toBe(true);
   t.sched.runTasks();
   await flushMicrotasks();
-}
-
-/** The promise rejections nobody handled while `run` and one turn of the event loop after it ran. */
-async function unhandledRejections(run: () => Promise<void>): Promise<unknown[]> {
-  const seen: unknown[] = [];
-  const others = process.listeners('unhandledRejection');
-  process.removeAllListeners('unhandledRejection');
-  const mine = (reason: unknown) => void seen.push(reason);
-  process.on('unhandledRejection', mine);
-  try {
-    await run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return seen;
-  } finally {
-    process.off('unhandledRejection', mine);
-    for (const listener of others) process.on('unhandledRejection', listener);
-  }
 }
 
 describe('NativePlatformBridge commands', () => {
@@ -179,14 +163,9 @@ describe('NativePlatformBridge commands', () => {
       context.next();
       if (++frees === 1) throw new Error('free: bad pointer');
     });
-    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      await send(t, 7, 'Server lost', 'b', 'c', 0, 0);
-      const failed = reported.mock.calls.filter((c) => String(c[0]).startsWith('[Scheduler] task callback failed'));
-      expect(failed.map((c) => c[1])).toEqual([new Error('free: bad pointer')]);
-    } finally {
-      reported.mockRestore();
-    }
+    expect(t.library.sendPlatformCommand(7, 'Server lost', 'b', 'c', 0, 0)).toBe(true);
+    expect(unhandledTaskErrors(() => t.sched.runTasks())).toEqual([new Error('free: bad pointer')]);
+    await flushMicrotasks();
     expect(t.errors).toEqual([]);
     expect(t.library.callsTo('ui_platform_free_string')).toHaveLength(3);
     expect(t.lines).toEqual([]);
