@@ -58,7 +58,11 @@ const FRESH_PAGE_MB = 448;
 const KNOWN: Readonly<Record<string, string>> = {};
 
 /** Console errors that are no fault of the module. */
-const IGNORED_CONSOLE = [/^Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/];
+const IGNORED_CONSOLE = [
+  /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/,
+  // A packet text that is not UTF-8 fails its call as an unhandled error, reported by the task runner.
+  /^\[Scheduler\] task callback failed: .*InvalidNativeTextError/,
+];
 
 const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
 const wanted = (env: string | undefined) => (env ?? '').split(',').map(loose).filter(Boolean);

@@ -165,6 +165,8 @@ const IGNORED_CONSOLE = [
   // Chromium logs every 401 of the account web API: its answer before the sign-in and to an
   // expired token, which the launcher's client refreshes or takes to the sign-in screen.
   /^console error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/,
+  // A packet text that is not UTF-8 fails its call as an unhandled error, reported by the task runner.
+  /^console error: \[Scheduler\] task callback failed: .*InvalidNativeTextError/,
 ];
 
 const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');

@@ -14,6 +14,11 @@ export interface CallbackRegistration {
   /** Hands the callback's pointer to the family's set-callback function. */
   readonly install: (bindings: GameNativeBindings, pointer: number) => void;
   readonly log: (line: string) => void;
+  /**
+   * A call whose text is not UTF-8 fails as an unhandled error of the UI thread's task, instead of
+   * the one "call dropped" line.
+   */
+  readonly passOnInvalidText?: boolean;
   readonly attempts: number;
   readonly retryDelayMs: number;
   /** Waited once before the first attempt. */
@@ -47,7 +52,9 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
     try {
       const bindings = r.bindings();
       if (!bindings) throw new StateError('Native library is not loaded');
-      listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler, r.owner);
+      listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler, r.owner, undefined, {
+        passOnInvalidText: r.passOnInvalidText,
+      });
       r.install(bindings, listener.pointer);
       return { bindings, listener };
     } catch (error) {

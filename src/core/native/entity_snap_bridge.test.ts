@@ -8,6 +8,7 @@ import {
   type EntitySnapData,
   type EntitySnapRequestOptions,
 } from './entity_snap_bridge';
+import { unhandledRejections, unhandledTaskErrors } from '../../game/core/gui/testing/unhandled_errors';
 
 async function setup() {
   const sched = new FakeScheduler();
@@ -72,6 +73,24 @@ describe('EntitySnapBridge requests', () => {
     t.library.assertLedgerClean();
   });
 
+  it('leaves a failing request call unhandled, the plate copies freed', async () => {
+    const t = await setup();
+    t.library.removeSymbol('ui_entity_snap_request');
+    t.library.hook('ui_entity_snap_request_plate', () => {
+      throw new Error('plate: no renderer');
+    });
+    const unhandled = await unhandledRejections(async () => {
+      t.bridge.request(101, 7, 512);
+      t.bridge.requestPlate('А123ВС', '77', 3, 2);
+      await flushMicrotasks();
+    });
+    expect(unhandled).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('undefined symbol: ui_entity_snap_request') }),
+      new Error('plate: no renderer'),
+    ]);
+    t.library.assertLedgerClean();
+  });
+
   it('drops requests silently while the library is absent; ten initialize calls start one set-up', async () => {
     const sched = new FakeScheduler();
     let calls = 0;
@@ -119,6 +138,19 @@ describe('EntitySnapBridge results', () => {
     const t = await setup();
     t.deliver(2, new Uint8Array(12), 2, 2);
     expect(t.seen[0].isComplete).toBe(false);
+    t.library.assertLedgerClean();
+  });
+
+  it('passes a failing hand-back on, after publishing the result', async () => {
+    const t = await setup();
+    t.library.hook('ui_entity_snap_free', (_args, context) => {
+      context.next();
+      throw new Error('free: bad buffer');
+    });
+    t.library.sendSnapshot(5, new Uint8Array(4), 1, 1);
+    expect(unhandledTaskErrors(() => t.sched.runTasks())).toEqual([new Error('free: bad buffer')]);
+    expect(t.seen.map((s) => s.requestId)).toEqual([5]);
+    expect(t.library.callsTo('ui_entity_snap_free')).toHaveLength(1);
     t.library.assertLedgerClean();
   });
 

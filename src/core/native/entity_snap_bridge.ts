@@ -58,8 +58,6 @@ export interface EntitySnapBridgeOptions {
   retryDelayMs?: number;
 }
 
-const LOG_PREFIX = '[EntitySnapBridge]';
-
 /**
  * Sends picture requests to the game library and publishes each result on `snaps`. Keeps no table
  * of pending requests: request ids are the callers' own, and every listener sees every result.
@@ -146,27 +144,24 @@ export class EntitySnapBridge {
         offsetZ === 0 &&
         mainColor === 0 &&
         vinylSent === -1;
-      try {
-        if (plainSkin) {
-          bindings.ui_entity_snap_request(requestId, modelId, size);
-        } else {
-          bindings.ui_entity_snap_request_ex(
-            requestId,
-            modelId,
-            type,
-            Math.fround(rotationX),
-            Math.fround(rotationY),
-            Math.fround(rotationZ),
-            Math.fround(offsetX),
-            Math.fround(offsetY),
-            Math.fround(offsetZ),
-            size,
-            mainColor >>> 0,
-            vinylSent,
-          );
-        }
-      } catch (error) {
-        this.log(`${LOG_PREFIX} request failed: ${String(error)}`);
+      // A failing call is not caught: it leaves the request as an unhandled error.
+      if (plainSkin) {
+        bindings.ui_entity_snap_request(requestId, modelId, size);
+      } else {
+        bindings.ui_entity_snap_request_ex(
+          requestId,
+          modelId,
+          type,
+          Math.fround(rotationX),
+          Math.fround(rotationY),
+          Math.fround(rotationZ),
+          Math.fround(offsetX),
+          Math.fround(offsetY),
+          Math.fround(offsetZ),
+          size,
+          mainColor >>> 0,
+          vinylSent,
+        );
       }
     });
   }
@@ -176,13 +171,10 @@ export class EntitySnapBridge {
     void this.initialize().then(() => {
       const bindings = this.bindings();
       if (!bindings) return;
-      try {
-        callWithCStrings(bindings, [firstText, secondText], (first, second) =>
-          bindings.ui_entity_snap_request_plate(requestId, plateType, first, second),
-        );
-      } catch (error) {
-        this.log(`${LOG_PREFIX} plate request failed: ${String(error)}`);
-      }
+      // Both copies are freed also when the call fails; its error is then left unhandled.
+      callWithCStrings(bindings, [firstText, secondText], (first, second) =>
+        bindings.ui_entity_snap_request_plate(requestId, plateType, first, second),
+      );
     });
   }
 
@@ -194,25 +186,14 @@ export class EntitySnapBridge {
     const width = Number(args[3]) | 0;
     const height = Number(args[4]) | 0;
     const bindings = this.bindings();
-    let failure: unknown = null;
-    let failed = false;
     try {
       if (bindings && pointer !== NULL_POINTER && byteCount > 0 && width > 0 && height > 0) {
         const copy = bindings.library.heap.read(pointer, byteCount);
         this.controller.emit(new EntitySnapData(requestId, copy, width, height));
       }
-    } catch (error) {
-      failure = error;
-      failed = true;
     } finally {
-      if (bindings) {
-        try {
-          bindings.ui_entity_snap_free(pointer);
-        } catch (error) {
-          this.log(`${LOG_PREFIX} free failed: ${String(error)}`);
-        }
-      }
+      // Handed back on every path; a failure (of the copy, or of the hand-back itself) is passed on after it.
+      bindings?.ui_entity_snap_free(pointer);
     }
-    if (failed) throw failure;
   }
 }

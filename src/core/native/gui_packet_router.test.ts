@@ -3,6 +3,7 @@ import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
 import { GameNativeBindings } from './game_native_bindings';
 import { GuiPacketRouter, type GuiPacket } from './gui_packet_router';
 import { FakeNativeLibrary } from '../../game/core/gui/testing/fake_native';
+import { unhandledTaskErrors } from '../../game/core/gui/testing/unhandled_errors';
 
 function setup(available: () => boolean = () => true) {
   const sched = new FakeScheduler();
@@ -89,7 +90,7 @@ describe('GuiPacketRouter receive', () => {
     t.library.invoke(t.callback(), 34, 7, bad);
     t.library.invoke(t.callback(), 6, 1, t.library.gameText(''));
     expect(t.seen).toEqual([]);
-    t.sched.runTasks();
+    const unhandled = unhandledTaskErrors(() => t.sched.runTasks());
     expect(t.seen.map((p) => [p.guiId, p.packetId, p.data])).toEqual([
       [34, 0, '{"a":"ü"}'],
       [34, 5, ''],
@@ -97,10 +98,10 @@ describe('GuiPacketRouter receive', () => {
     ]);
     expect(t.library.sim.ledger()).toMatchObject({ returned: 3, outstanding: [], faults: [] });
     expect(t.library.callsOf('ui_gui_free_string').map((c) => c.args[0])).not.toContain(0);
-    // The dropped packet is one line naming the screen and the cause, not a failed task.
-    expect(t.lines.filter((l) => l.includes('dropped'))).toEqual([
-      '[GuiPacketRouter] packet 7 for screen 34 dropped: its text is not valid UTF-8',
-    ]);
+    // The text that is not UTF-8 fails its call as an unhandled error; nothing is logged as dropped.
+    expect(unhandled).toEqual([expect.objectContaining({ name: 'InvalidNativeTextError' })]);
+    expect(unhandled[0]).toBeInstanceOf(TypeError);
+    expect(t.lines.filter((l) => l.includes('dropped'))).toEqual([]);
   });
 
   it('publishes no packet whose text cannot be handed back, and hands it back only once', async () => {
@@ -108,8 +109,9 @@ describe('GuiPacketRouter receive', () => {
     await bind(t);
     t.library.throwing.set('ui_gui_free_string', new Error('ui_gui_free_string: undefined symbol'));
     t.library.invoke(t.callback(), 34, 0, t.library.gameText('{"a":1}'));
-    t.sched.runTasks();
+    const unhandled = unhandledTaskErrors(() => t.sched.runTasks());
     expect(t.seen).toEqual([]);
+    expect(unhandled).toEqual([new Error('ui_gui_free_string: undefined symbol')]);
     expect(t.library.callsOf('ui_gui_free_string')).toHaveLength(1);
     t.library.throwing.clear();
     t.library.invoke(t.callback(), 34, 1, t.library.gameText('{"a":2}'));

@@ -155,6 +155,7 @@ export class GuiPacketRouter {
         }
       },
       log: this.log,
+      passOnInvalidText: true,
       attempts: this.attempts,
       retryDelayMs: this.retryDelayMs,
       initialDelayMs: this.initialDelayMs,
@@ -169,18 +170,13 @@ export class GuiPacketRouter {
     const textPointer = Number(pointer) as NativePointer;
     const screen = Number(guiId) | 0;
     const id = Number(packetId) | 0;
-    let text = '';
-    if (textPointer !== NULL_POINTER) {
-      try {
-        // Handed back exactly once, whether the bytes decode or not; invalid UTF-8 throws after the free.
-        text = takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '';
-      } catch (error) {
-        const cause =
-          error instanceof TypeError ? 'its text is not valid UTF-8' : `its text cannot be read (${String(error)})`;
-        this.log(`${LOG_PREFIX} packet ${id} for screen ${screen} dropped: ${cause}`);
-        return;
-      }
-    }
+    // Handed back exactly once, whether the bytes decode or not. A text that is not UTF-8 (or one
+    // that cannot be handed back) fails this call after the hand-back: its error leaves the callback
+    // as an unhandled error, and no packet is published.
+    const text =
+      textPointer === NULL_POINTER
+        ? ''
+        : (takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '');
     this.controller.emit(new GuiPacket(screen, id, text));
   }
 }

@@ -13,6 +13,7 @@ export class NativeListener {
   /**
    * `owner` names the callback in the one line written when a call is dropped because a text the
    * game handed over is not UTF-8 (the texts are handed back by the handler before it throws).
+   * With `passOnInvalidText` that call fails like any other: its error leaves the task unhandled.
    */
   constructor(
     private readonly library: NativeLibrary,
@@ -21,13 +22,14 @@ export class NativeListener {
     sched: Scheduler = defaultScheduler(),
     owner = 'NativeListener',
     log: (line: string) => void = (line) => console.warn(line),
+    { passOnInvalidText = false }: { readonly passOnInvalidText?: boolean } = {},
   ) {
     this.pointerValue = library.createCallback(signature, (...args) => {
       sched.postTask(() => {
         try {
           handler(...args);
         } catch (error) {
-          if (!(error instanceof InvalidNativeTextError)) throw error;
+          if (passOnInvalidText || !(error instanceof InvalidNativeTextError)) throw error;
           log(`[${owner}] call dropped: ${error.message}`);
         }
       });

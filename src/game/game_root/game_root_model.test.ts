@@ -225,6 +225,33 @@ describe('GameRootModel set-up and tear-down', () => {
     expect(t.packets).toEqual([]);
   });
 
+  it('finishes the tear-down when the platform bridge fails, then gives its first error to the caller', () => {
+    const t = setup({
+      platformBridge: () => ({
+        initialize: () => {},
+        disconnect: () => {
+          throw new Error('disconnect failed');
+        },
+        dispose: () => {
+          t.calls.push('bridge.dispose');
+          throw new Error('unregister failed');
+        },
+      }),
+    });
+    t.calls.length = 0;
+    expect(() => t.model.dispose()).toThrow('disconnect failed');
+    expect(t.calls).toEqual([
+      'bridge.dispose',
+      'links.cancel',
+      'screenshots.cancel',
+      'speedometer.dispose',
+      'hud.dispose',
+    ]);
+    expect(t.model.isDisposed).toBe(true);
+    t.state.set('paused');
+    expect(t.calls).toHaveLength(5);
+  });
+
   it('does not start the controllers when torn down before the router is ready', async () => {
     const t = setup();
     t.model.dispose();

@@ -302,9 +302,15 @@ export class GameRootModel extends Model {
     this.pendingErrorFrames.clear();
     const bridge = this.platformBridge;
     this.platformBridge = null;
-    if (bridge) {
-      bridge.disconnect();
-      bridge.dispose();
+    // A failing bridge call still lets the tear-down finish (nothing of a removed root stays live);
+    // its error then reaches the caller.
+    let bridgeFailure: { readonly error: unknown } | null = null;
+    for (const step of [() => bridge?.disconnect(), () => bridge?.dispose()]) {
+      try {
+        step();
+      } catch (error) {
+        bridgeFailure ??= { error };
+      }
     }
     this.deepLinkSubscription?.dispose();
     this.deepLinkSubscription = null;
@@ -319,6 +325,7 @@ export class GameRootModel extends Model {
     }
     this.controllers = [];
     super.dispose();
+    if (bridgeFailure) throw bridgeFailure.error;
   }
 }
 

@@ -3,6 +3,7 @@ import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
 import { GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../devhost/sim/sim_library';
 import { GameScreenshotController, type ScreenshotControllerOptions } from './game_screenshot_controller';
+import { unhandledRejections } from '../gui/testing/unhandled_errors';
 
 async function setup(options: Partial<ScreenshotControllerOptions> = {}) {
   const sched = new FakeScheduler();
@@ -59,6 +60,22 @@ describe('GameScreenshotController', () => {
     await t.request();
     expect(t.results).toEqual([false]);
     expect(t.lines).toEqual(['[GameScreenshotController] capture failed: Error: storage full']);
+    expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(1);
+  });
+
+  it('frees itself and publishes the result when telling the game fails, and leaves that error unhandled', async () => {
+    const t = await setup();
+    t.library.removeSymbol('ui_screenshot_complete');
+    const unhandled = await unhandledRejections(() => t.request());
+    expect(unhandled).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('ui_screenshot_complete') }),
+    ]);
+    expect(t.results).toEqual([true]);
+    expect(t.controller.isCapturing).toBe(false);
+    expect(t.lines).toEqual([]);
+    t.library.restoreSymbol('ui_screenshot_complete');
+    await t.request();
+    expect(t.results).toEqual([true, true]);
     expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(1);
   });
 

@@ -95,12 +95,12 @@ export class GameScreenshotController {
       this.log(`${LOG_PREFIX} capture failed: ${String(error)}`);
       result = false;
     }
+    // Always afterwards, also when telling the game fails (that error is then left unhandled).
     try {
       this.bindings()?.ui_screenshot_complete();
-    } catch (error) {
-      this.log(`${LOG_PREFIX} completion failed: ${String(error)}`);
+    } finally {
+      this.busy = false;
+      this.controller.emit(result);
     }
-    this.busy = false;
-    this.controller.emit(result);
   }
 }

@@ -4,6 +4,7 @@ import { GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../devhost/sim/sim_library';
 import { NativePlatformBridge, type PlatformBridgeOptions } from './native_platform_bridge';
 import { openableUrl } from '../../../platform/platform_services';
+import { unhandledRejections, unhandledTaskErrors } from '../gui/testing/unhandled_errors';
 
 function setup(overrides: Partial<PlatformBridgeOptions> = {}) {
   const sched = new FakeScheduler();
@@ -153,6 +154,67 @@ describe('NativePlatformBridge commands', () => {
     expect(t.errors).toEqual([]);
     expect(t.library.callsTo('ui_platform_free_string')).toHaveLength(2);
     t.library.assertLedgerClean();
+  });
+
+  it('hands every text back when one hand-back fails, then fails the call with that error instead of running it', async () => {
+    const t = setup();
+    let frees = 0;
+    t.library.hook('ui_platform_free_string', (_args, context) => {
+      context.next();
+      if (++frees === 1) throw new Error('free: bad pointer');
+    });
+    expect(t.library.sendPlatformCommand(7, 'Server lost', 'b', 'c', 0, 0)).toBe(true);
+    expect(unhandledTaskErrors(() => t.sched.runTasks())).toEqual([new Error('free: bad pointer')]);
+    await flushMicrotasks();
+    expect(t.errors).toEqual([]);
+    expect(t.library.callsTo('ui_platform_free_string')).toHaveLength(3);
+    expect(t.lines).toEqual([]);
+    t.library.assertLedgerClean();
+  });
+
+  it('leaves a failing answer to the game-file check unhandled', async () => {
+    const t = setup();
+    t.library.removeSymbol('ui_game_files_checked');
+    const unhandled = await unhandledRejections(() => send(t, 9, null, null, null, 0, 0));
+    expect(unhandled).toEqual([expect.objectContaining({ message: expect.stringContaining('ui_game_files_checked') })]);
+    expect(t.lines).toEqual([]);
+  });
+
+  it('gives failing disconnect and unregister calls to the caller and keeps a callback it could not unregister', () => {
+    const t = setup();
+    t.library.removeSymbol('ui_game_disconnect');
+    expect(() => t.bridge.disconnect()).toThrow(/undefined symbol: ui_game_disconnect/);
+    const unregister = t.library.hook('ui_platform_set_callback', () => {
+      throw new Error('set callback failed');
+    });
+    expect(() => t.bridge.dispose()).toThrow('set callback failed');
+    // The library may still call it: the callback stays alive and delivers.
+    expect(t.bridge.isRegistered).toBe(true);
+    expect(t.library.callbackCount).toBe(1);
+    expect(t.lines).toEqual([]);
+    unregister.dispose();
+    t.bridge.dispose();
+    expect(t.bridge.isRegistered).toBe(false);
+    expect(t.library.callbackCount).toBe(0);
+    t.library.assertLedgerClean();
+  });
+
+  it('logs a failing registration as one line and does not throw', () => {
+    const library = new SimLibrary();
+    const bindings = new GameNativeBindings(library);
+    library.removeSymbol('ui_platform_set_callback');
+    const lines: string[] = [];
+    const bridge = new NativePlatformBridge(
+      () => {},
+      { sendEvent: async () => {}, sendPurchase: async () => {} },
+      { bindings: () => bindings, launcher: () => ({}) as never, log: (line) => lines.push(line) },
+    );
+    expect(() => bridge.initialize()).not.toThrow();
+    expect(bridge.isRegistered).toBe(false);
+    expect(library.callbackCount).toBe(0);
+    expect(lines).toEqual([
+      expect.stringMatching(/^\[NativePlatformBridge\] initialization failed: .*ui_platform_set_callback/),
+    ]);
   });
 
   it('keeps failures of platform operations away from the game and the UI', async () => {

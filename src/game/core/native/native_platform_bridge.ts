@@ -86,7 +86,10 @@ export class NativePlatformBridge {
     return this.listener !== null;
   }
 
-  /** Registers the callback once, when the library is there; no retry. */
+  /**
+   * Registers the callback once, when the library is there; no retry. A failing registration is
+   * one "initialization failed" line and is never thrown: the game root's set-up goes on.
+   */
   initialize(): void {
     if (this.listener) return;
     const bindings = this.bindings();
@@ -107,28 +110,20 @@ export class NativePlatformBridge {
     }
   }
 
-  /** Tells the game to leave the server. */
+  /** Tells the game to leave the server; a failing call gives its error to the caller. */
   disconnect(): void {
-    const bindings = this.bindings();
-    if (!bindings) return;
-    try {
-      bindings.ui_game_disconnect();
-    } catch (error) {
-      this.log(`${LOG_PREFIX} disconnect failed: ${String(error)}`);
-    }
+    this.bindings()?.ui_game_disconnect();
   }
 
-  /** Registers a null callback with the library (when it is there), then releases the callback. */
+  /**
+   * Registers a null callback with the library (when it is there), then releases the callback and
+   * forgets it. When unregistering throws, the error goes to the caller and the callback is kept:
+   * the library may still call it.
+   */
   dispose(): void {
-    const listener = this.listener;
+    this.bindings()?.ui_platform_set_callback(NULL_POINTER);
+    this.listener?.close();
     this.listener = null;
-    const bindings = this.bindings();
-    try {
-      bindings?.ui_platform_set_callback(NULL_POINTER);
-    } catch (error) {
-      this.log(`${LOG_PREFIX} unregistering failed: ${String(error)}`);
-    }
-    listener?.close();
   }
 
   private receive(args: readonly NativeValue[]): void {
@@ -138,11 +133,15 @@ export class NativePlatformBridge {
     this.handle(Number(type) | 0, texts[0], texts[1], texts[2], Number(n) | 0, Number(d));
   }
 
-  /** Reads the three texts (null is "") and hands every non-null pointer back; null when one is not UTF-8. */
+  /**
+   * Reads the three texts (null is "") and hands every non-null pointer back; null when one is not
+   * UTF-8. A failing hand-back is thrown once every pointer was offered back.
+   */
   private takeTexts(pointers: readonly number[]): [string, string, string] | null {
     const bindings = this.bindings();
     const out: string[] = [];
     let valid = true;
+    let freeFailure: { readonly error: unknown } | null = null;
     for (const pointer of pointers) {
       if (pointer === NULL_POINTER) {
         out.push('');
@@ -160,10 +159,11 @@ export class NativePlatformBridge {
         try {
           bindings.ui_platform_free_string(pointer);
         } catch (error) {
-          this.log(`${LOG_PREFIX} free failed: ${String(error)}`);
+          freeFailure ??= { error };
         }
       }
     }
+    if (freeFailure) throw freeFailure.error;
     return valid ? [out[0], out[1], out[2]] : null;
   }
 
@@ -232,11 +232,7 @@ export class NativePlatformBridge {
       this.log(`${LOG_PREFIX} game-file check failed: ${String(error)}`);
       valid = true;
     }
-    const bindings = this.bindings();
-    try {
-      bindings?.ui_game_files_checked(valid);
-    } catch (error) {
-      this.log(`${LOG_PREFIX} answering the game-file check failed: ${String(error)}`);
-    }
+    // A failing answer is not caught: it leaves the check as an unhandled error.
+    this.bindings()?.ui_game_files_checked(valid);
   }
 }
