@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { unhandledTaskErrors } from '../../../core/gui/testing/unhandled_errors';
 import type { AdminReconState } from './admin_recon_state';
 
 describe('admin spectator panel', () => {
@@ -23,5 +24,21 @@ describe('admin spectator panel', () => {
     expect(h.state).toMatchObject({ guiVisible: true, nick: '5' });
     h.state.click(14);
     expect(h.calls('ui_admin_recon_click_button').map((c) => Number(c.args[0]))).toEqual([14]);
+  });
+
+  it('frees a nickname that is not UTF-8, keeps its values and passes the failure on', async () => {
+    const h = await screenHarness<AdminReconState>('adminRecon');
+    h.advance(300);
+    const install = h.calls('ui_admin_recon_set_callback')[0];
+    const library = h.world.library;
+    library.invoke(Number(install.args[0]), 1, 42, library.gameText('Ivan', 'adminRecon'));
+    h.world.sched.runTasks();
+    const bad = library.gameText(new Uint8Array([0xc3, 0x28]), 'adminRecon');
+    library.invoke(Number(install.args[0]), 0, 7, bad);
+    const errors = unhandledTaskErrors(() => h.world.sched.runTasks());
+    expect(errors).toHaveLength(1);
+    expect(h.state).toMatchObject({ guiVisible: true, nick: 'Ivan', playerId: 42 });
+    expect(h.calls('ui_admin_recon_free_string').map((c) => Number(c.args[0]))).toContain(bad);
+    expect(h.world.unbalancedTexts).toBe(0);
   });
 });

@@ -61,6 +61,8 @@ export class AdminReconState extends GameGuiState {
       handler: (...args) => this.receiveNativeState(args),
       install: (b, pointer) => b.ui_admin_recon_set_callback(pointer),
       log: () => {},
+      // A nickname that is not UTF-8 fails its call (after the text is freed); the panel keeps its values.
+      passOnInvalidText: true,
       attempts: 100,
       retryDelayMs: 100,
       stillWanted: () => this.isMounted,
