@@ -207,6 +207,16 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
     ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { nickname: 'Anna_Belova', sex: '2' }],
     ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
+    // The fields in another order, or with one more.
+    [
+      '/auth/email/confirm',
+      { email: 'a@b.cd', code: '123456', captcha: '' },
+      { code: '123456', email: 'a@b.cd', captcha: '' },
+    ],
+    ['/auth/vkontakte/confirm', vk, { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
+    ['/auth/guest/confirm', { captcha: '' }, { captcha: '', platform: 'android' }],
+    ['/promocode/activate', { code: 'SUMMER' }, { code: 'SUMMER', promocode: 'SUMMER' }],
+    ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { sex: 2, nickname: 'Anna_Belova' }],
   ];
 
   it.each(calls)('%s', async (path, good, wrong) => {
@@ -223,6 +233,22 @@ describe('account service of the stand-in refuses malformed calls', () => {
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
     expect((await send(good)).status).toBe(200);
+  });
+
+  it('a refresh carries the refresh token alone, without a bearer token', async () => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string; refresh_token: string };
+    const refresh = (headers: Record<string, string>) =>
+      fetch(`${api.origins.main}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ refresh_token: account.refresh_token }),
+      });
+    expect((await refresh({ authorization: `Bearer ${account.access_token}` })).status).toBe(400);
+    const res = await refresh({});
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ success: true, data: { access_token: expect.any(String) } });
   });
 
   it('a connect carries neither a body nor a content type', async () => {
