@@ -300,7 +300,7 @@ describe('package information of the stand-in file host', () => {
     ['a record with a text "lat"', { ...record, lat: '55.7' }, {}, 400],
     ['no record', [], {}, 400],
     ['a record with one more key', { ...record, continent: 'Europe' }, {}, 400],
-    ['a record in another order', { countryCode: 'RU', ...record }, {}, 400],
+    ['a record in another order', Object.fromEntries(Object.entries(record).reverse()), {}, 400],
     ['a bearer token', record, { authorization: 'Bearer at_1' }, 400],
   ])('answers a request with %s: %i', async (_case, body, headers, status) => {
     const res = await fetch(`${api.origins.main}/apk/release/apk_info.php`, {
