@@ -88,6 +88,9 @@ describe('web API stand-in', () => {
     [{ message: 'm', model: 'Pixel 8', version: 123 }, 400],
     [{ message: 'm', auth_key: null, model: 'Pixel 8', version: '1.2.3' }, 400],
     [['m'], 400],
+    [{ model: 'Pixel 8', version: '1.2.3', message: 'm' }, 400],
+    [{ message: 'm', model: 'Pixel 8', version: '1.2.3', auth_key: 'KEY-1' }, 400],
+    [{ message: 'm', model: 'Pixel 8', version: '1.2.3', stack: '' }, 400],
   ])('takes an error report %j with status %i', async (report, status) => {
     expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
