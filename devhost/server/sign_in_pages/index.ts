@@ -18,6 +18,29 @@ a,button{font:inherit;padding:12px 28px;border-radius:8px;border:0;background:#2
 .secondary{background:#444}</style></head><body>${body}</body></html>`;
 }
 
+/** The query of a VK ID authorize request, name by name in its order. */
+const vkAuthorizeParams = [
+  'client_id',
+  'response_type',
+  'redirect_uri',
+  'code_challenge_method',
+  'code_challenge',
+  'state',
+  'prompt',
+  'stats_info',
+  'sdk_type',
+  'v',
+  'scope',
+];
+const vkScope = 'status email offline';
+/** The redirect's "oauth2_params": the Base64 of {"scope": …}, its "=" written as %3D. */
+const vkOauth2Params = encodeURIComponent(Buffer.from(JSON.stringify({ scope: vkScope })).toString('base64'));
+
+/** The query of a Telegram login request, name by name in its order. */
+const telegramLoginParams = ['bot_id', 'origin', 'embed', 'request_access', 'return_to'];
+
+const sameNames = (q: URLSearchParams, names: readonly string[]) => [...q.keys()].join('&') === names.join('&');
+
 export interface RunningSignInPages {
   readonly origin: string;
   /** Authorize requests seen, with their PKCE challenge (never the verifier: it is not sent). */
@@ -38,15 +61,21 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       const challenge = q.get('code_challenge') ?? '';
       const method = q.get('code_challenge_method') ?? '';
       const clientId = q.get('client_id') ?? '';
-      // An authorization-code request with PKCE (S256) whose redirect is the application's own
-      // scheme, "vk" followed by its id.
+      // An authorization-code request with PKCE (S256) of the VK ID SDK whose redirect is the
+      // application's own scheme, "vk" followed by its id, at "/blank.html" with the scope.
       const valid =
+        sameNames(q, vkAuthorizeParams) &&
         /^\d+$/.test(clientId) &&
         q.get('response_type') === 'code' &&
-        redirect.startsWith(`vk${clientId}://`) &&
+        new RegExp(`^vk${clientId}://[^/?#]+/blank\\.html\\?oauth2_params=${vkOauth2Params}$`).test(redirect) &&
         /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
         method === 's256' &&
-        state !== '';
+        state !== '' &&
+        q.get('prompt') === '' &&
+        q.get('stats_info') === Buffer.from('{}').toString('base64') &&
+        q.get('sdk_type') === 'vkid' &&
+        q.get('v') === '2.2.2' &&
+        url.search.endsWith(`&scope=${vkScope.replace(/ /g, '+')}`);
       if (!valid) return html(400, page('VK ID', '<p>Invalid authorize request</p>'));
       vkRequests.push({ clientId: q.get('client_id') ?? '', codeChallenge: challenge, method, state });
       const sep = redirect.includes('?') ? '&' : '?';
@@ -63,8 +92,15 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
     }
     if (url.pathname === '/auth') {
       const returnTo = q.get('return_to') ?? '';
-      if (!/^https?:\/\//.test(returnTo) || !q.get('bot_id'))
-        return html(400, page('Telegram', '<p>Invalid login request</p>'));
+      // A login of the product's bot, embedded, asking to write, returning to the page's origin.
+      const valid =
+        sameNames(q, telegramLoginParams) &&
+        /^\d+$/.test(q.get('bot_id') ?? '') &&
+        /^https:\/\/[^/?#]+$/.test(returnTo) &&
+        q.get('origin') === returnTo &&
+        q.get('embed') === '1' &&
+        q.get('request_access') === 'write';
+      if (!valid) return html(400, page('Telegram', '<p>Invalid login request</p>'));
       const result = Buffer.from(
         JSON.stringify({
           id: 1000 + vkRequests.length,

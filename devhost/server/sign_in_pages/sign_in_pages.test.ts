@@ -17,6 +17,17 @@ afterAll(async () => {
   await pages.close();
 });
 
+/** A parameter's value set, removed (null) or moved to the end of the query (`moved`). */
+const moved = '(moved to the end)';
+function changed(address: string, name: string, value: string | null): URL {
+  const url = new URL(address);
+  const old = url.searchParams.get(name) ?? '';
+  if (value === null || value === moved) url.searchParams.delete(name);
+  else url.searchParams.set(name, value);
+  if (value === moved) url.searchParams.append(name, old);
+  return url;
+}
+
 const link = (html: string, id: string) => {
   const m = new RegExp(`id="${id}"[^>]*? href="([^"]+)"`).exec(html);
   return m ? m[1].replace(/&#38;/g, '&') : '';
@@ -48,13 +59,34 @@ describe('stand-in sign-in pages', () => {
     ['code_challenge', 'short'],
     ['code_challenge_method', 'plain'],
     ['state', ''],
+    ['redirect_uri', 'vk51800000://vk.com/close.html'],
+    ['prompt', 'login'],
+    ['prompt', null],
+    ['stats_info', 'e30'],
+    ['sdk_type', 'web'],
+    ['v', '2.2.1'],
+    ['scope', 'email'],
+    ['client_id', moved],
+    ['display', 'page'],
   ])('refuses a VK ID authorize request with %s %j', async (name, value) => {
     const request = new VkontakteAuthProvider().createRequest();
     expect((await fetch(request.url)).status).toBe(200);
-    const url = new URL(request.url);
-    if (value === null) url.searchParams.delete(name);
-    else url.searchParams.set(name, value);
-    expect((await fetch(url)).status).toBe(400);
+    expect((await fetch(changed(request.url, name, value))).status).toBe(400);
+  });
+
+  const origin = encodeURIComponent('https://korvel.app');
+  const telegramLogin = `ORIGIN/auth?bot_id=1&origin=${origin}&embed=1&request_access=write&return_to=${origin}`;
+  it.each([
+    ['bot_id', ''],
+    ['origin', 'https://other.app'],
+    ['return_to', 'http://korvel.app'],
+    ['embed', '0'],
+    ['request_access', null],
+    ['origin', moved],
+  ])('refuses a Telegram login request with %s %j', async (name, value) => {
+    const login = telegramLogin.replace('ORIGIN', pages.origin);
+    expect((await fetch(login)).status).toBe(200);
+    expect((await fetch(changed(login, name, value))).status).toBe(400);
   });
 
   it('returns a Telegram login to the origin with the result in the fragment', async () => {

@@ -47,8 +47,15 @@ function infoAnswer(request: Buffer, name: string): Buffer {
   return Buffer.concat([request.subarray(0, 11), body]);
 }
 
-function isInfoRequest(msg: Buffer): boolean {
-  return msg.length >= 11 && QUERY_MAGIC.every((b, i) => msg[i] === b) && msg[10] === 0x69;
+/** The 11-byte information request naming this server: its address numbers, then its port, low byte first. */
+function isInfoRequest(msg: Buffer, self: AddressInfo): boolean {
+  return (
+    msg.length === 11 &&
+    QUERY_MAGIC.every((b, i) => msg[i] === b) &&
+    self.address.split('.').every((part, i) => msg[4 + i] === Number(part) % 256) &&
+    msg.readUInt16LE(8) === self.port &&
+    msg[10] === 0x69
+  );
 }
 
 /** Starts one UDP socket per behaviour on loopback. */
@@ -65,7 +72,7 @@ export async function startGameServers(
       const socket = createSocket('udp4');
       sockets.push(socket);
       socket.on('message', (msg, from) => {
-        if (!isInfoRequest(msg)) return;
+        if (!isInfoRequest(msg, socket.address())) return;
         received[i] += 1;
         if (b.silent) return;
         const t = setTimeout(() => {

@@ -55,6 +55,27 @@ describe('the UDP query relay of the development server', () => {
   });
 });
 
+describe('the stand-in game server', () => {
+  it('answers only the 11-byte information request that names its own address and port', async () => {
+    const [answering] = games.servers;
+    const good = Buffer.from(buildServerQueryPacket(answering.ip, answering.port));
+    const otherPort = Buffer.from(buildServerQueryPacket(answering.ip, answering.port + 1));
+    const otherAddress = Buffer.from(buildServerQueryPacket('127.0.0.2', answering.port));
+    const longer = Buffer.concat([good, Buffer.from([0])]);
+    const socket = createSocket('udp4');
+    const answers: number[] = [];
+    socket.on('message', (msg) => answers.push(msg.length));
+    await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', () => resolve()));
+    const before = games.received[0];
+    for (const packet of [otherPort, otherAddress, longer, good])
+      await new Promise<void>((resolve) => socket.send(packet, answering.port, answering.ip, () => resolve()));
+    await new Promise((r) => setTimeout(r, 150));
+    socket.close();
+    expect(games.received[0] - before).toBe(1);
+    expect(answers).toHaveLength(1);
+  });
+});
+
 describe('the UDP query of the development server', () => {
   it('gets an answer for every one of 50 queries sent at once, round after round', async () => {
     const many = await startGameServers(

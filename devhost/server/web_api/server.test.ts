@@ -88,6 +88,9 @@ describe('web API stand-in', () => {
     [{ message: 'm', model: 'Pixel 8', version: 123 }, 400],
     [{ message: 'm', auth_key: null, model: 'Pixel 8', version: '1.2.3' }, 400],
     [['m'], 400],
+    [{ model: 'Pixel 8', version: '1.2.3', message: 'm' }, 400],
+    [{ message: 'm', model: 'Pixel 8', version: '1.2.3', auth_key: 'KEY-1' }, 400],
+    [{ message: 'm', model: 'Pixel 8', version: '1.2.3', stack: '' }, 400],
   ])('takes an error report %j with status %i', async (report, status) => {
     expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
@@ -217,6 +220,16 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
     ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { nickname: 'Anna_Belova', sex: '2' }],
     ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
+    // The fields in another order, or with one more.
+    [
+      '/auth/email/confirm',
+      { email: 'a@b.cd', code: '123456', captcha: '' },
+      { code: '123456', email: 'a@b.cd', captcha: '' },
+    ],
+    ['/auth/vkontakte/confirm', vk, { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
+    ['/auth/guest/confirm', { captcha: '' }, { captcha: '', platform: 'android' }],
+    ['/promocode/activate', { code: 'SUMMER' }, { code: 'SUMMER', promocode: 'SUMMER' }],
+    ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { sex: 2, nickname: 'Anna_Belova' }],
   ];
 
   it.each(calls)('%s', async (path, good, wrong, first) => {
@@ -234,6 +247,22 @@ describe('account service of the stand-in refuses malformed calls', () => {
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
     expect((await send(good)).status).toBe(200);
+  });
+
+  it('a refresh carries the refresh token alone, without a bearer token', async () => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string; refresh_token: string };
+    const refresh = (headers: Record<string, string>) =>
+      fetch(`${api.origins.main}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ refresh_token: account.refresh_token }),
+      });
+    expect((await refresh({ authorization: `Bearer ${account.access_token}` })).status).toBe(400);
+    const res = await refresh({});
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ success: true, data: { access_token: expect.any(String) } });
   });
 
   it('a connect carries neither a body nor a content type', async () => {
@@ -284,6 +313,8 @@ describe('package information of the stand-in file host', () => {
     ['a record without "query"', { ...record, query: undefined }, {}, 400],
     ['a record with a text "lat"', { ...record, lat: '55.7' }, {}, 400],
     ['no record', [], {}, 400],
+    ['a record with one more key', { ...record, continent: 'Europe' }, {}, 400],
+    ['a record in another order', Object.fromEntries(Object.entries(record).reverse()), {}, 400],
     ['a bearer token', record, { authorization: 'Bearer at_1' }, 400],
   ])('answers a request with %s: %i', async (_case, body, headers, status) => {
     const res = await fetch(`${api.origins.main}/apk/release/apk_info.php`, {

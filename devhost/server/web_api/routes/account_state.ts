@@ -299,8 +299,9 @@ export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 export type FieldKind = 'text' | 'integer';
 
 /**
- * The answer to a JSON body that lacks one of the call's fields or holds it with another type
- * (422 without an error code, as the service refuses a malformed request), else null.
+ * The answer to a JSON body that lacks one of the call's fields, holds it with another type, or
+ * does not hold exactly the call's fields in the call's order (422 without an error code, as the
+ * service refuses a malformed request), else null.
  */
 export function wrongFields(body: Record<string, unknown>, fields: Readonly<Record<string, FieldKind>>) {
   for (const [name, kind] of Object.entries(fields)) {
@@ -308,6 +309,9 @@ export function wrongFields(body: Record<string, unknown>, fields: Readonly<Reco
     const ok = kind === 'text' ? typeof v === 'string' : typeof v === 'number' && Number.isInteger(v);
     if (!ok) return fail(null, `Invalid request: "${name}" must be ${kind === 'text' ? 'a text' : 'an integer'}`, 422);
   }
+  const names = Object.keys(fields);
+  if (Object.keys(body).join('\n') !== names.join('\n'))
+    return fail(null, `Invalid request: the body holds ${names.map((n) => `"${n}"`).join(', ')} in this order`, 422);
   return null;
 }
 

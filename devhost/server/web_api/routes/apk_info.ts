@@ -27,13 +27,15 @@ const countryRecord: Readonly<Record<string, 'string' | 'number'>> = {
   query: 'string',
 };
 
-/** Why a package-information request is refused (a bearer token, or not the country record), else null. */
+/** Why a package-information request is refused (a bearer token, or not exactly the country record), else null. */
 function refusal(req: { headers: Readonly<Record<string, string>>; body: unknown }): string | null {
   if (req.headers.authorization !== undefined) return 'The file host takes no bearer token';
   const b = req.body;
   if (typeof b !== 'object' || b === null || Array.isArray(b)) return 'Expected the country record';
   for (const [name, type] of Object.entries(countryRecord))
     if (typeof (b as Record<string, unknown>)[name] !== type) return `"${name}" must be a ${type}`;
+  if (Object.keys(b).join('\n') !== Object.keys(countryRecord).join('\n'))
+    return 'Expected the fourteen keys of the country record, in their order';
   return null;
 }
 const channels = ['test', 'release'] as const;

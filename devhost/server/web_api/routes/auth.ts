@@ -105,7 +105,9 @@ export const authRoutes: WebApiRouteModule = {
     open(
       'POST',
       '/auth/refresh',
-      withFields({ refresh_token: 'text' }, ({ state, body }) => {
+      withFields({ refresh_token: 'text' }, ({ state, body, req }) => {
+        // The refresh token alone proves the caller: a refresh carries no bearer token.
+        if (req.headers.authorization !== undefined) return fail(null, 'A refresh takes no bearer token', 400);
         const refresh = str(body.refresh_token);
         const accountId = state.refreshTokens.get(refresh);
         const account = accountId !== undefined ? state.accounts.get(accountId) : undefined;

@@ -40,6 +40,12 @@ export const sentryRoutes: WebApiRouteModule = {
             return { status: 400, json: { success: false, message: `"${name}" must be a text` } };
         if ('auth_key' in body && typeof body.auth_key !== 'string')
           return { status: 400, json: { success: false, message: '"auth_key" must be a text' } };
+        const members = Object.keys(body).join(', ');
+        if (members !== 'message, auth_key, model, version' && members !== 'message, model, version')
+          return {
+            status: 400,
+            json: { success: false, message: 'Expected "message", "auth_key" (once set), "model", "version"' },
+          };
         storedReports(ctx).push({
           message: text(body.message),
           model: text(body.model),
