@@ -225,6 +225,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
       '/auth/email/confirm',
       { email: 'a@b.cd', code: '123456', captcha: '' },
       { code: '123456', email: 'a@b.cd', captcha: '' },
+      ['/auth/email/send', sendCode],
     ],
     ['/auth/vkontakte/confirm', vk, { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
     ['/auth/guest/confirm', { captcha: '' }, { captcha: '', platform: 'android' }],
