@@ -131,6 +131,13 @@ describe('chat in the development host', () => {
         page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])),
       )
       .toEqual(['/ban 12']);
+    // Closed, the line takes no taps: a tap where its binder button is drawn transparent opens nothing.
+    await page.locator('[data-testid="chat-input-section"][data-open="false"]').waitFor();
+    const closedTap = await page.locator('button[data-testid="chat-binder"]').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(closedTap).toBe(false);
     // The panel's call log draws on the next frame.
     await expect
       .poll(async () =>
