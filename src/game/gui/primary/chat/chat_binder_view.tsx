@@ -254,6 +254,19 @@ function BinderGrid(props: {
     }, ms);
     timers.current.add(t);
   };
+  // A finger moving up or down over the entries scrolls the grid (the browser's own pan, which
+  // cancels the entry's gesture); once an entry is dragged or swiped sideways the page stays put.
+  const loaded = model.loaded;
+  useEffect(() => {
+    const el = gridRef.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => {
+      const g = gesture.current;
+      if (g && (g.dragging || g.swiping) && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, [loaded]);
   const placed = leaving?.closing ? model.items.filter((x) => x !== leaving.item) : model.items;
   const n = placed.length;
 
