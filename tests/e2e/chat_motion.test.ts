@@ -296,6 +296,20 @@ describe('chat motion in the development host', () => {
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
       await cdp.detach();
     }
+    // Two entries swiped left one right after the other both go.
+    const count = await entries.count();
+    const gone = [await entries.nth(0).textContent(), await entries.nth(1).textContent()];
+    for (const index of [0, 1]) {
+      const r = (await entries.nth(index).boundingBox())!;
+      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(r.x + r.width / 2 - 100, r.y + r.height / 2, { steps: 4 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => entries.count(), { timeout: 2000 }).toBe(count - 2);
+    const left = await entries.allTextContents();
+    expect(left).not.toContain(gone[0]);
+    expect(left).not.toContain(gone[1]);
   });
   it('a notice leaves the reverse way it came, over 120 ms at an even pace', async () => {
     const { page } = ctx;
