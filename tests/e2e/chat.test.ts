@@ -50,6 +50,16 @@ describe('chat in the development host', () => {
     });
     expect(reach.drawn).toBeLessThan(40);
     expect(reach).toMatchObject({ above: true, below: true });
+    // A click handed to the game (its own keyboard is in use) leaves the line open and focused.
+    const stage = (await page.getByTestId('game-chat').boundingBox())!;
+    const touchesBefore = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length);
+    await page.mouse.click(stage.x + 0.49 * stage.width, stage.y + 0.73 * stage.height);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length))
+      .toBeGreaterThan(touchesBefore);
+    await page.waitForTimeout(250);
+    expect(await page.getByTestId('chat-input-section').getAttribute('data-open')).toBe('true');
+    expect(await input.evaluate((el) => document.activeElement === el)).toBe(true);
     await page.keyboard.type('/ban');
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
