@@ -148,6 +148,19 @@ describe('chat in the development host', () => {
       return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
     });
     expect(closedTap).toBe(false);
+    // A tap on the lines toggles the line: open, it closes (and stays closed).
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
+    await expect.poll(() => input.evaluate((el) => document.activeElement === el)).toBe(true);
+    const inputStates = () =>
+      page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_set_input_state').length);
+    const statesBefore = await inputStates();
+    const lines = (await page.getByTestId('chat-messages').boundingBox())!;
+    await page.mouse.click(lines.x + lines.width / 2, lines.y + 10);
+    await page.locator('[data-testid="chat-input-section"][data-open="false"]').waitFor();
+    await page.waitForTimeout(250);
+    expect(await page.getByTestId('chat-input-section').getAttribute('data-open')).toBe('false');
+    expect(await inputStates()).toBe(statesBefore + 1);
     // The panel's call log draws on the next frame.
     await expect
       .poll(async () =>
