@@ -50,6 +50,16 @@ describe('chat in the development host', () => {
     });
     expect(reach.drawn).toBeLessThan(40);
     expect(reach).toMatchObject({ above: true, below: true });
+    // A click handed to the game (its own keyboard is in use) leaves the line open and focused.
+    const stage = (await page.getByTestId('game-chat').boundingBox())!;
+    const touchesBefore = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length);
+    await page.mouse.click(stage.x + 0.49 * stage.width, stage.y + 0.73 * stage.height);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length))
+      .toBeGreaterThan(touchesBefore);
+    await page.waitForTimeout(250);
+    expect(await page.getByTestId('chat-input-section').getAttribute('data-open')).toBe('true');
+    expect(await input.evaluate((el) => document.activeElement === el)).toBe(true);
     await page.keyboard.type('/ban');
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
@@ -131,6 +141,26 @@ describe('chat in the development host', () => {
         page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])),
       )
       .toEqual(['/ban 12']);
+    // Closed, the line takes no taps: a tap where its binder button is drawn transparent opens nothing.
+    await page.locator('[data-testid="chat-input-section"][data-open="false"]').waitFor();
+    const closedTap = await page.locator('button[data-testid="chat-binder"]').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(closedTap).toBe(false);
+    // A tap on the lines toggles the line: open, it closes (and stays closed).
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
+    await expect.poll(() => input.evaluate((el) => document.activeElement === el)).toBe(true);
+    const inputStates = () =>
+      page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_set_input_state').length);
+    const statesBefore = await inputStates();
+    const lines = (await page.getByTestId('chat-messages').boundingBox())!;
+    await page.mouse.click(lines.x + lines.width / 2, lines.y + 10);
+    await page.locator('[data-testid="chat-input-section"][data-open="false"]').waitFor();
+    await page.waitForTimeout(250);
+    expect(await page.getByTestId('chat-input-section').getAttribute('data-open')).toBe('false');
+    expect(await inputStates()).toBe(statesBefore + 1);
     // The panel's call log draws on the next frame.
     await expect
       .poll(async () =>

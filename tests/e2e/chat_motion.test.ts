@@ -243,6 +243,74 @@ describe('chat motion in the development host', () => {
     expect(placed.right).toBeCloseTo(0, 0);
     expect(placed.bottom).toBeCloseTo(0, 0);
   });
+  it('a finger moving up over the binder entries scrolls the grid; a long-pressed entry is dragged without scrolling it', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+    await openInput();
+    await page.getByTestId('chat-binder').click();
+    const grid = page.getByTestId('binder-grid');
+    await grid.waitFor();
+    for (let i = 0; i < 18; i++) {
+      await page.getByTestId('binder-add').click();
+      await page.getByTestId('binder-editor-input').fill(`/entry ${i}`);
+      await page.getByTestId('binder-editor-done').click();
+    }
+    const entries = page.getByTestId('binder-entry');
+    await expect.poll(() => grid.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(40);
+    const order = await entries.allTextContents();
+    const sent = () => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').length);
+    const sentBefore = await sent();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const pull = async (index: number, dy: number, holdMs: number) => {
+      const r = (await entries.nth(index).boundingBox())!;
+      const x = Math.round(r.x + r.width / 2);
+      let y = Math.round(r.y + r.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
+      for (let i = 0; i < 10; i++) {
+        y += dy / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(20);
+      }
+    };
+    try {
+      await pull(4, -80, 0);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+      expect(await entries.allTextContents()).toEqual(order);
+      expect(await page.getByTestId('binder-editor').count()).toBe(0);
+      expect(await sent()).toBe(sentBefore);
+
+      await grid.evaluate((el) => (el.scrollTop = 0));
+      await pull(0, 80, 700);
+      expect(await page.getByTestId('binder-drag-bubble').count()).toBe(1);
+      expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => page.getByTestId('binder-notice').textContent()).toBe('Moved');
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+    // Two entries swiped left one right after the other both go.
+    const count = await entries.count();
+    const gone = [await entries.nth(0).textContent(), await entries.nth(1).textContent()];
+    for (const index of [0, 1]) {
+      const r = (await entries.nth(index).boundingBox())!;
+      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(r.x + r.width / 2 - 100, r.y + r.height / 2, { steps: 4 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => entries.count(), { timeout: 2000 }).toBe(count - 2);
+    const left = await entries.allTextContents();
+    expect(left).not.toContain(gone[0]);
+    expect(left).not.toContain(gone[1]);
+  });
   it('a notice leaves the reverse way it came, over 120 ms at an even pace', async () => {
     const { page } = ctx;
     await page.reload();

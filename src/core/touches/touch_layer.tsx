@@ -30,6 +30,9 @@ export function GameTouchLayer({ children, registry }: { children?: ReactNode; r
   // layer does not move under a finger, and measuring on every move would force a layout after
   // each redraw the move causes.
   const origin = useRef<{ left: number; top: number } | null>(null);
+  // A finger or click handed to the game lands on no control of the page, so it leaves the focus
+  // where it is (a chat line typed on the game's own keyboard stays open).
+  const downToGame = useRef(false);
   const forward = (phase: PointerPhase) => (event: ReactPointerEvent<HTMLDivElement>) => {
     if (phase === 'down' || !origin.current) {
       const rect = ref.current?.getBoundingClientRect();
@@ -42,6 +45,7 @@ export function GameTouchLayer({ children, registry }: { children?: ReactNode; r
       x: event.clientX - (at?.left ?? 0),
       y: event.clientY - (at?.top ?? 0),
     });
+    if (phase === 'down') downToGame.current = reg.isGameTouch(event.pointerId);
     if (phase === 'down' && reg.isGameTouch(event.pointerId)) {
       try {
         ref.current?.setPointerCapture(event.pointerId);
@@ -61,6 +65,9 @@ export function GameTouchLayer({ children, registry }: { children?: ReactNode; r
         onPointerMove={forward('move')}
         onPointerUp={forward('up')}
         onPointerCancel={forward('cancel')}
+        onMouseDown={(event) => {
+          if (downToGame.current) event.preventDefault();
+        }}
         onLostPointerCapture={(event) => {
           if (reg.isGameTouch(event.pointerId)) forward('cancel')(event);
         }}

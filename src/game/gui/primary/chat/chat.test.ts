@@ -519,6 +519,15 @@ describe('binder', () => {
     expect(b.writes).toEqual(['[{"text":"a","color":1}]']);
   });
 
+  it('reads stored entries whose colour is an integer, skipping one written as a real', async () => {
+    const b = binder('[{"text":"a","color":1},{"text":"b","color":2.0},{"text":"c","color":-16777216}]');
+    await b.model.load();
+    expect(b.model.items.map((i) => [i.text, i.color])).toEqual([
+      ['a', 1],
+      ['c', 0xff000000],
+    ]);
+  });
+
   it('shows "[]" as empty without asking the plug-in', async () => {
     const b = binder('[]', new Error('must not be asked'));
     await b.model.load();

@@ -1,6 +1,6 @@
 import { Model } from '../../../../core/base/model';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
-import { decodeJson, isJsonMap } from '../../../../core/base/json';
+import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
 import { showNoticeFor } from './chat_notice';
 
 export const BINDER_STORAGE_KEY = 'mp_chat_binder';
@@ -79,7 +79,8 @@ export class ChatBinderModel extends Model {
       const stored = await this.deps.storage.getString(BINDER_STORAGE_KEY);
       let list: unknown;
       if (stored !== '') {
-        list = decodeJson(stored);
+        // A colour written as a real ("2.0") is no integer: that element is skipped.
+        list = decodeJsonKeepingReals(stored);
         if (list === undefined) throw new Error('stored binder is not JSON');
       } else {
         list = await this.deps.readLegacyBinder();

@@ -231,8 +231,8 @@ function BinderGrid(props: {
   const [bubble, setBubble] = useState<{ left: number; top: number } | null>(null);
   // A horizontal swipe: the entry follows the finger, then slides back (settling) when let go.
   const [swipe, setSwipe] = useState<{ item: BinderItem; dx: number; settling: boolean } | null>(null);
-  // An entry swiped to the left: it slides out, then the gap closes, then it leaves the list.
-  const [leaving, setLeaving] = useState<{ item: BinderItem; closing: boolean } | null>(null);
+  // Entries swiped to the left: each slides out, then its gap closes, then it leaves the list.
+  const [leaving, setLeaving] = useState<readonly { item: BinderItem; closing: boolean }[]>([]);
   const gesture = useRef<{
     item: BinderItem;
     x: number;
@@ -254,7 +254,21 @@ function BinderGrid(props: {
     }, ms);
     timers.current.add(t);
   };
-  const placed = leaving?.closing ? model.items.filter((x) => x !== leaving.item) : model.items;
+  // A finger moving up or down over the entries scrolls the grid (the browser's own pan, which
+  // cancels the entry's gesture); once an entry is dragged or swiped sideways the page stays put.
+  const loaded = model.loaded;
+  useEffect(() => {
+    const el = gridRef.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => {
+      const g = gesture.current;
+      if (g && (g.dragging || g.swiping) && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, [loaded]);
+  const closing = leaving.filter((l) => l.closing).map((l) => l.item);
+  const placed = closing.length > 0 ? model.items.filter((x) => !closing.includes(x)) : model.items;
   const n = placed.length;
 
   const endGesture = (e: React.PointerEvent, cancelled: boolean) => {
@@ -268,13 +282,13 @@ function BinderGrid(props: {
       return;
     }
     const dx = cancelled ? 0 : e.clientX - g.x;
-    if (dx < -SWIPE_PX && !leaving) {
+    if (dx < -SWIPE_PX) {
       const item = g.item;
       setSwipe(null);
-      setLeaving({ item, closing: false });
-      later(SLIDE_MS, () => setLeaving({ item, closing: true }));
+      setLeaving((now) => [...now, { item, closing: false }]);
+      later(SLIDE_MS, () => setLeaving((now) => now.map((l) => (l.item === item ? { item, closing: true } : l))));
       later(SLIDE_MS + CLOSE_GAP_MS, () => {
-        setLeaving(null);
+        setLeaving((now) => now.filter((l) => l.item !== item));
         model.remove(item);
       });
       return;
@@ -305,12 +319,12 @@ function BinderGrid(props: {
     >
       <div style={{ position: 'relative', height: Math.max(Math.ceil(n / 3) * R, height) }}>
         {model.items.map((item, index) => {
-          const gone = leaving?.item === item;
-          // While the gap closes, the entries after the leaving one already take their new places.
-          const i = gone ? index : placed.indexOf(item);
+          const gone = leaving.find((l) => l.item === item);
+          // While a gap closes, the entries after the leaving one already take their new places.
+          const i = gone?.closing ? index : placed.indexOf(item);
           const swiped = swipe?.item === item ? swipe : null;
           const shift = gone ? -T : swiped ? swiped.dx : 0;
-          const glide = leaving?.closing ? CLOSE_GAP_MS : GLIDE_MS;
+          const glide = closing.length > 0 ? CLOSE_GAP_MS : GLIDE_MS;
           const slide = swiped && !swiped.settling ? 0 : SLIDE_MS;
           return (
             <div
@@ -327,7 +341,7 @@ function BinderGrid(props: {
                 alignItems: 'center',
                 justifyContent: 'center',
                 opacity: model.draggedItem === item ? 0.25 : 1,
-                visibility: gone && leaving.closing ? 'hidden' : undefined,
+                visibility: gone?.closing ? 'hidden' : undefined,
                 transform: shift !== 0 ? `translateX(${shift}px)` : undefined,
                 transition: `left ${glide}ms ease-out, top ${glide}ms ease-out, transform ${slide}ms ease-out`,
                 pointerEvents: gone ? 'none' : undefined,
@@ -360,7 +374,7 @@ function BinderGrid(props: {
                     g.timer = null;
                     g.swiping = Math.abs(dx) > Math.abs(e.clientY - g.y);
                   }
-                  if (g.swiping && !leaving) setSwipe({ item, dx, settling: false });
+                  if (g.swiping) setSwipe({ item, dx, settling: false });
                   return;
                 }
                 const grid = gridRef.current;

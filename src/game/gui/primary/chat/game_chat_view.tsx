@@ -238,6 +238,8 @@ const MessageArea = memo(function MessageArea(props: {
       ref={listRef}
       data-testid="chat-messages"
       className={`chat-messages${inputOpen ? ' with-scrollbar' : ''}`}
+      // The lines take no focus: a tap leaves the field focused until the toggle itself closes it.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={() => model.toggleInput()}
       style={{
         height,
