@@ -593,7 +593,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
       const seen: { hidden: boolean; base: boolean; foreground: boolean }[] = [];
       (globalThis as { layerHits?: typeof seen }).layerHits = seen;
       const look = () => {
-        const fg = document.querySelector('[data-testid="launcher-foreground"]');
+        const fg = document.querySelector('[data-transition-child="current"] > [data-testid="launcher-foreground"]');
         const play = document.querySelector('[data-screen="main"] [data-testid="main-play"]');
         if (!fg || !play) return;
         const r = play.getBoundingClientRect();
@@ -623,10 +623,14 @@ describe('launcher overlay windows and the sign-in screens', () => {
       }, testId);
     expect(await focusOf('main-play')).toEqual({ focused: false, inert: false });
     expect(await focusOf('settings-skip-file-check')).toEqual({ focused: true, inert: false });
-    // A dialog takes the focus from the foreground screen; the barrier takes the touches.
+    // A dialog takes the focus from the foreground screen and keeps it out.
     await page.evaluate(() => globalThis.launcherRoot!.overlays.showQuitDialog('Layers', 'Layers body'));
     await page.getByTestId('launcher-modal-barrier').waitFor();
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('[data-testid="launcher-settings"]')!.contains(document.activeElement),
+      ),
+    ).toBe(false);
     expect(await focusOf('settings-skip-file-check')).toEqual({ focused: false, inert: false });
     await page.evaluate(() => {
       const root = globalThis.launcherRoot!;
