@@ -586,4 +586,58 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.mouse.up();
     await tooltip.waitFor({ state: 'detached', timeout: 5000 });
   });
+  it('under a foreground screen the base takes the touches the screen leaves it, never the keyboard focus', async () => {
+    const { page } = ctx;
+    // What a finger on the main screen's play button reaches, at every change of the picture.
+    await page.evaluate(() => {
+      const seen: { hidden: boolean; base: boolean; foreground: boolean }[] = [];
+      (globalThis as { layerHits?: typeof seen }).layerHits = seen;
+      const look = () => {
+        const fg = document.querySelector('[data-transition-child="current"] > [data-testid="launcher-foreground"]');
+        const play = document.querySelector('[data-screen="main"] [data-testid="main-play"]');
+        if (!fg || !play) return;
+        const r = play.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        seen.push({ hidden: fg.hasAttribute('data-hidden'), base: play.contains(hit), foreground: fg.contains(hit) });
+      };
+      new MutationObserver(look).observe(document.querySelector('[data-testid="launcher-root"]')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+      void globalThis.launcherRoot!.settings.requestLauncherSettings();
+    });
+    await waitForScreen(page, 'settings');
+    const hits = await page.evaluate(() => (globalThis as { layerHits?: unknown[] }).layerHits);
+    // Hidden for its two frames, the settings screen lets the finger through to the base; shown, its veil takes it.
+    expect(hits).toContainEqual({ hidden: true, base: true, foreground: false });
+    expect(hits).toContainEqual({ hidden: false, base: false, foreground: true });
+    expect(hits).not.toContainEqual(expect.objectContaining({ hidden: true, foreground: true }));
+
+    const focusOf = (testId: string) =>
+      page.evaluate((id) => {
+        const tagged = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+        const el = tagged.matches('[tabindex]') ? tagged : tagged.querySelector<HTMLElement>('[tabindex]')!;
+        el.focus();
+        return { focused: document.activeElement === el, inert: el.closest('[inert]') !== null };
+      }, testId);
+    expect(await focusOf('main-play')).toEqual({ focused: false, inert: false });
+    expect(await focusOf('settings-skip-file-check')).toEqual({ focused: true, inert: false });
+    // A dialog takes the focus from the foreground screen and keeps it out.
+    await page.evaluate(() => globalThis.launcherRoot!.overlays.showQuitDialog('Layers', 'Layers body'));
+    await page.getByTestId('launcher-modal-barrier').waitFor();
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('[data-testid="launcher-settings"]')!.contains(document.activeElement),
+      ),
+    ).toBe(false);
+    expect(await focusOf('settings-skip-file-check')).toEqual({ focused: false, inert: false });
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      root.overlays.hideLauncherDialog(root.overlays.dialogs[0].id);
+      root.settings.closeLauncherSettings();
+    });
+    await waitForScreen(page, 'main');
+    expect(await focusOf('main-play')).toEqual({ focused: true, inert: false });
+  });
 });

@@ -142,6 +142,16 @@ describe('state launcher in the browser', () => {
     );
     await allPicturesLoaded(page, 'launcher-select-server');
     await settledShot(page, 'paid_servers');
+    // Nothing under the grid is kept out of the keyboard focus: the main screen's play button takes it.
+    expect(
+      await page.evaluate(() => {
+        const play = document.querySelector<HTMLElement>('[data-screen="main"] [data-testid="main-play"]')!;
+        play.focus();
+        const focused = document.activeElement === play;
+        play.blur();
+        return focused;
+      }),
+    ).toBe(true);
     // The back row is drawn shorter than a fingertip in the scaled canvas; its touch area is not.
     await expectTouchTargets(page, ['paid-back']);
     await page.getByTestId('paid-back').click();

@@ -24,6 +24,7 @@ import { formatCharLevel } from './select_char/select_char_values';
 import { LauncherSelectServer } from './select_server/launcher_select_server';
 import './periphery_screens';
 import { fonts } from '../../core/widgets/fonts';
+import { ExcludeFocus } from '../../core/widgets/exclude_focus';
 
 const S = LauncherRootScreen;
 
@@ -201,18 +202,18 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
       >
         <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>
           <LauncherBlur enabled={blur > 0} sigma={blur}>
-            <div inert={foreground !== null || overlay} style={{ position: 'absolute', inset: 0 }}>
+            <ExcludeFocus excluding={model.baseFocusExcluded} style={{ position: 'absolute', inset: 0 }}>
               <LauncherBackground showVideo={model.videoBackground} paid={model.paidBackground}>
                 <ScreenLayer screen={base}>
                   {base === null ? null : buildScreen(base, model, t, screenViews)}
                 </ScreenLayer>
               </LauncherBackground>
-            </div>
+            </ExcludeFocus>
           </LauncherBlur>
-          <LauncherTransition childKey={foreground === null ? null : S[foreground]}>
+          {/* The foreground's own box takes the touches; while hidden they reach the base below. */}
+          <LauncherTransition childKey={foreground === null ? null : S[foreground]} passThrough>
             {foreground !== null && (
               <div
-                inert={hidden || overlay}
                 data-testid="launcher-foreground"
                 data-hidden={hidden || undefined}
                 style={{
@@ -223,7 +224,9 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
                   transition: `opacity ${fadeMs}ms ${look.foregroundFade?.easing ?? easeOutCubic}`,
                 }}
               >
-                <ScreenLayer screen={foreground}>{buildScreen(foreground, model, t, screenViews)}</ScreenLayer>
+                <ExcludeFocus excluding={model.foregroundFocusExcluded} style={{ position: 'absolute', inset: 0 }}>
+                  <ScreenLayer screen={foreground}>{buildScreen(foreground, model, t, screenViews)}</ScreenLayer>
+                </ExcludeFocus>
               </div>
             )}
           </LauncherTransition>

@@ -8,9 +8,12 @@ describe('screen model', () => {
   it('a screen opened with a reveal stays hidden for two frames, then shows', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
     await toMain(h);
+    expect([h.model.baseFocusExcluded, h.model.foregroundFocusExcluded]).toEqual([false, false]);
     void h.model.settings.requestLauncherSettings();
     expect(h.model.foregroundHidden).toBe(true);
     expect(h.model.baseBlurStrength).toBe(0);
+    // Hidden, the new screen and the base below it are both kept out of the keyboard focus.
+    expect([h.model.baseFocusExcluded, h.model.foregroundFocusExcluded]).toEqual([true, true]);
     h.fake.runFrame();
     await Promise.resolve();
     expect(h.model.foregroundHidden).toBe(true);
@@ -19,6 +22,11 @@ describe('screen model', () => {
     await Promise.resolve();
     expect(h.model.foregroundHidden).toBe(false);
     expect(h.model.baseBlurStrength).toBe(25);
+    expect([h.model.baseFocusExcluded, h.model.foregroundFocusExcluded]).toEqual([true, false]);
+    h.model.overlays.showErrorMessage('a notice alone blocks nothing');
+    expect([h.model.baseFocusExcluded, h.model.foregroundFocusExcluded]).toEqual([true, false]);
+    h.model.overlays.showQuitDialog('title', 'body');
+    expect([h.model.baseFocusExcluded, h.model.foregroundFocusExcluded]).toEqual([true, true]);
     expect(h.model.handleSystemBack()).toBe(true);
     expect(h.model.stage.screen).toBe(S.settings);
   });

@@ -30,6 +30,12 @@ export interface LauncherCompositionRules {
   readonly stillBackground?: () => boolean;
   /** A cover says "Loading the game" while a start runs (true by default). */
   readonly gameLoadingCover?: boolean;
+  /**
+   * The layers under a foreground screen or an open window keep the keyboard focus (by default the
+   * base leaves it while a foreground screen or a window is up, and a foreground screen while it is
+   * hidden or a window is open).
+   */
+  readonly coveredLayersKeepFocus?: boolean;
 }
 
 /**
@@ -238,6 +244,18 @@ export class LauncherRootModel extends Model {
 
   get foregroundHidden(): boolean {
     return this.revealPending && this.foregroundScreen !== null;
+  }
+
+  /** The base takes no keyboard focus (touches still reach it where nothing above takes them). */
+  get baseFocusExcluded(): boolean {
+    if (this.composition.coveredLayersKeepFocus) return false;
+    return this.foregroundScreen !== null || this.overlayBlurEnabled;
+  }
+
+  /** The foreground screen takes no keyboard focus. */
+  get foregroundFocusExcluded(): boolean {
+    if (this.composition.coveredLayersKeepFocus) return false;
+    return this.foregroundHidden || this.overlayBlurEnabled;
   }
 
   get revealCoverVisible(): boolean {

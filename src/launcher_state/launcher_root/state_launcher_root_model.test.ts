@@ -283,6 +283,10 @@ describe('state launcher composition and back', () => {
     await h.model.accountFlows.requestLauncherUserWindow();
     await revealed(h, S.userWindow);
     expect([h.model.baseScreen, h.model.baseBlurStrength]).toEqual([S.main, 25]);
+    // Nothing here is kept out of the keyboard focus, under a window neither.
+    h.model.overlays.showQuitDialog('title', 'body');
+    expect([h.model.baseFocusExcluded, h.model.foregroundFocusExcluded]).toEqual([false, false]);
+    h.model.overlays.hideLauncherDialog(h.model.overlays.dialogs[0].id);
     await h.model.settings.requestLauncherSettings();
     expect(h.model.stage.screen).toBe(S.userWindow);
     expect(h.model.handleSystemBack()).toBe(true);

@@ -126,12 +126,14 @@ export class StateLauncherPaidBuild {
         superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey'),
       },
       settingsButtonOpensSettings: () => !this.isPaidGoogle,
-      // No game-loading cover: the load view says what runs.
+      // No game-loading cover: the load view says what runs. Nothing under a foreground screen or a
+      // window is kept out of the keyboard focus.
       composition: {
         userWindowOverMain: true,
         fullBlurUnderUserWindow: true,
         stillBackground: () => this.isPaidGoogle,
         gameLoadingCover: false,
+        coveredLayersKeepFocus: true,
       },
       // The back rules by screen apply also while a game start runs.
       backWaitsForGameStart: false,
