@@ -1,3 +1,4 @@
+import { clamp01 } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { cssEasing, curves, decelerate, easeOutCubic } from '../../../../core/base/tween';
 
@@ -140,7 +141,6 @@ export function overshoot(t: number, s: number): number {
   return u * u * ((s + 1) * u + s) + 1;
 }
 
-export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 export { decelerate };
 
 /** How far the design has come in at intro value v: the whole (e), title (T), icons (I) and panels (P). */
