@@ -5,7 +5,7 @@ import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
 import { OnDemand } from './on_demand';
-import { clamp, clamp01 } from './numbers';
+import { clamp, clamp01, roundHalfAway } from './numbers';
 
 describe('Emitter', () => {
   it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
@@ -225,6 +225,10 @@ describe('clamp', () => {
     [NaN, 0, 10, NaN],
   ])('clamp(%d, %d, %d) is %d', (v, lo, hi, out) => {
     expect(clamp(v, lo, hi)).toBe(out);
+  });
+
+  it('roundHalfAway rounds halves away from zero', () => {
+    expect([2.5, -2.5, 2.4, -2.6, 0, NaN].map(roundHalfAway)).toEqual([3, -3, 2, -3, 0, NaN]);
   });
 
   it('clamp01 holds a fraction within 0..1', () => {

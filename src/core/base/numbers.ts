@@ -3,6 +3,11 @@ export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
+/** The nearest whole number, halves away from zero (-2.5 gives -3). */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
 /** `v` held within 0..1; NaN stays NaN. */
 export function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));

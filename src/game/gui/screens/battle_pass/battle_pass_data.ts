@@ -247,6 +247,3 @@ export function arcDrag(position: number, d: number, count: number): number {
   if (turn < -Math.PI) turn += 2 * Math.PI;
   return Math.min(Math.max(0, count - 1), Math.max(0, position - turn / (Math.PI / 6)));
 }
-
-/** Rounds half away from zero. */
-export const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));

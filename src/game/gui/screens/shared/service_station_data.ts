@@ -1,5 +1,6 @@
 // What the service-station screens (styling, performance tuning, tyre shop) share that is not a
 // view: the strip's items, the editors' rules, the colour maths and the number forms.
+import { roundHalfAway } from '../../../../core/base/numbers';
 import { argbToHsv, hsvToArgb, selectOnWheel, type Hsv } from '../../primary/chat/color_wheel';
 
 /** One card of the frame's strip. */
@@ -49,9 +50,6 @@ export function replacePrice(template: string, n: number): string {
   const number = stationNumber(n);
   return template.replace('%1$s', number).replace('%s', number);
 }
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
 /** The position of the first choice holding `value`; 0 when none does. */
 export function selectIndex(choices: readonly ServiceStationChoice[], value: number): number {
