@@ -59,13 +59,3 @@ export function formatChatTime(time: number, mode: number): string {
   const label = `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
   return mode === 2 ? `${label}:${two(shifted.getUTCSeconds())}` : label;
 }
-
-/** CSS colour of a 32-bit ARGB value. */
-export function argbToCss(argb: number): string {
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}

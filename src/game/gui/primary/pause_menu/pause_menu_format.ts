@@ -34,7 +34,3 @@ export function batteryColor(celsius: number): number {
 export function batteryText(celsius: number): string {
   return `${celsius.toFixed(1)}°C`;
 }
-
-export function argbToCss(argb: number): string {
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(((argb >>> 24) & 0xff) / 255).toFixed(3)})`;
-}

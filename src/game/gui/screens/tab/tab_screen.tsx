@@ -10,7 +10,8 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { argbCss, scrollThumb, type TabPlayer } from './tab_data';
+import { argbCss } from '../../../../core/widgets/argb_css';
+import { scrollThumb, type TabPlayer } from './tab_data';
 import { TabState } from './tab_state';
 import './tab.css';
 
