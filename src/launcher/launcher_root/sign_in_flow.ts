@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../strings';
 import type { KorvelTokens } from '../core/models/korvel_tokens';
 import { authStorageKeys } from '../core/models/user_data';
 import { storeTokens } from '../core/network/launcher_api_client';
-import { signInConfig } from '../core/providers/sign_in_config';
+import { telegramSignInPage } from '../core/providers/sign_in_config';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
 import { apiCodeFromError, authErrorMessage, isVkUserCancel } from './launcher_error_texts';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
@@ -350,19 +350,6 @@ export class LauncherSignInFlow {
 
   // ---------------------------------------------------------------- Telegram and VK pages
 
-  private telegramSignInPage(): string {
-    const origin = `https://${networkConfig().mainDomain}`;
-    const { telegramOrigin, telegramBotId } = signInConfig();
-    const q = new URLSearchParams({
-      bot_id: telegramBotId,
-      origin,
-      embed: '1',
-      request_access: 'write',
-      return_to: origin,
-    });
-    return `${telegramOrigin}/auth?${q.toString()}`;
-  }
-
   /** Opens the Telegram page; completes with its token, or null when it was left. */
   requestTelegramToken(): Promise<string | null> {
     const h = this.host;
@@ -372,7 +359,7 @@ export class LauncherSignInFlow {
     this.telegramTokenCompleter = pending;
     h.rebuild(() => {
       h.stage.screen = S.authTelegram;
-      this.telegramAuthUrlValue = this.telegramSignInPage();
+      this.telegramAuthUrlValue = telegramSignInPage();
     });
     void pending.promise.then(() => {
       if (this.telegramTokenCompleter === pending) this.telegramTokenCompleter = null;

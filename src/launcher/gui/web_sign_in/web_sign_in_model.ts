@@ -6,7 +6,7 @@ import type {
   VkontakteAuthProvider,
   VkontakteAuthRequest,
 } from '../../core/providers/vkontakte_auth_provider';
-import { signInConfig } from '../../core/providers/sign_in_config';
+import { telegramSignInPage } from '../../core/providers/sign_in_config';
 
 export const telegramCancelChannel = 'KorvelTelegramCancel';
 
@@ -54,20 +54,6 @@ export function telegramResultOf(url: string, mainDomain = networkConfig().mainD
   if (!fragment.startsWith('tgAuthResult=')) return null;
   const token = fragment.slice('tgAuthResult='.length);
   return token === '' ? null : token;
-}
-
-/** The Telegram login page of the product's bot. */
-export function defaultTelegramSignInPage(): string {
-  const origin = `https://${networkConfig().mainDomain}`;
-  const { telegramOrigin, telegramBotId } = signInConfig();
-  const q = new URLSearchParams({
-    bot_id: telegramBotId,
-    origin,
-    embed: '1',
-    request_access: 'write',
-    return_to: origin,
-  });
-  return `${telegramOrigin}/auth?${q.toString()}`;
 }
 
 /**
@@ -194,7 +180,7 @@ export class TelegramSignInModel extends WebSignInModel<string> {
   }
 
   protected get startUrl(): string {
-    return this.authUrlValue.trim() || defaultTelegramSignInPage();
+    return this.authUrlValue.trim() || telegramSignInPage();
   }
 
   setAuthUrl(url: string): void {
