@@ -1,3 +1,5 @@
+import { twoDigits } from '../../../../core/base/clock_text';
+
 /** One chat line as the game sent it. */
 export interface ChatMessage {
   /** 32-bit ARGB colour of the line (alpha kept). */
@@ -55,7 +57,6 @@ export function messageSpans(text: string, lineColor: number): ColorRun[] {
 export function formatChatTime(time: number, mode: number): string {
   if (mode === 0) return '';
   const shifted = new Date(time + 3 * 3600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const label = `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
-  return mode === 2 ? `${label}:${two(shifted.getUTCSeconds())}` : label;
+  const label = `${twoDigits(shifted.getUTCHours())}:${twoDigits(shifted.getUTCMinutes())}`;
+  return mode === 2 ? `${label}:${twoDigits(shifted.getUTCSeconds())}` : label;
 }

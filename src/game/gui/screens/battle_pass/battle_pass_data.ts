@@ -1,4 +1,5 @@
 // The battle pass records and the rules by which each packet replaces or patches them.
+import { twoDigits } from '../../../../core/base/clock_text';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 import { cleanText, rewardInt } from '../shared/reward_json';
 
@@ -173,8 +174,6 @@ export function applyDataSection(values: BattlePassValues, data: Json): void {
 
 export { isObject };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The season's end: "—" unset, the ended text at or after it, else days and hours left. */
 export function endDateText(
   endTime: number,
@@ -195,7 +194,9 @@ export function tasksTimeText(
 ): string {
   const left = updateTasksTime - now;
   if (left <= 0) return t.lpTasksTimer('00:00:00');
-  return t.lpTasksTimer(`${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`);
+  return t.lpTasksTimer(
+    `${twoDigits(Math.floor(left / 3600))}:${twoDigits(Math.floor((left % 3600) / 60))}:${twoDigits(left % 60)}`,
+  );
 }
 
 /** Ranking points in groups of three digits separated by blanks. */

@@ -1,3 +1,4 @@
+import { twoDigits } from '../../../../core/base/clock_text';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { cleanText, rewardInt } from '../shared/reward_json';
 
@@ -145,11 +146,9 @@ export function remainingSeconds(endsAt: number, nowSeconds: number): number {
   return Math.min(2_147_483_648, Math.max(0, endsAt - Math.floor(nowSeconds)));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** H:MM:SS with at least two digits each; hours are not limited to a day. */
 export function clockText(seconds: number): string {
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** "2 D. 3 H. 4 MIN." in the language's short words; seconds are dropped. */
