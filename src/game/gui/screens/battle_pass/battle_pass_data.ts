@@ -1,5 +1,5 @@
 // The battle pass records and the rules by which each packet replaces or patches them.
-import { twoDigits } from '../../../../core/base/clock_text';
+import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 import { cleanText, rewardInt } from '../shared/reward_json';
 
@@ -194,9 +194,7 @@ export function tasksTimeText(
 ): string {
   const left = updateTasksTime - now;
   if (left <= 0) return t.lpTasksTimer('00:00:00');
-  return t.lpTasksTimer(
-    `${twoDigits(Math.floor(left / 3600))}:${twoDigits(Math.floor((left % 3600) / 60))}:${twoDigits(left % 60)}`,
-  );
+  return t.lpTasksTimer(hoursMinutesSeconds(left));
 }
 
 /** Ranking points in groups of three digits separated by blanks. */

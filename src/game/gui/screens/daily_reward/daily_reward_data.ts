@@ -1,4 +1,3 @@
-import { twoDigits } from '../../../../core/base/clock_text';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { cleanText, rewardInt } from '../shared/reward_json';
 
@@ -144,11 +143,6 @@ export function bannerSpriteOf(text: string): string {
 export function remainingSeconds(endsAt: number, nowSeconds: number): number {
   if (endsAt < 1) return 0;
   return Math.min(2_147_483_648, Math.max(0, endsAt - Math.floor(nowSeconds)));
-}
-
-/** H:MM:SS with at least two digits each; hours are not limited to a day. */
-export function clockText(seconds: number): string {
-  return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** "2 D. 3 H. 4 MIN." in the language's short words; seconds are dropped. */
