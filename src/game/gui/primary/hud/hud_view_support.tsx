@@ -27,15 +27,7 @@ export function fixedHudSource(state: HudState): HudStateSource {
   return { state, version: 0, subscribe: () => none };
 }
 
-export function box(
-  left: number,
-  top: number,
-  width: number,
-  height: number,
-  extra: CSSProperties = {},
-): CSSProperties {
-  return { position: 'absolute', left, top, width, height, ...extra };
-}
+export { at as box } from '../../../../core/widgets/place';
 
 export interface FitTextProps {
   readonly children: ReactNode;
