@@ -5,7 +5,7 @@ import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
 import { OnDemand } from './on_demand';
-import { clamp, clamp01, roundHalfAway } from './numbers';
+import { clamp, clamp01, groupDigits, roundHalfAway } from './numbers';
 
 describe('Emitter', () => {
   it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
@@ -229,6 +229,15 @@ describe('clamp', () => {
 
   it('roundHalfAway rounds halves away from zero', () => {
     expect([2.5, -2.5, 2.4, -2.6, 0, NaN].map(roundHalfAway)).toEqual([3, -3, 2, -3, 0, NaN]);
+  });
+
+  it('groupDigits puts the separator before each group of three from the right', () => {
+    expect([
+      groupDigits('1234567', '.'),
+      groupDigits('123', ' '),
+      groupDigits('1000', ''),
+      groupDigits('', '.'),
+    ]).toEqual(['1.234.567', '123', '1000', '']);
   });
 
   it('clamp01 holds a fraction within 0..1', () => {

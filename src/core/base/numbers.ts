@@ -12,3 +12,8 @@ export function roundHalfAway(x: number): number {
 export function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
+
+/** `digits` with `separator` before every group of three digits from the right: ("1234567", ".") → "1.234.567". */
+export function groupDigits(digits: string, separator: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+}

@@ -1,9 +1,11 @@
 // Number and weapon rules shared by both HUD variants.
 
+import { groupDigits } from '../../../../core/base/numbers';
+
 /** "#,###" with dots: 241415 reads 241.415. */
 export function formatMoney(money: number): string {
   const n = Math.trunc(money);
-  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const digits = groupDigits(String(Math.abs(n)), '.');
   return n < 0 ? `-${digits}` : digits;
 }
 

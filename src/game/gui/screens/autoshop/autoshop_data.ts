@@ -1,4 +1,5 @@
 // The car on show in the car shop, as the game sends it, and its figures' number texts.
+import { groupDigits } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 export interface AutoShopItem {
@@ -49,6 +50,6 @@ export function fixed(value: number, decimals: number): string {
 
 /** Thousands grouped with "," (the car shop) or "." (the buy selector). */
 export function groupThousands(n: number, separator: ',' | '.'): string {
-  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+  const digits = groupDigits(String(Math.trunc(Math.abs(n))), separator);
   return n < 0 ? `-${digits}` : digits;
 }

@@ -1,4 +1,5 @@
 // The battle pass records and the rules by which each packet replaces or patches them.
+import { groupDigits } from '../../../../core/base/numbers';
 import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 import { cleanText, rewardInt } from '../shared/reward_json';
@@ -200,7 +201,7 @@ export function tasksTimeText(
 /** Ranking points in groups of three digits separated by blanks. */
 export function ratingPoints(points: number): string {
   const sign = points < 0 ? '-' : '';
-  return sign + String(Math.abs(Math.trunc(points))).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return sign + groupDigits(String(Math.abs(Math.trunc(points))), ' ');
 }
 
 const TASK_ICONS = new Set(['map-point', 'coins', 'general', 'delivery', 'unknown', 'dice', 'hearts', 'entertainment']);

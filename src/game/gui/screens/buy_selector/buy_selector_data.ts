@@ -1,4 +1,5 @@
 // The offer on show in the buy selector, as the game sends it.
+import { groupDigits } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 export interface BuySelectorItem {
@@ -30,6 +31,6 @@ export const BuySelectorClick = { left: 0, right: 1, buy: 2, view: 3 } as const;
 
 /** The price with thousands grouped by ".": 2750000 → "2.750.000". */
 export function groupThousands(n: number): string {
-  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const digits = groupDigits(String(Math.trunc(Math.abs(n))), '.');
   return n < 0 ? `-${digits}` : digits;
 }

@@ -1,5 +1,6 @@
 // The family panel's data: the lenient value readers every page uses, the pages and tabs, the
 // merges of the contracts and cars, the colour-run mark-up and the number and date formats.
+import { groupDigits } from '../../../../core/base/numbers';
 import { twoDigits } from '../../../../core/base/clock_text';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { hexColorSpans } from '../shared/color_span';
@@ -257,7 +258,7 @@ export function stripColorMarks(text: string): string {
 
 /** Digits in groups of three separated by full stops, "-" in front of a negative number. */
 export function dotNumber(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const digits = groupDigits(String(Math.abs(Math.trunc(n))), '.');
   return n < 0 && Math.trunc(n) !== 0 ? `-${digits}` : digits;
 }
 

@@ -1,6 +1,6 @@
 // What the service-station screens (styling, performance tuning, tyre shop) share that is not a
 // view: the strip's items, the editors' rules, the colour maths and the number forms.
-import { roundHalfAway } from '../../../../core/base/numbers';
+import { groupDigits, roundHalfAway } from '../../../../core/base/numbers';
 import { argbToHsv, hsvToArgb, selectOnWheel, type Hsv } from '../../primary/chat/color_wheel';
 
 /** One card of the frame's strip. */
@@ -41,7 +41,7 @@ export function stationMoney(v: unknown): number | null {
 /** Digits grouped by three with a space: 1234567 → "1 234 567", −1234 → "-1 234". */
 export function stationNumber(n: number): string {
   const whole = Math.trunc(n);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  const digits = groupDigits(String(Math.abs(whole)), ' ');
   return whole < 0 ? `-${digits}` : digits;
 }
 
