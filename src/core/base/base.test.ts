@@ -5,7 +5,7 @@ import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
 import { OnDemand } from './on_demand';
-import { clamp, clamp01, groupDigits, roundHalfAway } from './numbers';
+import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
 describe('Emitter', () => {
   it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
@@ -238,6 +238,15 @@ describe('clamp', () => {
       groupDigits('1000', ''),
       groupDigits('', '.'),
     ]).toEqual(['1.234.567', '123', '1000', '']);
+  });
+
+  it('groupedWhole truncates, groups and signs only a negative whole', () => {
+    expect([1234567.9, -1234567.9, -0.5, 0].map((n) => groupedWhole(n, ' '))).toEqual([
+      '1 234 567',
+      '-1 234 567',
+      '0',
+      '0',
+    ]);
   });
 
   it('clamp01 holds a fraction within 0..1', () => {

@@ -13,6 +13,13 @@ export function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
+/** A number truncated toward zero, its digits grouped by three with `separator`; "-" before a negative whole. */
+export function groupedWhole(n: number, separator: string): string {
+  const whole = Math.trunc(n);
+  const digits = groupDigits(String(Math.abs(whole)), separator);
+  return whole < 0 ? `-${digits}` : digits;
+}
+
 /** `digits` with `separator` before every group of three digits from the right: ("1234567", ".") → "1.234.567". */
 export function groupDigits(digits: string, separator: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);

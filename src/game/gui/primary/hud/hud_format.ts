@@ -1,12 +1,10 @@
 // Number and weapon rules shared by both HUD variants.
 
-import { groupDigits } from '../../../../core/base/numbers';
+import { groupedWhole } from '../../../../core/base/numbers';
 
 /** "#,###" with dots: 241415 reads 241.415. */
 export function formatMoney(money: number): string {
-  const n = Math.trunc(money);
-  const digits = groupDigits(String(Math.abs(n)), '.');
-  return n < 0 ? `-${digits}` : digits;
+  return groupedWhole(money, '.');
 }
 
 const salaryFormats = new Map<string, Intl.NumberFormat>();

@@ -1,6 +1,6 @@
 // The family panel's data: the lenient value readers every page uses, the pages and tabs, the
 // merges of the contracts and cars, the colour-run mark-up and the number and date formats.
-import { groupDigits } from '../../../../core/base/numbers';
+import { groupedWhole } from '../../../../core/base/numbers';
 import { twoDigits } from '../../../../core/base/clock_text';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { hexColorSpans } from '../shared/color_span';
@@ -258,8 +258,7 @@ export function stripColorMarks(text: string): string {
 
 /** Digits in groups of three separated by full stops, "-" in front of a negative number. */
 export function dotNumber(n: number): string {
-  const digits = groupDigits(String(Math.abs(Math.trunc(n))), '.');
-  return n < 0 && Math.trunc(n) !== 0 ? `-${digits}` : digits;
+  return groupedWhole(n, '.');
 }
 
 /** "HH:mm dd.MM.yyyy" in the device's time; "" for a value below 1. */

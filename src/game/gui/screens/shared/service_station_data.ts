@@ -1,6 +1,6 @@
 // What the service-station screens (styling, performance tuning, tyre shop) share that is not a
 // view: the strip's items, the editors' rules, the colour maths and the number forms.
-import { groupDigits, roundHalfAway } from '../../../../core/base/numbers';
+import { groupedWhole, roundHalfAway } from '../../../../core/base/numbers';
 import { argbToHsv, hsvToArgb, selectOnWheel, type Hsv } from '../../primary/chat/color_wheel';
 
 /** One card of the frame's strip. */
@@ -40,9 +40,7 @@ export function stationMoney(v: unknown): number | null {
 
 /** Digits grouped by three with a space: 1234567 → "1 234 567", −1234 → "-1 234". */
 export function stationNumber(n: number): string {
-  const whole = Math.trunc(n);
-  const digits = groupDigits(String(Math.abs(whole)), ' ');
-  return whole < 0 ? `-${digits}` : digits;
+  return groupedWhole(n, ' ');
 }
 
 /** A price template with "%1$s" and then "%s" each replaced once by the grouped number. */

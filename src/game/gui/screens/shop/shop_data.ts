@@ -1,5 +1,5 @@
 // Records of the general shop as the game sends them, and the number texts the screen shows.
-import { groupDigits } from '../../../../core/base/numbers';
+import { groupedWhole } from '../../../../core/base/numbers';
 import { textOf, PacketReader } from '../../../../core/base/packet_reader';
 
 /** A good of the grid. */
@@ -95,9 +95,7 @@ export function shopSnapshotOf(r: PacketReader): ShopSnapshot {
 
 /** Decimal digits with a "." every three from the right; a leading "-" for negatives. */
 export function formatShopNumber(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
-  const grouped = groupDigits(digits, '.');
-  return n < 0 && digits !== '0' ? `-${grouped}` : grouped;
+  return groupedWhole(n, '.');
 }
 
 /** The number a money text holds (its digits, separators dropped) and what is left of it. */
