@@ -1,5 +1,4 @@
 // The car on show in the car shop, as the game sends it, and its figures' number texts.
-import { groupDigits } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 export interface AutoShopItem {
@@ -46,10 +45,4 @@ export function fixed(value: number, decimals: number): string {
   const f = 10 ** decimals;
   const rounded = (Math.sign(value) * Math.round(Math.abs(value) * f + 1e-9)) / f;
   return rounded.toFixed(decimals);
-}
-
-/** Thousands grouped with "," (the car shop) or "." (the buy selector). */
-export function groupThousands(n: number, separator: ',' | '.'): string {
-  const digits = groupDigits(String(Math.trunc(Math.abs(n))), separator);
-  return n < 0 ? `-${digits}` : digits;
 }

@@ -1,5 +1,4 @@
 // The offer on show in the buy selector, as the game sends it.
-import { groupDigits } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 export interface BuySelectorItem {
@@ -28,9 +27,3 @@ export function buySelectorItemOf(text: string): BuySelectorItem | null {
 
 /** The buy selector's clicks, by their number in the game's protocol. */
 export const BuySelectorClick = { left: 0, right: 1, buy: 2, view: 3 } as const;
-
-/** The price with thousands grouped by ".": 2750000 → "2.750.000". */
-export function groupThousands(n: number): string {
-  const digits = groupDigits(String(Math.trunc(Math.abs(n))), '.');
-  return n < 0 ? `-${digits}` : digits;
-}
