@@ -24,3 +24,10 @@ export function groupedWhole(n: number, separator: string): string {
 export function groupDigits(digits: string, separator: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
+
+const commas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** A number rounded to a whole one, its digits grouped by three with commas: 1234567 → "1,234,567". */
+export function commaNumber(n: number): string {
+  return commas.format(n);
+}
