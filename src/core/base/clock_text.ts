@@ -7,3 +7,9 @@ export function twoDigits(n: number): string {
 export function hoursMinutesSeconds(seconds: number): string {
   return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;
 }
+
+/** Minutes (at least two digits) and seconds of a count of seconds: 75 → "01:15"; a negative count is 0. */
+export function minutesSeconds(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
