@@ -3,6 +3,11 @@ export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** HH:MM of a moment on the device's clock. */
+export function hoursMinutes(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 /** H:MM:SS of a count of seconds, at least two digits each; hours are not limited to a day. */
 export function hoursMinutesSeconds(seconds: number): string {
   return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;

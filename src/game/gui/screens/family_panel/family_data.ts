@@ -1,7 +1,7 @@
 // The family panel's data: the lenient value readers every page uses, the pages and tabs, the
 // merges of the contracts and cars, the colour-run mark-up and the number and date formats.
 import { groupedWhole } from '../../../../core/base/numbers';
-import { twoDigits } from '../../../../core/base/clock_text';
+import { hoursMinutes, twoDigits } from '../../../../core/base/clock_text';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { hexColorSpans } from '../shared/color_span';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
@@ -266,7 +266,7 @@ export function formatTimestamp(seconds: number): string {
   if (!(seconds >= 1)) return '';
   const d = new Date(seconds * 1000);
   if (Number.isNaN(d.getTime())) return '';
-  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())} ${formatDay(d)}`;
+  return `${hoursMinutes(d)} ${formatDay(d)}`;
 }
 
 /** "dd.MM.yyyy" in the device's time; "" for 0 or less. */
