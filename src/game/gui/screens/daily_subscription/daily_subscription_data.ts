@@ -1,6 +1,6 @@
 import { clamp01 } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
-import { cssEasing, curves, decelerate, easeOutCubic } from '../../../../core/base/tween';
+import { cssEasing, curves, decelerate, easeOutCubic, overshoot } from '../../../../core/base/tween';
 
 export interface SubscriptionCard {
   readonly totalKC: string;
@@ -133,12 +133,6 @@ const SUFFIX = ['inactive', 'active', 'today', 'claimed', 'passed', 'selected'];
 /** The picture suffix of a day state; anything unknown is inactive. */
 export function dayStateSuffix(state: number | null): string {
   return state !== null && state >= 0 && state < SUFFIX.length ? SUFFIX[state] : 'inactive';
-}
-
-/** u² × ((s + 1) × u + s) + 1 with u = t − 1: 0 to 1, rising above 1 before the end. */
-export function overshoot(t: number, s: number): number {
-  const u = Math.min(1, Math.max(0, t)) - 1;
-  return u * u * ((s + 1) * u + s) + 1;
 }
 
 export { decelerate };
