@@ -5,6 +5,7 @@ import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
 import { OnDemand } from './on_demand';
+import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
 describe('Emitter', () => {
   it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
@@ -212,5 +213,43 @@ describe('OnDemand', () => {
     const [a, b] = await Promise.all([part.load(), part.load()]);
     expect(a).toBe(b);
     expect([part.current, part.ready(), fetches, told]).toEqual([{ value: 7 }, null, 2, 1]);
+  });
+});
+
+describe('clamp', () => {
+  it.each([
+    [5, 0, 10, 5],
+    [-1, 0, 10, 0],
+    [11, 0, 10, 10],
+    [5, 10, 0, 0],
+    [NaN, 0, 10, NaN],
+  ])('clamp(%d, %d, %d) is %d', (v, lo, hi, out) => {
+    expect(clamp(v, lo, hi)).toBe(out);
+  });
+
+  it('roundHalfAway rounds halves away from zero', () => {
+    expect([2.5, -2.5, 2.4, -2.6, 0, NaN].map(roundHalfAway)).toEqual([3, -3, 2, -3, 0, NaN]);
+  });
+
+  it('groupDigits puts the separator before each group of three from the right', () => {
+    expect([
+      groupDigits('1234567', '.'),
+      groupDigits('123', ' '),
+      groupDigits('1000', ''),
+      groupDigits('', '.'),
+    ]).toEqual(['1.234.567', '123', '1000', '']);
+  });
+
+  it('groupedWhole truncates, groups and signs only a negative whole', () => {
+    expect([1234567.9, -1234567.9, -0.5, 0].map((n) => groupedWhole(n, ' '))).toEqual([
+      '1 234 567',
+      '-1 234 567',
+      '0',
+      '0',
+    ]);
+  });
+
+  it('clamp01 holds a fraction within 0..1', () => {
+    expect([-0.5, 0.25, 1.5, NaN].map(clamp01)).toEqual([0, 0.25, 1, NaN]);
   });
 });

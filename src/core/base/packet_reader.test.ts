@@ -115,6 +115,7 @@ describe('PacketReader', () => {
     ['requireObject', '{"a":[]}', 'field "a" must be an object, found a list'],
     ['requireFlag', '{"a":1}', 'field "a" must be a flag, found an integer'],
     ['requireNumber', '{"a":"2"}', 'field "a" must be a number, found a text'],
+    ['requireTruncated', '{"a":true}', 'field "a" must be a number, found a flag'],
   ] as const)('%s on %s throws "%s"', (method, text, message) => {
     const r = PacketReader.parse(text)!;
     expect(() => r[method]('a')).toThrow(PacketFieldError);
@@ -136,6 +137,12 @@ describe('PacketReader', () => {
       true,
     ]);
     expect(() => absent.requireInt('bad', 3)).toThrow('field "bad" must be an integer, found a text');
+  });
+
+  it('reads a truncated number: toward zero, never -0, missing or null 0', () => {
+    const r = PacketReader.require('{"a":2.9,"b":-0.5,"c":null,"d":-7.2}');
+    expect(['a', 'b', 'c', 'd', 'missing'].map((k) => r.requireTruncated(k))).toEqual([2, 0, 0, -7, 0]);
+    expect(Object.is(r.requireTruncated('b'), 0)).toBe(true);
   });
 
   it('refuses a value nested deeper than its text form can be written, naming the field', () => {

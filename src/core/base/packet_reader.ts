@@ -345,6 +345,11 @@ export class PacketReader {
     return this.fail(key, 'a number');
   }
 
+  /** A number truncated toward zero (never -0); missing or null is 0; anything else is a fault. */
+  requireTruncated(key: string): number {
+    return Math.trunc(this.requireNumber(key, 0)) || 0;
+  }
+
   requireText(key: string, ifAbsent?: string): string {
     if (this.absent(key, ifAbsent)) return ifAbsent;
     const v = this.raw(key);

@@ -238,3 +238,9 @@ export const easeInCubic: Curve = curves.easeInCubic.fn;
 export const easeOutCubic: Curve = curves.easeOutCubic.fn;
 export const easeInOutCubic: Curve = curves.easeInOutCubic.fn;
 export const easeOutBack: Curve = curves.easeOutBack.fn;
+
+/** u² × ((s + 1) × u + s) + 1 with u = t − 1 (t held within 0..1): from 0 to 1, above 1 shortly before the end. */
+export function overshoot(t: number, s: number): number {
+  const u = Math.min(1, Math.max(0, t)) - 1;
+  return u * u * ((s + 1) * u + s) + 1;
+}

@@ -1,3 +1,5 @@
+import { base64Bytes } from '../base/base64';
+
 /**
  * Adler-32 in WebAssembly SIMD (the source is adler32_simd.wat beside this file). Null where the
  * engine has no SIMD; the caller then uses the JavaScript loop.
@@ -13,20 +15,13 @@ export interface Adler32Simd {
   update(data: Uint8Array, start: number, end: number, a: number, b: number): number;
 }
 
-function decode(base64: string): Uint8Array {
-  const text = atob(base64);
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
-  return out;
-}
-
 let loaded: Adler32Simd | null | undefined;
 
 export function adler32Simd(): Adler32Simd | null {
   if (loaded !== undefined) return loaded;
   loaded = null;
   try {
-    const bytes = decode(WASM);
+    const bytes = base64Bytes(WASM);
     if (!WebAssembly.validate(bytes as Uint8Array<ArrayBuffer>)) return null;
     // The module is tiny, so compiling it synchronously is allowed on any thread.
     const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes as Uint8Array<ArrayBuffer>), {});

@@ -1,3 +1,5 @@
+import { base64Bytes } from '../base/base64';
+
 /**
  * The zstd library's streaming decoder, as WebAssembly: libzstd's decoder built at -O3 with its
  * allocator (scripts/build_zstd_decoder.sh), with SIMD where the engine has it. Each unpack owns
@@ -68,13 +70,6 @@ const ERROR_NAMES: Record<number, string> = {
 const MAX_ERROR_CODE = 120;
 const SIZE_T_RANGE = 2 ** 32;
 
-function decodeBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
-
 /** The two builds of the decoder; they decode alike. */
 export type ZstdBuild = 'simd' | 'plain';
 
@@ -85,7 +80,7 @@ export async function zstdBuildBytes(build: ZstdBuild): Promise<Uint8Array> {
   let bytes = builds.get(build);
   if (!bytes) {
     const modules = await import('./zstd_decoder_wasm');
-    bytes = decodeBase64(build === 'simd' ? modules.ZSTD_DECODER_SIMD_WASM : modules.ZSTD_DECODER_WASM);
+    bytes = base64Bytes(build === 'simd' ? modules.ZSTD_DECODER_SIMD_WASM : modules.ZSTD_DECODER_WASM);
     builds.set(build, bytes);
   }
   return bytes;

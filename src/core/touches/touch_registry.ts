@@ -1,4 +1,5 @@
 import { DisposableSlot } from '../base/disposable';
+import { roundHalfAway } from '../base/numbers';
 import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../native/game_native_bindings';
 
@@ -52,11 +53,6 @@ export function sendNativeTouch(
   } catch {
     // A touch the game cannot take is dropped.
   }
-}
-
-/** Rounds to the nearest integer, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return value < 0 ? -Math.round(-value) : Math.round(value);
 }
 
 export interface TouchRegistryOptions {

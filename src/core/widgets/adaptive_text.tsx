@@ -23,13 +23,23 @@ export interface AdaptiveTextProps {
   lineStyle?: CSSProperties;
 }
 
-const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
+/** Where a flex box of each alignment puts its line along the row. */
+export const ALIGNMENT_JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
   center: 'center',
   centerLeft: 'flex-start',
   centerRight: 'flex-end',
   bottomLeft: 'flex-start',
   topLeft: 'flex-start',
   topRight: 'flex-end',
+};
+/** Where a flex box of each alignment puts its line across the row. */
+export const ALIGNMENT_ITEMS: Record<AdaptiveAlignment, CSSProperties['alignItems']> = {
+  center: 'center',
+  centerLeft: 'center',
+  centerRight: 'center',
+  bottomLeft: 'flex-end',
+  topLeft: 'flex-start',
+  topRight: 'flex-start',
 };
 const ORIGIN: Record<AdaptiveAlignment, string> = {
   center: 'center center',
@@ -236,13 +246,8 @@ export function AdaptiveText({
       data-adaptive-text=""
       style={{
         display: 'flex',
-        alignItems:
-          alignment === 'bottomLeft'
-            ? 'flex-end'
-            : alignment === 'topLeft' || alignment === 'topRight'
-              ? 'flex-start'
-              : 'center',
-        justifyContent: JUSTIFY[alignment],
+        alignItems: ALIGNMENT_ITEMS[alignment],
+        justifyContent: ALIGNMENT_JUSTIFY[alignment],
         overflow: 'hidden',
         // A box placed by both of its edges on an axis (or by an inset) takes its size from them.
         width:

@@ -26,6 +26,11 @@ export function measureTextWidth(text: string, font: string): number | null {
   return ctx.measureText(text).width;
 }
 
+/** `measureTextWidth`, 0 where there is no canvas to measure with. */
+export function textWidthOrZero(text: string, font: string): number {
+  return measureTextWidth(text, font) ?? 0;
+}
+
 /** Width of the widest line of a text in a CSS font; null without a canvas. */
 export function measureWidestLine(text: string, font: string): number | null {
   let widest = 0;

@@ -1,15 +1,22 @@
 // The frame of the car shop and the buy selector: a canvas 360 units high over the tinted world,
 // the picture buttons with their 200 ms press, the buy button and the name plate.
-import { type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { groupDigits } from '../../../core/base/numbers';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import type { Scheduler } from '../../../core/base/scheduler';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../core/widgets/android_sdp';
 import { fonts } from '../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../core/widgets/one_line';
-import { FitText, TapScaleButton } from './shop_parts';
+import { FitText, LinearTapScaleButton as OverlayTap } from './shop_parts';
 import { Picture } from '../../../core/widgets/picture';
 import { at } from '../../../core/widgets/place';
+
+/** Thousands grouped with "," (the car shop) or "." (the buy selector): 2750000 → "2.750.000". */
+export function groupThousands(n: number, separator: ',' | '.'): string {
+  const digits = groupDigits(String(Math.trunc(Math.abs(n))), separator);
+  return n < 0 ? `-${digits}` : digits;
+}
 
 export const AUTOSHOP_DIR = 'assets/game/autoshop/';
 const DIR = AUTOSHOP_DIR;
@@ -79,9 +86,7 @@ export function Overlay({
 }
 
 /** The overlays' press: 0.9 and back, each over 100 ms at an even pace, then the action. */
-export function OverlayTap(props: ComponentProps<typeof TapScaleButton>) {
-  return <TapScaleButton {...props} style={{ ...props.style, transitionTimingFunction: 'linear' }} />;
-}
+export { OverlayTap };
 
 export function IconTap({
   clock,

@@ -1,6 +1,6 @@
 // Pieces the shop screens share: the 800 × 360 canvas with its entrance, press and reveal effects,
 // pictures of the screens' own folders, fitted one-line texts and the nine-part card panel.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import type { Scheduler } from '../../../core/base/scheduler';
 import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
@@ -348,6 +348,11 @@ export function TapScaleButton({
       {children}
     </div>
   );
+}
+
+/** A tap-scale button whose press shrinks and grows back at an even pace. */
+export function LinearTapScaleButton(props: ComponentProps<typeof TapScaleButton>) {
+  return <TapScaleButton {...props} style={{ ...props.style, transitionTimingFunction: 'linear' }} />;
 }
 
 /** A tinted icon and a fitted one-line label beside it (or under it), centred in its box. */

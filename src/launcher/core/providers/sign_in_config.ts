@@ -39,6 +39,20 @@ export function signInConfig(): Readonly<SignInConfig> {
   return current;
 }
 
+/** The Telegram login page of the product's bot. */
+export function telegramSignInPage(): string {
+  const origin = `https://${networkConfig().mainDomain}`;
+  const { telegramOrigin, telegramBotId } = signInConfig();
+  const q = new URLSearchParams({
+    bot_id: telegramBotId,
+    origin,
+    embed: '1',
+    request_access: 'write',
+    return_to: origin,
+  });
+  return `${telegramOrigin}/auth?${q.toString()}`;
+}
+
 export function configureSignIn(changes: Partial<SignInConfig>): void {
   current = { ...current, ...changes };
 }

@@ -1,4 +1,5 @@
 import { NamedError } from '../../../core/base/named_error';
+import { waitForAll } from '../../../core/base/wait_for_all';
 import { isJsonMap } from '../../../core/base/json';
 import { apiUrl } from '../../../core/network/network_config';
 import { minBy, ServerItem } from '../models/server_item';
@@ -94,7 +95,7 @@ export class ServerService {
   async selectServer(server: ServerItem): Promise<void> {
     const k = selectedServerKeys;
     const s = this.storage;
-    const results = await Promise.allSettled([
+    await waitForAll([
       s.setInt(k.id, server.id),
       s.setString(k.ip, server.ip),
       s.setInt(k.port, server.port),
@@ -105,7 +106,5 @@ export class ServerService {
       s.setInt(k.openAt, server.openAt),
       s.setInt(k.locked, server.locked ? 1 : 0),
     ]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
   }
 }

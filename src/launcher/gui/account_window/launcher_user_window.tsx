@@ -386,6 +386,15 @@ export function LauncherUserWindow({
     [AccountSection.language]: labels.language,
     [AccountSection.support]: labels.support,
   };
+  const picture = (name: string) => (
+    <img src={resolveAssetPath(launcherAsset(name))} alt="" style={{ width: '100%' }} />
+  );
+  const connections: Array<[string, ReactNode, string, string, LauncherUserWindowAction]> = [
+    ['google', picture('launcher_auth_google_icon.svg'), labels.google, userData.gmail, A.google],
+    ['vk', picture('launcher_auth_vk_icon.webp'), labels.vk, userData.vkontakte, A.vk],
+    ['telegram', picture('launcher_auth_tg_icon.svg'), labels.telegram, userData.telegram, A.telegram],
+    ['mail', <Icon name="mail" size={48 * s} />, labels.email, userData.email, A.mail],
+  ];
   const items: Array<[AccountSection, Parameters<typeof Icon>[0]['name'], string]> = [
     [AccountSection.connections, 'verified', labels.connections],
     [AccountSection.promocode, 'tag', labels.promocode],
@@ -478,60 +487,18 @@ export function LauncherUserWindow({
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {section === AccountSection.connections && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
-              <ConnectionRow
-                testId="connection-google"
-                icon={
-                  <img
-                    src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))}
-                    alt=""
-                    style={{ width: '100%' }}
-                  />
-                }
-                title={labels.google}
-                value={userData.gmail}
-                labels={labels}
-                s={s}
-                onConnect={() => onAction(A.google)}
-              />
-              <ConnectionRow
-                testId="connection-vk"
-                icon={
-                  <img
-                    src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))}
-                    alt=""
-                    style={{ width: '100%' }}
-                  />
-                }
-                title={labels.vk}
-                value={userData.vkontakte}
-                labels={labels}
-                s={s}
-                onConnect={() => onAction(A.vk)}
-              />
-              <ConnectionRow
-                testId="connection-telegram"
-                icon={
-                  <img
-                    src={resolveAssetPath(launcherAsset('launcher_auth_tg_icon.svg'))}
-                    alt=""
-                    style={{ width: '100%' }}
-                  />
-                }
-                title={labels.telegram}
-                value={userData.telegram}
-                labels={labels}
-                s={s}
-                onConnect={() => onAction(A.telegram)}
-              />
-              <ConnectionRow
-                testId="connection-mail"
-                icon={<Icon name="mail" size={48 * s} />}
-                title={labels.email}
-                value={userData.email}
-                labels={labels}
-                s={s}
-                onConnect={() => onAction(A.mail)}
-              />
+              {connections.map(([key, icon, title, value, action]) => (
+                <ConnectionRow
+                  key={key}
+                  testId={`connection-${key}`}
+                  icon={icon}
+                  title={title}
+                  value={value}
+                  labels={labels}
+                  s={s}
+                  onConnect={() => onAction(action)}
+                />
+              ))}
             </div>
           )}
           {section === AccountSection.promocode && (

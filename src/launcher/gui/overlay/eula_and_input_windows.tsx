@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LauncherEulaDialogData, LauncherInputDialogData } from '../../launcher_root/launcher_root_state';
-import { measureTextWidth as measureOrNull, measureWidestLine } from '../../../core/widgets/text_measure';
+import { measureWidestLine, textWidthOrZero as measureTextWidth } from '../../../core/widgets/text_measure';
 
-const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
 /** A text's natural width unwrapped: its widest line (a line break still breaks the line). */
 const naturalWidth = (text: string, font: string) => measureWidestLine(text, font) ?? 0;
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';

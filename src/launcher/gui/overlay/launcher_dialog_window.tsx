@@ -1,9 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { LauncherDialogKind, type LauncherDialogWindowData } from '../../launcher_root/launcher_root_state';
-import { measureTextHeight, measureTextWidth as measureOrNull } from '../../../core/widgets/text_measure';
-
-const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
+import { measureTextHeight, textWidthOrZero as measureTextWidth } from '../../../core/widgets/text_measure';
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';

@@ -12,15 +12,8 @@ import {
 } from '../../../launcher';
 import type { ServerItem } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
-import {
-  argbCss,
-  paidCanvas,
-  paidCanvasFit,
-  paidCardColor,
-  paidRegionLabel,
-  paidServerLoad,
-  towardsBlack,
-} from './paid_values';
+import { argbCss } from '../../../core/widgets/argb_css';
+import { paidCanvas, paidCanvasFit, paidCardColor, paidRegionLabel, paidServerLoad, towardsBlack } from './paid_values';
 
 const folder = 'assets/launcher_state/';
 const manrope = fontFamilies.manrope;

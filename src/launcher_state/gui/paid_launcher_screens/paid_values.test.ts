@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { AppLocalizationsRu } from '../../../strings/app_localizations_ru';
+import { argbCss } from '../../../core/widgets/argb_css';
 import {
-  argbCss,
   paidCanvasFit,
   paidCardColor,
   paidRegionLabel,

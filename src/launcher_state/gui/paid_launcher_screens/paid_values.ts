@@ -50,13 +50,6 @@ export function paidRegionLabel(region: string, t: AppLocalizations): string {
   }
 }
 
-/** An ARGB colour as CSS; with `opacity`, the colour drawn at that opacity instead of its own. */
-export function argbCss(argb: number, opacity?: number): string {
-  const v = argb >>> 0;
-  const a = opacity ?? ((v >>> 24) & 0xff) / 255;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
-}
-
 /** The colour mixed `share` of the way towards opaque black (its opacity moves towards full too). */
 export function towardsBlack(argb: number, share: number): number {
   const v = argb >>> 0;

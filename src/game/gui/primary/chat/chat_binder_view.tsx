@@ -4,7 +4,7 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { argbToCss } from './chat_line';
+import { argbCss } from '../../../../core/widgets/argb_css';
 import {
   BinderItem,
   ChatBinderModel,
@@ -452,7 +452,7 @@ function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): Rea
   const mask = `url(${resolveAssetPath(ASSETS.bubble)}) center / 100% 100% no-repeat`;
   return (
     <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
-      <div style={{ position: 'absolute', inset: 0, background: argbToCss(item.color), mask, WebkitMask: mask }} />
+      <div style={{ position: 'absolute', inset: 0, background: argbCss(item.color), mask, WebkitMask: mask }} />
       <div
         style={{
           position: 'absolute',

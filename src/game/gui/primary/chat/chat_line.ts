@@ -1,3 +1,5 @@
+import { twoDigits } from '../../../../core/base/clock_text';
+
 /** One chat line as the game sent it. */
 export interface ChatMessage {
   /** 32-bit ARGB colour of the line (alpha kept). */
@@ -55,17 +57,6 @@ export function messageSpans(text: string, lineColor: number): ColorRun[] {
 export function formatChatTime(time: number, mode: number): string {
   if (mode === 0) return '';
   const shifted = new Date(time + 3 * 3600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const label = `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
-  return mode === 2 ? `${label}:${two(shifted.getUTCSeconds())}` : label;
-}
-
-/** CSS colour of a 32-bit ARGB value. */
-export function argbToCss(argb: number): string {
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  const label = `${twoDigits(shifted.getUTCHours())}:${twoDigits(shifted.getUTCMinutes())}`;
+  return mode === 2 ? `${label}:${twoDigits(shifted.getUTCSeconds())}` : label;
 }

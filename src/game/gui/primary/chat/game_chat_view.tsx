@@ -6,7 +6,8 @@ import { useL10n } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
+import { argbCss } from '../../../../core/widgets/argb_css';
+import { formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import type { GameChatModel } from './game_chat_model';
 import type { ChatBinderHostDeps } from './chat_binder_view';
 import { binderPart, inputLinePart } from './chat_parts';
@@ -396,7 +397,7 @@ const BACKGROUND_FONT = fonts.sfProSemiBold.fontFamily;
 
 function messageStyle(color: number, size: number): CSSProperties {
   return {
-    color: argbToCss(color),
+    color: argbCss(color),
     fontSize: size,
     fontWeight: 800,
     lineHeight: 1.16,
@@ -413,7 +414,7 @@ export function timeLabelTextStyle(x: number): CSSProperties {
 function lineTextStyle(color: number, size: number, style: number): CSSProperties {
   if (style === 0) return messageStyle(color, size);
   return {
-    color: argbToCss(color),
+    color: argbCss(color),
     fontSize: size,
     fontWeight: 600,
     lineHeight: 1.16,
@@ -440,7 +441,7 @@ const ChatLine = memo(function ChatLine(props: {
   const text = (
     <span style={{ ...lineTextStyle(message.color, x, style), wordBreak: 'break-word' }}>
       {runs.map((run, i) => (
-        <span key={i} data-testid="chat-run" style={{ color: argbToCss(run.color) }}>
+        <span key={i} data-testid="chat-run" style={{ color: argbCss(run.color) }}>
           {run.text}
         </span>
       ))}
@@ -474,7 +475,7 @@ const ChatLine = memo(function ChatLine(props: {
     return line(
       <div style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'stretch' }}>
         {timeBox}
-        <span style={{ width: 0.25 * x, flex: 'none', background: argbToCss(message.color) }} />
+        <span style={{ width: 0.25 * x, flex: 'none', background: argbCss(message.color) }} />
         <span
           style={{
             flex: 1,

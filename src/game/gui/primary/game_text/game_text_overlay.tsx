@@ -8,16 +8,12 @@ import { GAME_TEXT_GUI_ID, GameTextModel } from './game_text_model';
 import { GAME_TEXT_STYLES, gameTextOpacity, gameTextShift, type GameTextStyle } from './game_text_style';
 import type { GameTextRun } from './game_text_tags';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
+import { argbCss } from '../../../../core/widgets/argb_css';
 
 const FONTS: Record<GameTextStyle['font'], FontFace> = {
   Pricedown: fonts.pricedown,
   CCElephantMen: fonts.ccElephantMen,
 };
-
-function cssColor(c: number): string {
-  const v = c >>> 0;
-  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${(((v >>> 24) & 255) / 255).toFixed(3)})`;
-}
 
 /** Eight black shadows without blur around the glyphs; none when `o` is not positive. */
 export function outlineShadow(o: number): string {
@@ -39,7 +35,7 @@ function Runs({ runs, shadow }: { runs: readonly GameTextRun[]; shadow: string }
   return (
     <>
       {runs.map((run, i) => (
-        <span key={i} style={{ color: cssColor(run.color), textShadow: run.shadow ? shadow : 'none' }}>
+        <span key={i} style={{ color: argbCss(run.color), textShadow: run.shadow ? shadow : 'none' }}>
           {run.text}
         </span>
       ))}

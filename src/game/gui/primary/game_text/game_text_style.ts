@@ -1,4 +1,5 @@
 // The eight fixed looks of game texts and their display times.
+import { clamp01 } from '../../../../core/base/numbers';
 import { easeInCubic, easeOutCubic } from '../../../../core/base/tween';
 
 export interface GameTextStyle {
@@ -50,8 +51,6 @@ export function gameTextDisplayTime(style: number, duration: number): number {
       return duration;
   }
 }
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** Opacity of a text `elapsed` ms into a display of `total` ms. */
 export function gameTextOpacity(style: number, elapsed: number, total: number): number {

@@ -1,10 +1,10 @@
 // Number and weapon rules shared by both HUD variants.
 
+import { groupedWhole } from '../../../../core/base/numbers';
+
 /** "#,###" with dots: 241415 reads 241.415. */
 export function formatMoney(money: number): string {
-  const n = Math.trunc(money);
-  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return n < 0 ? `-${digits}` : digits;
+  return groupedWhole(money, '.');
 }
 
 const salaryFormats = new Map<string, Intl.NumberFormat>();

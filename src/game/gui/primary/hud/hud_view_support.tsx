@@ -9,10 +9,7 @@ import { boundedChildren } from '../../../../core/widgets/adaptive_text';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 
 /** CSS colour of an ARGB integer. */
-export function argb(c: number): string {
-  const v = c >>> 0;
-  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${(((v >>> 24) & 255) / 255).toFixed(3)})`;
-}
+export { argbCss as argb } from '../../../../core/widgets/argb_css';
 
 export const SOFT_SHADOW = '0 0 3px rgba(0,0,0,0.85), 0 1px 2px rgba(0,0,0,0.6)';
 
@@ -27,15 +24,7 @@ export function fixedHudSource(state: HudState): HudStateSource {
   return { state, version: 0, subscribe: () => none };
 }
 
-export function box(
-  left: number,
-  top: number,
-  width: number,
-  height: number,
-  extra: CSSProperties = {},
-): CSSProperties {
-  return { position: 'absolute', left, top, width, height, ...extra };
-}
+export { at as box } from '../../../../core/widgets/place';
 
 export interface FitTextProps {
   readonly children: ReactNode;

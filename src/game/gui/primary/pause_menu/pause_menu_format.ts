@@ -1,12 +1,13 @@
 // The pause menu's readouts: pause clock, ping band and battery temperature band.
 
+import { twoDigits } from '../../../../core/base/clock_text';
+
 /** mm:ss below an hour, else hh:mm:ss (hours padded to at least two digits). */
 export function formatPauseTime(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const mm = two(Math.trunc((s % 3600) / 60));
-  const ss = two(s % 60);
-  return s < 3600 ? `${mm}:${ss}` : `${two(Math.trunc(s / 3600))}:${mm}:${ss}`;
+  const mm = twoDigits(Math.trunc((s % 3600) / 60));
+  const ss = twoDigits(s % 60);
+  return s < 3600 ? `${mm}:${ss}` : `${twoDigits(Math.trunc(s / 3600))}:${mm}:${ss}`;
 }
 
 /** Frames of the ping icon's animation; the icon shows frame F at F / 264. */
@@ -33,8 +34,4 @@ export function batteryColor(celsius: number): number {
 
 export function batteryText(celsius: number): string {
   return `${celsius.toFixed(1)}°C`;
-}
-
-export function argbToCss(argb: number): string {
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(((argb >>> 24) & 0xff) / 255).toFixed(3)})`;
 }

@@ -9,7 +9,8 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { GameSettingsScreenView } from '../settings/game_settings_screen';
-import { argbToCss, batteryColor, batteryText, pingBand } from './pause_menu_format';
+import { argbCss } from '../../../../core/widgets/argb_css';
+import { batteryColor, batteryText, pingBand } from './pause_menu_format';
 import { PauseMenuState } from './pause_menu_state';
 import '../speedometer/speedometer_fonts';
 import './pause_menu.css';
@@ -216,7 +217,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
           { left: 0.1 * W, top: 0.105 * H, width: 0.08 * W, height: 0.05 * H },
           'centerLeft',
           batteryText(battery),
-          argbToCss(batteryColor(battery)),
+          argbCss(batteryColor(battery)),
           'pause-battery',
         )}
       <div
@@ -235,7 +236,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
         <span
           className="pause-text"
           data-testid="pause-ping"
-          style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color: argbToCss(band.color) }}
+          style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color: argbCss(band.color) }}
         >{`${state.currentPing}ms`}</span>
       </div>
       {info(

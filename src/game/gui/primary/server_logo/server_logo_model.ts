@@ -1,4 +1,5 @@
 // The server badge's data: the stored server choice and a Moscow-time clock.
+import { twoDigits } from '../../../../core/base/clock_text';
 import { Model } from '../../../../core/base/model';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
@@ -20,12 +21,10 @@ export function parseServerColor(text: string): number {
   return (0xff000000 | value) >>> 0;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "DD.MM.YYYY, HH:MM:SS" of a time already shifted to Moscow (read in UTC). */
 export function formatServerClock(shiftedMs: number): string {
   const d = new Date(shiftedMs);
-  return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}, ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return `${twoDigits(d.getUTCDate())}.${twoDigits(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}, ${twoDigits(d.getUTCHours())}:${twoDigits(d.getUTCMinutes())}:${twoDigits(d.getUTCSeconds())}`;
 }
 
 export function moscowNow(wallClockMs: number): number {

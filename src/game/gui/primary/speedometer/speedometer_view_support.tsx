@@ -7,6 +7,7 @@ import type { SpeedometerVersion } from '../../../core/settings/groups/speedomet
 import { VARIANT_GEOMETRY, speedometerBox } from './speedometer_geometry';
 import { SpeedometerAction, type SpeedometerState } from './speedometer_state';
 import { Picture } from '../../../../core/widgets/picture';
+import { at } from '../../../../core/widgets/place';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import './speedometer.css';
 
@@ -82,9 +83,7 @@ export function SpeedometerPlacement({
 }
 
 /** A box of the design, in design units. */
-export function at(left: number, top: number, width: number, height: number): CSSProperties {
-  return { position: 'absolute', left, top, width, height };
-}
+export { at };
 
 /** A box that takes taps over its whole area and keeps them from the game. */
 export function TapBox({

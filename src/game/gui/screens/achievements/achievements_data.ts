@@ -18,11 +18,6 @@ function numbers(v: unknown): number[] {
   return v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).map((x) => Math.trunc(x) || 0);
 }
 
-/** A JSON number truncated; missing or null 0; anything else drops the whole packet. */
-function numberOf(r: PacketReader, key: string): number {
-  return Math.trunc(r.requireNumber(key, 0)) || 0;
-}
-
 /** Packet 0: the achievements in the game's order; null drops the packet. */
 export function parseAchievements(data: string): AchievementItem[] | null {
   const r = PacketReader.parse(data);
@@ -31,13 +26,13 @@ export function parseAchievements(data: string): AchievementItem[] | null {
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) return null;
   try {
     return r.objects('items').map((o) => ({
-      id: numberOf(o, 'id'),
+      id: o.requireTruncated('id'),
       title: o.text('title'),
       caption: o.text('caption'),
       progress: numbers(o.raw('progress')),
       steps: numbers(o.raw('steps')),
-      status: numberOf(o, 'status'),
-      prize: numberOf(o, 'prize'),
+      status: o.requireTruncated('status'),
+      prize: o.requireTruncated('prize'),
     }));
   } catch (error) {
     if (error instanceof PacketFieldError) return null;

@@ -15,8 +15,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { aucSkinName, aucVehicleName } from './auc_container_names';
 import { aucContainerPrice, AucContainerButton, AucContainerState, oneString } from './auc_container_state';
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+import { fill } from '../shared/label_widgets';
 
 function line(face: FontFace, size: number): CSSProperties {
   return { ...face, fontSize: size, lineHeight: 1, color: '#fff' };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { overlayMeasures } from '../../../core/widgets/overlay_frame';
-import { AutoShopClick, autoShopItemOf, fixed, groupThousands } from './autoshop_data';
+import { groupThousands, overlayMeasures } from '../../../core/widgets/overlay_frame';
+import { AutoShopClick, autoShopItemOf, fixed } from './autoshop_data';
 import { carFigures } from './autoshop_screen';
 import type { AutoShopState } from './autoshop_state';
 import fixtures from './fixtures';

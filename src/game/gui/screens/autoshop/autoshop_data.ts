@@ -46,9 +46,3 @@ export function fixed(value: number, decimals: number): string {
   const rounded = (Math.sign(value) * Math.round(Math.abs(value) * f + 1e-9)) / f;
   return rounded.toFixed(decimals);
 }
-
-/** Thousands grouped with "," (the car shop) or "." (the buy selector). */
-export function groupThousands(n: number, separator: ',' | '.'): string {
-  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
-  return n < 0 ? `-${digits}` : digits;
-}

@@ -7,6 +7,7 @@ import {
   AUTOSHOP_DIR,
   at,
   BuyButton,
+  groupThousands,
   IconTap,
   NamePill,
   OVERLAY_WHITE,
@@ -14,7 +15,7 @@ import {
   OverlayTap,
 } from '../../../core/widgets/overlay_frame';
 import { FitText } from '../../../core/widgets/shop_parts';
-import { AutoShopClick, fixed, groupThousands, type AutoShopItem } from './autoshop_data';
+import { AutoShopClick, fixed, type AutoShopItem } from './autoshop_data';
 import { AutoShopState } from './autoshop_state';
 import { Picture } from '../../../../core/widgets/picture';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundHalfAway } from '../../../../core/base/numbers';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import {
   advanceSelection,
@@ -6,7 +7,6 @@ import {
   arcCoins,
   arcDrag,
   endDateText,
-  roundHalfAway,
   mergeList,
   ratingPoints,
   readRate,

@@ -1,4 +1,6 @@
 // The battle pass records and the rules by which each packet replaces or patches them.
+import { groupDigits } from '../../../../core/base/numbers';
+import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 import { cleanText, rewardInt } from '../shared/reward_json';
 
@@ -173,8 +175,6 @@ export function applyDataSection(values: BattlePassValues, data: Json): void {
 
 export { isObject };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The season's end: "—" unset, the ended text at or after it, else days and hours left. */
 export function endDateText(
   endTime: number,
@@ -195,13 +195,13 @@ export function tasksTimeText(
 ): string {
   const left = updateTasksTime - now;
   if (left <= 0) return t.lpTasksTimer('00:00:00');
-  return t.lpTasksTimer(`${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`);
+  return t.lpTasksTimer(hoursMinutesSeconds(left));
 }
 
 /** Ranking points in groups of three digits separated by blanks. */
 export function ratingPoints(points: number): string {
   const sign = points < 0 ? '-' : '';
-  return sign + String(Math.abs(Math.trunc(points))).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return sign + groupDigits(String(Math.abs(Math.trunc(points))), ' ');
 }
 
 const TASK_ICONS = new Set(['map-point', 'coins', 'general', 'delivery', 'unknown', 'dice', 'hearts', 'entertainment']);
@@ -247,6 +247,3 @@ export function arcDrag(position: number, d: number, count: number): number {
   if (turn < -Math.PI) turn += 2 * Math.PI;
   return Math.min(Math.max(0, count - 1), Math.max(0, position - turn / (Math.PI / 6)));
 }
-
-/** Rounds half away from zero. */
-export const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));

@@ -21,12 +21,7 @@ export const text = (size: number, bold = false, color = '#fff'): CSSProperties 
   color,
   lineHeight: 1,
 });
-export const display = (size: number, color = '#fff'): CSSProperties => ({
-  ...fonts.bebas,
-  fontSize: size,
-  color,
-  lineHeight: 1,
-});
+export { display } from '../shared/battle_pass_widgets';
 export const oneLine = oneLineEllipsis;
 /**
  * At most two lines at the text's own line height, the second ending with an ellipsis. The lines

@@ -14,7 +14,8 @@ import { drawnText } from '../../../../core/widgets/drawn_text';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
-import { arcCentre, arcCoins, arcDrag, roundHalfAway, type BattlePassReward } from './battle_pass_data';
+import { roundHalfAway } from '../../../../core/base/numbers';
+import { arcCentre, arcCoins, arcDrag, type BattlePassReward } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 import { isTurnablePreview, type RewardPreview } from './reward_preview';
 import {

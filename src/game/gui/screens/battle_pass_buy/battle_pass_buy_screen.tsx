@@ -9,18 +9,12 @@ import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { seasonAsset, type BattlePassSeason } from '../shared/battle_pass_season';
-import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
+import { BattlePassPressable, display, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { BattlePassBuyState, CanvasSwipe, cardSlot, OFFERS, offerPrices } from './battle_pass_buy_state';
 import { curves } from '../../../../core/base/tween';
 
 const picture = (path: string) => resolveAssetPath(path);
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
-const display = (size: number, color = '#fff'): CSSProperties => ({
-  ...fonts.bebas,
-  fontSize: size,
-  color,
-  lineHeight: 1,
-});
 
 /** A side card is drawn at this scale of the middle one. */
 const SIDE_CARD_SCALE = 0.76;

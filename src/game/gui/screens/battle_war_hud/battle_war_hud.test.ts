@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { minutesSeconds } from '../shared/battle_faction_logo';
+import { minutesSeconds } from '../../../../core/base/clock_text';
 import type { BattleWarHudState } from './battle_war_hud_state';
 
 async function hud() {

@@ -7,7 +7,8 @@ import { designUnit } from '../../../../core/widgets/design_scale';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { battleFactionLogo, minutesSeconds } from '../shared/battle_faction_logo';
+import { minutesSeconds } from '../../../../core/base/clock_text';
+import { battleFactionLogo } from '../shared/battle_faction_logo';
 import { at } from '../shared/design_canvas';
 import { BattleWarHudState, type BattleSide } from './battle_war_hud_state';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { BuySelectorClick, groupThousands } from './buy_selector_data';
+import { groupThousands } from '../../../core/widgets/overlay_frame';
+import { BuySelectorClick } from './buy_selector_data';
 import type { BuySelectorState } from './buy_selector_state';
 import fixtures from './fixtures';
 
@@ -34,6 +35,10 @@ describe('buy selector', () => {
       [0, '{"buttonId":3}'],
       [-5, ''],
     ]);
-    expect([groupThousands(0), groupThousands(1000), groupThousands(2750000)]).toEqual(['0', '1.000', '2.750.000']);
+    expect([groupThousands(0, '.'), groupThousands(1000, '.'), groupThousands(2750000, '.')]).toEqual([
+      '0',
+      '1.000',
+      '2.750.000',
+    ]);
   });
 });

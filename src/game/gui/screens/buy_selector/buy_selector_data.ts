@@ -27,9 +27,3 @@ export function buySelectorItemOf(text: string): BuySelectorItem | null {
 
 /** The buy selector's clicks, by their number in the game's protocol. */
 export const BuySelectorClick = { left: 0, right: 1, buy: 2, view: 3 } as const;
-
-/** The price with thousands grouped by ".": 2750000 → "2.750.000". */
-export function groupThousands(n: number): string {
-  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return n < 0 ? `-${digits}` : digits;
-}

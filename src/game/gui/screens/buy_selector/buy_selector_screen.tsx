@@ -1,8 +1,8 @@
 import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { at, BuyButton, IconTap, NamePill, Overlay } from '../../../core/widgets/overlay_frame';
-import { BuySelectorClick, groupThousands } from './buy_selector_data';
+import { at, BuyButton, groupThousands, IconTap, NamePill, Overlay } from '../../../core/widgets/overlay_frame';
+import { BuySelectorClick } from './buy_selector_data';
 import { BuySelectorState } from './buy_selector_state';
 
 /** The buy selector, screen 32. */
@@ -55,7 +55,7 @@ export function BuySelectorView({ state }: { state: BuySelectorState }) {
               clock={clock}
               testId="buy-selector-buy"
               label={t.autoshopPriceText}
-              value={groupThousands(state.item.price)}
+              value={groupThousands(state.item.price, '.')}
               action={send(BuySelectorClick.buy)}
               style={{ ...at(0.96 * W - l, 327.6 - m, l, m), width: l, height: m }}
               text={text}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { DetailsOverlay } from './daily_reward_screen';
@@ -9,7 +10,6 @@ import { cleanText, rewardInt } from '../shared/reward_json';
 import {
   bannerSpriteOf,
   clampDragOffset,
-  clockText,
   keepLines,
   longDuration,
   nearestPill,
@@ -114,11 +114,11 @@ describe('daily reward data', () => {
     expect(remainingSeconds(0, 100)).toBe(0);
     expect(remainingSeconds(50, 100)).toBe(0);
     expect(remainingSeconds(200, 100.7)).toBe(100);
-    expect([clockText(0), clockText(2 * 3600 + 3 * 60 + 4), clockText(100 * 3600)]).toEqual([
-      '00:00:00',
-      '02:03:04',
-      '100:00:00',
-    ]);
+    expect([
+      hoursMinutesSeconds(0),
+      hoursMinutesSeconds(2 * 3600 + 3 * 60 + 4),
+      hoursMinutesSeconds(100 * 3600),
+    ]).toEqual(['00:00:00', '02:03:04', '100:00:00']);
     expect(longDuration(86400 + 2 * 3600 + 5 * 60 + 59, { days: 'D.', hours: 'H.', minutes: 'MIN.' })).toBe(
       '1 D. 2 H. 5 MIN.',
     );

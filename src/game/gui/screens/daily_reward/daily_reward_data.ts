@@ -145,13 +145,6 @@ export function remainingSeconds(endsAt: number, nowSeconds: number): number {
   return Math.min(2_147_483_648, Math.max(0, endsAt - Math.floor(nowSeconds)));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** H:MM:SS with at least two digits each; hours are not limited to a day. */
-export function clockText(seconds: number): string {
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
-}
-
 /** "2 D. 3 H. 4 MIN." in the language's short words; seconds are dropped. */
 export function longDuration(seconds: number, words: { days: string; hours: string; minutes: string }): string {
   const d = Math.floor(seconds / 86400);

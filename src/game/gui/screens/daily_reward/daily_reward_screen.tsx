@@ -8,8 +8,8 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { weekdayNames } from '../shared/weekdays';
 import { CLOSE_ICON } from './daily_reward_assets';
+import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import {
-  clockText,
   longDuration,
   twoLines,
   type CalendarDay,
@@ -39,7 +39,11 @@ function durationWords(t: Texts) {
 function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRewardState; t: Texts }) {
   const hasButton = item.button !== '';
   const hasTimer = item.timerEndsAt >= 1;
-  const status = hasButton ? item.button : hasTimer ? clockText(state.remaining(item.timerEndsAt)) : item.caption;
+  const status = hasButton
+    ? item.button
+    : hasTimer
+      ? hoursMinutesSeconds(state.remaining(item.timerEndsAt))
+      : item.caption;
   const bar = item.state !== 'locked' || hasButton || hasTimer;
   return (
     <div data-testid="daily-card" data-state={item.state} style={{ position: 'relative', height: 366 }}>
@@ -435,7 +439,7 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
           testId="daily-progress-label"
         />
         <TextBox
-          text={progressEnded ? t.dailyRewardSeasonEnded : clockText(state.remaining(data.progressEndsAt))}
+          text={progressEnded ? t.dailyRewardSeasonEnded : hoursMinutesSeconds(state.remaining(data.progressEndsAt))}
           size={progressEnded ? 32 : 40}
           tabular={!progressEnded}
           fit={progressEnded}

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import {
+  ALIGNMENT_ITEMS,
+  ALIGNMENT_JUSTIFY,
+  AdaptiveText,
+  type AdaptiveAlignment,
+} from '../../../../core/widgets/adaptive_text';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -38,23 +43,6 @@ function keptLines(text: string, maxLines: number, width: number, font: string):
   if (measureTextWidth('0', font) === null) return text;
   return keepLines(text, maxLines, width, (line) => measureTextWidth(line, font) ?? 0);
 }
-
-const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
-  center: 'center',
-  centerLeft: 'flex-start',
-  centerRight: 'flex-end',
-  bottomLeft: 'flex-start',
-  topLeft: 'flex-start',
-  topRight: 'flex-end',
-};
-const ALIGN: Record<AdaptiveAlignment, CSSProperties['alignItems']> = {
-  center: 'center',
-  centerLeft: 'center',
-  centerRight: 'center',
-  bottomLeft: 'flex-end',
-  topLeft: 'flex-start',
-  topRight: 'flex-start',
-};
 
 /**
  * Every label of the screen, in the display face. Fitted, it shrinks to its box (never enlarged),
@@ -102,8 +90,8 @@ export function TextBox({
         style={{
           pointerEvents: 'none',
           display: 'flex',
-          justifyContent: JUSTIFY[align],
-          alignItems: ALIGN[align],
+          justifyContent: ALIGNMENT_JUSTIFY[align],
+          alignItems: ALIGNMENT_ITEMS[align],
           ...style,
         }}
         data-testid={testId}

@@ -1,11 +1,10 @@
-import { cssEasing } from '../../../../core/base/tween';
+import { cssEasing, overshoot } from '../../../../core/base/tween';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import {
   designProgress,
   displayedCalendar,
   EASINGS,
-  overshoot,
   parseSubscription,
   staggerOrder,
   type DailySubscriptionData,

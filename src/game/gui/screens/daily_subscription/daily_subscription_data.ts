@@ -1,5 +1,6 @@
+import { clamp01 } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
-import { cssEasing, curves, decelerate, easeOutCubic } from '../../../../core/base/tween';
+import { cssEasing, curves, decelerate, easeOutCubic, overshoot } from '../../../../core/base/tween';
 
 export interface SubscriptionCard {
   readonly totalKC: string;
@@ -134,13 +135,6 @@ export function dayStateSuffix(state: number | null): string {
   return state !== null && state >= 0 && state < SUFFIX.length ? SUFFIX[state] : 'inactive';
 }
 
-/** u² × ((s + 1) × u + s) + 1 with u = t − 1: 0 to 1, rising above 1 before the end. */
-export function overshoot(t: number, s: number): number {
-  const u = Math.min(1, Math.max(0, t)) - 1;
-  return u * u * ((s + 1) * u + s) + 1;
-}
-
-export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 export { decelerate };
 
 /** How far the design has come in at intro value v: the whole (e), title (T), icons (I) and panels (P). */

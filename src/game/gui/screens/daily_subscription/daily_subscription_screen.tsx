@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
+import { clamp01 } from '../../../../core/base/numbers';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
@@ -7,7 +8,6 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { weekdayNames } from '../shared/weekdays';
 import {
-  clamp01,
   dayStateSuffix,
   decelerate,
   designProgress,

@@ -1,16 +1,10 @@
 // The ticket's curves: its intro and the pose of every moment of the collect animation.
-import { decelerate } from '../../../../core/base/tween';
+import { decelerate, overshoot } from '../../../../core/base/tween';
 
 export const normalized = (x: number, a: number, b: number) => Math.min(1, Math.max(0, (x - a) / (b - a)));
 export const easeOut = (x: number) => 1 - Math.pow(1 - Math.min(1, Math.max(0, x)), 3);
 export const smooth = (x: number) => x * x * (3 - 2 * x);
 export { decelerate };
-
-/** u² × ((s + 1) × u + s) + 1 with u = t − 1: from 0 to 1, above 1 shortly before the end. */
-export function overshoot(x: number, s: number): number {
-  const u = Math.min(1, Math.max(0, x)) - 1;
-  return u * u * ((s + 1) * u + s) + 1;
-}
 
 export const INTRO_MS = 740;
 export const COLLECT_MS = 1080;

@@ -1,3 +1,4 @@
+import { clamp } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { stripColorTags } from './dialog_markup';
 
@@ -66,10 +67,6 @@ export function parseTabList(info: string, hasHeader: boolean): TabListData {
 export interface DialogSelection {
   readonly listItem: number;
   readonly text: string;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }
 
 /** What the dialog answers for the selected row and the entered text. */

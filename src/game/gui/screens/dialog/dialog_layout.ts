@@ -1,4 +1,5 @@
 // Sizes of the dialog: its scale, its content width and the table columns, from measured text.
+import { clamp } from '../../../../core/base/numbers';
 import { designUnit } from '../../../../core/widgets/design_scale';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
@@ -98,10 +99,6 @@ export function dialogScale(data: DialogData, width: number, height: number, mea
     t = (t * room) / need;
   }
   return Math.min(base, Math.max(0.6 * base, t));
-}
-
-function clamp(v: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, v));
 }
 
 /** The content width w of the dialog at scale s. */

@@ -1,4 +1,5 @@
 // The player's documents as the game sends them, the readers of their fields and the label texts.
+import { twoDigits } from '../../../../core/base/clock_text';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
@@ -51,13 +52,11 @@ export function splitNickname(nickname: string): { firstName: string; lastName: 
     : { firstName: nickname.slice(0, cut), lastName: nickname.slice(cut + 1) };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** dd.mm.yy in the device's time zone; "" for an instant no date can hold. */
 export function formatEpochDate(seconds: number): string {
   const date = new Date(seconds * 1000);
   if (Number.isNaN(date.getTime())) return '';
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${two(((date.getFullYear() % 100) + 100) % 100)}`;
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${twoDigits(((date.getFullYear() % 100) + 100) % 100)}`;
 }
 
 export function formatDateOrAbsent(seconds: number, strings: DocumentCollectionStrings): string {

@@ -197,12 +197,8 @@ export function filterDonateItems(
   return kept;
 }
 
-const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** Money as the shop writes it: 1234567 is 1,234,567. */
-export function donateMoney(n: number): string {
-  return moneyFormat.format(n);
-}
+export { commaNumber as donateMoney } from '../../../../core/base/numbers';
 
 /** Fills a template: the first "%1$s", then the first "%s" of the result. */
 export { fillDonateTemplate } from '../shared/donate_refill/refill_view';

@@ -31,9 +31,9 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { TintedIcon } from '../../../core/widgets/shop_parts';
 import { InkSplash } from '../shared/ink_splash';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { fill } from '../shared/label_widgets';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const argb = (c: number) =>
   `#${(c & 0xffffff).toString(16).padStart(6, '0')}${((c >>> 24) & 0xff).toString(16).padStart(2, '0')}`;
 

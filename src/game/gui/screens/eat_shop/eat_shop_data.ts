@@ -1,4 +1,5 @@
 // Records of the food shop as the game sends them, the money text it counts up, and the weight text.
+import { groupDigits } from '../../../../core/base/numbers';
 import { JsonReal } from '../../../../core/base/json';
 import { isInteger, isReal, PacketReader, textOf } from '../../../../core/base/packet_reader';
 
@@ -164,7 +165,7 @@ export class CurrencyAmount {
   format(n: number): string {
     if (n === this.value) return this.raw;
     const digits = String(Math.trunc(Math.abs(n)));
-    const grouped = this.separator === '' ? digits : digits.replace(/\B(?=(\d{3})+(?!\d))/g, this.separator);
+    const grouped = this.separator === '' ? digits : groupDigits(digits, this.separator);
     return `${this.prefix}${grouped}${this.suffix}`;
   }
 }

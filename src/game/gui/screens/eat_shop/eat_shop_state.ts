@@ -1,4 +1,5 @@
 // The food shop (screen 53): dishes into a cart paid at once, a fish sale tab, and a delivery order.
+import { clamp } from '../../../../core/base/numbers';
 import { decodeJsonKeepingReals } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
@@ -14,8 +15,6 @@ import {
   type EatItem,
   type EatLine,
 } from './eat_shop_data';
-
-const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
 /** Packets the food shop sends. */
 export const EatShopPackets = {

@@ -1,5 +1,7 @@
 // The family panel's data: the lenient value readers every page uses, the pages and tabs, the
 // merges of the contracts and cars, the colour-run mark-up and the number and date formats.
+import { groupedWhole } from '../../../../core/base/numbers';
+import { hoursMinutes, twoDigits } from '../../../../core/base/clock_text';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { hexColorSpans } from '../shared/color_span';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
@@ -256,18 +258,15 @@ export function stripColorMarks(text: string): string {
 
 /** Digits in groups of three separated by full stops, "-" in front of a negative number. */
 export function dotNumber(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return n < 0 && Math.trunc(n) !== 0 ? `-${digits}` : digits;
+  return groupedWhole(n, '.');
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm dd.MM.yyyy" in the device's time; "" for a value below 1. */
 export function formatTimestamp(seconds: number): string {
   if (!(seconds >= 1)) return '';
   const d = new Date(seconds * 1000);
   if (Number.isNaN(d.getTime())) return '';
-  return `${two(d.getHours())}:${two(d.getMinutes())} ${formatDay(d)}`;
+  return `${hoursMinutes(d)} ${formatDay(d)}`;
 }
 
 /** "dd.MM.yyyy" in the device's time; "" for 0 or less. */
@@ -278,7 +277,7 @@ export function formatDate(seconds: number): string {
 }
 
 function formatDay(d: Date): string {
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 // ---------------------------------------------------------------- canvas

@@ -320,9 +320,7 @@ export const FAMILY_COLORS: readonly number[] = [
 ];
 
 /** A CSS colour of a 0xAARRGGBB number. */
-export function argb(c: number): string {
-  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${(((c >>> 24) & 0xff) / 255).toFixed(3)})`;
-}
+export { argbCss as argb } from '../../../../core/widgets/argb_css';
 
 /** A member's right for a goods kind: its value when 1 or more, else null (no right). */
 export function memberRight(member: unknown, key: string): number | null {

@@ -17,15 +17,14 @@ import './family.css';
 import { Press } from '../../../../core/widgets/press';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { drawnText } from '../../../../core/widgets/drawn_text';
+import { at } from '../../../../core/widgets/place';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
 export const asset = (file: string) => resolveAssetPath(ASSET_DIR + file);
 
 /** A box at a place (left, top, width, height in design units). */
-export function at(left: number, top: number, width: number, height: number): CSSProperties {
-  return { position: 'absolute', left, top, width, height };
-}
+export { at };
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 

@@ -1,3 +1,4 @@
+import { clamp } from '../../../../core/base/numbers';
 import { Tween } from '../../../../core/base/tween';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -255,8 +256,4 @@ function sameSize(a: Size, b: Size | null): boolean {
 /** Boxes overlap when each starts before the other ends on both axes; touching edges do not. */
 function overlaps(a: Offset, b: Offset, size: Size): boolean {
   return a.x < b.x + size.width && b.x < a.x + size.width && a.y < b.y + size.height && b.y < a.y + size.height;
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }

@@ -1,4 +1,5 @@
 // Goods of the gun store, the count and buy rules, and its money texts.
+import { groupDigits } from '../../../../core/base/numbers';
 import { PacketReader, finiteNumberOf, isInteger, numberIntOf } from '../../../../core/base/packet_reader';
 
 export const INT_MAX = 2147483647;
@@ -87,7 +88,7 @@ export function moneyOf(text: string): bigint {
 
 /** Digits with a "." every three from the right, then "₽". */
 export function formatGunMoney(value: bigint): string {
-  return `${value.toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.')}₽`;
+  return `${groupDigits(value.toString(), '.')}₽`;
 }
 
 export const clampCount = (count: number, minimum: number) => Math.min(INT_MAX, Math.max(minimum, Math.trunc(count)));

@@ -422,6 +422,29 @@ const CHOSEN_DESTINATION: CSSProperties = {
   background: 'linear-gradient(rgba(255,212,0,0.22), rgba(255,212,0,0.06))',
 };
 
+/** The stepper's minus or plus: its icon in a 40-unit square. */
+function StepButton({ name, action }: { name: 'minus' | 'plus'; action: () => void }) {
+  return (
+    <Pressable
+      testId={`gun-${name}`}
+      action={action}
+      style={{
+        position: 'relative',
+        width: 40,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <HitArea />
+      <div style={{ position: 'relative', width: 22, height: 22 }}>
+        <Picture src={icon(name)} />
+      </div>
+    </Pressable>
+  );
+}
+
 function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
   const t = useL10n();
   const verdict = state.verdict!;
@@ -462,23 +485,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
           <div style={{ flex: 'none', marginBottom: 5 }}>
             <div style={{ position: 'relative', height: 40, display: 'flex', alignItems: 'center' }}>
               <Picture src="assets/game/gun_store/gun_store_stepper.png" />
-              <Pressable
-                testId="gun-minus"
-                action={() => state.minus()}
-                style={{
-                  position: 'relative',
-                  width: 40,
-                  height: 40,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <HitArea />
-                <div style={{ position: 'relative', width: 22, height: 22 }}>
-                  <Picture src={icon('minus')} />
-                </div>
-              </Pressable>
+              <StepButton name="minus" action={() => state.minus()} />
               <input
                 data-testid="gun-count"
                 inputMode="numeric"
@@ -503,23 +510,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                   color: '#fff',
                 }}
               />
-              <Pressable
-                testId="gun-plus"
-                action={() => state.plus()}
-                style={{
-                  position: 'relative',
-                  width: 40,
-                  height: 40,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <HitArea />
-                <div style={{ position: 'relative', width: 22, height: 22 }}>
-                  <Picture src={icon('plus')} />
-                </div>
-              </Pressable>
+              <StepButton name="plus" action={() => state.plus()} />
             </div>
             {presets.length > 0 ? (
               <div style={{ display: 'flex', gap: 4, height: 34, marginTop: 5 }}>

@@ -1,3 +1,4 @@
+import { groupDigits } from '../../../../core/base/numbers';
 import type { JsonMap } from '../../../../core/base/json';
 import { isJsonMap } from '../../../../core/base/json';
 
@@ -205,7 +206,7 @@ export function applyEventData(current: EventData, map: JsonMap, replace: boolea
 
 /** Pumpkins with a "." before every group of three digits: 1234567 → "1.234.567". */
 export function formatPumpkins(amount: number): string {
-  return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return groupDigits(String(amount), '.');
 }
 
 /** The Russian word for days that agrees with `n`: день, дня or дней. */

@@ -1,5 +1,5 @@
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { OnDemand } from '../../../../core/base/on_demand';
 import { useModel } from '../../../../core/base/use_model';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -24,6 +24,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import './halloween_event.css';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { fill } from '../shared/label_widgets';
 
 export type Texts = ReturnType<typeof useL10n>;
 
@@ -35,8 +36,6 @@ export function dropFocus(): void {
   const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
   active?.blur?.();
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
  * The inner pages' views, a chunk of their own: the first frame draws the home page alone. They are

@@ -12,7 +12,7 @@ export interface InteractionTarget {
 export function readInteractionTarget(text: string): InteractionTarget {
   const r = PacketReader.require(text);
   return {
-    id: Math.trunc(r.requireNumber('playerId', 0)) || 0,
+    id: r.requireTruncated('playerId'),
     name: r.text('playerName'),
     ignored: r.raw('isInBlackList') === true,
   };

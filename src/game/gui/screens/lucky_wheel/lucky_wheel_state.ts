@@ -1,4 +1,5 @@
 // The lucky wheel window: free spins and the time of the next one; the choice goes to the native game.
+import { hoursMinutes } from '../../../../core/base/clock_text';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
@@ -8,7 +9,7 @@ export const LuckyWheelAction = Object.freeze({ free: 0, paid: 1, close: 228 });
 export function wheelTimeLabel(seconds: number): string {
   const date = new Date(seconds * 1000);
   if (Number.isNaN(date.getTime())) return '--:--';
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return hoursMinutes(date);
 }
 
 export class LuckyWheelState extends GameGuiState {

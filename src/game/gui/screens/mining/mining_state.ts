@@ -1,3 +1,4 @@
+import { clamp } from '../../../../core/base/numbers';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { miniGameRandom, type MiniGameRandom } from '../shared/mini_game_random';
@@ -228,8 +229,4 @@ export class MiningState extends GameGuiState {
     this.setGuiVisible(false);
     this.services.bindings()?.ui_mining_exit(result);
   }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }

@@ -59,7 +59,7 @@ export function parseOfferPacket(text: string): OfferPacket | null {
     butt1: r.requireText('butt1', ''),
     butt2: r.requireText('butt2', ''),
     durationMs: secondsToMs(r.raw('duration'), 0),
-    actionId: Math.trunc(r.requireNumber('actionId', 0)) || 0,
+    actionId: r.requireTruncated('actionId'),
   }));
 }
 

@@ -1,11 +1,11 @@
+import { clamp } from '../../../../core/base/numbers';
+
 /** A text face of the cards; sizes are in units of the screen scale. */
 export interface TextStyle {
   readonly family: string;
   readonly weight: number;
   readonly size: number;
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** How much the cards are enlarged over an 800 × 360 design fitted into the screen. */
 export const NOTIFICATION_ZOOM = 1.15;

@@ -1,3 +1,4 @@
+import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fontFamilies } from '../../../../core/widgets/fonts';
@@ -61,14 +62,7 @@ export function NotificationsView({ state }: { state: NotificationsState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   // Fonts arrive after the first layout; measured widths follow them.
-  const [, setFontsReady] = useState(0);
-  useEffect(() => {
-    let live = true;
-    document.fonts?.ready.then(() => live && setFontsReady((n) => n + 1));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useFontsGeneration();
   const s = notificationScale(size.width, size.height);
   const shown = state.guiVisible && size.width > 0;
   const current = state.current;

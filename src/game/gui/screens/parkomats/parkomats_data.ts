@@ -94,9 +94,8 @@ export function visibleCars(cars: Iterable<ParkomatsCar>, search: string): Parko
   return query === '' ? all : all.filter((c) => c.carName.toLowerCase().includes(query));
 }
 
-const commas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 /** 1234567 → "1,234,567". */
-export const commaNumber = (n: number): string => commas.format(n);
+export { commaNumber } from '../../../../core/base/numbers';
 
 /** The first "%d" of a template replaced by a number. */
 export const withNumber = (template: string, n: number): string => replaceFirst(template, '%d', String(n));

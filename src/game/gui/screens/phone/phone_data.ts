@@ -90,14 +90,6 @@ export type PhonePacket =
     }
   | { readonly kind: 'removeChat'; readonly chatId: number };
 
-/**
- * An integer field: a number truncated toward zero; missing or null is 0; anything else (a text,
- * a flag, a list) is a fault that drops the packet.
- */
-function truncatedInt(r: PacketReader, key: string): number {
-  return Math.trunc(r.requireNumber(key, 0)) || 0;
-}
-
 function requireObjectText(text: string): PacketReader {
   return PacketReader.require(text);
 }
@@ -126,25 +118,25 @@ function objectsOf(items: readonly unknown[], path: string): PacketReader[] {
 
 export function readContact(r: PacketReader): PhoneContact {
   return {
-    id: truncatedInt(r, 'id'),
-    accId: truncatedInt(r, 'accId'),
+    id: r.requireTruncated('id'),
+    accId: r.requireTruncated('accId'),
     name: r.text('name'),
-    number: truncatedInt(r, 'number'),
+    number: r.requireTruncated('number'),
     avatar: 'user',
   };
 }
 
 export function readChat(r: PacketReader): PhoneChat {
   return {
-    chatId: truncatedInt(r, 'chatId'),
+    chatId: r.requireTruncated('chatId'),
     missed: r.raw('isMissed') === true,
     name: r.text('name'),
-    number: truncatedInt(r, 'number'),
+    number: r.requireTruncated('number'),
   };
 }
 
 export function readMessage(r: PacketReader): PhoneMessage {
-  return { id: truncatedInt(r, 'id'), own: r.raw('owner') === true, text: r.text('message') };
+  return { id: r.requireTruncated('id'), own: r.raw('owner') === true, text: r.text('message') };
 }
 
 /**
@@ -157,15 +149,15 @@ function readStatus(r: PacketReader, apply: (values: Partial<PhoneStatus>) => vo
   const play = optionalObject(r, 'playTime');
   const exp = progress.present('currentExp') ? progress.requireList('currentExp') : [];
   const expItem = (i: number): number =>
-    i < exp.length ? truncatedInt(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0;
+    i < exp.length ? new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`).requireTruncated('v') : 0;
   apply({ hasSim: device.raw('haveSim') === true });
   apply({ airplane: device.raw('flyMode') === true });
-  apply({ level: truncatedInt(progress, 'currentLevel') });
+  apply({ level: progress.requireTruncated('currentLevel') });
   apply({ experience: expItem(0) });
   apply({ experienceNeeded: expItem(1) });
-  apply({ playToday: truncatedInt(play, 'currentTime') });
-  apply({ playYesterday: truncatedInt(play, 'dayTime') });
-  apply({ playWeek: truncatedInt(play, 'weekTime') });
+  apply({ playToday: play.requireTruncated('currentTime') });
+  apply({ playYesterday: play.requireTruncated('dayTime') });
+  apply({ playWeek: play.requireTruncated('weekTime') });
 }
 
 /** The phone's answers to the parts of a packet that take effect while it is read. */
@@ -190,13 +182,13 @@ export function readPhonePacket(packetId: number, text: string, steps: PhonePack
     case 3:
       return { kind: 'friend', friend: readContact(requireObjectText(text)) };
     case 5:
-      return { kind: 'removeFriend', id: truncatedInt(requireObjectText(text), 'id') };
+      return { kind: 'removeFriend', id: requireObjectText(text).requireTruncated('id') };
     case 6:
       return { kind: 'chats', chats: objectsOf(requireArray(text), '(packet)').map(readChat) };
     case 7: {
       const r = requireObjectText(text);
-      const chatId = truncatedInt(r, 'chatId');
-      const count = truncatedInt(r, 'count');
+      const chatId = r.requireTruncated('chatId');
+      const count = r.requireTruncated('count');
       steps.count(chatId, count);
       const list = r.present('messages') ? r.requireList('messages') : [];
       return {
@@ -208,7 +200,7 @@ export function readPhonePacket(packetId: number, text: string, steps: PhonePack
       };
     }
     case 11:
-      return { kind: 'removeChat', chatId: truncatedInt(requireObjectText(text), 'chatId') };
+      return { kind: 'removeChat', chatId: requireObjectText(text).requireTruncated('chatId') };
     default:
       return null;
   }

@@ -1,5 +1,6 @@
 // The in-game phone (screen 27): home screen of apps, dial pad, contacts, messages and settings.
 // The game owns the data and sends it in packets; the phone shows it and answers with packets.
+import { hoursMinutes } from '../../../../core/base/clock_text';
 import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -164,8 +165,7 @@ export class PhoneState extends GameGuiState {
   }
   /** The status bar's clock, "HH:MM". */
   get clockText(): string {
-    const pad = (n: number): string => String(n).padStart(2, '0');
-    return `${pad(this.clockValue.getHours())}:${pad(this.clockValue.getMinutes())}`;
+    return hoursMinutes(this.clockValue);
   }
   get inputMode(): PhoneInputMode {
     return this.inputModeValue;

@@ -7,7 +7,7 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { minutesSeconds } from '../shared/battle_faction_logo';
+import { minutesSeconds } from '../../../../core/base/clock_text';
 import { RaceState } from './race_state';
 
 const DIR = 'assets/game/race/';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
-import { clockText, highlightedText, parseSewingStart, zoneOf } from './sewing_data';
+import { minutesSeconds } from '../../../../core/base/clock_text';
+import { highlightedText, parseSewingStart, zoneOf } from './sewing_data';
 import type { SewingState } from './sewing_state';
 
 let h: ScreenHarness<SewingState>;
@@ -176,7 +177,7 @@ describe('sewing rules', () => {
     expect(parseSewingStart('{"hasGuide":true,"time":45}')).toEqual({ hasGuide: true, time: 45 });
     expect(parseSewingStart('{"hasGuide":true,"time":4.5e1}')).toBeNull();
     expect(parseSewingStart('not json')).toBeNull();
-    expect([clockText(60), clockText(9), clockText(125)]).toEqual(['01:00', '00:09', '02:05']);
+    expect([minutesSeconds(60), minutesSeconds(9), minutesSeconds(125)]).toEqual(['01:00', '00:09', '02:05']);
     expect(highlightedText('IN THE <green>GREEN</green> OR <yellow>YELLOW</yellow>.<red>x</green>')).toEqual([
       { text: 'IN THE ', color: null },
       { text: 'GREEN', color: 0xff22c96b },

@@ -63,12 +63,6 @@ export function sewStitches(
   return { stitches: next, index: i };
 }
 
-/** The clock as minutes and seconds, each of two digits. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, seconds);
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
-
 export type HighlightSpan = { readonly text: string; readonly color: number | null };
 
 const HIGHLIGHT_COLORS: Record<string, number> = { green: 0xff22c96b, yellow: 0xffffd21a, red: 0xffff453a };

@@ -8,7 +8,8 @@ import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SizedScreen } from '../shared/sized_screen';
 import { argb } from '../shared/label_widgets';
-import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
+import { minutesSeconds } from '../../../../core/base/clock_text';
+import { GREEN_WIDTH, YELLOW_WIDTH, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
@@ -123,7 +124,7 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
           <Picture fill={false} src={asset('timer')} style={at(0, 0, 330, 150)} />
           <div data-testid="sewing-clock" style={at(138, 42, 330 - 138 - 72, 150 - 84)}>
             <AdaptiveText fit="contain" style={{ ...bebas, fontSize: 58, lineHeight: 1, overflow: 'visible' }}>
-              {clockText(state.remainingSeconds)}
+              {minutesSeconds(state.remainingSeconds)}
             </AdaptiveText>
           </div>
         </div>

@@ -16,9 +16,3 @@ export function battleFactionLogo(name: string): string | null {
   }
   return null;
 }
-
-/** Minutes (at least two digits) and seconds of a count of seconds: 75 → "01:15"; a negative count is 0. */
-export function minutesSeconds(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}

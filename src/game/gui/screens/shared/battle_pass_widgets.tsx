@@ -2,9 +2,18 @@ import './battle_pass_widgets.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
 import { fallingDecorPicture, fallingDecorPiece, type BattlePassSeason } from './battle_pass_season';
 
 const LONG_PRESS_MS = 500;
+
+/** The pass screens' display face at a size, one line high. */
+export const display = (size: number, color = '#fff'): CSSProperties => ({
+  ...fonts.bebas,
+  fontSize: size,
+  color,
+  lineHeight: 1,
+});
 
 /** The battle pass screens' press feedback: 0.95 while pressed; a long press when asked for. */
 export function BattlePassPressable({

@@ -8,10 +8,7 @@ import { Picture } from '../../../../core/widgets/picture';
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** A colour of the game's 0xAARRGGBB form as CSS. */
-export function argb(c: number): string {
-  const a = (c >>> 24) & 0xff;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+export { argbCss as argb } from '../../../../core/widgets/argb_css';
 
 /** A chip picture; the chosen one is multiplied with the table's crimson. */
 export function ChipPicture({ src, selected, style }: { src: string; selected: boolean; style?: CSSProperties }) {

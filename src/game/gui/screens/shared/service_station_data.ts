@@ -1,5 +1,6 @@
 // What the service-station screens (styling, performance tuning, tyre shop) share that is not a
 // view: the strip's items, the editors' rules, the colour maths and the number forms.
+import { groupedWhole, roundHalfAway } from '../../../../core/base/numbers';
 import { argbToHsv, hsvToArgb, selectOnWheel, type Hsv } from '../../primary/chat/color_wheel';
 
 /** One card of the frame's strip. */
@@ -39,9 +40,7 @@ export function stationMoney(v: unknown): number | null {
 
 /** Digits grouped by three with a space: 1234567 → "1 234 567", −1234 → "-1 234". */
 export function stationNumber(n: number): string {
-  const whole = Math.trunc(n);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  return whole < 0 ? `-${digits}` : digits;
+  return groupedWhole(n, ' ');
 }
 
 /** A price template with "%1$s" and then "%s" each replaced once by the grouped number. */
@@ -49,9 +48,6 @@ export function replacePrice(template: string, n: number): string {
   const number = stationNumber(n);
   return template.replace('%1$s', number).replace('%s', number);
 }
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
 /** The position of the first choice holding `value`; 0 when none does. */
 export function selectIndex(choices: readonly ServiceStationChoice[], value: number): number {

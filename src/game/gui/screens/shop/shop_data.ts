@@ -1,4 +1,5 @@
 // Records of the general shop as the game sends them, and the number texts the screen shows.
+import { groupedWhole } from '../../../../core/base/numbers';
 import { textOf, PacketReader } from '../../../../core/base/packet_reader';
 
 /** A good of the grid. */
@@ -94,9 +95,7 @@ export function shopSnapshotOf(r: PacketReader): ShopSnapshot {
 
 /** Decimal digits with a "." every three from the right; a leading "-" for negatives. */
 export function formatShopNumber(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return n < 0 && digits !== '0' ? `-${grouped}` : grouped;
+  return groupedWhole(n, '.');
 }
 
 /** The number a money text holds (its digits, separators dropped) and what is left of it. */

@@ -1,5 +1,5 @@
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useLayoutEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -11,7 +11,8 @@ import { fonts as F } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
+// The shop's tap buttons shrink and grow back at an even pace.
+import { LinearTapScaleButton as Tap, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { formatShopNumber, type CartItem, type ShopItem } from './shop_data';
 import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
@@ -19,11 +20,6 @@ import './shop.css';
 import { Picture } from '../../../../core/widgets/picture';
 import { centredCanvasStyle } from '../shared/centred_canvas';
 import { at as box } from '../../../../core/widgets/place';
-
-/** The shop's tap buttons shrink and grow back at an even pace. */
-function Tap(props: ComponentProps<typeof TapScaleButton>) {
-  return <TapScaleButton {...props} style={{ ...props.style, transitionTimingFunction: 'linear' }} />;
-}
 
 const CANVAS_W = 800;
 const CANVAS_H = 360;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { argbCss, readTabPlayer, scrollThumb, visiblePlayers, type TabPlayer } from './tab_data';
+import { argbCss } from '../../../../core/widgets/argb_css';
+import { readTabPlayer, scrollThumb, visiblePlayers, type TabPlayer } from './tab_data';
 
 describe('player list rows', () => {
   it.each([

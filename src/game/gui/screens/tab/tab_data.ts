@@ -34,15 +34,6 @@ export function visiblePlayers(players: readonly TabPlayer[], query: string): re
   return players.filter((p) => p.name.toLowerCase().includes(needle));
 }
 
-/** CSS colour of a 32-bit ARGB value. */
-export function argbCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
 /** The scroll thumb: its height and offset in the track, or null when the list cannot scroll. */
 export function scrollThumb(
   track: number,

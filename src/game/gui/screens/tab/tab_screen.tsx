@@ -1,5 +1,6 @@
 // The player list's view: the panel with its search, the column headers, the rows (only those in
 // view are built) and the scroll bar.
+import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MeasuredBox } from '../shared/sized_screen';
 import { useModel } from '../../../../core/base/use_model';
@@ -10,7 +11,8 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { argbCss, scrollThumb, type TabPlayer } from './tab_data';
+import { argbCss } from '../../../../core/widgets/argb_css';
+import { scrollThumb, type TabPlayer } from './tab_data';
 import { TabState } from './tab_state';
 import './tab.css';
 
@@ -82,22 +84,6 @@ function Columns({
   );
 }
 
-/** Re-renders once the bundled faces have loaded, so texts measured in a fallback face are measured again. */
-function useFontsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(() => typeof document === 'undefined' || document.fonts?.status === 'loaded');
-  useEffect(() => {
-    if (loaded || typeof document === 'undefined' || !document.fonts) return;
-    let live = true;
-    void document.fonts.ready.then(() => {
-      if (live) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
-
 const Row = memo(function Row({
   player,
   s,
@@ -108,7 +94,8 @@ const Row = memo(function Row({
   s: number;
   top: number;
   width: number;
-  fontsLoaded: boolean;
+  /** Changes once the bundled faces have loaded, so texts measured in a fallback face are measured again. */
+  fontsGeneration: number;
 }) {
   const [tapped, setTapped] = useState(0);
   // The whole row, its free line above included, shrinks on a tap; the two names restart the animation.
@@ -287,7 +274,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
 
 function Table({ state, s }: { state: TabState; s: number }) {
   const rows = state.rows;
-  const fontsLoaded = useFontsLoaded();
+  const fontsGeneration = useFontsGeneration();
   const scroller = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, viewport: 0, max: 0 });
   const rowHeight = 18 * s;
@@ -304,7 +291,9 @@ function Table({ state, s }: { state: TabState; s: number }) {
   const last = Math.min(rows.length, Math.ceil((scroll.top + viewport) / rowHeight) + OVERSCAN);
   const built = [];
   for (let i = first; i < last; i++)
-    built.push(<Row key={i} player={rows[i]} s={s} top={i * rowHeight} width={361 * s} fontsLoaded={fontsLoaded} />);
+    built.push(
+      <Row key={i} player={rows[i]} s={s} top={i * rowHeight} width={361 * s} fontsGeneration={fontsGeneration} />,
+    );
   const thumb = scrollThumb(track, viewport, scroll.max, scroll.top, 17 * s);
   const box: CSSProperties = { position: 'absolute', top: 55 * s, bottom: 8 * s };
   return (

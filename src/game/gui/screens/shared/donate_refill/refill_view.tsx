@@ -20,9 +20,9 @@ import {
 import './refill.css';
 import { scaleOf } from '../../../../../core/widgets/scale_rules';
 import { curves, decelerate } from '../../../../../core/base/tween';
+import { fill } from '../label_widgets';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const EMAIL_PLACEHOLDER = 'name@example.com';
 const RED = '#ff3b30';
 /** The toolkit's decelerating curve, 1 − (1 − t)², as a cubic. */
