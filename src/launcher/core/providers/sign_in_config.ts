@@ -60,17 +60,3 @@ export function configureSignIn(changes: Partial<SignInConfig>): void {
 export function resetSignInConfig(): void {
   current = { ...defaults };
 }
-
-/** The Telegram login page of the product's bot, returning to the main web domain. */
-export function telegramSignInPage(): string {
-  const origin = `https://${networkConfig().mainDomain}`;
-  const { telegramOrigin, telegramBotId } = current;
-  const q = new URLSearchParams({
-    bot_id: telegramBotId,
-    origin,
-    embed: '1',
-    request_access: 'write',
-    return_to: origin,
-  });
-  return `${telegramOrigin}/auth?${q.toString()}`;
-}
