@@ -234,7 +234,21 @@ describe('auction house over the simulated game', () => {
     // Back in the grid, the rail's outgoing page leaves with its value easeInCubic of the time left.
     await page.locator('[aria-label="Назад"]').last().click();
     await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
-    await page.locator('[aria-label="Дома"]').first().click();
+    // While the pages change, a touch beside the incoming house page's buttons reaches the outgoing
+    // main page beneath it (its garages button lies below the house page's last button).
+    const beneath = await page.evaluate(async () => {
+      const garages = document.querySelector('[data-testid="auction-rail"] [aria-label="Гаражи"]')!;
+      const r = garages.getBoundingClientRect();
+      (document.querySelector('[data-testid="auction-rail"] [aria-label="Дома"]') as HTMLElement).click();
+      await new Promise(requestAnimationFrame);
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        mode: document.querySelector('[data-testid="auction-rail"]')!.getAttribute('data-mode'),
+        leaving: hit?.closest('.auction-page-out') !== null,
+        label: hit?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      };
+    });
+    expect(beneath).toEqual({ mode: 'houses', leaving: true, label: 'Гаражи' });
     // (Read from the style sheet: the leaving page is gone 320 ms later, sooner than a busy page may look.)
     const pageOut = await page.evaluate(() => {
       for (const sheet of Array.from(document.styleSheets))
