@@ -222,6 +222,20 @@ describe('auction house over the simulated game', () => {
     });
     await expect.poll(() => history.locator('[data-own]').count()).toBe(6);
     await expect.poll(topFade).toBe('1');
+    // A history too long to lay out whole opens at its end as well; scrolled to its first entry,
+    // its top edge is sharp and its bottom edge fades.
+    const bottomFade = () =>
+      history.evaluate((el) => el.parentElement!.style.getPropertyValue('--auction-fade-bottom'));
+    await page.evaluate(() => {
+      const entries = Array.from({ length: 250 }, (_, i) => ({ side: i % 2, title: `Bidder ${i}`, message: 'Bid' }));
+      globalThis.devhost!.library.sendPacket(47, 1, JSON.stringify({ id: 3, history: entries }));
+    });
+    await expect.poll(() => history.evaluate((el) => el.scrollHeight)).toBeGreaterThan(250 * 160);
+    await expect.poll(() => history.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    await expect.poll(topFade).toBe('1');
+    await history.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(topFade).toBe('0');
+    await expect.poll(bottomFade).toBe('1');
     // A dot's look changes on the switch's own curves: out on easeInCubic of the time left, the
     // growth on easeOutBack of the value (half-way out it is still 0.65 + 0.35 of 0.125's easeOutBack).
     const dotOut = await page
@@ -234,7 +248,21 @@ describe('auction house over the simulated game', () => {
     // Back in the grid, the rail's outgoing page leaves with its value easeInCubic of the time left.
     await page.locator('[aria-label="Назад"]').last().click();
     await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
-    await page.locator('[aria-label="Дома"]').first().click();
+    // While the pages change, a touch beside the incoming house page's buttons reaches the outgoing
+    // main page beneath it (its garages button lies below the house page's last button).
+    const beneath = await page.evaluate(async () => {
+      const garages = document.querySelector('[data-testid="auction-rail"] [aria-label="Гаражи"]')!;
+      const r = garages.getBoundingClientRect();
+      (document.querySelector('[data-testid="auction-rail"] [aria-label="Дома"]') as HTMLElement).click();
+      await new Promise(requestAnimationFrame);
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        mode: document.querySelector('[data-testid="auction-rail"]')!.getAttribute('data-mode'),
+        leaving: hit?.closest('.auction-page-out') !== null,
+        label: hit?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      };
+    });
+    expect(beneath).toEqual({ mode: 'houses', leaving: true, label: 'Гаражи' });
     // (Read from the style sheet: the leaving page is gone 320 ms later, sooner than a busy page may look.)
     const pageOut = await page.evaluate(() => {
       for (const sheet of Array.from(document.styleSheets))

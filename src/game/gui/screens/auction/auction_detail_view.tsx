@@ -354,9 +354,10 @@ function AuctionHistoryList({
     </div>
   );
   if (entries.length > WHOLE_LIST_MAX) {
-    // Very many: the cards built only while in view, the list opened at its end all the same.
+    // Very many: the cards built only while in view, the list opened at its end all the same. It
+    // is laid out from the top down, so its edges are measured as such.
     return (
-      <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]} reversed>
+      <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]}>
         {(measure) => (
           <div
             ref={(el) => {

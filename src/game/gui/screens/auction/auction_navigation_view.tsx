@@ -193,11 +193,15 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
     >
       <AuctionAsset name="auction_navigation_panel.svg" />
       {pages.leaving !== null && (
-        <div key={`out-${pages.leaving}`} className="auction-page-out" style={fill}>
+        <div key={`out-${pages.leaving}`} className="auction-page auction-page-out" style={fill}>
           <Page mode={pages.leaving} rail={rail} />
         </div>
       )}
-      <div key={pages.current} className={pages.leaving !== null ? 'auction-page-in' : undefined} style={fill}>
+      <div
+        key={pages.current}
+        className={pages.leaving !== null ? 'auction-page auction-page-in' : 'auction-page'}
+        style={fill}
+      >
         <Page mode={pages.current} rail={rail} />
       </div>
     </div>
