@@ -230,7 +230,14 @@ describe('the launcher road from the licence terms to the game', () => {
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
     expect(await page.getByTestId('create-char-first-name').inputValue()).toBe('fedor');
     await page.getByTestId('create-char-last-name').fill('Velmorsky');
+    // Taps on a button or on the screen leave the field being typed in focused (its keyboard stays open).
+    const typing = () =>
+      page.getByTestId('create-char-last-name').evaluate((el) => document.activeElement === el);
     await page.getByTestId('create-char-sex-girl').click();
+    expect(await typing()).toBe(true);
+    const form = (await page.getByTestId('launcher-create-char').boundingBox())!;
+    await page.mouse.click(form.x + 0.3 * form.width, form.y + 0.85 * form.height);
+    expect(await typing()).toBe(true);
     await shot(page, '07_create_char');
     await expectTouchTargets(page, ['create-char-first-name-random', 'create-char-last-name-random']);
     await page.getByTestId('create-char-continue').click();
