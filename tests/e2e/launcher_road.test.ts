@@ -230,7 +230,13 @@ describe('the launcher road from the licence terms to the game', () => {
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
     expect(await page.getByTestId('create-char-first-name').inputValue()).toBe('fedor');
     await page.getByTestId('create-char-last-name').fill('Velmorsky');
+    // Taps on a button or on the screen leave the field being typed in focused (its keyboard stays open).
+    const typing = () => page.getByTestId('create-char-last-name').evaluate((el) => document.activeElement === el);
     await page.getByTestId('create-char-sex-girl').click();
+    expect(await typing()).toBe(true);
+    const form = (await page.getByTestId('launcher-create-char').boundingBox())!;
+    await page.mouse.click(form.x + 0.3 * form.width, form.y + 0.85 * form.height);
+    expect(await typing()).toBe(true);
     await shot(page, '07_create_char');
     await expectTouchTargets(page, ['create-char-first-name-random', 'create-char-last-name-random']);
     await page.getByTestId('create-char-continue').click();
@@ -449,6 +455,27 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.mouse.move(box.x - 40, box.y - 40);
     await page.mouse.up();
     await expect.poll(scaleOf).toBe('none');
+    expect(await page.getByTestId('launcher-root').getAttribute('data-screen')).toBe('auth');
+    // A press that travels past the tap slop is cancelled at once, also inside the element: no tap.
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    await page.mouse.move(x - 12, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 12, y, { steps: 4 });
+    await expect.poll(scaleOf).toBe('none');
+    await page.mouse.up();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await expect.poll(scaleOf).toBe('matrix(0.98, 0, 0, 0.98, 0, 0)');
+    for (let i = 1; i <= 6; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 10 * i }] });
+    // The finger is still down, off the element: the press look is gone.
+    await expect.poll(scaleOf).toBe('none');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+    await page.waitForTimeout(300);
     expect(await page.getByTestId('launcher-root').getAttribute('data-screen')).toBe('auth');
 
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useModel } from '../../core/base/use_model';
 import { useL10n, type AppLocalizations } from '../../strings';
 import type { LauncherRootModel } from '../launcher_root/launcher_root_model';
@@ -180,6 +180,16 @@ function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; 
   );
 }
 
+/**
+ * A tap takes the keyboard focus only when it lands on a text field: a tap on a button, a card or the
+ * screen leaves a field being typed in focused, with its keyboard open.
+ */
+function keepFocusOnTap(event: MouseEvent): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
+  event.preventDefault();
+}
+
 /** The whole launcher picture, layered from the root model: base, foreground, covers and overlay. */
 export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   useModel(model);
@@ -199,6 +209,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
         data-testid="launcher-root"
         data-screen={S[model.stage.screen]}
         style={{ position: 'absolute', inset: 0, ...fonts.manropeMedium }}
+        onMouseDown={keepFocusOnTap}
       >
         <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>
           <LauncherBlur enabled={blur > 0} sigma={blur}>

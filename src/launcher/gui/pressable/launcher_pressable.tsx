@@ -1,4 +1,12 @@
-import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
 import { useLauncherLook } from '../motion/launcher_look';
 import {
@@ -34,6 +42,9 @@ export interface LauncherPressableProps {
 
 type HitAreaProps = Parameters<typeof HitArea>[0];
 
+/** How far a finger may travel from where it went down before the tap is cancelled (logical pixels). */
+export const tapSlop = 18;
+
 /** Press timing: by default the press reacts faster (180 ms) than the release (320 ms). */
 export function pressableDuration(
   pressed: boolean,
@@ -67,6 +78,13 @@ export function LauncherPressable({
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const [highlight, setHighlight] = useState(false);
+  // Where the finger is down (null while none is), and whether it travelled past the tap slop (no tap then).
+  const downAt = useRef<{ x: number; y: number } | null>(null);
+  const wandered = useRef(false);
+  const lift = () => {
+    downAt.current = null;
+    setPressed(false);
+  };
   useEffect(() => {
     if (!enabled) setPressed(false);
   }, [enabled]);
@@ -98,11 +116,38 @@ export function LauncherPressable({
         userSelect: 'none',
         ...style,
       }}
-      onPointerDown={enabled ? () => setPressed(true) : undefined}
-      onPointerUp={enabled ? () => setPressed(false) : undefined}
-      onPointerCancel={enabled ? () => setPressed(false) : undefined}
-      onPointerLeave={enabled ? () => setPressed(false) : undefined}
-      onClick={enabled ? () => onTap?.() : undefined}
+      onPointerDown={
+        enabled
+          ? (event: PointerEvent) => {
+              downAt.current = { x: event.clientX, y: event.clientY };
+              wandered.current = false;
+              setPressed(true);
+            }
+          : undefined
+      }
+      onPointerMove={
+        enabled
+          ? (event: PointerEvent) => {
+              const at = downAt.current;
+              if (at === null || Math.hypot(event.clientX - at.x, event.clientY - at.y) <= tapSlop) return;
+              wandered.current = true;
+              lift();
+            }
+          : undefined
+      }
+      onPointerUp={enabled ? lift : undefined}
+      onPointerCancel={enabled ? lift : undefined}
+      onPointerLeave={enabled ? lift : undefined}
+      onClick={
+        enabled
+          ? (event) => {
+              // A press whose finger travelled past the tap slop made no tap (a click without a
+              // pointer, such as an accessibility service's, always is one).
+              if (wandered.current && event.detail > 0) return;
+              onTap?.();
+            }
+          : undefined
+      }
       onKeyDown={onKeyDown}
       onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
       onBlur={() => setHighlight(false)}
