@@ -8,8 +8,9 @@
 // page error; after it the screen still hides (-4) and unmounts (-2), and a touch on the game
 // still reaches the game. Pages run side by side, one browser each (so that a renderer is one
 // page's), taking grown packets from one queue. A screen whose lists are drawn on pages it does
-// not open on has its other pages shown after the packet, tap by tap (support/huge_pages.ts), each
-// watched as the packet is; on a page that has not shown them yet, it is first sent its fixtures as
+// not open on has its other pages shown after the packet, tap by tap (support/huge_pages.ts; or
+// right after the fixture its entry there names, before or after the grown packet), each watched
+// as the packet is; on a page that has not shown them yet, it is first sent its fixtures as
 // they are and shown them the same way, so that what those pages cost to draw (their pictures,
 // decoded once) is in what the renderer held before the packet, not in the packet's count. Findings go to test-results/huge_packets/findings.txt.
 // The screens and HUD layers the game fills through callbacks of their own get each text and

@@ -133,9 +133,12 @@ export const HUGE_PAGES_AFTER: Readonly<Record<string, { readonly after: string;
     'Eat shop': { after: 'eat shop: fish tab', taps: ['eat-tab-0', 'eat-tab-1'] },
     // Auction: a lot's details, opened from the list (the details packets that come later fill them).
     Auction: { after: 'auction: list', taps: ['[data-card-id="3"][data-phase="shown"]'] },
-    // Seasonal event: the featured item's details, opened and closed, while the shop has items (a
-    // later fixture empties it).
-    'Halloween event': { after: 'halloween: no balance yet', taps: ['hw-featured', 'hw-details'] },
+    // Seasonal event: the featured and a grid item's details, each opened and closed, while the shop
+    // has all its items (later fixtures leave one, then none).
+    'Halloween event': {
+      after: 'halloween: rating patch',
+      taps: ['hw-featured', 'hw-details', 'hw-item', 'hw-details'],
+    },
     // Daily subscription: a subscriber's plans opened and closed (the later offers have no plans to open).
     'Daily subscription': {
       after: 'subscription: subscriber',
