@@ -8,8 +8,9 @@
 // page error; after it the screen still hides (-4) and unmounts (-2), and a touch on the game
 // still reaches the game. Pages run side by side, one browser each (so that a renderer is one
 // page's), taking grown packets from one queue. A screen whose lists are drawn on pages it does
-// not open on has its other pages shown after the packet, tap by tap (support/huge_pages.ts), each
-// watched as the packet is; on a page that has not shown them yet, it is first sent its fixtures as
+// not open on has its other pages shown after the packet, tap by tap (support/huge_pages.ts; or
+// right after the fixture its entry there names, before or after the grown packet), each watched
+// as the packet is; on a page that has not shown them yet, it is first sent its fixtures as
 // they are and shown them the same way, so that what those pages cost to draw (their pictures,
 // decoded once) is in what the renderer held before the packet, not in the packet's count. Findings go to test-results/huge_packets/findings.txt.
 // The screens and HUD layers the game fills through callbacks of their own get each text and
@@ -30,7 +31,7 @@ import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
 import { callbackGrowths, callbackVariant, prepareCallInPage, type CallbackGrowth } from './support/huge_callbacks';
 import { growthsOf, type Growth, type GrowthKind } from './support/huge_packets';
-import { hugePageTaps } from './support/huge_pages';
+import { hugePageTaps, hugePageTapsAfter } from './support/huge_pages';
 
 /** The longest a frame may wait for the one before it. */
 const FRAME_GAP_MS = 1000;
@@ -42,6 +43,8 @@ const MEMORY_LIMIT_MB = 768;
 const MEMORY_GROWTH_MB = 256;
 /** A renderer past this is stopped at once (the machine is shared). */
 const MEMORY_KILL_MB = 1536;
+/** The least time between two taps made right after a fixture (a page's slide or fade is over by then). */
+const ANCHORED_TAP_GAP_MS = 250;
 /** A variant whose page answers nothing for this long has hung. */
 const HUNG_MS = 15_000;
 const OUT_DIR = join(process.cwd(), 'test-results', 'huge_packets');
@@ -86,6 +89,13 @@ interface Variant {
   readonly after: readonly SentFixture[];
   /** Selectors tapped in turn after the later fixtures, to show the screen's other pages. */
   readonly taps?: readonly string[];
+  /**
+   * Selectors tapped in turn right after one fixture of the group: after the first `at` fixtures
+   * of `before` (the screen shown first) or of `after`.
+   */
+  readonly tapsAt?: { readonly phase: 'before' | 'after'; readonly at: number; readonly taps: readonly string[] };
+  /** The least time between two of those taps. */
+  readonly tapGapMs?: number;
   readonly packetId: number;
   readonly packetGuiId: number;
   readonly base: unknown;
@@ -169,6 +179,14 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
               text: f.text === undefined ? '' : f.text,
               bytes: f.bytes as unknown as number[] | undefined,
             }));
+        const anchored = hugePageTapsAfter(group.group);
+        const anchor = anchored ? own.findIndex((f) => f.label === anchored.after) : -1;
+        if (anchored && anchor < 0) throw new Error(`${group.group}: no fixture ${anchored.after} to tap after`);
+        const tapsAt: Variant['tapsAt'] = !anchored
+          ? undefined
+          : anchor < index
+            ? { phase: 'before', at: sent(own.slice(0, anchor + 1)).length, taps: anchored.taps }
+            : { phase: 'after', at: sent(own.slice(index + 1, anchor + 1)).length, taps: anchored.taps };
         variants.push({
           group: group.group,
           guiId: show.guiId,
@@ -176,6 +194,8 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
           before: sent(own.slice(0, index)),
           after: sent(own.slice(index + 1)),
           taps: hugePageTaps(group.group),
+          tapsAt,
+          tapGapMs: ANCHORED_TAP_GAP_MS,
           packetId: fixture.packetId,
           packetGuiId: fixture.guiId,
           base: body,
@@ -311,7 +331,7 @@ class Worker {
       await this.open();
     }
     const problems: string[] = [];
-    if (!v.asIs && !v.call && (v.taps ?? []).length > 0 && !this.warmed.has(v.group)) {
+    if (!v.asIs && !v.call && ((v.taps ?? []).length > 0 || v.tapsAt) && !this.warmed.has(v.group)) {
       const warmed = this.warmed;
       const warm = await this.run({ ...v, asIs: true });
       // Anything wrong there is the fixtures' own, not the grown packet's.
@@ -323,14 +343,14 @@ class Worker {
     const errorsBefore = this.errors.length;
     // The fixtures before the grown one are sent and the grown packet made (its text let go, the
     // page's garbage collected) before the memory the packet costs is counted from here.
-    const gameMb = await this.page.evaluate(
-      ({ v }) => {
+    const { gameMb, untappedBefore } = await this.page.evaluate(
+      async ({ v }) => {
         if (v.call) {
           const page = globalThis as unknown as {
             hugeGrow: (base: unknown, g: unknown) => string;
             hugePrepareCall: typeof prepareCallInPage;
           };
-          return page.hugePrepareCall(v.call, page.hugeGrow, v.growth.length);
+          return { gameMb: await page.hugePrepareCall(v.call, page.hugeGrow, v.growth.length), untappedBefore: '' };
         }
         const page = globalThis as unknown as {
           hugeGrow: (base: unknown, g: unknown) => string;
@@ -341,8 +361,29 @@ class Worker {
         page.hugeMounted = new Set(
           [...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!),
         );
-        for (const f of v.before)
+        const send = (f: SentFixture) =>
           globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
+        // Pages tapped after a fixture before the grown packet: the screen is shown for them first.
+        const early = v.tapsAt?.phase === 'before' ? v.tapsAt : null;
+        let untappedBefore = '';
+        v.before.slice(0, early ? early.at : v.before.length).forEach(send);
+        if (early) {
+          globalThis.devhost!.library.sendPacket(v.guiId, -1, '');
+          const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+          for (const tap of early.taps) {
+            for (const t0 = performance.now(); !document.querySelector(tap) && performance.now() - t0 < 5000;)
+              await frame();
+            if (!document.querySelector(tap)) {
+              untappedBefore = tap;
+              break;
+            }
+            (document.querySelector(tap) as HTMLElement).click();
+            await new Promise((resolve) => setTimeout(resolve, v.tapGapMs ?? 0));
+          }
+          // The simulated game's answers to the taps (60 ms at most) come before the rest.
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          v.before.slice(early.at).forEach(send);
+        }
         // As the game hands it over: UTF-8 bytes (the simulated game's own encoding is no work of the module).
         page.hugePacket = new TextEncoder().encode(v.asIs ? JSON.stringify(v.base) : page.hugeGrow(v.base, v.growth));
         // The simulated game's heap takes the packet's copy: it grows here, before the count starts
@@ -352,7 +393,7 @@ class Worker {
         heap.reserve(page.hugePacket.length + 1);
         page.gc?.();
         // The game's memory for this packet: its heap grown for it and the bytes it hands over.
-        return (heap.byteLength - heapBefore + page.hugePacket.length) / 2 ** 20;
+        return { gameMb: (heap.byteLength - heapBefore + page.hugePacket.length) / 2 ** 20, untappedBefore };
       },
       { v },
     );
@@ -417,10 +458,6 @@ class Worker {
             lib.sendPacket(v.guiId, -1, '');
           }
           await settle('open', 120);
-          if (v.after.length > 0) {
-            for (const f of v.after) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
-            await settle('the later fixtures', 0);
-          }
           // A packet that comes while a screen's module is still on its way waits for it: each
           // command (and each tap) is given a few seconds to take effect.
           const until = async (done: () => boolean) => {
@@ -429,14 +466,31 @@ class Worker {
           };
           // The screen's other pages, one tap at a time.
           let untapped = '';
-          for (const tap of v.taps ?? []) {
-            if (!(await until(() => document.querySelector(tap) !== null))) {
-              untapped = tap;
-              break;
+          const tapAll = async (taps: readonly string[], least = 0) => {
+            for (const tap of taps) {
+              if (untapped) return;
+              if (!(await until(() => document.querySelector(tap) !== null))) {
+                untapped = tap;
+                return;
+              }
+              (document.querySelector(tap) as HTMLElement).click();
+              await settle(`tap ${tap}`, least);
             }
-            (document.querySelector(tap) as HTMLElement).click();
-            await settle(`tap ${tap}`, 0);
-          }
+          };
+          const late = v.tapsAt?.phase === 'after' ? v.tapsAt : null;
+          const sendLater = async (list: readonly SentFixture[]) => {
+            if (list.length === 0) return;
+            for (const f of list) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
+            await settle('the later fixtures', 0);
+          };
+          if (late) {
+            await sendLater(v.after.slice(0, late.at));
+            await tapAll(late.taps, v.tapGapMs);
+            // The simulated game's answers to the taps come before the rest.
+            await new Promise((resolve) => setTimeout(resolve, 200));
+            await sendLater(v.after.slice(late.at));
+          } else await sendLater(v.after);
+          await tapAll(v.taps ?? []);
           // The simulated game answers a tap after a short delay of its own (60 ms at most): a timer
           // set now fires after those answers, so the hide below comes after them, as it would.
           if ((v.taps ?? []).length > 0) {
@@ -496,6 +550,7 @@ class Worker {
         }
         heapMb = r.heap / 2 ** 20;
         if (maxGapMs > FRAME_GAP_MS) problems.push(`${Math.round(maxGapMs)} ms without a frame (${gapAt})`);
+        if (untappedBefore) problems.push(`nothing to tap at ${untappedBefore}`);
         if (r.untapped) problems.push(`nothing to tap at ${r.untapped}`);
         if (r.stillShown) problems.push('still shown after a hide (-4)');
         if (r.left.length > 0) problems.push(`still mounted after an unmount (-2): ${r.left.join(', ')}`);

@@ -12,15 +12,6 @@ const names = ['Anna Petrova', 'andrew', 'Boris', 'Joan', 'Katya', 'Lev', 'Masha
 
 export default screenFixtures('phone', [
   {
-    label: 'phone: open',
-    packetId: 0,
-    data: {
-      deviceStatus: { haveSim: true, flyMode: false },
-      progress: { currentLevel: 12, currentExp: [120, 500] },
-      playTime: { currentTime: 3725, dayTime: 12840, weekTime: 90061 },
-    },
-  },
-  {
     label: 'phone: open without SIM',
     packetId: 0,
     data: {
@@ -36,6 +27,16 @@ export default screenFixtures('phone', [
       deviceStatus: { haveSim: true, flyMode: true },
       progress: { currentLevel: 40, currentExp: [900, 600] },
       playTime: { currentTime: 60 },
+    },
+  },
+  // Last of the opens: the SIM in and airplane mode off leave every page open for what follows.
+  {
+    label: 'phone: open',
+    packetId: 0,
+    data: {
+      deviceStatus: { haveSim: true, flyMode: false },
+      progress: { currentLevel: 12, currentExp: [120, 500] },
+      playTime: { currentTime: 3725, dayTime: 12840, weekTime: 90061 },
     },
   },
   {

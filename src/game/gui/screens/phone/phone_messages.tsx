@@ -1,5 +1,6 @@
 // The phone's messages page: the chat list with its search, and the open conversation.
 import { useEffect, useRef, useState } from 'react';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { ContactTile, faintBox, PhoneImage, phoneTextStyle, PhoneText, Pressable, usePhoneUnit } from './phone_parts';
 import type { PhoneChat, PhoneMessage } from './phone_data';
@@ -81,6 +82,7 @@ function ChatList({ state }: { state: PhoneState }) {
       >
         <label
           style={{
+            position: 'relative',
             flex: 1,
             minWidth: 0,
             height: 100 * u,
@@ -93,6 +95,7 @@ function ChatList({ state }: { state: PhoneState }) {
             boxSizing: 'border-box',
           }}
         >
+          <HitArea />
           <div style={{ width: 40 * u, height: 40 * u, flex: 'none' }}>
             <PhoneImage name="phone_sms_search_icon.svg" />
           </div>
