@@ -15,7 +15,9 @@ describe('screens keep a typed field focused under taps elsewhere', () => {
   });
 
   async function fingerTap(cdp: CDPSession, page: Page, selector: string): Promise<void> {
-    const box = (await page.locator(selector).first().boundingBox())!;
+    const target = page.locator(selector).first();
+    await target.waitFor();
+    const box = (await target.boundingBox())!;
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -63,6 +65,15 @@ describe('screens keep a typed field focused under taps elsewhere', () => {
       open: (page) => send(page, 'donate: balance', 'donate: catalogue'),
       field: '[data-testid="donate-search"]',
       taps: ['[data-screen="donate"] img'],
+    },
+    {
+      screen: 'top-up panel over the bonus promotion',
+      open: async (page) => {
+        await send(page, 'bonus: x2');
+        await page.getByTestId('bonus-top-up').click();
+      },
+      field: '[data-testid="refill-email"]',
+      taps: ['[data-testid="refill-rate"]', '[data-testid^="refill-method-"]'],
     },
     {
       screen: 'family panel',
