@@ -116,4 +116,33 @@ describe('screens keep a typed field focused under taps elsewhere', () => {
       });
     }
   });
+  it.each([
+    { screen: 'roulette', fixture: 'roulette: balance', tap: '[data-testid="roulette-cell-17"]' },
+    { screen: 'achievements', fixture: 'achievements: list', tap: '[data-testid="achievement-card"]' },
+    { screen: 'dice table', fixture: 'dice: table with a dealer', tap: '[data-testid="dice-dealer"]' },
+  ])('a tap on the $screen leaves the open chat line focused and open', async ({ fixture, tap }) => {
+    const { page } = ctx;
+    await send(page, fixture);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    const line = page.locator('[data-testid="chat-input-section"][data-open="true"] input');
+    await line.waitFor();
+    await expect.poll(() => line.evaluate((el) => el === document.activeElement)).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      await fingerTap(cdp, page, tap);
+      expect(await line.evaluate((el) => el === document.activeElement)).toBe(true);
+      expect(await page.getByTestId('chat-input-section').getAttribute('data-open')).toBe('true');
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+      await page.evaluate(() => {
+        globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":false}');
+        for (const el of document.querySelectorAll('[data-gui-id][data-rendered="true"]')) {
+          const id = Number(el.getAttribute('data-gui-id'));
+          if (![6, 23, 973].includes(id)) globalThis.devhost!.library.sendPacket(id, -2, '');
+        }
+      });
+    }
+  });
 });

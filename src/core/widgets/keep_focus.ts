@@ -11,3 +11,14 @@ export function keepFocusOnTap(event: MouseEvent): void {
   if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
   event.preventDefault();
 }
+
+/**
+ * `keepFocusOnTap` for a field that lies outside the box the handler is on (the chat's line while
+ * a screen is tapped): the tap leaves that field focused. A field of the box itself is left to the
+ * box's own rule.
+ */
+export function keepOutsideFocusOnTap(event: MouseEvent<Element>): void {
+  const held = document.activeElement;
+  if (!(held instanceof HTMLElement) || held === document.body || event.currentTarget.contains(held)) return;
+  keepFocusOnTap(event);
+}
