@@ -1,5 +1,6 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { useModelValue } from '../../../core/base/use_model';
+import { keepOutsideFocusOnTap } from '../../../core/widgets/keep_focus';
 import type { GameGuiServices } from './game_gui_services';
 import type { ObservableValue } from './observable_value';
 
@@ -35,7 +36,15 @@ export function GameGuiRenderGate({
     pointerEvents: rendered && ready && !passTouches ? undefined : 'none',
   };
   return (
-    <div data-gui-id={guiId} data-rendered={rendered} data-ready={ready} style={style} inert={!rendered || undefined}>
+    <div
+      data-gui-id={guiId}
+      data-rendered={rendered}
+      data-ready={ready}
+      style={style}
+      inert={!rendered || undefined}
+      // A tap on a screen leaves a field of another layer (the chat's line) focused, its keyboard up.
+      onMouseDown={keepOutsideFocusOnTap}
+    >
       {children}
     </div>
   );

@@ -18,6 +18,7 @@ import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
 import { SizedScreen } from '../shared/sized_screen';
 import { InkSplash } from '../shared/ink_splash';
 import { at as abs } from '../../../../core/widgets/place';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 
 const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = fonts.dinProBlack;
@@ -93,7 +94,11 @@ export function BuyPlateView({ state }: { state: BuyPlateState }) {
   useModel(state);
   return (
     <SizedScreen testId="buy-plate-screen" selectable visible={state.guiVisible}>
-      {(W, H) => <Plate state={state} W={W} H={H} />}
+      {(W, H) => (
+        <div onMouseDown={keepFocusOnTap} style={{ display: 'contents' }}>
+          <Plate state={state} W={W} H={H} />
+        </div>
+      )}
     </SizedScreen>
   );
 }

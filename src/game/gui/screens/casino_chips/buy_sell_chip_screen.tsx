@@ -14,6 +14,7 @@ import { fill, Label } from '../shared/label_widgets';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
 import { InkSplash } from '../shared/ink_splash';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 
 const dir = 'assets/game/casino';
 
@@ -65,7 +66,13 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
   const finger = s > 0 ? FINGER_PX / s : FINGER_PX;
   const inputReach = Math.max(0, (finger - 22) / 2);
   return (
-    <div ref={ref} data-screen="buySellChips" data-scale-rule="chipPanel" style={{ ...fill, overflow: 'hidden' }}>
+    <div
+      ref={ref}
+      data-screen="buySellChips"
+      onMouseDown={keepFocusOnTap}
+      data-scale-rule="chipPanel"
+      style={{ ...fill, overflow: 'hidden' }}
+    >
       {size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', left, top, width: 290 * s, height: 251 * s }}>
           <div

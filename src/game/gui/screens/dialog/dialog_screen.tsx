@@ -24,6 +24,7 @@ import { useDialogTexts } from './dialog_texts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { InkSplash } from '../shared/ink_splash';
 import './dialog.css';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   return {
@@ -73,6 +74,7 @@ export function DialogView({ state }: { state: DialogState }) {
     <div
       ref={ref}
       data-dialog=""
+      onMouseDown={keepFocusOnTap}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {shown && size.width > 0 ? (

@@ -31,6 +31,7 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { TintedIcon } from '../../../core/widgets/shop_parts';
 import { InkSplash } from '../shared/ink_splash';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { fill } from '../shared/label_widgets';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
@@ -624,6 +625,7 @@ export function DonateView({ state }: { state: DonateState }) {
     <div
       ref={ref}
       data-screen="donate"
+      onMouseDown={keepFocusOnTap}
       data-scale-rule="donateCanvas"
       data-text-size="canvas"
       style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}

@@ -30,6 +30,7 @@ import {
 } from './family_widgets';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
@@ -39,6 +40,7 @@ export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
       ref={ref}
       data-testid={state.guiVisible ? 'family-panel' : undefined}
       data-scale-rule="width2400"
+      onMouseDown={keepFocusOnTap}
       // Drawn texts, as in every screen: a long press selects nothing (the search fields still edit).
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}
     >

@@ -20,6 +20,7 @@ import {
 import './refill.css';
 import { scaleOf } from '../../../../../core/widgets/scale_rules';
 import { curves, decelerate } from '../../../../../core/base/tween';
+import { keepFocusOnTap } from '../../../../../core/widgets/keep_focus';
 import { fill } from '../label_widgets';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
@@ -498,6 +499,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
       <div
         ref={ref}
         data-testid="refill"
+        onMouseDown={keepFocusOnTap}
         data-scale-rule="height360"
         data-text-size="canvas"
         style={{
