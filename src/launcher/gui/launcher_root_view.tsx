@@ -1,4 +1,5 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { keepFocusOnTap } from '../../core/widgets/keep_focus';
 import { useModel } from '../../core/base/use_model';
 import { useL10n, type AppLocalizations } from '../../strings';
 import type { LauncherRootModel } from '../launcher_root/launcher_root_model';
@@ -178,16 +179,6 @@ function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; 
       {children}
     </div>
   );
-}
-
-/**
- * A tap takes the keyboard focus only when it lands on a text field: a tap on a button, a card or the
- * screen leaves a field being typed in focused, with its keyboard open.
- */
-function keepFocusOnTap(event: MouseEvent): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
-  event.preventDefault();
 }
 
 /** The whole launcher picture, layered from the root model: base, foreground, covers and overlay. */
