@@ -36,3 +36,14 @@ export function ExcludeFocus({ excluding, style, children }: ExcludeFocusProps) 
     </div>
   );
 }
+
+/**
+ * A mouse-down handler for a screen's box: a tap on anything but a text field leaves the keyboard
+ * focus where it is, so a field being typed in keeps its caret and its on-screen keyboard (as a
+ * phone's own fields do); a tap on a field, or on the label around one, still moves the focus to it.
+ */
+export function keepFocusOnTap(event: { readonly target: EventTarget | null; preventDefault(): void }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
+  event.preventDefault();
+}
