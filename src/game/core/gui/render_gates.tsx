@@ -1,5 +1,6 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { useModelValue } from '../../../core/base/use_model';
+import { keepFocusOnTap } from '../../../core/widgets/exclude_focus';
 import type { GameGuiServices } from './game_gui_services';
 import type { ObservableValue } from './observable_value';
 
@@ -17,11 +18,14 @@ export function GameGuiRenderGate({
   guiId,
   services,
   passTouches = false,
+  keepsFocus = false,
   children,
 }: {
   guiId: number;
   services: GameGuiServices;
   passTouches?: boolean;
+  /** A tap on anything but a text field leaves the keyboard focus where it is. */
+  keepsFocus?: boolean;
   children?: ReactNode;
 }) {
   const rendered = useValue(services.stack.renderListenable(guiId));
@@ -35,7 +39,14 @@ export function GameGuiRenderGate({
     pointerEvents: rendered && ready && !passTouches ? undefined : 'none',
   };
   return (
-    <div data-gui-id={guiId} data-rendered={rendered} data-ready={ready} style={style} inert={!rendered || undefined}>
+    <div
+      data-gui-id={guiId}
+      data-rendered={rendered}
+      data-ready={ready}
+      style={style}
+      inert={!rendered || undefined}
+      onMouseDown={keepsFocus ? keepFocusOnTap : undefined}
+    >
       {children}
     </div>
   );
