@@ -188,6 +188,35 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-task').count()).toBe(0);
   });
 
+  it('a tap on a HUD button while the chat line is open leaves the line open, with the focus in it', async () => {
+    const { page } = ctx;
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20_000 });
+    // The loading screen covers the HUD and the chat until the game hides it.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+    await page.evaluate(() => globalThis.devhostPage!.playScene('hud'));
+    await page.getByTestId('hud-calendar').waitFor();
+    await page.locator('[data-section="speedometer"] > summary').click();
+    await page.getByTestId('speedometer-show').click();
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    const section = page.getByTestId('chat-input-section');
+    await expect.poll(() => section.getAttribute('data-open')).toBe('true');
+    const input = page.getByTestId('chat-input');
+    await expect.poll(() => input.evaluate((el) => document.activeElement === el)).toBe(true);
+    await page.getByTestId('hud-calendar').click();
+    await page.waitForTimeout(250);
+    expect(await section.getAttribute('data-open')).toBe('true');
+    expect(await input.evaluate((el) => document.activeElement === el)).toBe(true);
+    // The same for a button of the speedometer.
+    const engine = page.getByTestId('speedometer-root').getByRole('button').first();
+    await engine.waitFor();
+    await engine.click();
+    await page.waitForTimeout(250);
+    expect(await section.getAttribute('data-open')).toBe('true');
+    expect(await input.evaluate((el) => document.activeElement === el)).toBe(true);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":false}'));
+    await expect.poll(() => section.getAttribute('data-open')).toBe('false');
+  });
+
   it('keeps only the camera button when the HUD hides with the camera flag', async () => {
     const { page } = ctx;
     await page.getByTestId('hud-hide-keep-camera').click();

@@ -266,6 +266,9 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
     await page.getByTestId('parkomats-search').fill('bmw');
     await expect.poll(() => page.locator('[data-testid^="parkomats-car-"]').count()).toBe(1);
+    // A tap beside the search field leaves the focus and the keyboard in it.
+    await page.getByTestId('parkomats-fade').click({ position: { x: 5, y: 5 } });
+    expect(await page.getByTestId('parkomats-search').evaluate((el) => document.activeElement === el)).toBe(true);
     await page.getByTestId('parkomats-exit').evaluate((el) => {
       el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       el.dispatchEvent(new MouseEvent('click', { bubbles: true }));

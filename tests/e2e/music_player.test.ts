@@ -170,6 +170,9 @@ describe('music player in the development host', () => {
     await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
     await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);
     await page.getByTestId('music-search').fill('Neon');
+    // A tap beside the search box (on what is playing) leaves the focus and the keyboard in it.
+    await page.getByTestId('music-now-playing').click();
+    expect(await page.getByTestId('music-search').evaluate((el) => document.activeElement === el)).toBe(true);
     await expect
       .poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), {
         timeout: 15_000,

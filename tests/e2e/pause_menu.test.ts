@@ -250,6 +250,32 @@ describe('pause menu in the development host', () => {
         (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before),
       )
       .toEqual(['ui_settings_update(16, 100)']);
+    // A finger moving up from a slider scrolls the list; the slider keeps its value.
+    const list = page.locator('.settings-scroll');
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(60);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      const r = (await slider.boundingBox())!;
+      const x = Math.round(r.x + r.width * 0.3);
+      let y = Math.round(r.y + r.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 10; i++) {
+        y -= 6;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(200);
+      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+      expect(await page.getByTestId('game-setting-slider-graphics.brightness-value').textContent()).toBe('100%');
+      expect(
+        (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before),
+      ).toEqual(['ui_settings_update(16, 100)']);
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
   });
 
   it('packet 1000 while hidden shows the pause with the settings open at the recorder group', async () => {

@@ -213,4 +213,23 @@ describe('phone and tray over the game', () => {
     });
     expect(hit).toEqual({ sliding: true, onTile: true });
   });
+  it('a tap beside the open input overlay leaves its field focused', async () => {
+    const { page } = ctx;
+    // A fresh phone, on its chat list.
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.locator('details[data-section="phone"] > summary').click();
+    await page.getByTestId('phone-sim-open').click();
+    await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+    await page.getByTestId('phone-tab-4').click();
+    await page.getByTestId('phone-write').click();
+    const field = page.getByTestId('phone-input-field');
+    const focused = () => field.evaluate((el) => document.activeElement === el);
+    await expect.poll(focused).toBe(true);
+    const shield = (await page.getByTestId('phone-input-shield').boundingBox())!;
+    await page.mouse.click(shield.x + 10, shield.y + shield.height - 10);
+    await page.waitForTimeout(100);
+    expect(await focused()).toBe(true);
+    expect(await page.getByTestId('phone-input-overlay').getAttribute('data-open')).toBe('true');
+  });
 });

@@ -42,6 +42,9 @@ describe('player list over the game', () => {
     const rows = await page.getByTestId('tab-table').getAttribute('data-rows');
     expect(Number(rows)).toBeGreaterThan(10);
     expect(Number(rows)).toBeLessThan(200);
+    // A tap on a row only plays its squeeze: the search field keeps the focus (and the keyboard).
+    await page.getByTestId('tab-row').first().click();
+    expect(await page.getByTestId('tab-search').evaluate((el) => document.activeElement === el)).toBe(true);
     await page.getByTestId('tab-search-icon').click();
     expect(await page.getByTestId('tab-table').getAttribute('data-rows')).toBe('1000');
     await page.getByTestId('tab-close').click();

@@ -6,7 +6,7 @@ import type { MouseEvent } from 'react';
  * open. Put it on a screen's box as `onMouseDown` (a finger's tap reaches the page as a mouse press
  * too, and the press is what moves the focus).
  */
-export function keepFocusOnTap(event: MouseEvent): void {
+export function keepFocusOnTap(event: { readonly target: EventTarget | null; preventDefault(): void }): void {
   const target = event.target;
   if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
   event.preventDefault();

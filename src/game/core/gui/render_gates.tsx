@@ -1,6 +1,6 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { useModelValue } from '../../../core/base/use_model';
-import { keepOutsideFocusOnTap } from '../../../core/widgets/keep_focus';
+import { keepFocusOnTap, keepOutsideFocusOnTap } from '../../../core/widgets/keep_focus';
 import type { GameGuiServices } from './game_gui_services';
 import type { ObservableValue } from './observable_value';
 
@@ -18,11 +18,14 @@ export function GameGuiRenderGate({
   guiId,
   services,
   passTouches = false,
+  keepsFocus = false,
   children,
 }: {
   guiId: number;
   services: GameGuiServices;
   passTouches?: boolean;
+  /** A tap on anything but a text field leaves the keyboard focus where it is. */
+  keepsFocus?: boolean;
   children?: ReactNode;
 }) {
   const rendered = useValue(services.stack.renderListenable(guiId));
@@ -42,8 +45,9 @@ export function GameGuiRenderGate({
       data-ready={ready}
       style={style}
       inert={!rendered || undefined}
-      // A tap on a screen leaves a field of another layer (the chat's line) focused, its keyboard up.
-      onMouseDown={keepOutsideFocusOnTap}
+      // A tap on a screen leaves a field of another layer (the chat's line) focused, its keyboard up;
+      // on a screen shown beside the chat, a tap on anything but a field leaves the focus where it is.
+      onMouseDown={keepsFocus ? keepFocusOnTap : keepOutsideFocusOnTap}
     >
       {children}
     </div>

@@ -6,6 +6,7 @@ import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { Fit } from '../../../core/widgets/fit';
+import { keepFocusOnTap } from '../../../core/widgets/keep_focus';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { Picture } from '../../../core/widgets/picture';
 import { designUnit } from '../../../core/widgets/design_scale';
@@ -224,6 +225,7 @@ export function ShopCanvas({
   backdrop = true,
   under,
   passThrough = false,
+  keepFocus = false,
   children,
 }: {
   visible: boolean;
@@ -232,6 +234,8 @@ export function ShopCanvas({
   backdrop?: boolean;
   under?: ReactNode;
   passThrough?: boolean;
+  /** A tap on anything but a text field leaves the focus where it is (a field keeps its keyboard). */
+  keepFocus?: boolean;
   children: ReactNode;
 }) {
   const [ref, size] = useBoxSize();
@@ -243,6 +247,7 @@ export function ShopCanvas({
       data-testid={testId}
       data-visible={visible}
       data-scale-rule="canvas800"
+      onMouseDown={keepFocus ? keepFocusOnTap : undefined}
       style={{ pointerEvents: visible ? 'auto' : 'none' }}
     >
       {visible && scale > 0 ? (

@@ -99,7 +99,8 @@ const MountedScreen = memo(function MountedScreen({
   const View = gui.View;
   const passTouches = useModelValue(state, (s) => s.passTouchesToGame);
   return (
-    <GameGuiRenderGate guiId={gui.guiId} services={model.services} passTouches={passTouches}>
+    // A screen shown beside the chat leaves the focus where it is on a tap: an open chat line stays open.
+    <GameGuiRenderGate guiId={gui.guiId} services={model.services} passTouches={passTouches} keepsFocus={gui.chat}>
       <GuiErrorBoundary name={`screen ${gui.guiId}`}>
         <ScreenServicesProvider value={model.services}>
           <View state={state} />

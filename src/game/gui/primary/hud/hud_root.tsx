@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useOnDemand } from '../../../../core/base/use_on_demand';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import type { HudController } from './hud_controller';
 import { hudContentPart } from './hud_content_part';
 import './hud.css';
@@ -45,6 +46,8 @@ export function HudRoot({
       data-visible={shown ? 'true' : 'false'}
       data-scale={scale === null ? 'default' : scale.toFixed(3)}
       inert={!interactive}
+      // A tap on a HUD button leaves the focus where it is: an open chat line stays open.
+      onMouseDown={keepFocusOnTap}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
     >
       {ready && (shown || camera) && content && (

@@ -216,7 +216,8 @@ export function SettingSlider({
           position: 'relative',
           flex: 1,
           height: 65 * s,
-          touchAction: 'none',
+          // A finger moving sideways drags the value; one moving up or down scrolls the list.
+          touchAction: 'pan-y',
           cursor: onChanged ? 'pointer' : 'default',
         }}
       >

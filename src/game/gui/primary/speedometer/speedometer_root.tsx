@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OnDemand } from '../../../../core/base/on_demand';
 import { scheduler } from '../../../../core/base/scheduler';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useOnDemand } from '../../../../core/base/use_on_demand';
@@ -42,6 +43,8 @@ export function SpeedometerRoot({ controller }: { controller: SpeedometerControl
       ref={ref}
       className="speedometer-layer"
       data-testid="speedometer-root"
+      // A tap on a button leaves the focus where it is: an open chat line stays open.
+      onMouseDown={keepFocusOnTap}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
     >
       {ready && Variant && (

@@ -6,6 +6,7 @@ import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
@@ -414,7 +415,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
         ? 'music_player_repeat_track_on_button.webp'
         : 'music_player_shuffle_on_button.webp';
   return (
-    <div ref={ref} data-testid="music-player" style={{ position: 'absolute', inset: 0 }}>
+    // A tap beside the search box leaves the focus (and the keyboard) in it.
+    <div ref={ref} data-testid="music-player" onMouseDown={keepFocusOnTap} style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <div
           ref={backdrop}

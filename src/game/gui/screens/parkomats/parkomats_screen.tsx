@@ -8,6 +8,7 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
@@ -262,6 +263,8 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
     >
       <div
         data-testid="parkomats-fade"
+        // A tap beside the search field leaves the focus (and the keyboard) in it.
+        onMouseDown={keepFocusOnTap}
         style={{
           position: 'absolute',
           inset: 0,

@@ -19,6 +19,7 @@ import {
 } from './phone_state';
 import './phone.css';
 import { Switcher } from '../shared/switcher';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 
 /** The indicator's way in: hidden for the first half, then fading in. */
 const INDICATOR_ENTER: Keyframe[] = [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }];
@@ -60,6 +61,8 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
     <PhoneUnit.Provider value={u}>
       <div
         data-phone-shown={state.contentShown || undefined}
+        // A tap beside the input overlay's field does nothing: the field keeps its focus and keyboard.
+        onMouseDown={keepFocusOnTap}
         style={{
           position: 'absolute',
           inset: 0,
