@@ -1,6 +1,6 @@
 import { MAX_PACKET_TEXT } from '../../../../core/base/packet_reader';
 import { drawnText } from '../../../../core/widgets/drawn_text';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -94,15 +94,17 @@ const PRICE_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 
 function PriceButton({
   state,
   item,
+  balance,
   rect,
   t,
 }: {
   state: HalloweenEventState;
   item: EventShopItem;
+  balance: number | null;
   rect: Rect;
   t: Texts;
 }) {
-  const enabled = canBuy(item, state.data.balance);
+  const enabled = canBuy(item, balance);
   const label =
     item.status === 1
       ? t.halloweenPurchased
@@ -195,20 +197,27 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
           maxLines={2}
         />
       ) : null}
-      <PriceButton state={state} item={item} rect={[17, 321, 226, 68]} t={t} />
+      <PriceButton state={state} item={item} balance={state.data.balance} rect={[17, 321, 226, 68]} t={t} />
     </CardTap>
   );
 }
 
-function ItemCard({
+/**
+ * A card of the grid. It draws from its props alone (the balance decides its price button), so the
+ * list's own redraws (its window measured, its rows beside the view added) leave the cards in view
+ * as they are.
+ */
+const ItemCard = memo(function ItemCard({
   state,
   item,
   position,
+  balance,
   t,
 }: {
   state: HalloweenEventState;
   item: EventShopItem;
   position: number;
+  balance: number | null;
   t: Texts;
 }) {
   const badge = item.badge !== '';
@@ -230,10 +239,10 @@ function ItemCard({
         <Pill text={item.category.toUpperCase()} />
       </AdaptiveText>
       <EventText text={item.title.toUpperCase()} rect={[12, 103, 178, 28]} size={21} heading />
-      <PriceButton state={state} item={item} rect={[12, 132, 177, 52]} t={t} />
+      <PriceButton state={state} item={item} balance={balance} rect={[12, 132, 177, 52]} t={t} />
     </CardTap>
   );
-}
+});
 
 /** The other items, three a row; only the rows in view (and one either side) are built. */
 function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
@@ -248,7 +257,16 @@ function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
       row={(r) =>
         items
           .slice(3 * r + 1, 3 * r + 4)
-          .map((item, i) => <ItemCard key={item.id} state={state} item={item} position={3 * r + 1 + i} t={t} />)
+          .map((item, i) => (
+            <ItemCard
+              key={item.id}
+              state={state}
+              item={item}
+              position={3 * r + 1 + i}
+              balance={state.data.balance}
+              t={t}
+            />
+          ))
       }
     />
   );
