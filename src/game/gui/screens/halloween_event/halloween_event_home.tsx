@@ -1,6 +1,6 @@
 import { MAX_PACKET_TEXT } from '../../../../core/base/packet_reader';
 import { drawnText } from '../../../../core/widgets/drawn_text';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -47,23 +47,24 @@ const spot = (left: number, top: number, width: number, height: number): CSSProp
  * stretched and the rest kept.
  */
 function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
-  const look: CSSProperties = purple
-    ? { background: '#BF83FA', borderRadius: 11, border: '1px solid rgba(250,247,255,0.35)' }
-    : {
-        borderStyle: 'solid',
-        borderWidth: 0,
-        borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`,
-        borderImageSlice: '10.5 32.5 32.5 32.5 fill',
-        borderImageWidth: '5.25px 16.25px 16.25px 16.25px',
-        borderImageRepeat: 'stretch',
-      };
-  return (
-    <div className="hw-pill" style={{ padding: purple ? '0 7px' : '0 8px', ...look }}>
-      <span className="hw-pill-text" style={{ ...fonts.manropeSemiBold, color: HW.body }}>
-        {drawnText(text)}
-      </span>
+  return purple ? (
+    <div className="hw-pill hw-pill-purple">
+      <span className="hw-pill-text">{drawnText(text)}</span>
+    </div>
+  ) : (
+    <div className="hw-pill" style={kindPillLook()}>
+      <span className="hw-pill-text">{drawnText(text)}</span>
     </div>
   );
+}
+
+/** The kind pill's stretched picture (its address follows the asset base). */
+function kindPillLook(): CSSProperties {
+  return {
+    borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`,
+    borderImageSlice: '10.5 32.5 32.5 32.5 fill',
+    borderImageWidth: '5.25px 16.25px 16.25px 16.25px',
+  };
 }
 
 /** An item's picture, with its own request id for each place it is shown in. */
@@ -72,10 +73,10 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
   const id = itemPictureId(SCREEN_ID, slot, item.id);
   return (
     <div
-      className="hw-box"
+      className="hw-box hw-clip"
       data-testid="hw-item-sprite"
       data-request-id={id}
-      style={{ left: rect[0], top: rect[1], width: rect[2], height: rect[3], overflow: 'hidden' }}
+      style={{ left: rect[0], top: rect[1], width: rect[2], height: rect[3] }}
     >
       <InventorySprite key={`${id}:${item.sprite}`} sprite={item.sprite} requestId={id} size={512} fitObject={false} />
     </div>
@@ -93,15 +94,17 @@ const PRICE_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 
 function PriceButton({
   state,
   item,
+  balance,
   rect,
   t,
 }: {
   state: HalloweenEventState;
   item: EventShopItem;
+  balance: number | null;
   rect: Rect;
   t: Texts;
 }) {
-  const enabled = canBuy(item, state.data.balance);
+  const enabled = canBuy(item, balance);
   const label =
     item.status === 1
       ? t.halloweenPurchased
@@ -133,28 +136,9 @@ function PriceButton({
       <Switcher id={`${item.status}:${item.price}:${enabled}`} ms={240} transition="fadeScale" bare>
         <AdaptiveText style={PRICE_BOX} lineStyle={PRICE_LINE}>
           {item.status === 0 ? (
-            <span
-              style={{
-                width: 0.43 * h,
-                height: 0.43 * h,
-                background: color,
-                maskImage: `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
-                maskSize: '100% 100%',
-                WebkitMaskImage: `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
-                WebkitMaskSize: '100% 100%',
-              }}
-            />
+            <span className="hw-price-pumpkin" style={{ width: 0.43 * h, height: 0.43 * h, backgroundColor: color }} />
           ) : null}
-          <span
-            data-testid="hw-price-label"
-            style={{
-              ...fonts.bebas,
-              fontSize: 0.51 * h,
-              lineHeight: 1.1,
-              color,
-              whiteSpace: 'pre',
-            }}
-          >
+          <span data-testid="hw-price-label" style={{ fontSize: 0.51 * h, color }} className="hw-price-label">
             {label}
           </span>
         </AdaptiveText>
@@ -189,7 +173,8 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
       <EventImage file="halloween_event_home_featured_card.png" rect={[0, 0, 260, 406]} />
       <AdaptiveText
         alignment="centerLeft"
-        style={{ position: 'absolute', left: 17, top: 17, right: 17, height: 22, pointerEvents: 'none' }}
+        className="hw-box"
+        style={{ left: 17, top: 17, right: 17, height: 22 }}
         lineStyle={{ display: 'flex', gap: 4 }}
       >
         <Pill text={t.halloweenPrize} purple />
@@ -212,20 +197,27 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
           maxLines={2}
         />
       ) : null}
-      <PriceButton state={state} item={item} rect={[17, 321, 226, 68]} t={t} />
+      <PriceButton state={state} item={item} balance={state.data.balance} rect={[17, 321, 226, 68]} t={t} />
     </CardTap>
   );
 }
 
-function ItemCard({
+/**
+ * A card of the grid. It draws from its props alone (the balance decides its price button), so the
+ * list's own redraws (its window measured, its rows beside the view added) leave the cards in view
+ * as they are.
+ */
+const ItemCard = memo(function ItemCard({
   state,
   item,
   position,
+  balance,
   t,
 }: {
   state: HalloweenEventState;
   item: EventShopItem;
   position: number;
+  balance: number | null;
   t: Texts;
 }) {
   const badge = item.badge !== '';
@@ -239,17 +231,18 @@ function ItemCard({
       <ItemSprite item={item} slot={position} rect={[10, 20, 182, 82]} />
       <AdaptiveText
         alignment="centerLeft"
-        style={{ position: 'absolute', left: 12, top: 12, right: 12, height: 22, pointerEvents: 'none' }}
+        className="hw-box"
+        style={{ left: 12, top: 12, right: 12, height: 22 }}
         lineStyle={{ display: 'flex', minWidth: 178, justifyContent: badge ? 'space-between' : 'flex-end', gap: 4 }}
       >
         {badge ? <Pill text={item.badge.toUpperCase()} purple /> : null}
         <Pill text={item.category.toUpperCase()} />
       </AdaptiveText>
       <EventText text={item.title.toUpperCase()} rect={[12, 103, 178, 28]} size={21} heading />
-      <PriceButton state={state} item={item} rect={[12, 132, 177, 52]} t={t} />
+      <PriceButton state={state} item={item} balance={balance} rect={[12, 132, 177, 52]} t={t} />
     </CardTap>
   );
-}
+});
 
 /** The other items, three a row; only the rows in view (and one either side) are built. */
 function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
@@ -264,7 +257,16 @@ function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
       row={(r) =>
         items
           .slice(3 * r + 1, 3 * r + 4)
-          .map((item, i) => <ItemCard key={item.id} state={state} item={item} position={3 * r + 1 + i} t={t} />)
+          .map((item, i) => (
+            <ItemCard
+              key={item.id}
+              state={state}
+              item={item}
+              position={3 * r + 1 + i}
+              balance={state.data.balance}
+              t={t}
+            />
+          ))
       }
     />
   );
@@ -355,7 +357,7 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
                     data-lit={q.status === 1 || undefined}
                     style={{
                       ...spot(16 + (i * 190) / total, 106, 190 / total - 3, 5),
-                      background: q.status === 1 ? '#9B59FF' : '#4D3B60',
+                      backgroundColor: q.status === 1 ? '#9B59FF' : '#4D3B60',
                     }}
                   />
                 ))}

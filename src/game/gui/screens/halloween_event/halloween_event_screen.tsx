@@ -15,6 +15,7 @@ import {
   EventPressable,
   EventText,
   eventAsset,
+  eventStyleVariables,
   HW,
   PUMPKIN_ICON,
   Switcher,
@@ -244,7 +245,7 @@ function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
         data-testid="hw-event-chip"
         style={{
           ...at(48, 28, seasonYear !== null ? 107 : 82, 22),
-          background: '#AE74F2',
+          backgroundColor: '#AE74F2',
           borderRadius: 14,
           display: 'flex',
           alignItems: 'center',
@@ -367,7 +368,13 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
         ref={ref}
         data-testid="halloween-event"
         data-page={page}
-        style={{ ...fill, background: '#0D0A14', overflow: 'hidden', contain: 'layout paint' }}
+        style={{
+          ...fill,
+          backgroundColor: '#0D0A14',
+          overflow: 'hidden',
+          contain: 'layout paint',
+          ...eventStyleVariables(),
+        }}
       >
         <Background home={page === 'home'} />
         {scale > 0 ? (

@@ -37,6 +37,21 @@ export function eventAsset(file: string): string {
 export const headingFace = (heading: boolean) => (heading ? fonts.bebas : fonts.manropeMedium);
 
 /**
+ * The faces the event's classes take (see halloween_event.css), from the font table, and the
+ * pictures they draw; set on the event's surface.
+ */
+export function eventStyleVariables(): CSSProperties {
+  return {
+    '--hw-heading-family': fonts.bebas.fontFamily,
+    '--hw-heading-weight': fonts.bebas.fontWeight,
+    '--hw-text-family': fonts.manropeMedium.fontFamily,
+    '--hw-text-weight': fonts.manropeMedium.fontWeight,
+    '--hw-strong-weight': fonts.manropeSemiBold.fontWeight,
+    '--hw-price-pumpkin': `url(${eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_pumpkin_icon.png`)})`,
+  } as CSSProperties;
+}
+
+/**
  * `_text`: at the top of its box, line height 1.1, at its size. A text longer than `maxLines`
  * lines ends with an ellipsis (one line is cut with an ellipsis at the side).
  */
@@ -74,20 +89,15 @@ export function EventText({
           // the last line's descenders still show.
           clipPath: 'inset(-0.5em -1em -0.1em -1em)',
         };
+  const style: CSSProperties = { ...spot(rect), fontSize: size, color, ...lines };
+  if (letterSpacing !== 0) style.letterSpacing = letterSpacing;
+  if (align !== 'left') style.textAlign = align;
   return (
     <div
-      className={maxLines === 1 ? 'hw-text hw-text-line' : 'hw-text'}
+      className={`${maxLines === 1 ? 'hw-text hw-text-line' : 'hw-text'} ${heading ? 'hw-heading' : 'hw-body'}`}
       data-testid={testId}
       data-text-cut={maxLines === 1 ? undefined : 'a text of more lines than it has ends with an ellipsis'}
-      style={{
-        ...spot(rect),
-        ...headingFace(heading),
-        fontSize: size,
-        color,
-        letterSpacing: letterSpacing === 0 ? undefined : letterSpacing,
-        textAlign: align === 'left' ? undefined : align,
-        ...lines,
-      }}
+      style={style}
     >
       {drawnText(text)}
     </div>
@@ -359,7 +369,7 @@ export function EventPressable({
       className="hw-pressable"
       data-testid={testId}
       data-disabled={enabled ? undefined : ''}
-      style={{ cursor: enabled ? 'pointer' : 'default', ...style }}
+      style={style}
       {...handlers}
     >
       {enabled ? <HitArea /> : null}
