@@ -308,6 +308,8 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
         style={{ width: '100%' }}
         onSubmit={(e) => {
           e.preventDefault();
+          // The done key ends the editing (the keyboard closes) whether or not the text is taken.
+          field.current?.blur();
           state.submitInput();
         }}
       >
