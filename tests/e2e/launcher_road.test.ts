@@ -429,6 +429,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await field.fill('  Player One  ');
     await field.press('Enter');
     expect(await submitted()).toEqual(['Player One']);
+    // The done key closes the keyboard as it submits.
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
     expect(await page.getByTestId('launcher-input-dialog').count()).toBe(1);
     await shot(page, '21_input_window');
     await page.getByTestId('input-dialog-cancel').click();
