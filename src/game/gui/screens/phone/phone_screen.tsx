@@ -3,6 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useSignal } from '../../../../core/base/use_signal';
 import { useModel } from '../../../../core/base/use_model';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { TextKey } from '../../../../strings/app_localizations';
@@ -42,7 +43,12 @@ export function PhoneView({ state }: { state: PhoneState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   return (
-    <div ref={ref} data-phone="" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+    <div
+      ref={ref}
+      data-phone=""
+      onMouseDown={keepFocusOnTap}
+      style={{ position: 'absolute', inset: 0, contain: 'strict' }}
+    >
       {state.contentMounted && size.width > 0 ? (
         <PhoneFrame state={state} width={size.width} height={size.height} />
       ) : null}

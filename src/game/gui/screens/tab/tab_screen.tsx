@@ -7,6 +7,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -147,6 +148,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
   return (
     <div
       data-testid="tab-panel"
+      onMouseDown={keepFocusOnTap}
       style={{
         position: 'relative',
         width: 400 * s,
