@@ -104,6 +104,18 @@ describe('screens keep a typed field focused under taps elsewhere', () => {
       // Taps beside the overlay do nothing.
       taps: ['[data-testid="phone-input-shield"]'],
     },
+    {
+      screen: 'music player',
+      open: (page) => send(page, 'music: open'),
+      field: '[data-testid="music-search"]',
+      taps: ['[data-testid="music-tracks"]'],
+    },
+    {
+      screen: 'parking meter',
+      open: (page) => send(page, 'parking: four cars'),
+      field: '[data-testid="parkomats-search"]',
+      taps: ['[data-testid="parkomats-name-1"]', '[data-testid="parkomats-car-2"]'],
+    },
   ];
 
   it.each(cases)('$screen', async ({ open, field, taps }) => {

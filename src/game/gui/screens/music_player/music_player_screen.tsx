@@ -1,3 +1,4 @@
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -414,7 +415,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
         ? 'music_player_repeat_track_on_button.webp'
         : 'music_player_shuffle_on_button.webp';
   return (
-    <div ref={ref} data-testid="music-player" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={ref} data-testid="music-player" onMouseDown={keepFocusOnTap} style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <div
           ref={backdrop}

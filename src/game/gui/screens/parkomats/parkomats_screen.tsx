@@ -1,3 +1,4 @@
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
@@ -233,9 +234,11 @@ function ServiceButton({
 export function ParkomatsView({ state }: { state: ParkomatsState }) {
   useModel(state);
   return (
-    <SizedScreen testId="parkomats-screen" scaleRule="sdp" visible={state.guiVisible}>
-      {(W, H) => <Parkomats state={state} W={W} H={H} />}
-    </SizedScreen>
+    <div onMouseDown={keepFocusOnTap} style={{ display: 'contents' }}>
+      <SizedScreen testId="parkomats-screen" scaleRule="sdp" visible={state.guiVisible}>
+        {(W, H) => <Parkomats state={state} W={W} H={H} />}
+      </SizedScreen>
+    </div>
   );
 }
 
