@@ -552,6 +552,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const notice = page.getByTestId('launcher-notify-box').filter({ hasText: 'Code expired' });
     await notice.waitFor({ timeout: 15_000 });
     expect(await screen.getAttribute('data-step')).toBe('code');
+    // The send key closed the keyboard.
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
     await notice.click();
     await notice.waitFor({ state: 'detached' });
     await field.fill('123');
