@@ -229,6 +229,11 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
     expect(await page.getByTestId('create-char-first-name').inputValue()).toBe('fedor');
+    // The last name's finishing key continues like the button (an empty name is refused, the form
+    // stays) and closes the keyboard.
+    await page.getByTestId('create-char-last-name').press('Enter');
+    await page.getByTestId('launcher-notify-box').first().waitFor();
+    expect(await page.getByTestId('create-char-last-name').evaluate((el) => document.activeElement === el)).toBe(false);
     await page.getByTestId('create-char-last-name').fill('Velmorsky');
     // Taps on a button or on the screen leave the field being typed in focused (its keyboard stays open).
     const typing = () => page.getByTestId('create-char-last-name').evaluate((el) => document.activeElement === el);
