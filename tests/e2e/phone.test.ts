@@ -79,6 +79,9 @@ describe('phone and tray over the game', () => {
       false,
     );
     expect(await page.getByTestId('phone-input-overlay').getAttribute('data-open')).toBe('true');
+    // A name takes up to 48 characters, a character of two code units counting once.
+    await page.getByTestId('phone-input-field').fill('😀'.repeat(60));
+    expect(Array.from(await page.getByTestId('phone-input-field').inputValue())).toHaveLength(48);
     await page.getByTestId('phone-input-field').fill('Dima');
     await page.getByTestId('phone-input-field').press('Enter');
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 3, "{\\"name\\":\\"Dima\\",\\"number\\":55512}")');

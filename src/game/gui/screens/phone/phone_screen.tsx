@@ -10,14 +10,7 @@ import type { TextKey } from '../../../../strings/app_localizations';
 import { MessagesPage } from './phone_messages';
 import { ContactsPage, DialPadPage, HomePage, SettingsPage } from './phone_pages';
 import { faintBox, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
-import {
-  CONTACT_NAME_MAX,
-  PhoneInput,
-  PhonePage,
-  PhoneState,
-  RECEIVER_NUMBER_MAX,
-  type PhonePageIndex,
-} from './phone_state';
+import { PhoneInput, PhonePage, PhoneState, type PhonePageIndex } from './phone_state';
 import './phone.css';
 import { Switcher } from '../shared/switcher';
 
@@ -334,7 +327,6 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
           }
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete={numeric ? 'off' : 'name'}
-          maxLength={numeric ? RECEIVER_NUMBER_MAX : CONTACT_NAME_MAX}
           enterKeyHint="done"
           tabIndex={open ? 0 : -1}
           style={{
