@@ -225,6 +225,19 @@ describe('the launcher road from the licence terms to the game', () => {
         .first()
         .evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction),
     ).toBe('linear');
+    // The transfer form: the nickname's next key moves to the password, whose done key sends
+    // and closes the keyboard.
+    await page.evaluate(() => void globalThis.launcherRoot!.accountFlows.requestTransferCharacterFlow());
+    await waitForScreen(page, 'transferChar');
+    const active = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('transfer-nickname').fill('Old_Name');
+    await page.getByTestId('transfer-nickname').press('Enter');
+    expect(await active()).toBe('transfer-password');
+    await page.getByTestId('transfer-password').press('Enter');
+    expect(await active()).not.toBe('transfer-password');
+    await page.getByTestId('launcher-notify-box').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('launcher-transfer-char').getByTestId('launcher-back').click();
+    await waitForScreen(page, 'selectChar');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
