@@ -634,6 +634,13 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await shot(page, '24_account_linked_tooltip');
     await page.mouse.up();
     await tooltip.waitFor({ state: 'detached', timeout: 5000 });
+    // The promo-code field's done key closes the keyboard, also with nothing to activate.
+    await page.getByTestId('user-window-section-promocode').click();
+    const promo = page.getByTestId('promocode-field');
+    await promo.click();
+    expect(await promo.evaluate((el) => el === document.activeElement)).toBe(true);
+    await promo.press('Enter');
+    expect(await promo.evaluate((el) => el === document.activeElement)).toBe(false);
   });
   it('under a foreground screen the base takes the touches the screen leaves it, never the keyboard focus', async () => {
     const { page } = ctx;
