@@ -142,6 +142,15 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-chips-sell-40-at-250').click();
     await page.getByTestId('chips-count').fill('12');
     await expect.poll(() => page.getByTestId('chips-total').textContent()).toBe('To receive: $3.000');
+    // The send key closes the keyboard and sends nothing.
+    const sentBefore = await page.evaluate(
+      () => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').length,
+    );
+    await page.getByTestId('chips-count').press('Enter');
+    expect(await page.getByTestId('chips-count').evaluate((el) => el === document.activeElement)).toBe(false);
+    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').length)).toBe(
+      sentBefore,
+    );
     await shot('chips');
     // The casino logo stands right beside its two words, which stand right under each other.
     const logo = await page.getByTestId('chips-logo-words').evaluate((words) => {

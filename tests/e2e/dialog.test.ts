@@ -103,6 +103,17 @@ describe('game dialog over the fake game', () => {
     await page.evaluate(() => document.getElementById('focus-outside-dialog')?.remove());
   });
 
+  it('takes up to 256 characters in its field, counting a character made of two code units once', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-input').click();
+    const field = page.locator('[data-dialog-input]');
+    await field.waitFor();
+    await field.fill('😀'.repeat(300));
+    expect(Array.from(await field.inputValue())).toHaveLength(256);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(34, 0, '{"style":0}'));
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
+  });
+
   it('shows the scrollbar of a list of six rows or more: 3 units thick, in the thumb and track colours', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-dialog-long-list').click();

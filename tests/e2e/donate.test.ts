@@ -110,6 +110,9 @@ describe('donate shop and top-up', () => {
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
     await expect.poll(() => page.getByTestId('refill-method-card').getAttribute('data-selected')).toBe('true');
     expect(await page.getByTestId('refill-email').inputValue()).toBe('player@example.com');
+    // The field keeps the address as typed (no trimming or rewriting of the domain by the browser).
+    await page.getByTestId('refill-email').fill(' игрок@пример.рф ');
+    expect(await page.getByTestId('refill-email').inputValue()).toBe(' игрок@пример.рф ');
     await page.getByTestId('refill-email').fill('');
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Required');
     expect(await page.getByTestId('refill-accept').getAttribute('data-enabled')).toBe('false');

@@ -104,6 +104,8 @@ describe('family panel over the simulated game', () => {
     expect(await search.inputValue()).toBe('  Ann ');
     await search.press('Enter');
     await expect.poll(async () => (await sent()).at(-1)).toBe('14 {"query":"Ann"}');
+    // The search action key closes the keyboard: the field gives up the focus.
+    expect(await search.evaluate((field) => field === document.activeElement)).toBe(false);
     await expect.poll(() => page.getByTestId('family-member-Carlos_Mendez').count()).toBe(0);
     const anna = page.getByTestId('family-member-Anna_Volkova');
     await anna.getByTestId('family-member-action-2').click();

@@ -225,10 +225,28 @@ describe('the launcher road from the licence terms to the game', () => {
         .first()
         .evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction),
     ).toBe('linear');
+    // The transfer form: the nickname's next key moves to the password, whose done key sends
+    // and closes the keyboard.
+    await page.evaluate(() => void globalThis.launcherRoot!.accountFlows.requestTransferCharacterFlow());
+    await waitForScreen(page, 'transferChar');
+    const active = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('transfer-nickname').fill('Old_Name');
+    await page.getByTestId('transfer-nickname').press('Enter');
+    expect(await active()).toBe('transfer-password');
+    await page.getByTestId('transfer-password').press('Enter');
+    expect(await active()).not.toBe('transfer-password');
+    await page.getByTestId('launcher-notify-box').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('launcher-transfer-char').getByTestId('launcher-back').click();
+    await waitForScreen(page, 'selectChar');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
     expect(await page.getByTestId('create-char-first-name').inputValue()).toBe('fedor');
+    // The last name's finishing key continues like the button (an empty name is refused, the form
+    // stays) and closes the keyboard.
+    await page.getByTestId('create-char-last-name').press('Enter');
+    await page.getByTestId('launcher-notify-box').first().waitFor();
+    expect(await page.getByTestId('create-char-last-name').evaluate((el) => document.activeElement === el)).toBe(false);
     await page.getByTestId('create-char-last-name').fill('Velmorsky');
     // Taps on a button or on the screen leave the field being typed in focused (its keyboard stays open).
     const typing = () => page.getByTestId('create-char-last-name').evaluate((el) => document.activeElement === el);
@@ -429,6 +447,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await field.fill('  Player One  ');
     await field.press('Enter');
     expect(await submitted()).toEqual(['Player One']);
+    // The done key closes the keyboard as it submits.
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
     expect(await page.getByTestId('launcher-input-dialog').count()).toBe(1);
     await shot(page, '21_input_window');
     await page.getByTestId('input-dialog-cancel').click();
@@ -550,6 +570,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const notice = page.getByTestId('launcher-notify-box').filter({ hasText: 'Code expired' });
     await notice.waitFor({ timeout: 15_000 });
     expect(await screen.getAttribute('data-step')).toBe('code');
+    // The send key closed the keyboard.
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
     await notice.click();
     await notice.waitFor({ state: 'detached' });
     await field.fill('123');
@@ -612,6 +634,13 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await shot(page, '24_account_linked_tooltip');
     await page.mouse.up();
     await tooltip.waitFor({ state: 'detached', timeout: 5000 });
+    // The promo-code field's done key closes the keyboard, also with nothing to activate.
+    await page.getByTestId('user-window-section-promocode').click();
+    const promo = page.getByTestId('promocode-field');
+    await promo.click();
+    expect(await promo.evaluate((el) => el === document.activeElement)).toBe(true);
+    await promo.press('Enter');
+    expect(await promo.evaluate((el) => el === document.activeElement)).toBe(false);
   });
   it('under a foreground screen the base takes the touches the screen leaves it, never the keyboard focus', async () => {
     const { page } = ctx;

@@ -73,6 +73,15 @@ describe('phone and tray over the game', () => {
     for (const d of [5, 5, 5, 1, 2]) await page.getByTestId(`phone-digit-${d}`).click();
     expect(await page.getByTestId('phone-dial-display').textContent()).toBe('55-51-2');
     await page.getByTestId('phone-add-contact').click();
+    // The done key closes the keyboard; an empty name is not taken and the overlay stays.
+    await page.getByTestId('phone-input-field').press('Enter');
+    expect(await page.getByTestId('phone-input-field').evaluate((field) => field === document.activeElement)).toBe(
+      false,
+    );
+    expect(await page.getByTestId('phone-input-overlay').getAttribute('data-open')).toBe('true');
+    // A name takes up to 48 characters, a character of two code units counting once.
+    await page.getByTestId('phone-input-field').fill('😀'.repeat(60));
+    expect(Array.from(await page.getByTestId('phone-input-field').inputValue())).toHaveLength(48);
     await page.getByTestId('phone-input-field').fill('Dima');
     await page.getByTestId('phone-input-field').press('Enter');
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 3, "{\\"name\\":\\"Dima\\",\\"number\\":55512}")');

@@ -84,6 +84,38 @@ describe('screens keep a typed field focused under taps elsewhere', () => {
       field: '[data-family-search]',
       taps: ['[data-testid="family-nav-management"]', '[data-testid="family-panel"] span'],
     },
+    {
+      screen: 'player list',
+      open: async (page) => {
+        await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
+        await send(page, 'tab: player 1');
+      },
+      field: '[data-testid="tab-search"]',
+      taps: ['[data-testid="tab-header"]', '[data-testid="tab-row"]'],
+    },
+    {
+      screen: 'phone input overlay',
+      open: async (page) => {
+        await send(page, 'phone: open', 'phone: chats');
+        await page.getByTestId('phone-tab-4').click();
+        await page.getByTestId('phone-write').click();
+      },
+      field: '[data-testid="phone-input-field"]',
+      // Taps beside the overlay do nothing.
+      taps: ['[data-testid="phone-input-shield"]'],
+    },
+    {
+      screen: 'music player',
+      open: (page) => send(page, 'music: open'),
+      field: '[data-testid="music-search"]',
+      taps: ['[data-testid="music-tracks"]'],
+    },
+    {
+      screen: 'parking meter',
+      open: (page) => send(page, 'parking: four cars'),
+      field: '[data-testid="parkomats-search"]',
+      taps: ['[data-testid="parkomats-name-1"]', '[data-testid="parkomats-car-2"]'],
+    },
   ];
 
   it.each(cases)('$screen', async ({ open, field, taps }) => {

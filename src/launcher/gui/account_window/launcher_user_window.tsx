@@ -630,7 +630,10 @@ function PromocodeSection({
               enterKeyHint="done"
               onChange={(e) => model.setPromocodeText(e.target.value)}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') activate();
+                if (e.key !== 'Enter') return;
+                // The done key ends the editing (the keyboard closes) and activates.
+                e.currentTarget.blur();
+                activate();
               }}
               style={{
                 width: '100%',

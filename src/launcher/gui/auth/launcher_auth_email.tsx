@@ -158,6 +158,8 @@ function AuthEmailInput({
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
+              // The send key ends the editing (the keyboard closes) and continues.
+              e.currentTarget.blur();
               onSubmit();
             }
           }}

@@ -85,6 +85,8 @@ function TransferInput({
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
+            // The done key ends the editing (the keyboard closes); the next key moves on.
+            if (enterKeyHint === 'done') e.currentTarget.blur();
             onEnter();
           }
         }}

@@ -270,6 +270,8 @@ function CreateCharInput({
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
+              // The finishing key ends the editing (the keyboard closes); the next key moves on.
+              if (enterKeyHint === 'done') e.currentTarget.blur();
               onAction();
             }
           }}

@@ -295,6 +295,8 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
+            // The done key ends the editing (the keyboard closes) and submits.
+            e.currentTarget.blur();
             submit();
           }
         }}

@@ -177,6 +177,10 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   enterKeyHint="send"
                   autoComplete="off"
                   onChange={(e) => state.setCountText(e.target.value)}
+                  // The send key only ends the editing (the keyboard closes); it sends nothing.
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') e.currentTarget.blur();
+                  }}
                   style={{
                     position: 'absolute',
                     left: 0,

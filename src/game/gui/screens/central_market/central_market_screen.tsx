@@ -1,3 +1,4 @@
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 // The central market (screen 39) on its 800 × 360 canvas: the top bar with the tabs, search,
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
 // hint on the right.
@@ -775,6 +776,7 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
       ref={ref}
       data-testid="central-market"
       data-scale-rule="canvas800"
+      onMouseDown={keepFocusOnTap}
       style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}
     >
       <TouchRegion style={{ ...fill, background: '#000000cf' }}>

@@ -228,7 +228,6 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          maxLength={256}
           placeholder={texts.inputHint}
           value={state.inputText}
           onChange={(event) => state.setInputText(event.target.value)}

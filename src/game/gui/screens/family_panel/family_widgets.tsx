@@ -520,11 +520,15 @@ function SearchInput({
       style={{ flex: 1, minWidth: 0, display: 'flex' }}
       onSubmit={(event) => {
         event.preventDefault();
+        // The search action key gives up the focus (the keyboard closes) and submits the text.
+        const field = event.currentTarget.elements.namedItem('search');
+        if (field instanceof HTMLElement) field.blur();
         onSubmit(text);
       }}
     >
       <input
         data-family-search=""
+        name="search"
         data-testid={testId}
         // A plain text field (no clear control, Escape keeps the text) whose action key searches.
         type="text"

@@ -1,3 +1,4 @@
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { OnDemand } from '../../../../core/base/on_demand';
@@ -346,7 +347,11 @@ export function HalloweenEventView({ state }: { state: HalloweenEventState }) {
   useModel(state);
   // Hidden, nothing is drawn; each showing builds the surface anew and replays the entry.
   if (!state.guiVisible) return <div style={{ ...fill, pointerEvents: 'none' }} />;
-  return <EventSurface state={state} />;
+  return (
+    <div onMouseDown={keepFocusOnTap} style={{ display: 'contents' }}>
+      <EventSurface state={state} />
+    </div>
+  );
 }
 
 /** The event's 1230 × 540 canvas fitted to the screen: CSS pixels per unit. */

@@ -1,3 +1,4 @@
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
@@ -8,7 +9,6 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';

@@ -3,23 +3,16 @@ import { useRef, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useSignal } from '../../../../core/base/use_signal';
 import { useModel } from '../../../../core/base/use_model';
+import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { MessagesPage } from './phone_messages';
 import { ContactsPage, DialPadPage, HomePage, SettingsPage } from './phone_pages';
 import { faintBox, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
-import {
-  CONTACT_NAME_MAX,
-  PhoneInput,
-  PhonePage,
-  PhoneState,
-  RECEIVER_NUMBER_MAX,
-  type PhonePageIndex,
-} from './phone_state';
+import { PhoneInput, PhonePage, PhoneState, type PhonePageIndex } from './phone_state';
 import './phone.css';
 import { Switcher } from '../shared/switcher';
-import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 
 /** The indicator's way in: hidden for the first half, then fading in. */
 const INDICATOR_ENTER: Keyframe[] = [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }];
@@ -43,7 +36,13 @@ export function PhoneView({ state }: { state: PhoneState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   return (
-    <div ref={ref} data-phone="" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+    <div
+      ref={ref}
+      data-phone=""
+      // A tap beside a field (the input overlay's, the search) does nothing to it: it keeps its focus and keyboard.
+      onMouseDown={keepFocusOnTap}
+      style={{ position: 'absolute', inset: 0, contain: 'strict' }}
+    >
       {state.contentMounted && size.width > 0 ? (
         <PhoneFrame state={state} width={size.width} height={size.height} />
       ) : null}
@@ -61,8 +60,6 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
     <PhoneUnit.Provider value={u}>
       <div
         data-phone-shown={state.contentShown || undefined}
-        // A tap beside the input overlay's field does nothing: the field keeps its focus and keyboard.
-        onMouseDown={keepFocusOnTap}
         style={{
           position: 'absolute',
           inset: 0,
@@ -311,6 +308,8 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
         style={{ width: '100%' }}
         onSubmit={(e) => {
           e.preventDefault();
+          // The done key ends the editing (the keyboard closes) whether or not the text is taken.
+          field.current?.blur();
           state.submitInput();
         }}
       >
@@ -329,7 +328,6 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
           }
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete={numeric ? 'off' : 'name'}
-          maxLength={numeric ? RECEIVER_NUMBER_MAX : CONTACT_NAME_MAX}
           enterKeyHint="done"
           tabIndex={open ? 0 : -1}
           style={{

@@ -186,6 +186,10 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           placeholder={texts.tabPlayersListSearchHint}
           onChange={(e) => state.setQuery(e.target.value)}
           enterKeyHint="done"
+          // The done key ends the editing: the keyboard closes, the query stays.
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
           style={{
             ...fonts.dinProMedium,
             fontSize: 8 * s,

@@ -155,7 +155,9 @@ function Input(props: {
         className="refill-input"
         value={props.value}
         placeholder={props.placeholder}
-        type={amount ? 'text' : 'email'}
+        // A plain text field with the e-mail keyboard: an e-mail input would trim the address and
+        // rewrite a non-Latin domain as it is typed.
+        type="text"
         inputMode={amount ? 'numeric' : 'email'}
         maxLength={amount ? MAX_AMOUNT_DIGITS : undefined}
         autoComplete="off"
