@@ -39,16 +39,16 @@ describe('player list over the game', () => {
     await page.getByTestId('tab-table').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.getByTestId('tab-row').last().textContent()).toContain('999');
     await page.getByTestId('tab-search').fill('zoe');
-    // The done key closes the keyboard and keeps the query.
-    await page.getByTestId('tab-search').press('Enter');
-    expect(await page.getByTestId('tab-search').evaluate((field) => field === document.activeElement)).toBe(false);
-    expect(await page.getByTestId('tab-search').inputValue()).toBe('zoe');
     const rows = await page.getByTestId('tab-table').getAttribute('data-rows');
     expect(Number(rows)).toBeGreaterThan(10);
     expect(Number(rows)).toBeLessThan(200);
     // A tap on a row only plays its squeeze: the search field keeps the focus (and the keyboard).
     await page.getByTestId('tab-row').first().click();
     expect(await page.getByTestId('tab-search').evaluate((el) => document.activeElement === el)).toBe(true);
+    // The done key closes the keyboard and keeps the query.
+    await page.getByTestId('tab-search').press('Enter');
+    expect(await page.getByTestId('tab-search').evaluate((field) => field === document.activeElement)).toBe(false);
+    expect(await page.getByTestId('tab-search').inputValue()).toBe('zoe');
     await page.getByTestId('tab-search-icon').click();
     expect(await page.getByTestId('tab-table').getAttribute('data-rows')).toBe('1000');
     await page.getByTestId('tab-close').click();
