@@ -17,7 +17,15 @@ describe('screens keep a typed field focused under taps elsewhere', () => {
   async function fingerTap(cdp: CDPSession, page: Page, selector: string): Promise<void> {
     const target = page.locator(selector).first();
     await target.waitFor();
-    const box = (await target.boundingBox())!;
+    // A panel still sliding or fading in is tapped where it comes to rest.
+    let box = (await target.boundingBox())!;
+    for (let i = 0; i < 50; i++) {
+      await page.waitForTimeout(50);
+      const now = (await target.boundingBox())!;
+      const still = now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
+      box = now;
+      if (still) break;
+    }
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
