@@ -78,7 +78,13 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
       data-request-id={id}
       style={{ left: rect[0], top: rect[1], width: rect[2], height: rect[3] }}
     >
-      <InventorySprite key={`${id}:${item.sprite}`} sprite={item.sprite} requestId={id} size={512} fitObject={false} />
+      <InventorySprite
+        key={`${id}:${drawnText(item.sprite)}`}
+        sprite={item.sprite}
+        requestId={id}
+        size={512}
+        fitObject={false}
+      />
     </div>
   );
 }
@@ -178,11 +184,11 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
         lineStyle={{ display: 'flex', gap: 4 }}
       >
         <Pill text={t.halloweenPrize} purple />
-        <Pill text={item.category.toUpperCase()} />
+        <Pill text={drawnText(item.category).toUpperCase()} />
       </AdaptiveText>
       <ItemSprite item={item} slot={FEATURED_SLOT} rect={[13, 48, 234, 170]} />
       <EventText
-        text={item.title.toUpperCase()}
+        text={drawnText(item.title).toUpperCase()}
         rect={[17, 231, 226, 42]}
         size={36}
         heading
@@ -190,7 +196,7 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
       />
       {item.description !== '' ? (
         <EventText
-          text={stripColorTags(item.description)}
+          text={stripColorTags(drawnText(item.description))}
           rect={[17, 273, 226, 42]}
           size={14}
           color={HW.muted}
@@ -235,10 +241,10 @@ const ItemCard = memo(function ItemCard({
         style={{ left: 12, top: 12, right: 12, height: 22 }}
         lineStyle={{ display: 'flex', minWidth: 178, justifyContent: badge ? 'space-between' : 'flex-end', gap: 4 }}
       >
-        {badge ? <Pill text={item.badge.toUpperCase()} purple /> : null}
-        <Pill text={item.category.toUpperCase()} />
+        {badge ? <Pill text={drawnText(item.badge).toUpperCase()} purple /> : null}
+        <Pill text={drawnText(item.category).toUpperCase()} />
       </AdaptiveText>
-      <EventText text={item.title.toUpperCase()} rect={[12, 103, 178, 28]} size={21} heading />
+      <EventText text={drawnText(item.title).toUpperCase()} rect={[12, 103, 178, 28]} size={21} heading />
       <PriceButton state={state} item={item} balance={balance} rect={[12, 132, 177, 52]} t={t} />
     </CardTap>
   );
