@@ -139,8 +139,14 @@ const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 export function readNetworkImages(value: unknown): AuctionImage[] {
   if (!Array.isArray(value)) return [];
   const out: AuctionImage[] = [];
+  // An address listed again is read once (parsing an address is the cost of a long list).
+  const read = new Map<string, AuctionImage | null>();
   for (const entry of value) {
-    const image = readNetworkImage(entry);
+    let image: AuctionImage | null;
+    if (typeof entry === 'string') {
+      image = read.get(entry) ?? null;
+      if (!read.has(entry)) read.set(entry, (image = readNetworkImage(entry)));
+    } else image = readNetworkImage(entry);
     if (image) out.push(image);
   }
   return out;
