@@ -30,6 +30,17 @@ describe('chat motion in the development host', () => {
     await ctx.page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
   };
 
+  /** The page loaded again (a binder of its own), the loading screen gone, the input and its binder opened. */
+  const openBinderOnFreshPage = async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+    await openInput();
+    await page.getByTestId('chat-binder').click();
+  };
+
   it('a new line grows into place while the oldest of 40 shrinks away', async () => {
     const { page } = ctx;
     await sendLines(1, 39);
@@ -245,12 +256,7 @@ describe('chat motion in the development host', () => {
   });
   it('a finger moving up over the binder entries scrolls the grid; a long-pressed entry is dragged without scrolling it', async () => {
     const { page } = ctx;
-    await page.reload();
-    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
-    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
-    await openInput();
-    await page.getByTestId('chat-binder').click();
+    await openBinderOnFreshPage();
     const grid = page.getByTestId('binder-grid');
     await grid.waitFor();
     for (let i = 0; i < 18; i++) {
@@ -313,12 +319,7 @@ describe('chat motion in the development host', () => {
   });
   it('a notice leaves the reverse way it came, over 120 ms at an even pace', async () => {
     const { page } = ctx;
-    await page.reload();
-    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
-    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
-    await openInput();
-    await page.getByTestId('chat-binder').click();
+    await openBinderOnFreshPage();
     await page.getByTestId('binder-grid').waitFor();
     await page.getByTestId('binder-add').click();
     await page.getByTestId('binder-editor-input').fill('/x;/y');
