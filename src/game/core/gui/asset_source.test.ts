@@ -12,8 +12,6 @@ describe('asset manifest from the page', () => {
     vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
 
   it.each([
-    ['a missing manifest', answer(404, 'text/plain', 'not found'), []],
-    ['a page served for an unknown path', answer(200, 'text/html', '<!doctype html><html></html>'), []],
     [
       'a manifest',
       answer(200, 'application/json', '["assets/launcher/a.svg", 3, "assets/game/b.webp"]'),
@@ -26,8 +24,12 @@ describe('asset manifest from the page', () => {
     expect(fetch).toHaveBeenCalledWith('/assets/asset_manifest.json');
   });
 
-  it('fails on a server error', async () => {
-    vi.stubGlobal('fetch', answer(500, 'text/plain', 'boom'));
-    await expect(fetchAssetSource.listAssets()).rejects.toThrow(/HTTP 500/);
+  it.each([
+    ['a server error', answer(500, 'text/plain', 'boom'), /HTTP 500/],
+    ['a missing manifest', answer(404, 'text/plain', 'not found'), /HTTP 404/],
+    ['a page served for an unknown path', answer(200, 'text/html', '<!doctype html><html></html>'), /not JSON/],
+  ])('fails on %s (the caller sees it)', async (_name, fetch, error) => {
+    vi.stubGlobal('fetch', fetch);
+    await expect(fetchAssetSource.listAssets()).rejects.toThrow(error);
   });
 });

@@ -302,10 +302,9 @@ export const fetchAssetSource: AssetSource = {
   },
   async listAssets() {
     const response = await fetch(resolveAssetPath('assets/asset_manifest.json'));
-    // A build without a manifest packages nothing that could be evicted by path (a server that
-    // answers unknown paths with its page counts as having none).
-    if (response.status === 404 || (response.headers.get('content-type') ?? '').includes('text/html')) return [];
+    // The build always ships the manifest: a missing or unreadable one is the caller's failure.
     if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
+    if ((response.headers.get('content-type') ?? '').includes('text/html')) throw new Error('asset manifest: not JSON');
     const list: unknown = await response.json();
     if (!Array.isArray(list)) throw new Error('asset manifest: not a list');
     return list.filter((p): p is string => typeof p === 'string');
