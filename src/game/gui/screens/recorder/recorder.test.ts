@@ -53,6 +53,19 @@ describe('recorder screen', () => {
     expect([h.state.menuOpen, h.touchesBlocked]).toEqual([false, false]);
   });
 
+  it('does not catch a failure of the plug-in start or of the notification texts', async () => {
+    // A handler the screen attached would swallow the failure: the returned answers are watched.
+    const handled: string[] = [];
+    const answer = (name: string) => ({
+      then: () => void handled.push(`${name} then`),
+      catch: () => void handled.push(`${name} catch`),
+    });
+    const { p } = plugin();
+    Object.assign(p, { initialize: () => answer('initialize'), setLocalizedStrings: () => answer('strings') });
+    await screenHarness<RecorderState>('recorder', { provide: [recorderPlugin.with(p)] });
+    expect(handled).toEqual([]);
+  });
+
   it('unfolds its actions on the ease-out-back cubic (0.175, 0.885, 0.32, 1.275) and the button on the ease-out cubic (0.215, 0.61, 0.355, 1)', () => {
     // Action 0 runs over the menu values 0.48 to 0.82; a quarter of the way it stands at 0.8467, and
     // it overshoots to about 1.0869 before it settles at 1.

@@ -141,7 +141,7 @@ export class RecorderState extends GameGuiState {
       }),
     );
     // The plug-in is started first; the notification texts follow, and again after each change of language.
-    this.recorder.initialize().catch(() => undefined);
+    void this.recorder.initialize();
     const texts = this.services.texts;
     this.bag.add(texts.subscribe(() => this.sendLocalizedStrings()));
     this.sendLocalizedStrings();
@@ -160,7 +160,7 @@ export class RecorderState extends GameGuiState {
     const key = Object.values(strings).join('\u0000');
     if (key === this.localizedKey) return;
     this.localizedKey = key;
-    this.recorder.setLocalizedStrings(strings).catch(() => undefined);
+    void this.recorder.setLocalizedStrings(strings);
   }
 
   private acceptClick(key: ClickKey): boolean {
