@@ -96,4 +96,34 @@ describe('notifications over the fake game', () => {
     await expect.poll(async () => (await answers()).slice(before)).toEqual([[9, 2, '{"buttonId":0,"actionId":77}']]);
     await expect.poll(() => offer.count()).toBe(0);
   });
+  it('a long notice wraps into three lines one font size apart, the last ending in "…"; an offer text into two', async () => {
+    const { page } = ctx;
+    const words = 'The server restarts in five minutes, finish your work and park your car in a safe place now.';
+    await send(0, { desing: 4, text: `${words} ${words} ${words}`, duration: 30 });
+    await send(1, { caption: 'Long offer', text: `${words} ${words}`, butt1: 'OK', duration: 0, actionId: 5 });
+    // The tops of the drawn lines, and the font size, of a text.
+    const lines = (selector: string) =>
+      page.locator(selector).evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top * 10) / 10))];
+        const size = parseFloat(getComputedStyle(e).fontSize);
+        return {
+          gaps: tops.slice(1).map((t, i) => Math.round(((t - tops[i]) / size) * 10) / 10),
+          text: e.textContent,
+        };
+      });
+    await page.locator('[data-notification-card] [data-notification-text]').waitFor();
+    await page.locator('[data-notification-card] [data-offer-text]').waitFor();
+    // Past the cards' scale-in, which scales the lines' distances with them.
+    await page.waitForTimeout(400);
+    const notice = await lines('[data-notification-card] [data-notification-text]');
+    expect(notice.gaps).toEqual([1, 1]);
+    expect(notice.text?.endsWith('…')).toBe(true);
+    const offer = await lines('[data-notification-card] [data-offer-text]');
+    expect(offer.gaps).toEqual([1]);
+    expect(offer.text?.endsWith('…')).toBe(true);
+    await send(4, {});
+    await expect.poll(() => page.locator('[data-notification-card]').count()).toBe(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
+import { clampLinesInFont } from '../../../../core/widgets/line_clamp';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 import {
@@ -48,14 +49,21 @@ const designSize = (style: TextStyle) => ({
   'data-text-size': Math.round(style.size * NOTIFICATION_ZOOM * 1000) / 1000,
 });
 
-/** Lines of the texts that wrap: room for accents above and descenders below. */
-const WRAPPED_LINE_HEIGHT = 1.2;
+const fontOf = (style: TextStyle, s: number) => `${style.weight} ${style.size * s}px ${style.family}`;
 
 /** Width of `text` on one line in `style` at scale `s`. */
 function measure(text: string, style: TextStyle, s: number): number {
-  return (
-    measureTextWidth(text, `${style.weight} ${style.size * s}px ${style.family}`) ?? text.length * style.size * s * 0.5
-  );
+  return measureTextWidth(text, fontOf(style, s)) ?? text.length * style.size * s * 0.5;
+}
+
+/**
+ * `text` as it is drawn in `maxLines` lines of `width`, the last one shown ending with "…". The
+ * lines are worked out here rather than clipped by their box, so that they lie one font size
+ * apart and no box cuts the accents and descenders that reach past them.
+ */
+function wrapped(text: string, maxLines: number, width: number, style: TextStyle, s: number): string {
+  // Half a pixel spare, so that the browser's own wrapping of the result never needs one more line.
+  return clampLinesInFont(text, maxLines, Math.max(0, width - 0.5), fontOf(style, s));
 }
 
 export function NotificationsView({ state }: { state: NotificationsState }) {
@@ -314,21 +322,16 @@ function NormalCard({
         >
           <div
             data-notification-text=""
-            data-text-cut="at most three lines, ended with an ellipsis"
             {...designSize(normalTextStyle)}
             style={{
               ...css(normalTextStyle, s, '#ededed'),
-              lineHeight: WRAPPED_LINE_HEIGHT,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 3,
-              overflow: 'hidden',
+              minWidth: 0,
               overflowWrap: 'anywhere',
               textSizeAdjust: 'none',
             }}
           >
-            {text}
+            {wrapped(text, 3, width - 39 * s, normalTextStyle, s)}
           </div>
         </div>
         <ProgressLine color={look.accent} height={4 * s} />
@@ -400,19 +403,10 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
             <div style={{ height: 2 * s }} />
             <div
               data-offer-text=""
-              data-text-cut="at most two lines, ended with an ellipsis"
               {...designSize(offerTextStyle)}
-              style={{
-                ...css(offerTextStyle, s, '#c0bdbd'),
-                lineHeight: WRAPPED_LINE_HEIGHT,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
+              style={{ ...css(offerTextStyle, s, '#c0bdbd'), overflowWrap: 'anywhere' }}
             >
-              {o.text}
+              {wrapped(o.text, 2, layout.column, offerTextStyle, s)}
             </div>
           </div>
           <div style={{ width: 10 * s, flex: 'none' }} />
