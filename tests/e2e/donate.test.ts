@@ -43,6 +43,15 @@ describe('donate shop and top-up', () => {
     expect(
       await page.getByTestId('donate-shelf-vip').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
     ).toBe('linear');
+    // A second tap while the exchange button bounces is ignored; its packet goes once, 200 ms on.
+    await page.getByTestId('donate-exchange').evaluate(async (button: HTMLElement) => {
+      button.click();
+      await new Promise((done) => setTimeout(done, 80));
+      button.click();
+    });
+    await expect.poll(packets).toEqual(['ui_gui_send_packet(8, 100, "")']);
+    await page.waitForTimeout(400);
+    expect(await packets()).toEqual(['ui_gui_send_packet(8, 100, "")']);
     await page.getByTestId('donate-shelf-vip').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
     await page.getByTestId('donate-sort').click();

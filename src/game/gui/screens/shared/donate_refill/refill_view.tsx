@@ -19,7 +19,7 @@ import {
 } from './refill_state';
 import './refill.css';
 import { scaleOf } from '../../../../../core/widgets/scale_rules';
-import { curves, decelerate } from '../../../../../core/base/tween';
+import { cubic, curves, decelerate, reversed } from '../../../../../core/base/tween';
 import { keepFocusOnTap } from '../../../../../core/widgets/keep_focus';
 import { fill } from '../label_widgets';
 
@@ -28,6 +28,8 @@ const EMAIL_PLACEHOLDER = 'name@example.com';
 const RED = '#ff3b30';
 /** The toolkit's decelerating curve, 1 − (1 − t)², as a cubic. */
 const DECELERATE = curves.decelerate.css;
+/** The same curve run backwards (the panel's fade-out): the opacity drops slowly at first, t². */
+const DECELERATE_BACKWARDS = reversed(cubic(1 / 3, 2 / 3, 2 / 3, 1)).css;
 const GREEN = '#21c45a';
 
 function style(size: number, bold = false, extra: CSSProperties = {}): CSSProperties {
@@ -509,7 +511,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
           background: '#000000',
           overflow: 'hidden',
           opacity: visible ? 1 : 0,
-          transition: `opacity ${REFILL_FADE_MS}ms ${DECELERATE}`,
+          transition: `opacity ${REFILL_FADE_MS}ms ${model.closing ? DECELERATE_BACKWARDS : DECELERATE}`,
         }}
       >
         <img
