@@ -49,6 +49,19 @@ describe('general shop and snack bar over the simulated game', () => {
       }),
     );
     expect(new Set(ratios)).toEqual(new Set([1]));
+    // The balance, its caption and the category labels fit their texts to their whole boxes.
+    const roomLeft = await page.getByTestId('shop-screen').evaluate((root) => {
+      const boxes = [
+        root.querySelector('[data-testid="shop-balance"]')!.parentElement!,
+        root.querySelector('[data-testid="shop-balance-caption"]')!,
+        ...[0, 1, 2].map((i) => root.querySelector(`[data-testid="shop-category-${i}"]`)!),
+      ];
+      return boxes.map((el) => {
+        const text = el.querySelector('[data-adaptive-text]')!.getBoundingClientRect();
+        return Math.round(el.getBoundingClientRect().width - text.width);
+      });
+    });
+    expect(roomLeft).toEqual([0, 0, 0, 0, 0]);
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');

@@ -25,6 +25,10 @@ describe('car shop', () => {
     ['{"maxSpeed":true}', null],
     ['[1]', null],
     ['{}', { price: 0, count: 0, gear: 0, maxSpeed: 0, accel: 0, carName: '' }],
+    [
+      '{"price":2.0,"gear":3.9,"maxSpeed":1e2,"carName":5.0}',
+      { price: 2, count: 0, gear: 3, maxSpeed: 100, accel: 0, carName: '5.0' },
+    ],
   ])('reads %s', (text, item) => expect(autoShopItemOf(text)).toEqual(item));
 
   it('shows the car, replaces it in place, ignores a bad packet and reports clicks', async () => {

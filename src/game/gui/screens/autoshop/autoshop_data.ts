@@ -1,5 +1,5 @@
 // The car on show in the car shop, as the game sends it, and its figures' number texts.
-import { PacketReader } from '../../../../core/base/packet_reader';
+import { finiteNumberOf, PacketReader } from '../../../../core/base/packet_reader';
 
 export interface AutoShopItem {
   readonly price: number;
@@ -15,14 +15,16 @@ export interface AutoShopItem {
 export function number(r: PacketReader, key: string): number {
   const v = r.raw(key);
   if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return v;
+  const n = finiteNumberOf(v);
+  if (n === null) throw new TypeError(`"${key}" is not a number`);
+  return n;
 }
 
 export const int = (r: PacketReader, key: string) => Math.trunc(number(r, key)) || 0;
 
 export function autoShopItemOf(text: string): AutoShopItem | null {
-  const r = PacketReader.parse(text);
+  // Kept reals: a name sent as the number 5.0 reads "5.0", as the game wrote it.
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
   try {
     return {

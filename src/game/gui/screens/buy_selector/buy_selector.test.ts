@@ -16,12 +16,14 @@ describe('buy selector', () => {
       true,
       { price: 2750000, name: 'House on Palm street 12', hasView: true },
     ]);
+    h.send(0, '{"price":1000.0,"name":7.0,"hasView":true}');
+    expect(h.state.item).toEqual({ price: 1000, name: '7.0', hasView: true });
     h.send(0, { price: 1000, name: 'Scooter', hasView: 1 });
     expect(h.state.item.hasView).toBe(false);
     h.send(0, fixtures.get('buy selector: price as text').data as object);
     h.send(0, '');
     expect(h.state.item.name).toBe('Scooter');
-    expect(h.calls('ui_gui_set_first_person_enabled').map((c) => c.args[0])).toEqual([false, false]);
+    expect(h.calls('ui_gui_set_first_person_enabled').map((c) => c.args[0])).toEqual([false, false, false]);
   });
 
   it('reports its buttons as buttonId and groups the price with dots', async () => {

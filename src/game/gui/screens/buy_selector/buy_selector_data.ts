@@ -1,5 +1,5 @@
 // The offer on show in the buy selector, as the game sends it.
-import { PacketReader } from '../../../../core/base/packet_reader';
+import { finiteNumberOf, PacketReader } from '../../../../core/base/packet_reader';
 
 export interface BuySelectorItem {
   readonly price: number;
@@ -11,12 +11,14 @@ export interface BuySelectorItem {
 function int(r: PacketReader, key: string): number {
   const v = r.raw(key);
   if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return Math.trunc(v) || 0;
+  const n = finiteNumberOf(v);
+  if (n === null) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(n) || 0;
 }
 
 export function buySelectorItemOf(text: string): BuySelectorItem | null {
-  const r = PacketReader.parse(text);
+  // Kept reals: a name sent as the number 5.0 reads "5.0", as the game wrote it.
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
   try {
     return { price: int(r, 'price'), name: r.text('name'), hasView: r.raw('hasView') === true };

@@ -65,6 +65,25 @@ describe('general shop opening', () => {
   });
 });
 
+describe('general shop texts', () => {
+  it('writes every text as the game sent it: a number with a fraction keeps its ".0"', async () => {
+    h = await screenHarness<ShopState>('shop');
+    h.send(0, '{"catNames":[1.0],"balance":5000.0,"shopItems":[{"id":2.0,"name":7.0,"price":10.0,"sprite":"x"}]}');
+    const s = h.state;
+    expect([s.categoryNames, s.items]).toEqual([['1.0'], [{ id: 2, name: '7.0', price: '10.0', sprite: 'x' }]]);
+    // The point is dropped with the other separators: 5000.0 counts as 50000.
+    expect(s.balanceTo).toBe(50000);
+    h.send(1, '{"sum":150.0,"cartItems":[{"id":4.0,"name":1.5,"count":2.0,"hasButtons":true}]}');
+    expect([s.sumTo, s.cartEntries.map((e) => e.item)]).toEqual([
+      1500,
+      [{ id: 4, name: '1.5', count: 2, hasButtons: true }],
+    ]);
+    h.send(2, '[{"id":5,"price":2.50}]');
+    h.send(4, '{"balance":12.0}');
+    expect([s.items.map((i) => i.price), s.balanceTo]).toEqual([['2.5'], 120]);
+  });
+});
+
 describe('general shop cart', () => {
   it('adds rows that fade in, replaces them in place and removes emptied ones after their fade', async () => {
     await openShop();

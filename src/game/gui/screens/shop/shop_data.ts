@@ -73,7 +73,8 @@ export function shopCartOf(r: PacketReader): ShopCart {
 
 /** Packet 2: a list of goods; null when the text is not a list of objects. */
 export function shopItemsOf(text: string): ShopItem[] | null {
-  const decoded = PacketReader.parseList(text);
+  // Read keeping reals, so that a price sent as 10.0 keeps its text form "10.0".
+  const decoded = PacketReader.parseList(text, { reals: true });
   if (!decoded) return null;
   try {
     return objectsStrict(decoded, 'items').map(shopItemOf);

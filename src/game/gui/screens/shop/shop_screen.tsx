@@ -142,9 +142,9 @@ function Canvas({ state }: { state: ShopState }) {
         <Picture url={asset('shop_user_money.webp')} />
         <Balance state={state} />
       </div>
-      <div style={box(610.4, 71.9, 60, 16.67)}>
+      <div style={box(610.4, 71.9, 60, 16.67)} data-testid="shop-balance-caption">
         <Picture url={asset('shop_cart_cart_item_your_balance_bg.webp')} />
-        <Line font={F.manropeMedium} size={11} color="rgba(0,0,0,0.81)" style={{ padding: '0 4px' }}>
+        <Line font={F.manropeMedium} size={11} color="rgba(0,0,0,0.81)">
           {t.yourBalance}
         </Line>
       </div>
@@ -172,7 +172,7 @@ function Balance({ state }: { state: ShopState }) {
       className="shop-balance"
       data-testid="shop-balance"
       data-warning={over || undefined}
-      style={{ position: 'absolute', inset: '0 8px', color: '#fff' }}
+      style={{ position: 'absolute', inset: 0, color: '#fff' }}
     >
       <Line font={F.bebas} size={32} color="inherit">
         {formatShopNumber(Math.round(state.balanceValue))}
@@ -194,12 +194,7 @@ function Selector({ state, allLabel }: { state: ShopState; allLabel: string }) {
         onClick={() => state.selectCategory(i)}
         style={{ position: 'relative', flex: 1, height: '100%', opacity: dim ? 0.5 : 1, cursor: 'pointer' }}
       >
-        <Line
-          font={F.manropeMedium}
-          size={11}
-          color={`rgba(255,255,255,${i === state.selectedCategory ? 0.8 : 0.4})`}
-          style={{ padding: '0 4px' }}
-        >
+        <Line font={F.manropeMedium} size={11} color={`rgba(255,255,255,${i === state.selectedCategory ? 0.8 : 0.4})`}>
           {names[i]}
         </Line>
       </div>

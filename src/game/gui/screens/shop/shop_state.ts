@@ -42,6 +42,9 @@ export function selectorX(v: number, from: number, to: number, running: boolean)
   return pos(to) + Math.sin(((v - 0.526) / 0.474) * Math.PI) * bounce;
 }
 
+/** Texts are read as the game wrote them: a price, sum or balance sent as 10.0 reads "10.0". */
+const TEXT_FORMS = { reals: true } as const;
+
 /** Packets the shop sends. */
 export const ShopPackets = {
   info: 0,
@@ -127,12 +130,12 @@ export class ShopState extends GameGuiState {
     try {
       switch (packetId) {
         case 0: {
-          const r = PacketReader.parse(data);
+          const r = PacketReader.parse(data, TEXT_FORMS);
           if (r) this.showShop(r);
           break;
         }
         case 1: {
-          const r = PacketReader.parse(data);
+          const r = PacketReader.parse(data, TEXT_FORMS);
           if (!r) return;
           const cart = shopCartOf(r);
           this.lastCart = cart;
@@ -170,7 +173,7 @@ export class ShopState extends GameGuiState {
           this.removeAllCartRows();
           break;
         case 4: {
-          const r = PacketReader.parse(data);
+          const r = PacketReader.parse(data, TEXT_FORMS);
           if (r) this.animateBalance(r.text('balance'));
           break;
         }
