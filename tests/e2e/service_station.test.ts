@@ -216,6 +216,16 @@ describe('service station screens over the simulated game', () => {
     const value = Number(await page.getByTestId('station-slider-track').getAttribute('data-value'));
     expect(Number.isInteger(value)).toBe(true);
     expect(value).toBeGreaterThan(0);
+    // Only a move to another step is previewed: a press on the thumb and a slide within its step
+    // report nothing.
+    const moves = await calls('ui_tire_shop_change_value');
+    expect(moves.filter((c, i) => c === moves[i - 1])).toEqual([]);
+    const thumb = (await page.getByTestId('station-slider-thumb').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(thumb.x + thumb.width / 2 + 1, thumb.y + thumb.height / 2, { steps: 2 });
+    await page.mouse.up();
+    expect(await calls('ui_tire_shop_change_value')).toEqual(moves);
     await shot('tyre-slider');
     expect(await overlapMarks('tire-shop-screen')).toBe(0);
     await page.getByTestId('station-slider-apply').click();
