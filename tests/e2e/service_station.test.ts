@@ -79,6 +79,30 @@ describe('service station screens over the simulated game', () => {
     expect(await page.getByTestId('station-select').count()).toBe(0);
     expect(await calls('ui_styling_is_available')).toEqual([]);
     expect(await page.getByTestId('station-item-8').getAttribute('data-pressed')).toBeNull();
+    // A finger that travels past the slop while still down cancels the press at once (the card
+    // springs back under the held finger), and the click that may follow its release is no tap.
+    const card8 = page.getByTestId('station-item-8');
+    const send = (type: string, dy: number) =>
+      card8.evaluate(
+        (card, [type, dy]) => {
+          const box = card.getBoundingClientRect();
+          const at = { clientX: box.x + 5, clientY: box.y + 5 + Number(dy) };
+          const touch = { bubbles: true, pointerId: 8, pointerType: 'touch', isPrimary: true, ...at };
+          if (type === 'click') card.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, ...at }));
+          else card.dispatchEvent(new PointerEvent(String(type), touch));
+        },
+        [type, dy] as const,
+      );
+    await send('pointerdown', 0);
+    await send('pointermove', 10);
+    await expect.poll(() => card8.getAttribute('data-pressed')).toBe('true');
+    await send('pointermove', 30);
+    await expect.poll(() => card8.getAttribute('data-pressed')).toBeNull();
+    await send('pointerup', 0);
+    await send('click', 0);
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('station-select').count()).toBe(0);
+    expect(await calls('ui_styling_is_available')).toEqual([]);
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
