@@ -25,6 +25,12 @@ describe('job and vehicle screens over the simulated game', () => {
         .getByTestId('fuel-panel')
         .evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).boxShadow]),
     ).toEqual(['12px', 'none']);
+    // The recommendation follows the info icon straight away.
+    expect(
+      await page
+        .getByTestId('fuel-recommendation')
+        .evaluate((el) => el.getBoundingClientRect().left - el.previousElementSibling!.getBoundingClientRect().right),
+    ).toBeCloseTo(0, 1);
     expect(await page.getByTestId('fuel-card-2').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
     const box = (await page.getByTestId('fuel-slider').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

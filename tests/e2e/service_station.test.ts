@@ -79,6 +79,30 @@ describe('service station screens over the simulated game', () => {
     expect(await page.getByTestId('station-select').count()).toBe(0);
     expect(await calls('ui_styling_is_available')).toEqual([]);
     expect(await page.getByTestId('station-item-8').getAttribute('data-pressed')).toBeNull();
+    // A finger that travels past the slop while still down cancels the press at once (the card
+    // springs back under the held finger), and the click that may follow its release is no tap.
+    const card8 = page.getByTestId('station-item-8');
+    const send = (type: string, dy: number) =>
+      card8.evaluate(
+        (card, [type, dy]) => {
+          const box = card.getBoundingClientRect();
+          const at = { clientX: box.x + 5, clientY: box.y + 5 + Number(dy) };
+          const touch = { bubbles: true, pointerId: 8, pointerType: 'touch', isPrimary: true, ...at };
+          if (type === 'click') card.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, ...at }));
+          else card.dispatchEvent(new PointerEvent(String(type), touch));
+        },
+        [type, dy] as const,
+      );
+    await send('pointerdown', 0);
+    await send('pointermove', 10);
+    await expect.poll(() => card8.getAttribute('data-pressed')).toBe('true');
+    await send('pointermove', 30);
+    await expect.poll(() => card8.getAttribute('data-pressed')).toBeNull();
+    await send('pointerup', 0);
+    await send('click', 0);
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('station-select').count()).toBe(0);
+    expect(await calls('ui_styling_is_available')).toEqual([]);
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
@@ -216,6 +240,16 @@ describe('service station screens over the simulated game', () => {
     const value = Number(await page.getByTestId('station-slider-track').getAttribute('data-value'));
     expect(Number.isInteger(value)).toBe(true);
     expect(value).toBeGreaterThan(0);
+    // Only a move to another step is previewed: a press on the thumb and a slide within its step
+    // report nothing.
+    const moves = await calls('ui_tire_shop_change_value');
+    expect(moves.filter((c, i) => c === moves[i - 1])).toEqual([]);
+    const thumb = (await page.getByTestId('station-slider-thumb').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(thumb.x + thumb.width / 2 + 1, thumb.y + thumb.height / 2, { steps: 2 });
+    await page.mouse.up();
+    expect(await calls('ui_tire_shop_change_value')).toEqual(moves);
     await shot('tyre-slider');
     expect(await overlapMarks('tire-shop-screen')).toBe(0);
     await page.getByTestId('station-slider-apply').click();

@@ -22,9 +22,18 @@ export interface ScreenNativeCallbackOptions {
   readonly stillWanted: () => boolean;
   /**
    * Called on the UI thread with the arguments, the texts decoded (null pointers give ''), while
-   * the screen still wants them. A text that is not UTF-8 ends the call before it.
+   * the screen still wants them. A text that is not UTF-8 ends the call before it. With
+   * `decodeOnRead` the texts come undecoded (`texts` is empty) and `readText(index)` decodes the
+   * argument at that index when the receiver asks for it.
    */
-  readonly receive: (texts: string[], args: readonly NativeValue[]) => void;
+  readonly receive: (texts: string[], args: readonly NativeValue[], readText: (index: number) => string) => void;
+  /** The receiver decodes the texts it needs itself, through `readText`. */
+  readonly decodeOnRead?: boolean;
+  /**
+   * A call whose text is not UTF-8 fails like any other call (its error is passed on once its texts
+   * are handed back), instead of being dropped with one line.
+   */
+  readonly passOnInvalidText?: boolean;
 }
 
 export class ScreenNativeCallback {
@@ -50,6 +59,7 @@ export class ScreenNativeCallback {
       attempts: 100,
       retryDelayMs: 100,
       stillWanted: this.o.stillWanted,
+      passOnInvalidText: this.o.passOnInvalidText,
     }).then((registered) => {
       if (!registered) return;
       this.bindingsValue = registered.bindings;
@@ -75,8 +85,9 @@ export class ScreenNativeCallback {
     try {
       if (!this.o.stillWanted()) return;
       const heap = this.bindingsValue?.library.heap;
-      const texts = pointers.map((p) => (p === NULL_POINTER || !heap ? '' : readCStringStrict(heap, p)));
-      this.o.receive(texts, args);
+      const decode = (p: number) => (p === NULL_POINTER || !heap ? '' : readCStringStrict(heap, p));
+      const texts = this.o.decodeOnRead ? [] : pointers.map(decode);
+      this.o.receive(texts, args, (index) => decode(Number(args[index])));
     } finally {
       const bindings = this.bindingsValue;
       if (bindings) for (const p of pointers) if (p !== NULL_POINTER) this.o.free(bindings, p);

@@ -195,7 +195,6 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
             ...abs(inset * k, 16 * k, (670 - 2 * inset) * k, 30 * k),
             display: 'flex',
             alignItems: 'center',
-            gap: 8 * k,
           }}
         >
           <img

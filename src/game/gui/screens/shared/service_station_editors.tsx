@@ -164,6 +164,8 @@ export function ServiceStationSliderOverlay({
   onApply,
 }: SliderEditorProps) {
   const [current, setCurrent] = useState(() => sliderStart(value, min, max, step));
+  // The value last set, ahead of the redraw: moves come faster than frames.
+  const latest = useRef(current);
   // The halo around the thumb shows while a finger is on the slider.
   const [touching, setTouching] = useState(false);
   const release = () => setTouching(false);
@@ -172,6 +174,9 @@ export function ServiceStationSliderOverlay({
   const drag = (e: ReactPointerEvent<HTMLDivElement>, knob: number) => {
     const box = e.currentTarget.getBoundingClientRect();
     const v = sliderValueAt((e.clientX - box.left - knob) / Math.max(1, box.width - 2 * knob), min, max, divisions);
+    // A finger that stays within the step the slider shows does not move it.
+    if (v === Math.min(max, Math.max(min, latest.current))) return;
+    latest.current = v;
     setCurrent(v);
     onChanged(v);
   };

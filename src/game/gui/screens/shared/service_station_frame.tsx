@@ -1,6 +1,6 @@
 // The service-station frame shared by styling, performance tuning and the tyre shop: balance,
 // buy (and test drive), exit and a strip of item cards; with the small buttons of its editors.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -35,6 +35,9 @@ export function balancePanelWidth(balance: string, s: number, measure = measureT
  */
 export const cardStripGlow = (s: number): string => `radial-gradient(circle ${100 * s}px at center, #2090E8, #0A1E2E)`;
 
+/** How far a finger may travel from where it went down before its tap is cancelled (logical pixels). */
+const TAP_SLOP = 18;
+
 /** A tap area that shrinks while pressed and acts when the finger is lifted on it. */
 export function ServiceStationTap({
   onTap,
@@ -51,20 +54,41 @@ export function ServiceStationTap({
   fitContent?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+  // Where the finger is down (null while none is), and whether it travelled past the slop (no tap then).
+  const downAt = useRef<{ x: number; y: number } | null>(null);
+  const wandered = useRef(false);
+  const release = () => {
+    downAt.current = null;
+    setPressed(false);
+  };
   return (
     <TouchRegion style={style}>
       {/* The tap is the browser's click: the finger goes down and comes up on the control without
-          sliding away. A touch pointer stays captured by the control it landed on, so its release
-          alone does not say where the finger was lifted. */}
+          sliding away. A touch pointer stays captured by the control it landed on, so neither its
+          moves nor its release say where the finger is: a finger that travels past the slop
+          cancels the press there and then. */}
       <div
         data-testid={testId}
         data-pressed={pressed || undefined}
-        onPointerDown={() => setPressed(true)}
+        onPointerDown={(e) => {
+          downAt.current = { x: e.clientX, y: e.clientY };
+          wandered.current = false;
+          setPressed(true);
+        }}
+        onPointerMove={(e) => {
+          const at = downAt.current;
+          if (at === null || Math.hypot(e.clientX - at.x, e.clientY - at.y) <= TAP_SLOP) return;
+          wandered.current = true;
+          release();
+        }}
         onPointerUp={release}
         onPointerLeave={release}
         onPointerCancel={release}
-        onClick={onTap}
+        onClick={(e) => {
+          // A click without a pointer (an accessibility service's) is always a tap.
+          if (wandered.current && e.detail > 0) return;
+          onTap();
+        }}
         style={{
           ...(fitContent ? { position: 'relative' } : { position: 'absolute', inset: 0 }),
           cursor: 'pointer',

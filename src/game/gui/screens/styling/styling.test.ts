@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_sounds';
 import fixtures from './fixtures';
 import { SHAKE_SOUND, SPRAY_SOUND, stylingSounds, type StylingState } from './styling_state';
 
@@ -97,6 +98,25 @@ describe('styling', () => {
     expect(h.state.overlay).toMatchObject({ showAlpha: true, showBrightness: true });
     h.state.applyOverlay(5);
     expect(sounds).toEqual([SHAKE_SOUND]);
+  });
+
+  it('plays every sound on its one audio player: a new sound cuts the one still playing', async () => {
+    const players = new RecordingCasinoPlayers();
+    h = await screenHarness<StylingState>('styling', {
+      provide: [casinoConnections.with({ players: players.factory, random: Math.random })],
+    });
+    h.world.library.sim.setResult('ui_styling_is_available', () => true);
+    h.send(0, {});
+    h.state.clickItem(card(4));
+    h.state.applyOverlay(0xff);
+    h.state.clickItem(card(5));
+    expect(players.played.map((p) => [p.player, 'url' in p.sound ? p.sound.url : null])).toEqual([
+      [1, SHAKE_SOUND],
+      [1, SPRAY_SOUND],
+      [1, SHAKE_SOUND],
+    ]);
+    h.unmount();
+    expect(players.disposed).toEqual([1]);
   });
 
   it('releases its audio player when the screen is discarded, not when it is only hidden', async () => {

@@ -24,10 +24,13 @@ export interface StylingPlayer {
   dispose(): void;
 }
 
-/** Makes the screen's audio player (one per screen state, released with it). */
+/**
+ * Makes the screen's audio player (one per screen state, released with it): one player for every
+ * sound, so that a sound started cuts the one still playing.
+ */
 export const stylingSounds = new ScreenDependency<() => StylingPlayer>('stylingSounds', (services) => () => {
   const bank = new CasinoSoundBank(services.dependency(casinoConnections).players);
-  return { play: (path) => bank.playUrl(path), dispose: () => bank.dispose() };
+  return { play: (path) => bank.playOn('styling', { url: path }), dispose: () => bank.dispose() };
 });
 
 export interface StylingOverlay {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { unhandledTaskErrors } from '../../../core/gui/testing/unhandled_errors';
 import { taxiSampleDriver } from './fixtures';
 import { bounceOffset, formatArrival, taxiTexts, type TaxiState } from './taxi_state';
 
@@ -46,22 +47,16 @@ describe('taxi window', () => {
     expect(h.world.unbalancedTexts).toBe(0);
   });
 
-  it('drops a call whose text is not UTF-8 with one line naming the window, and still gives the text back', async () => {
+  it('passes on the failure of a driver state whose text is not UTF-8, and still gives the text back', async () => {
     await mounted();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      event(2, 1, 2, 3, 0, new Uint8Array([0x41, 0xff, 0xfe]));
-      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-        '[TaxiScreen] call dropped: its text is not valid UTF-8',
-      ]);
-      expect(error).not.toHaveBeenCalled();
-      expect(h.state.guiVisible).toBe(false);
-      expect(h.world.unbalancedTexts).toBe(0);
-    } finally {
-      warn.mockRestore();
-      error.mockRestore();
-    }
+    const errors = unhandledTaskErrors(() => event(2, 1, 2, 3, 0, new Uint8Array([0x41, 0xff, 0xfe])));
+    expect(errors).toHaveLength(1);
+    expect([h.state.guiVisible, h.state.headerText, h.state.rides]).toEqual([false, '', 0]);
+    // Only the driver's state reads the text: an offer carrying such a text is offered all the same.
+    expect(unhandledTaskErrors(() => event(1, 0, 0, 0, 1500, new Uint8Array([0xc3, 0x28])))).toEqual([]);
+    expect([h.state.guiVisible, h.state.orderPending]).toEqual([true, true]);
+    expect(h.calls('ui_taxi_free_string')).toHaveLength(2);
+    expect(h.world.unbalancedTexts).toBe(0);
   });
 
   it('runs an offer down in ten seconds without a native call, and accepting stops it', async () => {

@@ -64,15 +64,19 @@ export class TaxiState extends GameGuiState {
     install: (b, pointer) => b.ui_taxi_set_callback(pointer),
     free: (b, pointer) => b.ui_taxi_free_string(pointer),
     texts: [5],
+    // Only the driver's state reads the text; a text that is not UTF-8 fails that call (after it
+    // is handed back) and leaves the window as it was.
+    decodeOnRead: true,
+    passOnInvalidText: true,
     stillWanted: () => this.isMounted,
-    receive: ([text], args) =>
+    receive: (_texts, args, readText) =>
       this.receiveNativeEvent(
         Number(args[0]) | 0,
         Number(args[1]) | 0,
         Number(args[2]) | 0,
         Number(args[3]) | 0,
         Number(args[4]),
-        text,
+        () => readText(5),
       ),
   });
 
@@ -91,10 +95,17 @@ export class TaxiState extends GameGuiState {
     this.callback.start();
   }
 
-  private receiveNativeEvent(event: number, a: number, b: number, c: number, distance: number, text: string): void {
+  private receiveNativeEvent(
+    event: number,
+    a: number,
+    b: number,
+    c: number,
+    distance: number,
+    text: () => string,
+  ): void {
     switch (event) {
       case TaxiEvent.state:
-        this.headerText = text;
+        this.headerText = text();
         this.tariff = a;
         this.rides = b;
         this.earned = c;
