@@ -207,6 +207,29 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 
+  it('a warehouse card whose picture text changes draws the new picture, also after one that failed', async () => {
+    const { page } = ctx;
+    const send = (sprite: string) =>
+      page.evaluate(
+        (text) =>
+          globalThis.devhost!.library.sendPacket(
+            36,
+            1,
+            JSON.stringify([{ autoPartModelId: 7000, autoPartModelCount: 1, autoPartSprite: text }]),
+          ),
+        sprite,
+      );
+    const card = page.getByTestId('warehouse-model-7000');
+    const failed = page.waitForResponse((r) => r.url().includes('no_such_part'));
+    await send('asset:assets/game/car_assembly/no_such_part.webp');
+    await failed;
+    await expect.poll(() => card.locator('img[src*="no_such_part"]').count()).toBe(0);
+    await send('asset:assets/car_assembly/carassembly_carpart_car5.webp');
+    await expect.poll(() => card.locator('img[src*="carassembly_carpart_car5"]').count()).toBe(1);
+    await page.getByTestId('warehouse-exit').click();
+    await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('false');
+  });
+
   it('pays a parking meter and sees the result', async () => {
     const { page } = ctx;
     await page.getByTestId('sim-parking-open').click();
