@@ -315,4 +315,30 @@ describe('job and vehicle screens over the simulated game', () => {
       'ui_gui_send_packet(29, -5, "")',
     ]);
   });
+
+  it('a car card whose network picture changes shows nothing while the new picture loads', async () => {
+    const { page } = ctx;
+    const origin = await page.evaluate(() => location.origin);
+    // The second picture never arrives.
+    await page.route('**/__devhost/pictures/house_77.svg', () => undefined);
+    const send = (address: string) =>
+      page.evaluate(
+        (url) =>
+          globalThis.devhost!.library.sendPacket(
+            29,
+            0,
+            JSON.stringify([{ carId: 9, carName: 'Pic', carStatus: 0, carSprite: `url: ${url}` }]),
+          ),
+        address,
+      );
+    await send(`${origin}/__devhost/pictures/house_1.svg`);
+    const picture = page.getByTestId('parkomats-car-9').locator('img[src*="/__devhost/pictures/"]');
+    await expect.poll(() => picture.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    await send(`${origin}/__devhost/pictures/house_77.svg`);
+    await expect.poll(() => picture.getAttribute('src')).toContain('house_77');
+    expect(await picture.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    await page.getByTestId('parkomats-exit').click();
+    await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('false');
+    await page.unroute('**/__devhost/pictures/house_77.svg');
+  });
 });
