@@ -213,6 +213,29 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 
+  it('a warehouse card whose picture text changes draws the new picture, also after one that failed', async () => {
+    const { page } = ctx;
+    const send = (sprite: string) =>
+      page.evaluate(
+        (text) =>
+          globalThis.devhost!.library.sendPacket(
+            36,
+            1,
+            JSON.stringify([{ autoPartModelId: 7000, autoPartModelCount: 1, autoPartSprite: text }]),
+          ),
+        sprite,
+      );
+    const card = page.getByTestId('warehouse-model-7000');
+    const failed = page.waitForResponse((r) => r.url().includes('no_such_part'));
+    await send('asset:assets/game/car_assembly/no_such_part.webp');
+    await failed;
+    await expect.poll(() => card.locator('img[src*="no_such_part"]').count()).toBe(0);
+    await send('asset:assets/car_assembly/carassembly_carpart_car5.webp');
+    await expect.poll(() => card.locator('img[src*="carassembly_carpart_car5"]').count()).toBe(1);
+    await page.getByTestId('warehouse-exit').click();
+    await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('false');
+  });
+
   it('pays a parking meter and sees the result', async () => {
     const { page } = ctx;
     await page.getByTestId('sim-parking-open').click();
@@ -297,5 +320,31 @@ describe('job and vehicle screens over the simulated game', () => {
       'ui_gui_send_packet(29, -5, "")',
       'ui_gui_send_packet(29, -5, "")',
     ]);
+  });
+
+  it('a car card whose network picture changes shows nothing while the new picture loads', async () => {
+    const { page } = ctx;
+    const origin = await page.evaluate(() => location.origin);
+    // The second picture never arrives.
+    await page.route('**/__devhost/pictures/house_77.svg', () => undefined);
+    const send = (address: string) =>
+      page.evaluate(
+        (url) =>
+          globalThis.devhost!.library.sendPacket(
+            29,
+            0,
+            JSON.stringify([{ carId: 9, carName: 'Pic', carStatus: 0, carSprite: `url: ${url}` }]),
+          ),
+        address,
+      );
+    await send(`${origin}/__devhost/pictures/house_1.svg`);
+    const picture = page.getByTestId('parkomats-car-9').locator('img[src*="/__devhost/pictures/"]');
+    await expect.poll(() => picture.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    await send(`${origin}/__devhost/pictures/house_77.svg`);
+    await expect.poll(() => picture.getAttribute('src')).toContain('house_77');
+    expect(await picture.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    await page.getByTestId('parkomats-exit').click();
+    await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('false');
+    await page.unroute('**/__devhost/pictures/house_77.svg');
   });
 });

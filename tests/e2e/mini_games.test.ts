@@ -259,4 +259,48 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('furniture-screen')).toBe('false');
     expect(await calls('ui_furniture_factory_send_action')).toEqual(['ui_furniture_factory_send_action(1)']);
   });
+
+  it('a second finger on the quarter being dragged leaves it to the first finger', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-furniture-chair').click();
+    await page.getByTestId('fixture-furniturefactory-show-1').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('true');
+    await page.getByTestId('furniture-piece-3').waitFor();
+    const boxOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    // The quarter farthest from its place, so that a short move cannot snap it in; the second finger
+    // lands on the same quarter and moves far.
+    const far = [];
+    for (const i of [0, 1, 2, 3]) {
+      const [from, to] = [await boxOf(`furniture-piece-${i}`), await boxOf(`furniture-outline-${i}`)];
+      far.push({ i, from, distance: Math.hypot(from.x - to.x, from.y - to.y) });
+    }
+    const { i, from } = far.sort((a, b) => b.distance - a.distance)[0];
+    const area = await boxOf('furniture-screen');
+    const dx = from.x - area.x > 40 ? -12 : 12;
+    const first = { x: Math.round(from.x + from.width / 2), y: Math.round(from.y + from.height / 2), id: 1 };
+    const second = { x: Math.round(from.x + from.width * 0.8), y: Math.round(from.y + from.height * 0.8), id: 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first, second] });
+    for (const step of [1, 2, 3])
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [first, { ...second, x: second.x + 40 * step, y: second.y + 30 * step }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        { ...first, x: first.x + dx },
+        { ...second, x: second.x + 120, y: second.y + 90 },
+      ],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    const to = await boxOf(`furniture-piece-${i}`);
+    expect([Math.round(to.x - from.x), Math.round(to.y - from.y)]).toEqual([dx, 0]);
+    await page.getByTestId('furniture-close').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('false');
+    expect((await calls('ui_furniture_factory_send_action')).at(-1)).toBe('ui_furniture_factory_send_action(0)');
+  });
 });

@@ -123,7 +123,10 @@ function WarehouseCard({
         style={{ ...FILL, objectFit: 'fill' }}
       />
       <div style={{ position: 'absolute', left: '22.5%', top: '22.5%', width: '55%', height: '55%' }}>
-        {seen ? <WarehouseSprite sprite={model.sprite} snap={state.snapshots.get(model.sprite)} /> : null}
+        {/* A new text is a new picture: whether the last one loaded says nothing about it. */}
+        {seen ? (
+          <WarehouseSprite key={model.sprite} sprite={model.sprite} snap={state.snapshots.get(model.sprite)} />
+        ) : null}
       </div>
       <CornerTag text={String(model.id)} s={s} border="carassembly_item_text_border.webp" color="#fff" xFactor={0.89} />
       <CornerTag

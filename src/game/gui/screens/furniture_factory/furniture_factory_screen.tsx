@@ -81,7 +81,8 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
   const t = useL10n();
   const piece = pieceSize(state.spec, area);
   useEffect(() => state.schedulePositions(area, piece));
-  const last = useRef<{ x: number; y: number } | null>(null);
+  // Where the dragging finger was last; other fingers never move the piece.
+  const last = useRef<{ pointer: number; x: number; y: number } | null>(null);
   const s = Math.min(area.width / 640, area.height / 360);
   const k = Math.min(1, s);
   const positions = state.positions;
@@ -133,13 +134,13 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
                 onPointerDown={(e) => {
                   if (state.activePiece !== null) return;
                   e.currentTarget.setPointerCapture?.(e.pointerId);
-                  last.current = { x: e.clientX, y: e.clientY };
+                  last.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY };
                   state.startDrag(i, e.pointerId);
                 }}
                 onPointerMove={(e) => {
                   const from = last.current;
-                  if (!from || state.activePiece !== i) return;
-                  last.current = { x: e.clientX, y: e.clientY };
+                  if (!from || from.pointer !== e.pointerId || state.activePiece !== i) return;
+                  last.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY };
                   state.movePiece(i, e.pointerId, e.clientX - from.x, e.clientY - from.y);
                 }}
                 onPointerUp={(e) => state.finishDrag(i, e.pointerId)}

@@ -88,7 +88,8 @@ export function CarSprite({ car, snaps }: { car: ParkomatsCar; snaps: EntitySnap
   }, [snaps, sprite, requestId]);
   if (sprite.startsWith('url: ')) {
     const url = safePictureUrl(sprite.slice(5).trim(), Boolean(import.meta.env?.DEV));
-    return url ? <NetworkPicture url={url} /> : null;
+    // Keyed by its address: a new address shows nothing until its own picture has loaded.
+    return url ? <NetworkPicture key={url} url={url} /> : null;
   }
   return snap ? <SnapCanvas snap={snap} /> : null;
 }
