@@ -42,4 +42,13 @@ describe('monologue over the game', () => {
       'ui_gui_send_packet(17, 0, "{\\"buttonId\\":1}")',
     ]);
   });
+
+  it('shows the first line of a speaker name that holds line breaks', async () => {
+    const { page } = ctx;
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(17, 0, text),
+      JSON.stringify({ author: 'Radio\nNorth', text: 'Storm warning.', button1: 'OK' }),
+    );
+    await expect.poll(() => page.getByTestId('monologue-author').textContent()).toBe('Radio');
+  });
 });
