@@ -177,7 +177,7 @@ function Choice({
                 whiteSpace: 'pre',
               }}
             >
-              {label}
+              {firstLine(label)}
             </span>
           </AdaptiveText>
         </div>
