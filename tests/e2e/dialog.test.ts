@@ -136,6 +136,25 @@ describe('game dialog over the fake game', () => {
     await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });
 
+  it('shows one line of a caption or a button label that holds line breaks: the first', async () => {
+    const { page } = ctx;
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(34, 0, text),
+      JSON.stringify({ style: 0, caption: '{FFCC00}Bank\nSecond line', info: 'x', butt1: 'OK\nmore', butt2: '' }),
+    );
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    const lines = async (selector: string) =>
+      frame.locator(selector).evaluate((el) => ({
+        text: el.textContent,
+        lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      }));
+    expect(await lines('[data-dialog-text="caption"]')).toEqual({ text: 'Bank', lines: 1 });
+    expect(await lines('[data-dialog-button="1"] [data-dialog-text]')).toEqual({ text: 'OK', lines: 1 });
+    await frame.locator('[data-dialog-button="1"]').click();
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
+  });
+
   it('scales a table cell wider than its column down to the column instead of cutting it', async () => {
     const { page } = ctx;
     const wide = 'A very long description of the reward that does not fit its column at all';

@@ -42,4 +42,14 @@ describe('monologue over the game', () => {
       'ui_gui_send_packet(17, 0, "{\\"buttonId\\":1}")',
     ]);
   });
+
+  it('shows the first line of a speaker name or an answer that holds line breaks', async () => {
+    const { page } = ctx;
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(17, 0, text),
+      JSON.stringify({ author: 'Radio\nNorth', text: 'Storm warning.', button1: 'OK\nthen' }),
+    );
+    await expect.poll(() => page.getByTestId('monologue-author').textContent()).toBe('Radio');
+    await expect.poll(() => page.getByTestId('monologue-answer-0').textContent()).toBe('OK');
+  });
 });

@@ -57,4 +57,27 @@ describe('player list over the game', () => {
       .toEqual(['ui_tab_close()']);
     expect(await page.getByTestId('tab-panel').count()).toBe(0);
   });
+
+  it('shows a nickname that holds line breaks on one line: its first', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        996,
+        0,
+        JSON.stringify({ id: 5, name: 'Anna\nSmith', color: -1, score: 1, ping: 2 }),
+      ),
+    );
+    const row = page.getByTestId('tab-row').first();
+    await expect.poll(() => row.textContent()).toBe('5Anna12');
+    const cell = await row
+      .locator('span')
+      .nth(1)
+      .evaluate((el) => el.getBoundingClientRect().height);
+    const id = await row
+      .locator('span')
+      .nth(0)
+      .evaluate((el) => el.getBoundingClientRect().height);
+    expect(cell).toBeCloseTo(id, 0);
+  });
 });

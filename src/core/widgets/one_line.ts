@@ -12,3 +12,12 @@ export const oneLineEllipsis: CSSProperties = Object.freeze({
   paddingBlock: '0.25em',
   marginBlock: '-0.25em',
 });
+
+/**
+ * What a one-line text shows of a text with line breaks: its first line alone (no ellipsis marks
+ * the lines left out; a first line too wide for its box is still cut with one).
+ */
+export function firstLine(text: string): string {
+  const end = text.indexOf('\n');
+  return end < 0 ? text : text.slice(0, end);
+}

@@ -177,6 +177,9 @@ describe('dialog layout', () => {
     expect(dialogContentWidth(d(0, '<b>' + 'x'.repeat(60) + '</b>'), 1280, 1, measure)).toBe(240);
     expect(dialogContentWidth(d(2, 'x'.repeat(100)), 1280, 1, measure)).toBe(300);
     expect(dialogContentWidth(d(2, 'abc'), 1280, 1, measure)).toBe(220);
+    // The caption is one line: its first line alone is measured, as it is the one shown.
+    expect(dialogContentWidth(d(0, 'hi', 'x'.repeat(30) + '\n' + 'y'.repeat(60)), 1280, 1, measure)).toBe(200);
+    expect(dialogContentWidth(d(0, 'hi', 'x'.repeat(40) + '\nyy'), 1280, 1, measure)).toBe(240);
   });
 
   it('measures table columns and shrinks a wide table, never below 0.6 of the base scale', () => {

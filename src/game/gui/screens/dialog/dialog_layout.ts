@@ -2,6 +2,7 @@
 import { clamp } from '../../../../core/base/numbers';
 import { designUnit } from '../../../../core/widgets/design_scale';
 import { fontFamilies } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { DialogStyle, isTableStyle, listLines, parseTabList, type DialogData } from './dialog_data';
 import { stripColorTags, stripHtml } from './dialog_markup';
@@ -80,8 +81,9 @@ export function tabCellScale(text: string, header: boolean, width: number, s: nu
   return natural > width && natural > 0 ? Math.max(0, width) / natural : 1;
 }
 
+/** The caption is one line: the width of its first line, the one it shows. */
 function captionWidth(data: DialogData, s: number, measure: MeasureText): number {
-  return measure(stripColorTags(data.caption), dialogTextStyles.caption, s);
+  return measure(stripColorTags(firstLine(data.caption)), dialogTextStyles.caption, s);
 }
 
 /** The dialog scale; tables shrink (down to 0.6 of the base) until they fit. */

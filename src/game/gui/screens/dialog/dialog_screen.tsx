@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
@@ -41,10 +41,22 @@ function textStyle(style: DialogTextStyle, s: number): CSSProperties {
 const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre' };
 
 /** A paragraph of colour runs; the game's text only ever becomes text nodes. */
-function Spans({ text, style, s, extra }: { text: string; style: DialogTextStyle; s: number; extra?: CSSProperties }) {
+function Spans({
+  text,
+  style,
+  s,
+  extra,
+  testId,
+}: {
+  text: string;
+  style: DialogTextStyle;
+  s: number;
+  extra?: CSSProperties;
+  testId?: string;
+}) {
   const spans = useMemo(() => colorSpans(text), [text]);
   return (
-    <div style={{ ...textStyle(style, s), ...extra }}>
+    <div data-dialog-text={testId} style={{ ...textStyle(style, s), ...extra }}>
       {spans.map((span, i) => (
         <span key={i} style={span.color ? { color: span.color } : undefined}>
           {span.text}
@@ -116,7 +128,7 @@ function DialogFrame({
         flexDirection: 'column',
       }}
     >
-      <Spans text={data.caption} style={dialogTextStyles.caption} s={s} extra={oneLine} />
+      <Spans text={firstLine(data.caption)} style={dialogTextStyles.caption} s={s} extra={oneLine} testId="caption" />
       <div style={{ height: 10 * s }} />
       <TouchRegion>
         <DialogBody state={state} data={data} s={s} w={w} measure={measure} />
@@ -164,9 +176,10 @@ function DialogButton({
       >
         <HitArea minWidth={0} />
         <Spans
-          text={label}
+          text={firstLine(label)}
           style={dialogTextStyles.button}
           s={s}
+          testId="button"
           extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }}
         />
         <InkSplash />

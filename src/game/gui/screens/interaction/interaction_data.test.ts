@@ -5,6 +5,7 @@ describe('interaction menu', () => {
   it.each([
     ['{"playerId":17,"playerName":"Ivan","isInBlackList":true}', { id: 17, name: 'Ivan', ignored: true }],
     ['{"playerId":null,"playerName":42}', { id: 0, name: '42', ignored: false }],
+    ['{"playerId":5.0,"playerName":12.0}', { id: 5, name: '12.0', ignored: false }],
     ['{"isInBlackList":"true"}', { id: 0, name: '', ignored: false }],
     ['{"isInBlackList":1,"playerId":3.9}', { id: 3, name: '', ignored: false }],
   ])('reads %s', (text, target) => expect(readInteractionTarget(text)).toEqual(target));

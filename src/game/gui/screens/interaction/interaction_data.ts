@@ -8,9 +8,12 @@ export interface InteractionTarget {
   readonly ignored: boolean;
 }
 
-/** "playerId" a number (missing or null is 0), "playerName" any value as text, "isInBlackList" only true. */
+/**
+ * "playerId" a number (missing or null is 0), "playerName" any value as text (a real keeps its
+ * fraction: 12.0 is "12.0"), "isInBlackList" only true.
+ */
 export function readInteractionTarget(text: string): InteractionTarget {
-  const r = PacketReader.require(text);
+  const r = PacketReader.require(text, { reals: true });
   return {
     id: r.requireTruncated('playerId'),
     name: r.text('playerName'),

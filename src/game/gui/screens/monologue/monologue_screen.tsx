@@ -8,6 +8,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { LoopingAnimation } from '../../../../core/widgets/looping_animation';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { monologueColorSpans } from './monologue_data';
@@ -176,7 +177,7 @@ function Choice({
                 whiteSpace: 'pre',
               }}
             >
-              {label}
+              {firstLine(label)}
             </span>
           </AdaptiveText>
         </div>
@@ -219,7 +220,7 @@ function Panel({ state, W, H }: { state: MonologueState; W: number; H: number })
             maxWidth: '100%',
           }}
         >
-          {packet.author}
+          {firstLine(packet.author)}
         </div>
       </div>
       <div style={{ ...column(0.25, 0.4) }}>

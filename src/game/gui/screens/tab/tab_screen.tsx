@@ -7,6 +7,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
@@ -47,7 +48,9 @@ function Columns({
   const font = cssFont(fonts.dinProBlack, size * s);
   return (
     <div data-text-size="fit" style={{ display: 'flex', height: '100%' }}>
-      {cells.map((text, i) => {
+      {cells.map((cell, i) => {
+        // A cell holds one line: a text with line breaks shows its first.
+        const text = firstLine(cell);
         const room = (width * FLEX[i]) / FLEX_SUM - (INSET_LEFT[i] + 2) * s;
         const natural = measureTextWidth(text, font);
         const scale = natural && natural > room ? Math.max(0, room) / natural : 1;
