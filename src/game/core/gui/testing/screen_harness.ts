@@ -7,8 +7,10 @@ import { TouchRegistry } from '../../../../core/touches/touch_registry';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { LocalizationStore } from '../../../../strings/localization_store';
 import { GameGuiRootModel } from '../../../gui/game_gui_root/game_gui_root_model';
+import { KorvelRecorder } from '../../../../plugins/korvel_recorder';
 import { GameIds, guiIds, type ScreenName } from '../../../gui/gui_list/gui_id';
 import { screenRegistry, type ScreenRegistry } from '../../../gui/gui_list/screen_registry';
+import { recorderPlugin } from '../../../gui/screens/recorder/recorder_state';
 import type { GameGuiState } from '../game_gui';
 import { GameGuiServices, type ProvidedDependency } from '../game_gui_services';
 import { FakeNativeLibrary, fakeBindings } from './fake_native';
@@ -29,6 +31,14 @@ export interface SentPacket {
   readonly guiId: number;
   readonly packetId: number;
   readonly data: string;
+}
+
+/** A recorder plug-in on channels that answer every call with nothing and send no event. */
+function silentRecorder(): KorvelRecorder {
+  return new KorvelRecorder({
+    method: { name: 'recorder', invokeMethod: async () => null, setMethodCallHandler: () => {} },
+    events: { name: 'recorder events', receiveBroadcastStream: () => ({ dispose: () => {} }) },
+  });
 }
 
 /** The world of one test: the root with every declared screen, the game library and the clock. */
@@ -60,7 +70,8 @@ export class ScreenWorld {
       touches: this.touches,
       lifecycle: this.lifecycle,
       texts: options.texts,
-      provide: options.provide,
+      // The recorder is mounted with every world: its plug-in is one that answers nothing.
+      provide: [recorderPlugin.with(silentRecorder()), ...(options.provide ?? [])],
     });
     this.router = new GuiPacketRouter({
       scheduler: this.sched,
