@@ -137,6 +137,21 @@ describe('family panel over the simulated game', () => {
       });
     for (const inset of await insets(page.locator('[data-testid^="family-contract-action-"]').first()))
       expect(inset).toBeCloseTo(0, 1);
+    // The action's fingertip keeps to the free room around its button (20 units above, 13 below):
+    // a tap low on the toggle row (its arrow at 112, 28 high) still reaches the card.
+    const reach = await page.getByTestId('family-contract-0').evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const u = box.width / 715;
+      const action = card.querySelector('[data-testid^="family-contract-action-"]')!;
+      const at = (y: number) => {
+        const hit = document.elementFromPoint(box.left + 60 * u, box.top + y * u);
+        return action.contains(hit) ? 'action' : card.contains(hit) ? 'card' : 'other';
+      };
+      const arrow = card.querySelector('img[src*="family_panel_contract_arrow"]')!.getBoundingClientRect();
+      return { arrow: (arrow.top - box.top) / u, low: at(136), above: at(137), room: at(145), button: at(200) };
+    });
+    expect(reach.arrow).toBeCloseTo(112, 0);
+    expect(reach).toMatchObject({ low: 'card', above: 'card', room: 'action', button: 'action' });
     await page.getByTestId('family-nav-logs').click();
     const filters = await insets(page.getByTestId('family-log-filters'));
     for (const inset of filters) expect(inset).toBeCloseTo(filters[0], 1);

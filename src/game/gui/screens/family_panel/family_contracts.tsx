@@ -1,9 +1,9 @@
 // The contracts page: contract cards in two balanced columns, and the top performers.
 import { useL10n } from '../../../../strings';
-import { HitArea } from '../../../../core/widgets/hit_area';
+import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { ContractsPage, fInt, fMap, fString, type JsonObject } from './family_data';
 import { contractExpandedHeight, placeContracts } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
@@ -234,7 +234,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
         )}
       </div>
       <div
-        style={{ position: 'absolute', left: 35, top: 112, height: 32, display: 'flex', alignItems: 'center', gap: 8 }}
+        style={{ position: 'absolute', left: 35, top: 112, height: 28, display: 'flex', alignItems: 'center', gap: 8 }}
       >
         <div style={{ position: 'relative', width: 28, height: 28 }}>
           <VectorAsset name={expanded ? 'family_panel_contract_arrow_up' : 'family_panel_contract_arrow_down'} />
@@ -244,7 +244,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
           role="caption"
           align="centerLeft"
           color={DIM}
-          style={{ width: 300, height: 32 }}
+          style={{ width: 300, height: 28 }}
         />
       </div>
       {expanded ? (
@@ -286,7 +286,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
         }}
         style={{ position: 'absolute', left: 35, right: 35, bottom: 13, height: 76 }}
       >
-        <HitArea />
+        <ActionHitArea />
         <FamilyShape
           name={status === 0 ? 'family_panel_management_invite_window_bg_button' : 'family_panel_ads_delete_button_red'}
         />
@@ -298,6 +298,18 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
       </div>
     </div>
   );
+}
+
+/**
+ * The action's fingertip: it reaches up over the 20 free units above the button and down over the
+ * 13 below it, no further, so the toggle row and the details above keep their taps.
+ */
+function ActionHitArea() {
+  const u = useContext(CssPixelsPerUnit);
+  // The button is 76 high; its area may run from 20 above it to 13 below it (109 in all).
+  const height = Math.min(fingerTarget.preferred, 109 * u);
+  const offset = Math.min(Math.max(0, height / 2 - 58 * u), 51 * u - height / 2);
+  return <HitArea minHeight={height} offsetY={offset} />;
 }
 
 function Detail({
