@@ -159,6 +159,7 @@ function ServerCard({
                   data-text-size="fit"
                   style={{
                     fontFamily: launcherFonts.bebas,
+                    fontWeight: 400,
                     color: 'rgba(255,255,255,0.7)',
                     fontSize: '22cqh',
                     lineHeight: 1,
@@ -280,6 +281,7 @@ function loadTextStyle(u: number) {
   return {
     color: '#CCCACA',
     fontFamily: launcherFonts.robotoRegular,
+    fontWeight: 400,
     fontSize: `min(${10 * u}px, 10cqh)`,
     lineHeight: 1,
   } as const;
