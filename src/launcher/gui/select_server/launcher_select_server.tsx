@@ -174,8 +174,10 @@ function ServerCard({
                 data-testid="server-bonus"
                 style={{
                   flex: 'none',
+                  // At most these sizes: a badge whose text fits is as large as its text.
                   maxWidth: '42cqw',
-                  height: '20cqh',
+                  maxHeight: '20cqh',
+                  boxSizing: 'border-box',
                   background: '#FF002F',
                   borderRadius: 3 * u,
                   padding: `0 ${look.serverBonusPadding * u}px`,
@@ -183,7 +185,7 @@ function ServerCard({
                   alignItems: 'center',
                 }}
               >
-                <AdaptiveText>
+                <AdaptiveText style={{ width: 'auto', height: 'auto', maxHeight: '20cqh' }}>
                   <span
                     data-text-size="7"
                     style={{
