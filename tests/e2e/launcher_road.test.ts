@@ -172,6 +172,14 @@ describe('the launcher road from the licence terms to the game', () => {
         getComputedStyle(el.querySelector('span')!).fontFamily,
       ]),
     ).toEqual(['0px', '0px', expect.stringMatching(/^"?Manrope Variable/)]);
+    // A badge whose text fits is as tall as its line, less than the fifth of the card it may take.
+    const [badgeHeight, lineHeight, cardHeight] = await badge.evaluate((el) => [
+      el.getBoundingClientRect().height,
+      el.querySelector('span')!.getBoundingClientRect().height,
+      el.closest('[data-testid="server-card"]')!.getBoundingClientRect().height,
+    ]);
+    expect(badgeHeight).toBeCloseTo(lineHeight, 1);
+    expect(badgeHeight).toBeLessThan(0.2 * cardHeight);
     // Four cards to a row: the fifth server starts the second row.
     const tops = await page.$$eval('[data-testid="server-card"]', (cards) =>
       cards.map((c) => c.getBoundingClientRect().top),

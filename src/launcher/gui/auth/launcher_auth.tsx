@@ -139,6 +139,7 @@ export function LauncherAuth({
                         justifyContent: 'center',
                         fontSize: m.buttonFontSize,
                         fontFamily: launcherFonts.robotoRegular,
+                        fontWeight: 400,
                       }}
                     >
                       {appleLabel}

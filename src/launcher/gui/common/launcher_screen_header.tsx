@@ -58,7 +58,13 @@ export function LauncherScreenHeader({
         <AdaptiveText alignment={look.headerTitleAlignment} style={{ overflow: 'visible' }}>
           <span
             data-text-size="40"
-            style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}
+            style={{
+              color: 'rgba(255,255,255,0.7)',
+              fontFamily: launcherFonts.bebas,
+              fontWeight: 400,
+              fontSize: 40 * u,
+              lineHeight: 1,
+            }}
           >
             {title.toUpperCase()}
           </span>

@@ -159,6 +159,7 @@ function ServerCard({
                   data-text-size="fit"
                   style={{
                     fontFamily: launcherFonts.bebas,
+                    fontWeight: 400,
                     color: 'rgba(255,255,255,0.7)',
                     fontSize: '22cqh',
                     lineHeight: 1,
@@ -173,8 +174,10 @@ function ServerCard({
                 data-testid="server-bonus"
                 style={{
                   flex: 'none',
+                  // At most these sizes: a badge whose text fits is as large as its text.
                   maxWidth: '42cqw',
-                  height: '20cqh',
+                  maxHeight: '20cqh',
+                  boxSizing: 'border-box',
                   background: '#FF002F',
                   borderRadius: 3 * u,
                   padding: `0 ${look.serverBonusPadding * u}px`,
@@ -182,7 +185,7 @@ function ServerCard({
                   alignItems: 'center',
                 }}
               >
-                <AdaptiveText>
+                <AdaptiveText style={{ width: 'auto', height: 'auto', maxHeight: '20cqh' }}>
                   <span
                     data-text-size="7"
                     style={{
@@ -280,6 +283,7 @@ function loadTextStyle(u: number) {
   return {
     color: '#CCCACA',
     fontFamily: launcherFonts.robotoRegular,
+    fontWeight: 400,
     fontSize: `min(${10 * u}px, 10cqh)`,
     lineHeight: 1,
   } as const;
