@@ -69,6 +69,24 @@ describe('pet shop over the simulated game', () => {
       globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, shortage: '$100' }] })),
     );
     await expect.poll(() => live('pet-action').getAttribute('data-pressed')).toBeNull();
+    // A long message shrinks together with its icon to fit the button.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        57,
+        0,
+        JSON.stringify({ catalog: [{ id: 1, shortage: '$8 000 000 000 000 000 000 000 000' }] }),
+      ),
+    );
+    await expect.poll(() => live('pet-action').textContent()).toContain('$8 000 000 000 000 000 000 000 000');
+    const shrunk = await live('pet-action').evaluate((button) => {
+      const b = button.getBoundingClientRect();
+      const unit = b.height / 42;
+      const row = button.querySelector('[data-testid="pet-action-message"]')!;
+      const icon = row.firstElementChild!.getBoundingClientRect();
+      const words = row.lastElementChild!.getBoundingClientRect();
+      return [icon.width / unit < 15, icon.left >= b.left, words.right <= b.right];
+    });
+    expect(shrunk).toEqual([true, true, true]);
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, shortage: '' }] })),
     );

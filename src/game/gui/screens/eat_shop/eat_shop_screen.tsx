@@ -778,7 +778,8 @@ function DeliveryCounter({ a, b }: { a: number; b: number }) {
   );
 }
 
-function DeliveryRow({ item }: { item: EatLine }) {
+/** One line of the delivery order: its name cut with an ellipsis, its price cut off. */
+export function DeliveryRow({ item }: { item: EatLine }) {
   return (
     <div data-testid={`eat-delivery-row-${item.id}`} style={{ position: 'relative', height: 32 }}>
       <Picture url={asset('eat_shop_work_row.png')} />
@@ -801,7 +802,16 @@ function DeliveryRow({ item }: { item: EatLine }) {
         <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
           {item.name}
         </div>
-        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, ...oneLineEllipsis }}>
+        <div
+          style={{
+            ...F.manropeMedium,
+            fontSize: 9,
+            lineHeight: 1,
+            color: GREY,
+            ...oneLineEllipsis,
+            textOverflow: 'clip',
+          }}
+        >
           {item.price}
         </div>
       </div>

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { Shop } from './eat_shop_screen';
+import { DeliveryRow, Shop } from './eat_shop_screen';
 import type { EatShopState } from './eat_shop_state';
 import fixtures from './fixtures';
 
@@ -100,5 +100,18 @@ describe('food shop labels', () => {
     expect(at).toBeGreaterThanOrEqual(0);
     const tag = html.slice(at, html.indexOf('>', at));
     expect(tag).toContain('transition:opacity 180ms linear, transform 220ms cubic-bezier(0.175, 0.885, 0.32, 1.275)');
+  });
+
+  it("cuts a delivery line's name with an ellipsis and its price without one", () => {
+    const html = renderToStaticMarkup(
+      <DeliveryRow item={{ id: 3, name: 'Grilled salmon', price: '$1 250 000 000 000', sprite: 'item_fish' }} />,
+    );
+    const styleOf = (text: string) => {
+      const at = html.indexOf(`>${text}</div>`);
+      const tag = html.lastIndexOf('<div', at);
+      return html.slice(tag, at);
+    };
+    expect(styleOf('Grilled salmon')).toContain('text-overflow:ellipsis');
+    expect(styleOf('$1 250 000 000 000')).toContain('text-overflow:clip');
   });
 });

@@ -493,23 +493,13 @@ function Action({
             </div>
           </AdaptiveText>
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              minWidth: 0,
-              width: '100%',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name={blocked !== undefined ? 'lock' : 'wallet'} size={16} color={GREY} />
-            <div style={{ position: 'relative', height: 20, minWidth: 0, flex: '0 1 auto' }}>
-              <Fit size={17} bold color={GREY} align="center">
-                {message}
-              </Fit>
+          // The icon and the message shrink together to fit the button.
+          <AdaptiveText style={{ flex: 1, height: '100%' }}>
+            <div data-testid="pet-action-message" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <Icon name={blocked !== undefined ? 'lock' : 'wallet'} size={16} color={GREY} />
+              <span style={{ ...text(17, { bold: true, color: GREY }), whiteSpace: 'pre' }}>{message}</span>
             </div>
-          </div>
+          </AdaptiveText>
         )}
       </div>
     </Press>
