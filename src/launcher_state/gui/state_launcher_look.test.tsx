@@ -198,7 +198,7 @@ describe('state launcher character creation', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
-  it('starts the form 10 units under a fifth of the height, not under the rule', () => {
+  it('starts the form 10 units under a fifth of the height, not under the rule; the name fields have no inner padding', () => {
     const html = inState(
       <LauncherCreateChar
         title="Creating a character"
@@ -221,6 +221,9 @@ describe('state launcher character creation', () => {
       Number(m[1]),
     );
     expect(tops).toEqual([140, 140 + 18 + 14 + 72 + 30]);
+    // The typed text starts at the 10-unit space, not a few pixels of the browser's padding further.
+    for (const field of ['create-char-first-name', 'create-char-last-name'])
+      expect(styleOf(html, field)).toMatch(/(^|;)padding:0(;|$)/);
   });
 });
 

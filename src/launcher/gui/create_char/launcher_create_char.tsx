@@ -284,6 +284,8 @@ function CreateCharInput({
             flex: '1 1 auto',
             minWidth: 0,
             height: '100%',
+            // The text starts right after the 10-unit space: the field has no inner padding of its own.
+            padding: 0,
             border: 'none',
             outline: 'none',
             background: 'transparent',

@@ -291,7 +291,7 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
         className="launcher-input-dialog-field"
         value={text}
         placeholder={data.hint}
-        onChange={(e) => setText(limitInput(e.target.value, data.maxLength))}
+        onChange={(e) => setText(limitInput(e.target.value, data.maxLength, text))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();

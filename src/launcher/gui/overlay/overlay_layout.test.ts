@@ -76,6 +76,15 @@ describe('input window', () => {
     expect(Array.from(limitInput(emoji, 256))).toHaveLength(256);
     expect(limitInput('short', 256)).toBe('short');
   });
+
+  it('refuses a character typed anywhere into a full field, and cuts a paste into a field with room', () => {
+    const full = 'a'.repeat(255) + 'z';
+    // typed in the middle of a full field: the field stays as it was (its last character is not pushed out)
+    expect(limitInput('a'.repeat(100) + 'X' + 'a'.repeat(155) + 'z', 256, full)).toBe(full);
+    expect(limitInput(full + 'X', 256, full)).toBe(full);
+    // a paste into a field with room keeps the first 256
+    expect(limitInput('ab' + 'x'.repeat(300), 256, 'ab')).toBe('ab' + 'x'.repeat(254));
+  });
 });
 
 describe('licence terms and notification windows', () => {
