@@ -129,9 +129,9 @@ describe('pet shop over the simulated game', () => {
     );
     await live('pet-name').fill('Max 2!');
     expect(await live('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
-    // A tap beside the field (here on the inactive action) leaves the focus and the keyboard in it.
+    // A touch outside the field (here on the inactive action) removes its focus.
     await live('pet-action').click({ force: true });
-    expect(await live('pet-name').evaluate((el) => document.activeElement === el)).toBe(true);
+    expect(await live('pet-name').evaluate((el) => document.activeElement === el)).toBe(false);
     await live('pet-name').fill('Maximus');
     await live('pet-action').click();
     await expect.poll(() => live('pet-card-23').getAttribute('aria-label')).toBe('Maximus');

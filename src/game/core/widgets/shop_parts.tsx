@@ -6,7 +6,6 @@ import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { Fit } from '../../../core/widgets/fit';
-import { keepFocusOnTap } from '../../../core/widgets/keep_focus';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { Picture } from '../../../core/widgets/picture';
 import { designUnit } from '../../../core/widgets/design_scale';
@@ -225,7 +224,6 @@ export function ShopCanvas({
   backdrop = true,
   under,
   passThrough = false,
-  keepFocus = false,
   children,
 }: {
   visible: boolean;
@@ -234,8 +232,6 @@ export function ShopCanvas({
   backdrop?: boolean;
   under?: ReactNode;
   passThrough?: boolean;
-  /** A tap on anything but a text field leaves the focus where it is (a field keeps its keyboard). */
-  keepFocus?: boolean;
   children: ReactNode;
 }) {
   const [ref, size] = useBoxSize();
@@ -247,7 +243,6 @@ export function ShopCanvas({
       data-testid={testId}
       data-visible={visible}
       data-scale-rule="canvas800"
-      onMouseDown={keepFocus ? keepFocusOnTap : undefined}
       style={{ pointerEvents: visible ? 'auto' : 'none' }}
     >
       {visible && scale > 0 ? (

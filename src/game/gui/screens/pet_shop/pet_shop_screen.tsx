@@ -148,7 +148,7 @@ export const locationText = (t: Texts, location: PetShopLocation) =>
 export function PetShopView({ state }: { state: PetShopState }) {
   useModel(state);
   return (
-    <ShopCanvas visible={state.guiVisible} entranceKey={0} testId="pet-shop-screen" keepFocus>
+    <ShopCanvas visible={state.guiVisible} entranceKey={0} testId="pet-shop-screen">
       <Header state={state} />
       <Tabs state={state} />
       <Grid state={state} />
