@@ -30,6 +30,12 @@ export interface CallbackRegistration {
    * it with the library (it is then kept alive and still delivers).
    */
   readonly keepFailed?: (listener: NativeListener) => void;
+  /**
+   * For owners whose tries only look for the library: once it is found, `found` keeps the bindings
+   * and the callback first, then the set-callback call runs once; its error is the registration's
+   * (no further try).
+   */
+  readonly found?: (registered: RegisteredCallback) => void;
 }
 
 export interface RegisteredCallback {
@@ -55,9 +61,16 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
       listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler, r.owner, undefined, {
         passOnInvalidText: r.passOnInvalidText,
       });
+      if (r.found) {
+        const registered = { bindings, listener };
+        r.found(registered);
+        r.install(bindings, listener.pointer);
+        return registered;
+      }
       r.install(bindings, listener.pointer);
       return { bindings, listener };
     } catch (error) {
+      if (r.found && listener) throw error;
       lastError = error;
       if (listener && r.keepFailed) r.keepFailed(listener);
       else listener?.close();

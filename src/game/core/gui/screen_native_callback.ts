@@ -60,11 +60,13 @@ export class ScreenNativeCallback {
       retryDelayMs: 100,
       stillWanted: this.o.stillWanted,
       passOnInvalidText: this.o.passOnInvalidText,
+      // The bindings and the callback are kept before the set-callback call, whose failure is passed on.
+      found: (registered) => {
+        this.bindingsValue = registered.bindings;
+        this.listener = registered.listener;
+      },
     }).then((registered) => {
-      if (!registered) return;
-      this.bindingsValue = registered.bindings;
-      this.listener = registered.listener;
-      if (!this.o.stillWanted()) this.dispose();
+      if (registered && !this.o.stillWanted()) this.dispose();
     });
   }
 
