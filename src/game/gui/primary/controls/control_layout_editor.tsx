@@ -17,9 +17,8 @@ import { HudRoot } from '../hud/hud_root';
 import { ControlLayoutEditorModel } from './control_layout_editor_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
+import { pastSlop } from '../../../../core/touches/tap_slop';
 
-/** A finger that moves less than this between down and up is a tap. */
-const TAP_SLOP = 18;
 const AKROBAT = fonts.akrobatExtraBold.fontFamily;
 
 export interface ControlLayoutEditorProps {
@@ -135,7 +134,7 @@ const EditorButton = memo(function EditorButton({
     const f = finger.current;
     if (!f || f.id !== e.pointerId) return;
     if (!f.dragging) {
-      if (Math.hypot(e.clientX - f.startX, e.clientY - f.startY) <= TAP_SLOP) return;
+      if (!pastSlop({ x: f.startX, y: f.startY }, e.clientX, e.clientY)) return;
       f.dragging = true;
     }
     const dx = e.clientX - f.lastX;

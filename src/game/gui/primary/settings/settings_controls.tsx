@@ -10,9 +10,7 @@ import {
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
-
-/** A pointer that moves further than this between down and up is not a tap. */
-export const TAP_SLOP = 18;
+import { pastSlop } from '../../../../core/touches/tap_slop';
 
 export const AKROBAT = fonts.akrobatExtraBold.fontFamily;
 export const DIN_PRO = fonts.dinProBold.fontFamily;
@@ -47,7 +45,7 @@ export function useTap(action: (() => void) | undefined) {
     onPointerMove: (e: ReactPointerEvent) => {
       const t = tracked.current;
       if (!t || t.id !== e.pointerId || t.moved) return;
-      if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > TAP_SLOP) t.moved = true;
+      if (pastSlop(t, e.clientX, e.clientY)) t.moved = true;
     },
     onPointerUp: (e: ReactPointerEvent) => {
       const t = tracked.current;

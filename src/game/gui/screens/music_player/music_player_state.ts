@@ -1,5 +1,6 @@
 import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
+import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { MotionController } from '../shared/motion_controller';
 import type { MusicTrack } from './music_api';
@@ -16,7 +17,7 @@ export const GENRES_CLOSE_MS = 350;
 /** The genre panel takes touches only once it has all but finished opening. */
 export const GENRES_TOUCHABLE_FROM = 0.99;
 /** A pointer on the volume slider drags once it has moved this far (CSS pixels) up or down. */
-export const VOLUME_DRAG_SLOP = 18;
+export const VOLUME_DRAG_SLOP = TAP_SLOP;
 
 /** The full-screen music player: draws the controller and sends what it plays to the game. */
 export class MusicPlayerState extends GameGuiState {

@@ -13,6 +13,7 @@ import type { ServiceStationItem } from './service_station_data';
 import { MeasuredBox } from './sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 import { curves } from '../../../../core/base/tween';
+import { pastSlop } from '../../../../core/touches/tap_slop';
 
 export const STATION_DIR = 'assets/game/service_station/';
 
@@ -34,9 +35,6 @@ export function balancePanelWidth(balance: string, s: number, measure = measureT
  * strip's shorter side (its height, 10 s).
  */
 export const cardStripGlow = (s: number): string => `radial-gradient(circle ${100 * s}px at center, #2090E8, #0A1E2E)`;
-
-/** How far a finger may travel from where it went down before its tap is cancelled (logical pixels). */
-const TAP_SLOP = 18;
 
 /** A tap area that shrinks while pressed and acts when the finger is lifted on it. */
 export function ServiceStationTap({
@@ -77,7 +75,7 @@ export function ServiceStationTap({
         }}
         onPointerMove={(e) => {
           const at = downAt.current;
-          if (at === null || Math.hypot(e.clientX - at.x, e.clientY - at.y) <= TAP_SLOP) return;
+          if (at === null || !pastSlop(at, e.clientX, e.clientY)) return;
           wandered.current = true;
           release();
         }}
