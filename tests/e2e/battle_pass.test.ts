@@ -252,6 +252,13 @@ describe('battle pass in the development host', () => {
           ),
           // A button's gradient spans the whole box, its transparent border included.
           buttonFill: style('[data-testid="pass-buy-levels"] .bp-button')?.backgroundOrigin,
+          // The dark fills: an unselected navigation disc and the outer ring of the selected coin.
+          darkFills: [
+            style('[data-testid="pass-nav-gift"] .bp-nav-disc')?.backgroundColor,
+            /rgba\([^)]*\) 100%/.exec(
+              style('[data-testid="pass-coin-selected"] .bp-coin-disc')?.backgroundImage ?? '',
+            )?.[0],
+          ],
           resetAnnounced: [
             el('[data-testid="pass-reset"]')?.getAttribute('role'),
             el('[data-testid="pass-reset"]')?.getAttribute('aria-label'),
@@ -263,6 +270,7 @@ describe('battle pass in the development host', () => {
       resetAnnounced: ['button', 'Reset progress'],
       preview: ['pass-preview-caption', 'pass-preview-glow', 'svg', 'div'],
       buttonFill: 'border-box',
+      darkFills: ['rgba(18, 23, 25, 0.733)', 'rgba(21, 27, 32, 0.867) 100%'],
     });
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();

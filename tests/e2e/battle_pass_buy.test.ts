@@ -11,7 +11,7 @@ describe('battle pass purchase in the development host', () => {
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-buy-winter-without-prices').click();
     await page.getByTestId('pass-buy').waitFor();
-    expect(await page.getByTestId('pass-buy-price').allTextContents()).toEqual(['FREE', '1.990 KC', '2.990 KC']);
+    expect(await page.getByTestId('pass-buy-price').allTextContents()).toEqual(['FREE', '2.990 KC', '1.990 KC']);
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/battle_pass_buy_built_in_prices.png' });
@@ -56,8 +56,19 @@ describe('battle pass purchase in the development host', () => {
     });
     await expect.poll(() => page.getByTestId('pass-buy-card-selected').getAttribute('data-offer')).toBe('car');
     await page.waitForTimeout(350);
+    // A tap on a side card moves every card to its next slot, the one coming to the middle too.
+    await page.getByTestId('pass-buy-canvas').evaluate((canvas) => {
+      const slides: string[] = ((window as unknown as { slides: string[] }).slides = []);
+      canvas.addEventListener('transitionrun', (e) => {
+        const offer = (e.target as HTMLElement).dataset.offer;
+        if (offer && (e as TransitionEvent).propertyName === 'left') slides.push(offer);
+      });
+    });
     await page.getByTestId('pass-buy-offer-skin').click();
     await expect.poll(() => page.getByTestId('pass-buy-card-selected').getAttribute('data-offer')).toBe('skin');
+    await expect
+      .poll(() => page.evaluate(() => [...new Set((window as unknown as { slides: string[] }).slides)].sort()))
+      .toEqual(['car', 'chest', 'skin']);
     await page.waitForTimeout(350);
     await page.getByTestId('pass-buy-offer-skin').click();
     await page.getByTestId('pass-buy-preview').click();

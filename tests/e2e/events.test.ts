@@ -9,6 +9,14 @@ describe('reward screens in the development host', () => {
   it('opens a treasure, spins to the winner, and the game presents the gift with the notice', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-treasure-twelve-prizes-can-open').click();
+    // Only the checkbox takes taps: its text beside it does not change it.
+    const skip = page.getByTestId('treasure-skip');
+    await page.getByTestId('treasure-skip-text').click();
+    expect(await skip.isChecked()).toBe(false);
+    await skip.click();
+    await expect.poll(() => skip.isChecked()).toBe(true);
+    await skip.click();
+    await expect.poll(() => skip.isChecked()).toBe(false);
     await page.getByTestId('treasure-open').click();
     await expect.poll(() => page.getByTestId('treasure-open').isDisabled()).toBe(true);
     await page.getByTestId('fixture-treasure-winner-0').click();

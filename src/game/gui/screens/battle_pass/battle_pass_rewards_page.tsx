@@ -170,7 +170,7 @@ function RewardArc({
               style={
                 isSelected
                   ? {
-                      background: `radial-gradient(circle closest-side, ${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
+                      background: `radial-gradient(circle closest-side, ${accent}8c 0%, ${accent}1f 65%, #151b20dd 100%)`,
                       border: `1.2px solid ${accent}`,
                       boxShadow: `0 0 14px ${accent}73`,
                     }

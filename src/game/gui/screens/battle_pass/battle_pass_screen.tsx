@@ -44,7 +44,7 @@ function NavButton({
   return (
     <BattlePassPressable onTap={onTap} style={{ ...style, width: 65 }} testId={testId}>
       <div className="bp-column">
-        <div className="bp-nav-disc" style={{ backgroundColor: selected ? accent : 'rgba(18,23,25,0.73)' }}>
+        <div className="bp-nav-disc" style={{ backgroundColor: selected ? accent : '#121719bb' }}>
           <Icon file={`korvel_pass_nav_${icon}.svg`} size={24} color={selected ? DARK : '#fff'} />
           {badge > 0 ? <span className="bp-nav-badge bp-text bp-bold">{badge}</span> : null}
         </div>

@@ -189,7 +189,6 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
   const prices = offerPrices(state.prices, t.lpFree);
   const titles = [t.lpOfferStart, t.lpOfferFull, t.lpOfferFast];
   const d = Math.min(240, 0.345 * W);
-  const order = [0, 1, 2].filter((r) => r !== state.selected).concat(state.selected);
   return (
     <div
       ref={ref}
@@ -283,7 +282,9 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
           >
             <img src={picture('assets/game/eat_shop/eat_shop_close.png')} alt="" style={fill} />
           </BattlePassPressable>
-          {order.map((r) => {
+          {/* The cards keep their order in the page, so each slides from its slot to the next; the
+              middle one is drawn over the others. */}
+          {[0, 1, 2].map((r) => {
             const q = cardSlot(r, state.selected);
             const side = q !== 0;
             const offer = OFFERS[r];
@@ -298,6 +299,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
                   top: (360 - 1.25 * d) / 2 + (side ? 14 : 0),
                   width: d,
                   height: 1.25 * d,
+                  zIndex: side ? 0 : 1,
                   opacity: side ? 0.53 : 1,
                   rotate: `${q * 0.08}rad`,
                   scale: String(side ? SIDE_CARD_SCALE : 1),

@@ -289,8 +289,8 @@ export function TreasureView({ state }: { state: TreasureState }) {
               pointerEvents: 'auto',
             }}
           >
-            <label style={{ display: 'flex', alignItems: 'center', cursor: state.spinning ? 'default' : 'pointer' }}>
-              {/* The checkbox takes taps over its whole 40-unit box; the box drawn in it is the check. */}
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {/* The checkbox takes taps over its whole 40-unit box (the text beside it takes none); the box drawn in it is the check. */}
               <span
                 style={{
                   position: 'relative',
@@ -299,6 +299,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
+                  cursor: state.spinning ? 'default' : 'pointer',
                 }}
               >
                 <HitArea min={FINGER_PX / b} />
@@ -349,8 +350,10 @@ export function TreasureView({ state }: { state: TreasureState }) {
                   }}
                 />
               </span>
-              <span style={{ ...medium(12), opacity: state.spinning ? 0.54 : 1 }}>{t.treasureSkipAnim}</span>
-            </label>
+              <span data-testid="treasure-skip-text" style={{ ...medium(12), opacity: state.spinning ? 0.54 : 1 }}>
+                {t.treasureSkipAnim}
+              </span>
+            </div>
           </TouchRegion>
           <div
             style={{
