@@ -1,4 +1,5 @@
 // A page of fixed boxes with texts that must fit them; the browser test measures what is drawn.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdaptiveText, type AdaptiveAlignment, type AdaptiveFit } from '../../src/core/widgets/adaptive_text';
 
@@ -74,3 +75,25 @@ function Page() {
 }
 
 createRoot(document.getElementById('root')!).render(<Page />);
+
+/**
+ * Mounts one more fitted text in a 300 px box and, once it has been fitted, narrows the box to
+ * `width` before the page draws a frame: what a screen does that resizes a box in the task it mounts it.
+ */
+async function mountAndNarrow(width: number): Promise<void> {
+  const holder = document.createElement('div');
+  holder.dataset.case = 'narrowed';
+  holder.style.cssText = 'width: 300px; height: 30px; outline: 1px solid #888';
+  document.getElementById('root')!.append(holder);
+  flushSync(() =>
+    createRoot(holder).render(
+      <AdaptiveText>
+        <span data-text="narrowed">Box narrowed right after its first fit</span>
+      </AdaptiveText>,
+    ),
+  );
+  // The fit of the mount runs first, then the box changes.
+  await Promise.resolve();
+  holder.style.width = `${width}px`;
+}
+(globalThis as { mountAndNarrow?: typeof mountAndNarrow }).mountAndNarrow = mountAndNarrow;

@@ -103,6 +103,17 @@ describe('AdaptiveText in the browser', () => {
     );
   });
 
+  it('refits a box narrowed in the task that mounted it, after its first fit', async () => {
+    await ctx.page.evaluate(async () => {
+      const fitted = (globalThis as { mountAndNarrow?: (width: number) => Promise<void> }).mountAndNarrow!;
+      await fitted(80);
+    });
+    await expect.poll(async () => (await measure('narrowed')).text.width).toBeLessThanOrEqual(80.5);
+    const { box, text } = await measure('narrowed');
+    inside(text, box);
+    expect(text.width / box.width).toBeGreaterThan(0.98);
+  });
+
   it('refits when its box shrinks', async () => {
     await ctx.page.evaluate(() => {
       document.getElementById('resized')!.style.width = '80px';

@@ -118,9 +118,29 @@ interface Fitting {
   readonly child: HTMLElement;
   readonly fit: AdaptiveFit;
   shownText: string | null;
+  /** The content boxes of the box and the line when it was last fitted (as a resize observer reports them). */
+  fitted: { readonly box: Size; readonly child: Size } | null;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
 const px = (v: string) => parseFloat(v) || 0;
+
+/** The content box of an element of `style`, from its used width and height. */
+function contentBoxOf(style: CSSStyleDeclaration): Size {
+  const width = px(style.width);
+  const height = px(style.height);
+  if (style.boxSizing !== 'border-box') return { width, height };
+  return {
+    width:
+      width - px(style.borderLeftWidth) - px(style.borderRightWidth) - px(style.paddingLeft) - px(style.paddingRight),
+    height:
+      height - px(style.borderTopWidth) - px(style.borderBottomWidth) - px(style.paddingTop) - px(style.paddingBottom),
+  };
+}
 
 /** The scale that fits `f`'s line into its box; reads layout only. */
 function scaleOf(f: Fitting): number {
@@ -128,16 +148,27 @@ function scaleOf(f: Fitting): number {
   // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
   const bs = getComputedStyle(f.box);
   const cs = getComputedStyle(f.child);
-  const borderBox = bs.boxSizing === 'border-box';
+  const box = contentBoxOf(bs);
+  const child = contentBoxOf(cs);
+  f.fitted = { box, child };
   const room = {
-    width:
-      px(bs.width) +
-      (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
-    height:
-      px(bs.height) +
-      (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
+    width: box.width + px(bs.paddingLeft) + px(bs.paddingRight),
+    height: box.height + px(bs.paddingTop) + px(bs.paddingBottom),
   };
-  return adaptiveScale(f.fit, room, { width: px(cs.width), height: px(cs.height) });
+  const line =
+    cs.boxSizing === 'border-box'
+      ? { width: px(cs.width), height: px(cs.height) }
+      : { width: child.width, height: child.height };
+  return adaptiveScale(f.fit, room, line);
+}
+
+/** Differences of layout sizes below this are the same size read two ways (a layout unit is 1/64 px). */
+const SAME_SIZE = 0.01;
+
+/** Whether `f` was fitted with `el` (its box or its line) at the content size `rect`. */
+function fittedAt(f: Fitting, el: Element, rect: DOMRectReadOnly): boolean {
+  const was = f.fitted === null ? null : el === f.box ? f.fitted.box : f.fitted.child;
+  return was !== null && Math.abs(was.width - rect.width) < SAME_SIZE && Math.abs(was.height - rect.height) < SAME_SIZE;
 }
 
 /**
@@ -183,9 +214,10 @@ function resizeObserver(): ResizeObserver | null {
     const list = new Set<Fitting>();
     for (const entry of entries) {
       const f = fittingOf.get(entry.target);
-      if (f) list.add(f);
+      // The first report of every box comes a frame after it was fitted at that very size.
+      if (f && !fittedAt(f, entry.target, entry.contentRect)) list.add(f);
     }
-    fitAll([...list]);
+    if (list.size > 0) fitAll([...list]);
   });
   return resizes;
 }
@@ -210,7 +242,7 @@ export function AdaptiveText({
     const box = boxRef.current;
     const child = childRef.current;
     if (!box || !child) return;
-    const f: Fitting = { box, child, fit, shownText: null };
+    const f: Fitting = { box, child, fit, shownText: null, fitted: null };
     fitting.current = f;
     fitSoon(f);
     // A text changed by a render of the child alone is cut before the page lays it out.
