@@ -302,12 +302,14 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
 
 /**
  * The action's fingertip: it reaches up over the 20 free units above the button and down over the
- * 13 below it, no further, so the toggle row and the details above keep their taps.
+ * 13 below it, so the toggle row and the details above keep their taps. Where those 109 units are
+ * less than the least fingertip (a small screen), the area still has it, reaching up beyond them
+ * (the card hides what passes its bottom).
  */
 function ActionHitArea() {
   const u = useContext(CssPixelsPerUnit);
   // The button is 76 high; its area may run from 20 above it to 13 below it (109 in all).
-  const height = Math.min(fingerTarget.preferred, 109 * u);
+  const height = Math.max(fingerTarget.least, Math.min(fingerTarget.preferred, 109 * u));
   const offset = Math.min(Math.max(0, height / 2 - 58 * u), 51 * u - height / 2);
   return <HitArea minHeight={height} offsetY={offset} />;
 }

@@ -290,8 +290,8 @@ export function TreasureView({ state }: { state: TreasureState }) {
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              {/* The checkbox takes taps over its whole 40-unit box (the text beside it takes none); the box drawn in it is the check. */}
-              <span
+              {/* The checkbox takes taps over its whole 40-unit box and its finger-sized area (the text beside it takes none); the box drawn in it is the check. */}
+              <label
                 style={{
                   position: 'relative',
                   width: 40,
@@ -349,7 +349,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
                     cursor: 'inherit',
                   }}
                 />
-              </span>
+              </label>
               <span data-testid="treasure-skip-text" style={{ ...medium(12), opacity: state.spinning ? 0.54 : 1 }}>
                 {t.treasureSkipAnim}
               </span>
