@@ -29,6 +29,9 @@ describe('screen texts', () => {
     ['familyPanelLeftSetting', 'es', 'Configuración'],
     ['familyPanelInfoBonusExp', 'pt', 'Bônus de XP'],
     ['killsLeftLabel', 'ru', 'ОСТАЛОСЬ УБИЙСТВ:'],
+    // the totem upgrade's button names contributing the coins, as its "contributed" caption does
+    ['familyPanelTotemBuy', 'en', 'CONTRIBUTE'],
+    ['familyPanelTotemBuy', 'ru', 'ВНЕСТИ'],
     // shops
     ['buyplateRandomOption', 'fr', 'Option aléatoire\npour %s €'],
     ['buyplateRandomOption', 'pt', 'Opção aleatória\npor R$%s'],

@@ -18,7 +18,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Frota',
   familyPanelPageInformation: 'Informação',
   familyPanelPageWarehouse: 'Armazém',
-  familyPanelTotemBuy: 'COMPRAR',
+  familyPanelTotemBuy: 'CONTRIBUIR',
   halloweenUnavailableUpper: 'INDISPONÍVEL',
   halloweenUnavailable: 'Indisponível',
   launcherDialogEnable: 'Ativar',

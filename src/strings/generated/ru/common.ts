@@ -18,7 +18,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Автопарк',
   familyPanelPageInformation: 'Информация',
   familyPanelPageWarehouse: 'Склад',
-  familyPanelTotemBuy: 'КУПИТЬ',
+  familyPanelTotemBuy: 'ВНЕСТИ',
   halloweenUnavailableUpper: 'НЕДОСТУПНО',
   halloweenUnavailable: 'Недоступно',
   launcherDialogEnable: 'Включить',

@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
+import { TotemPageView } from './family_totem';
 import { oneLineText } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
 import {
@@ -113,6 +117,49 @@ describe('family totem', () => {
     h.state.openTotemRating();
     expect(h.state.totemRatingPlayers).toBe(true);
     expect(h.state.totemSwitch.value).toBe(0);
+  });
+
+  it.each<[string, object | null, string[], string[]]>([
+    ['before packet 31', null, ['0 / 0 level', '>0 / 0<'], []],
+    [
+      'packet 31',
+      {
+        levelInfo: [1234, 10],
+        inserted: [1234567, 50000],
+        activeBonus: ['TOTEM_BUFF_TO', 'totem_buff_gold_rush', 'TOTEM_BUFF_UNKNOWN', 7, ' TOTEM_BUFF_FOLLOWER'],
+      },
+      ['1234 / 10 level', '1.234.567 / 50.000'],
+      ['TOTEM_BUFF_TO'],
+    ],
+    ['lists that are not lists', { levelInfo: 3, inserted: '5', activeBonus: 'TOTEM_BUFF_TO' }, ['0 / 0 level'], []],
+  ])('main page %s: the plate, the contribution and the lit bonuses', async (_, info, texts, lit) => {
+    const { h } = await panel();
+    if (info) h.send(31, info);
+    h.state.selectPage(FamilyPage.totem);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(TotemPageView, { state: h.state, h: 1080 })),
+    );
+    for (const text of texts) expect(html).toContain(text);
+    expect(html.match(/data-bonus="/g)).toHaveLength(13);
+    expect([...html.matchAll(/data-bonus="(\w+)" data-active=""/g)].map((m) => m[1])).toEqual(lit);
+  });
+
+  it.each<[object, string]>([
+    [{ inserted: [25, 100], firstPrice: 1234567, secondPrice: 25 }, '0.250'],
+    [{ inserted: [5, 0], firstPrice: 1234567, secondPrice: 25 }, '0.000'],
+    [{ inserted: [80, 50], firstPrice: '1234567', secondPrice: 25.9 }, '1.000'],
+    [{ inserted: [-5, 50], firstPrice: 1234567, secondPrice: 25 }, '0.000'],
+  ])('upgrade window %j: the prices and the bar', async (upgrade, progress) => {
+    const { h } = await panel();
+    h.state.selectPage(FamilyPage.totem);
+    h.state.openTotemUpgrade();
+    h.send(33, upgrade);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(TotemPageView, { state: h.state, h: 1080 })),
+    );
+    expect(html).toContain('>1.234.567<');
+    expect(html).toContain('>25 KC<');
+    expect(html).toContain(`data-progress="${progress}"`);
   });
 
   it('the switch marker overshoots both ways and the labels blend by the plain value', () => {
