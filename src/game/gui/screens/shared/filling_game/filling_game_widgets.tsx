@@ -182,6 +182,8 @@ export function FillingGamePress({
 
 export const gaugeValue = (value: number) => value / FILL_MAX;
 
+const SIDES = [0, 1] as const;
+
 /** The vertical places of the two columns: icon, gauge and label, and the gauges' width. */
 /** How a filling game sizes its two columns; the scene places them under the header. */
 export interface FillingColumnsLayout {
@@ -240,6 +242,7 @@ export function FillingGameScene({
   const b = gaugeWidth(gaugeHeight);
   const { c, x1, x2, button } = fillingColumns(W, H, b);
   const lefts = [x1, x2] as const;
+  const centres = [x1 + b / 2, x2 + b / 2] as const;
   const buttonCentres = [c / 2, x2 + b + c / 2] as const;
   const buttonTop = gaugeTop + gaugeHeight + labelHeight - button;
   return (
@@ -258,36 +261,42 @@ export function FillingGameScene({
           style={{ width: '100%', height: '100%' }}
         />
       </div>
-      {([0, 1] as const).map((k) => {
-        const side = sides[k];
-        const centre = lefts[k] + b / 2;
-        return (
-          <Fragment key={k}>
-            <Picture
-              fill={false}
-              src={side.icon}
-              fit="contain"
-              style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)}
-            />
-            {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]), s)}
-            <FillingGamePercent
-              testId={`${side.testId}-percent`}
-              centerX={centre}
-              top={gaugeTop + gaugeHeight}
-              width={0.03 * W}
-              height={labelHeight}
-              s={s}
-              value={values[k]}
-            />
-            <FillingGamePress
-              testId={k === 0 ? 'filling-press-first' : 'filling-press-second'}
-              onPress={() => (k === 0 ? state.pressFirst() : state.pressSecond())}
-              image={side.button}
-              style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)}
-            />
-          </Fragment>
-        );
-      })}
+      {/* Both icons, then both gauges, both percent labels and both buttons: later ones on top. */}
+      {SIDES.map((k) => (
+        <Picture
+          key={`icon-${k}`}
+          fill={false}
+          src={sides[k].icon}
+          fit="contain"
+          style={abs(centres[k] - sides[k].iconWidth / 2, iconTop, sides[k].iconWidth, iconHeight)}
+        />
+      ))}
+      {SIDES.map((k) => (
+        <Fragment key={`gauge-${k}`}>
+          {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]), s)}
+        </Fragment>
+      ))}
+      {SIDES.map((k) => (
+        <FillingGamePercent
+          key={`percent-${k}`}
+          testId={`${sides[k].testId}-percent`}
+          centerX={centres[k]}
+          top={gaugeTop + gaugeHeight}
+          width={0.03 * W}
+          height={labelHeight}
+          s={s}
+          value={values[k]}
+        />
+      ))}
+      {SIDES.map((k) => (
+        <FillingGamePress
+          key={`press-${k}`}
+          testId={k === 0 ? 'filling-press-first' : 'filling-press-second'}
+          onPress={() => (k === 0 ? state.pressFirst() : state.pressSecond())}
+          image={sides[k].button}
+          style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)}
+        />
+      ))}
     </TouchRegion>
   );
 }
