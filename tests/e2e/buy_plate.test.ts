@@ -78,6 +78,32 @@ describe('number plate purchase over the simulated game', () => {
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 
+  it.each([
+    ['plate_2_AB_77', [2, 'AB', '77']],
+    ['plate_2_AB_77_x', [2, 'AB', '77']],
+    ['plate_-3_AB_77', [-3, 'AB', '77']],
+    ['plate_0_A123BC_45_0_0_0_0', [0, 'A123BC', '45']],
+    ['plate_1_AB', null],
+    ['plate_x_AB_77', null],
+    ['car_1_AB_77', null],
+  ])('asks the renderer for the plate picture text %s as %j', async (spec, asked) => {
+    const { page } = ctx;
+    const requests = () =>
+      page.evaluate(() =>
+        globalThis
+          .devhost!.library.callsTo('ui_entity_snap_request_plate')
+          .map((c) => [Number(c.args[1]), c.texts[2], c.texts[3]]),
+      );
+    const before = (await requests()).length;
+    await page.evaluate((text) => globalThis.devhost!.library.fire('buyPlate', text, 0, '', 0), spec);
+    await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
+    if (asked) await expect.poll(async () => (await requests()).slice(before)).toEqual([asked]);
+    else {
+      await page.waitForTimeout(200);
+      expect((await requests()).slice(before)).toEqual([]);
+    }
+  });
+
   it('shows each named state of its fixtures at once when its scene plays', async () => {
     const { page } = ctx;
     for (const { label, args } of fixtures.fixtures) {

@@ -78,7 +78,7 @@ describe('plate picture texts', () => {
     expect(spriteSourceOf(` ${text} `, false, 'reward').kind).toBe('asset');
   });
 
-  it('needs eight parts where the plate purchase screen asks for them', () => {
+  it('needs more parts where a caller asks for more', () => {
     expect(parsePlateSpec('plate_0_A123BC_45_x_x_x_x', 8)).toEqual({ plateType: 0, first: 'A123BC', second: '45' });
     expect(parsePlateSpec('plate_0_A123BC_45_x_x_x', 8)).toBeNull();
   });

@@ -106,8 +106,8 @@ export function parseSnapSpec(text: string, form: SnapTextForm = 'strict'): Snap
 }
 
 /**
- * plate_kind_text1_text2, further parts ignored, with an integer kind. An item picture needs the
- * four parts; the plate purchase screen reads the game's longer form and asks for eight.
+ * plate_kind_text1_text2, further parts ignored, with an integer kind: at least four parts (or
+ * `minParts`).
  */
 export function parsePlateSpec(text: string, minParts = 4): PlateSpec | null {
   if (!text.startsWith('plate_')) return null;

@@ -53,16 +53,35 @@ describe('accessory shop stores', () => {
   });
 
   it.each([
-    ['an integer id', '{"id":901,"price":2.5}', [901, 2.5]],
+    ['an integer id', '{"id":901,"price":2.5}', [901, '2.5']],
     ['an id written as a real', '{"id":902.0}', null],
     ['a fractional id', '{"id":903.5}', null],
     ['an id as a text', '{"id":"904"}', null],
   ])('takes an item with %s only when it is a JSON integer', async (_what, item, stored) => {
     const s = await open();
     h.send(0, `{"items":[${item}],"sets":[{"id":77.0}]}`);
-    const added = [...s.items.values()].filter((i) => Number(i.id) > 900).map((i) => [i.id, i.price]);
+    const added = [...s.items.values()].filter((i) => Number(i.id) > 900).map((i) => [i.id, s.text(i, 'price')]);
     expect(added).toEqual(stored ? [stored] : []);
     expect(s.sets.has(77)).toBe(false);
+  });
+
+  it('reads a model written as a real as no model, and numbers written as reals as the numbers they are', async () => {
+    const s = await open();
+    snaps.answer(55000001);
+    const before = snaps.requests.length;
+    h.send(
+      0,
+      '{"items":[{"id":1,"categoryId":0.0,"modelId":18645.0,"price":4500.0,"rotation":[10.0,170.0,0.0]}],' +
+        '"sets":[{"id":0,"models":[{"modelId":19137.0},{"modelId":19138,"price":7.50}],"ownedModelIds":[19138.0]}]}',
+    );
+    // The item is still listed in its category and priced as the game wrote it, but it has no model.
+    expect([s.selection, s.text(s.item, 'price'), snaps.requests.length - before]).toEqual([1, '4500.0', 0]);
+    s.choose({ sets: true });
+    expect([s.visibleItems.map((m) => s.itemId(m)), s.isOwned(19138), s.text(s.item, 'price')]).toEqual([
+      [19138],
+      true,
+      '7.5',
+    ]);
   });
 
   it('writes thumbnail texts and turns the item by the drag', () => {

@@ -1,12 +1,13 @@
 // The accessory shop's stores of items and sets, merged key by key from the game's packets, and the
 // preview rotation that combines an item's angles with the player's drag.
-import { isJsonMap, withoutReals, type JsonMap } from '../../../../core/base/json';
-import { isInteger } from '../../../../core/base/packet_reader';
+import { isJsonMap, type JsonMap } from '../../../../core/base/json';
+import { finiteNumberOf, isInteger } from '../../../../core/base/packet_reader';
 
 /**
  * Merges a packet list into a store: an empty list empties it, "removed": true drops an id. Only an
- * entry whose "id" is a JSON integer counts (decode with reals kept, so 5.0 is told from 5); what
- * is stored holds plain numbers.
+ * entry whose "id" is a JSON integer counts (decode with reals kept, so 5.0 is told from 5). What is
+ * stored keeps the reals as written: a "modelId" of 5.0 is no model, a price of 2.0 reads "2.0";
+ * where a number is compared, 5.0 is the number 5 (`sameNumber`).
  */
 export function mergeStore(store: Map<number, JsonMap>, value: unknown): void {
   if (!Array.isArray(value)) return;
@@ -21,21 +22,19 @@ export function mergeStore(store: Map<number, JsonMap>, value: unknown): void {
       store.delete(id);
       continue;
     }
-    const plain = withoutReals(entry) as JsonMap;
     const known = store.get(id);
-    store.set(id, known === undefined ? plain : { ...known, ...plain });
+    store.set(id, known === undefined ? entry : { ...known, ...entry });
   }
 }
+
+/** A stored value that is the number n, however it was written (5 or 5.0). */
+export const sameNumber = (value: unknown, n: number) => finiteNumberOf(value) === n;
 
 /** An item's display angle about X, Y or Z, in degrees. */
 export function itemAngle(item: JsonMap | null, axis: 0 | 1 | 2): number {
   const rotation = item?.rotation;
-  if (
-    Array.isArray(rotation) &&
-    rotation.length === 3 &&
-    rotation.every((v) => typeof v === 'number' && Number.isFinite(v))
-  )
-    return rotation[axis] as number;
+  if (Array.isArray(rotation) && rotation.length === 3 && rotation.every((v) => finiteNumberOf(v) !== null))
+    return finiteNumberOf(rotation[axis])!;
   return axis === 1 ? 180 : 0;
 }
 

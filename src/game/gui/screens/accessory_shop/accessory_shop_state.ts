@@ -5,7 +5,7 @@ import { PacketReader, finiteNumberOf, isInteger, textOf } from '../../../../cor
 import { EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
-import { itemAngles, mergeStore, previewRotation, wrapDegrees } from './accessory_shop_data';
+import { itemAngles, mergeStore, previewRotation, sameNumber, wrapDegrees } from './accessory_shop_data';
 
 /** The snapshot service the preview asks (the process's own unless a test provides one). */
 
@@ -82,7 +82,7 @@ export class AccessoryShopState extends GameGuiState {
       if (
         wasVisible &&
         selection === this.selection &&
-        after?.modelId === model &&
+        (after?.modelId === model || sameNumber(after?.modelId, finiteNumberOf(model) ?? Number.NaN)) &&
         itemAngles(after).join(',') === angles
       )
         return;
@@ -111,7 +111,7 @@ export class AccessoryShopState extends GameGuiState {
       const models = this.currentSet?.models;
       return Array.isArray(models) ? models.filter((m): m is JsonMap => isJsonMap(m) && isInteger(m.modelId)) : [];
     }
-    return [...this.items.values()].filter((i) => i.categoryId === this.category);
+    return [...this.items.values()].filter((i) => sameNumber(i.categoryId, this.category));
   }
 
   get item(): JsonMap | null {
@@ -122,7 +122,7 @@ export class AccessoryShopState extends GameGuiState {
   isOwned(id: number | null): boolean {
     if (!this.setsMode || id === null) return false;
     const owned = this.currentSet?.ownedModelIds;
-    return Array.isArray(owned) && owned.includes(id);
+    return Array.isArray(owned) && owned.some((v) => sameNumber(v, id));
   }
 
   setCount(setId: number, key: 'ownedModelIds' | 'models'): number {

@@ -24,9 +24,6 @@ const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = fonts.dinProBlack;
 const AKROBAT: CSSProperties = fonts.montserratBold;
 
-/** The game describes the plate on offer in its long form: "plate_", kind, two texts and more. */
-const PLATE_SCREEN_MIN_PARTS = 8;
-
 /** The units of the layout for a box: the size unit and the text unit. */
 export function plateUnits(width: number, height: number): { u: number; t: number } {
   return { u: scaleOf('plateUnit', width, height), t: scaleOf('plateText', width, height) };
@@ -82,7 +79,7 @@ function PlatePreview({ spec }: { spec: string }) {
     const subscription = bridge.snaps.listen((answer) => {
       if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
     });
-    const plate = parsePlateSpec(spec, PLATE_SCREEN_MIN_PARTS);
+    const plate = parsePlateSpec(spec);
     if (plate) bridge.requestPlate(plate.first, plate.second, requestId, plate.plateType);
     return () => subscription.dispose();
   }, [bridge, spec]);
