@@ -228,4 +228,25 @@ describe('casino tables', () => {
       .toEqual(['ui_lucky_wheel_click(1)']);
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
   }, 60_000);
+
+  it('lays the roulette out on the safe area, not the whole screen', async () => {
+    const { page } = ctx;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: 40, right: 30 } });
+    try {
+      await page.getByTestId('fixture-roulette-time-15').click();
+      await expect.poll(() => page.getByTestId('roulette-exit').count()).toBe(1);
+      const [screen, exit] = await Promise.all(
+        [page.locator('[data-screen="roulette"]'), page.getByTestId('roulette-exit')].map(
+          async (l) => (await l.boundingBox())!,
+        ),
+      );
+      // The exit button ends at 0.977 of the safe area's width, counted from its left edge.
+      const W = screen.width - 70;
+      expect(Math.abs(exit.x + exit.width - (screen.x + 40 + 0.977 * W))).toBeLessThan(1);
+    } finally {
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+      await cdp.detach();
+    }
+  }, 30_000);
 });

@@ -248,4 +248,35 @@ describe('donate shop and top-up', () => {
     await expect.poll(() => page.locator('[data-screen="donate"]').count()).toBe(0);
     await expect.poll(packets).toContain('ui_gui_send_packet(8, -5, "")');
   });
+
+  it('asks the game for a card rendering by its picture text as it came, untrimmed', async () => {
+    const { page } = ctx;
+    const card = (id: number, sprite: string) => ({
+      id,
+      sprite,
+      price: 100,
+      category: 'VEHICLES',
+      caption: `Car ${id}`,
+    });
+    await page.evaluate(
+      (list) => {
+        const library = globalThis.devhost!.library;
+        library.sendPacket(8, -2, '');
+        library.sendPacket(8, 4, JSON.stringify({ price: 100 }));
+        library.sendPacket(8, 0, JSON.stringify({ list }));
+      },
+      [card(901, 'veh_9411_0_180_0_0_0_0'), card(902, ' veh_9560_0_180_0_0_0_0'), card(903, 'veh_9561_0_180_0_0_0_0 ')],
+    );
+    await expect.poll(() => page.locator('[data-testid^="donate-card-90"]').count(), { timeout: 15_000 }).toBe(3);
+    const requested = () =>
+      page.evaluate(() =>
+        globalThis
+          .devhost!.library.formattedCalls('ui_entity_snap_request_ex')
+          .map((l) => /^ui_entity_snap_request_ex\(\d+, (\d+),/.exec(l)![1])
+          .filter((model) => model.startsWith('95') || model === '9411'),
+      );
+    await expect.poll(requested).toEqual(['9411']);
+    await page.waitForTimeout(300);
+    expect(await requested()).toEqual(['9411']);
+  }, 30_000);
 });

@@ -5,7 +5,15 @@ import { entitySnaps, type EntitySnaps } from '../gui/entity_snaps';
 import { useDependency } from '../gui/use_dependency';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
-import { requestSnap, spriteSourceOf, type SnapTextForm, type SpriteSource } from './sprite_spec';
+import {
+  parsePlateSpec,
+  parseSnapSpec,
+  requestSnap,
+  spriteSourceOf,
+  type SnapTextForm,
+  type SpriteSource,
+} from './sprite_spec';
+import { MAX_PICTURE_TEXT } from '../../../core/widgets/server_sprite';
 
 export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
 
@@ -45,6 +53,11 @@ export interface InventorySpriteProps {
   snapForm?: SnapTextForm;
   /** Whether a plate text is a rendered plate (else it names a shared picture). */
   plates?: boolean;
+  /**
+   * Ask for a rendering by the text exactly as it came, the plate form first (the donate shop): a
+   * text that reads as an entity or plate only once trimmed is drawn as one but never asked for.
+   */
+  requestAsSent?: boolean;
   /** Which finished drawing of a rendered picture is shown (see `SnapDrawOrder`). */
   drawOrder?: SnapDrawOrder;
   /**
@@ -74,6 +87,7 @@ export function InventorySprite({
   failedNode,
   snapForm = 'strict',
   plates = true,
+  requestAsSent = false,
   drawOrder = 'latest',
   compact = 0,
   bridge,
@@ -116,6 +130,7 @@ export function InventorySprite({
           requestId={requestId}
           size={size}
           fitObject={fitObject}
+          requestAsSent={requestAsSent}
           bridge={bridge ?? snaps}
           waiting={waitForRender ? waitingImage : null}
           compact={compact}
@@ -169,6 +184,7 @@ function RenderedPicture({
   requestId,
   size,
   fitObject,
+  requestAsSent,
   bridge,
   waiting,
   compact,
@@ -179,6 +195,7 @@ function RenderedPicture({
   requestId: number;
   size: number;
   fitObject: boolean;
+  requestAsSent: boolean;
   bridge: EntitySnaps;
   waiting: ReactNode;
   compact: number;
@@ -203,10 +220,11 @@ function RenderedPicture({
         (ok) => ok && setDrawn(true),
       );
     });
-    if (source.kind === 'entity') {
-      requestSnap(bridge, source.spec, requestId, size, fitObject);
-    } else {
-      bridge.requestPlate(source.spec.first, source.spec.second, requestId, source.spec.plateType);
+    const requested = requestAsSent ? requestedSourceOf(sprite) : source;
+    if (requested?.kind === 'entity') {
+      requestSnap(bridge, requested.spec, requestId, size, fitObject);
+    } else if (requested?.kind === 'plate') {
+      bridge.requestPlate(requested.spec.first, requested.spec.second, requestId, requested.spec.plateType);
     }
     const canvas = canvasRef.current;
     return () => {
@@ -216,7 +234,7 @@ function RenderedPicture({
     };
     // The request depends on the text, the id and the fit flag only: a new size alone keeps the picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bridge, sprite, requestId, fitObject]);
+  }, [bridge, sprite, requestId, fitObject, requestAsSent]);
   return (
     <>
       <canvas
@@ -227,6 +245,15 @@ function RenderedPicture({
       {drawn ? null : waiting}
     </>
   );
+}
+
+/** What a picture text asks the game to render as it came, untrimmed: a plate, else an entity, else nothing. */
+function requestedSourceOf(sprite: string): Extract<SpriteSource, { kind: 'entity' | 'plate' }> | null {
+  if (sprite.length > MAX_PICTURE_TEXT) return null;
+  const plate = parsePlateSpec(sprite);
+  if (plate) return { kind: 'plate', spec: plate };
+  const entity = parseSnapSpec(sprite);
+  return entity ? { kind: 'entity', spec: entity } : null;
 }
 
 /** Device pixels of the canvas's longer side as it is drawn on screen (the picture's own size before layout). */

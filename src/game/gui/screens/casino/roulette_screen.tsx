@@ -472,14 +472,22 @@ export function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocal
   );
 }
 
+/** The play area inside the system's safe area, laid out on the size of that box. */
+function SafePlayArea({ state, t }: { state: RouletteState; t: AppLocalizations }) {
+  const [ref, size] = useBoxSize();
+  return (
+    <div ref={ref} data-scale-rule="short300" style={fill}>
+      {size.width > 0 ? <PlayArea state={state} t={t} W={size.width} H={size.height} /> : null}
+    </div>
+  );
+}
+
 export function RouletteView({ state }: { state: RouletteState }) {
   useModel(state);
   const t = useL10n();
-  const [ref, size] = useBoxSize();
-  if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
+  if (!state.guiVisible) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div
-      ref={ref}
       data-screen="roulette"
       data-layout-overlap="the HUD and the chat stay shown over the table"
       style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}
@@ -500,9 +508,7 @@ export function RouletteView({ state }: { state: RouletteState }) {
           bottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div data-scale-rule="short300" style={fill}>
-          {size.width > 0 ? <PlayArea state={state} t={t} W={size.width} H={size.height} /> : null}
-        </div>
+        <SafePlayArea state={state} t={t} />
       </TouchRegion>
       {state.notification ? <Notification state={state} t={t} /> : null}
     </div>

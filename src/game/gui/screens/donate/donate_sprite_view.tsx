@@ -19,6 +19,7 @@ export function DonateSprite({ sprite }: { sprite: string }) {
       size={DONATE_SNAP_SIZE}
       waiting="assets/game/donate/gif_waiting.webp"
       waitForFailedUrl={false}
+      requestAsSent
     />
   );
 }
