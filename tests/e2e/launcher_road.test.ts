@@ -244,7 +244,12 @@ describe('the launcher road from the licence terms to the game', () => {
     await page.getByTestId('transfer-password').press('Enter');
     expect(await active()).not.toBe('transfer-password');
     await page.getByTestId('launcher-notify-box').first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('launcher-transfer-char').getByTestId('launcher-back').click();
+    // The refused transfer brings the form back over its own copy, which is still fading out.
+    await page
+      .locator('[data-transition-child="current"]')
+      .getByTestId('launcher-transfer-char')
+      .getByTestId('launcher-back')
+      .click();
     await waitForScreen(page, 'selectChar');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');

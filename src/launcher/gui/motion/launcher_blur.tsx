@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 import { useLauncherLook } from './launcher_look';
 
@@ -50,9 +50,18 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
     const timer = setTimeout(() => setDownscale(null), ms + 34);
     return () => clearTimeout(timer);
   }, [target, downscale, ms]);
+  // The strength starts at none when the element is first shown: the first frame is drawn sharp,
+  // so that a blur already asked for then animates in from none as well.
+  const pane = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    // Flush the sharp first style so the change to the target is animated.
+    void pane.current?.offsetWidth;
+    setShown(true);
+  }, []);
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
-  const filter = launcherBlurFilter(target, k);
+  const filter = launcherBlurFilter(shown ? target : 0, k);
   return (
     <div
       data-launcher-blur={target}
@@ -89,6 +98,7 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
           {children}
         </div>
         <div
+          ref={pane}
           data-launcher-blur-pane=""
           aria-hidden
           style={{

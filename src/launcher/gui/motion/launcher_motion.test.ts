@@ -42,13 +42,21 @@ describe('transition children', () => {
     expect(keys(list)).toEqual(['b↓', 'c']);
   });
 
-  it('fades the last child out when the child goes, and restarts a key that comes back while leaving', () => {
+  it('fades the last child out when the child goes; a key that comes back arrives over its leaving self', () => {
     let list = nextTransitionEntries<string>([], 'a', 'A', 1);
     list = nextTransitionEntries(list, null, 'none', 2);
     expect(keys(list)).toEqual(['a↓']);
     list = nextTransitionEntries(list, 'a', 'A again', 3);
-    expect(list).toEqual([{ key: 'a', node: 'A again', leaving: false, serial: 3 }]);
-    // A finished fade of an entry that has come back removes nothing.
-    expect(dropTransitionEntry(list, 3)).toEqual(list);
+    expect(list).toEqual([
+      { key: 'a', node: 'A', leaving: true, serial: 1 },
+      { key: 'a', node: 'A again', leaving: false, serial: 3 },
+    ]);
+    // A back and forth within a fade leaves both outgoing children under the newest one.
+    list = nextTransitionEntries(list, 'b', 'B', 4);
+    list = nextTransitionEntries(list, 'a', 'A once more', 5);
+    expect(keys(list)).toEqual(['a↓', 'a↓', 'b↓', 'a']);
+    // The end of a fade removes only the child that faded; the current one stays.
+    expect(keys(dropTransitionEntry(list, 1))).toEqual(['a↓', 'b↓', 'a']);
+    expect(dropTransitionEntry(list, 5)).toEqual(list);
   });
 });

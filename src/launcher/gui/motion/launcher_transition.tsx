@@ -23,9 +23,11 @@ export function LauncherTransition({ childKey, children, passThrough = false }: 
   const still = useLauncherLook().screenTransitions === false;
   const reduced = useReducedMotion() || still;
   const serial = useRef(0);
+  // The child it is first shown with is there at once; only a change of child is animated.
   const [entries, setEntries] = useState<TransitionEntry<ReactNode>[]>(() =>
     childKey === null ? [] : [{ key: childKey, node: children, leaving: false, serial: serial.current++ }],
   );
+  const [firstSerial] = useState(() => (entries.length > 0 ? entries[0].serial : -1));
   const lastKey = useRef(childKey);
   const lastNode = useRef(children);
   if (lastKey.current !== childKey) {
@@ -43,6 +45,7 @@ export function LauncherTransition({ childKey, children, passThrough = false }: 
           key={entry.serial}
           leaving={entry.leaving}
           reduced={reduced}
+          appears={entry.serial !== firstSerial}
           passThrough={passThrough}
           onGone={() => setEntries((list) => dropTransitionEntry(list, entry.serial))}
         >
@@ -56,18 +59,21 @@ export function LauncherTransition({ childKey, children, passThrough = false }: 
 function TransitionChild({
   leaving,
   reduced,
+  appears,
   passThrough,
   onGone,
   children,
 }: {
   leaving: boolean;
   reduced: boolean;
+  /** It comes in with the animation (false: it is there from the start). */
+  appears: boolean;
   passThrough: boolean;
   onGone: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [arrived, setArrived] = useState(reduced);
+  const [arrived, setArrived] = useState(reduced || !appears);
   useLayoutEffect(() => {
     if (arrived) return;
     // Flush the starting style so the change below is animated.

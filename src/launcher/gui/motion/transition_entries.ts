@@ -11,7 +11,7 @@ export interface TransitionEntry<T> {
  * The children after the current child becomes `key` (null: no child). The same key keeps its entry
  * and takes the new content; a new key sends the current entry out (it stays, in arrival order,
  * under the new one) and appends a fresh entry. A key that comes back while it is still fading out
- * starts over as a new arrival.
+ * arrives as a fresh entry over the one still fading out, which goes on fading.
  */
 export function nextTransitionEntries<T>(
   entries: readonly TransitionEntry<T>[],
@@ -25,9 +25,7 @@ export function nextTransitionEntries<T>(
   }
   const next: TransitionEntry<T>[] = [];
   for (const e of entries) {
-    if (e === current) next.push({ ...e, leaving: true });
-    else if (key !== null && e.key === key) continue;
-    else next.push(e);
+    next.push(e === current ? { ...e, leaving: true } : e);
   }
   if (key !== null) next.push({ key, node, leaving: false, serial });
   return next;
