@@ -318,6 +318,19 @@ describe('phone: messages', () => {
     expect(h.state.messages.openChatMessages[0].id).toBe(30);
   });
 
+  it('a chat opened by the game sorts the list again, also when it was not missed', async () => {
+    const h = await opened();
+    h.state.selectTab(PhonePage.messages);
+    h.advance(200);
+    h.send(6, fixtures.get('phone: chats').data);
+    // A friend's name given to a chat does not sort the list by itself.
+    h.send(3, { id: 7, accId: 7, name: 'Aaron', number: 103333 });
+    expect(h.state.data.chats.map((c) => c.name)).toEqual(['Anna Petrova', 'andrew', 'Aaron']);
+    h.send(7, { chatId: 2, count: 0, isOpen: true, messages: [] });
+    expect(h.state.messages.openChatId).toBe(2);
+    expect(h.state.data.chats.map((c) => c.name)).toEqual(['Anna Petrova', 'Aaron', 'andrew']);
+  });
+
   it('an isOpen packet elsewhere than the messages page adds the messages but opens nothing', async () => {
     const h = await opened();
     h.send(6, fixtures.get('phone: chats').data);

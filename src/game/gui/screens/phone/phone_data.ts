@@ -282,9 +282,8 @@ export function applyPhonePacket(data: PhoneData, packet: PhonePacket): PhoneDat
   }
 }
 
-/** Marks a chat as read (no longer missed) and keeps the list sorted. */
+/** Marks a chat as read (no longer missed) and sorts the list again, whether or not it was missed. */
 export function markChatRead(data: PhoneData, chatId: number): PhoneData {
-  if (!data.chats.some((c) => c.chatId === chatId && c.missed)) return data;
   return { ...data, chats: sortChats(data.chats.map((c) => (c.chatId === chatId ? { ...c, missed: false } : c))) };
 }
 
