@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
+import { pastSlop } from '../../../core/touches/tap_slop';
 import { useLauncherLook } from '../motion/launcher_look';
 import {
   easeOutCubic,
@@ -41,9 +42,6 @@ export interface LauncherPressableProps {
 }
 
 type HitAreaProps = Parameters<typeof HitArea>[0];
-
-/** How far a finger may travel from where it went down before the tap is cancelled (logical pixels). */
-export const tapSlop = 18;
 
 /** Press timing: by default the press reacts faster (180 ms) than the release (320 ms). */
 export function pressableDuration(
@@ -129,7 +127,7 @@ export function LauncherPressable({
         enabled
           ? (event: PointerEvent) => {
               const at = downAt.current;
-              if (at === null || Math.hypot(event.clientX - at.x, event.clientY - at.y) <= tapSlop) return;
+              if (at === null || !pastSlop(at, event.clientX, event.clientY)) return;
               wandered.current = true;
               lift();
             }
