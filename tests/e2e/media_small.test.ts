@@ -178,6 +178,46 @@ describe('small in-game screens in the development host', () => {
       expect(await page.locator(`[data-testid="${id}"] .ink-splash-dot`).count()).toBe(1);
       await page.mouse.up();
     }
+    // A finger held on plus steps on while it stays within the tap slop; sliding further away
+    // cancels the press there and then: the steps stop though the finger is still down.
+    await page.getByTestId('fixture-objecteditor-show-1').click();
+    await page.getByTestId('object-editor-axis-1').click();
+    const touch = (id: string, type: string, dy: number) =>
+      page.getByTestId(id).evaluate(
+        (el, [type, dy]) => {
+          const box = el.getBoundingClientRect();
+          const at = { clientX: box.x + 5, clientY: box.y + 5 + Number(dy) };
+          if (type === 'click') el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, ...at }));
+          else
+            el.dispatchEvent(
+              new PointerEvent(String(type), {
+                bubbles: true,
+                pointerId: 9,
+                pointerType: 'touch',
+                isPrimary: true,
+                ...at,
+              }),
+            );
+        },
+        [type, dy] as const,
+      );
+    const upDownSteps = async () =>
+      (await calls('ui_object_editor_click')).filter((c) => c.includes('(1, true)')).length;
+    await touch('object-editor-plus', 'pointerdown', 0);
+    await touch('object-editor-plus', 'pointermove', 10);
+    await expect.poll(upDownSteps).toBeGreaterThanOrEqual(2);
+    await touch('object-editor-plus', 'pointermove', 30);
+    const atCancel = await upDownSteps();
+    await page.waitForTimeout(350);
+    expect(await upDownSteps()).toBe(atCancel);
+    await touch('object-editor-plus', 'pointerup', 0);
+    // A row the finger slid away from is not chosen by the click that may follow the release.
+    await touch('object-editor-axis-3', 'pointerdown', 0);
+    await touch('object-editor-axis-3', 'pointermove', 30);
+    await touch('object-editor-axis-3', 'pointerup', 30);
+    await touch('object-editor-axis-3', 'click', 0);
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('object-editor').textContent()).toContain('Set offset on Z axis');
     await page.getByTestId('fixture-objecteditor-show-1').click();
     await page.getByTestId('fixture-objecteditor-hide-4').click();
 

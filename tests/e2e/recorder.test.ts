@@ -83,7 +83,19 @@ describe('screen recorder in the development host', () => {
       'rgba(0, 0, 0, 0)',
       'rgba(0, 0, 0, 0)',
     ]);
+    // While the check runs, "Checking…" is in the plain face; the status text after it in the bold one.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as { checkingFaces?: string[] }).checkingFaces = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="recorder-check-progress"]');
+        if (el) seen.push(getComputedStyle(el).fontWeight);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('recorder-check-run').click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { checkingFaces?: string[] }).checkingFaces?.[0]))
+      .toBe('400');
     await expect
       .poll(() =>
         page
@@ -92,6 +104,9 @@ describe('screen recorder in the development host', () => {
           .catch(() => ''),
       )
       .toBe('Check passed successfully!');
+    expect(await page.getByTestId('recorder-check-status').evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
+      '700',
+    );
     await expect.poll(() => methods('runCompatibilityCheck')).toBe(1);
   });
 });

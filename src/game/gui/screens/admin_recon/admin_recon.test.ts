@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { unhandledTaskErrors } from '../../../core/gui/testing/unhandled_errors';
+import { unhandledRejections, unhandledTaskErrors } from '../../../core/gui/testing/unhandled_errors';
 import type { AdminReconState } from './admin_recon_state';
 
 describe('admin spectator panel', () => {
@@ -40,5 +40,25 @@ describe('admin spectator panel', () => {
     expect(h.state).toMatchObject({ guiVisible: true, nick: 'Ivan', playerId: 42 });
     expect(h.calls('ui_admin_recon_free_string').map((c) => Number(c.args[0]))).toContain(bad);
     expect(h.world.unbalancedTexts).toBe(0);
+  });
+
+  it('waits only for the library: a failing set-callback call is passed on and not tried again', async () => {
+    const h = await screenHarness<AdminReconState>('adminRecon');
+    h.send(-2);
+    h.world.libraryAvailable = false;
+    const bindings = h.world.bindings;
+    const real = bindings.ui_admin_recon_set_callback.bind(bindings);
+    let installs = 0;
+    bindings.ui_admin_recon_set_callback = (pointer) => {
+      installs++;
+      if (installs === 1) throw new Error('set-callback failed');
+      real(pointer);
+    };
+    h.send(0, { nick: 'Ivan', id: 1 });
+    const rejections = await unhandledRejections(async () => {
+      h.world.libraryAvailable = true;
+      await h.world.sched.advanceAsync(1000);
+    });
+    expect([installs, rejections.map(String)]).toEqual([1, ['Error: set-callback failed']]);
   });
 });

@@ -52,7 +52,9 @@ export class AdminReconState extends GameGuiState {
 
   override mount(): void {
     super.mount();
-    // Registered once and kept: the game calls it even before it first opens the panel.
+    // Registered once and kept: the game calls it even before it first opens the panel. Only the
+    // library is waited for; once it is there the library is kept before the set-callback call,
+    // whose failure is passed on.
     void registerNativeCallback({
       owner: 'AdminReconScreen',
       scheduler: this.services.scheduler,
@@ -66,8 +68,9 @@ export class AdminReconState extends GameGuiState {
       attempts: 100,
       retryDelayMs: 100,
       stillWanted: () => this.isMounted,
-    }).then((registered) => {
-      if (registered) this.bindings = registered.bindings;
+      found: (registered) => {
+        this.bindings = registered.bindings;
+      },
     });
   }
 

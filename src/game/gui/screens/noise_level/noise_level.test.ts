@@ -15,10 +15,19 @@ describe('noise level', () => {
       parseNoise('{"amount":"45.5","type":1.0}'),
       parseNoise('{"amount":-10,"type":"1"}'),
       parseNoise('{"amount":150}'),
+      // Only decimal texts are numbers: hexadecimal, binary and octal forms read as 0.
+      parseNoise('{"amount":" 1e1 "}'),
+      parseNoise('{"amount":"0x20"}'),
+      parseNoise('{"amount":"0b101"}'),
+      parseNoise('{"amount":"0o17"}'),
     ]).toEqual([
       { amount: 45.5, kind: 1 },
       { amount: 0, kind: 0 },
       { amount: 100, kind: 0 },
+      { amount: 10, kind: 0 },
+      { amount: 0, kind: 0 },
+      { amount: 0, kind: 0 },
+      { amount: 0, kind: 0 },
     ]);
     const h = await screenHarness<NoiseLevelState>('noiseLevel');
     h.send(0, 'x');

@@ -7,6 +7,16 @@ export function noiseColor(amount: number): string {
   return amount < 30 ? '#f4f4f4' : amount < 60 ? '#ffd400' : '#ff4545';
 }
 
+/** A decimal number as written in a text (no hexadecimal, binary or octal forms). */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The amount: a JSON number, or a text holding a decimal number; anything else is 0. */
+function amountOf(r: PacketReader): number {
+  const raw = r.raw('amount');
+  if (typeof raw === 'string' && !DECIMAL_TEXT.test(raw.trim())) return 0;
+  return r.real('amount', 0, { text: true });
+}
+
 /** Packet 0: the noise in percent (0 … 100) and its kind (1 the eye, else the footstep); null drops it. */
 export function parseNoise(data: string): { amount: number; kind: number } | null {
   if (data === '') return null;
@@ -14,7 +24,7 @@ export function parseNoise(data: string): { amount: number; kind: number } | nul
   if (!r) return null;
   const type = r.raw('type');
   return {
-    amount: Math.min(100, Math.max(0, r.real('amount', 0, { text: true }))),
+    amount: Math.min(100, Math.max(0, amountOf(r))),
     kind: typeof type === 'number' && type === 1 ? 1 : 0,
   };
 }

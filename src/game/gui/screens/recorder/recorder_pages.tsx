@@ -164,7 +164,9 @@ export function RecorderCompatibility() {
     result !== RecorderCompatibilityResult.passed &&
     result !== RecorderCompatibilityResult.failedCodec &&
     result !== RecorderCompatibilityResult.failedRecord;
-  const line: CSSProperties = { ...fonts.montserratBold, fontSize: 27 * s, lineHeight: 1.22, textAlign: 'center' };
+  // The warning and the status in the bold face; "Checking…" in the settings' plain text face.
+  const bold: CSSProperties = { ...fonts.montserratBold, fontSize: 27 * s, textAlign: 'center' };
+  const line: CSSProperties = { ...bold, lineHeight: 1.22 };
   return (
     <div ref={ref} data-testid="recorder-check" style={{ position: 'absolute', inset: 0 }}>
       <PanelSurface>
@@ -189,14 +191,19 @@ export function RecorderCompatibility() {
               {status ? (
                 <span
                   data-testid="recorder-check-status"
-                  style={{ ...line, color: result === RecorderCompatibilityResult.passed ? '#4caf50' : '#ffcc00' }}
+                  style={{ ...bold, color: result === RecorderCompatibilityResult.passed ? '#4caf50' : '#ffcc00' }}
                 >
                   {status}
                 </span>
               ) : null}
               {checking ? (
                 <>
-                  <span style={{ ...line, color: '#ffcc00' }}>{t.recorderCheckInProgress}</span>
+                  <span
+                    data-testid="recorder-check-progress"
+                    style={{ ...fonts.robotoRegular, fontSize: 27 * s, color: '#ffcc00' }}
+                  >
+                    {t.recorderCheckInProgress}
+                  </span>
                   <span
                     className="recorder-spinner"
                     style={{ width: 36 * s, height: 36 * s, boxSizing: 'border-box' }}
