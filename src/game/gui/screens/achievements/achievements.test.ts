@@ -44,6 +44,9 @@ describe('achievements data', () => {
     expect(parseAchievements('{"items":[{"id":7.9,"progress":[40.5,"x",100],"steps":"no","status":null},4]}')).toEqual([
       { id: 7, title: '', caption: '', progress: [40, 100], steps: [], status: 0, prize: 0 },
     ]);
+    expect(
+      parseAchievements('{"items":[{"id":2.0,"title":5.0,"caption":true,"progress":[1.0,3.0],"steps":[2.0]}]}'),
+    ).toEqual([{ id: 2, title: '5.0', caption: 'true', progress: [1, 3], steps: [2], status: 0, prize: 0 }]);
     expect(parseAchievements('{"items":[{"id":"7"}]}')).toBeNull();
     expect(parseAchievements('{"items":[{"prize":true}]}')).toBeNull();
     expect(parseAchievements('{"items":{}}')).toBeNull();

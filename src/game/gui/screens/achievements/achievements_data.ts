@@ -1,4 +1,4 @@
-import { PacketFieldError, PacketReader } from '../../../../core/base/packet_reader';
+import { finiteNumberOf, PacketFieldError, PacketReader } from '../../../../core/base/packet_reader';
 
 export interface AchievementItem {
   readonly id: number;
@@ -15,12 +15,17 @@ const MAX_INT = 2147483647;
 
 function numbers(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).map((x) => Math.trunc(x) || 0);
+  const out: number[] = [];
+  for (const x of v) {
+    const n = finiteNumberOf(x);
+    if (n !== null) out.push(Math.trunc(n) || 0);
+  }
+  return out;
 }
 
 /** Packet 0: the achievements in the game's order; null drops the packet. */
 export function parseAchievements(data: string): AchievementItem[] | null {
-  const r = PacketReader.parse(data);
+  const r = PacketReader.parse(data, { reals: true });
   if (!r) return null;
   const raw = r.raw('items');
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) return null;

@@ -20,6 +20,9 @@ describe('admin spectator panel', () => {
     expect(h.world.unbalancedTexts).toBe(0);
     h.send(0, { nick: 5, id: 3.9 });
     expect(h.state).toMatchObject({ guiVisible: true, nick: '5', playerId: 3 });
+    h.send(0, '{"nick":5.0,"id":2.0}');
+    expect(h.state).toMatchObject({ guiVisible: true, nick: '5.0', playerId: 2 });
+    h.send(0, { nick: 5, id: 3.9 });
     h.hide().send(0, '');
     expect(h.state).toMatchObject({ guiVisible: true, nick: '5' });
     h.state.click(14);

@@ -1,3 +1,4 @@
+import { withoutReals } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { registerNativeCallback } from '../../../../core/native/callback_registration';
 import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
@@ -92,10 +93,10 @@ export class AdminReconState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0) return;
-    const r = data === '' ? null : PacketReader.parse(data);
+    const r = data === '' ? null : PacketReader.parse(data, { reals: true });
     if (r) {
       this.nickValue = r.text('nick');
-      const id = r.raw('id');
+      const id = withoutReals(r.raw('id'));
       if (id === undefined || id === null) this.idValue = 0;
       else if (typeof id === 'number' && Number.isFinite(id)) this.idValue = Math.trunc(id) || 0;
       this.notify();

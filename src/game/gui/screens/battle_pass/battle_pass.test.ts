@@ -193,6 +193,20 @@ describe('battle pass screen', () => {
       expect(firstFramePictures(packetId, data)).toEqual([]);
   });
 
+  it('writes a real in a text field with its ".0", as the game does, and reads it as an integer elsewhere', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(
+      0,
+      '{"data":{"myLvl":6.0},"prizes":{"items":[{"id":1.0,"name":5.0,"sprite":2.0,"state":1.0}]},' +
+        '"tasks":{"tasks":[{"id":1,"caption":3.0,"icon":4.0}]},' +
+        '"rating":[{"isGlobal":1.0,"items":[{"id":1,"nick":7.0,"points":2.0}]}]}',
+    );
+    expect(h.state.level).toBe(6);
+    expect(h.state.rewardList).toEqual([{ id: 1, name: '5.0', sprite: '2.0', rare: 0, status: 'available' }]);
+    expect(h.state.taskList[0]).toMatchObject({ caption: '3.0', icon: '4.0' });
+    expect(h.state.ratingLines[0]).toMatchObject({ nick: '7.0', points: 2 });
+  });
+
   it('a section of the wrong type keeps what came before it and does not show the screen', async () => {
     const h = await screenHarness<BattlePassState>('battlePass');
     h.send(1, ''); // another packet id: mounts the screen, changes nothing

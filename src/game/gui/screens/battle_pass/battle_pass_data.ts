@@ -1,5 +1,7 @@
 // The battle pass records and the rules by which each packet replaces or patches them.
+import { isJsonMap } from '../../../../core/base/json';
 import { groupDigits } from '../../../../core/base/numbers';
+import { textOf } from '../../../../core/base/packet_reader';
 import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 import { cleanText, rewardInt } from '../shared/reward_json';
@@ -40,8 +42,7 @@ export const taskDone = (t: BattlePassTask) => t.curProgress >= t.maxProgress;
 
 /** A text with no cleaning: null gives "", anything else its usual text form. */
 function plainText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return textOf(value);
 }
 
 type Json = Record<string, unknown>;
@@ -78,7 +79,7 @@ export const readRate: Reader<BattlePassRate> = (o, p) => ({
   itsMe: field(o, 'itsMe', p?.itsMe, (v) => v === true),
 });
 
-const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isObject = (v: unknown): v is Json => isJsonMap(v);
 
 /** An element of a list that is not an object ends the packet's handling. */
 export class PacketStop extends Error {}

@@ -130,7 +130,7 @@ export class BattlePassState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0) return;
-    const r = PacketReader.parse(data);
+    const r = PacketReader.parse(data, { reals: true });
     if (!r) return;
     try {
       this.apply(r);
@@ -254,7 +254,7 @@ export class BattlePassState extends GameGuiState {
  */
 export function firstFramePictures(packetId: number, data: string): string[] {
   if (packetId !== 0) return [];
-  const prizes = PacketReader.parse(data)?.raw('prizes');
+  const prizes = PacketReader.parse(data, { reals: true })?.raw('prizes');
   if (!isObject(prizes) || !Array.isArray(prizes.items)) return [];
   const rewards = new Map<number, BattlePassReward>();
   try {

@@ -1,4 +1,4 @@
-import { PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 
@@ -17,7 +17,7 @@ export interface BuyPacket {
 
 /** Packet 0; null when it is not a JSON object. */
 export function parseBuyPacket(text: string): BuyPacket | null {
-  const r = PacketReader.parse(text);
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
   const season = seasonFromIndex(r.raw('season') ?? 0);
   const raw = r.raw('prices');
@@ -25,9 +25,7 @@ export function parseBuyPacket(text: string): BuyPacket | null {
   if (!Array.isArray(raw)) return { season, prices: null };
   return {
     season,
-    prices: raw.map((v) =>
-      v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v),
-    ),
+    prices: raw.map((v) => (v === null ? 'null' : textOf(v))),
   };
 }
 

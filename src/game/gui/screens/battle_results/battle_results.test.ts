@@ -30,6 +30,9 @@ describe('battle results data', () => {
     ]);
     for (const bad of ['', 'nope', '{}', '[{}]', '[{}, 2]', '[null, {}]']) expect(parseBattleTeams(bad)).toBeNull();
     expect(parseBattleTeams(JSON.stringify([team({ players: 'x' }), team({})]))![0].players).toEqual([]);
+    const reals = parseBattleTeams('[{"name":5.0,"state":1.0,"players":[{"name":7.0,"rank":2.0,"kills":3.0}]},{}]')!;
+    expect(reals[0]).toMatchObject({ name: '5.0', isWinner: true });
+    expect(reals[0].players[0]).toMatchObject({ name: '7.0', rank: '2.0', kills: 3 });
   });
 
   it.each([

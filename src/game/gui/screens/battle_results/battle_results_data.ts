@@ -50,7 +50,7 @@ function teamOf(r: PacketReader): BattleTeam {
 /** The two teams of packet 0 (a JSON array of at least two team objects); null drops the packet. */
 export function parseBattleTeams(text: string): readonly [BattleTeam, BattleTeam] | null {
   if (text === '') return null;
-  const decoded = PacketReader.parseList(text);
+  const decoded = PacketReader.parseList(text, { reals: true });
   if (!decoded || decoded.length < 2) return null;
   const left = PacketReader.of(decoded[0]);
   const right = PacketReader.of(decoded[1]);

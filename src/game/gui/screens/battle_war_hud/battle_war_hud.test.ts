@@ -34,6 +34,9 @@ describe('battle war HUD', () => {
     h.send(0, { attacker: { score: 5 } });
     expect(h.state.attacker).toEqual({ name: 'Peaky', score: 5 });
     expect(h.state.defender).toEqual({ name: 'Tambov', score: 1 });
+    h.send(0, '{"defender":{"name":5.0,"score":4.0}}');
+    expect(h.state.defender).toEqual({ name: '5.0', score: 4 });
+    h.send(0, { defender: { name: 'Tambov', score: 1 } });
     const versions = h.state.version;
     h.advance(1000);
     expect(h.state.remainingSeconds).toBe(89);

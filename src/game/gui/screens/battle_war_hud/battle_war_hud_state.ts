@@ -80,7 +80,7 @@ export class BattleWarHudState extends BattleOverlayState {
 
   override receivePacket(packetId: number, data: string): void {
     if (data === '' || (packetId !== 0 && packetId !== 1)) return;
-    const r = PacketReader.parse(data);
+    const r = PacketReader.parse(data, { reals: true });
     if (!r) return;
     if (packetId === 0) this.battleUpdate(r);
     else this.familyWarUpdate(r);

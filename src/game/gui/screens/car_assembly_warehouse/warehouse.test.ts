@@ -23,6 +23,8 @@ describe('car assembly warehouse', () => {
     await mounted();
     h.send(1, fixtures.get('warehouse: texts as numbers').data);
     expect(h.state.models).toEqual([{ id: 7, count: 2, sprite: '' }]);
+    h.send(1, '[{"autoPartModelId":7.0,"autoPartModelCount":2.0,"autoPartSprite":5.0}]');
+    expect(h.state.models).toEqual([{ id: 7, count: 2, sprite: '5.0' }]);
     h.send(1, fixtures.get('warehouse: wheels').data);
     ensureAll();
     ensureAll();

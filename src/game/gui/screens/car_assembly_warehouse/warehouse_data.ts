@@ -12,7 +12,7 @@ export interface WarehouseModel {
 
 /** Packet 1: the cards, or null when the text is not a JSON list. */
 export function parseWarehouseModels(text: string): WarehouseModel[] | null {
-  const list = PacketReader.parseList(text);
+  const list = PacketReader.parseList(text, { reals: true });
   if (!list) return null;
   return list.filter(isJsonMap).map((m) => ({
     id: intOf(m.autoPartModelId),

@@ -83,6 +83,10 @@ describe('roulette round', () => {
     expect(h.state.message).toBe('Second');
     h.advance(600);
     expect(h.state.message).toBe('');
+    h.send(8, '{"message":5.0,"delay":100.0}');
+    expect(h.state.message).toBe('5.0');
+    h.advance(100);
+    expect(h.state.message).toBe('');
     h.send(8, { message: 'Gone', delay: -5 });
     h.advance(1);
     expect(h.state.message).toBe('');

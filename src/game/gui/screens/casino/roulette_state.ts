@@ -128,7 +128,7 @@ export class RouletteState extends GameGuiState {
 
   override receivePacket(packetId: number, text: string): void {
     this.setGuiVisible(true);
-    const r = text === '' ? PacketReader.of({}) : PacketReader.parse(text);
+    const r = text === '' ? PacketReader.of({}) : PacketReader.parse(text, { reals: true });
     if (!r) return;
     switch (packetId) {
       case 1:

@@ -20,6 +20,13 @@ describe('dice table', () => {
     ]);
     send('dice: seven players');
     expect([h.state.players.length, h.state.dealerId, h.state.tableNumber]).toEqual([5, 7, 2]);
+    h.send(0, '{"players":[{"name":5.0,"status":1.0}],"dealerName":7.0,"dealerId":3.0,"tableId":2.0}');
+    expect([h.state.players[0], h.state.dealerName, h.state.dealerId, h.state.tableNumber]).toEqual([
+      { name: '5.0', status: 1 },
+      '7.0',
+      3,
+      2,
+    ]);
   });
 
   it('hides only the panel on packet 1; a following packet 0 brings it back', async () => {

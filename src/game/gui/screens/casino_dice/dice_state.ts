@@ -46,7 +46,7 @@ export class DiceState extends GameGuiState {
 
   override receivePacket(packetId: number, text: string): void {
     if (text === '') return;
-    const r = PacketReader.parse(text);
+    const r = PacketReader.parse(text, { reals: true });
     if (!r) return;
     if (packetId === 1) {
       this.panelShown = r.raw('visible') === true;

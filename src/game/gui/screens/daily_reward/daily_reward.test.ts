@@ -92,6 +92,18 @@ describe('daily reward data', () => {
       'available',
       'locked',
     ]);
+    expect(parseDetails('{"state":1.0,"sprite":2.0,"name":5.0,"day":5.0}')).toEqual({
+      state: '1.0',
+      sprite: '2.0',
+      name: '5.0',
+      day: 5,
+    });
+    expect(parseSeason('{"rewards":[{"id":1.0,"state":2.0,"caption":3.0,"button":4.0}]}')!.rewards[0]).toMatchObject({
+      id: 1,
+      state: 'available',
+      caption: '3.0',
+      button: '4.0',
+    });
     expect(parseDetails('{"state":"Today","day":"5","name":"{FF0000}Car"}')).toEqual({
       state: 'Today',
       sprite: '',

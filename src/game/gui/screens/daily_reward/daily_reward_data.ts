@@ -90,7 +90,7 @@ function objectsOf(list: unknown[]): PacketReader[] {
  * `seasonCountOverride` the packet's own count is not read.
  */
 export function parseSeason(text: string, seasonCountOverride?: number): DailyRewardData | null {
-  const r = PacketReader.parse(text);
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
   const rewards = listOf(r.raw('rewards'));
   const calendar = listOf(r.raw('calendar'));
@@ -117,7 +117,7 @@ export function parseSeason(text: string, seasonCountOverride?: number): DailyRe
 
 /** A details packet; null when it is not a JSON object. */
 export function parseDetails(text: string): RewardDetails | null {
-  const r = PacketReader.parse(text);
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
   return {
     state: cleanText(r.raw('state')),
@@ -133,7 +133,7 @@ const SPRITE_IN_TEXT = /"sprite"\s*:\s*"([^"]+)"/;
 export function bannerSpriteOf(text: string): string {
   const unescaped = text.trim().replace(/\\_/g, '_').replace(/\\"/g, '"');
   if (unescaped === '') return '';
-  const r = PacketReader.parse(unescaped);
+  const r = PacketReader.parse(unescaped, { reals: true });
   if (r) return cleanText(r.raw('sprite')).trim();
   const m = SPRITE_IN_TEXT.exec(unescaped);
   return m ? cleanText(m[1]).trim() : '';

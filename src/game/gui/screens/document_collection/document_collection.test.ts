@@ -59,6 +59,17 @@ describe('document fields', () => {
     expect(passportFromJson('{"houses": [3, "7", "x", 2.9]}').houses).toEqual([3, 7, 0, 2]);
     const p = passportFromJson('{"sex": "1"}');
     expect([p.sex, p.wanted, p.registerDate, p.nickname]).toEqual([1, 0, 0, '']);
+    const reals = passportFromJson(
+      '{"nickname":5.0,"job":true,"sex":1.0,"houses":[3.0],"militaryRegistration":1.0,"married":2.5}',
+    );
+    expect([reals.nickname, reals.job, reals.sex, reals.houses, reals.militaryRegistration, reals.married]).toEqual([
+      '5.0',
+      'true',
+      1,
+      [3],
+      true,
+      '2.5',
+    ]);
     expect(() => passportFromJson('[1]')).toThrow();
     expect(() => passportFromJson('{"a": ')).toThrow();
   });

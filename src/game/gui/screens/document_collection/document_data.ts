@@ -1,6 +1,7 @@
 // The player's documents as the game sends them, the readers of their fields and the label texts.
 import { twoDigits } from '../../../../core/base/clock_text';
-import { PacketReader } from '../../../../core/base/packet_reader';
+import { JsonReal } from '../../../../core/base/json';
+import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
 export enum DocumentKind {
@@ -14,18 +15,18 @@ export enum DocumentKind {
 
 // ---- Value readers: every one is total; a missing key reads as null. ----
 
-/** Text form of a JSON value: null as "", a string unchanged, numbers and flags as written. */
+/** Text form of a JSON value: null as "", a string unchanged, numbers and flags as written (5.0 stays "5.0"). */
 export function stringValue(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  return textOf(v);
 }
+
+const plain = (v: unknown) => (v instanceof JsonReal ? v.value : v);
 
 const INT_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/;
 
 /** An integer: numbers truncated toward zero, texts parsed (sign, "0x" hexadecimal), else 0. */
-export function intValue(v: unknown): number {
+export function intValue(raw: unknown): number {
+  const v = plain(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
   const match = INT_TEXT.exec(stringValue(v).trim());
   if (!match) return 0;
@@ -37,7 +38,8 @@ export function intValue(v: unknown): number {
 }
 
 /** A flag: JSON flags as they are, numbers true unless 0, texts true only for "true". */
-export function boolValue(v: unknown): boolean {
+export function boolValue(raw: unknown): boolean {
+  const v = plain(raw);
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0;
   if (v === null || v === undefined) return false;
@@ -66,7 +68,7 @@ export function formatDateOrAbsent(seconds: number, strings: DocumentCollectionS
 // ---- Records ----
 
 function objectOf(text: string): PacketReader {
-  const r = PacketReader.parse(text);
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) throw new SyntaxError('a document is a JSON object');
   return r;
 }

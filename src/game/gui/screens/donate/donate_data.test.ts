@@ -85,6 +85,12 @@ describe('donate item reading', () => {
     ]);
   });
 
+  it('writes a real in a text field with its ".0", as the game does', () => {
+    expect(
+      readDonateItems('{"list":[{"id":2.0,"sprite":411.0,"price":5.0,"count":1.0,"category":3.0,"caption":7.0}]}'),
+    ).toEqual([{ id: 2, sprite: '411.0', price: 5, count: 1, category: DonateCategory.vehicles, caption: '7.0' }]);
+  });
+
   it.each([['not json'], ['[1,2]'], ['{"list": {}}'], ['{"list": 3}']])('ignores the packet %j whole', (text) => {
     expect(readDonateItems(text)).toBeNull();
   });

@@ -1,4 +1,5 @@
 // Goods of the premium-currency shop: the records the game sends, the shelves and the list rules.
+import { JsonReal } from '../../../../core/base/json';
 import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
@@ -33,7 +34,8 @@ const categoryNames: Readonly<Record<string, DonateCategory>> = Object.freeze({
 });
 
 /** A shelf from the game's value: an index 0 to 11, or a shelf name in any case; anything else is `all`. */
-export function donateCategoryOf(value: unknown): DonateCategory {
+export function donateCategoryOf(raw: unknown): DonateCategory {
+  const value = raw instanceof JsonReal ? raw.value : raw;
   if (typeof value === 'number') {
     const n = Math.trunc(value);
     return Number.isFinite(n) && n >= 0 && n <= 11 ? (n as DonateCategory) : DonateCategory.all;
@@ -133,7 +135,7 @@ export function hasStockBadge(item: DonateItem): boolean {
  * "list" that is there but is not a list). Entries that are not objects are skipped.
  */
 export function readDonateItems(text: string): DonateItem[] | null {
-  const r = PacketReader.parse(text);
+  const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
   if (r.has('list') && !Array.isArray(r.raw('list'))) return null;
   return r.objects('list').map(donateItemOf);

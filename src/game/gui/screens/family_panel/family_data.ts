@@ -1,5 +1,6 @@
 // The family panel's data: the lenient value readers every page uses, the pages and tabs, the
 // merges of the contracts and cars, the colour-run mark-up and the number and date formats.
+import { JsonReal } from '../../../../core/base/json';
 import { groupedWhole } from '../../../../core/base/numbers';
 import { hoursMinutes, twoDigits } from '../../../../core/base/clock_text';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
@@ -15,14 +16,16 @@ export function fInt(value: unknown): number {
   return intOf(value, 0);
 }
 
-/** A text: absent or null gives "", numbers and flags their text form. */
+/** A text: absent or null gives "", numbers and flags their text form (a real keeps its ".0"). */
 export function fString(value: unknown): string {
   return textOf(value, '');
 }
 
 /** An object (string-keyed); anything else a new empty object. */
 export function fMap(value: unknown): JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal)
+    ? (value as JsonObject)
+    : {};
 }
 
 /** A list; anything else a new empty list. */

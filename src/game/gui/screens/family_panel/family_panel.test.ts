@@ -73,6 +73,15 @@ describe('family panel packets and state', () => {
       [false, {}],
     ],
     ['active colour from a text', 9, { activeColor: '7' }, (s: FamilyPanelState) => s.activeColorId, 7],
+    ['active colour from a real', 9, '{"activeColor":7.0}', (s: FamilyPanelState) => s.activeColorId, 7],
+    [
+      'names from reals, written as the game writes them',
+      0,
+      '{"nickName":5.0,"rankName":true}',
+      (s: FamilyPanelState) => [s.nickName, s.rankName],
+      ['5.0', 'true'],
+    ],
+    ['access from a real', 18, '{"isOpen":true,"access":5.0}', (s: FamilyPanelState) => s.warehouseAccess, {}],
   ])('reads %s leniently', async (_name, id, data, read, expected) => {
     const { h } = await panel();
     h.send(id, data);

@@ -1,4 +1,4 @@
-import { decodeJson } from '../../../../core/base/json';
+import { decodeJsonKeepingReals } from '../../../../core/base/json';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { MotionController } from '../shared/motion_controller';
@@ -135,7 +135,7 @@ export class FamilyPanelState extends GameGuiState {
   override receivePacket(packetId: number, data: string): void {
     let payload: unknown = {};
     if (data !== '') {
-      payload = decodeJson(data);
+      payload = decodeJsonKeepingReals(data);
       if (payload === undefined) return;
     }
     try {

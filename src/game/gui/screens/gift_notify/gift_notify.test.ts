@@ -7,6 +7,7 @@ describe('gift notice', () => {
   it.each([
     ['{"name":"Car","rare":5}', { name: 'Car', rare: 5 }],
     ['{"name":12345}', { name: '12345', rare: 0 }],
+    ['{"name":5.0,"rare":3.0}', { name: '5.0', rare: 3 }],
     ['{"name":"Cap","rare":2.7}', { name: 'Cap', rare: 2 }],
     ['{"name":"Cap","rare":null}', { name: 'Cap', rare: 0 }],
     ['{"name":"Cap","rare":"3"}', null],

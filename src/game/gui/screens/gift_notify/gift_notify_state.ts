@@ -1,4 +1,5 @@
-import { isReal, PacketReader } from '../../../../core/base/packet_reader';
+import { withoutReals } from '../../../../core/base/json';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 /** The confetti's run after each accepted packet. */
@@ -6,12 +7,12 @@ export const CONFETTI_MS = 2800;
 
 /** Packet 0 of the gift notice: a non-empty name and a numeric (or missing) rarity; null drops it. */
 export function parseGift(data: string): { name: string; rare: number } | null {
-  const r = PacketReader.parse(data);
+  const r = PacketReader.parse(data, { reals: true });
   if (!r) return null;
   const name = r.text('name');
   if (name === '') return null;
-  const rare = r.raw('rare');
-  if (rare !== undefined && rare !== null && typeof rare !== 'number' && !isReal(rare)) return null;
+  const rare = withoutReals(r.raw('rare'));
+  if (rare !== undefined && rare !== null && typeof rare !== 'number') return null;
   return { name, rare: typeof rare === 'number' ? Math.trunc(rare) || 0 : 0 };
 }
 

@@ -25,6 +25,8 @@ describe('inventory packets', () => {
     expect([h.state.health, h.state.armour, h.state.satiety]).toEqual(['∞', '∞', '500']);
     h.send(0, { health: '80', armour: 299.9, satiety: '7', skinId: '14' });
     expect([h.state.health, h.state.armour, h.state.satiety, h.state.skinId]).toEqual(['0', '299', '0', 0]);
+    h.send(0, '{"health":300.0,"armour":80.0,"satiety":7.0,"skinId":14.0}');
+    expect([h.state.health, h.state.armour, h.state.satiety, h.state.skinId]).toEqual(['∞', '80', '7', 14]);
   });
 
   it.each([
@@ -83,6 +85,9 @@ describe('inventory packets', () => {
     h.send(2, data('inventory: carrying'));
     h.send(2, { matrixId: 3, carrying: 12 });
     expect([h.state.mainCarrying, h.state.lockerCarrying]).toEqual(['12.5/50 KG', '12']);
+    h.send(2, '{"matrixId":3.0,"carrying":12.0}');
+    expect(h.state.lockerCarrying).toBe('12.0');
+    h.send(2, { matrixId: 3, carrying: 12 });
     h.send(6, data('inventory: locker open'));
     expect([h.state.lockerVisible, h.state.lockerCaption]).toEqual([true, 'House locker']);
     h.send(6, data('inventory: locker close'));

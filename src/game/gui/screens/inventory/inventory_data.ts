@@ -1,4 +1,5 @@
 // The inventory's slots and the game's packets that fill them.
+import { withoutReals } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 /** One slot: its picture text, caption, count and rarity. */
@@ -24,7 +25,8 @@ export function isValidSlot(matrixId: number, position: number): boolean {
 export const trueField = (r: PacketReader, key: string) => r.raw(key) === true;
 
 /** Health and armour: 300 and more is infinite, else the integer part; a non-number reads 0. */
-export function statText(value: unknown): string {
+export function statText(raw: unknown): string {
+  const value = withoutReals(raw);
   const n = typeof value === 'number' && !Number.isNaN(value) ? value : 0;
   if (n >= 300) return '∞';
   // A number too low to have an integer part (an overflowing JSON number) shows as 0.

@@ -41,7 +41,7 @@ export class InventoryState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (!data) return;
-    const r = PacketReader.parse(data);
+    const r = PacketReader.parse(data, { reals: true });
     if (!r) return;
     switch (packetId) {
       case InventoryPackets.stats: {

@@ -32,6 +32,8 @@ describe('kill feed', () => {
     t.w.send(GameIds.killList, 0, 'not json');
     t.kill('g');
     expect(t.feed().items.at(-1)!.id).toBe(7);
+    t.w.send(GameIds.killList, 0, '{"killertext":5.0,"deathtext":true,"gun":31.0,"state":2.0}');
+    expect(t.feed().items.at(-1)).toMatchObject({ killerText: '5.0', deathText: 'true', gun: 31, state: 2 });
     t.w.send(GameIds.killList, 1);
     expect(t.feed().items).toEqual([]);
     expect(t.feed().guiVisible).toBe(true);

@@ -106,7 +106,7 @@ export class KillListState extends BattleOverlayState {
       return;
     }
     if (packetId !== 0 || data === '') return;
-    const r = PacketReader.parse(data);
+    const r = PacketReader.parse(data, { reals: true });
     if (!r) return;
     const item: KillItem = {
       id: this.nextId++,

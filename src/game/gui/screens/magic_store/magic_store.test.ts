@@ -43,6 +43,19 @@ describe('magic store', () => {
     expect(s.balance).toEqual({ bronze: 5, silver: 85, gold: 15, money: 154300, premium: 320 });
     h.send(0, { categories: [], balance: 'rich' });
     expect(s.balance.gold).toBe(15);
+    h.send(1, '{"gold":16.0}');
+    expect(s.balance.gold).toBe(16);
+  });
+
+  it('writes a real in a text field with its ".0", as the game does', async () => {
+    const s = await open();
+    h.send(
+      0,
+      '{"categories":[{"id":1.0,"name":2.0,"goods":[{"coinType":1.0,"id":3.0,"name":5.0,"price":9.0,"sprite":4.0}]}]}',
+    );
+    expect(s.categories).toEqual([
+      { id: 1, name: '2.0', goods: [{ coinType: 1, id: 3, name: '5.0', price: 9, sprite: '4.0' }] },
+    ]);
   });
 
   it('drops a catalogue of the wrong shape', async () => {

@@ -25,7 +25,7 @@ export class MagicStoreState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (data === '') return;
-    const r = PacketReader.parse(data);
+    const r = PacketReader.parse(data, { reals: true });
     if (!r) return;
     try {
       if (packetId === 0) {

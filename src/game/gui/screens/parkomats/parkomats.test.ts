@@ -30,6 +30,9 @@ describe('parking meters', () => {
     h.state.load(car(1));
     h.send(0, [{ carId: 2, carName: 'Beta', carStatus: 3 }]);
     expect([...h.state.cars.values()].map((c) => c.carName)).toEqual(['Alpha', 'Beta']);
+    h.send(0, '[{"carId":2.0,"carName":5.0,"carNumber":7.0,"carStatus":3.0}]');
+    expect(h.state.cars.get(2)).toMatchObject({ carName: '5.0', carNumber: '7.0', carStatus: 3 });
+    h.send(0, [{ carId: 2, carName: 'Beta', carStatus: 3 }]);
     h.state.load(car(2));
     expect(sent()).toEqual([
       [0, '{"carId":1}'],

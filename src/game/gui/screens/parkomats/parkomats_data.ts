@@ -38,7 +38,7 @@ const carOf = (m: JsonMap): ParkomatsCar => ({
 
 /** Packet 0: the cars, or null when the text is not a list of objects only. */
 export function parseCars(text: string): ParkomatsCar[] | null {
-  const list = PacketReader.parseList(text);
+  const list = PacketReader.parseList(text, { reals: true });
   if (!list || !list.every(isJsonMap)) return null;
   return list.map(carOf);
 }

@@ -78,8 +78,26 @@ describe('phone packets: reading', () => {
       { kind: 'messages', chatId: 3, count: 10, messages: [], open: false },
     ],
     ['chat removed', 11, { chatId: 9 }, { kind: 'removeChat', chatId: 9 }],
+    [
+      'a friend written with reals',
+      3,
+      '{"id":4.0,"name":7.0,"number":5.0}',
+      { kind: 'friend', friend: { id: 4, accId: 0, name: '7.0', number: 5, avatar: 'user' } },
+    ],
+    [
+      'chats written with reals',
+      6,
+      '[{"chatId":1.0,"name":2.0}]',
+      { kind: 'chats', chats: [{ chatId: 1, missed: false, name: '2.0', number: 0 }] },
+    ],
+    [
+      'messages written with reals',
+      7,
+      '{"chatId":3.0,"count":1.0,"messages":[{"id":1.0,"message":5.0}]}',
+      { kind: 'messages', chatId: 3, count: 1, messages: [{ id: 1, own: false, text: '5.0' }] },
+    ],
   ])('%s', (_name, id, body, expected) => {
-    expect(read(id, JSON.stringify(body)).packet).toMatchObject(expected);
+    expect(read(id, typeof body === 'string' ? body : JSON.stringify(body)).packet).toMatchObject(expected);
   });
 
   it('reads the status packet', () => {

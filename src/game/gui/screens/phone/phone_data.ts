@@ -91,11 +91,11 @@ export type PhonePacket =
   | { readonly kind: 'removeChat'; readonly chatId: number };
 
 function requireObjectText(text: string): PacketReader {
-  return PacketReader.require(text);
+  return PacketReader.require(text, { reals: true });
 }
 
 function requireArray(text: string): unknown[] {
-  const list = PacketReader.parseList(text);
+  const list = PacketReader.parseList(text, { reals: true });
   if (list) return list;
   const decoded = decodeJson(text);
   throw new PacketFieldError('(packet)', 'a JSON list', decoded === undefined ? 'nothing' : typeof decoded);

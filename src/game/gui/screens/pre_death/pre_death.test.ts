@@ -8,6 +8,7 @@ describe('pre-death', () => {
     ['{"time":"15"}', { seconds: 15, killer: '' }],
     ['{"time":"soon","killerText":123}', { seconds: 0, killer: '123' }],
     ['{"time":true,"killerText":null}', { seconds: 0, killer: '' }],
+    ['{"time":3.0,"killerText":5.0}', { seconds: 3, killer: '5.0' }],
     ['{"time":-5}', { seconds: 0, killer: '' }],
     ['{"time":100000}', { seconds: 86400, killer: '' }],
     ['[1]', null],

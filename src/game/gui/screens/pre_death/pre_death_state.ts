@@ -16,7 +16,7 @@ export const preDeathRandom = new ScreenDependency<RandomInt>(
 
 /** The death packet: the countdown in seconds and who wounded the player; null drops it. */
 export function parseDeathPacket(data: string): { seconds: number; killer: string } | null {
-  const r = PacketReader.parse(data);
+  const r = PacketReader.parse(data, { reals: true });
   if (!r) return null;
   return { seconds: Math.min(MAX_COUNTDOWN_S, Math.max(0, r.int('time', 0))), killer: r.text('killerText') };
 }

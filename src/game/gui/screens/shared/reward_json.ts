@@ -1,4 +1,6 @@
 // Lenient reading of the reward screens' JSON values: integers and display texts.
+import { JsonReal } from '../../../../core/base/json';
+import { textOf } from '../../../../core/base/packet_reader';
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 
@@ -7,7 +9,8 @@ const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
  * zero, a text holding a decimal or 0x-hexadecimal integer (white space around it ignored) parsed;
  * anything else, and a text that does not parse, 0.
  */
-export function rewardInt(value: unknown): number {
+export function rewardInt(raw: unknown): number {
+  const value = raw instanceof JsonReal ? raw.value : raw;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (typeof value !== 'string') return 0;
   const m = INTEGER_TEXT.exec(value.trim());
@@ -21,16 +24,12 @@ const COLOUR_CODE = /\{[0-9a-fA-F]{6}\}/g;
 const TAG = /<[^>]*>/g;
 
 /**
- * A display text: missing or null gives "", other values their usual text form; colour codes of
- * six hexadecimal digits in braces, then tags in angle brackets, are removed. Nothing is trimmed.
+ * A display text: missing or null gives "", other values their usual text form (a real keeps its
+ * ".0"); colour codes of six hexadecimal digits in braces, then tags in angle brackets, are removed.
+ * Nothing is trimmed.
  */
 export function cleanText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (typeof value === 'number' || typeof value === 'boolean') text = String(value);
-  else text = JSON.stringify(value);
-  return text.replace(COLOUR_CODE, '').replace(TAG, '');
+  return textOf(value).replace(COLOUR_CODE, '').replace(TAG, '');
 }
 
 /** A sprite text with its backslash-escaped underscores made plain, trimmed. */

@@ -19,13 +19,14 @@ describe('treasure data', () => {
   it('reads prizes leniently and drops a list that is not an array', () => {
     expect(
       parseTreasureList(
-        '{"list":[3,{"name":7,"rare":"4","sprite":null},{"rare":4.9},{"rare":true}],"availableOpen":1}',
+        '{"list":[3,{"name":7,"rare":"4","sprite":null},{"rare":4.9},{"rare":true},{"name":5.0,"rare":2.0,"sprite":1.0}],"availableOpen":1}',
       ),
     ).toEqual({
       items: [
         { name: '7', rare: 4, sprite: '' },
         { name: '', rare: 4, sprite: '' },
         { name: '', rare: 0, sprite: '' },
+        { name: '5.0', rare: 2, sprite: '1.0' },
       ],
       availableOpen: false,
     });

@@ -13,7 +13,7 @@ export interface TreasureList {
 
 /** Packet 1: the chest's prizes and whether it may be opened; null drops the packet. */
 export function parseTreasureList(data: string): TreasureList | null {
-  const r = PacketReader.parse(data);
+  const r = PacketReader.parse(data, { reals: true });
   if (!r) return null;
   const list = r.raw('list');
   if (list !== undefined && list !== null && !Array.isArray(list)) return null;
