@@ -17,6 +17,7 @@ import {
 } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
 import {
+  CenteredText,
   EventImage,
   EventPressable,
   EventText,
@@ -320,28 +321,13 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
         {total - done > 0 ? (
           <>
             <EventImage file="halloween_event_home_navigation_badge.png" rect={[37, 13, 24, 26]} />
-            <div
-              data-testid="hw-quest-counter"
-              style={{
-                ...at(37, 11, 24, 26),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <span
-                style={{
-                  ...fonts.bebas,
-                  fontSize: 14,
-                  lineHeight: 1.1,
-                  color: HW.body,
-                  transform: 'translateY(1.4px)',
-                }}
-              >
-                {total - done}
-              </span>
-            </div>
+            <CenteredText
+              text={String(total - done)}
+              rect={[37, 11, 24, 26]}
+              size={14}
+              heading
+              testId="hw-quest-counter"
+            />
           </>
         ) : null}
         {total > 0 ? (

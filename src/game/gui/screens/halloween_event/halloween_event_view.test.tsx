@@ -50,6 +50,17 @@ describe('seasonal event home page', () => {
     expect(html).not.toContain(`data-testid="${testId}"`);
   });
 
+  it("the quest tile's counter is one centred heading line, a tenth of its size lower, cut with an ellipsis", async () => {
+    const state = await event({ quests: quests(1200) });
+    const html = renderToStaticMarkup(<HomePage state={state} t={new AppLocalizationsEn()} />);
+    const counter = /<div data-testid="hw-quest-counter" style="([^"]*)"><span style="([^"]*)">1197<\/span>/.exec(html);
+    expect(counter).not.toBeNull();
+    expect(counter![1]).toMatch(/left:37px;top:11px;width:24px;height:26px/);
+    expect(counter![2]).toContain('text-overflow:ellipsis');
+    expect(counter![2]).toContain('max-width:100%');
+    expect(counter![2]).toContain('transform:translateY(1.4px)');
+  });
+
   it('the quests page draws one strip segment per quest while a segment has width', async () => {
     const state = await event({ quests: quests(140) });
     const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
