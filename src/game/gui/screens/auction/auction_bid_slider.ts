@@ -27,6 +27,8 @@ export class AuctionBidSliderModel extends Model {
   /** The shockwave layer is shown (drawn over the whole screen, driven by `confirmation`). */
   shockwave = false;
   private mounted = true;
+  /** The snap's 180 ms when the knob already stands at the end. */
+  private readonly snapHold = this.slot();
   /** The slider's clock starts with it: the glow's time and the gavel's sway count from here. */
   private readonly createdAt: number;
 
@@ -110,7 +112,7 @@ export class AuctionBidSliderModel extends Model {
         this.notify();
       }
     };
-    this.position.animateTo(1, 180, easeOutCubic, (snapped) => {
+    this.snapToEnd((snapped) => {
       if (!snapped || !this.mounted) return abandon();
       this.onBid();
       this.shockwave = true;
@@ -130,6 +132,15 @@ export class AuctionBidSliderModel extends Model {
         });
       });
     });
+  }
+
+  /** The knob runs to the end in 180 ms; one let go at the end still takes the snap's 180 ms. */
+  private snapToEnd(done: (snapped: boolean) => void): void {
+    if (this.position.value < 1) {
+      this.position.animateTo(1, 180, easeOutCubic, done);
+      return;
+    }
+    this.snapHold.set(this.scheduler.setTimeout(() => done(true), 180));
   }
 
   /** The clock's value: 0 at the slider's creation, running to 1 over 600 s and starting again. */

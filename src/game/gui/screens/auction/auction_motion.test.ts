@@ -70,9 +70,9 @@ describe('auction bid slider', () => {
     expect(model.startDrag(131)).toBe(true);
   });
 
-  it('snaps, bids after 180 ms, strikes with a shockwave and glides home', () => {
+  it.each([0.9, 1])('let go at %f: snaps, bids after 180 ms, strikes with a shockwave and glides home', (to) => {
     const { clock, onBid, model, drag } = slider();
-    drag(0.9);
+    drag(to);
     expect(model.confirming).toBe(true);
     clock.advance(170);
     expect(onBid).not.toHaveBeenCalled();
@@ -90,12 +90,14 @@ describe('auction bid slider', () => {
   });
 
   it('never bids when taken away during the snap, and drops the shockwave when taken away later', () => {
-    const a = slider();
-    a.drag(0.9);
-    a.clock.advance(100);
-    a.model.dispose();
-    a.clock.advance(2000);
-    expect(a.onBid).not.toHaveBeenCalled();
+    for (const to of [0.9, 1]) {
+      const a = slider();
+      a.drag(to);
+      a.clock.advance(100);
+      a.model.dispose();
+      a.clock.advance(2000);
+      expect(a.onBid).not.toHaveBeenCalled();
+    }
     const b = slider();
     b.drag(0.9);
     b.clock.advance(300);
