@@ -41,6 +41,8 @@ export interface LauncherServerChoiceOptions {
   readonly restoresOnlyWhileCurrent?: boolean;
   /** An account's first character reports its analytics event also when its attribution event failed (no by default). */
   readonly firstCharacterEventsApart?: boolean;
+  /** The character list does not wait for the preselected character's connect, which runs on its own (no by default). */
+  readonly preselectionRunsApart?: boolean;
 }
 
 /**
@@ -216,7 +218,10 @@ export class LauncherServerCharacterFlows {
       if (!h.mounted) return;
       h.session.serverId = serverId;
       this.showSelectCharacters(slots, preselected?.id ?? -1, !h.session.userData.isGuest);
-      if (preselected) await this.selectCharacter(preselected);
+      if (preselected) {
+        if (this.options.preselectionRunsApart) void this.selectCharacter(preselected);
+        else await this.selectCharacter(preselected);
+      }
     } catch (error) {
       if (!h.mounted) return;
       h.backToMain();

@@ -579,6 +579,27 @@ describe('state launcher road from the main screen, paid build', () => {
     ).toHaveLength(1);
   });
 
+  it("a start without a chosen character ends with the character list; the preselected character's connect goes on by itself", async () => {
+    const storage = await signedIn(remembered);
+    const client = api.client(storage).client;
+    let answer: ((data: CharacterConnectData) => void) | null = null;
+    class SlowConnect extends CharacterService {
+      override connectCharacter(): Promise<CharacterConnectData> {
+        return new Promise((resolve) => (answer = resolve));
+      }
+    }
+    const h = await start(storage, paid, { services: { characterService: () => new SlowConnect(client) } });
+    await revealed(h, S.main);
+    await new CharacterService(client).createCharacter('Anna_Belova', h.model.session.serverId, 1);
+    const run = h.model.playRoad.checkFilesAndStartGame({});
+    await h.until(() => answer !== null, "the preselected character's connect");
+    await h.until(() => !h.model.playRoad.gameStarting, 'the end of the start run');
+    answer!(CharacterConnectData.fromMap({ queue: 'none', auth_key: 'k' }));
+    await h.until(() => h.model.serversAndCharacters.selectedCharacterReady, 'the character, ready');
+    expect(h.model.stage.screen).toBe(S.selectChar);
+    await run;
+  });
+
   it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {
     const storage = await signedIn(remembered);
     const client = api.client(storage).client;

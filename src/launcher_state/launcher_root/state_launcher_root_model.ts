@@ -104,6 +104,7 @@ export class StateLauncherPaidBuild {
         currentFromService: true,
         restoresOnlyWhileCurrent: false,
         firstCharacterEventsApart: true,
+        preselectionRunsApart: true,
       },
       // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }), clearsStartFlagWhenGone: true },
