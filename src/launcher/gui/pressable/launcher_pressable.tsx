@@ -1,14 +1,6 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
-import { pastSlop } from '../../../core/touches/tap_slop';
+import { useSlopPress } from '../../../core/touches/tap_slop';
 import { useLauncherLook } from '../motion/launcher_look';
 import {
   easeOutCubic,
@@ -76,13 +68,12 @@ export function LauncherPressable({
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const [highlight, setHighlight] = useState(false);
-  // Where the finger is down (null while none is), and whether it travelled past the tap slop (no tap then).
-  const downAt = useRef<{ x: number; y: number } | null>(null);
-  const wandered = useRef(false);
-  const lift = () => {
-    downAt.current = null;
-    setPressed(false);
-  };
+  // A press whose finger travels past the tap slop ends there and makes no tap.
+  const press = useSlopPress({
+    onDown: () => setPressed(true),
+    onRelease: () => setPressed(false),
+    onTap: () => onTap?.(),
+  });
   useEffect(() => {
     if (!enabled) setPressed(false);
   }, [enabled]);
@@ -114,38 +105,7 @@ export function LauncherPressable({
         userSelect: 'none',
         ...style,
       }}
-      onPointerDown={
-        enabled
-          ? (event: PointerEvent) => {
-              downAt.current = { x: event.clientX, y: event.clientY };
-              wandered.current = false;
-              setPressed(true);
-            }
-          : undefined
-      }
-      onPointerMove={
-        enabled
-          ? (event: PointerEvent) => {
-              const at = downAt.current;
-              if (at === null || !pastSlop(at, event.clientX, event.clientY)) return;
-              wandered.current = true;
-              lift();
-            }
-          : undefined
-      }
-      onPointerUp={enabled ? lift : undefined}
-      onPointerCancel={enabled ? lift : undefined}
-      onPointerLeave={enabled ? lift : undefined}
-      onClick={
-        enabled
-          ? (event) => {
-              // A press whose finger travelled past the tap slop made no tap (a click without a
-              // pointer, such as an accessibility service's, always is one).
-              if (wandered.current && event.detail > 0) return;
-              onTap?.();
-            }
-          : undefined
-      }
+      {...(enabled ? press : {})}
       onKeyDown={onKeyDown}
       onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
       onBlur={() => setHighlight(false)}

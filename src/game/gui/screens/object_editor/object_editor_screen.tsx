@@ -1,7 +1,7 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { pastSlop } from '../../../../core/touches/tap_slop';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -38,15 +38,9 @@ function Pressable({
   testId?: string;
   crowded?: string;
 }) {
-  // Where the finger went down (null while none is), and whether it travelled past the slop: a
-  // touch pointer stays with the control it landed on, so a finger sliding away cancels the press
-  // there and then (a held direction stops stepping) and its release is no tap.
-  const downAt = useRef<{ x: number; y: number } | null>(null);
-  const wandered = useRef(false);
-  const release = () => {
-    downAt.current = null;
-    onUp?.();
-  };
+  // A finger sliding away past the tap slop cancels the press there and then (a held direction
+  // stops stepping) and its release is no tap.
+  const press = useSlopPress({ onDown, onRelease: onUp, onTap });
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto' }}>
       <div
@@ -54,25 +48,7 @@ function Pressable({
         data-testid={testId}
         data-hit-area-crowded={crowded}
         className="object-editor-press"
-        onPointerDown={(e) => {
-          downAt.current = { x: e.clientX, y: e.clientY };
-          wandered.current = false;
-          onDown?.();
-        }}
-        onPointerMove={(e) => {
-          const at = downAt.current;
-          if (at === null || !pastSlop(at, e.clientX, e.clientY)) return;
-          wandered.current = true;
-          release();
-        }}
-        onPointerUp={release}
-        onPointerCancel={release}
-        onPointerLeave={release}
-        onClick={(e) => {
-          // A click without a pointer (an accessibility service's) is always a tap.
-          if (wandered.current && e.detail > 0) return;
-          onTap?.();
-        }}
+        {...press}
         style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', cursor: 'pointer', touchAction: 'none' }}
       >
         <HitArea />

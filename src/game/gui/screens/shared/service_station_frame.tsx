@@ -1,6 +1,6 @@
 // The service-station frame shared by styling, performance tuning and the tyre shop: balance,
 // buy (and test drive), exit and a strip of item cards; with the small buttons of its editors.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -13,7 +13,7 @@ import type { ServiceStationItem } from './service_station_data';
 import { MeasuredBox } from './sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 import { curves } from '../../../../core/base/tween';
-import { pastSlop } from '../../../../core/touches/tap_slop';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export const STATION_DIR = 'assets/game/service_station/';
 
@@ -52,41 +52,15 @@ export function ServiceStationTap({
   fitContent?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
-  // Where the finger is down (null while none is), and whether it travelled past the slop (no tap then).
-  const downAt = useRef<{ x: number; y: number } | null>(null);
-  const wandered = useRef(false);
-  const release = () => {
-    downAt.current = null;
-    setPressed(false);
-  };
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
   return (
     <TouchRegion style={style}>
       {/* The tap is the browser's click: the finger goes down and comes up on the control without
-          sliding away. A touch pointer stays captured by the control it landed on, so neither its
-          moves nor its release say where the finger is: a finger that travels past the slop
-          cancels the press there and then. */}
+          sliding away past the tap slop. */}
       <div
         data-testid={testId}
         data-pressed={pressed || undefined}
-        onPointerDown={(e) => {
-          downAt.current = { x: e.clientX, y: e.clientY };
-          wandered.current = false;
-          setPressed(true);
-        }}
-        onPointerMove={(e) => {
-          const at = downAt.current;
-          if (at === null || !pastSlop(at, e.clientX, e.clientY)) return;
-          wandered.current = true;
-          release();
-        }}
-        onPointerUp={release}
-        onPointerLeave={release}
-        onPointerCancel={release}
-        onClick={(e) => {
-          // A click without a pointer (an accessibility service's) is always a tap.
-          if (wandered.current && e.detail > 0) return;
-          onTap();
-        }}
+        {...press}
         style={{
           ...(fitContent ? { position: 'relative' } : { position: 'absolute', inset: 0 }),
           cursor: 'pointer',
