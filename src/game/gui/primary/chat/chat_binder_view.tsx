@@ -518,7 +518,14 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
           placeholder={l10n.binderHint}
           enterKeyHint="done"
           onChange={(e) => model.setEditorText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && model.saveEditor()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              // The done key ends the editing (the keyboard closes), then saves.
+              e.currentTarget.blur();
+              model.saveEditor();
+            }
+          }}
           style={{
             marginTop: 8 * u,
             width: '100%',
