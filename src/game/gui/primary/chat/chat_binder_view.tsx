@@ -514,7 +514,6 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
           className="binder-editor-input"
           data-testid="binder-editor-input"
           value={model.editorText}
-          maxLength={401}
           placeholder={l10n.binderHint}
           enterKeyHint="done"
           onChange={(e) => model.setEditorText(e.target.value)}
