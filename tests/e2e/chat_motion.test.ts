@@ -145,6 +145,45 @@ describe('chat motion in the development host', () => {
     }
   });
 
+  it('the list bounces: lines pulled past either end follow the finger with resistance and spring back, also when they all fit', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+    await sendLines(0, 3);
+    const newest = page.getByTestId('chat-line').filter({ hasText: /^line 2$/ });
+    await newest.waitFor();
+    await page.waitForTimeout(300);
+    const box = (await page.getByTestId('chat-messages').boundingBox())!;
+    const at = async () => (await newest.boundingBox())!.y;
+    const rest = await at();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      for (const direction of [-1, 1]) {
+        const x = Math.round(box.x + box.width / 2);
+        let y = Math.round(box.y + box.height / 2);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 0; i < 8; i++) {
+          y += 8 * direction;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+          await page.waitForTimeout(20);
+        }
+        const pulled = (await at()) - rest;
+        expect(pulled * direction).toBeGreaterThan(10);
+        expect(pulled * direction).toBeLessThan(64);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect.poll(async () => Math.abs((await at()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+      }
+      // A pull is no tap: the input stays closed.
+      expect(await page.locator('[data-testid="chat-input-section"][data-open="true"]').count()).toBe(0);
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+  });
+
   it('the toggle presses in 40 ms and comes back in 80 ms; the history buttons move by 0.12 of their height', async () => {
     const { page } = ctx;
     const toggle = page.getByTestId('chat-toggle');

@@ -199,6 +199,12 @@ const MessageArea = memo(function MessageArea(props: {
     const el = listRef.current;
     return el ? followListScrolling(el, (scrolling) => (model.listScrolling = scrolling)) : undefined;
   }, [model]);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = listRef.current;
+    const content = rowsRef.current;
+    return el && content ? bounceAtEnds(el, content) : undefined;
+  }, []);
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;
@@ -251,17 +257,19 @@ const MessageArea = memo(function MessageArea(props: {
         WebkitMaskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
       }}
     >
-      {rows.map((m) => (
-        <ChatLine
-          key={m.id}
-          message={m}
-          f={f}
-          style={settings.style}
-          timeMode={settings.timeMode}
-          leaving={leavingIds.has(m.id)}
-          onLeft={onLeft}
-        />
-      ))}
+      <div ref={rowsRef} className="chat-rows">
+        {rows.map((m) => (
+          <ChatLine
+            key={m.id}
+            message={m}
+            f={f}
+            style={settings.style}
+            timeMode={settings.timeMode}
+            leaving={leavingIds.has(m.id)}
+            onLeft={onLeft}
+          />
+        ))}
+      </div>
     </div>,
     'messages',
   );
@@ -325,6 +333,68 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
     el.removeEventListener('touchcancel', lifted);
     el.removeEventListener('scroll', scrolled);
     el.removeEventListener('scrollend', rested);
+  };
+}
+
+/** How long lines pulled past an end of the list take to spring back. */
+const BOUNCE_BACK_MS = 400;
+
+/**
+ * The list bounces: a finger that pulls it past either end (or pulls a list whose lines all fit)
+ * moves `content` along with a resistance that grows with the distance, and on lifting the lines
+ * spring back. `el` is the scroll container, newest line at the bottom (scrollTop 0); its own
+ * scrolling is left to the browser, so the listeners are passive.
+ */
+export function bounceAtEnds(el: HTMLElement, content: HTMLElement): () => void {
+  let lastY: number | null = null;
+  let offset = 0;
+  const show = (animate: boolean) => {
+    content.style.transition = animate ? `transform ${BOUNCE_BACK_MS}ms ${EASE_OUT_CUBIC}` : 'none';
+    content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+  };
+  const down = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    lastY = e.touches[0].clientY;
+    if (content.style.transform !== '') {
+      // Caught while springing back: the lines stay where the finger caught them.
+      offset = new DOMMatrixReadOnly(getComputedStyle(content).transform).m42;
+      show(false);
+    }
+  };
+  const move = (e: TouchEvent) => {
+    if (lastY === null || e.touches.length !== 1) return;
+    const y = e.touches[0].clientY;
+    const dy = y - lastY;
+    lastY = y;
+    if (dy === 0) return;
+    const range = Math.max(0, el.scrollHeight - el.clientHeight);
+    const atNewest = el.scrollTop >= -0.5;
+    const atOldest = el.scrollTop <= -range + 0.5;
+    const pulling = offset !== 0 || (dy < 0 && atNewest) || (dy > 0 && atOldest);
+    if (!pulling) return;
+    // The farther past the end, the less the lines follow the finger.
+    const past = Math.min(1, Math.abs(offset) / Math.max(1, el.clientHeight));
+    const next = offset + dy * 0.52 * (1 - past) ** 2;
+    // Pushed back over the end: the list scrolls on its own again.
+    offset = offset !== 0 && Math.sign(next) !== Math.sign(offset) ? 0 : next;
+    show(false);
+  };
+  const up = (e: TouchEvent) => {
+    if (e.touches.length > 0) return;
+    lastY = null;
+    if (offset === 0) return;
+    offset = 0;
+    show(true);
+  };
+  el.addEventListener('touchstart', down, { passive: true });
+  el.addEventListener('touchmove', move, { passive: true });
+  el.addEventListener('touchend', up, { passive: true });
+  el.addEventListener('touchcancel', up, { passive: true });
+  return () => {
+    el.removeEventListener('touchstart', down);
+    el.removeEventListener('touchmove', move);
+    el.removeEventListener('touchend', up);
+    el.removeEventListener('touchcancel', up);
   };
 }
 
