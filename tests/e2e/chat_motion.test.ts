@@ -145,7 +145,7 @@ describe('chat motion in the development host', () => {
     }
   });
 
-  it('the list bounces: lines pulled past either end follow the finger with resistance and spring back, also when they all fit', async () => {
+  it('the list and the strip of chips bounce: pulled past an end they follow the finger with resistance and spring back, also when all fits', async () => {
     const { page } = ctx;
     await page.reload();
     await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
@@ -155,29 +155,36 @@ describe('chat motion in the development host', () => {
     const newest = page.getByTestId('chat-line').filter({ hasText: /^line 2$/ });
     await newest.waitFor();
     await page.waitForTimeout(300);
-    const box = (await page.getByTestId('chat-messages').boundingBox())!;
-    const at = async () => (await newest.boundingBox())!.y;
-    const rest = await at();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    try {
-      for (const direction of [-1, 1]) {
-        const x = Math.round(box.x + box.width / 2);
-        let y = Math.round(box.y + box.height / 2);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-        for (let i = 0; i < 8; i++) {
-          y += 8 * direction;
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-          await page.waitForTimeout(20);
-        }
-        const pulled = (await at()) - rest;
-        expect(pulled * direction).toBeGreaterThan(10);
-        expect(pulled * direction).toBeLessThan(64);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await expect.poll(async () => Math.abs((await at()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+    /** Pulls from the middle of `area` along the axis, checks the pull and the spring back. */
+    const pull = async (area: string, moved: () => Promise<number>, axis: 'x' | 'y', direction: number) => {
+      const box = (await page.getByTestId(area).boundingBox())!;
+      const rest = await moved();
+      const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      for (let i = 0; i < 8; i++) {
+        point[axis] += 8 * direction;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        await page.waitForTimeout(20);
       }
+      const pulled = (await moved()) - rest;
+      expect(pulled * direction).toBeGreaterThan(10);
+      expect(pulled * direction).toBeLessThan(64);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => Math.abs((await moved()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+    };
+    try {
+      const lineAt = async () => (await newest.boundingBox())!.y;
+      for (const direction of [-1, 1]) await pull('chat-messages', lineAt, 'y', direction);
       // A pull is no tap: the input stays closed.
       expect(await page.locator('[data-testid="chat-input-section"][data-open="true"]').count()).toBe(0);
+      // The chips of "/p" overflow their strip: pulled right at its start, they bounce back.
+      await openInput();
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 5, '{"char":"/p"}'));
+      const chip = page.getByTestId('chat-suggestion').first();
+      await chip.waitFor();
+      await pull('chat-suggestions', async () => (await chip.boundingBox())!.x, 'x', 1);
     } finally {
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
       await cdp.detach();

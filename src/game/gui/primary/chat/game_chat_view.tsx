@@ -203,7 +203,7 @@ const MessageArea = memo(function MessageArea(props: {
   useEffect(() => {
     const el = listRef.current;
     const content = rowsRef.current;
-    return el && content ? bounceAtEnds(el, content) : undefined;
+    return el && content ? bounceAtEnds(el, content, { axis: 'y', reversed: true }) : undefined;
   }, []);
   useEffect(() => {
     const el = listRef.current;
@@ -340,48 +340,58 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
 const BOUNCE_BACK_MS = 400;
 
 /**
- * The list bounces: a finger that pulls it past either end (or pulls a list whose lines all fit)
- * moves `content` along with a resistance that grows with the distance, and on lifting the lines
- * spring back. `el` is the scroll container, newest line at the bottom (scrollTop 0); its own
+ * A list that bounces: a finger that pulls it past either end (or pulls a list whose content all
+ * fits) moves `content` along with a resistance that grows with the distance, and on lifting it
+ * springs back. `el` is the scroll container along `axis`; `reversed` when its scroll origin is at
+ * the far end (a column-reverse list, newest at the bottom, scrolls from -range to 0). Its own
  * scrolling is left to the browser, so the listeners are passive.
  */
-export function bounceAtEnds(el: HTMLElement, content: HTMLElement): () => void {
-  let lastY: number | null = null;
+export function bounceAtEnds(
+  el: HTMLElement,
+  content: HTMLElement,
+  { axis, reversed }: { axis: 'x' | 'y'; reversed: boolean },
+): () => void {
+  let last: number | null = null;
   let offset = 0;
+  const along = (t: Touch) => (axis === 'y' ? t.clientY : t.clientX);
+  const translate = axis === 'y' ? 'translateY' : 'translateX';
   const show = (animate: boolean) => {
     content.style.transition = animate ? `transform ${BOUNCE_BACK_MS}ms ${EASE_OUT_CUBIC}` : 'none';
-    content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+    content.style.transform = offset === 0 ? '' : `${translate}(${offset}px)`;
   };
   const down = (e: TouchEvent) => {
     if (e.touches.length !== 1) return;
-    lastY = e.touches[0].clientY;
+    last = along(e.touches[0]);
     if (content.style.transform !== '') {
-      // Caught while springing back: the lines stay where the finger caught them.
-      offset = new DOMMatrixReadOnly(getComputedStyle(content).transform).m42;
+      // Caught while springing back: the content stays where the finger caught it.
+      const m = new DOMMatrixReadOnly(getComputedStyle(content).transform);
+      offset = axis === 'y' ? m.m42 : m.m41;
       show(false);
     }
   };
   const move = (e: TouchEvent) => {
-    if (lastY === null || e.touches.length !== 1) return;
-    const y = e.touches[0].clientY;
-    const dy = y - lastY;
-    lastY = y;
-    if (dy === 0) return;
-    const range = Math.max(0, el.scrollHeight - el.clientHeight);
-    const atNewest = el.scrollTop >= -0.5;
-    const atOldest = el.scrollTop <= -range + 0.5;
-    const pulling = offset !== 0 || (dy < 0 && atNewest) || (dy > 0 && atOldest);
+    if (last === null || e.touches.length !== 1) return;
+    const at = along(e.touches[0]);
+    const d = at - last;
+    last = at;
+    if (d === 0) return;
+    const size = axis === 'y' ? el.clientHeight : el.clientWidth;
+    const range = Math.max(0, (axis === 'y' ? el.scrollHeight : el.scrollWidth) - size);
+    const position = axis === 'y' ? el.scrollTop : el.scrollLeft;
+    const low = reversed ? -range : 0;
+    // A finger moving along the axis (d > 0) drags the content that way: the position falls.
+    const pulling = offset !== 0 || (d > 0 && position <= low + 0.5) || (d < 0 && position >= low + range - 0.5);
     if (!pulling) return;
-    // The farther past the end, the less the lines follow the finger.
-    const past = Math.min(1, Math.abs(offset) / Math.max(1, el.clientHeight));
-    const next = offset + dy * 0.52 * (1 - past) ** 2;
+    // The farther past the end, the less the content follows the finger.
+    const past = Math.min(1, Math.abs(offset) / Math.max(1, size));
+    const next = offset + d * 0.52 * (1 - past) ** 2;
     // Pushed back over the end: the list scrolls on its own again.
     offset = offset !== 0 && Math.sign(next) !== Math.sign(offset) ? 0 : next;
     show(false);
   };
   const up = (e: TouchEvent) => {
     if (e.touches.length > 0) return;
-    lastY = null;
+    last = null;
     if (offset === 0) return;
     offset = 0;
     show(true);
