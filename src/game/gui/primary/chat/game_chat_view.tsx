@@ -362,7 +362,7 @@ export function bounceAtEnds(
   const down = (e: TouchEvent) => {
     if (e.touches.length !== 1) return;
     last = along(e.touches[0]);
-    if (content.style.transform !== '') {
+    if (typeof content.getAnimations === 'function' && content.getAnimations().length > 0) {
       // Caught while springing back: the content stays where the finger caught it.
       const m = new DOMMatrixReadOnly(getComputedStyle(content).transform);
       offset = axis === 'y' ? m.m42 : m.m41;
