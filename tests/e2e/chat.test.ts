@@ -207,6 +207,13 @@ describe('chat in the development host', () => {
     expect(
       await page.getByTestId('binder-editor-input').evaluate((el) => getComputedStyle(el, '::placeholder').color),
     ).toBe('rgba(255, 255, 255, 0.494)');
+    // The done key ends the editing (the keyboard goes) and saves; a refused text keeps the editor open.
+    const field = page.getByTestId('binder-editor-input');
+    await field.fill('a;b;c;d;e;f');
+    await field.press('Enter');
+    await expect.poll(() => page.getByTestId('binder-notice').textContent()).toBe('No more than 4 messages!');
+    expect(await field.evaluate((el) => document.activeElement === el)).toBe(false);
+    expect(await field.inputValue()).toBe('a;b;c;d;e;f');
     await page.getByTestId('binder-editor-input').fill('/time;/stats');
     await page.getByTestId('binder-editor-done').click();
     await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);

@@ -145,6 +145,52 @@ describe('chat motion in the development host', () => {
     }
   });
 
+  it('the list and the strip of chips bounce: pulled past an end they follow the finger with resistance and spring back, also when all fits', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+    await sendLines(0, 3);
+    const newest = page.getByTestId('chat-line').filter({ hasText: /^line 2$/ });
+    await newest.waitFor();
+    await page.waitForTimeout(300);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    /** Pulls from the middle of `area` along the axis, checks the pull and the spring back. */
+    const pull = async (area: string, moved: () => Promise<number>, axis: 'x' | 'y', direction: number) => {
+      const box = (await page.getByTestId(area).boundingBox())!;
+      const rest = await moved();
+      const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      for (let i = 0; i < 8; i++) {
+        point[axis] += 8 * direction;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        await page.waitForTimeout(20);
+      }
+      const pulled = (await moved()) - rest;
+      expect(pulled * direction).toBeGreaterThan(10);
+      expect(pulled * direction).toBeLessThan(64);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => Math.abs((await moved()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+    };
+    try {
+      const lineAt = async () => (await newest.boundingBox())!.y;
+      for (const direction of [-1, 1]) await pull('chat-messages', lineAt, 'y', direction);
+      // A pull is no tap: the input stays closed.
+      expect(await page.locator('[data-testid="chat-input-section"][data-open="true"]').count()).toBe(0);
+      // The chips of "/p" overflow their strip: pulled right at its start, they bounce back.
+      await openInput();
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 5, '{"char":"/p"}'));
+      const chip = page.getByTestId('chat-suggestion').first();
+      await chip.waitFor();
+      await pull('chat-suggestions', async () => (await chip.boundingBox())!.x, 'x', 1);
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+  });
+
   it('the toggle presses in 40 ms and comes back in 80 ms; the history buttons move by 0.12 of their height', async () => {
     const { page } = ctx;
     const toggle = page.getByTestId('chat-toggle');

@@ -69,16 +69,7 @@ export function inputDialogSubmission(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/**
- * Typed text held to the field's limit (in characters, not UTF-16 units): an edit that would make
- * a full field longer is refused as a whole (the field keeps `previous`); a longer text put into a
- * field that had room is cut after its last allowed character.
- */
-export function limitInput(text: string, maxLength: number, previous = ''): string {
-  const chars = Array.from(text);
-  if (chars.length <= maxLength) return text;
-  return Array.from(previous).length >= maxLength ? previous : chars.slice(0, maxLength).join('');
-}
+export { limitInput } from '../../../core/base/text_limit';
 
 /** The licence-terms window: its width, and whether continue is enabled. */
 export function eulaWindowWidth(availableWidth: number, u: number): number {

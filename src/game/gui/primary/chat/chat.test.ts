@@ -553,20 +553,33 @@ describe('binder', () => {
   it('checks the editor limits', async () => {
     const b = binder('[]');
     await b.model.load();
-    b.model.openEditor();
+    // Limits count characters (code points), not UTF-16 units.
+    const smiles = (n: number) => '😀'.repeat(n);
     for (const [text, notice, saved] of [
       ['   ', null, false],
       ['x'.repeat(401), 'chars', false],
+      [smiles(401), 'chars', false],
       ['a;b;c;d;e;f', 'messages', false],
+      [smiles(400), null, true],
       ['a;b;c;d;e', null, true],
     ] as const) {
+      b.model.openEditor();
       b.model.notice = null;
       b.model.setEditorText(text);
       b.model.saveEditor();
       expect([b.model.notice, b.model.editorOpen]).toEqual([notice, !saved]);
     }
     await b.model.whenSaved();
-    expect(JSON.parse(b.writes.at(-1)!)).toEqual([{ text: 'a;b;c;d;e', color: 0xff009688 }]);
+    expect(JSON.parse(b.writes.at(-1)!)).toEqual([
+      { text: smiles(400), color: 0xff009688 },
+      { text: 'a;b;c;d;e', color: 0xff009688 },
+    ]);
+    // The field takes at most 401 characters: a longer paste is cut, a key typed into a full field is refused.
+    b.model.openEditor();
+    b.model.setEditorText(smiles(450));
+    expect(b.model.editorText).toBe(smiles(401));
+    b.model.setEditorText('x' + smiles(401));
+    expect(b.model.editorText).toBe(smiles(401));
   });
 
   it('reorders by drag, opens the editor on a drag that did not move, and restores a cancelled colour', async () => {

@@ -1,12 +1,15 @@
 import { Model } from '../../../../core/base/model';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
+import { characterCount, limitInput } from '../../../../core/base/text_limit';
 import { showNoticeFor } from './chat_notice';
 
 export const BINDER_STORAGE_KEY = 'mp_chat_binder';
 export const BINDER_NEW_ENTRY_COLOR = 0xff009688;
 export const BINDER_MAX_CHARACTERS = 400;
 export const BINDER_MAX_SEPARATORS = 4;
+/** The editor field takes one character more than an entry may hold, so that the limit's notice can show. */
+export const BINDER_FIELD_MAX_CHARACTERS = 401;
 const COLUMNS = 3;
 
 /** One prepared line (or several separated by ";"). Edited in place; identified by the object. */
@@ -132,15 +135,16 @@ export class ChatBinderModel extends Model {
     this.notify();
   }
 
+  /** Text typed into the editor field, held to its limit in characters (code points). */
   setEditorText(text: string): void {
-    this.editorText = text;
+    this.editorText = limitInput(text, BINDER_FIELD_MAX_CHARACTERS, this.editorText);
     this.notify();
   }
 
   saveEditor(): void {
     const t = this.editorText;
     if (t.trim() === '') return;
-    if (t.length > BINDER_MAX_CHARACTERS) {
+    if (characterCount(t) > BINDER_MAX_CHARACTERS) {
       this.showNotice(this.deps.texts().limitCharacters);
       return;
     }

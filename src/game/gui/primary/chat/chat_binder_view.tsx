@@ -514,11 +514,17 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
           className="binder-editor-input"
           data-testid="binder-editor-input"
           value={model.editorText}
-          maxLength={401}
           placeholder={l10n.binderHint}
           enterKeyHint="done"
           onChange={(e) => model.setEditorText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && model.saveEditor()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              // The done key ends the editing (the keyboard closes), then saves.
+              e.currentTarget.blur();
+              model.saveEditor();
+            }
+          }}
           style={{
             marginTop: 8 * u,
             width: '100%',

@@ -17,7 +17,7 @@ import {
   selectedCommandText,
 } from './command_helper';
 import type { GameChatModel } from './game_chat_model';
-import { MESSAGE_FONT, settingsKey } from './game_chat_view';
+import { bounceAtEnds, MESSAGE_FONT, settingsKey } from './game_chat_view';
 import { InkSplash } from '../../screens/shared/ink_splash';
 
 const ASSETS = {
@@ -126,6 +126,15 @@ export const InputSection = memo(function InputSection(props: {
     },
     [model, l10n],
   );
+  // The strip of chips bounces at its ends, as the list of lines does.
+  const chipsRef = useRef<HTMLDivElement>(null);
+  const chipRowRef = useRef<HTMLDivElement>(null);
+  const hasChips = rows.length > 0;
+  useEffect(() => {
+    const el = chipsRef.current;
+    const content = chipRowRef.current;
+    return hasChips && el && content ? bounceAtEnds(el, content, { axis: 'x', reversed: false }) : undefined;
+  }, [hasChips]);
   const fontSize = 1.375 * f;
   const font = cssFont(fonts.visbyExtraBold, fontSize);
   const hintLeft = 0.375 * f + parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font));
@@ -178,20 +187,23 @@ export const InputSection = memo(function InputSection(props: {
           touchRegion(
             <div
               key="chips"
+              ref={chipsRef}
               className="chat-chips"
               data-testid="chat-suggestions"
-              style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}
+              style={{ height: 2.625 * f }}
             >
-              {rows.map((row, i) => (
-                // Keyed by the row itself: a chip that stays while the list narrows keeps its node.
-                <SuggestionChip
-                  key={keys[i]}
-                  row={row}
-                  label={chipText(row, rows.length, model.inputText, l10n)}
-                  f={f}
-                  onPick={pick}
-                />
-              ))}
+              <div ref={chipRowRef} className="chat-chip-row" style={{ gap: 0.625 * f, paddingRight: 2 * f }}>
+                {rows.map((row, i) => (
+                  // Keyed by the row itself: a chip that stays while the list narrows keeps its node.
+                  <SuggestionChip
+                    key={keys[i]}
+                    row={row}
+                    label={chipText(row, rows.length, model.inputText, l10n)}
+                    f={f}
+                    onPick={pick}
+                  />
+                ))}
+              </div>
             </div>,
             'chips',
           )
