@@ -30,6 +30,31 @@ describe('sign-in', () => {
     expect(simLauncher.actions).toContain('analytics profile_registration auth_type=Guest');
   });
 
+  it('stores the refresh token first; a sign-in that is no registration reports nothing, and one nothing waits for loads the data itself', async () => {
+    const h = await onChoice();
+    h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+    const writes: string[] = [];
+    const write = h.storage.write.bind(h.storage);
+    h.storage.write = async (key, value) => {
+      writes.push(key);
+      return write(key, value);
+    };
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.google);
+    await toMain(h);
+    expect(writes.filter((k) => k.endsWith('_token'))).toEqual(['refresh_token', 'access_token']);
+
+    // The same Google account again: no registration, and no sign-in is awaited any more.
+    await h.storage.setBool('is_new_player', false);
+    h.events.length = 0;
+    simLauncher.actions.length = 0;
+    void h.model.signIn.requestAuthAction(LauncherAuthAction.google);
+    await h.until(() => h.model.stage.loadText === texts.launcherLoadScreenFetchData, 'the data loading');
+    await toMain(h);
+    expect(await h.storage.getBool('is_new_player')).toBe(false);
+    expect(h.events.filter((e) => e.includes('profile_registration'))).toEqual([]);
+    expect(simLauncher.actions.filter((a) => a.includes('profile_registration'))).toEqual([]);
+  });
+
   it.each<[string, Partial<Harness['services']['signIn']>, LauncherAuthAction, string | null]>([
     ['a closed Google chooser', { requestGoogleToken: async () => null }, LauncherAuthAction.google, null],
     [
@@ -91,6 +116,29 @@ describe('sign-in', () => {
     await flows.requestAuthMailContinue('123456');
     await toMain(h);
     expect(api.calls('/auth/email/confirm').map((c) => c.status)).toEqual([400, 400, 200]);
+  });
+
+  it('e-mail: an address of three characters is sent; a confirm failure without a code shows the dialog on the code step', async () => {
+    const h = await onChoice();
+    const flows = h.model.accountFlows;
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.mail);
+    await flows.requestAuthMailContinue('a@b');
+    expect(api.calls('/auth/email/send')).toHaveLength(1);
+    expect(h.topDialog()?.title).toBe(texts.errorSendingEmail);
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.email]);
+
+    await flows.requestAuthMailContinue('player@example.com');
+    await api.control('/__control/faults', {
+      path: '/auth/email/confirm',
+      domain: 'main',
+      remaining: 1,
+      status: 500,
+      body: { text: 'database is down' },
+    });
+    await flows.requestAuthMailContinue('');
+    expect(api.calls('/auth/email/confirm')).toHaveLength(1);
+    expect(h.topDialog()).toMatchObject({ title: texts.errorEmailAuth, message: 'database is down' });
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
   });
 
   it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {
