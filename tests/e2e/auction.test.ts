@@ -272,6 +272,13 @@ describe('auction house over the simulated game', () => {
       return null;
     });
     expect(pageOut).toBe('cubic-bezier(0.325, 0.81, 0.45, 0.945)');
+    // The incoming page's 440 ms entrance is not cut short when the outgoing page goes at 320 ms.
+    const rail = page.getByTestId('auction-rail');
+    await rail.locator('.auction-page-out').waitFor({ state: 'detached' });
+    const pageIn = await rail
+      .locator('.auction-page')
+      .evaluate((el) => ({ name: getComputedStyle(el).animationName, ms: getComputedStyle(el).animationDuration }));
+    expect(pageIn).toEqual({ name: 'auction-page-in', ms: '0.44s' });
   });
 
   it('closes without telling the game', async () => {

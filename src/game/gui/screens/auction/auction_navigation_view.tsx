@@ -173,11 +173,18 @@ export function AuctionNavigationView({
 
 function RailPages({ rail }: { rail: AuctionNavigationModel }) {
   useModel(rail);
-  const [pages, setPages] = useState<{ current: AuctionNavigationMode; leaving: AuctionNavigationMode | null }>({
+  // `entered`: the current page came in by a change (the first page shows at once). It keeps its
+  // entrance class after the outgoing page has gone, so the 440 ms entrance outlasts the 320 ms exit.
+  const [pages, setPages] = useState<{
+    current: AuctionNavigationMode;
+    leaving: AuctionNavigationMode | null;
+    entered: boolean;
+  }>({
     current: rail.mode,
     leaving: null,
+    entered: false,
   });
-  if (pages.current !== rail.mode) setPages({ current: rail.mode, leaving: pages.current });
+  if (pages.current !== rail.mode) setPages({ current: rail.mode, leaving: pages.current, entered: true });
   useEffect(() => {
     if (pages.leaving === null) return;
     const timer = setTimeout(() => setPages((p) => ({ ...p, leaving: null })), 320);
@@ -197,11 +204,7 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
           <Page mode={pages.leaving} rail={rail} />
         </div>
       )}
-      <div
-        key={pages.current}
-        className={pages.leaving !== null ? 'auction-page auction-page-in' : 'auction-page'}
-        style={fill}
-      >
+      <div key={pages.current} className={pages.entered ? 'auction-page auction-page-in' : 'auction-page'} style={fill}>
         <Page mode={pages.current} rail={rail} />
       </div>
     </div>
