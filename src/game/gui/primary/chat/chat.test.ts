@@ -91,6 +91,7 @@ describe('command table', () => {
     const table = chatCommands();
     expect(table).toHaveLength(306);
     expect(table[0].command).toBe('/donate');
+    expect(Object.keys(table[0])).toEqual(['command', 'descriptionKey', 'propsKey', 'adminLevel']);
     expect(table[212]).toMatchObject({ command: '/flip', adminLevel: 1 });
     expect(table[305]).toMatchObject({ command: '/aprefix', adminLevel: 6 });
     expect(table.filter((r) => r.props !== null)).toHaveLength(158);
