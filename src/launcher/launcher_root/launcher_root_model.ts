@@ -190,14 +190,7 @@ export class LauncherRootModel extends Model {
     this.signIn.dispose();
     this.connect.dispose();
     this.deepLinks.dispose();
-    // After the hand-over the platform calls are the game's to answer.
-    if (!this.connect.hasHandedOver) {
-      try {
-        this.services.launcher.setIncomingCallHandler(null);
-      } catch {
-        // no channel to release
-      }
-    }
+    // The platform-call handler stays installed: it keeps no hold on the root.
     void this.services.music.dispose();
     super.dispose();
   }

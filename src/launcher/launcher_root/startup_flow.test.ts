@@ -73,5 +73,11 @@ describe('start-up', () => {
     await h.sim.channels.callIn('korvel/launcher', 'tenjinEvent', { event: 'level_up' });
     expect(h.events).toContain('attribution level_up');
     expect(await h.sim.channels.callIn('korvel/launcher', 'somethingElse', {})).toBeNull();
+
+    // The handler keeps answering once the root is gone.
+    h.model.dispose();
+    h.fileCache.isGameCacheValid.mockResolvedValueOnce(true);
+    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', {})).toBe(true);
+    expect(h.fileCache.isGameCacheValid).toHaveBeenLastCalledWith('', '');
   });
 });

@@ -159,6 +159,15 @@ describe('GameSettings registration', () => {
     expect(h.registry.entries).toHaveLength(0);
   });
 
+  it('takes any number or text as a default, the non-finite ones too', () => {
+    const h = settingsHarness();
+    const entries = [Number.NaN, Number.POSITIVE_INFINITY, -0.5, ''].map((defaultValue, i) =>
+      GameSettings.value<SettingValue>({ key: `v${i}`, title: t, defaultValue }),
+    );
+    h.registry.registerAll(entries);
+    expect(h.registry.entries).toHaveLength(4);
+  });
+
   it('refuses a different entry under a registered key', () => {
     const h = settingsHarness();
     h.registry.registerAll([GameSettings.value<number>({ key: 'a', title: t, defaultValue: 0 })]);

@@ -383,8 +383,7 @@ export class GameSettings extends Model {
       if (!isValueSetting(entry)) continue;
       const values: unknown[] = [entry.defaultValue, ...entry.options.map((o) => o.value)];
       for (const v of values) {
-        if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v)))
-          throw new ArgumentError(v, 'defaultValue');
+        if (typeof v !== 'string' && typeof v !== 'number') throw new ArgumentError(v, 'defaultValue');
       }
     }
     for (const entry of fresh) this.register(entry);

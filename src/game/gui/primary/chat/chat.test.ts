@@ -11,7 +11,8 @@ import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './c
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
 import { ChatBridge } from './chat_bridge_native';
 import { MESSAGE_FONT, timeLabelTextStyle } from './game_chat_view';
-import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
+import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
+import { SimLibrary } from '../../../../../devhost/sim/sim_library';
 
 // A few English descriptions; every other key reads as its own name so that nothing matches by accident.
 const texts: Record<string, string> = {
@@ -91,6 +92,7 @@ describe('command table', () => {
     const table = chatCommands();
     expect(table).toHaveLength(306);
     expect(table[0].command).toBe('/donate');
+    expect(Object.keys(table[0])).toEqual(['command', 'descriptionKey', 'propsKey', 'adminLevel']);
     expect(table[212]).toMatchObject({ command: '/flip', adminLevel: 1 });
     expect(table[305]).toMatchObject({ command: '/aprefix', adminLevel: 6 });
     expect(table.filter((r) => r.props !== null)).toHaveLength(158);
@@ -231,6 +233,26 @@ function harness(systemKeyboard = false, parts: Parts = {}): Harness {
 }
 
 describe('chat bridge', () => {
+  it('hands the text over as UTF-8, an empty one too, and frees the copy also when the call fails', () => {
+    const library = new SimLibrary();
+    const bridge = new ChatBridge(() => new GameNativeBindings(library));
+    const bytes: number[][] = [];
+    library.hook('ui_chat_send_message', ([pointer], context) => {
+      const p = pointer as number;
+      bytes.push([...library.heap.read(p, library.heap.strlen(p) + 1)]);
+      return context.next();
+    });
+    bridge.sendMessage('');
+    bridge.sendMessage('/me привет €');
+    expect(library.callsTo('ui_chat_send_message').map((c) => c.texts[0])).toEqual(['', '/me привет €']);
+    expect(bytes).toEqual([[0], [...new TextEncoder().encode('/me привет €'), 0]]);
+    library.hook('ui_chat_send_message', () => {
+      throw new Error('native');
+    });
+    expect(() => bridge.sendMessage('/report')).not.toThrow();
+    library.assertLedgerClean();
+  });
+
   it('swallows a failing native call without a word and does nothing without the library', () => {
     const warn = vi.spyOn(console, 'warn');
     const failing = {

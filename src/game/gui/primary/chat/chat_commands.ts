@@ -5,10 +5,10 @@ export class ChatCommand {
   constructor(
     /** What the player types; always begins with "/". */
     readonly command: string,
-    /** Least admin level at which the row is offered. */
-    readonly adminLevel: number,
     readonly descriptionKey: TextKey,
     readonly propsKey: TextKey | null,
+    /** Least admin level at which the row is offered. */
+    readonly adminLevel: number,
   ) {}
 
   /** The row's description in the language of `l10n`. */
@@ -345,7 +345,7 @@ let table: readonly ChatCommand[] | null = null;
 export function chatCommands(): readonly ChatCommand[] {
   if (!table) {
     table = Object.freeze(
-      rows.map(([command, level, description, props]) => new ChatCommand(command, level, description, props ?? null)),
+      rows.map(([command, level, description, props]) => new ChatCommand(command, description, props ?? null, level)),
     );
   }
   return table;
