@@ -173,12 +173,13 @@ describe('state launcher views in the browser', () => {
   });
 
   it.each([
-    ['main', 'Ann'],
-    ['auth', 'Sign in'],
-  ])('a short text of the %s screen is drawn at its own size in its low box', async (view, text) => {
+    ['main', 'Ann', 915, 412],
+    ['auth', 'Sign in', 915, 412],
+    ['email', 'BACK', 640, 360],
+  ])('a short text of the %s screen is drawn at its own size in its low box', async (view, text, width, height) => {
     ctx = await openDevHost('?app=none');
     const { page } = ctx;
-    await page.setViewportSize({ width: 915, height: 412 });
+    await page.setViewportSize({ width, height });
     await page.goto(new URL(`test_pages/state_launcher_texts.html?view=${view}`, ctx.devhost.url).href);
     const span = page.locator('span', { hasText: new RegExp(`^${text}$`) });
     await span.waitFor();
