@@ -171,4 +171,24 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('web-auth-back').click();
     await waitForScreen(page, 'auth');
   });
+
+  it.each([
+    ['main', 'Ann', 915, 412],
+    ['auth', 'Sign in', 915, 412],
+    ['email', 'BACK', 640, 360],
+  ])('a short text of the %s screen is drawn at its own size in its low box', async (view, text, width, height) => {
+    ctx = await openDevHost('?app=none');
+    const { page } = ctx;
+    await page.setViewportSize({ width, height });
+    await page.goto(new URL(`test_pages/state_launcher_texts.html?view=${view}`, ctx.devhost.url).href);
+    const span = page.locator('span', { hasText: new RegExp(`^${text}$`) });
+    await span.waitFor();
+    await page.waitForTimeout(200);
+    // The scale the line was shrunk by to fit its box.
+    const scale = await span.evaluate((el) => {
+      const transform = getComputedStyle(el.parentElement!).transform;
+      return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+    });
+    expect(scale).toBeCloseTo(1, 2);
+  });
 });

@@ -12,6 +12,7 @@ import { LauncherCreateChar } from '../../launcher/gui/create_char/launcher_crea
 import { LauncherAuthEmail } from '../../launcher/gui/auth/launcher_auth_email';
 import { LauncherAuthEmailStep } from '../../launcher/launcher_root/launcher_root_state';
 import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
+import { LauncherSettingsScreen } from '../../launcher/gui/settings/launcher_settings_screen';
 
 const none = () => undefined;
 const inState = (node: React.ReactNode) =>
@@ -224,6 +225,32 @@ describe('state launcher character creation', () => {
     // The typed text starts at the 10-unit space, not a few pixels of the browser's padding further.
     for (const field of ['create-char-first-name', 'create-char-last-name'])
       expect(styleOf(html, field)).toMatch(/(^|;)padding:0(;|$)/);
+  });
+});
+
+describe('state launcher settings', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it.each([
+    ['state', stateLauncherLook, [140, 192, 244]],
+    ['main', mainLauncherLook, [143, 195, 247]],
+  ] as const)('the %s launcher places the rows from the rule', (_launcher, look, tops) => {
+    const html = renderToStaticMarkup(
+      <LauncherLookContext.Provider value={look}>
+        <LauncherSettingsScreen
+          title="Settings"
+          labels={['A', 'B', 'C']}
+          values={[false, true, false]}
+          onClose={none}
+          onChange={[none, none, none]}
+        />
+      </LauncherLookContext.Provider>,
+    );
+    // g = 20: the first row g under a fifth of the height, each next g + 32 lower (the main
+    // launcher's rule is 3 pixels thick and its rows start under it).
+    const found = [...html.matchAll(/top:([\d.]+)px;width:[\d.]+px"><div role="switch"/g)].map((m) => Number(m[1]));
+    expect(found).toEqual(tops);
   });
 });
 

@@ -81,7 +81,12 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   // 50 % off-white hints, white carets.
   textFields: { hint: 'rgba(250, 250, 250, 0.502)', caret: '#fff' },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
-  settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
+  settings: {
+    titleWidth: 0.2,
+    labelShadow: '0 0 6px rgba(0,0,0,0.502)',
+    switchBorder: 'rgba(255,255,255,0.7)',
+    rowsClearRule: false,
+  },
   windows: {
     notifyPadding: { x: 20, y: 10 },
     panelBackground: 'linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))',

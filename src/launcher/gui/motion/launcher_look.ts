@@ -112,8 +112,16 @@ export interface LauncherLook {
   readonly textFields: { readonly hint: string; readonly caret: string | null };
   /** Colour of selected text and of the caret where a field names none (null: the browser's). */
   readonly textSelection: { readonly selection: string; readonly caret: string } | null;
-  /** The settings screen: title box width (share of the width), the labels' shadow, the switch border. */
-  readonly settings: { readonly titleWidth: number; readonly labelShadow: string; readonly switchBorder: string };
+  /**
+   * The settings screen: title box width (share of the width), the labels' shadow, the switch border,
+   * whether the rows are measured from the rule's lower edge (else from its top).
+   */
+  readonly settings: {
+    readonly titleWidth: number;
+    readonly labelShadow: string;
+    readonly switchBorder: string;
+    readonly rowsClearRule: boolean;
+  };
   /** The overlay windows. */
   readonly windows: LauncherWindowsLook;
 }
@@ -183,7 +191,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
     buttonLabelColor: '#2b2b2b',
   },
   textFields: { hint: 'rgba(255, 255, 255, 0.5)', caret: null },
-  settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
+  settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff', rowsClearRule: true },
   // The theme's blue caret and 40 % blue selection.
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   windows: {

@@ -10,9 +10,12 @@ import { useLauncherLook } from '../motion/launcher_look';
 import { easeOutCubic } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 
-/** Top of toggle row `i` on a screen of height `h`: the first u under the rule, each next u + 32 lower. */
-export function settingsRowTop(h: number, u: number, i: number): number {
-  return 0.2 * h + headerRuleHeight(h) + u + i * (u + 32);
+/**
+ * Top of toggle row `i` on a screen of height `h`: the first u under the rule (under its line when
+ * `clearsRule`, else under its top at a fifth of the height), each next u + 32 lower.
+ */
+export function settingsRowTop(h: number, u: number, i: number, clearsRule = true): number {
+  return 0.2 * h + (clearsRule ? headerRuleHeight(h) : 0) + u + i * (u + 32);
 }
 
 /** Where the knob of a switch of box height `h` sits: 0.11 r from the end it points to. */
@@ -140,7 +143,12 @@ export function LauncherSettingsScreen({ title, labels, values, onClose, onChang
       {labels.map((label, i) => (
         <div
           key={ids[i]}
-          style={{ position: 'absolute', left: 0.025 * W, top: settingsRowTop(H, u, i), width: 0.55 * W }}
+          style={{
+            position: 'absolute',
+            left: 0.025 * W,
+            top: settingsRowTop(H, u, i, look.settings.rowsClearRule),
+            width: 0.55 * W,
+          }}
         >
           <SettingsToggleRow value={values[i]} label={label} onChange={onChange[i]} testId={ids[i]} />
         </div>

@@ -33,6 +33,9 @@ function Picture({ name, style }: { name: string; style?: CSSProperties }) {
   );
 }
 
+/** The line of a fitted text is as tall as its text: a small text in a low box keeps its size. */
+const textTallLine = { lineHeight: 0 } as const;
+
 /** One line shrunk (never enlarged) to its box. */
 function Line({
   text,
@@ -44,7 +47,7 @@ function Line({
   alignment?: 'center' | 'centerLeft';
 }) {
   return (
-    <AdaptiveText alignment={alignment}>
+    <AdaptiveText alignment={alignment} lineStyle={textTallLine}>
       <span style={{ lineHeight: 1, ...style }}>{text}</span>
     </AdaptiveText>
   );
