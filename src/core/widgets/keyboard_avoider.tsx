@@ -10,6 +10,16 @@ function pageMetrics(topPadding: number): ScreenMetrics {
   return { bottomInset: inset, screenHeight: height, shortestSide: Math.min(window.innerWidth, height), topPadding };
 }
 
+/** An unseen element whose top padding is the screen's top inset (status bar, cut-out). */
+function topInsetProbe(): HTMLElement {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
+  document.body.appendChild(probe);
+  return probe;
+}
+
 function focusedRect(root: HTMLElement | null) {
   const el = document.activeElement;
   if (!(el instanceof HTMLElement) || el === document.body || !el.isConnected) return null;
@@ -20,14 +30,15 @@ function focusedRect(root: HTMLElement | null) {
 }
 
 /** Moves the whole tree up just enough that the focused field stays above the on-screen keyboard. */
-export function KeyboardAvoider({ children, topPadding = 0 }: { children: ReactNode; topPadding?: number }) {
+export function KeyboardAvoider({ children }: { children: ReactNode }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [shift, setShift] = useState(0);
 
   useEffect(() => {
+    const probe = topInsetProbe();
     const env: KeyboardAvoiderEnvironment = {
       focusedRect: () => focusedRect(rootRef.current),
-      metrics: () => pageMetrics(topPadding),
+      metrics: () => pageMetrics(parseFloat(getComputedStyle(probe).paddingTop) || 0),
     };
     const state = new KeyboardAvoiderState(env, scheduler(), setShift);
     const changed = () => state.changed();
@@ -42,8 +53,9 @@ export function KeyboardAvoider({ children, topPadding = 0 }: { children: ReactN
       document.removeEventListener('focusin', changed);
       document.removeEventListener('focusout', changed);
       state.dispose();
+      probe.remove();
     };
-  }, [topPadding]);
+  }, []);
 
   return (
     <div
