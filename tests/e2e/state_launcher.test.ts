@@ -107,17 +107,26 @@ describe('state launcher in the browser', () => {
     expect(await page.locator('[data-launcher-background="video"]').count()).toBe(0);
     await settledShot(page, 'paid_sign_in');
     await expectTouchTargets(page, ['paid-agreement', 'paid-eula-link', 'paid-privacy-link', 'auth-google']);
-    // The launcher's texts keep their size whatever the system's text size; the caret and selection are the theme's blue.
+    // The launcher's texts keep their size whatever the system's text size; a tap leaves no highlight;
+    // the caret and selection are the theme's blue.
     expect(
       await page.evaluate(() => {
         const style = getComputedStyle(document.querySelector('.launcher-frame')!);
         return [
           style.getPropertyValue('text-size-adjust') || style.getPropertyValue('-webkit-text-size-adjust'),
+          getComputedStyle(document.querySelector('[data-testid="paid-eula-link"]')!).getPropertyValue(
+            '-webkit-tap-highlight-color',
+          ),
           style.caretColor,
           style.getPropertyValue('--launcher-selection'),
         ];
       }),
-    ).toEqual([expect.stringMatching(/^(none|100%)$/), 'rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    ).toEqual([
+      expect.stringMatching(/^(none|100%)$/),
+      'rgba(0, 0, 0, 0)',
+      'rgb(65, 158, 230)',
+      'rgba(65,158,230,0.4)',
+    ]);
 
     // Google waits for the agreement box; ticked, it signs in.
     await page.getByTestId('auth-google').click();

@@ -205,7 +205,7 @@ export function LauncherShell<M extends LauncherRootModel>({
 
 /**
  * The launcher's frame: white text at its design size whatever the device's text-size setting,
- * and the look's selection and caret colours (read by launcher_gui.css).
+ * no tap highlight, and the look's selection and caret colours (read by launcher_gui.css).
  */
 function launcherFrameStyle(look: LauncherLook): CSSProperties {
   const selection = look.textSelection;
@@ -215,6 +215,7 @@ function launcherFrameStyle(look: LauncherLook): CSSProperties {
     color: '#fff',
     textSizeAdjust: 'none',
     WebkitTextSizeAdjust: 'none',
+    WebkitTapHighlightColor: 'transparent',
     ...(selection ? { '--launcher-selection': selection.selection, caretColor: selection.caret } : {}),
   } as CSSProperties;
 }
