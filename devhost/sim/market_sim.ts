@@ -51,8 +51,9 @@ export class CentralMarketSim extends ScreenSim {
         this.answer(1, marketInfo(id));
         break;
       case 3:
+        // 0 asks for the sell list, 1 for the showcase; anything else names no list.
         if (data.type === 0) this.answer(2, { items: marketGoods(100, 8) });
-        else {
+        else if (data.type === 1) {
           this.answer(4, { items: this.showcaseGoods() });
           this.answer(5, this.stats());
         }

@@ -57,11 +57,18 @@ describe('central market and auction containers over the simulated game', () => 
 
     await page.getByTestId('cm-card-3').click();
     await page.getByTestId('cm-details').waitFor();
-    // The description keeps the base style's own line height: one line per font size.
-    const description = await page
-      .getByTestId('cm-description')
-      .evaluate((el) => ({ line: getComputedStyle(el).lineHeight, size: getComputedStyle(el).fontSize }));
-    expect(description.line).toBe(description.size);
+    // The description, like every text given no line height, keeps its face's own line spacing;
+    // the search field sets 1.
+    const lines = await page.evaluate(() => {
+      const style = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
+      return {
+        description: style('cm-description').lineHeight,
+        search: style('cm-search').lineHeight,
+        size: style('cm-search').fontSize,
+      };
+    });
+    expect(lines.description).toBe('normal');
+    expect(lines.search).toBe(lines.size);
 
     await page.getByTestId('cm-tab-1').click();
     await page.getByTestId('cm-card-101').click();

@@ -58,9 +58,9 @@ const inkRoom: CSSProperties = { paddingBlock: '0.25em', marginBlock: '-0.25em' 
 /** The item description's size (6 × 1.2). */
 const DESCRIPTION_SIZE = 7.2;
 
-/** The screen's text style: the nominal size times 1.2. */
+/** The screen's text style: the nominal size times 1.2; without a line height, the face's own. */
 function text(face: FontFace, size: number, color = '#fff', lineHeight?: number): CSSProperties {
-  return { ...face, fontSize: size * 1.2, color, lineHeight: lineHeight ?? 1 };
+  return { ...face, fontSize: size * 1.2, color, lineHeight: lineHeight ?? 'normal' };
 }
 
 /**
@@ -673,7 +673,7 @@ function SearchField({ state }: { state: CentralMarketState }) {
           border: 'none',
           outline: 'none',
           padding: 0,
-          ...text(fonts.manropeSemiBold, 8),
+          ...text(fonts.manropeSemiBold, 8, '#fff', 1),
           caretColor: '#fff',
         }}
       />
