@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SimLibrary } from '../../../../devhost/sim/sim_library';
 import { GameNativeControl, GameNativeException, runGameStart } from './game_native_ffi';
 import { StorageRootFfi, storageRootOf } from './storage_root_ffi';
@@ -99,11 +99,14 @@ describe('StorageRootFfi', () => {
       library.hook('mp_set_storage_root', () => {
         throw new Error('native crash');
       });
-    const lines: string[] = [];
-    await expect(
-      StorageRootFfi.push({ gameFilesDir, open: () => library, log: (l) => lines.push(l) }),
-    ).resolves.toBeUndefined();
+    const printed = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    await expect(StorageRootFfi.push({ gameFilesDir, open: () => library })).resolves.toBeUndefined();
     if (!callFails) expect(library.callsTo('mp_set_storage_root')).toHaveLength(0);
+    // Swallowed without a line.
+    for (const spy of printed) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
     library.assertLedgerClean();
   });
 });

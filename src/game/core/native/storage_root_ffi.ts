@@ -15,16 +15,14 @@ export interface StorageRootOptions {
   /** The game-files folder (the hand-over asks the launcher plug-in). */
   gameFilesDir: () => Promise<string>;
   open?: () => NativeLibrary;
-  log?: (line: string) => void;
 }
 
 export const StorageRootFfi = {
   /**
    * Passes the game-files folder (with a trailing "/") and its storage root to the game. Does
-   * nothing when the folder is unknown; never fails.
+   * nothing when the folder is unknown; never fails: every error is swallowed, without a line.
    */
   async push(options: StorageRootOptions): Promise<void> {
-    const log = options.log ?? ((line: string) => console.log(line));
     try {
       const dir = await options.gameFilesDir();
       if (!dir) return;
@@ -33,8 +31,8 @@ export const StorageRootFfi = {
       withCStrings(library.heap, [`${dir}/`, storageRootOf(dir)], (filesDir, root) => {
         setStorageRoot(filesDir, root);
       });
-    } catch (error) {
-      log(`[StorageRootFfi] push failed: ${String(error)}`);
+    } catch {
+      // Every error ends here.
     }
   },
 };
