@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeScheduler, scheduler as realScheduler, type Scheduler } from '../base/scheduler';
 import { startWebApi, type RunningWebApi } from '../../../devhost/server/web_api/index';
 import { LauncherHttpException, NetworkError } from './http_errors';
-import { FetchHttpClient } from './http_transport';
+import { FetchHttpClient, type HttpAttempt } from './http_transport';
 import {
   hostForDomain,
   isDdosGuardBlock,
@@ -238,6 +238,39 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
 });
 
 describe('LauncherHttpClient against the two domains', () => {
+  it('probes each domain with a HEAD of "/" on the same scheme and port, without following redirects', async () => {
+    const sent: HttpAttempt[] = [];
+    const closed: string[] = [];
+    const client = new LauncherHttpClient({
+      storageBridge: memoryStore(),
+      scheduler: recordingScheduler(),
+      random: () => 0,
+      systemLocale: () => 'en-US',
+      clientFactory: () => {
+        let url = '';
+        return {
+          send: async (attempt) => {
+            sent.push(attempt);
+            url = attempt.url;
+            // The main domain redirects its probe (an answer below 500); the mirror is down.
+            const status = attempt.method === 'HEAD' ? (attempt.url.includes('korvel.app') ? 301 : 503) : 200;
+            return { status, readBody: async () => new TextEncoder().encode('{}') };
+          },
+          close: () => void closed.push(url),
+        };
+      },
+    });
+    await client.getJsonMap('https://shop.api.korvel.games:8443/a/b?x=1');
+    const probes = sent.filter((a) => a.method === 'HEAD');
+    expect(probes.map((a) => [a.url, a.followRedirects, a.body]).sort()).toEqual([
+      ['https://shop.api.korvel.app:8443/', false, null],
+      ['https://shop.api.korvel.games:8443/', false, null],
+    ]);
+    expect(sent.at(-1)).toMatchObject({ method: 'GET', url: 'https://shop.api.korvel.app:8443/a/b?x=1' });
+    // Every probe and every attempt closes its own client.
+    expect(closed).toHaveLength(sent.length);
+  });
+
   it('takes the domain whose probe answers first and remembers the one that answered', async () => {
     api.control.clearFaults();
     await api.control.setDomain('main', { delayMs: 400 });
