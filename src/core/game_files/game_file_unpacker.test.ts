@@ -6,7 +6,7 @@ import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { formatUnpackBytes, GameFileUnpacker } from './game_file_unpacker';
 import { tempDir } from './testing/temp_dir';
-import { loadZstdLibrary, zstdBuildBytes } from './zstd_wasm';
+import { loadZstdLibrary, sharedZstdLibrary, zstdBuildBytes, type ZstdLibrary } from './zstd_wasm';
 
 function pseudoRandom(length: number, seed: number, alphabet = 256): Buffer {
   const out = Buffer.alloc(length);
@@ -94,6 +94,33 @@ describe('GameFileUnpacker', () => {
     expect(readFileSync(target, 'utf8')).toBe('previous');
     expect(existsSync(`${target}.unpacking`)).toBe(false);
     expect(existsSync(zip)).toBe(input !== null);
+  });
+
+  it('passes a failure of the decoder on as it is, leaving the target and no temporary file', async () => {
+    const real = await sharedZstdLibrary();
+    const trap = new WebAssembly.RuntimeError('unreachable');
+    const failing: ZstdLibrary = {
+      wordSize: real.wordSize,
+      ZSTD_createDCtx: () => real.ZSTD_createDCtx(),
+      ZSTD_freeDCtx: (ctx) => real.ZSTD_freeDCtx(ctx),
+      ZSTD_decompressStream: () => {
+        throw trap;
+      },
+      ZSTD_isError: (code) => real.ZSTD_isError(code),
+      ZSTD_getErrorName: (code) => real.ZSTD_getErrorName(code),
+      malloc: (size) => real.malloc(size),
+      free: (ptr) => real.free(ptr),
+      heap: () => real.heap(),
+    };
+    const zip = join(dir.path, 't.zip');
+    const target = join(dir.path, 't');
+    writeFileSync(zip, frame);
+    writeFileSync(target, 'previous');
+    const failingUnpacker = new GameFileUnpacker(new NodeGameFilesPort(), undefined, () => Promise.resolve(failing));
+    await expect(failingUnpacker.unpackZstdFile(zip, target)).rejects.toBe(trap);
+    expect(readFileSync(target, 'utf8')).toBe('previous');
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(existsSync(zip)).toBe(true);
   });
 
   it('decodes right after a stream that broke off mid-frame, and two unpacks at once each get their own bytes', async () => {

@@ -1,5 +1,5 @@
 import type { FileWriteHandle, GameFilesPort } from '../../platform/files/game_files_port';
-import { FileSystemError, parentPath } from '../../platform/files/game_files_port';
+import { parentPath } from '../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
 import { OUTPUT_PIECE, type UnpackOutput } from './unpack_output';
@@ -324,9 +324,7 @@ export class GameFileUnpacker {
       }
       await (inputClosing ?? dropInput()).catch(() => undefined);
       await port.remove(temporary).catch(() => undefined);
-      throw error instanceof GameFileUnpackException || error instanceof FileSystemError
-        ? error
-        : new FileSystemError(describe(error), temporary, { cause: error });
+      throw error;
     } finally {
       if (reusable) keepWorkspace(lib, work);
       else freeWorkspace(lib, work);
