@@ -14,6 +14,11 @@ export class JsonReal {
   }
 }
 
+/** `v` with a `JsonReal` turned back into its plain number (every other value as it is). */
+export function realAsNumber(v: unknown): unknown {
+  return v instanceof JsonReal ? v.value : v;
+}
+
 /** Parses `text`; `undefined` when it is not JSON. */
 export function decodeJson(text: string | null | undefined): unknown {
   if (text == null) return undefined;

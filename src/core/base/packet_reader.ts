@@ -1,4 +1,4 @@
-import { decodeJson, decodeJsonKeepingReals, isJsonMap, JsonReal, type JsonMap } from './json';
+import { decodeJson, decodeJsonKeepingReals, isJsonMap, JsonReal, realAsNumber, type JsonMap } from './json';
 import { NamedError } from './named_error';
 
 /**
@@ -37,9 +37,7 @@ export class PacketFieldError extends NamedError {
   }
 }
 
-function unwrap(v: unknown): unknown {
-  return v instanceof JsonReal ? v.value : v;
-}
+const unwrap = realAsNumber;
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -110,7 +108,7 @@ export function textOf(v: unknown, fallback = ''): string {
     return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   try {
-    return boundedText(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x)));
+    return boundedText(JSON.stringify(v, (_k, x: unknown) => realAsNumber(x)));
   } catch (error) {
     // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
     // like any other malformed field rather than failing as an error of the screen.

@@ -1,8 +1,8 @@
-import { isJsonMap, JsonReal, type JsonMap } from '../base/json';
+import { isJsonMap, realAsNumber, type JsonMap } from '../base/json';
 
 /** Integer reading of the game-file list: integers as they are, reals truncated, anything else 0. */
 function number(value: unknown): number {
-  const v = value instanceof JsonReal ? value.value : value;
+  const v = realAsNumber(value);
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 

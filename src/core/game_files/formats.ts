@@ -195,7 +195,7 @@ export function decodeVerifiedRecord(decoded: unknown): VerifiedRecord | null {
   const out: VerifiedRecord = new Map();
   for (const [path, value] of Object.entries(decoded)) {
     if (!isJsonMap(value)) return null;
-    const fields = [value.hash, value.size, value.modified].map((v) => (v instanceof JsonReal ? v.value : v));
+    const fields = [value.hash, value.size, value.modified].map(plainJson);
     if (!fields.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
     const [hash, size, modified] = fields.map((v) => Math.trunc(v as number));
     out.set(path, { hash, size, modified });

@@ -1,5 +1,5 @@
 // Listings of the auction house as the game sends them, and the packets both ways.
-import { isJsonMap, JsonReal, type JsonMap } from '../../../../core/base/json';
+import { isJsonMap, realAsNumber, type JsonMap } from '../../../../core/base/json';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { MAX_PICTURE_TEXT } from '../../../../core/widgets/server_sprite';
 import { safePictureOf } from '../../../core/widgets/sprite_spec';
@@ -87,9 +87,7 @@ export interface AuctionRect {
 
 const SECONDS_MS_THRESHOLD = 100_000_000_000;
 
-function unwrap(v: unknown): unknown {
-  return v instanceof JsonReal ? v.value : v;
-}
+const unwrap = realAsNumber;
 
 /** An integer: a JSON number truncated, a text holding an integer; anything else none. */
 export function readInt(value: unknown): number | null {

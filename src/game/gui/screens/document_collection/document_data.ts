@@ -1,6 +1,6 @@
 // The player's documents as the game sends them, the readers of their fields and the label texts.
 import { twoDigits } from '../../../../core/base/clock_text';
-import { JsonReal } from '../../../../core/base/json';
+import { realAsNumber } from '../../../../core/base/json';
 import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
@@ -20,7 +20,7 @@ export function stringValue(v: unknown): string {
   return textOf(v);
 }
 
-const plain = (v: unknown) => (v instanceof JsonReal ? v.value : v);
+const plain = realAsNumber;
 
 const INT_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/;
 

@@ -1,5 +1,5 @@
 // Goods of the premium-currency shop: the records the game sends, the shelves and the list rules.
-import { JsonReal } from '../../../../core/base/json';
+import { realAsNumber } from '../../../../core/base/json';
 import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
@@ -35,7 +35,7 @@ const categoryNames: Readonly<Record<string, DonateCategory>> = Object.freeze({
 
 /** A shelf from the game's value: an index 0 to 11, or a shelf name in any case; anything else is `all`. */
 export function donateCategoryOf(raw: unknown): DonateCategory {
-  const value = raw instanceof JsonReal ? raw.value : raw;
+  const value = realAsNumber(raw);
   if (typeof value === 'number') {
     const n = Math.trunc(value);
     return Number.isFinite(n) && n >= 0 && n <= 11 ? (n as DonateCategory) : DonateCategory.all;

@@ -1,10 +1,10 @@
 // The magic store's catalogue and coin balances as the game sends them.
-import { JsonReal } from '../../../../core/base/json';
+import { realAsNumber } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 /** A whole number: integers as they are, other numbers truncated, decimal texts read, else 0. */
 export function magicInt(raw: unknown): number {
-  const value = raw instanceof JsonReal ? raw.value : raw;
+  const value = realAsNumber(raw);
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
     const n = Number(value.trim());

@@ -1,5 +1,5 @@
 // Lenient reading of the reward screens' JSON values: integers and display texts.
-import { JsonReal } from '../../../../core/base/json';
+import { realAsNumber } from '../../../../core/base/json';
 import { textOf } from '../../../../core/base/packet_reader';
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
@@ -10,7 +10,7 @@ const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
  * anything else, and a text that does not parse, 0.
  */
 export function rewardInt(raw: unknown): number {
-  const value = raw instanceof JsonReal ? raw.value : raw;
+  const value = realAsNumber(raw);
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (typeof value !== 'string') return 0;
   const m = INTEGER_TEXT.exec(value.trim());
