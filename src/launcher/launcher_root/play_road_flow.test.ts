@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
-import { NetworkError } from '../../core/network/http_errors';
+import { LauncherHttpException, NetworkError } from '../../core/network/http_errors';
 import { GameCacheError, GameCacheException } from '../../core/game_files';
 import { FileSystemError } from '../../platform/files/game_files_port';
+import { mainStartErrorText } from './play_road_flow';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -84,6 +85,14 @@ describe('play road', () => {
       [good, bad],
       [good, bad],
     ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an HTTP failure', new LauncherHttpException('https://files.example/a', 503, ''), 'error: http 503'],
+    ['a failure of another type', new RangeError('bad size'), 'error: rangeerror'],
+    ['a full disk', new Error('ENOSPC: no space left'), 'error: error'],
+  ])('the start error names %s in lower case', (_name, error, details) => {
+    expect(mainStartErrorText(error, texts).details).toBe(details);
   });
 
   it('a start whose root goes away meanwhile goes no further and leaves its flag as it is', async () => {

@@ -19,11 +19,11 @@ export interface LauncherStartErrorText {
   readonly details: string;
 }
 
-/** The main launcher's start error: out of space, or the update failed, with the error's diagnostic. */
+/** The main launcher's start error: out of space, or the update failed, with the error's diagnostic in lower case. */
 export function mainStartErrorText(error: unknown, t: AppLocalizations): LauncherStartErrorText {
   return {
     message: isNotEnoughStorageError(error) ? t.errorNotEnoughStorage : t.gameCacheUpdateFailed,
-    details: `error: ${fileCheckDiagnostic(error)}`,
+    details: `error: ${fileCheckDiagnostic(error).toLowerCase()}`,
   };
 }
 
