@@ -150,6 +150,18 @@ describe('download run', () => {
     expect(await h.storage.getBool('is_new_player')).toBe(false);
   });
 
+  it('download: out of space offers only quitting, which closes the dialog and then the app', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new Error('ENOSPC: No space left on device'));
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]);
+    void h.model.download.downloadGameFiles([file('a.img')]);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    expect(h.topDialog()).toMatchObject({ leftText: texts.exitFromGame });
+    h.pressLeft();
+    await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+  });
+
   it('download: a domain without a result prints as null in the error details', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);

@@ -236,6 +236,22 @@ describe('state launcher start-up', () => {
     expect(h.handOver.run).not.toHaveBeenCalled();
   });
 
+  it("quitting from the download's out-of-space dialog closes the app with the dialog still up", async () => {
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
+    await revealed(h, S.main);
+    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new Error('ENOSPC: No space left on device'));
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]);
+    void h.model.download.downloadGameFiles([file('a.img')]);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    expect(h.topDialog()).toMatchObject({
+      message: expect.stringContaining(texts.errorNotEnoughStorage),
+      leftText: texts.exitFromGame,
+    });
+    h.pressLeft();
+    await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
+    expect(h.model.overlays.dialogs).toHaveLength(1);
+  });
+
   it('a failed look at what a failed download left missing offers to fetch every file again', async () => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
     await revealed(h, S.main);
