@@ -263,6 +263,13 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('furniture-screen')).toBe('true');
     await page.getByTestId('furniture-piece-3').waitFor();
     await shot('furniture-factory');
+    // The close label is in the app's default face; only the header names its own.
+    expect(
+      await page.getByTestId('furniture-close-label').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.fontFamily.split(',')[0].replace(/["']/g, ''), style.fontWeight];
+      }),
+    ).toEqual(['Roboto Variable', '400']);
     // A line too long for the header is scaled down beside the icon, which keeps its 35 t.
     const header = page.getByTestId('furniture-header');
     await header.locator('span').evaluate((el) => {
