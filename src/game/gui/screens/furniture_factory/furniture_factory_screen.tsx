@@ -207,8 +207,10 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
             justifyContent: 'center',
           }}
         >
+          {/* The label in the app's default face. */}
           <span
-            style={{ ...fonts.dinProBold, fontSize: 14 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
+            data-testid="furniture-close-label"
+            style={{ ...fonts.robotoRegular, fontSize: 14 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
           >
             {t.globalClose}
           </span>
