@@ -299,3 +299,22 @@ export function withoutReals(v: unknown): unknown {
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }
+
+/**
+ * The text form the game's own scripts give a decoded value: a text as it is, null as "null", a flag
+ * as "true"/"false", an integer in decimal, a real with its fraction ("5.0"), a list as
+ * "[a, b]" and an object as "{key: value, other: value}" (texts inside unquoted).
+ */
+export function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'null';
+  if (v instanceof JsonReal)
+    return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (isJsonMap(v)) {
+    const parts: string[] = [];
+    for (const k in v) if (Object.hasOwn(v, k)) parts.push(`${k}: ${textForm(v[k])}`);
+    return `{${parts.join(', ')}}`;
+  }
+  return String(v);
+}

@@ -42,8 +42,9 @@ describe('value rules', () => {
     [new JsonReal(1), '1.0'],
     [new JsonReal(2.5), '2.5'],
     [true, 'true'],
-    [[1, new JsonReal(2)], '[1,2]'],
-    [{ a: 'b' }, '{"a":"b"}'],
+    // lists and objects as the game's scripts write them: texts unquoted, reals with their fraction
+    [[1, new JsonReal(2), 'x', null], '[1, 2.0, x, null]'],
+    [{ a: 'b', n: { m: [] }, e: {} }, '{a: b, n: {m: []}, e: {}}'],
     [null, 'fb'],
     [undefined, 'fb'],
   ])('text form of %j is %j', (input, expected) => {
@@ -169,7 +170,7 @@ describe('long texts', () => {
     // the text form of an object is cut too
     expect(r.text('c')).toHaveLength(MAX_PACKET_TEXT);
     expect(r.text('d')).toBe('ok');
-    expect(takeTextCuts()).toEqual({ count: 5, longest: JSON.stringify({ deep: long }).length });
+    expect(takeTextCuts()).toEqual({ count: 5, longest: `{deep: ${long}}`.length });
     expect(takeTextCuts()).toEqual({ count: 0, longest: 0 });
   });
 

@@ -1,4 +1,4 @@
-import { decodeJson, decodeJsonKeepingReals, isJsonMap, JsonReal, realAsNumber, type JsonMap } from './json';
+import { decodeJson, decodeJsonKeepingReals, isJsonMap, JsonReal, realAsNumber, textForm, type JsonMap } from './json';
 import { NamedError } from './named_error';
 
 /**
@@ -101,14 +101,13 @@ export function takeTextCuts(): { readonly count: number; readonly longest: numb
   return cuts;
 }
 
+/** A missing value or null is `fallback`; anything else is its text form (`textForm`), cut to the limit. */
 export function textOf(v: unknown, fallback = ''): string {
   if (v === undefined || v === null) return fallback;
   if (typeof v === 'string') return boundedText(v);
-  if (v instanceof JsonReal)
-    return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (v instanceof JsonReal || typeof v === 'number' || typeof v === 'boolean') return textForm(v);
   try {
-    return boundedText(JSON.stringify(v, (_k, x: unknown) => realAsNumber(x)));
+    return boundedText(textForm(v));
   } catch (error) {
     // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
     // like any other malformed field rather than failing as an error of the screen.

@@ -93,6 +93,11 @@ describe('LauncherApiClient against the account stand-in', () => {
     ['no "success" is a success', { data: 1 }, null],
     ['a text message', { success: false, message: 'Nope', code: 7 }, ['Nope', 7, 'Nope (code=7)']],
     ['a number as message', { success: false, message: 123 }, ['123', undefined, '123']],
+    [
+      'an object as message, in its text form',
+      { success: false, message: { why: ['a', 1] } },
+      ['{why: [a, 1]}', undefined, '{why: [a, 1]}'],
+    ],
     ['a text code is no code', { success: false, message: 'x', code: '5' }, ['x', undefined, 'x']],
     ['a real code is truncated', { success: false, code: 5.9 }, ['', 5, 'Launcher API error (code=5)']],
     ['"success" other than false', { success: 'false' }, null],

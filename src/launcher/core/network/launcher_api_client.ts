@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/base/json';
+import { isJsonMap, textForm, type JsonMap } from '../../../core/base/json';
 import { KorvelTokens } from '../models/korvel_tokens';
 import { authStorageKeys } from '../models/user_data';
 import { optionalNumberInt } from '../utils/json_fields';
@@ -62,10 +62,6 @@ export function ensureSuccessfulResponse(map: JsonMap): JsonMap {
     );
   }
   return map;
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /**

@@ -27,7 +27,7 @@ describe('battle pass purchase data', () => {
     });
     expect(parseBuyPacket('{"season":2.0,"prices":[149.0,true,{"a":1.5}]}')).toEqual({
       season: 'autumn',
-      prices: ['149.0', 'true', '{"a":1.5}'],
+      prices: ['149.0', 'true', '{a: 1.5}'],
     });
     expect(parseBuyPacket('{"season":3}')).toEqual({ season: 'winter', prices: [] });
     expect(parseBuyPacket('{"season":1,"prices":"x"}')).toEqual({ season: 'summer', prices: null });
