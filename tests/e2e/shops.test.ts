@@ -162,9 +162,11 @@ describe('general shop and snack bar over the simulated game', () => {
         ).color,
         card: Math.round(ratio(named(card, name)) * 100) / 100,
         row: Math.round(ratio(named(row, name)) * 100) / 100,
+        // the pay button's box under its picture is the tab bar's dark
+        payBox: style(document.querySelector('[data-testid="eat-pay"]')!.firstElementChild).backgroundColor,
       };
     });
-    expect(looks).toEqual({ badge: 'rgb(113, 97, 39)', card: 1.15, row: 1.05 });
+    expect(looks).toEqual({ badge: 'rgb(113, 97, 39)', card: 1.15, row: 1.05, payBox: 'rgba(20, 22, 30, 0.92)' });
     await page.screenshot({ path: 'test-results/eat-shop-cart.png' });
     await expect.poll(() => page.getByTestId('eat-pay').getAttribute('data-enabled')).toBe('true');
     await page.getByTestId('eat-pay').click();

@@ -42,6 +42,8 @@ const EASE_IN_CUBIC = curves.easeInCubic.css;
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
+/** The dark of the rounded tab bar and of the pay button's box. */
+const DARK_BOX = 'rgba(20,22,30,0.92)';
 /** Cart and fish rows are 40 high with 4 between them: a row's buttons take taps up to the next row. */
 const ROW = 44;
 
@@ -200,7 +202,7 @@ function Tabs({ state }: { state: EatShopState }) {
       style={{
         ...box(32, 66, 736, 40),
         borderRadius: 12,
-        background: 'rgba(20,22,30,0.92)',
+        background: DARK_BOX,
         border: '1px solid rgba(255,255,255,0.08)',
         boxSizing: 'border-box',
       }}
@@ -525,7 +527,7 @@ function SidePanel({ state }: { state: EatShopState }) {
         action={() => state.pay()}
         style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}
       >
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: DARK_BOX }} />
         <Picture
           url={asset('eat_shop_pay.png')}
           style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }}
