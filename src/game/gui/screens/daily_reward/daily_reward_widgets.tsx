@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import {
   ALIGNMENT_ITEMS,
   ALIGNMENT_JUSTIFY,
@@ -310,8 +311,10 @@ export function SeasonSelector({
           const g = gesture.current;
           if (!g || g.pointerId !== e.pointerId) return;
           const { x } = toUnits(e.clientX);
-          if (!g.moved && Math.abs(x - g.startX) * g.unit < 8) return;
-          const delta = g.moved ? x - g.lastX : x - g.startX;
+          // A finger becomes a drag once it has travelled past the tap slop across; the way it
+          // travelled until then does not move the row.
+          if (!g.moved && Math.abs(x - g.startX) * g.unit <= TAP_SLOP) return;
+          const delta = g.moved ? x - g.lastX : 0;
           g.moved = true;
           g.lastX = x;
           setDrag((d) => ({ offset: clampDragOffset(d.offset + delta, count, s, w), dragging: true }));
