@@ -38,7 +38,11 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('daily-view-toggle').click();
     await page.getByTestId('daily-calendar').waitFor();
     const box = (await page.getByTestId('daily-season-selector').boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.28, box.y + box.height / 2);
+    // A tap whose finger slides a little (within the tap slop) is still a tap on the pill under it.
+    await page.mouse.move(box.x + box.width * 0.28, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.28 + 12, box.y + box.height / 2, { steps: 3 });
+    await page.mouse.up();
     await expect.poll(() => page.getByTestId('daily-season-selected').textContent()).toMatch(/2$/);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

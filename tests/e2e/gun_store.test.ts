@@ -24,8 +24,16 @@ describe('gun store over the simulated game', () => {
       const frames = [...el.querySelectorAll('img')]
         .filter((img) => img.src.includes('eat_shop_card'))
         .map((img) => `${getComputedStyle(img).objectFit} ${img.offsetWidth === (el as HTMLElement).offsetWidth}`);
-      return { price: price.width / scale, badge: Math.round(badge.height / scale), frames };
+      // The name and the description are one line each, as tall as their sizes, 3 apart.
+      const line = (id: string) => el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const name = line('gun-card-name-1');
+      const description = line('gun-card-description-1');
+      const lines = [name.height / scale, (description.top - name.bottom) / scale, description.height / scale].map(
+        (v) => Math.round(v * 10) / 10,
+      );
+      return { price: price.width / scale, badge: Math.round(badge.height / scale), frames, lines };
     });
+    expect(card.lines).toEqual([10, 3, 8]);
     expect(card.price).toBeLessThan(40);
     // The side panel's card picture is a nine-part panel with 16-unit edges, 40 of its pixels.
     const panel = await live('gun-panel').evaluate((el) => {

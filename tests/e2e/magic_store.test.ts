@@ -22,6 +22,25 @@ describe('magic store over the simulated game', () => {
         .getByTestId('magic-tag-1')
         .evaluate((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight]),
     ).toEqual(['0px', '0px']);
+    // Inside the card's 3-unit border: the name 15 from the sides and 8 from the top, the picture 8
+    // from the sides, 38 from the top and 7 from the bottom.
+    const inner = await page.getByTestId('magic-item-1').evaluate((item) => {
+      const card = item.firstElementChild as HTMLElement;
+      const unit = card.getBoundingClientRect().width / 120;
+      const c = card.getBoundingClientRect();
+      const r = (id: string) => item.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const name = r('magic-item-name-1');
+      const picture = r('magic-item-picture-1');
+      return [
+        name.left - c.left,
+        c.right - name.right,
+        name.top - c.top,
+        picture.left - c.left,
+        picture.top - c.top,
+        c.bottom - picture.bottom,
+      ].map((v) => Math.round((v / unit) * 10) / 10);
+    });
+    expect(inner).toEqual([18, 18, 11, 11, 41, 10]);
     await page.getByTestId('magic-item-1').click();
     await expect.poll(() => page.getByTestId('magic-coin-bronze').textContent()).toBe((1050).toLocaleString());
     // The category bar keeps its scroll bar; the close button answers a touch with an ink splash.

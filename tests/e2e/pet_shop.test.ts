@@ -140,4 +140,26 @@ describe('pet shop over the simulated game', () => {
     await live('pet-close').click();
     await expect.poll(() => live('pet-shop-screen').getAttribute('data-visible')).toBe('false');
   });
+
+  it('lets the leaving grid take touches where the new one does not cover it yet', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-pet-shop-open').click();
+    await page.locator('[data-testid="pet-card-1"]:not([data-switch="out"] *)').waitFor();
+    await page.waitForTimeout(450);
+    // The new grid starts 4 % of its height below its place, so the strip along the top still
+    // shows the old grid's first row.
+    const hit = await page.evaluate(async () => {
+      const card = document.querySelector('[data-testid="pet-card-1"]')!.getBoundingClientRect();
+      const grid = document.querySelector('[data-testid="pet-grid"]')!.getBoundingClientRect();
+      (document.querySelector('[data-testid="pet-tab-1"]') as HTMLElement).click();
+      await new Promise(requestAnimationFrame);
+      for (const a of document.getAnimations()) a.pause();
+      const at = document.elementFromPoint(card.left + card.width / 2, card.top + grid.height * 0.01);
+      return [
+        at?.closest('[data-switch]')?.getAttribute('data-switch'),
+        at?.closest('[data-testid^="pet-card-"]')?.getAttribute('data-testid'),
+      ];
+    });
+    expect(hit).toEqual(['out', 'pet-card-1']);
+  });
 });

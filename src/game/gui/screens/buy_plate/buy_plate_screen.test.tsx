@@ -5,6 +5,7 @@ import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/scr
 import { hugePlateCalls, type PlateCallArgs } from './buy_plate_fixtures';
 import { firstLines, Plate } from './buy_plate_screen';
 import type { BuyPlateState } from './buy_plate_state';
+import { fonts } from '../../../../core/widgets/fonts';
 
 let h: ScreenHarness<BuyPlateState>;
 afterEach(() => h?.dispose());
@@ -36,6 +37,21 @@ describe('number plate screen texts', () => {
     const statusBox = markup.slice(markup.indexOf('data-testid="plate-status"'));
     expect(statusBox).toContain(`>${drawn}</div>`);
     expect(h.state.statusText).toBe(status);
+  });
+
+  it('labels the Check and Pay buttons in the default face', async () => {
+    h = await screenHarness<BuyPlateState>('buyPlate');
+    await h.world.settle();
+    push(['', 0, '', 0]);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Plate state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const face = /font-family:([^"]*?);font-weight:(\d+)/;
+    const faceOf = (testId: string) => face.exec(markup.slice(markup.indexOf(`data-testid="${testId}"`)))!.slice(1);
+    const roboto = face.exec(renderToStaticMarkup(<span style={fonts.robotoRegular} />))!.slice(1);
+    expect([faceOf('plate-check'), faceOf('plate-pay')]).toEqual([roboto, roboto]);
   });
 
   it('cuts a text of megabytes to its first lines without splitting it whole', () => {

@@ -167,9 +167,10 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
         cursor: 'pointer',
       }}
     >
+      {/* The label is in the app's default face. */}
       <Fit
         size={size}
-        style={{ ...BLACK, fontSize: size[1] * (size[0] === 'u' ? u : t), lineHeight: 1, color: '#fff' }}
+        style={{ ...fonts.robotoRegular, fontSize: size[1] * (size[0] === 'u' ? u : t), lineHeight: 1, color: '#fff' }}
       >
         {label}
       </Fit>

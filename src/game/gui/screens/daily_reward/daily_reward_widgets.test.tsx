@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { PressableScale, rewardSpriteText, SeasonSelector } from './daily_reward_widgets';
+import { PressableScale, rewardSpriteText, SeasonSelector, TextBox } from './daily_reward_widgets';
 
 describe('daily reward picture text', () => {
   it.each([
@@ -47,5 +47,22 @@ describe('daily reward season pills', () => {
     [20000, 19999, 10],
   ])('%i seasons with %i selected build %i pills', (count, selected, pills) => {
     expect(built(count, selected)).toBe(pills);
+  });
+});
+
+describe('daily reward fitted labels', () => {
+  const drawn = (text: string, maxLines?: number) =>
+    renderToStaticMarkup(<TextBox text={text} size={20} maxLines={maxLines} />)
+      .replace(/<[^>]+>/g, '')
+      .split('\n');
+  it.each([
+    // A fitted label is one line: a game text's own line breaks do not make it taller.
+    ['FIRST\nSECOND', undefined, ['FIRST']],
+    ['ONE LINE', undefined, ['ONE LINE']],
+    // Given more lines, it keeps that many of its own.
+    ['A\nB\nC', 2, ['A', 'B']],
+    ['A\nB', 2, ['A', 'B']],
+  ])('%j with at most %s lines draws %j', (text, maxLines, lines) => {
+    expect(drawn(text, maxLines)).toEqual(lines);
   });
 });

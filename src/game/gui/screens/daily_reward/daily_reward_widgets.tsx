@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import {
   ALIGNMENT_ITEMS,
   ALIGNMENT_JUSTIFY,
@@ -31,12 +32,22 @@ export interface TextBoxProps {
   gradient?: string;
   /** Shrink the text to its box (never enlarged); off, it keeps its size. */
   fit?: boolean;
-  /** At most this many lines, wrapped, cut at the box; without it a fitted text keeps its own lines. */
+  /** At most this many lines, wrapped, cut at the box; without it a fitted text is one line. */
   maxLines?: number;
   style?: CSSProperties;
   testId?: string;
   /** Tells the phone-layout check the design size (in units of the canvas's rule): the text may be drawn smaller only when it is wider than its box. */
   declareSize?: boolean;
+}
+
+/** The first `count` of a text's own lines (a fitted label never wraps: one line unless told more). */
+export function firstLines(text: string, count: number): string {
+  let end = -1;
+  for (let n = 0; n < count; n++) {
+    end = text.indexOf('\n', end + 1);
+    if (end < 0) return text;
+  }
+  return text.slice(0, end);
 }
 
 function keptLines(text: string, maxLines: number, width: number, font: string): string {
@@ -45,8 +56,8 @@ function keptLines(text: string, maxLines: number, width: number, font: string):
 }
 
 /**
- * Every label of the screen, in the display face. Fitted, it shrinks to its box (never enlarged),
- * line breaks kept; unfitted, it keeps its size, wraps within the box's width and, with `maxLines`,
+ * Every label of the screen, in the display face. Fitted, it shrinks to its box (never enlarged) on
+ * one line, or on up to `maxLines` of its own lines (the rest is not drawn); unfitted, it keeps its size, wraps within the box's width and, with `maxLines`,
  * is cut after that many lines. Glyphs may reach past a tight line height, as the design draws them.
  */
 export function TextBox({
@@ -121,7 +132,7 @@ export function TextBox({
       data-text-size={declareSize ? String(size) : undefined}
     >
       <AdaptiveText alignment={align} style={{ ...font, overflow: 'visible' }}>
-        <span style={{ whiteSpace: 'pre', ...paint }}>{text}</span>
+        <span style={{ whiteSpace: 'pre', ...paint }}>{firstLines(text, maxLines ?? 1)}</span>
       </AdaptiveText>
     </div>
   );
@@ -300,8 +311,10 @@ export function SeasonSelector({
           const g = gesture.current;
           if (!g || g.pointerId !== e.pointerId) return;
           const { x } = toUnits(e.clientX);
-          if (!g.moved && Math.abs(x - g.startX) * g.unit < 8) return;
-          const delta = g.moved ? x - g.lastX : x - g.startX;
+          // A finger becomes a drag once it has travelled past the tap slop across; the way it
+          // travelled until then does not move the row.
+          if (!g.moved && Math.abs(x - g.startX) * g.unit <= TAP_SLOP) return;
+          const delta = g.moved ? x - g.lastX : 0;
           g.moved = true;
           g.lastX = x;
           setDrag((d) => ({ offset: clampDragOffset(d.offset + delta, count, s, w), dragging: true }));

@@ -17,7 +17,6 @@ import {
   RevealItems,
   SHOP_CANVAS_H,
   SHOP_GREY,
-  SHOP_WRAPPED_LINE,
   ShopCanvas,
   ShopClose,
   TintedIcon,
@@ -235,12 +234,14 @@ function Grid({ state }: { state: GunStoreState }) {
                 >
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
                     <ScaledLines
+                      testId={`gun-card-name-${item.id}`}
                       text={item.name.replace(/[\r\n]+/g, ' ')}
                       font={F.manropeBold}
                       size={10}
                       color="#fff"
                     />
                     <ScaledLines
+                      testId={`gun-card-description-${item.id}`}
                       text={cardDescription(t, item)}
                       font={F.manropeMedium}
                       size={8}
@@ -288,7 +289,7 @@ function Grid({ state }: { state: GunStoreState }) {
 
 /**
  * A text of at most two lines as written (it does not wrap), scaled down as a whole to fit the
- * width it is given.
+ * width it is given; its lines are as tall as its size (glyphs may reach past them, undrawn by no box).
  */
 function ScaledLines({
   text,
@@ -296,6 +297,7 @@ function ScaledLines({
   size,
   color,
   declared = false,
+  testId,
 }: {
   text: string;
   font: CSSProperties;
@@ -303,15 +305,16 @@ function ScaledLines({
   color: string;
   /** The phone-layout check holds it to its design size unless it is shrunk. */
   declared?: boolean;
+  testId?: string;
 }) {
   const lines = text.split('\n').slice(0, 2);
   return (
-    <div style={{ position: 'relative', height: lines.length * size * SHOP_WRAPPED_LINE }}>
+    <div data-testid={testId} style={{ position: 'relative', height: lines.length * size }}>
       <Fit
         align="centerLeft"
         keepSpaces
         textSize={declared ? size : undefined}
-        style={{ ...font, fontSize: size, lineHeight: SHOP_WRAPPED_LINE, color, overflow: 'clip visible' }}
+        style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible' }}
       >
         {lines.join('\n')}
       </Fit>

@@ -317,17 +317,24 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
           border: `3px solid ${selected ? BLUE : '#BDBDBD'}`,
         }}
       >
-        <div style={{ position: 'absolute', left: 12, top: 5, right: 12, height: 30 }}>
+        {/* Name and picture are placed inside the card's border. */}
+        <div
+          data-testid={`magic-item-name-${item.id}`}
+          style={{ position: 'absolute', left: 15, top: 8, right: 15, height: 30 }}
+        >
           <AdaptiveText style={itemStyle(10)}>
             <div
               data-text-cut="at most two lines, the rest cut off"
-              style={{ textAlign: 'center', whiteSpace: 'normal', width: 90, ...clipAfterLines(2, 1) }}
+              style={{ textAlign: 'center', whiteSpace: 'normal', width: 120 - 6 - 30, ...clipAfterLines(2, 1) }}
             >
               {item.name}
             </div>
           </AdaptiveText>
         </div>
-        <div style={{ position: 'absolute', left: 5, top: 35, right: 5, bottom: 4 }}>
+        <div
+          data-testid={`magic-item-picture-${item.id}`}
+          style={{ position: 'absolute', left: 8, top: 38, right: 8, bottom: 7 }}
+        >
           <StoreSprite item={item} />
         </div>
       </div>

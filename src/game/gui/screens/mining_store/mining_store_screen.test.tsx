@@ -4,6 +4,7 @@ import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { hugeMiningCalls, type MiningCallArgs } from './mining_store_fixtures';
 import { MiningPanel } from './mining_store_screen';
+import { fonts } from '../../../../core/widgets/fonts';
 import type { MiningStoreState } from './mining_store_state';
 
 let h: ScreenHarness<MiningStoreState>;
@@ -36,4 +37,24 @@ describe('mining store under an offer text of megabytes', () => {
       expect(h.world.unbalancedTexts).toBe(0);
     },
   );
+});
+
+describe('mining store faces', () => {
+  it('draws the footer and the buy and exit labels in the default face', async () => {
+    h = await screenHarness<MiningStoreState>('miningStore');
+    await h.world.settle();
+    push(['Step 2 of 7', 'Drill', '', '']);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <MiningPanel state={h.state} s={1} />
+      </L10nProvider>,
+    );
+    // The first face named inside each element.
+    const faceOf = (testId: string) =>
+      /font-family:([^"]*?);font-weight:(\d+)/.exec(markup.slice(markup.indexOf(`data-testid="${testId}"`)))!.slice(1);
+    const roboto = /font-family:([^"]*?);font-weight:(\d+)/
+      .exec(renderToStaticMarkup(<span style={fonts.robotoRegular} />))!
+      .slice(1);
+    expect([faceOf('mining-footer'), faceOf('mining-buy'), faceOf('mining-exit')]).toEqual([roboto, roboto, roboto]);
+  });
 });

@@ -91,7 +91,8 @@ export function MiningPanel({
     >
       <HitArea />
       <div data-text-size={5} style={{ display: 'contents' }}>
-        <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
+        {/* The label is in the app's default face. */}
+        <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
           {label}
         </AdaptiveText>
       </div>
@@ -187,7 +188,7 @@ export function MiningPanel({
           data-text-size={10}
           style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
         >
-          <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
+          <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
             {state.footer}
           </AdaptiveText>
         </div>

@@ -29,8 +29,9 @@ let leavingKeys = 0;
 /**
  * Shows `children` under `id`. When `id` changes, the new content's root element plays `enter`
  * over `ms` while the old content's plays it backward and is then removed; the content shown
- * first comes without a transition. A leaving content takes no touches and is skipped by the
- * layout check.
+ * first comes without a transition. A leaving content still takes touches where the one coming in,
+ * drawn above it, does not cover it; it is hidden from accessibility and skipped by the layout
+ * check.
  */
 export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', leaveEasing, children }: SwitcherProps) {
   const [shown, setShown] = useState<{ id: string | null; animate: boolean }>({ id, animate: false });
@@ -126,7 +127,7 @@ function Layer({
       data-switch={out ? 'out' : 'in'}
       aria-hidden={out || undefined}
       data-layout-inspect={out ? 'skip' : undefined}
-      style={{ display: 'contents', pointerEvents: out ? 'none' : undefined }}
+      style={{ display: 'contents' }}
     >
       {children}
     </div>
