@@ -65,6 +65,20 @@ function Page() {
           <span data-piece="row">second piece</span>
         </AdaptiveText>
       </div>
+      {/* Small texts in low boxes: an element fits at its own size; a bare text at the box's. */}
+      <div data-case="small-low" style={{ width: 200, height: 16, outline: '1px solid #888' }}>
+        <AdaptiveText>
+          <span data-text="small-low" style={{ fontSize: 12 }}>
+            Low box
+          </span>
+        </AdaptiveText>
+      </div>
+      <div data-case="bare-low" style={{ width: 200, height: 14, outline: '1px solid #888' }}>
+        <AdaptiveText style={{ fontSize: 16 }}>
+          <span data-text="bare-low" />
+          Bare text in a low box
+        </AdaptiveText>
+      </div>
       <div data-case="resized" id="resized" style={{ width: 300, height: 30, outline: '1px solid #888' }}>
         <AdaptiveText>
           <span data-text="resized">Resized box text that fits at first</span>

@@ -103,6 +103,20 @@ describe('AdaptiveText in the browser', () => {
     );
   });
 
+  it('shrinks a small text in a low box only when it does not fit at its size', async () => {
+    const scaleOf = (id: string) =>
+      ctx.page.evaluate((caseId) => {
+        const transform = getComputedStyle(document.querySelector(`[data-text="${caseId}"]`)!.parentElement!).transform;
+        return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+      }, id);
+    // A 12 px text (about 14 px tall) in a 16 px box keeps its size.
+    expect(await scaleOf('small-low')).toBe(1);
+    inside((await measure('small-low')).text, (await measure('small-low')).box);
+    // A 16 px text of the box's own size is about 18 px tall: shrunk to the 14 px box.
+    await expect.poll(() => scaleOf('bare-low')).toBeLessThan(0.9);
+    inside((await measure('bare-low')).text, (await measure('bare-low')).box);
+  });
+
   it('refits a box narrowed in the task that mounted it, after its first fit', async () => {
     await ctx.page.evaluate(async () => {
       const fitted = (globalThis as { mountAndNarrow?: (width: number) => Promise<void> }).mountAndNarrow!;

@@ -81,6 +81,18 @@ describe('state launcher views in the browser', () => {
     expect(motion.blur.length).toBeGreaterThan(0);
     expect(motion.blur.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     expect(motion.fade).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
+    // Also when the platform asks to turn animations off.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The screens have taken the setting in: two frames later.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))),
+    );
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-testid="launcher-foreground"]')!).transition,
+      ),
+    ).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
+    await page.emulateMedia({ reducedMotion: null });
     expect(motion.switch.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     // The cards change their frame at once: each shows one frame picture, without a fade.
     expect(await page.locator('[data-testid="char-card-active-frame"]').count()).toBe(0);

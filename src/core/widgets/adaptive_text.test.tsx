@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { boundedChildren, MAX_FITTED_TEXT } from './adaptive_text';
+import { boundedChildren, MAX_FITTED_TEXT, pageElementsOnly } from './adaptive_text';
 import { drawnText } from './drawn_text';
 
 /** The text a child tree lays out. */
@@ -38,5 +38,34 @@ describe('a fitted text lays out what a box can show', () => {
   it('never cuts a surrogate pair in two', () => {
     const text = `${'a'.repeat(MAX_FITTED_TEXT - 1)}🚗🚗`;
     expect(drawnText(text)).toBe('a'.repeat(MAX_FITTED_TEXT - 1));
+  });
+});
+
+function Label() {
+  return <span>x</span>;
+}
+
+describe('a fitted line of elements alone is laid out as their blocks', () => {
+  it.each([
+    ['one element', <span key="a">Buy</span>, true],
+    [
+      'elements in a list and a fragment',
+      [
+        <img key="a" alt="" />,
+        <>
+          <b>1</b>
+          {null}
+        </>,
+      ],
+      true,
+    ],
+    ['a text', 'Buy', false],
+    ['a number', 5, false],
+    ['an element beside a text', [<span key="a">1</span>, ' coin'], false],
+    ['a text in a fragment', <>Buy</>, false],
+    ['a component (its output unknown)', <Label />, false],
+    ['nothing', null, false],
+  ] as const)('%s', (_name, children, expected) => {
+    expect(pageElementsOnly(children as ReactNode)).toBe(expected);
   });
 });

@@ -95,6 +95,24 @@ export function boundedChildren(children: ReactNode): ReactNode {
   return walk(children);
 }
 
+/**
+ * Whether the children are elements of the page only (no text or number of their own, no
+ * component whose output is unknown), looking through lists and fragments.
+ */
+export function pageElementsOnly(children: ReactNode): boolean {
+  let any = false;
+  const walk = (node: ReactNode): boolean => {
+    if (node === null || node === undefined || typeof node === 'boolean') return true;
+    if (Array.isArray(node)) return node.every(walk);
+    if (!isValidElement(node)) return false;
+    if (node.type === Fragment) return walk((node as ReactElement<{ children?: ReactNode }>).props.children);
+    if (typeof node.type !== 'string') return false;
+    any = true;
+    return true;
+  };
+  return walk(children) && any;
+}
+
 /** Cuts the text under `root` to `MAX_FITTED_TEXT` characters (never inside a surrogate pair); true when it cut. */
 export function cutFittedText(root: Node): boolean {
   if ((root.textContent?.length ?? 0) <= MAX_FITTED_TEXT) return false;
@@ -294,7 +312,16 @@ export function AdaptiveText({
     >
       <div
         ref={childRef}
-        style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: ORIGIN[alignment], ...lineStyle }}
+        style={{
+          flex: 'none',
+          whiteSpace: 'nowrap',
+          transformOrigin: ORIGIN[alignment],
+          // Elements alone are laid out side by side on their baselines as blocks of their own: the
+          // line is as tall as they are, with no line of the box's own (inherited) text size in it,
+          // so a small text in a low box keeps its size.
+          ...(pageElementsOnly(children) ? { display: 'flex', alignItems: 'baseline' } : {}),
+          ...lineStyle,
+        }}
       >
         {boundedChildren(children)}
       </div>

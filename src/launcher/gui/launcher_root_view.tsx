@@ -17,7 +17,7 @@ import { isFacebookLink } from './main/main_screen_layout';
 import { LauncherBackground } from './motion/launcher_background';
 import { LauncherBlur } from './motion/launcher_blur';
 import { useLauncherLook, useLauncherScreenViews, type BoundLauncherScreenViews } from './motion/launcher_look';
-import { easeOutCubic, useLauncherMotionDuration } from './motion/launcher_motion';
+import { foregroundFadeOf, useReducedMotion } from './motion/launcher_motion';
 import { LauncherTransition } from './motion/launcher_transition';
 import { LauncherOverlayWindows } from './overlay/launcher_overlay_windows';
 import { LauncherSelectChar } from './select_char/launcher_select_char';
@@ -186,7 +186,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   useModel(model);
   const t = useL10n();
   const look = useLauncherLook();
-  const fadeMs = useLauncherMotionDuration(look.foregroundFade?.ms);
+  const fade = foregroundFadeOf(look.foregroundFade, useReducedMotion());
   const screenViews = useLauncherScreenViews();
   const foreground = model.foregroundScreen;
   const hidden = model.foregroundHidden;
@@ -223,7 +223,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
                   inset: 0,
                   pointerEvents: hidden ? 'none' : 'auto',
                   opacity: hidden ? 0 : 1,
-                  transition: `opacity ${fadeMs}ms ${look.foregroundFade?.easing ?? easeOutCubic}`,
+                  transition: `opacity ${fade.ms}ms ${fade.easing}`,
                 }}
               >
                 <ExcludeFocus excluding={model.foregroundFocusExcluded} style={{ position: 'absolute', inset: 0 }}>

@@ -189,9 +189,6 @@ function AuthEmailInput({
   );
 }
 
-/** The label's line is as tall as its text: the label keeps its size in a low button. */
-const textTallLine = { lineHeight: 0 } as const;
-
 function AuthEmailButton({
   label,
   type,
@@ -219,7 +216,7 @@ function AuthEmailButton({
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
       <div style={{ position: 'absolute', left: '14%', top: '25%', width: '72%', height: '50%' }}>
-        <AdaptiveText lineStyle={textTallLine}>
+        <AdaptiveText>
           <span
             style={{
               color: look.authEmail.buttonLabelColor,

@@ -5,6 +5,7 @@ import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { gameLoadingPicture, gameLoadingVideo } from '../loading/loading_views';
 import { LauncherPressable } from '../pressable/launcher_pressable';
+import { LimitedLinesText } from '../common/limited_lines_text';
 
 export interface LauncherDownloadScreenProps {
   readonly description: string;
@@ -154,22 +155,20 @@ function NotificationPrompt({
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
       <div style={{ position: 'absolute', left: 0.075 * w, top: 0.2 * h, width: 0.7 * w, height: 0.6 * h }}>
-        <AdaptiveText alignment="centerLeft">
-          <span
-            style={{
-              display: 'block',
-              whiteSpace: 'pre-line',
-              width: 0.7 * w,
-              color: '#fff',
-              fontSize: 0.24 * h,
-              fontWeight: 500,
-              lineHeight: 1.08,
-              fontFamily: launcherFonts.manropeMedium,
-            }}
-          >
-            {text}
-          </span>
-        </AdaptiveText>
+        <LimitedLinesText
+          text={text}
+          maxLines={2}
+          width={0.7 * w}
+          alignment="centerLeft"
+          testId="download-notify-text"
+          style={{
+            color: '#fff',
+            fontSize: 0.24 * h,
+            fontWeight: 500,
+            lineHeight: 1.08,
+            fontFamily: launcherFonts.manropeMedium,
+          }}
+        />
       </div>
       <div
         style={{

@@ -47,7 +47,10 @@ export interface LauncherLook {
   readonly disabledDialogButtonsPress?: boolean;
   /** Screens and windows switch with a fade and a rise, and blurs fade in and out (false: both at once). */
   readonly screenTransitions?: boolean;
-  /** The fade-in of a revealed foreground screen (200 ms, ease-out cubic when absent). */
+  /**
+   * The fade-in of a revealed foreground screen, at this length whatever the platform asks (when
+   * absent: the launcher motion duration of 200 ms, ease-out cubic).
+   */
   readonly foregroundFade?: { readonly ms: number; readonly easing: string };
   /** The press of every tappable area. */
   readonly press: PressFeedback;

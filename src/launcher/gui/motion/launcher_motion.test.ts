@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pressableDuration, selectionScale } from '../pressable/launcher_pressable';
-import { launcherBlurTarget, launcherMotionDuration, statePressFeedback } from './launcher_motion';
+import { foregroundFadeOf, launcherBlurTarget, launcherMotionDuration, statePressFeedback } from './launcher_motion';
+import { mainLauncherLook } from './launcher_look';
+import { stateLauncherLook } from '../../../launcher_state/launcher_app/launcher_app';
 import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from './transition_entries';
 
 describe('launcher motion', () => {
@@ -16,6 +18,17 @@ describe('launcher motion', () => {
     // The state launcher's press areas keep their 90 ms when animations are turned off.
     expect([true, false].map((pressed) => pressableDuration(pressed, true, statePressFeedback))).toEqual([90, 90]);
     expect([selectionScale(true), selectionScale(false)]).toEqual([1, 0.975]);
+  });
+
+  it.each([
+    ['main', false, 200],
+    ['main', true, 0],
+    // The state launcher's foreground fades in over its 120 ms also when animations are turned off.
+    ['state', false, 120],
+    ['state', true, 120],
+  ])('the %s launcher with reduced motion %s fades a revealed screen in over %i ms', (look, reduced, ms) => {
+    const own = (look === 'main' ? mainLauncherLook : stateLauncherLook).foregroundFade;
+    expect(foregroundFadeOf(own, reduced).ms).toBe(ms);
   });
 
   it.each([

@@ -46,6 +46,17 @@ export function useLauncherMotionDuration(milliseconds = 200): number {
   return launcherMotionDuration(useReducedMotion(), milliseconds);
 }
 
+/**
+ * The fade-in of a revealed foreground screen: a launcher's own fade keeps its length whatever the
+ * platform asks; without one it is the launcher motion rule's 200 ms with an ease-out cubic curve.
+ */
+export function foregroundFadeOf(
+  own: { readonly ms: number; readonly easing: string } | undefined,
+  reducedMotion: boolean,
+): { ms: number; easing: string } {
+  return own ?? { ms: launcherMotionDuration(reducedMotion, 200), easing: easeOutCubic };
+}
+
 /** Target strength of a launcher blur: the sigma while enabled and positive, else 0. */
 export function launcherBlurTarget(enabled: boolean, sigma: number): number {
   return enabled && sigma > 0 ? sigma : 0;

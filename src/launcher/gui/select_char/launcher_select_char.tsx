@@ -6,6 +6,7 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_motion';
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { charCardKey, isCharCardSelected } from './select_char_values';
+import { LimitedLinesText } from '../common/limited_lines_text';
 import { launcherAsset } from '../launcher_assets';
 import { useLauncherLook, type LabelBox } from '../motion/launcher_look';
 
@@ -349,19 +350,13 @@ function SelectCharCard({
               data-testid="char-create-label-box"
               style={lineBox(line2Top, look.selectCharCreateLabelBox === 'oneLine' ? lineH : 2 * lineH + 2 * u)}
             >
-              <AdaptiveText>
-                <span
-                  style={{
-                    ...textStyle,
-                    display: 'block',
-                    whiteSpace: 'normal',
-                    textAlign: 'center',
-                    width: 0.9 * bgW,
-                  }}
-                >
-                  {createLabel}
-                </span>
-              </AdaptiveText>
+              <LimitedLinesText
+                text={createLabel}
+                maxLines={2}
+                width={0.9 * bgW}
+                alignment="center"
+                style={textStyle}
+              />
             </div>
           ) : (
             <>

@@ -33,9 +33,6 @@ function Picture({ name, style }: { name: string; style?: CSSProperties }) {
   );
 }
 
-/** The line of a fitted text is as tall as its text: a small text in a low box keeps its size. */
-const textTallLine = { lineHeight: 0 } as const;
-
 /** One line shrunk (never enlarged) to its box. */
 function Line({
   text,
@@ -47,7 +44,7 @@ function Line({
   alignment?: 'center' | 'centerLeft';
 }) {
   return (
-    <AdaptiveText alignment={alignment} lineStyle={textTallLine}>
+    <AdaptiveText alignment={alignment}>
       <span style={{ lineHeight: 1, ...style }}>{text}</span>
     </AdaptiveText>
   );

@@ -27,19 +27,10 @@ export interface StateMainScreenProps {
 
 const panelText = 'rgba(255,255,255,0.9)';
 
-/**
- * One line shrunk (never enlarged) to fit its box. The line is as tall as its text (the text sets
- * its own line height): a small text in a low box keeps its size.
- */
+/** One line shrunk (never enlarged) to fit its box. */
 function Fitted({ alignment, children }: { alignment: 'centerLeft' | 'center'; children: ReactNode }) {
-  return (
-    <AdaptiveText alignment={alignment} lineStyle={textTallLine}>
-      {children}
-    </AdaptiveText>
-  );
+  return <AdaptiveText alignment={alignment}>{children}</AdaptiveText>;
 }
-
-const textTallLine = { lineHeight: 0 } as const;
 
 /** The account panel: the user icon and the name, centred on the panel picture. */
 function UserPanel({ username, W, H }: { username: string; W: number; H: number }) {
