@@ -84,8 +84,18 @@ export function clampLinesInFont(text: string, maxLines: number, width: number, 
 /**
  * Wrapped text cut after `lines` lines of `lineHeight` (times the font size) with no ellipsis:
  * its box ends at the last line's bottom and hides what lies below (a line clamp would end the
- * last line with "…"). Mark the text with `data-text-cut` for the phone-layout check.
+ * last line with "…"). Glyphs may reach a little past their lines (accents, descenders under a
+ * tight line height) and are drawn whole; a line after the last stays hidden. Mark the text with
+ * `data-text-cut` for the phone-layout check.
  */
 export function clipAfterLines(lines: number, lineHeight: number): CSSProperties {
-  return { lineHeight, maxHeight: `${Math.max(0, lines) * lineHeight}em`, overflow: 'hidden' };
+  return {
+    lineHeight,
+    maxHeight: `${Math.max(0, lines) * lineHeight}em`,
+    overflow: 'clip',
+    overflowClipMargin: GLYPH_OVERHANG,
+  };
 }
+
+/** How far past its line a glyph may draw and still be shown whole. */
+const GLYPH_OVERHANG = '0.12em';

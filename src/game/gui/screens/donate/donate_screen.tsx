@@ -167,7 +167,7 @@ export function CategoryButton({
           paddingLeft: primary ? 16 : 24,
         }}
       >
-        <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 })}>{label}</span>
+        <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis' })}>{label}</span>
       </div>
     </BouncyTap>
   );
@@ -395,7 +395,7 @@ export function DonateCard({
               textAlign: 'center',
               textShadow: '0 0 2px #ffffff',
               display: 'block',
-              ...clipAfterLines(2, 1.2),
+              ...clipAfterLines(2, 1),
               maxWidth: '100cqw',
             })}
           >

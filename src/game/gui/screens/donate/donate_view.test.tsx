@@ -23,6 +23,18 @@ describe('donate drawing', () => {
     );
     expect(html).toContain('padding-left:24px');
     expect(html).not.toContain('padding-right');
+    // the label keeps the screen's text style, line height 1.0
+    expect(html).toMatch(/line-height:1[;"]/);
+  });
+
+  it('clips a card caption after two lines of its text style (line height 1.0)', async () => {
+    const h = await screenHarness<DonateState>('donate');
+    h.send(fixtures.get('donate: catalogue').packetId, fixtures.get('donate: catalogue').data as object);
+    const item = h.state.items[0]!;
+    const html = renderToStaticMarkup(<DonateCard item={item} state={h.state} t={t} open={false} />);
+    const caption = /<span data-text-cut="at most two lines[^"]*" style="([^"]*)"/.exec(html)![1]!;
+    expect(caption).toContain('line-height:1;');
+    expect(caption).toContain('max-height:2em');
   });
 
   it('fits the stock text to the whole badge, with no inset', async () => {
