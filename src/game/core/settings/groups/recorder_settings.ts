@@ -180,11 +180,12 @@ export class RecorderSettings {
     });
 
     this.subscription = recorder.states.listen((s) => this.handleSnapshot(s));
-    const failed = (error: unknown) => console.warn(`[RecorderSettings] initialization failed: ${String(error)}`);
+    // Started without waiting; a failure of the plug-in is left to the app's error handling. One
+    // that fails at once fails the same way, and the page is still built.
     try {
-      recorder.initialize().catch(failed);
+      void recorder.initialize();
     } catch (error) {
-      failed(error);
+      void Promise.reject(error);
     }
   }
 
