@@ -33,9 +33,8 @@ export interface RecorderSettingsPort {
   resetPlacement(): Promise<void>;
 }
 
-/** The recorder plug-in interface of the process, as the settings see it. */
-function processRecorder(): RecorderSettingsPort {
-  const recorder = KorvelRecorder.instance;
+/** A recorder plug-in interface as the settings see it (by default the process's). */
+export function recorderSettingsPort(recorder: KorvelRecorder = KorvelRecorder.instance): RecorderSettingsPort {
   return {
     get state() {
       return recorder.state;
@@ -47,7 +46,7 @@ function processRecorder(): RecorderSettingsPort {
   };
 }
 
-let recorderSource: () => RecorderSettingsPort = processRecorder;
+let recorderSource: () => RecorderSettingsPort = () => recorderSettingsPort();
 
 /** Replaces the recorder the settings are built with (tests, the development host). */
 export function setRecorderForSettings(source: () => RecorderSettingsPort): void {
