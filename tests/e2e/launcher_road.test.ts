@@ -652,6 +652,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const promo = page.getByTestId('promocode-field');
     await promo.click();
     expect(await promo.evaluate((el) => el === document.activeElement)).toBe(true);
+    // A focused field draws no focus ring around itself.
+    expect(await promo.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await promo.press('Enter');
     expect(await promo.evaluate((el) => el === document.activeElement)).toBe(false);
   });
