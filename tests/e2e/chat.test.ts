@@ -182,11 +182,12 @@ describe('chat in the development host', () => {
       // The in-game loading screen covers everything until the game hides it.
       await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
       await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
-      // The input line's buttons answer a press with an ink splash.
+      // The input line's buttons answer a press by shrinking, with no ink splash (nor does the toggle).
       const button = await page.getByTestId('chat-binder').boundingBox();
       await page.mouse.move(button!.x + button!.width / 2, button!.y + button!.height / 2);
       await page.mouse.down();
-      expect(await page.getByTestId('chat-binder').locator('.ink-splash-dot').count()).toBe(1);
+      expect(await page.getByTestId('chat-binder').locator('.ink-splash, .ink-splash-dot').count()).toBe(0);
+      expect(await page.getByTestId('chat-toggle').locator('.ink-splash, .ink-splash-dot').count()).toBe(0);
       await page.mouse.up();
       await page.getByTestId('binder-grid').waitFor();
     };

@@ -110,6 +110,17 @@ describe('game dialog over the fake game', () => {
     await field.waitFor();
     await field.fill('😀'.repeat(300));
     expect(Array.from(await field.inputValue())).toHaveLength(256);
+    // The dialog's texts are drawn, not selectable (a long press selects nothing), while the
+    // field's own text still selects for editing.
+    const drawn = page.locator('[data-dialog-frame] [data-dialog-text]').filter({ hasText: /\w/ }).first();
+    expect(await drawn.evaluate((el) => getComputedStyle(el).userSelect)).toBe('none');
+    await field.fill('gold coins');
+    await field.press('End');
+    for (let i = 0; i < 5; i++) await field.press('Shift+ArrowLeft');
+    expect(await field.evaluate((el: HTMLInputElement) => el.value.slice(el.selectionStart!, el.selectionEnd!))).toBe(
+      'coins',
+    );
+    expect(await field.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(34, 0, '{"style":0}'));
     await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });

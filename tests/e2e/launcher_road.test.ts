@@ -558,6 +558,11 @@ describe('launcher overlay windows and the sign-in screens', () => {
         getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
       ]),
     ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    // The screen's texts are drawn, not selectable; what is typed in the field is.
+    expect(await page.getByTestId('auth-email-subtitle').evaluate((el) => getComputedStyle(el).userSelect)).toBe(
+      'none',
+    );
+    expect(await field.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
     // The subtitle's lines are laid out at line height 1.0.
     expect(
       await page
@@ -652,6 +657,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const promo = page.getByTestId('promocode-field');
     await promo.click();
     expect(await promo.evaluate((el) => el === document.activeElement)).toBe(true);
+    // A focused field draws no focus ring around itself.
+    expect(await promo.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await promo.press('Enter');
     expect(await promo.evaluate((el) => el === document.activeElement)).toBe(false);
   });

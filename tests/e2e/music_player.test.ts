@@ -163,10 +163,23 @@ describe('music player in the development host', () => {
       'rgba(0, 0, 0, 0)',
     ]);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
+    const motion = (el: Element) => {
+      const style = getComputedStyle(el);
+      return `${style.animationDuration} ${style.animationTimingFunction}`;
+    };
+    // The chip and the now-playing texts come in at an even pace.
+    expect(await page.getByTestId('music-genre-chip').evaluate(motion)).toBe('0.2s linear');
+    expect(await page.locator('[data-testid="music-now-playing"] [data-now="shown"]').evaluate(motion)).toBe(
+      '0.25s linear',
+    );
     await page.getByTestId('music-genre-clear').click();
     // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.
     expect(await page.getByTestId('music-genre-chip-leaving').count()).toBe(1);
     expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').count()).toBe(1);
+    expect(await page.getByTestId('music-genre-chip-leaving').evaluate(motion)).toBe('0.15s linear');
+    expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').evaluate(motion)).toBe(
+      '0.18s linear',
+    );
     await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
     await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);
     await page.getByTestId('music-search').fill('Neon');

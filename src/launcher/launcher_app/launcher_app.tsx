@@ -205,7 +205,8 @@ export function LauncherShell<M extends LauncherRootModel>({
 
 /**
  * The launcher's frame: white text at its design size whatever the device's text-size setting,
- * no tap highlight, and the look's selection and caret colours (read by launcher_gui.css).
+ * no tap highlight, no selection of drawn texts, and the look's selection and caret colours (read
+ * by launcher_gui.css).
  */
 function launcherFrameStyle(look: LauncherLook): CSSProperties {
   const selection = look.textSelection;
@@ -216,6 +217,9 @@ function launcherFrameStyle(look: LauncherLook): CSSProperties {
     textSizeAdjust: 'none',
     WebkitTextSizeAdjust: 'none',
     WebkitTapHighlightColor: 'transparent',
+    // Drawn texts are not selectable (a long press selects nothing); text fields still are.
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
     ...(selection ? { '--launcher-selection': selection.selection, caretColor: selection.caret } : {}),
   } as CSSProperties;
 }

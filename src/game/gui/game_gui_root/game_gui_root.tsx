@@ -18,10 +18,16 @@ const rootStyle: CSSProperties = {
   WebkitTextSizeAdjust: 'none',
   // A text that names no face of its own still draws in a bundled one.
   ...fonts.manropeMedium,
+  // The screens' texts are drawn, not selectable: a long press or a double tap selects nothing.
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
 };
 
 // Screens off stage keep their state but run no animations.
 const offStageCss = '[data-game-gui-root] [data-rendered="false"] * { animation-play-state: paused !important; }';
+
+// What is typed in a text field still selects for editing.
+const fieldsCss = '[data-game-gui-root] :is(input, textarea) { user-select: text; -webkit-user-select: text; }';
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
@@ -50,6 +56,7 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
   return (
     <div ref={ref} data-game-gui-root="" style={rootStyle}>
       <style>{offStageCss}</style>
+      <style>{fieldsCss}</style>
       <GameTouchLayer registry={model.services.touches}>
         <GameAssetsRenderGate ready={model.fixedLayersReady}>
           {registeredFixedLayers().map(({ slot, Component }) => (

@@ -644,6 +644,8 @@ function PromocodeSection({
                 border: '1px solid rgba(255,255,255,0.3)',
                 background: 'rgba(0,0,0,0.3)',
                 color: '#fff',
+                // Focus draws no ring of its own: the caret shows where typing goes.
+                outline: 'none',
               }}
             />
             <div

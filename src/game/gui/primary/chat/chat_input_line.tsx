@@ -165,7 +165,6 @@ export const InputSection = memo(function InputSection(props: {
       >
         <HitArea />
         {icon}
-        <InkSplash />
       </button>,
       key,
     );

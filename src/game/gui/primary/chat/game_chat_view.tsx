@@ -14,7 +14,6 @@ import { binderPart, inputLinePart } from './chat_parts';
 import './chat.css';
 import { fonts } from '../../../../core/widgets/fonts';
 import { Switcher } from '../../screens/shared/switcher';
-import { InkSplash } from '../../screens/shared/ink_splash';
 
 /** A notice comes in fading and growing from 0.96 (150 ms) and leaves the reverse way (120 ms). */
 const NOTICE_ENTER: Keyframe[] = [
@@ -127,7 +126,6 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                     transition: 'transform 150ms linear',
                   }}
                 />
-                <InkSplash />
               </button>,
               'toggle',
             )}
