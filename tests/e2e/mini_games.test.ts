@@ -143,37 +143,6 @@ describe('job mini-games in the development host', () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
   });
 
-  it('a filling button counts a finger when it is lifted, not while it is held or after it slid away', async () => {
-    const { page } = ctx;
-    await page.getByTestId('fixture-oilfactory-show-1').click();
-    await expect.poll(() => visible('oil-factory-screen')).toBe('true');
-    const b = (await page.getByTestId('filling-press-first').boundingBox())!;
-    const finger = { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2), id: 1 };
-    const percent = () => page.getByTestId('oil-water-percent').textContent();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: (typeof finger)[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    // Held: nothing yet.
-    await touch('touchStart', [finger]);
-    await page.waitForTimeout(100);
-    expect(await percent()).toBe('0%');
-    await touch('touchEnd', []);
-    await expect.poll(percent).not.toBe('0%');
-    // A finger that slides away past the slop before it is lifted makes no tap.
-    await page.getByTestId('filling-close').click();
-    await page.getByTestId('fixture-oilfactory-show-1').click();
-    await expect.poll(() => visible('oil-factory-screen')).toBe('true');
-    await touch('touchStart', [finger]);
-    await touch('touchMove', [{ ...finger, y: finger.y - 40 }]);
-    await touch('touchEnd', []);
-    await page.waitForTimeout(100);
-    expect(await percent()).toBe('0%');
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    await page.getByTestId('filling-close').click();
-    await expect.poll(() => visible('oil-factory-screen')).toBe('false');
-  });
-
   it('the panel presses both buttons of the army game for a mouse', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-armygame-show-1').click();

@@ -161,7 +161,7 @@ export function FillingGamePercent({
   );
 }
 
-/** A tap button: each finger lifted on it is one press, with a short 1 → 0.8 → 1 pulse. */
+/** A tap button: each finger that goes down on it is one press, with a short 1 → 0.8 → 1 pulse. */
 export function FillingGamePress({
   onPress,
   image,
@@ -174,7 +174,7 @@ export function FillingGamePress({
   testId: string;
 }) {
   return (
-    <PressPulse onTap={onPress} eachFinger testId={testId} style={style}>
+    <PressPulse onTap={onPress} onDown testId={testId} style={style}>
       <Picture fill={false} src={image} style={{ width: '100%', height: '100%' }} />
     </PressPulse>
   );
