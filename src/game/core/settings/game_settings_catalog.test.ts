@@ -216,6 +216,23 @@ describe('recorder settings', () => {
     expect(r.setting.hasActiveGate).toBe(false);
   });
 
+  it('starts the plug-in without catching its failure, and is built when the start fails at once', () => {
+    // A handler the page attached would swallow the failure: the returned answer is watched.
+    const handled: string[] = [];
+    recorder.initialize = () =>
+      ({ then: () => void handled.push('then'), catch: () => void handled.push('catch') }) as unknown as Promise<void>;
+    new RecorderSettings(recorder);
+    expect(handled).toEqual([]);
+
+    const failure = new Error('no plug-in');
+    const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
+    recorder.initialize = () => {
+      throw failure;
+    };
+    expect(new RecorderSettings(recorder).enabled.key).toBe('general.recorder.enabled');
+    return expect(unhandled).resolves.toBe(failure);
+  });
+
   it('forwards changes, lowers the codec when the device lacks it, and resets the placement', async () => {
     await start();
     const r = (await import('./groups/recorder_settings')).recorderSettings();

@@ -14,6 +14,6 @@ describe('fitted multi-line text', () => {
       />,
     );
     expect(html).not.toContain('line-clamp');
-    expect(html).toContain(`line-height:1;max-height:${maxLines}em;overflow:hidden`);
+    expect(html).toContain(`line-height:1;max-height:${maxLines}em;overflow:clip;overflow-clip-margin:0.12em`);
   });
 });

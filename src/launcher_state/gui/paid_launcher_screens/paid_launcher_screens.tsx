@@ -98,7 +98,7 @@ function PaidText({
         data-text-size={size}
         style={{
           fontSize: size,
-          lineHeight: 1.2,
+          lineHeight: 'normal',
           color,
           fontFamily: family,
           fontStyle: italic ? 'italic' : 'normal',
@@ -310,7 +310,7 @@ export function PaidLauncherAuthScreen({
         <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
           <div
             data-text-size="18"
-            style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}
+            style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 'normal', color: '#fff' }}
           >
             {t.paidAgreementFollowing}
             {gap}

@@ -11,6 +11,7 @@ import { KorvelRecorder } from '../../../../plugins/korvel_recorder';
 import { GameIds, guiIds, type ScreenName } from '../../../gui/gui_list/gui_id';
 import { screenRegistry, type ScreenRegistry } from '../../../gui/gui_list/screen_registry';
 import { recorderPlugin } from '../../../gui/screens/recorder/recorder_state';
+import { recorderSettingsPort, setRecorderForSettings } from '../../settings/groups/recorder_settings';
 import type { GameGuiState } from '../game_gui';
 import { GameGuiServices, type ProvidedDependency } from '../game_gui_services';
 import { FakeNativeLibrary, fakeBindings } from './fake_native';
@@ -64,14 +65,17 @@ export class ScreenWorld {
       state: new ValueEmitter<AppLifecycleState>(options.lifecycle ?? 'resumed'),
       memoryPressure: new Emitter<void>(),
     };
+    // The recorder is mounted with every world, and its settings page may be opened: both talk to
+    // a plug-in that answers nothing.
+    const recorder = silentRecorder();
+    setRecorderForSettings(() => recorderSettingsPort(recorder));
     this.services = new GameGuiServices({
       scheduler: this.sched,
       bindings: () => (this.libraryAvailable ? this.bindings : null),
       touches: this.touches,
       lifecycle: this.lifecycle,
       texts: options.texts,
-      // The recorder is mounted with every world: its plug-in is one that answers nothing.
-      provide: [recorderPlugin.with(silentRecorder()), ...(options.provide ?? [])],
+      provide: [recorderPlugin.with(recorder), ...(options.provide ?? [])],
     });
     this.router = new GuiPacketRouter({
       scheduler: this.sched,

@@ -33,9 +33,8 @@ export interface RecorderSettingsPort {
   resetPlacement(): Promise<void>;
 }
 
-/** The recorder plug-in interface of the process, as the settings see it. */
-function processRecorder(): RecorderSettingsPort {
-  const recorder = KorvelRecorder.instance;
+/** A recorder plug-in interface as the settings see it (by default the process's). */
+export function recorderSettingsPort(recorder: KorvelRecorder = KorvelRecorder.instance): RecorderSettingsPort {
   return {
     get state() {
       return recorder.state;
@@ -47,7 +46,7 @@ function processRecorder(): RecorderSettingsPort {
   };
 }
 
-let recorderSource: () => RecorderSettingsPort = processRecorder;
+let recorderSource: () => RecorderSettingsPort = () => recorderSettingsPort();
 
 /** Replaces the recorder the settings are built with (tests, the development host). */
 export function setRecorderForSettings(source: () => RecorderSettingsPort): void {
@@ -180,11 +179,12 @@ export class RecorderSettings {
     });
 
     this.subscription = recorder.states.listen((s) => this.handleSnapshot(s));
-    const failed = (error: unknown) => console.warn(`[RecorderSettings] initialization failed: ${String(error)}`);
+    // Started without waiting; a failure of the plug-in is left to the app's error handling. One
+    // that fails at once fails the same way, and the page is still built.
     try {
-      recorder.initialize().catch(failed);
+      void recorder.initialize();
     } catch (error) {
-      failed(error);
+      void Promise.reject(error);
     }
   }
 

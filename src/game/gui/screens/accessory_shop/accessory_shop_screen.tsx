@@ -81,7 +81,8 @@ export function AccessoryShopView({ state }: { state: AccessoryShopState }) {
   );
 }
 
-function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; scale: number }) {
+/** The shop on its canvas W units wide. */
+export function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; scale: number }) {
   const t = useL10n();
   return (
     <>
@@ -129,7 +130,7 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
         data-shown={state.hintVisible}
       >
         <Picture src={img('hint')} />
-        <FitText font={body} size={10} style={{ padding: '0 8px' }}>
+        <FitText font={body} size={10}>
           {t.accessoryShopRotateHint}
         </FitText>
       </div>
@@ -495,7 +496,7 @@ function Details({ state }: { state: AccessoryShopState }) {
             src="assets/game/eat_shop/eat_shop_pay.png"
             style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }}
           />
-          <div style={{ position: 'absolute', inset: '0 14px' }}>
+          <div style={{ position: 'absolute', inset: 0 }}>
             <FitText font={display} size={27} color={buyable ? '#fff' : '#A4A3AA'}>
               {label}
             </FitText>

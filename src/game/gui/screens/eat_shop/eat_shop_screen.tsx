@@ -203,16 +203,12 @@ function Tabs({ state }: { state: EatShopState }) {
         ...box(32, 66, 736, 40),
         borderRadius: 12,
         background: DARK_BOX,
-        border: '1px solid rgba(255,255,255,0.08)',
-        boxSizing: 'border-box',
       }}
     >
       <div
         data-testid="eat-tabs-highlight"
         style={{
           ...box(state.tab === 0 ? 2 : 368, 2, 366, 36),
-          // Placed from the bar's outer edge, across its 1-unit border.
-          margin: -1,
           transition: `left 220ms ${EASE_OUT_CUBIC}`,
         }}
       >
@@ -691,7 +687,7 @@ function FishRow({ fish }: { fish: EatLine }) {
   );
 }
 
-function DeliveryPanel({ state }: { state: EatShopState }) {
+export function DeliveryPanel({ state }: { state: EatShopState }) {
   const t = useL10n();
   const enabled = state.deliveryPayEnabled;
   return (
@@ -729,7 +725,7 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
         <div
           style={{
             position: 'absolute',
-            inset: '0 10px',
+            inset: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { DeliveryRow, Shop } from './eat_shop_screen';
+import { DeliveryPanel, DeliveryRow, Shop } from './eat_shop_screen';
 import type { EatShopState } from './eat_shop_state';
 import fixtures from './fixtures';
 
@@ -113,5 +113,31 @@ describe('food shop labels', () => {
     };
     expect(styleOf('Grilled salmon')).toContain('text-overflow:ellipsis');
     expect(styleOf('$1 250 000 000 000')).toContain('text-overflow:clip');
+  });
+
+  it('draws the tab bar without a border, its highlight 2 from the top and 2 or 368 from the left', async () => {
+    for (const tab of [0, 1]) {
+      const html = await drawn(tab);
+      const at = html.indexOf('data-testid="eat-tabs-highlight"');
+      const bar = html.slice(html.lastIndexOf('<div', html.lastIndexOf('<div', at) - 1), at);
+      expect(bar).not.toContain('border:');
+      const tag = html.slice(at, html.indexOf('>', at));
+      expect(tag).toContain(`left:${tab === 0 ? 2 : 368}px;top:2px;width:366px;height:36px`);
+      expect(tag).not.toContain('margin');
+      h.dispose();
+    }
+  });
+
+  it('centres the delivery pay row in the whole button, with no side margins of its own', async () => {
+    h = await screenHarness<EatShopState>('eatShop');
+    h.send(1, fixtures.get('eat shop: delivery order').data as object);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <DeliveryPanel state={h.state} />
+      </L10nProvider>,
+    );
+    const row = html.indexOf('data-testid="eat-delivery-pay-row"');
+    const holder = html.slice(html.lastIndexOf('<div', row - 6), row);
+    expect(holder).toContain('position:absolute;inset:0;');
   });
 });

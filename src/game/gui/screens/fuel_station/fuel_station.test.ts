@@ -1,7 +1,9 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../../../strings';
+import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { fuelTexts } from './fuel_station_screen';
+import { fuelTexts, Pump } from './fuel_station_screen';
 import type { FuelStationState } from './fuel_station_state';
 import { fuelSampleSales } from './fixtures';
 
@@ -97,5 +99,25 @@ describe('fuel station', () => {
     expect(clicks()).toEqual([]);
     h.world.root.dispose();
     expect(h.calls('ui_fuel_station_set_callback').at(-1)!.args[0]).toBe(0);
+  });
+});
+
+describe('fuel station panel', () => {
+  /** The style of the element with `testId` in the panel at full size. */
+  const styleOf = (html: string, testId: string) =>
+    html.match(new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`))?.[1] ?? '';
+
+  it('fills its boxes edge to edge: card texts span the card, value boxes and Pay have no inner margins', async () => {
+    await mounted();
+    sale(...fuelSampleSales.sedan);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Pump, { state: h.state, W: 670, H: 286 })),
+    );
+    for (const id of ['fuel-liters', 'fuel-total']) expect(styleOf(html, id), id).not.toContain('padding');
+    const pay = html.slice(html.indexOf('data-testid="fuel-pay"'), html.indexOf('data-testid="fuel-total"'));
+    expect(pay).not.toContain('padding');
+    const card = html.slice(html.indexOf('data-testid="fuel-card-1"'), html.indexOf('data-testid="fuel-card-2"'));
+    expect(card).toContain('left:0;top:10px;width:110px;height:22px');
+    expect(card).toContain('left:0;top:32px;width:110px;height:16px');
   });
 });

@@ -48,7 +48,7 @@ function Line({
       style={{
         ...(bold ? fonts.manropeBold : fonts.manropeMedium),
         fontSize: size,
-        lineHeight: 1.25,
+        lineHeight: 'normal',
         color: '#fff',
         whiteSpace: 'nowrap',
       }}
@@ -154,8 +154,6 @@ function ValueBox({ text, style, testId, k }: { text: string; style: CSSProperti
         ...style,
         borderRadius: 12 * k,
         background: 'rgba(255,255,255,0.08)',
-        padding: `0 ${10 * k}px`,
-        boxSizing: 'border-box',
       }}
     >
       <Line size={20 * k}>{text}</Line>
@@ -173,7 +171,8 @@ export function FuelStationView({ state }: { state: FuelStationState }) {
   );
 }
 
-function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }) {
+/** The panel in a space of W × H. */
+export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }) {
   const t = useL10n();
   const k = Math.min(1, W / 670, H / 286);
   const s = androidSdpScale(Math.min(W, H));
@@ -230,10 +229,10 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
                   boxShadow: selected ? `inset 0 0 0 ${Math.max(1, k)}px #FF9100` : undefined,
                 }}
               >
-                <div style={abs(6 * k, 10 * k, 98 * k, 22 * k)}>
+                <div style={abs(0, 10 * k, 110 * k, 22 * k)}>
                   <Line size={18 * k}>{labels(t)[i]}</Line>
                 </div>
-                <div style={abs(6 * k, 32 * k, 98 * k, 16 * k)}>
+                <div style={abs(0, 32 * k, 110 * k, 16 * k)}>
                   <Line size={12 * k} bold={false}>
                     {texts.prices[i]}
                   </Line>
@@ -251,14 +250,13 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
               inset: 0,
               borderRadius: 5 * k,
               background: '#FFC400',
-              padding: `0 ${10 * k}px`,
             }}
           >
             <AdaptiveText
               style={{
                 ...fonts.manropeExtraBold,
                 fontSize: 20 * k,
-                lineHeight: 1,
+                lineHeight: 'normal',
                 color: '#14161c',
                 whiteSpace: 'nowrap',
               }}

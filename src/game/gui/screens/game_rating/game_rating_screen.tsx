@@ -8,7 +8,13 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { GameRatingState } from './game_rating_state';
 import './game_rating.css';
 
-const text = (extra: CSSProperties): CSSProperties => ({ position: 'absolute', whiteSpace: 'nowrap', ...extra });
+/** A text placed on the canvas, in its font's own line height unless the design gives one. */
+const text = (extra: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  whiteSpace: 'nowrap',
+  lineHeight: 'normal',
+  ...extra,
+});
 
 /** The prompt's design canvas: 800 units high and at least 1600 wide, as wide as the screen's aspect. */
 export function ratingCanvas(width: number, height: number): { width: number; scale: number } {
@@ -20,11 +26,46 @@ export function ratingCanvas(width: number, height: number): { width: number; sc
 export function FailureLine() {
   return (
     <div
-      style={text({ left: 110, top: 610, ...fonts.robotoRegular, fontSize: 23, color: '#fff', lineHeight: 1.3 })}
+      style={text({ left: 110, top: 610, ...fonts.robotoRegular, fontSize: 23, color: '#fff' })}
       data-testid="game-rating-failed"
     >
       Не удалось открыть оценку
     </div>
+  );
+}
+
+/** The kicker, the headline and the body over the rate button. */
+export function RatingWords() {
+  return (
+    <>
+      <div
+        style={text({
+          left: 110,
+          top: 155,
+          ...fonts.manropeBold,
+          fontSize: 25,
+          color: '#ffd176',
+          letterSpacing: 5,
+        })}
+      >
+        ТВОЁ МНЕНИЕ ВАЖНО
+      </div>
+      <div style={text({ left: 104, top: 215, ...fonts.bebas, fontSize: 125, color: '#fff', lineHeight: 0.86 })}>
+        ОЦЕНИ ИГРУ
+      </div>
+      <div
+        style={text({
+          left: 110,
+          top: 360,
+          ...fonts.manropeMedium,
+          fontSize: 30,
+          color: '#c3d0d9',
+        })}
+      >
+        Поделись впечатлениями об игре
+        <br />в Google Play
+      </div>
+    </>
   );
 }
 
@@ -59,35 +100,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
           alt=""
           style={{ position: 'absolute', top: 15, right: 35, width: 800, height: 770, objectFit: 'contain' }}
         />
-        <div
-          style={text({
-            left: 110,
-            top: 155,
-            ...fonts.manropeBold,
-            fontSize: 25,
-            color: '#ffd176',
-            letterSpacing: 5,
-            lineHeight: 1.3,
-          })}
-        >
-          ТВОЁ МНЕНИЕ ВАЖНО
-        </div>
-        <div style={text({ left: 104, top: 215, ...fonts.bebas, fontSize: 125, color: '#fff', lineHeight: 0.86 })}>
-          ОЦЕНИ ИГРУ
-        </div>
-        <div
-          style={text({
-            left: 110,
-            top: 360,
-            ...fonts.manropeMedium,
-            fontSize: 30,
-            color: '#c3d0d9',
-            lineHeight: 1.35,
-          })}
-        >
-          Поделись впечатлениями об игре
-          <br />в Google Play
-        </div>
+        <RatingWords />
         <TouchRegion
           style={{ position: 'absolute', left: 110, top: 500, width: 440, height: 86, pointerEvents: 'auto' }}
         >

@@ -448,7 +448,8 @@ function StepButton({ name, action }: { name: 'minus' | 'plus'; action: () => vo
   );
 }
 
-function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
+/** The panel of the selected item. */
+export function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
   const t = useL10n();
   const verdict = state.verdict!;
   const enabled = verdict.kind === 'buy';
@@ -566,7 +567,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
             style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }}
           />
           <Switcher id={label} ms={180} enter={RISE_IN}>
-            <div style={{ position: 'absolute', inset: '0 10px' }}>
+            <div style={{ position: 'absolute', inset: 0 }}>
               <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
                 {label}
               </FitText>

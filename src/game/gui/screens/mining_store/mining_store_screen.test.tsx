@@ -4,7 +4,6 @@ import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { hugeMiningCalls, type MiningCallArgs } from './mining_store_fixtures';
 import { MiningPanel } from './mining_store_screen';
-import { fonts } from '../../../../core/widgets/fonts';
 import type { MiningStoreState } from './mining_store_state';
 
 let h: ScreenHarness<MiningStoreState>;
@@ -39,22 +38,44 @@ describe('mining store under an offer text of megabytes', () => {
   );
 });
 
-describe('mining store faces', () => {
-  it('draws the footer and the buy and exit labels in the default face', async () => {
+describe('mining store panel texts', () => {
+  const markup = async () => {
     h = await screenHarness<MiningStoreState>('miningStore');
     await h.world.settle();
-    push(['Step 2 of 7', 'Drill', '', '']);
-    const markup = renderToStaticMarkup(
+    push(['Footer line', 'A title long enough to wrap onto a second line', 'chars', 'info']);
+    return renderToStaticMarkup(
       <L10nProvider locale="en">
         <MiningPanel state={h.state} s={1} />
       </L10nProvider>,
     );
-    // The first face named inside each element.
-    const faceOf = (testId: string) =>
-      /font-family:([^"]*?);font-weight:(\d+)/.exec(markup.slice(markup.indexOf(`data-testid="${testId}"`)))!.slice(1);
-    const roboto = /font-family:([^"]*?);font-weight:(\d+)/
-      .exec(renderToStaticMarkup(<span style={fonts.robotoRegular} />))!
-      .slice(1);
-    expect([faceOf('mining-footer'), faceOf('mining-buy'), faceOf('mining-exit')]).toEqual([roboto, roboto, roboto]);
+  };
+  /** The style of the first tag at or after `from` that has `attr`. */
+  const styleAfter = (html: string, from: string, attr = '') => {
+    const start = html.indexOf(from);
+    expect(start).toBeGreaterThanOrEqual(0);
+    const tag = html.slice(start).match(new RegExp(`<[^>]*${attr}[^>]*style="([^"]*)"`));
+    return tag?.[1] ?? '';
+  };
+
+  it('sets the title and section titles in their font’s own line height', async () => {
+    const html = await markup();
+    expect(styleAfter(html, '<div data-testid="mining-title"')).toContain('line-height:normal');
+    for (const title of ['Characteristics:', 'Additional info:']) {
+      const at = html.indexOf(title);
+      const open = html.lastIndexOf('<div', at);
+      expect(html.slice(open, at)).toContain('line-height:normal');
+    }
+  });
+
+  it('draws the footer and the button labels in the default face, not bold, at their own line height', async () => {
+    const html = await markup();
+    for (const id of ['mining-footer', 'mining-buy', 'mining-exit']) {
+      const style = styleAfter(html, `data-testid="${id}"`, 'data-adaptive-text');
+      expect(style, id).toContain('font-weight:400');
+      expect(style, id).toContain('Roboto Variable');
+      expect(style, id).toContain('line-height:normal');
+    }
+    const footer = html.match(/data-testid="mining-footer"[^>]*style="([^"]*)"/)?.[1];
+    expect(footer).toBe('width:180px;padding:0 8px;box-sizing:border-box');
   });
 });

@@ -68,7 +68,7 @@ export function MiningPanel({
   const section: CSSProperties = {
     width: 168 * s,
     fontSize: 9 * s,
-    lineHeight: 1.1,
+    lineHeight: 'normal',
     color: '#fff',
     overflowWrap: 'anywhere',
   };
@@ -91,8 +91,7 @@ export function MiningPanel({
     >
       <HitArea />
       <div data-text-size={5} style={{ display: 'contents' }}>
-        {/* The label is in the app's default face. */}
-        <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
+        <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 5 * s, lineHeight: 'normal', color: '#fff' }}>
           {label}
         </AdaptiveText>
       </div>
@@ -150,7 +149,7 @@ export function MiningPanel({
           style={{
             ...fonts.visbyExtraBold,
             fontSize: 10 * s,
-            lineHeight: 1.15,
+            lineHeight: 'normal',
             color: '#fff',
             textAlign: 'center',
             padding: `0 ${10 * s}px`,
@@ -186,9 +185,9 @@ export function MiningPanel({
         <div
           data-testid="mining-footer"
           data-text-size={10}
-          style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
+          style={{ width: 180 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
         >
-          <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
+          <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 10 * s, lineHeight: 'normal', color: '#fff' }}>
             {state.footer}
           </AdaptiveText>
         </div>

@@ -65,7 +65,7 @@ function Fit({
 }) {
   return (
     <div data-testid={testId} data-text-size={designSize} style={style}>
-      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1.25, color }}>
+      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 'normal', color }}>
         {children}
       </AdaptiveText>
     </div>
@@ -241,7 +241,8 @@ export function ParkomatsView({ state }: { state: ParkomatsState }) {
   );
 }
 
-function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: number }) {
+/** The parking meter in a space of W × H. */
+export function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: number }) {
   const t = useL10n();
   const a = H / 360;
   const D = W / a;
@@ -406,7 +407,7 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
                   face={fonts.manropeMedium}
                   style={box(12.2, 75.5, 182.3, 24)}
                 >
-                  <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>
+                  <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 'normal' }}>
                     {win.type === 1 ? t.parkomatsErrorDesc : t.parkomatsSuccessfullyDesc}
                   </div>
                 </Fit>

@@ -506,7 +506,8 @@ function Action({
   );
 }
 
-function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number }) {
+/** The stats of a record: rows 2 apart, each its top line over its ten-segment bar. */
+export function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number }) {
   const t = useL10n();
   if (stats.length === 0) return <Empty>{t.petShopNoStats}</Empty>;
   const row = (stat: PetShopStat, i: number) => {
@@ -516,7 +517,7 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
       <div
         key={i}
         aria-label={`${drawnText(stat.name)}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`}
-        style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 3 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
           <Icon name={key} size={14} />

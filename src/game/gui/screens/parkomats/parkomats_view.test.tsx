@@ -1,0 +1,35 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { Parkomats } from './parkomats_screen';
+import type { ParkomatsState } from './parkomats_state';
+import fixtures from './fixtures';
+
+let h: ScreenHarness<ParkomatsState>;
+afterEach(() => h?.dispose());
+
+describe('parking meter texts', () => {
+  it("sets every text in its font's own line height, the window's description too", async () => {
+    h = await screenHarness<ParkomatsState>('parkomats');
+    for (const label of ['parking: two cars', 'parking: loaded']) {
+      const f = fixtures.get(label);
+      h.send(f.packetId, f.data as object);
+    }
+    h.frame(30);
+    expect(h.state.window).not.toBeNull();
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Parkomats state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const heights = [...html.matchAll(/line-height:([^;"]+)/g)].map((m) => m[1]);
+    expect(heights.length).toBeGreaterThan(5);
+    // The search field's text and hint are the one style given a height of its own (1.0).
+    expect(new Set(heights)).toEqual(new Set(['normal', '1']));
+    const description = html.indexOf('data-testid="parkomats-window-text"');
+    expect(html.slice(description, html.indexOf('</div>', description))).toContain(
+      'white-space:pre;text-align:center;line-height:normal',
+    );
+  });
+});

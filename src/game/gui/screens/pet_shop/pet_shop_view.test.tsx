@@ -1,0 +1,25 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
+import { PetShopStat } from './pet_shop_data';
+import { Stats } from './pet_shop_screen';
+
+describe('pet shop stats', () => {
+  it('stands its rows 2 apart with no inner margins of their own', () => {
+    const stats = [
+      { name: 'Speed', icon: 'route', values: [0, 4, 10] },
+      { name: 'Health', icon: 'health', values: [0, 7, 10] },
+    ].map((m) => PetShopStat.tryParse(m)!);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Stats stats={stats} owner={1} />
+      </L10nProvider>,
+    );
+    const at = html.indexOf('class="pet-stats"');
+    const list = html.slice(at, html.indexOf('>', at));
+    expect(list).toContain('gap:2px');
+    const rows = [...html.matchAll(/<div aria-label="[^"]*" style="([^"]*)"/g)].map((m) => m[1]);
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(row).not.toContain('padding');
+  });
+});

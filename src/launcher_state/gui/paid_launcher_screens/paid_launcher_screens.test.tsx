@@ -1,0 +1,27 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../strings';
+import { PaidLauncherAuthScreen } from './paid_launcher_screens';
+
+const t = new AppLocalizationsEn();
+const none = () => {};
+
+describe('paid launcher texts', () => {
+  it("set their lines in their font's own line height, the agreement's wrapping run too", () => {
+    const html = renderToStaticMarkup(
+      <PaidLauncherAuthScreen
+        localizations={t}
+        agreementAccepted={false}
+        onAgreementChanged={none}
+        onGoogleSignIn={none}
+        onOpenEula={none}
+        onOpenPrivacy={none}
+      />,
+    );
+    const run = html.indexOf('data-text-size="18"');
+    expect(html.slice(run, html.indexOf('>', run))).toContain('line-height:normal');
+    const fitted = [...html.matchAll(/<span data-text-size="[0-9.]+" style="([^"]*)"/g)].map((m) => m[1]);
+    expect(fitted.length).toBeGreaterThan(0);
+    for (const style of fitted) expect(style).toContain('line-height:normal');
+  });
+});
