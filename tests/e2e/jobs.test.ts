@@ -99,12 +99,13 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(await page.getByTestId('tech-panel').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgba(0, 0, 0, 0.5)',
     );
-    // The button's text takes at most two lines; what passes them is cut off, with no ellipsis.
+    // The button's text takes at most two lines; what passes them is cut off, with no ellipsis (the
+    // clip leaves room for the glyphs of its last line).
     const label = await page.getByTestId('tech-buy-label').evaluate((el) => {
       const style = getComputedStyle(el);
       return [style.webkitLineClamp, style.overflowY, parseFloat(style.maxHeight) / parseFloat(style.lineHeight)];
     });
-    expect(label).toEqual(['none', 'hidden', 2]);
+    expect(label).toEqual(['none', 'clip', 2]);
     expect(await overlapMarks('tech-inspect-screen')).toBe(0);
     await page.getByTestId('tech-buy').click();
     await expect.poll(() => page.getByTestId('tech-inspect-screen').getAttribute('data-visible')).toBe('false');

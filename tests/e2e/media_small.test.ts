@@ -221,7 +221,8 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('fixture-objecteditor-show-1').click();
     await page.getByTestId('fixture-objecteditor-hide-4').click();
 
-    // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow.
+    // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow;
+    // every text in its font's own line height.
     await page.getByTestId('fixture-pre-death-wounded-by-a-player').click();
     const death = await page.getByTestId('pre-death').evaluate((root) => {
       const backdrop = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]
@@ -229,12 +230,17 @@ describe('small in-game screens in the development host', () => {
         .find((b) => b.includes('gradient'))!;
       const wait = root.querySelector<HTMLElement>('[data-testid="pre-death-wait"]')!;
       const description = wait.parentElement!.parentElement!.lastElementChild!.querySelector('span')!;
+      const texts = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((e) =>
+        Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+      );
       return {
         backdrop,
         border: getComputedStyle(wait).borderTopWidth,
         shadow: getComputedStyle(description).textShadow,
+        lineHeights: [...new Set(texts.map((e) => getComputedStyle(e).lineHeight))],
       };
     });
+    expect(death.lineHeights).toEqual(['normal']);
     expect(death.backdrop).toContain('rgba(0, 55, 82, 0.5) 50%');
     expect(death.border).toBe('1px');
     expect(death.shadow).toBe('none');

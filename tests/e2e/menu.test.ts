@@ -28,9 +28,16 @@ describe('main menu over the game', () => {
     await expect.poll(phase, { timeout: 10_000 }).toBe('open');
     expect(await page.getByTestId('hud-root').getAttribute('data-visible')).toBe('true');
     expect(await page.getByTestId('menu-caption').textContent()).toBeTruthy();
+    // The caption and the tiles' labels run in their font's own line height.
+    expect(
+      await page
+        .locator('.menu-text')
+        .evaluateAll((texts) => [...new Set(texts.map((el) => getComputedStyle(el).lineHeight))]),
+    ).toEqual(['normal']);
     expect(await page.locator('[data-testid^="menu-tile-"]').count()).toBe(12);
     // The slide-in must be over before the tiles sit in place.
     await page.waitForTimeout(350);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/menu.png' });
     // The background's gradient runs along the diagonal from the bottom-left corner to the top-right one.
     const gradient = await page.getByTestId('menu-panel').evaluate((panel) => {
       const layer = panel.firstElementChild as HTMLElement;

@@ -79,6 +79,17 @@ describe('phone and tray over the game', () => {
       false,
     );
     expect(await page.getByTestId('phone-input-overlay').getAttribute('data-open')).toBe('true');
+    // The overlay is a plain rounded box; the phone's texts run in their font's own line height.
+    expect(await page.getByTestId('phone-input-overlay').evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    expect(
+      await page.getByTestId('phone-dial-display').evaluate((display) => {
+        const phone = display.closest('[data-testid="phone-page-area"]')!.parentElement!;
+        const texts = Array.from(phone.querySelectorAll<HTMLElement>('*')).filter((e) =>
+          Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+        );
+        return [...new Set(texts.map((e) => getComputedStyle(e).lineHeight))];
+      }),
+    ).toEqual(['normal']);
     // A name takes up to 48 characters, a character of two code units counting once.
     await page.getByTestId('phone-input-field').fill('😀'.repeat(60));
     expect(Array.from(await page.getByTestId('phone-input-field').inputValue())).toHaveLength(48);

@@ -228,6 +228,9 @@ describe('service station screens over the simulated game', () => {
     expect(reset.midY).toBeCloseTo(panel.y + panel.height / 2, 0);
     expect(reset.midX).toBeCloseTo(area.x + area.width / 2, 0);
     const track = (await page.getByTestId('station-slider-track').boundingBox())!;
+    // The slider spans the whole panel.
+    expect(track.x).toBeCloseTo(panel.x, 0);
+    expect(track.width).toBeCloseTo(panel.width, 0);
     await page.mouse.move(track.x + track.width * 0.3, track.y + track.height / 2);
     const halo = () => page.getByTestId('station-slider-thumb').evaluate((thumb) => getComputedStyle(thumb).boxShadow);
     expect(await halo()).toBe('none');

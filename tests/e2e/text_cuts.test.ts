@@ -46,7 +46,8 @@ describe('texts cut after their lines', () => {
       copy.remove();
       return shown;
     });
-    expect(cut).toMatchObject({ clamp: 'none', overflow: 'hidden', cut: true });
+    // Clipped (with room for the glyphs of the last line), not scrolled.
+    expect(cut).toMatchObject({ clamp: 'none', overflow: 'clip', cut: true });
     expect(Math.abs(cut.height - lines * cut.lineHeight)).toBeLessThanOrEqual(1);
   });
 

@@ -28,7 +28,7 @@ export function phoneTextStyle(
   return {
     ...(weight === 700 ? fonts.manropeBold : fonts.manropeMedium),
     fontSize: size * 1.12 * u,
-    lineHeight: 1.2,
+    lineHeight: 'normal',
     color,
     WebkitTextSizeAdjust: 'none',
     textSizeAdjust: 'none',
@@ -56,11 +56,10 @@ export function PhoneText({
   cut?: string;
 }) {
   const u = usePhoneUnit();
-  // One line gets a line box a little taller than the font's, so that the box that cuts it keeps
-  // accents and descenders.
+  // A line in the font's own height: the box that cuts it keeps accents and descenders.
   const clamp: CSSProperties =
     maxLines === 1
-      ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 }
+      ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }
       : {
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
@@ -102,7 +101,6 @@ export function FitText({
       textSize="fit"
       lineStyle={{
         ...phoneTextStyle(u, size, { color, weight }),
-        lineHeight: 1.35,
         textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right',
       }}
     >

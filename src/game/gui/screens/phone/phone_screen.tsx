@@ -293,7 +293,6 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
         height: 0.12 * H,
         borderRadius: 30 * u,
         background: '#2a2d36',
-        boxShadow: open ? `0 ${8 * u}px ${30 * u}px rgba(0,0,0,0.5)` : undefined,
         opacity: open ? 1 : 0,
         transform: open ? 'none' : 'translateY(45%)',
         transition: 'opacity 200ms linear, transform 200ms linear',

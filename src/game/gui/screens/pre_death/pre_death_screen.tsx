@@ -16,7 +16,7 @@ const din = (size: number, weight: number, extra: CSSProperties = {}): CSSProper
   fontWeight: weight,
   fontSize: size,
   color: '#fff',
-  lineHeight: 1.15,
+  lineHeight: 'normal',
   ...extra,
 });
 

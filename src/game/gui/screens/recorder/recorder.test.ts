@@ -7,6 +7,7 @@ import { GameIds } from '../../gui_list/gui_id';
 import {
   menuActionProgress,
   menuEaseOutCubic,
+  menuGap,
   menuInterval,
   recorderPlugin,
   type RecorderPlugin,
@@ -64,6 +65,18 @@ describe('recorder screen', () => {
     Object.assign(p, { initialize: () => answer('initialize'), setLocalizedStrings: () => answer('strings') });
     await screenHarness<RecorderState>('recorder', { provide: [recorderPlugin.with(p)] });
     expect(handled).toEqual([]);
+  });
+
+  it.each([
+    // Room for all: the gap is 2.78 % of the height.
+    [true, 1000, 0.0278 * 1000],
+    [false, 1000, 0.0278 * 1000],
+    // Tight: the column of the close button and the actions shares the room left below the anchor
+    // (none at all for five buttons).
+    [true, 300, 0],
+    [false, 300, (300 - 28.5 - 4 * 62) / 3],
+  ])('spaces the menu buttons (microphone %s, height %d) %d apart', (mic, H, gap) => {
+    expect(menuGap(H, 0.095 * H, 62, mic)).toBeCloseTo(gap, 6);
   });
 
   it('unfolds its actions on the ease-out-back cubic (0.175, 0.885, 0.32, 1.275) and the button on the ease-out cubic (0.215, 0.61, 0.355, 1)', () => {

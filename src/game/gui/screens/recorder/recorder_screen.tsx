@@ -11,7 +11,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useDependency } from '../../../core/gui/use_dependency';
 import { hudController } from '../../primary/hud/hud_controller';
 import { HudRoot } from '../../primary/hud/hud_root';
-import { menuActionProgress, menuEaseOutCubic, menuInterval, RecorderState } from './recorder_state';
+import { menuActionProgress, menuEaseOutCubic, menuGap, menuInterval, RecorderState } from './recorder_state';
 import './recorder.css';
 
 /** The recorder plug-in's pictures. */
@@ -127,8 +127,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
       id: 'recorder-settings',
     },
   ];
-  const n = actions.length;
-  const g = Math.min(0.0278 * H, Math.max(0, (H - A.y - n * S) / (n - 1)));
+  const g = menuGap(H, A.y, S, snap.microphoneSupported);
   const floating = { x: rest.x + (A.x - rest.x) * t1, y: rest.y + (A.y - rest.y) * t1 };
   return (
     <>

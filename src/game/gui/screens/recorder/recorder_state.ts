@@ -46,6 +46,15 @@ export function menuInterval(curve: Curve, v: number, begin: number, end: number
 /** How far action i of the unfolding menu has come at the menu value v (it overshoots 1 a little). */
 export const menuActionProgress = (v: number, i: number): number =>
   menuInterval(menuEaseOutBack, v, 0.48 + 0.055 * i, Math.min(1, 0.82 + 0.055 * i));
+/**
+ * The gap between the menu's buttons on a screen H high with the anchor at `anchorY` and buttons of
+ * side S: the column counts the close button and the actions, the microphone only where it is
+ * supported (five or four).
+ */
+export const menuGap = (H: number, anchorY: number, S: number, microphoneSupported: boolean): number => {
+  const n = microphoneSupported ? 5 : 4;
+  return Math.min(0.0278 * H, Math.max(0, (H - anchorY - n * S) / (n - 1)));
+};
 export const MENU_CLOSE_MS = 255;
 const SETTINGS_DELAY_MS = 120;
 

@@ -10,6 +10,7 @@ import { SAW_FULL, SawmillState, type Mark } from './sawmill_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 
+// The instruction is set at line height 1; the title and the percentage in the font's own.
 const text: CSSProperties = { ...fonts.dinProBold, color: '#fff', lineHeight: 1 };
 
 export function markAsset(mark: Mark): string {
@@ -26,7 +27,8 @@ export function SawmillView({ state }: { state: SawmillState }) {
   );
 }
 
-function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number }) {
+/** The run in a space of W × H. */
+export function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number }) {
   const t = useL10n();
   const s = Math.min(W / 640, H / 360);
   const BW = (85 * s * 657) / 110;
@@ -63,7 +65,9 @@ function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number })
         </div>
         <div style={{ height: 32 * s }} />
         <div style={{ width: 0.8 * W, height: 30 * s }}>
-          <AdaptiveText style={{ ...text, fontSize: 25 * s, whiteSpace: 'nowrap' }}>{t.sawmillCutting}</AdaptiveText>
+          <AdaptiveText style={{ ...text, fontSize: 25 * s, lineHeight: 'normal', whiteSpace: 'nowrap' }}>
+            {t.sawmillCutting}
+          </AdaptiveText>
         </div>
         <div style={{ height: 32 * s }} />
         <div
@@ -113,7 +117,7 @@ function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number })
             ))}
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 10 * s, height: 30 * s }}>
-            <AdaptiveText style={{ ...text, fontSize: 25 * s, whiteSpace: 'nowrap' }}>
+            <AdaptiveText style={{ ...text, fontSize: 25 * s, lineHeight: 'normal', whiteSpace: 'nowrap' }}>
               <span data-testid="sawmill-percent">{`${state.percent}%`}</span>
             </AdaptiveText>
           </div>

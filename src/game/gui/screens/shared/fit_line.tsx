@@ -1,4 +1,4 @@
-// A line of text that fills its box and is scaled down to fit it.
+// A line of text in its font's own line height that fills its box and is scaled down to fit it.
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -25,7 +25,7 @@ export function FitLine({
     <div data-testid={testId} data-text-size={textSize} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <AdaptiveText
         alignment={align}
-        style={{ ...face, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap' }}
+        style={{ ...face, fontSize: size, lineHeight: 'normal', color, whiteSpace: 'nowrap' }}
       >
         {children}
       </AdaptiveText>

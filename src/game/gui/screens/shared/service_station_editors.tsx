@@ -186,6 +186,8 @@ export function ServiceStationSliderOverlay({
         const { fit, u: e } = units(W, H, 340, 155);
         const knob = 6 * fit;
         const left = (W - 200 * e) / 2;
+        // The slider spans the panel; the thumb travels within it.
+        const trackW = 200 * e;
         const fraction = (shown - min) / (max - min);
         return (
           <>
@@ -236,7 +238,7 @@ export function ServiceStationSliderOverlay({
                 onLostPointerCapture={release}
                 style={{
                   position: 'relative',
-                  width: 180 * e,
+                  width: trackW,
                   height: 25 * fit,
                   flex: 'none',
                   touchAction: 'none',
@@ -266,7 +268,7 @@ export function ServiceStationSliderOverlay({
                       data-tick
                       style={{
                         position: 'absolute',
-                        left: knob + ((180 * e - 2 * knob) * k) / divisions - r,
+                        left: knob + ((trackW - 2 * knob) * k) / divisions - r,
                         top: (25 * fit) / 2 - r,
                         width: 2 * r,
                         height: 2 * r,
@@ -280,7 +282,7 @@ export function ServiceStationSliderOverlay({
                   data-testid="station-slider-thumb"
                   style={{
                     position: 'absolute',
-                    left: knob + (180 * e - 2 * knob) * fraction - knob,
+                    left: knob + (trackW - 2 * knob) * fraction - knob,
                     top: (25 * fit) / 2 - knob,
                     width: 2 * knob,
                     height: 2 * knob,

@@ -33,12 +33,13 @@ export function VehicleRadialMenuView({ state }: { state: VehicleRadialMenuState
   useModel(state);
   return (
     <SizedScreen testId="radial-screen" visible={state.guiVisible}>
-      {(W, H) => <Ring key={state.openGroup ?? 'top'} state={state} W={W} H={H} />}
+      {(W, H) => <RadialRing key={state.openGroup ?? 'top'} state={state} W={W} H={H} />}
     </SizedScreen>
   );
 }
 
-function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: number }) {
+/** One ring of the menu with its central button, in a screen of W × H. */
+export function RadialRing({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: number }) {
   const t = useL10n();
   const top = radialItems(t);
   const group = state.openGroup === null ? null : top.find((i) => i.id === state.openGroup && i.children.length > 0);
@@ -123,7 +124,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
                   style={{
                     ...fonts.robotoExtraBold,
                     fontSize: 21,
-                    lineHeight: 1.25,
+                    lineHeight: 'normal',
                     color: active ? '#7DC780' : '#fff',
                   }}
                 >

@@ -1,0 +1,32 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { Sawmill } from './sawmill_screen';
+import { sawmillSound, type SawSound } from './sawmill_sound';
+import type { SawmillState } from './sawmill_state';
+
+const silent: SawSound = { play: () => Promise.resolve(), setRate: () => {}, stop: () => {}, dispose: () => {} };
+
+let h: ScreenHarness<SawmillState>;
+afterEach(() => h?.dispose());
+
+describe('sawmill texts', () => {
+  it("sets the instruction at line height 1 and the title and the percentage in their font's own", async () => {
+    h = await screenHarness<SawmillState>('sawmill', { provide: [sawmillSound.with(() => silent)] });
+    h.show();
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Sawmill state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const heightOf = (text: string) => {
+      const at = html.indexOf(text);
+      const styles = [...html.slice(0, at).matchAll(/line-height:([^;"]+)/g)];
+      return styles.at(-1)?.[1];
+    };
+    expect(heightOf('Tap the chainsaw button')).toBe('1');
+    expect(heightOf('WOODCUTTING IN PROGRESS')).toBe('normal');
+    expect(heightOf('data-testid="sawmill-percent"')).toBe('normal');
+  });
+});
