@@ -104,6 +104,22 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('game-settings-back').click();
     await expect.poll(view).toBe('menu');
     await page.getByTestId('pause-exit').click();
+    // The confirmation is the toolkit's alert dialog: its own pixel sizes, text buttons in the primary colour.
+    const dialog = await page.getByTestId('pause-exit-card').evaluate((card) => {
+      const no = card.querySelector<HTMLElement>('[data-testid="pause-exit-no"]')!;
+      return {
+        radius: getComputedStyle(card).borderRadius,
+        padding: getComputedStyle(card).paddingTop,
+        background: getComputedStyle(card).backgroundColor,
+        button: [getComputedStyle(no).color, getComputedStyle(no).fontSize, getComputedStyle(no).fontWeight],
+      };
+    });
+    expect(dialog).toEqual({
+      radius: '28px',
+      padding: '24px',
+      background: 'rgb(24, 26, 32)',
+      button: ['rgb(65, 158, 230)', '14px', '500'],
+    });
     await page.getByTestId('pause-exit-no').click();
     expect(await page.getByTestId('pause-exit-dialog').count()).toBe(0);
     expect(await calls('ui_pause_menu_request_kick')).toEqual([]);
@@ -143,6 +159,14 @@ describe('pause menu in the development host', () => {
         .getByTestId('pause-map-back-label')
         .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]),
     ).toEqual([expect.stringMatching(/^"?Manrope/), '500']);
+    // A filled button: the primary colour in a stadium.
+    const back = await page.getByTestId('pause-map-back').evaluate((el) => ({
+      background: getComputedStyle(el).backgroundColor,
+      radius: parseFloat(getComputedStyle(el).borderTopLeftRadius),
+      half: el.getBoundingClientRect().height / 2,
+    }));
+    expect(back.background).toBe('rgb(65, 158, 230)');
+    expect(back.radius).toBeCloseTo(back.half, 1);
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
     expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual([
