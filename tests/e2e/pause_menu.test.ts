@@ -327,4 +327,22 @@ describe('pause menu in the development host', () => {
     );
     expect(filled).toEqual([1, 1]);
   });
+
+  it('a long press or a double tap selects none of the drawn texts; the chat line still selects its own text', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await expect.poll(view).toBe('menu');
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    await page.getByTestId('pause-ping').dblclick();
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    const selectable = await page.evaluate(() =>
+      ['hud-root', 'speedometer-root', 'game-chat', 'pause-menu', 'chat-input'].map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el ? getComputedStyle(el).userSelect : 'absent';
+      }),
+    );
+    expect(selectable).toEqual(['none', 'none', 'none', 'none', 'text']);
+    await send(-4);
+  });
 });
