@@ -315,6 +315,7 @@ function BinderGrid(props: {
     <div
       ref={gridRef}
       data-testid="binder-grid"
+      className="binder-grid"
       style={{ position: 'absolute', left: props.left, top: props.top, width, height, overflowY: 'auto' }}
     >
       <div style={{ position: 'relative', height: Math.max(Math.ceil(n / 3) * R, height) }}>
