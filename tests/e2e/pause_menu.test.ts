@@ -63,6 +63,20 @@ describe('pause menu in the development host', () => {
 
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
+    // Tabs and the back button are square boxes with a hairline border; the tab's label starts at its
+    // border and the back button's arrow sits right against its label.
+    const tabLook = await page.getByTestId('game-settings-tab-general').evaluate((tab) => {
+      const style = getComputedStyle(tab);
+      const back = getComputedStyle(document.querySelector('[data-testid="game-settings-back"]')!);
+      const label = tab.querySelector('[data-adaptive-text]')!.getBoundingClientRect();
+      return {
+        radius: [style.borderTopLeftRadius, back.borderTopLeftRadius],
+        border: style.borderTopWidth,
+        labelInset: Math.round(label.left - tab.getBoundingClientRect().left),
+        backGap: back.columnGap,
+      };
+    });
+    expect(tabLook).toEqual({ radius: ['0px', '0px'], border: '1px', labelInset: 1, backGap: 'normal' });
     await page.getByTestId('game-settings-tab-graphics').click();
     // The entry list's scroll bar is 6 settings units thick, thumb on its track. Headless Chromium keeps
     // scrollbars out of layout: the thickness the bar's rule reads is checked.
