@@ -254,6 +254,16 @@ describe('chat motion in the development host', () => {
       };
     });
     expect(looks).toEqual({ bar: 'none', spinner: ['36px', 'rgb(65, 158, 230)', 'transparent', '4px'] });
+    // The editor's Done button is in the binder's face, not the browser's control font.
+    await page.getByTestId('binder-add').click();
+    const faces = await page
+      .getByTestId('binder-editor-done')
+      .evaluate((done) => [
+        getComputedStyle(done).fontFamily,
+        getComputedStyle(document.querySelector('[data-testid="binder-panel"]')!).fontFamily,
+      ]);
+    expect(faces[0]).toBe(faces[1]);
+    await page.getByTestId('binder-editor').click({ position: { x: 5, y: 5 } });
     for (const text of ['/one', '/two']) {
       await page.getByTestId('binder-add').click();
       await page.getByTestId('binder-editor-input').fill(text);

@@ -126,6 +126,8 @@ describe('pause menu in the development host', () => {
         padding: getComputedStyle(card).paddingTop,
         background: getComputedStyle(card).backgroundColor,
         button: [getComputedStyle(no).color, getComputedStyle(no).fontSize, getComputedStyle(no).fontWeight],
+        // The buttons are in the dialog's face, not the browser's control font.
+        sameFace: getComputedStyle(no).fontFamily === getComputedStyle(card).fontFamily,
       };
     });
     expect(dialog).toEqual({
@@ -133,6 +135,7 @@ describe('pause menu in the development host', () => {
       padding: '24px',
       background: 'rgb(24, 26, 32)',
       button: ['rgb(65, 158, 230)', '14px', '500'],
+      sameFace: true,
     });
     await page.getByTestId('pause-exit-no').click();
     expect(await page.getByTestId('pause-exit-dialog').count()).toBe(0);

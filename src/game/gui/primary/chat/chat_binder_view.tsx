@@ -549,6 +549,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
             height: 72 * u,
             border: 'none',
             color: '#fff',
+            fontFamily: 'inherit',
             fontSize: 28.8 * u,
             background: '#ffc107',
             borderRadius: 4 * u,

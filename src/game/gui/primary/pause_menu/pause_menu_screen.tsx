@@ -360,6 +360,7 @@ function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
                 border: 'none',
                 borderRadius: 20,
                 color: '#419ee6',
+                fontFamily: 'inherit',
                 fontSize: 14,
                 lineHeight: '20px',
                 letterSpacing: 0.1,
