@@ -360,6 +360,13 @@ describe('pause menu in the development host', () => {
       }),
     );
     expect(selectable).toEqual(['none', 'none', 'none', 'none', 'text']);
+    // Nor is a picture pressed long picked up and dragged.
+    const drags = await page.evaluate(() =>
+      ['pause-settings', 'chat-toggle'].map((id) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"] img`)!).getPropertyValue('-webkit-user-drag'),
+      ),
+    );
+    expect(drags).toEqual(['none', 'none']);
     await send(-4);
   });
 });
