@@ -128,6 +128,8 @@ describe('pause menu in the development host', () => {
         button: [getComputedStyle(no).color, getComputedStyle(no).fontSize, getComputedStyle(no).fontWeight],
         // The buttons are in the dialog's face, not the browser's control font.
         sameFace: getComputedStyle(no).fontFamily === getComputedStyle(card).fontFamily,
+        // Title and message in the toolkit's regular weight.
+        weights: [...card.children].slice(0, 2).map((el) => getComputedStyle(el).fontWeight),
       };
     });
     expect(dialog).toEqual({
@@ -136,6 +138,7 @@ describe('pause menu in the development host', () => {
       background: 'rgb(24, 26, 32)',
       button: ['rgb(65, 158, 230)', '14px', '500'],
       sameFace: true,
+      weights: ['400', '400'],
     });
     await page.getByTestId('pause-exit-no').click();
     expect(await page.getByTestId('pause-exit-dialog').count()).toBe(0);

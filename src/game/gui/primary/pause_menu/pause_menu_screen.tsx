@@ -326,7 +326,14 @@ function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
       >
         <div
           className="pause-text"
-          style={{ fontSize: 24, lineHeight: '32px', whiteSpace: 'normal', textShadow: 'none', marginBottom: 16 }}
+          style={{
+            fontSize: 24,
+            lineHeight: '32px',
+            fontWeight: 400,
+            whiteSpace: 'normal',
+            textShadow: 'none',
+            marginBottom: 16,
+          }}
         >
           {texts.confirmExit}
         </div>
@@ -335,6 +342,7 @@ function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
           style={{
             fontSize: 14,
             lineHeight: '20px',
+            fontWeight: 400,
             letterSpacing: 0.25,
             whiteSpace: 'normal',
             textShadow: 'none',
