@@ -281,6 +281,12 @@ describe('pause menu in the development host', () => {
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
+    // The active track is in the theme's primary colour.
+    expect(
+      await page
+        .getByTestId('game-setting-slider-graphics.brightness-active')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(65, 158, 230)');
     const box = (await slider.boundingBox())!;
     const before = (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).length;
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);

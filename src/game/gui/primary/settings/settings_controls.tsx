@@ -231,7 +231,11 @@ export function SettingSlider({
             overflow: 'hidden',
           }}
         >
-          <div style={{ width: `${f * 100}%`, height: '100%', background: '#2bc91d' }} />
+          {/* The filled part is the slider's active track, in the house primary. */}
+          <div
+            data-testid={testId ? `${testId}-active` : undefined}
+            style={{ width: `${f * 100}%`, height: '100%', background: '#419ee6' }}
+          />
         </div>
         <div
           style={{
