@@ -238,6 +238,32 @@ describe('chat motion in the development host', () => {
     await openInput();
     await page.getByTestId('chat-binder').click();
     await page.getByTestId('binder-grid').waitFor();
+    // The grid scrolls with no bar; the loading spinner is the toolkit's: 36 px, a 4 px primary arc, no track.
+    const looks = await page.getByTestId('binder-grid').evaluate((grid) => {
+      const rules = [...document.styleSheets].flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules];
+        } catch {
+          return [];
+        }
+      }) as CSSStyleRule[];
+      const spinner = rules.find((r) => r.selectorText === '.binder-spinner')?.style;
+      return {
+        bar: getComputedStyle(grid).scrollbarWidth,
+        spinner: spinner && [spinner.width, spinner.borderTopColor, spinner.borderRightColor, spinner.borderTopWidth],
+      };
+    });
+    expect(looks).toEqual({ bar: 'none', spinner: ['36px', 'rgb(65, 158, 230)', 'transparent', '4px'] });
+    // The editor's Done button is in the binder's face, not the browser's control font.
+    await page.getByTestId('binder-add').click();
+    const faces = await page
+      .getByTestId('binder-editor-done')
+      .evaluate((done) => [
+        getComputedStyle(done).fontFamily,
+        getComputedStyle(document.querySelector('[data-testid="binder-panel"]')!).fontFamily,
+      ]);
+    expect(faces[0]).toBe(faces[1]);
+    await page.getByTestId('binder-editor').click({ position: { x: 5, y: 5 } });
     for (const text of ['/one', '/two']) {
       await page.getByTestId('binder-add').click();
       await page.getByTestId('binder-editor-input').fill(text);

@@ -63,6 +63,20 @@ describe('pause menu in the development host', () => {
 
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
+    // Tabs and the back button are square boxes with a hairline border; the tab's label starts at its
+    // border and the back button's arrow sits right against its label.
+    const tabLook = await page.getByTestId('game-settings-tab-general').evaluate((tab) => {
+      const style = getComputedStyle(tab);
+      const back = getComputedStyle(document.querySelector('[data-testid="game-settings-back"]')!);
+      const label = tab.querySelector('[data-adaptive-text]')!.getBoundingClientRect();
+      return {
+        radius: [style.borderTopLeftRadius, back.borderTopLeftRadius],
+        border: style.borderTopWidth,
+        labelInset: Math.round(label.left - tab.getBoundingClientRect().left),
+        backGap: back.columnGap,
+      };
+    });
+    expect(tabLook).toEqual({ radius: ['0px', '0px'], border: '1px', labelInset: 1, backGap: 'normal' });
     await page.getByTestId('game-settings-tab-graphics').click();
     // The entry list's scroll bar is 6 settings units thick, thumb on its track. Headless Chromium keeps
     // scrollbars out of layout: the thickness the bar's rule reads is checked.
@@ -104,6 +118,28 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('game-settings-back').click();
     await expect.poll(view).toBe('menu');
     await page.getByTestId('pause-exit').click();
+    // The confirmation is the toolkit's alert dialog: its own pixel sizes, text buttons in the primary colour.
+    const dialog = await page.getByTestId('pause-exit-card').evaluate((card) => {
+      const no = card.querySelector<HTMLElement>('[data-testid="pause-exit-no"]')!;
+      return {
+        radius: getComputedStyle(card).borderRadius,
+        padding: getComputedStyle(card).paddingTop,
+        background: getComputedStyle(card).backgroundColor,
+        button: [getComputedStyle(no).color, getComputedStyle(no).fontSize, getComputedStyle(no).fontWeight],
+        // The buttons are in the dialog's face, not the browser's control font.
+        sameFace: getComputedStyle(no).fontFamily === getComputedStyle(card).fontFamily,
+        // Title and message in the toolkit's regular weight.
+        weights: [...card.children].slice(0, 2).map((el) => getComputedStyle(el).fontWeight),
+      };
+    });
+    expect(dialog).toEqual({
+      radius: '28px',
+      padding: '24px',
+      background: 'rgb(24, 26, 32)',
+      button: ['rgb(65, 158, 230)', '14px', '500'],
+      sameFace: true,
+      weights: ['400', '400'],
+    });
     await page.getByTestId('pause-exit-no').click();
     expect(await page.getByTestId('pause-exit-dialog').count()).toBe(0);
     expect(await calls('ui_pause_menu_request_kick')).toEqual([]);
@@ -143,6 +179,14 @@ describe('pause menu in the development host', () => {
         .getByTestId('pause-map-back-label')
         .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]),
     ).toEqual([expect.stringMatching(/^"?Manrope/), '500']);
+    // A filled button: the primary colour in a stadium.
+    const back = await page.getByTestId('pause-map-back').evaluate((el) => ({
+      background: getComputedStyle(el).backgroundColor,
+      radius: parseFloat(getComputedStyle(el).borderTopLeftRadius),
+      half: el.getBoundingClientRect().height / 2,
+    }));
+    expect(back.background).toBe('rgb(65, 158, 230)');
+    expect(back.radius).toBeCloseTo(back.half, 1);
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
     expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual([
@@ -237,6 +281,12 @@ describe('pause menu in the development host', () => {
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
+    // The active track is in the theme's primary colour.
+    expect(
+      await page
+        .getByTestId('game-setting-slider-graphics.brightness-active')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(65, 158, 230)');
     const box = (await slider.boundingBox())!;
     const before = (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).length;
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
@@ -302,5 +352,30 @@ describe('pause menu in the development host', () => {
       }),
     );
     expect(filled).toEqual([1, 1]);
+  });
+
+  it('a long press or a double tap selects none of the drawn texts; the chat line still selects its own text', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await expect.poll(view).toBe('menu');
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    await page.getByTestId('pause-ping').dblclick();
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    const selectable = await page.evaluate(() =>
+      ['hud-root', 'speedometer-root', 'game-chat', 'pause-menu', 'chat-input'].map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el ? getComputedStyle(el).userSelect : 'absent';
+      }),
+    );
+    expect(selectable).toEqual(['none', 'none', 'none', 'none', 'text']);
+    // Nor is a picture pressed long picked up and dragged.
+    const drags = await page.evaluate(() =>
+      ['pause-settings', 'chat-toggle'].map((id) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"] img`)!).getPropertyValue('-webkit-user-drag'),
+      ),
+    );
+    expect(drags).toEqual(['none', 'none']);
+    await send(-4);
   });
 });

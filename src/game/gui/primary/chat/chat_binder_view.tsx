@@ -315,6 +315,7 @@ function BinderGrid(props: {
     <div
       ref={gridRef}
       data-testid="binder-grid"
+      className="binder-grid"
       style={{ position: 'absolute', left: props.left, top: props.top, width, height, overflowY: 'auto' }}
     >
       <div style={{ position: 'relative', height: Math.max(Math.ceil(n / 3) * R, height) }}>
@@ -548,6 +549,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
             height: 72 * u,
             border: 'none',
             color: '#fff',
+            fontFamily: 'inherit',
             fontSize: 28.8 * u,
             background: '#ffc107',
             borderRadius: 4 * u,

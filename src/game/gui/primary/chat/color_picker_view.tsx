@@ -38,6 +38,7 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
         background: color,
         borderRadius: 4 * u,
         color: '#fff',
+        fontFamily: 'inherit',
         fontSize: 28.8 * u,
         lineHeight: 1,
         cursor: 'pointer',

@@ -273,10 +273,11 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
           style={{
             position: 'absolute',
             inset: 0,
-            borderRadius: 16 * u,
-            background: '#165a7a',
+            // A filled button of the house theme: the primary colour, a stadium, 24 px at its sides.
+            borderRadius: 54 * u,
+            background: '#419ee6',
             cursor: 'pointer',
-            padding: `0 ${16 * u}px`,
+            padding: '0 24px',
           }}
         >
           <AdaptiveText>
@@ -294,9 +295,9 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
   );
 }
 
-function ExitDialog({ state, W, H }: { state: PauseMenuState; W: number; H: number }) {
+/** The toolkit's alert dialog, in its own sizes: 28 px corners, 24 px insets, text buttons in the house primary. */
+function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
   const texts = useL10n();
-  const u = designUnit(W, H) * 2;
   return (
     <div
       data-testid="pause-exit-dialog"
@@ -312,34 +313,45 @@ function ExitDialog({ state, W, H }: { state: PauseMenuState; W: number; H: numb
       }}
     >
       <div
+        data-testid="pause-exit-card"
         onClick={(e) => e.stopPropagation()}
         style={{
           background: '#181a20',
-          borderRadius: 28 * u,
-          padding: `${24 * u}px ${24 * u}px ${12 * u}px`,
-          width: Math.min(W * 0.8, 560 * u),
+          borderRadius: 28,
+          padding: 24,
+          minWidth: 280,
+          maxWidth: Math.min(560, Math.max(0, W - 80)),
           boxSizing: 'border-box',
         }}
       >
         <div
           className="pause-text"
-          style={{ fontSize: 24 * u, whiteSpace: 'normal', textShadow: 'none', marginBottom: 16 * u }}
+          style={{
+            fontSize: 24,
+            lineHeight: '32px',
+            fontWeight: 400,
+            whiteSpace: 'normal',
+            textShadow: 'none',
+            marginBottom: 16,
+          }}
         >
           {texts.confirmExit}
         </div>
         <div
           className="pause-text"
           style={{
-            fontSize: 16 * u,
+            fontSize: 14,
+            lineHeight: '20px',
+            fontWeight: 400,
+            letterSpacing: 0.25,
             whiteSpace: 'normal',
             textShadow: 'none',
             color: 'rgba(255,255,255,0.7)',
-            lineHeight: 1.4,
           }}
         >
           {texts.areYouSureYouWantToExitTheGame}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 * u, marginTop: 20 * u }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
           {(
             [
               [texts.globalNo, false, 'pause-exit-no'],
@@ -354,10 +366,16 @@ function ExitDialog({ state, W, H }: { state: PauseMenuState; W: number; H: numb
               style={{
                 background: 'none',
                 border: 'none',
-                color: '#8ab4f8',
-                fontSize: 15 * u,
-                fontWeight: 600,
-                padding: `${10 * u}px ${12 * u}px`,
+                borderRadius: 20,
+                color: '#419ee6',
+                fontFamily: 'inherit',
+                fontSize: 14,
+                lineHeight: '20px',
+                letterSpacing: 0.1,
+                fontWeight: 500,
+                minWidth: 64,
+                minHeight: 40,
+                padding: '0 12px',
                 cursor: 'pointer',
               }}
             >
@@ -420,7 +438,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
       {ready && view === 'map' && <MapView state={state} W={W} H={H} />}
       {ready && view === 'settings' && settings && <GameSettingsScreenView model={settings} />}
       {ready && view === 'menu' && <MenuView state={state} W={W} H={H} />}
-      {ready && view !== 'hidden' && state.exitConfirmation && <ExitDialog state={state} W={W} H={H} />}
+      {ready && view !== 'hidden' && state.exitConfirmation && <ExitDialog state={state} W={W} />}
     </div>
   );
 }

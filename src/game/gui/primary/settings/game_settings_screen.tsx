@@ -110,7 +110,7 @@ function SettingTile({
       <TapTarget
         action={enabled ? () => onOpen(entry) : undefined}
         testId={`game-setting-enter-${entry.key}`}
-        style={{ height: 104 * s, display: 'flex', alignItems: 'center', gap: 12 * s, opacity, flex: 'none' }}
+        style={{ height: 104 * s, display: 'flex', alignItems: 'center', opacity, flex: 'none' }}
       >
         <div style={{ ...resetStyle(s), ...oneLine, flex: 1, minWidth: 0 }}>{title}</div>
         <Icon d={FORWARD_ARROW} size={48 * s} />
@@ -183,6 +183,7 @@ function SettingsPanel({
           position: 'relative',
           overflowY: 'scroll',
           maxHeight,
+          // The entries keep clear of the panel picture's frame.
           padding: `${29 * s}px ${36 * s}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -261,7 +262,6 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'flex-end',
-                gap: 10 * s,
               }}
             >
               <Icon d={GEAR} size={40 * s} />
@@ -285,7 +285,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
                 key={tab}
                 action={() => model.selectTab(tab)}
                 testId={`game-settings-tab-${tab}`}
-                style={{ ...tabFill(tab === model.tab, s), height: 112 * s, flex: 'none', padding: `0 ${28 * s}px` }}
+                style={{ ...tabFill(tab === model.tab), height: 112 * s, flex: 'none' }}
               >
                 <span hidden data-selected={tab === model.tab ? 'true' : 'false'} />
                 <AdaptiveText alignment="centerLeft">
@@ -308,7 +308,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
             action={() => model.back()}
             testId="game-settings-back"
             style={{
-              ...tabFill(true, s),
+              ...tabFill(true),
               position: 'absolute',
               left: 0.024 * W,
               top: 0.63 * H + 108 * s,
@@ -317,7 +317,6 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 14 * s,
             }}
           >
             <Icon d={BACK_ARROW} size={48 * s} />

@@ -87,14 +87,13 @@ export function TapTarget({
   );
 }
 
-/** The fill and border of a tab-like button. */
-export function tabFill(selected: boolean, s: number): CSSProperties {
+/** The fill and border of a tab-like button: a square box with a hairline border. */
+export function tabFill(selected: boolean): CSSProperties {
   return {
     background: selected
       ? 'linear-gradient(to right, rgba(99,125,129,0.502), rgba(67,113,117,0.502))'
       : 'linear-gradient(to right, rgba(92,121,126,0.184), rgba(69,112,115,0.18))',
-    border: `${Math.max(1, 2 * s)}px solid ${selected ? 'rgba(120,120,120,0.502)' : 'rgba(120,120,120,0.329)'}`,
-    borderRadius: 16 * s,
+    border: `1px solid ${selected ? 'rgba(120,120,120,0.502)' : 'rgba(120,120,120,0.329)'}`,
     boxSizing: 'border-box',
   };
 }
@@ -122,9 +121,8 @@ export function SettingsMenuActionButton({
       action={onPressed}
       testId={testId}
       style={{
-        ...tabFill(true, scale),
+        ...tabFill(true),
         opacity: onPressed ? 1 : disabledOpacity,
-        padding: `0 ${16 * scale}px`,
         ...style,
       }}
     >
@@ -233,7 +231,11 @@ export function SettingSlider({
             overflow: 'hidden',
           }}
         >
-          <div style={{ width: `${f * 100}%`, height: '100%', background: '#2bc91d' }} />
+          {/* The filled part is the slider's active track, in the house primary. */}
+          <div
+            data-testid={testId ? `${testId}-active` : undefined}
+            style={{ width: `${f * 100}%`, height: '100%', background: '#419ee6' }}
+          />
         </div>
         <div
           style={{

@@ -18,6 +18,8 @@ export const CHOOSER_GLASS = {
   border: '1px solid rgba(255,255,255,0.35)',
   backdropFilter: 'blur(6px)',
   color: '#fff',
+  // A button's text is in the view's own face, not the browser's control font.
+  fontFamily: 'inherit',
 } as const;
 
 export function boxStyle(b: Box): CSSProperties {
