@@ -277,7 +277,7 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
             label={texts.globalSave}
             color="#ffc107"
             u={u}
-            action={model.saving ? undefined : () => void model.save().catch(() => {})}
+            action={model.saving ? undefined : () => void model.save()}
             testId="control-editor-save"
             left={exitLeft + 256.08 * u + 18 * u}
             top={rowTop}

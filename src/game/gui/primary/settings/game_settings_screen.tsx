@@ -31,10 +31,6 @@ import {
 
 const oneLine = oneLineEllipsis;
 
-function report(error: unknown): void {
-  console.warn('[GameSettingsScreen] a setting was not changed: ', error);
-}
-
 function Icon({ d, size }: { d: string; size: number }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden style={{ flex: 'none' }}>
@@ -60,7 +56,7 @@ function SettingControl({ entry, texts, s }: { entry: GameValueSetting; texts: A
             max={entry.max}
             suffix={entry.suffix?.(texts) ?? ''}
             s={s}
-            onChanged={enabled ? (v) => void setting.setValue(v).catch(report) : undefined}
+            onChanged={enabled ? (v) => void setting.setValue(v) : undefined}
             testId={`game-setting-slider-${entry.key}`}
           />
         </div>
@@ -79,7 +75,7 @@ function SettingControl({ entry, texts, s }: { entry: GameValueSetting; texts: A
                 selected={entry.value === option.value}
                 available={available}
                 s={s}
-                action={enabled && available ? () => void entry.setValue(option.value).catch(report) : undefined}
+                action={enabled && available ? () => void entry.setValue(option.value) : undefined}
                 testId={`game-setting-option-${entry.key}-${String(option.value)}`}
               />
             </div>
