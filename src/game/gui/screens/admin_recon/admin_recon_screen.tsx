@@ -22,7 +22,8 @@ import {
 
 const ARROW = 'assets/game/admin_recon/arrow_back.svg';
 
-function Column({
+/** A column of command buttons. */
+export function Column({
   buttons,
   u,
   side,
@@ -80,7 +81,7 @@ function Column({
                 fontSize: 10 * u,
                 color: '#fff',
                 textShadow: '0 0 2px #000',
-                lineHeight: 1.1,
+                lineHeight: 'normal',
                 whiteSpace: 'nowrap',
               }}
             >
@@ -206,7 +207,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
               fontSize: 10 * u,
               color: '#fff',
               whiteSpace: 'nowrap',
-              lineHeight: 1.2,
+              lineHeight: 'normal',
             }}
           >
             {state.nick}

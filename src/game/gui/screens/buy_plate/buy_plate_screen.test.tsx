@@ -54,6 +54,25 @@ describe('number plate screen texts', () => {
     expect([faceOf('plate-check'), faceOf('plate-pay')]).toEqual([roboto, roboto]);
   });
 
+  it("sets the two-line texts in their font's own line height", async () => {
+    h = await screenHarness<BuyPlateState>('buyPlate');
+    await h.world.settle();
+    push(['', 0, 'Plate A1\nis free', 0]);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Plate state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const heightIn = (testId: string) =>
+      /line-height:([^;"]+)/.exec(markup.slice(markup.indexOf(`data-testid="${testId}"`)))![1];
+    expect(['plate-random', 'plate-format', 'plate-allowed', 'plate-status'].map(heightIn)).toEqual([
+      'normal',
+      'normal',
+      'normal',
+      'normal',
+    ]);
+  });
+
   it('cuts a text of megabytes to its first lines without splitting it whole', () => {
     expect(firstLines(`a\nb\n${'c\n'.repeat(1 << 20)}`, 2)).toBe('a\nb');
     expect(firstLines('no break', 2)).toBe('no break');

@@ -140,7 +140,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
         align="centerLeft"
         lines={2}
         size={['t', 10]}
-        style={{ ...BLACK, fontSize: 10 * t, lineHeight: 1.1, color: '#fff' }}
+        style={{ ...BLACK, fontSize: 10 * t, lineHeight: 'normal', color: '#fff' }}
       >
         {text}
       </Fit>
@@ -270,7 +270,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
           align="centerLeft"
           lines={2}
           size={['t', 14]}
-          style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}
+          style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 'normal', color: '#fff' }}
         >
           {random}
         </Fit>
@@ -333,7 +333,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
           align="centerLeft"
           lines={2}
           size={['t', 14]}
-          style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}
+          style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 'normal', color: '#fff' }}
         >
           {state.statusText}
         </Fit>

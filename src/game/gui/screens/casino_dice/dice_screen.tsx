@@ -15,13 +15,28 @@ import { InkSplash } from '../shared/ink_splash';
 
 const dir = 'assets/game/casino';
 
+/** The panel's labels: white, bold, in their font's own line height. */
 const text = (size: number, f: FontFace = fonts.dinProBold, extra: CSSProperties = {}): CSSProperties => ({
   ...f,
   fontWeight: 700,
   fontSize: size,
+  lineHeight: 'normal',
   color: '#ffffff',
   ...extra,
 });
+
+/** The bet, the bank and the balance: three centred lines right under each other, each as tall as its text. */
+export function Amounts({ lines }: { lines: readonly string[] }) {
+  return (
+    <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}>
+      {lines.map((line, i) => (
+        <Label key={i} textStyle={text(10)} style={{ height: 'auto' }} units={10}>
+          <span data-testid="dice-amount">{line}</span>
+        </Label>
+      ))}
+    </div>
+  );
+}
 
 export function Button({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
@@ -94,17 +109,13 @@ export function DiceView({ state }: { state: DiceState }) {
         </Label>
       ) : null}
       <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
-      <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}>
-        {[
+      <Amounts
+        lines={[
           fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]),
           fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]),
           fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)]),
-        ].map((line, i) => (
-          <Label key={i} textStyle={text(10)} style={{ height: 11 }} units={10}>
-            <span data-testid="dice-amount">{line}</span>
-          </Label>
-        ))}
-      </div>
+        ]}
+      />
       <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
       <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
         {state.players.map((p, i) => (

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Button } from './dice_screen';
+import { Amounts, Button } from './dice_screen';
 
 describe('dice buttons', () => {
   it('fit their label to the whole amber box, with no inset', () => {
@@ -9,5 +9,17 @@ describe('dice buttons', () => {
     expect(box).toContain('width:105px;height:40px;border-radius:15px;background:#ffc107');
     expect(html).toContain('ink-splash');
     expect(box).not.toContain('padding');
+  });
+});
+
+describe('dice amounts', () => {
+  it("stand as three lines each as tall as its text in the font's own line height", () => {
+    const html = renderToStaticMarkup(<Amounts lines={['Bet: $5', 'Total bank: $10', 'Balance: $20']} />);
+    expect(html.match(/data-testid="dice-amount"/g)).toHaveLength(3);
+    expect(html).toContain('height:auto');
+    expect(html).not.toMatch(/height:11px/);
+    const spans = [...html.matchAll(/<span [^>]*style="([^"]*)"><span data-testid="dice-amount"/g)].map((m) => m[1]);
+    expect(spans).toHaveLength(3);
+    for (const style of spans) expect(style).toContain('line-height:normal');
   });
 });

@@ -49,7 +49,7 @@ function placeLabel(t: AppLocalizations, place: SpawnPlace): string {
   }
 }
 
-interface EntryProps {
+export interface EntryProps {
   readonly entry: Omit<SpawnEntry, 'place' | 'number' | 'key'>;
   readonly text: string;
   readonly AW: number;
@@ -67,7 +67,8 @@ interface EntryProps {
   readonly testId: string;
 }
 
-function Entry({
+/** One place (or the select button): its button and its tilted label. */
+export function Entry({
   entry,
   text,
   AW,
@@ -141,7 +142,7 @@ function Entry({
               ...fonts.manropeMedium,
               fontSize: entry.fontSize * k,
               color: chosen ? '#dcdcf0' : '#7a8b92',
-              lineHeight: 1.15,
+              lineHeight: 'normal',
               whiteSpace: 'nowrap',
               transition: 'color 250ms linear',
             }}

@@ -79,7 +79,8 @@ function appear(shown: boolean): CSSProperties {
   };
 }
 
-function NextPageBadge({
+/** The "tap to flip" badge hanging below a two-page card. */
+export function NextPageBadge({
   state,
   strings,
   w,
@@ -128,7 +129,7 @@ function NextPageBadge({
           style={{
             ...F.manropeMedium,
             fontSize: DOCUMENT_TEXT_SIZE * s,
-            lineHeight: 1,
+            lineHeight: 'normal',
             color: '#fff',
             whiteSpace: 'pre',
             overflow: 'clip visible',
