@@ -13,8 +13,8 @@ import { at } from '../shared/design_canvas';
 import { BattleWarHudState, type BattleSide } from './battle_war_hud_state';
 
 const DIR = 'assets/game/battle_war_hud/';
-const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 1.05, whiteSpace: 'nowrap' };
-const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
+const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 'normal', whiteSpace: 'nowrap' };
+const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 'normal', whiteSpace: 'nowrap' };
 const stretched = (file: string): CSSProperties => ({
   backgroundImage: `url("${resolveAssetPath(DIR + file)}")`,
   backgroundSize: '100% 100%',

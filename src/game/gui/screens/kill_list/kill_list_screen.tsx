@@ -22,7 +22,12 @@ const SWITCH_MS = 180;
 function KillRow({ item, u }: { item: KillItem; u: number }) {
   const kind = killKind(item.state);
   const icon = weaponIcon(item.gun);
-  const name: CSSProperties = { ...fonts.sfProDisplayMedium, fontSize: 6 * u, lineHeight: 1.25, whiteSpace: 'nowrap' };
+  const name: CSSProperties = {
+    ...fonts.sfProDisplayMedium,
+    fontSize: 6 * u,
+    lineHeight: 'normal',
+    whiteSpace: 'nowrap',
+  };
   return (
     <div
       data-testid="kill-row"
@@ -116,7 +121,7 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
     ...fonts.visbyExtraBold,
     color: '#fff',
     textShadow: '0 0 1px #000',
-    lineHeight: 1.2,
+    lineHeight: 'normal',
     whiteSpace: 'nowrap',
   };
   return (
