@@ -239,6 +239,15 @@ describe('battle screens in the development host', () => {
     await page.getByTestId('fixture-war-hud-family-war').click();
     await page.getByTestId('war-hud-family').waitFor();
     expect(new Set(await lineHeights('battle-war-hud'))).toEqual(new Set(['normal']));
+    // "Leader" stands in its 80-wide box, clipped by it, never ended with an ellipsis.
+    const leader = await page.getByTestId('war-hud-leader').evaluate((el) => ({
+      cut: getComputedStyle(el).textOverflow,
+      width:
+        el.getBoundingClientRect().width /
+        (el.closest('[data-testid="war-hud-family"]') as HTMLElement).getBoundingClientRect().width,
+    }));
+    expect(leader.cut).toBe('clip');
+    expect(leader.width).toBeCloseTo(80 / 580, 3);
     await page.getByTestId('fixture-kill-feed-my-kill').click();
     await page.getByTestId('kill-row').first().waitFor();
     expect(new Set(await lineHeights('kill-list'))).toEqual(new Set(['normal']));

@@ -134,7 +134,11 @@ export function FamilyWarHudPanel({
             alt=""
             style={{ width: 24, height: 24, marginRight: 8 }}
           />
-          <span style={{ ...roboto, fontSize: 23, width: 80, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {/* In its 80-wide box; the row as a whole is what shrinks to fit. */}
+          <span
+            data-testid="war-hud-leader"
+            style={{ ...roboto, fontSize: 23, width: 80, flex: 'none', overflow: 'hidden' }}
+          >
             {t.familyWarLeader}
           </span>
           <span style={{ ...gold, marginLeft: 2 }}>{leaderScore}</span>
