@@ -216,7 +216,7 @@ describe('battle screens in the development host', () => {
     expect(await page.getByTestId('kill-row').count()).toBe(5);
   });
 
-  it("sets the fight screens' texts in their font's own line height, the war points' at 1.0", async () => {
+  it("sets the fight screens' texts in their font's own line height (the war points' at 1.0), the war HUD's stats from the top of their places", async () => {
     const { page } = ctx;
     /** Line height ÷ font size of every element holding text under `id` ('normal' where unset). */
     const lineHeights = (id: string) =>
@@ -236,6 +236,14 @@ describe('battle screens in the development host', () => {
     await page.getByTestId('fixture-war-hud-battle').click();
     await page.getByTestId('war-hud-battle').waitFor();
     expect(new Set(await lineHeights('battle-war-hud'))).toEqual(new Set(['normal']));
+    // Each stat's line starts at the top of its place, not lower.
+    const statDrops = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const place = label.closest('[data-adaptive-text]')!;
+        return Math.round(place.firstElementChild!.getBoundingClientRect().top - place.getBoundingClientRect().top);
+      }),
+    );
+    expect(statDrops).toEqual([0, 0, 0]);
     await page.getByTestId('fixture-war-hud-family-war').click();
     await page.getByTestId('war-hud-family').waitFor();
     expect(new Set(await lineHeights('battle-war-hud'))).toEqual(new Set(['normal']));

@@ -65,7 +65,8 @@ function SideScore({ side, mirrored, label }: { side: BattleSide; mirrored: bool
 
 function StatText({ label, value, left, width }: { label: string; value: number; left: number; width: number }) {
   return (
-    <AdaptiveText alignment="centerLeft" style={{ ...at(left, 102, width, 18) }}>
+    // Its line starts at the top of its place; only its width is given, which it shrinks to fit.
+    <AdaptiveText alignment="topLeft" style={{ ...at(left, 102, width, 18) }}>
       <span style={{ ...roboto, fontSize: 12 }}>
         <span data-testid="war-hud-stat-label" style={{ color: '#bdbdbd', whiteSpace: 'pre' }}>{`${label}  `}</span>
         {/* A number, in the numbers' face like every number of the panel. */}
