@@ -129,6 +129,7 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
       ref={ref}
       data-testid="kills-left"
       data-scale-rule="height360"
+      data-layout-overlap="the kills-left counter is an overlay of the world with the HUD and the chat kept shown, in the corner of the current task"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
       {state.guiVisible && u > 0 ? (
