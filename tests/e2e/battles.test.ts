@@ -216,6 +216,57 @@ describe('battle screens in the development host', () => {
     expect(await page.getByTestId('kill-row').count()).toBe(5);
   });
 
+  it("sets the fight screens' texts in their font's own line height (the war points' at 1.0), the war HUD's stats from the top of their places", async () => {
+    const { page } = ctx;
+    /** Line height ÷ font size of every element holding text under `id` ('normal' where unset). */
+    const lineHeights = (id: string) =>
+      page.getByTestId(id).evaluate((root) =>
+        [root, ...root.querySelectorAll('*')]
+          .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
+          .map((e) => {
+            const style = getComputedStyle(e);
+            if (style.lineHeight === 'normal') return 'normal';
+            return Math.round((parseFloat(style.lineHeight) / parseFloat(style.fontSize)) * 100) / 100;
+          }),
+      );
+    await page.getByTestId('fixture-battle-results-two-teams').click();
+    await page.getByTestId('battle-results').waitFor();
+    expect(new Set(await lineHeights('battle-results'))).toEqual(new Set(['normal']));
+    await page.getByTestId('battle-results-close').click();
+    await page.getByTestId('fixture-war-hud-battle').click();
+    await page.getByTestId('war-hud-battle').waitFor();
+    expect(new Set(await lineHeights('battle-war-hud'))).toEqual(new Set(['normal']));
+    // Each stat's line starts at the top of its place, not lower.
+    const statDrops = await page.getByTestId('war-hud-stat-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const place = label.closest('[data-adaptive-text]')!;
+        return Math.round(place.firstElementChild!.getBoundingClientRect().top - place.getBoundingClientRect().top);
+      }),
+    );
+    expect(statDrops).toEqual([0, 0, 0]);
+    await page.getByTestId('fixture-war-hud-family-war').click();
+    await page.getByTestId('war-hud-family').waitFor();
+    expect(new Set(await lineHeights('battle-war-hud'))).toEqual(new Set(['normal']));
+    // "Leader" stands in its 80-wide box, clipped by it, never ended with an ellipsis.
+    const leader = await page.getByTestId('war-hud-leader').evaluate((el) => ({
+      cut: getComputedStyle(el).textOverflow,
+      width:
+        el.getBoundingClientRect().width /
+        (el.closest('[data-testid="war-hud-family"]') as HTMLElement).getBoundingClientRect().width,
+    }));
+    expect(leader.cut).toBe('clip');
+    expect(leader.width).toBeCloseTo(80 / 580, 3);
+    await page.getByTestId('fixture-kill-feed-my-kill').click();
+    await page.getByTestId('kill-row').first().waitFor();
+    expect(new Set(await lineHeights('kill-list'))).toEqual(new Set(['normal']));
+    await page.getByTestId('fixture-kills-left-3-of-10').click();
+    await expect.poll(() => page.getByTestId('kills-left').textContent()).toContain('3/10');
+    expect(new Set(await lineHeights('kills-left'))).toEqual(new Set(['normal']));
+    await page.getByTestId('fixture-war-points-scores').click();
+    await expect.poll(() => page.getByTestId('war-points').textContent()).toContain('120');
+    expect(new Set(await lineHeights('war-points'))).toEqual(new Set([1]));
+  });
+
   it('shows the race statistics and the bus-stop banner, which leaves after its wait', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-race-mid-race').click();

@@ -97,6 +97,14 @@ describe('family panel over the simulated game', () => {
       'family-fade-out cubic-bezier(0, 0, 0.58, 1)',
     ]);
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();
+    // A member's second line is centred in its box: no room of its own below its lines.
+    const second = await page.getByTestId('family-member-Carlos_Mendez').evaluate((row) => {
+      const text = row.querySelector('[data-text-cut]') as HTMLElement;
+      const [t, b] = [text.getBoundingClientRect(), text.parentElement!.getBoundingClientRect()];
+      return { padding: getComputedStyle(text).paddingBottom, above: t.top - b.top, below: b.bottom - t.bottom };
+    });
+    expect(second.padding).toBe('0px');
+    expect(second.above).toBeCloseTo(second.below, 1);
     const search = page.getByTestId('family-member-search');
     await search.fill('  Ann ');
     // A plain field: the browser adds no clear control of its own (Escape would clear it).
@@ -177,7 +185,8 @@ describe('family panel over the simulated game', () => {
       title(level).evaluate((box) => {
         const text = box.firstElementChild as HTMLElement;
         const style = getComputedStyle(text);
-        const height = text.scrollHeight - parseFloat(style.paddingBottom);
+        // Its lines (the glyphs' ink may reach past them).
+        const height = text.clientHeight;
         return {
           size: parseFloat(style.fontSize),
           fits: height <= box.clientHeight + 1,

@@ -18,8 +18,8 @@ const DIR = 'assets/game/battle_results/';
 const COLUMNS = [80, 250, 150, 180, 180, 150];
 const COLUMN_LINES = COLUMNS.slice(0, 5).reduce<number[]>((xs, w) => [...xs, (xs.at(-1) ?? 0) + w], []);
 
-const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 1.1, whiteSpace: 'nowrap' };
-const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
+const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 'normal', whiteSpace: 'nowrap' };
+const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 'normal', whiteSpace: 'nowrap' };
 const img = (path: string): CSSProperties => ({
   backgroundImage: `url("${resolveAssetPath(path)}")`,
   backgroundSize: '100% 100%',

@@ -13,8 +13,8 @@ import { at } from '../shared/design_canvas';
 import { BattleWarHudState, type BattleSide } from './battle_war_hud_state';
 
 const DIR = 'assets/game/battle_war_hud/';
-const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 1.05, whiteSpace: 'nowrap' };
-const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
+const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 'normal', whiteSpace: 'nowrap' };
+const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 'normal', whiteSpace: 'nowrap' };
 const stretched = (file: string): CSSProperties => ({
   backgroundImage: `url("${resolveAssetPath(DIR + file)}")`,
   backgroundSize: '100% 100%',
@@ -65,7 +65,8 @@ function SideScore({ side, mirrored, label }: { side: BattleSide; mirrored: bool
 
 function StatText({ label, value, left, width }: { label: string; value: number; left: number; width: number }) {
   return (
-    <AdaptiveText alignment="centerLeft" style={{ ...at(left, 102, width, 18) }}>
+    // Its line starts at the top of its place; only its width is given, which it shrinks to fit.
+    <AdaptiveText alignment="topLeft" style={{ ...at(left, 102, width, 18) }}>
       <span style={{ ...roboto, fontSize: 12 }}>
         <span data-testid="war-hud-stat-label" style={{ color: '#bdbdbd', whiteSpace: 'pre' }}>{`${label}  `}</span>
         {/* A number, in the numbers' face like every number of the panel. */}
@@ -134,7 +135,11 @@ export function FamilyWarHudPanel({
             alt=""
             style={{ width: 24, height: 24, marginRight: 8 }}
           />
-          <span style={{ ...roboto, fontSize: 23, width: 80, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {/* In its 80-wide box; the row as a whole is what shrinks to fit. */}
+          <span
+            data-testid="war-hud-leader"
+            style={{ ...roboto, fontSize: 23, width: 80, flex: 'none', overflow: 'hidden' }}
+          >
             {t.familyWarLeader}
           </span>
           <span style={{ ...gold, marginLeft: 2 }}>{leaderScore}</span>

@@ -310,8 +310,6 @@ export const ColoredText = memo(function ColoredText({
           ...clipAfterLines(maxLines, lineHeight),
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          // Room for the descenders of the last line.
-          paddingBottom: '0.2em',
           color,
         }}
       >

@@ -22,7 +22,12 @@ const SWITCH_MS = 180;
 function KillRow({ item, u }: { item: KillItem; u: number }) {
   const kind = killKind(item.state);
   const icon = weaponIcon(item.gun);
-  const name: CSSProperties = { ...fonts.sfProDisplayMedium, fontSize: 6 * u, lineHeight: 1.25, whiteSpace: 'nowrap' };
+  const name: CSSProperties = {
+    ...fonts.sfProDisplayMedium,
+    fontSize: 6 * u,
+    lineHeight: 'normal',
+    whiteSpace: 'nowrap',
+  };
   return (
     <div
       data-testid="kill-row"
@@ -116,7 +121,7 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
     ...fonts.visbyExtraBold,
     color: '#fff',
     textShadow: '0 0 1px #000',
-    lineHeight: 1.2,
+    lineHeight: 'normal',
     whiteSpace: 'nowrap',
   };
   return (
@@ -124,6 +129,7 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
       ref={ref}
       data-testid="kills-left"
       data-scale-rule="height360"
+      data-layout-overlap="the kills-left counter is an overlay of the world with the HUD and the chat kept shown, in the corner of the current task"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
       {state.guiVisible && u > 0 ? (
