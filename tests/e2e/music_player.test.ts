@@ -176,10 +176,23 @@ describe('music player in the development host', () => {
     // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.
     expect(await page.getByTestId('music-genre-chip-leaving').count()).toBe(1);
     expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').count()).toBe(1);
-    expect(await page.getByTestId('music-genre-chip-leaving').evaluate(motion)).toBe('0.15s linear');
-    expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').evaluate(motion)).toBe(
-      '0.18s linear',
-    );
+    // Their way out, read from the rules (a leaving element is gone within 180 ms).
+    const ruleMotion = (selector: string) =>
+      page.evaluate((sel) => {
+        const rules = [...document.styleSheets].flatMap((sheet) => {
+          try {
+            return [...sheet.cssRules];
+          } catch {
+            return [];
+          }
+        }) as CSSStyleRule[];
+        const style = rules.find((r) => r.selectorText === sel)?.style;
+        return style ? `${style.animationDuration} ${style.animationTimingFunction}` : 'none';
+      }, selector);
+    expect([await ruleMotion('.music-chip-out'), await ruleMotion('.music-now-out')]).toEqual([
+      '150ms linear',
+      '180ms linear',
+    ]);
     await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
     await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);
     await page.getByTestId('music-search').fill('Neon');
