@@ -620,6 +620,7 @@ function PromocodeSection({
             <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.promocodeInfo}</span>
             <input
               ref={input}
+              className="launcher-user-window-promocode"
               data-testid="promocode-field"
               value={model.promocodeText}
               placeholder={labels.promocodeHint}
@@ -638,6 +639,8 @@ function PromocodeSection({
               style={{
                 width: '100%',
                 boxSizing: 'border-box',
+                // The window's face, where a field would take the browser's own.
+                fontFamily: 'inherit',
                 fontSize: 30 * s,
                 padding: `${14 * s}px ${20 * s}px`,
                 borderRadius: 12 * s,
