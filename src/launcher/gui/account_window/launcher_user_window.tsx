@@ -639,8 +639,6 @@ function PromocodeSection({
               style={{
                 width: '100%',
                 boxSizing: 'border-box',
-                // The window's face, where a field would take the browser's own.
-                fontFamily: 'inherit',
                 fontSize: 30 * s,
                 padding: `${14 * s}px ${20 * s}px`,
                 borderRadius: 12 * s,
