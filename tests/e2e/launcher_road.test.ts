@@ -548,6 +548,25 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.emulateMedia({ reducedMotion: null });
   });
 
+  it("draws a web sign-in's load-error cover in the launcher's face, the Repeat label at the size of the text above it", async () => {
+    const { page } = ctx;
+    await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('auth-telegram').click();
+    await waitForScreen(page, 'authTelegram');
+    await page.getByTestId('web-auth-error').waitFor({ timeout: 30_000 });
+    const faces = await page.evaluate(() => {
+      const css = (el: Element) => getComputedStyle(el);
+      const retry = css(document.querySelector('[data-testid="web-auth-retry"]')!);
+      const text = css(document.querySelector('[data-testid="web-auth-error"] > span')!);
+      return { retry: [retry.fontFamily, retry.fontSize], text: [text.fontFamily, text.fontSize] };
+    });
+    expect(faces.retry).toEqual([expect.stringMatching(/^"(Manrope|Montserrat) Variable"/), faces.text[1]]);
+    await shot(page, '25_web_sign_in_error');
+    await page.getByTestId('web-auth-back').click();
+    await waitForScreen(page, 'auth');
+    await page.unroute('**/__devhost/sign-in/**');
+  });
+
   it('signs in by e-mail in two steps with a fresh field for each', async () => {
     const { page } = ctx;
     await page.getByTestId('auth-mail').click();
