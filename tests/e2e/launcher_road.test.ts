@@ -579,8 +579,9 @@ describe('launcher overlay windows and the sign-in screens', () => {
       await field.evaluate((el) => [
         getComputedStyle(el).caretColor,
         getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
+        getComputedStyle(el).padding,
       ]),
-    ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)', '0px']);
     // The subtitle's lines are laid out at line height 1.0.
     expect(
       await page
