@@ -767,6 +767,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await waitForScreen(page, 'userWindow');
     await page.getByTestId('user-window-section-promocode').click();
     const field = page.getByTestId('promocode-field');
+    await field.focus();
     const fieldLook = await field.evaluate((el) => {
       const scrollers = [];
       for (let e = el.parentElement; e && e.closest('.launcher-frame'); e = e.parentElement)
@@ -778,12 +779,14 @@ describe('launcher overlay windows and the sign-in screens', () => {
         windowFont: getComputedStyle(document.querySelector('[data-testid="user-window-title"]')!).fontFamily,
         hint: getComputedStyle(el, '::placeholder').color,
         select: getComputedStyle(el).userSelect,
+        ring: getComputedStyle(el).outlineStyle,
         bars: [...scrollers, sidebar].map((e) => getComputedStyle(e).scrollbarWidth),
       };
     });
     expect(fieldLook.font).toMatch(/Manrope/);
     expect(fieldLook.hint).toBe('rgba(255, 255, 255, 0.5)');
     expect(fieldLook.select).not.toBe('none');
+    expect(fieldLook.ring).toBe('none');
     expect(fieldLook.bars.length).toBeGreaterThan(1);
     expect(new Set(fieldLook.bars)).toEqual(new Set(['none']));
     await page.evaluate(() => globalThis.launcherRoot!.accountFlows.closeLauncherUserWindow());

@@ -643,6 +643,8 @@ function PromocodeSection({
                 padding: `${14 * s}px ${20 * s}px`,
                 borderRadius: 12 * s,
                 border: '1px solid rgba(255,255,255,0.3)',
+                // No focus ring of the browser's while the field has the keyboard.
+                outline: 'none',
                 background: 'rgba(0,0,0,0.3)',
                 color: '#fff',
               }}
