@@ -98,7 +98,6 @@ function PaidText({
         data-text-size={size}
         style={{
           fontSize: size,
-          lineHeight: 1.2,
           color,
           fontFamily: family,
           fontStyle: italic ? 'italic' : 'normal',
