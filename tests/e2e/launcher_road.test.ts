@@ -186,6 +186,10 @@ describe('the launcher road from the licence terms to the game', () => {
     );
     for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
     expect(tops[4]).toBeGreaterThan(tops[0] + 20);
+    // The grid keeps the platform's scrollbar, where the launcher's other scrolling areas show none.
+    expect(await page.locator('[data-panel-scrollbar]').evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe(
+      'auto',
+    );
     await shot(page, '05_select_server');
     // Under the server grid the main screen is blurred where it stands (no layer grows past the
     // screen), and its background video plays on.
@@ -544,6 +548,25 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.emulateMedia({ reducedMotion: null });
   });
 
+  it("draws a web sign-in's load-error cover in the launcher's face, the Repeat label at the size of the text above it", async () => {
+    const { page } = ctx;
+    await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('auth-telegram').click();
+    await waitForScreen(page, 'authTelegram');
+    await page.getByTestId('web-auth-error').waitFor({ timeout: 30_000 });
+    const faces = await page.evaluate(() => {
+      const css = (el: Element) => getComputedStyle(el);
+      const retry = css(document.querySelector('[data-testid="web-auth-retry"]')!);
+      const text = css(document.querySelector('[data-testid="web-auth-error"] > span')!);
+      return { retry: [retry.fontFamily, retry.fontSize], text: [text.fontFamily, text.fontSize] };
+    });
+    expect(faces.retry).toEqual([expect.stringMatching(/^"(Manrope|Montserrat) Variable"/), faces.text[1]]);
+    await shot(page, '25_web_sign_in_error');
+    await page.getByTestId('web-auth-back').click();
+    await waitForScreen(page, 'auth');
+    await page.unroute('**/__devhost/sign-in/**');
+  });
+
   it('signs in by e-mail in two steps with a fresh field for each', async () => {
     const { page } = ctx;
     await page.getByTestId('auth-mail').click();
@@ -556,8 +579,9 @@ describe('launcher overlay windows and the sign-in screens', () => {
       await field.evaluate((el) => [
         getComputedStyle(el).caretColor,
         getComputedStyle(el.closest('.launcher-frame')!).getPropertyValue('--launcher-selection'),
+        getComputedStyle(el).padding,
       ]),
-    ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
+    ).toEqual(['rgb(65, 158, 230)', 'rgba(65,158,230,0.4)', '0px']);
     // The screen's texts are drawn, not selectable; what is typed in the field is.
     expect(await page.getByTestId('auth-email-subtitle').evaluate((el) => getComputedStyle(el).userSelect)).toBe(
       'none',
@@ -715,5 +739,63 @@ describe('launcher overlay windows and the sign-in screens', () => {
     });
     await waitForScreen(page, 'main');
     expect(await focusOf('main-play')).toEqual({ focused: true, inert: false });
+  });
+
+  it("keeps the browser's own looks out: no text picked up by a long press, no scrollbars but the server grid's, fields in the window's face", async () => {
+    const { page } = ctx;
+    const looks = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .last()
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { select: style.userSelect, scrollbar: style.scrollbarWidth };
+        });
+    // A long dialog body scrolls inside the dialog without a bar of its own; its text is not selectable.
+    await page.evaluate(() => globalThis.launcherRoot!.overlays.showQuitDialog('Looks', 'A long body. '.repeat(200)));
+    await page.getByTestId('dialog-message').last().waitFor();
+    expect(await looks('dialog-message')).toMatchObject({ select: 'none' });
+    expect(
+      await page
+        .getByTestId('dialog-message')
+        .last()
+        .evaluate((el) => getComputedStyle(el.parentElement!).scrollbarWidth),
+    ).toBe('none');
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      root.overlays.hideLauncherDialog(root.overlays.dialogs[0].id);
+    });
+    // The account window: scrolling sidebar and section without bars; the promo-code field in the
+    // window's face with a light hint, its text selectable; an accepted code stays selectable.
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      root.accountFlows.showLauncherUserWindow(root.session.userData);
+    });
+    await waitForScreen(page, 'userWindow');
+    await page.getByTestId('user-window-section-promocode').click();
+    const field = page.getByTestId('promocode-field');
+    await field.focus();
+    const fieldLook = await field.evaluate((el) => {
+      const scrollers = [];
+      for (let e = el.parentElement; e && e.closest('.launcher-frame'); e = e.parentElement)
+        if (getComputedStyle(e).overflowY === 'auto') scrollers.push(e);
+      const sidebar = document.querySelector('[data-testid="user-window-close"]')!.parentElement!.parentElement!
+        .parentElement!;
+      return {
+        font: getComputedStyle(el).fontFamily,
+        windowFont: getComputedStyle(document.querySelector('[data-testid="user-window-title"]')!).fontFamily,
+        hint: getComputedStyle(el, '::placeholder').color,
+        select: getComputedStyle(el).userSelect,
+        ring: getComputedStyle(el).outlineStyle,
+        bars: [...scrollers, sidebar].map((e) => getComputedStyle(e).scrollbarWidth),
+      };
+    });
+    expect(fieldLook.font).toMatch(/Manrope/);
+    expect(fieldLook.hint).toBe('rgba(255, 255, 255, 0.5)');
+    expect(fieldLook.select).not.toBe('none');
+    expect(fieldLook.ring).toBe('none');
+    expect(fieldLook.bars.length).toBeGreaterThan(1);
+    expect(new Set(fieldLook.bars)).toEqual(new Set(['none']));
+    await page.evaluate(() => globalThis.launcherRoot!.accountFlows.closeLauncherUserWindow());
   });
 });

@@ -154,7 +154,8 @@ describe('state launcher views in the browser', () => {
         cover: css('web-auth-error').backgroundColor,
         icon: [icon.width, icon.height],
         back: [back.backgroundColor, back.borderTopLeftRadius, back.paddingTop, back.paddingLeft, box.left, box.top],
-        backLabel: [backLabel.color, backLabel.fontSize, backLabel.fontWeight],
+        backLabel: [backLabel.color, backLabel.fontSize, backLabel.fontWeight, backLabel.lineHeight],
+        faces: [backLabel.fontFamily, retry.fontFamily],
         retry: [
           retry.backgroundColor,
           retry.color,
@@ -171,7 +172,9 @@ describe('state launcher views in the browser', () => {
       cover: expect.stringMatching(/^rgba\(0, 0, 0, 0\.90?2?\)$/),
       icon: [52, 52],
       back: ['rgba(0, 0, 0, 0.8)', '8px', '9px', '14px', expect.closeTo(18, 0), expect.closeTo(18, 0)],
-      backLabel: ['rgb(255, 255, 255)', '15px', '700'],
+      // The text's own line height, in the launcher's face (not the browser's button face).
+      backLabel: ['rgb(255, 255, 255)', '15px', '700', 'normal'],
+      faces: [expect.stringMatching(/^"Manrope Variable"/), expect.stringMatching(/^"Manrope Variable"/)],
       retry: ['rgb(255, 255, 255)', 'rgb(0, 0, 0)', '8px', '12px', '28px', '16px', '700'],
     });
     await page.getByTestId('module-area').screenshot({ path: `${shots}/web_auth_error.png` });

@@ -217,9 +217,6 @@ function launcherFrameStyle(look: LauncherLook): CSSProperties {
     textSizeAdjust: 'none',
     WebkitTextSizeAdjust: 'none',
     WebkitTapHighlightColor: 'transparent',
-    // Drawn texts are not selectable (a long press selects nothing); text fields still are.
-    userSelect: 'none',
-    WebkitUserSelect: 'none',
     ...(selection ? { '--launcher-selection': selection.selection, caretColor: selection.caret } : {}),
   } as CSSProperties;
 }

@@ -95,6 +95,30 @@ describe('state launcher overlay windows', () => {
     // The main launcher's title keeps the face's own line height.
     expect(styleOf(renderToStaticMarkup(window), 'input-dialog-title')).not.toContain('line-height');
   });
+
+  it("sets the licence window's check-box lines 1.2 times their size; the main launcher's keep the face's own", () => {
+    const window = (
+      <LauncherEulaDialogWindow
+        data={{
+          title: 'T',
+          info: 'I',
+          acceptText: 'I accept',
+          eulaText: 'EULA',
+          privacyText: 'Privacy',
+          continueText: 'Continue',
+          exitText: 'Exit',
+        }}
+        onContinue={none}
+        onExit={none}
+        onOpenAgreement={none}
+        onOpenPrivacy={none}
+      />
+    );
+    for (const line of ['eula-agreement-text', 'eula-privacy-text']) {
+      expect(styleOf(inState(window), line)).toMatch(/line-height:1\.2(;|$)/);
+      expect(styleOf(renderToStaticMarkup(window), line)).not.toContain('line-height');
+    }
+  });
 });
 
 describe('state launcher server cards', () => {

@@ -96,6 +96,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     // The input window's title is set like the licence window's.
     inputTitleLineHeight: 1.2,
     inputFieldLineHeight: 1,
+    checkboxLineHeight: 1.2,
   },
 });
 

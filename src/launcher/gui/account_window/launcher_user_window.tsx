@@ -620,6 +620,7 @@ function PromocodeSection({
             <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.promocodeInfo}</span>
             <input
               ref={input}
+              className="launcher-user-window-promocode"
               data-testid="promocode-field"
               value={model.promocodeText}
               placeholder={labels.promocodeHint}

@@ -90,12 +90,12 @@ export function LauncherAuth({
             style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0 }}
           >
             <div
+              data-testid="auth-title"
               style={{
                 color: '#fff',
                 fontWeight: 700,
                 fontSize: m.titleSize,
                 fontFamily: launcherFonts.montserratSemiBold,
-                lineHeight: 1.15,
               }}
             >
               {title}

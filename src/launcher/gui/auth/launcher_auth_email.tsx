@@ -171,6 +171,8 @@ function AuthEmailInput({
           style={{
             flex: '1 1 auto',
             minWidth: 0,
+            // The text starts where the field does: no inner padding of the browser's.
+            padding: 0,
             border: 'none',
             outline: 'none',
             background: 'transparent',

@@ -14,6 +14,7 @@ describe('fitted multi-line text', () => {
       />,
     );
     expect(html).not.toContain('line-clamp');
+    expect(html).not.toContain('ellipsis');
     expect(html).toContain(`line-height:1;max-height:${maxLines}em;overflow:clip;overflow-clip-margin:0.12em`);
   });
 });

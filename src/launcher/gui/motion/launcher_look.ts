@@ -142,6 +142,8 @@ export interface LauncherWindowsLook {
   /** Line heights of the input window's title and of its field's text (the face's own when absent). */
   readonly inputTitleLineHeight?: number;
   readonly inputFieldLineHeight?: number;
+  /** Line height of the licence window's check-box lines (the face's own when absent). */
+  readonly checkboxLineHeight?: number;
 }
 
 /** A label's box inside a button, as CSS shares. */

@@ -156,6 +156,7 @@ function EulaCheckboxLine({
   reach: { up: number; down: number };
 }) {
   const boxSide = 24;
+  const lineHeight = useLauncherLook().windows.checkboxLineHeight;
   // The box takes its touches on its own 24 × 24 (a compact box, no enlarged tap target); the
   // link's touch band reaches up and down along the line.
   const hit = (
@@ -204,7 +205,10 @@ function EulaCheckboxLine({
         )}
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
-      <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
+      <div
+        data-testid={`${testId}-text`}
+        style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight }}
+      >
         <span
           data-testid={`${testId}-accept`}
           onClick={() => onChange(!checked)}

@@ -42,7 +42,7 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
         draggable={false}
         style={{ display: 'block' }}
       />
-      <span style={{ color: '#fff', fontSize: 15, fontWeight: 700, lineHeight: 1.2 }}>{label}</span>
+      <span style={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>{label}</span>
     </button>
   );
 }
