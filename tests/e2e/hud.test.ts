@@ -39,6 +39,22 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
     // Only the card's title is bold; the task text is of regular weight.
     expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    // The overlays name no face of their own: their texts are in the app's face, at their weights.
+    const faces = (id: string) =>
+      page
+        .getByTestId('module-area')
+        .getByTestId(id)
+        .evaluate((el) => [
+          ...new Set(
+            [el, ...el.querySelectorAll('span')]
+              .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+              .map((e) => `${getComputedStyle(e).fontFamily.split(',')[0]} ${getComputedStyle(e).fontWeight}`),
+          ),
+        ]);
+    expect(await faces('hud-gps')).toEqual(['"Roboto Variable" 700']);
+    expect((await faces('hud-task')).sort()).toEqual(['"Roboto Variable" 400', '"Roboto Variable" 700']);
+    expect(await faces('hud-damage-take')).toEqual(['"Roboto Variable" 800']);
+    expect(await faces('hud-salary')).toEqual(['"Roboto Variable" 800']);
 
     const gameText = page.getByTestId('game-text');
     expect(await gameText.textContent()).toBe('Wasted press vehicle enter exit');
