@@ -297,6 +297,13 @@ describe('HUD in the development host', () => {
     const label = page.getByTestId('hud-selector-label');
     await expect.poll(() => label.textContent()).toBe('2 / 3');
     expect(await page.getByTestId('hud-selector-apply').textContent()).toBe('✓ SELECTED');
+    // The label and the apply button name no face: the app's, at its regular weight.
+    for (const id of ['hud-selector-label', 'hud-selector-apply']) {
+      const style = await page
+        .getByTestId(id)
+        .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]);
+      expect(style).toEqual(['"Roboto Variable", "Roboto Variable Ext", sans-serif', '400']);
+    }
     // Dragging the frame down enlarges the sample, up to 1.5 × the default size.
     const frame = page.getByTestId('hud-selector-frame');
     const before = Number(await frame.getAttribute('data-scale'));
