@@ -1,5 +1,5 @@
 // View pieces every full-screen variant chooser shares: the model's life, the resize drag on the
-// frame, the dashed frame itself, the apply button and the failure line.
+// frame, the dashed frame itself and the apply button.
 import {
   useEffect,
   useRef,
