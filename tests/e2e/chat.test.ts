@@ -208,6 +208,14 @@ describe('chat in the development host', () => {
     expect(
       await page.getByTestId('binder-editor-input').evaluate((el) => getComputedStyle(el, '::placeholder').color),
     ).toBe('rgba(255, 255, 255, 0.494)');
+    // Faces: the editor's tip and Done name none (the app's, regular); the field is in RobotoBold.
+    const face = (id: string) =>
+      page
+        .getByTestId(id)
+        .evaluate((el) => `${getComputedStyle(el).fontFamily.split(',')[0]} ${getComputedStyle(el).fontWeight}`);
+    expect(await face('binder-editor-tip')).toBe('"Roboto Variable" 400');
+    expect(await face('binder-editor-done')).toBe('"Roboto Variable" 400');
+    expect(await face('binder-editor-input')).toBe('"Roboto Variable" 700');
     // The done key ends the editing (the keyboard goes) and saves; a refused text keeps the editor open.
     const field = page.getByTestId('binder-editor-input');
     await field.fill('a;b;c;d;e;f');

@@ -254,15 +254,11 @@ describe('chat motion in the development host', () => {
       };
     });
     expect(looks).toEqual({ bar: 'none', spinner: ['36px', 'rgb(65, 158, 230)', 'transparent', '4px'] });
-    // The editor's Done button is in the binder's face, not the browser's control font.
+    // The editor's Done button is in the app's face, not the browser's control font.
     await page.getByTestId('binder-add').click();
-    const faces = await page
-      .getByTestId('binder-editor-done')
-      .evaluate((done) => [
-        getComputedStyle(done).fontFamily,
-        getComputedStyle(document.querySelector('[data-testid="binder-panel"]')!).fontFamily,
-      ]);
-    expect(faces[0]).toBe(faces[1]);
+    expect(await page.getByTestId('binder-editor-done').evaluate((done) => getComputedStyle(done).fontFamily)).toBe(
+      '"Roboto Variable", "Roboto Variable Ext", sans-serif',
+    );
     await page.getByTestId('binder-editor').click({ position: { x: 5, y: 5 } });
     for (const text of ['/one', '/two']) {
       await page.getByTestId('binder-add').click();
@@ -301,6 +297,12 @@ describe('chat motion in the development host', () => {
     expect(ring.spreads).toHaveLength(2);
     for (const spread of ring.spreads) expect(spread).toBeCloseTo(ring.half, 1);
     expect(ring.inset).toBe(true);
+    // The picker's buttons name no face: the app's, at its regular weight.
+    for (const id of ['color-select', 'color-cancel']) {
+      expect(
+        await page.getByTestId(id).evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]),
+      ).toEqual(['"Roboto Variable", "Roboto Variable Ext", sans-serif', '400']);
+    }
     await page.getByTestId('color-cancel').click();
     await page.getByTestId('binder-color-picker').waitFor({ state: 'detached' });
 
@@ -406,6 +408,12 @@ describe('chat motion in the development host', () => {
         return a ? { duration: a.effect?.getTiming().duration, easing: a.effect?.getTiming().easing } : null;
       }, selector);
     await page.getByTestId('chat-notice').waitFor();
+    // The notice names no face: the app's, at its regular weight.
+    expect(
+      await page
+        .getByTestId('chat-notice')
+        .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]),
+    ).toEqual(['"Roboto Variable", "Roboto Variable Ext", sans-serif', '400']);
     await expect
       .poll(() => timing('[data-switch="out"] > [data-testid="chat-notice"]'), { timeout: 4000, interval: 20 })
       .toEqual({ duration: 120, easing: 'linear' });

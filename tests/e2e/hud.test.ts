@@ -39,6 +39,22 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
     // Only the card's title is bold; the task text is of regular weight.
     expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    // The overlays name no face of their own: their texts are in the app's face, at their weights.
+    const faces = (id: string) =>
+      page
+        .getByTestId('module-area')
+        .getByTestId(id)
+        .evaluate((el) => [
+          ...new Set(
+            [el, ...el.querySelectorAll('span')]
+              .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+              .map((e) => `${getComputedStyle(e).fontFamily.split(',')[0]} ${getComputedStyle(e).fontWeight}`),
+          ),
+        ]);
+    expect(await faces('hud-gps')).toEqual(['"Roboto Variable" 700']);
+    expect((await faces('hud-task')).sort()).toEqual(['"Roboto Variable" 400', '"Roboto Variable" 700']);
+    expect(await faces('hud-damage-take')).toEqual(['"Roboto Variable" 800']);
+    expect(await faces('hud-salary')).toEqual(['"Roboto Variable" 800']);
 
     const gameText = page.getByTestId('game-text');
     expect(await gameText.textContent()).toBe('Wasted press vehicle enter exit');
@@ -281,6 +297,13 @@ describe('HUD in the development host', () => {
     const label = page.getByTestId('hud-selector-label');
     await expect.poll(() => label.textContent()).toBe('2 / 3');
     expect(await page.getByTestId('hud-selector-apply').textContent()).toBe('✓ SELECTED');
+    // The label and the apply button name no face: the app's, at its regular weight.
+    for (const id of ['hud-selector-label', 'hud-selector-apply']) {
+      const style = await page
+        .getByTestId(id)
+        .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontWeight]);
+      expect(style).toEqual(['"Roboto Variable", "Roboto Variable Ext", sans-serif', '400']);
+    }
     // Dragging the frame down enlarges the sample, up to 1.5 × the default size.
     const frame = page.getByTestId('hud-selector-frame');
     const before = Number(await frame.getAttribute('data-scale'));

@@ -128,6 +128,8 @@ describe('pause menu in the development host', () => {
         button: [getComputedStyle(no).color, getComputedStyle(no).fontSize, getComputedStyle(no).fontWeight],
         // The buttons are in the dialog's face, not the browser's control font.
         sameFace: getComputedStyle(no).fontFamily === getComputedStyle(card).fontFamily,
+        // The toolkit's face, whatever the face around the dialog.
+        face: [...card.children].slice(0, 2).map((el) => getComputedStyle(el).fontFamily.split(',')[0]),
         // Title and message in the toolkit's regular weight.
         weights: [...card.children].slice(0, 2).map((el) => getComputedStyle(el).fontWeight),
       };
@@ -138,6 +140,7 @@ describe('pause menu in the development host', () => {
       background: 'rgb(24, 26, 32)',
       button: ['rgb(65, 158, 230)', '14px', '500'],
       sameFace: true,
+      face: ['"Roboto Variable"', '"Roboto Variable"'],
       weights: ['400', '400'],
     });
     await page.getByTestId('pause-exit-no').click();

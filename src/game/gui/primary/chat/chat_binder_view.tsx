@@ -499,7 +499,9 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
         }}
       >
         <div
+          data-testid="binder-editor-tip"
           style={{
+            ...fonts.robotoRegular,
             color: '#000',
             fontSize: 25.2 * u,
             lineHeight: 1.25,
@@ -549,7 +551,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
             height: 72 * u,
             border: 'none',
             color: '#fff',
-            fontFamily: 'inherit',
+            ...fonts.robotoRegular,
             fontSize: 28.8 * u,
             background: '#ffc107',
             borderRadius: 4 * u,

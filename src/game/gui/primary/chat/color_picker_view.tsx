@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { argbToHsv, hsvToArgb, knobCenter, selectOnWheel, type Hsv } from './color_wheel';
 
@@ -38,7 +39,7 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
         background: color,
         borderRadius: 4 * u,
         color: '#fff',
-        fontFamily: 'inherit',
+        ...fonts.robotoRegular,
         fontSize: 28.8 * u,
         lineHeight: 1,
         cursor: 'pointer',

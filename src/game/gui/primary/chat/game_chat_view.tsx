@@ -143,6 +143,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
               className="chat-notice"
               data-testid="chat-notice"
               style={{
+                ...fonts.robotoRegular,
                 left: 0.3 * W,
                 right: 0.3 * W,
                 bottom: 0.1 * H,

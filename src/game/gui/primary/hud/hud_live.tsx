@@ -1,11 +1,15 @@
 // High-rate HUD values written straight into their elements: a HUD event changes a number or a
 // bar without a React render. Structure (which parts exist, sizes, variants) stays with React.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { HudState } from './hud_state';
-import { SOFT_SHADOW, fitBoxStyle, fitTextStyle, measureLines, type HudStateSource } from './hud_view_support';
-import { fontFamilies } from '../../../../core/widgets/fonts';
-
-const DEFAULT_FONT = fontFamilies.manrope;
+import {
+  HudFontFamily,
+  SOFT_SHADOW,
+  fitBoxStyle,
+  fitTextStyle,
+  measureLines,
+  type HudStateSource,
+} from './hud_view_support';
 
 /**
  * Widths of the live texts by font: gauges and ammunition come back to the same few texts, so
@@ -165,7 +169,7 @@ export function LiveFitText({
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
   const size = fontSize ?? height * 0.8;
-  const font = `${weight} ${size}px ${DEFAULT_FONT}`;
+  const font = `${weight} ${size}px ${useContext(HudFontFamily)}`;
   const scaleFor = (text: string) => {
     const measured = surelyFits(text, font, size, width) ? 0 : textWidth(text, font, size);
     const k = Math.min(1, measured > 0 ? width / measured : 1, height / size || 1);

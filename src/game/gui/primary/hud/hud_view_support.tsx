@@ -1,6 +1,6 @@
 // Small drawing helpers shared by the HUD views.
 import { measureWidestLine } from '../../../../core/widgets/text_measure';
-import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createContext, createElement, Fragment, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Observable } from '../../../../core/base/model';
 import type { HudState } from './hud_state';
@@ -45,7 +45,12 @@ export interface FitTextProps {
   readonly fontFamily?: string;
 }
 
-const DEFAULT_FONT = fontFamilies.manrope;
+/**
+ * The face family of the HUD's texts: the app's own face, unless a variant draws its texts in a
+ * face of its own (the circular HUD provides one for everything inside it).
+ */
+export const HudFontFamily = createContext<string>(fontFamilies.roboto);
+
 /** Width of the widest line of `text` in the CSS font, measured off screen (no layout). */
 export function measureLines(text: string, font: string, size: number): number {
   return measureWidestLine(text, font) ?? Math.max(...text.split('\n').map((line) => line.length)) * size * 0.6;
@@ -113,14 +118,16 @@ export function FitText({
   lines = 1,
   testId,
   italic = false,
-  fontFamily = DEFAULT_FONT,
+  fontFamily,
 }: FitTextProps) {
+  const inherited = useContext(HudFontFamily);
+  const family = fontFamily ?? inherited;
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
   const size = fontSize ?? (height / Math.max(1, lines)) * 0.8;
   const drawn = boundedChildren(children);
   const content = drawnText(text ?? plainText(drawn));
-  const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${fontFamily}`;
+  const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${family}`;
   const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
   const lineCount = Math.min(lines, content.split('\n').length);
   const k = Math.min(1, measured > 0 ? width / measured : 1, height / (lineCount * size * lineHeight) || 1);

@@ -14,7 +14,7 @@ import { batteryColor, batteryText, pingBand } from './pause_menu_format';
 import { PauseMenuState } from './pause_menu_state';
 import '../speedometer/speedometer_fonts';
 import './pause_menu.css';
-import { fonts } from '../../../../core/widgets/fonts';
+import { fontFamilies, fonts } from '../../../../core/widgets/fonts';
 
 const DIR = 'assets/game/pause_menu/';
 const PING_ANIMATION = `${DIR}ping.json`;
@@ -316,6 +316,8 @@ function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
         data-testid="pause-exit-card"
         onClick={(e) => e.stopPropagation()}
         style={{
+          // The toolkit's alert dialog: its texts are in the app's own face.
+          fontFamily: fontFamilies.roboto,
           background: '#181a20',
           borderRadius: 28,
           padding: 24,

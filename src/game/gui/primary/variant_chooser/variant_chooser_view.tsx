@@ -1,5 +1,5 @@
 // View pieces every full-screen variant chooser shares: the model's life, the resize drag on the
-// frame, the dashed frame itself, the apply button and the failure line.
+// frame, the dashed frame itself and the apply button.
 import {
   useEffect,
   useRef,
@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import type { Box, VariantChooserFrameLayout, VariantChooserModel } from './variant_chooser_model';
 
@@ -18,8 +19,8 @@ export const CHOOSER_GLASS = {
   border: '1px solid rgba(255,255,255,0.35)',
   backdropFilter: 'blur(6px)',
   color: '#fff',
-  // A button's text is in the view's own face, not the browser's control font.
-  fontFamily: 'inherit',
+  // The label and the buttons name no face: the app's own, at its regular weight.
+  ...fonts.robotoRegular,
 } as const;
 
 export function boxStyle(b: Box): CSSProperties {
@@ -142,7 +143,6 @@ export function ChooserFrame({ testIdPrefix, layout, handlers, label, mark }: Ch
           padding: `${4 * u}px ${12 * u}px`,
           borderRadius: 10 * u,
           fontSize: 28 * u,
-          fontWeight: 700,
         }}
       >
         {label}
@@ -190,7 +190,6 @@ export function ChooserApplyButton({
         ...place,
         borderRadius: 26 * u,
         fontSize: 22 * u,
-        fontWeight: 800,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -4,6 +4,7 @@ import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { drawnText } from '../../../../../core/widgets/drawn_text';
+import { fonts } from '../../../../../core/widgets/fonts';
 import { HitArea } from '../../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../../strings';
 import { hudAsset } from '../hud_assets';
@@ -86,8 +87,8 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
           display: 'flex',
           alignItems: 'center',
           color: done ? '#33C44F' : '#fff',
+          ...fonts.robotoRegular,
           fontSize: 0.13 * b,
-          fontWeight: 400,
           lineHeight: 1.15,
           pointerEvents: 'none',
         })}

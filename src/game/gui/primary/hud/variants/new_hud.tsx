@@ -18,7 +18,8 @@ import {
   type GaugeField,
   type HudVariantProps,
 } from '../hud_parts';
-import { FitText, argb, type HudStateSource } from '../hud_view_support';
+import { FitText, HudFontFamily, argb, type HudStateSource } from '../hud_view_support';
+import { fontFamilies } from '../../../../../core/widgets/fonts';
 import { Picture } from '../../../../../core/widgets/picture';
 
 export interface NewHudProps extends HudVariantProps {
@@ -221,55 +222,62 @@ export function NewHud({
   const m = (x - l) * 0.2;
   const t = (x - l / 4.5) * 0.86;
   return (
-    <div
-      data-testid="hud-new"
-      data-level={showLevel ? 'on' : 'off'}
-      style={box((width - x) * 0.02, 0, x, x, { pointerEvents: 'none' })}
-    >
-      <RadarFrame style={biased(0.5 * x, 0.5 * x, 0.2, 0.5)} onRadarLayout={onRadarLayout} verticalOffsetFactor={0.02}>
-        {preview && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: '50%',
-              border: '4px solid #1aa3a3',
-              background: 'radial-gradient(circle, #0f4f50 0%, #000 100%)',
-            }}
-          />
-        )}
-      </RadarFrame>
-      {RINGS.map((ring) => (
-        <Ring key={ring.field} source={source} x={x} ring={ring} />
-      ))}
-      <Picture
-        fill={false}
-        url={hudAsset('assets/game/hud/hud_gun_bg.webp')}
-        style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)}
-      />
-      <WeaponIcon
-        source={source}
-        style={box(0.58 * x + 0.075 * x, 0.2146 * x + 0.045 * x, 0.27 * x, 0.27 * x)}
-        onWeapon={onWeapon}
-      />
-      <AmmoText source={source} style={box(0.58 * x + 0.072 * x, 0.2146 * x + 0.2346 * x, 0.26 * x, 0.08 * x)} />
-      <Tappable onTap={onMenu} style={biased(menu.w, menu.h, 0.82, 0.71)} testId="hud-menu">
+    // The circular HUD draws its texts in a face of its own; the other HUD texts keep the app's.
+    <HudFontFamily.Provider value={fontFamilies.manrope}>
+      <div
+        data-testid="hud-new"
+        data-level={showLevel ? 'on' : 'off'}
+        style={box((width - x) * 0.02, 0, x, x, { pointerEvents: 'none' })}
+      >
+        <RadarFrame
+          style={biased(0.5 * x, 0.5 * x, 0.2, 0.5)}
+          onRadarLayout={onRadarLayout}
+          verticalOffsetFactor={0.02}
+        >
+          {preview && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: '50%',
+                border: '4px solid #1aa3a3',
+                background: 'radial-gradient(circle, #0f4f50 0%, #000 100%)',
+              }}
+            />
+          )}
+        </RadarFrame>
+        {RINGS.map((ring) => (
+          <Ring key={ring.field} source={source} x={x} ring={ring} />
+        ))}
         <Picture
           fill={false}
-          url={hudAsset('assets/game/hud/hud_menu_button.svg')}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          url={hudAsset('assets/game/hud/hud_gun_bg.webp')}
+          style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)}
         />
-        <FitText style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)} align="center">
-          {menuCaption}
-        </FitText>
-      </Tappable>
-      <Picture fill={false} url={hudAsset('assets/game/hud/hud_money_bg.svg')} style={box(m, t, l, l / 4.5)} />
-      <MoneyText
-        source={source}
-        style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)}
-      />
-      {showLevel && <LevelStrip source={source} x={x} />}
-      <Stars source={source} x={x} />
-    </div>
+        <WeaponIcon
+          source={source}
+          style={box(0.58 * x + 0.075 * x, 0.2146 * x + 0.045 * x, 0.27 * x, 0.27 * x)}
+          onWeapon={onWeapon}
+        />
+        <AmmoText source={source} style={box(0.58 * x + 0.072 * x, 0.2146 * x + 0.2346 * x, 0.26 * x, 0.08 * x)} />
+        <Tappable onTap={onMenu} style={biased(menu.w, menu.h, 0.82, 0.71)} testId="hud-menu">
+          <Picture
+            fill={false}
+            url={hudAsset('assets/game/hud/hud_menu_button.svg')}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <FitText style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)} align="center">
+            {menuCaption}
+          </FitText>
+        </Tappable>
+        <Picture fill={false} url={hudAsset('assets/game/hud/hud_money_bg.svg')} style={box(m, t, l, l / 4.5)} />
+        <MoneyText
+          source={source}
+          style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)}
+        />
+        {showLevel && <LevelStrip source={source} x={x} />}
+        <Stars source={source} x={x} />
+      </div>
+    </HudFontFamily.Provider>
   );
 }
