@@ -8,6 +8,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
@@ -167,7 +168,7 @@ export function CategoryButton({
           paddingLeft: primary ? 16 : 24,
         }}
       >
-        <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis' })}>{label}</span>
+        <span style={text(9, { ...oneLineEllipsis, whiteSpace: 'pre' })}>{label}</span>
       </div>
     </BouncyTap>
   );

@@ -289,7 +289,9 @@ describe('fitting a long text', () => {
       createElement(ColoredText, { text: 'word '.repeat(400), size: 30, width: 100, height: 20, maxLines, lineHeight }),
     );
     expect(html).not.toContain('line-clamp');
-    expect(html).toContain(`line-height:${lineHeight};max-height:${maxHeight};overflow:clip;overflow-clip-margin:0.12em`);
+    expect(html).toContain(
+      `line-height:${lineHeight};max-height:${maxHeight};overflow:clip;overflow-clip-margin:0.12em`,
+    );
   });
 
   it('lays out only as much of a text of megabytes as a box can show', () => {
