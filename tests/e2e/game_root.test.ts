@@ -41,6 +41,16 @@ describe('game root over the fake game', () => {
       );
     }
     expect(await page.locator('[data-game-root]').count()).toBe(1);
+    // A text that names no face or colour of its own is white, in the platform's Roboto Regular.
+    expect(
+      await page
+        .locator('[data-game-gui-root]')
+        .evaluate((el) => [
+          getComputedStyle(el).fontFamily,
+          getComputedStyle(el).fontWeight,
+          getComputedStyle(el).color,
+        ]),
+    ).toEqual([expect.stringContaining('Roboto'), '400', 'rgb(255, 255, 255)']);
   });
 
   it('shows the game error of command 7 in a dialog that only closes the app', async () => {

@@ -16,8 +16,10 @@ const rootStyle: CSSProperties = {
   overflow: 'hidden',
   textSizeAdjust: 'none',
   WebkitTextSizeAdjust: 'none',
-  // A text that names no face of its own still draws in a bundled one.
-  ...fonts.manropeMedium,
+  // The default text style: white, in the platform's own face (Roboto Regular), for every text that
+  // names no face or colour of its own.
+  ...fonts.robotoRegular,
+  color: '#fff',
   // The screens' texts are drawn, not selectable: a long press or a double tap selects nothing.
   userSelect: 'none',
   WebkitUserSelect: 'none',
