@@ -164,7 +164,7 @@ export function PetShopView({ state }: { state: PetShopState }) {
   );
 }
 
-function Header({ state }: { state: PetShopState }) {
+export function Header({ state }: { state: PetShopState }) {
   const t = useL10n();
   return (
     <div style={{ ...box(32, 18.67, 736, 40), display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -176,7 +176,7 @@ function Header({ state }: { state: PetShopState }) {
           {t.petShopTitle}
         </Fit>
       </div>
-      <ShopBalance testId="pet-balance" value={state.data.balance} />
+      <ShopBalance testId="pet-balance" value={state.data.balance} face={fonts.manropeMedium} />
       <Press
         label={t.petShopClose}
         action={() => state.close()}
