@@ -598,7 +598,7 @@ function InfoRow({ iconKey, label, value }: { iconKey: string; label: string; va
   );
 }
 
-function RenameField({ state }: { state: PetShopState }) {
+export function RenameField({ state }: { state: PetShopState }) {
   const t = useL10n();
   const input = useRef<HTMLInputElement>(null);
   const blurs = state.blurs;
@@ -642,7 +642,7 @@ function RenameField({ state }: { state: PetShopState }) {
           background: 'transparent',
           border: 'none',
           outline: 'none',
-          ...text(12, { weight: 700 }),
+          ...text(12),
         }}
       />
       <Press

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { PetShopStat } from './pet_shop_data';
-import { Header, Stats } from './pet_shop_screen';
+import { Header, RenameField, Stats } from './pet_shop_screen';
 import type { PetShopState } from './pet_shop_state';
 
 describe('pet shop stats', () => {
@@ -25,7 +25,7 @@ describe('pet shop stats', () => {
   });
 });
 
-describe('pet shop header', () => {
+describe('pet shop header and name field', () => {
   it('draws the balance in the shop’s plain text face, not the display face of its bold texts', () => {
     const state = { data: { balance: '$4 400' }, close: () => {} } as unknown as PetShopState;
     const html = renderToStaticMarkup(
@@ -37,5 +37,17 @@ describe('pet shop header', () => {
     expect(balance).toContain('Manrope Variable');
     expect(balance).toContain('font-weight:500');
     expect(balance).not.toContain('Bebas');
+  });
+
+  it('draws the typed name in the shop’s plain text face', () => {
+    const state = { name: 'Foxy', blurs: 0, setName: () => {} } as unknown as PetShopState;
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <RenameField state={state} />
+      </L10nProvider>,
+    );
+    const field = html.match(/<input[^>]*data-testid="pet-name"[^>]*style="([^"]*)"/)?.[1] ?? '';
+    expect(field).toContain('Manrope Variable');
+    expect(field).toContain('font-weight:500');
   });
 });
