@@ -120,4 +120,29 @@ describe('fuel station panel', () => {
     expect(card).toContain('left:0;top:10px;width:110px;height:22px');
     expect(card).toContain('left:0;top:32px;width:110px;height:16px');
   });
+
+  it('draws its texts in the default face: card labels and value boxes bold, the rest regular', async () => {
+    await mounted();
+    sale(...fuelSampleSales.sedan);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Pump, { state: h.state, W: 670, H: 286 })),
+    );
+    const texts = [...html.matchAll(/style="([^"]*font-size[^"]*)"[^>]*>(?:<[^>]*>)*([^<]+)/g)].map((m) => ({
+      text: m[2],
+      style: m[1],
+    }));
+    const t = fuelTexts(h.state, en);
+    const weightOf = (text: string) => {
+      const hit = texts.find((x) => x.text === text);
+      expect(hit?.style, text).toContain('Roboto Variable');
+      return hit?.style.match(/font-weight:(\d+)/)?.[1];
+    };
+    expect(texts.every((x) => !x.style.includes('Manrope'))).toBe(true);
+    expect(weightOf(t.recommendation)).toBe('400');
+    expect(weightOf(en.fuelstationAi92)).toBe('700');
+    expect(weightOf(t.prices[0])).toBe('400');
+    expect(weightOf(t.liters)).toBe('700');
+    expect(weightOf(t.total)).toBe('700');
+    expect(weightOf(en.payment)).toBe('400');
+  });
 });

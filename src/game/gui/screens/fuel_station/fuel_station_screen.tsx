@@ -46,7 +46,7 @@ function Line({
     <AdaptiveText
       alignment={align}
       style={{
-        ...(bold ? fonts.manropeBold : fonts.manropeMedium),
+        ...(bold ? fonts.robotoBold : fonts.robotoRegular),
         fontSize: size,
         lineHeight: 'normal',
         color: '#fff',
@@ -254,7 +254,7 @@ export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: n
           >
             <AdaptiveText
               style={{
-                ...fonts.manropeExtraBold,
+                ...fonts.robotoRegular,
                 fontSize: 20 * k,
                 lineHeight: 'normal',
                 color: '#14161c',

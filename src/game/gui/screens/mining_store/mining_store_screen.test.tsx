@@ -67,6 +67,24 @@ describe('mining store panel texts', () => {
     }
   });
 
+  it('sets the title and the section titles bold in their faces', async () => {
+    const html = await markup();
+    const faces = [
+      styleAfter(html, '<div data-testid="mining-title"'),
+      ...['Characteristics:', 'Additional info:'].map((title) => {
+        const at = html.indexOf(title);
+        return html.slice(html.lastIndexOf('<div', at), at);
+      }),
+    ];
+    expect(
+      faces.map((f) => [f.includes('Nunito'), f.includes('Roboto Condensed'), f.match(/font-weight:(\d+)/)?.[1]]),
+    ).toEqual([
+      [true, false, '700'],
+      [true, false, '700'],
+      [false, true, '700'],
+    ]);
+  });
+
   it('draws the footer and the button labels in the default face, not bold, at their own line height', async () => {
     const html = await markup();
     for (const id of ['mining-footer', 'mining-buy', 'mining-exit']) {

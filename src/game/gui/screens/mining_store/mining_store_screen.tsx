@@ -148,6 +148,7 @@ export function MiningPanel({
           data-text-size={10}
           style={{
             ...fonts.visbyExtraBold,
+            fontWeight: 700,
             fontSize: 10 * s,
             lineHeight: 'normal',
             color: '#fff',
@@ -163,7 +164,7 @@ export function MiningPanel({
         <div style={{ height: 8 }} />
         <Divider s={s} />
         <div style={{ height: 2 * s }} />
-        <div data-text-size={9} style={{ ...fonts.visbyExtraBold, ...section }}>
+        <div data-text-size={9} style={{ ...fonts.visbyExtraBold, fontWeight: 700, ...section }}>
           {t.characteristics}
         </div>
         <div style={{ height: s }} />

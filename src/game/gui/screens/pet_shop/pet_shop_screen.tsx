@@ -164,7 +164,7 @@ export function PetShopView({ state }: { state: PetShopState }) {
   );
 }
 
-function Header({ state }: { state: PetShopState }) {
+export function Header({ state }: { state: PetShopState }) {
   const t = useL10n();
   return (
     <div style={{ ...box(32, 18.67, 736, 40), display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -176,7 +176,7 @@ function Header({ state }: { state: PetShopState }) {
           {t.petShopTitle}
         </Fit>
       </div>
-      <ShopBalance testId="pet-balance" value={state.data.balance} />
+      <ShopBalance testId="pet-balance" value={state.data.balance} face={fonts.manropeMedium} />
       <Press
         label={t.petShopClose}
         action={() => state.close()}
@@ -598,7 +598,7 @@ function InfoRow({ iconKey, label, value }: { iconKey: string; label: string; va
   );
 }
 
-function RenameField({ state }: { state: PetShopState }) {
+export function RenameField({ state }: { state: PetShopState }) {
   const t = useL10n();
   const input = useRef<HTMLInputElement>(null);
   const blurs = state.blurs;
@@ -642,7 +642,7 @@ function RenameField({ state }: { state: PetShopState }) {
           background: 'transparent',
           border: 'none',
           outline: 'none',
-          ...text(12, { weight: 700 }),
+          ...text(12),
         }}
       />
       <Press

@@ -2,7 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { PetShopStat } from './pet_shop_data';
-import { Stats } from './pet_shop_screen';
+import { Header, RenameField, Stats } from './pet_shop_screen';
+import type { PetShopState } from './pet_shop_state';
 
 describe('pet shop stats', () => {
   it('stands its rows 2 apart with no inner margins of their own', () => {
@@ -21,5 +22,32 @@ describe('pet shop stats', () => {
     const rows = [...html.matchAll(/<div aria-label="[^"]*" style="([^"]*)"/g)].map((m) => m[1]);
     expect(rows).toHaveLength(2);
     for (const row of rows) expect(row).not.toContain('padding');
+  });
+});
+
+describe('pet shop header and name field', () => {
+  it('draws the balance in the shop’s plain text face, not the display face of its bold texts', () => {
+    const state = { data: { balance: '$4 400' }, close: () => {} } as unknown as PetShopState;
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Header state={state} />
+      </L10nProvider>,
+    );
+    const balance = html.match(/data-testid="pet-balance" style="([^"]*)"/)?.[1] ?? '';
+    expect(balance).toContain('Manrope Variable');
+    expect(balance).toContain('font-weight:500');
+    expect(balance).not.toContain('Bebas');
+  });
+
+  it('draws the typed name in the shop’s plain text face', () => {
+    const state = { name: 'Foxy', blurs: 0, setName: () => {} } as unknown as PetShopState;
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <RenameField state={state} />
+      </L10nProvider>,
+    );
+    const field = html.match(/<input[^>]*data-testid="pet-name"[^>]*style="([^"]*)"/)?.[1] ?? '';
+    expect(field).toContain('Manrope Variable');
+    expect(field).toContain('font-weight:500');
   });
 });

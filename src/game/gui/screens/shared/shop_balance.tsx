@@ -1,8 +1,17 @@
 // The player's balance in a shop's header: the figure on the shops' balance plate.
-import { fonts } from '../../../../core/widgets/fonts';
+import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { Picture } from '../../../../core/widgets/picture';
 
-export function ShopBalance({ testId, value }: { testId: string; value: string }) {
+export function ShopBalance({
+  testId,
+  value,
+  face = fonts.bebas,
+}: {
+  testId: string;
+  value: string;
+  /** The figure's face: the shops' display face unless the shop draws it in its own. */
+  face?: FontFace;
+}) {
   return (
     <div
       data-testid={testId}
@@ -13,7 +22,7 @@ export function ShopBalance({ testId, value }: { testId: string; value: string }
         display: 'flex',
         alignItems: 'center',
         flex: 'none',
-        ...fonts.bebas,
+        ...face,
         fontSize: 23,
         lineHeight: 1,
         color: '#fff',

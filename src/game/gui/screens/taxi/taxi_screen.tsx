@@ -16,24 +16,16 @@ function Line({
   children,
   size,
   align = 'centerLeft',
-  bold = false,
   testId,
 }: {
   children: ReactNode;
   size: number;
   align?: 'center' | 'centerLeft' | 'centerRight';
-  bold?: boolean;
   testId?: string;
 }) {
   return (
     // Every line of the window is scaled down to fit its box.
-    <FitLine
-      testId={testId}
-      textSize="fit"
-      size={size}
-      align={align}
-      face={bold ? fonts.manropeBold : fonts.manropeMedium}
-    >
+    <FitLine testId={testId} textSize="fit" size={size} align={align} face={fonts.robotoRegular}>
       {children}
     </FitLine>
   );
@@ -49,7 +41,7 @@ export function TaxiView({ state }: { state: TaxiState }) {
   );
 }
 
-function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number }) {
+export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number }) {
   const t = useL10n();
   const texts = taxiTexts(state, t);
   const a = 0.82 * Math.min(W / 640, H / 360);
@@ -99,7 +91,7 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
         />
         <div style={{ ...abs(58 * a, 8 * a, 234 * a, 14 * a), display: 'flex', gap: 4 * a }}>
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-            <Line testId="taxi-header" size={14 * a} bold>
+            <Line testId="taxi-header" size={14 * a}>
               {state.headerText}
             </Line>
           </div>
@@ -107,10 +99,10 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
             style={{
               position: 'relative',
               flex: 'none',
-              width: (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1,
+              width: (measureTextWidth(texts.tariff, cssFont(fonts.robotoRegular, 14 * a)) ?? 100 * a) + 1,
             }}
           >
-            <Line testId="taxi-tariff" size={14 * a} align="centerRight" bold>
+            <Line testId="taxi-tariff" size={14 * a} align="centerRight">
               {texts.tariff}
             </Line>
           </div>
@@ -164,7 +156,7 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
                       background: '#2FBF4F',
                     }}
                   />
-                  <Line size={12 * a} align="center" bold>
+                  <Line size={12 * a} align="center">
                     {t.taxiAccept}
                   </Line>
                 </div>

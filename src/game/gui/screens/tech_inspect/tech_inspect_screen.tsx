@@ -46,8 +46,8 @@ export function wrappedFontSize(
   for (let i = 0; i < 8; i++) {
     const mid = (lo + hi) / 2;
     const h = measure(text, width, {
-      fontFamily: fonts.manropeMedium.fontFamily,
-      fontWeight: String(fonts.manropeMedium.fontWeight),
+      fontFamily: fonts.robotoRegular.fontFamily,
+      fontWeight: String(fonts.robotoRegular.fontWeight),
       fontSize: `${mid}px`,
       lineHeight: '1.15',
     });
@@ -75,7 +75,7 @@ function WrappedText({ text, width, height, base }: { text: string; width: numbe
     >
       <div
         style={{
-          ...fonts.manropeMedium,
+          ...fonts.robotoRegular,
           fontSize: size,
           lineHeight: 1.15,
           color: '#fff',
@@ -101,7 +101,7 @@ export function TechInspectView({ state }: { state: TechInspectState }) {
   );
 }
 
-function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number }) {
+export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number }) {
   const t = useL10n();
   const u = techUnit(W, H);
   const parts = techParts(t);
@@ -120,7 +120,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
       >
         <div style={{ ...abs(0, 0, 400 * u, 35 * u), background: 'linear-gradient(90deg, #FFD23F, #FF8A00)' }}>
           <div style={abs(40 * u, 0, 320 * u, 35 * u)}>
-            <FitLine size={16 * u} face={fonts.manropeExtraBold} color="#1b1b1b" align="center">
+            <FitLine size={16 * u} face={fonts.robotoRegular} color="#1b1b1b" align="center">
               {t.technicalInspectionTitle}
             </FitLine>
           </div>
@@ -137,17 +137,17 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
           <div style={abs(25 * u, 8 * u, 150 * u, 12 * u)}>
-            <FitLine size={10 * u} color="rgba(255,255,255,0.7)">
+            <FitLine size={10 * u} face={fonts.robotoRegular} color="rgba(255,255,255,0.7)">
               {t.technicalInspectionVehicleLabel}
             </FitLine>
           </div>
           <div style={abs(25 * u, 21 * u, 150 * u, 16 * u)}>
-            <FitLine testId="tech-vehicle" size={14 * u} face={fonts.manropeExtraBold} color="#FF9100">
+            <FitLine testId="tech-vehicle" size={14 * u} face={fonts.robotoBold} color="#FF9100">
               {state.vehicleName}
             </FitLine>
           </div>
           <div style={abs(25 * u, 40 * u, 150 * u, 12 * u)}>
-            <FitLine size={10 * u} color="rgba(255,255,255,0.7)">
+            <FitLine size={10 * u} face={fonts.robotoRegular} color="rgba(255,255,255,0.7)">
               {t.technicalInspectionPartsConditionLabel}
             </FitLine>
           </div>
@@ -157,10 +157,12 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
                 <TintedPicture src={`assets/game/tech_inspect/${icon}`} color={color} />
               </div>
               <div style={abs(18 * u, 0, 92 * u, 14 * u)}>
-                <FitLine size={9 * u}>{label}</FitLine>
+                <FitLine size={9 * u} face={fonts.robotoRegular}>
+                  {label}
+                </FitLine>
               </div>
               <div style={abs(110 * u, 0, 40 * u, 14 * u)}>
-                <FitLine testId={`tech-condition-${i}`} size={9 * u} face={fonts.manropeBold} align="centerRight">
+                <FitLine testId={`tech-condition-${i}`} size={9 * u} face={fonts.robotoRegular} align="centerRight">
                   {`${state.shownCondition(i)} %`}
                 </FitLine>
               </div>
@@ -214,7 +216,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
               data-testid="tech-buy-label"
               data-text-cut="at most two lines, the rest cut off"
               style={{
-                ...fonts.manropeExtraBold,
+                ...fonts.robotoRegular,
                 fontSize: 10 * u,
                 color: '#1b1b1b',
                 textAlign: 'center',

@@ -1,0 +1,37 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { taxiSampleDriver } from './fixtures';
+import { TaxiWindow } from './taxi_screen';
+import type { TaxiState } from './taxi_state';
+
+let h: ScreenHarness<TaxiState>;
+afterEach(() => h?.dispose());
+
+describe('taxi window texts', () => {
+  it('draws every line, header, tariff and accept label too, in the default face at its regular weight', async () => {
+    h = await screenHarness<TaxiState>('taxi');
+    await h.world.settle();
+    const lib = h.world.library;
+    const pointer = Number(h.calls('ui_taxi_set_callback')[0].args[0]);
+    const d = taxiSampleDriver;
+    lib.invoke(pointer, 2, d.tariff, d.rides, 500, 0, lib.gameText(d.header, 'taxi'));
+    lib.invoke(pointer, 1, 0, 0, 0, 1500, 0);
+    h.world.sched.runTasks();
+    h.frame(2);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <TaxiWindow state={h.state} W={640} H={360} />
+      </L10nProvider>,
+    );
+    const styles = [...html.matchAll(/style="([^"]*font-size[^"]*)"/g)].map((m) => m[1]);
+    // header, tariff, earned, rides, arrival and the accept label
+    expect(styles).toHaveLength(6);
+    for (const style of styles) {
+      expect(style).toContain('Roboto Variable');
+      expect(style).not.toContain('Manrope');
+      expect(style).toContain('font-weight:400');
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { entitySnaps } from '../shared/entity_snaps';
+import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
+import { techSampleVehicle } from './fixtures';
+import { Panel } from './tech_inspect_screen';
+import type { TechInspectState } from './tech_inspect_state';
+
+let h: ScreenHarness<TechInspectState>;
+afterEach(() => h?.dispose());
+
+describe('technical inspection texts', () => {
+  it('draws every text in the default face, only the vehicle name bold', async () => {
+    h = await screenHarness<TechInspectState>('techInspect', { provide: [entitySnaps.with(new FakeEntitySnaps())] });
+    await h.world.settle();
+    const lib = h.world.library;
+    const pointer = Number(h.calls('ui_tech_inspect_set_callback')[0].args[0]);
+    const v = techSampleVehicle;
+    lib.invoke(pointer, lib.gameText(v.name, 'techInspect'), ...v.wear, 7, v.modelId);
+    h.world.sched.runTasks();
+    h.frame(2);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Panel state={h.state} W={800} H={500} />
+      </L10nProvider>,
+    );
+    const texts = [...html.matchAll(/style="([^"]*font-size[^"]*)"[^>]*>(?:<[^>]*>)*([^<]+)/g)].map((m) => ({
+      text: m[2],
+      style: m[1],
+    }));
+    const en = new AppLocalizationsEn();
+    for (const text of [
+      en.technicalInspectionTitle,
+      en.technicalInspectionVehicleLabel,
+      en.technicalInspectionPartsConditionLabel,
+      en.technicalInspectionPerformInspectionBtn,
+      en.technicalInspectionInspectionWarning,
+      '88 %',
+    ])
+      expect(texts.find((x) => x.text === text)?.style, text).toMatch(/Roboto Variable.*font-weight:400/);
+    expect(texts.find((x) => x.text === v.name)?.style).toMatch(/Roboto Variable.*font-weight:700/);
+    expect(texts.filter((x) => x.style.includes('Manrope'))).toEqual([]);
+  });
+});
