@@ -323,11 +323,15 @@ describe('package download', () => {
       100,
     );
     const settle = () => new Promise((r) => setTimeout(r, 20));
+    // Each chunk is written to the file before it is reported: wait for its report, however slow the disk.
+    const reported = async (count: number) => {
+      for (let waited = 0; reports.length < count && waited < 5000; waited += 20) await settle();
+    };
     await settle();
-    for (const size of [150, 0]) {
+    for (const [i, size] of [150, 0].entries()) {
       sched.advance(300);
       feed!.enqueue(new Uint8Array(size));
-      await settle();
+      await reported(i + 1);
     }
     feed!.close();
     await done;
