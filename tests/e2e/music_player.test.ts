@@ -77,17 +77,22 @@ describe('music player in the development host', () => {
       [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s', springBack],
     ]);
     expect(row.sizes[2][2]).toBe('0.15s');
-    await page.getByTestId('music-genres').click();
-    // While the panel rises it takes no touches: they reach the faded left column under it.
+    // While the panel rises it takes no touches: they reach the faded left column under it (read two
+    // frames after the tap, inside the page, so that a slow machine does not see the rise over).
     expect(
-      await page.getByTestId('music-mode').evaluate((el) => {
+      await page.getByTestId('music-mode').evaluate(async (el) => {
+        (document.querySelector('[data-testid="music-genres"]') as HTMLElement).click();
+        for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
         const box = el.getBoundingClientRect();
-        return document
-          .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
-          ?.closest('[data-testid]')
-          ?.getAttribute('data-testid');
+        return [
+          document.querySelector('[data-testid="music-genres-panel"]') !== null,
+          document
+            .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+            ?.closest('[data-testid]')
+            ?.getAttribute('data-testid'),
+        ];
       }),
-    ).toBe('music-mode');
+    ).toEqual([true, 'music-mode']);
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
     await page.getByTestId('music-genre-metal').click();
