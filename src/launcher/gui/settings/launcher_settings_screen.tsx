@@ -3,7 +3,6 @@ import { AdaptiveText } from '../../../core/widgets';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
 import { LauncherScreenHeader, headerRuleHeight } from '../common/launcher_screen_header';
-import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
@@ -95,7 +94,6 @@ function SettingsToggleRow({
                   color: '#fff',
                   fontWeight: 600,
                   fontSize: 14,
-                  fontFamily: launcherFonts.montserratSemiBold,
                   whiteSpace: 'nowrap',
                   textShadow: labelShadow,
                 }}

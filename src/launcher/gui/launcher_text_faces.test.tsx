@@ -1,0 +1,110 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../strings';
+import { LauncherAuth } from './auth/launcher_auth';
+import { LauncherMainScreen } from './main/launcher_main_screen';
+import { LauncherSettingsScreen } from './settings/launcher_settings_screen';
+import { LauncherWebAuthView } from './web_sign_in/launcher_web_auth';
+
+const VOID = new Set(['img', 'input', 'br', 'hr', 'source', 'meta', 'link', 'path', 'rect', 'circle', 'line']);
+
+/**
+ * The face a text of the markup is drawn in: the nearest font family and the nearest font weight its
+ * elements set (null where none sets one, so the launcher's default applies).
+ */
+function faceOfText(html: string, text: string): { family: string | null; weight: string | null } {
+  const open: { family: string | null; weight: string | null }[] = [];
+  for (const [token, closing, tag, attrs, words] of html.matchAll(/<(\/?)([\w-]+)([^<>]*)>|([^<]+)/g)) {
+    if (words !== undefined) {
+      if (words.replaceAll('&#x27;', "'").trim() === text)
+        return {
+          family: open.findLast((f) => f.family !== null)?.family ?? null,
+          weight: open.findLast((f) => f.weight !== null)?.weight ?? null,
+        };
+    } else if (closing) open.pop();
+    else if (!VOID.has(tag) && !token.endsWith('/>')) {
+      const style = /style="([^"]*)"/.exec(attrs)?.[1] ?? '';
+      open.push({
+        family: /font-family:([^;]+)/.exec(style)?.[1] ?? null,
+        weight: /font-weight:(\d+)/.exec(style)?.[1] ?? null,
+      });
+    }
+  }
+  throw new Error(`no element holds ${JSON.stringify(text)}`);
+}
+
+const none = () => undefined;
+
+const mainScreen = (
+  <LauncherMainScreen
+    username="Tester"
+    serverName="Central"
+    playText="PLAY"
+    serverLabel="Server"
+    changeServerText="Change"
+    showSettingsButton={false}
+    alternativeSocialSet={false}
+    onPlay={none}
+    onSelectServer={none}
+    onSettings={none}
+    onUserWindow={none}
+    onSocial1={none}
+    onSocial2={none}
+    onSocial3={none}
+    onSocial4={none}
+  />
+);
+
+const authScreen = (
+  <LauncherAuth
+    title="Sign in"
+    emailLabel="Mail"
+    recoverLabel="Recover account"
+    guestLabel="As a guest"
+    onAction={none}
+  />
+);
+
+const webAuth = (
+  <L10nProvider locale="en">
+    <LauncherWebAuthView
+      page={null}
+      loading={false}
+      loadError
+      loadingText="Loading"
+      backText="Back"
+      onBack={none}
+      onRetry={none}
+    />
+  </L10nProvider>
+);
+
+const settingsScreen = (
+  <LauncherSettingsScreen
+    title="Settings"
+    labels={['Skip the file check', 'Debug panel', 'Debug models']}
+    values={[false, true, false]}
+    onClose={none}
+    onChange={[none, none, none]}
+  />
+);
+
+describe('launcher texts whose design names no face', () => {
+  // These texts take the launcher's default face; only a weight of their own, where they have one.
+  it.each<[string, ReactElement, string, string | null]>([
+    ['the main screen user name', mainScreen, 'Tester', null],
+    ['the main screen server label', mainScreen, 'Server', null],
+    ['the main screen server name', mainScreen, 'Central', null],
+    ['the main screen change-server text', mainScreen, 'Change ›', null],
+    ['the play button text (bold)', mainScreen, 'PLAY', '700'],
+    ['the sign-in choice title (bold)', authScreen, 'Sign in', '700'],
+    ['a sign-in button label', authScreen, 'VK ID', null],
+    ['the guest button label', authScreen, 'As a guest', null],
+    ['the web sign-in back text (bold)', webAuth, 'Back', '700'],
+    ['the web sign-in load-error text (bold)', webAuth, 'Check the network connection and try again.', '700'],
+    ['a settings switch label (semi-bold)', settingsScreen, 'Debug panel', '600'],
+  ])('%s', (_, screen, text, weight) => {
+    expect(faceOfText(renderToStaticMarkup(screen), text)).toEqual({ family: null, weight });
+  });
+});
