@@ -2,7 +2,11 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../strings';
+import { stateLauncherLook } from '../../launcher_state/launcher_app/launcher_app';
+import { LauncherAuthEmailStep } from '../launcher_root/launcher_root_state';
 import { LauncherAuth } from './auth/launcher_auth';
+import { LauncherAuthEmail } from './auth/launcher_auth_email';
+import { LauncherLookContext } from './motion/launcher_look';
 import { LauncherMainScreen } from './main/launcher_main_screen';
 import { LauncherSettingsScreen } from './settings/launcher_settings_screen';
 import { LauncherWebAuthView } from './web_sign_in/launcher_web_auth';
@@ -24,7 +28,7 @@ function faceOfText(html: string, text: string): { family: string | null; weight
         };
     } else if (closing) open.pop();
     else if (!VOID.has(tag) && !token.endsWith('/>')) {
-      const style = /style="([^"]*)"/.exec(attrs)?.[1] ?? '';
+      const style = (/style="([^"]*)"/.exec(attrs)?.[1] ?? '').replaceAll('&#x27;', "'");
       open.push({
         family: /font-family:([^;]+)/.exec(style)?.[1] ?? null,
         weight: /font-weight:(\d+)/.exec(style)?.[1] ?? null,
@@ -80,6 +84,20 @@ const webAuth = (
   </L10nProvider>
 );
 
+const emailScreen = (
+  <LauncherAuthEmail
+    step={LauncherAuthEmailStep.email}
+    title="Authorization"
+    subtitle="Enter email address to continue"
+    emailHint="Enter the mail"
+    codeHint="Enter the code from the email"
+    continueLabel="Continue"
+    backLabel="Back"
+    onContinue={() => undefined}
+    onBack={() => undefined}
+  />
+);
+
 const settingsScreen = (
   <LauncherSettingsScreen
     title="Settings"
@@ -104,7 +122,22 @@ describe('launcher texts whose design names no face', () => {
     ['the web sign-in back text (bold)', webAuth, 'Back', '700'],
     ['the web sign-in load-error text (bold)', webAuth, 'Check the network connection and try again.', '700'],
     ['a settings switch label (semi-bold)', settingsScreen, 'Debug panel', '600'],
+    ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', null],
   ])('%s', (_, screen, text, weight) => {
     expect(faceOfText(renderToStaticMarkup(screen), text)).toEqual({ family: null, weight });
+  });
+});
+
+describe('the state launcher draws the shared screens in its own faces', () => {
+  const inState = (node: ReactElement) =>
+    renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
+
+  it.each<[string, ReactElement, string, string, string]>([
+    ['a settings switch label', settingsScreen, 'Debug panel', 'Montserrat', '600'],
+    ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', "'Roboto Variable'", '400'],
+  ])('%s', (_, screen, text, family, weight) => {
+    const face = faceOfText(inState(screen), text);
+    expect(face.family).toContain(family);
+    expect(face.weight).toBe(weight);
   });
 });

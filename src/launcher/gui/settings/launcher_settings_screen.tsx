@@ -76,7 +76,7 @@ function SettingsToggleRow({
   testId: string;
 }) {
   const rowHeight = 32;
-  const { labelShadow } = useLauncherLook().settings;
+  const { labelShadow, labelFont } = useLauncherLook().settings;
   return (
     <div
       role="switch"
@@ -94,6 +94,7 @@ function SettingsToggleRow({
                   color: '#fff',
                   fontWeight: 600,
                   fontSize: 14,
+                  fontFamily: labelFont ?? undefined,
                   whiteSpace: 'nowrap',
                   textShadow: labelShadow,
                 }}
