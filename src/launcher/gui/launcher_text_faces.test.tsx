@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../strings';
+import { StateMainScreen } from '../../launcher_state/gui/main/state_main_screen';
 import { stateLauncherLook } from '../../launcher_state/launcher_app/launcher_app';
 import { LauncherAuthEmailStep } from '../launcher_root/launcher_root_state';
 import { LauncherAuth } from './auth/launcher_auth';
@@ -128,6 +129,22 @@ describe('launcher texts whose design names no face', () => {
   });
 });
 
+const stateMainScreen = (
+  <StateMainScreen
+    username="Tester"
+    serverName="Central"
+    playText="PLAY"
+    serverCaption="SELECT SERVER"
+    showSettingsButton={false}
+    alternativeSocialSet={false}
+    onPlay={none}
+    onServer={none}
+    onSettings={none}
+    onAccount={none}
+    onSocial={[none, none, none, none]}
+  />
+);
+
 describe('the state launcher draws the shared screens in its own faces', () => {
   const inState = (node: ReactElement) =>
     renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
@@ -135,6 +152,11 @@ describe('the state launcher draws the shared screens in its own faces', () => {
   it.each<[string, ReactElement, string, string, string]>([
     ['a settings switch label', settingsScreen, 'Debug panel', 'Montserrat', '600'],
     ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', "'Roboto Variable'", '400'],
+    // The display face at its regular weight, so its Cyrillic stand-in is not drawn at the default's.
+    ['the main screen user name', stateMainScreen, 'Tester', "'Bebas Neue'", '400'],
+    ['the main screen server name', stateMainScreen, 'Central', "'Bebas Neue'", '400'],
+    ['the main screen server caption', stateMainScreen, 'SELECT SERVER', "'Bebas Neue'", '400'],
+    ['the main screen play text', stateMainScreen, 'PLAY', "'Roboto Variable'", '700'],
   ])('%s', (_, screen, text, family, weight) => {
     const face = faceOfText(inState(screen), text);
     expect(face.family).toContain(family);
