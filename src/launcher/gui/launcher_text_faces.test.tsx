@@ -3,10 +3,13 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../strings';
 import { StateMainScreen } from '../../launcher_state/gui/main/state_main_screen';
+import { LauncherCreateCharSex } from '../core/models/char_data';
 import { stateLauncherLook } from '../../launcher_state/launcher_app/launcher_app';
 import { LauncherAuthEmailStep } from '../launcher_root/launcher_root_state';
 import { LauncherAuth } from './auth/launcher_auth';
 import { LauncherAuthEmail } from './auth/launcher_auth_email';
+import { LauncherTransferChar } from './character_transfer/launcher_transfer_char';
+import { LauncherCreateChar } from './create_char/launcher_create_char';
 import { LauncherLookContext } from './motion/launcher_look';
 import { LauncherMainScreen } from './main/launcher_main_screen';
 import { LauncherSettingsScreen } from './settings/launcher_settings_screen';
@@ -124,10 +127,44 @@ describe('launcher texts whose design names no face', () => {
     ['the web sign-in load-error text (bold)', webAuth, 'Check the network connection and try again.', '700'],
     ['a settings switch label (semi-bold)', settingsScreen, 'Debug panel', '600'],
     ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', null],
+    ['a character transfer label', transferScreen, 'Enter your nickname', null],
   ])('%s', (_, screen, text, weight) => {
     expect(faceOfText(renderToStaticMarkup(screen), text)).toEqual({ family: null, weight });
   });
 });
+
+const createCharScreen = (
+  <LauncherCreateChar
+    title="Create"
+    firstNameLabel="First name"
+    lastNameLabel="Last name"
+    firstNameHint="Enter the first name"
+    lastNameHint="Enter the last name"
+    continueLabel="Continue"
+    firstName=""
+    lastName=""
+    sex={LauncherCreateCharSex.male}
+    onClose={none}
+    onSubmit={none}
+    onRandomFirstName={() => Promise.resolve('Anna')}
+    onRandomLastName={() => Promise.resolve('Smith')}
+  />
+);
+
+const transferScreen = (
+  <LauncherTransferChar
+    title="Transfer"
+    nicknameLabel="Enter your nickname"
+    passwordLabel="Enter the password"
+    nicknameHint="Nickname"
+    passwordHint="Password"
+    continueText="Continue"
+    initialNickname=""
+    initialPassword=""
+    onClose={none}
+    onSubmit={none}
+  />
+);
 
 const stateMainScreen = (
   <StateMainScreen
@@ -145,6 +182,15 @@ const stateMainScreen = (
   />
 );
 
+describe('launcher texts in a face named without a weight', () => {
+  it('a character creation label is the face at its regular weight', () => {
+    expect(faceOfText(renderToStaticMarkup(createCharScreen), 'First name')).toEqual({
+      family: expect.stringContaining("'Inter Variable'") as string,
+      weight: '400',
+    });
+  });
+});
+
 describe('the state launcher draws the shared screens in its own faces', () => {
   const inState = (node: ReactElement) =>
     renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
@@ -157,6 +203,9 @@ describe('the state launcher draws the shared screens in its own faces', () => {
     ['the main screen server name', stateMainScreen, 'Central', "'Bebas Neue'", '400'],
     ['the main screen server caption', stateMainScreen, 'SELECT SERVER', "'Bebas Neue'", '400'],
     ['the main screen play text', stateMainScreen, 'PLAY', "'Roboto Variable'", '700'],
+    // A face named without a weight: its regular one, not the launcher default's medium.
+    ['a character creation label', createCharScreen, 'First name', "'Inter Variable'", '400'],
+    ['a character transfer label', transferScreen, 'Enter your nickname', "'Inter Variable'", '400'],
   ])('%s', (_, screen, text, family, weight) => {
     const face = faceOfText(inState(screen), text);
     expect(face.family).toContain(family);
