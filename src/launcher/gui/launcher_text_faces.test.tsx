@@ -124,6 +124,7 @@ describe('launcher texts whose design names no face', () => {
     ['a sign-in button label', authScreen, 'VK ID', null],
     ['the guest button label', authScreen, 'As a guest', null],
     ['the web sign-in back text (bold)', webAuth, 'Back', '700'],
+    ['the web sign-in retry button label', webAuth, 'Repeat', null],
     ['the web sign-in load-error text (bold)', webAuth, 'Check the network connection and try again.', '700'],
     ['a settings switch label (semi-bold)', settingsScreen, 'Debug panel', '600'],
     ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', null],

@@ -136,7 +136,6 @@ export const LauncherWebAuthView = webAuthFrame({
       border: 0,
       borderRadius: 10,
       padding: '10px 28px',
-      fontWeight: 700,
     },
   },
   back: (text, onTap) => <LauncherWebAuthBackButton text={text} onTap={onTap} />,
