@@ -184,6 +184,13 @@ const stateMainScreen = (
 );
 
 describe('launcher texts in a face named without a weight', () => {
+  it('the transfer form continue label is the display face at its regular weight', () => {
+    expect(faceOfText(renderToStaticMarkup(transferScreen), 'CONTINUE')).toEqual({
+      family: expect.stringContaining("'Bebas Neue'") as string,
+      weight: '400',
+    });
+  });
+
   it('a character creation label is the face at its regular weight', () => {
     expect(faceOfText(renderToStaticMarkup(createCharScreen), 'First name')).toEqual({
       family: expect.stringContaining("'Inter Variable'") as string,
@@ -207,6 +214,7 @@ describe('the state launcher draws the shared screens in its own faces', () => {
     // A face named without a weight: its regular one, not the launcher default's medium.
     ['a character creation label', createCharScreen, 'First name', "'Inter Variable'", '400'],
     ['a character transfer label', transferScreen, 'Enter your nickname', "'Inter Variable'", '400'],
+    ['the transfer form continue label', transferScreen, 'CONTINUE', "'Bebas Neue'", '700'],
   ])('%s', (_, screen, text, family, weight) => {
     const face = faceOfText(inState(screen), text);
     expect(face.family).toContain(family);

@@ -62,6 +62,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
   transferButtonLabelBox: { width: '80%', height: '80%' },
   transferContinueLabelBox: { width: '86%', height: '56%' },
+  transferContinueWeight: 700,
   transferFormFont: fontFamilies.inter,
   shadows: {
     transferButton: '0 0 10px rgba(0,0,0,0.318)',

@@ -205,6 +205,7 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
           testId="transfer-continue"
           labelBox={look.transferContinueLabelBox}
           shadow={look.shadows.transferContinue}
+          weight={look.transferContinueWeight}
         />
       </div>
     </div>

@@ -89,6 +89,8 @@ export interface LauncherLook {
   readonly transferButtonLabelBox: LabelBox;
   /** The box of the transfer form's continue label, as shares of the button. */
   readonly transferContinueLabelBox: LabelBox;
+  /** The weight of the transfer form's continue label in the display face. */
+  readonly transferContinueWeight: number;
   /** The face of the transfer form's labels and fields (null: the launcher's default face). */
   readonly transferFormFont: string | null;
   /** Shadows of the labels drawn on pictures (CSS text-shadow). */
@@ -184,6 +186,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
+  transferContinueWeight: 400,
   transferFormFont: null,
   shadows: {
     transferButton: softShadow,
