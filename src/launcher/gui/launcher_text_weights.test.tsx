@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { ServerItem } from '../core/models/server_item';
-import { LauncherAuthEmailStep } from '../launcher_root/launcher_root_state';
-import { LauncherAuthEmail } from './auth/launcher_auth_email';
 import { LauncherSelectServer } from './select_server/launcher_select_server';
 
 const VOID = new Set(['img', 'input', 'br', 'hr', 'source', 'meta', 'link']);
@@ -33,20 +31,6 @@ const serverScreen = (
   />
 );
 
-const emailScreen = (
-  <LauncherAuthEmail
-    step={LauncherAuthEmailStep.email}
-    title="Authorization"
-    subtitle="Enter email address to continue"
-    emailHint="Enter the mail"
-    codeHint="Enter the code from the email"
-    continueLabel="Continue"
-    backLabel="Back"
-    onContinue={() => undefined}
-    onBack={() => undefined}
-  />
-);
-
 describe('launcher texts in a regular face', () => {
   // The launcher's default face is a medium one: a text in another face that names no weight of its
   // own is drawn at that face's regular weight, not at the default's.
@@ -55,7 +39,6 @@ describe('launcher texts in a regular face', () => {
     ['a server name', serverScreen, 'CENTRAL'],
     ['the load label', serverScreen, 'Workload:'],
     ['the load percentage', serverScreen, '95%'],
-    ['the e-mail subtitle', emailScreen, 'Enter email address to continue'],
   ])('%s is regular', (_, screen, text) => {
     expect(weightOfText(renderToStaticMarkup(screen), text)).toBe('400');
   });

@@ -2,7 +2,7 @@
 // picture over the shared launcher shell, then the game.
 import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
-import { fontFamilies } from '../../core/widgets/fonts';
+import { fontFamilies, fonts } from '../../core/widgets/fonts';
 import {
   ApkUpdateService,
   createLauncherServices,
@@ -62,6 +62,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
   transferButtonLabelBox: { width: '80%', height: '80%' },
   transferContinueLabelBox: { width: '86%', height: '56%' },
+  transferContinueWeight: 700,
   transferFormFont: fontFamilies.inter,
   shadows: {
     transferButton: '0 0 10px rgba(0,0,0,0.318)',
@@ -74,7 +75,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   authEmail: {
     titleWeight: 700,
     fieldLineHeight: 1,
-    subtitleFont: fontFamilies.roboto,
+    subtitleFace: fonts.robotoRegular,
     subtitleColor: '#CCCACA',
     buttonLabelColor: '#555555',
   },
@@ -84,6 +85,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   settings: {
     titleWidth: 0.2,
     labelShadow: '0 0 6px rgba(0,0,0,0.502)',
+    labelFont: fontFamilies.montserrat,
     switchBorder: 'rgba(255,255,255,0.7)',
     rowsClearRule: false,
   },

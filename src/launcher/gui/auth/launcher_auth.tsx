@@ -95,7 +95,6 @@ export function LauncherAuth({
                 color: '#fff',
                 fontWeight: 700,
                 fontSize: m.titleSize,
-                fontFamily: launcherFonts.montserratSemiBold,
               }}
             >
               {title}
@@ -215,8 +214,6 @@ function GlassAuthButton({
                 style={{
                   color: '#fff',
                   fontSize,
-                  fontFamily: launcherFonts.montserratMedium,
-                  fontWeight: 500,
                   lineHeight: 1,
                 }}
               >

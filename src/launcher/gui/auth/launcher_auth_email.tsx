@@ -76,7 +76,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
             maxLines={2}
             minFontSize={4 * s}
             maxFontSize={11 * s}
-            style={{ color: look.subtitleColor, fontFamily: look.subtitleFont, fontWeight: 400 }}
+            style={{ color: look.subtitleColor, ...look.subtitleFace }}
             testId="auth-email-subtitle"
           />,
         )}

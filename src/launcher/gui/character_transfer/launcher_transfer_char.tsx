@@ -140,6 +140,8 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
   const labelStyle = {
     color: '#fff',
     fontFamily: font,
+    // A face of the form's own at its regular weight; none: the launcher's default face.
+    fontWeight: font === undefined ? undefined : 400,
     fontSize: 14,
     height: 18,
     lineHeight: '18px',
@@ -203,6 +205,7 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
           testId="transfer-continue"
           labelBox={look.transferContinueLabelBox}
           shadow={look.shadows.transferContinue}
+          weight={look.transferContinueWeight}
         />
       </div>
     </div>

@@ -204,6 +204,7 @@ function CreateCharLabel({ text, left, top, width }: { text: string; left: numbe
         height: 18,
         color: '#fff',
         fontFamily: launcherFonts.inter,
+        fontWeight: 400,
         fontSize: 14,
         lineHeight: '18px',
         whiteSpace: 'nowrap',

@@ -1,5 +1,4 @@
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
-import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { serverPanelHeight } from './main_screen_layout';
@@ -60,8 +59,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                   style={{
                     display: 'block',
                     color: '#fff',
-                    fontFamily: launcherFonts.montserratSemiBold,
-                    fontWeight: 600,
                     fontSize: 0.34 * userH,
                     lineHeight: 1,
                   }}
@@ -103,8 +100,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     style={{
                       display: 'block',
                       color: '#9a9a9a',
-                      fontFamily: launcherFonts.montserratMedium,
-                      fontWeight: 500,
                       fontSize: 0.2 * c,
                       lineHeight: 1,
                     }}
@@ -121,8 +116,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     style={{
                       display: 'block',
                       color: '#fff',
-                      fontFamily: launcherFonts.montserratSemiBold,
-                      fontWeight: 600,
                       fontSize: 0.36 * c,
                       lineHeight: 1,
                     }}
@@ -139,8 +132,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                   style={{
                     display: 'block',
                     color: '#fff',
-                    fontFamily: launcherFonts.montserratMedium,
-                    fontWeight: 500,
                     fontSize: 0.22 * c,
                     lineHeight: 1,
                   }}
@@ -175,7 +166,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
               style={{
                 display: 'block',
                 color: '#2B2B2B',
-                fontFamily: launcherFonts.montserratSemiBold,
                 fontWeight: 700,
                 fontSize: 0.5 * playH,
                 lineHeight: 1,

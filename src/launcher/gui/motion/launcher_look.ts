@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../strings';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import type { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
-import { fontFamilies } from '../../../core/widgets/fonts';
+import { fontFamilies, type FontFace } from '../../../core/widgets/fonts';
 import { launcherPressFeedback, type PressFeedback } from './launcher_motion';
 
 /**
@@ -89,6 +89,8 @@ export interface LauncherLook {
   readonly transferButtonLabelBox: LabelBox;
   /** The box of the transfer form's continue label, as shares of the button. */
   readonly transferContinueLabelBox: LabelBox;
+  /** The weight of the transfer form's continue label in the display face. */
+  readonly transferContinueWeight: number;
   /** The face of the transfer form's labels and fields (null: the launcher's default face). */
   readonly transferFormFont: string | null;
   /** Shadows of the labels drawn on pictures (CSS text-shadow). */
@@ -102,12 +104,15 @@ export interface LauncherLook {
   readonly createCharFormTop: (height: number, unit: number) => number;
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
-  /** The e-mail window's title weight, its subtitle face and colour, and its buttons' label colour. */
+  /**
+   * The e-mail window's title weight, its subtitle face (null: the launcher's default face) and colour,
+   * and its buttons' label colour.
+   */
   readonly authEmail: {
     readonly titleWeight: number;
     /** Line height of the typed text (the face's own when absent). */
     readonly fieldLineHeight?: number;
-    readonly subtitleFont: string;
+    readonly subtitleFace: FontFace | null;
     readonly subtitleColor: string;
     readonly buttonLabelColor: string;
   };
@@ -122,6 +127,8 @@ export interface LauncherLook {
   readonly settings: {
     readonly titleWidth: number;
     readonly labelShadow: string;
+    /** The switch labels' face family (null: the launcher's default face). */
+    readonly labelFont: string | null;
     readonly switchBorder: string;
     readonly rowsClearRule: boolean;
   };
@@ -179,6 +186,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
+  transferContinueWeight: 400,
   transferFormFont: null,
   shadows: {
     transferButton: softShadow,
@@ -191,12 +199,12 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   randomNamePressedScale: 0.98,
   authEmail: {
     titleWeight: 400,
-    subtitleFont: fontFamilies.inter,
+    subtitleFace: null,
     subtitleColor: '#c8c8c8',
     buttonLabelColor: '#2b2b2b',
   },
   textFields: { hint: 'rgba(255, 255, 255, 0.5)', caret: null },
-  settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff', rowsClearRule: true },
+  settings: { titleWidth: 0.5, labelShadow: 'none', labelFont: null, switchBorder: '#fff', rowsClearRule: true },
   // The theme's blue caret and 40 % blue selection.
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   windows: {

@@ -147,6 +147,7 @@ export function LauncherContinueButton({
   inCapitals = true,
   margin = 0,
   shadow,
+  weight = 700,
 }: {
   enabled: boolean;
   label: string;
@@ -159,6 +160,8 @@ export function LauncherContinueButton({
   margin?: number;
   /** The label's text shadow (CSS). */
   shadow: string;
+  /** The label's weight in the display face (bold unless told). */
+  weight?: number;
 }) {
   const picture = launcherAsset('launcher_select_char_continue_button.svg');
   return (
@@ -183,7 +186,7 @@ export function LauncherContinueButton({
               style={{
                 color: '#fff',
                 fontFamily: launcherFonts.bebas,
-                fontWeight: 700,
+                fontWeight: weight,
                 fontSize: 11 * u,
                 letterSpacing: 0.09 * 11 * u,
                 textShadow: shadow,

@@ -3,7 +3,6 @@ import { AdaptiveText } from '../../../core/widgets';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
 import { LauncherScreenHeader, headerRuleHeight } from '../common/launcher_screen_header';
-import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
@@ -77,7 +76,7 @@ function SettingsToggleRow({
   testId: string;
 }) {
   const rowHeight = 32;
-  const { labelShadow } = useLauncherLook().settings;
+  const { labelShadow, labelFont } = useLauncherLook().settings;
   return (
     <div
       role="switch"
@@ -95,7 +94,7 @@ function SettingsToggleRow({
                   color: '#fff',
                   fontWeight: 600,
                   fontSize: 14,
-                  fontFamily: launcherFonts.montserratSemiBold,
+                  fontFamily: labelFont ?? undefined,
                   whiteSpace: 'nowrap',
                   textShadow: labelShadow,
                 }}

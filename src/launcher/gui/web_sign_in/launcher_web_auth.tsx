@@ -10,7 +10,6 @@ import {
   type VkontakteAuthData,
   type VkontakteAuthRequest,
 } from '../../core/providers/vkontakte_auth_provider';
-import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { LauncherLoadData } from '../loading/loading_views';
 import { LauncherPressable, type PressFeedback } from '../pressable/launcher_pressable';
@@ -48,7 +47,7 @@ export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap
             height={22}
             draggable={false}
           />
-          <span style={{ color: '#fff', fontWeight: 700, fontFamily: launcherFonts.montserratSemiBold }}>{text}</span>
+          <span style={{ color: '#fff', fontWeight: 700 }}>{text}</span>
         </div>
       </LauncherPressable>
     </div>
@@ -130,7 +129,6 @@ export const LauncherWebAuthView = webAuthFrame({
       color: '#fff',
       fontWeight: 700,
       textAlign: 'center',
-      fontFamily: launcherFonts.montserratSemiBold,
     },
     buttonStyle: {
       background: '#fff',
@@ -138,7 +136,6 @@ export const LauncherWebAuthView = webAuthFrame({
       border: 0,
       borderRadius: 10,
       padding: '10px 28px',
-      fontWeight: 700,
     },
   },
   back: (text, onTap) => <LauncherWebAuthBackButton text={text} onTap={onTap} />,

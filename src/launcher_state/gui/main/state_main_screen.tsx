@@ -103,7 +103,7 @@ function ServerPanel({ serverName, H }: { serverName: string; H: number }) {
         <Fitted alignment="center">
           <span
             data-testid="main-server-name"
-            style={{ color: panelText, fontFamily: launcherFonts.bebas, fontSize: box, lineHeight: 1 }}
+            style={{ color: panelText, fontFamily: launcherFonts.bebas, fontWeight: 400, fontSize: box, lineHeight: 1 }}
           >
             {serverName}
           </span>
@@ -181,6 +181,7 @@ export function StateMainScreen(p: StateMainScreenProps) {
             style={{
               color: '#fff',
               fontFamily: launcherFonts.bebas,
+              fontWeight: 400,
               fontSize: 0.0367 * h,
               lineHeight: 1,
               textShadow: '0 0 10px #000',

@@ -1,0 +1,223 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../strings';
+import { StateMainScreen } from '../../launcher_state/gui/main/state_main_screen';
+import { LauncherCreateCharSex } from '../core/models/char_data';
+import { stateLauncherLook } from '../../launcher_state/launcher_app/launcher_app';
+import { LauncherAuthEmailStep } from '../launcher_root/launcher_root_state';
+import { LauncherAuth } from './auth/launcher_auth';
+import { LauncherAuthEmail } from './auth/launcher_auth_email';
+import { LauncherTransferChar } from './character_transfer/launcher_transfer_char';
+import { LauncherCreateChar } from './create_char/launcher_create_char';
+import { LauncherLookContext } from './motion/launcher_look';
+import { LauncherMainScreen } from './main/launcher_main_screen';
+import { LauncherSettingsScreen } from './settings/launcher_settings_screen';
+import { LauncherWebAuthView } from './web_sign_in/launcher_web_auth';
+
+const VOID = new Set(['img', 'input', 'br', 'hr', 'source', 'meta', 'link', 'path', 'rect', 'circle', 'line']);
+
+/**
+ * The face a text of the markup is drawn in: the nearest font family and the nearest font weight its
+ * elements set (null where none sets one, so the launcher's default applies).
+ */
+function faceOfText(html: string, text: string): { family: string | null; weight: string | null } {
+  const open: { family: string | null; weight: string | null }[] = [];
+  for (const [token, closing, tag, attrs, words] of html.matchAll(/<(\/?)([\w-]+)([^<>]*)>|([^<]+)/g)) {
+    if (words !== undefined) {
+      if (words.replaceAll('&#x27;', "'").trim() === text)
+        return {
+          family: open.findLast((f) => f.family !== null)?.family ?? null,
+          weight: open.findLast((f) => f.weight !== null)?.weight ?? null,
+        };
+    } else if (closing) open.pop();
+    else if (!VOID.has(tag) && !token.endsWith('/>')) {
+      const style = (/style="([^"]*)"/.exec(attrs)?.[1] ?? '').replaceAll('&#x27;', "'");
+      open.push({
+        family: /font-family:([^;]+)/.exec(style)?.[1] ?? null,
+        weight: /font-weight:(\d+)/.exec(style)?.[1] ?? null,
+      });
+    }
+  }
+  throw new Error(`no element holds ${JSON.stringify(text)}`);
+}
+
+const none = () => undefined;
+
+const mainScreen = (
+  <LauncherMainScreen
+    username="Tester"
+    serverName="Central"
+    playText="PLAY"
+    serverLabel="Server"
+    changeServerText="Change"
+    showSettingsButton={false}
+    alternativeSocialSet={false}
+    onPlay={none}
+    onSelectServer={none}
+    onSettings={none}
+    onUserWindow={none}
+    onSocial1={none}
+    onSocial2={none}
+    onSocial3={none}
+    onSocial4={none}
+  />
+);
+
+const authScreen = (
+  <LauncherAuth
+    title="Sign in"
+    emailLabel="Mail"
+    recoverLabel="Recover account"
+    guestLabel="As a guest"
+    onAction={none}
+  />
+);
+
+const webAuth = (
+  <L10nProvider locale="en">
+    <LauncherWebAuthView
+      page={null}
+      loading={false}
+      loadError
+      loadingText="Loading"
+      backText="Back"
+      onBack={none}
+      onRetry={none}
+    />
+  </L10nProvider>
+);
+
+const emailScreen = (
+  <LauncherAuthEmail
+    step={LauncherAuthEmailStep.email}
+    title="Authorization"
+    subtitle="Enter email address to continue"
+    emailHint="Enter the mail"
+    codeHint="Enter the code from the email"
+    continueLabel="Continue"
+    backLabel="Back"
+    onContinue={() => undefined}
+    onBack={() => undefined}
+  />
+);
+
+const settingsScreen = (
+  <LauncherSettingsScreen
+    title="Settings"
+    labels={['Skip the file check', 'Debug panel', 'Debug models']}
+    values={[false, true, false]}
+    onClose={none}
+    onChange={[none, none, none]}
+  />
+);
+
+describe('launcher texts whose design names no face', () => {
+  // These texts take the launcher's default face; only a weight of their own, where they have one.
+  it.each<[string, ReactElement, string, string | null]>([
+    ['the main screen user name', mainScreen, 'Tester', null],
+    ['the main screen server label', mainScreen, 'Server', null],
+    ['the main screen server name', mainScreen, 'Central', null],
+    ['the main screen change-server text', mainScreen, 'Change ›', null],
+    ['the play button text (bold)', mainScreen, 'PLAY', '700'],
+    ['the sign-in choice title (bold)', authScreen, 'Sign in', '700'],
+    ['a sign-in button label', authScreen, 'VK ID', null],
+    ['the guest button label', authScreen, 'As a guest', null],
+    ['the web sign-in back text (bold)', webAuth, 'Back', '700'],
+    ['the web sign-in retry button label', webAuth, 'Repeat', null],
+    ['the web sign-in load-error text (bold)', webAuth, 'Check the network connection and try again.', '700'],
+    ['a settings switch label (semi-bold)', settingsScreen, 'Debug panel', '600'],
+    ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', null],
+    ['a character transfer label', transferScreen, 'Enter your nickname', null],
+  ])('%s', (_, screen, text, weight) => {
+    expect(faceOfText(renderToStaticMarkup(screen), text)).toEqual({ family: null, weight });
+  });
+});
+
+const createCharScreen = (
+  <LauncherCreateChar
+    title="Create"
+    firstNameLabel="First name"
+    lastNameLabel="Last name"
+    firstNameHint="Enter the first name"
+    lastNameHint="Enter the last name"
+    continueLabel="Continue"
+    firstName=""
+    lastName=""
+    sex={LauncherCreateCharSex.male}
+    onClose={none}
+    onSubmit={none}
+    onRandomFirstName={() => Promise.resolve('Anna')}
+    onRandomLastName={() => Promise.resolve('Smith')}
+  />
+);
+
+const transferScreen = (
+  <LauncherTransferChar
+    title="Transfer"
+    nicknameLabel="Enter your nickname"
+    passwordLabel="Enter the password"
+    nicknameHint="Nickname"
+    passwordHint="Password"
+    continueText="Continue"
+    initialNickname=""
+    initialPassword=""
+    onClose={none}
+    onSubmit={none}
+  />
+);
+
+const stateMainScreen = (
+  <StateMainScreen
+    username="Tester"
+    serverName="Central"
+    playText="PLAY"
+    serverCaption="SELECT SERVER"
+    showSettingsButton={false}
+    alternativeSocialSet={false}
+    onPlay={none}
+    onServer={none}
+    onSettings={none}
+    onAccount={none}
+    onSocial={[none, none, none, none]}
+  />
+);
+
+describe('launcher texts in a face named without a weight', () => {
+  it('the transfer form continue label is the display face at its regular weight', () => {
+    expect(faceOfText(renderToStaticMarkup(transferScreen), 'CONTINUE')).toEqual({
+      family: expect.stringContaining("'Bebas Neue'") as string,
+      weight: '400',
+    });
+  });
+
+  it('a character creation label is the face at its regular weight', () => {
+    expect(faceOfText(renderToStaticMarkup(createCharScreen), 'First name')).toEqual({
+      family: expect.stringContaining("'Inter Variable'") as string,
+      weight: '400',
+    });
+  });
+});
+
+describe('the state launcher draws the shared screens in its own faces', () => {
+  const inState = (node: ReactElement) =>
+    renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
+
+  it.each<[string, ReactElement, string, string, string]>([
+    ['a settings switch label', settingsScreen, 'Debug panel', 'Montserrat', '600'],
+    ['the e-mail window subtitle', emailScreen, 'Enter email address to continue', "'Roboto Variable'", '400'],
+    // The display face at its regular weight, so its Cyrillic stand-in is not drawn at the default's.
+    ['the main screen user name', stateMainScreen, 'Tester', "'Bebas Neue'", '400'],
+    ['the main screen server name', stateMainScreen, 'Central', "'Bebas Neue'", '400'],
+    ['the main screen server caption', stateMainScreen, 'SELECT SERVER', "'Bebas Neue'", '400'],
+    ['the main screen play text', stateMainScreen, 'PLAY', "'Roboto Variable'", '700'],
+    // A face named without a weight: its regular one, not the launcher default's medium.
+    ['a character creation label', createCharScreen, 'First name', "'Inter Variable'", '400'],
+    ['a character transfer label', transferScreen, 'Enter your nickname', "'Inter Variable'", '400'],
+    ['the transfer form continue label', transferScreen, 'CONTINUE', "'Bebas Neue'", '700'],
+  ])('%s', (_, screen, text, family, weight) => {
+    const face = faceOfText(inState(screen), text);
+    expect(face.family).toContain(family);
+    expect(face.weight).toBe(weight);
+  });
+});
