@@ -560,7 +560,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
       const text = css(document.querySelector('[data-testid="web-auth-error"] > span')!);
       return { retry: [retry.fontFamily, retry.fontSize], text: [text.fontFamily, text.fontSize] };
     });
-    expect(faces.retry).toEqual([expect.stringMatching(/^"(Manrope|Montserrat) Variable"/), faces.text[1]]);
+    expect(faces.retry).toEqual([expect.stringMatching(/^"Roboto Variable"/), faces.text[1]]);
     await shot(page, '25_web_sign_in_error');
     await page.getByTestId('web-auth-back').click();
     await waitForScreen(page, 'auth');
@@ -790,7 +790,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
         bars: [...scrollers, sidebar].map((e) => getComputedStyle(e).scrollbarWidth),
       };
     });
-    expect(fieldLook.font).toMatch(/Manrope/);
+    expect(fieldLook.font).toMatch(/Roboto/);
     expect(fieldLook.hint).toBe('rgba(255, 255, 255, 0.5)');
     expect(fieldLook.select).not.toBe('none');
     expect(fieldLook.ring).toBe('none');

@@ -174,7 +174,7 @@ describe('state launcher views in the browser', () => {
       back: ['rgba(0, 0, 0, 0.8)', '8px', '9px', '14px', expect.closeTo(18, 0), expect.closeTo(18, 0)],
       // The text's own line height, in the launcher's face (not the browser's button face).
       backLabel: ['rgb(255, 255, 255)', '15px', '700', 'normal'],
-      faces: [expect.stringMatching(/^"Manrope Variable"/), expect.stringMatching(/^"Manrope Variable"/)],
+      faces: [expect.stringMatching(/^"Roboto Variable"/), expect.stringMatching(/^"Roboto Variable"/)],
       retry: ['rgb(255, 255, 255)', 'rgb(0, 0, 0)', '8px', '12px', '28px', '16px', '700'],
     });
     await page.getByTestId('module-area').screenshot({ path: `${shots}/web_auth_error.png` });

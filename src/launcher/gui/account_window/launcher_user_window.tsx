@@ -5,7 +5,6 @@ import { useL10n } from '../../../strings';
 import type { UserData } from '../../core/models/user_data';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen, LauncherUserWindowAction } from '../../launcher_root/launcher_root_state';
-import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
@@ -116,7 +115,6 @@ function AccountText({
             color,
             fontSize: size,
             fontWeight: bold ? 700 : 400,
-            fontFamily: launcherFonts.manropeBold,
             whiteSpace: 'nowrap',
           }}
         >
@@ -154,7 +152,7 @@ function LightButton({
             justifyContent: 'center',
           }}
         >
-          <span style={{ color: '#1b1b1b', fontWeight: 700, fontSize: 29 * s, fontFamily: launcherFonts.manropeBold }}>
+          <span style={{ color: '#1b1b1b', fontWeight: 700, fontSize: 29 * s }}>
             {text}
           </span>
         </div>
