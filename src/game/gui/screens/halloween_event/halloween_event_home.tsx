@@ -21,13 +21,14 @@ import {
   EventImage,
   EventPressable,
   EventText,
-  eventAsset,
+  EventPicture,
   Glyph,
   HW,
   LazyRows,
   PUMPKIN_ICON,
   Switcher,
   type GlyphName,
+  useEventAssetUrl,
   type Rect,
 } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
@@ -48,21 +49,22 @@ const spot = (left: number, top: number, width: number, height: number): CSSProp
  * stretched and the rest kept.
  */
 function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
+  const kind = useEventAssetUrl('halloween_event_home_kind.png');
   return purple ? (
     <div className="hw-pill hw-pill-purple">
       <span className="hw-pill-text">{drawnText(text)}</span>
     </div>
   ) : (
-    <div className="hw-pill" style={kindPillLook()}>
+    <div className="hw-pill" style={kindPillLook(kind)}>
       <span className="hw-pill-text">{drawnText(text)}</span>
     </div>
   );
 }
 
-/** The kind pill's stretched picture (its address follows the asset base). */
-function kindPillLook(): CSSProperties {
+/** The kind pill's stretched picture `source` (a CSS image; its address follows the asset base). */
+function kindPillLook(source: string | undefined): CSSProperties {
   return {
-    borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`,
+    borderImageSource: source,
     borderImageSlice: '10.5 32.5 32.5 32.5 fill',
     borderImageWidth: '5.25px 16.25px 16.25px 16.25px',
   };
@@ -121,10 +123,8 @@ function PriceButton({
   const h = rect[3];
   const color = enabled ? '#704726' : HW.muted;
   const bg = (which: 'available' | 'unavailable', shown: boolean) => (
-    <img
-      src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)}
-      alt=""
-      draggable={false}
+    <EventPicture
+      file={`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`}
       className="hw-fill-picture hw-price-face"
       style={shown ? undefined : { opacity: 0 }}
     />
@@ -381,12 +381,7 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               >
                 {t.halloweenRank.replaceAll('%n%', String(rank))}
               </span>
-              <img
-                src={eventAsset(PUMPKIN_ICON)}
-                alt=""
-                draggable={false}
-                style={{ width: 15, height: 15, marginRight: 3 }}
-              />
+              <EventPicture file={PUMPKIN_ICON} style={{ width: 15, height: 15, marginRight: 3 }} />
               <span
                 style={{
                   ...fonts.manropeSemiBold,
