@@ -29,6 +29,7 @@ import {
   Switcher,
   type GlyphName,
   useEventAssetUrl,
+  usePicturesOn,
   type Rect,
 } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
@@ -70,8 +71,12 @@ function kindPillLook(source: string | undefined): CSSProperties {
   };
 }
 
-/** An item's picture, with its own request id for each place it is shown in. */
+/**
+ * An item's picture, with its own request id for each place it is shown in; asked for (from the
+ * game or the assets) once the event's pictures may load.
+ */
 function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; rect: Rect }) {
+  const pictures = usePicturesOn();
   if (item.sprite === '') return null;
   const id = itemPictureId(SCREEN_ID, slot, item.id);
   return (
@@ -81,13 +86,15 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
       data-request-id={id}
       style={{ left: rect[0], top: rect[1], width: rect[2], height: rect[3] }}
     >
-      <InventorySprite
-        key={`${id}:${drawnText(item.sprite)}`}
-        sprite={item.sprite}
-        requestId={id}
-        size={512}
-        fitObject={false}
-      />
+      {pictures ? (
+        <InventorySprite
+          key={`${id}:${drawnText(item.sprite)}`}
+          sprite={item.sprite}
+          requestId={id}
+          size={512}
+          fitObject={false}
+        />
+      ) : null}
     </div>
   );
 }

@@ -70,6 +70,11 @@ export function EventPicture({ file, className, style }: { file: string; classNa
   return <img src={on ? eventAsset(file) : undefined} alt="" draggable={false} className={className} style={style} />;
 }
 
+/** Whether the event's pictures may load (see `PicturesOn`). */
+export function usePicturesOn(): boolean {
+  return useContext(PicturesOn);
+}
+
 /** The address of an event picture for a CSS image, once the event's pictures may load (none before). */
 export function useEventAssetUrl(file: string): string | undefined {
   return useContext(PicturesOn) ? `url(${eventAsset(file)})` : undefined;
