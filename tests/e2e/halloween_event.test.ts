@@ -207,4 +207,39 @@ describe('seasonal event in the development host', () => {
       'ui_gui_send_packet(50, -5, "")',
     ]);
   });
+
+  it('draws its pictures from the first frame of a later showing', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.evaluate(() => {
+      const fixture = globalThis
+        .devhostPage!.fixtureGroups()
+        .flatMap((g) => g.fixtures)
+        .find((f) => f.label === 'halloween: event')!;
+      globalThis.devhost!.library.sendPacket(50, fixture.packetId, fixture.text ?? '');
+      globalThis.devhost!.library.sendPacket(50, -1, '');
+    });
+    await page.locator('[data-gui-id="50"][data-ready="true"] [data-testid="hw-item"]').first().waitFor();
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(50, -4, ''));
+    await page.getByTestId('halloween-event').waitFor({ state: 'detached' });
+    // Shown again: the frame that first draws its surface already asks for every picture.
+    const missing = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          globalThis.devhost!.library.sendPacket(50, -3, '');
+          const look = () =>
+            requestAnimationFrame(() => {
+              const surface = document.querySelector('[data-testid="halloween-event"]');
+              if (!surface?.querySelector('[data-testid="hw-item"]')) return look();
+              resolve([
+                [...surface.querySelectorAll('img')].filter((img) => !img.getAttribute('src')).length,
+                [...surface.querySelectorAll('[data-testid="hw-item-sprite"]')].filter((s) => !s.firstElementChild)
+                  .length,
+              ]);
+            });
+          look();
+        }),
+    );
+    expect(missing).toEqual([0, 0]);
+  });
 });

@@ -21,13 +21,15 @@ import {
   EventImage,
   EventPressable,
   EventText,
-  eventAsset,
+  EventPicture,
   Glyph,
   HW,
   LazyRows,
   PUMPKIN_ICON,
   Switcher,
   type GlyphName,
+  useEventAssetUrl,
+  usePicturesOn,
   type Rect,
 } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
@@ -48,28 +50,33 @@ const spot = (left: number, top: number, width: number, height: number): CSSProp
  * stretched and the rest kept.
  */
 function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
+  const kind = useEventAssetUrl('halloween_event_home_kind.png');
   return purple ? (
     <div className="hw-pill hw-pill-purple">
       <span className="hw-pill-text">{drawnText(text)}</span>
     </div>
   ) : (
-    <div className="hw-pill" style={kindPillLook()}>
+    <div className="hw-pill" style={kindPillLook(kind)}>
       <span className="hw-pill-text">{drawnText(text)}</span>
     </div>
   );
 }
 
-/** The kind pill's stretched picture (its address follows the asset base). */
-function kindPillLook(): CSSProperties {
+/** The kind pill's stretched picture `source` (a CSS image; its address follows the asset base). */
+function kindPillLook(source: string | undefined): CSSProperties {
   return {
-    borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`,
+    borderImageSource: source,
     borderImageSlice: '10.5 32.5 32.5 32.5 fill',
     borderImageWidth: '5.25px 16.25px 16.25px 16.25px',
   };
 }
 
-/** An item's picture, with its own request id for each place it is shown in. */
+/**
+ * An item's picture, with its own request id for each place it is shown in; asked for (from the
+ * game or the assets) once the event's pictures may load.
+ */
 function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; rect: Rect }) {
+  const pictures = usePicturesOn();
   if (item.sprite === '') return null;
   const id = itemPictureId(SCREEN_ID, slot, item.id);
   return (
@@ -79,13 +86,15 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
       data-request-id={id}
       style={{ left: rect[0], top: rect[1], width: rect[2], height: rect[3] }}
     >
-      <InventorySprite
-        key={`${id}:${drawnText(item.sprite)}`}
-        sprite={item.sprite}
-        requestId={id}
-        size={512}
-        fitObject={false}
-      />
+      {pictures ? (
+        <InventorySprite
+          key={`${id}:${drawnText(item.sprite)}`}
+          sprite={item.sprite}
+          requestId={id}
+          size={512}
+          fitObject={false}
+        />
+      ) : null}
     </div>
   );
 }
@@ -121,10 +130,8 @@ function PriceButton({
   const h = rect[3];
   const color = enabled ? '#704726' : HW.muted;
   const bg = (which: 'available' | 'unavailable', shown: boolean) => (
-    <img
-      src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)}
-      alt=""
-      draggable={false}
+    <EventPicture
+      file={`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`}
       className="hw-fill-picture hw-price-face"
       style={shown ? undefined : { opacity: 0 }}
     />
@@ -381,12 +388,7 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
               >
                 {t.halloweenRank.replaceAll('%n%', String(rank))}
               </span>
-              <img
-                src={eventAsset(PUMPKIN_ICON)}
-                alt=""
-                draggable={false}
-                style={{ width: 15, height: 15, marginRight: 3 }}
-              />
+              <EventPicture file={PUMPKIN_ICON} style={{ width: 15, height: 15, marginRight: 3 }} />
               <span
                 style={{
                   ...fonts.manropeSemiBold,

@@ -15,9 +15,10 @@ import {
   EASE_OUT_CUBIC,
   EventPressable,
   EventText,
-  eventAsset,
+  EventPicture,
   eventStyleVariables,
   HW,
+  PicturesAfterFirstFrame,
   PUMPKIN_ICON,
   Switcher,
   TapAsset,
@@ -116,13 +117,7 @@ function Canvas({
 function Background({ home }: { home: boolean }) {
   // Both stay loaded, so a page change never shows a blank frame.
   const layer = (file: string, shown: boolean) => (
-    <img
-      src={eventAsset(file)}
-      alt=""
-      draggable={false}
-      className="hw-fill-picture"
-      style={{ objectFit: 'cover', opacity: shown ? 1 : 0 }}
-    />
+    <EventPicture file={file} className="hw-fill-picture" style={{ objectFit: 'cover', opacity: shown ? 1 : 0 }} />
   );
   return (
     <>
@@ -140,10 +135,8 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const formatted = balance === null ? '' : formatPumpkins(balance);
   return (
     <>
-      <img
-        src={eventAsset('halloween_event_home_wallet.png')}
-        alt=""
-        draggable={false}
+      <EventPicture
+        file="halloween_event_home_wallet.png"
         style={{ ...at(left, 28, width, 62), transition: moving, pointerEvents: 'none' }}
       />
       {balance !== null ? (
@@ -152,7 +145,7 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
           style={{ ...at(left + 16, 39, width - 163, 41), transition: moving, pointerEvents: 'none' }}
         >
           <AdaptiveText alignment="centerLeft" lineStyle={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: 28, height: 28 }} />
+            <EventPicture file={PUMPKIN_ICON} style={{ width: 28, height: 28 }} />
             <span style={{ position: 'relative', display: 'inline-block', height: 41, minWidth: 10 }}>
               <span
                 style={{
@@ -192,17 +185,10 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
         style={at(970, 33, 136, 52)}
         testId="hw-buy-pumpkins"
       >
-        <img
-          src={eventAsset('halloween_event_home_buy_pumpkins_button.png')}
-          alt=""
-          draggable={false}
-          className="hw-fill-picture"
-        />
+        <EventPicture file="halloween_event_home_buy_pumpkins_button.png" className="hw-fill-picture" />
         {/* The icon keeps its 28 × 28; the label fills the rest of the row and shrinks alone. */}
-        <img
-          src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')}
-          alt=""
-          draggable={false}
+        <EventPicture
+          file="halloween_event_home_buy_pumpkins_icon.png"
           className="hw-box"
           style={{ left: 12, top: 12, width: 28, height: 28 }}
         />
@@ -272,12 +258,7 @@ function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
             pointerEvents: 'none',
           }}
         >
-          <img
-            src={eventAsset('halloween_event_home_clock_icon.png')}
-            alt=""
-            draggable={false}
-            style={{ width: 16, height: 16 }}
-          />
+          <EventPicture file="halloween_event_home_clock_icon.png" style={{ width: 16, height: 16 }} />
           <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.muted, whiteSpace: 'pre' }}>
             {daysText(t.halloweenDays, daysRemaining)}
           </span>
@@ -381,33 +362,35 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
           ...eventStyleVariables(),
         }}
       >
-        <Background home={page === 'home'} />
-        {scale > 0 ? (
-          <Canvas scale={scale} width={size.width} height={size.height} animated>
-            {page === 'home' ? <HomeHeader state={state} t={t} /> : <PageHeader state={state} page={page} t={t} />}
-            {page === 'home' || !pages ? (
-              <HomePage state={state} t={t} />
-            ) : page === 'quests' ? (
-              <pages.QuestPage state={state} t={t} />
-            ) : page === 'sale' ? (
-              <pages.SalePage state={state} t={t} />
-            ) : (
-              <pages.RatingPage state={state} t={t} />
-            )}
-          </Canvas>
-        ) : null}
-        {item && scale > 0 ? (
-          <>
-            <div
-              data-testid="hw-details-dim"
-              onClick={() => state.hideItem()}
-              style={{ ...fill, background: 'rgba(0,0,0,0.78)', pointerEvents: 'auto' }}
-            />
-            <Canvas scale={scale} width={size.width} height={size.height} animated={false}>
-              <ItemDetails state={state} t={t} />
+        <PicturesAfterFirstFrame>
+          <Background home={page === 'home'} />
+          {scale > 0 ? (
+            <Canvas scale={scale} width={size.width} height={size.height} animated>
+              {page === 'home' ? <HomeHeader state={state} t={t} /> : <PageHeader state={state} page={page} t={t} />}
+              {page === 'home' || !pages ? (
+                <HomePage state={state} t={t} />
+              ) : page === 'quests' ? (
+                <pages.QuestPage state={state} t={t} />
+              ) : page === 'sale' ? (
+                <pages.SalePage state={state} t={t} />
+              ) : (
+                <pages.RatingPage state={state} t={t} />
+              )}
             </Canvas>
-          </>
-        ) : null}
+          ) : null}
+          {item && scale > 0 ? (
+            <>
+              <div
+                data-testid="hw-details-dim"
+                onClick={() => state.hideItem()}
+                style={{ ...fill, background: 'rgba(0,0,0,0.78)', pointerEvents: 'auto' }}
+              />
+              <Canvas scale={scale} width={size.width} height={size.height} animated={false}>
+                <ItemDetails state={state} t={t} />
+              </Canvas>
+            </>
+          ) : null}
+        </PicturesAfterFirstFrame>
       </div>
     </TouchRegion>
   );

@@ -1,7 +1,7 @@
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -32,6 +32,52 @@ const spot = (r: Rect): CSSProperties => ({ left: r[0], top: r[1], width: r[2], 
 /** A picture of the event folder (a bare file name) or at a full path. */
 export function eventAsset(file: string): string {
   return resolveAssetPath(file.startsWith('assets/') ? file : HALLOWEEN_DIR + file);
+}
+
+/**
+ * Whether the event's pictures may load. The first showing of the event in a page starts them once
+ * its first frame has been drawn: that showing is not seen before its render preparation is over (a
+ * frame and 24 ms later), and the two dozen picture loads started in the task that builds it would
+ * only make that first frame late. Later showings find them loaded and start them at once.
+ */
+const PicturesOn = createContext(true);
+let picturesStarted = false;
+
+/** Holds the pictures of `children` back until their first frame has been drawn (see `PicturesOn`). */
+export function PicturesAfterFirstFrame({ children }: { children: ReactNode }) {
+  const [on, setOn] = useState(picturesStarted);
+  useEffect(() => {
+    if (on) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        picturesStarted = true;
+        setOn(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
+  }, [on]);
+  // The children are the same elements when only `on` changes: only the pictures draw again.
+  return <PicturesOn.Provider value={on}>{children}</PicturesOn.Provider>;
+}
+
+/** A picture of the event (`eventAsset`) that takes no touches and is not dragged. */
+export function EventPicture({ file, className, style }: { file: string; className?: string; style?: CSSProperties }) {
+  const on = useContext(PicturesOn);
+  return <img src={on ? eventAsset(file) : undefined} alt="" draggable={false} className={className} style={style} />;
+}
+
+/** Whether the event's pictures may load (see `PicturesOn`). */
+export function usePicturesOn(): boolean {
+  return useContext(PicturesOn);
+}
+
+/** The address of an event picture for a CSS image, once the event's pictures may load (none before). */
+export function useEventAssetUrl(file: string): string | undefined {
+  return useContext(PicturesOn) ? `url(${eventAsset(file)})` : undefined;
 }
 
 export const headingFace = (heading: boolean) => (heading ? fonts.bebas : fonts.manropeMedium);
@@ -163,14 +209,7 @@ export function PumpkinAmount({
   iconLast?: boolean;
   testId?: string;
 }) {
-  const icon = (
-    <img
-      src={eventAsset(PUMPKIN_ICON)}
-      alt=""
-      draggable={false}
-      style={{ width: iconSize, height: iconSize, flex: 'none' }}
-    />
-  );
+  const icon = <EventPicture file={PUMPKIN_ICON} style={{ width: iconSize, height: iconSize, flex: 'none' }} />;
   const label = (
     <span
       style={{
@@ -208,10 +247,8 @@ export function PumpkinAmount({
 /** `_image`: a picture stretched to its box. */
 export function EventImage({ file, rect, style }: { file: string; rect?: Rect; style?: CSSProperties }) {
   return (
-    <img
-      src={eventAsset(file)}
-      alt=""
-      draggable={false}
+    <EventPicture
+      file={file}
       className={rect ? 'hw-box' : 'hw-fill-picture'}
       style={rect ? { ...spot(rect), ...style } : style}
     />
