@@ -1,0 +1,139 @@
+// The longest motions of the casino, the auction and the reward screens, sampled frame by frame in
+// the browser and compared with their curves.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/game_packets';
+
+type Sample = readonly [ms: number, value: number];
+
+/**
+ * The samples that stray from `expected(ms)` by more than `tolerance`: a drawn frame may show the
+ * value of any moment of the `lag` milliseconds before it was sampled.
+ */
+function strays(samples: readonly Sample[], expected: (ms: number) => number, tolerance: number, lag = 40) {
+  return samples.filter(([t, v]) => {
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (let u = Math.max(0, t - lag); u <= t + 2; u += 1) {
+      const e = expected(u);
+      lo = Math.min(lo, e);
+      hi = Math.max(hi, e);
+    }
+    return v < lo - tolerance || v > hi + tolerance;
+  });
+}
+
+/** The same for angles in turns, compared modulo one turn. */
+function angleStrays(samples: readonly Sample[], expected: (ms: number) => number, tolerance: number, lag = 40) {
+  const apart = (a: number, b: number) => {
+    const d = (((a - b) % 1) + 1) % 1;
+    return Math.min(d, 1 - d);
+  };
+  return samples.filter(([t, v]) => {
+    for (let u = Math.max(0, t - lag); u <= t + 2; u += 0.5) if (apart(v, expected(u)) <= tolerance) return false;
+    return true;
+  });
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+const easeOutBack = (t: number) => 1 + 2.70158 * (t - 1) ** 3 + 1.70158 * (t - 1) ** 2;
+
+/** The value of a cubic Bézier timing curve at t (as CSS and the toolkits define it). */
+function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** Transform of the element matched by `selector` read as [translate x, rotation in turns, scale]. */
+function readTransform(el: Element): [number, number, number] {
+  const m = new DOMMatrix(getComputedStyle(el).transform);
+  return [m.e, Math.atan2(m.b, m.a) / (2 * Math.PI), Math.hypot(m.a, m.b)];
+}
+
+/**
+ * Runs `trigger` (an expression over the page, given as a function name on `globalThis`) and then
+ * samples `read` on every frame for `ms` milliseconds; times count from the trigger.
+ */
+async function sampleAfter(
+  page: Page,
+  selector: string,
+  ms: number,
+  what: 'x' | 'turns' | 'scale' | 'left' | 'opacity' | 'scrollLeft',
+  trigger: string,
+): Promise<Sample[]> {
+  return page.evaluate(
+    async ({ selector, ms, what, trigger, readTransformSource }) => {
+      const readT = new Function(`return ${readTransformSource}`)() as (el: Element) => [number, number, number];
+      const read = (): number => {
+        const el = document.querySelector(selector)!;
+        if (what === 'x') return readT(el)[0];
+        if (what === 'turns') return readT(el)[1];
+        if (what === 'scale') return readT(el)[2];
+        if (what === 'left') return parseFloat((el as HTMLElement).style.left);
+        if (what === 'scrollLeft') return el.scrollLeft;
+        return parseFloat(getComputedStyle(el).opacity);
+      };
+      const out: [number, number][] = [];
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      (globalThis as unknown as Record<string, () => void>)[trigger]();
+      while (performance.now() - t0 < ms) {
+        await new Promise(requestAnimationFrame);
+        out.push([performance.now() - t0, read()]);
+      }
+      return out;
+    },
+    { selector, ms, what, trigger, readTransformSource: readTransform.toString() },
+  );
+}
+
+describe('motion timings in the browser', () => {
+  const ctx = useGame({ hideLoading: true });
+
+  const defineTrigger = (name: string, body: string) =>
+    ctx.page.evaluate(({ name, body }) => {
+      (globalThis as unknown as Record<string, () => void>)[name] = new Function(body) as () => void;
+    }, { name, body });
+
+  it('turns the roulette wheel once in 4 s and runs the ball ten turns and a pocket in 12 s, slowing down', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(0, 6, JSON.stringify({ time: 15 })));
+    const rotor = page.getByTestId('roulette-rotor');
+    await rotor.waitFor();
+    const turnsAt = async () =>
+      rotor.evaluate((el) => [performance.now(), new DOMMatrix(getComputedStyle(el).transform)] as const).then(
+        ([t, m]) => [t, Math.atan2(m.b, m.a) / (2 * Math.PI)] as const,
+      );
+    const [t1, a1] = await turnsAt();
+    await page.waitForTimeout(500);
+    const [t2, a2] = await turnsAt();
+    const turned = (((a2 - a1) % 1) + 1) % 1;
+    expect(Math.abs(turned - (t2 - t1) / 4000)).toBeLessThan(0.03);
+
+    // Winning number 0: pocket 0, the ball runs to −(v + 10) turns on 1 − (1 − t)² over 12 s.
+    await defineTrigger(
+      'spinRoulette',
+      'globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 0 }));',
+    );
+    const wheelAtSpin = await rotor.evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return Math.atan2(m.b, m.a) / (2 * Math.PI);
+    });
+    const ball = await sampleAfter(page, '[data-testid="roulette-ball"]', 1500, 'turns', 'spinRoulette');
+    const v = ((wheelAtSpin % 1) + 1) % 1;
+    const target = -(v + 10);
+    expect(ball.length).toBeGreaterThan(30);
+    expect(angleStrays(ball, (ms) => target * (1 - (1 - clamp01(ms / 12000)) ** 2), 0.01)).toEqual([]);
+  }, 60_000);
+});
