@@ -136,4 +136,27 @@ describe('motion timings in the browser', () => {
     expect(ball.length).toBeGreaterThan(30);
     expect(angleStrays(ball, (ms) => target * (1 - (1 - clamp01(ms / 12000)) ** 2), 0.01)).toEqual([]);
   }, 60_000);
+
+  it('spins the treasure strip to the winner at 1.875 ms a unit on the linear-to-ease-out curve', async () => {
+    const { page } = ctx;
+    const prizes = Array.from({ length: 12 }, (_, i) => ({ name: `Prize ${i}`, sprite: '', rare: 1 + (i % 5) }));
+    await page.evaluate(
+      (list) => globalThis.devhost!.library.sendPacket(10, 1, JSON.stringify({ list, availableOpen: true })),
+      prizes,
+    );
+    await page.getByTestId('treasure-strip').waitFor();
+    await page.waitForTimeout(100);
+    await defineTrigger('spinTreasure', 'globalThis.devhost.library.sendPacket(10, 2, JSON.stringify({ winnerIndex: 5 }));');
+    // 12 prizes, winner 5, from offset 0: 3597.8 units in 6745.875 ms.
+    const to = (5 + 36) * 92.4 + 50.4 - 246 + 5;
+    const ms = to * 1.875;
+    const curve = bezier(0.35, 0.91, 0.33, 0.97);
+    const samples = await sampleAfter(page, '[data-testid="treasure-strip"]', 2500, 'x', 'spinTreasure');
+    // The spin starts after the frame in progress and is drawn from the next: allow a few frames.
+    const offsets = samples.map(([t, x]) => [t, -x] as const);
+    expect(offsets.at(-1)![1]).toBeGreaterThan(0.5 * to);
+    expect(strays(offsets, (t) => to * curve(clamp01(t / ms)), 4, 90)).toEqual([]);
+    await page.waitForTimeout(ms - 2500 + 300);
+    expect(await page.getByTestId('treasure-strip').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).e)).toBeCloseTo(to, 1);
+  }, 60_000);
 });
