@@ -36,9 +36,6 @@ function angleStrays(samples: readonly Sample[], expected: (ms: number) => numbe
 }
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-const easeOutBack = (t: number) => 1 + 2.70158 * (t - 1) ** 3 + 1.70158 * (t - 1) ** 2;
 
 /** The value of a cubic Bézier timing curve at t (as CSS and the toolkits define it). */
 function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -54,6 +51,12 @@ function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => 
     return at(y1, y2, (lo + hi) / 2);
   };
 }
+
+// The toolkit's named curves.
+const easeOutCubic = bezier(0.215, 0.61, 0.355, 1);
+const easeInCubic = bezier(0.55, 0.055, 0.675, 0.19);
+const easeInOutCubic = bezier(0.645, 0.045, 0.355, 1);
+const easeOutBack = bezier(0.175, 0.885, 0.32, 1.275);
 
 /** Transform of the element matched by `selector` read as [translate x, rotation in turns, scale]. */
 function readTransform(el: Element): [number, number, number] {
@@ -158,5 +161,63 @@ describe('motion timings in the browser', () => {
     expect(strays(offsets, (t) => to * curve(clamp01(t / ms)), 4, 90)).toEqual([]);
     await page.waitForTimeout(ms - 2500 + 300);
     expect(await page.getByTestId('treasure-strip').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).e)).toBeCloseTo(to, 1);
+  }, 60_000);
+
+  it('shakes a blocked bid once in 620 ms, ignoring a second touch, and plays the ended effect in 1120 ms', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-auction-open').dispatchEvent('click');
+    await page.locator('[data-card-id="1"][data-phase="shown"]').click();
+    const detail = page.getByTestId('auction-detail');
+    await detail.waitFor();
+    await page.getByTestId('fixture-auction-details-1-no-money').dispatchEvent('click');
+    const blocked = page.getByTestId('auction-bid-blocked');
+    await blocked.waitFor();
+    await page.waitForTimeout(200);
+    const knob = '[data-testid="auction-bid-blocked"] > div:nth-child(2)';
+    expect(await page.locator(knob).evaluate((el) => el.style.left)).toBe('0px');
+    await defineTrigger(
+      'denyTwice',
+      `const el = document.querySelector('[data-testid="auction-bid-blocked"]');
+       const down = () => el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));
+       down();
+       setTimeout(down, 300);`,
+    );
+    // No money: a push of 12 over the first 18 %, then back, wobbling five half-waves of 5.5.
+    const knobX = (ms: number) => {
+      const q = clamp01(ms / 620);
+      const push = q <= 0.18 ? 12 * easeOutCubic(clamp01(q / 0.18)) : 12 * (1 - easeOutCubic(clamp01((q - 0.18) / 0.82)));
+      const g = clamp01((q - 0.18) / 0.82);
+      return push + (q > 0.18 ? Math.sin(g * Math.PI * 5) * (1 - g) * 5.5 : 0);
+    };
+    const denial = await sampleAfter(page, knob, 1000, 'left', 'denyTwice');
+    expect(Math.max(...denial.map(([, x]) => x))).toBeGreaterThan(10);
+    expect(strays(denial, knobX, 0.6, 50)).toEqual([]);
+    expect(denial.filter(([t]) => t > 700).every(([, x]) => x === 0)).toBe(true);
+
+    // The game reports the auction's end: the text swings right by 12 and springs back by 68 % of
+    // 1120 ms, on easeInOutCubic out and easeOutBack home.
+    await defineTrigger('endAuction', `document.querySelector('[data-testid="fixture-auction-details-1-ended"]').click();`);
+    const textDx = (ms: number) => {
+      const P = clamp01(ms / 1120 / 0.68);
+      return P <= 0.38 ? 12 * easeInOutCubic(clamp01(P / 0.38)) : 12 * (1 - easeOutBack(clamp01((P - 0.38) / 0.62)));
+    };
+    const text = '[data-testid="auction-bid-completed"] > div[style*="right center"]';
+    const ended = await page.evaluate(async (text) => {
+      const out: [number, number][] = [];
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      (globalThis as unknown as Record<string, () => void>).endAuction();
+      while (performance.now() - t0 < 1400) {
+        await new Promise(requestAnimationFrame);
+        const el = document.querySelector(text);
+        if (el) out.push([performance.now() - t0, new DOMMatrix(getComputedStyle(el).transform).e]);
+      }
+      return out;
+    }, text);
+    expect(ended.length).toBeGreaterThan(20);
+    expect(Math.max(...ended.map(([, x]) => x))).toBeGreaterThan(11);
+    // Its clock starts when the preview is built, a frame or two after the packet.
+    expect(strays(ended, textDx, 0.6, 80)).toEqual([]);
+    expect(ended.at(-1)![1]).toBeCloseTo(0, 3);
   }, 60_000);
 });
