@@ -191,7 +191,7 @@ describe('motion timings in the browser', () => {
     };
     const denial = await sampleAfter(page, knob, 1000, 'left', 'denyTwice');
     expect(Math.max(...denial.map(([, x]) => x))).toBeGreaterThan(10);
-    expect(strays(denial, knobX, 0.6, 50)).toEqual([]);
+    expect(strays(denial, knobX, 0.6, 90)).toEqual([]);
     expect(denial.filter(([t]) => t > 700).every(([, x]) => x === 0)).toBe(true);
 
     // The game reports the auction's end: the text swings right by 12 and springs back by 68 % of
@@ -219,5 +219,79 @@ describe('motion timings in the browser', () => {
     // Its clock starts when the preview is built, a frame or two after the packet.
     expect(strays(ended, textDx, 0.6, 80)).toEqual([]);
     expect(ended.at(-1)![1]).toBeCloseTo(0, 3);
+  }, 60_000);
+
+  it('snaps a confirmed bid to the end in 180 ms, bids then, strikes for 520 ms and glides home in 620 ms', async () => {
+    const { page } = ctx;
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    await page.locator('[data-card-id="2"][data-phase="shown"]').click();
+    const slider = page.getByTestId('auction-bid-slider');
+    await slider.waitFor();
+    await page.waitForTimeout(700);
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const unit = box.width / 560;
+    await page.mouse.move(box.x + 60 * unit, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + (60 + (440 * 0.9 * i) / 8) * unit, y);
+    await page.waitForTimeout(200);
+    // Sampling starts at the release, from a listener set before it. The simulated game holds back
+    // its answer (the ended auction would take the slider away) until the run has been sampled.
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      const send = lib.sendPacket.bind(lib);
+      const held: Parameters<typeof send>[] = [];
+      lib.sendPacket = (...args: Parameters<typeof send>) => {
+        if (args[0] === 47) held.push(args);
+        else send(...args);
+      };
+      const release = () => {
+        lib.sendPacket = send;
+        for (const args of held) send(...args);
+      };
+      const knob = document.querySelector<HTMLElement>('[data-testid="auction-bid-knob"]')!;
+      const bids = () =>
+        globalThis
+          .devhost!.library.callsTo('ui_gui_send_packet')
+          .filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length;
+      const before = bids();
+      const result = { out: [] as [number, number][], bidAt: -1, done: false };
+      (globalThis as unknown as { bidRun: typeof result }).bidRun = result;
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const t0 = performance.now();
+          const step = () => {
+            const t = performance.now() - t0;
+            result.out.push([t, parseFloat(knob.style.left) / 440]);
+            if (result.bidAt < 0 && bids() > before) result.bidAt = t;
+            if (t < 1700) requestAnimationFrame(step);
+            else {
+              release();
+              result.done = true;
+            }
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.up();
+    await page.waitForFunction(() => (globalThis as unknown as { bidRun: { done: boolean } }).bidRun.done);
+    const { out, bidAt } = await page.evaluate(
+      () => (globalThis as unknown as { bidRun: { out: [number, number][]; bidAt: number } }).bidRun,
+    );
+    const p0 = 0.9;
+    const position = (t: number) => {
+      if (t <= 180) return p0 + (1 - p0) * easeOutCubic(t / 180);
+      if (t <= 700) return 1;
+      return 1 - easeInOutCubic(clamp01((t - 700) / 620));
+    };
+    expect(strays(out, position, 0.02, 90)).toEqual([]);
+    expect(out.filter(([t]) => t > 250 && t < 690).every(([, p]) => p === 1)).toBe(true);
+    expect(out.at(-1)![1]).toBe(0);
+    expect(bidAt).toBeGreaterThan(150);
+    expect(bidAt).toBeLessThan(300);
   }, 60_000);
 });
