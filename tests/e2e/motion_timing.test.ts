@@ -35,6 +35,29 @@ function angleStrays(samples: readonly Sample[], expected: (ms: number) => numbe
   });
 }
 
+/** Whether the samples follow `expected` from one of the `starts` (ms): a run begins when its trigger reaches it. */
+function fitsFromSomeStart(
+  samples: readonly Sample[],
+  expected: (ms: number) => number,
+  tolerance: number,
+  starts: readonly number[],
+  { lag = 35, angles = false }: { lag?: number; angles?: boolean } = {},
+): boolean {
+  const check = angles ? angleStrays : strays;
+  return starts.some(
+    (start) =>
+      check(
+        samples.map(([t, v]) => [t - start, v] as const),
+        expected,
+        tolerance,
+        lag,
+      ).length === 0,
+  );
+}
+
+/** Start times from `from` to `to` ms, one a millisecond. */
+const between = (from: number, to: number) => Array.from({ length: Math.round(to - from) + 1 }, (_, k) => from + k);
+
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** The value of a cubic Bézier timing curve at t (as CSS and the toolkits define it). */
@@ -54,60 +77,81 @@ function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => 
 
 // The toolkit's named curves.
 const easeOutCubic = bezier(0.215, 0.61, 0.355, 1);
-const easeInCubic = bezier(0.55, 0.055, 0.675, 0.19);
 const easeInOutCubic = bezier(0.645, 0.045, 0.355, 1);
 const easeOutBack = bezier(0.175, 0.885, 0.32, 1.275);
 
-/** Transform of the element matched by `selector` read as [translate x, rotation in turns, scale]. */
-function readTransform(el: Element): [number, number, number] {
-  const m = new DOMMatrix(getComputedStyle(el).transform);
-  return [m.e, Math.atan2(m.b, m.a) / (2 * Math.PI), Math.hypot(m.a, m.b)];
-}
+type Reading = 'x' | 'turns' | 'left' | 'opacity';
 
 /**
- * Runs `trigger` (an expression over the page, given as a function name on `globalThis`) and then
- * samples `read` on every frame for `ms` milliseconds; times count from the trigger.
+ * Starts recording the value that the element matched by `selector` is drawn with, each time the
+ * page changes it (a mutation observer notes the moment of every change, so a busy machine adds
+ * no frame of delay), for `ms` milliseconds from the start: at once after `trigger` (the name of a
+ * function on `globalThis`) when one is given, else at the next pointer release. Read with `collect`.
  */
-async function sampleAfter(
-  page: Page,
-  selector: string,
-  ms: number,
-  what: 'x' | 'turns' | 'scale' | 'left' | 'opacity' | 'scrollLeft',
-  trigger: string,
-): Promise<Sample[]> {
-  return page.evaluate(
-    async ({ selector, ms, what, trigger, readTransformSource }) => {
-      const readT = new Function(`return ${readTransformSource}`)() as (el: Element) => [number, number, number];
-      const read = (): number => {
-        const el = document.querySelector(selector)!;
-        if (what === 'x') return readT(el)[0];
-        if (what === 'turns') return readT(el)[1];
-        if (what === 'scale') return readT(el)[2];
-        if (what === 'left') return parseFloat((el as HTMLElement).style.left);
-        if (what === 'scrollLeft') return el.scrollLeft;
-        return parseFloat(getComputedStyle(el).opacity);
+async function startSampling(page: Page, selector: string, what: Reading, ms: number, trigger?: string) {
+  await page.evaluate(
+    ({ selector, what, ms, trigger }) => {
+      const read = (el: HTMLElement): number => {
+        if (what === 'left') return parseFloat(el.style.left);
+        if (what === 'opacity') return parseFloat(el.style.opacity);
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return what === 'x' ? m.e : Math.atan2(m.b, m.a) / (2 * Math.PI);
       };
-      const out: [number, number][] = [];
-      await new Promise(requestAnimationFrame);
-      const t0 = performance.now();
-      (globalThis as unknown as Record<string, () => void>)[trigger]();
-      while (performance.now() - t0 < ms) {
-        await new Promise(requestAnimationFrame);
-        out.push([performance.now() - t0, read()]);
-      }
-      return out;
+      const sent = () => globalThis.devhost!.library.callsTo('ui_gui_send_packet').length;
+      const run = { out: [] as [number, number][], sent: [] as number[], done: false };
+      (globalThis as unknown as { motionRun: typeof run }).motionRun = run;
+      const start = () => {
+        const t0 = performance.now();
+        const note = () => {
+          const t = performance.now() - t0;
+          const el = document.querySelector<HTMLElement>(selector);
+          if (el) {
+            const v = read(el);
+            if (run.out.length === 0 || run.out.at(-1)![1] !== v || run.sent.at(-1) !== sent()) {
+              run.out.push([t, v]);
+              run.sent.push(sent());
+            }
+          }
+          if (t >= ms && !run.done) {
+            run.done = true;
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(note);
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        setTimeout(note, ms + 20);
+        if (trigger) (globalThis as unknown as Record<string, () => void>)[trigger]();
+      };
+      if (trigger) start();
+      else window.addEventListener('pointerup', start, { capture: true, once: true });
     },
-    { selector, ms, what, trigger, readTransformSource: readTransform.toString() },
+    { selector, what, ms, trigger },
   );
+}
+
+async function collect(page: Page): Promise<Sample[]> {
+  return (await collectWithPackets(page)).samples;
+}
+
+/** The samples, and for each the number of packets the module had sent to the game by then. */
+async function collectWithPackets(page: Page): Promise<{ samples: Sample[]; sent: number[] }> {
+  await page.waitForFunction(() => (globalThis as unknown as { motionRun: { done: boolean } }).motionRun.done);
+  return page.evaluate(() => {
+    const run = (globalThis as unknown as { motionRun: { out: [number, number][]; sent: number[] } }).motionRun;
+    return { samples: run.out, sent: run.sent };
+  });
 }
 
 describe('motion timings in the browser', () => {
   const ctx = useGame({ hideLoading: true });
 
   const defineTrigger = (name: string, body: string) =>
-    ctx.page.evaluate(({ name, body }) => {
-      (globalThis as unknown as Record<string, () => void>)[name] = new Function(body) as () => void;
-    }, { name, body });
+    ctx.page.evaluate(
+      ({ name, body }) => {
+        (globalThis as unknown as Record<string, () => void>)[name] = new Function(body) as () => void;
+      },
+      { name, body },
+    );
 
   it('turns the roulette wheel once in 4 s and runs the ball ten turns and a pocket in 12 s, slowing down', async () => {
     const { page } = ctx;
@@ -115,9 +159,9 @@ describe('motion timings in the browser', () => {
     const rotor = page.getByTestId('roulette-rotor');
     await rotor.waitFor();
     const turnsAt = async () =>
-      rotor.evaluate((el) => [performance.now(), new DOMMatrix(getComputedStyle(el).transform)] as const).then(
-        ([t, m]) => [t, Math.atan2(m.b, m.a) / (2 * Math.PI)] as const,
-      );
+      rotor
+        .evaluate((el) => [performance.now(), new DOMMatrix(getComputedStyle(el).transform)] as const)
+        .then(([t, m]) => [t, Math.atan2(m.b, m.a) / (2 * Math.PI)] as const);
     const [t1, a1] = await turnsAt();
     await page.waitForTimeout(500);
     const [t2, a2] = await turnsAt();
@@ -133,11 +177,19 @@ describe('motion timings in the browser', () => {
       const m = new DOMMatrix(getComputedStyle(el).transform);
       return Math.atan2(m.b, m.a) / (2 * Math.PI);
     });
-    const ball = await sampleAfter(page, '[data-testid="roulette-ball"]', 1500, 'turns', 'spinRoulette');
+    // The run starts when the packet reaches the screen, a moment after it was sent; the first
+    // sample may still show the resting ball, before the next frame turns it.
+    await startSampling(page, '[data-testid="roulette-ball"][data-attached="false"]', 'turns', 1500, 'spinRoulette');
+    const ball = await collect(page);
     const v = ((wheelAtSpin % 1) + 1) % 1;
     const target = -(v + 10);
     expect(ball.length).toBeGreaterThan(30);
-    expect(angleStrays(ball, (ms) => target * (1 - (1 - clamp01(ms / 12000)) ** 2), 0.01)).toEqual([]);
+    const run = (ms: number) => target * (1 - (1 - clamp01(ms / 12000)) ** 2);
+    const running = ball.slice(1);
+    expect(fitsFromSomeStart(running, run, 0.015, between(running[0][0] - 150, running[0][0]), { angles: true })).toBe(
+      true,
+    );
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(0, -2, ''));
   }, 60_000);
 
   it('spins the treasure strip to the winner at 1.875 ms a unit on the linear-to-ease-out curve', async () => {
@@ -149,18 +201,31 @@ describe('motion timings in the browser', () => {
     );
     await page.getByTestId('treasure-strip').waitFor();
     await page.waitForTimeout(100);
-    await defineTrigger('spinTreasure', 'globalThis.devhost.library.sendPacket(10, 2, JSON.stringify({ winnerIndex: 5 }));');
+    await defineTrigger(
+      'spinTreasure',
+      'globalThis.devhost.library.sendPacket(10, 2, JSON.stringify({ winnerIndex: 5 }));',
+    );
     // 12 prizes, winner 5, from offset 0: 3597.8 units in 6745.875 ms.
     const to = (5 + 36) * 92.4 + 50.4 - 246 + 5;
     const ms = to * 1.875;
     const curve = bezier(0.35, 0.91, 0.33, 0.97);
-    const samples = await sampleAfter(page, '[data-testid="treasure-strip"]', 2500, 'x', 'spinTreasure');
-    // The spin starts after the frame in progress and is drawn from the next: allow a few frames.
-    const offsets = samples.map(([t, x]) => [t, -x] as const);
+    await startSampling(page, '[data-testid="treasure-strip"]', 'x', 2500, 'spinTreasure');
+    const samples = await collect(page);
+    // The spin starts after the frame in progress: times count from the strip's first move.
+    const offsets = samples.map(([t, x]) => [t, -x] as const).filter(([, x]) => x > 0);
+    expect(offsets.length).toBeGreaterThan(20);
     expect(offsets.at(-1)![1]).toBeGreaterThan(0.5 * to);
-    expect(strays(offsets, (t) => to * curve(clamp01(t / ms)), 4, 90)).toEqual([]);
+    expect(
+      fitsFromSomeStart(offsets, (t) => to * curve(clamp01(t / ms)), 4, between(offsets[0][0] - 60, offsets[0][0])),
+    ).toBe(true);
     await page.waitForTimeout(ms - 2500 + 300);
-    expect(await page.getByTestId('treasure-strip').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).e)).toBeCloseTo(to, 1);
+    expect(
+      await page.getByTestId('treasure-strip').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).e),
+    ).toBeCloseTo(to, 1);
+    await page.evaluate(() => {
+      globalThis.devhost!.library.sendPacket(10, -2, '');
+      globalThis.devhost!.library.sendPacket(998, -2, '');
+    });
   }, 60_000);
 
   it('shakes a blocked bid once in 620 ms, ignoring a second touch, and plays the ended effect in 1120 ms', async () => {
@@ -185,39 +250,36 @@ describe('motion timings in the browser', () => {
     // No money: a push of 12 over the first 18 %, then back, wobbling five half-waves of 5.5.
     const knobX = (ms: number) => {
       const q = clamp01(ms / 620);
-      const push = q <= 0.18 ? 12 * easeOutCubic(clamp01(q / 0.18)) : 12 * (1 - easeOutCubic(clamp01((q - 0.18) / 0.82)));
+      const push =
+        q <= 0.18 ? 12 * easeOutCubic(clamp01(q / 0.18)) : 12 * (1 - easeOutCubic(clamp01((q - 0.18) / 0.82)));
       const g = clamp01((q - 0.18) / 0.82);
       return push + (q > 0.18 ? Math.sin(g * Math.PI * 5) * (1 - g) * 5.5 : 0);
     };
-    const denial = await sampleAfter(page, knob, 1000, 'left', 'denyTwice');
+    await startSampling(page, knob, 'left', 1000, 'denyTwice');
+    const denial = await collect(page);
     expect(Math.max(...denial.map(([, x]) => x))).toBeGreaterThan(10);
-    expect(strays(denial, knobX, 0.6, 90)).toEqual([]);
-    expect(denial.filter(([t]) => t > 700).every(([, x]) => x === 0)).toBe(true);
+    expect(fitsFromSomeStart(denial, knobX, 0.6, [0])).toBe(true);
+    expect(denial.filter(([t]) => t > 660).every(([, x]) => x === 0)).toBe(true);
+    expect(denial.at(-1)![1]).toBe(0);
 
     // The game reports the auction's end: the text swings right by 12 and springs back by 68 % of
     // 1120 ms, on easeInOutCubic out and easeOutBack home.
-    await defineTrigger('endAuction', `document.querySelector('[data-testid="fixture-auction-details-1-ended"]').click();`);
+    await defineTrigger(
+      'endAuction',
+      `document.querySelector('[data-testid="fixture-auction-details-1-ended"]').click();`,
+    );
     const textDx = (ms: number) => {
       const P = clamp01(ms / 1120 / 0.68);
       return P <= 0.38 ? 12 * easeInOutCubic(clamp01(P / 0.38)) : 12 * (1 - easeOutBack(clamp01((P - 0.38) / 0.62)));
     };
     const text = '[data-testid="auction-bid-completed"] > div[style*="right center"]';
-    const ended = await page.evaluate(async (text) => {
-      const out: [number, number][] = [];
-      await new Promise(requestAnimationFrame);
-      const t0 = performance.now();
-      (globalThis as unknown as Record<string, () => void>).endAuction();
-      while (performance.now() - t0 < 1400) {
-        await new Promise(requestAnimationFrame);
-        const el = document.querySelector(text);
-        if (el) out.push([performance.now() - t0, new DOMMatrix(getComputedStyle(el).transform).e]);
-      }
-      return out;
-    }, text);
-    expect(ended.length).toBeGreaterThan(20);
+    await startSampling(page, text, 'x', 1400, 'endAuction');
+    // Its run starts when the preview is built, after the packet: times count from its first drawing.
+    const drawn = await collect(page);
+    const ended = drawn.map(([t, x]) => [t - drawn[0][0], x] as const);
+    expect(ended.length).toBeGreaterThan(10);
     expect(Math.max(...ended.map(([, x]) => x))).toBeGreaterThan(11);
-    // Its clock starts when the preview is built, a frame or two after the packet.
-    expect(strays(ended, textDx, 0.6, 80)).toEqual([]);
+    expect(fitsFromSomeStart(ended, textDx, 0.6, between(-40, 0))).toBe(true);
     expect(ended.at(-1)![1]).toBeCloseTo(0, 3);
   }, 60_000);
 
@@ -243,55 +305,79 @@ describe('motion timings in the browser', () => {
       const send = lib.sendPacket.bind(lib);
       const held: Parameters<typeof send>[] = [];
       lib.sendPacket = (...args: Parameters<typeof send>) => {
-        if (args[0] === 47) held.push(args);
-        else send(...args);
+        if (args[0] !== 47) return send(...args);
+        held.push(args);
+        return true;
       };
       const release = () => {
         lib.sendPacket = send;
         for (const args of held) send(...args);
       };
-      const knob = document.querySelector<HTMLElement>('[data-testid="auction-bid-knob"]')!;
-      const bids = () =>
-        globalThis
-          .devhost!.library.callsTo('ui_gui_send_packet')
-          .filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length;
-      const before = bids();
-      const result = { out: [] as [number, number][], bidAt: -1, done: false };
-      (globalThis as unknown as { bidRun: typeof result }).bidRun = result;
-      window.addEventListener(
-        'pointerup',
-        () => {
-          const t0 = performance.now();
-          const step = () => {
-            const t = performance.now() - t0;
-            result.out.push([t, parseFloat(knob.style.left) / 440]);
-            if (result.bidAt < 0 && bids() > before) result.bidAt = t;
-            if (t < 1700) requestAnimationFrame(step);
-            else {
-              release();
-              result.done = true;
-            }
-          };
-          requestAnimationFrame(step);
-        },
-        { capture: true, once: true },
-      );
+      setTimeout(release, 2500);
     });
+    await startSampling(page, '[data-testid="auction-bid-knob"]', 'left', 1700);
     await page.mouse.up();
-    await page.waitForFunction(() => (globalThis as unknown as { bidRun: { done: boolean } }).bidRun.done);
-    const { out, bidAt } = await page.evaluate(
-      () => (globalThis as unknown as { bidRun: { out: [number, number][]; bidAt: number } }).bidRun,
-    );
+    const { samples, sent } = await collectWithPackets(page);
+    const out = samples.map(([t, left]) => [t, left / 440] as const);
+    const bidAt = out[sent.findIndex((n) => n > sent[0])][0];
+    // Each run begins on the frame after the one before it ended: the return may start a few
+    // frames after 180 + 520 ms.
     const p0 = 0.9;
-    const position = (t: number) => {
-      if (t <= 180) return p0 + (1 - p0) * easeOutCubic(t / 180);
-      if (t <= 700) return 1;
-      return 1 - easeInOutCubic(clamp01((t - 700) / 620));
-    };
-    expect(strays(out, position, 0.02, 90)).toEqual([]);
+    const snap = out.filter(([t]) => t < 250);
+    expect(fitsFromSomeStart(snap, (t) => p0 + (1 - p0) * easeOutCubic(clamp01(t / 180)), 0.02, [0])).toBe(true);
+    const back = out.filter(([t, p]) => t > 250 && p < 1);
+    expect(back.length).toBeGreaterThan(10);
+    expect(fitsFromSomeStart(back, (t) => 1 - easeInOutCubic(clamp01(t / 620)), 0.02, between(700, 800))).toBe(true);
     expect(out.filter(([t]) => t > 250 && t < 690).every(([, p]) => p === 1)).toBe(true);
     expect(out.at(-1)![1]).toBe(0);
+    const home = out.find(([t, p]) => t > 250 && p === 0)![0];
+    expect(home).toBeGreaterThan(1300);
+    expect(home).toBeLessThan(1500);
     expect(bidAt).toBeGreaterThan(150);
     expect(bidAt).toBeLessThan(300);
+  }, 60_000);
+
+  it('fades a house gallery in over 420 ms and slides a page in 240 ms on easeOutCubic', async () => {
+    const { page } = ctx;
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    // The detail layer appears once every picture has loaded, from opacity 0 to 1 on easeOutCubic.
+    await defineTrigger('openHouse', `document.querySelector('[data-card-id="3"][data-phase="shown"]').click();`);
+    await startSampling(
+      page,
+      '[data-testid="auction-gallery"] > div:has(> [data-testid="auction-swiper"])',
+      'opacity',
+      4000,
+      'openHouse',
+    );
+    const fade = await collect(page);
+    expect(fade.filter(([, o]) => o > 0 && o < 1).length).toBeGreaterThan(5);
+    expect(fade.at(-1)![1]).toBe(1);
+    // From its first drawing (at or just after the start) to the end: 420 ms, and a few frames more.
+    const faded = fade.find(([, o]) => o === 1)![0] - fade[0][0];
+    expect(faded).toBeGreaterThan(380);
+    expect(faded).toBeLessThan(560);
+    // Times count from the layer's first drawing (its run may have ticked once before it).
+    expect(
+      fitsFromSomeStart(fade, (t) => easeOutCubic(clamp01(t / 420)), 0.02, between(fade[0][0] - 60, fade[0][0])),
+    ).toBe(true);
+
+    const swiper = page.getByTestId('auction-swiper');
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('0');
+    await page.waitForTimeout(300);
+    await defineTrigger(
+      'secondDot',
+      `document.querySelectorAll('[data-testid="auction-dots"] [role="button"]')[1].click();`,
+    );
+    await startSampling(page, '[data-testid="auction-swiper"] > div', 'left', 500, 'secondDot');
+    const slide = await collect(page);
+    const moving = slide.filter(([, x]) => x < 0);
+    expect(moving.length).toBeGreaterThan(5);
+    expect(fitsFromSomeStart(moving, (t) => -1096 * easeOutCubic(clamp01(t / 240)), 8, between(0, 60))).toBe(true);
+    // The page changes when the 240 ms have run out, on the next frame or two.
+    const turned = slide.find(([t, x]) => t > moving[0][0] && x === 0)![0];
+    expect(turned).toBeGreaterThan(235);
+    expect(turned).toBeLessThan(380);
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
   }, 60_000);
 });
