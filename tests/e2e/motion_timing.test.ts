@@ -380,4 +380,38 @@ describe('motion timings in the browser', () => {
     expect(turned).toBeLessThan(380);
     await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
   }, 60_000);
+
+  it('fades the battle pass purchase screen in over 250 ms from the frame after it shows, each time it shows', async () => {
+    const { page } = ctx;
+    const show = JSON.stringify({ season: 1, prices: ['149 KC', '499 KC', '299 KC'] });
+    /** The screen's drawn opacity on every frame for 600 ms after the packet that shows it. */
+    const fadeIn = () =>
+      page.evaluate(async (show) => {
+        const out: [number, number][] = [];
+        await new Promise(requestAnimationFrame);
+        const t0 = performance.now();
+        globalThis.devhost!.library.sendPacket(21, 0, show);
+        while (performance.now() - t0 < 600) {
+          await new Promise(requestAnimationFrame);
+          const el = document.querySelector('[data-testid="pass-buy"]');
+          if (el) out.push([performance.now() - t0, parseFloat(getComputedStyle(el).opacity)]);
+        }
+        return out;
+      }, show);
+    // The first showing mounts the screen; the second follows a hide.
+    for (const round of ['first', 'after a hide']) {
+      const fade = await fadeIn();
+      expect(fade[0][1], round).toBe(0);
+      const from = fade.filter(([, o]) => o === 0).at(-1)![0];
+      const to = fade.find(([, o]) => o === 1)![0];
+      expect(to - from, round).toBeGreaterThan(230);
+      expect(to - from, round).toBeLessThan(400);
+      // Linear: half-way in time, half-way in opacity.
+      const mid = fade.find(([t]) => t >= (from + to) / 2)!;
+      expect(Math.abs(mid[1] - 0.5), round).toBeLessThan(0.2);
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -4, ''));
+      await page.getByTestId('pass-buy').waitFor({ state: 'detached' });
+    }
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
+  }, 60_000);
 });
