@@ -414,4 +414,49 @@ describe('motion timings in the browser', () => {
     }
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
   }, 60_000);
+
+  it('slides the battle pass reward coins to their new places in 220 ms on the ease-out curve', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-pass-autumn-season-level-5').dispatchEvent('click');
+    await page.getByTestId('pass-arc').waitFor();
+    await page.waitForTimeout(400);
+    const runs = await page.evaluate(async () => {
+      const coins = [...document.querySelectorAll<HTMLElement>('[data-testid="pass-arc"] [data-testid^="pass-coin"]')];
+      const boxes = coins.map((c) => c.closest<HTMLElement>('[style*="220ms"]') ?? c);
+      const out = boxes.map(() => [] as [number, number, number][]);
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      // The coin after the shown one comes to the middle.
+      const shown = coins.findIndex((c) => c.getAttribute('data-testid') === 'pass-coin-selected');
+      const next = coins[shown + 1];
+      next!.click();
+      while (performance.now() - t0 < 500) {
+        await new Promise(requestAnimationFrame);
+        boxes.forEach((b, i) => {
+          if (!b.isConnected) return;
+          const s = getComputedStyle(b);
+          out[i].push([performance.now() - t0, parseFloat(s.left), parseFloat(s.top)]);
+        });
+      }
+      return out.filter((r) => r.length > 0);
+    });
+    // The coin that moved furthest, as its progress from its old place to its new one.
+    const moved = runs
+      .map((r) => ({ r, d: Math.hypot(r.at(-1)![1] - r[0][1], r.at(-1)![2] - r[0][2]) }))
+      .sort((a, b) => b.d - a.d)[0];
+    expect(moved.d).toBeGreaterThan(20);
+    const [, x0, y0] = moved.r[0];
+    const [, x1, y1] = moved.r.at(-1)!;
+    const progress = moved.r.map(
+      ([t, x, y]) => [t, Math.hypot(x - x0, y - y0) / Math.hypot(x1 - x0, y1 - y0)] as const,
+    );
+    const easeOut = bezier(0, 0, 0.58, 1);
+    const started = progress.find(([, k]) => k > 0)![0];
+    expect(fitsFromSomeStart(progress, (t) => easeOut(clamp01(t / 220)), 0.04, between(started - 40, started))).toBe(
+      true,
+    );
+    const arrived = progress.find(([, k]) => k >= 1)![0];
+    expect(arrived - started).toBeGreaterThan(180);
+    expect(arrived - started).toBeLessThan(320);
+  }, 60_000);
 });
