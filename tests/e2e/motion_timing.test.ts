@@ -459,4 +459,54 @@ describe('motion timings in the browser', () => {
     expect(arrived - started).toBeGreaterThan(180);
     expect(arrived - started).toBeLessThan(320);
   }, 60_000);
+
+  it('slides the daily reward season pills to a new selection in 260 ms on easeOutCubic', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-daily-banner').dispatchEvent('click');
+    await page.getByTestId('daily-banner-open').click();
+    await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
+    await page.getByTestId('daily-view-toggle').click();
+    const selector = page.getByTestId('daily-season-selector');
+    await selector.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    // The selected pill's place and width on every frame from the tap on the pill before it; the
+    // pills move when the game's answer brings the new selection.
+    await page.evaluate(() => {
+      const selected = document.querySelector<HTMLElement>('[data-testid="daily-season-selected"]')!;
+      const run = { out: [] as [number, number, number][], done: false };
+      (globalThis as unknown as { pillRun: typeof run }).pillRun = run;
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const t0 = performance.now();
+          const step = () => {
+            const s = getComputedStyle(selected);
+            run.out.push([performance.now() - t0, parseFloat(s.left), parseFloat(s.width)]);
+            if (performance.now() - t0 < 1500) requestAnimationFrame(step);
+            else run.done = true;
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    const box = (await selector.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.28, box.y + box.height / 2);
+    await page.waitForFunction(() => (globalThis as unknown as { pillRun: { done: boolean } }).pillRun.done);
+    const runs = await page.evaluate(
+      () => (globalThis as unknown as { pillRun: { out: [number, number, number][] } }).pillRun.out,
+    );
+    const [, x0, w0] = runs[0];
+    const [, x1, w1] = runs.at(-1)!;
+    expect(Math.abs(x1 - x0)).toBeGreaterThan(50);
+    expect(w1).toBeLessThan(w0);
+    const progress = runs.map(([t, x]) => [t, (x - x0) / (x1 - x0)] as const);
+    const started = progress.find(([, k]) => k > 0)![0];
+    expect(
+      fitsFromSomeStart(progress, (t) => easeOutCubic(clamp01(t / 260)), 0.04, between(started - 40, started)),
+    ).toBe(true);
+    const arrived = progress.find(([, k]) => k >= 1)![0];
+    expect(arrived - started).toBeGreaterThan(220);
+    expect(arrived - started).toBeLessThan(360);
+  }, 60_000);
 });
