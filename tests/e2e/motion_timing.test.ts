@@ -509,4 +509,43 @@ describe('motion timings in the browser', () => {
     expect(arrived - started).toBeGreaterThan(220);
     expect(arrived - started).toBeLessThan(360);
   }, 60_000);
+
+  it('presses a daily reward button in 70 ms, holds it 70 ms after the tap and springs it back in 180 ms', async () => {
+    const { page } = ctx;
+    const toggle = page.getByTestId('daily-view-toggle');
+    await toggle.waitFor();
+    const result = await toggle.evaluate(async (button) => {
+      const face = button.firstElementChild as HTMLElement;
+      const out: [number, number][] = [];
+      const at = { bubbles: true, pointerId: 9, isPrimary: true };
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      button.dispatchEvent(new PointerEvent('pointerdown', at));
+      let tapped = -1;
+      while (performance.now() - t0 < 700) {
+        await new Promise(requestAnimationFrame);
+        if (tapped < 0 && performance.now() - t0 >= 200) {
+          tapped = performance.now() - t0;
+          button.dispatchEvent(new PointerEvent('pointerup', at));
+          button.dispatchEvent(new MouseEvent('click', at));
+        }
+        if (face.isConnected) out.push([performance.now() - t0, new DOMMatrix(getComputedStyle(face).transform).a]);
+      }
+      return { out, tapped };
+    });
+    const { out: run, tapped } = result;
+    // The view toggle presses to 0.84.
+    const pressedAt = run.find(([, k]) => Math.abs(k - 0.84) < 0.002)![0];
+    expect(pressedAt).toBeLessThan(150);
+    expect(run.filter(([t]) => t > 120 && t < tapped).every(([, k]) => Math.abs(k - 0.84) < 0.002)).toBe(true);
+    // Released 70 ms after the tap, then back past 1 (easeOutBack) to rest.
+    const leaving = run.find(([t, k]) => t > tapped && k > 0.842)![0];
+    expect(leaving - tapped).toBeGreaterThan(65);
+    // (The tap also switches the view, which keeps the page busy for a few frames.)
+    expect(leaving - tapped).toBeLessThan(200);
+    expect(Math.max(...run.map(([, k]) => k))).toBeGreaterThan(1.005);
+    const rest = run.find(([t, k]) => t > leaving && k === 1)![0];
+    expect(rest - leaving).toBeGreaterThan(150);
+    expect(rest - leaving).toBeLessThan(300);
+  }, 60_000);
 });
