@@ -548,4 +548,40 @@ describe('motion timings in the browser', () => {
     expect(rest - leaving).toBeGreaterThan(150);
     expect(rest - leaving).toBeLessThan(300);
   }, 60_000);
+
+  it('slides a tapped battle pass offer to the middle in 300 ms, its place on easeOutCubic and its opacity linear', async () => {
+    const { page } = ctx;
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(21, 0, JSON.stringify({ season: 1, prices: ['1', '2', '3'] })),
+    );
+    await page.getByTestId('pass-buy-card-selected').waitFor();
+    await page.waitForTimeout(500);
+    const run = await page.evaluate(async () => {
+      const card = document.querySelector<HTMLElement>('[data-testid="pass-buy-card"]')!;
+      const out: [number, number, number][] = [];
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      card.querySelector<HTMLElement>('[role="button"]')!.click();
+      while (performance.now() - t0 < 600) {
+        await new Promise(requestAnimationFrame);
+        const s = getComputedStyle(card);
+        out.push([performance.now() - t0, parseFloat(s.left), parseFloat(s.opacity)]);
+      }
+      return out;
+    });
+    const [, x0, o0] = run[0];
+    const [, x1, o1] = run.at(-1)!;
+    expect(Math.abs(x1 - x0)).toBeGreaterThan(50);
+    expect([o0, o1]).toEqual([0.53, 1]);
+    const place = run.map(([t, x]) => [t, (x - x0) / (x1 - x0)] as const);
+    const fade = run.map(([t, , o]) => [t, (o - o0) / (o1 - o0)] as const);
+    const started = place.find(([, k]) => k > 0)![0];
+    const starts = between(started - 40, started);
+    expect(fitsFromSomeStart(place, (t) => easeOutCubic(clamp01(t / 300)), 0.04, starts)).toBe(true);
+    expect(fitsFromSomeStart(fade, (t) => clamp01(t / 300), 0.06, starts)).toBe(true);
+    const arrived = place.find(([, k]) => k >= 1)![0];
+    expect(arrived - started).toBeGreaterThan(260);
+    expect(arrived - started).toBeLessThan(420);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
+  }, 60_000);
 });
