@@ -182,7 +182,10 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const drag = useRef<{ id: number; swipe: CanvasSwipe } | null>(null);
-  if (!state.guiVisible) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  // The hidden box is the same element as the shown screen: kept at opacity 0, so that a showing
+  // starts dark and fades in, rather than fading out from the box's default opacity first.
+  if (!state.guiVisible)
+    return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0 }} />;
   const scale = size.height > 0 ? size.height / 360 : 0;
   const W = scale > 0 ? size.width / scale : 0;
   const season = state.season;

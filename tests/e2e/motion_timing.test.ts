@@ -1,0 +1,587 @@
+// The longest motions of the casino, the auction and the reward screens, sampled frame by frame in
+// the browser and compared with their curves.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/game_packets';
+
+type Sample = readonly [ms: number, value: number];
+
+/**
+ * The samples that stray from `expected(ms)` by more than `tolerance`: a drawn frame may show the
+ * value of any moment of the `lag` milliseconds before it was sampled.
+ */
+function strays(samples: readonly Sample[], expected: (ms: number) => number, tolerance: number, lag = 40) {
+  return samples.filter(([t, v]) => {
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (let u = Math.max(0, t - lag); u <= t + 2; u += 1) {
+      const e = expected(u);
+      lo = Math.min(lo, e);
+      hi = Math.max(hi, e);
+    }
+    return v < lo - tolerance || v > hi + tolerance;
+  });
+}
+
+/** The same for angles in turns, compared modulo one turn. */
+function angleStrays(samples: readonly Sample[], expected: (ms: number) => number, tolerance: number, lag = 40) {
+  const apart = (a: number, b: number) => {
+    const d = (((a - b) % 1) + 1) % 1;
+    return Math.min(d, 1 - d);
+  };
+  return samples.filter(([t, v]) => {
+    for (let u = Math.max(0, t - lag); u <= t + 2; u += 0.5) if (apart(v, expected(u)) <= tolerance) return false;
+    return true;
+  });
+}
+
+/** Whether the samples follow `expected` from one of the `starts` (ms): a run begins when its trigger reaches it. */
+function fitsFromSomeStart(
+  samples: readonly Sample[],
+  expected: (ms: number) => number,
+  tolerance: number,
+  starts: readonly number[],
+  { lag = 35, angles = false }: { lag?: number; angles?: boolean } = {},
+): boolean {
+  const check = angles ? angleStrays : strays;
+  return starts.some(
+    (start) =>
+      check(
+        samples.map(([t, v]) => [t - start, v] as const),
+        expected,
+        tolerance,
+        lag,
+      ).length === 0,
+  );
+}
+
+/** Start times from `from` to `to` ms, one a millisecond. */
+const between = (from: number, to: number) => Array.from({ length: Math.round(to - from) + 1 }, (_, k) => from + k);
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The value of a cubic Bézier timing curve at t (as CSS and the toolkits define it). */
+function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+// The toolkit's named curves.
+const easeOutCubic = bezier(0.215, 0.61, 0.355, 1);
+const easeInOutCubic = bezier(0.645, 0.045, 0.355, 1);
+const easeOutBack = bezier(0.175, 0.885, 0.32, 1.275);
+
+type Reading = 'x' | 'turns' | 'left' | 'opacity';
+
+/**
+ * Starts recording the value that the element matched by `selector` is drawn with, each time the
+ * page changes it (a mutation observer notes the moment of every change, so a busy machine adds
+ * no frame of delay), for `ms` milliseconds from the start: at once after `trigger` (the name of a
+ * function on `globalThis`) when one is given, else at the next pointer release. Read with `collect`.
+ */
+async function startSampling(page: Page, selector: string, what: Reading, ms: number, trigger?: string) {
+  await page.evaluate(
+    ({ selector, what, ms, trigger }) => {
+      const read = (el: HTMLElement): number => {
+        if (what === 'left') return parseFloat(el.style.left);
+        if (what === 'opacity') return parseFloat(el.style.opacity);
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return what === 'x' ? m.e : Math.atan2(m.b, m.a) / (2 * Math.PI);
+      };
+      const sent = () => globalThis.devhost!.library.callsTo('ui_gui_send_packet').length;
+      const run = { out: [] as [number, number][], sent: [] as number[], done: false };
+      (globalThis as unknown as { motionRun: typeof run }).motionRun = run;
+      const start = () => {
+        const t0 = performance.now();
+        const note = () => {
+          const t = performance.now() - t0;
+          const el = document.querySelector<HTMLElement>(selector);
+          if (el) {
+            const v = read(el);
+            if (run.out.length === 0 || run.out.at(-1)![1] !== v || run.sent.at(-1) !== sent()) {
+              run.out.push([t, v]);
+              run.sent.push(sent());
+            }
+          }
+          if (t >= ms && !run.done) {
+            run.done = true;
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(note);
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        setTimeout(note, ms + 20);
+        if (trigger) (globalThis as unknown as Record<string, () => void>)[trigger]();
+      };
+      if (trigger) start();
+      else window.addEventListener('pointerup', start, { capture: true, once: true });
+    },
+    { selector, what, ms, trigger },
+  );
+}
+
+async function collect(page: Page): Promise<Sample[]> {
+  return (await collectWithPackets(page)).samples;
+}
+
+/** The samples, and for each the number of packets the module had sent to the game by then. */
+async function collectWithPackets(page: Page): Promise<{ samples: Sample[]; sent: number[] }> {
+  await page.waitForFunction(() => (globalThis as unknown as { motionRun: { done: boolean } }).motionRun.done);
+  return page.evaluate(() => {
+    const run = (globalThis as unknown as { motionRun: { out: [number, number][]; sent: number[] } }).motionRun;
+    return { samples: run.out, sent: run.sent };
+  });
+}
+
+describe('motion timings in the browser', () => {
+  const ctx = useGame({ hideLoading: true });
+
+  const defineTrigger = (name: string, body: string) =>
+    ctx.page.evaluate(
+      ({ name, body }) => {
+        (globalThis as unknown as Record<string, () => void>)[name] = new Function(body) as () => void;
+      },
+      { name, body },
+    );
+
+  it('turns the roulette wheel once in 4 s and runs the ball ten turns and a pocket in 12 s, slowing down', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(0, 6, JSON.stringify({ time: 15 })));
+    const rotor = page.getByTestId('roulette-rotor');
+    await rotor.waitFor();
+    const turnsAt = async () =>
+      rotor
+        .evaluate((el) => [performance.now(), new DOMMatrix(getComputedStyle(el).transform)] as const)
+        .then(([t, m]) => [t, Math.atan2(m.b, m.a) / (2 * Math.PI)] as const);
+    const [t1, a1] = await turnsAt();
+    await page.waitForTimeout(500);
+    const [t2, a2] = await turnsAt();
+    const turned = (((a2 - a1) % 1) + 1) % 1;
+    expect(Math.abs(turned - (t2 - t1) / 4000)).toBeLessThan(0.03);
+
+    // Winning number 0: pocket 0, the ball runs to −(v + 10) turns on 1 − (1 − t)² over 12 s.
+    await defineTrigger(
+      'spinRoulette',
+      'globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 0 }));',
+    );
+    const wheelAtSpin = await rotor.evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return Math.atan2(m.b, m.a) / (2 * Math.PI);
+    });
+    // The run starts when the packet reaches the screen, a moment after it was sent; the first
+    // sample may still show the resting ball, before the next frame turns it.
+    await startSampling(page, '[data-testid="roulette-ball"][data-attached="false"]', 'turns', 1500, 'spinRoulette');
+    const ball = await collect(page);
+    const v = ((wheelAtSpin % 1) + 1) % 1;
+    const target = -(v + 10);
+    expect(ball.length).toBeGreaterThan(30);
+    const run = (ms: number) => target * (1 - (1 - clamp01(ms / 12000)) ** 2);
+    const running = ball.slice(1);
+    expect(fitsFromSomeStart(running, run, 0.015, between(running[0][0] - 150, running[0][0]), { angles: true })).toBe(
+      true,
+    );
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(0, -2, ''));
+  }, 60_000);
+
+  it('spins the treasure strip to the winner at 1.875 ms a unit on the linear-to-ease-out curve', async () => {
+    const { page } = ctx;
+    const prizes = Array.from({ length: 12 }, (_, i) => ({ name: `Prize ${i}`, sprite: '', rare: 1 + (i % 5) }));
+    await page.evaluate(
+      (list) => globalThis.devhost!.library.sendPacket(10, 1, JSON.stringify({ list, availableOpen: true })),
+      prizes,
+    );
+    await page.getByTestId('treasure-strip').waitFor();
+    await page.waitForTimeout(100);
+    await defineTrigger(
+      'spinTreasure',
+      'globalThis.devhost.library.sendPacket(10, 2, JSON.stringify({ winnerIndex: 5 }));',
+    );
+    // 12 prizes, winner 5, from offset 0: 3597.8 units in 6745.875 ms.
+    const to = (5 + 36) * 92.4 + 50.4 - 246 + 5;
+    const ms = to * 1.875;
+    const curve = bezier(0.35, 0.91, 0.33, 0.97);
+    await startSampling(page, '[data-testid="treasure-strip"]', 'x', 2500, 'spinTreasure');
+    const samples = await collect(page);
+    // The spin starts after the frame in progress: times count from the strip's first move.
+    const offsets = samples.map(([t, x]) => [t, -x] as const).filter(([, x]) => x > 0);
+    expect(offsets.length).toBeGreaterThan(20);
+    expect(offsets.at(-1)![1]).toBeGreaterThan(0.5 * to);
+    expect(
+      fitsFromSomeStart(offsets, (t) => to * curve(clamp01(t / ms)), 4, between(offsets[0][0] - 60, offsets[0][0])),
+    ).toBe(true);
+    await page.waitForTimeout(ms - 2500 + 300);
+    expect(
+      await page.getByTestId('treasure-strip').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).e),
+    ).toBeCloseTo(to, 1);
+    await page.evaluate(() => {
+      globalThis.devhost!.library.sendPacket(10, -2, '');
+      globalThis.devhost!.library.sendPacket(998, -2, '');
+    });
+  }, 60_000);
+
+  it('shakes a blocked bid once in 620 ms, ignoring a second touch, and plays the ended effect in 1120 ms', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-auction-open').dispatchEvent('click');
+    await page.locator('[data-card-id="1"][data-phase="shown"]').click();
+    const detail = page.getByTestId('auction-detail');
+    await detail.waitFor();
+    await page.getByTestId('fixture-auction-details-1-no-money').dispatchEvent('click');
+    const blocked = page.getByTestId('auction-bid-blocked');
+    await blocked.waitFor();
+    await page.waitForTimeout(200);
+    const knob = '[data-testid="auction-bid-blocked"] > div:nth-child(2)';
+    expect(await page.locator(knob).evaluate((el) => el.style.left)).toBe('0px');
+    await defineTrigger(
+      'denyTwice',
+      `const el = document.querySelector('[data-testid="auction-bid-blocked"]');
+       const down = () => el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));
+       down();
+       setTimeout(down, 300);`,
+    );
+    // No money: a push of 12 over the first 18 %, then back, wobbling five half-waves of 5.5.
+    const knobX = (ms: number) => {
+      const q = clamp01(ms / 620);
+      const push =
+        q <= 0.18 ? 12 * easeOutCubic(clamp01(q / 0.18)) : 12 * (1 - easeOutCubic(clamp01((q - 0.18) / 0.82)));
+      const g = clamp01((q - 0.18) / 0.82);
+      return push + (q > 0.18 ? Math.sin(g * Math.PI * 5) * (1 - g) * 5.5 : 0);
+    };
+    await startSampling(page, knob, 'left', 1000, 'denyTwice');
+    const denial = await collect(page);
+    expect(Math.max(...denial.map(([, x]) => x))).toBeGreaterThan(10);
+    expect(fitsFromSomeStart(denial, knobX, 0.6, [0])).toBe(true);
+    expect(denial.filter(([t]) => t > 660).every(([, x]) => x === 0)).toBe(true);
+    expect(denial.at(-1)![1]).toBe(0);
+
+    // The game reports the auction's end: the text swings right by 12 and springs back by 68 % of
+    // 1120 ms, on easeInOutCubic out and easeOutBack home.
+    await defineTrigger(
+      'endAuction',
+      `document.querySelector('[data-testid="fixture-auction-details-1-ended"]').click();`,
+    );
+    const textDx = (ms: number) => {
+      const P = clamp01(ms / 1120 / 0.68);
+      return P <= 0.38 ? 12 * easeInOutCubic(clamp01(P / 0.38)) : 12 * (1 - easeOutBack(clamp01((P - 0.38) / 0.62)));
+    };
+    const text = '[data-testid="auction-bid-completed"] > div[style*="right center"]';
+    await startSampling(page, text, 'x', 1400, 'endAuction');
+    // Its run starts when the preview is built, after the packet: times count from its first drawing.
+    const drawn = await collect(page);
+    const ended = drawn.map(([t, x]) => [t - drawn[0][0], x] as const);
+    expect(ended.length).toBeGreaterThan(10);
+    expect(Math.max(...ended.map(([, x]) => x))).toBeGreaterThan(11);
+    expect(fitsFromSomeStart(ended, textDx, 0.6, between(-40, 0))).toBe(true);
+    expect(ended.at(-1)![1]).toBeCloseTo(0, 3);
+  }, 60_000);
+
+  it('snaps a confirmed bid to the end in 180 ms, bids then, strikes for 520 ms and glides home in 620 ms', async () => {
+    const { page } = ctx;
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    await page.locator('[data-card-id="2"][data-phase="shown"]').click();
+    const slider = page.getByTestId('auction-bid-slider');
+    await slider.waitFor();
+    await page.waitForTimeout(700);
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const unit = box.width / 560;
+    await page.mouse.move(box.x + 60 * unit, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + (60 + (440 * 0.9 * i) / 8) * unit, y);
+    await page.waitForTimeout(200);
+    // Sampling starts at the release, from a listener set before it. The simulated game holds back
+    // its answer (the ended auction would take the slider away) until the run has been sampled.
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      const send = lib.sendPacket.bind(lib);
+      const held: Parameters<typeof send>[] = [];
+      lib.sendPacket = (...args: Parameters<typeof send>) => {
+        if (args[0] !== 47) return send(...args);
+        held.push(args);
+        return true;
+      };
+      const release = () => {
+        lib.sendPacket = send;
+        for (const args of held) send(...args);
+      };
+      setTimeout(release, 2500);
+    });
+    await startSampling(page, '[data-testid="auction-bid-knob"]', 'left', 1700);
+    await page.mouse.up();
+    const { samples, sent } = await collectWithPackets(page);
+    const out = samples.map(([t, left]) => [t, left / 440] as const);
+    const bidAt = out[sent.findIndex((n) => n > sent[0])][0];
+    // Each run begins on the frame after the one before it ended: the return may start a few
+    // frames after 180 + 520 ms.
+    const p0 = 0.9;
+    const snap = out.filter(([t]) => t < 250);
+    expect(fitsFromSomeStart(snap, (t) => p0 + (1 - p0) * easeOutCubic(clamp01(t / 180)), 0.02, [0])).toBe(true);
+    const back = out.filter(([t, p]) => t > 250 && p < 1);
+    expect(back.length).toBeGreaterThan(10);
+    expect(fitsFromSomeStart(back, (t) => 1 - easeInOutCubic(clamp01(t / 620)), 0.02, between(700, 800))).toBe(true);
+    expect(out.filter(([t]) => t > 250 && t < 690).every(([, p]) => p === 1)).toBe(true);
+    expect(out.at(-1)![1]).toBe(0);
+    const home = out.find(([t, p]) => t > 250 && p === 0)![0];
+    expect(home).toBeGreaterThan(1300);
+    expect(home).toBeLessThan(1500);
+    expect(bidAt).toBeGreaterThan(150);
+    expect(bidAt).toBeLessThan(300);
+  }, 60_000);
+
+  it('fades a house gallery in over 420 ms and slides a page in 240 ms on easeOutCubic', async () => {
+    const { page } = ctx;
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    // The detail layer appears once every picture has loaded, from opacity 0 to 1 on easeOutCubic.
+    await defineTrigger('openHouse', `document.querySelector('[data-card-id="3"][data-phase="shown"]').click();`);
+    await startSampling(
+      page,
+      '[data-testid="auction-gallery"] > div:has(> [data-testid="auction-swiper"])',
+      'opacity',
+      4000,
+      'openHouse',
+    );
+    const fade = await collect(page);
+    expect(fade.filter(([, o]) => o > 0 && o < 1).length).toBeGreaterThan(5);
+    expect(fade.at(-1)![1]).toBe(1);
+    // From its first drawing (at or just after the start) to the end: 420 ms, and a few frames more.
+    const faded = fade.find(([, o]) => o === 1)![0] - fade[0][0];
+    expect(faded).toBeGreaterThan(380);
+    expect(faded).toBeLessThan(560);
+    // Times count from the layer's first drawing (its run may have ticked once before it).
+    expect(
+      fitsFromSomeStart(fade, (t) => easeOutCubic(clamp01(t / 420)), 0.02, between(fade[0][0] - 60, fade[0][0])),
+    ).toBe(true);
+
+    const swiper = page.getByTestId('auction-swiper');
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('0');
+    await page.waitForTimeout(300);
+    await defineTrigger(
+      'secondDot',
+      `document.querySelectorAll('[data-testid="auction-dots"] [role="button"]')[1].click();`,
+    );
+    await startSampling(page, '[data-testid="auction-swiper"] > div', 'left', 500, 'secondDot');
+    const slide = await collect(page);
+    const moving = slide.filter(([, x]) => x < 0);
+    expect(moving.length).toBeGreaterThan(5);
+    expect(fitsFromSomeStart(moving, (t) => -1096 * easeOutCubic(clamp01(t / 240)), 8, between(0, 60))).toBe(true);
+    // The page changes when the 240 ms have run out, on the next frame or two.
+    const turned = slide.find(([t, x]) => t > moving[0][0] && x === 0)![0];
+    expect(turned).toBeGreaterThan(235);
+    expect(turned).toBeLessThan(380);
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+  }, 60_000);
+
+  it('fades the battle pass purchase screen in over 250 ms from the frame after it shows, each time it shows', async () => {
+    const { page } = ctx;
+    const show = JSON.stringify({ season: 1, prices: ['149 KC', '499 KC', '299 KC'] });
+    /** The screen's drawn opacity on every frame for 600 ms after the packet that shows it. */
+    const fadeIn = () =>
+      page.evaluate(async (show) => {
+        const out: [number, number][] = [];
+        await new Promise(requestAnimationFrame);
+        const t0 = performance.now();
+        globalThis.devhost!.library.sendPacket(21, 0, show);
+        while (performance.now() - t0 < 600) {
+          await new Promise(requestAnimationFrame);
+          const el = document.querySelector('[data-testid="pass-buy"]');
+          if (el) out.push([performance.now() - t0, parseFloat(getComputedStyle(el).opacity)]);
+        }
+        return out;
+      }, show);
+    // The first showing mounts the screen; the second follows a hide.
+    for (const round of ['first', 'after a hide']) {
+      const fade = await fadeIn();
+      expect(fade[0][1], round).toBe(0);
+      const from = fade.filter(([, o]) => o === 0).at(-1)![0];
+      const to = fade.find(([, o]) => o === 1)![0];
+      expect(to - from, round).toBeGreaterThan(230);
+      expect(to - from, round).toBeLessThan(400);
+      // Linear: half-way in time, half-way in opacity.
+      const mid = fade.find(([t]) => t >= (from + to) / 2)!;
+      expect(Math.abs(mid[1] - 0.5), round).toBeLessThan(0.2);
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -4, ''));
+      await page.getByTestId('pass-buy').waitFor({ state: 'detached' });
+    }
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
+  }, 60_000);
+
+  it('slides the battle pass reward coins to their new places in 220 ms on the ease-out curve', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-pass-autumn-season-level-5').dispatchEvent('click');
+    await page.getByTestId('pass-arc').waitFor();
+    await page.waitForTimeout(400);
+    const runs = await page.evaluate(async () => {
+      const coins = [...document.querySelectorAll<HTMLElement>('[data-testid="pass-arc"] [data-testid^="pass-coin"]')];
+      const boxes = coins.map((c) => c.closest<HTMLElement>('[style*="220ms"]') ?? c);
+      const out = boxes.map(() => [] as [number, number, number][]);
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      // The coin after the shown one comes to the middle.
+      const shown = coins.findIndex((c) => c.getAttribute('data-testid') === 'pass-coin-selected');
+      const next = coins[shown + 1];
+      next!.click();
+      while (performance.now() - t0 < 500) {
+        await new Promise(requestAnimationFrame);
+        boxes.forEach((b, i) => {
+          if (!b.isConnected) return;
+          const s = getComputedStyle(b);
+          out[i].push([performance.now() - t0, parseFloat(s.left), parseFloat(s.top)]);
+        });
+      }
+      return out.filter((r) => r.length > 0);
+    });
+    // The coin that moved furthest, as its progress from its old place to its new one.
+    const moved = runs
+      .map((r) => ({ r, d: Math.hypot(r.at(-1)![1] - r[0][1], r.at(-1)![2] - r[0][2]) }))
+      .sort((a, b) => b.d - a.d)[0];
+    expect(moved.d).toBeGreaterThan(20);
+    const [, x0, y0] = moved.r[0];
+    const [, x1, y1] = moved.r.at(-1)!;
+    const progress = moved.r.map(
+      ([t, x, y]) => [t, Math.hypot(x - x0, y - y0) / Math.hypot(x1 - x0, y1 - y0)] as const,
+    );
+    const easeOut = bezier(0, 0, 0.58, 1);
+    const started = progress.find(([, k]) => k > 0)![0];
+    expect(fitsFromSomeStart(progress, (t) => easeOut(clamp01(t / 220)), 0.04, between(started - 40, started))).toBe(
+      true,
+    );
+    const arrived = progress.find(([, k]) => k >= 1)![0];
+    expect(arrived - started).toBeGreaterThan(180);
+    expect(arrived - started).toBeLessThan(320);
+  }, 60_000);
+
+  it('slides the daily reward season pills to a new selection in 260 ms on easeOutCubic', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-daily-banner').dispatchEvent('click');
+    await page.getByTestId('daily-banner-open').click();
+    await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
+    await page.getByTestId('daily-view-toggle').click();
+    const selector = page.getByTestId('daily-season-selector');
+    await selector.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    // The selected pill's place and width on every frame from the tap on the pill before it; the
+    // pills move when the game's answer brings the new selection.
+    await page.evaluate(() => {
+      const selected = document.querySelector<HTMLElement>('[data-testid="daily-season-selected"]')!;
+      const run = { out: [] as [number, number, number][], done: false };
+      (globalThis as unknown as { pillRun: typeof run }).pillRun = run;
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const t0 = performance.now();
+          const step = () => {
+            const s = getComputedStyle(selected);
+            run.out.push([performance.now() - t0, parseFloat(s.left), parseFloat(s.width)]);
+            if (performance.now() - t0 < 1500) requestAnimationFrame(step);
+            else run.done = true;
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    const box = (await selector.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.28, box.y + box.height / 2);
+    await page.waitForFunction(() => (globalThis as unknown as { pillRun: { done: boolean } }).pillRun.done);
+    const runs = await page.evaluate(
+      () => (globalThis as unknown as { pillRun: { out: [number, number, number][] } }).pillRun.out,
+    );
+    const [, x0, w0] = runs[0];
+    const [, x1, w1] = runs.at(-1)!;
+    expect(Math.abs(x1 - x0)).toBeGreaterThan(50);
+    expect(w1).toBeLessThan(w0);
+    const progress = runs.map(([t, x]) => [t, (x - x0) / (x1 - x0)] as const);
+    const started = progress.find(([, k]) => k > 0)![0];
+    expect(
+      fitsFromSomeStart(progress, (t) => easeOutCubic(clamp01(t / 260)), 0.04, between(started - 40, started)),
+    ).toBe(true);
+    const arrived = progress.find(([, k]) => k >= 1)![0];
+    expect(arrived - started).toBeGreaterThan(220);
+    expect(arrived - started).toBeLessThan(360);
+  }, 60_000);
+
+  it('presses a daily reward button in 70 ms, holds it 70 ms after the tap and springs it back in 180 ms', async () => {
+    const { page } = ctx;
+    const toggle = page.getByTestId('daily-view-toggle');
+    await toggle.waitFor();
+    const result = await toggle.evaluate(async (button) => {
+      const face = button.firstElementChild as HTMLElement;
+      const out: [number, number][] = [];
+      const at = { bubbles: true, pointerId: 9, isPrimary: true };
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      button.dispatchEvent(new PointerEvent('pointerdown', at));
+      let tapped = -1;
+      while (performance.now() - t0 < 700) {
+        await new Promise(requestAnimationFrame);
+        if (tapped < 0 && performance.now() - t0 >= 200) {
+          tapped = performance.now() - t0;
+          button.dispatchEvent(new PointerEvent('pointerup', at));
+          button.dispatchEvent(new MouseEvent('click', at));
+        }
+        if (face.isConnected) out.push([performance.now() - t0, new DOMMatrix(getComputedStyle(face).transform).a]);
+      }
+      return { out, tapped };
+    });
+    const { out: run, tapped } = result;
+    // The view toggle presses to 0.84.
+    const pressedAt = run.find(([, k]) => Math.abs(k - 0.84) < 0.002)![0];
+    expect(pressedAt).toBeLessThan(150);
+    expect(run.filter(([t]) => t > 120 && t < tapped).every(([, k]) => Math.abs(k - 0.84) < 0.002)).toBe(true);
+    // Released 70 ms after the tap, then back past 1 (easeOutBack) to rest.
+    const leaving = run.find(([t, k]) => t > tapped && k > 0.842)![0];
+    expect(leaving - tapped).toBeGreaterThan(65);
+    // (The tap also switches the view, which keeps the page busy for a few frames.)
+    expect(leaving - tapped).toBeLessThan(200);
+    expect(Math.max(...run.map(([, k]) => k))).toBeGreaterThan(1.005);
+    const rest = run.find(([t, k]) => t > leaving && k === 1)![0];
+    expect(rest - leaving).toBeGreaterThan(150);
+    expect(rest - leaving).toBeLessThan(300);
+  }, 60_000);
+
+  it('slides a tapped battle pass offer to the middle in 300 ms, its place on easeOutCubic and its opacity linear', async () => {
+    const { page } = ctx;
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(21, 0, JSON.stringify({ season: 1, prices: ['1', '2', '3'] })),
+    );
+    await page.getByTestId('pass-buy-card-selected').waitFor();
+    await page.waitForTimeout(500);
+    const run = await page.evaluate(async () => {
+      const card = document.querySelector<HTMLElement>('[data-testid="pass-buy-card"]')!;
+      const out: [number, number, number][] = [];
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      card.querySelector<HTMLElement>('[role="button"]')!.click();
+      while (performance.now() - t0 < 600) {
+        await new Promise(requestAnimationFrame);
+        const s = getComputedStyle(card);
+        out.push([performance.now() - t0, parseFloat(s.left), parseFloat(s.opacity)]);
+      }
+      return out;
+    });
+    const [, x0, o0] = run[0];
+    const [, x1, o1] = run.at(-1)!;
+    expect(Math.abs(x1 - x0)).toBeGreaterThan(50);
+    expect([o0, o1]).toEqual([0.53, 1]);
+    const place = run.map(([t, x]) => [t, (x - x0) / (x1 - x0)] as const);
+    const fade = run.map(([t, , o]) => [t, (o - o0) / (o1 - o0)] as const);
+    const started = place.find(([, k]) => k > 0)![0];
+    const starts = between(started - 40, started);
+    expect(fitsFromSomeStart(place, (t) => easeOutCubic(clamp01(t / 300)), 0.04, starts)).toBe(true);
+    expect(fitsFromSomeStart(fade, (t) => clamp01(t / 300), 0.06, starts)).toBe(true);
+    const arrived = place.find(([, k]) => k >= 1)![0];
+    expect(arrived - started).toBeGreaterThan(260);
+    expect(arrived - started).toBeLessThan(420);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
+  }, 60_000);
+});
