@@ -152,9 +152,7 @@ function LightButton({
             justifyContent: 'center',
           }}
         >
-          <span style={{ color: '#1b1b1b', fontWeight: 700, fontSize: 29 * s }}>
-            {text}
-          </span>
+          <span style={{ color: '#1b1b1b', fontWeight: 700, fontSize: 29 * s }}>{text}</span>
         </div>
       </LauncherPressable>
     </div>
