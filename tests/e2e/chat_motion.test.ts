@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { ruleStyle } from './support/css_rules';
 
 // How the chat moves: its buttons, its lines coming and going, a touch drag of the list, the binder's swipes.
 describe('chat motion in the development host', () => {
@@ -239,21 +240,17 @@ describe('chat motion in the development host', () => {
     await page.getByTestId('chat-binder').click();
     await page.getByTestId('binder-grid').waitFor();
     // The grid scrolls with no bar; the loading spinner is the toolkit's: 36 px, a 4 px primary arc, no track.
-    const looks = await page.getByTestId('binder-grid').evaluate((grid) => {
-      const rules = [...document.styleSheets].flatMap((sheet) => {
-        try {
-          return [...sheet.cssRules];
-        } catch {
-          return [];
-        }
-      }) as CSSStyleRule[];
-      const spinner = rules.find((r) => r.selectorText === '.binder-spinner')?.style;
-      return {
-        bar: getComputedStyle(grid).scrollbarWidth,
-        spinner: spinner && [spinner.width, spinner.borderTopColor, spinner.borderRightColor, spinner.borderTopWidth],
-      };
+    expect(await page.getByTestId('binder-grid').evaluate((grid) => getComputedStyle(grid).scrollbarWidth)).toBe(
+      'none',
+    );
+    expect(
+      await ruleStyle(page, '.binder-spinner', ['width', 'border-top-color', 'border-right-color', 'border-top-width']),
+    ).toEqual({
+      width: '36px',
+      'border-top-color': 'rgb(65, 158, 230)',
+      'border-right-color': 'transparent',
+      'border-top-width': '4px',
     });
-    expect(looks).toEqual({ bar: 'none', spinner: ['36px', 'rgb(65, 158, 230)', 'transparent', '4px'] });
     // The editor's Done button is in the app's face, not the browser's control font.
     await page.getByTestId('binder-add').click();
     expect(await page.getByTestId('binder-editor-done').evaluate((done) => getComputedStyle(done).fontFamily)).toBe(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { classBorderColours, useGame } from './support/browser';
+import { ruleStyle } from './support/css_rules';
 
 describe('music player in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -182,21 +183,10 @@ describe('music player in the development host', () => {
     expect(await page.getByTestId('music-genre-chip-leaving').count()).toBe(1);
     expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').count()).toBe(1);
     // Their way out, read from the rules (a leaving element is gone within 180 ms).
-    const ruleMotion = (selector: string) =>
-      page.evaluate((sel) => {
-        const rules = [...document.styleSheets].flatMap((sheet) => {
-          try {
-            return [...sheet.cssRules];
-          } catch {
-            return [];
-          }
-        }) as CSSStyleRule[];
-        const style = rules.find((r) => r.selectorText === sel)?.style;
-        return style ? `${style.animationDuration} ${style.animationTimingFunction}` : 'none';
-      }, selector);
-    expect([await ruleMotion('.music-chip-out'), await ruleMotion('.music-now-out')]).toEqual([
-      '150ms linear',
-      '180ms linear',
+    const way = ['animation-duration', 'animation-timing-function'] as const;
+    expect([await ruleStyle(page, '.music-chip-out', way), await ruleStyle(page, '.music-now-out', way)]).toEqual([
+      { 'animation-duration': '150ms', 'animation-timing-function': 'linear' },
+      { 'animation-duration': '180ms', 'animation-timing-function': 'linear' },
     ]);
     await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
     await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);

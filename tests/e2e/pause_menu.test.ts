@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
+import { ruleStyle } from './support/css_rules';
 
 describe('pause menu in the development host', () => {
   let ctx: E2EContext;
@@ -27,28 +28,22 @@ describe('pause menu in the development host', () => {
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
     // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns
     // come in decelerating, 1 - (1 - t)^2, and their exit plays the ease-in curve backwards in time.
-    const curves = await page.evaluate(() => {
-      const rules = [...document.styleSheets].flatMap((sheet) => {
-        try {
-          return [...sheet.cssRules];
-        } catch {
-          return [];
-        }
-      }) as CSSStyleRule[];
-      const rule = (selector: string) => rules.find((r) => r.selectorText === selector)?.style;
-      const speedometer = document.querySelector('[data-testid="speedometer"]');
-      return {
-        press: rule('.pause-button')?.transitionTimingFunction,
-        fadeIn: rule('.pause-entering .pause-fade')?.animationTimingFunction,
-        fadeOut: rule('.pause-leaving .pause-fade')?.animationTimingFunction,
-        slideInLeft: rule('.pause-entering .pause-column-left')?.animationTimingFunction,
-        slideInRight: rule('.pause-entering .pause-column-right')?.animationTimingFunction,
-        slideOutLeft: rule('.pause-leaving .pause-column-left')?.animationTimingFunction,
-        slideOutRight: rule('.pause-leaving .pause-column-right')?.animationTimingFunction,
-        blink: rule('.speedometer-blink')?.animationTimingFunction,
-        fade: speedometer ? getComputedStyle(speedometer).transitionTimingFunction : 'none',
-      };
-    });
+    const timing = async (selector: string, property: 'animation-timing-function' | 'transition-timing-function') =>
+      (await ruleStyle(page, selector, [property]))?.[property];
+    const speedometer = page.locator('[data-testid="speedometer"]');
+    const curves = {
+      press: await timing('.pause-button', 'transition-timing-function'),
+      fadeIn: await timing('.pause-entering .pause-fade', 'animation-timing-function'),
+      fadeOut: await timing('.pause-leaving .pause-fade', 'animation-timing-function'),
+      slideInLeft: await timing('.pause-entering .pause-column-left', 'animation-timing-function'),
+      slideInRight: await timing('.pause-entering .pause-column-right', 'animation-timing-function'),
+      slideOutLeft: await timing('.pause-leaving .pause-column-left', 'animation-timing-function'),
+      slideOutRight: await timing('.pause-leaving .pause-column-right', 'animation-timing-function'),
+      blink: await timing('.speedometer-blink', 'animation-timing-function'),
+      fade: (await speedometer.count())
+        ? await speedometer.evaluate((el) => getComputedStyle(el).transitionTimingFunction)
+        : 'none',
+    };
     expect(curves).toEqual({
       press: 'linear',
       fadeIn: 'linear',
