@@ -31,6 +31,12 @@ function segments(path: string): string[] {
 }
 
 /**
+ * The most one synchronous write is given: the browser writes a larger buffer two to three times
+ * slower than the same bytes in slices of this size (a large unpack's 4 MiB output pieces).
+ */
+const WRITE_SLICE = 1_048_576;
+
+/**
  * The game-files port on the origin-private file system. An absolute path names the same place
  * under the origin's root. Inside a dedicated worker reads and writes go through synchronous
  * access handles; on the page they use files and writable streams.
@@ -222,7 +228,7 @@ export class OpfsGameFilesPort implements GameFilesPort {
           write: async (data) => {
             try {
               let done = 0;
-              while (done < data.length) done += sync.write(data.subarray(done), { at: at + done });
+              while (done < data.length) done += sync.write(data.subarray(done, done + WRITE_SLICE), { at: at + done });
             } catch (error) {
               throw this.error(error, path);
             }
