@@ -241,6 +241,7 @@ describe('the launcher road from the licence terms to the game', () => {
     // and closes the keyboard.
     await page.evaluate(() => void globalThis.launcherRoot!.accountFlows.requestTransferCharacterFlow());
     await waitForScreen(page, 'transferChar');
+    await shot(page, '06b_transfer_char');
     const active = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
     await page.getByTestId('transfer-nickname').fill('Old_Name');
     await page.getByTestId('transfer-nickname').press('Enter');

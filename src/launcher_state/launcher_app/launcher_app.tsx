@@ -63,6 +63,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   transferButtonLabelBox: { width: '80%', height: '80%' },
   transferContinueLabelBox: { width: '86%', height: '56%' },
   transferContinueWeight: 700,
+  transferContinueLetterSpacing: 0.09,
   transferFormFont: fontFamilies.inter,
   shadows: {
     transferButton: '0 0 10px rgba(0,0,0,0.318)',

@@ -206,6 +206,7 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
           labelBox={look.transferContinueLabelBox}
           shadow={look.shadows.transferContinue}
           weight={look.transferContinueWeight}
+          letterSpacing={look.transferContinueLetterSpacing}
         />
       </div>
     </div>

@@ -41,10 +41,9 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
-          <div
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', paddingLeft: 0.21 * userH }}
-          >
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
             <img
+              data-testid="main-user-icon"
               src={resolveAssetPath(launcherAsset('launcher_main_user_icon.svg'))}
               alt=""
               draggable={false}
@@ -152,10 +151,10 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 0.15 * playH,
             }}
           >
             <img
+              data-testid="main-play-icon"
               src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))}
               alt=""
               draggable={false}

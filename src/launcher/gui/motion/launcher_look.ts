@@ -91,6 +91,8 @@ export interface LauncherLook {
   readonly transferContinueLabelBox: LabelBox;
   /** The weight of the transfer form's continue label in the display face. */
   readonly transferContinueWeight: number;
+  /** The letter spacing of the transfer form's continue label, as a share of its size. */
+  readonly transferContinueLetterSpacing: number;
   /** The face of the transfer form's labels and fields (null: the launcher's default face). */
   readonly transferFormFont: string | null;
   /** Shadows of the labels drawn on pictures (CSS text-shadow). */
@@ -187,11 +189,13 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
   transferContinueWeight: 400,
+  // The transfer form's continue label is plain: no letter spacing, no shadow.
+  transferContinueLetterSpacing: 0,
   transferFormFont: null,
   shadows: {
     transferButton: softShadow,
     selectCharContinue: softShadow,
-    transferContinue: softShadow,
+    transferContinue: 'none',
     createCharContinue: softShadow,
   },
   // 10 units under the header's rule (0.5 % of the height, at least 2 pixels, at a fifth of it).

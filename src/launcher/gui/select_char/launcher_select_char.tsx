@@ -148,6 +148,7 @@ export function LauncherContinueButton({
   margin = 0,
   shadow,
   weight = 700,
+  letterSpacing = 0.09,
 }: {
   enabled: boolean;
   label: string;
@@ -162,6 +163,8 @@ export function LauncherContinueButton({
   shadow: string;
   /** The label's weight in the display face (bold unless told). */
   weight?: number;
+  /** The label's letter spacing as a share of its size (0.09 unless told). */
+  letterSpacing?: number;
 }) {
   const picture = launcherAsset('launcher_select_char_continue_button.svg');
   return (
@@ -188,7 +191,7 @@ export function LauncherContinueButton({
                 fontFamily: launcherFonts.bebas,
                 fontWeight: weight,
                 fontSize: 11 * u,
-                letterSpacing: 0.09 * 11 * u,
+                letterSpacing: letterSpacing * 11 * u,
                 textShadow: shadow,
               }}
             >

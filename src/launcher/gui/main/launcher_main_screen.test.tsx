@@ -1,0 +1,52 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LauncherMainScreen } from './launcher_main_screen';
+
+const none = () => undefined;
+
+describe('main screen rows', () => {
+  // A 1000 × 500 screen: the user panel is 40 high, the play button 250 × 250 / 3.5.
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 1000, innerHeight: 500 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const html = () =>
+    renderToStaticMarkup(
+      <LauncherMainScreen
+        username="Tester"
+        serverName="Central"
+        playText="PLAY"
+        serverLabel="Server"
+        changeServerText="Change"
+        showSettingsButton={false}
+        alternativeSocialSet={false}
+        onPlay={none}
+        onSelectServer={none}
+        onSettings={none}
+        onUserWindow={none}
+        onSocial1={none}
+        onSocial2={none}
+        onSocial3={none}
+        onSocial4={none}
+      />,
+    );
+  /** The style of the row that holds the picture `testId`, and what follows the picture in it. */
+  const rowOf = (testId: string) => {
+    const match = new RegExp(
+      `<div style="([^"]*)"><img data-testid="${testId}"[^>]*style="([^"]*)"/>(<div style="[^"]*")?`,
+    ).exec(html());
+    return { row: match?.[1] ?? '', icon: match?.[2] ?? '', next: match?.[3] ?? '' };
+  };
+
+  it('starts the user panel with its icon, then a gap of 21 % of the height, then the name', () => {
+    const { row, icon, next } = rowOf('main-user-icon');
+    expect(row).not.toMatch(/padding/);
+    expect(icon).toMatch(/width:20px;height:20px/);
+    expect(next).toMatch(/width:8\.4px/);
+  });
+
+  it('sets the play icon right before the play text, with no gap of its own', () => {
+    const { row, icon } = rowOf('main-play-icon');
+    expect(row).not.toMatch(/gap/);
+    expect(icon).toMatch(/height:42\.857\d*px;width:42\.857\d*px/);
+  });
+});
