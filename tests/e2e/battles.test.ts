@@ -283,6 +283,10 @@ describe('battle screens in the development host', () => {
         return [style.fontFamily.replace(/["']/g, '').startsWith('Roboto Variable'), style.fontWeight];
       }),
     ).toEqual([true, '400']);
+    // The waiting bar fills in cyan.
+    expect(await page.getByTestId('bus-stop-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(0, 188, 212)',
+    );
     await expect.poll(() => page.getByTestId('bus-stop-bar').count(), { timeout: 10_000 }).toBe(0);
   });
 });

@@ -118,7 +118,8 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
           style={{
             position: 'absolute',
             inset: 0,
-            background: '#00e5ff',
+            // The toolkit's cyan.
+            background: '#00BCD4',
             transformOrigin: '0 50%',
             transform: `scaleX(${moveAt(state.progress, state.clockNow)})`,
           }}
