@@ -273,16 +273,24 @@ describe('battle screens in the development host', () => {
     await expect.poll(() => page.getByTestId('race').textContent()).toContain('2/8');
     await page.getByTestId('fixture-bus-stop-wait-3-s-as-text').click();
     await expect.poll(() => page.getByTestId('bus-stop-bar').count()).toBe(1);
-    // The banner's lines are in the plain face at its regular weight.
+    // The banner's lines are in the plain face at its regular weight, in the face's own line height.
     expect(
       await page.evaluate(() => {
         const el = [...document.querySelectorAll('*')].find(
           (n) => n.children.length === 0 && n.textContent === 'Waiting for passengers',
         )!;
         const style = getComputedStyle(el);
-        return [style.fontFamily.replace(/["']/g, '').startsWith('Roboto Variable'), style.fontWeight];
+        return [
+          style.fontFamily.replace(/["']/g, '').startsWith('Roboto Variable'),
+          style.fontWeight,
+          style.lineHeight,
+        ];
       }),
-    ).toEqual([true, '400']);
+    ).toEqual([true, '400', 'normal']);
+    // The waiting bar fills in cyan.
+    expect(await page.getByTestId('bus-stop-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(0, 188, 212)',
+    );
     await expect.poll(() => page.getByTestId('bus-stop-bar').count(), { timeout: 10_000 }).toBe(0);
   });
 });

@@ -22,6 +22,9 @@ const img = (name: string) => `${DIR}${name}.png`;
 const YELLOW = '#FFD900';
 const GREY = '#A3A2AD';
 const DARK = '#66561D';
+/** The toolkit's named yellow and red: the discount chip and the old price's tag. */
+const TOOLKIT_YELLOW = '#FFEB3B';
+const TOOLKIT_RED = '#F44336';
 const display = fonts.bebas;
 const body = fonts.manropeBold;
 
@@ -169,6 +172,7 @@ function Tabs({ state }: { state: AccessoryShopState }) {
               size={16}
               gap={8}
               labelHeight={18}
+              inset={0}
             />
           </Pressable>
         );
@@ -201,7 +205,7 @@ function Categories({ state }: { state: AccessoryShopState }) {
               gap={0}
               labelHeight={16}
               vertical
-              inset={6}
+              inset={0}
             />
           </Pressable>
         );
@@ -464,12 +468,13 @@ function Details({ state }: { state: AccessoryShopState }) {
               {t.accessoryShopDiscount}
             </div>
             <div
+              data-testid="accessory-discount-chip"
               data-text-size={12}
               style={{
                 marginLeft: 7,
                 padding: '3px 7px',
                 borderRadius: 6,
-                background: '#FFD939',
+                background: TOOLKIT_YELLOW,
                 ...body,
                 fontSize: 12,
                 lineHeight: 1,
@@ -503,6 +508,7 @@ function Details({ state }: { state: AccessoryShopState }) {
           </div>
           {state.discount > 0 && item && item.originalPrice !== undefined && !owned ? (
             <div
+              data-testid="accessory-price-tag"
               data-text-size={11}
               style={{
                 position: 'absolute',
@@ -510,7 +516,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                 top: -10,
                 padding: '3px 7px',
                 borderRadius: 5,
-                background: '#E53935',
+                background: TOOLKIT_RED,
                 transform: 'rotate(0.09rad)',
                 ...body,
                 fontSize: 11,

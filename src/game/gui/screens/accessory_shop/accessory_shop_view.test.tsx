@@ -9,20 +9,50 @@ import fixtures from './fixtures';
 let h: ScreenHarness<AccessoryShopState>;
 afterEach(() => h?.dispose());
 
+/** The canvas of the shop opened with its fixture, as markup. */
+async function openCanvas(): Promise<string> {
+  h = await screenHarness<AccessoryShopState>('accessoryShop');
+  h.send(0, fixtures.get('accessory shop: open').data as object);
+  return renderToStaticMarkup(
+    <L10nProvider locale="en">
+      <Canvas state={h.state} W={1200} scale={1} />
+    </L10nProvider>,
+  );
+}
+
+/** The opening tag of the element marked `data-testid="id"`. */
+function tagOf(html: string, id: string): string {
+  const at = html.indexOf(`data-testid="${id}"`);
+  expect(at).toBeGreaterThan(-1);
+  const start = html.lastIndexOf('<', at);
+  return html.slice(start, html.indexOf('>', at) + 1);
+}
+
 describe('accessory shop canvas', () => {
   it('gives the rotation hint and the buy label their whole box to fit in, with no inset of their own', async () => {
-    h = await screenHarness<AccessoryShopState>('accessoryShop');
-    h.send(0, fixtures.get('accessory shop: open').data as object);
-    const html = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <Canvas state={h.state} W={1200} scale={1} />
-      </L10nProvider>,
-    );
+    const html = await openCanvas();
     const hint = html.indexOf('data-testid="accessory-hint"');
     const hintText = html.indexOf('data-adaptive-text', hint);
     expect(html.slice(hintText, html.indexOf('>', hintText))).not.toContain('padding');
     const buy = html.indexOf('data-testid="accessory-buy"');
     const label = html.lastIndexOf('<div', html.indexOf('data-adaptive-text', buy) - 6);
     expect(html.slice(label, html.indexOf('>', label) + 1)).toBe('<div style="position:absolute;inset:0">');
+  });
+
+  it('fills the discount chip with the toolkit yellow and the old price tag with its red', async () => {
+    const html = await openCanvas();
+    expect(tagOf(html, 'accessory-discount-chip')).toContain('background:#FFEB3B');
+    expect(tagOf(html, 'accessory-price-tag')).toContain('background:#F44336');
+  });
+
+  it('centres the icon and label of a tab and of a category cell in the whole cell', async () => {
+    const html = await openCanvas();
+    for (const id of ['accessory-tab-0', 'accessory-tab-1', 'accessory-category-0', 'accessory-category-8']) {
+      const from = html.indexOf(`data-testid="${id}"`);
+      const content = html.indexOf('<div style="position:absolute;inset:', from);
+      expect(html.slice(content, html.indexOf(';', html.indexOf('inset:', content))), id).toBe(
+        '<div style="position:absolute;inset:0',
+      );
+    }
   });
 });

@@ -141,6 +141,24 @@ describe('bonus screen', () => {
     }
   });
 
+  it("sets the close and top-up labels in their face's own line height and the perk labels at 1.0", async () => {
+    const h = await bonus();
+    h.send(0, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(BonusView, { state: h.state })),
+    );
+    const lineHeightAfter = (marker: string) => /line-height:([^;"]+)/.exec(html.slice(html.indexOf(marker)))![1];
+    expect(lineHeightAfter('data-testid="bonus-close-label"')).toBe('normal');
+    expect(lineHeightAfter('data-testid="bonus-top-up-label"')).toBe('normal');
+    // The multiplier just before a perk's divider, and the label just after it.
+    const divider = html.indexOf('background:#616161');
+    expect(
+      /line-height:([^;"]+)/.exec(html.slice(html.lastIndexOf('<span', html.lastIndexOf('<span', divider) - 1)))![1],
+    ).toBe('1');
+    expect(lineHeightAfter('background:#616161')).toBe('1');
+  });
+
   it('a close while pictures load drops that packet; close sends -5 once; a game hide sends nothing', async () => {
     let release!: () => void;
     const hold = new Promise<void>((r) => (release = r));

@@ -15,11 +15,12 @@ import { curves } from '../../../../core/base/tween';
 
 const DIR = 'assets/game/bonus/';
 const asset = (file: string) => resolveAssetPath(DIR + file);
-const manrope = (size: number, color = '#fff'): CSSProperties => ({
+/** A line in Manrope Medium; without a line height, the face's own. */
+const manrope = (size: number, color = '#fff', lineHeight: number | 'normal' = 'normal'): CSSProperties => ({
   ...fonts.manropeMedium,
   fontSize: size,
   color,
-  lineHeight: 1,
+  lineHeight,
   whiteSpace: 'nowrap',
 });
 
@@ -126,9 +127,9 @@ function PerkLabel({
   return (
     <AdaptiveText alignment="centerLeft" style={style}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
-        <span style={manrope(43, accent)}>{`X${multiplier}`}</span>
+        <span style={manrope(43, accent, 1)}>{`X${multiplier}`}</span>
         <span style={{ width: 2, height: 41, background: '#616161' }} />
-        <span style={manrope(40)}>{label}</span>
+        <span style={manrope(40, '#fff', 1)}>{label}</span>
       </span>
     </AdaptiveText>
   );
@@ -222,7 +223,12 @@ export function BonusView({ state }: { state: BonusState }) {
               style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0 }}
             >
               <img src={asset('bonus_close_button.png')} alt="" style={box(0, 0, 120, 120)} />
-              <span style={{ position: 'absolute', left: 144, top: 39, ...manrope(32) }}>{t.globalClose}</span>
+              <span
+                data-testid="bonus-close-label"
+                style={{ position: 'absolute', left: 144, top: 39, ...manrope(32) }}
+              >
+                {t.globalClose}
+              </span>
             </button>
           </TouchRegion>
           <img src={asset('bonus_perks_panel.png')} alt="" style={box(319, 878, 1249, 152)} />
@@ -269,7 +275,9 @@ export function BonusView({ state }: { state: BonusState }) {
                   strokeLinecap="round"
                 />
               </svg>
-              <span style={manrope(43, state.theme === 1 ? '#000' : '#fff')}>{t.bonusTopUp}</span>
+              <span data-testid="bonus-top-up-label" style={manrope(43, state.theme === 1 ? '#000' : '#fff')}>
+                {t.bonusTopUp}
+              </span>
             </button>
           </TouchRegion>
         </div>

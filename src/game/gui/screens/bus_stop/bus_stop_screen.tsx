@@ -56,12 +56,13 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
     (s) => s.progress,
     (v) => ({ transform: `scaleX(${v})` }),
   );
-  // The banner's lines name no face of their own: the plain one at its regular weight.
+  // The banner's lines name no face or line height of their own: the plain face at its regular
+  // weight, in its own line height.
   const text: CSSProperties = {
     ...fonts.robotoRegular,
     fontSize: 26,
     color: '#fff',
-    lineHeight: 1.2,
+    lineHeight: 'normal',
     whiteSpace: 'nowrap',
   };
   return (
@@ -118,7 +119,8 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
           style={{
             position: 'absolute',
             inset: 0,
-            background: '#00e5ff',
+            // The toolkit's cyan.
+            background: '#00BCD4',
             transformOrigin: '0 50%',
             transform: `scaleX(${moveAt(state.progress, state.clockNow)})`,
           }}

@@ -54,7 +54,7 @@ describe('number plate screen texts', () => {
     expect([faceOf('plate-check'), faceOf('plate-pay')]).toEqual([roboto, roboto]);
   });
 
-  it("sets the two-line texts in their font's own line height", async () => {
+  it("sets every text in its font's own line height", async () => {
     h = await screenHarness<BuyPlateState>('buyPlate');
     await h.world.settle();
     push(['', 0, 'Plate A1\nis free', 0]);
@@ -65,12 +65,19 @@ describe('number plate screen texts', () => {
     );
     const heightIn = (testId: string) =>
       /line-height:([^;"]+)/.exec(markup.slice(markup.indexOf(`data-testid="${testId}"`)))![1];
-    expect(['plate-random', 'plate-format', 'plate-allowed', 'plate-status'].map(heightIn)).toEqual([
-      'normal',
-      'normal',
-      'normal',
-      'normal',
-    ]);
+    const texts = [
+      'plate-title',
+      'plate-region-label',
+      'plate-random',
+      'plate-format',
+      'plate-allowed',
+      'plate-check',
+      'plate-pay',
+      'plate-status',
+    ];
+    expect(Object.fromEntries(texts.map((id) => [id, heightIn(id)]))).toEqual(
+      Object.fromEntries(texts.map((id) => [id, 'normal'])),
+    );
   });
 
   it('cuts a text of megabytes to its first lines without splitting it whole', () => {

@@ -170,7 +170,12 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
       {/* The label is in the app's default face. */}
       <Fit
         size={size}
-        style={{ ...fonts.robotoRegular, fontSize: size[1] * (size[0] === 'u' ? u : t), lineHeight: 1, color: '#fff' }}
+        style={{
+          ...fonts.robotoRegular,
+          fontSize: size[1] * (size[0] === 'u' ? u : t),
+          lineHeight: 'normal',
+          color: '#fff',
+        }}
       >
         {label}
       </Fit>
@@ -186,6 +191,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <div
+        data-testid="plate-title"
         style={{
           position: 'absolute',
           left: Math.max(80 * u, 12 * t),
@@ -194,7 +200,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
           height: 24 * u,
         }}
       >
-        <Fit size={['u', 20]} style={{ ...BLACK, fontSize: 20 * u, lineHeight: 1, color: '#fff' }}>
+        <Fit size={['u', 20]} style={{ ...BLACK, fontSize: 20 * u, lineHeight: 'normal', color: '#fff' }}>
           {texts.buyplateRegistrationTitle.toUpperCase()}
         </Fit>
       </div>
@@ -239,7 +245,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
               data-testid="plate-region-label"
               style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u, bottom: 2 * u }}
             >
-              <Fit size={['t', 14]} style={{ ...BLACK, fontSize: 14 * t, lineHeight: 1, color: '#fff' }}>
+              <Fit size={['t', 14]} style={{ ...BLACK, fontSize: 14 * t, lineHeight: 'normal', color: '#fff' }}>
                 {label}
               </Fit>
             </div>

@@ -320,12 +320,13 @@ export function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocal
           style={{ height: '100%', width: 0.1 * H }}
         />
         <span
+          data-testid="roulette-title"
           data-text-size={15}
           style={{
             ...fonts.dinProBlack,
             fontStyle: 'italic',
             fontSize: 15 * s,
-            lineHeight: 1,
+            lineHeight: 'normal',
             color: '#ffffff',
             textShadow: '0 0 5px #000000',
             whiteSpace: 'pre',

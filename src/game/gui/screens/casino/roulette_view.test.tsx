@@ -39,4 +39,11 @@ describe('roulette drawing', () => {
     expect(box).toContain('height:17px');
     expect(box).not.toMatch(/flex:1|flex-grow:1/);
   });
+
+  it("sets the header's casino title in its face's own line height", async () => {
+    const state = await shown('roulette: outcomes');
+    const html = renderToStaticMarkup(<PlayArea state={state} t={t} W={915} H={412} />);
+    const at = html.indexOf('data-testid="roulette-title"');
+    expect(/line-height:([^;"]+)/.exec(html.slice(at, html.indexOf('>', at)))![1]).toBe('normal');
+  });
 });
