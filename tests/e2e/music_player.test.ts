@@ -78,6 +78,27 @@ describe('music player in the development host', () => {
       [expect.closeTo(0.1, 3), expect.closeTo(0.1, 3), '0.15s', springBack],
     ]);
     expect(row.sizes[2][2]).toBe('0.15s');
+    // The track panel runs from 0.443 W + 0.0093 H to the exit button's column, from 0.09 H down
+    // (read from the layout, whatever the entrance's scale is at the moment).
+    const panel = await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="music-player"]') as HTMLElement;
+      const box = document.querySelector('[data-testid="music-panel"]') as HTMLElement;
+      const exit = document.querySelector('[data-testid="music-exit"]') as HTMLElement;
+      const W = area.clientWidth;
+      const H = area.clientHeight;
+      return {
+        left: box.offsetLeft - (0.443 * W + 0.0093 * H),
+        right: exit.offsetLeft - (box.offsetLeft + box.offsetWidth),
+        top: box.offsetTop - 0.09 * H,
+        bottom: H - (box.offsetTop + box.offsetHeight),
+      };
+    });
+    expect(panel).toEqual({
+      left: expect.closeTo(0, 0),
+      right: expect.closeTo(0, 0),
+      top: expect.closeTo(0, 0),
+      bottom: expect.closeTo(0, 0),
+    });
     // While the panel rises it takes no touches: they reach the faded left column under it (read two
     // frames after the tap, inside the page, so that a slow machine does not see the rise over).
     expect(

@@ -404,7 +404,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   const leftW = 0.403 * W;
   const panelLeft = 0.443 * W + 0.0093 * H;
   const exitLeft = 0.96 * W - button;
-  const panelW = exitLeft - 0.0093 * H - panelLeft;
+  // The track panel reaches the exit button's column.
+  const panelW = exitLeft - panelLeft;
   const panelH = H - top;
   const current = c.playing && c.currentIndex !== null ? c.tracks[c.currentIndex] : undefined;
   const genre = c.genre;
@@ -647,6 +648,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
             })}
           </GenreMotion>
           <div
+            data-testid="music-panel"
             style={{
               position: 'absolute',
               left: panelLeft,

@@ -34,4 +34,20 @@ describe('taxi window texts', () => {
       expect(style).toContain('font-weight:400');
     }
   });
+
+  it("rounds only the panel's left corners, by 5 at every screen size", async () => {
+    h = await screenHarness<TaxiState>('taxi');
+    for (const [W, H] of [
+      [640, 360],
+      [2560, 1440],
+    ]) {
+      const html = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <TaxiWindow state={h.state} W={W} H={H} />
+        </L10nProvider>,
+      );
+      const panel = /data-testid="taxi-panel" style="([^"]*)"/.exec(html)?.[1] ?? '';
+      expect(panel).toContain('border-radius:5px 0 0 5px');
+    }
+  });
 });

@@ -78,7 +78,8 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
         data-testid="taxi-panel"
         style={{
           ...abs(39 * a, 0, 300 * a, h),
-          borderRadius: `${5 * a}px 0 0 ${5 * a}px`,
+          // The left corners keep a radius of 5 at every scale.
+          borderRadius: '5px 0 0 5px',
           background: 'linear-gradient(180deg, rgba(18,74,78,0.94), rgba(8,36,40,0.94))',
           pointerEvents: 'none',
         }}
