@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadAppLocalizations } from '../../strings/app_localizations';
 import { CharData } from '../core/models/char_data';
 import { authPanelLayout } from './auth/auth_layout';
 import { fitMultilineFontSize } from './common/fit_font_size';
@@ -124,6 +125,26 @@ describe('main screen', () => {
     // the text is searched as written: another spelling of the domain is not a match
     expect(isFacebookLink('https://www.FACEBOOK.COM/korvel')).toBe(false);
   });
+
+  // The four buttons open, in order, the Telegram channel, linkYtButton, linkVkButton and linkDsButton.
+  it.each(['ru', 'en', 'es', 'fr', 'pt'])(
+    'in %s each social button opens the site of the icon it shows',
+    async (lang) => {
+      const t = await loadAppLocalizations(lang);
+      const sites: Record<SocialKind, string> = {
+        [SocialKind.telegram]: 't.me',
+        [SocialKind.youtube]: 'www.youtube.com',
+        [SocialKind.vk]: 'vk.com',
+        [SocialKind.discord]: 'discord.gg',
+        [SocialKind.facebook]: 'www.facebook.com',
+        [SocialKind.x]: 'x.com',
+      };
+      const links = [t.telegramLink, t.linkYtButton, t.linkVkButton, t.linkDsButton];
+      expect(links.map((link) => new URL(link).host)).toEqual(
+        socialButtonKinds(isFacebookLink(t.linkVkButton)).map((kind) => sites[kind]),
+      );
+    },
+  );
 
   it.each([
     [320, 44],
