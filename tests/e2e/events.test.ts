@@ -25,6 +25,18 @@ describe('reward screens in the development host', () => {
       .toEqual(['ui_treasure_show_gift("Infernus", 5)']);
     await page.getByTestId('gift-card').waitFor();
     await expect.poll(() => page.getByTestId('gift-card').textContent()).toContain('Infernus');
+    // Every line of the card keeps its font's own height.
+    expect(
+      await page
+        .getByTestId('gift-card')
+        .evaluate((card) => [
+          ...new Set(
+            [...card.querySelectorAll('*')]
+              .filter((e) => e.children.length === 0 && (e.textContent ?? '') !== '')
+              .map((e) => getComputedStyle(e).lineHeight),
+          ),
+        ]),
+    ).toEqual(['normal']);
     // Take's label fits the whole button: no inner space.
     expect(await page.getByTestId('gift-take').evaluate((e) => getComputedStyle(e).padding)).toBe('0px');
     await page.getByTestId('gift-take').click();

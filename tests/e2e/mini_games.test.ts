@@ -236,9 +236,16 @@ describe('job mini-games in the development host', () => {
     expect(
       await page.getByTestId('furniture-close-label').evaluate((el) => {
         const style = getComputedStyle(el);
-        return [style.fontFamily.split(',')[0].replace(/["']/g, ''), style.fontWeight];
+        return [style.fontFamily.split(',')[0].replace(/["']/g, ''), style.fontWeight, style.lineHeight];
       }),
-    ).toEqual(['Roboto Variable', '400']);
+    ).toEqual(['Roboto Variable', '400', 'normal']);
+    // The header's line keeps its font's own height too.
+    expect(
+      await page
+        .getByTestId('furniture-header')
+        .locator('span')
+        .evaluate((el) => getComputedStyle(el).lineHeight),
+    ).toBe('normal');
     // A line too long for the header is scaled down beside the icon, which keeps its 35 t.
     const header = page.getByTestId('furniture-header');
     await header.locator('span').evaluate((el) => {

@@ -2,7 +2,6 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
@@ -112,7 +111,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
   );
 }
 
-function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
+export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
   const weekdays = weekdayNames(t);
   return (
     <div data-testid="daily-calendar" style={{ ...at(520, 85, 855, 753), pointerEvents: 'none' }}>
@@ -151,21 +150,13 @@ function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
             style={{ position: 'relative', opacity: d.dimmed ? 0.4 : 1 }}
           >
             <Picture url={rewardAsset(`daily_reward_calendar_${d.state}.png`)} />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...fonts.bebas,
-                fontSize: 53,
-                lineHeight: 1,
-                color: white(0.68),
-              }}
-            >
-              {d.day}
-            </div>
+            <TextBox
+              text={String(d.day)}
+              size={53}
+              color={white(0.68)}
+              fit={false}
+              style={{ position: 'absolute', inset: 0 }}
+            />
           </div>
         ))}
       </div>

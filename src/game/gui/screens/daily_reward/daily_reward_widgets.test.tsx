@@ -1,6 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { PressableScale, rewardSpriteText, SeasonSelector, TextBox } from './daily_reward_widgets';
+import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
+import { CalendarGrid } from './daily_reward_screen';
 
 describe('daily reward picture text', () => {
   it.each([
@@ -64,5 +66,20 @@ describe('daily reward fitted labels', () => {
     ['A\nB', 2, ['A', 'B']],
   ])('%j with at most %s lines draws %j', (text, maxLines, lines) => {
     expect(drawn(text, maxLines)).toEqual(lines);
+  });
+});
+
+describe('daily reward calendar', () => {
+  it("sets a day's number as the screen's other labels: line height 1.03, in its cell's middle", () => {
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <CalendarGrid days={[{ day: 7, state: 'available', dimmed: false }]} t={new AppLocalizationsEn()} />
+      </L10nProvider>,
+    );
+    const cell = html.slice(html.indexOf('data-testid="daily-calendar-day"'));
+    const number = cell.slice(0, cell.indexOf('>7<'));
+    expect(number).toContain('font-size:53px');
+    expect(number).toContain('line-height:1.03');
+    expect(number).toContain('align-items:center');
   });
 });

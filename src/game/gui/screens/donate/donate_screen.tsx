@@ -253,6 +253,37 @@ function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
   );
 }
 
+/** The sort menu's drop-down arrow: the toolkit's filled triangle at its 24-unit size. */
+export function SortArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M7 10l5 5 5-5z" fill="#ffffff" />
+    </svg>
+  );
+}
+
+/** The catalogue's loading ring, at the toolkit's size: 36 units across, a 4-unit stroke. */
+export function LoadingIndicator() {
+  return (
+    <div
+      data-testid="donate-spinner"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: 36,
+        height: 36,
+        margin: -18,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '4px solid #03dac6',
+        borderRightColor: 'transparent',
+        animation: 'donate-spin 0.9s linear infinite',
+      }}
+    />
+  );
+}
+
 const sortOrders: readonly DonateSort[] = [DonateSort.newest, DonateSort.expensive, DonateSort.cheap];
 
 function sortLabel(sort: DonateSort, t: AppLocalizations): string {
@@ -266,22 +297,13 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
       <div
         data-testid="donate-sort"
         onClick={() => setOpen(!open)}
-        style={{ ...fill, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+        style={{ ...fill, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <HitArea minWidth={0} minHeight={40} />
         <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: 14 }}>
           <span style={text(9)}>{sortLabel(state.sort, t)}</span>
         </AdaptiveText>
-        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-          <path
-            d="M1.5 3.5 L5 7 L8.5 3.5"
-            fill="none"
-            stroke="#ffffff"
-            strokeWidth="1.6"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <SortArrow />
       </div>
       {open ? (
         <div
@@ -657,21 +679,7 @@ export function DonateView({ state }: { state: DonateState }) {
               </div>
             ) : (
               <div data-testid="donate-loading" style={fill}>
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    top: '50%',
-                    width: 28,
-                    height: 28,
-                    margin: -14,
-                    boxSizing: 'border-box',
-                    borderRadius: '50%',
-                    border: '3px solid #03dac6',
-                    borderRightColor: 'transparent',
-                    animation: 'donate-spin 0.9s linear infinite',
-                  }}
-                />
+                <LoadingIndicator />
                 <CloseButton onTap={() => state.close()} style={{ top: 6, right: 6 }} />
               </div>
             )}

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { CategoryButton, DonateCard } from './donate_screen';
+import { CategoryButton, DonateCard, LoadingIndicator, SortArrow } from './donate_screen';
 import type { DonateState } from './donate_state';
 import fixtures from './fixtures';
 
@@ -46,5 +46,18 @@ describe('donate drawing', () => {
     const badge = parentStyle(html, '1,500 left');
     expect(badge).toContain('linear-gradient');
     expect(badge).not.toContain('padding');
+  });
+});
+
+describe('donate controls at the toolkit sizes', () => {
+  it('draws the loading ring 36 units across with a 4-unit stroke, and the sort arrow as a 24-unit triangle', () => {
+    const ring = renderToStaticMarkup(<LoadingIndicator />);
+    expect(ring).toContain('width:36px');
+    expect(ring).toContain('height:36px');
+    expect(ring).toContain('border:4px solid #03dac6');
+    const arrow = renderToStaticMarkup(<SortArrow />);
+    expect(arrow).toContain('width="24"');
+    expect(arrow).toContain('fill="#ffffff"');
+    expect(arrow).not.toContain('stroke');
   });
 });

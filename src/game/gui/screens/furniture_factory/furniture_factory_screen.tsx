@@ -172,7 +172,13 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
         <div style={{ height: 35 * k, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
           <AdaptiveText>
             <span
-              style={{ ...fonts.dinProBold, fontSize: 15 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
+              style={{
+                ...fonts.dinProBold,
+                fontSize: 15 * k,
+                lineHeight: 'normal',
+                color: '#fff',
+                whiteSpace: 'nowrap',
+              }}
             >
               {t.furnitureDescription}
             </span>
@@ -210,7 +216,13 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
           {/* The label in the app's default face. */}
           <span
             data-testid="furniture-close-label"
-            style={{ ...fonts.robotoRegular, fontSize: 14 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
+            style={{
+              ...fonts.robotoRegular,
+              fontSize: 14 * k,
+              lineHeight: 'normal',
+              color: '#fff',
+              whiteSpace: 'nowrap',
+            }}
           >
             {t.globalClose}
           </span>

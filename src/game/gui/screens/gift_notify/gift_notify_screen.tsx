@@ -35,7 +35,7 @@ const glowText = (size: number, color = '#fff'): CSSProperties => ({
   fontSize: size,
   color,
   textShadow: `0 0 10px ${color}`,
-  lineHeight: 1.15,
+  lineHeight: 'normal',
   whiteSpace: 'nowrap',
 });
 

@@ -140,7 +140,7 @@ function Header({ state }: { state: GunStoreState }) {
   );
 }
 
-function Tabs({ state }: { state: GunStoreState }) {
+export function Tabs({ state }: { state: GunStoreState }) {
   const t = useL10n();
   const tabs = [
     ['pistol', t.gunStoreFirearms],
@@ -182,7 +182,7 @@ function Tabs({ state }: { state: GunStoreState }) {
               size={11}
               gap={7}
               labelHeight={14}
-              inset="0 10px"
+              inset={0}
             />
           </Pressable>
         );
@@ -379,7 +379,6 @@ function DestinationButton({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 5,
-        padding: '0 6px',
         // The looks below lie under the icon and the label.
         isolation: 'isolate',
         ...style,
@@ -517,7 +516,7 @@ export function Details({ state, item }: { state: GunStoreState; item: GunItem }
               <StepButton name="plus" action={() => state.plus()} />
             </div>
             {presets.length > 0 ? (
-              <div style={{ display: 'flex', gap: 4, height: 34, marginTop: 5 }}>
+              <div style={{ display: 'flex', height: 34, marginTop: 5 }}>
                 {presets.map((p) => {
                   const on = p.value === state.step;
                   return (
@@ -535,12 +534,7 @@ export function Details({ state, item }: { state: GunStoreState; item: GunItem }
                       }}
                     >
                       <HitArea min={PRESET_HIT} />
-                      <FitText
-                        font={F.manropeBold}
-                        size={10}
-                        color={on ? YELLOW : SHOP_GREY}
-                        style={{ padding: '0 3px' }}
-                      >
+                      <FitText font={F.manropeBold} size={10} color={on ? YELLOW : SHOP_GREY}>
                         {p.max ? t.gunStoreMax : p.value}
                       </FitText>
                     </Pressable>

@@ -384,7 +384,13 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
           <div data-testid="hw-nav-rank" style={{ ...at(16, 96, 190, 24), pointerEvents: 'none' }}>
             <AdaptiveText alignment="centerLeft" lineStyle={{ display: 'flex', alignItems: 'center' }}>
               <span
-                style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre' }}
+                style={{
+                  ...fonts.manropeMedium,
+                  fontSize: 14,
+                  lineHeight: 'normal',
+                  color: HW.body,
+                  whiteSpace: 'pre',
+                }}
               >
                 {t.halloweenRank.replaceAll('%n%', String(rank))}
               </span>
@@ -393,7 +399,7 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
                 style={{
                   ...fonts.manropeSemiBold,
                   fontSize: 14,
-                  lineHeight: 1.1,
+                  lineHeight: 'normal',
                   color: HW.pumpkin,
                   whiteSpace: 'pre',
                 }}

@@ -127,7 +127,7 @@ function Background({ home }: { home: boolean }) {
   );
 }
 
-function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const balance = state.data.balance;
   const width = walletWidth(balance);
   const left = WALLET_RIGHT - width;
@@ -201,7 +201,7 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
             style={{
               ...fonts.bebas,
               fontSize: 18,
-              lineHeight: 1.1,
+              lineHeight: 'normal',
               color: HW.body,
               whiteSpace: 'pre',
             }}

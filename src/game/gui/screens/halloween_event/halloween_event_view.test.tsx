@@ -6,6 +6,7 @@ import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/scr
 import { HomePage, ItemDetails } from './halloween_event_home';
 import { QuestPage, SalePage } from './halloween_event_pages';
 import { GlowButton, PumpkinAmount } from './halloween_event_widgets';
+import { Wallet } from './halloween_event_screen';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
 let h: ScreenHarness<HalloweenEventState> | undefined;
@@ -213,5 +214,59 @@ describe('seasonal event texts of several lines', () => {
       expect(html).not.toContain('white-space:pre-line');
       expect(html).toMatch(/white-space:pre-wrap/);
     }
+  });
+});
+
+describe("seasonal event texts at their face's own line height", () => {
+  const t = new AppLocalizationsEn();
+  const style = (html: string, text: string) => new RegExp(`style="([^"]*)"[^>]*>${text}</`).exec(html)?.[1] ?? '';
+  it.each([
+    ['the wide button label', async () => style(renderToStaticMarkup(<GlowButton label="SELL" top={383} />), 'SELL')],
+    [
+      'a pumpkin amount',
+      async () =>
+        style(
+          renderToStaticMarkup(<PumpkinAmount amount="1.200" rect={[0, 0, 176, 42]} size={38} iconSize={26} />),
+          '1.200',
+        ),
+    ],
+    [
+      'the buy-pumpkins label',
+      async () => style(renderToStaticMarkup(<Wallet state={await event({ balance: 5 })} t={t} />), t.halloweenBuy),
+    ],
+    [
+      'the rank on the rating tile',
+      async () =>
+        style(
+          renderToStaticMarkup(<HomePage state={await event({ player: { rank: 4, score: 1200 } })} t={t} />),
+          t.halloweenRank.replaceAll('%n%', '4'),
+        ),
+    ],
+    [
+      'the score on the rating tile',
+      async () =>
+        style(
+          renderToStaticMarkup(<HomePage state={await event({ player: { rank: 4, score: 1200 } })} t={t} />),
+          '1.200',
+        ),
+    ],
+    [
+      'a quick amount',
+      async () => style(renderToStaticMarkup(<SalePage state={await event({ balance: 40 })} t={t} />), '10'),
+    ],
+    [
+      'the number field',
+      async () =>
+        /<input[^>]*data-testid="hw-quantity"[^>]*style="([^"]*)"/.exec(
+          renderToStaticMarkup(<SalePage state={await event({ balance: 40 })} t={t} />),
+        )?.[1] ?? '',
+    ],
+  ])('%s', async (_name, styleOf) => {
+    expect(await styleOf()).toContain('line-height:normal');
+  });
+
+  it('the price label', () => {
+    const css = readFileSync('src/game/gui/screens/halloween_event/halloween_event.css', 'utf8');
+    expect(/\.hw-price-label \{[^}]*line-height: normal;/.test(css)).toBe(true);
   });
 });

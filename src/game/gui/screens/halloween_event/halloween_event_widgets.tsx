@@ -215,7 +215,7 @@ export function PumpkinAmount({
       style={{
         ...fonts.bebas,
         fontSize: size,
-        lineHeight: 1.1,
+        lineHeight: 'normal',
         color: HW.pumpkin,
         whiteSpace: 'pre',
       }}
@@ -529,7 +529,7 @@ export function GlowButton({
               style={{
                 ...fonts.bebas,
                 fontSize: 27,
-                lineHeight: 1.1,
+                lineHeight: 'normal',
                 color: HW.actionLabel,
                 whiteSpace: 'pre',
                 overflowX: 'clip',

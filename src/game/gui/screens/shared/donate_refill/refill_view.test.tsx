@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { L10nProvider } from '../../../../../strings';
 import { DonateRefillState } from './refill_state';
-import { DonateRefillView } from './refill_view';
+import { DonateRefillView, RefillSpinner } from './refill_view';
 
 function panel(): DonateRefillState {
   const store = { getString: async () => '', setString: async () => {} };
@@ -26,5 +26,13 @@ describe('top-up panel drawing', () => {
     expect(fade(model)).toBe('250ms cubic-bezier(0.333333, 0.666667, 0.666667, 1)');
     model.close();
     expect(fade(model)).toBe('250ms cubic-bezier(0.333333, 0, 0.666667, 0.333333)');
+  });
+});
+
+describe('top-up panel loading ring', () => {
+  it('is 36 units across with a 4-unit stroke, in the panel yellow', () => {
+    const html = renderToStaticMarkup(<RefillSpinner />);
+    expect(html).toContain('width:36px;height:36px');
+    expect(html).toContain('border:4px solid #ffdf00');
   });
 });

@@ -562,21 +562,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
               >
                 <Switcher id={model.loading ? 'loading' : 'methods'} ms={250} enter={FADE_IN}>
                   {model.loading ? (
-                    <div
-                      data-testid="refill-loading"
-                      style={{
-                        position: 'absolute',
-                        left: '50%',
-                        top: '50%',
-                        width: 26,
-                        height: 26,
-                        margin: -13,
-                        borderRadius: '50%',
-                        border: '3px solid #ffdf00',
-                        borderRightColor: 'transparent',
-                        animation: 'refill-spin 0.9s linear infinite',
-                      }}
-                    />
+                    <RefillSpinner />
                   ) : (
                     <div
                       className="refill-scroll"
@@ -623,5 +609,27 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
         </Switcher>
       </div>
     </TouchRegion>
+  );
+}
+
+/** The methods' loading ring, at the toolkit's size: 36 units across, a 4-unit stroke. */
+export function RefillSpinner() {
+  return (
+    <div
+      data-testid="refill-loading"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: 36,
+        height: 36,
+        margin: -18,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '4px solid #ffdf00',
+        borderRightColor: 'transparent',
+        animation: 'refill-spin 0.9s linear infinite',
+      }}
+    />
   );
 }
