@@ -74,6 +74,7 @@ export function OldProgressBar({
   });
   const inset = height * 0.03;
   return (
+    // The pill holds its bar: the bar's square ends never show past the pill's round ones.
     <div
       style={{
         position: 'absolute',
@@ -91,7 +92,6 @@ export function OldProgressBar({
           top: inset,
           width: width - 2 * inset,
           height: height - 2 * inset,
-          borderRadius: (height - 2 * inset) / 2,
           background: color,
           transformOrigin: 'left center',
           transform: `scaleX(${animator.shownValue()})`,
