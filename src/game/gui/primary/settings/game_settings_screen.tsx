@@ -179,8 +179,6 @@ function SettingsPanel({
           position: 'relative',
           overflowY: 'scroll',
           maxHeight,
-          // The entries keep clear of the panel picture's frame.
-          padding: `${29 * s}px ${36 * s}px`,
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
