@@ -36,6 +36,22 @@ describe('pause menu in the development host', () => {
         ].map((el) => getComputedStyle(el).lineHeight),
       );
     expect(lineHeights).toEqual(['normal', 'normal']);
+    // The ping's row of icon and text is fitted into its box as a whole: as tall as the box
+    // (0.05 of the height), its right edge 0.1 of the width from the right.
+    const ping = await page.getByTestId('pause-menu-view').evaluate((view) => {
+      const screen = view.getBoundingClientRect();
+      const row = view
+        .querySelector('[data-testid="pause-ping-row"] [data-adaptive-text] > div')!
+        .getBoundingClientRect();
+      return {
+        height: row.height / screen.height,
+        right: (screen.right - row.right) / screen.width,
+        text: parseFloat(getComputedStyle(view.querySelector('[data-testid="pause-ping"]')!).fontSize),
+      };
+    });
+    expect(ping.height).toBeCloseTo(0.05, 3);
+    expect(ping.right).toBeCloseTo(0.1, 3);
+    expect(ping.text).toBe(14);
     // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns
     // come in decelerating, 1 - (1 - t)^2, and their exit plays the ease-in curve backwards in time.
     const timing = async (selector: string, property: 'animation-timing-function' | 'transition-timing-function') =>
@@ -99,12 +115,12 @@ describe('pause menu in the development host', () => {
       };
     });
     expect(bar.width).toBeCloseTo(bar.expected, 2);
-    // The rows start at the list's own edges: the list leaves no inset of its own.
+    // The rows span the list's whole width: the list leaves no side inset of its own.
     const firstRow = await page.getByTestId('game-settings-panel').evaluate((panel) => {
       const list = panel.querySelector<HTMLElement>('.settings-scroll')!;
       const row = list.firstElementChild!.getBoundingClientRect();
       const box = list.getBoundingClientRect();
-      return [Math.round(row.left - box.left), Math.round(row.top - box.top)];
+      return [row.left - box.left, box.left + list.clientWidth - row.right].map((d) => Math.abs(Math.round(d)));
     });
     expect(firstRow).toEqual([0, 0]);
     expect(bar.scroll).toBe('auto');
