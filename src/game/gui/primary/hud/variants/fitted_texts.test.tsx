@@ -14,13 +14,17 @@ const H = 412;
 const x = 0.45 * H;
 const oldW = (0.45 * H) / 0.8;
 
-/** The font size and line height of the text with `testId` in the markup. */
-function textLook(node: ReactNode, testId: string): { size: number; lineHeight: string } {
+/** The font size, line height and placement in its box of the text with `testId` in the markup. */
+function textLook(node: ReactNode, testId: string): { size: number; lineHeight: string; placed: string } {
   const markup = renderToStaticMarkup(<L10nProvider locale="en">{node}</L10nProvider>).replace(/&#x27;/g, "'");
-  const style = new RegExp(`data-testid="${testId}" style="([^"]*)"`).exec(markup)?.[1] ?? '';
+  const [, box = '', style = ''] =
+    new RegExp(`<div data-text-size="fit" style="([^"]*)"><span data-testid="${testId}" style="([^"]*)"`).exec(
+      markup,
+    ) ?? [];
   return {
     size: Number(/font:\d+ ([\d.]+)px/.exec(style)?.[1]),
     lineHeight: /line-height:([^;]+)/.exec(style)?.[1] ?? '',
+    placed: /justify-content:([^;]+)/.exec(box)?.[1] ?? '',
   };
 }
 
@@ -29,18 +33,20 @@ const oldHud = <OldHud source={source} width={W} height={H} scale={null} menuCap
 
 describe('texts fitted into their boxes', () => {
   // The circular HUD's face is 1.37 of its size tall, the rectangular HUD's 1.17.
-  it.each<[string, ReactNode, string, number]>([
-    ['a ring number', newHud, 'hud-health', 0.052 * x],
-    ['the level strip', newHud, 'hud-level', 0.07 * x],
-    ['the money', newHud, 'hud-money', 0.09 * x],
-    ['the ammunition', newHud, 'hud-ammo', 0.08 * x],
-    ['an old bar number (8 % padding top and bottom)', oldHud, 'hud-health', 0.27 * oldW * 0.125 * 0.84],
-    ['the old money', oldHud, 'hud-money', 0.08 * 0.45 * H],
-    ['the old level badge', oldHud, 'hud-level', 0.15 * 0.315 * oldW],
-  ])('%s fills its box with the face’s own line', (_, node, testId, boxHeight) => {
+  // Texts fitted with no alignment of their own sit in the middle of their box.
+  it.each<[string, ReactNode, string, number, string]>([
+    ['a ring number', newHud, 'hud-health', 0.052 * x, 'center'],
+    ['the level strip', newHud, 'hud-level', 0.07 * x, 'center'],
+    ['the money', newHud, 'hud-money', 0.09 * x, 'center'],
+    ['the ammunition', newHud, 'hud-ammo', 0.08 * x, 'center'],
+    ['an old bar number (8 % padding top and bottom)', oldHud, 'hud-health', 0.27 * oldW * 0.125 * 0.84, 'center'],
+    ['the old money', oldHud, 'hud-money', 0.08 * 0.45 * H, 'flex-start'],
+    ['the old level badge', oldHud, 'hud-level', 0.15 * 0.315 * oldW, 'center'],
+  ])('%s fills its box with the face’s own line', (_, node, testId, boxHeight, placed) => {
     const look = textLook(node, testId);
     const lineBox = node === newHud ? 1.37 : 1.17;
     expect(look.lineHeight).toBe('normal');
     expect(look.size).toBeCloseTo(boxHeight / lineBox, 2);
+    expect(look.placed).toBe(placed);
   });
 });

@@ -169,7 +169,7 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
         source={source}
         select={levelParts}
         style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)}
-        align="left"
+        align="center"
         fit="contain"
         color={argb(0xfffff8de)}
         testId="hud-level"
