@@ -30,6 +30,10 @@ describe('HUD in the development host', () => {
     const taken = page.getByTestId('hud-damage-take');
     expect(await taken.textContent()).toBe('Rex_Stone - Desert Eagle -7.50');
     expect(await taken.getAttribute('data-shown')).toBe('true');
+    // A damage line names no size: the toolkit's 14 px, shrunk when the line is too long for its box.
+    expect(await taken.locator('[data-text-size="fit"] > span').evaluate((el) => getComputedStyle(el).fontSize)).toBe(
+      '14px',
+    );
 
     await expect.poll(() => text('hud-salary-earned'), { timeout: 4000 }).toBe('Earned: $1,500');
     expect(await text('hud-salary-level')).toBe('Your worker level: 3');
