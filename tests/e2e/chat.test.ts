@@ -63,6 +63,13 @@ describe('chat in the development host', () => {
     await page.keyboard.type('/ban');
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
+    // A chip is as tall as the strip (2.625 text units) and names no line height of its own.
+    const chipLook = await chips.first().evaluate((el) => {
+      const unit = parseFloat(getComputedStyle(document.querySelector('[data-testid="chat-input"]')!).fontSize) / 1.375;
+      return { height: el.getBoundingClientRect().height / unit, lineHeight: getComputedStyle(el).lineHeight };
+    });
+    expect(chipLook.height).toBeCloseTo(2.625, 1);
+    expect(chipLook.lineHeight).toBe('normal');
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
     // The hint and the field's own hint text share the colour 0x43FFFFFF; the open list's bar is
     // 0.32 text units thick (the field's text is 1.375 units), its thumb cyan on a dark track while

@@ -41,7 +41,9 @@ describe('game root over the fake game', () => {
       );
     }
     expect(await page.locator('[data-game-root]').count()).toBe(1);
-    // A text that names no face or colour of its own is white, in the platform's Roboto Regular.
+    // A text that names no face, size or colour of its own is white, in the platform's Roboto
+    // Regular at the toolkit's 14 px, with the face's own line height (the host page's own font
+    // does not leak in).
     expect(
       await page
         .locator('[data-game-gui-root]')
@@ -49,8 +51,10 @@ describe('game root over the fake game', () => {
           getComputedStyle(el).fontFamily,
           getComputedStyle(el).fontWeight,
           getComputedStyle(el).color,
+          getComputedStyle(el).fontSize,
+          getComputedStyle(el).lineHeight,
         ]),
-    ).toEqual([expect.stringContaining('Roboto'), '400', 'rgb(255, 255, 255)']);
+    ).toEqual([expect.stringContaining('Roboto'), '400', 'rgb(255, 255, 255)', '14px', 'normal']);
   });
 
   it('shows the game error of command 7 in a dialog that only closes the app', async () => {

@@ -30,6 +30,10 @@ describe('HUD in the development host', () => {
     const taken = page.getByTestId('hud-damage-take');
     expect(await taken.textContent()).toBe('Rex_Stone - Desert Eagle -7.50');
     expect(await taken.getAttribute('data-shown')).toBe('true');
+    // A damage line names no size: the toolkit's 14 px, shrunk when the line is too long for its box.
+    expect(await taken.locator('[data-text-size="fit"] > span').evaluate((el) => getComputedStyle(el).fontSize)).toBe(
+      '14px',
+    );
 
     await expect.poll(() => text('hud-salary-earned'), { timeout: 4000 }).toBe('Earned: $1,500');
     expect(await text('hud-salary-level')).toBe('Your worker level: 3');
@@ -39,6 +43,8 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
     // Only the card's title is bold; the task text is of regular weight.
     expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    // Its lines are as tall as its face makes them.
+    expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).lineHeight)).toBe('normal');
     // The overlays name no face of their own: their texts are in the app's face, at their weights.
     const faces = (id: string) =>
       page

@@ -26,6 +26,32 @@ describe('pause menu in the development host', () => {
     await expect.poll(view, { timeout: 10000 }).toBe('menu');
     await send(0, '{"currentPing":135}');
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
+    // The buttons' labels and the ping line name no line height: their lines are as tall as the face makes them.
+    const lineHeights = await page
+      .getByTestId('pause-menu-view')
+      .evaluate((view) =>
+        [
+          view.querySelector('[data-testid="pause-continue"] .pause-text')!,
+          view.querySelector('[data-testid="pause-ping"]')!,
+        ].map((el) => getComputedStyle(el).lineHeight),
+      );
+    expect(lineHeights).toEqual(['normal', 'normal']);
+    // The ping's row of icon and text is fitted into its box as a whole: as tall as the box
+    // (0.05 of the height), its right edge 0.1 of the width from the right.
+    const ping = await page.getByTestId('pause-menu-view').evaluate((view) => {
+      const screen = view.getBoundingClientRect();
+      const row = view
+        .querySelector('[data-testid="pause-ping-row"] [data-adaptive-text] > div')!
+        .getBoundingClientRect();
+      return {
+        height: row.height / screen.height,
+        right: (screen.right - row.right) / screen.width,
+        text: parseFloat(getComputedStyle(view.querySelector('[data-testid="pause-ping"]')!).fontSize),
+      };
+    });
+    expect(ping.height).toBeCloseTo(0.05, 3);
+    expect(ping.right).toBeCloseTo(0.1, 3);
+    expect(ping.text).toBe(14);
     // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns
     // come in decelerating, 1 - (1 - t)^2, and their exit plays the ease-in curve backwards in time.
     const timing = async (selector: string, property: 'animation-timing-function' | 'transition-timing-function') =>
@@ -89,6 +115,14 @@ describe('pause menu in the development host', () => {
       };
     });
     expect(bar.width).toBeCloseTo(bar.expected, 2);
+    // The rows span the list's whole width: the list leaves no side inset of its own.
+    const firstRow = await page.getByTestId('game-settings-panel').evaluate((panel) => {
+      const list = panel.querySelector<HTMLElement>('.settings-scroll')!;
+      const row = list.firstElementChild!.getBoundingClientRect();
+      const box = list.getBoundingClientRect();
+      return [row.left - box.left, box.left + list.clientWidth - row.right].map((d) => Math.abs(Math.round(d)));
+    });
+    expect(firstRow).toEqual([0, 0]);
     expect(bar.scroll).toBe('auto');
     expect(bar.track).not.toBe('rgba(0, 0, 0, 0)');
     // The option's check box changes colour linearly.

@@ -16,9 +16,12 @@ const rootStyle: CSSProperties = {
   overflow: 'hidden',
   textSizeAdjust: 'none',
   WebkitTextSizeAdjust: 'none',
-  // The default text style: white, in the platform's own face (Roboto Regular), for every text that
-  // names no face or colour of its own.
+  // The default text style: white, in the platform's own face (Roboto Regular) at the toolkit's
+  // size, with the face's own line height, for every text that names none of its own; nothing of
+  // the page the module is embedded in leaks in.
   ...fonts.robotoRegular,
+  fontSize: 14,
+  lineHeight: 'normal',
   color: '#fff',
   // The screens' texts are drawn, not selectable: a long press or a double tap selects nothing.
   userSelect: 'none',

@@ -7,7 +7,9 @@ import {
   SOFT_SHADOW,
   fitBoxStyle,
   fitTextStyle,
+  fittedSize,
   measureLines,
+  type FitMode,
   type HudStateSource,
 } from './hud_view_support';
 
@@ -139,6 +141,8 @@ export interface LiveFitTextProps {
   readonly colors?: readonly (string | undefined)[];
   readonly style: CSSProperties;
   readonly align?: 'left' | 'center' | 'right';
+  /** `contain`: the text fills its box with the face's own line height (the font size is ignored). */
+  readonly fit?: FitMode;
   readonly fontSize?: number;
   readonly color?: string;
   readonly weight?: number;
@@ -150,13 +154,14 @@ export interface LiveFitTextProps {
   readonly onChange?: (element: HTMLElement) => void;
 }
 
-/** One line of text fitted to its box (shrunk only), updated in place. */
+/** One line of text fitted to its box (shrunk only, or filling it with `contain`), updated in place. */
 export function LiveFitText({
   source,
   select,
   colors = [],
   style,
   align = 'center',
+  fit = 'scaleDown',
   fontSize,
   color = '#fff',
   weight = 700,
@@ -168,11 +173,12 @@ export function LiveFitText({
   const inner = useRef<HTMLSpanElement>(null);
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
-  const size = fontSize ?? height * 0.8;
-  const font = `${weight} ${size}px ${useContext(HudFontFamily)}`;
+  const family = useContext(HudFontFamily);
+  const { size, lineHeight, lineBox } = fittedSize(fit, family, height, 1, fontSize, 1);
+  const font = `${weight} ${size}px ${family}`;
   const scaleFor = (text: string) => {
     const measured = surelyFits(text, font, size, width) ? 0 : textWidth(text, font, size);
-    const k = Math.min(1, measured > 0 ? width / measured : 1, height / size || 1);
+    const k = Math.min(1, measured > 0 ? width / measured : 1, height / (size * lineBox) || 1);
     return k < 1 ? `scale(${k.toFixed(3)})` : '';
   };
   // The scale last written by a live change; unknown (null) after a render.
@@ -207,7 +213,7 @@ export function LiveFitText({
       <span
         ref={inner}
         data-testid={testId}
-        style={fitTextStyle(font, 1, color, shadow, align, transform || undefined)}
+        style={fitTextStyle(font, lineHeight, color, shadow, align, transform || undefined)}
       >
         {parts.map((part, i) => (
           <span key={i} style={colors[i] ? { color: colors[i] } : undefined}>

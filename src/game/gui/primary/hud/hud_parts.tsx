@@ -151,6 +151,7 @@ export function AmmoText({ source, style }: { source: HudStateSource; style: CSS
       colors={[undefined, '#b0b0b0']}
       style={style}
       align="center"
+      fit="contain"
       testId="hud-ammo"
     />
   );
@@ -281,6 +282,7 @@ export function MoneyText({
       select={moneyParts}
       style={style}
       align={align}
+      fit="contain"
       testId="hud-money"
       onBeforeChange={fadeOutCopy}
       onChange={fadeIn}

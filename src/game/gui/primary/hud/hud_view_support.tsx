@@ -26,12 +26,51 @@ export function fixedHudSource(state: HudState): HudStateSource {
 
 export { at as box } from '../../../../core/widgets/place';
 
+/**
+ * How a text takes its box: `contain` scales it until its line fills the box's height (or, for a
+ * long text, its width), so its size comes from the box alone; `scaleDown` only shrinks a text of
+ * its given size until it fits.
+ */
+export type FitMode = 'contain' | 'scaleDown';
+
+/**
+ * Height of one line of the HUD's faces at their own line height (CSS `normal`), per pixel of
+ * font size: what a line is as tall as when it fills a box. The bundled faces' metrics; another
+ * face counts as 1.2 until it is listed here.
+ */
+const LINE_BOX: Readonly<Record<string, number>> = {
+  [fontFamilies.manrope]: 1.37,
+  [fontFamilies.roboto]: 1.17,
+};
+
+export function lineBoxOf(family: string): number {
+  return LINE_BOX[family] ?? 1.2;
+}
+
+/** Font size and line height of a fitted text in a box `height` high holding `lines` lines. */
+export function fittedSize(
+  fit: FitMode,
+  family: string,
+  height: number,
+  lines: number,
+  fontSize: number | undefined,
+  lineHeight: number,
+): { readonly size: number; readonly lineHeight: number | 'normal'; readonly lineBox: number } {
+  if (fit === 'contain') {
+    const lineBox = lineBoxOf(family);
+    return { size: height / (Math.max(1, lines) * lineBox), lineHeight: 'normal', lineBox };
+  }
+  return { size: fontSize ?? (height / Math.max(1, lines)) * 0.8, lineHeight, lineBox: lineHeight };
+}
+
 export interface FitTextProps {
   readonly children: ReactNode;
   /** The plain text drawn, when `children` is not a string (for measuring). */
   readonly text?: string;
   readonly style: CSSProperties;
   readonly align?: 'left' | 'center' | 'right';
+  /** `contain`: the text fills its box with the face's own line height; size and line height are ignored. */
+  readonly fit?: FitMode;
   /** Font size in pixels; the box height × 0.8 by default. */
   readonly fontSize?: number;
   readonly color?: string;
@@ -73,7 +112,7 @@ export function fitBoxStyle(style: CSSProperties, align: Align, contain: string)
 /** The fitted text itself: one block in its font, shrunk by `transform` toward its aligned side. */
 export function fitTextStyle(
   font: string,
-  lineHeight: number,
+  lineHeight: number | 'normal',
   color: string,
   shadow: string,
   align: Align,
@@ -110,11 +149,12 @@ export function FitText({
   text,
   style,
   align = 'left',
+  fit = 'scaleDown',
   fontSize,
   color = '#fff',
   weight = 700,
   shadow = SOFT_SHADOW,
-  lineHeight = 1,
+  lineHeight: givenLineHeight = 1,
   lines = 1,
   testId,
   italic = false,
@@ -124,13 +164,13 @@ export function FitText({
   const family = fontFamily ?? inherited;
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
-  const size = fontSize ?? (height / Math.max(1, lines)) * 0.8;
+  const { size, lineHeight, lineBox } = fittedSize(fit, family, height, lines, fontSize, givenLineHeight);
   const drawn = boundedChildren(children);
   const content = drawnText(text ?? plainText(drawn));
   const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${family}`;
   const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
   const lineCount = Math.min(lines, content.split('\n').length);
-  const k = Math.min(1, measured > 0 ? width / measured : 1, height / (lineCount * size * lineHeight) || 1);
+  const k = Math.min(1, measured > 0 ? width / measured : 1, height / (lineCount * size * lineBox) || 1);
   return (
     <div data-text-size="fit" style={fitBoxStyle(style, align, 'layout style')}>
       <span

@@ -220,24 +220,25 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
           argbCss(batteryColor(battery)),
           'pause-battery',
         )}
+      {/* The row of icon, gap and text is fitted into its box as a whole: it fills the box's
+          height, anchored at its right edge; the text names no size (the toolkit's own). */}
       <div
         className="pause-fade"
-        style={{
-          position: 'absolute',
-          top: 0.105 * H,
-          right: 0.1 * W,
-          height: 0.05 * H,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.003 * W,
-        }}
+        data-testid="pause-ping-row"
+        style={{ position: 'absolute', top: 0.105 * H, right: 0.1 * W, width: 0.9 * W, height: 0.05 * H }}
       >
-        <PingIcon frame={band.frame} size={0.035 * H} />
-        <span
-          className="pause-text"
-          data-testid="pause-ping"
-          style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color: argbCss(band.color) }}
-        >{`${state.currentPing}ms`}</span>
+        <AdaptiveText
+          alignment="centerRight"
+          fit="contain"
+          lineStyle={{ display: 'flex', alignItems: 'center', gap: 0.003 * W }}
+        >
+          <PingIcon frame={band.frame} size={0.035 * H} />
+          <span
+            className="pause-text"
+            data-testid="pause-ping"
+            style={{ ...fonts.manropeMedium, fontSize: 14, color: argbCss(band.color) }}
+          >{`${state.currentPing}ms`}</span>
+        </AdaptiveText>
       </div>
       {info(
         { left: 0.042 * W, top: 0.825 * H, width: 0.18 * W, height: 0.05 * H },

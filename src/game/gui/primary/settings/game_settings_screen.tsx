@@ -179,8 +179,9 @@ function SettingsPanel({
           position: 'relative',
           overflowY: 'scroll',
           maxHeight,
-          // The entries keep clear of the panel picture's frame.
-          padding: `${29 * s}px ${36 * s}px`,
+          // Room above the first row and below the last for their finger-sized tap areas, which
+          // the scrolling list would otherwise cut.
+          padding: `${29 * s}px 0`,
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',

@@ -9,6 +9,9 @@ import { FitText, box } from '../hud_view_support';
 import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
 import { HitSoundPlayer } from './hit_sound';
 
+/** The lines name no size: the toolkit's own, shrunk when a line is too long for its box. */
+const TEXT_SIZE = 14;
+
 export interface DamageInformerProps {
   readonly give: DamageData | null;
   readonly giveRevision: number;
@@ -71,6 +74,7 @@ export function DamageInformer({
           />
           <FitText
             style={box(0.008 * W, 0, 0.24 * W - 0.016 * W, 0.055 * H)}
+            fontSize={TEXT_SIZE}
             color="rgba(27,26,26,0.875)"
             weight={800}
             shadow="none"
@@ -89,7 +93,14 @@ export function DamageInformer({
             pointerEvents: 'none',
           })}
         >
-          <FitText style={box(0, 0, 0.2 * W, 0.045 * H)} align="right" color="#165A7A" weight={800} shadow="none">
+          <FitText
+            style={box(0, 0, 0.2 * W, 0.045 * H)}
+            align="right"
+            fontSize={TEXT_SIZE}
+            color="#165A7A"
+            weight={800}
+            shadow="none"
+          >
             {takeDamageLine(taken)}
           </FitText>
         </div>

@@ -149,6 +149,7 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
           select={gaugeText(ring.field)}
           style={box(left + (0.25 * x - 0.08 * x) * 0.5, top + (0.25 * x - 0.052 * x) * 0.68, 0.08 * x, 0.052 * x)}
           align="center"
+          fit="contain"
           shadow="0 0 2px #000, 1px 1px 1px #000"
           testId={`hud-${ring.field}`}
         />
@@ -168,7 +169,8 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
         source={source}
         select={levelParts}
         style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)}
-        align="left"
+        align="center"
+        fit="contain"
         color={argb(0xfffff8de)}
         testId="hud-level"
       />
@@ -266,7 +268,11 @@ export function NewHud({
             url={hudAsset('assets/game/hud/hud_menu_button.svg')}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
-          <FitText style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)} align="center">
+          <FitText
+            style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)}
+            align="center"
+            fit="contain"
+          >
             {menuCaption}
           </FitText>
         </Tappable>

@@ -74,6 +74,7 @@ export function OldProgressBar({
   });
   const inset = height * 0.03;
   return (
+    // The pill holds its bar: the bar's square ends never show past the pill's round ones.
     <div
       style={{
         position: 'absolute',
@@ -91,7 +92,6 @@ export function OldProgressBar({
           top: inset,
           width: width - 2 * inset,
           height: height - 2 * inset,
-          borderRadius: (height - 2 * inset) / 2,
           background: color,
           transformOrigin: 'left center',
           transform: `scaleX(${animator.shownValue()})`,
@@ -104,6 +104,7 @@ export function OldProgressBar({
           select={gaugeText(field)}
           style={box(0, height * 0.08, width, height * 0.84)}
           align="center"
+          fit="contain"
           weight={800}
           shadow="0 0 2px #000, 1px 1px 1px #000"
           testId={testId}
@@ -169,6 +170,7 @@ function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: nu
         select={levelParts}
         style={{ position: 'absolute', left: 0.08 * t, top: 0, width: p - 0.16 * t, height: t }}
         align="center"
+        fit="contain"
         color="#000"
         shadow="none"
         testId="hud-level"
@@ -264,7 +266,11 @@ export function OldHud({
           url={hudAsset('assets/game/hud/old/hud_menu.svg')}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
-        <FitText style={box(menuW * 0.5 * 0.8, menuH * 0.4 * 0.44, menuW * 0.5, menuH * 0.6)} align="left">
+        <FitText
+          style={box(menuW * 0.5 * 0.8, menuH * 0.4 * 0.44, menuW * 0.5, menuH * 0.6)}
+          align="left"
+          fit="contain"
+        >
           {menuCaption}
         </FitText>
       </Tappable>
