@@ -73,7 +73,7 @@ describe('BrowserStorageBackend', () => {
       true,
       'from an earlier run',
     ]);
-    expect(t.local.items.size).toBe(0);
+    expect([...t.local.items.keys()]).toEqual(['Korvel#database']);
     expect(t.lines).toHaveLength(2);
     expect(t.lines[0]).toMatch(
       /^\[KorvelStorage\] IndexedDB cannot be opened, using localStorage until it can: .*blocked/,
@@ -89,7 +89,7 @@ describe('BrowserStorageBackend', () => {
     await database.set('language', 'en');
     const t = setup(database, local);
     expect(await t.store.get('language')).toBe('fr');
-    expect(local.items.size).toBe(0);
+    expect([...local.items.keys()]).toEqual(['Korvel#database']);
     expect(t.lines).toEqual([]);
   });
 
@@ -99,5 +99,26 @@ describe('BrowserStorageBackend', () => {
     await t.store.set('a', 1);
     expect(t.local.getItem('Korvel:a')).toBe('i:1');
     expect(t.lines[0]).toMatch(/did not open within 5 ms/);
+  });
+});
+
+describe('BrowserStorageBackend once the database has held the values', () => {
+  it('lets a failed opening reach the caller instead of reading the values as missing', async () => {
+    const database = new FlakyDatabase();
+    database.mode = 'open';
+    const local = new FakeLocalStorage();
+    await setup(database, local).store.set('ui_game_settings', '{"graphics.fpsLimit":90}');
+
+    // A later run whose database cannot be opened (or does not open in time).
+    for (const mode of ['fail', 'hang'] as const) {
+      database.mode = mode;
+      const t = setup(database, local);
+      await expect(t.store.get('ui_game_settings')).rejects.toThrow();
+      await expect(t.store.set('ui_game_settings', '{}')).rejects.toThrow();
+      expect([...local.items.keys()].filter((k) => k.startsWith('Korvel:'))).toEqual([]);
+    }
+
+    database.mode = 'open';
+    expect(await setup(database, local).store.get('ui_game_settings')).toBe('{"graphics.fpsLimit":90}');
   });
 });

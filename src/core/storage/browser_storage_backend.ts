@@ -126,6 +126,19 @@ export class LocalStorageBackend implements StorageBackend {
   remove(key: string): void {
     this.storage.removeItem(this.slot(key));
   }
+
+  /** The mark, outside the values, that this store's database has been opened here before. */
+  private get databaseMark(): string {
+    return `${this.storeName}#database`;
+  }
+
+  hasDatabaseMark(): boolean {
+    return this.storage.getItem(this.databaseMark) !== null;
+  }
+
+  setDatabaseMark(): void {
+    if (!this.hasDatabaseMark()) this.storage.setItem(this.databaseMark, '1');
+  }
 }
 
 function decodeTagged(raw: string | null): StoredValue | undefined {
@@ -172,7 +185,9 @@ class OpenTimeout extends Error {
  * window, a disabled store, a repair blocked by another connection) is tried again after a wait
  * that doubles, up to a minute, so a run is never left on localStorage for good. Whenever the
  * database opens, the values written to localStorage meanwhile (in this run or an earlier one) are
- * moved into it before anything is read or written there: they are the newest.
+ * moved into it before anything is read or written there: they are the newest. Once the database
+ * has been opened in this browser (a mark in localStorage says so), it holds the values: a later
+ * failure to open it reaches the caller instead of answering from localStorage.
  */
 export class BrowserStorageBackend implements StorageBackend {
   private readonly primary: PrimaryStore | null;
@@ -220,8 +235,10 @@ export class BrowserStorageBackend implements StorageBackend {
         await this.withinLimit(primary.open());
         await this.moveLeftovers(primary);
       } catch (error) {
-        // Without localStorage the database's own errors reach the caller.
-        if (!this.fallback) throw error;
+        // Without localStorage the database's own errors reach the caller. So they do once the
+        // database has held this store here: localStorage would answer its keys as missing, and
+        // what was written over them meanwhile (defaults) would later replace the real values.
+        if (!this.fallback || this.fallback.hasDatabaseMark()) throw error;
         this.retryDelay = this.retryDelay === 0 ? this.retryMs[0] : Math.min(this.retryDelay * 2, this.retryMs[1]);
         this.retryAt = this.now() + this.retryDelay;
         if (!this.failing)
@@ -232,10 +249,20 @@ export class BrowserStorageBackend implements StorageBackend {
         this.ready = null;
       }
       this.primaryReady = true;
+      this.markDatabase();
       return true;
     })();
     this.ready = attempt;
     return attempt;
+  }
+
+  private markDatabase(): void {
+    try {
+      this.fallback?.setDatabaseMark();
+    } catch (error) {
+      // A full or refused localStorage only loses the mark: the store goes on as before.
+      this.log(`[KorvelStorage] Cannot mark the database as in use: ${String(error)}`);
+    }
   }
 
   private withinLimit<T>(pending: Promise<T>): Promise<T> {

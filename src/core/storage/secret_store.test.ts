@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { MemorySealedValueStore, MemorySecretKeyHolder, SealedSecretStore } from './secret_store';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KorvelStorage } from './korvel_storage';
+import {
+  MemorySealedValueStore,
+  MemorySecretKeyHolder,
+  PlainSecretMigration,
+  SealedSecretStore,
+  SecretStore,
+} from './secret_store';
+import { MemoryStorageBackend } from './storage_backend';
 
 function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
@@ -48,5 +56,74 @@ describe('SealedSecretStore', () => {
     const sealed = new MemorySealedValueStore();
     await new SealedSecretStore(new MemorySecretKeyHolder(), sealed).write('token', 'secret-value');
     expect(await new SealedSecretStore(new MemorySecretKeyHolder(), sealed).read('token')).toBeNull();
+  });
+});
+
+describe('PlainSecretMigration', () => {
+  function setUp(plainValues: Record<string, string>) {
+    const plain = new KorvelStorage(new MemoryStorageBackend());
+    const inner = new SealedSecretStore(new MemorySecretKeyHolder(), new MemorySealedValueStore());
+    const store = new PlainSecretMigration(inner, () => plain);
+    return {
+      plain,
+      inner,
+      store,
+      ready: Promise.all(Object.entries(plainValues).map(([k, v]) => plain.setString(k, v))),
+    };
+  }
+
+  it.each(['refresh_token', 'access_token', 'charKey'])(
+    'moves a clear %s of an earlier version into the secret store and blanks it',
+    async (key) => {
+      const { plain, inner, store, ready } = setUp({ [key]: 'old-value' });
+      await ready;
+      expect(await store.read(key)).toBe('old-value');
+      expect(await inner.read(key)).toBe('old-value');
+      expect(await plain.getString(key)).toBe('');
+      expect(await store.read(key)).toBe('old-value');
+    },
+  );
+
+  it('leaves other keys, empty clear values and values already kept as secrets alone', async () => {
+    const { plain, inner, store, ready } = setUp({ nick: 'Name', refresh_token: 'stale' });
+    await ready;
+    expect(await store.read('nick')).toBeNull();
+    expect(await plain.getString('nick')).toBe('Name');
+    expect(await store.read('access_token')).toBeNull();
+    await inner.write('refresh_token', 'current');
+    expect(await store.read('refresh_token')).toBe('current');
+  });
+
+  it('never lets a move overwrite a newer write, and a write or delete blanks the clear copy', async () => {
+    const { plain, store, ready } = setUp({ refresh_token: 'old', access_token: 'old-access' });
+    await ready;
+    const reading = store.read('refresh_token');
+    const writing = store.write('refresh_token', 'new');
+    await Promise.all([reading, writing]);
+    expect(await store.read('refresh_token')).toBe('new');
+
+    await store.write('access_token', '');
+    expect(await plain.getString('access_token')).toBe('');
+    expect(await store.read('access_token')).toBe('');
+
+    await plain.setString('charKey', 'left-behind');
+    await store.delete('charKey');
+    expect(await store.read('charKey')).toBeNull();
+  });
+});
+
+describe('SecretStore.instance', () => {
+  afterEach(() => {
+    SecretStore.setInstanceForTesting(null);
+    KorvelStorage.setInstanceForTesting(null);
+  });
+
+  it('takes over the clear token an earlier version left in the key-value store', async () => {
+    const plain = new KorvelStorage(new MemoryStorageBackend());
+    KorvelStorage.setInstanceForTesting(plain);
+    SecretStore.setInstanceForTesting(null);
+    await plain.setString('refresh_token', 'kept-from-before');
+    expect(await SecretStore.read('refresh_token')).toBe('kept-from-before');
+    expect(await plain.getString('refresh_token')).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 import { hasHost, host } from '../../platform/host';
 import { hasIndexedDb, idbDone, idbRequest, openIdb } from './indexed_db';
+import { KorvelStorage } from './korvel_storage';
 
 /**
  * Where the launcher keeps its tokens, game keys and codes. Values are never stored in the clear
@@ -202,6 +203,83 @@ export class SealedSecretStore implements SecretStore {
   }
 }
 
+/** The part of the key-value store that earlier versions kept these values in. */
+export interface PlainValueStore {
+  getString(key: string): Promise<string>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Keys that earlier versions of the launcher kept in the clear in the key-value store "Korvel":
+ * the token pair and the character's game key.
+ */
+export const PLAIN_SECRET_KEYS: ReadonlySet<string> = new Set(['access_token', 'refresh_token', 'charKey']);
+
+/**
+ * Moves values that earlier versions kept in the clear into the secret store. When the secret
+ * store holds nothing under one of `keys`, a non-empty text under the same key of the key-value
+ * store is written to the secret store and then blanked there (the key-value store has no
+ * remove), so a player who updates stays signed in and the clear copy is gone; a write or delete
+ * blanks a clear copy too. Operations on one of these keys run in call order, so a move never
+ * overwrites a newer write.
+ */
+export class PlainSecretMigration implements SecretStore {
+  /** The last operation queued on each of `keys`: operations on one key run one after another. */
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly inner: SecretStore,
+    private readonly plain: () => PlainValueStore,
+    private readonly keys: ReadonlySet<string> = PLAIN_SECRET_KEYS,
+  ) {}
+
+  private serial<T>(key: string, op: () => Promise<T>): Promise<T> {
+    if (!this.keys.has(key)) return op();
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const step = previous.then(op, op);
+    const settled = step.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return step;
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.serial(key, async () => {
+      const value = await this.inner.read(key);
+      if (value !== null || !this.keys.has(key)) return value;
+      const plain = this.plain();
+      const old = await plain.getString(key);
+      if (old === '') return null;
+      await this.inner.write(key, old);
+      await plain.setString(key, '');
+      return old;
+    });
+  }
+
+  /** Blanks a clear copy left by an earlier version, so it can neither linger nor come back. */
+  private async forgetPlain(key: string): Promise<void> {
+    if (!this.keys.has(key)) return;
+    const plain = this.plain();
+    if ((await plain.getString(key)) !== '') await plain.setString(key, '');
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(key, async () => {
+      await this.inner.write(key, value);
+      await this.forgetPlain(key);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(key, async () => {
+      await this.inner.delete(key);
+      await this.forgetPlain(key);
+    });
+  }
+}
+
 let currentSecretStore: SecretStore | null = null;
 
 /** The store the process uses: the host's secure store, else IndexedDB sealing, else memory sealing. */
@@ -217,7 +295,8 @@ export function defaultSecretStore(): SecretStore {
 export const SecretStore = {
   /** The process-wide secret store, created on first use. */
   get instance(): SecretStore {
-    if (!currentSecretStore) currentSecretStore = defaultSecretStore();
+    if (!currentSecretStore)
+      currentSecretStore = new PlainSecretMigration(defaultSecretStore(), () => KorvelStorage.instance);
     return currentSecretStore;
   },
   read(key: string): Promise<string | null> {
