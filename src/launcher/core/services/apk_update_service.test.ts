@@ -272,8 +272,10 @@ describe('package download', () => {
     const sched = new FakeScheduler();
     let feed: ReadableStreamDefaultController<Uint8Array> | null = null;
     const stream = new ReadableStream<Uint8Array>({ start: (c) => void (feed = c) });
+    const files = new NodeGameFilesPort();
+    const opening = vi.spyOn(files, 'openWrite');
     const downloader = new ApkUpdateDownloader({
-      files: new NodeGameFilesPort(),
+      files,
       scheduler: sched,
       fetch: () => Promise.resolve(new Response(stream, { status: 200 })),
     });
@@ -285,13 +287,14 @@ describe('package download', () => {
       join(dir, 'files', 'speed.apk'),
       1000,
     );
-    const settle = () => new Promise((r) => setTimeout(r, 20));
-    await settle();
+    // The clock starts once the file is open; each chunk is reported before the clock moves on.
+    await vi.waitFor(() => expect(opening).toHaveBeenCalled());
+    await opening.mock.results[0].value;
     // A chunk of 100 bytes every 300 ms: the second measured at 1200 ms shows from the next report on.
     for (let i = 0; i < 4; i++) {
       sched.advance(300);
       feed!.enqueue(new Uint8Array(100));
-      await settle();
+      await vi.waitFor(() => expect(speeds).toHaveLength(i + 1));
     }
     feed!.close();
     await done;
