@@ -47,3 +47,14 @@ describe('faces of the HUD texts', () => {
     }
   });
 });
+
+describe('the circular HUD in the chooser', () => {
+  it('stands in for the radar with a 4-pixel ring in the toolkit teal', () => {
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <NewHud source={source} width={W} height={H} scale={null} showLevel menuCaption="MENU" preview />
+      </L10nProvider>,
+    );
+    expect(markup).toMatch(/border-radius:50%;border:4px solid #009688/);
+  });
+});
