@@ -285,6 +285,16 @@ describe('chat motion in the development host', () => {
     expect(await page.getByTestId('binder-color-picker').count()).toBe(0);
     await page.getByTestId('binder-color-picker').waitFor({ timeout: 2000 });
     expect(await entries.first().evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    // The wheel's rim: the toolkit's red at the right, its cyan at the left (the white fades out there).
+    const rim = await page.getByTestId('binder-color-picker').evaluate((el) => {
+      const canvas = el.querySelector('canvas')!;
+      const ctx = canvas.getContext('2d')!;
+      const at = (x: number) => [...ctx.getImageData(x, Math.floor(canvas.height / 2), 1, 1).data.slice(0, 3)];
+      return { right: at(canvas.width - 3), left: at(2) };
+    });
+    const near = (got: number[], want: number[]) => got.every((c, i) => Math.abs(c - want[i]!) <= 12);
+    expect(near(rim.right, [244, 67, 54]), String(rim.right)).toBe(true);
+    expect(near(rim.left, [0, 188, 212]), String(rim.left)).toBe(true);
     // The knob's ring: stroke max(1, 0.004 × side), centred on the knob's edge (half out, half in).
     const ring = await page.getByTestId('binder-color-knob').evaluate((el) => {
       const side = el.parentElement!.getBoundingClientRect().width;

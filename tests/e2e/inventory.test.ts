@@ -18,6 +18,13 @@ describe('inventory over the simulated game', () => {
       .toBeGreaterThanOrEqual(10);
     await page.waitForTimeout(300);
     await page.getByTestId('stage').screenshot({ path: 'test-results/inventory-filled.png' });
+    // A count's badge runs from the toolkit's yellow to its orange.
+    expect(
+      await page
+        .getByTestId('inventory-count')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    ).toMatch(/^linear-gradient\(rgb\(255, 235, 59\)( 0%)?, rgb\(255, 152, 0\)( 100%)?\)$/);
     // Each grid's scrollbar lies 2 units in from the grid's right edge.
     const inset = await page.evaluate(() => {
       const grid = document.querySelector('[data-testid="inventory-grid-2"]')!.getBoundingClientRect();

@@ -664,6 +664,10 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const badge = page.getByTestId('connection-mail-badge');
     const tooltip = page.getByTestId('connection-mail-badge-tooltip');
     expect(await badge.getAttribute('aria-label')).toBe('Email: Connected');
+    // The badge's disc is the toolkit's green.
+    expect(await badge.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor)).toBe(
+      'rgb(76, 175, 80)',
+    );
     const box = (await badge.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // A tap shows nothing; a long press shows the address until a while after the lift.

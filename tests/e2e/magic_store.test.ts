@@ -13,6 +13,10 @@ describe('magic store over the simulated game', () => {
       .poll(() => page.locator('[data-testid="magic-item-1"] canvas[data-snap-request="300001"]').count())
       .toBe(1);
     await page.screenshot({ path: 'test-results/magic-store.png' });
+    // The premium balance's icon is tinted in the toolkit's grey.
+    expect(
+      await page.getByTestId('magic-premium').evaluate((e) => getComputedStyle(e.firstElementChild!).backgroundColor),
+    ).toBe('rgb(158, 158, 158)');
     // The category buttons start at the bar's left edge; a price tag holds only the price, the gap
     // and the coin, with no inner margin.
     const left = (id: string) => page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().left);

@@ -106,6 +106,15 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
+    // The disc's sweep starts and ends in the toolkit's red; its other stops are the pure hues.
+    const sweep = await page
+      .getByTestId('station-color-wheel')
+      .evaluate((el) =>
+        [el, ...el.querySelectorAll('*')]
+          .map((e) => getComputedStyle(e).backgroundImage)
+          .find((b) => b.includes('conic')),
+      );
+    expect(sweep).toMatch(/conic-gradient\(from 90deg, rgb\(244, 67, 54\), rgb\(255, 0, 255\).*rgb\(244, 67, 54\)\)$/);
     const cx = wheel.x + wheel.width / 2;
     const cy = wheel.y + wheel.height / 2;
     await page.mouse.move(cx, cy);

@@ -20,6 +20,8 @@ import {
 import { launcherAsset } from '../launcher_assets';
 
 const green = '#75FFCE';
+/** The toolkit's green: the linked badge's disc and the language progress bar. */
+const toolkitGreen = '#4CAF50';
 const A = LauncherUserWindowAction;
 
 function Icon({
@@ -268,7 +270,7 @@ function LinkedBadge({
           width: 34 * s,
           height: 34 * s,
           borderRadius: '50%',
-          background: '#2fbf71',
+          background: toolkitGreen,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -544,7 +546,7 @@ export function LauncherUserWindow({
                   data-testid="language-progress"
                   style={{
                     height: 4,
-                    background: 'linear-gradient(90deg, transparent, #2fbf71, transparent)',
+                    background: `linear-gradient(90deg, transparent, ${toolkitGreen}, transparent)`,
                     backgroundSize: '200% 100%',
                     animation: 'launcher-progress 1s linear infinite',
                   }}

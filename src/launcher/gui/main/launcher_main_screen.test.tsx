@@ -49,4 +49,10 @@ describe('main screen rows', () => {
     expect(row).not.toMatch(/gap/);
     expect(icon).toMatch(/height:42\.857\d*px;width:42\.857\d*px/);
   });
+
+  it('writes the server label in the toolkit grey and the server name in white', () => {
+    const colourOf = (text: string) => new RegExp(`color:([^;"]+)[^>]*>${text}<`).exec(html())?.[1];
+    expect(colourOf('Server')).toBe('#9E9E9E');
+    expect(colourOf('Central')).toBe('#fff');
+  });
 });

@@ -98,7 +98,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     data-text-size="fit"
                     style={{
                       display: 'block',
-                      color: '#9a9a9a',
+                      color: '#9E9E9E',
                       fontSize: 0.2 * c,
                       lineHeight: 1,
                     }}

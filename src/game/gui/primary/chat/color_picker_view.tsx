@@ -126,9 +126,10 @@ function paintWheel(canvas: HTMLCanvasElement | null, size: number): void {
   ctx.beginPath();
   ctx.arc(r, r, r, 0, Math.PI * 2);
   ctx.clip();
-  // Clockwise on screen from the right: red, magenta, blue, cyan, green, yellow, red.
+  // Clockwise on screen from the right: the toolkit's red, magenta, the toolkit's blue, cyan, green,
+  // yellow, and its red again.
   const sweep = ctx.createConicGradient(0, r, r);
-  ['#ff0000', '#ff00ff', '#0000ff', '#00ffff', '#00ff00', '#ffff00', '#ff0000'].forEach((c, i) =>
+  ['#F44336', '#ff00ff', '#2196F3', '#00BCD4', '#4CAF50', '#FFEB3B', '#F44336'].forEach((c, i) =>
     sweep.addColorStop(i / 6, c),
   );
   ctx.fillStyle = sweep;

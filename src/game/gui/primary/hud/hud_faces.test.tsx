@@ -47,3 +47,26 @@ describe('faces of the HUD texts', () => {
     }
   });
 });
+
+describe('the circular HUD in the chooser', () => {
+  it('stands in for the radar with a 4-pixel ring in the toolkit teal', () => {
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <NewHud source={source} width={W} height={H} scale={null} showLevel menuCaption="MENU" preview />
+      </L10nProvider>,
+    );
+    expect(markup).toMatch(/border-radius:50%;border:4px solid #009688/);
+  });
+});
+
+describe('the status badges', () => {
+  it('write their texts with a soft shadow in black', () => {
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <StatusIndicators greenZone gps width={W} height={H} />
+      </L10nProvider>,
+    );
+    const shadows = [...markup.matchAll(/text-shadow:([^;"]+)/g)].map((m) => m[1]);
+    expect(shadows).toEqual(['0 1px 3px #000', '0 1px 3px #000']);
+  });
+});

@@ -145,4 +145,18 @@ describe('fuel station panel', () => {
     expect(weightOf(t.total)).toBe('700');
     expect(weightOf(en.payment)).toBe('400');
   });
+
+  it("draws its named colours in the toolkit's values: yellow Pay, orange selected card, yellow-to-red slider", async () => {
+    await mounted();
+    sale(...fuelSampleSales.sedan);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Pump, { state: h.state, W: 670, H: 286 })),
+    );
+    const pay = html.slice(html.indexOf('data-testid="fuel-pay"'), html.indexOf('data-testid="fuel-total"'));
+    expect(pay).toContain('background:#FFEB3B');
+    const card = html.slice(html.indexOf('data-testid="fuel-card-2"'), html.indexOf('data-testid="fuel-card-3"'));
+    expect(card).toMatch(/data-selected="true" style="[^"]*background:linear-gradient\(180deg, #FF9800, /);
+    expect(card).toMatch(/box-shadow:inset 0 0 0 1px #FF9800/);
+    expect(html).toContain('background:linear-gradient(90deg, #FFEB3B, #F44336)');
+  });
 });

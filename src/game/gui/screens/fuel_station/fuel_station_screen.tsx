@@ -126,7 +126,7 @@ function LitersSlider({ state, k }: { state: FuelStationState; k: number }) {
             overflow: 'hidden',
           }}
         >
-          <div style={{ width: usable, height: '100%', background: 'linear-gradient(90deg, #FFD400, #FF3B30)' }} />
+          <div style={{ width: usable, height: '100%', background: 'linear-gradient(90deg, #FFEB3B, #F44336)' }} />
         </div>
       </div>
       <div
@@ -224,9 +224,9 @@ export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: n
                   inset: 0,
                   borderRadius: 12 * k,
                   background: selected
-                    ? 'linear-gradient(180deg, rgba(255,145,0,0.85), rgba(40,30,20,0.9))'
+                    ? 'linear-gradient(180deg, #FF9800, rgba(40,30,20,0.9))'
                     : 'rgba(255,255,255,0.08)',
-                  boxShadow: selected ? `inset 0 0 0 ${Math.max(1, k)}px #FF9100` : undefined,
+                  boxShadow: selected ? `inset 0 0 0 ${Math.max(1, k)}px #FF9800` : undefined,
                 }}
               >
                 <div style={abs(0, 10 * k, 110 * k, 22 * k)}>
@@ -249,7 +249,7 @@ export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: n
               position: 'absolute',
               inset: 0,
               borderRadius: 5 * k,
-              background: '#FFC400',
+              background: '#FFEB3B',
             }}
           >
             <AdaptiveText

@@ -170,6 +170,7 @@ const Cell = memo(function Cell({
       ) : null}
       {item.count ? (
         <div
+          data-testid="inventory-count"
           style={{
             position: 'absolute',
             top: 2,
@@ -179,7 +180,7 @@ const Cell = memo(function Cell({
             padding: '0 2.5px',
             boxSizing: 'border-box',
             borderRadius: 5,
-            background: 'linear-gradient(180deg, #FFD84A 0%, #FF9A1F 100%)',
+            background: 'linear-gradient(180deg, #FFEB3B 0%, #FF9800 100%)',
             ...F.manropeExtraBold,
             fontSize: CAPTION_SIZE,
             lineHeight: '10px',

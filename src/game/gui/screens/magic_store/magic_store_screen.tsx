@@ -160,7 +160,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
   return (
     <>
       <HudBalance testId="magic-money" icon="hud_money_icon.svg" amount={b.money} top={9} />
-      <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#BDBDBD" />
+      <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#9E9E9E" />
       <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
         {coins.map(([coin, amount], i) => (
           <div

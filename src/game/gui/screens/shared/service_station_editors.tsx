@@ -469,13 +469,16 @@ function Track({
   );
 }
 
-/** The wheel's disc: the hue around, white to full saturation outwards; it depends on nothing but its size. */
+/**
+ * The wheel's disc: the hue around (starting and ending in the toolkit's red), white to full saturation
+ * outwards; it depends on nothing but its size.
+ */
 const DISC: CSSProperties = {
   position: 'absolute',
   inset: 0,
   borderRadius: '50%',
   background:
-    'radial-gradient(circle closest-side, #fff, rgba(255,255,255,0) 100%), conic-gradient(from 90deg, #f00, #f0f, #00f, #0ff, #0f0, #ff0, #f00)',
+    'radial-gradient(circle closest-side, #fff, rgba(255,255,255,0) 100%), conic-gradient(from 90deg, #F44336, #f0f, #00f, #0ff, #0f0, #ff0, #F44336)',
   pointerEvents: 'none',
 };
 

@@ -10,7 +10,7 @@ let h: ScreenHarness<TaxiState>;
 afterEach(() => h?.dispose());
 
 describe('taxi window texts', () => {
-  it('draws every line, header, tariff and accept label too, in the default face at its regular weight', async () => {
+  it('draws every line, header, tariff and accept label too, in the default face at its regular weight, over a green countdown', async () => {
     h = await screenHarness<TaxiState>('taxi');
     await h.world.settle();
     const lib = h.world.library;
@@ -33,6 +33,8 @@ describe('taxi window texts', () => {
       expect(style).not.toContain('Manrope');
       expect(style).toContain('font-weight:400');
     }
+    // The countdown bar is the toolkit's green.
+    expect(/data-testid="taxi-countdown" style="[^"]*background:([^;"]+)/.exec(html)?.[1]).toBe('#4CAF50');
   });
 
   it("rounds only the panel's left corners, by 5 at every screen size", async () => {

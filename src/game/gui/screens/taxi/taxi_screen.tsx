@@ -154,7 +154,7 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
                       top: 0,
                       bottom: 0,
                       width: `${countdown * 100}%`,
-                      background: '#2FBF4F',
+                      background: '#4CAF50',
                     }}
                   />
                   <Line size={12 * a} align="center">

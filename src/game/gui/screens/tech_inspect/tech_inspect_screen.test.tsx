@@ -12,7 +12,7 @@ let h: ScreenHarness<TechInspectState>;
 afterEach(() => h?.dispose());
 
 describe('technical inspection texts', () => {
-  it('draws every text in the default face, only the vehicle name bold', async () => {
+  it("draws every text in the default face, only the vehicle name bold, and its yellow and orange are the toolkit's", async () => {
     h = await screenHarness<TechInspectState>('techInspect', { provide: [entitySnaps.with(new FakeEntitySnaps())] });
     await h.world.settle();
     const lib = h.world.library;
@@ -42,5 +42,10 @@ describe('technical inspection texts', () => {
       expect(texts.find((x) => x.text === text)?.style, text).toMatch(/Roboto Variable.*font-weight:400/);
     expect(texts.find((x) => x.text === v.name)?.style).toMatch(/Roboto Variable.*font-weight:700/);
     expect(texts.filter((x) => x.style.includes('Manrope'))).toEqual([]);
+    // The toolkit's yellow and orange: the header runs from one to the other, the name is orange and
+    // the button yellow.
+    expect(html).toMatch(/background:linear-gradient\(90deg, #FFEB3B, #FF9800\)/);
+    expect(texts.find((x) => x.text === v.name)?.style).toMatch(/color:#FF9800/);
+    expect(html).toMatch(/data-testid="tech-buy" style="[^"]*background:#FFEB3B/);
   });
 });

@@ -118,7 +118,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
           textSizeAdjust: 'none',
         }}
       >
-        <div style={{ ...abs(0, 0, 400 * u, 35 * u), background: 'linear-gradient(90deg, #FFD23F, #FF8A00)' }}>
+        <div style={{ ...abs(0, 0, 400 * u, 35 * u), background: 'linear-gradient(90deg, #FFEB3B, #FF9800)' }}>
           <div style={abs(40 * u, 0, 320 * u, 35 * u)}>
             <FitLine size={16 * u} face={fonts.robotoRegular} color="#1b1b1b" align="center">
               {t.technicalInspectionTitle}
@@ -142,7 +142,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
             </FitLine>
           </div>
           <div style={abs(25 * u, 21 * u, 150 * u, 16 * u)}>
-            <FitLine testId="tech-vehicle" size={14 * u} face={fonts.robotoBold} color="#FF9100">
+            <FitLine testId="tech-vehicle" size={14 * u} face={fonts.robotoBold} color="#FF9800">
               {state.vehicleName}
             </FitLine>
           </div>
@@ -203,7 +203,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
             style={{
               ...abs(40 * u, 112 * u, 120 * u, 34 * u),
               borderRadius: 8 * u,
-              background: '#FFC400',
+              background: '#FFEB3B',
               cursor: 'pointer',
               display: 'flex',
               alignItems: 'center',

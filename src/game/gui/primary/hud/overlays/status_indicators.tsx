@@ -28,7 +28,7 @@ function Badge({
         align="left"
         fontSize={0.3 * b}
         lines={2}
-        shadow="0 1px 3px rgba(0,0,0,0.7)"
+        shadow="0 1px 3px #000"
       >
         {text}
       </FitText>

@@ -242,7 +242,7 @@ export function NewHud({
                 position: 'absolute',
                 inset: 0,
                 borderRadius: '50%',
-                border: '4px solid #1aa3a3',
+                border: '4px solid #009688',
                 background: 'radial-gradient(circle, #0f4f50 0%, #000 100%)',
               }}
             />
