@@ -9,6 +9,12 @@ describe('battle screens in the development host', () => {
     await page.getByTestId('fixture-battle-results-two-teams').click();
     await page.getByTestId('battle-results').waitFor();
     expect(await page.getByTestId('battle-player-row').count()).toBe(11);
+    // A rank badge that fails to load leaves its cell empty: no text stands in for the picture.
+    const badgeAlts = await page
+      .locator('[data-testid="battle-results"] img[src*="battle_results_rank_"]')
+      .evaluateAll((els) => els.map((el) => (el as HTMLImageElement).alt));
+    expect(badgeAlts.length).toBeGreaterThan(0);
+    expect(new Set(badgeAlts)).toEqual(new Set(['']));
     await page.getByTestId('battle-results-close').click();
     await expect.poll(() => page.getByTestId('battle-results').count()).toBe(0);
     const sent = await page.evaluate(() =>

@@ -62,7 +62,13 @@ describe('inventory over the simulated game', () => {
     await page.getByTestId('inventory-slot-2-2').click();
     await expect.poll(() => page.getByTestId('inventory-actions').count()).toBe(0);
 
-    await page.getByTestId('inventory-close').click();
+    // A close icon that fails to load leaves no word in its place; the button keeps its name.
+    const close = page.getByTestId('inventory-close');
+    expect(await close.getAttribute('alt')).toBe('');
+    expect(await page.getByRole('button', { name: 'Close', exact: true }).getAttribute('data-testid')).toBe(
+      'inventory-close',
+    );
+    await close.click();
     await expect.poll(() => page.getByTestId('inventory-screen').getAttribute('data-visible')).toBe('false');
     expect((await calls('ui_inventory_click_button')).at(-1)).toBe('6');
   });

@@ -146,12 +146,7 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
       {player.name}
     </AdaptiveText>,
     badge ? (
-      <img
-        key="r"
-        src={resolveAssetPath(badge)}
-        alt={player.rank}
-        style={{ width: 128, height: 50, objectFit: 'contain' }}
-      />
+      <img key="r" src={resolveAssetPath(badge)} alt="" style={{ width: 128, height: 50, objectFit: 'contain' }} />
     ) : (
       <AdaptiveText key="r" style={{ ...roboto, fontSize: 25, width: '100%', height: '100%' }}>
         {player.rank}

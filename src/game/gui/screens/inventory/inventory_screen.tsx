@@ -506,8 +506,9 @@ export function InventoryView({ state }: { state: InventoryState }) {
           <div style={{ position: 'relative', width: 40, height: BAR_H, flex: 'none' }}>
             <img
               src={asset('inv_extit.svg')}
-              alt={t.globalClose}
+              alt=""
               role="button"
+              aria-label={t.globalClose}
               draggable={false}
               data-testid="inventory-close"
               onClick={() => state.clickButton(InventoryButton.close)}
