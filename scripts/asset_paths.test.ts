@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSET_MANIFEST_PATH, listPackagedAssets } from './asset_manifest';
+import { sharedSpriteFolder, spriteRenames, vectorSprites } from '../src/core/widgets/server_sprite';
 import { HUD_ASSET_PATHS } from './hud_art';
 
 const root = resolve(import.meta.dirname, '..');
@@ -33,5 +34,11 @@ describe('asset paths the module loads', () => {
     expect(HUD_ASSET_PATHS.filter((p) => !shipped.has(p))).toEqual([]);
     expect(HUD_ASSET_PATHS).toContain('assets/game/shared/weapon_46.webp');
     expect(HUD_ASSET_PATHS).not.toContain('assets/game/shared/weapon_19.webp');
+  });
+
+  it('the shared folder holds every renamed sprite and every vector sprite under its file name', () => {
+    const shipped = new Set(listPackagedAssets(join(root, 'public')));
+    const files = [...Object.values(spriteRenames), ...[...vectorSprites].map((n) => `${n}.svg`)];
+    expect(files.map((f) => `${sharedSpriteFolder}/${f}`).filter((p) => !shipped.has(p))).toEqual([]);
   });
 });

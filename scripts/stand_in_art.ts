@@ -1,11 +1,12 @@
 // Draws the module's stand-in pictures of our own (no third-party art): clean line icons on one
 // button style, rendered by Debian's Chromium into the exact files the module names, so that real
 // pictures drop in by replacing the files. Run: npx tsx scripts/stand_in_art.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { drawHudAsset, HUD_ASSET_PATHS } from './hud_art';
+import { SHARED_PLATE_ICONS, SHARED_SPRITE_ART } from './shared_sprite_art';
 import { ensureChromium } from './tools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -282,7 +283,20 @@ async function drawHud(browser: Browser): Promise<void> {
   console.log(`${HUD_ASSET_PATHS.length} HUD pictures drawn`);
 }
 
-// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud]` (all when none is named).
+async function drawSharedSprites(browser: Browser): Promise<void> {
+  const dir = join(root, 'public/assets/game/shared');
+  for (const [file, text] of SHARED_SPRITE_ART) {
+    writeFileSync(
+      join(dir, file),
+      file.endsWith('.svg') ? `${text}\n` : await rasterize(browser, text, 'image/webp', 256),
+    );
+  }
+  for (const file of SHARED_PLATE_ICONS)
+    copyFileSync(join(root, 'public/assets/game/buy_plate', file), join(dir, file));
+  console.log(`${SHARED_SPRITE_ART.length + SHARED_PLATE_ICONS.length} shared sprites drawn`);
+}
+
+// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud] [shared]` (all when none is named).
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 const browser = await chromium.launch({
@@ -292,6 +306,7 @@ const browser = await chromium.launch({
 try {
   if (wanted('controls')) await drawControls(browser);
   if (wanted('hud')) await drawHud(browser);
+  if (wanted('shared')) await drawSharedSprites(browser);
   if (wanted('videos')) {
     for (const [file, kind, stillFile] of videos) {
       const { video, still } = await recordVideo(browser, kind);
