@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSET_MANIFEST_PATH, listPackagedAssets } from './asset_manifest';
+import { CARD_CENTRE_SLICE, CARD_PICTURE } from '../src/game/core/widgets/shop_parts';
 import { sharedSpriteFolder, spriteRenames, vectorSprites } from '../src/core/widgets/server_sprite';
 import { HUD_ASSET_PATHS } from './hud_art';
 
@@ -40,5 +41,13 @@ describe('asset paths the module loads', () => {
     const shipped = new Set(listPackagedAssets(join(root, 'public')));
     const files = [...Object.values(spriteRenames), ...[...vectorSprites].map((n) => `${n}.svg`)];
     expect(files.map((f) => `${sharedSpriteFolder}/${f}`).filter((p) => !shipped.has(p))).toEqual([]);
+  });
+
+  it("the shops' card picture is the size its nine-part centre is given for: even 16-pixel edges", () => {
+    const png = readFileSync(join(root, 'public/assets/game/eat_shop/eat_shop_card.png'));
+    const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+    expect(size).toEqual({ width: CARD_PICTURE.width, height: CARD_PICTURE.height });
+    const c = CARD_CENTRE_SLICE;
+    expect([c.left, c.top, size.width - c.right, size.height - c.bottom]).toEqual([16, 16, 16, 16]);
   });
 });
