@@ -123,7 +123,15 @@ export function drawHudAsset(path: string): string | null {
       return svg(
         100,
         100,
-        '<rect x="2" y="2" width="96" height="96" rx="8" fill="#0d3b3f" stroke="#46c2c8" stroke-width="3"/>',
+        // A map square: blocks between streets, a park, and the player's arrow in the middle.
+        '<defs><clipPath id="m"><rect x="2" y="2" width="96" height="96" rx="8"/></clipPath></defs>' +
+          '<g clip-path="url(#m)"><rect width="100" height="100" fill="#0d3b3f"/>' +
+          '<path d="M0 30h100M0 68h100M34 0v100M72 0v100" stroke="#2f6f73" stroke-width="7"/>' +
+          '<path d="M0 30h100M0 68h100M34 0v100M72 0v100" stroke="#4f9a9e" stroke-width="1" stroke-dasharray="3 3"/>' +
+          '<path d="M-5 92 40 50 105 12" fill="none" stroke="#c9b36a" stroke-width="5"/>' +
+          '<rect x="76" y="73" width="20" height="22" rx="3" fill="#2e6b3a"/></g>' +
+          '<path d="M50 41l7 17-7-4-7 4z" fill="#fff" stroke="#0d3b3f" stroke-width="1.5" stroke-linejoin="round"/>' +
+          '<rect x="2" y="2" width="96" height="96" rx="8" fill="none" stroke="#46c2c8" stroke-width="3"/>',
       );
     case 'icon_money':
       return svg(
