@@ -19,6 +19,10 @@ const plate = (w: number, h: number, from: string, to: string, radius: number) =
       `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${radius}" fill="url(#g)" stroke="#ffffff55" stroke-width="1.5"/>`,
   );
 
+/** A status badge (281 × 82): the plate with an icon in its left part. */
+const badge = (from: string, to: string, icon: string) =>
+  plate(281, 82, from, to, 14).replace('</svg>', `${icon}</svg>`);
+
 const ringIcon = (color: string, glyph: string) =>
   svg(
     100,
@@ -148,9 +152,21 @@ export function drawHudAsset(path: string): string | null {
     case 'hud_satiety_icon':
       return svg(24, 24, `<g transform="translate(12 12)" fill="#fac575">${drumstick}</g>`);
     case 'green_zone':
-      return plate(281, 82, '#1f7a3a', '#0d3b1c99', 14);
+      // The badge with a shield and a leaf on its left part; the text lies on the right part.
+      return badge(
+        '#1f7a3a',
+        '#0d3b1c99',
+        '<path d="M45 14l24 9v17c0 15-11 24-24 29-13-5-24-14-24-29V23z" fill="#ffffff22" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>' +
+          '<path d="M45 58c-8-6-9-17 0-28 9 11 8 22 0 28zM45 58v-20" fill="#8fe39f" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
+      );
     case 'gps':
-      return plate(281, 82, '#1e4f8a', '#0c234099', 14);
+      // The badge with a map pin on its left part.
+      return badge(
+        '#1e4f8a',
+        '#0c234099',
+        '<path d="M45 70c-12-15-19-25-19-35a19 19 0 0 1 38 0c0 10-7 20-19 35z" fill="#ffffff22" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>' +
+          '<circle cx="45" cy="35" r="7" fill="#fff"/>',
+      );
     case 'korvel_calendar':
       return svg(
         30,
