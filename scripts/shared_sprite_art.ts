@@ -1,5 +1,6 @@
 // Stand-in pictures of our own for the shared sprites that the game names through the rename table
-// and the vector list (a fertiliser sack, a wetsuit, an MP3 player, roller skates, a subwoofer).
+// and the vector list (a fertiliser sack, a wetsuit, an MP3 player, roller skates, a subwoofer), and
+// a character skin (skin_5).
 
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">${body}</svg>`;
@@ -24,6 +25,16 @@ export const SHARED_SPRITE_ART: ReadonlyArray<readonly [string, string]> = [
       `<path d="M100 30h56l30 20 18 70-22 8-14-48v62l10 88h-38l-12-80-12 80H78l10-88V80l-14 48-22-8 18-70z" fill="#22313a" ${OUTLINE}/>` +
         '<path d="M128 30v70" stroke="#f2b233" stroke-width="6" stroke-linecap="round"/>' +
         '<path d="M92 110h72" stroke="#2e9bd6" stroke-width="8" stroke-linecap="round"/>',
+    ),
+  ],
+  [
+    'skin_5.webp',
+    svg(
+      `<circle cx="128" cy="46" r="24" fill="#e0b08a" ${OUTLINE}/>` +
+        `<path d="M104 38c4-18 44-22 50 0-10-6-36-8-50 0z" fill="#3b2a20" ${OUTLINE}/>` +
+        `<path d="M88 80h80l14 74h-20l-6-40v44H100V114l-6 40H74z" fill="#2f7fc1" ${OUTLINE}/>` +
+        `<path d="M100 158h56l-4 74h-20l-4-52-4 52h-20z" fill="#2b3440" ${OUTLINE}/>` +
+        `<path d="M100 232h28M128 232h28" fill="none" ${OUTLINE}/>`,
     ),
   ],
   [
