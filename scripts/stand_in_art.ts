@@ -1,10 +1,12 @@
 // Draws the module's stand-in pictures of our own (no third-party art): clean line icons on one
 // button style, rendered by Debian's Chromium into the exact files the module names, so that real
 // pictures drop in by replacing the files. Run: npx tsx scripts/stand_in_art.ts
-import { writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { drawHudAsset, HUD_ASSET_PATHS } from './hud_art';
+import { SHARED_PLATE_ICONS, SHARED_SPRITE_ART } from './shared_sprite_art';
 import { ensureChromium } from './tools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -236,7 +238,65 @@ async function drawControls(browser: Browser): Promise<void> {
   console.log(`${controls.length} control buttons drawn`);
 }
 
-// `npx tsx scripts/stand_in_art.ts [controls] [videos]` (both when none is named).
+/** A raster picture of an SVG text: its own size scaled up so that its longer side is at least `side`. */
+async function rasterize(
+  browser: Browser,
+  text: string,
+  type: 'image/webp' | 'image/png',
+  side: number,
+): Promise<Buffer> {
+  const page = await browser.newPage();
+  try {
+    const data = await page.evaluate(
+      async ({ text, type, side }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+        await image.decode();
+        const k = Math.max(1, side / Math.max(image.naturalWidth, image.naturalHeight));
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(image.naturalWidth * k);
+        canvas.height = Math.round(image.naturalHeight * k);
+        canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
+        return canvas.toDataURL(type, 0.92).split(',')[1];
+      },
+      { text, type, side },
+    );
+    return Buffer.from(data, 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+async function drawHud(browser: Browser): Promise<void> {
+  for (const path of HUD_ASSET_PATHS) {
+    const text = drawHudAsset(path);
+    if (text === null) throw new Error(`no drawing for ${path}`);
+    const file = join(root, 'public', path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(
+      file,
+      path.endsWith('.svg')
+        ? `${text}\n`
+        : await rasterize(browser, text, 'image/webp', path.endsWith('select_hud_fon.webp') ? 2400 : 256),
+    );
+  }
+  console.log(`${HUD_ASSET_PATHS.length} HUD pictures drawn`);
+}
+
+async function drawSharedSprites(browser: Browser): Promise<void> {
+  const dir = join(root, 'public/assets/game/shared');
+  for (const [file, text] of SHARED_SPRITE_ART) {
+    writeFileSync(
+      join(dir, file),
+      file.endsWith('.svg') ? `${text}\n` : await rasterize(browser, text, 'image/webp', 256),
+    );
+  }
+  for (const file of SHARED_PLATE_ICONS)
+    copyFileSync(join(root, 'public/assets/game/buy_plate', file), join(dir, file));
+  console.log(`${SHARED_SPRITE_ART.length + SHARED_PLATE_ICONS.length} shared sprites drawn`);
+}
+
+// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud] [shared]` (all when none is named).
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 const browser = await chromium.launch({
@@ -245,6 +305,8 @@ const browser = await chromium.launch({
 });
 try {
   if (wanted('controls')) await drawControls(browser);
+  if (wanted('hud')) await drawHud(browser);
+  if (wanted('shared')) await drawSharedSprites(browser);
   if (wanted('videos')) {
     for (const [file, kind, stillFile] of videos) {
       const { video, still } = await recordVideo(browser, kind);

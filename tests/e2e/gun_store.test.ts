@@ -35,12 +35,13 @@ describe('gun store over the simulated game', () => {
     });
     expect(card.lines).toEqual([10, 3, 8]);
     expect(card.price).toBeLessThan(40);
-    // The side panel's card picture is a nine-part panel with 16-unit edges, 40 of its pixels.
+    // The side panel's card picture is a nine-part panel around its centre part: 16-pixel edges
+    // drawn at 1 / 2.5, 6.4 units.
     const panel = await live('gun-panel').evaluate((el) => {
       const nine = getComputedStyle(el.querySelector('.sk-nine')!);
-      return [nine.borderImageSlice, nine.borderImageWidth, nine.borderTopWidth];
+      return [nine.borderImageSlice, nine.borderImageWidth];
     });
-    expect(panel).toEqual(['40 fill', '16px', '16px']);
+    expect(panel).toEqual(['16 fill', '6.4px']);
     expect(card.badge).toBe(12);
     expect(card.frames).toEqual(['fill true', 'fill true']);
     // The last row of cards ends the grid's content: nothing is added below it.

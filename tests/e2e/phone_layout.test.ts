@@ -260,6 +260,15 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
     const line = `console error: ${m.text().split('\n')[0]}${where ? ` (${where.replace(/^https?:\/\/[^/]+/, '')})` : ''}`;
     if (!IGNORED_CONSOLE.some((re) => re.test(line))) errors.push(line);
   });
+  // A picture, sound or video the module asks for is shipped: not an error answer, nor the page that
+  // the server answers in place of a file it does not have.
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!/\/assets\/.+\.[a-z0-9]+$/i.test(path)) return;
+    if (r.status() >= 400 || /text\/html/.test(r.headers()['content-type'] ?? '')) {
+      errors.push(`missing asset: ${path.slice(path.indexOf('/assets/') + 1)}`);
+    }
+  });
   await page.goto(`${devhost.url}${query}`);
   // Until the page installs the simulated host, `devhost` is the page's element of that id.
   if (query === GAME_QUERY) {

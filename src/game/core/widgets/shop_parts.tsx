@@ -25,17 +25,25 @@ export const SHOP_WRAPPED_LINE = 1.25;
 /** A rectangle of the canvas, in canvas units. */
 export { at as box } from '../../../core/widgets/place';
 
-/** A picture that fills its box. */
-/** The card picture stretched as a nine-part panel behind a box. */
+/** The shops' card picture ("eat_shop_card.png"): its size in pixels and the drawing scale. */
+export const CARD_PICTURE = { width: 136, height: 110, scale: 2.5 } as const;
+/** The card picture's centre part, from (left, top) to (right, bottom) in its pixels. */
+export const CARD_CENTRE_SLICE = { left: 16, top: 16, right: 120, bottom: 94 } as const;
+
 /**
- * The shops' card picture ("eat_shop_card.png") as a nine-part panel: drawn at 1 / 2.5 of its pixels,
- * its fixed edges are 16 units wide (40 of its pixels) on every side.
+ * The card picture as a nine-part panel: the parts around the centre part keep their pixels, drawn at
+ * 1 / scale (16 pixels are 6.4 units); the centre part stretches.
  */
-export const CARD_PANEL_SLICES: CSSProperties = {
-  borderWidth: 16,
-  borderImageWidth: '16px',
-  borderImageSlice: '40 fill',
-};
+export const CARD_PANEL_SLICES: CSSProperties = (() => {
+  const { width, height, scale } = CARD_PICTURE;
+  const c = CARD_CENTRE_SLICE;
+  const edges = [c.top, width - c.right, height - c.bottom, c.left];
+  return {
+    borderWidth: edges.map((e) => `${e / scale}px`).join(' '),
+    borderImageWidth: edges.map((e) => `${e / scale}px`).join(' '),
+    borderImageSlice: `${edges.join(' ')} fill`,
+  };
+})();
 
 export function NinePanel({ path, style }: { path: string; style?: CSSProperties }) {
   return <div className="sk-nine" style={{ borderImageSource: `url("${resolveAssetPath(path)}")`, ...style }} />;

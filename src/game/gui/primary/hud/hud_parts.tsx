@@ -7,7 +7,6 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
-import { hudAsset } from './hud_assets';
 import { box, type HudStateSource } from './hud_view_support';
 import { barText, formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
 import { EasedValue, GaugeAnimator } from './hud_tween';
@@ -114,11 +113,7 @@ export function WeaponIcon({
   const id = useModelValue(source, (s) => weaponIcon(s.state.weaponId));
   return (
     <Tappable onTap={onWeapon} style={style} testId="hud-weapon">
-      <Picture
-        fill={false}
-        url={hudAsset(`assets/game/shared/weapon_${id}.webp`)}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <Picture fill={false} src={`assets/game/shared/weapon_${id}.webp`} style={{ width: '100%', height: '100%' }} />
     </Tappable>
   );
 }

@@ -8,7 +8,7 @@ import {
   ChooserRoundButton,
   useVariantChooser,
 } from '../variant_chooser/variant_chooser_view';
-import { hudAsset } from './hud_assets';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { useMenuCaption } from './hud_content';
 import { HudSelectorModel } from './hud_selector_model';
 import { HudState } from './hud_state';
@@ -75,7 +75,7 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none' }}
     >
       <ChooserBackdrop
-        picture={hudAsset('assets/game/hud/select_hud_fon.webp')}
+        picture={resolveAssetPath('assets/game/hud/select_hud_fon.webp')}
         shade="linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.1) 50%, rgba(0,0,0,0.5))"
       />
       {layout && (

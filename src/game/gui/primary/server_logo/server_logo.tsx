@@ -3,7 +3,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { hudAsset } from '../hud/hud_assets';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argb } from '../hud/hud_view_support';
 import { useScreenServices } from '../../../core/gui/use_dependency';
 import { ServerLogoModel, serverLogoStore } from './server_logo_model';
@@ -255,8 +255,8 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
             width: px(60),
             height: px(60),
             background: color,
-            WebkitMaskImage: `url("${hudAsset('assets/game/hud/overlays/server_logo.svg')}")`,
-            maskImage: `url("${hudAsset('assets/game/hud/overlays/server_logo.svg')}")`,
+            WebkitMaskImage: `url("${resolveAssetPath('assets/game/hud/overlays/server_logo.svg')}")`,
+            maskImage: `url("${resolveAssetPath('assets/game/hud/overlays/server_logo.svg')}")`,
             WebkitMaskSize: 'contain',
             maskSize: 'contain',
             WebkitMaskRepeat: 'no-repeat',

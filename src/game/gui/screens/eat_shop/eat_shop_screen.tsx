@@ -257,9 +257,9 @@ function Catalogue({ state }: { state: EatShopState }) {
 function CardFrame({ selected, children }: { selected: boolean; children: ReactNode }) {
   return (
     <div style={{ position: 'relative', aspectRatio: '170 / 193' }}>
-      <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
-      <NinePanel
-        path="assets/game/eat_shop/eat_shop_card_selected.png"
+      <Picture src="assets/game/eat_shop/eat_shop_card.png" />
+      <Picture
+        src="assets/game/eat_shop/eat_shop_card_selected.png"
         style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms linear' }}
       />
       {children}

@@ -84,14 +84,14 @@ describe('food shop labels', () => {
     expect(row.slice(box, count)).toContain('data-adaptive-text');
   });
 
-  it("stretches the side panel's picture with edges 16 units wide, 40 of the picture's pixels", async () => {
+  it("stretches the side panel's picture around its centre part: 16-pixel edges drawn at 1 / 2.5 (6.4 units)", async () => {
     const html = await drawn(0);
     const panel = html.slice(html.indexOf('data-testid="eat-panel"'));
     const nine = panel.slice(panel.indexOf('<div class="sk-nine"'));
     const tag = nine.slice(0, nine.indexOf('>'));
-    expect(tag).toContain('border-width:16px');
-    expect(tag).toContain('border-image-width:16px');
-    expect(tag).toContain('border-image-slice:40 fill');
+    expect(tag).toContain('border-width:6.4px 6.4px 6.4px 6.4px');
+    expect(tag).toContain('border-image-width:6.4px 6.4px 6.4px 6.4px');
+    expect(tag).toContain('border-image-slice:16 16 16 16 fill');
   });
 
   it("shows a dish card's quantity badge with the toolkit's ease-out-back (a slight overshoot)", async () => {

@@ -7,7 +7,7 @@ import { drawnText } from '../../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../../core/widgets/fonts';
 import { HitArea } from '../../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../../strings';
-import { hudAsset } from '../hud_assets';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import type { CurrentTaskData } from '../hud_state';
 import { FitText, box } from '../hud_view_support';
 import { CurrentTaskCardModel } from './current_task_model';
@@ -35,7 +35,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   const c = (b * 404) / 165;
   const done = current.status === 1;
   const img = (src: string, left: number, top: number, w: number, h: number) => (
-    <img alt="" draggable={false} src={hudAsset(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />
+    <img alt="" draggable={false} src={resolveAssetPath(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />
   );
   const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s linear' });
   const card = (
@@ -68,7 +68,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
         <img
           alt=""
           draggable={false}
-          src={hudAsset('assets/game/hud/overlays/current_task_close.webp')}
+          src={resolveAssetPath('assets/game/hud/overlays/current_task_close.webp')}
           style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}
         />
       </div>

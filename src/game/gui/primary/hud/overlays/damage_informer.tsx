@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useL10n } from '../../../../../strings';
-import { hudAsset } from '../hud_assets';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import type { DamageData } from '../hud_state';
 import { FitText, box } from '../hud_view_support';
 import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
@@ -69,7 +69,7 @@ export function DamageInformer({
         >
           <img
             alt=""
-            src={hudAsset('assets/game/hud/overlays/damage_blood.webp')}
+            src={resolveAssetPath('assets/game/hud/overlays/damage_blood.webp')}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
           <FitText

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../../core/widgets/hit_area';
-import { hudAsset } from '../hud_assets';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { curves } from '../../../../../core/base/tween';
 
 function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?: () => void; testId: string }) {
@@ -11,7 +11,7 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
     <img
       alt=""
       draggable={false}
-      src={hudAsset(picture)}
+      src={resolveAssetPath(picture)}
       style={{
         width: 30,
         height: 30,

@@ -1,6 +1,6 @@
 // The green-zone and GPS badges on the left; they never take touches.
 import { useL10n } from '../../../../../strings';
-import { hudAsset } from '../hud_assets';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { FitText, box } from '../hud_view_support';
 
 function Badge({
@@ -22,7 +22,11 @@ function Badge({
 }) {
   return (
     <div data-testid={testId} style={box(left, top, width, b, { pointerEvents: 'none' })}>
-      <img alt="" src={hudAsset(picture)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img
+        alt=""
+        src={resolveAssetPath(picture)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <FitText
         style={box(width * 0.32, b * 0.14, width * 0.68, b * 0.72)}
         align="left"

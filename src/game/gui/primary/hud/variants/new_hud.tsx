@@ -1,7 +1,7 @@
 // The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
 import { useLayoutEffect, useRef } from 'react';
 import { useModelValue } from '../../../../../core/base/use_model';
-import { hudAsset } from '../hud_assets';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
@@ -132,7 +132,7 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
   const ringSize = 0.16 * x;
   return (
     <>
-      <Picture fill={false} url={hudAsset(`assets/game/hud/${ring.file}`)} style={box(left, top, 0.25 * x, 0.25 * x)} />
+      <Picture fill={false} src={`assets/game/hud/${ring.file}`} style={box(left, top, 0.25 * x, 0.25 * x)} />
       <div
         data-testid={`hud-ring-${ring.field}`}
         data-value={ringValue(source.state[ring.field])}
@@ -164,7 +164,7 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
   const b = (x - a) * 0.17;
   return (
     <>
-      <Picture fill={false} url={hudAsset('assets/game/hud/hud_level.svg')} style={box(b, x - e, a, e)} />
+      <Picture fill={false} src={'assets/game/hud/hud_level.svg'} style={box(b, x - e, a, e)} />
       <LiveFitText
         source={source}
         select={levelParts}
@@ -181,8 +181,8 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
 /** Six stars; each holds its empty and its full picture and shows one, so a change loads no image. */
 function Stars({ source, x }: { source: HudStateSource; x: number }) {
   const size = 0.075 * x;
-  const empty = hudAsset('assets/game/hud/hud_star_empty.svg');
-  const full = hudAsset('assets/game/hud/hud_star_fill.svg');
+  const empty = resolveAssetPath('assets/game/hud/hud_star_empty.svg');
+  const full = resolveAssetPath('assets/game/hud/hud_star_fill.svg');
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
     <WantedStars
@@ -253,7 +253,7 @@ export function NewHud({
         ))}
         <Picture
           fill={false}
-          url={hudAsset('assets/game/hud/hud_gun_bg.webp')}
+          src={'assets/game/hud/hud_gun_bg.webp'}
           style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)}
         />
         <WeaponIcon
@@ -265,7 +265,7 @@ export function NewHud({
         <Tappable onTap={onMenu} style={biased(menu.w, menu.h, 0.82, 0.71)} testId="hud-menu">
           <Picture
             fill={false}
-            url={hudAsset('assets/game/hud/hud_menu_button.svg')}
+            src={'assets/game/hud/hud_menu_button.svg'}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
           <FitText
@@ -276,7 +276,7 @@ export function NewHud({
             {menuCaption}
           </FitText>
         </Tappable>
-        <Picture fill={false} url={hudAsset('assets/game/hud/hud_money_bg.svg')} style={box(m, t, l, l / 4.5)} />
+        <Picture fill={false} src={'assets/game/hud/hud_money_bg.svg'} style={box(m, t, l, l / 4.5)} />
         <MoneyText
           source={source}
           style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)}

@@ -1,7 +1,7 @@
 // The rectangular HUD: framed radar, money, level badge, three bars, weapon, menu, wanted stars.
 import { useLayoutEffect, useRef } from 'react';
 import { useModelValue } from '../../../../../core/base/use_model';
-import { hudAsset } from '../hud_assets';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import {
@@ -131,11 +131,7 @@ function Bar({
   const barH = barW * 0.125;
   return (
     <>
-      <Picture
-        fill={false}
-        url={hudAsset(`assets/game/hud/old/${bar.icon}`)}
-        style={place(iconW, iconW, 0.045, bar.iconRow)}
-      />
+      <Picture fill={false} src={`assets/game/hud/old/${bar.icon}`} style={place(iconW, iconW, 0.045, bar.iconRow)} />
       <div
         data-testid={`hud-bar-${bar.field}`}
         data-value={Math.min(100, Math.max(0, source.state[bar.field]))}
@@ -197,7 +193,7 @@ function Stars({
           key={i}
           alt=""
           draggable={false}
-          src={hudAsset('assets/game/hud/old/ic_y_star.svg')}
+          src={resolveAssetPath('assets/game/hud/old/ic_y_star.svg')}
           style={{
             ...place(size, size, STAR_BX[i], STAR_BY[i]),
             pointerEvents: 'none',
@@ -228,7 +224,7 @@ export function OldHud({
   const w = h / 0.8;
   const place = (c: number, a: number, bx: number, by: number) => box((w - c) * bx, (h - a) * by, c, a);
   const svgAt = (file: string, c: number, k: number, bx: number, by: number) => (
-    <Picture fill={false} url={hudAsset(`assets/game/hud/old/${file}`)} style={place(c, c * k, bx, by)} />
+    <Picture fill={false} src={`assets/game/hud/old/${file}`} style={place(c, c * k, bx, by)} />
   );
   const radar = 0.475 * w;
   const menuW = 0.395 * w;
@@ -239,7 +235,7 @@ export function OldHud({
         {preview && (
           <Picture
             fill={false}
-            url={hudAsset('assets/game/hud/old/hud_bg.svg')}
+            src={'assets/game/hud/old/hud_bg.svg'}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
         )}
@@ -263,7 +259,7 @@ export function OldHud({
       <Tappable onTap={onMenu} style={place(menuW, menuH, 0.045, 0.91)} testId="hud-menu">
         <Picture
           fill={false}
-          url={hudAsset('assets/game/hud/old/hud_menu.svg')}
+          src={'assets/game/hud/old/hud_menu.svg'}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
         <FitText

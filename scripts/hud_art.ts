@@ -1,6 +1,5 @@
-// Stand-in pictures for the HUD's logical asset paths, drawn as small SVGs of our own.
-
-const cache = new Map<string, string>();
+// The HUD's stand-in pictures, drawn as small SVGs of our own; scripts/stand_in_art.ts writes them
+// under the HUD's asset paths (vector files as they are, the others rendered to WebP).
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
@@ -20,6 +19,10 @@ const plate = (w: number, h: number, from: string, to: string, radius: number) =
       `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${radius}" fill="url(#g)" stroke="#ffffff55" stroke-width="1.5"/>`,
   );
 
+/** A status badge (281 × 82): the plate with an icon in its left part. */
+const badge = (from: string, to: string, icon: string) =>
+  plate(281, 82, from, to, 14).replace('</svg>', `${icon}</svg>`);
+
 const ringIcon = (color: string, glyph: string) =>
   svg(
     100,
@@ -33,24 +36,65 @@ const shield = '<path d="M0-11l10 4v6c0 7-5 11-10 13-5-2-10-6-10-13v-6z" transfo
 const drumstick =
   '<circle cx="-2" cy="-3" r="7"/><rect x="2" y="1" width="3" height="10" rx="1.5" transform="rotate(-40)"/>';
 
+const WEAPON_INK = 'fill="#e4e8ea" stroke="#1d2428" stroke-width="3" stroke-linejoin="round"';
+
+/** A silhouette of our own for each kind of weapon id; the ammunition count is drawn under it. */
 function weapon(n: number): string {
   if (n === 0) {
+    // Bare hands: a fist.
     return svg(
       100,
       100,
-      '<path d="M30 58c0-14 6-22 14-22h14c8 0 12 6 12 14v12c0 8-6 14-14 14H44c-8 0-14-6-14-18z" fill="#e8e8e8" stroke="#333" stroke-width="3"/>',
+      `<path d="M30 58c0-14 6-22 14-22h14c8 0 12 6 12 14v12c0 8-6 14-14 14H44c-8 0-14-6-14-18z" ${WEAPON_INK}/>` +
+        '<path d="M44 36v14M56 36v14M30 56h18a5 5 0 0 1 0 10h-6" fill="none" stroke="#1d2428" stroke-width="3" stroke-linecap="round"/>',
     );
   }
-  // A pistol of our own, the same for every weapon id; the ammunition count is drawn under it.
+  if (n >= 1 && n <= 15) {
+    // Melee: a bat.
+    return svg(
+      100,
+      100,
+      `<path d="M22 84l-6-6 44-46c6-6 16-12 22-6s0 16-6 22z" ${WEAPON_INK}/><path d="M20 72l8 8" stroke="#1d2428" stroke-width="3" stroke-linecap="round"/>`,
+    );
+  }
+  if ((n >= 16 && n <= 18) || n === 39) {
+    // Thrown: a grenade.
+    return svg(
+      100,
+      100,
+      `<ellipse cx="50" cy="60" rx="20" ry="24" ${WEAPON_INK}/><rect x="42" y="28" width="16" height="10" rx="2" ${WEAPON_INK}/>` +
+        '<path d="M58 32c10-2 16 4 14 12M36 52h28M36 66h28M50 38v46" fill="none" stroke="#1d2428" stroke-width="3" stroke-linecap="round"/>',
+    );
+  }
+  if (n >= 25 && n <= 34) {
+    // Long guns: a rifle with a stock.
+    return svg(
+      100,
+      100,
+      `<path d="M6 44h62l4-4h20v8h-8v6H60l-6 6h-6l-4 14a2 2 0 0 1-2 1.5h-7a1.5 1.5 0 0 1-1.4-2L36 60H24l-10 10H6z" ${WEAPON_INK}/>` +
+        '<path d="M14 49h44" stroke="#9aa4aa" stroke-width="2.5" stroke-linecap="round"/>',
+    );
+  }
+  if (n >= 35 && n <= 38) {
+    // Heavy: a launcher tube.
+    return svg(
+      100,
+      100,
+      `<rect x="8" y="38" width="78" height="16" rx="4" ${WEAPON_INK}/><path d="M86 36h8v20h-8z" ${WEAPON_INK}/>` +
+        `<path d="M40 54v14h8V54M58 54v10h6V54" ${WEAPON_INK}/>`,
+    );
+  }
+  // Hand guns and the rest: a pistol.
   return svg(
     100,
     100,
-    '<path d="M14 36h60l5-4h8v13h-6v5H63l-4 5h-7l-5 17a3 3 0 0 1-3 2.2H33.5a2 2 0 0 1-1.9-2.6L36.5 55H22l-3-5h-5z" fill="#e4e8ea" stroke="#1d2428" stroke-width="3" stroke-linejoin="round"/>' +
+    `<path d="M14 36h60l5-4h8v13h-6v5H63l-4 5h-7l-5 17a3 3 0 0 1-3 2.2H33.5a2 2 0 0 1-1.9-2.6L36.5 55H22l-3-5h-5z" ${WEAPON_INK}/>` +
       '<path d="M47 55c0 6 4 9 9 9" fill="none" stroke="#1d2428" stroke-width="3" stroke-linecap="round"/><path d="M20 41h48" stroke="#9aa4aa" stroke-width="2.5" stroke-linecap="round"/>',
   );
 }
 
-function draw(path: string): string {
+/** The stand-in drawing of a HUD asset path; null for a path the HUD does not name. */
+export function drawHudAsset(path: string): string | null {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.(webp|svg|png)$/, '');
   const weaponMatch = /^weapon_(\d+)$/.exec(name);
   if (weaponMatch) return weapon(Number(weaponMatch[1]));
@@ -83,7 +127,15 @@ function draw(path: string): string {
       return svg(
         100,
         100,
-        '<rect x="2" y="2" width="96" height="96" rx="8" fill="#0d3b3f" stroke="#46c2c8" stroke-width="3"/>',
+        // A map square: blocks between streets, a park, and the player's arrow in the middle.
+        '<defs><clipPath id="m"><rect x="2" y="2" width="96" height="96" rx="8"/></clipPath></defs>' +
+          '<g clip-path="url(#m)"><rect width="100" height="100" fill="#0d3b3f"/>' +
+          '<path d="M0 30h100M0 68h100M34 0v100M72 0v100" stroke="#2f6f73" stroke-width="7"/>' +
+          '<path d="M0 30h100M0 68h100M34 0v100M72 0v100" stroke="#4f9a9e" stroke-width="1" stroke-dasharray="3 3"/>' +
+          '<path d="M-5 92 40 50 105 12" fill="none" stroke="#c9b36a" stroke-width="5"/>' +
+          '<rect x="76" y="73" width="20" height="22" rx="3" fill="#2e6b3a"/></g>' +
+          '<path d="M50 41l7 17-7-4-7 4z" fill="#fff" stroke="#0d3b3f" stroke-width="1.5" stroke-linejoin="round"/>' +
+          '<rect x="2" y="2" width="96" height="96" rx="8" fill="none" stroke="#46c2c8" stroke-width="3"/>',
       );
     case 'icon_money':
       return svg(
@@ -100,9 +152,21 @@ function draw(path: string): string {
     case 'hud_satiety_icon':
       return svg(24, 24, `<g transform="translate(12 12)" fill="#fac575">${drumstick}</g>`);
     case 'green_zone':
-      return plate(281, 82, '#1f7a3a', '#0d3b1c99', 14);
+      // The badge with a shield and a leaf on its left part; the text lies on the right part.
+      return badge(
+        '#1f7a3a',
+        '#0d3b1c99',
+        '<path d="M45 14l24 9v17c0 15-11 24-24 29-13-5-24-14-24-29V23z" fill="#ffffff22" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>' +
+          '<path d="M45 58c-8-6-9-17 0-28 9 11 8 22 0 28zM45 58v-20" fill="#8fe39f" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
+      );
     case 'gps':
-      return plate(281, 82, '#1e4f8a', '#0c234099', 14);
+      // The badge with a map pin on its left part.
+      return badge(
+        '#1e4f8a',
+        '#0c234099',
+        '<path d="M45 70c-12-15-19-25-19-35a19 19 0 0 1 38 0c0 10-7 20-19 35z" fill="#ffffff22" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>' +
+          '<circle cx="45" cy="35" r="7" fill="#fff"/>',
+      );
     case 'korvel_calendar':
       return svg(
         30,
@@ -164,16 +228,32 @@ function draw(path: string): string {
           '<rect width="240" height="108" fill="url(#s)"/><path d="M0 60l30-14 25 8 30-18 40 20 35-12 40 16 40-10v10H0z" fill="#53606b"/>',
       );
     default:
-      return svg(10, 10, '<rect width="10" height="10" fill="#ff00ff55"/>');
+      return null;
   }
 }
 
-/** The address of the picture for a logical asset path ("assets/game/hud/hud_hpbar.webp"). */
-export function hudAsset(path: string): string {
-  let url = cache.get(path);
-  if (!url) {
-    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(draw(path))}`;
-    cache.set(path, url);
-  }
-  return url;
-}
+/** Every asset path the HUD loads (the weapons are 0..18 and 21..46). */
+export const HUD_ASSET_PATHS: readonly string[] = [
+  ...['hud_hungerbar.webp', 'hud_hpbar.webp', 'hud_armorbar.webp', 'hud_gun_bg.webp', 'hud_menu_button.svg'].map(
+    (f) => `assets/game/hud/${f}`,
+  ),
+  ...['hud_money_bg.svg', 'hud_level.svg', 'hud_star_fill.svg', 'hud_star_empty.svg', 'select_hud_fon.webp'].map(
+    (f) => `assets/game/hud/${f}`,
+  ),
+  ...['hud_up.svg', 'icon_money.svg', 'hud_cup.svg', 'hud_center.svg', 'hud_down.svg', 'hud_menu.svg'].map(
+    (f) => `assets/game/hud/old/${f}`,
+  ),
+  ...['ic_y_star.svg', 'hud_bg.svg', 'heart_icon.svg', 'hud_armor.svg', 'hud_satiety_icon.svg'].map(
+    (f) => `assets/game/hud/old/${f}`,
+  ),
+  ...['korvel_calendar.webp', 'camera_butt.svg', 'green_zone.svg', 'gps.svg', 'current_task.webp'].map(
+    (f) => `assets/game/hud/overlays/${f}`,
+  ),
+  ...['current_task_title.webp', 'current_task_close.webp', 'current_task_pending.webp'].map(
+    (f) => `assets/game/hud/overlays/${f}`,
+  ),
+  ...['current_task_success.webp', 'damage_blood.webp', 'server_logo.svg'].map((f) => `assets/game/hud/overlays/${f}`),
+  ...Array.from({ length: 47 }, (_, n) => n)
+    .filter((n) => n !== 19 && n !== 20)
+    .map((n) => `assets/game/shared/weapon_${n}.webp`),
+];
