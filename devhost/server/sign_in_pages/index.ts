@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { defaultNetworkConfig } from '../../../src/core/network/network_config';
 import type { StandInDefinition } from '../standins';
 
 /**
@@ -33,6 +34,10 @@ const vkAuthorizeParams = [
   'scope',
 ];
 const vkScope = 'status email offline';
+/** VK's main domain: the host of the application redirect registered for the VK application. */
+const vkDomain = 'vk.com';
+/** The product's site, the one domain the product's bot may log in for. */
+const botDomainOrigin = `https://${defaultNetworkConfig.mainDomain}`;
 /** The redirect's "oauth2_params": the Base64 of {"scope": …}, its "=" written as %3D. */
 const vkOauth2Params = encodeURIComponent(Buffer.from(JSON.stringify({ scope: vkScope })).toString('base64'));
 
@@ -67,7 +72,7 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
         sameNames(q, vkAuthorizeParams) &&
         /^\d+$/.test(clientId) &&
         q.get('response_type') === 'code' &&
-        new RegExp(`^vk${clientId}://[^/?#]+/blank\\.html\\?oauth2_params=${vkOauth2Params}$`).test(redirect) &&
+        redirect === `vk${clientId}://${vkDomain}/blank.html?oauth2_params=${vkOauth2Params}` &&
         /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
         method === 's256' &&
         state !== '' &&
@@ -92,11 +97,11 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
     }
     if (url.pathname === '/auth') {
       const returnTo = q.get('return_to') ?? '';
-      // A login of the product's bot, embedded, asking to write, returning to the page's origin.
+      // A login of the product's bot, embedded, asking to write, from and back to the product's site.
       const valid =
         sameNames(q, telegramLoginParams) &&
         /^\d+$/.test(q.get('bot_id') ?? '') &&
-        /^https:\/\/[^/?#]+$/.test(returnTo) &&
+        returnTo === botDomainOrigin &&
         q.get('origin') === returnTo &&
         q.get('embed') === '1' &&
         q.get('request_access') === 'write';

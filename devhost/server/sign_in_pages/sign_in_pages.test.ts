@@ -60,6 +60,7 @@ describe('stand-in sign-in pages', () => {
     ['code_challenge_method', 'plain'],
     ['state', ''],
     ['redirect_uri', 'vk51800000://vk.com/close.html'],
+    ['redirect_uri', 'vk51800000://vk.ru/blank.html?oauth2_params=eyJzY29wZSI6InN0YXR1cyBlbWFpbCBvZmZsaW5lIn0%3D'],
     ['prompt', 'login'],
     ['prompt', null],
     ['stats_info', 'e30'],
@@ -87,6 +88,12 @@ describe('stand-in sign-in pages', () => {
     const login = telegramLogin.replace('ORIGIN', pages.origin);
     expect((await fetch(login)).status).toBe(200);
     expect((await fetch(changed(login, name, value))).status).toBe(400);
+  });
+
+  it("refuses a Telegram login for a site other than the product's, where its bot does not log in", async () => {
+    const other = encodeURIComponent('https://other.app');
+    const login = `${pages.origin}/auth?bot_id=1&origin=${other}&embed=1&request_access=write&return_to=${other}`;
+    expect((await fetch(login)).status).toBe(400);
   });
 
   it('returns a Telegram login to the origin with the result in the fragment', async () => {
