@@ -95,6 +95,16 @@ describe('web API stand-in', () => {
     expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
 
+  it('refuses an error report carrying a bearer token', async () => {
+    const report = { message: 'm', model: 'Pixel 8', version: '1.2.3' };
+    const res = await fetch(`${api.origins.main}/sentry/client`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer at_x' },
+      body: JSON.stringify(report),
+    });
+    expect(res.status).toBe(400);
+  });
+
   it('answers CORS preflights for the browser', async () => {
     const res = await fetch(`${api.origins.main}/sentry/client`, {
       method: 'OPTIONS',
