@@ -183,6 +183,9 @@ describe('character-key services of the stand-in', () => {
       expect((await send(method, path, body, { query: '?auth_key=' })).status).toBe(401);
       expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(401);
       expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
+      // The key names the character; a bearer token of the account goes nowhere near these services.
+      const bearer = { query: `?auth_key=${live}`, headers: { authorization: 'Bearer at_x' } };
+      expect((await send(method, path, body, bearer)).status).toBe(400);
       expect(JSON.stringify(api.control.log())).not.toContain(devCharacterKey);
     },
   );

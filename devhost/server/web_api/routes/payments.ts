@@ -113,6 +113,7 @@ export const paymentRoutes: WebApiRouteModule = {
       path: '/donate/mobile/payments',
       handle(req, ctx) {
         const s = paymentsState(ctx);
+        if (req.headers.authorization !== undefined) return failure(400, 'The payment API takes no bearer token');
         if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
         if (s.scenario === 'loadError') return failure(s.errorStatus, 'Scripted failure');
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -138,6 +139,7 @@ export const paymentRoutes: WebApiRouteModule = {
       path: '/donate/mobile/create',
       handle(req, ctx) {
         const s = paymentsState(ctx);
+        if (req.headers.authorization !== undefined) return failure(400, 'The payment API takes no bearer token');
         if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
         const b = bodyMap(req);
         // The order names its method, a whole amount and the receipt address (null when none), nothing else.

@@ -110,6 +110,8 @@ const bodies: Record<string, Readonly<Record<string, FieldKind>>> = {
 
 /** The refusal of a call whose key is not live (401) or whose body is not the call's (422), else null. */
 function refused(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext, 'store'>): WebApiResult | null {
+  if (req.headers.authorization !== undefined)
+    return { status: 400, json: { success: false, error: 'The track service takes no bearer token' } };
   if (!authorized(req, s, ctx)) return unauthorized;
   return wrongFields(bodyMap(req), bodies[req.path] ?? {});
 }
