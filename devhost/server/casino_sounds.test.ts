@@ -10,8 +10,8 @@ function serve(url: string): { served: boolean; type?: string } {
     setHeader: (name: string, value: string) => {
       if (name === 'content-type') type = value;
     },
-    end() {
-      served = this.statusCode === 200;
+    end: () => {
+      served = res.statusCode === 200;
     },
   } as unknown as ServerResponse;
   casinoSoundsHandler({ url } as IncomingMessage, res, () => {});

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defaultNetworkConfig } from '../../../src/core/network/network_config';
 import type { StandInDefinition } from '../standins';
+import { devTelegramBotId, devVkAppId } from './registered';
 
 /**
  * Stand-in sign-in pages for the web sign-in views: a VK ID authorize page that ends in the
@@ -66,11 +67,11 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       const challenge = q.get('code_challenge') ?? '';
       const method = q.get('code_challenge_method') ?? '';
       const clientId = q.get('client_id') ?? '';
-      // An authorization-code request with PKCE (S256) of the VK ID SDK whose redirect is the
-      // application's own scheme, "vk" followed by its id, at "/blank.html" with the scope.
+      // An authorization-code request with PKCE (S256) of the VK ID SDK for the registered
+      // application, whose redirect is its own scheme, "vk" followed by its id, at "/blank.html" with the scope.
       const valid =
         sameNames(q, vkAuthorizeParams) &&
-        /^\d+$/.test(clientId) &&
+        clientId === String(devVkAppId) &&
         q.get('response_type') === 'code' &&
         redirect === `vk${clientId}://${vkDomain}/blank.html?oauth2_params=${vkOauth2Params}` &&
         /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
@@ -100,7 +101,7 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       // A login of the product's bot, embedded, asking to write, from and back to the product's site.
       const valid =
         sameNames(q, telegramLoginParams) &&
-        /^\d+$/.test(q.get('bot_id') ?? '') &&
+        q.get('bot_id') === devTelegramBotId &&
         returnTo === botDomainOrigin &&
         q.get('origin') === returnTo &&
         q.get('embed') === '1' &&
