@@ -11,7 +11,6 @@ export class CentralMarketSim extends ScreenSim {
   /** Goods on the buy list in all. */
   total = 120;
   balance = 125_000;
-  private served = 0;
   private readonly showcase: Array<{ id: number; price: number; date: number }> = [];
   private sold7 = 3;
   private sold30 = 17;
@@ -26,11 +25,10 @@ export class CentralMarketSim extends ScreenSim {
   }
 
   open(): void {
-    this.served = Math.min(PAGE, this.total);
     this.library.sendPacket(
       MARKET,
       0,
-      JSON.stringify({ items: marketGoods(1, this.served), balance: this.money(this.balance) }),
+      JSON.stringify({ items: marketGoods(1, Math.min(PAGE, this.total)), balance: this.money(this.balance) }),
     );
   }
 
@@ -42,9 +40,11 @@ export class CentralMarketSim extends ScreenSim {
     const id = typeof data.id === 'number' ? data.id : -1;
     switch (packetId) {
       case 0: {
-        const count = Math.max(0, Math.min(PAGE, this.total - this.served));
-        this.answer(0, { items: marketGoods(1 + this.served, count) });
-        this.served += count;
+        // The next page starts after the goods the market holds already, as the request counts them.
+        const size = data.size;
+        if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) break;
+        const count = Math.max(0, Math.min(PAGE, this.total - size));
+        this.answer(0, { items: marketGoods(1 + size, count) });
         break;
       }
       case 1:
