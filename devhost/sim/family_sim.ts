@@ -162,7 +162,9 @@ export class FamilySim extends ScreenSim {
         this.answer(28, familyLogs(0, LOG_PAGE));
         break;
       case 30: {
-        const from = Math.max(0, int(body.size));
+        // The next page of logs starts after the entries the panel holds, as the request counts them.
+        if (typeof body.size !== 'number' || !Number.isInteger(body.size) || body.size < 0) break;
+        const from = body.size;
         this.answer(30, familyLogs(from, Math.max(0, Math.min(LOG_PAGE, LOG_TOTAL - from))));
         break;
       }
