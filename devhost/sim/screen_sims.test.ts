@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HalloweenEventSim } from './halloween_sim';
+import { BattlePassSim, DailyRewardSim } from './rewards_sim';
+import type { SimLibrary } from './sim_library';
+
+afterEach(() => vi.useRealTimers());
+
+/** A library that hands a screen's packets to its sim and counts the packets the sim sends back. */
+function withGame(make: (library: SimLibrary) => unknown, guiId: number) {
+  let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+  let answers = 0;
+  const library = {
+    hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
+    sendPacket: () => void answers++,
+  } as unknown as SimLibrary;
+  make(library);
+  return (packetId: number, body: unknown) => {
+    answers = 0;
+    onPacket!([guiId, packetId, 0], { next: () => undefined, call: { texts: [null, null, JSON.stringify(body)] } });
+    vi.runAllTimers();
+    return answers;
+  };
+}
+
+describe('simulated screens answer only the requests their screens send', () => {
+  const halloween = (l: SimLibrary) => new HalloweenEventSim(l);
+  const daily = (l: SimLibrary) => new DailyRewardSim(l);
+  const pass = (l: SimLibrary) => new BattlePassSim(l);
+  it.each<[string, (l: SimLibrary) => unknown, number, number, unknown, unknown]>([
+    ['a pumpkin sale', halloween, 50, 1, { count: 5 }, { count: '5' }],
+    ['a pumpkin sale with one member more', halloween, 50, 1, { count: 5 }, { count: 5, price: 1 }],
+    ['the buy-pumpkins button', halloween, 50, 3, {}, { amount: 500 }],
+    ['a season request', daily, 16, 3, { seasonId: 2 }, { seasonId: '2' }],
+    ['the banner GO', daily, 16, 0, { state: false, type: 0 }, { type: 0 }],
+    ['a reward claim', pass, 22, 0, { clickType: 9, index: 0 }, { index: 0, clickType: 9 }],
+  ])('%s', (_case, make, guiId, packetId, good, wrong) => {
+    vi.useFakeTimers();
+    const send = withGame(make, guiId);
+    expect(send(packetId, wrong)).toBe(0);
+    expect(send(packetId, good)).toBeGreaterThan(0);
+  });
+});
