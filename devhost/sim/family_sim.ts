@@ -28,17 +28,20 @@ const has = (row: Row, query: unknown) =>
 
 type Form = Readonly<Record<string, 'whole' | 'text'>>;
 
-/** The bodies the panel's requests hold, member by member in their order; the game ignores any other. */
+/**
+ * The bodies the panel's requests hold, member by member in their order ({} for a request with no
+ * payload); the game ignores any other.
+ */
 const requestForms: Readonly<Record<number, readonly Form[]>> = {
   3: [{ adId: 'whole' }],
   4: [{ adId: 'whole' }],
-  8: [{ query: 'text' }],
+  8: [{}, { query: 'text' }],
   10: [{ colorId: 'whole' }],
   11: [{ accId: 'whole', type: 'whole', key: 'whole' }],
   12: [{ rankLevel: 'whole' }],
   13: [{ carId: 'whole' }],
-  14: [{ query: 'text' }],
-  15: [{ query: 'text' }],
+  14: [{}, { query: 'text' }],
+  15: [{}, { query: 'text' }],
   17: [
     { type: 'whole', accId: 'whole' },
     { type: 'whole', playerId: 'whole' },
