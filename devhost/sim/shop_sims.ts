@@ -27,7 +27,6 @@ function body(text: string | null | undefined): Record<string, unknown> {
 
 const num = (v: unknown) => (typeof v === 'number' ? v : -1);
 
-/** Watches the module's packets for one screen and answers a moment later. */
 /**
  * The members of a packet body that holds exactly `names`, in this order, each a whole JSON number;
  * null for any other body (the game does not act on a packet it cannot read).
@@ -41,6 +40,7 @@ export function wholeMembers<N extends string>(
   return data as Record<N, number>;
 }
 
+/** Watches the module's packets for one screen and answers a moment later. */
 export abstract class ScreenSim implements Disposable {
   private readonly hook: Disposable;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
