@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameIds } from '../../src/game/gui/gui_list/gui_id';
+import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import type { SimLibrary } from './sim_library';
@@ -38,5 +40,35 @@ describe('simulated screens answer only the requests their screens send', () => 
     const send = withGame(make, guiId);
     expect(send(packetId, wrong)).toBe(0);
     expect(send(packetId, good)).toBeGreaterThan(0);
+  });
+});
+
+describe('the simulated roulette', () => {
+  it.each<[string, unknown]>([
+    ['the chip as a text', { toCell: 5, chip: '100' }],
+    ['the members in another order', { chip: 100, toCell: 5 }],
+    ['a cell past the table', { toCell: 49, chip: 100 }],
+  ])('takes no bet with %s', (_case, wrong) => {
+    vi.useFakeTimers();
+    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
+    const bets: unknown[] = [];
+    const library = {
+      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
+      sendPacket: (_gui: number, packetId: number, text: string) => packetId === 1 && bets.push(JSON.parse(text)),
+    } as unknown as SimLibrary;
+    const { sim } = installCasinoSim(library);
+    sim.playRouletteRound();
+    const bet = (body: unknown) => {
+      hooks.get('ui_gui_send_packet')!([GameIds.roulette, 0, 0], {
+        next: () => undefined,
+        call: { texts: [null, null, JSON.stringify(body)] },
+      });
+      vi.advanceTimersByTime(1);
+    };
+    bet(wrong);
+    expect(bets).toEqual([]);
+    bet({ toCell: 5, chip: 100 });
+    expect(bets).toEqual([{ cellId: 5, sum: 100 }]);
+    sim.stopRoulette();
   });
 });
