@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameIds } from '../../src/game/gui/gui_list/gui_id';
+import { AuctionSim } from './auction_sim';
 import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
@@ -28,6 +29,7 @@ describe('simulated screens answer only the requests their screens send', () => 
   const halloween = (l: SimLibrary) => new HalloweenEventSim(l);
   const daily = (l: SimLibrary) => new DailyRewardSim(l);
   const pass = (l: SimLibrary) => new BattlePassSim(l);
+  const auction = (l: SimLibrary) => new AuctionSim(l);
   it.each<[string, (l: SimLibrary) => unknown, number, number, unknown, unknown]>([
     ['a pumpkin sale', halloween, 50, 1, { count: 5 }, { count: '5' }],
     ['a pumpkin sale with one member more', halloween, 50, 1, { count: 5 }, { count: 5, price: 1 }],
@@ -35,6 +37,8 @@ describe('simulated screens answer only the requests their screens send', () => 
     ['a season request', daily, 16, 3, { seasonId: 2 }, { seasonId: '2' }],
     ['the banner GO', daily, 16, 0, { state: false, type: 0 }, { type: 0 }],
     ['a reward claim', pass, 22, 0, { clickType: 9, index: 0 }, { index: 0, clickType: 9 }],
+    ['an opened lot', auction, 47, 1, { id: 3 }, { id: '3' }],
+    ['a navigation button', auction, 47, 3, { buttonId: 1 }, { buttonId: 1, page: 0 }],
   ])('%s', (_case, make, guiId, packetId, good, wrong) => {
     vi.useFakeTimers();
     const send = withGame(make, guiId);
