@@ -32,6 +32,11 @@ describe('CentralMarketSim', () => {
     const before = sent.length;
     fromScreen(0, {});
     fromScreen(0, { size: '20' });
+    // Another request in another form: a sale whose price is a text, a good named by a text.
+    fromScreen(2, { type: 1, price: '500' });
+    fromScreen(1, { id: '3' });
     expect(sent).toHaveLength(before);
+    fromScreen(1, { id: 3 });
+    expect(sent).toHaveLength(before + 1);
   });
 });
