@@ -84,14 +84,34 @@ export function casinoSoundWav(name: string): Buffer {
   return Buffer.concat([header, data]);
 }
 
-/** Serves /sounds/casino/ and /sounds/styling/<name>.(wav|mp3) below `casinoSoundsPath` (the mount strips the prefix). */
+/** The sounds the static file host holds, by their paths: the casino tables' and the styling screen's. */
+export const staticSoundPaths: ReadonlySet<string> = new Set([
+  ...['win_1.wav', 'win_2.wav', 'win_3.wav', 'chip_win.mp3', 'go_bet_1.wav', 'go_bet_2.wav', 'cards.mp3'].map(
+    (n) => `/sounds/casino/${n}`,
+  ),
+  ...['cards_clear.mp3', 'no_bet_1.wav', 'no_bet_2.wav', 'no_bet_3.wav', 'exit_1.wav', 'exit_2.wav'].map(
+    (n) => `/sounds/casino/${n}`,
+  ),
+  '/sounds/styling/shake_ballon.mp3',
+  '/sounds/styling/spray.mp3',
+]);
+
+/**
+ * Serves the static file host's sounds below `casinoSoundsPath` (the mount strips the prefix); any
+ * other address under /sounds/ is not there (404), as on the real host.
+ */
 export function casinoSoundsHandler(req: IncomingMessage, res: ServerResponse, next: () => void): void {
-  const m = /^\/sounds\/(?:casino|styling)\/([a-z0-9_]+)\.(wav|mp3)$/.exec((req.url ?? '').split('?')[0] ?? '');
-  if (!m) {
+  const path = (req.url ?? '').split('?')[0] ?? '';
+  if (!path.startsWith('/sounds/')) {
     next();
+    return;
+  }
+  if (!staticSoundPaths.has(path)) {
+    res.statusCode = 404;
+    res.end();
     return;
   }
   res.setHeader('content-type', 'audio/wav');
   res.setHeader('cache-control', 'no-store');
-  res.end(casinoSoundWav(m[1]!));
+  res.end(casinoSoundWav(path.slice(path.lastIndexOf('/') + 1).replace(/\.(wav|mp3)$/, '')));
 }

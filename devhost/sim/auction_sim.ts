@@ -2,7 +2,7 @@
 // details of an opened lot, bids that end the auction, likes, and new history entries.
 import { auctionDetails, auctionListing } from '../../src/game/gui/screens/auction/fixtures';
 import type { SimLibrary } from './sim_library';
-import { ScreenSim } from './shop_sims';
+import { ScreenSim, wholeMembers } from './shop_sims';
 
 const AUCTION = 47;
 const PAGE = 24;
@@ -72,6 +72,10 @@ export class AuctionSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
+    // Each request holds exactly its members, whole numbers in this order; packet 4 none.
+    const forms: Record<number, string[]> = { 1: ['id'], 2: ['id', 'type'], 3: ['buttonId'], 4: [], 5: ['id'] };
+    const names = forms[packetId];
+    if (!names || !wholeMembers(data, names)) return;
     const id = typeof data.id === 'number' ? data.id : -1;
     switch (packetId) {
       case 1:

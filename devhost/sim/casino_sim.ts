@@ -197,9 +197,19 @@ export function installCasinoSim(library: SimLibrary): { sim: CasinoSim; hooks: 
       const result = ctx.next();
       if (Number(args[0]) === ROULETTE && Number(args[1]) === 0) {
         try {
-          const body = JSON.parse(ctx.call.texts[2] ?? '') as { toCell?: unknown; chip?: unknown };
-          if (typeof body.toCell === 'number' && typeof body.chip === 'number') {
-            const [cell, chip] = [body.toCell, body.chip];
+          // A bet is {"toCell", "chip"}: two whole numbers in this order, the cell 0 to 48.
+          const bet = JSON.parse(ctx.call.texts[2] ?? '') as Record<string, unknown> | null;
+          const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+          if (
+            bet !== null &&
+            typeof bet === 'object' &&
+            Object.keys(bet).join() === 'toCell,chip' &&
+            whole(bet.toCell) &&
+            whole(bet.chip) &&
+            bet.toCell >= 0 &&
+            bet.toCell <= 48
+          ) {
+            const [cell, chip] = [bet.toCell, bet.chip];
             later(() => sim.rouletteBet(cell, chip));
           }
         } catch {

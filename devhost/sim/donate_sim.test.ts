@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { DonateSim } from './donate_sim';
+import { describe, expect, it, vi } from 'vitest';
+import { DonateSim, installDonateSim } from './donate_sim';
 import type { SimLibrary } from './sim_library';
 
 describe('DonateSim', () => {
@@ -23,5 +23,31 @@ describe('DonateSim', () => {
     expect(price()).toEqual([60, undefined]);
     learn(2, [{ id: 1 }]);
     expect(sim.items.has(1)).toBe(false);
+  });
+
+  it('answers an action only as {"buttonId", "itemId"}, two whole numbers in this order', () => {
+    vi.useFakeTimers();
+    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
+    const sent: number[] = [];
+    const library = {
+      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
+      sendPacket: (_gui: number, packetId: number) => void sent.push(packetId),
+    } as unknown as SimLibrary;
+    const { sim } = installDonateSim(library);
+    sim.learn(0, JSON.stringify({ list: [{ id: 1, price: 10, count: 2, category: 'VIP' }] }));
+    sim.balance = 100;
+    const act = (body: unknown) => {
+      hooks.get('ui_gui_send_packet')!([8, 103, 0], {
+        next: () => undefined,
+        call: { texts: [null, null, JSON.stringify(body)] },
+      });
+      vi.runAllTimers();
+    };
+    act({ itemId: 1, buttonId: 2 });
+    act({ buttonId: 2, itemId: '1' });
+    expect(sent).toEqual([]);
+    act({ buttonId: 2, itemId: 1 });
+    expect(sent).toEqual([4, 3, 5]);
+    vi.useRealTimers();
   });
 });

@@ -88,8 +88,16 @@ export function installDonateSim(library: SimLibrary): { sim: DonateSim; hooks: 
       const result = ctx.next();
       if (Number(args[0]) === DONATE && Number(args[1]) === 103) {
         try {
-          const body = JSON.parse(ctx.call.texts[2] ?? '') as { buttonId?: unknown; itemId?: unknown };
-          if (typeof body.buttonId === 'number' && typeof body.itemId === 'number')
+          // An action is {"buttonId", "itemId"}: two whole numbers in this order.
+          const body = JSON.parse(ctx.call.texts[2] ?? '') as Record<string, unknown> | null;
+          const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+          if (
+            body !== null &&
+            typeof body === 'object' &&
+            Object.keys(body).join() === 'buttonId,itemId' &&
+            whole(body.buttonId) &&
+            whole(body.itemId)
+          )
             sim.answer(body.buttonId, body.itemId);
         } catch {
           // not the shop's form: nothing to answer

@@ -26,6 +26,41 @@ const has = (row: Row, query: unknown) =>
     .toLowerCase()
     .includes(query.trim().toLowerCase());
 
+type Form = Readonly<Record<string, 'whole' | 'text'>>;
+
+/**
+ * The bodies the panel's requests hold, member by member in their order ({} for a request with no
+ * payload); the game ignores any other.
+ */
+const requestForms: Readonly<Record<number, readonly Form[]>> = {
+  3: [{ adId: 'whole' }],
+  4: [{ adId: 'whole' }],
+  8: [{}, { query: 'text' }],
+  10: [{ colorId: 'whole' }],
+  11: [{ accId: 'whole', type: 'whole', key: 'whole' }],
+  12: [{ rankLevel: 'whole' }],
+  13: [{ carId: 'whole' }],
+  14: [{}, { query: 'text' }],
+  15: [{}, { query: 'text' }],
+  17: [
+    { type: 'whole', accId: 'whole' },
+    { type: 'whole', playerId: 'whole' },
+  ],
+  19: [{ type: 'whole' }, { type: 'whole', item: 'text' }],
+  26: [{ contId: 'whole' }],
+  30: [{ size: 'whole' }],
+  33: [{ type: 'whole' }, { type: 'whole', moneyType: 'whole' }],
+  35: [{ type: 'whole' }],
+};
+
+function holdsForm(body: Row, form: Form): boolean {
+  const names = Object.keys(form);
+  if (Object.keys(body).join('\n') !== names.join('\n')) return false;
+  return names.every((n) =>
+    form[n] === 'text' ? typeof body[n] === 'string' : typeof body[n] === 'number' && Number.isInteger(body[n]),
+  );
+}
+
 export class FamilySim extends ScreenSim {
   members: Row[] = familyMembers(10);
   blacklist = data('family: black list') as Row[];
@@ -55,6 +90,8 @@ export class FamilySim extends ScreenSim {
   }
 
   protected receive(packetId: number, body: Record<string, unknown>): void {
+    const forms = requestForms[packetId];
+    if (forms && !forms.some((form) => holdsForm(body, form))) return;
     switch (packetId) {
       case 1:
         this.answer(1, { ads: this.ads });
@@ -162,7 +199,8 @@ export class FamilySim extends ScreenSim {
         this.answer(28, familyLogs(0, LOG_PAGE));
         break;
       case 30: {
-        const from = Math.max(0, int(body.size));
+        // The next page of logs starts after the entries the panel holds, as the request counts them.
+        const from = Math.max(0, body.size as number);
         this.answer(30, familyLogs(from, Math.max(0, Math.min(LOG_PAGE, LOG_TOTAL - from))));
         break;
       }

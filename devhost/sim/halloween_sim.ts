@@ -3,7 +3,7 @@
 // active one, and the buy-pumpkins button adds 500.
 import { halloweenSampleEvent } from '../../src/game/gui/screens/halloween_event/fixtures';
 import { GameIds } from '../../src/game/gui/gui_list/gui_id';
-import { ScreenSim } from './shop_sims';
+import { ScreenSim, wholeMembers } from './shop_sims';
 import type { SimLibrary } from './sim_library';
 
 type Event = ReturnType<typeof halloweenSampleEvent>;
@@ -19,33 +19,36 @@ export class HalloweenEventSim extends ScreenSim {
     const e = this.event;
     switch (packetId) {
       case 0: {
-        const quest = e.quests.find((q) => q.id === Number(data.questId));
+        const chosen = wholeMembers(data, ['questId']);
+        const quest = chosen && e.quests.find((q) => q.id === chosen.questId);
         if (!quest || quest.status === 2) return;
         this.event = { ...e, activeQuestId: quest.id };
         this.answer(1, { activeQuestId: quest.id });
         break;
       }
       case 1: {
-        const count = Number(data.count);
-        if (!Number.isInteger(count) || count < 1 || count > e.balance) return;
+        const count = wholeMembers(data, ['count'])?.count ?? 0;
+        if (count < 1 || count > e.balance) return;
         const player = { ...e.player, score: e.player.score + count };
         this.event = { ...e, balance: e.balance - count, player };
         this.answer(1, { balance: this.event.balance, player });
         break;
       }
       case 2: {
-        const item = e.shop.find((i) => i.id === Number(data.itemId));
+        const bought = wholeMembers(data, ['itemId']);
+        const item = bought && e.shop.find((i) => i.id === bought.itemId);
         if (!item || item.status !== 0 || item.price > e.balance) return;
-        const bought = { ...item, status: 1 };
+        const purchased = { ...item, status: 1 };
         this.event = {
           ...e,
           balance: e.balance - item.price,
-          shop: e.shop.map((i) => (i.id === item.id ? bought : i)),
+          shop: e.shop.map((i) => (i.id === item.id ? purchased : i)),
         };
         this.answer(1, { balance: this.event.balance, shop: [{ id: item.id, status: 1 }] });
         break;
       }
       case 3:
+        if (Object.keys(data).length !== 0) return;
         this.event = { ...e, balance: e.balance + 500 };
         this.answer(1, { balance: this.event.balance });
         break;

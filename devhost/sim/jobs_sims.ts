@@ -5,7 +5,7 @@ import { fuelSampleSales } from '../../src/game/gui/screens/fuel_station/fixture
 import { taxiSampleDriver } from '../../src/game/gui/screens/taxi/fixtures';
 import { techSampleVehicle } from '../../src/game/gui/screens/tech_inspect/fixtures';
 import parkomatsFixtures from '../../src/game/gui/screens/parkomats/fixtures';
-import { ScreenSim } from './shop_sims';
+import { ScreenSim, wholeMembers } from './shop_sims';
 import type { SimLibrary } from './sim_library';
 
 const ANSWER_MS = 60;
@@ -143,15 +143,17 @@ export class CarAssemblySim extends CallbackSim {
   private fromWarehouse(packetId: number, text: string): void {
     let body: Record<string, unknown> = {};
     try {
-      body = JSON.parse(text) as Record<string, unknown>;
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) body = value as Record<string, unknown>;
     } catch {
       // the closing notice has no body
     }
-    if (packetId === 0)
-      this.later(() =>
-        this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(Number(body.selectedPart)))),
-      );
-    else if (packetId === 1) this.pendingModel = { model: Number(body.selectedModel), part: Number(body.selectedPart) };
+    // A category tap names the part alone, a card tap the model and then the part: whole numbers.
+    const category = packetId === 0 ? wholeMembers(body, ['selectedPart']) : null;
+    const card = packetId === 1 ? wholeMembers(body, ['selectedModel', 'selectedPart']) : null;
+    if (category)
+      this.later(() => this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(category.selectedPart))));
+    else if (card) this.pendingModel = { model: card.selectedModel, part: card.selectedPart };
     else if (packetId === -5 && this.pendingModel) {
       const { model, part } = this.pendingModel;
       this.pendingModel = null;

@@ -2,7 +2,7 @@
 // chosen good, sales with the price typed, the showcase with its statistics, and auction containers.
 import { marketGood, marketGoods, marketInfo, marketOptions } from '../../src/game/gui/screens/central_market/fixtures';
 import type { SimLibrary } from './sim_library';
-import { ScreenSim } from './shop_sims';
+import { ScreenSim, wholeMembers } from './shop_sims';
 
 const MARKET = 39;
 const PAGE = 20;
@@ -11,7 +11,6 @@ export class CentralMarketSim extends ScreenSim {
   /** Goods on the buy list in all. */
   total = 120;
   balance = 125_000;
-  private served = 0;
   private readonly showcase: Array<{ id: number; price: number; date: number }> = [];
   private sold7 = 3;
   private sold30 = 17;
@@ -26,11 +25,10 @@ export class CentralMarketSim extends ScreenSim {
   }
 
   open(): void {
-    this.served = Math.min(PAGE, this.total);
     this.library.sendPacket(
       MARKET,
       0,
-      JSON.stringify({ items: marketGoods(1, this.served), balance: this.money(this.balance) }),
+      JSON.stringify({ items: marketGoods(1, Math.min(PAGE, this.total)), balance: this.money(this.balance) }),
     );
   }
 
@@ -39,12 +37,27 @@ export class CentralMarketSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
+    // Each request holds exactly its members, whole numbers in this order (the search a text).
+    const forms: Record<number, string[][]> = {
+      0: [['size']],
+      1: [['id']],
+      2: [['type'], ['type', 'price']],
+      3: [['type']],
+      4: [['id']],
+      5: [['id']],
+      7: [[]],
+      8: [['id', 'type']],
+    };
+    const search = packetId === 6 && Object.keys(data).join() === 'search' && typeof data.search === 'string';
+    if (!search && !forms[packetId]?.some((names) => wholeMembers(data, names))) return;
     const id = typeof data.id === 'number' ? data.id : -1;
     switch (packetId) {
       case 0: {
-        const count = Math.max(0, Math.min(PAGE, this.total - this.served));
-        this.answer(0, { items: marketGoods(1 + this.served, count) });
-        this.served += count;
+        // The next page starts after the goods the market holds already, as the request counts them.
+        const size = data.size as number;
+        if (size < 0) break;
+        const count = Math.max(0, Math.min(PAGE, this.total - size));
+        this.answer(0, { items: marketGoods(1 + size, count) });
         break;
       }
       case 1:

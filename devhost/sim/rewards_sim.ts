@@ -4,7 +4,7 @@
 import { battlePassPrizes } from '../../src/game/gui/screens/battle_pass/fixtures';
 import { dailySamplePastSeason, dailySampleSeason } from '../../src/game/gui/screens/daily_reward/fixtures';
 import { GameIds } from '../../src/game/gui/gui_list/gui_id';
-import { ScreenSim } from './shop_sims';
+import { ScreenSim, wholeMembers } from './shop_sims';
 import type { SimLibrary } from './sim_library';
 
 type Season = ReturnType<typeof dailySampleSeason>;
@@ -17,12 +17,20 @@ export class DailyRewardSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId === 0 && data.type === 0) this.answer(1, this.latest);
-    else if (packetId === 1) this.claim(Number(data.buttonId));
-    else if (packetId === 2) this.details(Number(data.id));
-    else if (packetId === 3) {
-      const season = Number(data.seasonId);
-      this.answer(3, season >= 3 ? this.latest : dailySamplePastSeason(season));
+    // Each request holds exactly its members: {"state": bool, "type": 0} for GO, then whole numbers.
+    if (packetId === 0) {
+      if (Object.keys(data).join() === 'state,type' && typeof data.state === 'boolean' && data.type === 0)
+        this.answer(1, this.latest);
+    } else if (packetId === 1) {
+      const claim = wholeMembers(data, ['buttonId']);
+      if (claim) this.claim(claim.buttonId);
+    } else if (packetId === 2) {
+      const shown = wholeMembers(data, ['id']);
+      if (shown) this.details(shown.id);
+    } else if (packetId === 3) {
+      const season = wholeMembers(data, ['seasonId'])?.seasonId;
+      if (season !== undefined && season >= 1)
+        this.answer(3, season >= 3 ? this.latest : dailySamplePastSeason(season));
     }
   }
 
@@ -57,9 +65,10 @@ export class BattlePassSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0 || data.clickType !== 9) return;
+    const click = packetId === 0 ? wholeMembers(data, ['clickType', 'index']) : null;
+    if (click?.clickType !== 9) return;
     // The rewards are listed in ascending id order: position P is the P-th of the sample's ids.
-    const reward = [...battlePassPrizes].sort((a, b) => a.id - b.id)[Number(data.index)];
+    const reward = [...battlePassPrizes].sort((a, b) => a.id - b.id)[click.index];
     if (reward) this.answer(0, { prizes: { items: [{ id: reward.id, state: 2 }] } });
   }
 }

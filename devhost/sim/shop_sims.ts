@@ -27,6 +27,19 @@ function body(text: string | null | undefined): Record<string, unknown> {
 
 const num = (v: unknown) => (typeof v === 'number' ? v : -1);
 
+/**
+ * The members of a packet body that holds exactly `names`, in this order, each a whole JSON number;
+ * null for any other body (the game does not act on a packet it cannot read).
+ */
+export function wholeMembers<N extends string>(
+  data: Record<string, unknown>,
+  names: readonly N[],
+): Record<N, number> | null {
+  if (Object.keys(data).join('\n') !== names.join('\n')) return null;
+  for (const name of names) if (typeof data[name] !== 'number' || !Number.isInteger(data[name])) return null;
+  return data as Record<N, number>;
+}
+
 /** Watches the module's packets for one screen and answers a moment later. */
 export abstract class ScreenSim implements Disposable {
   private readonly hook: Disposable;

@@ -51,6 +51,31 @@ export interface FileHosts {
 
 const VERSIONS_PATH = '/korvel-files/gamecache/versions.json';
 
+/** Whether an If-None-Match list names `etag` (weak tags compare by their value) or is "*". */
+function matchesTag(header: string, etag: string): boolean {
+  if (header.trim() === '*') return true;
+  return header.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
+/**
+ * The first and last byte of a single "bytes=" range of a file of `size` bytes ("a-", "a-b" or
+ * "-n"), "unsatisfiable" for one that starts past the end, or null when the header is not one
+ * range (a server then sends the whole file).
+ */
+function byteRange(header: string, size: number): [number, number] | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return [Math.max(0, size - suffix), size - 1];
+  }
+  const first = Number(m[1]);
+  if (m[2] !== '' && Number(m[2]) < first) return null;
+  if (first >= size) return 'unsatisfiable';
+  return [first, m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)];
+}
+
 function listen(server: Server, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -181,28 +206,37 @@ export async function startFileHosts(
       res.end(`fault ${status}`);
       return;
     }
+    // A request that names the file's own tag (or any tag) already has it: 304, as a web server answers.
+    const ifNoneMatch = req.headers['if-none-match'];
+    if (ifNoneMatch !== undefined && matchesTag(ifNoneMatch, file.etag)) {
+      log(304, 'none');
+      res.writeHead(304, { etag: file.etag, 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
     let start = 0;
+    let end = file.size - 1;
     let status = 200;
-    const m = range && fault?.kind !== 'ignoreRange' ? /^bytes=(\d+)-$/.exec(range) : null;
+    const wanted = range && fault?.kind !== 'ignoreRange' ? byteRange(range, file.size) : null;
     const validatorOk = ifRange === null || ifRange === file.etag;
-    if (m && validatorOk) {
-      start = Number(m[1]);
-      if (start >= file.size) {
+    if (wanted && validatorOk) {
+      if (wanted === 'unsatisfiable') {
         log(416, 'none');
         res.writeHead(416, { 'content-range': `bytes */${file.size}` });
         res.end();
         return;
       }
+      [start, end] = wanted;
       status = 206;
     }
-    const length = file.size - start;
+    const length = end - start + 1;
     const headers: Record<string, string | number> = {
       'content-type': 'application/octet-stream',
       etag: file.etag,
       'accept-ranges': 'bytes',
       'cache-control': 'no-store',
     };
-    if (status === 206) headers['content-range'] = `bytes ${start}-${file.size - 1}/${file.size}`;
+    if (status === 206) headers['content-range'] = `bytes ${start}-${end}/${file.size}`;
     log(status, fault?.kind ?? 'none');
     if (fault?.kind === 'truncate') {
       // A clean, complete-looking answer with part of the body (no length header).
@@ -231,7 +265,7 @@ export async function startFileHosts(
     }
     if (fault?.kind === 'trickle') {
       const per = Math.max(1, fault.bytesPerTick ?? 16);
-      const stream = createReadStream(file.compressedPath, { start, highWaterMark: per });
+      const stream = createReadStream(file.compressedPath, { start, end, highWaterMark: per });
       stream.on('data', (chunk) => {
         stream.pause();
         res.write(chunk);
@@ -241,7 +275,7 @@ export async function startFileHosts(
       res.on('close', () => stream.destroy());
       return;
     }
-    createReadStream(file.compressedPath, { start }).pipe(res);
+    createReadStream(file.compressedPath, { start, end }).pipe(res);
   };
 
   const handler = (host: 1 | 2) => (req: IncomingMessage, res: ServerResponse) => {

@@ -53,6 +53,11 @@ export async function startGeolocation(host = '127.0.0.1'): Promise<RunningGeolo
       return;
     }
     requests++;
+    // The lookup asks for the caller's own record as it is: no query, and nothing that signs it in.
+    if (url.search !== '' || req.headers.authorization !== undefined) {
+      res.writeHead(400, cors).end('{"status":"fail","message":"invalid query"}');
+      return;
+    }
     const answer = () => {
       if (behaviour.mode === 'error') return res.writeHead(500, cors).end('{"message":"internal"}');
       if (behaviour.mode === 'notObject') return res.writeHead(200, cors).end('[]');

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { defaultNetworkConfig } from '../../../src/core/network/network_config';
 import type { StandInDefinition } from '../standins';
+import { devTelegramBotId, devVkAppId } from './registered';
 
 /**
  * Stand-in sign-in pages for the web sign-in views: a VK ID authorize page that ends in the
@@ -33,6 +35,10 @@ const vkAuthorizeParams = [
   'scope',
 ];
 const vkScope = 'status email offline';
+/** VK's main domain: the host of the application redirect registered for the VK application. */
+const vkDomain = 'vk.com';
+/** The product's site, the one domain the product's bot may log in for. */
+const botDomainOrigin = `https://${defaultNetworkConfig.mainDomain}`;
 /** The redirect's "oauth2_params": the Base64 of {"scope": …}, its "=" written as %3D. */
 const vkOauth2Params = encodeURIComponent(Buffer.from(JSON.stringify({ scope: vkScope })).toString('base64'));
 
@@ -61,13 +67,13 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       const challenge = q.get('code_challenge') ?? '';
       const method = q.get('code_challenge_method') ?? '';
       const clientId = q.get('client_id') ?? '';
-      // An authorization-code request with PKCE (S256) of the VK ID SDK whose redirect is the
-      // application's own scheme, "vk" followed by its id, at "/blank.html" with the scope.
+      // An authorization-code request with PKCE (S256) of the VK ID SDK for the registered
+      // application, whose redirect is its own scheme, "vk" followed by its id, at "/blank.html" with the scope.
       const valid =
         sameNames(q, vkAuthorizeParams) &&
-        /^\d+$/.test(clientId) &&
+        clientId === String(devVkAppId) &&
         q.get('response_type') === 'code' &&
-        new RegExp(`^vk${clientId}://[^/?#]+/blank\\.html\\?oauth2_params=${vkOauth2Params}$`).test(redirect) &&
+        redirect === `vk${clientId}://${vkDomain}/blank.html?oauth2_params=${vkOauth2Params}` &&
         /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
         method === 's256' &&
         state !== '' &&
@@ -92,11 +98,11 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
     }
     if (url.pathname === '/auth') {
       const returnTo = q.get('return_to') ?? '';
-      // A login of the product's bot, embedded, asking to write, returning to the page's origin.
+      // A login of the product's bot, embedded, asking to write, from and back to the product's site.
       const valid =
         sameNames(q, telegramLoginParams) &&
-        /^\d+$/.test(q.get('bot_id') ?? '') &&
-        /^https:\/\/[^/?#]+$/.test(returnTo) &&
+        q.get('bot_id') === devTelegramBotId &&
+        returnTo === botDomainOrigin &&
         q.get('origin') === returnTo &&
         q.get('embed') === '1' &&
         q.get('request_access') === 'write';

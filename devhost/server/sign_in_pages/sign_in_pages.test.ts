@@ -6,6 +6,7 @@ import {
   VkontakteAuthProviderException,
 } from '../../../src/launcher/core/providers/vkontakte_auth_provider';
 import { startSignInPages, type RunningSignInPages } from './index';
+import { devTelegramBotId } from './registered';
 
 let pages: RunningSignInPages;
 beforeAll(async () => {
@@ -53,6 +54,8 @@ describe('stand-in sign-in pages', () => {
 
   it.each([
     ['client_id', 'abc'],
+    // Another application than the one registered.
+    ['client_id', '51800001'],
     ['client_id', null],
     ['response_type', 'token'],
     ['redirect_uri', 'vk1://vk.com/blank.html'],
@@ -60,6 +63,7 @@ describe('stand-in sign-in pages', () => {
     ['code_challenge_method', 'plain'],
     ['state', ''],
     ['redirect_uri', 'vk51800000://vk.com/close.html'],
+    ['redirect_uri', 'vk51800000://vk.ru/blank.html?oauth2_params=eyJzY29wZSI6InN0YXR1cyBlbWFpbCBvZmZsaW5lIn0%3D'],
     ['prompt', 'login'],
     ['prompt', null],
     ['stats_info', 'e30'],
@@ -75,9 +79,10 @@ describe('stand-in sign-in pages', () => {
   });
 
   const origin = encodeURIComponent('https://korvel.app');
-  const telegramLogin = `ORIGIN/auth?bot_id=1&origin=${origin}&embed=1&request_access=write&return_to=${origin}`;
+  const telegramLogin = `ORIGIN/auth?bot_id=${devTelegramBotId}&origin=${origin}&embed=1&request_access=write&return_to=${origin}`;
   it.each([
     ['bot_id', ''],
+    ['bot_id', '5000000002'],
     ['origin', 'https://other.app'],
     ['return_to', 'http://korvel.app'],
     ['embed', '0'],
@@ -89,10 +94,18 @@ describe('stand-in sign-in pages', () => {
     expect((await fetch(changed(login, name, value))).status).toBe(400);
   });
 
+  it("refuses a Telegram login for a site other than the product's, where its bot does not log in", async () => {
+    const other = encodeURIComponent('https://other.app');
+    const login = `${pages.origin}/auth?bot_id=${devTelegramBotId}&origin=${other}&embed=1&request_access=write&return_to=${other}`;
+    expect((await fetch(login)).status).toBe(400);
+  });
+
   it('returns a Telegram login to the origin with the result in the fragment', async () => {
     const origin = encodeURIComponent('https://korvel.app');
     const html = await (
-      await fetch(`${pages.origin}/auth?bot_id=1&origin=${origin}&embed=1&request_access=write&return_to=${origin}`)
+      await fetch(
+        `${pages.origin}/auth?bot_id=${devTelegramBotId}&origin=${origin}&embed=1&request_access=write&return_to=${origin}`,
+      )
     ).text();
     expect(link(html, 'confirm')).toMatch(/^https:\/\/korvel\.app#tgAuthResult=[A-Za-z0-9+/=]+$/);
     expect(html).toContain('onclick="loginCancel()"');

@@ -95,6 +95,16 @@ describe('web API stand-in', () => {
     expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
 
+  it('refuses an error report carrying a bearer token', async () => {
+    const report = { message: 'm', model: 'Pixel 8', version: '1.2.3' };
+    const res = await fetch(`${api.origins.main}/sentry/client`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer at_x' },
+      body: JSON.stringify(report),
+    });
+    expect(res.status).toBe(400);
+  });
+
   it('answers CORS preflights for the browser', async () => {
     const res = await fetch(`${api.origins.main}/sentry/client`, {
       method: 'OPTIONS',
@@ -173,6 +183,9 @@ describe('character-key services of the stand-in', () => {
       expect((await send(method, path, body, { query: '?auth_key=' })).status).toBe(401);
       expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(401);
       expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
+      // The key names the character; a bearer token of the account goes nowhere near these services.
+      const bearer = { query: `?auth_key=${live}`, headers: { authorization: 'Bearer at_x' } };
+      expect((await send(method, path, body, bearer)).status).toBe(400);
       expect(JSON.stringify(api.control.log())).not.toContain(devCharacterKey);
     },
   );
@@ -185,9 +198,29 @@ describe('character-key services of the stand-in', () => {
         headers: { 'content-type': type },
         body: text,
       }).then((r) => r.status);
-    expect(await post('application/json; charset=utf-8', '{"category":"rock","page":0}')).toBe(200);
-    expect(await post('text/plain', '{"category":"rock","page":0}')).toBe(415);
+    expect(await post('application/json; charset=utf-8', '{"query":null,"category":"rock","page":0}')).toBe(200);
+    expect(await post('text/plain', '{"query":null,"category":"rock","page":0}')).toBe(415);
     expect(await post('application/x-www-form-urlencoded', 'category=rock&page=0')).toBe(415);
+  });
+
+  // Each call's body with a field dropped, renamed, of another type, in another order, or one more.
+  const wrongBodies: Array<[string, unknown]> = [
+    ['/donate/mobile/create', { type: 'sbp', sum: 60 }],
+    ['/donate/mobile/create', { type: 'sbp', sum: '60', email: null }],
+    ['/donate/mobile/create', { type: 'sbp', amount: 60, email: null }],
+    ['/donate/mobile/create', { sum: 60, type: 'sbp', email: null }],
+    ['/tracks/list', { category: 'rock', page: 0 }],
+    ['/tracks/list', { query: null, category: 'rock', page: '0' }],
+    ['/tracks/list', { query: null, genre: 'rock', page: 0 }],
+    ['/tracks/list', { page: 0, query: null, category: 'rock' }],
+    ['/tracks/list/result', { task_id: '1' }],
+    ['/tracks/resolve', { id: 'trk-1000' }],
+    ['/tracks/resolve', { track_id: 1000 }],
+    ['/tracks/like', { track_id: 'trk-1000', liked: true }],
+  ];
+  it.each(wrongBodies)('POST %s refuses %j', async (path, body) => {
+    const query = `?auth_key=${encodeURIComponent(devCharacterKey)}`;
+    expect((await send('POST', path, body, { query })).status).toBe(422);
   });
 });
 

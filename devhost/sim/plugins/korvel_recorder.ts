@@ -1,21 +1,36 @@
 import { Emitter } from '../../../src/core/base/emitter';
 import type { SimChannels } from '../sim_channels';
-import { answer, NullAnswers } from './sim_switches';
+import { PlatformChannelException } from '../../../src/platform/channels';
+import { answer, badArgumentsCode, NullAnswers, type SimArgs } from './sim_switches';
 
 export const RECORDER = 'korvel/recorder';
 export const RECORDER_EVENTS = 'korvel/recorder/events';
-export const recorderMethods = [
-  'getState',
-  'toggleRecording',
-  'toggleReplay',
-  'toggleMicrophone',
-  'acceptTerms',
-  'resetPlacement',
-  'setSetting',
-  'runCompatibilityCheck',
-  'setLocalizedStrings',
-  'finishPlacement',
-] as const;
+/** Every method of the recorder channel, with the argument each takes. */
+const recorderArguments = {
+  getState: 'none',
+  toggleRecording: 'none',
+  toggleReplay: 'none',
+  toggleMicrophone: 'none',
+  acceptTerms: 'none',
+  resetPlacement: 'none',
+  setSetting: { name: 'text', value: 'integer' },
+  runCompatibilityCheck: 'none',
+  setLocalizedStrings: {
+    notificationChannelName: 'text',
+    notificationChannelDescription: 'text',
+    notificationTitle: 'text',
+    notificationText: 'text',
+    frameTimeout: 'text',
+  },
+  // The button's place goes over as fractions of the screen, clamped to 0…1.
+  finishPlacement: { save: 'boolean', x: 'fraction', y: 'fraction' },
+} as const satisfies Record<string, SimArgs>;
+
+/** The wire names of the recorder's settings. */
+const recorderSettings = ['enabled', 'codec', 'videoQuality', 'resolution', 'replayDuration'];
+
+export type RecorderMethod = keyof typeof recorderArguments;
+export const recorderMethods = Object.keys(recorderArguments) as RecorderMethod[];
 
 /** The events the native recorder reports under "event". */
 export const recorderEventNames = [
@@ -99,8 +114,10 @@ export const simRecorder = {
 export function installSimRecorder(channels: SimChannels): void {
   simRecorder.channels = channels;
   const r = simRecorder;
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
-    answer(channels, r.nulls, RECORDER, method, fn);
+  // A method the plug-in does not have, or an argument it cannot read, fails the call.
+  channels.setImplementedOnly(RECORDER, true);
+  const on = (method: RecorderMethod, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, r.nulls, RECORDER, method, fn, recorderArguments[method]);
   on('getState', () => ({ ...r.state }));
   on('toggleRecording', () => {
     const recording = !r.state.recording;
@@ -127,7 +144,9 @@ export function installSimRecorder(channels: SimChannels): void {
     return null;
   });
   on('setSetting', (a) => {
-    if (typeof a.name === 'string' && typeof a.value === 'number') r.settings[a.name] = a.value;
+    if (!recorderSettings.includes(a.name as string))
+      throw new PlatformChannelException(badArgumentsCode, `${RECORDER}.setSetting has no setting "${String(a.name)}"`);
+    r.settings[a.name as string] = a.value as number;
     if (a.name === 'enabled') r.update({ enabled: a.value !== 0 });
     r.changed.emit();
     return null;
@@ -142,7 +161,7 @@ export function installSimRecorder(channels: SimChannels): void {
     return null;
   });
   on('finishPlacement', (a) => {
-    if (a.save === true && typeof a.x === 'number' && typeof a.y === 'number') r.update({ buttonX: a.x, buttonY: a.y });
+    if (a.save === true) r.update({ buttonX: a.x as number, buttonY: a.y as number });
     return null;
   });
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimHost, type SimHost } from '../sim_host';
 import { KorvelLauncher } from '../../../src/plugins/korvel_launcher/korvel_launcher';
 import { KorvelGameHost } from '../../../src/plugins/korvel_game_host/korvel_game_host';
-import { KorvelRecorder } from '../../../src/plugins/korvel_recorder/index';
+import { KorvelRecorder, RecorderSetting } from '../../../src/plugins/korvel_recorder/index';
 import { KorvelDeepLinks, KorvelDeepLink } from '../../../src/plugins/korvel_deeplink/korvel_deeplink';
 import { TenjinService } from '../../../src/core/tenjin_service';
 import { MissingPluginException, PlatformChannelException } from '../../../src/platform/channels';
@@ -52,6 +52,20 @@ describe('simulated plug-ins', () => {
     ],
     ['an absent optional text', LAUNCHER, 'reportAnalyticsEvent', { event: 'e' }],
     ['a list for the map', LAUNCHER, 'installApk', ['/a.apk']],
+    ['an unknown recorder method', RECORDER, 'startRecording', null],
+    ['a place outside the screen', RECORDER, 'finishPlacement', { save: true, x: 1.2, y: 0.3 }],
+    ['a text for the save flag', RECORDER, 'finishPlacement', { save: 'true', x: 0.5, y: 0.5 }],
+    ['an unknown recorder setting', RECORDER, 'setSetting', { name: 'quality', value: 1 }],
+    ['a real setting value', RECORDER, 'setSetting', { name: 'codec', value: 1.5 }],
+    ['one text fewer', RECORDER, 'setLocalizedStrings', { notificationTitle: 'Recorder', frameTimeout: 'No frames' }],
+    ['an unknown attribution method', TENJIN, 'sendEvent', { name: 'first_open' }],
+    ['an event without its name', TENJIN, 'eventWithName', { event: 'first_open' }],
+    [
+      'a purchase with a text quantity',
+      TENJIN,
+      'transaction',
+      { productName: 'p', currencyCode: 'USD', quantity: '2', unitPrice: 1.99 },
+    ],
   ])('refuse %s, as the native side would', async (_case, channel, method, args) => {
     simLauncher.nulls.toggle('installApk', true);
     const call = sim.channels.methodChannel(channel).invokeMethod(method, args);
@@ -110,6 +124,18 @@ describe('simulated plug-ins', () => {
     expect(events).toEqual(['recordingStarted', 'recordingSaved']);
     await rec.finishPlacement(true, 0.4, 0.6);
     expect(simRecorder.state).toMatchObject({ buttonX: 0.4, buttonY: 0.6 });
+    // The module clamps the place it sends, so a drag past the edge still reaches the native side.
+    await rec.finishPlacement(true, 1.2, -0.1);
+    expect(simRecorder.state).toMatchObject({ buttonX: 1, buttonY: 0 });
+    await rec.setSetting(RecorderSetting.videoQuality, 2);
+    await rec.setLocalizedStrings({
+      notificationChannelName: 'Recorder',
+      notificationChannelDescription: 'Screen recording',
+      notificationTitle: 'Recorder',
+      notificationText: 'Recording',
+      frameTimeout: 'No frames',
+    });
+    expect(simRecorder.settings).toMatchObject({ videoQuality: 2 });
     simRecorder.compatibility = 'failed_codec';
     expect(await rec.runCompatibilityCheck()).toBe('failed_codec');
   });
@@ -124,6 +150,12 @@ describe('simulated plug-ins', () => {
     expect(got).toEqual(['join']);
     const tenjin = new TenjinService('K'.repeat(32), sim.channels.methodChannel(TENJIN));
     await tenjin.sendEvent('first_open');
-    expect(simTenjin.received).toEqual(['init (key of 32 characters, plug-in 1.4.0)', 'connect', 'event first_open']);
+    await tenjin.sendPurchase({ productName: 'coins', currencyCode: 'USD', quantity: 2, unitPrice: 1.99 });
+    expect(simTenjin.received).toEqual([
+      'init (key of 32 characters, plug-in 1.4.0)',
+      'connect',
+      'event first_open',
+      'purchase coins 2 × 1.99 USD',
+    ]);
   });
 });

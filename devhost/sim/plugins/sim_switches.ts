@@ -32,7 +32,7 @@ export class NullAnswers {
 }
 
 /** What one argument must hold for the native side to read it. */
-export type SimArgKind = 'text' | 'text or null' | 'integer';
+export type SimArgKind = 'text' | 'text or null' | 'integer' | 'number' | 'fraction' | 'boolean';
 
 /** The argument a method takes: `none`, or its map with every key it reads (no others). */
 export type SimArgs = 'none' | Readonly<Record<string, SimArgKind>>;
@@ -42,6 +42,10 @@ export const badArgumentsCode = 'bad_arguments';
 
 function holds(kind: SimArgKind, v: unknown): boolean {
   if (kind === 'integer') return Number.isInteger(v);
+  if (kind === 'number') return typeof v === 'number' && Number.isFinite(v);
+  // A floating-point fraction of the screen, 0 to 1.
+  if (kind === 'fraction') return typeof v === 'number' && v >= 0 && v <= 1;
+  if (kind === 'boolean') return typeof v === 'boolean';
   return typeof v === 'string' || (kind === 'text or null' && v === null);
 }
 

@@ -1,7 +1,7 @@
 import { networkConfig, onNetworkConfigChange, setNetworkConfig } from '../../../src/core/network/network_config';
 import { PlatformChannelException } from '../../../src/platform/channels';
-import '../../../src/launcher/core/providers/platform_sign_in_ports';
-import { configureSignIn } from '../../../src/launcher/core/providers/sign_in_config';
+import type { GoogleSignInOptions } from '../../../src/launcher/core/providers/platform_sign_in_ports';
+import { configureSignIn, signInConfig } from '../../../src/launcher/core/providers/sign_in_config';
 import { defaultGeolocationUrl } from '../../../src/launcher/core/services/country_service';
 import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/server_query';
 import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
@@ -9,18 +9,42 @@ import type { SimPort } from './index';
 
 let simGoogleAccount = 0;
 
+/** The development build's OAuth web client id, the one the simulated Google sign-in knows. */
+export const devGoogleServerClientId = 'devhost-web-client.apps.googleusercontent.com';
+/** The development build's reCAPTCHA Enterprise site key (40 characters), the one the simulated client knows. */
+export const devRecaptchaSiteKey = '6LdDevhostLauncherSiteKey000000000000000';
+
 /**
  * The launcher services' ports in the development host: the server latency query through the dev
  * server's UDP relay, simulated Google sign-in and reCAPTCHA, Sign in with Apple failing as it
  * does on Android, and the geolocation and sign-in page stand-ins.
  */
+/** Why Google sign-in refuses these options, or null. */
+function googleOptionsFault(options: GoogleSignInOptions): string | null {
+  if (options.scopes.length !== 1 || options.scopes[0] !== 'email') return `scopes ${options.scopes.join(' ')}`;
+  if (options.serverClientId !== devGoogleServerClientId) return 'unknown server client id';
+  if (options.forceCodeForRefreshToken !== false) return 'no refresh-token code is issued to this client';
+  return null;
+}
+
 export const launcherServicesPorts: SimPort = (ports, context) => {
   const config = context.config;
   if (typeof config.udpQueryRelay === 'string') ports.udpQuery = httpRelayUdpQueryPort(config.udpQueryRelay);
 
+  // The development build's identifiers, unless the page set its own.
+  if (signInConfig().googleServerClientId === '') configureSignIn({ googleServerClientId: devGoogleServerClientId });
+  if (signInConfig().recaptchaSiteKey === '') configureSignIn({ recaptchaSiteKey: devRecaptchaSiteKey });
+
+  // Like the platform's clients, each refuses a request that is not the launcher's: Google sign-in
+  // for the e-mail scope alone, by the API's registered web client, without a refresh-token code;
+  // reCAPTCHA for the build's site key and the "login" action with its 10 s limit.
   ports.googleSignIn = {
     signOut: async () => undefined,
-    signIn: async () => ({ idToken: `sim-google-${++simGoogleAccount}` }),
+    signIn: async (options) => {
+      const fault = googleOptionsFault(options);
+      if (fault) throw new PlatformChannelException('sign_in_failed', fault);
+      return { idToken: `sim-google-${++simGoogleAccount}` };
+    },
   };
   ports.appleSignIn = {
     getAppleIdCredential: () =>
@@ -29,7 +53,19 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
       ),
   };
   ports.recaptcha = {
-    fetchClient: async () => ({ execute: async () => `sim-recaptcha-${Date.now()}` }),
+    fetchClient: async (siteKey) => {
+      if (siteKey !== devRecaptchaSiteKey) throw new PlatformChannelException('INVALID_SITEKEY', 'Unknown site key');
+      return {
+        execute: async (action, timeoutMs) => {
+          if (action !== 'login' || timeoutMs !== 10_000)
+            throw new PlatformChannelException(
+              'INVALID_ACTION',
+              `Not the sign-in action: ${action} in ${timeoutMs} ms`,
+            );
+          return `sim-recaptcha-${Date.now()}`;
+        },
+      };
+    },
   };
 
   const geolocation = config.geolocation as { origin?: unknown } | undefined;

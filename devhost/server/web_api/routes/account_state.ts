@@ -295,8 +295,15 @@ export function bodyMap(req: WebApiRequest): Record<string, unknown> {
 
 export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** What a request field must hold: a text, or an integer. */
-export type FieldKind = 'text' | 'integer';
+/** What a request field must hold: a text, a text or null, or an integer. */
+export type FieldKind = 'text' | 'textOrNull' | 'integer';
+
+const kindOk: Record<FieldKind, (v: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  textOrNull: (v) => typeof v === 'string' || v === null,
+  integer: (v) => typeof v === 'number' && Number.isInteger(v),
+};
+const kindName: Record<FieldKind, string> = { text: 'a text', textOrNull: 'a text or null', integer: 'an integer' };
 
 /**
  * The answer to a JSON body that lacks one of the call's fields, holds it with another type, or
@@ -305,9 +312,8 @@ export type FieldKind = 'text' | 'integer';
  */
 export function wrongFields(body: Record<string, unknown>, fields: Readonly<Record<string, FieldKind>>) {
   for (const [name, kind] of Object.entries(fields)) {
-    const v = body[name];
-    const ok = kind === 'text' ? typeof v === 'string' : typeof v === 'number' && Number.isInteger(v);
-    if (!ok) return fail(null, `Invalid request: "${name}" must be ${kind === 'text' ? 'a text' : 'an integer'}`, 422);
+    if (!(name in body) || !kindOk[kind](body[name]))
+      return fail(null, `Invalid request: "${name}" must be ${kindName[kind]}`, 422);
   }
   const names = Object.keys(fields);
   if (Object.keys(body).join('\n') !== names.join('\n'))

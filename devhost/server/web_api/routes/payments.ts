@@ -1,5 +1,5 @@
 import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
-import { bodyMap, characterKey } from './account_state';
+import { bodyMap, characterKey, wrongFields } from './account_state';
 
 /**
  * The top-up payment API behind the stand-in web API: the payment methods of a character and a
@@ -113,6 +113,7 @@ export const paymentRoutes: WebApiRouteModule = {
       path: '/donate/mobile/payments',
       handle(req, ctx) {
         const s = paymentsState(ctx);
+        if (req.headers.authorization !== undefined) return failure(400, 'The payment API takes no bearer token');
         if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
         if (s.scenario === 'loadError') return failure(s.errorStatus, 'Scripted failure');
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -138,12 +139,16 @@ export const paymentRoutes: WebApiRouteModule = {
       path: '/donate/mobile/create',
       handle(req, ctx) {
         const s = paymentsState(ctx);
+        if (req.headers.authorization !== undefined) return failure(400, 'The payment API takes no bearer token');
         if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
-        if (s.scenario === 'createError') return failure(s.errorStatus, 'Scripted failure');
         const b = bodyMap(req);
+        // The order names its method, a whole amount and the receipt address (null when none), nothing else.
+        const malformed = wrongFields(b, { type: 'text', sum: 'integer', email: 'textOrNull' });
+        if (malformed) return malformed;
+        if (s.scenario === 'createError') return failure(s.errorStatus, 'Scripted failure');
         const method = s.methods.find((m) => m.type === b.type);
         if (!method) return failure(400, 'Unknown payment method');
-        if (typeof b.sum !== 'number' || !Number.isInteger(b.sum) || b.sum < method.min_amount || b.sum > 999999)
+        if ((b.sum as number) < method.min_amount || (b.sum as number) > 999999)
           return failure(422, 'Amount out of range');
         if (method.need_email && (typeof b.email !== 'string' || !b.email.includes('@')))
           return failure(422, 'E-mail required');

@@ -29,6 +29,9 @@ export const sentryRoutes: WebApiRouteModule = {
       method: 'POST',
       path: '/sentry/client',
       handle(req, ctx) {
+        // A report names the player only by its game key: it carries no bearer token.
+        if (req.headers.authorization !== undefined)
+          return { status: 400, json: { success: false, message: 'A report takes no bearer token' } };
         const b = req.body;
         if (typeof b !== 'object' || b === null || Array.isArray(b))
           return { status: 400, json: { success: false, message: 'Expected JSON object' } };

@@ -1,5 +1,5 @@
 import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
-import { bodyMap, characterKey } from './account_state';
+import { bodyMap, characterKey, wrongFields, type FieldKind } from './account_state';
 
 /**
  * The music track service behind the stand-in web API: a catalogue of tracks by genre, listed
@@ -100,6 +100,22 @@ function authorized(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext,
   return characterKey(req, ctx) !== null;
 }
 
+/** The body of each call: exactly these fields, in this order. */
+const bodies: Record<string, Readonly<Record<string, FieldKind>>> = {
+  '/tracks/list': { query: 'textOrNull', category: 'textOrNull', page: 'integer' },
+  '/tracks/list/result': { task_id: 'integer' },
+  '/tracks/resolve': { track_id: 'text' },
+  '/tracks/like': { track_id: 'text' },
+};
+
+/** The refusal of a call whose key is not live (401) or whose body is not the call's (422), else null. */
+function refused(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext, 'store'>): WebApiResult | null {
+  if (req.headers.authorization !== undefined)
+    return { status: 400, json: { success: false, error: 'The track service takes no bearer token' } };
+  if (!authorized(req, s, ctx)) return unauthorized;
+  return wrongFields(bodyMap(req), bodies[req.path] ?? {});
+}
+
 function pageOf(
   s: TracksState,
   category: unknown,
@@ -126,10 +142,11 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/list',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s, ctx)) return unauthorized;
+        const refusal = refused(req, s, ctx);
+        if (refusal) return refusal;
         const b = bodyMap(req);
-        const page = typeof b.page === 'number' ? Math.max(0, Math.trunc(b.page)) : 0;
-        const result = pageOf(s, b.category ?? null, b.query ?? null, page);
+        const page = Math.max(0, b.page as number);
+        const result = pageOf(s, b.category, b.query, page);
         if (typeof b.query === 'string' && b.query.trim() !== '') {
           const taskId = s.nextTask++;
           s.tasks.set(taskId, { ...result, pollsLeft: 1 });
@@ -143,7 +160,8 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/list/result',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s, ctx)) return unauthorized;
+        const refusal = refused(req, s, ctx);
+        if (refusal) return refusal;
         const task = s.tasks.get(Number(bodyMap(req).task_id));
         if (!task) return { json: { success: true, data: { status: 'failed' } } };
         if (task.pollsLeft-- > 0) return { json: { success: true, data: { status: 'pending' } } };
@@ -157,8 +175,9 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/resolve',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s, ctx)) return unauthorized;
-        const id = String(bodyMap(req).track_id ?? '');
+        const refusal = refused(req, s, ctx);
+        if (refusal) return refusal;
+        const id = bodyMap(req).track_id as string;
         const track = s.tracks.find((t) => t.id === id);
         if (!track) return { status: 404, json: { success: false, error: 'No such track' } };
         const calls = (s.resolves.get(id) ?? 0) + 1;
@@ -178,8 +197,9 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/like',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s, ctx)) return unauthorized;
-        const track = s.tracks.find((t) => t.id === String(bodyMap(req).track_id ?? ''));
+        const refusal = refused(req, s, ctx);
+        if (refusal) return refusal;
+        const track = s.tracks.find((t) => t.id === bodyMap(req).track_id);
         if (!track) return { json: { success: false } };
         track.liked = !track.liked;
         return { json: { success: true } };

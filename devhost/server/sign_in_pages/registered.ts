@@ -1,0 +1,4 @@
+/** The VK application the stand-in VK ID page knows (its redirect scheme is "vk" and this id). */
+export const devVkAppId = 51800000;
+/** The bot the stand-in Telegram login page knows; it logs in for the product's own site only. */
+export const devTelegramBotId = '5000000001';

@@ -1,0 +1,36 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { FamilySim } from './family_sim';
+import type { SimLibrary } from './sim_library';
+
+afterEach(() => vi.useRealTimers());
+
+function familyWithGame() {
+  let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+  let answers = 0;
+  const library = {
+    hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
+    sendPacket: () => void answers++,
+  } as unknown as SimLibrary;
+  new FamilySim(library);
+  return (packetId: number, body: unknown) => {
+    answers = 0;
+    onPacket!([26, packetId, 0], { next: () => undefined, call: { texts: [null, null, JSON.stringify(body)] } });
+    vi.runAllTimers();
+    return answers;
+  };
+}
+
+it.each<[string, number, unknown, unknown]>([
+  ['a logs page', 30, { size: 20 }, { size: '20' }],
+  ['a logs page without its count', 30, { size: 20 }, {}],
+  ['a contract start', 26, { contId: 1 }, { contId: '1' }],
+  ['a colour', 10, { colorId: 2 }, { color: 2 }],
+  ['a member search', 14, { query: 'an' }, { query: 5 }],
+  ['an invitation accepted', 17, { type: 0, playerId: 7 }, { playerId: 7, type: 0 }],
+  ['a warehouse opened', 19, { type: 0 }, { type: 0, item: 5 }],
+])('FamilySim acts on %s only in the form the panel sends it', (_case, packetId, good, wrong) => {
+  vi.useFakeTimers();
+  const send = familyWithGame();
+  expect(send(packetId, wrong)).toBe(0);
+  expect(send(packetId, good)).toBeGreaterThan(0);
+});

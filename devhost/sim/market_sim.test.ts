@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CentralMarketSim } from './market_sim';
+import type { SimLibrary } from './sim_library';
+
+afterEach(() => vi.useRealTimers());
+
+/** A library that hands the market's packets to the sim and keeps what the sim sends back. */
+function marketWithGame() {
+  let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+  const sent: Array<[number, unknown]> = [];
+  const library = {
+    hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
+    sendPacket: (_gui: number, packetId: number, text: string) => sent.push([packetId, JSON.parse(text)]),
+  } as unknown as SimLibrary;
+  const sim = new CentralMarketSim(library);
+  const fromScreen = (packetId: number, body: unknown) => {
+    onPacket!([39, packetId, 0], { next: () => undefined, call: { texts: [null, null, JSON.stringify(body)] } });
+    vi.runAllTimers();
+  };
+  return { sim, sent, fromScreen };
+}
+
+describe('CentralMarketSim', () => {
+  it('serves the next buy page after the goods the request counts, and nothing to a request without a count', () => {
+    vi.useFakeTimers();
+    const { sent, fromScreen } = marketWithGame();
+    fromScreen(0, { size: 20 });
+    const ids = (sent.at(-1)![1] as { items: Array<{ id: number }> }).items.map((g) => g.id);
+    expect([ids[0], ids.length]).toEqual([21, 20]);
+    fromScreen(0, { size: 110 });
+    expect((sent.at(-1)![1] as { items: unknown[] }).items).toHaveLength(10);
+    const before = sent.length;
+    fromScreen(0, {});
+    fromScreen(0, { size: '20' });
+    // Another request in another form: a sale whose price is a text, a good named by a text.
+    fromScreen(2, { type: 1, price: '500' });
+    fromScreen(1, { id: '3' });
+    expect(sent).toHaveLength(before);
+    fromScreen(1, { id: 3 });
+    expect(sent).toHaveLength(before + 1);
+  });
+});
