@@ -72,6 +72,7 @@ describe('phone and tray over the game', () => {
     expect(await page.getByTestId('phone-backspace').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     for (const d of [5, 5, 5, 1, 2]) await page.getByTestId(`phone-digit-${d}`).click();
     expect(await page.getByTestId('phone-dial-display').textContent()).toBe('55-51-2');
+    await page.screenshot({ path: 'test-results/phone-dial-pad.png' });
     // The number is fitted into the display's whole width: the rounded box keeps no side room.
     expect(
       await page.getByTestId('phone-dial-display').evaluate((display) => {
@@ -186,6 +187,7 @@ describe('phone and tray over the game', () => {
     });
     expect(toggle.ratio).toBeCloseTo(0.55, 2);
     expect(toggle.right).toBeCloseTo(toggle.pad, 1);
+    await page.screenshot({ path: 'test-results/phone-settings.png' });
     // A settings row holds its label at its left edge and its toggle at its right edge.
     const row = await page.getByTestId('phone-setting-vibration').evaluate((el) => {
       const box = el.parentElement!.getBoundingClientRect();
