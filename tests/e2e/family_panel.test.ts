@@ -155,10 +155,21 @@ describe('family panel over the simulated game', () => {
         const hit = document.elementFromPoint(box.left + 60 * u, box.top + y * u);
         return action.contains(hit) ? 'action' : card.contains(hit) ? 'card' : 'other';
       };
-      const arrow = card.querySelector('img[src*="family_panel_contract_arrow"]')!.getBoundingClientRect();
-      return { arrow: (arrow.top - box.top) / u, low: at(136), above: at(137), room: at(145), button: at(200) };
+      const arrowPicture = card.querySelector('img[src*="family_panel_contract_arrow"]')!;
+      const arrow = arrowPicture.getBoundingClientRect();
+      // The caption follows the arrow's box with no room between them.
+      const caption = arrowPicture.parentElement!.nextElementSibling!.getBoundingClientRect();
+      return {
+        arrow: (arrow.top - box.top) / u,
+        captionAfterArrow: (caption.left - arrow.right) / u,
+        low: at(136),
+        above: at(137),
+        room: at(145),
+        button: at(200),
+      };
     });
     expect(reach.arrow).toBeCloseTo(112, 0);
+    expect(reach.captionAfterArrow).toBeCloseTo(0, 1);
     expect(reach).toMatchObject({ low: 'card', above: 'card', room: 'action', button: 'action' });
     await page.getByTestId('family-nav-logs').click();
     const filters = await insets(page.getByTestId('family-log-filters'));

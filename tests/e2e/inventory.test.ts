@@ -55,6 +55,14 @@ describe('inventory over the simulated game', () => {
 
     await page.getByTestId('inventory-slot-2-2').click();
     await expect.poll(() => page.getByTestId('inventory-slot-2-2').getAttribute('data-selected')).toBe('true');
+    // An action's label is fitted into the whole of its button (its hairline border aside).
+    const labelRoom = await page.getByTestId('inventory-use').evaluate((button) => {
+      const face = button.querySelector<HTMLElement>('[data-text-size="fit"]')!;
+      const [box, label] = [face.getBoundingClientRect(), face.firstElementChild!.getBoundingClientRect()];
+      const border = (parseFloat(getComputedStyle(face).borderLeftWidth) * box.width) / face.offsetWidth;
+      return [label.left - box.left - border, box.right - label.right - border];
+    });
+    for (const room of labelRoom) expect(room).toBeCloseTo(0, 1);
     await page.getByTestId('inventory-use').click();
     await page.getByTestId('inventory-player-image').click();
     expect(await calls('ui_inventory_select_item')).toContain('2,2');

@@ -72,6 +72,14 @@ describe('phone and tray over the game', () => {
     expect(await page.getByTestId('phone-backspace').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     for (const d of [5, 5, 5, 1, 2]) await page.getByTestId(`phone-digit-${d}`).click();
     expect(await page.getByTestId('phone-dial-display').textContent()).toBe('55-51-2');
+    await page.screenshot({ path: 'test-results/phone-dial-pad.png' });
+    // The number is fitted into the display's whole width: the rounded box keeps no side room.
+    expect(
+      await page.getByTestId('phone-dial-display').evaluate((display) => {
+        const [d, box] = [display.getBoundingClientRect(), display.parentElement!.getBoundingClientRect()];
+        return [d.left - box.left, box.right - d.right];
+      }),
+    ).toEqual([0, 0]);
     await page.getByTestId('phone-add-contact').click();
     // The done key closes the keyboard; an empty name is not taken and the overlay stays.
     await page.getByTestId('phone-input-field').press('Enter');
@@ -101,6 +109,14 @@ describe('phone and tray over the game', () => {
     await page.waitForTimeout(250);
     // The segment row is 107 u high, 23 u below the top of the page.
     expect(await inU('phone-segments')).toEqual({ top: 23, height: 107 });
+    // A segment's label is fitted into the whole button.
+    expect(
+      await page.getByTestId('phone-segment-0').evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const l = button.querySelector('[data-segment-label]')!.getBoundingClientRect();
+        return [l.left - box.left, l.top - box.top, box.right - l.right, box.bottom - l.bottom].map(Math.round);
+      }),
+    ).toEqual([0, 0, 0, 0]);
     await page.getByTestId('phone-segment-1').click();
     await expect
       .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
@@ -171,6 +187,14 @@ describe('phone and tray over the game', () => {
     });
     expect(toggle.ratio).toBeCloseTo(0.55, 2);
     expect(toggle.right).toBeCloseTo(toggle.pad, 1);
+    await page.screenshot({ path: 'test-results/phone-settings.png' });
+    // A settings row holds its label at its left edge and its toggle at its right edge.
+    const row = await page.getByTestId('phone-setting-vibration').evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const label = el.parentElement!.firstElementChild!.getBoundingClientRect();
+      return [label.left - box.left, box.right - el.getBoundingClientRect().right];
+    });
+    expect(row).toEqual([0, 0]);
     await page.getByTestId('phone-setting-airplane').click();
     // The signal indicator fades out while the airplane one waits, then comes in: both are there meanwhile.
     expect(await page.locator('[data-switch="out"] > [data-indicator="signal"]').count()).toBe(1);

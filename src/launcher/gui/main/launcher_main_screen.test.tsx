@@ -44,6 +44,12 @@ describe('main screen rows', () => {
     expect(next).toMatch(/width:8\.4px/);
   });
 
+  it("splits the server panel's whole width 70 : 30 between the server and the change text", () => {
+    const panel = /data-testid="main-server-panel".*?<div style="([^"]*border-radius[^"]*)"/.exec(html())?.[1] ?? '';
+    expect(panel).toMatch(/background:rgba\(12,14,20,0.72\)/);
+    expect(panel).not.toMatch(/padding/);
+  });
+
   it('sets the play icon right before the play text, with no gap of its own', () => {
     const { row, icon } = rowOf('main-play-icon');
     expect(row).not.toMatch(/gap/);

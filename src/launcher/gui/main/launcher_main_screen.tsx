@@ -88,7 +88,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
               background: 'rgba(12,14,20,0.72)',
               display: 'flex',
               alignItems: 'center',
-              padding: `0 ${0.2 * c}px`,
             }}
           >
             <div style={{ width: '70%', height: '66%', display: 'flex', flexDirection: 'column' }}>

@@ -233,9 +233,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
           />
         )}
       </div>
-      <div
-        style={{ position: 'absolute', left: 35, top: 112, height: 28, display: 'flex', alignItems: 'center', gap: 8 }}
-      >
+      <div style={{ position: 'absolute', left: 35, top: 112, height: 28, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: 28, height: 28 }}>
           <VectorAsset name={expanded ? 'family_panel_contract_arrow_up' : 'family_panel_contract_arrow_down'} />
         </div>

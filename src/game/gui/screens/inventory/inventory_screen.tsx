@@ -377,7 +377,7 @@ function ActionButton({
           boxSizing: 'border-box',
         }}
       >
-        <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
+        <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: 0 }}>
           {label}
         </Label>
       </div>

@@ -293,8 +293,6 @@ export function DialPadPage({ state }: { state: PhoneState }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: `0 ${90 * u}px`,
-          boxSizing: 'border-box',
         }}
       >
         <div data-testid="phone-dial-display" style={{ minWidth: 0, width: '100%', height: '60%' }}>
@@ -381,7 +379,7 @@ export function ContactsPage({ state }: { state: PhoneState }) {
       {segment === value ? (
         <PhoneImage name="phone_contact_services.svg" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
       ) : null}
-      <div style={{ position: 'absolute', inset: `${16 * u}px ${12 * u}px` }}>
+      <div data-segment-label style={{ position: 'absolute', inset: 0 }}>
         <FitText size={24}>{label}</FitText>
       </div>
     </Pressable>
@@ -476,8 +474,6 @@ export function SettingsPage({ state }: { state: PhoneState }) {
             background: faintBox,
             display: 'flex',
             alignItems: 'center',
-            gap: 12 * u,
-            padding: `0 ${24 * u}px`,
           }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>

@@ -248,7 +248,7 @@ function RecorderPlacement({ onClose }: { onClose: () => void }) {
   return <RecorderActionLauncher onClose={onClose} launch={() => recorder.requestPlacement()} />;
 }
 
-function RecorderHelp({ onBack }: { onBack: () => void }) {
+export function RecorderHelp({ onBack }: { onBack: () => void }) {
   const t = useL10n();
   const [ref, s] = usePanelScale();
   return (
@@ -301,7 +301,9 @@ function RecorderHelp({ onBack }: { onBack: () => void }) {
             bottom: 0,
             display: 'flex',
             alignItems: 'center',
-            gap: 6 * s,
+            // The toolkit's text button with an icon: 12 before the icon, 8 between, 16 after the label.
+            padding: '0 16px 0 12px',
+            gap: 8,
             ...fonts.robotoBold,
             fontSize: 20 * s,
             color: '#fff',
