@@ -49,4 +49,10 @@ describe('main screen rows', () => {
     expect(row).not.toMatch(/gap/);
     expect(icon).toMatch(/height:42\.857\d*px;width:42\.857\d*px/);
   });
+
+  it('sets the name, the server texts and the play text in the face’s own line height', () => {
+    const markup = html();
+    for (const text of ['Tester', 'Central', 'Server', 'PLAY']) expect(markup).toContain(text);
+    expect(markup).not.toContain('line-height');
+  });
 });

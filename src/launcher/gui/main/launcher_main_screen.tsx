@@ -59,7 +59,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     display: 'block',
                     color: '#fff',
                     fontSize: 0.34 * userH,
-                    lineHeight: 1,
                   }}
                 >
                   {p.username}
@@ -100,7 +99,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                       display: 'block',
                       color: '#9a9a9a',
                       fontSize: 0.2 * c,
-                      lineHeight: 1,
                     }}
                   >
                     {p.serverLabel}
@@ -116,7 +114,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                       display: 'block',
                       color: '#fff',
                       fontSize: 0.36 * c,
-                      lineHeight: 1,
                     }}
                   >
                     {p.serverName}
@@ -132,7 +129,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     display: 'block',
                     color: '#fff',
                     fontSize: 0.22 * c,
-                    lineHeight: 1,
                   }}
                 >{`${p.changeServerText} ›`}</span>
               </AdaptiveText>
@@ -167,7 +163,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                 color: '#2B2B2B',
                 fontWeight: 700,
                 fontSize: 0.5 * playH,
-                lineHeight: 1,
               }}
             >
               {p.playText}
