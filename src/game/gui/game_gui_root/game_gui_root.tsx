@@ -17,9 +17,11 @@ const rootStyle: CSSProperties = {
   textSizeAdjust: 'none',
   WebkitTextSizeAdjust: 'none',
   // The default text style: white, in the platform's own face (Roboto Regular), for every text that
-  // names no face or colour of its own.
+  // names no face, colour or line height of its own.
   ...fonts.robotoRegular,
   color: '#fff',
+  // Lines as tall as the face's own, whatever the page around the module sets.
+  lineHeight: 'normal',
   // The screens' texts are drawn, not selectable: a long press or a double tap selects nothing.
   userSelect: 'none',
   WebkitUserSelect: 'none',

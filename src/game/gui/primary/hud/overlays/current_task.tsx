@@ -89,7 +89,6 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
           color: done ? '#33C44F' : '#fff',
           ...fonts.robotoRegular,
           fontSize: 0.13 * b,
-          lineHeight: 1.15,
           pointerEvents: 'none',
         })}
       >
