@@ -63,6 +63,8 @@ describe('chat in the development host', () => {
     await page.keyboard.type('/ban');
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
+    // A chip's line is the face's own height.
+    expect(await chips.first().evaluate((el) => getComputedStyle(el).lineHeight)).toBe('normal');
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
     // The hint and the field's own hint text share the colour 0x43FFFFFF; the open list's bar is
     // 0.32 text units thick (the field's text is 1.375 units), its thumb cyan on a dark track while

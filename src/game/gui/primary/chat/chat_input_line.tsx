@@ -49,7 +49,6 @@ const SuggestionChip = memo(function SuggestionChip(props: {
         borderRadius: 0.3 * f,
         padding: `${0.75 * f}px ${1.25 * f}px`,
         fontSize: 1.125 * f,
-        lineHeight: 1,
       }}
     >
       {label}
