@@ -26,6 +26,8 @@ describe('pause menu in the development host', () => {
     await expect.poll(view, { timeout: 10000 }).toBe('menu');
     await send(0, '{"currentPing":135}');
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
+    // The ping and the buttons' labels are set in the face's own line height.
+    expect(await page.getByTestId('pause-ping').evaluate((el) => getComputedStyle(el).lineHeight)).toBe('normal');
     // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns
     // come in decelerating, 1 - (1 - t)^2, and their exit plays the ease-in curve backwards in time.
     const timing = async (selector: string, property: 'animation-timing-function' | 'transition-timing-function') =>

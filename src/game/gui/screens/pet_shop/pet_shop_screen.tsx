@@ -321,7 +321,7 @@ const GRID_GAP = 8;
 const cardHeight = (width: number, goods: boolean) =>
   Math.max(0, (((width - 2 * GRID_GAP) / 3) * (goods ? 680 : 328)) / 472);
 
-function Grid({ state }: { state: PetShopState }) {
+export function Grid({ state }: { state: PetShopState }) {
   const t = useL10n();
   const tab = state.tab;
   const goods = tab === 1;
@@ -388,7 +388,7 @@ function Grid({ state }: { state: PetShopState }) {
           </div>
           <div
             data-text-cut="at most two lines, the rest cut off"
-            style={{ ...text(8, { color: GREY, height: 1.15 }), ...clipAfterLines(2, 1.15) }}
+            style={{ ...text(8, { color: GREY }), ...clipAfterLines(2, 1) }}
           >
             {t.petShopPetCount(data.pets.length, data.maxPets)}
           </div>
@@ -434,7 +434,7 @@ function Empty({ children }: { children: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        ...text(11, { color: GREY, height: 1.2 }),
+        ...text(11, { color: GREY }),
       }}
     >
       {children}
@@ -525,7 +525,7 @@ export function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: 
             style={{
               flex: 1,
               minWidth: 0,
-              ...text(9, { height: 1.1 }),
+              ...text(9),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -657,7 +657,7 @@ export function RenameField({ state }: { state: PetShopState }) {
   );
 }
 
-function Details({ state }: { state: PetShopState }) {
+export function Details({ state }: { state: PetShopState }) {
   const t = useL10n();
   const data = state.data;
   if (state.tab <= 1) {
@@ -682,9 +682,7 @@ function Details({ state }: { state: PetShopState }) {
     return (
       <>
         <Title>{item.name}</Title>
-        <div style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 4 }}>
-          {item.description || item.subtitle}
-        </div>
+        <div style={{ ...text(9, { color: GREY }), marginTop: 4 }}>{item.description || item.subtitle}</div>
         {item.benefits.map((b, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 5, height: 16, marginTop: 4 }}>
             <Icon name="check" size={12} />
@@ -767,7 +765,7 @@ function ShelterPane({ state, pet }: { state: PetShopState; pet: PetShopPet }) {
         label={t.petShopNearby}
         value={nearby ? `${nearby.name} (${nearby.species})` : t.petShopNobody}
       />
-      <div data-testid="pet-shelter-description" style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 6 }}>
+      <div data-testid="pet-shelter-description" style={{ ...text(9, { color: GREY }), marginTop: 6 }}>
         {description}
       </div>
       <div style={{ flex: 1 }} />
