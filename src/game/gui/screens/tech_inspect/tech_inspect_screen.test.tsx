@@ -42,5 +42,9 @@ describe('technical inspection texts', () => {
       expect(texts.find((x) => x.text === text)?.style, text).toMatch(/Roboto Variable.*font-weight:400/);
     expect(texts.find((x) => x.text === v.name)?.style).toMatch(/Roboto Variable.*font-weight:700/);
     expect(texts.filter((x) => x.style.includes('Manrope'))).toEqual([]);
+    // The button's text: at most two lines at the face's own line height.
+    const button = texts.find((x) => x.text === en.technicalInspectionPerformInspectionBtn)!.style;
+    expect(button).toContain('line-height:normal');
+    expect(button).toContain('max-height:2lh');
   });
 });
