@@ -222,6 +222,14 @@ describe('casino tables', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).letterSpacing),
     ).toMatch(/^(normal|0px)$/);
+    // The labels and the buttons' labels are set in the face's own line height.
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-screen="luckyWheel"] [data-adaptive-text] span')]
+          .filter((s) => s.textContent === 'Free scrolls:' || s.closest('[data-testid="wheel-free"]'))
+          .map((s) => getComputedStyle(s).lineHeight),
+      ),
+    ).toEqual(['normal', 'normal']);
     await page.getByTestId('wheel-paid').click();
     await expect
       .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click')))

@@ -67,6 +67,10 @@ describe('game root over the fake game', () => {
     expect(await dialog.getByRole('heading').textContent()).toBe('Error');
     // The game's message is shown as sent, its runs of blanks too.
     expect(await page.getByTestId('native-error-content').innerText()).toBe('Соединение с сервером потеряно  (код  7)');
+    // The dialog's text keeps the face's own line height.
+    expect(await page.getByTestId('native-error-content').evaluate((el) => getComputedStyle(el).lineHeight)).toBe(
+      'normal',
+    );
 
     // A tap outside the dialog neither closes it nor reaches the game.
     const touchesBefore = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length);

@@ -43,7 +43,7 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
     // Only the card's title is bold; the task text is of regular weight.
     expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
-    // Its lines are as tall as its face makes them.
+    // Its lines are the face's own height, whatever the page around the module sets.
     expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).lineHeight)).toBe('normal');
     // The overlays name no face of their own: their texts are in the app's face, at their weights.
     const faces = (id: string) =>

@@ -101,11 +101,22 @@ describe('job and vehicle screens over the simulated game', () => {
     );
     // The button's text takes at most two lines; what passes them is cut off, with no ellipsis (the
     // clip leaves room for the glyphs of its last line).
+    // Its lines are the face's own height.
     const label = await page.getByTestId('tech-buy-label').evaluate((el) => {
       const style = getComputedStyle(el);
-      return [style.webkitLineClamp, style.overflowY, parseFloat(style.maxHeight) / parseFloat(style.lineHeight)];
+      const probe = el.cloneNode() as HTMLElement;
+      probe.textContent = 'A';
+      el.parentElement!.appendChild(probe);
+      const line = probe.offsetHeight;
+      probe.remove();
+      return [
+        style.webkitLineClamp,
+        style.overflowY,
+        style.lineHeight,
+        Math.round((parseFloat(style.maxHeight) / line) * 100) / 100,
+      ];
     });
-    expect(label).toEqual(['none', 'clip', 2]);
+    expect(label).toEqual(['none', 'clip', 'normal', 2]);
     expect(await overlapMarks('tech-inspect-screen')).toBe(0);
     await page.getByTestId('tech-buy').click();
     await expect.poll(() => page.getByTestId('tech-inspect-screen').getAttribute('data-visible')).toBe('false');

@@ -404,6 +404,14 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-error-notify"]'));
     expect(await page.getByTestId('launcher-root').getAttribute('data-screen')).toBe('auth');
     expect(await page.evaluate(() => globalThis.launcherRoot!.signIn.authBusy)).toBe(false);
+    // The sign-in buttons' labels keep the face's own line height, whatever the page around sets.
+    expect(
+      await page
+        .getByTestId('auth-guest')
+        .locator('span')
+        .first()
+        .evaluate((el) => getComputedStyle(el).lineHeight),
+    ).toBe('normal');
 
     // Closing the newer dialog brings the older one back; its lone button is centred at 36 % width.
     await page.locator('[data-dialog-id="1002"] [data-testid="dialog-left"]').click();

@@ -31,6 +31,18 @@ describe('music player in the development host', () => {
     await expect
       .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
       .toBe('20');
+    // The player's texts are set in the face's own line height.
+    expect(
+      await page
+        .getByTestId('music-track-list')
+        .evaluate((list) => [
+          ...new Set(
+            [...list.querySelectorAll('div')]
+              .filter((d) => d.children.length === 0 && d.textContent)
+              .map((d) => getComputedStyle(d).lineHeight),
+          ),
+        ]),
+    ).toEqual(['normal']);
     // The backdrop comes in with the content.
     expect(await page.evaluate(() => (globalThis as unknown as { animated: string[] }).animated)).toContain(
       'music-backdrop',

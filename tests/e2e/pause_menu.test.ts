@@ -52,6 +52,8 @@ describe('pause menu in the development host', () => {
     expect(ping.height).toBeCloseTo(0.05, 3);
     expect(ping.right).toBeCloseTo(0.1, 3);
     expect(ping.text).toBe(14);
+    // The ping and the buttons' labels are set in the face's own line height.
+    expect(await page.getByTestId('pause-ping').evaluate((el) => getComputedStyle(el).lineHeight)).toBe('normal');
     // The press shrink, the speedometer's fade and its low-fuel blink run linearly; the columns
     // come in decelerating, 1 - (1 - t)^2, and their exit plays the ease-in curve backwards in time.
     const timing = async (selector: string, property: 'animation-timing-function' | 'transition-timing-function') =>

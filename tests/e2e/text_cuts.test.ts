@@ -43,6 +43,12 @@ describe('texts cut after their lines', () => {
         height: copy.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
         lineHeight: parseFloat(style.lineHeight),
       };
+      // At the face's own line height ('normal') a line is as tall as a copy holding one word.
+      if (style.lineHeight === 'normal') {
+        copy.textContent = 'word';
+        copy.style.maxHeight = 'none';
+        shown.lineHeight = copy.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      }
       copy.remove();
       return shown;
     });

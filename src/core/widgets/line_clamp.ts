@@ -82,16 +82,17 @@ export function clampLinesInFont(text: string, maxLines: number, width: number, 
 }
 
 /**
- * Wrapped text cut after `lines` lines of `lineHeight` (times the font size) with no ellipsis:
+ * Wrapped text cut after `lines` lines of `lineHeight` (times the font size, or the face's own) with no ellipsis:
  * its box ends at the last line's bottom and hides what lies below (a line clamp would end the
  * last line with "…"). Glyphs may reach a little past their lines (accents, descenders under a
  * tight line height) and are drawn whole; a line after the last stays hidden. Mark the text with
  * `data-text-cut` for the phone-layout check.
  */
-export function clipAfterLines(lines: number, lineHeight: number): CSSProperties {
+export function clipAfterLines(lines: number, lineHeight: number | 'normal'): CSSProperties {
   return {
     lineHeight,
-    maxHeight: `${Math.max(0, lines) * lineHeight}em`,
+    // At the face's own line height a line is one `lh` tall.
+    maxHeight: lineHeight === 'normal' ? `${Math.max(0, lines)}lh` : `${Math.max(0, lines) * lineHeight}em`,
     overflow: 'clip',
     overflowClipMargin: GLYPH_OVERHANG,
   };

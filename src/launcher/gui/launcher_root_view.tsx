@@ -199,7 +199,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
       <div
         data-testid="launcher-root"
         data-screen={S[model.stage.screen]}
-        style={{ position: 'absolute', inset: 0, ...fonts.robotoRegular }}
+        style={{ position: 'absolute', inset: 0, ...fonts.robotoRegular, lineHeight: 'normal' }}
         onMouseDown={keepFocusOnTap}
       >
         <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>

@@ -221,3 +221,11 @@ describe('the state launcher draws the shared screens in its own faces', () => {
     expect(face.weight).toBe(weight);
   });
 });
+
+describe('state launcher main screen lines', () => {
+  it('draws the user name, server name, caption and play text at the face’s own line height', () => {
+    const html = renderToStaticMarkup(stateMainScreen);
+    for (const text of ['Tester', 'Central', 'SELECT SERVER', 'PLAY']) expect(html).toContain(text);
+    expect(html).not.toContain('line-height');
+  });
+});

@@ -389,7 +389,16 @@ export function inspectLayout({
     const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
     // Or cut without an ellipsis after its last whole line: the box, padding aside, is a whole
     // number of its line heights high.
-    const lineHeightPx = parseFloat(style.lineHeight);
+    // At the face's own line height ('normal') a line is as tall as one line of a copy of the text.
+    let lineHeightPx = parseFloat(style.lineHeight);
+    if (style.lineHeight === 'normal' && el.parentElement) {
+      const probe = el.cloneNode(false) as HTMLElement;
+      probe.textContent = 'A';
+      Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', maxHeight: 'none', padding: '0' });
+      el.parentElement.appendChild(probe);
+      lineHeightPx = probe.offsetHeight;
+      probe.remove();
+    }
     const linesHigh = (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeightPx;
     const linesShown = Math.round(linesHigh);
     const clipCut =

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LauncherAuth } from './launcher_auth';
 
 describe('sign-in choice', () => {
-  it("sets the title in white bold at the face's own line height", () => {
+  it("sets the title and the button labels in white at the face's own line height", () => {
     const html = renderToStaticMarkup(
       <LauncherAuth
         title="Sign in to play"
@@ -17,5 +17,7 @@ describe('sign-in choice', () => {
     expect(style).toContain('color:#fff');
     expect(style).toContain('font-weight:700');
     expect(style).not.toContain('line-height');
+    expect(html).toContain('Continue as guest');
+    expect(html).not.toContain('line-height');
   });
 });

@@ -214,7 +214,6 @@ function GlassAuthButton({
                 style={{
                   color: '#fff',
                   fontSize,
-                  lineHeight: 1,
                 }}
               >
                 {label}

@@ -61,4 +61,10 @@ describe('main screen rows', () => {
     expect(colourOf('Server')).toBe('#9E9E9E');
     expect(colourOf('Central')).toBe('#fff');
   });
+
+  it('sets the name, the server texts and the play text in the face’s own line height', () => {
+    const markup = html();
+    for (const text of ['Tester', 'Central', 'Server', 'PLAY']) expect(markup).toContain(text);
+    expect(markup).not.toContain('line-height');
+  });
 });

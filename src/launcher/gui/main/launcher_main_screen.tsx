@@ -59,7 +59,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     display: 'block',
                     color: '#fff',
                     fontSize: 0.34 * userH,
-                    lineHeight: 1,
                   }}
                 >
                   {p.username}
@@ -99,7 +98,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                       display: 'block',
                       color: '#9E9E9E',
                       fontSize: 0.2 * c,
-                      lineHeight: 1,
                     }}
                   >
                     {p.serverLabel}
@@ -115,7 +113,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                       display: 'block',
                       color: '#fff',
                       fontSize: 0.36 * c,
-                      lineHeight: 1,
                     }}
                   >
                     {p.serverName}
@@ -131,7 +128,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     display: 'block',
                     color: '#fff',
                     fontSize: 0.22 * c,
-                    lineHeight: 1,
                   }}
                 >{`${p.changeServerText} ›`}</span>
               </AdaptiveText>
@@ -166,7 +162,6 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                 color: '#2B2B2B',
                 fontWeight: 700,
                 fontSize: 0.5 * playH,
-                lineHeight: 1,
               }}
             >
               {p.playText}

@@ -67,7 +67,6 @@ function UserPanel({ username, W, H }: { username: string; W: number; H: number 
                 fontFamily: launcherFonts.bebas,
                 fontWeight: 400,
                 fontSize: 0.34 * H,
-                lineHeight: 1,
               }}
             >
               {username}
@@ -103,7 +102,7 @@ function ServerPanel({ serverName, H }: { serverName: string; H: number }) {
         <Fitted alignment="center">
           <span
             data-testid="main-server-name"
-            style={{ color: panelText, fontFamily: launcherFonts.bebas, fontWeight: 400, fontSize: box, lineHeight: 1 }}
+            style={{ color: panelText, fontFamily: launcherFonts.bebas, fontWeight: 400, fontSize: box }}
           >
             {serverName}
           </span>
@@ -139,7 +138,6 @@ function PlayButton({ text, W, H }: { text: string; W: number; H: number }) {
                 fontFamily: launcherFonts.robotoBold,
                 fontWeight: 700,
                 fontSize: 0.62 * H,
-                lineHeight: 1,
                 textShadow: '1px 1px 2px rgba(0,0,0,0.26)',
               }}
             >
@@ -183,7 +181,6 @@ export function StateMainScreen(p: StateMainScreenProps) {
               fontFamily: launcherFonts.bebas,
               fontWeight: 400,
               fontSize: 0.0367 * h,
-              lineHeight: 1,
               textShadow: '0 0 10px #000',
             }}
           >

@@ -1,7 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
-import { PaidLauncherAuthScreen } from './paid_launcher_screens';
+import { ServerItem } from '../../../launcher/core/models/server_item';
+import { PaidLauncherAuthScreen, PaidLauncherServerScreen } from './paid_launcher_screens';
 
 const t = new AppLocalizationsEn();
 const none = () => {};
@@ -23,5 +24,19 @@ describe('paid launcher texts', () => {
     const fitted = [...html.matchAll(/<span data-text-size="[0-9.]+" style="([^"]*)"/g)].map((m) => m[1]);
     expect(fitted.length).toBeGreaterThan(0);
     for (const style of fitted) expect(style).toContain('line-height:normal');
+  });
+
+  it("sets a server card's bonus badge in the face's own line height", () => {
+    const html = renderToStaticMarkup(
+      <PaidLauncherServerScreen
+        localizations={t}
+        servers={[ServerItem.fromMap({ id: 3, name: 'Alpha', bonus: 'x2', color: '#336699' })]}
+        onBack={none}
+        onSelect={none}
+      />,
+    );
+    const badge = /data-testid="paid-server-bonus"[^>]*style="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(badge).toContain('font-size:19px');
+    expect(badge).not.toContain('line-height');
   });
 });

@@ -450,7 +450,6 @@ function PaidServerCard({
               padding: '13px 15px',
               fontSize: 19,
               fontWeight: 700,
-              lineHeight: 1,
               whiteSpace: 'nowrap',
             }}
           >

@@ -20,7 +20,7 @@ import { InkSplash } from '../shared/ink_splash';
 const dir = 'assets/game/casino';
 
 function small(size: number, extra: CSSProperties = {}): CSSProperties {
-  return { ...fonts.dinProBold, fontSize: size, color: '#ffffff', ...extra };
+  return { ...fonts.dinProBold, fontSize: size, lineHeight: 'normal', color: '#ffffff', ...extra };
 }
 
 /** The wheel, its turning layer and the ball, moved every frame without re-rendering. */

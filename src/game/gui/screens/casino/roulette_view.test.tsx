@@ -26,6 +26,14 @@ function boxOf(html: string, text: string): string {
 describe('roulette drawing', () => {
   const t = new AppLocalizationsEn();
 
+  it("sets its small labels in the face's own line height", async () => {
+    const state = await shown('roulette: outcomes');
+    const html = renderToStaticMarkup(<PlayArea state={state} t={t} W={915} H={412} />);
+    const spans = [...html.matchAll(/<span data-text-size="[^"]*" style="([^"]*)">(EXIT|26)<\/span>/g)];
+    expect(new Set(spans.map((m) => m[2]))).toEqual(new Set(['26', 'EXIT']));
+    for (const [, style] of spans) expect(style).toContain('line-height:normal');
+  });
+
   it('fits the exit text and the outcome numbers to their whole boxes, with no inset', async () => {
     const state = await shown('roulette: outcomes');
     const html = renderToStaticMarkup(<PlayArea state={state} t={t} W={915} H={412} />);

@@ -18,6 +18,7 @@ const text = (weight: number, size: number, extra: CSSProperties = {}): CSSPrope
   fontWeight: weight,
   fontSize: size,
   letterSpacing: -0.03 * size,
+  lineHeight: 'normal',
   color: '#ffffff',
   ...extra,
 });

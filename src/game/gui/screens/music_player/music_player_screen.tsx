@@ -23,7 +23,6 @@ const text = (size: number, color = '#fff'): CSSProperties => ({
   ...fonts.montserratSemiBold,
   fontSize: size,
   color,
-  lineHeight: 1.2,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',

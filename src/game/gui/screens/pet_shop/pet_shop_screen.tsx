@@ -2,7 +2,8 @@ import { drawnText } from '../../../../core/widgets/drawn_text';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
-import { fonts } from '../../../../core/widgets/fonts';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { useBoxSize } from '../../../../core/base/use_element_size';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
@@ -15,7 +16,7 @@ import { ShopBalance } from '../shared/shop_balance';
 import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
 import { Picture } from '../../../../core/widgets/picture';
-import { clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { clampLinesInFont, clipAfterLines } from '../../../../core/widgets/line_clamp';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/pet_shop/';
@@ -321,7 +322,7 @@ const GRID_GAP = 8;
 const cardHeight = (width: number, goods: boolean) =>
   Math.max(0, (((width - 2 * GRID_GAP) / 3) * (goods ? 680 : 328)) / 472);
 
-function Grid({ state }: { state: PetShopState }) {
+export function Grid({ state }: { state: PetShopState }) {
   const t = useL10n();
   const tab = state.tab;
   const goods = tab === 1;
@@ -388,7 +389,7 @@ function Grid({ state }: { state: PetShopState }) {
           </div>
           <div
             data-text-cut="at most two lines, the rest cut off"
-            style={{ ...text(8, { color: GREY, height: 1.15 }), ...clipAfterLines(2, 1.15) }}
+            style={{ ...text(8, { color: GREY }), ...clipAfterLines(2, 1) }}
           >
             {t.petShopPetCount(data.pets.length, data.maxPets)}
           </div>
@@ -434,7 +435,7 @@ function Empty({ children }: { children: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        ...text(11, { color: GREY, height: 1.2 }),
+        ...text(11, { color: GREY }),
       }}
     >
       {children}
@@ -506,6 +507,21 @@ function Action({
   );
 }
 
+/**
+ * A stat's name: at most two lines, the second ending with "…" when cut. Broken from measured
+ * widths, so that the lines, one font size apart, keep their glyphs whole.
+ */
+function StatName({ name }: { name: string }) {
+  const [ref, size] = useBoxSize();
+  const style = text(9);
+  const shown = size.width > 0 ? clampLinesInFont(name, 2, size.width, cssFont(fonts.manropeMedium, 9)) : name;
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0, ...style, overflowWrap: 'anywhere' }}>
+      {shown}
+    </div>
+  );
+}
+
 /** The stats of a record: rows 2 apart, each its top line over its ten-segment bar. */
 export function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number }) {
   const t = useL10n();
@@ -521,19 +537,7 @@ export function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: 
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
           <Icon name={key} size={14} />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              ...text(9, { height: 1.1 }),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {drawnText(stat.name)}
-          </div>
+          <StatName name={drawnText(stat.name)} />
           <div style={{ ...text(9, { weight: 700 }), whiteSpace: 'nowrap' }}>
             {statNumber(stat.value)} / {statNumber(stat.max)}
           </div>
@@ -657,7 +661,7 @@ export function RenameField({ state }: { state: PetShopState }) {
   );
 }
 
-function Details({ state }: { state: PetShopState }) {
+export function Details({ state }: { state: PetShopState }) {
   const t = useL10n();
   const data = state.data;
   if (state.tab <= 1) {
@@ -682,9 +686,7 @@ function Details({ state }: { state: PetShopState }) {
     return (
       <>
         <Title>{item.name}</Title>
-        <div style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 4 }}>
-          {item.description || item.subtitle}
-        </div>
+        <div style={{ ...text(9, { color: GREY }), marginTop: 4 }}>{item.description || item.subtitle}</div>
         {item.benefits.map((b, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 5, height: 16, marginTop: 4 }}>
             <Icon name="check" size={12} />
@@ -767,7 +769,7 @@ function ShelterPane({ state, pet }: { state: PetShopState; pet: PetShopPet }) {
         label={t.petShopNearby}
         value={nearby ? `${nearby.name} (${nearby.species})` : t.petShopNobody}
       />
-      <div data-testid="pet-shelter-description" style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 6 }}>
+      <div data-testid="pet-shelter-description" style={{ ...text(9, { color: GREY }), marginTop: 6 }}>
         {description}
       </div>
       <div style={{ flex: 1 }} />

@@ -2,7 +2,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { PetShopStat } from './pet_shop_data';
-import { Header, RenameField, Stats } from './pet_shop_screen';
+import { Details, Grid, Header, RenameField, Stats } from './pet_shop_screen';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { petSample } from './fixtures';
 import type { PetShopState } from './pet_shop_state';
 
 describe('pet shop stats', () => {
@@ -49,5 +51,28 @@ describe('pet shop header and name field', () => {
     const field = html.match(/<input[^>]*data-testid="pet-name"[^>]*style="([^"]*)"/)?.[1] ?? '';
     expect(field).toContain('Manrope Variable');
     expect(field).toContain('font-weight:500');
+  });
+});
+
+describe('pet shop texts', () => {
+  it.each([
+    ['catalogue', 0],
+    ['goods', 1],
+    ['shelter', 3],
+  ])('sets every text of the %s tab in lines as tall as its size', async (_, tab) => {
+    const h = await screenHarness<PetShopState>('petShop');
+    try {
+      h.send(0, { ...petSample, maxPets: 8, tab });
+      const html = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Grid state={h.state} />
+          <Details state={h.state} />
+        </L10nProvider>,
+      );
+      const heights = new Set([...html.matchAll(/line-height:([^;"]+)/g)].map((m) => m[1]));
+      expect(heights).toEqual(new Set(['1']));
+    } finally {
+      h.dispose();
+    }
   });
 });

@@ -47,5 +47,9 @@ describe('technical inspection texts', () => {
     expect(html).toMatch(/background:linear-gradient\(90deg, #FFEB3B, #FF9800\)/);
     expect(texts.find((x) => x.text === v.name)?.style).toMatch(/color:#FF9800/);
     expect(html).toMatch(/data-testid="tech-buy" style="[^"]*background:#FFEB3B/);
+    // The button's text: at most two lines at the face's own line height.
+    const button = texts.find((x) => x.text === en.technicalInspectionPerformInspectionBtn)!.style;
+    expect(button).toContain('line-height:normal');
+    expect(button).toContain('max-height:2lh');
   });
 });

@@ -220,7 +220,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
                 fontSize: 10 * u,
                 color: '#1b1b1b',
                 textAlign: 'center',
-                ...clipAfterLines(2, 1.3),
+                ...clipAfterLines(2, 'normal'),
               }}
             >
               {t.technicalInspectionPerformInspectionBtn}

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../../core/gui/testing/screen_harness';
 import type { ArmyGameState } from '../../army_game/army_game_state';
-import { FillingGameScene, FillingVerticalProgress } from './filling_game_widgets';
+import { FillingGamePercent, FillingGameScene, FillingVerticalProgress } from './filling_game_widgets';
 
 let h: ScreenHarness<ArmyGameState>;
 afterEach(() => h?.dispose());
@@ -48,5 +48,13 @@ describe('filling game scene', () => {
     ].map((mark) => markup.indexOf(mark));
     expect(order.every((at) => at >= 0)).toBe(true);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it("sets the percent label in the face's own line height", () => {
+    const markup = renderToStaticMarkup(
+      <FillingGamePercent centerX={100} top={10} width={60} height={20} s={1} value={0.5} />,
+    );
+    expect(markup).toContain('%</div>');
+    expect(markup).not.toContain('line-height');
   });
 });

@@ -155,7 +155,7 @@ export function FillingGamePercent({
   return (
     <div data-testid={testId} style={abs(centerX - width / 2, top, width, height)}>
       <AdaptiveText
-        style={{ ...fonts.robotoBold, fontSize: 15 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}
+        style={{ ...fonts.robotoBold, fontSize: 15 * s, color: '#fff', whiteSpace: 'nowrap' }}
       >{`${fillPercent(value)}%`}</AdaptiveText>
     </div>
   );
