@@ -109,4 +109,19 @@ describe('screen recorder in the development host', () => {
     );
     await expect.poll(() => methods('runCompatibilityCheck')).toBe(1);
   });
+
+  it('switches recording on from its settings page once the recording has stopped', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-recorder-recording').evaluate((e) => {
+      if ((e as HTMLInputElement).checked) (e as HTMLInputElement).click();
+    });
+    const yes = page.getByText('YES', { exact: true });
+    await expect.poll(() => yes.isEnabled()).toBe(true);
+    // The option's finger-sized tap area lies over its label.
+    await yes.click({ force: true });
+    // The page's change reaches the recorder plug-in (it threw before the app registered the settings).
+    const last = () =>
+      page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/recorder', 'setSetting').at(-1)?.args);
+    await expect.poll(last).toEqual({ name: 'enabled', value: 1 });
+  });
 });

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { GuiPacketRouter } from '../../../src/core/native/gui_packet_router';
+import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
 import { GameGuiRoot } from '../../../src/game/gui/game_gui_root/game_gui_root';
 import '../../../src/game/gui/primary/index';
 import { registerDevApp } from '../apps';
@@ -12,6 +13,9 @@ registerDevApp({
   mount(element) {
     const router = GuiPacketRouter.instance;
     void router.initialize();
+    // The game root registers and loads the settings before the in-game GUI shows; so does this app,
+    // or a setting changed on the pause menu's pages would belong to no registry.
+    initializeGameSettings().catch((error: unknown) => console.error('settings failed to load', error));
     const root = createRoot(element);
     root.render(
       <SystemLanguageTexts>
