@@ -5,7 +5,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { Label } from '../shared/label_widgets';
-import { DiceAction, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
+import { DiceAction, type DicePlayer, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
 import { spacedAmount } from '../shared/casino_format';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
@@ -63,6 +63,20 @@ export function Button({ label, onTap, testId }: { label: string; onTap: () => v
 }
 
 /** The panel's scale: its 400 × 250 units drawn at most at one pixel each, fitted to 400 × 290. */
+/** A seated player: the name on the left, the status at its own width on the right. */
+export function PlayerRow({ player }: { player: DicePlayer }) {
+  return (
+    <div data-testid="dice-player" style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+      <Label alignment="centerLeft" textStyle={text(10)} style={{ flex: 1, minWidth: 0 }} units={10}>
+        {player.name}
+      </Label>
+      <Label alignment="centerRight" textStyle={text(10)} style={{ flex: 'none', width: 'auto' }} units={10}>
+        {diceStatusText(player.status)}
+      </Label>
+    </div>
+  );
+}
+
 export function diceUnit(width: number, height: number): number {
   return scaleOf('dicePanel', width, height);
 }
@@ -119,18 +133,7 @@ export function DiceView({ state }: { state: DiceState }) {
       <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
       <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
         {state.players.map((p, i) => (
-          <div
-            key={i}
-            data-testid="dice-player"
-            style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}
-          >
-            <Label alignment="centerLeft" textStyle={text(10)} style={{ flex: 1, minWidth: 0 }} units={10}>
-              {p.name}
-            </Label>
-            <Label alignment="centerRight" textStyle={text(10)} style={{ width: 60 }} units={10}>
-              {diceStatusText(p.status)}
-            </Label>
-          </div>
+          <PlayerRow key={i} player={p} />
         ))}
       </div>
       <div style={{ position: 'absolute', left: 20, bottom: 18, display: 'flex', gap: 16 }}>

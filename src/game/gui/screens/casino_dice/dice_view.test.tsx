@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Amounts, Button } from './dice_screen';
+import { Amounts, Button, PlayerRow } from './dice_screen';
 
 describe('dice buttons', () => {
   it('fit their label to the whole amber box, with no inset', () => {
@@ -21,5 +21,17 @@ describe('dice amounts', () => {
     const spans = [...html.matchAll(/<span [^>]*style="([^"]*)"><span data-testid="dice-amount"/g)].map((m) => m[1]);
     expect(spans).toHaveLength(3);
     for (const style of spans) expect(style).toContain('line-height:normal');
+  });
+});
+
+describe('dice player rows', () => {
+  it('give the status only its own width, leaving the rest of the row to the name', () => {
+    const html = renderToStaticMarkup(<PlayerRow player={{ name: 'Long_Player_Name', status: 1 }} />);
+    const boxes = [...html.matchAll(/data-adaptive-text="" style="([^"]*)"/g)].map((m) => m[1]);
+    expect(boxes).toHaveLength(2);
+    expect(boxes[0]).toContain('flex:1');
+    expect(boxes[1]).toContain('width:auto');
+    expect(boxes[1]).not.toMatch(/(^|;)width:\d/);
+    expect(html).toContain('++');
   });
 });
