@@ -22,10 +22,18 @@ describe('inventory over the simulated game', () => {
     const inset = await page.evaluate(() => {
       const grid = document.querySelector('[data-testid="inventory-grid-2"]')!.getBoundingClientRect();
       const bar = document.querySelector('[data-testid="inventory-scrollbar-2"]')!.getBoundingClientRect();
-      return { inset: (grid.right - bar.right) / (grid.width / 192), width: bar.width / (grid.width / 192) };
+      const el = document.querySelector('[data-testid="inventory-scrollbar-2"]')!;
+      return {
+        inset: (grid.right - bar.right) / (grid.width / 192),
+        width: bar.width / (grid.width / 192),
+        // A plain bar: neither its track nor its thumb is rounded.
+        corners: [el, ...el.children].map((e) => getComputedStyle(e).borderRadius),
+      };
     });
     expect(inset.inset).toBeCloseTo(2, 1);
     expect(inset.width).toBeCloseTo(3, 1);
+    expect(inset.corners.length).toBeGreaterThan(1);
+    expect(new Set(inset.corners)).toEqual(new Set(['0px']));
 
     // A new screen size scales the bar but keeps every rendered picture: nothing is asked again.
     const requests = () =>

@@ -307,7 +307,6 @@ function Grid({
           bottom: 0,
           right: 2,
           width: 3,
-          borderRadius: 1.5,
           background: 'rgba(0,0,0,0.796)',
           pointerEvents: 'none',
         }}
@@ -320,7 +319,6 @@ function Grid({
               right: 0,
               top: bar.offset,
               height: bar.thumb,
-              borderRadius: 1.5,
               background: 'rgba(255,255,255,0.55)',
             }}
           />
