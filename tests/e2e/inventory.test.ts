@@ -34,6 +34,13 @@ describe('inventory over the simulated game', () => {
     expect(inset.width).toBeCloseTo(3, 1);
     expect(inset.corners.length).toBeGreaterThan(1);
     expect(new Set(inset.corners)).toEqual(new Set(['0px']));
+    // A slot's caption is plain white text.
+    expect(
+      await page
+        .getByTestId('inventory-slot-2-0')
+        .getByText('Water', { exact: true })
+        .evaluate((el) => getComputedStyle(el).textShadow),
+    ).toBe('none');
 
     // A new screen size scales the bar but keeps every rendered picture: nothing is asked again.
     const requests = () =>

@@ -161,7 +161,6 @@ const Cell = memo(function Cell({
             color: '#fff',
             textAlign: 'center',
             overflowWrap: 'anywhere',
-            textShadow: '0 0 2px rgba(0,0,0,0.8)',
             pointerEvents: 'none',
           }}
         >
