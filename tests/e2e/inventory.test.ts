@@ -63,6 +63,13 @@ describe('inventory over the simulated game', () => {
 
     await page.getByTestId('inventory-slot-2-2').click();
     await expect.poll(() => page.getByTestId('inventory-slot-2-2').getAttribute('data-selected')).toBe('true');
+    // An action button is a plain box under its label: no rounding, frame or shade.
+    expect(
+      await page.getByTestId('inventory-use').evaluate((el) => {
+        const face = getComputedStyle(el.firstElementChild!);
+        return [face.borderRadius, face.borderTopWidth, face.backgroundImage];
+      }),
+    ).toEqual(['0px', '0px', 'none']);
     await page.getByTestId('inventory-use').click();
     await page.getByTestId('inventory-player-image').click();
     expect(await calls('ui_inventory_select_item')).toContain('2,2');

@@ -367,10 +367,7 @@ function ActionButton({
           top: 0,
           width,
           height: 10,
-          borderRadius: 2,
-          background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)',
-          border: '0.5px solid rgba(255,255,255,0.18)',
-          boxSizing: 'border-box',
+          background: '#4F4F4F',
         }}
       >
         <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
