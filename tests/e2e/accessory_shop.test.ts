@@ -49,6 +49,8 @@ describe('accessory shop over the simulated game', () => {
     const discount = (await page.getByTestId('accessory-discount').boundingBox())!;
     const buy = (await page.getByTestId('accessory-buy').boundingBox())!;
     expect(buy.y).toBeCloseTo(discount.y + discount.height, 0);
+    // Under its picture the button is one dark colour, not a shade.
+    expect(await page.getByTestId('accessory-buy').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
     // The close button follows the balance box directly.
     const balanceRight = (await page.getByTestId('accessory-balance').boundingBox())!;
     const closeBox = (await page.getByTestId('accessory-close').boundingBox())!;

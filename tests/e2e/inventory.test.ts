@@ -29,10 +29,25 @@ describe('inventory over the simulated game', () => {
     const inset = await page.evaluate(() => {
       const grid = document.querySelector('[data-testid="inventory-grid-2"]')!.getBoundingClientRect();
       const bar = document.querySelector('[data-testid="inventory-scrollbar-2"]')!.getBoundingClientRect();
-      return { inset: (grid.right - bar.right) / (grid.width / 192), width: bar.width / (grid.width / 192) };
+      const el = document.querySelector('[data-testid="inventory-scrollbar-2"]')!;
+      return {
+        inset: (grid.right - bar.right) / (grid.width / 192),
+        width: bar.width / (grid.width / 192),
+        // A plain bar: neither its track nor its thumb is rounded.
+        corners: [el, ...el.children].map((e) => getComputedStyle(e).borderRadius),
+      };
     });
     expect(inset.inset).toBeCloseTo(2, 1);
     expect(inset.width).toBeCloseTo(3, 1);
+    expect(inset.corners.length).toBeGreaterThan(1);
+    expect(new Set(inset.corners)).toEqual(new Set(['0px']));
+    // A slot's caption is plain white text.
+    expect(
+      await page
+        .getByTestId('inventory-slot-2-0')
+        .getByText('Water', { exact: true })
+        .evaluate((el) => getComputedStyle(el).textShadow),
+    ).toBe('none');
 
     // A new screen size scales the bar but keeps every rendered picture: nothing is asked again.
     const requests = () =>
@@ -63,6 +78,13 @@ describe('inventory over the simulated game', () => {
       return [label.left - box.left - border, box.right - label.right - border];
     });
     for (const room of labelRoom) expect(room).toBeCloseTo(0, 1);
+    // An action button is a plain box under its label: no rounding, frame or shade.
+    expect(
+      await page.getByTestId('inventory-use').evaluate((el) => {
+        const face = getComputedStyle(el.firstElementChild!);
+        return [face.borderRadius, face.borderTopWidth, face.backgroundImage];
+      }),
+    ).toEqual(['0px', '0px', 'none']);
     await page.getByTestId('inventory-use').click();
     await page.getByTestId('inventory-player-image').click();
     expect(await calls('ui_inventory_select_item')).toContain('2,2');

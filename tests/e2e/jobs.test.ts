@@ -94,6 +94,12 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('tech-picture').locator('canvas').waitFor();
     await expect.poll(() => page.getByTestId('tech-bar-0').evaluate((e) => (e as HTMLElement).style.width)).toBe('88%');
     expect(await page.getByTestId('tech-condition-1').textContent()).toBe('36 %');
+    // A part's bar is a plain strip, its fill too.
+    expect(
+      await page
+        .getByTestId('tech-bar-0')
+        .evaluate((e) => [getComputedStyle(e.parentElement!).borderRadius, getComputedStyle(e).borderRadius]),
+    ).toEqual(['0px', '0px']);
     await shot('tech-inspect');
     // The panel lies on a half-transparent black ground.
     expect(await page.getByTestId('tech-panel').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(

@@ -19,6 +19,15 @@ describe('small in-game screens in the development host', () => {
 
     await page.getByTestId('fixture-objecteditor-show-1').click();
     await page.getByTestId('object-editor-axis-0').click();
+    // A direction button's picture is drawn whole; only its ripple keeps to the 2.5-unit corners.
+    expect(
+      await page.getByTestId('object-editor-plus').evaluate((el) => {
+        const picture = [...el.querySelectorAll('div')].find((d) =>
+          getComputedStyle(d).backgroundImage.includes('green_background'),
+        )!;
+        return [getComputedStyle(picture).borderRadius, getComputedStyle(el).borderRadius !== '0px'];
+      }),
+    ).toEqual(['0px', true]);
     await page.getByTestId('object-editor-plus').dispatchEvent('pointerdown');
     await page.waitForTimeout(250);
     await page.getByTestId('object-editor-plus').dispatchEvent('pointerup');

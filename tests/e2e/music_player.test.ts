@@ -129,6 +129,17 @@ describe('music player in the development host', () => {
     ).toEqual([true, 'music-mode']);
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
+    // The panel, its search box and the genre tiles are their pictures and a plain field: square.
+    expect(
+      await page.evaluate(() =>
+        ['music-panel', 'music-genre-metal'].map(
+          (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).borderRadius,
+        ),
+      ),
+    ).toEqual(['0px', '0px']);
+    expect(
+      await page.getByTestId('music-search').evaluate((el) => getComputedStyle(el.closest('label')!).borderRadius),
+    ).toBe('0px');
     await page.getByTestId('music-genre-metal').click();
     await page.getByTestId('music-genre-chip').waitFor();
     await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);

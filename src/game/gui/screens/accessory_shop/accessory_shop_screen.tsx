@@ -494,7 +494,7 @@ function Details({ state }: { state: AccessoryShopState }) {
             height: 68,
             flex: 'none',
             borderRadius: 14,
-            background: 'linear-gradient(#2a2e3a, #1c1f28)',
+            background: '#1c1f28',
           }}
         >
           <Picture

@@ -161,7 +161,6 @@ const Cell = memo(function Cell({
             color: '#fff',
             textAlign: 'center',
             overflowWrap: 'anywhere',
-            textShadow: '0 0 2px rgba(0,0,0,0.8)',
             pointerEvents: 'none',
           }}
         >
@@ -308,7 +307,6 @@ function Grid({
           bottom: 0,
           right: 2,
           width: 3,
-          borderRadius: 1.5,
           background: 'rgba(0,0,0,0.796)',
           pointerEvents: 'none',
         }}
@@ -321,7 +319,6 @@ function Grid({
               right: 0,
               top: bar.offset,
               height: bar.thumb,
-              borderRadius: 1.5,
               background: 'rgba(255,255,255,0.55)',
             }}
           />
@@ -371,10 +368,7 @@ function ActionButton({
           top: 0,
           width,
           height: 10,
-          borderRadius: 2,
-          background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)',
-          border: '0.5px solid rgba(255,255,255,0.18)',
-          boxSizing: 'border-box',
+          background: '#4F4F4F',
         }}
       >
         <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: 0 }}>

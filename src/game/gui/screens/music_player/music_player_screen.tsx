@@ -223,7 +223,6 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
         display: 'flex',
         alignItems: 'center',
         gap: 0.3 * height,
-        borderRadius: 0.3 * height,
         background: 'rgba(0,0,0,0.35)',
         padding: `0 ${0.3 * height}px`,
       }}
@@ -626,7 +625,6 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                     top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h),
                     width: w,
                     height: h,
-                    borderRadius: 0.08 * h,
                   }}
                 >
                   <span
@@ -656,7 +654,6 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               height: panelH,
               backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`,
               backgroundSize: '100% 100%',
-              borderRadius: 0.02 * H,
               overflow: 'hidden',
             }}
           >

@@ -173,8 +173,6 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
               style={{
                 position: 'absolute',
                 inset: 0,
-                borderRadius: 2.5 * u,
-                overflow: 'hidden',
                 backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`,
                 backgroundSize: '100% 100%',
                 display: 'flex',

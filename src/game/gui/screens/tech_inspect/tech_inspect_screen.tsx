@@ -169,7 +169,6 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
               <div
                 style={{
                   ...abs(0, 18 * u, 140 * u, 6 * u),
-                  borderRadius: 3 * u,
                   background: 'rgba(255,255,255,0.15)',
                   overflow: 'hidden',
                 }}
@@ -180,7 +179,6 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
                     height: '100%',
                     width: `${state.barFill(i) * 100}%`,
                     background: color,
-                    borderRadius: 3 * u,
                   }}
                 />
               </div>
