@@ -11,6 +11,7 @@ describe('taps on the empty parts of a screen', () => {
     { group: 'Daily subscription collect (42)', guiId: 42, takes: false },
     { group: 'Lucky wheel (974)', guiId: 974, takes: false },
     { group: 'Inventory (995)', guiId: 995, takes: false },
+    { group: 'Dialog (34)', guiId: 34, takes: false },
     { group: 'Pre death (7)', guiId: 7, takes: true },
     { group: 'Daily reward (16)', guiId: 16, takes: true },
     { group: 'Daily subscription (41)', guiId: 41, takes: true },
