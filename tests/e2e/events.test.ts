@@ -45,6 +45,27 @@ describe('reward screens in the development host', () => {
     await expect.poll(() => page.getByTestId('treasure').count()).toBe(0);
   });
 
+  it('lets a tap beside the gift notice reach the screen under it, and takes one on its card', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-treasure-twelve-prizes-can-open').click();
+    const back = page.getByTestId('treasure-back');
+    await back.waitFor();
+    await page.getByTestId('fixture-gift-legendary-car').click();
+    const card = page.getByTestId('gift-card');
+    await card.waitFor();
+    // A tap on the card's empty part does nothing and stays on the card.
+    const c = (await card.boundingBox())!;
+    await page.mouse.click(c.x + 6, c.y + c.height / 2);
+    expect(await card.count()).toBe(1);
+    // The treasure's back button lies beside the card: the notice draws nothing there.
+    const b = (await back.boundingBox())!;
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expect.poll(() => page.getByTestId('treasure').count()).toBe(0);
+    expect(await card.count()).toBe(1);
+    await page.getByTestId('gift-take').click();
+    await expect.poll(() => card.count()).toBe(0);
+  });
+
   it('claims an achievement, shows the bonus promotion, and answers the rating prompt', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-achievements-list').click();

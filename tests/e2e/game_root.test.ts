@@ -57,6 +57,34 @@ describe('game root over the fake game', () => {
     ).toEqual([expect.stringContaining('Roboto'), '400', 'rgb(255, 255, 255)', '14px', 'normal']);
   });
 
+  it('draws each fixed layer whole above the layers before it, whatever stacking its content asks for', async () => {
+    const { page } = ctx;
+    await page.locator('[data-fixed-layer="salaryNotify"]').waitFor({ state: 'attached' });
+    // A piece of each layer over the same spot; the lower the layer, the higher the stacking its
+    // piece asks for (the chat's dragged binder bubble asks for one, for example).
+    const topFirst = await page.evaluate(() => {
+      const slots = [...document.querySelectorAll<HTMLElement>('[data-fixed-layer]')].map((l) => l.dataset.fixedLayer!);
+      const probes = slots.map((slot, i) => {
+        const probe = document.createElement('div');
+        probe.dataset.probe = slot;
+        probe.style.cssText = `position:absolute;left:0;top:0;width:20px;height:20px;pointer-events:auto;visibility:visible;z-index:${slots.length - i}`;
+        document.querySelector(`[data-fixed-layer="${slot}"]`)!.appendChild(probe);
+        return probe;
+      });
+      const rect = probes[0].getBoundingClientRect();
+      const order = document
+        .elementsFromPoint(rect.left + 10, rect.top + 10)
+        .map((el) => (el as HTMLElement).dataset?.probe)
+        .filter((slot): slot is string => slot !== undefined);
+      for (const probe of probes) probe.remove();
+      return { slots, order };
+    });
+    expect(topFirst.slots).toEqual(['hud', 'speedometer', 'chat', 'gameText', 'salaryNotify']);
+    // A layer that is off (the HUD while the game hides it) takes no hit; the others must come in order.
+    expect(topFirst.order.length).toBeGreaterThanOrEqual(4);
+    expect(topFirst.order).toEqual([...topFirst.slots].reverse().filter((slot) => topFirst.order.includes(slot)));
+  });
+
   it('shows the game error of command 7 in a dialog that only closes the app', async () => {
     const { page } = ctx;
     await page.evaluate(() =>

@@ -274,6 +274,37 @@ describe('job mini-games in the development host', () => {
     expect(await calls('ui_furniture_factory_send_action')).toEqual(['ui_furniture_factory_send_action(1)']);
   });
 
+  it('a quarter let go beside the close button can be picked up there again', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-furniture-chair').click();
+    await page.getByTestId('fixture-furniturefactory-show-1').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('true');
+    await page.getByTestId('furniture-piece-0').waitFor();
+    const boxOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const drag = async (x: number, y: number, dx: number, dy: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 6 });
+      await page.mouse.up();
+    };
+    const area = await boxOf('furniture-screen');
+    let from = await boxOf('furniture-piece-0');
+    // Far down and left: the quarter stops in the bottom-left corner, in the close button's row.
+    await drag(from.x + from.width / 2, from.y + from.height / 2, -area.width, area.height);
+    from = await boxOf('furniture-piece-0');
+    const button = await boxOf('furniture-close');
+    expect(Math.round(from.x)).toBe(Math.round(area.x));
+    expect(from.x + from.width).toBeLessThan(button.x);
+    // Grabbed within that row, left of the button, it follows the finger.
+    const y = area.y + area.height - 10;
+    expect(y).toBeGreaterThan(button.y);
+    await drag(from.x + from.width / 2, y, 30, -120);
+    const to = await boxOf('furniture-piece-0');
+    expect([Math.round(to.x - from.x), Math.round(to.y - from.y)]).toEqual([30, -120]);
+    await page.getByTestId('furniture-close').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('false');
+  });
+
   it('a second finger on the quarter being dragged leaves it to the first finger', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-furniture-chair').click();

@@ -30,13 +30,19 @@ export function GameGuiRenderGate({
 }) {
   const rendered = useValue(services.stack.renderListenable(guiId));
   const ready = useValue(services.readiness.listenable(guiId));
+  // The gate itself is never hit: a touch on a part of the screen where nothing is drawn reaches
+  // the screens and layers below it. What the screen draws takes hits, except on a screen that lets
+  // touches through to the game, whose parts take hits only where they ask for them
+  // (`pointer-events: auto`).
   const style: CSSProperties = {
     ...fill,
     visibility: rendered ? 'visible' : 'hidden',
     opacity: ready ? 1 : 0,
-    // A screen that lets touches through to the game takes hits only on the parts that ask for them
-    // (`pointer-events: auto`), so the screens and layers below it stay usable.
-    pointerEvents: rendered && ready && !passTouches ? undefined : 'none',
+    pointerEvents: 'none',
+  };
+  const hits: CSSProperties = {
+    display: 'contents',
+    pointerEvents: rendered && ready && !passTouches ? 'auto' : 'none',
   };
   return (
     <div
@@ -49,7 +55,7 @@ export function GameGuiRenderGate({
       // on a screen shown beside the chat, a tap on anything but a field leaves the focus where it is.
       onMouseDown={keepsFocus ? keepFocusOnTap : keepOutsideFocusOnTap}
     >
-      {children}
+      <div style={hits}>{children}</div>
     </div>
   );
 }

@@ -34,7 +34,8 @@ const offStageCss = '[data-game-gui-root] [data-rendered="false"] * { animation-
 // What is typed in a text field still selects for editing.
 const fieldsCss = '[data-game-gui-root] :is(input, textarea) { user-select: text; -webkit-user-select: text; }';
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+// Each fixed layer is drawn whole above the ones before it: what its content stacks stays inside it.
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' };
 
 /** The in-game root: fixed layers, then the mounted screens in drawing order, inside the touch layer. */
 export function GameGuiRoot({ router, options }: { router: GuiPacketRouter; options?: GameGuiRootOptions }) {

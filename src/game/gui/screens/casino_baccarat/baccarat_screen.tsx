@@ -296,8 +296,9 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
     width: width * s,
     height: height * s,
   });
+  // Its pieces take the taps that land on them; between and above them a tap reaches what lies under the table.
   return (
-    <TouchRegion style={fill}>
+    <TouchRegion style={fill} className="baccarat-table">
       <Side state={state} dragon s={s} box={at(0, 207, 170, 117)} />
       <Side state={state} dragon={false} s={s} box={at(170, 207, 170, 117)} />
       <TieArea state={state} t={t} s={s} box={at(123, 196.5, 94, 96)} />
@@ -497,6 +498,7 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
 const baccaratCss = `
 @keyframes baccarat-rise { from { transform: translateY(100%); } to { transform: none; } }
 .baccarat-slide { animation: baccarat-rise ${SLIDE_MS}ms cubic-bezier(0, 0, 0.58, 1) both; }
+.baccarat-table > * { pointer-events: auto; }
 `;
 
 export function BaccaratView({ state }: { state: BaccaratState }) {
@@ -515,7 +517,7 @@ export function BaccaratView({ state }: { state: BaccaratState }) {
     >
       <style>{baccaratCss}</style>
       {size.width > 0 && state.tableShown ? (
-        <div style={{ ...fill, pointerEvents: 'auto' }}>
+        <div style={fill}>
           <Table state={state} t={t} W={size.width} H={size.height} s={s} />
         </div>
       ) : null}

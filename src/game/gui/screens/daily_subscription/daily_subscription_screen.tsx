@@ -511,7 +511,12 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
   return (
     <div data-testid="daily-subscription" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
-        style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.4 * decelerate(clamp01(v / 0.36))})` }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `rgba(0,0,0,${0.4 * decelerate(clamp01(v / 0.36))})`,
+          pointerEvents: 'auto',
+        }}
       />
       <DesignCanvas>
         <div

@@ -87,7 +87,15 @@ export function DialogView({ state }: { state: DialogState }) {
       ref={ref}
       data-dialog=""
       onMouseDown={keepFocusOnTap}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      // Only the frame is drawn: a tap beside it reaches what lies under the dialog.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
     >
       {shown && size.width > 0 ? (
         <DialogFrame state={state} data={data} width={size.width} height={size.height} />
@@ -126,6 +134,7 @@ function DialogFrame({
         padding: `${14 * s}px ${13 * s}px ${15 * s}px`,
         display: 'flex',
         flexDirection: 'column',
+        pointerEvents: 'auto',
       }}
     >
       <Spans text={firstLine(data.caption)} style={dialogTextStyles.caption} s={s} extra={oneLine} testId="caption" />

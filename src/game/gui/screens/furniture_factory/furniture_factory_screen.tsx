@@ -148,7 +148,8 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
               />
             ))
         : null}
-      {/* The icon keeps its size; only the line is scaled down to fit beside it. */}
+      {/* The icon keeps its size; only the line is scaled down to fit beside it. The strip's empty
+          ends, like the bottom row beside the button, leave a quarter lying under them draggable. */}
       <div
         data-testid="furniture-header"
         style={{
@@ -158,6 +159,7 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
           top: 3 * k,
           height: 35 * k,
           zIndex: 5,
+          pointerEvents: 'none',
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -167,9 +169,18 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
         <Picture
           fill={false}
           src="assets/game/furniture_factory/warning_icon.webp"
-          style={{ width: 35 * k, height: 35 * k, flex: 'none' }}
+          style={{ width: 35 * k, height: 35 * k, flex: 'none', pointerEvents: 'auto' }}
         />
-        <div style={{ height: 35 * k, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            height: 35 * k,
+            minWidth: 0,
+            flex: '0 1 auto',
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: 'auto',
+          }}
+        >
           <AdaptiveText>
             <span
               style={{
@@ -194,6 +205,7 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
           display: 'flex',
           justifyContent: 'center',
           zIndex: 5,
+          pointerEvents: 'none',
         }}
       >
         <button
@@ -208,6 +220,7 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
             borderRadius: 4 * k,
             background: '#004768',
             cursor: 'pointer',
+            pointerEvents: 'auto',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -43,13 +43,9 @@ export function DesignCanvas({
   const [ref, size] = useBoxSize();
   const u = designCanvasUnit(size.width, size.height, width, height);
   return (
-    <div
-      ref={ref}
-      style={{ ...fill, background }}
-      data-testid={testId}
-      data-layout-overlap={layoutOverlap}
-      data-scale-rule={scaleRule}
-    >
+    <div ref={ref} style={fill} data-testid={testId} data-layout-overlap={layoutOverlap} data-scale-rule={scaleRule}>
+      {/* A filled ground takes the touches that land on it, as any painted surface does. */}
+      {background ? <div style={{ position: 'absolute', inset: 0, background, pointerEvents: 'auto' }} /> : null}
       {u > 0 ? (
         <div style={centredCanvasStyle(size.width, size.height, width, height, u)}>
           <CssPixelsPerUnit.Provider value={u}>{children}</CssPixelsPerUnit.Provider>

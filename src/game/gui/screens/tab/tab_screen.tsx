@@ -136,6 +136,8 @@ export function TabView({ state }: { state: TabState }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        // Only the panel is drawn: beside it a tap reaches what lies under the list.
+        pointerEvents: 'none',
       }}
     >
       {(W, H) => <Panel state={state} s={Math.min(W / 400, H / 360)} />}
@@ -161,6 +163,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         // Along the panel's bottom-left to top-right diagonal (400 × 250).
         background: `linear-gradient(${(Math.atan2(400, 250) * 180) / Math.PI}deg, rgba(0,0,0,0.702), rgba(0,0,0,0.8) 80%, rgba(0,55,82,0.702))`,
         contain: 'layout paint',
+        pointerEvents: 'auto',
       }}
     >
       {/* A tap anywhere on the field, or a finger's height around it, goes to the search. */}

@@ -32,7 +32,8 @@ export function radialSide(width: number, height: number, devicePixelRatio: numb
 export function VehicleRadialMenuView({ state }: { state: VehicleRadialMenuState }) {
   useModel(state);
   return (
-    <SizedScreen testId="radial-screen" visible={state.guiVisible}>
+    // Only the menu's square takes taps; beside it a tap reaches what lies under the menu.
+    <SizedScreen testId="radial-screen" passThrough visible={state.guiVisible}>
       {(W, H) => <RadialRing key={state.openGroup ?? 'top'} state={state} W={W} H={H} />}
     </SizedScreen>
   );
@@ -58,7 +59,16 @@ export function RadialRing({ state, W, H }: { state: VehicleRadialMenuState; W: 
     else if (hit) state.select(items[hit.index]);
   };
   return (
-    <TouchRegion style={{ position: 'absolute', left: (W - side) / 2, top: (H - side) / 2, width: side, height: side }}>
+    <TouchRegion
+      style={{
+        position: 'absolute',
+        left: (W - side) / 2,
+        top: (H - side) / 2,
+        width: side,
+        height: side,
+        pointerEvents: 'auto',
+      }}
+    >
       <div
         data-testid="radial-menu"
         data-ring={state.openGroup ?? 'top'}
