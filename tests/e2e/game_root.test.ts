@@ -95,10 +95,21 @@ describe('game root over the fake game', () => {
     expect(await dialog.getByRole('heading').textContent()).toBe('Error');
     // The game's message is shown as sent, its runs of blanks too.
     expect(await page.getByTestId('native-error-content').innerText()).toBe('Соединение с сервером потеряно  (код  7)');
-    // The dialog's text keeps the face's own line height.
-    expect(await page.getByTestId('native-error-content').evaluate((el) => getComputedStyle(el).lineHeight)).toBe(
-      'normal',
-    );
+    // The toolkit's alert dialog, as the pause menu's exit confirmation is, on the light scheme's surface.
+    expect(
+      await dialog.evaluate((card) => {
+        const [title, content] = [...card.children].map((el) => getComputedStyle(el));
+        const own = getComputedStyle(card);
+        return [
+          own.borderRadius,
+          own.padding,
+          own.backgroundColor,
+          title.fontSize,
+          title.lineHeight,
+          content.lineHeight,
+        ];
+      }),
+    ).toEqual(['28px', '24px', 'rgb(255, 255, 255)', '24px', '32px', '20px']);
 
     // A tap outside the dialog neither closes it nor reaches the game.
     const touchesBefore = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length);

@@ -15,7 +15,7 @@ import {
 } from './game_root_model';
 import '../gui/primary/index';
 import './game_root.css';
-import { fonts } from '../../core/widgets/fonts';
+import { AlertDialog } from '../../core/widgets/alert_dialog';
 
 export interface GameRootProps extends Partial<GameRootConnections> {
   /** The launcher's attribution service, handed over with the game. */
@@ -72,30 +72,20 @@ export function GameRootView({ model }: { model: GameRootModel }): ReactNode {
 function NativeErrorDialogView({ dialog, onClose }: { dialog: NativeErrorDialog; onClose: () => void }): ReactNode {
   const t = useL10n();
   const content = dialog.containerWarning ? `${t.avmWarning}\n${t.avmWarningLink}` : dialog.message;
-  const titleId = `game-root-error-title-${dialog.id}`;
+  // The toolkit's alert dialog in the theme's light scheme: a white surface, black texts.
   return (
-    <div className="game-root-error-barrier" data-testid="native-error-barrier">
-      <div
-        className="game-root-error-dialog"
-        style={fonts.robotoRegular}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-testid="native-error-dialog"
-      >
-        <h2 className="game-root-error-title" id={titleId}>
-          {t.globalError}
-        </h2>
-        <div className="game-root-error-content" data-testid="native-error-content">
-          {content}
-        </div>
-        <div className="game-root-error-actions">
-          <button type="button" data-testid="native-error-close" onClick={onClose}>
-            {t.avmCloseGame}
-          </button>
-        </div>
-      </div>
-    </div>
+    <AlertDialog
+      title={t.globalError}
+      content={content}
+      surface="#ffffff"
+      titleColor="#000000"
+      contentColor="#000000"
+      role="alertdialog"
+      labelledBy={`game-root-error-title-${dialog.id}`}
+      barrierStyle={{ zIndex: 1000 }}
+      testIds={{ barrier: 'native-error-barrier', card: 'native-error-dialog', content: 'native-error-content' }}
+      actions={[{ label: t.avmCloseGame, onPress: onClose, testId: 'native-error-close' }]}
+    />
   );
 }
 

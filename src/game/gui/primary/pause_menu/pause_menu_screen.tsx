@@ -14,7 +14,8 @@ import { batteryColor, batteryText, pingBand } from './pause_menu_format';
 import { PauseMenuState } from './pause_menu_state';
 import '../speedometer/speedometer_fonts';
 import './pause_menu.css';
-import { fontFamilies, fonts } from '../../../../core/widgets/fonts';
+import { fonts } from '../../../../core/widgets/fonts';
+import { AlertDialog } from '../../../../core/widgets/alert_dialog';
 
 const DIR = 'assets/game/pause_menu/';
 const PING_ANIMATION = `${DIR}ping.json`;
@@ -296,98 +297,23 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
   );
 }
 
-/** The toolkit's alert dialog, in its own sizes: 28 px corners, 24 px insets, text buttons in the house primary. */
-function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
+/** The exit confirmation: the toolkit's alert dialog on the menu's dark surface; a tap beside it answers No. */
+function ExitDialog({ state }: { state: PauseMenuState }) {
   const texts = useL10n();
   return (
-    <div
-      data-testid="pause-exit-dialog"
-      role="dialog"
-      onClick={() => void state.answerExit(false)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-testid="pause-exit-card"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          // The toolkit's alert dialog: its texts are in the app's own face.
-          fontFamily: fontFamilies.roboto,
-          background: '#181a20',
-          borderRadius: 28,
-          padding: 24,
-          minWidth: 280,
-          maxWidth: Math.min(560, Math.max(0, W - 80)),
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          className="pause-text"
-          style={{
-            fontSize: 24,
-            lineHeight: '32px',
-            fontWeight: 400,
-            whiteSpace: 'normal',
-            textShadow: 'none',
-            marginBottom: 16,
-          }}
-        >
-          {texts.confirmExit}
-        </div>
-        <div
-          className="pause-text"
-          style={{
-            fontSize: 14,
-            lineHeight: '20px',
-            fontWeight: 400,
-            letterSpacing: 0.25,
-            whiteSpace: 'normal',
-            textShadow: 'none',
-            color: 'rgba(255,255,255,0.7)',
-          }}
-        >
-          {texts.areYouSureYouWantToExitTheGame}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
-          {(
-            [
-              [texts.globalNo, false, 'pause-exit-no'],
-              [texts.globalYes, true, 'pause-exit-yes'],
-            ] as const
-          ).map(([label, answer, id]) => (
-            <button
-              key={id}
-              type="button"
-              data-testid={id}
-              onClick={() => void state.answerExit(answer)}
-              style={{
-                background: 'none',
-                border: 'none',
-                borderRadius: 20,
-                color: '#419ee6',
-                fontFamily: 'inherit',
-                fontSize: 14,
-                lineHeight: '20px',
-                letterSpacing: 0.1,
-                fontWeight: 500,
-                minWidth: 64,
-                minHeight: 40,
-                padding: '0 12px',
-                cursor: 'pointer',
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
+    <AlertDialog
+      title={texts.confirmExit}
+      content={texts.areYouSureYouWantToExitTheGame}
+      surface="#181a20"
+      titleColor="#fff"
+      contentColor="rgba(255,255,255,0.7)"
+      onBarrierTap={() => void state.answerExit(false)}
+      testIds={{ barrier: 'pause-exit-dialog', card: 'pause-exit-card' }}
+      actions={[
+        { label: texts.globalNo, onPress: () => void state.answerExit(false), testId: 'pause-exit-no' },
+        { label: texts.globalYes, onPress: () => void state.answerExit(true), testId: 'pause-exit-yes' },
+      ]}
+    />
   );
 }
 
@@ -441,7 +367,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
       {ready && view === 'map' && <MapView state={state} W={W} H={H} />}
       {ready && view === 'settings' && settings && <GameSettingsScreenView model={settings} />}
       {ready && view === 'menu' && <MenuView state={state} W={W} H={H} />}
-      {ready && view !== 'hidden' && state.exitConfirmation && <ExitDialog state={state} W={W} />}
+      {ready && view !== 'hidden' && state.exitConfirmation && <ExitDialog state={state} />}
     </div>
   );
 }
