@@ -104,6 +104,19 @@ describe('unpack of a large file, written on another thread', () => {
     expect(ops.slice(-2)).toEqual(['flush', 'close']);
   });
 
+  it('gives the next large unpack on the link the buffers of the one before', async () => {
+    const unpacker = linked();
+    for (const name of ['a', 'b']) {
+      const zip = join(dir.path, `${name}.bin.zip`);
+      writeFileSync(zip, compressed);
+      await unpacker.unpackZstdFile(zip, join(dir.path, `${name}.bin`));
+      expect(readFileSync(join(dir.path, `${name}.bin`)).equals(content)).toBe(true);
+    }
+    // The output takes more pieces than a link makes buffers: all of them were made by the first unpack.
+    expect(writeCount).toBeGreaterThan(8);
+    expect(unpacker.link.buffersMade).toBe(8);
+  });
+
   it('fails on a write that failed there, keeping its kind and path, and leaves the target and no temporary file', async () => {
     const zip = join(dir.path, 'big.bin.zip');
     const target = join(dir.path, 'big.bin');

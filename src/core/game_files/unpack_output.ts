@@ -55,6 +55,14 @@ export class UnpackOutputLink {
   private nextSession = 1;
   private readonly sessions = new Map<number, Session>();
   private lost: Error | null = null;
+  /** Buffers of outputs that have ended, for the next ones: each large unpack would otherwise make its own. */
+  private readonly spare: Uint8Array[] = [];
+  private made = 0;
+
+  /** How many output buffers this link has made so far. */
+  get buffersMade(): number {
+    return this.made;
+  }
 
   constructor(private readonly port: MessagePort) {
     port.onmessage = (event: MessageEvent<OutputReply>) => this.sessions.get(event.data.s)?.onReply(event.data);
@@ -108,6 +116,8 @@ export class UnpackOutputLink {
         } else if (reply.uo === 'opened') opened?.(reply);
         else {
           this.sessions.delete(s);
+          // Every buffer of the output is back by now: its writes are answered before its end.
+          while (free.length > 0 && this.spare.length < PIECES) this.spare.push(free.pop()!);
           done?.(reply);
         }
       },
@@ -131,8 +141,12 @@ export class UnpackOutputLink {
           if (failure) throw failure;
           const buffer = free.pop();
           if (buffer) return buffer;
+          // An output holds at most `PIECES` buffers: kept ones first, then new ones.
           if (made < PIECES) {
             made++;
+            const kept = this.spare.pop();
+            if (kept) return kept;
+            this.made++;
             return new Uint8Array(OUTPUT_PIECE);
           }
           await new Promise<void>((resolve) => (waiting = resolve));
