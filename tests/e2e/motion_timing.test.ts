@@ -591,4 +591,40 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     expect(arrived - started).toBeLessThan(420);
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
   }, 60_000);
+  it("runs a loading ring on the toolkit's arc: the head leads over 1333 ms runs, the ring turns once in 2222 ms", async () => {
+    const { page } = ctx;
+    // The donate shop with its balance but no shelf yet shows its loading ring.
+    const samples = await page.evaluate(async () => {
+      const out: [number, number, number][] = [];
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      globalThis.devhost!.library.sendPacket(8, 4, JSON.stringify({ price: 5 }));
+      while (performance.now() - t0 < 2800) {
+        await new Promise(requestAnimationFrame);
+        const d = document.querySelector('[data-testid="donate-spinner"] path')?.getAttribute('d');
+        const m = d?.match(/^M (\S+) (\S+) A \S+ \S+ 0 [01] 1 (\S+) (\S+)$/);
+        if (!m) continue;
+        const [x1, y1, x2, y2] = m.slice(1).map(Number);
+        const a1 = Math.atan2(y1 - 18, x1 - 18) / (2 * Math.PI);
+        const a2 = Math.atan2(y2 - 18, x2 - 18) / (2 * Math.PI);
+        out.push([performance.now() - t0, (((a2 - a1) % 1) + 1) % 1, a1]);
+      }
+      return out;
+    });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(8, -2, ''));
+    expect(samples.length).toBeGreaterThan(20);
+    const fastOutSlowIn = bezier(0.4, 0, 0.2, 1);
+    const phase = (ms: number, period: number) => (((ms % period) + period) % period) / period;
+    const head = (ms: number) => fastOutSlowIn(clamp01(phase(ms, 1333) / 0.5));
+    const tail = (ms: number) => fastOutSlowIn(clamp01((phase(ms, 1333) - 0.5) / 0.5));
+    const sweep = (ms: number) => Math.max(0.75 * (head(ms) - tail(ms)), 0.001 / (2 * Math.PI));
+    const start = (ms: number) => -0.25 + 0.75 * tail(ms) + phase(ms, 2222) + 0.25 * phase(ms, 1333);
+    const starts = between(0, 400);
+    // The frames before the ring's clock first moves show its first arc and tell no time.
+    const moving = samples.slice(samples.findIndex(([, s, a]) => s > 0.001 || a > -0.2499));
+    const sweeps = moving.map(([t, s]) => [t, s] as const);
+    const angles = moving.map(([t, , a]) => [t, a] as const);
+    expect(fitsFromSomeStart(sweeps, sweep, 0.03, starts, { lag: 40 })).toBe(true);
+    expect(fitsFromSomeStart(angles, start, 0.03, starts, { lag: 40, angles: true })).toBe(true);
+  }, 60_000);
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { ProgressSpinner } from '../../../core/widgets/progress_spinner';
 import { useL10n } from '../../../strings';
 import type { UserData } from '../../core/models/user_data';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
@@ -657,16 +658,12 @@ function PromocodeSection({
               }}
             >
               {model.activatingPromocode ? (
-                <div
-                  data-testid="promocode-spinner"
-                  style={{
-                    width: 36 * s,
-                    height: 36 * s,
-                    borderRadius: '50%',
-                    border: `${4 * s}px solid rgba(255,255,255,0.3)`,
-                    borderTopColor: '#fff',
-                    animation: 'launcher-spin 0.8s linear infinite',
-                  }}
+                <ProgressSpinner
+                  testId="promocode-spinner"
+                  size={36 * s}
+                  stroke={4 * s}
+                  color="#fff"
+                  track="rgba(255,255,255,0.3)"
                 />
               ) : (
                 <LightButton

@@ -14,6 +14,7 @@ import {
 } from './chat_binder_model';
 import { ColorPickerDialog } from './color_picker_view';
 import { fonts } from '../../../../core/widgets/fonts';
+import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -307,7 +308,7 @@ function BinderGrid(props: {
   if (!model.loaded) {
     return (
       <div style={{ position: 'absolute', left: props.left, top: props.top, width, height, display: 'flex' }}>
-        <div className="binder-spinner" />
+        <BinderSpinner />
       </div>
     );
   }
@@ -564,4 +565,9 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
       </div>
     </div>
   );
+}
+
+/** The grid's loading ring: the toolkit's, in the primary blue, with no track. */
+export function BinderSpinner() {
+  return <ProgressSpinner testId="binder-spinner" color="#419ee6" style={{ margin: 'auto' }} />;
 }
