@@ -627,4 +627,81 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     expect(fitsFromSomeStart(sweeps, sweep, 0.03, starts, { lag: 40 })).toBe(true);
     expect(fitsFromSomeStart(angles, start, 0.03, starts, { lag: 40, angles: true })).toBe(true);
   }, 60_000);
+  it('lets a confirmed ink splash run on to its full circle at a unit a millisecond while it fades out in 200 ms at an even pace', async () => {
+    const { page } = ctx;
+    const claimable = {
+      id: 8,
+      title: 'Angler',
+      caption: 'Catch fish',
+      progress: [25, 25],
+      steps: [5, 10, 25],
+      status: 1,
+      prize: 120,
+    };
+    await page.evaluate(
+      (items) => globalThis.devhost!.library.sendPacket(45, 0, JSON.stringify({ items })),
+      [claimable],
+    );
+    const button = page.getByTestId('achievement-claim').first();
+    await button.waitFor();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const dot = () => document.querySelector<HTMLElement>('[data-testid="achievement-claim"] .ink-splash-dot');
+      const scale = (el: HTMLElement) => new DOMMatrix(getComputedStyle(el).transform).a;
+      const run = { out: [] as [number, number, number][], from: 0, radius: 0, done: false };
+      (globalThis as unknown as { splashRun: typeof run }).splashRun = run;
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const t0 = performance.now();
+          const el = dot()!;
+          run.from = scale(el);
+          run.radius = el.offsetWidth / 2;
+          const step = () => {
+            const now = dot();
+            const t = performance.now() - t0;
+            if (now) run.out.push([t, scale(now), parseFloat(getComputedStyle(now).opacity)]);
+            if (!now || t > 1000) run.done = true;
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.up();
+    await page.waitForFunction(() => (globalThis as unknown as { splashRun: { done: boolean } }).splashRun.done);
+    const run = await page.evaluate(
+      () =>
+        (globalThis as unknown as { splashRun: { out: [number, number, number][]; from: number; radius: number } })
+          .splashRun,
+    );
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -2, ''));
+    expect(run.from).toBeGreaterThan(0.1);
+    expect(run.from).toBeLessThan(0.9);
+    expect(run.out.length).toBeGreaterThan(3);
+    const grows = (ms: number) => Math.min(1, run.from + Math.max(0, ms) / Math.floor(run.radius));
+    const fades = (ms: number) => clamp01(1 - Math.max(0, ms) / 200);
+    expect(
+      strays(
+        run.out.map(([t, v]) => [t, v] as const),
+        grows,
+        0.03,
+        40,
+      ),
+    ).toEqual([]);
+    expect(
+      strays(
+        run.out.map(([t, , o]) => [t, o] as const),
+        fades,
+        0.06,
+        40,
+      ),
+    ).toEqual([]);
+    // Gone once faded.
+    expect(run.out.at(-1)![0]).toBeLessThan(400);
+  }, 60_000);
 });
