@@ -704,4 +704,47 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     // Gone once faded.
     expect(run.out.at(-1)![0]).toBeLessThan(400);
   }, 60_000);
+  it('brings a modal dialog in over 150 ms, its barrier on the ease curve and the dialog on ease-out, and takes it away the same way backwards', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -1, ''));
+    await expect.poll(() => page.getByTestId('pause-menu').getAttribute('data-view'), { timeout: 10_000 }).toBe('menu');
+    /** The barrier's alpha and the dialog's opacity on every frame for 400 ms after a tap on `testId`. */
+    const run = (testId: string) =>
+      page.evaluate(async (testId) => {
+        const out: [number, number, number][] = [];
+        await new Promise(requestAnimationFrame);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click();
+        while (performance.now() - t0 < 400) {
+          await new Promise(requestAnimationFrame);
+          const barrier = document.querySelector('[data-testid="pause-exit-dialog"]');
+          const card = document.querySelector('[data-testid="pause-exit-card"]');
+          const alpha = barrier
+            ? (/rgba?\(([^)]+)\)/.exec(getComputedStyle(barrier).backgroundColor)![1].split(',')[3] ?? '1')
+            : '0';
+          out.push([performance.now() - t0, parseFloat(alpha), card ? parseFloat(getComputedStyle(card).opacity) : 0]);
+        }
+        return out;
+      }, testId);
+    const ease = bezier(0.25, 0.1, 0.25, 1);
+    const easeOut = bezier(0, 0, 0.58, 1);
+    const starts = between(0, 60);
+    for (const [testId, way] of [
+      ['pause-exit', (ms: number) => clamp01(ms / 150)],
+      ['pause-exit-no', (ms: number) => clamp01(1 - ms / 150)],
+    ] as const) {
+      const samples = await run(testId);
+      const barrier = samples.map(([t, a]) => [t, a] as const);
+      const card = samples.map(([t, , o]) => [t, o] as const);
+      expect(
+        fitsFromSomeStart(barrier, (ms) => 0.54 * ease(way(ms)), 0.03, starts),
+        testId,
+      ).toBe(true);
+      expect(
+        fitsFromSomeStart(card, (ms) => easeOut(way(ms)), 0.05, starts),
+        testId,
+      ).toBe(true);
+    }
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -2, ''));
+  }, 60_000);
 });

@@ -15,6 +15,7 @@ import {
 import { ColorPickerDialog } from './color_picker_view';
 import { fonts } from '../../../../core/widgets/fonts';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
+import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -68,6 +69,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
   const s = androidSdpScale(Math.min(W, H));
   const u = s / 3.6;
   const [picking, setPicking] = useState<{ item: BinderItem; earlier: number } | null>(null);
+  const picker = useDialogFade(picking);
 
   return touchRegion(
     <div key="binder" ref={rootRef} className="binder-dim" data-testid="chat-binder">
@@ -194,13 +196,15 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
           {model.notice}
         </div>
       )}
-      {picking && (
+      {picker.drawn && (
         <ColorPickerDialog
-          start={picking.earlier}
+          start={picker.drawn.earlier}
           s={s}
           height={H}
-          onChange={(c) => model.previewColor(picking.item, c)}
+          leaving={picker.leaving}
+          onChange={(c) => picking && model.previewColor(picking.item, c)}
           onClose={(picked) => {
+            if (!picking) return;
             model.finishColor(picking.item, picking.earlier, picked);
             setPicking(null);
           }}

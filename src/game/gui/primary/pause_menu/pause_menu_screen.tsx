@@ -5,6 +5,7 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -297,12 +298,14 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
 }
 
 /** The toolkit's alert dialog, in its own sizes: 28 px corners, 24 px insets, text buttons in the house primary. */
-function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
+function ExitDialog({ state, W, leaving }: { state: PauseMenuState; W: number; leaving: boolean }) {
   const texts = useL10n();
   return (
     <div
       data-testid="pause-exit-dialog"
       role="dialog"
+      className="dialog-barrier"
+      data-leaving={leaving || undefined}
       onClick={() => void state.answerExit(false)}
       style={{
         position: 'absolute',
@@ -315,6 +318,7 @@ function ExitDialog({ state, W }: { state: PauseMenuState; W: number }) {
     >
       <div
         data-testid="pause-exit-card"
+        className="dialog-content"
         onClick={(e) => e.stopPropagation()}
         style={{
           // The toolkit's alert dialog: its texts are in the app's own face.
@@ -425,6 +429,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
   const hidden = state.recorderPlacementActive;
   const ready = W > 0 && H > 0;
   const settings = state.settingsScreen;
+  const exit = useDialogFade(ready && view !== 'hidden' && state.exitConfirmation ? true : null);
   return (
     <div
       ref={ref}
@@ -441,7 +446,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
       {ready && view === 'map' && <MapView state={state} W={W} H={H} />}
       {ready && view === 'settings' && settings && <GameSettingsScreenView model={settings} />}
       {ready && view === 'menu' && <MenuView state={state} W={W} H={H} />}
-      {ready && view !== 'hidden' && state.exitConfirmation && <ExitDialog state={state} W={W} />}
+      {exit.drawn && <ExitDialog state={state} W={W} leaving={exit.leaving} />}
     </div>
   );
 }
