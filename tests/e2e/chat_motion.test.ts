@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
-import { ruleStyle } from './support/css_rules';
 
 // How the chat moves: its buttons, its lines coming and going, a touch drag of the list, the binder's swipes.
 describe('chat motion in the development host', () => {
@@ -239,18 +238,10 @@ describe('chat motion in the development host', () => {
     await openInput();
     await page.getByTestId('chat-binder').click();
     await page.getByTestId('binder-grid').waitFor();
-    // The grid scrolls with no bar; the loading spinner is the toolkit's: 36 px, a 4 px primary arc, no track.
+    // The grid scrolls with no bar.
     expect(await page.getByTestId('binder-grid').evaluate((grid) => getComputedStyle(grid).scrollbarWidth)).toBe(
       'none',
     );
-    expect(
-      await ruleStyle(page, '.binder-spinner', ['width', 'border-top-color', 'border-right-color', 'border-top-width']),
-    ).toEqual({
-      width: '36px',
-      'border-top-color': 'rgb(65, 158, 230)',
-      'border-right-color': 'transparent',
-      'border-top-width': '4px',
-    });
     // The editor's Done button is in the app's face, not the browser's control font.
     await page.getByTestId('binder-add').click();
     expect(await page.getByTestId('binder-editor-done').evaluate((done) => getComputedStyle(done).fontFamily)).toBe(

@@ -55,6 +55,12 @@ describe('game root over the fake game', () => {
           getComputedStyle(el).lineHeight,
         ]),
     ).toEqual([expect.stringContaining('Roboto'), '400', 'rgb(255, 255, 255)', '14px', 'normal']);
+    // A change of the theme's colours runs 200 ms at an even pace.
+    expect(
+      await page
+        .locator('[data-game-root]')
+        .evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction]),
+    ).toEqual(['0.2s, 0.2s', 'linear, linear']);
   });
 
   it('draws each fixed layer whole above the layers before it, whatever stacking its content asks for', async () => {

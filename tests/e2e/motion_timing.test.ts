@@ -591,4 +591,160 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     expect(arrived - started).toBeLessThan(420);
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(21, -2, ''));
   }, 60_000);
+  it("runs a loading ring on the toolkit's arc: the head leads over 1333 ms runs, the ring turns once in 2222 ms", async () => {
+    const { page } = ctx;
+    // The donate shop with its balance but no shelf yet shows its loading ring.
+    const samples = await page.evaluate(async () => {
+      const out: [number, number, number][] = [];
+      await new Promise(requestAnimationFrame);
+      const t0 = performance.now();
+      globalThis.devhost!.library.sendPacket(8, 4, JSON.stringify({ price: 5 }));
+      while (performance.now() - t0 < 2800) {
+        await new Promise(requestAnimationFrame);
+        const d = document.querySelector('[data-testid="donate-spinner"] path')?.getAttribute('d');
+        const m = d?.match(/^M (\S+) (\S+) A \S+ \S+ 0 [01] 1 (\S+) (\S+)$/);
+        if (!m) continue;
+        const [x1, y1, x2, y2] = m.slice(1).map(Number);
+        const a1 = Math.atan2(y1 - 18, x1 - 18) / (2 * Math.PI);
+        const a2 = Math.atan2(y2 - 18, x2 - 18) / (2 * Math.PI);
+        out.push([performance.now() - t0, (((a2 - a1) % 1) + 1) % 1, a1]);
+      }
+      return out;
+    });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(8, -2, ''));
+    expect(samples.length).toBeGreaterThan(20);
+    const fastOutSlowIn = bezier(0.4, 0, 0.2, 1);
+    const phase = (ms: number, period: number) => (((ms % period) + period) % period) / period;
+    const head = (ms: number) => fastOutSlowIn(clamp01(phase(ms, 1333) / 0.5));
+    const tail = (ms: number) => fastOutSlowIn(clamp01((phase(ms, 1333) - 0.5) / 0.5));
+    const sweep = (ms: number) => Math.max(0.75 * (head(ms) - tail(ms)), 0.001 / (2 * Math.PI));
+    const start = (ms: number) => -0.25 + 0.75 * tail(ms) + phase(ms, 2222) + 0.25 * phase(ms, 1333);
+    const starts = between(0, 400);
+    // The frames before the ring's clock first moves show its first arc and tell no time.
+    const moving = samples.slice(samples.findIndex(([, s, a]) => s > 0.001 || a > -0.2499));
+    const sweeps = moving.map(([t, s]) => [t, s] as const);
+    const angles = moving.map(([t, , a]) => [t, a] as const);
+    expect(fitsFromSomeStart(sweeps, sweep, 0.03, starts, { lag: 40 })).toBe(true);
+    expect(fitsFromSomeStart(angles, start, 0.03, starts, { lag: 40, angles: true })).toBe(true);
+  }, 60_000);
+  it('lets a confirmed ink splash run on to its full circle at a unit a millisecond while it fades out in 200 ms at an even pace', async () => {
+    const { page } = ctx;
+    const claimable = {
+      id: 8,
+      title: 'Angler',
+      caption: 'Catch fish',
+      progress: [25, 25],
+      steps: [5, 10, 25],
+      status: 1,
+      prize: 120,
+    };
+    await page.evaluate(
+      (items) => globalThis.devhost!.library.sendPacket(45, 0, JSON.stringify({ items })),
+      [claimable],
+    );
+    const button = page.getByTestId('achievement-claim').first();
+    await button.waitFor();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const dot = () => document.querySelector<HTMLElement>('[data-testid="achievement-claim"] .ink-splash-dot');
+      const scale = (el: HTMLElement) => new DOMMatrix(getComputedStyle(el).transform).a;
+      const run = { out: [] as [number, number, number][], from: 0, radius: 0, done: false };
+      (globalThis as unknown as { splashRun: typeof run }).splashRun = run;
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const t0 = performance.now();
+          const el = dot()!;
+          run.from = scale(el);
+          run.radius = el.offsetWidth / 2;
+          const step = () => {
+            const now = dot();
+            const t = performance.now() - t0;
+            if (now) run.out.push([t, scale(now), parseFloat(getComputedStyle(now).opacity)]);
+            if (!now || t > 1000) run.done = true;
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.up();
+    await page.waitForFunction(() => (globalThis as unknown as { splashRun: { done: boolean } }).splashRun.done);
+    const run = await page.evaluate(
+      () =>
+        (globalThis as unknown as { splashRun: { out: [number, number, number][]; from: number; radius: number } })
+          .splashRun,
+    );
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -2, ''));
+    expect(run.from).toBeGreaterThan(0.1);
+    expect(run.from).toBeLessThan(0.9);
+    expect(run.out.length).toBeGreaterThan(3);
+    const grows = (ms: number) => Math.min(1, run.from + Math.max(0, ms) / Math.floor(run.radius));
+    const fades = (ms: number) => clamp01(1 - Math.max(0, ms) / 200);
+    expect(
+      strays(
+        run.out.map(([t, v]) => [t, v] as const),
+        grows,
+        0.03,
+        40,
+      ),
+    ).toEqual([]);
+    expect(
+      strays(
+        run.out.map(([t, , o]) => [t, o] as const),
+        fades,
+        0.06,
+        40,
+      ),
+    ).toEqual([]);
+    // Gone once faded.
+    expect(run.out.at(-1)![0]).toBeLessThan(400);
+  }, 60_000);
+  it('brings a modal dialog in over 150 ms, its barrier on the ease curve and the dialog on ease-out, and takes it away the same way backwards', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -1, ''));
+    await expect.poll(() => page.getByTestId('pause-menu').getAttribute('data-view'), { timeout: 10_000 }).toBe('menu');
+    /** The barrier's alpha and the dialog's opacity on every frame for 400 ms after a tap on `testId`. */
+    const run = (testId: string) =>
+      page.evaluate(async (testId) => {
+        const out: [number, number, number][] = [];
+        await new Promise(requestAnimationFrame);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click();
+        while (performance.now() - t0 < 400) {
+          await new Promise(requestAnimationFrame);
+          const barrier = document.querySelector('[data-testid="pause-exit-dialog"]');
+          const card = document.querySelector('[data-testid="pause-exit-card"]');
+          const alpha = barrier
+            ? (/rgba?\(([^)]+)\)/.exec(getComputedStyle(barrier).backgroundColor)![1].split(',')[3] ?? '1')
+            : '0';
+          out.push([performance.now() - t0, parseFloat(alpha), card ? parseFloat(getComputedStyle(card).opacity) : 0]);
+        }
+        return out;
+      }, testId);
+    const ease = bezier(0.25, 0.1, 0.25, 1);
+    const easeOut = bezier(0, 0, 0.58, 1);
+    const starts = between(0, 60);
+    for (const [testId, way] of [
+      ['pause-exit', (ms: number) => clamp01(ms / 150)],
+      ['pause-exit-no', (ms: number) => clamp01(1 - ms / 150)],
+    ] as const) {
+      const samples = await run(testId);
+      const barrier = samples.map(([t, a]) => [t, a] as const);
+      const card = samples.map(([t, , o]) => [t, o] as const);
+      expect(
+        fitsFromSomeStart(barrier, (ms) => 0.54 * ease(way(ms)), 0.03, starts),
+        testId,
+      ).toBe(true);
+      expect(
+        fitsFromSomeStart(card, (ms) => easeOut(way(ms)), 0.05, starts),
+        testId,
+      ).toBe(true);
+    }
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -2, ''));
+  }, 60_000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classBorderColours, useGame } from './support/browser';
+import { useGame } from './support/browser';
 import { ruleStyle } from './support/css_rules';
 
 describe('music player in the development host', () => {
@@ -205,13 +205,6 @@ describe('music player in the development host', () => {
         ];
       }),
     ).toEqual([expect.closeTo(0.54, 2), expect.closeTo(0.5, 2), expect.closeTo(0.81, 2)]);
-    // The busy indicator is a white arc alone, with no ring under it.
-    expect(await classBorderColours(page, 'music-spinner')).toEqual([
-      'rgb(255, 255, 255)',
-      'rgba(0, 0, 0, 0)',
-      'rgba(0, 0, 0, 0)',
-      'rgba(0, 0, 0, 0)',
-    ]);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     const motion = (el: Element) => {
       const style = getComputedStyle(el);

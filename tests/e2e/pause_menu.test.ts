@@ -175,7 +175,7 @@ describe('pause menu in the development host', () => {
       weights: ['400', '400'],
     });
     await page.getByTestId('pause-exit-no').click();
-    expect(await page.getByTestId('pause-exit-dialog').count()).toBe(0);
+    await page.getByTestId('pause-exit-dialog').waitFor({ state: 'detached', timeout: 2000 });
     expect(await calls('ui_pause_menu_request_kick')).toEqual([]);
 
     await page.getByTestId('pause-exit').click();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { classBorderColours, openDevHost, type E2EContext } from './support/browser';
+import { openDevHost, type E2EContext } from './support/browser';
 
 describe('screen recorder in the development host', () => {
   let ctx: E2EContext;
@@ -76,13 +76,6 @@ describe('screen recorder in the development host', () => {
     expect(await page.getByTestId('recorder-check-warning').evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
       '700',
     );
-    // The check's progress indicator is a white arc alone, with no ring under it.
-    expect(await classBorderColours(page, 'recorder-spinner')).toEqual([
-      'rgb(255, 255, 255)',
-      'rgba(0, 0, 0, 0)',
-      'rgba(0, 0, 0, 0)',
-      'rgba(0, 0, 0, 0)',
-    ]);
     // While the check runs, "Checking…" is in the plain face; the status text after it in the bold one.
     await page.evaluate(() => {
       const seen: string[] = [];

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './dialog_fade.css';
 import { fonts } from './fonts';
 
 /** The primary colour of the in-game theme: the dialogs' text buttons. */
@@ -23,6 +24,8 @@ export interface AlertDialogProps {
   readonly onBarrierTap?: () => void;
   /** The barrier's own style on top of filling its parent (a layer order, for one). */
   readonly barrierStyle?: CSSProperties;
+  /** The dialog is on its way out (`useDialogFade`): it fades and takes no touches. */
+  readonly leaving?: boolean;
   readonly role?: 'dialog' | 'alertdialog';
   readonly labelledBy?: string;
   readonly testIds?: {
@@ -38,13 +41,16 @@ export interface AlertDialogProps {
  * card at least 280 and at most 560 px wide, 40 px from the sides and 24 px from the top and bottom of
  * the space it is centred in, 24 px insets; the title at 24/32 px, the content at 14/20 px (scrolled
  * when it does not fit), the text buttons in the theme's primary colour at the end of a row under them;
- * everything in the platform's face. The barrier dims what lies below at 54 % black.
+ * everything in the platform's face. The barrier dims what lies below at 54 % black. It comes in
+ * over 150 ms and goes the same way (dialog_fade.css).
  */
 export function AlertDialog(props: AlertDialogProps): ReactNode {
   const { onBarrierTap, testIds = {} } = props;
   return (
     <div
       data-testid={testIds.barrier}
+      className="dialog-barrier"
+      data-leaving={props.leaving || undefined}
       onClick={onBarrierTap}
       style={{
         position: 'absolute',
@@ -60,6 +66,7 @@ export function AlertDialog(props: AlertDialogProps): ReactNode {
     >
       <div
         data-testid={testIds.card}
+        className="dialog-content"
         role={props.role ?? 'dialog'}
         aria-modal="true"
         aria-labelledby={props.labelledBy}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { ProgressBar } from '../../../core/widgets/progress_bar';
+import { ProgressSpinner } from '../../../core/widgets/progress_spinner';
 import { useL10n } from '../../../strings';
 import type { UserData } from '../../core/models/user_data';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
@@ -8,7 +10,6 @@ import { LauncherRootScreen, LauncherUserWindowAction } from '../../launcher_roo
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
-import './user_window.css';
 import {
   AccountSection,
   accountLanguageRows,
@@ -542,15 +543,7 @@ export function LauncherUserWindow({
                 );
               })}
               {model.changingLanguage && (
-                <div
-                  data-testid="language-progress"
-                  style={{
-                    height: 4,
-                    background: `linear-gradient(90deg, transparent, ${toolkitGreen}, transparent)`,
-                    backgroundSize: '200% 100%',
-                    animation: 'launcher-progress 1s linear infinite',
-                  }}
-                />
+                <ProgressBar testId="language-progress" color={toolkitGreen} style={{ height: 4 }} />
               )}
             </div>
           )}
@@ -657,16 +650,12 @@ function PromocodeSection({
               }}
             >
               {model.activatingPromocode ? (
-                <div
-                  data-testid="promocode-spinner"
-                  style={{
-                    width: 36 * s,
-                    height: 36 * s,
-                    borderRadius: '50%',
-                    border: `${4 * s}px solid rgba(255,255,255,0.3)`,
-                    borderTopColor: '#fff',
-                    animation: 'launcher-spin 0.8s linear infinite',
-                  }}
+                <ProgressSpinner
+                  testId="promocode-spinner"
+                  size={36 * s}
+                  stroke={4 * s}
+                  color="#fff"
+                  track="rgba(255,255,255,0.3)"
                 />
               ) : (
                 <LightButton

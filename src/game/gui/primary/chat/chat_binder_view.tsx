@@ -14,6 +14,8 @@ import {
 } from './chat_binder_model';
 import { ColorPickerDialog } from './color_picker_view';
 import { fonts } from '../../../../core/widgets/fonts';
+import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
+import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -67,6 +69,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
   const s = androidSdpScale(Math.min(W, H));
   const u = s / 3.6;
   const [picking, setPicking] = useState<{ item: BinderItem; earlier: number } | null>(null);
+  const picker = useDialogFade(picking);
 
   return touchRegion(
     <div key="binder" ref={rootRef} className="binder-dim" data-testid="chat-binder">
@@ -193,13 +196,15 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
           {model.notice}
         </div>
       )}
-      {picking && (
+      {picker.drawn && (
         <ColorPickerDialog
-          start={picking.earlier}
+          start={picker.drawn.earlier}
           s={s}
           height={H}
-          onChange={(c) => model.previewColor(picking.item, c)}
+          leaving={picker.leaving}
+          onChange={(c) => picking && model.previewColor(picking.item, c)}
           onClose={(picked) => {
+            if (!picking) return;
             model.finishColor(picking.item, picking.earlier, picked);
             setPicking(null);
           }}
@@ -307,7 +312,7 @@ function BinderGrid(props: {
   if (!model.loaded) {
     return (
       <div style={{ position: 'absolute', left: props.left, top: props.top, width, height, display: 'flex' }}>
-        <div className="binder-spinner" />
+        <BinderSpinner />
       </div>
     );
   }
@@ -564,4 +569,9 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
       </div>
     </div>
   );
+}
+
+/** The grid's loading ring: the toolkit's, in the primary blue, with no track. */
+export function BinderSpinner() {
+  return <ProgressSpinner testId="binder-spinner" color="#419ee6" style={{ margin: 'auto' }} />;
 }

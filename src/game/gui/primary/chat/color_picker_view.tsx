@@ -9,10 +9,12 @@ interface Props {
   height: number;
   onChange(color: number): void;
   onClose(color: number | null): void;
+  /** Fading out after it closed: drawn, but taking no touches. */
+  leaving?: boolean;
 }
 
 /** The colour wheel dialog of a binder entry: every touch reports its colour at once. */
-export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Props): ReactNode {
+export function ColorPickerDialog({ start, s, height: H, onChange, onClose, leaving = false }: Props): ReactNode {
   const l10n = useL10n();
   const u = s / 3.6;
   const D = Math.min(576 * u, 0.62 * H);
@@ -51,66 +53,70 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
   return (
     <div
       data-testid="binder-color-picker"
+      className="dialog-barrier"
+      data-leaving={leaving || undefined}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', pointerEvents: 'auto' }}
     >
-      <div
-        onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture(e.pointerId);
-          select(e);
-        }}
-        onPointerMove={(e) => e.buttons !== 0 && select(e)}
-        style={{
-          position: 'absolute',
-          right: 8 * u,
-          top: (H - D) / 2 - 32 * u,
-          width: D,
-          height: D,
-          touchAction: 'none',
-        }}
-      >
-        <canvas ref={canvasRef} width={Math.round(D)} height={Math.round(D)} style={{ width: D, height: D }} />
+      <div className="dialog-content" style={{ position: 'absolute', inset: 0 }}>
+        <div
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture(e.pointerId);
+            select(e);
+          }}
+          onPointerMove={(e) => e.buttons !== 0 && select(e)}
+          style={{
+            position: 'absolute',
+            right: 8 * u,
+            top: (H - D) / 2 - 32 * u,
+            width: D,
+            height: D,
+            touchAction: 'none',
+          }}
+        >
+          <canvas ref={canvasRef} width={Math.round(D)} height={Math.round(D)} style={{ width: D, height: D }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: knob.x - 1.12 * k,
+              top: knob.y - 1.12 * k + 0.18 * k,
+              width: 2.24 * k,
+              height: 2.24 * k,
+              borderRadius: '50%',
+              background: 'rgba(0,0,0,0.19)',
+              pointerEvents: 'none',
+            }}
+          />
+          <div
+            data-testid="binder-color-knob"
+            style={{
+              position: 'absolute',
+              left: knob.x - k,
+              top: knob.y - k,
+              width: 2 * k,
+              height: 2 * k,
+              borderRadius: '50%',
+              background: '#fff',
+              // The ring's stroke is centred on the disc's edge: half inside it, half outside.
+              boxShadow: `0 0 0 ${ring / 2}px rgba(0,0,0,0.25), inset 0 0 0 ${ring / 2}px rgba(0,0,0,0.25)`,
+              pointerEvents: 'none',
+            }}
+          />
+        </div>
         <div
           style={{
             position: 'absolute',
-            left: knob.x - 1.12 * k,
-            top: knob.y - 1.12 * k + 0.18 * k,
-            width: 2.24 * k,
-            height: 2.24 * k,
-            borderRadius: '50%',
-            background: 'rgba(0,0,0,0.19)',
-            pointerEvents: 'none',
+            right: 8 * u,
+            top: (H + D) / 2 - 10 * u,
+            width: D,
+            height: 76 * u,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: 72 * u,
           }}
-        />
-        <div
-          data-testid="binder-color-knob"
-          style={{
-            position: 'absolute',
-            left: knob.x - k,
-            top: knob.y - k,
-            width: 2 * k,
-            height: 2 * k,
-            borderRadius: '50%',
-            background: '#fff',
-            // The ring's stroke is centred on the disc's edge: half inside it, half outside.
-            boxShadow: `0 0 0 ${ring / 2}px rgba(0,0,0,0.25), inset 0 0 0 ${ring / 2}px rgba(0,0,0,0.25)`,
-            pointerEvents: 'none',
-          }}
-        />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: 8 * u,
-          top: (H + D) / 2 - 10 * u,
-          width: D,
-          height: 76 * u,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          gap: 72 * u,
-        }}
-      >
-        {button(l10n.select, '#ffc107', 'color-select', () => onClose(hsvToArgb(hsv)))}
-        {button(l10n.globalCancel, '#165a7a', 'color-cancel', () => onClose(null))}
+        >
+          {button(l10n.select, '#ffc107', 'color-select', () => onClose(hsvToArgb(hsv)))}
+          {button(l10n.globalCancel, '#165a7a', 'color-cancel', () => onClose(null))}
+        </div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -298,7 +299,7 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
 }
 
 /** The exit confirmation: the toolkit's alert dialog on the menu's dark surface; a tap beside it answers No. */
-function ExitDialog({ state }: { state: PauseMenuState }) {
+function ExitDialog({ state, leaving }: { state: PauseMenuState; leaving: boolean }) {
   const texts = useL10n();
   return (
     <AlertDialog
@@ -308,6 +309,7 @@ function ExitDialog({ state }: { state: PauseMenuState }) {
       titleColor="#fff"
       contentColor="rgba(255,255,255,0.7)"
       onBarrierTap={() => void state.answerExit(false)}
+      leaving={leaving}
       testIds={{ barrier: 'pause-exit-dialog', card: 'pause-exit-card' }}
       actions={[
         { label: texts.globalNo, onPress: () => void state.answerExit(false), testId: 'pause-exit-no' },
@@ -351,6 +353,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
   const hidden = state.recorderPlacementActive;
   const ready = W > 0 && H > 0;
   const settings = state.settingsScreen;
+  const exit = useDialogFade(ready && view !== 'hidden' && state.exitConfirmation ? true : null);
   return (
     <div
       ref={ref}
@@ -367,7 +370,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
       {ready && view === 'map' && <MapView state={state} W={W} H={H} />}
       {ready && view === 'settings' && settings && <GameSettingsScreenView model={settings} />}
       {ready && view === 'menu' && <MenuView state={state} W={W} H={H} />}
-      {ready && view !== 'hidden' && state.exitConfirmation && <ExitDialog state={state} />}
+      {exit.drawn && <ExitDialog state={state} leaving={exit.leaving} />}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
+import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
@@ -265,21 +266,10 @@ export function SortArrow() {
 /** The catalogue's loading ring, at the toolkit's size: 36 units across, a 4-unit stroke. */
 export function LoadingIndicator() {
   return (
-    <div
-      data-testid="donate-spinner"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: 36,
-        height: 36,
-        margin: -18,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: '4px solid #03dac6',
-        borderRightColor: 'transparent',
-        animation: 'donate-spin 0.9s linear infinite',
-      }}
+    <ProgressSpinner
+      testId="donate-spinner"
+      color="#03dac6"
+      style={{ position: 'absolute', left: '50%', top: '50%', margin: -18 }}
     />
   );
 }

@@ -52,9 +52,8 @@ describe('donate drawing', () => {
 describe('donate controls at the toolkit sizes', () => {
   it('draws the loading ring 36 units across with a 4-unit stroke, and the sort arrow as a 24-unit triangle', () => {
     const ring = renderToStaticMarkup(<LoadingIndicator />);
-    expect(ring).toContain('width:36px');
-    expect(ring).toContain('height:36px');
-    expect(ring).toContain('border:4px solid #03dac6');
+    expect(ring).toContain('width="36" height="36"');
+    expect(ring).toContain('stroke="#03dac6" stroke-width="4"');
     const arrow = renderToStaticMarkup(<SortArrow />);
     expect(arrow).toContain('width="24"');
     expect(arrow).toContain('fill="#ffffff"');

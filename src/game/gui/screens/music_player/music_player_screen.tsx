@@ -9,6 +9,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { curves, easeInOut } from '../../../../core/base/tween';
@@ -737,7 +738,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   justifyContent: 'center',
                 }}
               >
-                <div className="music-spinner" style={{ width: 0.08 * panelH, height: 0.08 * panelH }} />
+                <MusicBusySpinner size={0.08 * panelH} />
               </div>
             ) : null}
           </div>
@@ -765,3 +766,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
 
 /** The in-game music player. */
 export default defineScreen('musicPlayer', { State: MusicPlayerState, View: MusicPlayerView });
+
+/** The busy ring over the list: a white arc alone, with no track. */
+export function MusicBusySpinner({ size }: { size: number }) {
+  return <ProgressSpinner testId="music-busy-spinner" size={size} stroke={3} color="#fff" />;
+}

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fonts } from '../../../../core/widgets/fonts';
+import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { RecorderCompatibilityResult } from '../../../../plugins/korvel_recorder';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
@@ -204,10 +205,7 @@ export function RecorderCompatibility() {
                   >
                     {t.recorderCheckInProgress}
                   </span>
-                  <span
-                    className="recorder-spinner"
-                    style={{ width: 36 * s, height: 36 * s, boxSizing: 'border-box' }}
-                  />
+                  <RecorderCheckSpinner s={s} />
                 </>
               ) : null}
             </div>
@@ -349,3 +347,8 @@ function RecorderGate({ onBack }: { onBack: () => void }) {
 settingsPages.register(SettingsPage.recorderGate, (back) => <RecorderGate onBack={back} />);
 settingsPages.register(SettingsPage.recorderPlacement, (back) => <RecorderPlacement onClose={back} />);
 settingsPages.register(SettingsPage.recorderHelp, (back) => <RecorderHelp onBack={back} />);
+
+/** The check's progress ring: a white arc alone, 36 units across with a 3-pixel stroke, no track. */
+export function RecorderCheckSpinner({ s }: { s: number }) {
+  return <ProgressSpinner testId="recorder-check-spinner" size={36 * s} stroke={3} color="#fff" />;
+}

@@ -2,14 +2,25 @@ import { useEffect, useRef } from 'react';
 
 /** The splash's colour: a light grey wash over any surface. */
 export const INK_SPLASH_COLOR = 'rgba(204, 204, 204, 0.4)';
-/** Growth while the finger stays down, and the fade after it lifts (ms). */
+/** Growth to the full circle while the finger stays down, and the fade after it lifts (ms). */
 export const INK_SPLASH_GROW_MS = 1000;
 export const INK_SPLASH_FADE_MS = 200;
+/** Once the tap is confirmed, the circle's edge runs on at this speed (units a millisecond). */
+export const INK_SPLASH_CONFIRMED_SPEED = 1;
+
+/**
+ * The circle's growth from the moment the finger lifts, as a fraction `from` of the full radius
+ * `radius`: on to the full circle at the confirmed speed, however far that is.
+ */
+export function confirmedGrowthMs(from: number, radius: number): number {
+  return Math.max(0, Math.floor(radius / INK_SPLASH_CONFIRMED_SPEED) * (1 - from));
+}
 
 /**
  * The ink splash of a tappable surface: put it last inside the surface (a positioned box). A
- * press starts a circle at the finger that grows to cover the surface; lifting the finger or a tap
- * lets it spread out at once and fade. It never takes touches itself and clips to the surface's
+ * press starts a circle at the finger that grows to cover the surface in a second; lifting the
+ * finger lets it run on to the full circle at one unit a millisecond while it fades out in 200 ms,
+ * and a cancelled touch only fades it. It never takes touches itself and clips to the surface's
  * corners; a disabled button shows none.
  */
 export function InkSplash() {
@@ -50,26 +61,34 @@ export function InkSplash() {
         fill: 'forwards',
       });
       let done = false;
-      const release = () => {
+      const release = (confirmed: boolean) => {
         if (done) return;
         done = true;
-        window.removeEventListener('pointerup', release);
-        window.removeEventListener('pointercancel', release);
-        grow?.pause();
-        const at = grow ? getComputedStyle(dot).transform : 'none';
-        grow?.cancel();
-        const fade = dot.animate?.(
-          [
-            { transform: at === 'none' ? 'scale(0)' : at, opacity: 1 },
-            { transform: 'scale(1)', opacity: 0 },
-          ],
-          { duration: INK_SPLASH_FADE_MS, easing: 'ease-out', fill: 'forwards' },
-        );
+        window.removeEventListener('pointerup', confirm);
+        window.removeEventListener('pointercancel', cancel);
+        if (confirmed && grow) {
+          // From where the circle is, on to the full circle at the confirmed speed.
+          const from = Math.min(1, (grow.currentTime === null ? 0 : Number(grow.currentTime)) / INK_SPLASH_GROW_MS);
+          grow.cancel();
+          dot.animate([{ transform: `scale(${from})` }, { transform: 'scale(1)' }], {
+            duration: confirmedGrowthMs(from, r),
+            easing: 'linear',
+            fill: 'forwards',
+          });
+        }
+        // The splash goes when its fade ends, grown to the full circle or not.
+        const fade = dot.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+          duration: INK_SPLASH_FADE_MS,
+          easing: 'linear',
+          fill: 'forwards',
+        });
         if (fade) fade.onfinish = () => dot.remove();
         else dot.remove();
       };
-      window.addEventListener('pointerup', release);
-      window.addEventListener('pointercancel', release);
+      const confirm = () => release(true);
+      const cancel = () => release(false);
+      window.addEventListener('pointerup', confirm);
+      window.addEventListener('pointercancel', cancel);
     };
     surface.addEventListener('pointerdown', down);
     return () => {

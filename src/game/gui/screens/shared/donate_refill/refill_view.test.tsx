@@ -32,7 +32,7 @@ describe('top-up panel drawing', () => {
 describe('top-up panel loading ring', () => {
   it('is 36 units across with a 4-unit stroke, in the panel yellow', () => {
     const html = renderToStaticMarkup(<RefillSpinner />);
-    expect(html).toContain('width:36px;height:36px');
-    expect(html).toContain('border:4px solid #ffdf00');
+    expect(html).toContain('width="36" height="36"');
+    expect(html).toContain('stroke="#ffdf00" stroke-width="4"');
   });
 });

@@ -6,6 +6,7 @@ import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { fonts } from '../../../../../core/widgets/fonts';
+import { ProgressSpinner } from '../../../../../core/widgets/progress_spinner';
 import { CssPixelsPerUnit, HitArea } from '../../../../../core/widgets/hit_area';
 import { useL10n, type AppLocalizations } from '../../../../../strings';
 import { Switcher } from '../switcher';
@@ -615,21 +616,10 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
 /** The methods' loading ring, at the toolkit's size: 36 units across, a 4-unit stroke. */
 export function RefillSpinner() {
   return (
-    <div
-      data-testid="refill-loading"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: 36,
-        height: 36,
-        margin: -18,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: '4px solid #ffdf00',
-        borderRightColor: 'transparent',
-        animation: 'refill-spin 0.9s linear infinite',
-      }}
+    <ProgressSpinner
+      testId="refill-loading"
+      color="#ffdf00"
+      style={{ position: 'absolute', left: '50%', top: '50%', margin: -18 }}
     />
   );
 }
