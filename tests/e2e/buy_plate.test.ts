@@ -62,6 +62,15 @@ describe('number plate purchase over the simulated game', () => {
     expect(field.border).toBe('0px');
     expect(field.band).toBeCloseTo(25, 1);
     expect(field.reach).toBeGreaterThanOrEqual(40);
+    // The format and allowed-characters boxes hold their two lines at the text's full size.
+    for (const id of ['plate-format', 'plate-allowed'])
+      expect(
+        await page.getByTestId(id).evaluate((el) => {
+          const text = [...el.querySelectorAll<HTMLElement>('div')].find((d) => d.style.whiteSpace === 'pre')!;
+          return text.getBoundingClientRect().height / text.offsetHeight;
+        }),
+        id,
+      ).toBeCloseTo(1, 2);
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');
