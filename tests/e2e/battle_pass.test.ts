@@ -46,7 +46,17 @@ describe('battle pass in the development host', () => {
       const s = getComputedStyle(e);
       return [s.webkitLineClamp, s.lineHeight === s.fontSize];
     };
-    expect(await page.getByTestId('pass-swipe-hint').evaluate(clamp)).toEqual(['2', true]);
+    // The swipe hint is cut after its second line without an ellipsis (no line clamp).
+    const cut = (e: Element) => {
+      const s = getComputedStyle(e);
+      return [
+        s.webkitLineClamp,
+        s.lineHeight === s.fontSize,
+        s.overflowY,
+        parseFloat(s.maxHeight) / parseFloat(s.fontSize),
+      ];
+    };
+    expect(await page.getByTestId('pass-swipe-hint').evaluate(cut)).toEqual(['none', true, 'clip', 2]);
     // A navigation button's label starts 3 canvas units under its disc.
     expect(
       await page.getByTestId('pass-nav-tasks').evaluate((e) => {

@@ -23,6 +23,8 @@ export const text = (size: number, bold = false, color = '#fff'): CSSProperties 
 });
 export { display } from '../shared/battle_pass_widgets';
 export const oneLine = oneLineEllipsis;
+/** One line cut at the edge of its box, with no ellipsis. */
+export const oneLineClipped: CSSProperties = { ...oneLineEllipsis, textOverflow: 'clip' };
 /**
  * At most two lines at the text's own line height, the second ending with an ellipsis. The lines
  * past the last are cut off below the box; accents above the first line and the last line's

@@ -5,7 +5,18 @@ import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { ratingPoints, type BattlePassRate } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
-import { type Texts, text, display, oneLine, DARK, lighten, Icon, Card, PassColumn } from './battle_pass_parts';
+import {
+  type Texts,
+  text,
+  display,
+  oneLine,
+  oneLineClipped,
+  DARK,
+  lighten,
+  Icon,
+  Card,
+  PassColumn,
+} from './battle_pass_parts';
 
 function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) {
   const colour =
@@ -58,7 +69,8 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
           background: selected ? `linear-gradient(${accent}, ${lighten(accent, 0.2)})` : undefined,
         }}
       >
-        <span style={{ ...text(9, selected, selected ? '#2B2200' : '#A3A3AD'), ...oneLine }}>{label}</span>
+        {/* One line: a label longer than the tab is cut at its edge. */}
+        <span style={{ ...text(9, selected, selected ? '#2B2200' : '#A3A3AD'), ...oneLineClipped }}>{label}</span>
       </div>
     </BattlePassPressable>
   );

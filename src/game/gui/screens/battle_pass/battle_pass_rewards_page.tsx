@@ -9,6 +9,7 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { curves, easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
@@ -345,7 +346,13 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
         }}
       >
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
-        <span className="bp-text" data-testid="pass-swipe-hint" style={{ fontSize: 6, color: accent, ...twoLines }}>
+        {/* At most two lines; what passes them is cut off, with no ellipsis. */}
+        <span
+          className="bp-text"
+          data-testid="pass-swipe-hint"
+          data-text-cut="at most two lines, the rest cut off"
+          style={{ display: 'block', fontSize: 6, color: accent, ...clipAfterLines(2, 1) }}
+        >
           {t.lpSwipe}
         </span>
       </div>

@@ -395,9 +395,9 @@ function DestinationButton({
           lineHeight: 1,
           color: on ? '#FFDC3D' : '#fff',
           transition: 'color 200ms linear',
+          // One line: a label too long for the button is cut at its edge.
           whiteSpace: 'nowrap',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {label}

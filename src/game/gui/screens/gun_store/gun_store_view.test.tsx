@@ -40,6 +40,10 @@ describe('gun store details', () => {
     const kit = render(h.state.items.find((i) => i.category === 2 && i.id !== 13)!);
     const destination = kit.slice(kit.indexOf('data-testid="gun-destination-1"'));
     expect(destination.slice(0, destination.indexOf('>'))).not.toMatch(/[;"]padding:/);
+    // The label is one line cut at the button's edge, with no ellipsis.
+    const label = destination.slice(0, destination.indexOf('</div>', destination.indexOf('Family')));
+    expect(label).toMatch(/white-space:nowrap;overflow:hidden"?/);
+    expect(label).not.toContain('text-overflow');
     const tabs = renderToStaticMarkup(
       <L10nProvider locale="en">
         <Tabs state={h.state} />

@@ -4,6 +4,7 @@ import type { AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { Fit } from '../../../../core/widgets/fit';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { formatPhoneNumber } from './phone_data';
 import { Press } from '../../../../core/widgets/press';
@@ -74,7 +75,8 @@ export function PhoneText({
       data-text-cut={cut}
       style={{ ...phoneTextStyle(u, size, { color, weight }), textAlign: align, minWidth: 0, ...clamp, ...style }}
     >
-      {children}
+      {/* One line shows a text's first line alone; more lines keep its line breaks. */}
+      {maxLines === 1 && typeof children === 'string' ? firstLine(children) : children}
     </div>
   );
 }

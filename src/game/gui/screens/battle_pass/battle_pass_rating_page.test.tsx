@@ -1,0 +1,34 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { RatingPage } from './battle_pass_rating_page';
+import type { BattlePassState } from './battle_pass_state';
+import fixtures from './fixtures';
+
+let h: ScreenHarness<BattlePassState>;
+afterEach(() => h?.dispose());
+
+/** The opening tag of the element that directly holds `text`. */
+function holderOf(html: string, text: string): string {
+  const at = html.indexOf(`>${text}<`);
+  expect(at).toBeGreaterThan(0);
+  return html.slice(html.lastIndexOf('<', at), at + 1);
+}
+
+describe('battle pass rating page', () => {
+  it('cuts a tab label at the tab edge on one line, and a long nickname with an ellipsis', async () => {
+    h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    const t = new AppLocalizationsEn();
+    const html = renderToStaticMarkup(<RatingPage state={h.state} accent="#FFD600" t={t} />);
+    for (const label of [t.lpByLevel, t.lpByTasks]) {
+      const tag = holderOf(html, label);
+      expect(tag).toContain('white-space:nowrap');
+      expect(tag).toContain('text-overflow:clip');
+    }
+    const line = html.slice(html.indexOf('data-testid="pass-rating-line"'));
+    const nick = line.slice(line.indexOf('<span style="flex:1'));
+    expect(nick.slice(0, nick.indexOf('>'))).toContain('text-overflow:ellipsis');
+  });
+});
