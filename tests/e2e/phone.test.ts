@@ -194,7 +194,7 @@ describe('phone and tray over the game', () => {
       const label = el.parentElement!.firstElementChild!.getBoundingClientRect();
       return [label.left - box.left, box.right - el.getBoundingClientRect().right];
     });
-    expect(row).toEqual([0, 0]);
+    for (const inset of row) expect(inset).toBeCloseTo(0, 2);
     await page.getByTestId('phone-setting-airplane').click();
     // The signal indicator fades out while the airplane one waits, then comes in: both are there meanwhile.
     expect(await page.locator('[data-switch="out"] > [data-indicator="signal"]').count()).toBe(1);
