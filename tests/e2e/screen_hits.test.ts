@@ -16,6 +16,8 @@ describe('taps on the empty parts of a screen', () => {
     { group: 'Tab (996)', guiId: 996, takes: false },
     { group: 'Vehicle radial menu (12)', guiId: 12, takes: false },
     { group: 'Monologue (17)', guiId: 17, takes: false },
+    { group: 'Auc container (978)', guiId: 978, takes: false },
+    { group: 'Tire shop (4)', guiId: 4, takes: false },
     { group: 'Pre death (7)', guiId: 7, takes: true },
     { group: 'Daily reward (16)', guiId: 16, takes: true },
     { group: 'Daily subscription (41)', guiId: 41, takes: true },
