@@ -18,6 +18,8 @@ describe('taps on the empty parts of a screen', () => {
     { group: 'Monologue (17)', guiId: 17, takes: false },
     { group: 'Auc container (978)', guiId: 978, takes: false },
     { group: 'Tire shop (4)', guiId: 4, takes: false },
+    { group: 'Car assembly warehouse (36)', guiId: 36, takes: false },
+    { group: 'Car assembly (35)', guiId: 35, takes: true },
     { group: 'Pre death (7)', guiId: 7, takes: true },
     { group: 'Daily reward (16)', guiId: 16, takes: true },
     { group: 'Daily subscription (41)', guiId: 41, takes: true },
