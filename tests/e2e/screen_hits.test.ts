@@ -23,6 +23,8 @@ describe('taps on the empty parts of a screen', () => {
     { group: 'Buy sell chips (44)', guiId: 44, takes: false },
     { group: 'Document collection (37)', guiId: 37, takes: false },
     { group: 'Fuel station (986)', guiId: 986, takes: false },
+    { group: 'Tech inspect (987)', guiId: 987, takes: false },
+    { group: 'Theft auto (982)', guiId: 982, takes: false },
     { group: 'Pre death (7)', guiId: 7, takes: true },
     { group: 'Daily reward (16)', guiId: 16, takes: true },
     { group: 'Daily subscription (41)', guiId: 41, takes: true },
