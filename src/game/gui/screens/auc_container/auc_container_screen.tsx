@@ -65,7 +65,9 @@ function ContainerButton({
 }
 
 function at(left: number, top: number, width: number, height: number, children: ReactNode, extra?: CSSProperties) {
-  return <div style={{ position: 'absolute', left, top, width, height, ...extra }}>{children}</div>;
+  return (
+    <div style={{ position: 'absolute', left, top, width, height, pointerEvents: 'auto', ...extra }}>{children}</div>
+  );
 }
 
 function AucContainerView({ state }: { state: AucContainerState }) {
@@ -82,9 +84,10 @@ function AucContainerView({ state }: { state: AucContainerState }) {
   const enabled = !state.clicked;
   const priceStyle = line(fonts.dinProBold, 9 * s);
   return (
-    <div ref={ref} style={fill} data-testid="auc-container">
+    // Only the card's pieces take taps: beside them a tap reaches what lies under the screen.
+    <div ref={ref} style={{ ...fill, pointerEvents: 'none' }} data-testid="auc-container">
       {s > 0 && (
-        <TouchRegion style={fill}>
+        <TouchRegion style={{ ...fill, pointerEvents: 'none' }}>
           {at(
             L,
             T - 28 * s,

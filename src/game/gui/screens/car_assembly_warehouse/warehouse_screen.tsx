@@ -144,7 +144,7 @@ function WarehouseCard({
 /** The parts warehouse, screen 36. */
 export function WarehouseView({ state }: { state: WarehouseState }) {
   return (
-    <StateScreen testId="warehouse-screen" state={state}>
+    <StateScreen testId="warehouse-screen" state={state} passThrough>
       {(W, H) => <Warehouse state={state} W={W} H={H} />}
     </StateScreen>
   );
@@ -160,7 +160,12 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
   const rowHeight = (((grid.w - 3 * 0.014 * grid.w) / 4) * (0.36 * grid.h)) / (0.24 * grid.w);
   const many = state.models.length > WHOLE_LIST_MAX;
   return (
-    <AssemblyFrame state={state} exitTestId="warehouse-exit" exitStyle={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}>
+    <AssemblyFrame
+      state={state}
+      exitTestId="warehouse-exit"
+      exitStyle={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}
+      backdrop={false}
+    >
       <img
         src={src('carassembly_warehouse_main_bg.webp')}
         alt=""

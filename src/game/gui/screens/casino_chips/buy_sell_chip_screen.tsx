@@ -71,10 +71,13 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
       data-screen="buySellChips"
       onMouseDown={keepFocusOnTap}
       data-scale-rule="chipPanel"
-      style={{ ...fill, overflow: 'hidden' }}
+      // Only the window takes taps: beside it a tap reaches what lies under the screen.
+      style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}
     >
       {size.width > 0 ? (
-        <TouchRegion style={{ position: 'absolute', left, top, width: 290 * s, height: 251 * s }}>
+        <TouchRegion
+          style={{ position: 'absolute', left, top, width: 290 * s, height: 251 * s, pointerEvents: 'auto' }}
+        >
           <div
             style={{
               position: 'absolute',

@@ -190,6 +190,7 @@ function Card({
           top: t + (b - t - h) * p,
           width: w,
           height: h,
+          pointerEvents: 'auto',
           ...appear(state.shown),
         }}
       >
@@ -221,6 +222,7 @@ function Card({
           width: c,
           height: c,
           objectFit: 'contain',
+          pointerEvents: 'auto',
           ...appear(state.shown),
         }}
       />
@@ -244,7 +246,8 @@ export function DocumentCollectionView({ state }: { state: DocumentCollectionSta
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
       {visible && size.width > 0 ? (
-        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', userSelect: 'none' }}>
+        // Only the card and the close button take taps: beside them a tap reaches what lies under.
+        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'none', userSelect: 'none' }}>
           <Card state={state} strings={strings} W={size.width} H={size.height} />
         </TouchRegion>
       ) : null}

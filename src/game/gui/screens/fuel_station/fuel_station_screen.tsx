@@ -165,7 +165,8 @@ function ValueBox({ text, style, testId, k }: { text: string; style: CSSProperti
 export function FuelStationView({ state }: { state: FuelStationState }) {
   useModel(state);
   return (
-    <SizedScreen testId="fuel-station-screen" visible={state.guiVisible}>
+    // Only the panel takes taps: beside it a tap reaches what lies under the screen.
+    <SizedScreen testId="fuel-station-screen" visible={state.guiVisible} passThrough>
       {(W, H) => <Pump state={state} W={W} H={H} />}
     </SizedScreen>
   );
@@ -187,6 +188,7 @@ export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: n
           borderRadius: 12 * k,
           background: 'linear-gradient(135deg, rgba(36,40,52,0.94), rgba(12,14,20,0.9))',
           overflow: 'hidden',
+          pointerEvents: 'auto',
         }}
       >
         <div

@@ -47,7 +47,12 @@ export function MonologueView({ state }: { state: MonologueState }) {
   const H = size.height;
   const shown = state.guiVisible && packet !== null && W > 0;
   return (
-    <div ref={ref} data-monologue="" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+    // Only the character, the answers and the panel take taps: elsewhere a tap reaches what lies under.
+    <div
+      ref={ref}
+      data-monologue=""
+      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}
+    >
       {shown ? (
         <>
           {packet.skin >= 0 ? <Character snapshot={state.snapshot} W={W} H={H} /> : null}
@@ -77,7 +82,7 @@ function Character({ snapshot, W, H }: { snapshot: EntitySnapData | null; W: num
         height: 0.82 * H,
         left: (W - b) / 2,
         top: H - 0.82 * H + 0.12 * H,
-        pointerEvents: 'none',
+        pointerEvents: snapshot && drawn === snapshot.requestId ? 'auto' : 'none',
       }}
     >
       <canvas
@@ -147,7 +152,7 @@ function Choice({
         height,
         opacity: shown ? 1 : 0,
         transition: 'opacity 300ms linear',
-        pointerEvents: shown ? undefined : 'none',
+        pointerEvents: shown ? 'auto' : 'none',
       }}
     >
       <div
@@ -201,7 +206,10 @@ function Panel({ state, W, H }: { state: MonologueState; W: number; H: number })
     height: (to - from) * h,
   });
   return (
-    <div data-testid="monologue-panel" style={{ position: 'absolute', left: 0, bottom: 0, width: w, height: h }}>
+    <div
+      data-testid="monologue-panel"
+      style={{ position: 'absolute', left: 0, bottom: 0, width: w, height: h, pointerEvents: 'auto' }}
+    >
       <Picture name="monolog_box.svg" fit="fill" />
       <Picture name="monolog_particles.png" fit="cover" />
       <div

@@ -152,23 +152,25 @@ export interface AssemblyFrameState {
 }
 
 /**
- * The frame of both assembly screens: the whole screen at the fade's opacity over the tinted
- * backdrop, `children`, and the exit (placed by `exitStyle`) on top.
+ * The frame of both assembly screens: the whole screen at the fade's opacity, over the tinted
+ * backdrop where the screen has one, `children`, and the exit (placed by `exitStyle`) on top.
+ * Without the backdrop only what is drawn takes taps; beside it a tap reaches what lies under.
  */
 export function AssemblyFrame({
   state,
   exitTestId,
   exitStyle,
+  backdrop = true,
   children,
 }: {
   state: AssemblyFrameState;
   exitTestId: string;
   exitStyle: CSSProperties;
+  backdrop?: boolean;
   children: ReactNode;
 }) {
-  return (
-    <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
-      <Picture src="assets/game/autoshop/autoshop_tint_bg.webp" />
+  const content = (
+    <>
       {children}
       <AssemblyExit
         clock={state.clock}
@@ -177,6 +179,19 @@ export function AssemblyFrame({
         action={() => state.close()}
         style={exitStyle}
       />
+    </>
+  );
+  return (
+    <TouchRegion
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: state.fade.opacity.value,
+        pointerEvents: backdrop ? undefined : 'none',
+      }}
+    >
+      {backdrop ? <Picture src="assets/game/autoshop/autoshop_tint_bg.webp" /> : null}
+      {backdrop ? content : <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>}
     </TouchRegion>
   );
 }

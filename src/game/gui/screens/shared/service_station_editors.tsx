@@ -90,6 +90,7 @@ export function ServiceStationSelectOverlay({
               ...abs(30 * s, H - 10 * s - 105 * s, 180 * s, 105 * s),
               borderRadius: 6 * fit,
               background: cornerGlow(180 * s, 105 * s, ['#003752', '#002639', '#000']),
+              pointerEvents: 'auto',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -197,6 +198,7 @@ export function ServiceStationSliderOverlay({
                 ...abs(left, 50 * e, 200 * e, 90 * e),
                 borderRadius: 6 * fit,
                 background: cornerGlow(200 * e, 90 * e, ['rgba(0,55,82,0.6)', 'rgba(0,38,57,0.6)', 'rgba(0,0,0,0.6)']),
+                pointerEvents: 'auto',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -340,7 +342,7 @@ export function ServiceStationSliderOverlay({
                   onChanged(0);
                   onApply(0);
                 }}
-                style={{ position: 'relative' }}
+                style={{ position: 'relative', pointerEvents: 'auto' }}
               >
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 * e }}>
                   <div style={{ position: 'relative', width: 30 * e, height: 30 * e, flex: 'none' }}>

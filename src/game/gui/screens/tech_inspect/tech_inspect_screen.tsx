@@ -95,7 +95,8 @@ function WrappedText({ text, width, height, base }: { text: string; width: numbe
 export function TechInspectView({ state }: { state: TechInspectState }) {
   useModel(state);
   return (
-    <SizedScreen testId="tech-inspect-screen" visible={state.guiVisible}>
+    // Only the panel takes taps: beside it a tap reaches what lies under the screen.
+    <SizedScreen testId="tech-inspect-screen" visible={state.guiVisible} passThrough>
       {(W, H) => <Panel state={state} W={W} H={H} />}
     </SizedScreen>
   );
@@ -114,6 +115,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
           borderRadius: 10 * u,
           background: 'rgba(0,0,0,0.5)',
           overflow: 'hidden',
+          pointerEvents: 'auto',
           WebkitTextSizeAdjust: 'none',
           textSizeAdjust: 'none',
         }}

@@ -17,7 +17,8 @@ export function markerAsset(outcome: Outcome): string {
 export function TheftAutoView({ state }: { state: TheftAutoState }) {
   useModel(state);
   return (
-    <SizedScreen testId="theft-auto-screen" visible={state.guiVisible} data={{ 'data-level': state.level }}>
+    // Only the bar, the level squares and the button take taps: beside them a tap reaches what lies under.
+    <SizedScreen testId="theft-auto-screen" visible={state.guiVisible} data={{ 'data-level': state.level }} passThrough>
       {(W, H) => <TheftAuto state={state} W={W} H={H} />}
     </SizedScreen>
   );
@@ -29,7 +30,10 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
   const barTop = (H - 50 * u + 32 * u) / 2;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="theft-bar" style={abs((W - 600 * u) / 2, barTop, 600 * u, 50 * u)}>
+      <div
+        data-testid="theft-bar"
+        style={{ ...abs((W - 600 * u) / 2, barTop, 600 * u, 50 * u), pointerEvents: 'auto' }}
+      >
         <Picture
           fill={false}
           src="assets/game/theft_auto/theft_progress_backbar.svg"
@@ -75,6 +79,7 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
                 borderRadius: 4 * u,
                 background: argb(color),
                 boxShadow: `0 ${u}px ${2 * u}px rgba(0,0,0,0.333)`,
+                pointerEvents: 'auto',
               }}
             />
           </div>
@@ -83,7 +88,14 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
       <PressPulse
         testId="theft-button"
         onTap={() => state.press()}
-        style={{ position: 'absolute', right: 40 * u, bottom: 40 * u, width: 75 * u, height: 75 * u }}
+        style={{
+          position: 'absolute',
+          right: 40 * u,
+          bottom: 40 * u,
+          width: 75 * u,
+          height: 75 * u,
+          pointerEvents: 'auto',
+        }}
       >
         <Picture
           fill={false}

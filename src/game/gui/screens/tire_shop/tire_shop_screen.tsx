@@ -17,7 +17,8 @@ export function TireShopView({ state }: { state: TireShopState }) {
   return (
     <ScreenBox testId="tire-shop-screen" passThrough visible={state.guiVisible}>
       {overlay ? (
-        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+        // The editor's panel and controls keep their touches from the game; beside them a touch reaches it.
+        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           {overlay.kind === 'slider' ? (
             <ServiceStationSliderOverlay
               key={`slider-${overlay.valueId}`}
