@@ -63,6 +63,8 @@ const ANIMATION_RATE = Number(process.env.PHONE_LAYOUT_ANIMATION_RATE) || 50;
  * page to settle again, so a motion under way by then is waited for as well.
  */
 const RECHECK_MS = 300;
+/** How long a scene's step waits for the simulated game's answers (they come 60 ms after a scene starts). */
+const SCENE_ANSWER_MS = 200;
 
 /**
  * Pages and views that only a tap opens, by the start of the panel group's name: after the group's
@@ -318,7 +320,7 @@ interface PageInspection {
 /** Sends the step, waits for the module area to settle and inspects it. */
 async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[] }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector, settleMs }) => {
+    async ({ send, begins, interactiveSelector, settleMs, sceneAnswerMs }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -342,6 +344,9 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         }
       } else if ('scene' in send) {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
+        // The simulated game answers a moment after the scene starts (its callbacks come from its
+        // own thread), later than a quiet spell of the settling: what the scene shows is waited for.
+        await new Promise((resolve) => setTimeout(resolve, sceneAnswerMs));
       } else if ('tap' in send) {
         // A finger on the control (in the module area, or a button of the panel's simulated game).
         // A page a tap opens may still be loading what it shows (the settings read their store).
@@ -380,7 +385,13 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
             : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }],
       };
     },
-    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
+    {
+      send: step.send,
+      begins: step.begins === true,
+      interactiveSelector: INTERACTIVE_SELECTOR,
+      settleMs,
+      sceneAnswerMs: SCENE_ANSWER_MS,
+    },
   );
 }
 
