@@ -154,6 +154,11 @@ const TAP_PAGES: ReadonlyArray<{
       ...['graphics', 'audio', 'general'].map(
         (tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const,
       ),
+      // The general page's choosers of the HUD and the speedometer, each closed by its cross.
+      ['settings: HUD chooser', tapId('game-setting-enter-general.hud')],
+      ['HUD chooser: closed', tapId('hud-selector-close')],
+      ['settings: speedometer chooser', tapId('game-setting-enter-general.speedometer')],
+      ['speedometer chooser: closed', tapId('speedometer-selector-close')],
       ['settings: back', tapId('game-settings-back')],
     ],
   },

@@ -66,6 +66,8 @@ export function SpeedometerPlacement({
       }}
     >
       <div
+        // Every text of the dial is sized in units of its design box, fitted to the screen.
+        data-text-size="fit"
         style={{
           position: 'absolute',
           left: 0,
