@@ -77,6 +77,8 @@ const tapId = (id: string) => `[data-testid="${id}"]`;
 const TAP_PAGES: ReadonlyArray<{
   readonly group: string;
   readonly after?: string;
+  /** How long after each tap the page is left to run before it is looked at (a motion on the screen's own clock). */
+  readonly pauseMs?: number;
   readonly taps: ReadonlyArray<readonly [label: string, selector: string]>;
 }> = [
   {
@@ -137,6 +139,8 @@ const TAP_PAGES: ReadonlyArray<{
   {
     group: 'Phone (',
     after: 'phone: malformed JSON',
+    // A page slides in over 200 ms on the phone's clock, and a tap while it slides is ignored.
+    pauseMs: 300,
     taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const),
   },
   {
@@ -207,7 +211,7 @@ interface Step {
   readonly send:
     | { guiId: number; packetId: number; text?: string | null; bytes?: number[] }
     | { scene: string }
-    | { tap: string }
+    | { tap: string; pauseMs?: number }
     | { cleanUp: true }
     | { recheck: true }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
@@ -376,6 +380,7 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
           target.dispatchEvent(new PointerEvent('pointerdown', at));
           target.dispatchEvent(new PointerEvent('pointerup', at));
           target.click();
+          if (send.pauseMs) await new Promise((resolve) => setTimeout(resolve, send.pauseMs));
         }
       } else if ('guiId' in send) {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
@@ -598,10 +603,13 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       const p = fixtures.findIndex((f) => f.label === after) + 1;
       return isShow(fixtures[p]) ? p + 1 : p;
     };
-    const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
+    const tapsAt = (n: number) =>
+      tapPages
+        .filter((t) => placeOf(t.after) === n)
+        .flatMap((t) => t.taps.map(([label, selector]) => ({ label, selector, pauseMs: t.pauseMs })));
     for (const [n, f] of fixtures.entries()) {
-      for (const [label, selector] of tapsAt(n))
-        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+      for (const { label, selector, pauseMs } of tapsAt(n))
+        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector, pauseMs } });
       const bytes = f.bytes as unknown as number[] | undefined;
       steps.push({
         group: group.group,
