@@ -164,6 +164,11 @@ const TAP_PAGES: ReadonlyArray<{
       ['settings: speedometer chooser', tapId('game-setting-enter-general.speedometer')],
       ['speedometer chooser: closed', tapId('speedometer-selector-close')],
       ['settings: back', tapId('game-settings-back')],
+      // Back on the menu: the map mode and the exit question, each left again.
+      ['map', tapId('pause-map')],
+      ['map: back', tapId('pause-map-back')],
+      ['exit question', tapId('pause-exit')],
+      ['exit question: no', tapId('pause-exit-no')],
     ],
   },
   // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
