@@ -171,6 +171,18 @@ const TAP_PAGES: ReadonlyArray<{
       ['exit question: no', tapId('pause-exit-no')],
     ],
   },
+  // The binder of prepared lines, from the open input line's button: its list, the editor of a new
+  // line, and closed again.
+  {
+    group: 'chat (',
+    after: 'chat: open input',
+    taps: [
+      ['binder', 'button[data-testid="chat-binder"]'],
+      ['binder: a new line', tapId('binder-add')],
+      ['binder: the line done', tapId('binder-editor-done')],
+      ['binder: closed', tapId('binder-close')],
+    ],
+  },
   // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
 ];
 
