@@ -63,6 +63,8 @@ const ANIMATION_RATE = Number(process.env.PHONE_LAYOUT_ANIMATION_RATE) || 50;
  * page to settle again, so a motion under way by then is waited for as well.
  */
 const RECHECK_MS = 300;
+/** How long a scene's step waits for the simulated game's answers (they come 60 ms after a scene starts). */
+const SCENE_ANSWER_MS = 200;
 
 /**
  * Pages and views that only a tap opens, by the start of the panel group's name: after the group's
@@ -75,6 +77,8 @@ const tapId = (id: string) => `[data-testid="${id}"]`;
 const TAP_PAGES: ReadonlyArray<{
   readonly group: string;
   readonly after?: string;
+  /** How long after each tap the page is left to run before it is looked at (a motion on the screen's own clock). */
+  readonly pauseMs?: number;
   readonly taps: ReadonlyArray<readonly [label: string, selector: string]>;
 }> = [
   {
@@ -135,6 +139,8 @@ const TAP_PAGES: ReadonlyArray<{
   {
     group: 'Phone (',
     after: 'phone: malformed JSON',
+    // A page slides in over 200 ms on the phone's clock, and a tap while it slides is ignored.
+    pauseMs: 300,
     taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const),
   },
   {
@@ -152,7 +158,29 @@ const TAP_PAGES: ReadonlyArray<{
       ...['graphics', 'audio', 'general'].map(
         (tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const,
       ),
+      // The general page's choosers of the HUD and the speedometer, each closed by its cross.
+      ['settings: HUD chooser', tapId('game-setting-enter-general.hud')],
+      ['HUD chooser: closed', tapId('hud-selector-close')],
+      ['settings: speedometer chooser', tapId('game-setting-enter-general.speedometer')],
+      ['speedometer chooser: closed', tapId('speedometer-selector-close')],
       ['settings: back', tapId('game-settings-back')],
+      // Back on the menu: the map mode and the exit question, each left again.
+      ['map', tapId('pause-map')],
+      ['map: back', tapId('pause-map-back')],
+      ['exit question', tapId('pause-exit')],
+      ['exit question: no', tapId('pause-exit-no')],
+    ],
+  },
+  // The binder of prepared lines, from the open input line's button: its list, the editor of a new
+  // line, and closed again.
+  {
+    group: 'chat (',
+    after: 'chat: open input',
+    taps: [
+      ['binder', 'button[data-testid="chat-binder"]'],
+      ['binder: a new line', tapId('binder-add')],
+      ['binder: the line done', tapId('binder-editor-done')],
+      ['binder: closed', tapId('binder-close')],
     ],
   },
   // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
@@ -200,7 +228,7 @@ interface Step {
   readonly send:
     | { guiId: number; packetId: number; text?: string | null; bytes?: number[] }
     | { scene: string }
-    | { tap: string }
+    | { tap: string; pauseMs?: number }
     | { cleanUp: true }
     | { recheck: true }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
@@ -318,7 +346,7 @@ interface PageInspection {
 /** Sends the step, waits for the module area to settle and inspects it. */
 async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[] }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector, settleMs }) => {
+    async ({ send, begins, interactiveSelector, settleMs, sceneAnswerMs }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -342,6 +370,9 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         }
       } else if ('scene' in send) {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
+        // The simulated game answers a moment after the scene starts (its callbacks come from its
+        // own thread), later than a quiet spell of the settling: what the scene shows is waited for.
+        await new Promise((resolve) => setTimeout(resolve, sceneAnswerMs));
       } else if ('tap' in send) {
         // A finger on the control (in the module area, or a button of the panel's simulated game).
         // A page a tap opens may still be loading what it shows (the settings read their store).
@@ -366,6 +397,7 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
           target.dispatchEvent(new PointerEvent('pointerdown', at));
           target.dispatchEvent(new PointerEvent('pointerup', at));
           target.click();
+          if (send.pauseMs) await new Promise((resolve) => setTimeout(resolve, send.pauseMs));
         }
       } else if ('guiId' in send) {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
@@ -380,7 +412,13 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
             : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }],
       };
     },
-    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
+    {
+      send: step.send,
+      begins: step.begins === true,
+      interactiveSelector: INTERACTIVE_SELECTOR,
+      settleMs,
+      sceneAnswerMs: SCENE_ANSWER_MS,
+    },
   );
 }
 
@@ -582,10 +620,13 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       const p = fixtures.findIndex((f) => f.label === after) + 1;
       return isShow(fixtures[p]) ? p + 1 : p;
     };
-    const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
+    const tapsAt = (n: number) =>
+      tapPages
+        .filter((t) => placeOf(t.after) === n)
+        .flatMap((t) => t.taps.map(([label, selector]) => ({ label, selector, pauseMs: t.pauseMs })));
     for (const [n, f] of fixtures.entries()) {
-      for (const [label, selector] of tapsAt(n))
-        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+      for (const { label, selector, pauseMs } of tapsAt(n))
+        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector, pauseMs } });
       const bytes = f.bytes as unknown as number[] | undefined;
       steps.push({
         group: group.group,

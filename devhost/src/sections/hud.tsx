@@ -79,6 +79,15 @@ async function hudSettingsReady() {
   return settings;
 }
 
+// The other variants of the HUD with the same values, as scenes for scripts (the phone-layout check).
+const playVariant = (version: number) => () =>
+  void hudSettingsReady()
+    .then((settings) => settings.version.setValue(version))
+    .then(() => playAll(HUD_SCRIPT))
+    .catch((error: unknown) => console.warn('[DevHost] HUD variant not stored: ', error));
+registerScene('HUD variants / new, with the level', playVariant(0));
+registerScene('HUD variants / old', playVariant(2));
+
 /** Opens the HUD chooser over the module area, as the in-game settings screen would. */
 async function openChooser(): Promise<void> {
   const settings = await hudSettingsReady();

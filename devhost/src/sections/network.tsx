@@ -4,6 +4,7 @@ import { ApiSentry } from '../../../src/core/api_sentry';
 import { LauncherHttpClient } from '../../../src/core/network/launcher_http_client';
 import { apiUrl, networkConfig } from '../../../src/core/network/network_config';
 import { devSim } from '../dev_sim';
+import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 import { webApiControl } from './web_api_control';
 import { LAUNCHER, launcherFlavors, launcherMethods, simLauncher } from '../../sim/plugins/korvel_launcher';
@@ -495,3 +496,14 @@ function NetworkSection(): ReactNode {
 }
 
 registerPanelSection({ id: 'network', title: 'Network and plug-ins', order: 20, component: NetworkSection });
+
+// The recorder's floating button as the plug-in drives it, as scenes for scripts (the phone-layout check).
+registerScene('Recorder (43) / recorder: switched on', () => simRecorder.update({ enabled: true }));
+registerScene('Recorder (43) / recorder: recording', () => simRecorder.update({ enabled: true, recording: true }));
+// The placement starts from the recorder's settings page in the pause menu, which hides the HUD
+// and the chat: the game reports them hidden.
+registerScene('Recorder (43) / recorder: placing the button', () => {
+  devSim().library.fire('hud', 0, 0, 0, 0);
+  simRecorder.askPlacement();
+});
+registerScene('Recorder (43) / recorder: switched off', () => simRecorder.update({ enabled: false, recording: false }));

@@ -3,6 +3,7 @@ import { GameSettings } from '../../../src/game/core/settings/game_settings';
 import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
 import { speedometerSettings } from '../../../src/game/core/settings/groups/speedometer_settings';
 import { devSim } from '../dev_sim';
+import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 
 interface Reading {
@@ -153,3 +154,15 @@ function SpeedometerSection(): ReactNode {
 }
 
 registerPanelSection({ id: 'speedometer', title: 'Speedometer', order: 31, component: SpeedometerSection });
+
+// The speedometer on the road, in each variant, as scenes for scripts (the phone-layout check).
+const DRIVING: Reading = { ...START, speed: 87, gauge: 163, fuel: 45, mileage: 48213, lights: 1, indicator: 1, lit: 1 };
+registerScene('Speedometer / new: driving', () => {
+  void storeVariant(0).then(() => fire(DRIVING));
+});
+registerScene('Speedometer / new: low fuel and condition', () => fire({ ...DRIVING, fuel: 7, health: 420 }));
+registerScene('Speedometer / old: driving', () => {
+  void storeVariant(1).then(() => fire(DRIVING));
+});
+registerScene('Speedometer / old: low fuel and condition', () => fire({ ...DRIVING, fuel: 7, health: 420 }));
+registerScene('Speedometer / hidden', () => fire({ ...DRIVING, visible: 0 }));

@@ -104,7 +104,9 @@ export async function settleLayout({
       // are warm) is not settled: a screen the game fills through a callback of its own shows up
       // without a packet step to wait on.
       const preparing = area?.querySelector('[data-gui-id][data-rendered="true"][data-ready="false"]') != null;
-      if (current !== last || finiteAnimationRunning() || preparing) {
+      // Pictures still loading (the first steps of a page fetch them): what is seen is not final.
+      const picturesLoading = [...(area?.querySelectorAll('img') ?? [])].some((img) => !img.complete);
+      if (current !== last || finiteAnimationRunning() || preparing || picturesLoading) {
         last = current;
         quietSince = now;
         framesAtQuiet = frames;

@@ -16,6 +16,7 @@ import { ColorPickerDialog } from './color_picker_view';
 import { fonts } from '../../../../core/widgets/fonts';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useDialogFade } from '../../../../core/widgets/dialog_fade';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -72,7 +73,14 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
   const picker = useDialogFade(picking);
 
   return touchRegion(
-    <div key="binder" ref={rootRef} className="binder-dim" data-testid="chat-binder">
+    <div
+      key="binder"
+      ref={rootRef}
+      className="binder-dim"
+      data-testid="chat-binder"
+      data-scale-rule="sdpSettings@screen"
+      data-layout-overlap="the binder opens over the game view, the HUD beneath it"
+    >
       {W > 0 && (
         <div
           data-testid="binder-panel"
@@ -82,8 +90,9 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             top: (H - 200 * s) / 2,
             width: 400 * s,
             height: 200 * s,
+            // The rounded panel is its background: the grid clips its own list, and the finger-sized
+            // tap areas of the corner buttons may reach past the edge.
             borderRadius: 21.6 * u,
-            overflow: 'hidden',
             background:
               // Centred at (1.13, -0.69) of the panel's half sizes, with a radius of 1.18 of its shorter side.
               `radial-gradient(circle ${1.18 * 200 * s}px at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)`,
@@ -103,6 +112,8 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
               background: 'transparent',
             }}
           >
+            {/* The grid lies close under the button: the tap area reaches up, past the panel's edge. */}
+            <HitArea offsetY={-6} />
             <img src={resolveAssetPath(ASSETS.plus)} alt="" style={{ width: '100%' }} />
           </button>
           <div
@@ -116,6 +127,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
               alignItems: 'center',
               justifyContent: 'center',
               color: '#00a5bc',
+              pointerEvents: 'none',
               ...fonts.montserratExtraBold,
               fontSize: 54 * u,
               fontWeight: 900,
@@ -137,6 +149,8 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
               background: 'transparent',
             }}
           >
+            {/* The grid lies close under the button: the tap area reaches up, past the panel's edge. */}
+            <HitArea offsetY={-6} />
             <img src={resolveAssetPath(ASSETS.close)} alt="" style={{ width: '100%' }} />
           </button>
           <BinderGrid
@@ -160,6 +174,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
               fontSize: 22 * u,
               ...fonts.visbyExtraBold,
             }}
+            data-text-size={22}
           >
             {l10n.useSwipeLeftToDelete}
           </div>
@@ -172,6 +187,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
               fontSize: 22 * u,
               ...fonts.visbyExtraBold,
             }}
+            data-text-size={22}
           >
             {l10n.useSwipeRightToHighlightWithColor}
           </div>
@@ -517,40 +533,45 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
         >
           {l10n.binderMultipleMessagesTip}
         </div>
-        <input
-          ref={ref}
-          className="binder-editor-input"
-          data-testid="binder-editor-input"
-          value={model.editorText}
-          placeholder={l10n.binderHint}
-          enterKeyHint="done"
-          onChange={(e) => model.setEditorText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              // The done key ends the editing (the keyboard closes), then saves.
-              e.currentTarget.blur();
-              model.saveEditor();
-            }
-          }}
-          style={{
-            marginTop: 8 * u,
-            width: '100%',
-            border: 'none',
-            outline: 'none',
-            color: '#fff',
-            fontSize: 28.8 * u,
-            ...fonts.robotoBold,
-            lineHeight: 1,
-            background: 'rgba(0,0,0,0.5)',
-            borderRadius: 36 * u,
-            padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px`,
-          }}
-        />
+        {/* A tap on the field, or a finger's height around it, goes to the field. */}
+        <label style={{ position: 'relative', display: 'block', width: '100%', marginTop: 8 * u }}>
+          <HitArea />
+          <input
+            ref={ref}
+            className="binder-editor-input"
+            data-testid="binder-editor-input"
+            value={model.editorText}
+            placeholder={l10n.binderHint}
+            enterKeyHint="done"
+            onChange={(e) => model.setEditorText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                // The done key ends the editing (the keyboard closes), then saves.
+                e.currentTarget.blur();
+                model.saveEditor();
+              }
+            }}
+            style={{
+              position: 'relative',
+              width: '100%',
+              border: 'none',
+              outline: 'none',
+              color: '#fff',
+              fontSize: 28.8 * u,
+              ...fonts.robotoBold,
+              lineHeight: 1,
+              background: 'rgba(0,0,0,0.5)',
+              borderRadius: 36 * u,
+              padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px`,
+            }}
+          />
+        </label>
         <button
           data-testid="binder-editor-done"
           onClick={() => model.saveEditor()}
           style={{
+            position: 'relative',
             marginTop: 16 * u,
             width: 200 * u,
             height: 72 * u,
@@ -564,6 +585,8 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
             cursor: 'pointer',
           }}
         >
+          {/* The field lies close above: the tap area reaches down. */}
+          <HitArea offsetY={Math.max(0, (FINGER_PX - 72 * u) / 2)} />
           {l10n.binderDone.toUpperCase()}
         </button>
       </div>

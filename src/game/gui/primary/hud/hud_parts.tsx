@@ -31,17 +31,20 @@ export function Tappable({
   style,
   children,
   testId,
+  hitOffsetY = 0,
 }: {
   onTap?: () => void;
   style: CSSProperties;
   children: ReactNode;
   testId?: string;
+  /** Moves the finger-sized tap area down (up when negative), away from a control close beside it. */
+  hitOffsetY?: number;
 }) {
   if (!onTap) return <div style={{ ...style, pointerEvents: 'none' }}>{children}</div>;
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}>
       <div data-testid={testId} style={{ position: 'absolute', inset: 0 }} onClick={onTap}>
-        <HitArea />
+        <HitArea offsetY={hitOffsetY} />
         {children}
       </div>
     </TouchRegion>
@@ -105,14 +108,16 @@ export function WeaponIcon({
   source,
   style,
   onWeapon,
+  hitOffsetY,
 }: {
   source: HudStateSource;
   style: CSSProperties;
   onWeapon?: () => void;
+  hitOffsetY?: number;
 }) {
   const id = useModelValue(source, (s) => weaponIcon(s.state.weaponId));
   return (
-    <Tappable onTap={onWeapon} style={style} testId="hud-weapon">
+    <Tappable onTap={onWeapon} style={style} testId="hud-weapon" hitOffsetY={hitOffsetY}>
       <Picture fill={false} src={`assets/game/shared/weapon_${id}.webp`} style={{ width: '100%', height: '100%' }} />
     </Tappable>
   );

@@ -9,6 +9,7 @@ import {
   useVariantChooser,
 } from '../variant_chooser/variant_chooser_view';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useMenuCaption } from './hud_content';
 import { HudSelectorModel } from './hud_selector_model';
 import { HudState } from './hud_state';
@@ -57,7 +58,9 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
   const u = layout?.u ?? 0;
 
   const version = model.shownVersion;
-  const round = (enabled: boolean, glyph: string, onTap: () => void, testId: string) => (
+  // The apply button lies close on the inner side of each round button: the previous button's
+  // tap area reaches out to its left, where the row leaves room.
+  const round = (enabled: boolean, glyph: string, onTap: () => void, testId: string, hitOffsetX = 0) => (
     <ChooserRoundButton
       testId={testId}
       enabled={enabled}
@@ -65,6 +68,7 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
       onTap={onTap}
       place={{ width: 56 * u, height: 56 * u, flex: 'none' }}
       fontSize={30 * u}
+      hitOffsetX={hitOffsetX}
     />
   );
 
@@ -72,6 +76,7 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
     <div
       ref={ref}
       data-testid="hud-selector"
+      data-scale-rule="stage"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none' }}
     >
       <ChooserBackdrop
@@ -114,7 +119,13 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
               gap: 12 * u,
             }}
           >
-            {round(model.canGoBack, '‹', () => model.previous(), 'hud-selector-prev')}
+            {round(
+              model.canGoBack,
+              '‹',
+              () => model.previous(),
+              'hud-selector-prev',
+              -Math.max(0, (FINGER_PX - 56 * u) / 2),
+            )}
             <ChooserApplyButton
               testId="hud-selector-apply"
               model={model}
@@ -143,7 +154,7 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
               cursor: 'pointer',
             }}
           >
-            ✕
+            <HitArea />✕
           </button>
         </>
       )}

@@ -6,6 +6,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { useDialogFade } from '../../../../core/widgets/dialog_fade';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -283,6 +284,7 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
             padding: '0 24px',
           }}
         >
+          <HitArea />
           <AdaptiveText>
             <span
               className="pause-text"

@@ -54,6 +54,7 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
     <div
       ref={ref}
       data-testid="speedometer-selector"
+      data-scale-rule="stage"
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,5 +1,13 @@
 // Pieces both speedometer variants are drawn from: placement, tappable boxes, pictures and arcs.
-import { memo, useLayoutEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -8,6 +16,7 @@ import { VARIANT_GEOMETRY, speedometerBox } from './speedometer_geometry';
 import { SpeedometerAction, type SpeedometerState } from './speedometer_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
+import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import './speedometer.css';
 
@@ -66,6 +75,8 @@ export function SpeedometerPlacement({
       }}
     >
       <div
+        // Every text of the dial is sized in units of its design box, fitted to the screen.
+        data-text-size="fit"
         style={{
           position: 'absolute',
           left: 0,
@@ -76,7 +87,7 @@ export function SpeedometerPlacement({
           transformOrigin: '0 0',
         }}
       >
-        {children}
+        <CssPixelsPerUnit.Provider value={k}>{children}</CssPixelsPerUnit.Provider>
       </div>
     </div>
   );
@@ -94,6 +105,7 @@ export function TapBox({
   action,
   onAction,
   enabled,
+  hitAreaUp = false,
   children,
 }: {
   left: number;
@@ -103,8 +115,11 @@ export function TapBox({
   action: SpeedometerAction;
   onAction: ActionCallback;
   enabled: boolean;
+  /** The finger-sized tap area grows upwards only (a button close above another). */
+  hitAreaUp?: boolean;
   children?: ReactNode;
 }) {
+  const k = useContext(CssPixelsPerUnit);
   const name = SpeedometerAction[action];
   if (!enabled) {
     return <div style={at(left, top, width, height)}>{children}</div>;
@@ -119,6 +134,7 @@ export function TapBox({
         style={{ inset: 0 }}
         onClick={() => onAction(action)}
       >
+        <HitArea offsetY={hitAreaUp ? -Math.max(0, (FINGER_PX - height * k) / 2) : 0} />
         {children}
       </div>
     </TouchRegion>

@@ -11,6 +11,7 @@ import {
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import type { Box, VariantChooserFrameLayout, VariantChooserModel } from './variant_chooser_model';
 
@@ -183,6 +184,7 @@ export function ChooserApplyButton({
     <button
       type="button"
       data-testid={testId}
+      data-text-size={22}
       disabled={!model.canApply}
       onClick={() => void model.apply(width, height)}
       style={{
@@ -210,10 +212,20 @@ export interface ChooserRoundButtonProps {
   /** Size and placement of the button. */
   readonly place: CSSProperties;
   readonly fontSize: number;
+  /** Moves the finger-sized tap area right (left when negative), away from a neighbour beside it. */
+  readonly hitOffsetX?: number;
 }
 
 /** A round glass button; a disabled one keeps its glass and only dims its glyph (`<testId>-icon`). */
-export function ChooserRoundButton({ testId, enabled, glyph, onTap, place, fontSize }: ChooserRoundButtonProps) {
+export function ChooserRoundButton({
+  testId,
+  enabled,
+  glyph,
+  onTap,
+  place,
+  fontSize,
+  hitOffsetX = 0,
+}: ChooserRoundButtonProps) {
   return (
     <button
       type="button"
@@ -222,6 +234,7 @@ export function ChooserRoundButton({ testId, enabled, glyph, onTap, place, fontS
       onClick={onTap}
       style={{
         ...CHOOSER_GLASS,
+        position: 'relative',
         ...place,
         borderRadius: '50%',
         fontSize,
@@ -229,6 +242,7 @@ export function ChooserRoundButton({ testId, enabled, glyph, onTap, place, fontS
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
+      <HitArea offsetX={hitOffsetX} />
       <span data-testid={`${testId}-icon`} style={{ opacity: enabled ? 1 : 0.4 }}>
         {glyph}
       </span>

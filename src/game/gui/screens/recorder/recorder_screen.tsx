@@ -6,6 +6,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useDependency } from '../../../core/gui/use_dependency';
@@ -52,12 +53,14 @@ function Pressable({
         disabled={!enabled}
         onClick={onTap}
         style={{
+          position: 'relative',
           cursor: enabled ? 'pointer' : 'default',
           display: 'block',
           width: '100%',
           height: '100%',
         }}
       >
+        <HitArea />
         {children}
       </button>
     </TouchRegion>

@@ -20,6 +20,7 @@ import {
 } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { Picture } from '../../../../../core/widgets/picture';
+import { FINGER_PX } from '../../../../../core/widgets/hit_area';
 
 const STAR_BX = [0.858, 0.915, 0.95, 0.95, 0.915, 0.86];
 const STAR_BY = [0.13, 0.225, 0.322, 0.43, 0.525, 0.623];
@@ -254,7 +255,13 @@ export function OldHud({
         <Bar key={bar.field} source={source} w={w} bar={bar} place={place} />
       ))}
       {svgAt('hud_down.svg', 0.55 * w, 0.37, 0.06, 0.65)}
-      <WeaponIcon source={source} style={place(0.16 * w, 0.16 * w, 0.16, 0.62)} onWeapon={onWeapon} />
+      {/* The menu button lies close under the weapon: the weapon's tap area reaches up. */}
+      <WeaponIcon
+        source={source}
+        style={place(0.16 * w, 0.16 * w, 0.16, 0.62)}
+        onWeapon={onWeapon}
+        hitOffsetY={-Math.max(0, (FINGER_PX - 0.16 * w) / 2)}
+      />
       <AmmoText source={source} style={place(0.18 * w, 0.06 * h, 0.23, 0.69)} />
       <Tappable onTap={onMenu} style={place(menuW, menuH, 0.045, 0.91)} testId="hud-menu">
         <Picture

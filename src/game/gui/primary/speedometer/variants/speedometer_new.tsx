@@ -164,8 +164,19 @@ function LampButton({
   enabled: boolean;
 }) {
   const [left, top, width, height] = box;
+  // The lights and engine buttons stand close above the indicator arrows.
+  const above = action === SpeedometerAction.light || action === SpeedometerAction.engine;
   return (
-    <TapBox left={left} top={top} width={width} height={height} action={action} onAction={onAction} enabled={enabled}>
+    <TapBox
+      left={left}
+      top={top}
+      width={width}
+      height={height}
+      action={action}
+      onAction={onAction}
+      enabled={enabled}
+      hitAreaUp={above}
+    >
       <Lamp action={action} on={on}>
         <Picture src={`${DIR}new_speedometer_${name}${on ? '_on' : ''}.svg`} />
       </Lamp>
