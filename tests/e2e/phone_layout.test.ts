@@ -24,7 +24,13 @@ import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
 import { scaleOf } from '../../src/core/widgets/scale_rules';
-import { INTERACTIVE_SELECTOR, inspectLayout, settleLayout, type LayoutProblem } from './support/layout_inspection';
+import {
+  INTERACTIVE_SELECTOR,
+  inspectLayout,
+  screenDrawn,
+  settleLayout,
+  type LayoutProblem,
+} from './support/layout_inspection';
 import { mainRoad, paidRoad, prepareLauncherStandIns, type LauncherWalk } from './support/launcher_walks';
 
 interface Size {
@@ -207,6 +213,12 @@ interface Step {
     | { act: (page: Page) => Promise<void> };
   /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
   readonly begins?: boolean;
+  /**
+   * The screen the group is about, on the steps from its show packet until one that hides it: the
+   * first of them waits for it to be drawn (within the step's settle) and fails if it is not; the
+   * later ones wait for it only until it has been seen once (a fixture may close it).
+   */
+  readonly shows?: { readonly guiId: number; readonly name: string };
 }
 
 let devhost: DevHost;
@@ -305,7 +317,7 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
 /** Puts the inspection into the page once, so that each step is one call. */
 async function installInspection(page: Page): Promise<void> {
   await page.evaluate(
-    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()} }`,
+    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()}, drawn: ${screenDrawn.toString()} }`,
   );
 }
 
@@ -313,12 +325,21 @@ interface PageInspection {
   settle: typeof settleLayout;
   inspect: typeof inspectLayout;
   scaleOf: typeof scaleOf;
+  drawn: typeof screenDrawn;
 }
 
-/** Sends the step, waits for the module area to settle and inspects it. */
-async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[] }> {
+/**
+ * Sends the step, waits for the module area to settle and inspects it; whether the step's screen
+ * is drawn is told, and with `awaitScreen` the settle waits for it and its absence is a problem.
+ */
+async function runStep(
+  page: Page,
+  step: Step,
+  settleMs = 3000,
+  awaitScreen = false,
+): Promise<{ problems: LayoutProblem[]; shown: boolean }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector, settleMs }) => {
+    async ({ send, begins, interactiveSelector, settleMs, screen, awaitScreen }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -371,16 +392,28 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
+      const drawn = () => screen !== null && inspection.drawn(screen.guiId);
+      await inspection.settle({
+        timeoutMs: settleMs,
+        quietMs: 50,
+        interactiveSelector,
+        until: awaitScreen && screen !== null ? drawn : undefined,
+      });
       const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
-      return {
-        problems:
-          missing === null
-            ? problems
-            : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }],
-      };
+      if (missing !== null) problems.push({ kind: 'tap', detail: `nothing to tap at ${missing}`, boxes: [] });
+      const shown = drawn();
+      if (awaitScreen && screen !== null && !shown)
+        problems.push({ kind: 'screen', detail: `${screen.name} was never shown`, boxes: [] });
+      return { problems, shown };
     },
-    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
+    {
+      send: step.send,
+      begins: step.begins === true,
+      interactiveSelector: INTERACTIVE_SELECTOR,
+      settleMs,
+      screen: step.shows ?? null,
+      awaitScreen,
+    },
   );
 }
 
@@ -417,6 +450,8 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
   const { page, errors, shoot, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   const everyStep = keepsEveryStep(combination);
+  /** The groups whose screen has been seen drawn. */
+  const shownGroups = new Set<string>();
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
@@ -438,8 +473,16 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           break;
         }
       }
-      const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
+      // Until the group's screen has been seen, each of its steps waits for it to be drawn.
+      const awaitScreen = step.shows !== undefined && !shownGroups.has(step.group);
+      const first = await runStep(
+        page,
+        'act' in step.send ? { ...step, send: { recheck: true } } : step,
+        undefined,
+        awaitScreen,
+      );
       let problems = first.problems;
+      if (first.shown) shownGroups.add(step.group);
       // Declared exceptions are listed, never failed: they are not worth a second look.
       if (problems.some((p) => p.kind !== 'listed' && !seen.has(`${p.kind}: ${p.detail}`))) {
         // A new problem must still be there a moment later: one seen mid-way through a motion that
@@ -448,12 +491,14 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         // second look.
         await page.waitForTimeout(RECHECK_MS);
         // A page that never rests (a running clock) would only time out again: the second look waits less.
-        const again = new Set(
-          (await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map(
-            (p) => `${p.kind}: ${p.detail}`,
-          ),
-        );
-        problems = problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
+        const second = await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000, awaitScreen);
+        if (second.shown) shownGroups.add(step.group);
+        const again = new Set(second.problems.map((p) => `${p.kind}: ${p.detail}`));
+        // A screen that was not drawn at the first look was not inspected then: the second look's
+        // problems are its own.
+        problems = first.problems.some((p) => p.kind === 'screen')
+          ? second.problems
+          : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
@@ -583,15 +628,36 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       return isShow(fixtures[p]) ? p + 1 : p;
     };
     const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
+    // The group's screen (that of its show packet) must be drawn from the show on, until a fixture
+    // that hides or unmounts it.
+    const opens = fixtures.findIndex(isShow);
+    const screen =
+      opens < 0
+        ? undefined
+        : {
+            guiId: fixtures[opens].guiId,
+            name: fixtures[opens].label.slice(0, fixtures[opens].label.lastIndexOf(': show (-1)')),
+          };
+    const hides = (f: PacketFixtureGroup['fixtures'][number]) =>
+      (f.guiId === screen?.guiId && (f.packetId === -4 || f.packetId === -2)) || /\bhide\b/i.test(f.label);
+    const closes = fixtures.findIndex((f, n) => n > opens && hides(f));
+    const shownFrom = (n: number) =>
+      screen !== undefined && n >= opens && (closes < 0 || n < closes) ? { shows: screen } : {};
     for (const [n, f] of fixtures.entries()) {
       for (const [label, selector] of tapsAt(n))
-        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+        steps.push({
+          group: group.group,
+          label: `tap: ${label}`,
+          send: { tap: selector },
+          ...(n > opens ? shownFrom(n - 1) : {}),
+        });
       const bytes = f.bytes as unknown as number[] | undefined;
       steps.push({
         group: group.group,
         label: f.label,
         send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes },
         begins: n === 0,
+        ...shownFrom(n),
       });
     }
     for (const t of tapPages)
