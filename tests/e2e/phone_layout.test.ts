@@ -27,7 +27,7 @@ import { scaleOf } from '../../src/core/widgets/scale_rules';
 import {
   INTERACTIVE_SELECTOR,
   inspectLayout,
-  screenDrawn,
+  screenNotDrawn,
   settleLayout,
   type LayoutProblem,
 } from './support/layout_inspection';
@@ -211,8 +211,12 @@ interface Step {
     | { recheck: true }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
     | { act: (page: Page) => Promise<void> };
-  /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
+  /**
+   * The group's first step: the screens mounted before it are noted, to leave them at its end, and
+   * the modules of the screens its packets go to are fetched first (see `runStep`).
+   */
   readonly begins?: boolean;
+  readonly screenIds?: readonly number[];
   /**
    * The screen the group is about, on the steps from its show packet until one that hides it: the
    * first of them waits for it to be drawn (within the step's settle) and fails if it is not; the
@@ -317,7 +321,7 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
 /** Puts the inspection into the page once, so that each step is one call. */
 async function installInspection(page: Page): Promise<void> {
   await page.evaluate(
-    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()}, drawn: ${screenDrawn.toString()} }`,
+    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()}, notDrawn: ${screenNotDrawn.toString()} }`,
   );
 }
 
@@ -325,7 +329,7 @@ interface PageInspection {
   settle: typeof settleLayout;
   inspect: typeof inspectLayout;
   scaleOf: typeof scaleOf;
-  drawn: typeof screenDrawn;
+  notDrawn: typeof screenNotDrawn;
 }
 
 /**
@@ -339,7 +343,7 @@ async function runStep(
   awaitScreen = false,
 ): Promise<{ problems: LayoutProblem[]; shown: boolean }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector, settleMs, screen, awaitScreen }) => {
+    async ({ send, begins, screenIds, interactiveSelector, settleMs, screen, awaitScreen }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -351,7 +355,14 @@ async function runStep(
             el.getAttribute('data-rendered'),
           ]),
         );
-      if (begins) page.layoutScreensBefore = mounted();
+      if (begins) {
+        page.layoutScreensBefore = mounted();
+        // The settle sees what the page draws, not a screen's module on its way: one that arrived
+        // after the settle (a busy machine compiles slowly) would be drawn after the inspection, or
+        // never, when the group's unmount came first and dropped the packets kept for it.
+        const { loadScreenModule } = await globalThis.devhostPage!.internals();
+        await Promise.all(screenIds.map((id) => loadScreenModule(id)));
+      }
       if ('cleanUp' in send) {
         // Every screen the group mounted (its own and those it sent to) is unmounted; one mounted
         // before it that it showed is hidden again.
@@ -392,23 +403,31 @@ async function runStep(
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      const drawn = () => screen !== null && inspection.drawn(screen.guiId);
+      // A screen on stage before its group (the recorder, shown from the start) may draw nothing by
+      // its own state: the group's show changed nothing.
+      const onStage = screen !== null && page.layoutScreensBefore?.get(String(screen.guiId)) === 'true';
+      const notDrawn = () => {
+        const why = screen === null ? 'none' : inspection.notDrawn(screen.guiId);
+        return onStage && why === 'rendered, draws nothing' ? null : why;
+      };
       await inspection.settle({
         timeoutMs: settleMs,
         quietMs: 50,
         interactiveSelector,
-        until: awaitScreen && screen !== null ? drawn : undefined,
+        until: awaitScreen && screen !== null ? () => notDrawn() === null : undefined,
       });
       const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
       if (missing !== null) problems.push({ kind: 'tap', detail: `nothing to tap at ${missing}`, boxes: [] });
-      const shown = drawn();
+      const why = notDrawn();
+      const shown = why === null;
       if (awaitScreen && screen !== null && !shown)
-        problems.push({ kind: 'screen', detail: `${screen.name} was never shown`, boxes: [] });
+        problems.push({ kind: 'screen', detail: `${screen.name} was never shown (${why})`, boxes: [] });
       return { problems, shown };
     },
     {
       send: step.send,
       begins: step.begins === true,
+      screenIds: step.screenIds ?? [],
       interactiveSelector: INTERACTIVE_SELECTOR,
       settleMs,
       screen: step.shows ?? null,
@@ -657,6 +676,7 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
         label: f.label,
         send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes },
         begins: n === 0,
+        ...(n === 0 ? { screenIds: [...new Set(fixtures.map((g) => g.guiId))] } : {}),
         ...shownFrom(n),
       });
     }

@@ -44,15 +44,16 @@ export const INTERACTIVE_SELECTOR =
   'button, a[href], input, select, textarea, [role="button"], [role="slider"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"]';
 
 /**
- * Whether the mounted screen `guiId` is on stage and draws something a player sees: its gate is
- * rendered and ready (not transparent), and a text, picture, canvas, field or painted box inside
- * it has a size and lies in the module area.
+ * Why the mounted screen `guiId` is not on stage drawing something a player sees, or null when it
+ * is: its gate must be rendered and ready (not transparent), and a text, picture, canvas, field or
+ * painted box inside it must have a size and lie in the module area.
  */
-export function screenDrawn(guiId: number): boolean {
+export function screenNotDrawn(guiId: number): string | null {
   const area = document.querySelector('[data-testid="module-area"]');
   const gate = area?.querySelector(`[data-gui-id="${guiId}"]`);
-  if (!area || !gate || gate.getAttribute('data-rendered') !== 'true') return false;
-  if (!gate.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  if (!area || !gate) return 'not mounted';
+  if (gate.getAttribute('data-rendered') !== 'true') return 'mounted, not rendered';
+  if (!gate.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return 'rendered, still transparent';
   const bounds = area.getBoundingClientRect();
   const painted = (el: Element): boolean => {
     if (el.matches('img, svg, canvas, video, iframe, input, textarea, select')) return true;
@@ -71,9 +72,9 @@ export function screenDrawn(guiId: number): boolean {
     if (r.width < 1 || r.height < 1) continue;
     if (r.right <= bounds.left || r.left >= bounds.right || r.bottom <= bounds.top || r.top >= bounds.bottom) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    if (painted(el)) return true;
+    if (painted(el)) return null;
   }
-  return false;
+  return 'rendered, draws nothing';
 }
 
 /**
