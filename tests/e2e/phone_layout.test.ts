@@ -5,7 +5,9 @@
 // each other (unless the layout marks it with `data-layout-overlap="why"`), no text at another size
 // than its declared design size × its screen's scale (or under 8 px where it declares none), no
 // control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
-// check verifies), and no console or page error. Declared exceptions are listed in findings.txt.
+// check verifies), and no console or page error. A group's screen (that of its show packet) must
+// be on stage and draw something at its show, else nothing of it was inspected: the step fails
+// with "<screen> was never shown". Declared exceptions are listed in findings.txt.
 // Screenshots go to test-results/phone_layout/: every step at 915×412 in the run's first language
 // (all of them with PHONE_LAYOUT_SHOTS=all), and in every size and language the first failing step
 // of each screen, its faults outlined (a picture of a phone-density page costs more than its look).
@@ -509,13 +511,20 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         // answered a late change on a busy machine, is not reported. Only new problems cost the
         // second look.
         await page.waitForTimeout(RECHECK_MS);
-        // A page that never rests (a running clock) would only time out again: the second look waits less.
-        const second = await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000, awaitScreen);
+        // A page that never rests (a running clock) would only time out again: the second look waits
+        // less, unless it waits for the group's screen, which ends its wait once drawn.
+        const unseen = first.problems.some((p) => p.kind === 'screen');
+        const second = await runStep(
+          page,
+          { ...step, send: { recheck: true }, begins: false },
+          unseen ? undefined : 1000,
+          awaitScreen,
+        );
         if (second.shown) shownGroups.add(step.group);
         const again = new Set(second.problems.map((p) => `${p.kind}: ${p.detail}`));
         // A screen that was not drawn at the first look was not inspected then: the second look's
         // problems are its own.
-        problems = first.problems.some((p) => p.kind === 'screen')
+        problems = unseen
           ? second.problems
           : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
       }
