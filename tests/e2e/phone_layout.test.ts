@@ -5,7 +5,9 @@
 // each other (unless the layout marks it with `data-layout-overlap="why"`), no text at another size
 // than its declared design size × its screen's scale (or under 8 px where it declares none), no
 // control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
-// check verifies), and no console or page error. Declared exceptions are listed in findings.txt.
+// check verifies), and no console or page error. A group's screen (that of its show packet) must
+// be on stage and draw something at its show, else nothing of it was inspected: the step fails
+// with "<screen> was never shown". Declared exceptions are listed in findings.txt.
 // Screenshots go to test-results/phone_layout/: every step at 915×412 in the run's first language
 // (all of them with PHONE_LAYOUT_SHOTS=all), and in every size and language the first failing step
 // of each screen, its faults outlined (a picture of a phone-density page costs more than its look).
@@ -24,7 +26,13 @@ import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
 import { scaleOf } from '../../src/core/widgets/scale_rules';
-import { INTERACTIVE_SELECTOR, inspectLayout, settleLayout, type LayoutProblem } from './support/layout_inspection';
+import {
+  INTERACTIVE_SELECTOR,
+  inspectLayout,
+  screenNotDrawn,
+  settleLayout,
+  type LayoutProblem,
+} from './support/layout_inspection';
 import { mainRoad, paidRoad, prepareLauncherStandIns, type LauncherWalk } from './support/launcher_walks';
 
 interface Size {
@@ -233,8 +241,18 @@ interface Step {
     | { recheck: true }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
     | { act: (page: Page) => Promise<void> };
-  /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
+  /**
+   * The group's first step: the screens mounted before it are noted, to leave them at its end, and
+   * the modules of the screens its packets go to are fetched first (see `runStep`).
+   */
   readonly begins?: boolean;
+  readonly screenIds?: readonly number[];
+  /**
+   * The screen the group is about, on the steps from its show packet until one that hides it: the
+   * first of them waits for it to be drawn (within the step's settle) and fails if it is not; the
+   * later ones wait for it only until it has been seen once (a fixture may close it).
+   */
+  readonly shows?: { readonly guiId: number; readonly name: string };
 }
 
 let devhost: DevHost;
@@ -333,7 +351,7 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
 /** Puts the inspection into the page once, so that each step is one call. */
 async function installInspection(page: Page): Promise<void> {
   await page.evaluate(
-    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()} }`,
+    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()}, notDrawn: ${screenNotDrawn.toString()} }`,
   );
 }
 
@@ -341,12 +359,21 @@ interface PageInspection {
   settle: typeof settleLayout;
   inspect: typeof inspectLayout;
   scaleOf: typeof scaleOf;
+  notDrawn: typeof screenNotDrawn;
 }
 
-/** Sends the step, waits for the module area to settle and inspects it. */
-async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[] }> {
+/**
+ * Sends the step, waits for the module area to settle and inspects it; whether the step's screen
+ * is drawn is told, and with `awaitScreen` the settle waits for it and its absence is a problem.
+ */
+async function runStep(
+  page: Page,
+  step: Step,
+  settleMs = 3000,
+  awaitScreen = false,
+): Promise<{ problems: LayoutProblem[]; shown: boolean }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector, settleMs, sceneAnswerMs }) => {
+    async ({ send, begins, screenIds, interactiveSelector, settleMs, sceneAnswerMs, screen, awaitScreen }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -358,7 +385,14 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
             el.getAttribute('data-rendered'),
           ]),
         );
-      if (begins) page.layoutScreensBefore = mounted();
+      if (begins) {
+        page.layoutScreensBefore = mounted();
+        // The settle sees what the page draws, not a screen's module on its way: one that arrived
+        // after the settle (a busy machine compiles slowly) would be drawn after the inspection, or
+        // never, when the group's unmount came first and dropped the packets kept for it.
+        const { loadScreenModule } = await globalThis.devhostPage!.internals();
+        await Promise.all(screenIds.map((id) => loadScreenModule(id)));
+      }
       if ('cleanUp' in send) {
         // Every screen the group mounted (its own and those it sent to) is unmounted; one mounted
         // before it that it showed is hidden again.
@@ -403,20 +437,35 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
-      const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
-      return {
-        problems:
-          missing === null
-            ? problems
-            : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }],
+      // A screen on stage before its group (the recorder, shown from the start) may draw nothing by
+      // its own state: the group's show changed nothing.
+      const onStage = screen !== null && page.layoutScreensBefore?.get(String(screen.guiId)) === 'true';
+      const notDrawn = () => {
+        const why = screen === null ? 'none' : inspection.notDrawn(screen.guiId);
+        return onStage && why === 'rendered, draws nothing' ? null : why;
       };
+      await inspection.settle({
+        timeoutMs: settleMs,
+        quietMs: 50,
+        interactiveSelector,
+        until: awaitScreen && screen !== null ? () => notDrawn() === null : undefined,
+      });
+      const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
+      if (missing !== null) problems.push({ kind: 'tap', detail: `nothing to tap at ${missing}`, boxes: [] });
+      const why = notDrawn();
+      const shown = why === null;
+      if (awaitScreen && screen !== null && !shown)
+        problems.push({ kind: 'screen', detail: `${screen.name} was never shown (${why})`, boxes: [] });
+      return { problems, shown };
     },
     {
       send: step.send,
       begins: step.begins === true,
+      screenIds: step.screenIds ?? [],
       interactiveSelector: INTERACTIVE_SELECTOR,
       settleMs,
+      screen: step.shows ?? null,
+      awaitScreen,
       sceneAnswerMs: SCENE_ANSWER_MS,
     },
   );
@@ -455,6 +504,8 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
   const { page, errors, shoot, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   const everyStep = keepsEveryStep(combination);
+  /** The groups whose screen has been seen drawn. */
+  const shownGroups = new Set<string>();
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
@@ -476,8 +527,16 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           break;
         }
       }
-      const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
+      // Until the group's screen has been seen, each of its steps waits for it to be drawn.
+      const awaitScreen = step.shows !== undefined && !shownGroups.has(step.group);
+      const first = await runStep(
+        page,
+        'act' in step.send ? { ...step, send: { recheck: true } } : step,
+        undefined,
+        awaitScreen,
+      );
       let problems = first.problems;
+      if (first.shown) shownGroups.add(step.group);
       // Declared exceptions are listed, never failed: they are not worth a second look.
       if (problems.some((p) => p.kind !== 'listed' && !seen.has(`${p.kind}: ${p.detail}`))) {
         // A new problem must still be there a moment later: one seen mid-way through a motion that
@@ -485,13 +544,22 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         // answered a late change on a busy machine, is not reported. Only new problems cost the
         // second look.
         await page.waitForTimeout(RECHECK_MS);
-        // A page that never rests (a running clock) would only time out again: the second look waits less.
-        const again = new Set(
-          (await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map(
-            (p) => `${p.kind}: ${p.detail}`,
-          ),
+        // A page that never rests (a running clock) would only time out again: the second look waits
+        // less, unless it waits for the group's screen, which ends its wait once drawn.
+        const unseen = first.problems.some((p) => p.kind === 'screen');
+        const second = await runStep(
+          page,
+          { ...step, send: { recheck: true }, begins: false },
+          unseen ? undefined : 1000,
+          awaitScreen,
         );
-        problems = problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
+        if (second.shown) shownGroups.add(step.group);
+        const again = new Set(second.problems.map((p) => `${p.kind}: ${p.detail}`));
+        // A screen that was not drawn at the first look was not inspected then: the second look's
+        // problems are its own.
+        problems = unseen
+          ? second.problems
+          : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
@@ -624,15 +692,37 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       tapPages
         .filter((t) => placeOf(t.after) === n)
         .flatMap((t) => t.taps.map(([label, selector]) => ({ label, selector, pauseMs: t.pauseMs })));
+    // The group's screen (that of its show packet) must be drawn from the show on, until a fixture
+    // that hides or unmounts it.
+    const opens = fixtures.findIndex(isShow);
+    const screen =
+      opens < 0
+        ? undefined
+        : {
+            guiId: fixtures[opens].guiId,
+            name: fixtures[opens].label.slice(0, fixtures[opens].label.lastIndexOf(': show (-1)')),
+          };
+    const hides = (f: PacketFixtureGroup['fixtures'][number]) =>
+      (f.guiId === screen?.guiId && (f.packetId === -4 || f.packetId === -2)) || /\bhide\b/i.test(f.label);
+    const closes = fixtures.findIndex((f, n) => n > opens && hides(f));
+    const shownFrom = (n: number) =>
+      screen !== undefined && n >= opens && (closes < 0 || n < closes) ? { shows: screen } : {};
     for (const [n, f] of fixtures.entries()) {
       for (const { label, selector, pauseMs } of tapsAt(n))
-        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector, pauseMs } });
+        steps.push({
+          group: group.group,
+          label: `tap: ${label}`,
+          send: { tap: selector, pauseMs },
+          ...(n > opens ? shownFrom(n - 1) : {}),
+        });
       const bytes = f.bytes as unknown as number[] | undefined;
       steps.push({
         group: group.group,
         label: f.label,
         send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes },
         begins: n === 0,
+        ...(n === 0 ? { screenIds: [...new Set(fixtures.map((g) => g.guiId))] } : {}),
+        ...shownFrom(n),
       });
     }
     for (const t of tapPages)

@@ -33,7 +33,7 @@ export interface LayoutBox {
 
 export interface LayoutProblem {
   /** `listed` is no fault: a declared exception (a small design size, a crowded control) for the report. */
-  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'tap' | 'listed';
+  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'tap' | 'screen' | 'listed';
   readonly detail: string;
   /** Where it is, in page pixels (for outlining it on a screenshot). */
   readonly boxes: readonly LayoutBox[];
@@ -44,17 +44,54 @@ export const INTERACTIVE_SELECTOR =
   'button, a[href], input, select, textarea, [role="button"], [role="slider"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"]';
 
 /**
+ * Why the mounted screen `guiId` is not on stage drawing something a player sees, or null when it
+ * is: its gate must be rendered and ready (not transparent), and a text, picture, canvas, field or
+ * painted box inside it must have a size and lie in the module area.
+ */
+export function screenNotDrawn(guiId: number): string | null {
+  const area = document.querySelector('[data-testid="module-area"]');
+  const gate = area?.querySelector(`[data-gui-id="${guiId}"]`);
+  if (!area || !gate) return 'not mounted';
+  if (gate.getAttribute('data-rendered') !== 'true') return 'mounted, not rendered';
+  if (!gate.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return 'rendered, still transparent';
+  const bounds = area.getBoundingClientRect();
+  const painted = (el: Element): boolean => {
+    if (el.matches('img, svg, canvas, video, iframe, input, textarea, select')) return true;
+    if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+      return true;
+    const style = getComputedStyle(el);
+    return (
+      style.backgroundImage !== 'none' ||
+      !/^(transparent|rgba\(.*,\s*0\))$/.test(style.backgroundColor) ||
+      parseFloat(style.borderTopWidth) + parseFloat(style.borderLeftWidth) > 0 ||
+      style.boxShadow !== 'none'
+    );
+  };
+  for (const el of gate.querySelectorAll('*')) {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    if (r.right <= bounds.left || r.left >= bounds.right || r.bottom <= bounds.top || r.top >= bounds.bottom) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (painted(el)) return null;
+  }
+  return 'rendered, draws nothing';
+}
+
+/**
  * Waits until the module area has stopped moving: a frame, the fonts, no finite animation
  * running, and the boxes of its texts and controls unchanged for `quietMs` (at most `timeoutMs`).
+ * With `until`, the area is not settled before it holds as well (a screen the step opens is drawn).
  */
 export async function settleLayout({
   timeoutMs,
   quietMs,
   interactiveSelector,
+  until,
 }: {
   timeoutMs: number;
   quietMs: number;
   interactiveSelector: string;
+  until?: () => boolean;
 }): Promise<void> {
   const area = document.querySelector('[data-testid="module-area"]');
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -106,7 +143,13 @@ export async function settleLayout({
       const preparing = area?.querySelector('[data-gui-id][data-rendered="true"][data-ready="false"]') != null;
       // Pictures still loading (the first steps of a page fetch them): what is seen is not final.
       const picturesLoading = [...(area?.querySelectorAll('img') ?? [])].some((img) => !img.complete);
-      if (current !== last || finiteAnimationRunning() || preparing || picturesLoading) {
+      if (
+        current !== last ||
+        finiteAnimationRunning() ||
+        preparing ||
+        picturesLoading ||
+        (until !== undefined && !until())
+      ) {
         last = current;
         quietSince = now;
         framesAtQuiet = frames;
