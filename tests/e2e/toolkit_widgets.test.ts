@@ -60,4 +60,87 @@ describe('toolkit widgets in the browser', () => {
     expect(await claims()).toBe(1);
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -2, ''));
   }, 60_000);
+
+  it('turns the treasure skip box over 200 ms on ease-in with a reaction circle under the finger, and a slid-away finger toggles nothing', async () => {
+    const { page } = ctx;
+    const list = [{ name: 'Cap', sprite: '', rare: 1 }];
+    await page.evaluate(
+      (l) => globalThis.devhost!.library.sendPacket(10, 1, JSON.stringify({ list: l, availableOpen: true })),
+      list,
+    );
+    const skip = page.getByTestId('treasure-skip');
+    await skip.waitFor();
+    const box = (await skip.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const reaction = () =>
+      page.evaluate(() => {
+        const c = document.querySelector<SVGCircleElement>('.toolkit-checkbox-reaction');
+        return c ? { r: Number(c.getAttribute('r')), fill: c.getAttribute('fill') } : null;
+      });
+    const position = () =>
+      page.evaluate(() => Number(document.querySelector('.toolkit-checkbox')!.getAttribute('data-position')));
+    expect(await position()).toBe(0);
+    expect(await reaction()).toBeNull();
+
+    // The finger down grows the primary-tinted circle to its full radius (20 units, drawn at the screen's scale).
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await expect.poll(async () => (await reaction())?.r).toBe(20);
+    expect((await reaction())!.fill).toBe('rgba(65, 158, 230, 0.1)');
+    await page.evaluate(() => {
+      const run = { out: [] as [number, number][], done: false };
+      (globalThis as unknown as { boxRun: typeof run }).boxRun = run;
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const t0 = performance.now();
+          const step = () => {
+            const t = performance.now() - t0;
+            run.out.push([t, Number(document.querySelector('.toolkit-checkbox')!.getAttribute('data-position'))]);
+            if (t > 400) run.done = true;
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.up();
+    await page.waitForFunction(() => (globalThis as unknown as { boxRun: { done: boolean } }).boxRun.done);
+    const run = await page.evaluate(
+      () => (globalThis as unknown as { boxRun: { out: [number, number][] } }).boxRun.out,
+    );
+    expect(await skip.isChecked()).toBe(true);
+    const easeIn = (x: number) => {
+      // cubic-bezier(0.42, 0, 1, 1)
+      let lo = 0;
+      let hi = 1;
+      const at = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+      for (let i = 0; i < 50; i++) {
+        const mid = (lo + hi) / 2;
+        if (at(0.42, 1, mid) < x) lo = mid;
+        else hi = mid;
+      }
+      return at(0, 1, (lo + hi) / 2);
+    };
+    const expected = (ms: number) => easeIn(Math.min(1, Math.max(0, ms / 200)));
+    // Each drawn frame shows some moment of the 40 ms before it was read.
+    const strays = run.filter(([t, v]) => v < expected(t - 40) - 0.03 || v > expected(t + 2) + 0.03);
+    expect(strays).toEqual([]);
+    expect(run.filter(([, v]) => v > 0.05 && v < 0.95).length).toBeGreaterThan(2);
+    expect(run.at(-1)![1]).toBe(1);
+    await expect.poll(reaction).toBeNull();
+
+    // Slid past the tap slop before lifting: the box stays checked.
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx, cy + 19);
+    await expect.poll(reaction).toBeNull();
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await skip.isChecked()).toBe(true);
+    expect(await position()).toBe(1);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(10, -2, ''));
+  }, 60_000);
 });
