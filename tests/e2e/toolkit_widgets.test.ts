@@ -131,6 +131,7 @@ describe('toolkit widgets in the browser', () => {
     expect(run.filter(([, v]) => v > 0.05 && v < 0.95).length).toBeGreaterThan(2);
     expect(run.at(-1)![1]).toBe(1);
     await expect.poll(reaction).toBeNull();
+    await page.screenshot({ path: 'test-results/toolkit_widgets/treasure_skip_checked.png' });
 
     // Slid past the tap slop before lifting: the box stays checked.
     await page.mouse.move(cx, cy);
