@@ -124,7 +124,25 @@ describe('the launcher road from the licence terms to the game', () => {
     expect(await cont.getAttribute('aria-disabled')).toBe('true');
     await cont.click({ force: true });
     expect(await page.getByTestId('launcher-eula').count()).toBe(1);
-    await page.getByTestId('eula-privacy-box').click();
+    // The box is the toolkit's (classic design): a finger down grows a reaction circle in black at
+    // alpha 0x1F over the empty box; the release checks it, the mark turning in over 200 ms.
+    const privacy = page.getByTestId('eula-privacy-box');
+    const pb = (await privacy.boundingBox())!;
+    await page.mouse.move(pb.x + 12, pb.y + 12);
+    await page.mouse.down();
+    const reaction = () =>
+      privacy.evaluate((b) => {
+        const c = b.querySelector('.toolkit-checkbox-reaction');
+        return c ? [Number(c.getAttribute('r')), c.getAttribute('fill')] : null;
+      });
+    await expect.poll(reaction).toEqual([20, 'rgba(0, 0, 0, 0.122)']);
+    await page.mouse.up();
+    expect(await privacy.getAttribute('aria-checked')).toBe('true');
+    const position = () =>
+      privacy.evaluate((b) => Number(b.querySelector('.toolkit-checkbox')!.getAttribute('data-position')));
+    expect(await position()).toBeLessThan(1);
+    await expect.poll(position).toBe(1);
+    await expect.poll(reaction).toBeNull();
     expect(await cont.getAttribute('aria-disabled')).toBe('false');
     await cont.click();
 

@@ -174,6 +174,32 @@ describe('pause menu in the development host', () => {
       face: ['"Roboto Variable"', '"Roboto Variable"'],
       weights: ['400', '400'],
     });
+    // A pressed text button shows the primary colour at 10 % over its stadium, fading in over 200 ms and
+    // with no splash; a finger sliding past the tap slop ends the press and answers nothing.
+    const no = page.getByTestId('pause-exit-no');
+    const noBox = (await no.boundingBox())!;
+    const overlay = () =>
+      no.evaluate((b) => {
+        const layers = [...b.querySelectorAll<HTMLElement>('*')].filter(
+          (el) => getComputedStyle(el).position === 'absolute',
+        );
+        return layers.map(
+          (el) => [getComputedStyle(el).backgroundColor, Number(getComputedStyle(el).opacity)] as const,
+        );
+      });
+    expect(await overlay()).toEqual([['rgba(65, 158, 230, 0.1)', 0]]);
+    await page.mouse.move(noBox.x + 10, noBox.y + noBox.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(90);
+    const midway = (await overlay())[0]![1];
+    expect(midway).toBeGreaterThan(0.15);
+    expect(midway).toBeLessThan(0.85);
+    await expect.poll(async () => (await overlay())[0]![1]).toBe(1);
+    await page.mouse.move(noBox.x + 30, noBox.y + noBox.height / 2);
+    await expect.poll(async () => (await overlay())[0]![1]).toBe(0);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('pause-exit-dialog').count()).toBe(1);
     await page.getByTestId('pause-exit-no').click();
     await page.getByTestId('pause-exit-dialog').waitFor({ state: 'detached', timeout: 2000 });
     expect(await calls('ui_pause_menu_request_kick')).toEqual([]);

@@ -1,9 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useSlopPress } from '../touches/tap_slop';
 import './dialog_fade.css';
 import { fonts } from './fonts';
 
 /** The primary colour of the in-game theme: the dialogs' text buttons. */
 export const THEME_PRIMARY = '#419ee6';
+/**
+ * A pressed text button's overlay: the primary colour at the pressed state's opacity (10 %), faded
+ * in when the finger goes down and out when the press ends, each over 200 ms. The theme draws no
+ * splash, so this is all of a text button's press feedback.
+ */
+export const TEXT_BUTTON_PRESSED_OVERLAY = 'rgba(65, 158, 230, 0.1)';
+export const TEXT_BUTTON_OVERLAY_FADE_MS = 200;
 
 export interface AlertDialogAction {
   readonly label: string;
@@ -113,32 +121,60 @@ export function AlertDialog(props: AlertDialogProps): ReactNode {
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
           {props.actions.map((action, i) => (
-            <button
-              key={action.testId ?? i}
-              type="button"
-              data-testid={action.testId}
-              onClick={action.onPress}
-              style={{
-                background: 'none',
-                border: 'none',
-                borderRadius: 20,
-                color: THEME_PRIMARY,
-                fontFamily: 'inherit',
-                fontSize: 14,
-                lineHeight: '20px',
-                letterSpacing: 0.1,
-                fontWeight: 500,
-                minWidth: 64,
-                minHeight: 40,
-                padding: '0 12px',
-                cursor: 'pointer',
-              }}
-            >
-              {action.label}
-            </button>
+            <TextButton key={action.testId ?? i} action={action} />
           ))}
         </div>
       </div>
     </div>
+  );
+}
+
+/** One of the dialog's text buttons: a finger sliding past the tap slop ends its press and makes no tap. */
+function TextButton({ action }: { readonly action: AlertDialogAction }): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({
+    onDown: () => setPressed(true),
+    onRelease: () => setPressed(false),
+    onTap: action.onPress,
+  });
+  return (
+    <button
+      type="button"
+      data-testid={action.testId}
+      data-pressed={pressed || undefined}
+      {...press}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        background: 'none',
+        border: 'none',
+        borderRadius: 20,
+        color: THEME_PRIMARY,
+        fontFamily: 'inherit',
+        fontSize: 14,
+        lineHeight: '20px',
+        letterSpacing: 0.1,
+        fontWeight: 500,
+        minWidth: 64,
+        minHeight: 40,
+        padding: '0 12px',
+        cursor: 'pointer',
+      }}
+    >
+      {action.label}
+      <span
+        aria-hidden="true"
+        className="text-button-overlay"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          background: TEXT_BUTTON_PRESSED_OVERLAY,
+          opacity: pressed ? 1 : 0,
+          transition: `opacity ${TEXT_BUTTON_OVERLAY_FADE_MS}ms linear`,
+          pointerEvents: 'none',
+        }}
+      />
+    </button>
   );
 }

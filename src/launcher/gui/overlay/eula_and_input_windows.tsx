@@ -7,6 +7,8 @@ const naturalWidth = (text: string, font: string) => measureWidestLine(text, fon
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
+import { ToolkitCheckbox } from '../../../core/widgets/toolkit_checkbox';
+import { LAUNCHER_CHECKBOX_PRESSED, type CheckboxLook } from '../../../core/widgets/checkbox_motion';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
 import { useLauncherLook, type LauncherWindowsLook } from '../motion/launcher_look';
@@ -131,6 +133,16 @@ export function LauncherEulaDialogWindow({
   );
 }
 
+/** The licence lines' box: 24 wide, a black mark on white, a white outline 1.4 wide when empty. */
+const EULA_BOX: CheckboxLook = {
+  edge: 24,
+  radius: 3,
+  fill: '#fff',
+  check: '#000',
+  side: { color: '#fff', width: 1.4 },
+  ...LAUNCHER_CHECKBOX_PRESSED,
+};
+
 /**
  * One agreement line: the box, the acceptance text and the link. The two lines lie 4 units apart,
  * so each line's box and link reach further away from the other line (`reach`: pixels above and
@@ -182,27 +194,12 @@ function EulaCheckboxLine({
           width: boxSide,
           height: boxSide,
           padding: 0,
-          borderRadius: 3,
+          border: 'none',
           cursor: 'pointer',
-          background: checked ? '#fff' : 'transparent',
-          border: checked ? 'none' : '1.4px solid #fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          background: 'transparent',
         }}
       >
-        {checked && (
-          <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
-            <path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              fill="none"
-              stroke="#000"
-              strokeWidth={2.6}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        )}
+        <ToolkitCheckbox checked={checked} look={EULA_BOX} size={boxSide} />
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { pastSlop } from '../../../../core/touches/tap_slop';
 
-/** The splash's colour: a light grey wash over any surface. */
-export const INK_SPLASH_COLOR = 'rgba(204, 204, 204, 0.4)';
+/** The splash's colour: the light theme's splash grey (0x66C8C8C8). */
+export const INK_SPLASH_COLOR = 'rgba(200, 200, 200, 0.4)';
 /** Growth to the full circle while the finger stays down, and the fade after it lifts (ms). */
 export const INK_SPLASH_GROW_MS = 1000;
 export const INK_SPLASH_FADE_MS = 200;
@@ -20,8 +21,11 @@ export function confirmedGrowthMs(from: number, radius: number): number {
  * The ink splash of a tappable surface: put it last inside the surface (a positioned box). A
  * press starts a circle at the finger that grows to cover the surface in a second; lifting the
  * finger lets it run on to the full circle at one unit a millisecond while it fades out in 200 ms,
- * and a cancelled touch only fades it. It never takes touches itself and clips to the surface's
- * corners; a disabled button shows none.
+ * and a cancelled touch only fades it. A finger that slides past the tap slop from where it went
+ * down cancels the press there and then: the splash only fades, and the surface's click that the
+ * release may still bring is swallowed (a click without a pointer, an accessibility service's,
+ * still goes through). It never takes touches itself and clips to the surface's corners; a
+ * disabled button shows none.
  */
 export function InkSplash() {
   const layer = useRef<HTMLSpanElement>(null);
@@ -29,7 +33,17 @@ export function InkSplash() {
     const el = layer.current;
     const surface = el?.parentElement;
     if (!el || !surface) return;
+    // The press whose finger slid away: its click is not a tap.
+    let wandered = false;
+    const swallow = (event: MouseEvent) => {
+      if (!wandered) return;
+      wandered = false;
+      if (event.detail === 0) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    };
     const down = (event: PointerEvent) => {
+      wandered = false;
       // A disabled control takes no tap, so it shows none.
       if (surface instanceof HTMLButtonElement && surface.disabled) return;
       const box = surface.getBoundingClientRect();
@@ -61,11 +75,13 @@ export function InkSplash() {
         fill: 'forwards',
       });
       let done = false;
+      const at = { x: event.clientX, y: event.clientY };
       const release = (confirmed: boolean) => {
         if (done) return;
         done = true;
         window.removeEventListener('pointerup', confirm);
         window.removeEventListener('pointercancel', cancel);
+        window.removeEventListener('pointermove', move);
         if (confirmed && grow) {
           // From where the circle is, on to the full circle at the confirmed speed.
           const from = Math.min(1, (grow.currentTime === null ? 0 : Number(grow.currentTime)) / INK_SPLASH_GROW_MS);
@@ -85,14 +101,26 @@ export function InkSplash() {
         if (fade) fade.onfinish = () => dot.remove();
         else dot.remove();
       };
-      const confirm = () => release(true);
-      const cancel = () => release(false);
+      const confirm = (up: PointerEvent) => {
+        if (up.pointerId === event.pointerId) release(true);
+      };
+      const cancel = (up: PointerEvent) => {
+        if (up.pointerId === event.pointerId) release(false);
+      };
+      const move = (moved: PointerEvent) => {
+        if (moved.pointerId !== event.pointerId || !pastSlop(at, moved.clientX, moved.clientY)) return;
+        wandered = true;
+        release(false);
+      };
       window.addEventListener('pointerup', confirm);
       window.addEventListener('pointercancel', cancel);
+      window.addEventListener('pointermove', move);
     };
     surface.addEventListener('pointerdown', down);
+    surface.addEventListener('click', swallow, { capture: true });
     return () => {
       surface.removeEventListener('pointerdown', down);
+      surface.removeEventListener('click', swallow, { capture: true });
       el.replaceChildren();
     };
   }, []);

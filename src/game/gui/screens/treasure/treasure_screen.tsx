@@ -16,8 +16,19 @@ import { FRAME_WIDTH, SLOT_WIDTH, STRIP_COPIES, type TreasureItem } from './trea
 import { TreasureState } from './treasure_state';
 import { InkSplash } from '../shared/ink_splash';
 import { at as box } from '../../../../core/widgets/place';
+import { ToolkitCheckbox } from '../../../../core/widgets/toolkit_checkbox';
+import { GAME_CHECKBOX_PRESSED, type CheckboxLook } from '../../../../core/widgets/checkbox_motion';
 
 const DIR = 'assets/game/treasure/';
+/** The skip box: a black mark on a white fill, a white outline 1.5 wide. */
+const SKIP_BOX: CheckboxLook = {
+  edge: 18,
+  radius: 2,
+  fill: '#fff',
+  check: '#000',
+  side: { color: '#fff', width: 1.5 },
+  ...GAME_CHECKBOX_PRESSED,
+};
 const bold = (size: number): CSSProperties => ({
   ...fonts.robotoBold,
   fontSize: size,
@@ -303,33 +314,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
                 }}
               >
                 <HitArea min={FINGER_PX / b} />
-                <span
-                  aria-hidden="true"
-                  style={{
-                    width: 18,
-                    height: 18,
-                    boxSizing: 'border-box',
-                    borderRadius: 2,
-                    border: '1.5px solid #fff',
-                    background: state.skipAnimation ? '#fff' : 'transparent',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {state.skipAnimation ? (
-                    <svg viewBox="0 0 24 24" width={14} height={14}>
-                      <path
-                        d="M4 12.5l5 5L20 6.5"
-                        fill="none"
-                        stroke="#000"
-                        strokeWidth={3}
-                        strokeLinecap="round"
-                        strokeLinejoin="round"
-                      />
-                    </svg>
-                  ) : null}
-                </span>
+                <ToolkitCheckbox checked={state.skipAnimation} disabled={state.spinning} look={SKIP_BOX} size={40} />
                 <input
                   type="checkbox"
                   data-testid="treasure-skip"
