@@ -45,4 +45,20 @@ describe('one-line texts of the game with line breaks', () => {
     expect(text).toContain('Gold');
     expect(text).not.toMatch(/Wolves|Petrov|third/);
   });
+
+  it("an achievement's title shows its first line", async () => {
+    const item = {
+      id: 1,
+      title: 'Driver\nof the year',
+      caption: 'Drive',
+      progress: [1, 10],
+      steps: [10],
+      status: 0,
+      prize: 5,
+    };
+    await send(45, 0, { items: [item] });
+    await ctx.page.getByTestId('achievement-card').first().waitFor();
+    await expect.poll(() => shown('achievement-card')).toContain('Driver');
+    expect(await shown('achievement-card')).not.toContain('of the year');
+  });
 });
