@@ -61,4 +61,11 @@ describe('one-line texts of the game with line breaks', () => {
     await expect.poll(() => shown('achievement-card')).toContain('Driver');
     expect(await shown('achievement-card')).not.toContain('of the year');
   });
+
+  it("the spectator panel's nickname shows its first line", async () => {
+    await send(994, 0, { nick: 'Ivan\nPetrov', id: 42 });
+    await ctx.page.getByTestId('recon-player').waitFor();
+    await expect.poll(() => shown('recon-player')).toContain('Ivan');
+    expect(await shown('recon-player')).not.toContain('Petrov');
+  });
 });
