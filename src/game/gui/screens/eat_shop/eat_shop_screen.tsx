@@ -810,7 +810,7 @@ export function DeliveryRow({ item }: { item: EatLine }) {
             textOverflow: 'clip',
           }}
         >
-          {item.price}
+          {firstLine(item.price)}
         </div>
       </div>
     </div>
