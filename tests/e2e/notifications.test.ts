@@ -126,4 +126,34 @@ describe('notifications over the fake game', () => {
     await send(4, {});
     await expect.poll(() => page.locator('[data-notification-card]').count()).toBe(0);
   });
+
+  it("an offer's caption and buttons show their first line, and the card is as wide as for that line alone", async () => {
+    const { page } = ctx;
+    const offer = (caption: string, butt1: string, butt2: string, actionId: number) =>
+      send(1, { caption, text: 'Sell your car?', butt1, butt2, duration: 0, actionId });
+    await offer(
+      'Trade offer from a neighbour\nwith a second line that is far longer than the first',
+      'Accept\nat once, please',
+      'No\nthank you, not today',
+      31,
+    );
+    await offer('Trade offer from a neighbour', 'Accept', 'No', 32);
+    const cards = page.locator('[data-notification-card="offer"]');
+    await expect.poll(() => cards.count()).toBe(2);
+    await page.waitForTimeout(400);
+    const look = (i: number) =>
+      cards.nth(i).evaluate((e) => ({
+        texts: [
+          e.querySelector('[data-offer-caption]')!.textContent,
+          e.querySelector('[data-offer-button="1"] [data-text-cut]')!.textContent,
+          e.querySelector('[data-offer-button="2"] [data-text-cut]')!.textContent,
+        ],
+        width: Math.round(e.getBoundingClientRect().width * 10) / 10,
+      }));
+    const [broken, plain] = [await look(0), await look(1)];
+    expect(broken.texts).toEqual(['Trade offer from a neighbour', 'Accept', 'No']);
+    expect(broken).toEqual(plain);
+    await send(4, {});
+    await expect.poll(() => cards.count()).toBe(0);
+  });
 });

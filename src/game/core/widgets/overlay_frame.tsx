@@ -7,7 +7,7 @@ import type { Scheduler } from '../../../core/base/scheduler';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../core/widgets/android_sdp';
 import { fonts } from '../../../core/widgets/fonts';
-import { oneLineEllipsis } from '../../../core/widgets/one_line';
+import { firstLine, oneLineEllipsis } from '../../../core/widgets/one_line';
 import { FitText, LinearTapScaleButton as OverlayTap } from './shop_parts';
 import { Picture } from '../../../core/widgets/picture';
 import { at } from '../../../core/widgets/place';
@@ -183,7 +183,7 @@ export function NamePill({
           data-text-cut={ellipsis ? 'a long name ends with an ellipsis' : undefined}
           style={{ minWidth: 0, ...oneLineEllipsis, textOverflow: ellipsis ? 'ellipsis' : 'clip' }}
         >
-          {name}
+          {firstLine(name)}
         </span>
       </div>
     </div>

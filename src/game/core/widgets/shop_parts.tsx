@@ -6,6 +6,7 @@ import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { Fit } from '../../../core/widgets/fit';
+import { firstLine } from '../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { Picture } from '../../../core/widgets/picture';
 import { designUnit } from '../../../core/widgets/design_scale';
@@ -76,7 +77,7 @@ export function FitText({
       ellipsis
       textSize="fit"
     >
-      {children}
+      {typeof children === 'string' ? firstLine(children) : children}
     </Fit>
   );
 }

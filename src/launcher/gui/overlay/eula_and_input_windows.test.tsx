@@ -37,6 +37,28 @@ describe('input window width', () => {
   ])('info %j makes the window %i wide', (info, width) => {
     expect(inputWindowWidth(info)).toBeCloseTo(width, 6);
   });
+
+  it('shows and measures the first line of a title with line breaks', () => {
+    const html = renderToStaticMarkup(
+      <LauncherInputDialogWindow
+        data={{
+          title: `T\n${'x'.repeat(60)}`,
+          info: 'ab',
+          hint: '',
+          submitText: 'OK',
+          cancelText: 'No',
+          maxLength: 256,
+        }}
+        onSubmit={() => undefined}
+        onCancel={() => undefined}
+      />,
+    );
+    expect(html).toMatch(/data-testid="input-dialog-title"[^>]*>T<\/div>/);
+    expect(Number(/data-testid="launcher-input-dialog" style="[^"]*width:([\d.]+)px/.exec(html)?.[1])).toBeCloseTo(
+      200 * u + 26 * u,
+      6,
+    );
+  });
 });
 
 describe('window texts keep their blanks', () => {

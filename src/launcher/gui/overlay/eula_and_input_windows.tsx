@@ -5,6 +5,7 @@ import { measureWidestLine, textWidthOrZero as measureTextWidth } from '../../..
 /** A text's natural width unwrapped: its widest line (a line break still breaks the line). */
 const naturalWidth = (text: string, font: string) => measureWidestLine(text, font) ?? 0;
 import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
+import { firstLine } from '../../../core/widgets/one_line';
 import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
 import { ToolkitCheckbox } from '../../../core/widgets/toolkit_checkbox';
@@ -246,7 +247,11 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
   const titleFont = `800 ${12 * u}px ${launcherFonts.manropeBold}`;
   const smallFont = `500 ${8 * u}px ${launcherFonts.manropeMedium}`;
   const width = inputDialogWidth(
-    [naturalWidth(data.title, titleFont), naturalWidth(data.info, smallFont), naturalWidth(data.hint, smallFont)],
+    [
+      naturalWidth(firstLine(data.title), titleFont),
+      naturalWidth(data.info, smallFont),
+      naturalWidth(data.hint, smallFont),
+    ],
     [measureTextWidth(data.submitText, buttonFont(u)), measureTextWidth(data.cancelText, buttonFont(u))],
     u,
     aw,
@@ -269,7 +274,7 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
           textOverflow: 'ellipsis',
         }}
       >
-        {data.title}
+        {firstLine(data.title)}
       </div>
       <div
         style={{

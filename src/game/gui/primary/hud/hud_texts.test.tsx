@@ -54,3 +54,16 @@ describe('HUD texts of the game laid out only as far as a box can show', () => {
     expect(laidOut(<FitText style={{ width: 200, height: 20 }}>Rex - M4 -7.50</FitText>)).toBe('Rex - M4 -7.50');
   });
 });
+
+describe('HUD fitted lines', () => {
+  it('one line shows the first line of a text with line breaks; two lines keep the break', () => {
+    expect(laidOut(<FitText style={{ width: 200, height: 20 }}>{'Drive\nto the port'}</FitText>)).toBe('Drive');
+    expect(
+      laidOut(
+        <FitText style={{ width: 200, height: 40 }} lines={2}>
+          {'Drive\nto the port'}
+        </FitText>,
+      ),
+    ).toBe('Drive\nto the port');
+  });
+});

@@ -7,6 +7,7 @@ import type { HudState } from './hud_state';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 import { boundedChildren } from '../../../../core/widgets/adaptive_text';
 import { drawnText } from '../../../../core/widgets/drawn_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 
 /** CSS colour of an ARGB integer. */
 export { argbCss as argb } from '../../../../core/widgets/argb_css';
@@ -165,8 +166,11 @@ export function FitText({
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
   const { size, lineHeight, lineBox } = fittedSize(fit, family, height, lines, fontSize, givenLineHeight);
-  const drawn = boundedChildren(children);
-  const content = drawnText(text ?? plainText(drawn));
+  // One line of a text with line breaks is its first line.
+  const bounded = boundedChildren(children);
+  const drawn = lines === 1 && typeof bounded === 'string' ? firstLine(bounded) : bounded;
+  const whole = drawnText(text ?? plainText(drawn));
+  const content = lines === 1 ? firstLine(whole) : whole;
   const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${family}`;
   const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
   const lineCount = Math.min(lines, content.split('\n').length);

@@ -1,3 +1,4 @@
+import { firstLine } from '../../../../core/widgets/one_line';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -131,7 +132,7 @@ export function AchievementCard({ item, s, state }: { item: AchievementItem; s: 
               textOverflow: 'ellipsis',
             }}
           >
-            {item.title}
+            {firstLine(item.title)}
           </div>
           <AdaptiveText
             alignment="centerLeft"

@@ -1,3 +1,4 @@
+import { firstLine } from '../../../../core/widgets/one_line';
 import type { CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -210,7 +211,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
               lineHeight: 'normal',
             }}
           >
-            {state.nick}
+            {firstLine(state.nick)}
           </AdaptiveText>
           <span
             data-testid="recon-player-id"

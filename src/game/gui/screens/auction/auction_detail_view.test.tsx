@@ -7,6 +7,7 @@ import { AuctionDetailTransition } from './auction_detail_view';
 import type { AuctionImageCache } from './auction_images';
 import { AuctionController } from './auction_motion';
 import { auctionDependencies, type AuctionState } from './auction_state';
+import { AuctionCard } from './auction_grid_view';
 import { BlockMotion } from './auction_widgets';
 import { auctionDetails, auctionPage } from './fixtures';
 
@@ -53,6 +54,22 @@ describe('auction detail view', () => {
     expect(match?.[2]).toBe(price);
     expect(match?.[1]).toContain('white-space:pre-wrap');
     expect(/<div style="[^"]*text-align:right[^"]*"><div style="[^"]*">Current price</.test(html)).toBe(true);
+  });
+
+  it('shows the first line of a bid history title with line breaks', async () => {
+    const history = [{ side: 0, title: 'Maria\nLopez', created_at: 1, message: 'Bid placed' }];
+    const html = await opened(600, auctionDetails(3, { history }));
+    expect(html).toContain('>Maria</div>');
+    expect(html).not.toContain('Lopez');
+  });
+
+  it("shows the first line of a card's name and seller with line breaks", async () => {
+    await opened(0);
+    const item = { ...h!.state.items[2], name: 'Quiet\nhouse', owner: 'Ivan\nPetrov' };
+    const html = renderToStaticMarkup(<AuctionCard item={item} images={images} showAtOnce />);
+    expect(html).toMatch(/>Quiet<\/div>/);
+    expect(html).toMatch(/>Ivan<\/span>/);
+    expect(html).not.toMatch(/>[^<]*(house|Petrov)[^<]*</);
   });
 });
 

@@ -5,6 +5,7 @@ import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from '
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
@@ -470,7 +471,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
         textAlign: own ? 'right' : 'left',
       }}
     >
-      {drawnText(entry.title)}
+      {firstLine(drawnText(entry.title))}
     </div>
   );
   return (

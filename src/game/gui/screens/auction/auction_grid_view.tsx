@@ -1,5 +1,6 @@
 // The grid of listing cards: rows built only where they are on screen, cards that take turns to
 // load their pictures, and the tap that scrolls a card clear of the edges before it opens.
+import { firstLine } from '../../../../core/widgets/one_line';
 import { cssEasing } from '../../../../core/base/tween';
 import './auction.css';
 import {
@@ -352,7 +353,7 @@ export const AuctionCard = memo(function AuctionCard({
           className="auction-card-text auction-card-name"
           style={{ width: W - 50 }}
         >
-          {item.name}
+          {firstLine(item.name)}
         </div>
         <div className="auction-card-price" style={{ width: W - 50 }}>
           <FitLine
@@ -366,7 +367,7 @@ export const AuctionCard = memo(function AuctionCard({
         <div className="auction-card-seller" style={{ width: W - 50 }}>
           <span className="auction-card-seller-icon" />
           <span data-text-cut="a long name ends with an ellipsis" className="auction-card-text auction-card-owner">
-            {item.owner}
+            {firstLine(item.owner)}
           </span>
         </div>
       </div>

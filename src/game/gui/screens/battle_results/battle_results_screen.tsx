@@ -10,7 +10,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { InkSplash } from '../shared/ink_splash';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { rankAsset, type BattlePlayer, type BattleTeam } from './battle_results_data';
 import { BattleResultsState } from './battle_results_state';
 
@@ -108,7 +108,7 @@ function TeamHeader({ team, isRight, left }: { team: BattleTeam; isRight: boolea
           data-text-cut="one line, ended with an ellipsis"
           style={{ ...roboto, ...oneLineEllipsis, fontSize: 25, maxWidth: '100%' }}
         >
-          {team.name}
+          {firstLine(team.name)}
         </span>
       </div>
       <div
@@ -143,13 +143,13 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
   const cells = [
     String(player.id ?? position),
     <AdaptiveText key="n" style={{ ...roboto, fontSize: 25, width: '100%', height: '100%' }}>
-      {player.name}
+      {firstLine(player.name)}
     </AdaptiveText>,
     badge ? (
       <img key="r" src={resolveAssetPath(badge)} alt="" style={{ width: 128, height: 50, objectFit: 'contain' }} />
     ) : (
       <AdaptiveText key="r" style={{ ...roboto, fontSize: 25, width: '100%', height: '100%' }}>
-        {player.rank}
+        {firstLine(player.rank)}
       </AdaptiveText>
     ),
     String(player.kills),

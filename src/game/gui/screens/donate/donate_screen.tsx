@@ -8,7 +8,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -169,7 +169,7 @@ export function CategoryButton({
           paddingLeft: primary ? 16 : 24,
         }}
       >
-        <span style={text(9, { ...oneLineEllipsis, whiteSpace: 'pre' })}>{label}</span>
+        <span style={text(9, { ...oneLineEllipsis, whiteSpace: 'pre' })}>{firstLine(label)}</span>
       </div>
     </BouncyTap>
   );

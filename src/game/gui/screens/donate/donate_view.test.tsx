@@ -27,6 +27,14 @@ describe('donate drawing', () => {
     expect(html).toMatch(/line-height:1[;"]/);
   });
 
+  it('shows the first line of a shelf name with line breaks', () => {
+    const html = renderToStaticMarkup(
+      <CategoryButton label={'Vehicles\nand bikes'} selected={false} primary onTap={() => {}} testId="x" />,
+    );
+    expect(html).toContain('>Vehicles</span>');
+    expect(html).not.toContain('bikes');
+  });
+
   it('clips a card caption after two lines of its text style (line height 1.0)', async () => {
     const h = await screenHarness<DonateState>('donate');
     h.send(fixtures.get('donate: catalogue').packetId, fixtures.get('donate: catalogue').data as object);

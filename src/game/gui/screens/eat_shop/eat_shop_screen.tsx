@@ -5,7 +5,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -798,7 +798,7 @@ export function DeliveryRow({ item }: { item: EatLine }) {
         }}
       >
         <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
-          {item.name}
+          {firstLine(item.name)}
         </div>
         <div
           style={{
@@ -810,7 +810,7 @@ export function DeliveryRow({ item }: { item: EatLine }) {
             textOverflow: 'clip',
           }}
         >
-          {item.price}
+          {firstLine(item.price)}
         </div>
       </div>
     </div>

@@ -115,6 +115,15 @@ describe('food shop labels', () => {
     expect(styleOf('$1 250 000 000 000')).toContain('text-overflow:clip');
   });
 
+  it("shows the first line of a delivery line's name and price with line breaks", () => {
+    const html = renderToStaticMarkup(
+      <DeliveryRow item={{ id: 3, name: 'Grilled\nsalmon', price: '$5\neach', sprite: 'item_fish' }} />,
+    );
+    expect(html).toContain('>Grilled</div>');
+    expect(html).toContain('>$5</div>');
+    expect(html).not.toMatch(/salmon|each/);
+  });
+
   it('draws the tab bar without a border, its highlight 2 from the top and 2 or 368 from the left', async () => {
     for (const tab of [0, 1]) {
       const html = await drawn(tab);

@@ -3,8 +3,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
-import { TotemPageView } from './family_totem';
-import { oneLineText } from './family_widgets';
+import { TotemPageView, TotemText } from './family_totem';
+import { AutoText, ColoredText, FitText, Pill, type TextRole } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
 import {
   blendArgb,
@@ -226,13 +226,44 @@ describe('family settings', () => {
 });
 
 describe('family one-line texts', () => {
-  it('draws a label written on two lines on one, its line break a space', () => {
-    const cases = [
-      ['Family\nFlag', 'Family Flag'],
-      ['Семейный \r\n флаг', 'Семейный флаг'],
-      ['one line', 'one line'],
-      ['a\n\nb', 'a  b'],
-    ] as const;
-    for (const [text, line] of cases) expect(oneLineText(text)).toBe(line);
+  const drawn = (node: Parameters<typeof renderToStaticMarkup>[0]) => renderToStaticMarkup(node);
+  it.each([
+    ['role text', () => createElement(AutoText, { text: 'Family\nFlag', role: 'title' as TextRole })],
+    ['fitted text', () => createElement(FitText, { text: 'Family\nFlag', size: 25 })],
+    ['totem text', () => createElement(TotemText, { text: 'Family\n{FF0000}Flag', weight: 600, size: 30 })],
+    [
+      'pill',
+      () =>
+        createElement(Pill, {
+          icon: null,
+          text: 'Family\nFlag',
+          fillColor: '#000',
+          height: 30,
+          iconSize: 20,
+          role: 'title' as TextRole,
+          padX: 4,
+          gap: 2,
+          radius: 4,
+        }),
+    ],
+    [
+      'coloured text of one line',
+      () => createElement(ColoredText, { text: 'Family\n{FF0000}Flag', size: 34, width: 430, height: 40, maxLines: 1 }),
+    ],
+  ])('a %s with line breaks shows its first line', (_, node) => {
+    const html = drawn(node());
+    expect(html).toContain('Family');
+    expect(html).not.toContain('Flag');
+  });
+
+  it('sizes a one-line coloured text by its first line; two lines keep the break', () => {
+    const size = (text: string, maxLines: number) =>
+      /font-size:([\d.]+)px/.exec(
+        drawn(createElement(ColoredText, { text, size: 34, width: 430, height: 40, maxLines })),
+      )![1];
+    expect(size('Family\nFlag', 1)).toBe(size('Family', 1));
+    expect(
+      drawn(createElement(ColoredText, { text: 'Family\nFlag', size: 20, width: 430, height: 60, maxLines: 2 })),
+    ).toContain('Family\nFlag');
   });
 });

@@ -1,6 +1,7 @@
 // The page area of the family panel: the page builder of the page shown, and the list pages.
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../../strings';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
@@ -26,7 +27,6 @@ import {
   SearchField,
   TabCard,
   Tap,
-  oneLineText,
   text,
   VectorAsset,
 } from './family_widgets';
@@ -125,7 +125,7 @@ function InfoXmlCard({
 
 function InfoBadge({ icon, text: value, fill }: { icon: string; text: string; fill: string }) {
   // The fitted text takes its own width, at most 780, and one line of its height.
-  const natural = measureTextWidth(oneLineText(value), cssFont(fonts.manropeSemiBold, 24)) ?? 14 * value.length;
+  const natural = measureTextWidth(firstLine(value), cssFont(fonts.manropeSemiBold, 24)) ?? 14 * value.length;
   return (
     <div
       data-testid="family-info-badge"

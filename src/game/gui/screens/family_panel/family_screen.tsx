@@ -28,6 +28,7 @@ import {
   Tap,
   VectorAsset,
 } from './family_widgets';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
@@ -189,7 +190,7 @@ function TopBadge({ icon, text, color, testId }: { icon: string; text: string; c
         <VectorAsset name={icon} />
       </div>
       <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: 28.8, minWidth: 0, color: '#ffffff' }}>
-        <ColorRuns text={text} />
+        <ColorRuns text={firstLine(text)} />
       </span>
     </div>
   );

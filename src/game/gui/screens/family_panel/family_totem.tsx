@@ -1,6 +1,7 @@
 // The totem page: its own back and exit buttons over the whole canvas, and its four sub-pages
 // (main, upgrade, bonuses and rating).
 import type { CSSProperties, ReactNode } from 'react';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
@@ -74,7 +75,7 @@ export function TotemText({
             textAlign: align === 'centerLeft' ? 'left' : 'center',
           }}
         >
-          {stripColorMarks(text)}
+          {stripColorMarks(firstLine(text))}
         </span>
       </AdaptiveText>
     </div>

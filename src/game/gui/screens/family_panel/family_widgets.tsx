@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../../strings';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { Fit } from '../../../../core/widgets/fit';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, fingerTarget } from '../../../../core/widgets/hit_area';
@@ -113,8 +113,6 @@ export function faceOf(weight: number): FontFace {
 export const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre', lineHeight: 1 };
 
 /** One line in a role's size, shrunk (never grown) into its box; the text scale does not apply. */
-/** A text drawn on one line: a line break in it (a label written on two lines) becomes a space. */
-export const oneLineText = (text: string): string => text.replace(/[ \t]*\r?\n[ \t]*/g, ' ');
 
 export function AutoText({
   text,
@@ -143,7 +141,7 @@ export function AutoText({
             textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center',
           }}
         >
-          {oneLineText(text)}
+          {firstLine(text)}
         </span>
       </AdaptiveText>
     </div>
@@ -182,7 +180,7 @@ export function FitText({
           textAlign: align === 'centerLeft' ? 'left' : 'center',
         }}
       >
-        {oneLineText(text)}
+        {firstLine(text)}
       </Fit>
     </div>
   );
@@ -279,7 +277,8 @@ export const ColoredText = memo(function ColoredText({
   style,
   testId,
 }: ColoredTextProps) {
-  const text = drawnText(whole);
+  // A one-line text with line breaks is laid out and sized as its first line.
+  const text = maxLines === 1 ? firstLine(drawnText(whole)) : drawnText(whole);
   const textScale = useTextScale();
   const start = size * (scale ? textScale : 1);
   const s = useMemo(
@@ -426,7 +425,9 @@ export function Pill({
           <VectorAsset name={icon} />
         </div>
       ) : null}
-      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], color: textColor }}>{text}</span>
+      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], color: textColor }}>
+        {firstLine(text)}
+      </span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { MAX_PACKET_TEXT } from '../../../../core/base/packet_reader';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -53,11 +54,11 @@ function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
   const kind = useEventAssetUrl('halloween_event_home_kind.png');
   return purple ? (
     <div className="hw-pill hw-pill-purple">
-      <span className="hw-pill-text">{drawnText(text)}</span>
+      <span className="hw-pill-text">{firstLine(drawnText(text))}</span>
     </div>
   ) : (
     <div className="hw-pill" style={kindPillLook(kind)}>
-      <span className="hw-pill-text">{drawnText(text)}</span>
+      <span className="hw-pill-text">{firstLine(drawnText(text))}</span>
     </div>
   );
 }
@@ -221,7 +222,7 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
  * list's own redraws (its window measured, its rows beside the view added) leave the cards in view
  * as they are.
  */
-const ItemCard = memo(function ItemCard({
+export const ItemCard = memo(function ItemCard({
   state,
   item,
   position,

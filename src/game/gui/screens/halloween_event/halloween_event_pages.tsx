@@ -15,6 +15,7 @@ import {
 } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
 import { ColoredText } from './halloween_event_home';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import {
   CenteredText,
@@ -116,7 +117,7 @@ function QuestRow({
         pointerEvents: 'none',
       }}
     >
-      {text}
+      {firstLine(text)}
     </div>
   );
   return (
@@ -230,7 +231,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
                     width: 347,
                   }}
                 >
-                  {drawnText(shown.title).toUpperCase()}
+                  {firstLine(drawnText(shown.title)).toUpperCase()}
                 </span>
               </div>
             </Switcher>

@@ -1,3 +1,4 @@
+import { firstLine } from '../../../../core/widgets/one_line';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
@@ -288,7 +289,7 @@ function Badge({ text }: { text: string }) {
       }}
     >
       <span style={{ ...fonts.manropeSemiBold, fontSize: 11, lineHeight: 1.1, color: '#BCA0FF', whiteSpace: 'pre' }}>
-        {text}
+        {firstLine(text)}
       </span>
     </div>
   );

@@ -3,9 +3,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { HomePage, ItemDetails } from './halloween_event_home';
+import { HomePage, ItemCard, ItemDetails } from './halloween_event_home';
 import { QuestPage, SalePage } from './halloween_event_pages';
-import { GlowButton, PumpkinAmount } from './halloween_event_widgets';
+import { CenteredText, EventText, GlowButton, PumpkinAmount } from './halloween_event_widgets';
 import { Wallet } from './halloween_event_screen';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
 
@@ -268,5 +268,25 @@ describe("seasonal event texts at their face's own line height", () => {
   it('the price label', () => {
     const css = readFileSync('src/game/gui/screens/halloween_event/halloween_event.css', 'utf8');
     expect(/\.hw-price-label \{[^}]*line-height: normal;/.test(css)).toBe(true);
+  });
+});
+
+describe('seasonal event one-line texts', () => {
+  it('show the first line of a text with line breaks', async () => {
+    const state = await event({
+      quests: [{ id: 1, title: 'Ghost\nhunt', description: '', status: 0 }],
+      shop: [{ id: 7, title: 'Pumpkin\nhat', category: 'Hat\nwear', badge: 'New\nitem', price: 5, status: 0 }],
+    });
+    const t = new AppLocalizationsEn();
+    state.showItem(7);
+    const html = [
+      renderToStaticMarkup(<ItemDetails state={state} t={t} />),
+      renderToStaticMarkup(<QuestPage state={state} t={t} />),
+      renderToStaticMarkup(<ItemCard state={state} item={state.data.shopItems[0]} position={1} balance={null} t={t} />),
+      renderToStaticMarkup(<EventText text={'Night\nsky'} rect={[0, 0, 100, 20]} size={14} />),
+      renderToStaticMarkup(<CenteredText text={'Night\nsky'} rect={[0, 0, 100, 20]} size={14} />),
+    ].join('');
+    for (const shown of ['>Ghost<', '>GHOST<', '>PUMPKIN<', '>HAT<', '>NEW<', '>Night<']) expect(html).toContain(shown);
+    expect(html).not.toMatch(/hunt|HUNT|HAT\n|WEAR|ITEM|sky/);
   });
 });

@@ -1,3 +1,4 @@
+import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
@@ -145,7 +146,7 @@ export function EventText({
       data-text-cut={maxLines === 1 ? undefined : 'a text of more lines than it has ends with an ellipsis'}
       style={style}
     >
-      {drawnText(text)}
+      {maxLines === 1 ? firstLine(drawnText(text)) : drawnText(text)}
     </div>
   );
 }
@@ -187,7 +188,7 @@ export function CenteredText({
           transform: heading ? `translateY(${size / 10}px)` : undefined,
         }}
       >
-        {drawnText(text)}
+        {firstLine(drawnText(text))}
       </span>
     </div>
   );

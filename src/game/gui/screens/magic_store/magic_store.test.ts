@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
 import { coinOf, magicInt } from './magic_store_data';
-import { StoreSprite } from './magic_store_screen';
+import { Store, StoreSprite } from './magic_store_screen';
 import type { MagicStoreState } from './magic_store_state';
 
 let h: ScreenHarness<MagicStoreState>;
@@ -107,5 +108,15 @@ describe('magic store item pictures', () => {
   ])('%j is drawn as a picture of kind %s', (sprite, kind) => {
     const markup = renderToStaticMarkup(createElement(StoreSprite, { item: { id: 5, sprite } }));
     expect(markup).toContain(`data-sprite-kind="${kind}"`);
+  });
+
+  it('shows the first line of a category name with line breaks', async () => {
+    const s = await open();
+    h.send(0, { categories: [{ id: 1, name: 'Potions\nand scrolls', goods: [] }] });
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Store, { state: s, width: 800 })),
+    );
+    expect(html).toContain('>Potions</div>');
+    expect(html).not.toContain('scrolls');
   });
 });

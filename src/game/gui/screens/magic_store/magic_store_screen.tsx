@@ -1,3 +1,4 @@
+import { firstLine } from '../../../../core/widgets/one_line';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -122,7 +123,7 @@ function HudBalance({
   );
 }
 
-function Store({ state, width }: { state: MagicStoreState; width: number }) {
+export function Store({ state, width }: { state: MagicStoreState; width: number }) {
   const t = useL10n();
   const b = state.balance;
   const coins = [
@@ -152,7 +153,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
             borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
           }}
         >
-          <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{c.name}</div>
+          <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{firstLine(c.name)}</div>
         </div>
       </div>
     );

@@ -1,4 +1,5 @@
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clampLinesInFont } from '../../../../core/widgets/line_clamp';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -51,9 +52,10 @@ const designSize = (style: TextStyle) => ({
 
 const fontOf = (style: TextStyle, s: number) => `${style.weight} ${style.size * s}px ${style.family}`;
 
-/** Width of `text` on one line in `style` at scale `s`. */
+/** Width of `text` laid out on one line (of a text with line breaks, its first) in `style` at scale `s`. */
 function measure(text: string, style: TextStyle, s: number): number {
-  return measureTextWidth(text, fontOf(style, s)) ?? text.length * style.size * s * 0.5;
+  const line = firstLine(text);
+  return measureTextWidth(line, fontOf(style, s)) ?? line.length * style.size * s * 0.5;
 }
 
 /**
@@ -398,7 +400,7 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
               {...designSize(captionStyle)}
               style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}
             >
-              {o.caption}
+              {firstLine(o.caption)}
             </div>
             <div style={{ height: 2 * s }} />
             <div
@@ -505,7 +507,7 @@ function OfferButton({
           maxWidth: '100%',
         }}
       >
-        {label}
+        {firstLine(label)}
       </span>
     </button>
   );

@@ -1,3 +1,4 @@
+import { firstLine } from '../../../../core/widgets/one_line';
 import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -188,7 +189,7 @@ export function PreDeathView({ state }: { state: PreDeathState }) {
         <AdaptiveText
           style={{ ...at(500, 630, 1400, 54), ...din(47, 500, { textShadow: '0 0 3px #000', whiteSpace: 'nowrap' }) }}
         >
-          {state.killerText}
+          {firstLine(state.killerText)}
         </AdaptiveText>
       ) : null}
       {medic ? (

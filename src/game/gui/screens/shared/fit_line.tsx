@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 
 export function FitLine({
   children,
@@ -27,7 +28,7 @@ export function FitLine({
         alignment={align}
         style={{ ...face, fontSize: size, lineHeight: 'normal', color, whiteSpace: 'nowrap' }}
       >
-        {children}
+        {typeof children === 'string' ? firstLine(children) : children}
       </AdaptiveText>
     </div>
   );

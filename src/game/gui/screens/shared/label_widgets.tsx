@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { Picture } from '../../../../core/widgets/picture';
 
@@ -74,7 +75,7 @@ export function Label({
   return (
     <AdaptiveText alignment={alignment} style={{ boxSizing: 'border-box', overflow: 'clip visible', ...line, ...box }}>
       <span data-text-size={units ?? 'fit'} style={{ whiteSpace: 'pre', lineHeight: 1, ...textStyle }}>
-        {children}
+        {typeof children === 'string' ? firstLine(children) : children}
       </span>
     </AdaptiveText>
   );
