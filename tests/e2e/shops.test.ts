@@ -92,6 +92,24 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('shop-card-3').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/shop-cart.png' });
+    // Card and cart-line backgrounds and the count box are stretched, the empty cart's icon is fitted
+    // inside its square; every other picture of the shop is scaled down to fit its box.
+    expect(await pictureFits(page.getByTestId('shop-screen'))).toMatchObject({
+      'shop_cart_item_bg.webp': 'fill',
+      'shop_cart_cart_item_bg.webp': 'fill',
+      'shop_cart_cart_item_input_bg.webp': 'fill',
+      'shop_user_money.webp': 'scale-down',
+      'shop_cart_cart_item_your_balance_bg.webp': 'scale-down',
+      'shop_exit.webp': 'scale-down',
+      'shop_switch_bg.webp': 'scale-down',
+      'shop_switch_button_bg.webp': 'scale-down',
+      'shop_cart_item_info.webp': 'scale-down',
+      'shop_cart_bg.webp': 'scale-down',
+      'shop_clear_cart.webp': 'scale-down',
+      'shop_buy_button.webp': 'scale-down',
+      'shop_cart_cart_item_pluse.webp': 'scale-down',
+      'shop_cart_cart_item_minus.webp': 'scale-down',
+    });
 
     await page.getByTestId('shop-buy').click();
     await expect.poll(() => page.getByTestId('shop-row-3').count()).toBe(0);
