@@ -150,7 +150,7 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
             <img
               src={resolveAssetPath('assets/game/kill_list/duel_pistol_icon.svg')}
               alt=""
-              style={{ width: 20 * u, height: 14.82 * u }}
+              style={{ objectFit: 'scale-down', width: 20 * u, height: 14.82 * u }}
             />
             <span
               data-text-size="16"
