@@ -283,7 +283,6 @@ export function Notification({ state, t }: { state: RouletteState; t: AppLocaliz
                 src={`${dir}/casino_bc_balance_icon.svg`}
                 fit="scale-down"
                 style={{ width: 15, height: 15, flexShrink: 0 }}
-                fit="contain"
               />
               <Label textStyle={small(9)} style={{ flexShrink: 1, minWidth: 0, height: 17 }}>
                 {rouletteAmount(n.amount)}
