@@ -71,6 +71,18 @@ const cases: readonly { screen: string; root?: string; open: string; fits: Recor
     fits: { 'ic_search.webp': 'scale-down', 'cross.svg': 'scale-down' },
   },
   {
+    screen: 'object editor',
+    root: '[data-testid="object-editor"]',
+    open: 'fixture-objecteditor-show-1',
+    fits: { 'icon_plus.svg': 'scale-down' },
+  },
+  {
+    screen: 'taxi',
+    root: '[data-testid="taxi-screen"]',
+    open: 'sim-taxi-offer',
+    fits: { 'taxi_toggle_butt.svg': 'scale-down', 'taxi_profile_icon.svg': 'scale-down' },
+  },
+  {
     screen: 'fuel station',
     root: '[data-testid="fuel-station-screen"]',
     open: 'sim-fuel-open',
@@ -94,7 +106,7 @@ const cases: readonly { screen: string; root?: string; open: string; fits: Recor
 describe('pictures fitted into their boxes', () => {
   const ctx = useGame({
     hideLoading: true,
-    callbacks: ['fuelStation', 'techInspect'],
+    callbacks: ['fuelStation', 'taxi', 'techInspect'],
     sections: ['job-sims', 'small-screens'],
   });
 
