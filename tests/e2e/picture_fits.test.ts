@@ -83,6 +83,12 @@ const cases: readonly { screen: string; root?: string; open: string; fits: Recor
     fits: { 'taxi_toggle_butt.svg': 'scale-down', 'taxi_profile_icon.svg': 'scale-down' },
   },
   {
+    screen: 'daily subscription',
+    root: '[data-testid="daily-subscription"]',
+    open: 'fixture-subscription-offer',
+    fits: { 'daily_subscription_today_bg.webp': 'scale-down' },
+  },
+  {
     screen: 'fuel station',
     root: '[data-testid="fuel-station-screen"]',
     open: 'sim-fuel-open',
