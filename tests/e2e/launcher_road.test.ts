@@ -133,6 +133,11 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'auth', 60_000);
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-eula"]'));
     await shot(page, '03_sign_in');
+    // The VK and Google icons are scaled down to fit their 20-unit squares, never enlarged.
+    expect(await pictureFits(page.getByTestId('launcher-root'))).toMatchObject({
+      'launcher_auth_vk_icon.webp': 'scale-down',
+      'launcher_auth_google_icon.svg': 'scale-down',
+    });
     await page.getByTestId('auth-guest').click();
 
     // Main screen, then the server grid with the latency pictures.
