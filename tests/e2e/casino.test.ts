@@ -46,6 +46,12 @@ describe('casino tables', () => {
     expect(await page.getByTestId('roulette-exit').locator('.ink-splash').count()).toBe(1);
     // The backdrop covers, the logo is contained, the wheel's fixed layer, the grid and the timer plate
     // are stretched; the turning layer, the ball, the icon buttons and the balance icons are scaled down.
+    // The tinted sound icon keeps its proportions in the middle of its square.
+    expect(
+      await page
+        .getByTestId('roulette-sound-tint')
+        .evaluate((el) => [getComputedStyle(el).maskSize, getComputedStyle(el).maskPosition]),
+    ).toEqual(['contain', '50% 50%']);
     expect(await pictureFits(page.locator('[data-screen="roulette"]'))).toMatchObject({
       'casino_roulette_bg.webp': 'cover',
       'casino_roulette_logo.webp': 'contain',

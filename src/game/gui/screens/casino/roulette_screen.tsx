@@ -185,7 +185,17 @@ function IconButton({
     >
       <HitArea />
       {color ? (
-        <TintedPicture src={`${dir}/${file}`} color={color} />
+        <TintedPicture
+          src={`${dir}/${file}`}
+          color={color}
+          testId={`${testId}-tint`}
+          style={{
+            maskSize: 'contain',
+            WebkitMaskSize: 'contain',
+            maskPosition: 'center',
+            WebkitMaskPosition: 'center',
+          }}
+        />
       ) : (
         <Picture
           fill={false}
