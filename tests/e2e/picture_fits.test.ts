@@ -6,6 +6,12 @@ import { pictureFits } from './support/picture_fits';
 // enlarged, never stretched) and centred; one the design stretches fills its box.
 const cases: readonly { screen: string; root?: string; open: string; fits: Record<string, string> }[] = [
   {
+    screen: 'kill feed',
+    root: '[data-testid="kill-list"]',
+    open: 'fixture-kill-feed-my-kill',
+    fits: { 'kill_list_skull.png': 'scale-down' },
+  },
+  {
     screen: 'bonus',
     root: '[data-testid="bonus"]',
     open: 'fixture-bonus-x2',
@@ -27,6 +33,12 @@ const cases: readonly { screen: string; root?: string; open: string; fits: Recor
     root: '[data-testid="battle-results"]',
     open: 'fixture-battle-results-two-teams',
     fits: { 'battle_results_arrow_up.png': 'scale-down' },
+  },
+  {
+    screen: 'admin spectator',
+    root: '[data-testid="admin-recon"]',
+    open: 'fixture-admin-recon-spectating',
+    fits: { 'arrow_back.svg': 'scale-down' },
   },
   {
     screen: 'kills left',
