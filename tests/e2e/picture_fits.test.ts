@@ -41,6 +41,16 @@ const cases: readonly { screen: string; root?: string; open: string; fits: Recor
     fits: { 'arrow_back.svg': 'scale-down' },
   },
   {
+    screen: 'pre-death medic',
+    root: '[data-testid="pre-death"]',
+    open: 'fixture-pre-death-medic',
+    fits: {
+      'pre_death_smile.svg': 'contain',
+      'medic_health.webp': 'scale-down',
+      'puls.webp': 'scale-down',
+    },
+  },
+  {
     screen: 'kills left',
     root: '[data-testid="kills-left"]',
     open: 'fixture-kills-left-3-of-10',
