@@ -11,6 +11,26 @@ describe('car shop and buy selector over the simulated game', () => {
     await page.getByTestId('fixture-car-shop-sports-car').click();
     await page.getByTestId('autoshop-name').waitFor();
     await page.screenshot({ path: 'test-results/autoshop.png' });
+    // The tinted backdrop covers the screen; the button and figure icons are scaled down to fit, never
+    // stretched; the frames of the test drive, colour and buy buttons are stretched over them.
+    const fits = await page
+      .getByTestId('autoshop-screen')
+      .evaluate((el) =>
+        Object.fromEntries(
+          [...el.querySelectorAll('img')].map((img) => [img.src.split('/').pop()!, getComputedStyle(img).objectFit]),
+        ),
+      );
+    expect(fits).toMatchObject({
+      'autoshop_tint_bg.webp': 'cover',
+      'autoshop_view_button.webp': 'scale-down',
+      'autoshop_exit_button.webp': 'scale-down',
+      'autoshop_left_button.webp': 'scale-down',
+      'autoshop_color_arrow_left_button.svg': 'scale-down',
+      'autoshop_max_speed.webp': 'scale-down',
+      'autoshop_test_drive_button_bg.webp': 'fill',
+      'autoshop_color_picker.webp': 'fill',
+      'autoshop_buy_button_bg.webp': 'fill',
+    });
     // Every button shrinks and grows back at an even pace.
     for (const id of ['autoshop-test-drive', 'autoshop-left', 'autoshop-buy']) {
       expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fixtures from '../../src/game/gui/screens/buy_plate/buy_plate_fixtures';
 import { openDevHost, type E2EContext } from './support/browser';
+import { pictureFits } from './support/picture_fits';
 
 describe('number plate purchase over the simulated game', () => {
   let ctx: E2EContext;
@@ -77,6 +78,12 @@ describe('number plate purchase over the simulated game', () => {
     await page.getByTestId('plate-check').click();
     await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('is free');
     await page.screenshot({ path: 'test-results/buy-plate.png' });
+    // The backdrop is stretched over the screen; the refresh icon and the cross are scaled down to fit their squares.
+    expect(await pictureFits(page.getByTestId('buy-plate-screen'))).toMatchObject({
+      'plate_bg.jpg': 'fill',
+      'refresh_icon.webp': 'scale-down',
+      'cross_bold.svg': 'scale-down',
+    });
     await page.getByTestId('plate-pay').click();
     await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('registered');
     expect(await clicks()).toEqual(['0 ', '1 ', '5 a777ok77', '6 a777ok77']);

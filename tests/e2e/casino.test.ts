@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
 
 const shots = 'test-results/casino';
+import { pictureFits } from './support/picture_fits';
 
 describe('casino tables', () => {
   let ctx: E2EContext;
@@ -43,6 +44,25 @@ describe('casino tables', () => {
     for (const id of ['roulette-cell-0', 'roulette-cell-48', 'roulette-cancel', 'roulette-repeat', 'roulette-sound'])
       expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
     expect(await page.getByTestId('roulette-exit').locator('.ink-splash').count()).toBe(1);
+    // The backdrop covers, the logo is contained, the wheel's fixed layer, the grid and the timer plate
+    // are stretched; the turning layer, the ball, the icon buttons and the balance icons are scaled down.
+    // The tinted sound icon keeps its proportions in the middle of its square.
+    expect(
+      await page
+        .getByTestId('roulette-sound-tint')
+        .evaluate((el) => [getComputedStyle(el).maskSize, getComputedStyle(el).maskPosition]),
+    ).toEqual(['contain', '50% 50%']);
+    expect(await pictureFits(page.locator('[data-screen="roulette"]'))).toMatchObject({
+      'casino_roulette_bg.webp': 'cover',
+      'casino_roulette_logo.webp': 'contain',
+      'roulette_bg_layer.webp': 'fill',
+      'casino_roulette_grid.svg': 'fill',
+      'casino_bc_timer_bg.svg': 'fill',
+      'roulette_rotate_layer.webp': 'scale-down',
+      'casino_roulette_ball.webp': 'scale-down',
+      'casino_bc_cancel_button.svg': 'scale-down',
+      'casino_bc_balance_icon.svg': 'scale-down',
+    });
     // A tap before a chip is chosen sends the chip 0; the game judges it.
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-chip-25').click();
@@ -106,6 +126,12 @@ describe('casino tables', () => {
     const { page } = ctx;
     await page.getByTestId('casino-baccarat-round').click();
     await expect.poll(() => page.getByTestId('baccarat-time').textContent(), { timeout: 10_000 }).toBe('15');
+    // The timer plate is stretched; the round buttons and the balance icon are scaled down to fit.
+    expect(await pictureFits(page.locator('[data-screen="casinoBaccarat"]'))).toMatchObject({
+      'casino_bc_timer_bg.svg': 'fill',
+      'casino_bc_cancel_button.svg': 'scale-down',
+      'casino_bc_balance_icon.svg': 'scale-down',
+    });
     // The two sides, the round buttons and the exit button answer a touch with an ink splash; the tie area does not.
     for (const [id, n] of [
       ['baccarat-bet-dragon', 1],
@@ -152,6 +178,17 @@ describe('casino tables', () => {
       sentBefore,
     );
     await shot('chips');
+    // The window's background is stretched and the diamonds contained; the logo, chip icon, exchange
+    // card, back icon and cross are scaled down to fit their boxes.
+    expect(await pictureFits(page.locator('[data-screen="buySellChips"]'))).toMatchObject({
+      'casino_lucky_wheel_bg.svg': 'fill',
+      'diamond.webp': 'contain',
+      'logo_splash.webp': 'scale-down',
+      'red_chip.svg': 'scale-down',
+      'casino_chip_bg_2_sell.svg': 'scale-down',
+      'back_.svg': 'scale-down',
+      'cross.svg': 'scale-down',
+    });
     // The casino logo stands right beside its two words, which stand right under each other.
     const logo = await page.getByTestId('chips-logo-words').evaluate((words) => {
       const picture = words.previousElementSibling!.getBoundingClientRect();
@@ -173,6 +210,10 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-dice-table-with-a-dealer').click();
     await expect.poll(() => page.getByTestId('dice-dealer').textContent()).toBe('Dealer: Dealer_Anna[12]');
     await shot('dice');
+    expect(await pictureFits(page.getByTestId('dice-panel'))).toMatchObject({
+      'casino_dice_line.svg': 'scale-down',
+      'exit.svg': 'scale-down',
+    });
     // The two buttons answer a touch with the ink splash; the exit icon has no press effect.
     for (const [id, n] of [
       ['dice-bet', 1],
@@ -195,6 +236,7 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-wheel-no-free-spin').click();
     await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN \d\d:\d\d$/);
     await shot('lucky-wheel');
+    expect(await pictureFits(page.locator('[data-screen="luckyWheel"]'))).toMatchObject({ 'cross.svg': 'scale-down' });
     for (const id of ['wheel-free', 'wheel-paid'])
       expect(await page.getByTestId(id).locator('.ink-splash').count(), id).toBe(1);
     // The free-spin label sits at the top left of its row, the count at the top right of its own.

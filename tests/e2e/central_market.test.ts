@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { pictureFits } from './support/picture_fits';
 
 describe('central market and auction containers over the simulated game', () => {
   let ctx: E2EContext;
@@ -36,6 +37,22 @@ describe('central market and auction containers over the simulated game', () => 
     // The hint's three lines are set at line height 0.9 in the nominal size, then shrunk together
     // until they fill the box's width or height.
     await page.screenshot({ path: 'test-results/central_market_hint.png' });
+    // Card backgrounds, the right panel and the separators are stretched over their boxes; every other
+    // picture is scaled down to fit its box, never enlarged.
+    expect(await pictureFits(page.getByTestId('central-market'))).toMatchObject({
+      'cm_item_buy_available_bg.webp': 'fill',
+      'cm_right_panel_bg.webp': 'fill',
+      'cm_item_count_bg.webp': 'scale-down',
+      'cm_item_nickname_bg.webp': 'scale-down',
+      'shop_cart_empty_info.webp': 'scale-down',
+      'cm_search_button.webp': 'scale-down',
+      'shop_switch_bg.webp': 'scale-down',
+      'cm_switch_button_active.webp': 'scale-down',
+      'cm_filter_button.webp': 'scale-down',
+      'shop_user_money.webp': 'scale-down',
+      'shop_cart_cart_item_your_balance_bg.webp': 'scale-down',
+      'shop_exit.webp': 'scale-down',
+    });
     const hint = await page.getByTestId('cm-hint-info').evaluate((el) => {
       const span = el.querySelector('[data-text-size]')!;
       const inner = span.getBoundingClientRect();

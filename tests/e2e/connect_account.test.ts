@@ -22,6 +22,26 @@ describe('account linking over the game', () => {
         .locator('[data-connect-account] img[src*="connect_account_character"]')
         .evaluate((el) => getComputedStyle(el).objectPosition),
     ).toBe('50% 50%');
+    // The backdrop covers the screen, the character is fitted inside and the buttons' pictures fill
+    // them; every other picture is scaled down to fit its box, never enlarged.
+    const fits = await page
+      .locator('[data-connect-account]')
+      .evaluate((el) =>
+        Object.fromEntries(
+          [...el.querySelectorAll('img')].map((img) => [img.src.split('/').pop()!, getComputedStyle(img).objectFit]),
+        ),
+      );
+    expect(fits).toEqual({
+      'connect_account_bg.webp': 'cover',
+      'connect_account_character.webp': 'contain',
+      'connect_account_textbox.webp': 'scale-down',
+      'connect_account_vip_icon.webp': 'scale-down',
+      'connect_account_con_tg_active.svg': 'fill',
+      'connect_account_dont_show_again_empty.svg': 'scale-down',
+      'connect_account_yt.webp': 'scale-down',
+      'connect_account_tg.webp': 'scale-down',
+      'connect_account_exit.webp': 'scale-down',
+    });
     await page.getByTestId('connect-account-tick').click();
     await page.getByTestId('connect-account-tg').click();
     await expect

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
+import { pictureFits } from './support/picture_fits';
 
 describe('daily rewards in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -14,9 +15,26 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.screenshot({ path: 'test-results/daily_reward_banner.png' });
     await page.getByTestId('daily-banner-check').click();
+    // The banner's pictures fill their boxes; the tick is scaled down to fit its square.
+    await expect
+      .poll(() => pictureFits(page.getByTestId('daily-banner')))
+      .toMatchObject({
+        'daily_reward_banner_button.png': 'fill',
+        'daily_reward_banner_checkbox.png': 'fill',
+        'daily_reward_banner_check.png': 'scale-down',
+      });
     await page.getByTestId('daily-banner-open').click();
     await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/daily_reward_cards.png' });
+    // A card's background and the side panels fill their boxes; the lock, the status bars and the
+    // tick are scaled down to fit theirs.
+    expect(await pictureFits(page.getByTestId('daily-reward'))).toMatchObject({
+      'daily_reward_day_locked.png': 'fill',
+      'daily_reward_info.png': 'fill',
+      'daily_reward_lock.png': 'scale-down',
+      'daily_reward_claim.png': 'scale-down',
+      'daily_reward_status.png': 'scale-down',
+    });
     // The claim bar is 86 of the card's 366 units high, 16 above its bottom edge.
     const card = (await page
       .locator('[data-testid="daily-card"]')
@@ -52,6 +70,10 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('daily-calendar').waitFor();
     await expect.poll(() => page.getByTestId('daily-progress-value').textContent()).toMatch(/SEASON ENDED/i);
     await page.screenshot({ path: 'test-results/daily_reward_calendar.png' });
+    expect(await pictureFits(page.getByTestId('daily-calendar'))).toMatchObject({
+      'daily_reward_weekdays.png': 'scale-down',
+      'daily_reward_calendar_collected.png': 'scale-down',
+    });
     await page.getByTestId('daily-close').click();
     await expect.poll(() => page.getByTestId('daily-reward').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
+import { pictureFits } from './support/picture_fits';
 
 describe('donate shop and top-up', () => {
   let ctx: E2EContext;
@@ -125,6 +126,16 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('refill-email').fill('');
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Required');
     expect(await page.getByTestId('refill-accept').getAttribute('data-enabled')).toBe('false');
+    // The backdrop covers the panel, the left panel and the method cards are stretched; the info and
+    // status icons and the currency and preset plates are scaled down to fit their boxes.
+    expect(await pictureFits(page.getByTestId('refill'))).toMatchObject({
+      'donate_refill_bg.webp': 'cover',
+      'donate_refill_left_panel_bg.webp': 'fill',
+      'donate_refill_item_bg.webp': 'fill',
+      'donate_refill_left_panel_info.webp': 'scale-down',
+      'donate_refill_star_icon.svg': 'scale-down',
+      'donate_refill_usd_or_rub_bg.webp': 'scale-down',
+    });
 
     // A fitted line is fitted at its style's line height of 1.0: the 12-unit title "Note" in its
     // 0.043 × 237.6-unit box is drawn at 10.2 units (a scale of 0.85), the 8.5-unit sum whole.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame, sentPackets } from './support/game_packets';
+import { pictureFits } from './support/picture_fits';
 
 describe('gun store over the simulated game', () => {
   const ctx = useGame();
@@ -44,6 +45,17 @@ describe('gun store over the simulated game', () => {
     expect(panel).toEqual(['16 fill', '6.4px']);
     expect(card.badge).toBe(12);
     expect(card.frames).toEqual(['fill true', 'fill true']);
+    // The tab plate, the balance plate and the stepper are stretched over their boxes; the header icon,
+    // the close cross, the pay picture and the stepper's icons are scaled down to fit, never stretched.
+    expect(await pictureFits(page.getByTestId('gun-store-screen'))).toMatchObject({
+      'eat_shop_tab_active.png': 'fill',
+      'eat_shop_balance.png': 'fill',
+      'gun_store_stepper.png': 'fill',
+      'gun_store_header_icon.png': 'scale-down',
+      'eat_shop_close.png': 'scale-down',
+      'eat_shop_pay.png': 'scale-down',
+      'gun_store_icon_plus.png': 'scale-down',
+    });
     // The last row of cards ends the grid's content: nothing is added below it.
     const grid = await live('gun-grid').evaluate((el) => {
       const last = [...el.querySelectorAll<HTMLElement>('[data-testid^="gun-card-"]')]

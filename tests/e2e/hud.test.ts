@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
+import { pictureFits } from './support/picture_fits';
 
 describe('HUD in the development host', () => {
   let ctx: E2EContext;
@@ -40,6 +41,16 @@ describe('HUD in the development host', () => {
     expect(await text('hud-salary-progress')).toBe('50.25 / 100');
 
     expect(await text('hud-task-text')).toBe('Drive to the port');
+    // The task card's picture fills the card; its title, close and status icons, the status badges and
+    // the quick-action buttons are scaled down to fit their boxes.
+    expect(await pictureFits(page.getByTestId('hud-root'))).toMatchObject({
+      'current_task.webp': 'fill',
+      'current_task_title.webp': 'scale-down',
+      'current_task_close.webp': 'scale-down',
+      'current_task_pending.webp': 'scale-down',
+      'gps.svg': 'scale-down',
+      'korvel_calendar.webp': 'scale-down',
+    });
     expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
     // Only the card's title is bold; the task text is of regular weight.
     expect(await page.getByTestId('hud-task-text').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
+import { pictureFits } from './support/picture_fits';
 import { expectTouchTargets } from './support/touch_targets';
 
 const shots = 'test-results/launcher';
@@ -150,6 +151,11 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'auth', 60_000);
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-eula"]'));
     await shot(page, '03_sign_in');
+    // The VK and Google icons are scaled down to fit their 20-unit squares, never enlarged.
+    expect(await pictureFits(page.getByTestId('launcher-root'))).toMatchObject({
+      'launcher_auth_vk_icon.webp': 'scale-down',
+      'launcher_auth_google_icon.svg': 'scale-down',
+    });
     await page.getByTestId('auth-guest').click();
 
     // Main screen, then the server grid with the latency pictures.
@@ -237,6 +243,10 @@ describe('the launcher road from the licence terms to the game', () => {
         .evaluate((el) => getComputedStyle(el).transitionTimingFunction),
     ).toBe('linear');
     await expectTouchTargets(page, ['launcher-back']);
+    // The back button's picture is scaled down to fit its square, never enlarged.
+    expect(await pictureFits(page.getByTestId('launcher-back'))).toEqual({
+      'launcher_select_server_back_button.webp': 'scale-down',
+    });
     await page.getByTestId('server-card-0').click();
     await waitForScreen(page, 'main');
     await expect.poll(() => page.getByTestId('main-server-name').textContent()).toBe('Central');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openGame, type E2EContext } from './support/browser';
+import { pictureFits } from './support/picture_fits';
 
 describe('job mini-games in the development host', () => {
   let ctx: E2EContext;
@@ -214,6 +215,21 @@ describe('job mini-games in the development host', () => {
     await page.getByTestId('sewing-button').click();
     await expect.poll(() => page.getByTestId('sewing-stitch-0').getAttribute('data-state')).not.toBe('active');
     await shot('sewing');
+    // The backdrop, plates, the active needle and the close button are stretched, the sew button is
+    // fitted inside; the attempt icons, stitches, bar, zones and indicator are scaled down to fit.
+    expect(await pictureFits(page.getByTestId('sewing-screen'))).toMatchObject({
+      'background.webp': 'fill',
+      'timer.webp': 'fill',
+      'attempts.webp': 'fill',
+      'shop_exit.webp': 'fill',
+      'button.webp': 'contain',
+      'attempt_empty.webp': 'scale-down',
+      'stitch_inactive.webp': 'scale-down',
+      'move_bar.webp': 'scale-down',
+      'zone_green.webp': 'scale-down',
+      'zone_yellow.webp': 'scale-down',
+      'indicator.webp': 'scale-down',
+    });
     await page.getByTestId('sewing-close').click();
     await expect.poll(() => visible('sewing-screen')).toBe('false');
     const sent = await page.evaluate(() =>

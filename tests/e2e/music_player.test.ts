@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
 import { ruleStyle } from './support/css_rules';
+import { pictureFits } from './support/picture_fits';
 
 describe('music player in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -206,6 +207,11 @@ describe('music player in the development host', () => {
       }),
     ).toEqual([expect.closeTo(0.54, 2), expect.closeTo(0.5, 2), expect.closeTo(0.81, 2)]);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
+    // Every picture of the player is scaled down to fit its box and centred, never stretched.
+    const fits = await pictureFits(page.getByTestId('module-area'));
+    const players = Object.entries(fits).filter(([name]) => name.startsWith('music_player_'));
+    expect(players.length).toBeGreaterThan(8);
+    expect(players.filter(([, fit]) => fit !== 'scale-down')).toEqual([]);
     const motion = (el: Element) => {
       const style = getComputedStyle(el);
       return `${style.animationDuration} ${style.animationTimingFunction}`;

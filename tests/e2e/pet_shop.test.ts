@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame, sentPackets } from './support/game_packets';
+import { pictureFits } from './support/picture_fits';
 
 describe('pet shop over the simulated game', () => {
   const ctx = useGame();
@@ -14,6 +15,19 @@ describe('pet shop over the simulated game', () => {
     await live('pet-card-1').waitFor();
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/pet-shop.png' });
+    // Frame parts are stretched over their boxes, icons keep their proportions, and the balance plate
+    // behind its figure and the stat bars' segments are scaled down to fit, never stretched.
+    const pictures = await pictureFits(page.getByTestId('pet-shop-screen'));
+    expect(pictures).toMatchObject({
+      'pet_shop_panel.png': 'fill',
+      'pet_shop_tab_bar.png': 'fill',
+      'eat_shop_balance.png': 'scale-down',
+    });
+    expect(Object.entries(pictures).filter(([name]) => name.startsWith('pet_shop_icon_'))).toEqual(
+      Object.entries(pictures)
+        .filter(([name]) => name.startsWith('pet_shop_icon_'))
+        .map(([name]) => [name, 'contain']),
+    );
     // The five tab cells share the whole bar, as wide and as high as the grid's rows are spaced.
     const cells = await page.evaluate(() => {
       const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
@@ -59,6 +73,10 @@ describe('pet shop over the simulated game', () => {
       .locator('.pet-stats')
       .evaluate((list) => [getComputedStyle(list).scrollbarWidth, getComputedStyle(list, '::-webkit-scrollbar').width]);
     expect(bar).toEqual(['auto', '3px']);
+    expect(await pictureFits(page.getByTestId('pet-shop-screen'))).toMatchObject({
+      'pet_shop_segment_empty.png': 'scale-down',
+      'pet_shop_segment_current.png': 'scale-down',
+    });
     await page.evaluate(() =>
       globalThis.devhost!.library.sendPacket(57, 0, JSON.stringify({ catalog: [{ id: 1, price: '$8 000' }] })),
     );

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { pictureFits } from './support/picture_fits';
 
 describe('screen recorder in the development host', () => {
   let ctx: E2EContext;
@@ -46,6 +47,10 @@ describe('screen recorder in the development host', () => {
         ]),
     ).toEqual(['0.4', 'true']);
     await page.getByTestId('stage').screenshot({ path: 'test-results/recorder-placement.png' });
+    // The record button's picture is scaled down to fit its square, never enlarged.
+    expect(await pictureFits(page.getByTestId('recorder'))).toMatchObject({
+      'recorder_record_button_off_state.webp': 'scale-down',
+    });
     await page.getByTestId('recorder-placement-cancel').click();
     await expect.poll(() => page.getByTestId('recorder-placement').count()).toBe(0);
   });

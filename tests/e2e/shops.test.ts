@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame, sentPackets } from './support/game_packets';
+import { pictureFits } from './support/picture_fits';
 
 describe('general shop and snack bar over the simulated game', () => {
   const ctx = useGame();
@@ -91,6 +92,24 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('shop-card-3').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/shop-cart.png' });
+    // Card and cart-line backgrounds and the count box are stretched, the empty cart's icon is fitted
+    // inside its square; every other picture of the shop is scaled down to fit its box.
+    expect(await pictureFits(page.getByTestId('shop-screen'))).toMatchObject({
+      'shop_cart_item_bg.webp': 'fill',
+      'shop_cart_cart_item_bg.webp': 'fill',
+      'shop_cart_cart_item_input_bg.webp': 'fill',
+      'shop_user_money.webp': 'scale-down',
+      'shop_cart_cart_item_your_balance_bg.webp': 'scale-down',
+      'shop_exit.webp': 'scale-down',
+      'shop_switch_bg.webp': 'scale-down',
+      'shop_switch_button_bg.webp': 'scale-down',
+      'shop_cart_item_info.webp': 'scale-down',
+      'shop_cart_bg.webp': 'scale-down',
+      'shop_clear_cart.webp': 'scale-down',
+      'shop_buy_button.webp': 'scale-down',
+      'shop_cart_cart_item_pluse.webp': 'scale-down',
+      'shop_cart_cart_item_minus.webp': 'scale-down',
+    });
 
     await page.getByTestId('shop-buy').click();
     await expect.poll(() => page.getByTestId('shop-row-3').count()).toBe(0);
@@ -168,6 +187,23 @@ describe('general shop and snack bar over the simulated game', () => {
     });
     expect(looks).toEqual({ badge: 'rgb(113, 97, 39)', card: 1.15, row: 1.05, payBox: 'rgba(20, 22, 30, 0.92)' });
     await page.screenshot({ path: 'test-results/eat-shop-cart.png' });
+    // The card pictures are stretched over the cards; every other picture of the snack bar is scaled
+    // down to fit its box, never stretched.
+    expect(await pictureFits(page.getByTestId('eat-shop-screen'))).toMatchObject({
+      'eat_shop_card.png': 'fill',
+      'eat_shop_card_selected.png': 'fill',
+      'eat_shop_header_icon.png': 'scale-down',
+      'eat_shop_balance.png': 'scale-down',
+      'eat_shop_close.png': 'scale-down',
+      'eat_shop_tab_active.png': 'scale-down',
+      'eat_shop_card_quantity.png': 'scale-down',
+      'eat_shop_clear.png': 'scale-down',
+      'eat_shop_pay.png': 'scale-down',
+      'eat_shop_row.png': 'scale-down',
+      'eat_shop_row_error.png': 'scale-down',
+      'eat_shop_row_delete.png': 'scale-down',
+      'eat_shop_row_plus.png': 'scale-down',
+    });
     await expect.poll(() => page.getByTestId('eat-pay').getAttribute('data-enabled')).toBe('true');
     await page.getByTestId('eat-pay').click();
     await expect.poll(() => page.getByTestId('eat-panel-empty').count()).toBe(1);
@@ -236,6 +272,12 @@ describe('general shop and snack bar over the simulated game', () => {
     });
     expect(pay).toEqual({ above: 9.5, below: 9.5 });
     await page.screenshot({ path: 'test-results/eat-shop-delivery.png' });
+    expect(await pictureFits(page.getByTestId('eat-shop-screen'))).toMatchObject({
+      'eat_shop_work_order.png': 'fill',
+      'eat_shop_work_row.png': 'fill',
+      'eat_shop_work_counter.png': 'scale-down',
+      'eat_shop_work_pay.png': 'scale-down',
+    });
     await page.getByTestId('eat-delivery-pay').click();
     await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');
     // The simulated game answers with the next order.

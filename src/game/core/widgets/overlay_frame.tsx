@@ -65,7 +65,7 @@ export function Overlay({
     >
       {m ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-          <Picture src={`${DIR}autoshop_tint_bg.webp`} />
+          <Picture src={`${DIR}autoshop_tint_bg.webp`} fit="cover" />
           <div
             style={{
               position: 'absolute',
@@ -103,7 +103,7 @@ export function IconTap({
 }) {
   return (
     <OverlayTap clock={clock} testId={testId} action={action} style={style}>
-      <Picture src={`${DIR}${image}`} />
+      <Picture src={`${DIR}${image}`} fit="scale-down" />
     </OverlayTap>
   );
 }

@@ -127,7 +127,7 @@ export function Pressable({
 export function ShopClose({ testId, action }: { testId: string; action: () => void }) {
   return (
     <Pressable testId={testId} action={action} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-      <Picture src="assets/game/eat_shop/eat_shop_close.png" />
+      <Picture src="assets/game/eat_shop/eat_shop_close.png" fit="scale-down" />
     </Pressable>
   );
 }
@@ -306,6 +306,8 @@ export function TintedIcon({ path, color, size, fade }: { path: string; color: s
         maskImage: url,
         WebkitMaskSize: 'contain',
         maskSize: 'contain',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
         WebkitMaskRepeat: 'no-repeat',
         maskRepeat: 'no-repeat',
         transition: fade ? `background-color ${fade}ms linear` : undefined,

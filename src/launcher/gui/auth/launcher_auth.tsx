@@ -158,7 +158,7 @@ export function LauncherAuth({
   );
 }
 
-const iconStyle = { width: 20, height: 20, objectFit: 'contain' } as const;
+const iconStyle = { width: 20, height: 20, objectFit: 'scale-down' } as const;
 
 function SendIcon() {
   return (

@@ -41,7 +41,7 @@ export function LauncherScreenHeader({
             src={resolveAssetPath(launcherAsset('launcher_select_server_back_button.webp'))}
             alt=""
             draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            style={{ width: '100%', height: '100%', objectFit: 'scale-down' }}
           />
         </LauncherPressable>
       </div>

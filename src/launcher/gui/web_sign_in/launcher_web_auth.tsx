@@ -46,6 +46,7 @@ export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap
             width={22}
             height={22}
             draggable={false}
+            style={{ objectFit: 'scale-down' }}
           />
           <span style={{ color: '#fff', fontWeight: 700 }}>{text}</span>
         </div>

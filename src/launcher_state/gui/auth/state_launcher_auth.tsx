@@ -126,7 +126,7 @@ function AuthButton({
                 height: 0.1 * bh,
               }}
             >
-              <Picture name="launcher_auth_guest_info_icon.svg" style={{ objectFit: 'contain' }} />
+              <Picture name="launcher_auth_guest_info_icon.svg" style={{ objectFit: 'scale-down' }} />
             </div>
           </>
         )}

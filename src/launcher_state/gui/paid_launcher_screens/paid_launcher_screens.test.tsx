@@ -2,7 +2,12 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { ServerItem } from '../../../launcher/core/models/server_item';
-import { PaidLauncherAuthScreen, PaidLauncherServerScreen } from './paid_launcher_screens';
+import {
+  PaidLauncherAccountScreen,
+  PaidLauncherAuthScreen,
+  PaidLauncherMainScreen,
+  PaidLauncherServerScreen,
+} from './paid_launcher_screens';
 
 const t = new AppLocalizationsEn();
 const none = () => {};
@@ -38,5 +43,32 @@ describe('paid launcher texts', () => {
     const badge = /data-testid="paid-server-bonus"[^>]*style="([^"]*)"/.exec(html)?.[1] ?? '';
     expect(badge).toContain('font-size:19px');
     expect(badge).not.toContain('line-height');
+  });
+});
+
+describe('paid launcher pictures', () => {
+  /** The object fit of each picture of `html`, by file name. */
+  const fits = (html: string) =>
+    Object.fromEntries(
+      [...html.matchAll(/<img [^>]*>/g)].map(([tag]) => [
+        /src="[^"]*\/([^"/]+)"/.exec(tag)![1],
+        /object-fit:([a-z-]+)/.exec(tag)?.[1],
+      ]),
+    );
+
+  it('scales the PLAY picture and the back arrow down to fit their boxes; the panel is stretched', () => {
+    const main = renderToStaticMarkup(
+      <PaidLauncherMainScreen
+        localizations={t}
+        accountName="Ivan"
+        serverName="Alpha"
+        onAccount={none}
+        onChooseServer={none}
+        onPlay={none}
+      />,
+    );
+    expect(fits(main)['paid_play_button.png']).toBe('scale-down');
+    const account = renderToStaticMarkup(<PaidLauncherAccountScreen localizations={t} onBack={none} onAction={none} />);
+    expect(fits(account)).toMatchObject({ 'paid_back_button.png': 'scale-down', 'paid_panel.png': 'fill' });
   });
 });

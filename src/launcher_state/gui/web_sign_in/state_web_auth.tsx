@@ -40,7 +40,7 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
         width={22}
         height={22}
         draggable={false}
-        style={{ display: 'block' }}
+        style={{ display: 'block', objectFit: 'scale-down' }}
       />
       <span style={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>{label}</span>
     </button>

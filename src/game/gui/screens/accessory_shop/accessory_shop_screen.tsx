@@ -110,7 +110,7 @@ export function Canvas({ state, W, scale }: { state: AccessoryShopState; W: numb
             whiteSpace: 'nowrap',
           }}
         >
-          <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
+          <Picture fit="scale-down" src="assets/game/eat_shop/eat_shop_balance.png" />
           <span style={{ position: 'relative' }}>{state.balance}</span>
         </div>
         <Pressable
@@ -118,7 +118,7 @@ export function Canvas({ state, W, scale }: { state: AccessoryShopState; W: numb
           action={() => state.close()}
           style={{ position: 'relative', width: 60, height: 60 }}
         >
-          <Picture src="assets/game/eat_shop/eat_shop_close.png" />
+          <Picture fit="scale-down" src="assets/game/eat_shop/eat_shop_close.png" />
         </Pressable>
       </div>
       <Preview state={state} W={W} scale={scale} />
@@ -132,7 +132,7 @@ export function Canvas({ state, W, scale }: { state: AccessoryShopState; W: numb
         data-testid="accessory-hint"
         data-shown={state.hintVisible}
       >
-        <Picture src={img('hint')} />
+        <Picture fit="scale-down" src={img('hint')} />
         <FitText font={body} size={10}>
           {t.accessoryShopRotateHint}
         </FitText>
@@ -151,7 +151,7 @@ function Tabs({ state }: { state: AccessoryShopState }) {
   ] as const;
   return (
     <div style={{ ...box(32, 28, 280, 60), display: 'flex' }}>
-      <Picture src={img('tab_bar')} />
+      <Picture fit="scale-down" src={img('tab_bar')} />
       {tabs.map(([icon, label], i) => {
         const active = state.setsMode === (i === 1);
         const color = active ? DARK : GREY;
@@ -162,7 +162,7 @@ function Tabs({ state }: { state: AccessoryShopState }) {
             action={() => state.choose({ sets: i === 1 })}
             style={{ position: 'relative', flex: 1, minWidth: 0 }}
           >
-            {active ? <Picture src={img('tab_selected')} /> : null}
+            {active ? <Picture fit="scale-down" src={img('tab_selected')} /> : null}
             <IconLabel
               icon={img(icon)}
               label={label}
@@ -194,7 +194,7 @@ function Categories({ state }: { state: AccessoryShopState }) {
             action={() => state.choose({ category: i })}
             style={{ position: 'relative' }}
           >
-            <Picture src={img(on ? 'slot_selected' : 'category')} />
+            <Picture fit="scale-down" src={img(on ? 'slot_selected' : 'category')} />
             <IconLabel
               icon={img(icon)}
               label={label}
@@ -233,7 +233,7 @@ function SetList({ state }: { state: AccessoryShopState }) {
               padding: '0 15px 0 18px',
             }}
           >
-            <Picture src={img(on ? 'set_selected' : 'set')} />
+            <Picture fit="scale-down" src={img(on ? 'set_selected' : 'set')} />
             <div style={{ position: 'relative', marginRight: 12 }}>
               <TintedIcon path={img(icon)} color={on ? YELLOW : GREY} size={26} />
             </div>
@@ -261,7 +261,7 @@ function SetList({ state }: { state: AccessoryShopState }) {
                 boxSizing: 'border-box',
               }}
             >
-              <Picture src={img('badge')} />
+              <Picture fit="scale-down" src={img('badge')} />
               <span style={{ position: 'relative' }}>
                 {state.setCount(i, 'ownedModelIds')}/{state.setCount(i, 'models')}
               </span>
@@ -322,7 +322,7 @@ function ItemCards({ state }: { state: AccessoryShopState }) {
         style={{ position: 'relative', width: 80 }}
       >
         <div style={{ position: 'relative', width: 80, height: 80 }}>
-          <Picture src={img(id === state.selection ? 'slot_selected' : 'slot')} />
+          <Picture fit="scale-down" src={img(id === state.selection ? 'slot_selected' : 'slot')} />
           {isInteger(model) ? (
             <div style={{ position: 'absolute', inset: 4 }}>
               <InventorySprite
@@ -375,7 +375,7 @@ function Details({ state }: { state: AccessoryShopState }) {
   const grey: CSSProperties = { color: GREY };
   return (
     <div data-testid="accessory-details" style={{ position: 'absolute', top: 104, right: 32, width: 340, height: 408 }}>
-      <Picture src={img('panel')} />
+      <Picture fit="scale-down" src={img('panel')} />
       <div style={{ position: 'absolute', inset: 21, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', height: 42, flex: 'none' }}>
           <FitText font={display} size={36} align="centerLeft">
@@ -402,7 +402,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                 whiteSpace: 'nowrap',
               }}
             >
-              <Picture src={img('progress')} />
+              <Picture fit="scale-down" src={img('progress')} />
               <span style={{ position: 'relative' }}>
                 {t.accessoryShopSetProgress
                   .replace('%owned%', String(state.setCount(state.set, 'ownedModelIds')))
@@ -435,7 +435,7 @@ function Details({ state }: { state: AccessoryShopState }) {
               renderItem={(i) => (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingTop: 10 }}>
                   <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
-                    <Picture src={img('check')} />
+                    <Picture fit="scale-down" src={img('check')} />
                   </div>
                   <div
                     data-text-size={14}
@@ -450,7 +450,7 @@ function Details({ state }: { state: AccessoryShopState }) {
             bonuses.map((b, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
                 <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
-                  <Picture src={img('check')} />
+                  <Picture fit="scale-down" src={img('check')} />
                 </div>
                 <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>
                   {drawnText(b)}
@@ -462,7 +462,7 @@ function Details({ state }: { state: AccessoryShopState }) {
         {state.discount > 0 ? (
           <div data-testid="accessory-discount" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <div style={{ position: 'relative', width: 27, height: 27 }}>
-              <Picture src={img('sale')} />
+              <Picture fit="scale-down" src={img('sale')} />
             </div>
             <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>
               {t.accessoryShopDiscount}
@@ -498,6 +498,7 @@ function Details({ state }: { state: AccessoryShopState }) {
           }}
         >
           <Picture
+            fit="scale-down"
             src="assets/game/eat_shop/eat_shop_pay.png"
             style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }}
           />

@@ -39,6 +39,15 @@ describe('accessory shop canvas', () => {
     expect(html.slice(label, html.indexOf('>', label) + 1)).toBe('<div style="position:absolute;inset:0">');
   });
 
+  it('scales every picture of its frame down to fit its box, never stretching one', async () => {
+    const html = await openCanvas();
+    const pictures = [...html.matchAll(/<img [^>]*>/g)]
+      .map(([tag]) => [/src="[^"]*\/([^"/]+)"/.exec(tag)![1], /object-fit:([a-z-]+)/.exec(tag)?.[1]])
+      .filter(([name]) => /^(accessory|eat)_shop_/.test(name!));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter(([, fit]) => fit !== 'scale-down')).toEqual([]);
+  });
+
   it('fills the discount chip with the toolkit yellow and the old price tag with its red', async () => {
     const html = await openCanvas();
     expect(tagOf(html, 'accessory-discount-chip')).toContain('background:#FFEB3B');

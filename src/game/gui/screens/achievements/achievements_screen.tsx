@@ -302,7 +302,11 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
           }}
         >
           <HitArea />
-          <img src={resolveAssetPath(DIR + 'cross_bold.svg')} alt="" style={{ width: '100%', height: '100%' }} />
+          <img
+            src={resolveAssetPath(DIR + 'cross_bold.svg')}
+            alt=""
+            style={{ objectFit: 'scale-down', width: '100%', height: '100%' }}
+          />
         </button>
       </TouchRegion>
       <TouchRegion

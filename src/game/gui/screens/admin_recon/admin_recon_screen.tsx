@@ -159,7 +159,12 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
         <img
           src={resolveAssetPath(ARROW)}
           alt=""
-          style={{ width: 15 * u, height: 15 * u, transform: flip ? 'rotate(180deg)' : undefined }}
+          style={{
+            objectFit: 'scale-down',
+            width: 15 * u,
+            height: 15 * u,
+            transform: flip ? 'rotate(180deg)' : undefined,
+          }}
         />
       </button>
     </TouchRegion>

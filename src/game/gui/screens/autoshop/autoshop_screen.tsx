@@ -85,7 +85,7 @@ export function AutoShopView({ state }: { state: AutoShopState }) {
             {carFigures(t, state.item).map(([icon, label, value]) => (
               <div key={icon} style={{ height: 35, display: 'flex', alignItems: 'center', gap: 5 }}>
                 <div style={{ position: 'relative', width: 35, height: 35, flex: 'none' }}>
-                  <Picture src={`${DIR}${icon}`} />
+                  <Picture src={`${DIR}${icon}`} fit="scale-down" />
                 </div>
                 <div
                   style={{

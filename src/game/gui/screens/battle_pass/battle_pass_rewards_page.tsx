@@ -607,7 +607,13 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
             gap: 5,
           }}
         >
-          <img src={asset('korvel_pass_return.svg')} alt="" width={16} height={16} style={{ flex: 'none' }} />
+          <img
+            src={asset('korvel_pass_return.svg')}
+            alt=""
+            width={16}
+            height={16}
+            style={{ objectFit: 'scale-down', flex: 'none' }}
+          />
           <span style={display(14, '#17140A')}>{t.lpBack}</span>
         </div>
       </BattlePassPressable>

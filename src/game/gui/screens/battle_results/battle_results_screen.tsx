@@ -161,7 +161,7 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
             DIR + (player.eloIncreased ? 'battle_results_arrow_up.png' : 'battle_results_arrow_down.png'),
           )}
           alt=""
-          style={{ width: 25, height: 25 }}
+          style={{ objectFit: 'scale-down', width: 25, height: 25 }}
         />
       )}
       <span style={{ color: elo }}>{player.elo}</span>

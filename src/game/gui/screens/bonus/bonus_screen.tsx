@@ -222,7 +222,11 @@ export function BonusView({ state }: { state: BonusState }) {
               onClick={() => state.close()}
               style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0 }}
             >
-              <img src={asset('bonus_close_button.png')} alt="" style={box(0, 0, 120, 120)} />
+              <img
+                src={asset('bonus_close_button.png')}
+                alt=""
+                style={{ ...box(0, 0, 120, 120), objectFit: 'scale-down' }}
+              />
               <span
                 data-testid="bonus-close-label"
                 style={{ position: 'absolute', left: 144, top: 39, ...manrope(32) }}
@@ -231,13 +235,17 @@ export function BonusView({ state }: { state: BonusState }) {
               </span>
             </button>
           </TouchRegion>
-          <img src={asset('bonus_perks_panel.png')} alt="" style={box(319, 878, 1249, 152)} />
+          <img
+            src={asset('bonus_perks_panel.png')}
+            alt=""
+            style={{ ...box(319, 878, 1249, 152), objectFit: 'scale-down' }}
+          />
           {(['donate', 'experience', 'salary'] as const).map((icon, i) => (
             <img
               key={icon}
               src={asset(`bonus_${icon}_icon_${s}.png`)}
               alt=""
-              style={box([361, 747, 1113][i], 910, 88, 88)}
+              style={{ ...box([361, 747, 1113][i], 910, 88, 88), objectFit: 'scale-down' }}
             />
           ))}
           {labels.map((label, i) => (

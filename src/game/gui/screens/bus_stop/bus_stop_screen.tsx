@@ -79,7 +79,14 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
       <img
         src={resolveAssetPath(DIR + 'bus_notify_icon.svg')}
         alt=""
-        style={{ position: 'absolute', left: 0.02 * w, top: 0.083 * h, width: 0.667 * h, height: 0.667 * h }}
+        style={{
+          objectFit: 'scale-down',
+          position: 'absolute',
+          left: 0.02 * w,
+          top: 0.083 * h,
+          width: 0.667 * h,
+          height: 0.667 * h,
+        }}
       />
       <AdaptiveText
         alignment="centerLeft"

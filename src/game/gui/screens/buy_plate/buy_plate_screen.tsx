@@ -266,7 +266,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
           src={resolveAssetPath(`${DIR}refresh_icon.webp`)}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          style={{ objectFit: 'scale-down', position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
       </div>
       <div
@@ -355,7 +355,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
           src={resolveAssetPath('assets/game/vehicle_radial_menu/cross_bold.svg')}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          style={{ objectFit: 'scale-down', position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
       </div>
     </TouchRegion>

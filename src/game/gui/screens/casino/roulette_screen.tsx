@@ -50,10 +50,20 @@ function Wheel({ state, a }: { state: RouletteState; a: number }) {
     <>
       <Picture fill={false} src={`${dir}/roulette_bg_layer.webp`} style={{ ...fill, width: a, height: a }} />
       <div ref={rotor} data-testid="roulette-rotor" style={centred(0.69 * a)}>
-        <Picture fill={false} src={`${dir}/roulette_rotate_layer.webp`} style={{ width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          fit="scale-down"
+          src={`${dir}/roulette_rotate_layer.webp`}
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
       <div ref={ball} data-testid="roulette-ball" data-attached={state.ballAttached} style={centred(0.85 * a)}>
-        <Picture fill={false} src={`${dir}/casino_roulette_ball.webp`} style={{ width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          fit="scale-down"
+          src={`${dir}/casino_roulette_ball.webp`}
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
     </>
   );
@@ -137,7 +147,12 @@ function Table({
             animationDelay: `${-slide * BET_SLIDE_MS}ms`,
           }}
         >
-          <Picture fill={false} src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Picture
+            fill={false}
+            fit="scale-down"
+            src={`${dir}/chip_universal.svg`}
+            style={{ ...fill, width: '100%', height: '100%' }}
+          />
           <Label textStyle={small(6 * s)} style={fill} units={6}>
             {String(state.betSum)}
           </Label>
@@ -170,9 +185,24 @@ function IconButton({
     >
       <HitArea />
       {color ? (
-        <TintedPicture src={`${dir}/${file}`} color={color} />
+        <TintedPicture
+          src={`${dir}/${file}`}
+          color={color}
+          testId={`${testId}-tint`}
+          style={{
+            maskSize: 'contain',
+            WebkitMaskSize: 'contain',
+            maskPosition: 'center',
+            WebkitMaskPosition: 'center',
+          }}
+        />
       ) : (
-        <Picture fill={false} src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          fit="scale-down"
+          src={`${dir}/${file}`}
+          style={{ ...fill, width: '100%', height: '100%' }}
+        />
       )}
       <InkSplash />
     </div>
@@ -193,6 +223,7 @@ function ValuePanel({ label, value, s }: { label: string; value: number; s: numb
       <Picture
         fill={false}
         src={`${dir}/casino_bc_balance_icon.svg`}
+        fit="scale-down"
         style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }}
       />
       <Label
@@ -260,8 +291,8 @@ export function Notification({ state, t }: { state: RouletteState; t: AppLocaliz
               <Picture
                 fill={false}
                 src={`${dir}/casino_bc_balance_icon.svg`}
+                fit="scale-down"
                 style={{ width: 15, height: 15, flexShrink: 0 }}
-                fit="contain"
               />
               <Label textStyle={small(9)} style={{ flexShrink: 1, minWidth: 0, height: 17 }}>
                 {rouletteAmount(n.amount)}

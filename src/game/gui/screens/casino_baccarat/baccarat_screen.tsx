@@ -277,7 +277,7 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
           {tint ? (
             <TintedPicture src={src} color={tint} />
           ) : (
-            <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />
+            <Picture fill={false} fit="scale-down" src={src} style={{ ...fill, width: '100%', height: '100%' }} />
           )}
         </div>
         <InkSplash />
@@ -323,6 +323,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
         <Picture
           fill={false}
           src={`${dir}/casino_bc_balance_icon.svg`}
+          fit="scale-down"
           style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }}
         />
         <Label
@@ -480,6 +481,7 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
             <Picture
               fill={false}
               src={`${dir}/casino_bc_balance_icon.svg`}
+              fit="scale-down"
               style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }}
             />
             <Label

@@ -113,7 +113,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               <Picture
                 fill={false}
                 src={`${dir}/logo_splash.webp`}
-                fit="contain"
+                fit="scale-down"
                 style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }}
               />
               <div
@@ -141,7 +141,12 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               }}
             >
               {sell ? (
-                <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 18, height: 16, flexShrink: 0 }} />
+                <Picture
+                  fill={false}
+                  fit="scale-down"
+                  src={`${dir}/red_chip.svg`}
+                  style={{ width: 18, height: 16, flexShrink: 0 }}
+                />
               ) : null}
               <Label
                 textStyle={face(fonts.interSemiBold, 12)}
@@ -157,6 +162,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               <Picture
                 fill={false}
                 src={`${dir}/casino_chip_bg_2_${sell ? 'sell' : 'buy'}.svg`}
+                fit="scale-down"
                 style={{ ...fill, width: '100%', height: '100%' }}
               />
               <Label textStyle={face(fonts.dinProBold, 10)} style={at(7, 31, 150, 12)} units={10}>
@@ -211,7 +217,12 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   gap: 3 * f,
                 }}
               >
-                <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 10, height: 10, flexShrink: 0 }} />
+                <Picture
+                  fill={false}
+                  fit="scale-down"
+                  src={`${dir}/red_chip.svg`}
+                  style={{ width: 10, height: 10, flexShrink: 0 }}
+                />
                 <Label
                   textStyle={face(fonts.interSemiBold, 8)}
                   style={{ width: 'auto', height: 10, minWidth: 0, flex: '0 1 auto' }}
@@ -255,7 +266,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   }}
                 >
                   <HitArea min={finger} />
-                  <Picture fill={false} src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
+                  <Picture fill={false} fit="scale-down" src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
                   <InkSplash />
                 </div>
                 <div
@@ -292,7 +303,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               style={{ position: 'absolute', top: 16 * f, right: 16 * f, width: 20, height: 20, cursor: 'pointer' }}
             >
               <HitArea min={finger} />
-              <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
+              <Picture fill={false} fit="scale-down" src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
               <InkSplash />
             </div>
           </div>

@@ -122,7 +122,7 @@ export function DiceView({ state }: { state: DiceState }) {
           <span data-testid="dice-time">{fillPlaceholders(t.diceTimeText, [state.time])}</span>
         </Label>
       ) : null}
-      <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
+      <Picture fill={false} fit="scale-down" src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
       <Amounts
         lines={[
           fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]),
@@ -130,7 +130,7 @@ export function DiceView({ state }: { state: DiceState }) {
           fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)]),
         ]}
       />
-      <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
+      <Picture fill={false} fit="scale-down" src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
       <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
         {state.players.map((p, i) => (
           <PlayerRow key={i} player={p} />
@@ -154,7 +154,7 @@ export function DiceView({ state }: { state: DiceState }) {
         }}
       >
         <HitArea />
-        <Picture fill={false} src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
+        <Picture fill={false} fit="scale-down" src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
       </div>
     </CasinoWindow>
   );

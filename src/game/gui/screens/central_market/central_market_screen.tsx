@@ -140,7 +140,7 @@ function CountBadge({ count }: { count: string }) {
   if (count === '') return null;
   return (
     <div style={{ position: 'absolute', top: 7.2, right: 7.2, width: 34.3, height: 17.2 }}>
-      <Picture url={asset('central_market/cm_item_count_bg.webp')} />
+      <Picture fit="scale-down" url={asset('central_market/cm_item_count_bg.webp')} />
       <Line box={{ ...fill, padding: 1.2 }} style={text(fonts.manropeMedium, 8)}>
         {count}
       </Line>
@@ -185,7 +185,7 @@ function BuyCard({
       </Line>
       <div style={{ position: 'absolute', left: 7, right: 7, bottom: 4.8, height: 17 }}>
         <PressScale onTap={onRemove} enabled={showcase} testId={showcase ? `cm-takeoff-${good.id}` : undefined}>
-          <Picture url={asset('central_market/cm_item_nickname_bg.webp')} />
+          <Picture fit="scale-down" url={asset('central_market/cm_item_nickname_bg.webp')} />
           <Line
             box={{ ...fill, padding: '0 6px' }}
             style={text(fonts.manropeMedium, 9, 'rgba(255,255,255,0.8)')}
@@ -394,7 +394,7 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
         <div style={{ position: 'relative', width: 32.2, height: 32.2, flex: 'none', marginRight: 9.6 }}>
           <PressScale onTap={() => state.accept()} testId="cm-accept">
             <HitArea min={49.4} />
-            <Picture url={asset('central_market/cm_sell_button.webp')} />
+            <Picture fit="scale-down" url={asset('central_market/cm_sell_button.webp')} />
           </PressScale>
         </div>
       </div>
@@ -593,7 +593,7 @@ function Hint() {
   return (
     <div style={fill} data-testid="cm-hint">
       <div style={box(98.8, 80.8, 49.4, 49.4)}>
-        <Picture url={asset('shop/shop_cart_empty_info.webp')} />
+        <Picture fit="scale-down" url={asset('shop/shop_cart_empty_info.webp')} />
       </div>
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
@@ -653,7 +653,7 @@ function SearchField({ state }: { state: CentralMarketState }) {
       >
         <Picture
           src="assets/game/central_market/cm_search_icon.webp"
-          fit="contain"
+          fit="scale-down"
           fill={false}
           style={{ width: '100%', height: '100%' }}
         />
@@ -696,15 +696,16 @@ function TopBar({ state }: { state: CentralMarketState }) {
       <div style={box(32, 32.4, 51.2, 51.2)}>
         <PressScale onTap={() => state.toggleSearch()} enabled={!switching} testId="cm-search-toggle">
           <Picture
+            fit="scale-down"
             url={asset(`central_market/${state.searchOpen ? 'cm_search_exit_button' : 'cm_search_button'}.webp`)}
           />
         </PressScale>
       </div>
       <div style={box(88, 32.4, 254.6, 50.9)}>
-        <Picture url={asset('shop/shop_switch_bg.webp')} />
+        <Picture fit="scale-down" url={asset('shop/shop_switch_bg.webp')} />
         <div style={{ ...fill, opacity: 1 - w, pointerEvents: state.searchOpen || switching ? 'none' : undefined }}>
           <div style={box(4.8 + selectorX(m), 4.8, 83.3, 40)}>
-            <Picture url={asset('central_market/cm_switch_button_active.webp')} />
+            <Picture fit="scale-down" url={asset('central_market/cm_switch_button_active.webp')} />
           </div>
           {labels.map(([tab, label, left]) => (
             <div
@@ -727,12 +728,12 @@ function TopBar({ state }: { state: CentralMarketState }) {
       {state.tab === 0 && (
         <div style={box(457.8, 32.4, 51.2, 51.2)}>
           <PressScale onTap={() => state.openFilters()} testId="cm-filter">
-            <Picture url={asset('central_market/cm_filter_button.webp')} />
+            <Picture fit="scale-down" url={asset('central_market/cm_filter_button.webp')} />
           </PressScale>
         </div>
       )}
       <div style={box(560, 32.4, 152, 50.9)}>
-        <Picture url={asset('shop/shop_user_money.webp')} />
+        <Picture fit="scale-down" url={asset('shop/shop_user_money.webp')} />
         <Line
           box={{ position: 'absolute', left: 15.2, top: 11.45, width: 121.6, height: 28 }}
           style={text(fonts.bebas, 32)}
@@ -741,7 +742,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
         </Line>
       </div>
       <div style={box(606, 73.8, 60, 16.7)}>
-        <Picture url={asset('shop/shop_cart_cart_item_your_balance_bg.webp')} />
+        <Picture fit="scale-down" url={asset('shop/shop_cart_cart_item_your_balance_bg.webp')} />
         <Line
           box={{ position: 'absolute', left: 3.9, top: 0.85, width: 52.2, height: 15 }}
           style={text(fonts.manropeMedium, 32, '#000000cf')}
@@ -760,7 +761,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
         }}
         onClick={() => state.closeGui()}
       >
-        <Picture url={asset('shop/shop_exit.webp')} />
+        <Picture fit="scale-down" url={asset('shop/shop_exit.webp')} />
       </div>
     </div>
   );

@@ -118,7 +118,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
                 <Picture fit="contain" url={asset('connect_account_character.webp')} />
               </div>
               <At left={1693.2} top={222.15 + e} width={360} height={191.39}>
-                <Picture url={asset('connect_account_textbox.webp')} fit="fill" />
+                <Picture url={asset('connect_account_textbox.webp')} fit="scale-down" />
                 <div
                   data-testid="connect-account-security"
                   data-text-size={18}
@@ -141,7 +141,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
                 </div>
               </At>
               <At left={376.71} top={437.4} width={480} height={315.66}>
-                <Picture fit="contain" url={asset('connect_account_vip_icon.webp')} />
+                <Picture fit="scale-down" url={asset('connect_account_vip_icon.webp')} />
               </At>
               {vk ? (
                 <At left={856.71} top={437.4} width={686.57} height={108}>
@@ -194,7 +194,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
                 />
                 <div style={{ position: 'relative', width: 58.32, height: 58.32, flex: 'none' }}>
                   <Picture
-                    fit="contain"
+                    fit="scale-down"
                     url={asset(
                       state.ticked
                         ? 'connect_account_dont_show_again_fill.svg'
@@ -220,10 +220,10 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
                 </div>
               </div>
               <div style={{ position: 'absolute', left: 1730.16, bottom: 24.48 - e, width: 264, height: 264 }}>
-                <Picture fit="contain" url={asset('connect_account_yt.webp')} />
+                <Picture fit="scale-down" url={asset('connect_account_yt.webp')} />
               </div>
               <div style={{ position: 'absolute', left: 1943.04, bottom: -e, width: 192, height: 192 }}>
-                <Picture fit="contain" url={asset('connect_account_tg.webp')} />
+                <Picture fit="scale-down" url={asset('connect_account_tg.webp')} />
               </div>
             </div>
             <div
@@ -240,7 +240,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
               }}
             >
               <HitArea minWidth={0} />
-              <Picture fit="contain" url={asset('connect_account_exit.webp')} />
+              <Picture fit="scale-down" url={asset('connect_account_exit.webp')} />
             </div>
           </>
         );

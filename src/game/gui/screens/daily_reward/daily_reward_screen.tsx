@@ -66,6 +66,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
       ) : null}
       {item.state === 'locked' ? (
         <Picture
+          fit="scale-down"
           url={rewardAsset('daily_reward_lock.png')}
           style={{ left: 'auto', top: 25, right: 24, width: 42, height: 42 }}
         />
@@ -83,7 +84,10 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
           style={inset(16, 366 - 16 - 86, 16, 16)}
           testId={hasButton ? 'daily-card-claim' : undefined}
         >
-          <Picture url={rewardAsset(hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png')} />
+          <Picture
+            fit="scale-down"
+            url={rewardAsset(hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png')}
+          />
           {hasButton || item.state !== 'collected' ? (
             <TextBox
               text={status.toUpperCase()}
@@ -94,6 +98,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
             />
           ) : (
             <Picture
+              fit="scale-down"
               url={rewardAsset('daily_reward_check.png')}
               style={{ left: '50%', top: '50%', width: 62, height: 62, transform: 'translate(-50%, -50%)' }}
             />
@@ -116,7 +121,7 @@ export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Tex
   return (
     <div data-testid="daily-calendar" style={{ ...at(520, 85, 855, 753), pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 111 }}>
-        <Picture url={rewardAsset('daily_reward_weekdays.png')} />
+        <Picture fit="scale-down" url={rewardAsset('daily_reward_weekdays.png')} />
         <div style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
           {weekdays.map((w, i) => (
             <TextBox
@@ -149,7 +154,7 @@ export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Tex
             data-state={d.state}
             style={{ position: 'relative', opacity: d.dimmed ? 0.4 : 1 }}
           >
-            <Picture url={rewardAsset(`daily_reward_calendar_${d.state}.png`)} />
+            <Picture fit="scale-down" url={rewardAsset(`daily_reward_calendar_${d.state}.png`)} />
             <TextBox
               text={String(d.day)}
               size={53}
@@ -226,6 +231,7 @@ function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: Dail
           />
         ) : (
           <Picture
+            fit="scale-down"
             url={rewardAsset('daily_reward_check.png')}
             style={{ left: '50%', top: '50%', width: 68, height: 68, transform: 'translate(-50%, -50%)' }}
           />
@@ -362,6 +368,7 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
             <Picture url={rewardAsset('daily_reward_banner_checkbox.png')} />
             {state.bannerChecked ? (
               <Picture
+                fit="scale-down"
                 url={rewardAsset('daily_reward_banner_check.png')}
                 style={{ left: 35, top: 35, width: 50, height: 50 }}
               />

@@ -387,7 +387,11 @@ function CalendarPanel({
           <DayCell key={i} item={item} index={i} generation={state.generation} order={order.get(i) ?? 0} />
         ))}
       </div>
-      <Picture url={subscriptionAsset('daily_subscription_today_bg.webp')} style={at(860, 50, 620, 610)} />
+      <Picture
+        url={subscriptionAsset('daily_subscription_today_bg.webp')}
+        fit="scale-down"
+        style={at(860, 50, 620, 610)}
+      />
       <Label
         text={t.dailySubscriptionTodayTitle}
         size={59}

@@ -514,7 +514,12 @@ function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties
       style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', ...style }}
     >
       <HitArea />
-      <img alt="" draggable={false} src={asset('cross.svg')} style={{ width: 20, height: 20 }} />
+      <img
+        alt=""
+        draggable={false}
+        src={asset('cross.svg')}
+        style={{ objectFit: 'scale-down', width: 20, height: 20 }}
+      />
       {/* The round splash reaches 14 units from the cross's centre. */}
       <div style={{ position: 'absolute', left: -4, top: -4, width: 28, height: 28, borderRadius: 14 }}>
         <InkSplash />
@@ -585,7 +590,15 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
           <img
             alt=""
             src={asset('ic_search.webp')}
-            style={{ position: 'absolute', right: 8, top: 7.5, width: 10, height: 10, pointerEvents: 'none' }}
+            style={{
+              objectFit: 'scale-down',
+              position: 'absolute',
+              right: 8,
+              top: 7.5,
+              width: 10,
+              height: 10,
+              pointerEvents: 'none',
+            }}
           />
         </label>
       </div>

@@ -123,7 +123,7 @@ function Header({ state }: { state: EatShopState }) {
   return (
     <div style={{ ...box(32, 16, 736, 40), display: 'flex', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <Picture url={asset('eat_shop_header_icon.png')} />
+        <Picture fit="scale-down" url={asset('eat_shop_header_icon.png')} />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
       <FitText
@@ -147,7 +147,7 @@ function Header({ state }: { state: EatShopState }) {
           alignItems: 'center',
         }}
       >
-        <Picture url={asset('eat_shop_balance.png')} />
+        <Picture fit="scale-down" url={asset('eat_shop_balance.png')} />
         <div
           style={{ position: 'relative', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}
         >
@@ -212,7 +212,7 @@ function Tabs({ state }: { state: EatShopState }) {
           transition: `left 220ms ${EASE_OUT_CUBIC}`,
         }}
       >
-        <Picture url={asset('eat_shop_tab_active.png')} />
+        <Picture fit="scale-down" url={asset('eat_shop_tab_active.png')} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
         {tab(0, 'eat_shop_tab_all.png', t.eatShopAllItems)}
@@ -332,7 +332,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
             transition: `opacity 180ms linear, transform 220ms ${EASE_OUT_BACK}`,
           }}
         >
-          <Picture url={asset('eat_shop_card_quantity.png')} />
+          <Picture fit="scale-down" url={asset('eat_shop_card_quantity.png')} />
           <Switcher id={String(count)} ms={190} enter={SCALE_FADE}>
             <div
               style={{
@@ -390,7 +390,7 @@ function FishCard({ state, fish }: { state: EatShopState; fish: EatLine }) {
           action={sell}
           style={{ position: 'absolute', right: 7, bottom: 7, width: 35, height: 35, opacity: enabled ? 1 : 0.4 }}
         >
-          <Picture url={asset('eat_shop_card_sell.png')} />
+          <Picture fit="scale-down" url={asset('eat_shop_card_sell.png')} />
         </Pressable>
       </CardFrame>
     </Pressable>
@@ -462,7 +462,7 @@ function SidePanel({ state }: { state: EatShopState }) {
           style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}
         >
           <HitArea />
-          <Picture url={asset('eat_shop_clear.png')} />
+          <Picture fit="scale-down" url={asset('eat_shop_clear.png')} />
         </Pressable>
       ) : null}
       <Switcher id={`content-${state.tab}-${empty}`} ms={250} enter={RISE_IN}>
@@ -480,7 +480,11 @@ function SidePanel({ state }: { state: EatShopState }) {
               }}
             >
               {cartTab ? (
-                <img src={asset('eat_shop_empty_cart.png')} alt="" style={{ width: 34, height: 34 }} />
+                <img
+                  src={asset('eat_shop_empty_cart.png')}
+                  alt=""
+                  style={{ width: 34, height: 34, objectFit: 'scale-down' }}
+                />
               ) : (
                 <InventoryBoxIcon />
               )}
@@ -525,6 +529,7 @@ function SidePanel({ state }: { state: EatShopState }) {
       >
         <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: DARK_BOX }} />
         <Picture
+          fit="scale-down"
           url={asset('eat_shop_pay.png')}
           style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }}
         />
@@ -546,10 +551,12 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
   return (
     <div data-testid={`eat-row-${item.id}`} style={{ position: 'relative', height: 40 }}>
       <Picture
+        fit="scale-down"
         url={asset('eat_shop_row.png')}
         style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }}
       />
       <Picture
+        fit="scale-down"
         url={asset('eat_shop_row_error.png')}
         style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }}
       />
@@ -627,7 +634,10 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         <HitArea min={ROW} />
         <Switcher id={item.count === 1 ? 'delete' : 'minus'} ms={180} enter={SCALE_FADE}>
           <div style={{ position: 'absolute', inset: 0 }}>
-            <Picture url={asset(item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png')} />
+            <Picture
+              fit="scale-down"
+              url={asset(item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png')}
+            />
           </div>
         </Switcher>
       </Pressable>
@@ -651,7 +661,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         }}
       >
         <HitArea min={ROW} />
-        <Picture url={asset('eat_shop_row_plus.png')} />
+        <Picture fit="scale-down" url={asset('eat_shop_row_plus.png')} />
       </Pressable>
     </div>
   );
@@ -660,7 +670,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
 function FishRow({ fish }: { fish: EatLine }) {
   return (
     <div data-testid={`eat-fish-row-${fish.id}`} style={{ position: 'relative', height: 40 }}>
-      <Picture url={asset('eat_shop_row.png')} style={{ opacity: 0.72 }} />
+      <Picture fit="scale-down" url={asset('eat_shop_row.png')} style={{ opacity: 0.72 }} />
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={fish.sprite} requestId={BASE + 80000 + fish.id} size={256} />
       </div>
@@ -704,7 +714,7 @@ export function DeliveryPanel({ state }: { state: EatShopState }) {
         </FitText>
       </div>
       <div style={{ ...box(0, 17, 27, 15), left: 'auto', right: 10 }}>
-        <Picture url={asset('eat_shop_work_counter.png')} style={{ opacity: 0.4 }} />
+        <Picture fit="scale-down" url={asset('eat_shop_work_counter.png')} style={{ opacity: 0.4 }} />
         <DeliveryCounter a={state.counter[0]} b={state.counter[1]} />
       </div>
       <div className="sk-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
@@ -721,7 +731,7 @@ export function DeliveryPanel({ state }: { state: EatShopState }) {
         action={() => state.payDeliveryOrder()}
         style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}
       >
-        <Picture url={asset('eat_shop_work_pay.png')} style={{ opacity: enabled ? 1 : 0.45 }} />
+        <Picture fit="scale-down" url={asset('eat_shop_work_pay.png')} style={{ opacity: enabled ? 1 : 0.45 }} />
         <div
           style={{
             position: 'absolute',

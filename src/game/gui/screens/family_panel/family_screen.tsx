@@ -126,7 +126,12 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
       {back ? (
         <Tap testId="family-back" onTap={() => state.settingsBack()} style={at(28.8, (t - 84) / 2, 336, 84)}>
           <HitArea />
-          <img src={asset('family_panel_back_button.webp')} alt="" draggable={false} style={at(0, 0, 84, 84)} />
+          <img
+            src={asset('family_panel_back_button.webp')}
+            alt=""
+            draggable={false}
+            style={{ ...at(0, 0, 84, 84), objectFit: 'scale-down' }}
+          />
           <AutoText text={l.globalBack} role="display" align="centerLeft" style={at(104.16, 14.7, 184.8, 54.6)} />
         </Tap>
       ) : null}
@@ -157,7 +162,12 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
       </div>
       <Tap testId="family-close" onTap={() => state.close()} style={at(2035.2, (t - 84) / 2, 336, 84)}>
         <HitArea />
-        <img src={asset('family_panel_exit_button.webp')} alt="" draggable={false} style={at(336 - 84, 0, 84, 84)} />
+        <img
+          src={asset('family_panel_exit_button.webp')}
+          alt=""
+          draggable={false}
+          style={{ ...at(336 - 84, 0, 84, 84), objectFit: 'scale-down' }}
+        />
         <AutoText text={l.globalClose} role="display" align="centerRight" style={at(47.04, 14.7, 184.8, 54.6)} />
       </Tap>
     </div>

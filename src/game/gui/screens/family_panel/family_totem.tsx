@@ -512,7 +512,7 @@ function RatingPage({ state, h }: { state: FamilyPanelState; h: number }) {
                       src={asset('family_panel_totem_rating_item_coin.webp')}
                       alt=""
                       draggable={false}
-                      style={{ width: 50.4, height: 50.4 }}
+                      style={{ objectFit: 'scale-down', width: 50.4, height: 50.4 }}
                     />
                   </div>
                 </div>
@@ -566,7 +566,7 @@ export function TotemPageView({ state, h }: { state: FamilyPanelState; h: number
           src={asset('family_panel_totem_exit_button.webp')}
           alt=""
           draggable={false}
-          style={at(0, 0, 151.2, 151.2)}
+          style={{ ...at(0, 0, 151.2, 151.2), objectFit: 'scale-down' }}
         />
       </Pressable>
     </div>

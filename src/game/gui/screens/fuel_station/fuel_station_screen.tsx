@@ -274,7 +274,7 @@ export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: n
           style={{ position: 'absolute', top: 10 * s * k, right: 10 * s * k, width: 20 * s * k, height: 20 * s * k }}
         >
           <HitArea />
-          <Picture src="assets/game/menu/cross.svg" />
+          <Picture src="assets/game/menu/cross.svg" fit="scale-down" />
         </PressPulse>
       </div>
     </TouchRegion>

@@ -141,7 +141,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
             <img
               src={resolveAssetPath('assets/game/bonus/bonus_close_button.png')}
               alt=""
-              style={{ width: '100%', height: '100%' }}
+              style={{ objectFit: 'scale-down', width: '100%', height: '100%' }}
             />
           </button>
         </TouchRegion>

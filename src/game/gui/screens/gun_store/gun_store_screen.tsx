@@ -127,7 +127,7 @@ function Header({ state }: { state: GunStoreState }) {
   return (
     <div style={{ ...box(32, 16, 736, 40), display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <Picture src="assets/game/gun_store/gun_store_header_icon.png" />
+        <Picture fit="scale-down" src="assets/game/gun_store/gun_store_header_icon.png" />
       </div>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 40 }}>
         <FitText font={F.bebas} size={36} align="centerLeft">
@@ -441,7 +441,7 @@ function StepButton({ name, action }: { name: 'minus' | 'plus'; action: () => vo
     >
       <HitArea />
       <div style={{ position: 'relative', width: 22, height: 22 }}>
-        <Picture src={icon(name)} />
+        <Picture fit="scale-down" src={icon(name)} />
       </div>
     </Pressable>
   );
@@ -557,6 +557,7 @@ export function Details({ state, item }: { state: GunStoreState; item: GunItem }
           }}
         >
           <Picture
+            fit="scale-down"
             src={EAT('eat_shop_pay.png')}
             style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }}
           />

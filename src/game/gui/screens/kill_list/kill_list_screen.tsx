@@ -44,7 +44,11 @@ function KillRow({ item, u }: { item: KillItem; u: number }) {
         boxSizing: 'border-box',
       }}
     >
-      <img src={resolveAssetPath(killSkull(kind))} alt="" style={{ width: 7 * u, height: 7 * u }} />
+      <img
+        src={resolveAssetPath(killSkull(kind))}
+        alt=""
+        style={{ objectFit: 'scale-down', width: 7 * u, height: 7 * u }}
+      />
       <span data-text-size="6" style={{ ...name, color: item.state === 1 ? '#4ecb72' : '#fff' }}>
         {item.killerText}
       </span>
@@ -150,7 +154,7 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
             <img
               src={resolveAssetPath('assets/game/kill_list/duel_pistol_icon.svg')}
               alt=""
-              style={{ width: 20 * u, height: 14.82 * u }}
+              style={{ objectFit: 'scale-down', width: 20 * u, height: 14.82 * u }}
             />
             <span
               data-text-size="16"

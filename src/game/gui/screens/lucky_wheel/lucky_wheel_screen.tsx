@@ -172,7 +172,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
         style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}
       >
         <HitArea />
-        <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
+        <Picture fill={false} fit="scale-down" src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
       </div>
     </CasinoWindow>
   );

@@ -191,7 +191,12 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
         style={{ ...abs((PW - I) * 0.975, headerTop, I, I), cursor: 'pointer' }}
       >
         <HitArea />
-        <Picture fill={false} src="assets/game/menu/cross.svg" style={{ width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          fit="scale-down"
+          src="assets/game/menu/cross.svg"
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
       {stage === 1 ? <Conveyor state={state} PW={PW} PH={PH} s={s} /> : null}
       {sorting ? <Boxes state={state} PW={PW} PH={PH} s={s} /> : null}

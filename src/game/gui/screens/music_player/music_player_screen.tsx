@@ -41,6 +41,26 @@ const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => strin
 ];
 
 /** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
+/** A picture of the player in its box: scaled down to fit (never enlarged) and centred. */
+function Fitted({ name, style }: { name: string; style?: CSSProperties }) {
+  return (
+    <img
+      src={pic(name)}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'scale-down',
+        pointerEvents: 'none',
+        ...style,
+      }}
+    />
+  );
+}
+
 function Bounce({
   image,
   onTap,
@@ -59,23 +79,16 @@ function Bounce({
   const leaving = useLeaving(switchIn ? (image ?? null) : null, (name) => name, switchIn === 'turn' ? 300 : 200);
   if (switchIn && image) {
     // The picture is drawn on its own layer: a new one comes in while the old one goes the same way back.
-    const { backgroundSize = '100% 100%', backgroundRepeat, backgroundPosition, ...box } = style;
     const layer = (name: string, out: boolean) => (
       <span
         key={`${out ? 'out' : 'in'}:${name}`}
         className={`music-switch-${switchIn}${out ? '-out' : ''}`}
         data-picture={out ? undefined : name}
         data-leaving-picture={out ? name : undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${pic(name)}")`,
-          backgroundSize,
-          backgroundRepeat,
-          backgroundPosition,
-          pointerEvents: 'none',
-        }}
-      />
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      >
+        <Fitted name={name} />
+      </span>
     );
     return (
       <button
@@ -83,7 +96,7 @@ function Bounce({
         className="music-bounce"
         data-testid={testId}
         onClick={onTap}
-        style={{ cursor: 'pointer', position: 'absolute', ...box }}
+        style={{ cursor: 'pointer', position: 'absolute', ...style }}
       >
         {leaving !== null && leaving !== image ? layer(leaving, true) : null}
         {layer(image, false)}
@@ -100,11 +113,10 @@ function Bounce({
       style={{
         cursor: 'pointer',
         position: 'absolute',
-        backgroundImage: image ? `url("${pic(image)}")` : undefined,
-        backgroundSize: '100% 100%',
         ...style,
       }}
     >
+      {image ? <Fitted name={image} /> : null}
       {children}
     </button>
   );
@@ -172,10 +184,9 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                     width: side,
                     height: side,
                     flex: 'none',
-                    backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`,
-                    backgroundSize: '100% 100%',
                   }}
                 >
+                  <Fitted name={current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp'} />
                   <HitArea min={40} />
                 </button>
               </div>
@@ -193,12 +204,9 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                   top: (row - side) / 2,
                   width: side,
                   height: side,
-                  backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`,
-                  backgroundSize: 'contain',
-                  backgroundRepeat: 'no-repeat',
-                  backgroundPosition: 'center',
                 }}
               >
+                <Fitted name={track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp'} />
                 {/* Kept inside the list, which cuts what lies past its right edge. */}
                 <HitArea min={40} offsetX={-5} />
               </button>
@@ -303,11 +311,10 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
         position: 'absolute',
         touchAction: 'none',
         cursor: 'ns-resize',
-        backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`,
-        backgroundSize: '100% 100%',
         ...style,
       }}
     >
+      <Fitted name="music_player_volume_bg.webp" />
       <div
         style={{
           position: 'absolute',
@@ -326,11 +333,10 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
             right: 0,
             bottom: 0,
             height: (style.height as number) ?? 0,
-            backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`,
-            backgroundSize: '100% 100%',
-            filter: 'brightness(0) invert(1)',
           }}
-        />
+        >
+          <Fitted name="music_player_volume_bg.webp" style={{ filter: 'brightness(0) invert(1)' }} />
+        </div>
       </div>
       {/* Centred across the slider, its middle at 81 % of the slider's height. */}
       <img
@@ -341,6 +347,7 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
           position: 'absolute',
           left: '23%',
           width: '54%',
+          objectFit: 'scale-down',
           top: '81%',
           transform: 'translateY(-50%)',
           pointerEvents: 'none',
@@ -445,7 +452,14 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
             <img
               src={pic('music_player_label_bg.webp')}
               alt=""
-              style={{ position: 'absolute', left: leftX, top, width: leftW, height: leftW * 0.35 }}
+              style={{
+                position: 'absolute',
+                left: leftX,
+                top,
+                width: leftW,
+                height: leftW * 0.35,
+                objectFit: 'scale-down',
+              }}
             />
             <div
               data-testid="music-now-playing"
@@ -455,10 +469,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 width: leftW,
                 top: bottom - 2 * button - 0.02 * H,
                 height: button,
-                backgroundImage: `url("${pic('music_player_play_now_bg.webp')}")`,
-                backgroundSize: '100% 100%',
               }}
             >
+              <Fitted name="music_player_play_now_bg.webp" />
               {[
                 leavingTrack && leavingTrack.id !== current?.id ? { track: leavingTrack, out: true } : null,
                 current ? { track: current, out: false } : null,
@@ -533,11 +546,10 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 top: bottom - button,
                 width: 0.19 * W,
                 height: button,
-                backgroundImage: `url("${pic('music_player_media_bar_bg.webp')}")`,
-                backgroundSize: '100% 100%',
                 display: 'flex',
               }}
             >
+              <Fitted name="music_player_media_bar_bg.webp" />
               {[
                 { image: 'music_player_media_bar_left.webp', tap: () => c.previous(), id: 'music-previous' },
                 {
@@ -558,9 +570,6 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                       top: '20%',
                       width: '50%',
                       height: '60%',
-                      backgroundSize: 'contain',
-                      backgroundRepeat: 'no-repeat',
-                      backgroundPosition: 'center',
                     }}
                   >
                     <HitArea />
@@ -588,10 +597,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               opacity: g,
               transform: g < 1 ? `translateY(${(H - top) * (1 - g)}px)` : undefined,
               pointerEvents: state.genresTouchable ? undefined : 'none',
-              backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`,
-              backgroundSize: '100% 100%',
             })}
           >
+            <Fitted name="music_player_music_item_list_bg.webp" />
             <Bounce
               image="music_player_genres_hide.webp"
               testId="music-genres-hide"
@@ -653,11 +661,10 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               top,
               width: panelW,
               height: panelH,
-              backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`,
-              backgroundSize: '100% 100%',
               overflow: 'hidden',
             }}
           >
+            <Fitted name="music_player_music_item_list_bg.webp" />
             <SearchBox state={state} height={0.1 * panelH} />
             {!genre && leavingGenre ? (
               <div
@@ -679,14 +686,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 }}
               >
                 {leavingGenre.title}
-                <span
-                  style={{
-                    width: 0.04 * panelH,
-                    height: 0.04 * panelH,
-                    backgroundImage: `url("${pic('music_player_genres_close.webp')}")`,
-                    backgroundSize: '100% 100%',
-                  }}
-                />
+                <span style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}>
+                  <Fitted name="music_player_genres_close.webp" />
+                </span>
               </div>
             ) : null}
             {genre ? (
@@ -715,12 +717,13 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   onClick={() => c.selectGenre(null)}
                   style={{
                     cursor: 'pointer',
+                    position: 'relative',
                     width: 0.04 * panelH,
                     height: 0.04 * panelH,
-                    backgroundImage: `url("${pic('music_player_genres_close.webp')}")`,
-                    backgroundSize: '100% 100%',
                   }}
-                />
+                >
+                  <Fitted name="music_player_genres_close.webp" />
+                </button>
               </div>
             ) : null}
             <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
@@ -743,6 +746,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
             ) : null}
           </div>
           <Bounce
+            image="music_player_exit.svg"
             testId="music-exit"
             onTap={() => state.close()}
             style={{
@@ -750,8 +754,6 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               top,
               width: button,
               height: button,
-              backgroundImage: `url("${pic('music_player_exit.svg')}")`,
-              backgroundSize: '100% 100%',
             }}
           />
           <VolumeSlider

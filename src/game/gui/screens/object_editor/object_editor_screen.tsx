@@ -183,7 +183,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
               <img
                 src={resolveAssetPath(DIR + (increase ? 'icon_plus.svg' : 'icon_minus.webp'))}
                 alt=""
-                style={{ width: 15 * u, height: 18 * u, objectFit: 'contain' }}
+                style={{ width: 15 * u, height: 18 * u, objectFit: 'scale-down' }}
               />
             </div>
           </Pressable>

@@ -177,7 +177,7 @@ export function Header({ state }: { state: PetShopState }) {
           {t.petShopTitle}
         </Fit>
       </div>
-      <ShopBalance testId="pet-balance" value={state.data.balance} face={fonts.manropeMedium} />
+      <ShopBalance testId="pet-balance" value={state.data.balance} face={fonts.manropeMedium} plateFit="scale-down" />
       <Press
         label={t.petShopClose}
         action={() => state.close()}
@@ -547,9 +547,10 @@ export function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: 
             const fill = Math.min(1, Math.max(0, fraction * 10 - s));
             return (
               <div key={s} style={{ position: 'relative', flex: 1 }}>
-                <Picture src={`${DIR}pet_shop_segment_empty.png`} />
+                <Picture src={`${DIR}pet_shop_segment_empty.png`} fit="scale-down" />
                 <Picture
                   src={`${DIR}pet_shop_segment_current.png`}
+                  fit="scale-down"
                   style={{ clipPath: `inset(0 ${(1 - fill) * 100}% 0 0)` }}
                 />
               </div>

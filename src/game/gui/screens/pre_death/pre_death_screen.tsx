@@ -101,7 +101,7 @@ function MedicButton({
         <img
           src={resolveAssetPath(DIR + picture)}
           alt=""
-          style={{ position: 'absolute', top: 18, width: 90, height: 90, [side]: 24 }}
+          style={{ objectFit: 'scale-down', position: 'absolute', top: 18, width: 90, height: 90, [side]: 24 }}
         />
         <AdaptiveText
           style={{
@@ -137,7 +137,7 @@ function Vital({ left, icon, text }: { left: number; icon: string; text: string 
     <div
       style={{ ...at(left, 870, 450, 110), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 48 }}
     >
-      <img src={resolveAssetPath(DIR + icon)} alt="" style={{ width: 108, height: 108 }} />
+      <img src={resolveAssetPath(DIR + icon)} alt="" style={{ objectFit: 'scale-down', width: 108, height: 108 }} />
       <AdaptiveText alignment="centerLeft" style={{ width: 230, height: 90 }}>
         <span
           style={{

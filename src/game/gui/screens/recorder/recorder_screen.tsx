@@ -70,7 +70,7 @@ function Pressable({
 function ActionButton({ image, label, w }: { image: string; label: string; w: number }) {
   return (
     <div style={{ position: 'relative', width: w, height: w }}>
-      <img src={pic(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <img src={pic(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'scale-down' }} />
       <AdaptiveText
         style={{
           position: 'absolute',
@@ -175,7 +175,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
           <img
             src={pic('recorder_close_menu_button.webp')}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            style={{ width: '100%', height: '100%', objectFit: 'scale-down' }}
           />
         </Pressable>
       ) : null}
@@ -200,7 +200,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
                 : 'recorder_record_button_off_state.webp',
             )}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            style={{ width: '100%', height: '100%', objectFit: 'scale-down' }}
           />
         </Pressable>
       ) : null}
@@ -316,7 +316,7 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
             src={pic('recorder_record_button_off_state.webp')}
             alt=""
             draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+            style={{ width: '100%', height: '100%', objectFit: 'scale-down', pointerEvents: 'none' }}
           />
         </div>
       </TouchRegion>

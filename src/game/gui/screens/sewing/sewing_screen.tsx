@@ -132,6 +132,7 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
           <Picture fill={false} src={asset('attempts')} style={at(0, 0, 330, 150)} />
           {[0, 1, 2].map((k) => (
             <Picture
+              fit="scale-down"
               fill={false}
               key={k}
               src={asset(k < state.misses ? 'attempt_failed' : 'attempt_empty')}
@@ -201,14 +202,16 @@ function Seam({ state, f }: { state: SewingState; f: number }) {
           ) : null}
           {feedback === i ? (
             <Picture
+              fit="scale-down"
               fill={false}
               src={asset('needle')}
               style={{ ...at(0, -12, 72, 112), transform: needleTransform(f) }}
             />
           ) : null}
-          <Picture fill={false} src={asset(STITCH_PICTURE[stitch])} style={at(4.5, 100, 63, 10)} />
+          <Picture fit="scale-down" fill={false} src={asset(STITCH_PICTURE[stitch])} style={at(4.5, 100, 63, 10)} />
           {feedback === i ? (
             <Picture
+              fit="scale-down"
               fill={false}
               src={asset(STITCH_PICTURE[stitch])}
               style={{ ...at(4.5, 100, 63, 10), transform: `scale(${1 + 1.4 * f})`, opacity: 1 - f }}
@@ -224,10 +227,16 @@ function MoveBar({ state }: { state: SewingState }) {
   const z = state.zoneStart;
   return (
     <div data-testid="sewing-bar" data-zone-start={z} style={at(900, 748, 600, 212)}>
-      <Picture fill={false} src={asset('move_bar')} style={at(0, 31, 600, 150)} />
-      <Picture fill={false} src={asset('zone_green')} style={at(z, 56, GREEN_WIDTH, 100)} />
-      <Picture fill={false} src={asset('zone_yellow')} style={at(z + GREEN_WIDTH, 56, YELLOW_WIDTH, 100)} />
+      <Picture fit="scale-down" fill={false} src={asset('move_bar')} style={at(0, 31, 600, 150)} />
+      <Picture fit="scale-down" fill={false} src={asset('zone_green')} style={at(z, 56, GREEN_WIDTH, 100)} />
       <Picture
+        fit="scale-down"
+        fill={false}
+        src={asset('zone_yellow')}
+        style={at(z + GREEN_WIDTH, 56, YELLOW_WIDTH, 100)}
+      />
+      <Picture
+        fit="scale-down"
         fill={false}
         src={asset('indicator')}
         style={{ ...at(0, 0, 10, 212), transform: `translateX(${state.indicatorValue * 590}px)` }}

@@ -6,11 +6,14 @@ export function ShopBalance({
   testId,
   value,
   face = fonts.bebas,
+  plateFit = 'fill',
 }: {
   testId: string;
   value: string;
   /** The figure's face: the shops' display face unless the shop draws it in its own. */
   face?: FontFace;
+  /** How the plate's picture is fitted behind the figure: stretched unless the shop fits it otherwise. */
+  plateFit?: 'fill' | 'scale-down';
 }) {
   return (
     <div
@@ -29,7 +32,7 @@ export function ShopBalance({
         whiteSpace: 'nowrap',
       }}
     >
-      <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
+      <Picture src="assets/game/eat_shop/eat_shop_balance.png" fit={plateFit} />
       <span style={{ position: 'relative' }}>{value}</span>
     </div>
   );

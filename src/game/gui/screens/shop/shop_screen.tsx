@@ -94,7 +94,7 @@ function Repeat({
       onPointerCancel={() => press.release()}
     >
       <div className="shop-tap" data-pressed={press.pressed || undefined} style={{ position: 'absolute', inset: 0 }}>
-        <Picture url={asset(image)} />
+        <Picture fit="scale-down" url={asset(image)} />
       </div>
     </div>
   );
@@ -139,11 +139,11 @@ function Canvas({ state }: { state: ShopState }) {
     <>
       <Selector state={state} allLabel={t.shopAllItems} />
       <div style={box(566.8, 32.4, 147.2, 50.18)}>
-        <Picture url={asset('shop_user_money.webp')} />
+        <Picture fit="scale-down" url={asset('shop_user_money.webp')} />
         <Balance state={state} />
       </div>
       <div style={box(610.4, 71.9, 60, 16.67)} data-testid="shop-balance-caption">
-        <Picture url={asset('shop_cart_cart_item_your_balance_bg.webp')} />
+        <Picture fit="scale-down" url={asset('shop_cart_cart_item_your_balance_bg.webp')} />
         <Line font={F.manropeMedium} size={11} color="rgba(0,0,0,0.81)">
           {t.yourBalance}
         </Line>
@@ -156,7 +156,7 @@ function Canvas({ state }: { state: ShopState }) {
         action={() => state.closeShop()}
         style={box(716, 32.4, 51.2, 51.2)}
       >
-        <Picture url={asset('shop_exit.webp')} />
+        <Picture fit="scale-down" url={asset('shop_exit.webp')} />
       </Tap>
       <Grid state={state} />
       <Cart state={state} />
@@ -202,19 +202,19 @@ function Selector({ state, allLabel }: { state: ShopState; allLabel: string }) {
   };
   return (
     <div style={box(32, 32.4, 223.3, 50.18)} data-testid="shop-selector">
-      <Picture url={asset('shop_switch_bg.webp')} />
+      <Picture fit="scale-down" url={asset('shop_switch_bg.webp')} />
       <div style={{ position: 'absolute', inset: 4 }}>
         {tabbed ? (
           <>
             <div style={{ ...box(state.knobX, 0, 78.74, 42.18) }}>
-              <Picture url={asset('shop_switch_button_bg.webp')} />
+              <Picture fit="scale-down" url={asset('shop_switch_button_bg.webp')} />
             </div>
             <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>{[0, 1, 2].map(label)}</div>
           </>
         ) : (
           <>
             <div style={box(0, 0, 215.3, 42.18)}>
-              <Picture url={asset('shop_switch_button_bg_fishing.webp')} />
+              <Picture fit="scale-down" url={asset('shop_switch_button_bg_fishing.webp')} />
             </div>
             <Line font={F.manropeMedium} size={11} color="rgba(255,255,255,0.8)">
               {names[0] ?? allLabel}
@@ -286,7 +286,7 @@ function Card({ state, item }: { state: ShopState; item: ShopItem }) {
         action={() => state.showInfo(item.id)}
         style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}
       >
-        <Picture url={asset('shop_cart_item_info.webp')} />
+        <Picture fit="scale-down" url={asset('shop_cart_item_info.webp')} />
       </Tap>
     </Tap>
   );
@@ -298,7 +298,7 @@ function Cart({ state }: { state: ShopState }) {
   const emptyShown = state.cartReady && !state.hasSum;
   return (
     <div style={box(524.8, 97.6, 242.4, 246.2)} data-testid="shop-cart">
-      <Picture url={asset('shop_cart_bg.webp')} style={{ height: 'auto', bottom: 53.5 }} />
+      <Picture fit="scale-down" url={asset('shop_cart_bg.webp')} style={{ height: 'auto', bottom: 53.5 }} />
       <div style={box(17.33, 14.4, 84.8, 24.6)}>
         <Line font={F.bebas} size={32} align="centerLeft">
           {t.shopCart}
@@ -374,7 +374,7 @@ function Cart({ state }: { state: ShopState }) {
           opacity: state.hasSum ? 1 : 0.4,
         }}
       >
-        <Picture url={asset('shop_clear_cart.webp')} />
+        <Picture fit="scale-down" url={asset('shop_clear_cart.webp')} />
       </Tap>
       <Tap
         clock={state.clock}
@@ -391,7 +391,7 @@ function Cart({ state }: { state: ShopState }) {
           transition: 'opacity 100ms linear, transform 100ms linear',
         }}
       >
-        <Picture url={asset('shop_buy_button.webp')} />
+        <Picture fit="scale-down" url={asset('shop_buy_button.webp')} />
         <div style={box(8.2, 12, 122, 24.3)}>
           <Line font={F.bebas} size={32}>
             {formatShopNumber(Math.round(state.sumValue))}

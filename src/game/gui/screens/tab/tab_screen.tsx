@@ -226,7 +226,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
             )}
             alt=""
             draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' }}
           />
         </div>
       </label>
@@ -251,7 +251,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           src={resolveAssetPath('assets/game/daily_reward/cross.svg')}
           alt=""
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block' }}
         />
       </div>
       {/* Drawn only: the search field's and the close's tap areas reach under it. */}

@@ -70,7 +70,7 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
             src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')}
             alt=""
             draggable={false}
-            style={{ width: '100%', height: '100%', display: 'block' }}
+            style={{ width: '100%', height: '100%', display: 'block', objectFit: 'scale-down' }}
           />
         </div>
       </TouchRegion>
@@ -88,7 +88,7 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
           src={resolveAssetPath('assets/game/taxi/taxi_profile_icon.svg')}
           alt=""
           draggable={false}
-          style={abs(8 * a, 8 * a, 50 * a, 50 * a)}
+          style={{ ...abs(8 * a, 8 * a, 50 * a, 50 * a), objectFit: 'scale-down' }}
         />
         <div style={{ ...abs(58 * a, 8 * a, 234 * a, 14 * a), display: 'flex', gap: 4 * a }}>
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>

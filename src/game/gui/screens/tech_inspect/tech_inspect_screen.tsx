@@ -134,7 +134,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
             style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}
           >
             <HitArea />
-            <Picture src="assets/game/menu/cross.svg" />
+            <Picture src="assets/game/menu/cross.svg" fit="scale-down" />
           </div>
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>

@@ -150,6 +150,7 @@ export function RadialRing({ state, W, H }: { state: VehicleRadialMenuState; W: 
           alt=""
           draggable={false}
           style={{
+            objectFit: 'scale-down',
             position: 'absolute',
             left: RADIAL_CENTER - 45,
             top: RADIAL_CENTER - 45,

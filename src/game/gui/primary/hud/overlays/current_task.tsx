@@ -34,8 +34,20 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   const b = 0.15 * height;
   const c = (b * 404) / 165;
   const done = current.status === 1;
-  const img = (src: string, left: number, top: number, w: number, h: number) => (
-    <img alt="" draggable={false} src={resolveAssetPath(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />
+  const img = (
+    src: string,
+    left: number,
+    top: number,
+    w: number,
+    h: number,
+    fit: 'fill' | 'scale-down' = 'scale-down',
+  ) => (
+    <img
+      alt=""
+      draggable={false}
+      src={resolveAssetPath(src)}
+      style={box(left, top, w, h, { pointerEvents: 'none', objectFit: fit })}
+    />
   );
   const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s linear' });
   const card = (
@@ -45,7 +57,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
       style={{ position: 'absolute', inset: 0 }}
       onClick={onHide ? () => model.tap() : undefined}
     >
-      {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b)}
+      {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b, 'fill')}
       {img('assets/game/hud/overlays/current_task_title.webp', 0.2 * c, 0.083 * b, 0.13 * c, 0.13 * c)}
       <FitText style={box(0.335 * c, 0.142 * b, 0.5 * c, 0.2 * b)} fontSize={0.16 * b} shadow="none">
         {texts.currentTask}
@@ -69,7 +81,13 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
           alt=""
           draggable={false}
           src={resolveAssetPath('assets/game/hud/overlays/current_task_close.webp')}
-          style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            pointerEvents: 'none',
+            objectFit: 'scale-down',
+          }}
         />
       </div>
       {img(

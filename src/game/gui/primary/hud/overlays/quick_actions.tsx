@@ -16,6 +16,7 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
         width: 30,
         height: 30,
         display: 'block',
+        objectFit: 'scale-down',
         transform: `scale(${pressed ? 0.88 : 1})`,
         transition: `transform 90ms ${curves.easeOut.css}`,
         pointerEvents: 'none',

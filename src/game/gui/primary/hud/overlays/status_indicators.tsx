@@ -25,7 +25,7 @@ function Badge({
       <img
         alt=""
         src={resolveAssetPath(picture)}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' }}
       />
       <FitText
         style={box(width * 0.32, b * 0.14, width * 0.68, b * 0.72)}

@@ -280,7 +280,7 @@ function PaymentCard({ method, selected, onTap }: { method: PaymentMethod; selec
             referrerPolicy="no-referrer"
             onLoad={() => setLogo('loaded')}
             onError={() => setLogo('failed')}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: logo === 'loaded' ? 1 : 0 }}
+            style={{ width: '100%', height: '100%', objectFit: 'scale-down', opacity: logo === 'loaded' ? 1 : 0 }}
           />
         )}
       </div>
@@ -303,7 +303,7 @@ function StatusLine({ model, t, box }: { model: DonateRefillState; t: AppLocaliz
       <img
         alt=""
         src={asset(star ? 'donate_refill_star_icon.svg' : 'donate_refill_cross_icon.svg')}
-        style={{ width: 8, height: 8, flexShrink: 0 }}
+        style={{ width: 8, height: 8, flexShrink: 0, objectFit: 'scale-down' }}
       />
       <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: '100%' }}>
         <span style={style(8.5, true, { color: RED })}>{text}</span>
@@ -346,7 +346,7 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
         alt=""
         draggable={false}
         src={asset('donate_refill_left_panel_info.webp')}
-        style={{ position: 'absolute', left: 0.077 * w, top: t0, width: icon, height: icon }}
+        style={{ position: 'absolute', left: 0.077 * w, top: t0, width: icon, height: icon, objectFit: 'scale-down' }}
       />
       <FittedLabel box={{ left: 0.335 * w, top: t0, width: 0.6 * w, height: lineH }} textStyle={style(12, true)}>
         {t.donateRefillInfoTitle}
@@ -382,7 +382,7 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
                   src={asset(
                     selected ? 'donate_refill_usd_or_rub_selected_bg.webp' : 'donate_refill_usd_or_rub_bg.webp',
                   )}
-                  style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+                  style={{ ...fill, width: '100%', height: '100%', objectFit: 'scale-down' }}
                 />
                 <FittedLabel
                   alignment="center"
@@ -426,7 +426,7 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
                 alt=""
                 draggable={false}
                 src={asset('donate_refill_usd_or_rub_bg.webp')}
-                style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+                style={{ ...fill, width: '100%', height: '100%', objectFit: 'scale-down' }}
               />
               <FittedLabel alignment="center" box={{ inset: 0 }} textStyle={style(8, true)}>
                 {String(preset)}

@@ -258,6 +258,7 @@ export function FillingGameScene({
         <Picture
           fill={false}
           src="assets/game/vehicle_radial_menu/cross_bold.svg"
+          fit="scale-down"
           style={{ width: '100%', height: '100%' }}
         />
       </div>
