@@ -51,7 +51,14 @@ describe('a press a sliding finger cancels', () => {
       ['down', 'release', 'release', 'down', 'release', 'tap'],
     ],
     ['a cancelled press', [['down', 0, 0], ['cancel']], ['down', 'release']],
-    ['a move with no finger down', [['move', 90, 90], ['click', 1]], ['tap']],
+    [
+      'a move with no finger down',
+      [
+        ['move', 90, 90],
+        ['click', 1],
+      ],
+      ['tap'],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });
