@@ -31,6 +31,7 @@ import {
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
@@ -236,6 +237,7 @@ function NavButton({
 }) {
   const l = useL10n();
   const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
   const [activeFailed, setActiveFailed] = useState(false);
   const file = active && !activeFailed ? `${row.image}_active.webp` : `${row.image}.webp`;
   const totem = row.page === FamilyPage.totem;
@@ -250,11 +252,7 @@ function NavButton({
         transform: pressed ? 'scale(0.95)' : 'scale(1)',
         transition: 'transform 100ms linear',
       }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
+      {...press}
     >
       <img
         src={asset(file)}
