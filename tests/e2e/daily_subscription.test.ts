@@ -81,4 +81,31 @@ describe('daily subscription in the development host', () => {
     await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
     await page.getByTestId('panel-toggle').click();
   });
+
+  it('a finger that slides past the tap slop before lifting does not buy; one that stays within it does', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-subscription-offer').click();
+    await page.getByTestId('panel-toggle').click();
+    const buy = page.getByTestId('subscription-buy');
+    await buy.waitFor();
+    await page.waitForTimeout(900);
+    const box = (await buy.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const before = (await sent()).length;
+    // Slid 19 px along the button and lifted on it: no tap.
+    await page.mouse.move(box.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 29, y);
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect((await sent()).length).toBe(before);
+    // 17 px stays a tap.
+    await page.mouse.move(box.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 27, y);
+    await page.mouse.up();
+    await expect.poll(async () => (await sent()).length).toBe(before + 1);
+    await page.getByTestId('panel-toggle').click();
+  });
 });

@@ -23,41 +23,66 @@ export interface SlopPressHandlers {
   onClick(event: MouseEvent): void;
 }
 
+/** What a press does as the finger goes down, ends (however it ends) and taps. */
+export interface SlopPressActions {
+  onDown?: () => void;
+  onRelease?: () => void;
+  onTap?: () => void;
+}
+
+/** The pointer coordinates a press reads (a DOM or React pointer event has them). */
+interface PointAt {
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
 /**
  * A press that a finger sliding away cancels: a touch pointer stays with the control it landed on,
  * so neither its moves nor its release say where the finger is, and a finger that travels past the
  * tap slop ends the press there and then (`onRelease`) and makes no tap. The tap is the browser's
- * click; a click without a pointer (an accessibility service's) always is one.
+ * click; a click without a pointer (an accessibility service's) always is one. `actions` is read at
+ * each event, so a caller may swap its callbacks between renders.
  */
-export function useSlopPress(o: {
-  onDown?: () => void;
-  onRelease?: () => void;
-  onTap?: () => void;
-}): SlopPressHandlers {
-  const downAt = useRef<{ x: number; y: number } | null>(null);
-  const wandered = useRef(false);
+export function slopPress(actions: () => SlopPressActions): {
+  onPointerDown(event: PointAt): void;
+  onPointerMove(event: PointAt): void;
+  onPointerUp(): void;
+  onPointerCancel(): void;
+  onPointerLeave(): void;
+  onClick(event: { readonly detail: number }): void;
+} {
+  let downAt: { x: number; y: number } | null = null;
+  let wandered = false;
   const release = () => {
-    downAt.current = null;
-    o.onRelease?.();
+    downAt = null;
+    actions().onRelease?.();
   };
   return {
     onPointerDown: (event) => {
-      downAt.current = { x: event.clientX, y: event.clientY };
-      wandered.current = false;
-      o.onDown?.();
+      downAt = { x: event.clientX, y: event.clientY };
+      wandered = false;
+      actions().onDown?.();
     },
     onPointerMove: (event) => {
-      const at = downAt.current;
-      if (at === null || !pastSlop(at, event.clientX, event.clientY)) return;
-      wandered.current = true;
+      if (downAt === null || !pastSlop(downAt, event.clientX, event.clientY)) return;
+      wandered = true;
       release();
     },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
     onClick: (event) => {
-      if (wandered.current && event.detail > 0) return;
-      o.onTap?.();
+      if (wandered && event.detail > 0) return;
+      actions().onTap?.();
     },
   };
+}
+
+/** {@link slopPress} kept across renders, with this render's callbacks. */
+export function useSlopPress(o: SlopPressActions): SlopPressHandlers {
+  const current = useRef(o);
+  current.current = o;
+  const press = useRef<SlopPressHandlers | null>(null);
+  press.current ??= slopPress(() => current.current);
+  return press.current;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { HitArea } from './hit_area';
+import { useSlopPress } from '../touches/tap_slop';
 
 /** A squeeze played after the tap: the content's scale at each point (0…1) of `durationMs`. */
 export interface TapCurve {
@@ -80,6 +81,17 @@ export function Press({
   const [pressed, setPressed] = useState(false);
   const [curveStart, startCurve] = useTapCurve(tapCurve);
   const active = onTap !== undefined && !disabled;
+  const press = useSlopPress({
+    onDown: tapCurve === undefined ? () => setPressed(true) : undefined,
+    onRelease: tapCurve === undefined ? () => setPressed(false) : undefined,
+    onTap: () => {
+      if (tapCurve !== undefined) {
+        if (curveStart !== null) return;
+        onTap?.();
+        startCurve();
+      } else onTap?.();
+    },
+  });
   if (tapCurve !== undefined) {
     const progress = curveStart === null ? 0 : Math.min(1, (performance.now() - curveStart) / tapCurve.durationMs);
     return (
@@ -88,16 +100,15 @@ export function Press({
         role={active ? 'button' : undefined}
         aria-label={label}
         style={{ ...style, cursor: active ? 'pointer' : undefined }}
-        onClick={
-          active
-            ? (e) => {
+        {...(active
+          ? {
+              ...press,
+              onClick: (e: MouseEvent) => {
                 e.stopPropagation();
-                if (curveStart !== null) return;
-                onTap();
-                startCurve();
-              }
-            : undefined
-        }
+                press.onClick(e);
+              },
+            }
+          : {})}
       >
         {active && hitArea ? <HitArea /> : null}
         <div
@@ -116,18 +127,13 @@ export function Press({
       </div>
     );
   }
-  const release = active ? () => setPressed(false) : undefined;
   return (
     <div
       data-testid={testId}
       role={active ? 'button' : undefined}
       aria-label={label}
       style={{ ...style, cursor: active ? 'pointer' : undefined }}
-      onPointerDown={active ? () => setPressed(true) : undefined}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={active ? onTap : undefined}
+      {...(active ? press : {})}
     >
       {active && hitArea ? <HitArea /> : null}
       <div style={{ ...contentStyle, transform: pressed ? `scale(${pressedScale})` : restTransform, transition }}>

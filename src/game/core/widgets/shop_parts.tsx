@@ -5,6 +5,7 @@ import type { Scheduler } from '../../../core/base/scheduler';
 import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
+import { useSlopPress } from '../../../core/touches/tap_slop';
 import { Fit } from '../../../core/widgets/fit';
 import { firstLine } from '../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
@@ -101,7 +102,7 @@ export function Pressable({
   useEffect(() => {
     if (!active) setPressed(false);
   }, [active]);
-  const release = active ? () => setPressed(false) : undefined;
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap: action });
   return (
     <div
       data-testid={testId}
@@ -109,13 +110,10 @@ export function Pressable({
       className="sk-press"
       data-pressed={pressed || undefined}
       style={{ ...style, cursor: active ? 'pointer' : 'default' }}
-      onPointerDown={active ? () => setPressed(true) : undefined}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      {...(active ? press : {})}
       onClick={(event) => {
         event.stopPropagation();
-        if (active) action();
+        if (active) press.onClick(event);
       }}
     >
       {children}

@@ -18,6 +18,7 @@ import '../speedometer/speedometer_fonts';
 import './pause_menu.css';
 import { fonts } from '../../../../core/widgets/fonts';
 import { AlertDialog } from '../../../../core/widgets/alert_dialog';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/pause_menu/';
 const PING_ANIMATION = `${DIR}ping.json`;
@@ -36,6 +37,7 @@ function PauseButton({
   testId: string;
 }) {
   const [pressed, setPressed] = useState(false);
+  const slop = useSlopPress({ onTap });
   return (
     <div
       role="button"
@@ -43,6 +45,7 @@ function PauseButton({
       data-pressed={pressed ? 'true' : 'false'}
       className="pause-button"
       onPointerDown={(e) => {
+        slop.onPointerDown(e);
         setPressed(true);
         // The finger may leave the button before it lifts; its up or cancel still releases the press.
         const id = e.pointerId;
@@ -55,7 +58,8 @@ function PauseButton({
         window.addEventListener('pointerup', release, true);
         window.addEventListener('pointercancel', release, true);
       }}
-      onClick={onTap}
+      onPointerMove={slop.onPointerMove}
+      onClick={slop.onClick}
       style={{ position: 'absolute', ...style }}
     >
       <img

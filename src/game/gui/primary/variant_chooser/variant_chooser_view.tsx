@@ -14,6 +14,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import type { Box, VariantChooserFrameLayout, VariantChooserModel } from './variant_chooser_model';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export const CHOOSER_GLASS = {
   background: 'rgba(12, 28, 36, 0.55)',
@@ -226,12 +227,13 @@ export function ChooserRoundButton({
   fontSize,
   hitOffsetX = 0,
 }: ChooserRoundButtonProps) {
+  const press = useSlopPress({ onTap });
   return (
     <button
       type="button"
       data-testid={testId}
       disabled={!enabled}
-      onClick={onTap}
+      {...press}
       style={{
         ...CHOOSER_GLASS,
         position: 'relative',

@@ -11,6 +11,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInCubic, easeInOutCubic, easeOutCubic, motionProgress, type Curve } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
 import type { AuctionController } from './auction_motion';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -73,7 +74,11 @@ export function TapScale({
 }) {
   const [pressed, setPressed] = useState(false);
   const active = typeof onTap === 'function';
-  const release = () => setPressed(false);
+  const press = useSlopPress({
+    onDown: () => setPressed(true),
+    onRelease: () => setPressed(false),
+    onTap: () => onTap?.(),
+  });
   return (
     <div
       role={role}
@@ -81,11 +86,7 @@ export function TapScale({
       aria-pressed={selected}
       className={active ? 'auction-tap auction-tap-active' : 'auction-tap'}
       style={style}
-      onPointerDown={active ? () => setPressed(true) : undefined}
-      onPointerUp={active ? release : undefined}
-      onPointerCancel={active ? release : undefined}
-      onPointerLeave={active ? release : undefined}
-      onClick={active ? () => onTap() : undefined}
+      {...(active ? press : {})}
     >
       {active && hit ? <AuctionHitArea {...hit} /> : null}
       <div className={pressed ? 'auction-tap-face auction-tap-pressed' : 'auction-tap-face'}>{children}</div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { TAP_SLOP } from '../../../../core/touches/tap_slop';
+import { TAP_SLOP, useSlopPress } from '../../../../core/touches/tap_slop';
 import {
   ALIGNMENT_ITEMS,
   ALIGNMENT_JUSTIFY,
@@ -158,6 +158,16 @@ export function PressableScale({
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (release.current && clearTimeout(release.current)), []);
+  const press = useSlopPress({
+    onDown: () => setPressed(true),
+    onRelease: () => setPressed(false),
+    onTap: () => {
+      setPressed(true);
+      if (release.current) clearTimeout(release.current);
+      release.current = setTimeout(() => setPressed(false), 70);
+      onTap?.();
+    },
+  });
   const inner: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -177,15 +187,10 @@ export function PressableScale({
         role="button"
         data-testid={testId}
         style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
-        onPointerDown={() => setPressed(true)}
-        onPointerCancel={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
+        {...press}
         onClick={(event) => {
           event.stopPropagation();
-          setPressed(true);
-          if (release.current) clearTimeout(release.current);
-          release.current = setTimeout(() => setPressed(false), 70);
-          onTap();
+          press.onClick(event);
         }}
       >
         <div style={inner}>{children}</div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -59,6 +60,7 @@ export function Pressable({
   testId?: string;
 }) {
   const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
   return (
     <TouchRegion style={{ position: 'absolute', pointerEvents: 'auto', ...style }}>
       <div
@@ -71,11 +73,7 @@ export function Pressable({
           transform: `scale(${pressed ? pressedScale : 1})`,
           transition: pressed ? `transform 72ms ${curves.easeInOut.css}` : `transform 265ms ${EASINGS.pressRelease}`,
         }}
-        onPointerDown={() => setPressed(true)}
-        onPointerLeave={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        onPointerUp={() => setPressed(false)}
-        onClick={onTap}
+        {...press}
       >
         <HitArea />
         {children}

@@ -35,6 +35,7 @@ import { InkSplash } from '../shared/ink_splash';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { fill } from '../shared/label_widgets';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const argb = (c: number) =>
@@ -90,11 +91,12 @@ function BouncyTap({
       }, 100);
     }, 100);
   };
+  const press = useSlopPress({ onTap: tap });
   return (
     <div
       data-testid={testId}
       data-hit-area-crowded={crowded}
-      onClick={tap}
+      {...press}
       style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms linear' }}
     >
       {children}

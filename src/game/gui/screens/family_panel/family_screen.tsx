@@ -32,6 +32,7 @@ import { firstLine } from '../../../../core/widgets/one_line';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
@@ -247,6 +248,7 @@ function NavButton({
 }) {
   const l = useL10n();
   const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
   const [activeFailed, setActiveFailed] = useState(false);
   const file = active && !activeFailed ? `${row.image}_active.webp` : `${row.image}.webp`;
   const totem = row.page === FamilyPage.totem;
@@ -261,11 +263,7 @@ function NavButton({
         transform: pressed ? 'scale(0.95)' : 'scale(1)',
         transition: 'transform 100ms linear',
       }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
+      {...press}
     >
       <img
         src={asset(file)}

@@ -2,13 +2,24 @@ import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { at } from '../shared/design_canvas';
 import { Switcher as ContentSwitcher } from '../shared/switcher';
 import { HALLOWEEN_DIR } from './halloween_event_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 // The event's element builders: every element is placed at a rectangle of the 1230 × 540 canvas
 // (left, top, width, height); texts, pictures and glyphs let touches through, only pressables,
@@ -381,12 +392,15 @@ export function EventPressable({
     if (!enabled && pressed && release.current === null) scheduleRelease(releaseDelayMs);
   });
   useEffect(() => cancelRelease, []);
+  const slop = useSlopPress({ onTap });
   const handlers = enabled
     ? {
-        onPointerDown: () => {
+        onPointerDown: (e: PointerEvent) => {
+          slop.onPointerDown(e);
           cancelRelease();
           setPressed(true);
         },
+        onPointerMove: slop.onPointerMove,
         onPointerUp: () => (releaseDelayMs > 0 ? scheduleRelease(releaseDelayMs) : setPressed(false)),
         onPointerCancel: () => {
           cancelRelease();
@@ -395,9 +409,9 @@ export function EventPressable({
         onPointerLeave: () => {
           if (release.current === null) setPressed(false);
         },
-        onClick: (e: { stopPropagation(): void }) => {
+        onClick: (e: MouseEvent) => {
           e.stopPropagation();
-          onTap();
+          slop.onClick(e);
         },
       }
     : {};

@@ -13,6 +13,7 @@ import { LoopingAnimation } from '../../../../core/widgets/looping_animation';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { monologueColorSpans } from './monologue_data';
 import { MonologueState, type VisibleCount } from './monologue_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/monologue/${name}`);
 
@@ -141,6 +142,11 @@ function Choice({
 }) {
   const shown = state.answersShown;
   const pressed = state.pressed === answer;
+  const press = useSlopPress({
+    onDown: () => state.press(answer),
+    onRelease: () => state.cancelPress(),
+    onTap: () => state.choose(answer),
+  });
   return (
     <TouchRegion
       enabled={shown}
@@ -158,10 +164,7 @@ function Choice({
       <div
         role="button"
         data-testid={`monologue-answer-${answer}`}
-        onPointerDown={() => state.press(answer)}
-        onPointerCancel={() => state.cancelPress()}
-        onPointerLeave={() => state.cancelPress()}
-        onClick={() => state.choose(answer)}
+        {...press}
         style={{
           position: 'absolute',
           inset: 0,

@@ -17,6 +17,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { trackTime } from './music_api';
 import { MusicPlayerState } from './music_player_state';
 import './music_player.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/music_player/';
 const pic = (file: string) => resolveAssetPath(DIR + file);
@@ -77,6 +78,7 @@ function Bounce({
   switchIn?: 'turn' | 'grow';
 }) {
   const leaving = useLeaving(switchIn ? (image ?? null) : null, (name) => name, switchIn === 'turn' ? 300 : 200);
+  const press = useSlopPress({ onTap });
   if (switchIn && image) {
     // The picture is drawn on its own layer: a new one comes in while the old one goes the same way back.
     const layer = (name: string, out: boolean) => (
@@ -95,7 +97,7 @@ function Bounce({
         type="button"
         className="music-bounce"
         data-testid={testId}
-        onClick={onTap}
+        {...press}
         style={{ cursor: 'pointer', position: 'absolute', ...style }}
       >
         {leaving !== null && leaving !== image ? layer(leaving, true) : null}
@@ -109,7 +111,7 @@ function Bounce({
       type="button"
       className="music-bounce"
       data-testid={testId}
-      onClick={onTap}
+      {...press}
       style={{
         cursor: 'pointer',
         position: 'absolute',

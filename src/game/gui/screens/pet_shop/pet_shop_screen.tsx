@@ -17,6 +17,7 @@ import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
 import { Picture } from '../../../../core/widgets/picture';
 import { clampLinesInFont, clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/pet_shop/';
@@ -112,7 +113,7 @@ function Press({
   useEffect(() => {
     if (!active) setPressed(false);
   }, [active]);
-  const release = () => setPressed(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap: action });
   return (
     <div
       role="button"
@@ -123,14 +124,11 @@ function Press({
       data-pressed={pressed || undefined}
       className="pet-press"
       style={{ ...style, cursor: active ? 'pointer' : 'default' }}
+      {...(active ? press : {})}
       onClick={(e) => {
         e.stopPropagation();
-        action?.();
+        press.onClick(e);
       }}
-      onPointerDown={active ? () => setPressed(true) : undefined}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
     >
       <HitArea />
       {children}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
@@ -44,6 +45,7 @@ function Pressable({
   style: CSSProperties;
   testId?: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <TouchRegion enabled={enabled} style={{ position: 'absolute', pointerEvents: enabled ? 'auto' : 'none', ...style }}>
       <button
@@ -51,7 +53,7 @@ function Pressable({
         className="recorder-press"
         data-testid={testId}
         disabled={!enabled}
-        onClick={onTap}
+        {...press}
         style={{
           position: 'relative',
           cursor: enabled ? 'pointer' : 'default',

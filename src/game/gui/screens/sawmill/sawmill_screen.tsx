@@ -9,6 +9,7 @@ import { SizedScreen } from '../shared/sized_screen';
 import { SAW_FULL, SawmillState, type Mark } from './sawmill_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 // The instruction is set at line height 1; the title and the percentage in the font's own.
 const text: CSSProperties = { ...fonts.dinProBold, color: '#fff', lineHeight: 1 };
@@ -29,6 +30,11 @@ export function SawmillView({ state }: { state: SawmillState }) {
 
 /** The run in a space of W × H. */
 export function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number }) {
+  const press = useSlopPress({
+    onDown: () => state.setPressed(true),
+    onRelease: () => state.setPressed(false),
+    onTap: () => state.cut(),
+  });
   const t = useL10n();
   const s = Math.min(W / 640, H / 360);
   const BW = (85 * s * 657) / 110;
@@ -125,11 +131,7 @@ export function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: nu
       </div>
       <div
         data-testid="sawmill-button"
-        onPointerDown={() => state.setPressed(true)}
-        onPointerUp={() => state.setPressed(false)}
-        onPointerCancel={() => state.setPressed(false)}
-        onPointerLeave={() => state.setPressed(false)}
-        onClick={() => state.cut()}
+        {...press}
         style={{
           position: 'absolute',
           right: 32 * s,

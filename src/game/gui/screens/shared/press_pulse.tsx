@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { curves } from '../../../../core/base/tween';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /**
  * The pulse: down to `depth` in the first half and back in the second, each half eased in (a
@@ -41,12 +42,13 @@ export function PressPulse({
     ref.current?.animate?.(pressPulseKeyframes(depth), { duration: durationMs });
     onTap();
   };
+  const slop = useSlopPress({ onTap: press });
   return (
     <div
       ref={ref}
       data-testid={testId}
       data-disabled={disabled || undefined}
-      onClick={disabled || onDown ? undefined : press}
+      {...(disabled || onDown ? {} : slop)}
       onPointerDown={disabled || !onDown ? undefined : press}
       style={{ ...style, ...(onDown ? { touchAction: 'none' } : null), cursor: disabled ? 'default' : 'pointer' }}
     >

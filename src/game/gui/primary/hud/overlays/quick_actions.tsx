@@ -1,12 +1,14 @@
 // The calendar and camera buttons at the top right.
 import { useState } from 'react';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
+import { useSlopPress } from '../../../../../core/touches/tap_slop';
 import { HitArea } from '../../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { curves } from '../../../../../core/base/tween';
 
 function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?: () => void; testId: string }) {
   const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
   const img = (
     <img
       alt=""
@@ -32,15 +34,7 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
   }
   return (
     <TouchRegion style={{ width: 30, height: 30, pointerEvents: 'auto' }}>
-      <div
-        data-testid={testId}
-        style={{ position: 'relative', width: 30, height: 30, cursor: 'pointer' }}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onClick={onTap}
-      >
+      <div data-testid={testId} style={{ position: 'relative', width: 30, height: 30, cursor: 'pointer' }} {...press}>
         <HitArea />
         {img}
       </div>

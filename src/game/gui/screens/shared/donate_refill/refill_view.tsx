@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useSlopPress } from '../../../../../core/touches/tap_slop';
 import { useBoxSize } from '../../../../../core/base/use_element_size';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
@@ -80,14 +81,17 @@ function Pressable({
     const timer = scheduler().setTimeout(() => setPressed(false), 120);
     return () => timer.dispose();
   }, [pressed]);
+  const press = useSlopPress({
+    onTap: () => {
+      onTap();
+      setPressed(true);
+    },
+  });
   return (
     <div
       data-testid={testId}
       data-hit-area-crowded={crowded}
-      onClick={() => {
-        onTap();
-        setPressed(true);
-      }}
+      {...press}
       style={{
         position: 'absolute',
         cursor: 'pointer',
