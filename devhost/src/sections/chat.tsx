@@ -25,6 +25,9 @@ registerPacketFixtures('chat (screen 6)', [
   { label: 'chat: admin level 0', guiId: CHAT, packetId: 0, text: '{"lvl":0}' },
   { label: 'chat: admin level 6', guiId: CHAT, packetId: 0, text: '{"lvl":6}' },
   { label: 'chat: open input', guiId: CHAT, packetId: 6, text: '{"inputState":true}' },
+  // Typed on the game's keyboard: the command helper's chips, then one command with its argument hint.
+  { label: 'chat: type "/u"', guiId: CHAT, packetId: 5, text: '{"char":"/u"}' },
+  { label: 'chat: type "nfwarn "', guiId: CHAT, packetId: 5, text: '{"char":"nfwarn "}' },
   { label: 'chat: close input', guiId: CHAT, packetId: 6, text: '{"inputState":false}' },
   { label: 'chat: submit', guiId: CHAT, packetId: 2, text: '' },
   { label: 'chat: history older', guiId: CHAT, packetId: 3, text: '{"isDown":false}' },
