@@ -89,8 +89,11 @@ const TAP_PAGES: ReadonlyArray<{
   readonly scene?: string;
   /** How long after each tap the page is left to run before it is looked at (a motion on the screen's own clock). */
   readonly pauseMs?: number;
-  /** A control with a sideways distance is swiped that far by a finger, not tapped. */
-  readonly taps: ReadonlyArray<readonly [label: string, selector: string, swipeX?: number]>;
+  /**
+   * A control with a sideways distance is swiped that far by a finger, not tapped; a scene in place
+   * of a control is played (what the simulated game holds before the next tap).
+   */
+  readonly taps: ReadonlyArray<readonly [label: string, selector: string | { scene: string }, swipeX?: number]>;
 }> = [
   {
     group: 'Family panel',
@@ -188,6 +191,8 @@ const TAP_PAGES: ReadonlyArray<{
     group: 'chat (',
     after: 'chat: open input',
     taps: [
+      // Lines the game kept from before, which the binder takes over while it has none of its own.
+      ['the game keeps binder lines', { scene: 'game binder lines' }],
       ['binder', 'button[data-testid="chat-binder"]'],
       ['binder: a new line', tapId('binder-add')],
       ['binder: the line done', tapId('binder-editor-done')],
@@ -705,8 +710,8 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       ...TAP_PAGES.filter((t) => t.scene === step.label && step.group.startsWith(t.group)).flatMap((t) =>
         t.taps.map(([label, selector]) => ({
           group: step.group,
-          label: `tap: ${label}`,
-          send: { tap: selector, pauseMs: t.pauseMs },
+          label: `${typeof selector === 'string' ? 'tap' : 'scene'}: ${label}`,
+          send: typeof selector === 'string' ? { tap: selector, pauseMs: t.pauseMs } : selector,
         })),
       ),
     ]);
@@ -763,8 +768,13 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       for (const { label, selector, swipeX, pauseMs } of tapsAt(n))
         steps.push({
           group: group.group,
-          label: `${swipeX === undefined ? 'tap' : 'swipe'}: ${label}`,
-          send: swipeX === undefined ? { tap: selector, pauseMs } : { swipe: selector, dx: swipeX, pauseMs },
+          label: `${typeof selector !== 'string' ? 'scene' : swipeX === undefined ? 'tap' : 'swipe'}: ${label}`,
+          send:
+            typeof selector !== 'string'
+              ? selector
+              : swipeX === undefined
+                ? { tap: selector, pauseMs }
+                : { swipe: selector, dx: swipeX, pauseMs },
           ...(n > opens ? shownFrom(n - 1) : {}),
         });
       const bytes = f.bytes as unknown as number[] | undefined;

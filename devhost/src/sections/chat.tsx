@@ -3,6 +3,7 @@ import { devSim } from '../dev_sim';
 import { registerPacketFixtures } from '../fixtures';
 import { registerPanelSection } from '../panel_sections';
 import { registerScene } from '../page_api';
+import { simGameHost } from '../../sim/plugins/korvel_game_host';
 
 const CHAT = 6;
 
@@ -41,6 +42,8 @@ function sendLine(text: string, color: number): void {
 }
 
 registerScene('chat', () => SAMPLE_LINES.forEach(([t, c]) => sendLine(t, c)));
+// The game-host plug-in holds binder lines from before (taken over while the binder has none).
+registerScene('game binder lines', () => simGameHost.update({ legacyBinder: simGameHost.sampleBinder() }));
 
 /** Streams coloured chat lines and types on the game's keyboard. */
 function ChatSection(): ReactNode {
