@@ -189,7 +189,8 @@ const TAP_PAGES: ReadonlyArray<{
   // line, and closed again.
   {
     group: 'chat (',
-    after: 'chat: open input',
+    // After the command typed into the open input line (the binder leaves the line closed).
+    after: 'chat: type "nfwarn "',
     taps: [
       // Lines the game kept from before, which the binder takes over while it has none of its own.
       ['the game keeps binder lines', { scene: 'game binder lines' }],
@@ -550,8 +551,8 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           await page.mouse.down();
           await page.mouse.move(x + dx, y, { steps: 6 });
           await page.mouse.up();
-          // What the swipe opens comes after the entry has slid back.
-          await page.waitForTimeout(pauseMs ?? 400);
+          // What the swipe opens comes after the entry has slid back, and then comes in.
+          await page.waitForTimeout(pauseMs ?? 900);
         }
       }
       if ('act' in step.send) {
