@@ -194,7 +194,8 @@ export const InputSection = memo(function InputSection(props: {
                 // A fingertip's height of taps for chips drawn lower: the strip reaches past its
                 // box by as much above and below (its clip would cut the chips' hit areas).
                 height: 2.625 * f + 2 * chipReach,
-                margin: `${-chipReach}px 0`,
+                position: 'relative',
+                top: -chipReach,
                 padding: `${chipReach}px 0`,
               }}
             >
@@ -216,9 +217,10 @@ export const InputSection = memo(function InputSection(props: {
         )}
       </div>
       <div ref={rowRef} style={{ height: 0.23 * P, display: 'flex', alignItems: 'flex-start' }}>
-        {/* The label takes a fingertip's height of taps for the field it draws no larger. */}
+        {/* The label takes a fingertip's height of taps for the field it draws no larger, below it:
+            above it lie the command chips, which keep their own. */}
         <label style={{ position: 'relative', display: 'block', width: fieldW, height: rowH }}>
-          <HitArea minWidth={0} />
+          <HitArea minWidth={0} offsetY={Math.max(0, (FINGER_PX - rowH) / 2)} />
           <input
             ref={inputRef}
             data-testid="chat-input"
