@@ -217,10 +217,10 @@ export const InputSection = memo(function InputSection(props: {
         )}
       </div>
       <div ref={rowRef} style={{ height: 0.23 * P, display: 'flex', alignItems: 'flex-start' }}>
-        {/* The label takes a fingertip's height of taps for the field it draws no larger, below it:
-            above it lie the command chips, which keep their own. */}
+        {/* The label takes a fingertip's height of taps for the field it draws no larger; below it
+            while the command chips above it keep theirs. */}
         <label style={{ position: 'relative', display: 'block', width: fieldW, height: rowH }}>
-          <HitArea minWidth={0} offsetY={Math.max(0, (FINGER_PX - rowH) / 2)} />
+          <HitArea minWidth={0} offsetY={rows.length > 0 ? Math.max(0, (FINGER_PX - rowH) / 2) : 0} />
           <input
             ref={inputRef}
             data-testid="chat-input"
