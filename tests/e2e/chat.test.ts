@@ -70,6 +70,14 @@ describe('chat in the development host', () => {
     });
     expect(chipLook.height).toBeCloseTo(2.625, 1);
     expect(chipLook.lineHeight).toBe('normal');
+    // A chip takes a fingertip's height of taps: a little above it, and its lower edge, which the
+    // field's own taps below do not take.
+    const chipTaps = await chips.first().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hits = (y: number) => el.contains(document.elementFromPoint(r.left + r.width / 2, y));
+      return { above: hits(r.top - 4), lowerEdge: hits(r.bottom - 1) };
+    });
+    expect(chipTaps).toEqual({ above: true, lowerEdge: true });
     await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
     // The hint and the field's own hint text share the colour 0x43FFFFFF; the open list's bar is
     // 0.32 text units thick (the field's text is 1.375 units), its thumb cyan on a dark track while

@@ -85,9 +85,15 @@ const tapId = (id: string) => `[data-testid="${id}"]`;
 const TAP_PAGES: ReadonlyArray<{
   readonly group: string;
   readonly after?: string;
+  /** Or, for a screen the game fills through callbacks: right after its scene of this label. */
+  readonly scene?: string;
   /** How long after each tap the page is left to run before it is looked at (a motion on the screen's own clock). */
   readonly pauseMs?: number;
-  readonly taps: ReadonlyArray<readonly [label: string, selector: string]>;
+  /**
+   * A control with a sideways distance is swiped that far by a finger, not tapped; a scene in place
+   * of a control is played (what the simulated game holds before the next tap).
+   */
+  readonly taps: ReadonlyArray<readonly [label: string, selector: string | { scene: string }, swipeX?: number]>;
 }> = [
   {
     group: 'Family panel',
@@ -183,12 +189,29 @@ const TAP_PAGES: ReadonlyArray<{
   // line, and closed again.
   {
     group: 'chat (',
-    after: 'chat: open input',
+    // After the command typed into the open input line (the binder leaves the line closed).
+    after: 'chat: type "nfwarn "',
     taps: [
+      // Lines the game kept from before, which the binder takes over while it has none of its own.
+      ['the game keeps binder lines', { scene: 'game binder lines' }],
       ['binder', 'button[data-testid="chat-binder"]'],
       ['binder: a new line', tapId('binder-add')],
       ['binder: the line done', tapId('binder-editor-done')],
+      // A swipe to the right opens an entry's colour picker (a moment after the entry is back).
+      ['binder: colour picker', tapId('binder-entry'), 120],
+      ['binder: colour picker cancelled', tapId('color-cancel')],
       ['binder: closed', tapId('binder-close')],
+    ],
+  },
+  // The recorder's button once the plug-in is on, its menu (opening on the screen's own clock) and
+  // closed again.
+  {
+    group: 'Recorder (',
+    scene: 'recorder: switched on',
+    pauseMs: 450,
+    taps: [
+      ['menu', tapId('recorder-button')],
+      ['menu closed', tapId('recorder-close')],
     ],
   },
   // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
@@ -237,6 +260,8 @@ interface Step {
     | { guiId: number; packetId: number; text?: string | null; bytes?: number[] }
     | { scene: string }
     | { tap: string; pauseMs?: number }
+    // A finger drawn sideways across the control (a real pointer, which the control may capture).
+    | { swipe: string; dx: number; pauseMs?: number }
     | { cleanUp: true }
     | { recheck: true }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
@@ -511,6 +536,25 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
     for (const [index, step] of steps.entries()) {
       const before = errors.length;
       const t0 = Date.now();
+      if ('swipe' in step.send) {
+        const { swipe, dx, pauseMs } = step.send;
+        const box = await page
+          .locator(swipe)
+          .first()
+          .boundingBox({ timeout: 2000 })
+          .catch(() => null);
+        if (box === null) out.push(`${step.group} / ${step.label}: tap: nothing to swipe at ${swipe}`);
+        else {
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await page.mouse.move(x + dx, y, { steps: 6 });
+          await page.mouse.up();
+          // What the swipe opens comes after the entry has slid back, and then comes in.
+          await page.waitForTimeout(pauseMs ?? 900);
+        }
+      }
       if ('act' in step.send) {
         try {
           await step.send.act(page);
@@ -531,7 +575,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
       const awaitScreen = step.shows !== undefined && !shownGroups.has(step.group);
       const first = await runStep(
         page,
-        'act' in step.send ? { ...step, send: { recheck: true } } : step,
+        'act' in step.send || 'swipe' in step.send ? { ...step, send: { recheck: true } } : step,
         undefined,
         awaitScreen,
       );
@@ -657,10 +701,24 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     (g) => screensWanted.length === 0 || screensWanted.some((w) => loose(g.group).includes(w)),
   );
   // Screens the game fills through callbacks of their own have scenes named "Group / label".
+  // A scene's taps follow it.
   const screenScenes: Step[] = sceneNames
     .filter((n) => n.includes(' / '))
     .map((n) => ({ group: n.slice(0, n.indexOf(' / ')), label: n.slice(n.indexOf(' / ') + 3), send: { scene: n } }))
-    .filter((step) => screensWanted.length === 0 || screensWanted.some((w) => loose(step.group).includes(w)));
+    .filter((step) => screensWanted.length === 0 || screensWanted.some((w) => loose(step.group).includes(w)))
+    .flatMap((step): Step[] => [
+      step,
+      ...TAP_PAGES.filter((t) => t.scene === step.label && step.group.startsWith(t.group)).flatMap((t) =>
+        t.taps.map(([label, selector]) => ({
+          group: step.group,
+          label: `${typeof selector === 'string' ? 'tap' : 'scene'}: ${label}`,
+          send: typeof selector === 'string' ? { tap: selector, pauseMs: t.pauseMs } : selector,
+        })),
+      ),
+    ]);
+  for (const t of TAP_PAGES)
+    if (t.scene !== undefined && !sceneNames.some((n) => n.startsWith(t.group) && n.endsWith(` / ${t.scene}`)))
+      throw new Error(`no scene "${t.scene}" of ${t.group} to tap after`);
   if (chosen.length === 0 && screenScenes.length === 0 && walksWanted().length === 0)
     throw new Error(
       `no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`,
@@ -680,7 +738,7 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
       f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
     const show = fixtures.findIndex(isShow);
     if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
-    const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
+    const tapPages = TAP_PAGES.filter((t) => t.scene === undefined && group.group.startsWith(t.group));
     const hide = fixtures.findIndex((f) => f.packetId === -4 && f.label.endsWith(': hide (-4)'));
     // Where a tap goes: before the hide, or after the fixture it follows (and after the show).
     const placeOf = (after: string | undefined) => {
@@ -691,7 +749,7 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     const tapsAt = (n: number) =>
       tapPages
         .filter((t) => placeOf(t.after) === n)
-        .flatMap((t) => t.taps.map(([label, selector]) => ({ label, selector, pauseMs: t.pauseMs })));
+        .flatMap((t) => t.taps.map(([label, selector, swipeX]) => ({ label, selector, swipeX, pauseMs: t.pauseMs })));
     // The group's screen (that of its show packet) must be drawn from the show on, until a fixture
     // that hides or unmounts it.
     const opens = fixtures.findIndex(isShow);
@@ -708,11 +766,16 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     const shownFrom = (n: number) =>
       screen !== undefined && n >= opens && (closes < 0 || n < closes) ? { shows: screen } : {};
     for (const [n, f] of fixtures.entries()) {
-      for (const { label, selector, pauseMs } of tapsAt(n))
+      for (const { label, selector, swipeX, pauseMs } of tapsAt(n))
         steps.push({
           group: group.group,
-          label: `tap: ${label}`,
-          send: { tap: selector, pauseMs },
+          label: `${typeof selector !== 'string' ? 'scene' : swipeX === undefined ? 'tap' : 'swipe'}: ${label}`,
+          send:
+            typeof selector !== 'string'
+              ? selector
+              : swipeX === undefined
+                ? { tap: selector, pauseMs }
+                : { swipe: selector, dx: swipeX, pauseMs },
           ...(n > opens ? shownFrom(n - 1) : {}),
         });
       const bytes = f.bytes as unknown as number[] | undefined;

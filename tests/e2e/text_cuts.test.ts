@@ -100,6 +100,35 @@ describe('texts cut after their lines', () => {
     expect(own).toEqual([expected]);
   });
 
+  // What a list has scrolled out of view is not drawn over another layer.
+  it.each([
+    ['visible', ['overlap']],
+    ['auto', []],
+  ])(
+    'a chip past the end of a strip with overflow %s, under a text of another layer: %j',
+    async (overflow, expected) => {
+      const { page } = ctx;
+      await page.evaluate((overflow) => {
+        const probe = document.createElement('div');
+        probe.dataset.cutProbe = '';
+        probe.dataset.fixedLayer = 'probe';
+        probe.innerHTML =
+          `<div data-gui-id="9999" style="position:absolute;left:300px;top:100px;width:200px;height:60px;overflow-x:${overflow}">` +
+          `<div style="position:relative;width:1000px;height:60px"><button style="position:absolute;left:400px;top:0;width:60px;height:60px">chip</button></div></div>` +
+          '<div style="position:absolute;left:705px;top:110px;font:16px sans-serif">probe over</div>';
+        Object.assign(probe.style, { position: 'absolute', inset: '0', zIndex: '100000' });
+        document.querySelector('[data-testid="module-area"]')!.append(probe);
+      }, overflow);
+      const problems = (await page.evaluate(
+        `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+      )) as LayoutProblem[];
+      await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+      expect(
+        problems.filter((p) => p.kind === 'overlap' && p.detail.includes('"probe over"')).map((p) => p.kind),
+      ).toEqual(expected);
+    },
+  );
+
   it('a declared one-line text a pixel longer than its box is listed as cut with its ellipsis', async () => {
     const { page } = ctx;
     await page.evaluate(() => {

@@ -3,6 +3,7 @@ import { devSim } from '../dev_sim';
 import { registerPacketFixtures } from '../fixtures';
 import { registerPanelSection } from '../panel_sections';
 import { registerScene } from '../page_api';
+import { simGameHost } from '../../sim/plugins/korvel_game_host';
 
 const CHAT = 6;
 
@@ -25,6 +26,9 @@ registerPacketFixtures('chat (screen 6)', [
   { label: 'chat: admin level 0', guiId: CHAT, packetId: 0, text: '{"lvl":0}' },
   { label: 'chat: admin level 6', guiId: CHAT, packetId: 0, text: '{"lvl":6}' },
   { label: 'chat: open input', guiId: CHAT, packetId: 6, text: '{"inputState":true}' },
+  // Typed on the game's keyboard: the command helper's chips, then one command with its argument hint.
+  { label: 'chat: type "/u"', guiId: CHAT, packetId: 5, text: '{"char":"/u"}' },
+  { label: 'chat: type "nfwarn "', guiId: CHAT, packetId: 5, text: '{"char":"nfwarn "}' },
   { label: 'chat: close input', guiId: CHAT, packetId: 6, text: '{"inputState":false}' },
   { label: 'chat: submit', guiId: CHAT, packetId: 2, text: '' },
   { label: 'chat: history older', guiId: CHAT, packetId: 3, text: '{"isDown":false}' },
@@ -38,6 +42,8 @@ function sendLine(text: string, color: number): void {
 }
 
 registerScene('chat', () => SAMPLE_LINES.forEach(([t, c]) => sendLine(t, c)));
+// The game-host plug-in holds binder lines from before (taken over while the binder has none).
+registerScene('game binder lines', () => simGameHost.update({ legacyBinder: simGameHost.sampleBinder() }));
 
 /** Streams coloured chat lines and types on the game's keyboard. */
 function ChatSection(): ReactNode {

@@ -265,6 +265,28 @@ export function inspectLayout({
     scales.set(el, k);
     return k;
   };
+  // The part of a box that the boxes around it leave shown (a list's items scrolled out of it are
+  // not drawn there), or null when none is.
+  const shownPart = (el: Element, box: Box): Box | null => {
+    let { x, y } = box;
+    let right = box.x + box.width;
+    let bottom = box.y + box.height;
+    for (let node = el.parentElement; node && node !== area.parentElement; node = node.parentElement) {
+      const cs = styleOf(node);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const r = rectOf(node);
+      if (cs.overflowX !== 'visible') {
+        x = Math.max(x, r.left);
+        right = Math.min(right, r.right);
+      }
+      if (cs.overflowY !== 'visible') {
+        y = Math.max(y, r.top);
+        bottom = Math.min(bottom, r.bottom);
+      }
+      if (right <= x || bottom <= y) return null;
+    }
+    return { x, y, width: right - x, height: bottom - y };
+  };
   const round1 = (v: number) => Math.round(v * 10) / 10;
   const reasonOf = (el: Element, attribute: string) =>
     (el.closest(`[${attribute}]`)?.getAttribute(attribute) ?? '').trim();
@@ -284,7 +306,8 @@ export function inspectLayout({
     const elRect = rectOf(el);
     if (interactive && elRect.width > 0 && elRect.height > 0) {
       const label = el.getAttribute('aria-label') ?? el.textContent ?? '';
-      pieces.push({ layer, what: `${el.tagName.toLowerCase()} "${short(label)}"`, box: toBox(elRect), overlapAllowed });
+      const box = shownPart(el, toBox(elRect));
+      if (box) pieces.push({ layer, what: `${el.tagName.toLowerCase()} "${short(label)}"`, box, overlapAllowed });
     }
     if (texts.length === 0) continue;
     const content = texts.map((t) => t.textContent ?? '').join('');
@@ -528,7 +551,10 @@ export function inspectLayout({
     if (cutBy !== null)
       problems.push({ kind: 'clipped', detail: `${name} (${layer}) has glyphs cut ${cutBy}`, boxes: lines });
 
-    for (const line of lines) pieces.push({ layer, what: `text ${name}`, box: line, overlapAllowed });
+    for (const line of lines) {
+      const box = shownPart(el, line);
+      if (box) pieces.push({ layer, what: `text ${name}`, box, overlapAllowed });
+    }
   }
 
   // A mark that lets a box lie over other layers must say why.

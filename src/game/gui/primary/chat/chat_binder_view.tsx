@@ -491,7 +491,13 @@ function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): Rea
           textOverflow: 'ellipsis',
         }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.text}</span>
+        <span
+          data-text-size={21.6}
+          data-text-cut="a line longer than its bubble ends with an ellipsis"
+          style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {item.text}
+        </span>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
-import { HitArea } from '../../../../core/widgets/hit_area';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { AppLocalizations } from '../../../../strings';
 import type { ChatCommand } from './chat_commands';
@@ -53,6 +53,7 @@ const SuggestionChip = memo(function SuggestionChip(props: {
     >
       {label}
       <InkSplash />
+      <HitArea />
     </button>
   );
 });
@@ -126,6 +127,7 @@ export const InputSection = memo(function InputSection(props: {
     [model, l10n],
   );
   // The strip of chips bounces at its ends, as the list of lines does.
+  const chipReach = Math.max(0, (FINGER_PX - 2.625 * f) / 2);
   const chipsRef = useRef<HTMLDivElement>(null);
   const chipRowRef = useRef<HTMLDivElement>(null);
   const hasChips = rows.length > 0;
@@ -188,7 +190,14 @@ export const InputSection = memo(function InputSection(props: {
               ref={chipsRef}
               className="chat-chips"
               data-testid="chat-suggestions"
-              style={{ height: 2.625 * f }}
+              style={{
+                // A fingertip's height of taps for chips drawn lower: the strip reaches past its
+                // box by as much above and below (its clip would cut the chips' hit areas).
+                height: 2.625 * f + 2 * chipReach,
+                position: 'relative',
+                top: -chipReach,
+                padding: `${chipReach}px 0`,
+              }}
             >
               <div ref={chipRowRef} className="chat-chip-row" style={{ gap: 0.625 * f, paddingRight: 2 * f }}>
                 {rows.map((row, i) => (
@@ -208,9 +217,10 @@ export const InputSection = memo(function InputSection(props: {
         )}
       </div>
       <div ref={rowRef} style={{ height: 0.23 * P, display: 'flex', alignItems: 'flex-start' }}>
-        {/* The label takes a fingertip's height of taps for the field it draws no larger. */}
+        {/* The label takes a fingertip's height of taps for the field it draws no larger; below it
+            while the command chips above it keep theirs. */}
         <label style={{ position: 'relative', display: 'block', width: fieldW, height: rowH }}>
-          <HitArea minWidth={0} />
+          <HitArea minWidth={0} offsetY={rows.length > 0 ? Math.max(0, (FINGER_PX - rowH) / 2) : 0} />
           <input
             ref={inputRef}
             data-testid="chat-input"

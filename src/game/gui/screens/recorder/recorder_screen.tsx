@@ -135,7 +135,12 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
   const g = menuGap(H, A.y, S, snap.microphoneSupported);
   const floating = { x: rest.x + (A.x - rest.x) * t1, y: rest.y + (A.y - rest.y) * t1 };
   return (
-    <>
+    <div
+      style={{ position: 'absolute', inset: 0 }}
+      data-layout-overlap={
+        v > 0 ? 'the menu unfolds over its backdrop, the HUD and the chat kept shown beneath it' : undefined
+      }
+    >
       {state.menuOpen ? (
         <TouchRegion
           style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.6 * v})`, pointerEvents: 'auto' }}
@@ -206,7 +211,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
           />
         </Pressable>
       ) : null}
-    </>
+    </div>
   );
 }
 
