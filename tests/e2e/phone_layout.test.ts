@@ -391,6 +391,9 @@ interface PageInspection {
  * Sends the step, waits for the module area to settle and inspects it; whether the step's screen
  * is drawn is told, and with `awaitScreen` the settle waits for it and its absence is a problem.
  */
+/** How long the second look waits for a group's screen that the first look did not see drawn. */
+const LATE_SCREEN_WAIT_MS = 15_000;
+
 async function runStep(
   page: Page,
   step: Step,
@@ -589,12 +592,14 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         // second look.
         await page.waitForTimeout(RECHECK_MS);
         // A page that never rests (a running clock) would only time out again: the second look waits
-        // less, unless it waits for the group's screen, which ends its wait once drawn.
+        // less, unless it waits for the group's screen, which ends its wait once drawn (on a busy
+        // machine a screen's first preparation can outlast a step's settle; this wait costs only a
+        // screen that is late).
         const unseen = first.problems.some((p) => p.kind === 'screen');
         const second = await runStep(
           page,
           { ...step, send: { recheck: true }, begins: false },
-          unseen ? undefined : 1000,
+          unseen ? LATE_SCREEN_WAIT_MS : 1000,
           awaitScreen,
         );
         if (second.shown) shownGroups.add(step.group);
