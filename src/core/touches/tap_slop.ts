@@ -86,3 +86,24 @@ export function useSlopPress(o: SlopPressActions): SlopPressHandlers {
   press.current ??= slopPress(() => current.current);
   return press.current;
 }
+
+/**
+ * For a surface decorated from outside (its own click handler is not ours): remembers a press whose
+ * finger slid past the slop, and swallows the click its release may still bring. A click without a
+ * pointer (an accessibility service's) always goes through. Add `swallow` as a capturing click
+ * listener of the surface.
+ */
+export function slidClickGuard(): { slid(): void; reset(): void; swallow(event: globalThis.MouseEvent): void } {
+  let wandered = false;
+  return {
+    slid: () => void (wandered = true),
+    reset: () => void (wandered = false),
+    swallow: (event) => {
+      if (!wandered) return;
+      wandered = false;
+      if (event.detail === 0) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { pastSlop } from '../touches/tap_slop';
+import { pastSlop, slidClickGuard } from '../touches/tap_slop';
 import {
   CHECK_REACTION_MS,
   CHECK_TOGGLE_MS,
@@ -63,20 +63,13 @@ export function ToolkitCheckbox({
   useEffect(() => {
     const surface = layer.current?.parentElement;
     if (!surface) return;
-    let wandered = false;
+    const guard = slidClickGuard();
     const react = (to: number) => {
       reaction.current = runTo(reaction.current, to, performance.now(), CHECK_REACTION_MS);
       animate();
     };
-    const swallow = (event: MouseEvent) => {
-      if (!wandered) return;
-      wandered = false;
-      if (event.detail === 0) return;
-      event.stopImmediatePropagation();
-      event.preventDefault();
-    };
     const down = (event: PointerEvent) => {
-      wandered = false;
+      guard.reset();
       if (disabledNow.current) return;
       const at = { x: event.clientX, y: event.clientY };
       const end = () => {
@@ -90,7 +83,7 @@ export function ToolkitCheckbox({
       };
       const move = (e: PointerEvent) => {
         if (e.pointerId !== event.pointerId || !pastSlop(at, e.clientX, e.clientY)) return;
-        wandered = true;
+        guard.slid();
         end();
       };
       window.addEventListener('pointerup', up);
@@ -99,10 +92,10 @@ export function ToolkitCheckbox({
       react(1);
     };
     surface.addEventListener('pointerdown', down);
-    surface.addEventListener('click', swallow, { capture: true });
+    surface.addEventListener('click', guard.swallow, { capture: true });
     return () => {
       surface.removeEventListener('pointerdown', down);
-      surface.removeEventListener('click', swallow, { capture: true });
+      surface.removeEventListener('click', guard.swallow, { capture: true });
     };
   }, []);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { pastSlop } from '../../../../core/touches/tap_slop';
+import { pastSlop, slidClickGuard } from '../../../../core/touches/tap_slop';
 
 /** The splash's colour: the light theme's splash grey (0x66C8C8C8). */
 export const INK_SPLASH_COLOR = 'rgba(200, 200, 200, 0.4)';
@@ -34,16 +34,9 @@ export function InkSplash() {
     const surface = el?.parentElement;
     if (!el || !surface) return;
     // The press whose finger slid away: its click is not a tap.
-    let wandered = false;
-    const swallow = (event: MouseEvent) => {
-      if (!wandered) return;
-      wandered = false;
-      if (event.detail === 0) return;
-      event.stopImmediatePropagation();
-      event.preventDefault();
-    };
+    const guard = slidClickGuard();
     const down = (event: PointerEvent) => {
-      wandered = false;
+      guard.reset();
       // A disabled control takes no tap, so it shows none.
       if (surface instanceof HTMLButtonElement && surface.disabled) return;
       const box = surface.getBoundingClientRect();
@@ -109,7 +102,7 @@ export function InkSplash() {
       };
       const move = (moved: PointerEvent) => {
         if (moved.pointerId !== event.pointerId || !pastSlop(at, moved.clientX, moved.clientY)) return;
-        wandered = true;
+        guard.slid();
         release(false);
       };
       window.addEventListener('pointerup', confirm);
@@ -117,10 +110,10 @@ export function InkSplash() {
       window.addEventListener('pointermove', move);
     };
     surface.addEventListener('pointerdown', down);
-    surface.addEventListener('click', swallow, { capture: true });
+    surface.addEventListener('click', guard.swallow, { capture: true });
     return () => {
       surface.removeEventListener('pointerdown', down);
-      surface.removeEventListener('click', swallow, { capture: true });
+      surface.removeEventListener('click', guard.swallow, { capture: true });
       el.replaceChildren();
     };
   }, []);
