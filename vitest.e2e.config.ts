@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
-import { defineConfig } from 'vitest/config';
-import LongFirstSequencer from './tests/e2e/support/sequencer.ts';
+import { configDefaults, defineConfig } from 'vitest/config';
+import LongFirstSequencer, { FRAME_TIMED } from './tests/e2e/support/sequencer.ts';
 
 // Browser files run side by side: each has its own dev host and Chromium. The phone-layout check
 // (started first) drives many pages of its own; the other files share the remaining workers.
@@ -9,7 +9,6 @@ const maxWorkers = Math.max(2, Math.min(5, Math.floor(cores / 4) + 1));
 
 export default defineConfig({
   test: {
-    include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',
     testTimeout: 120000,
     hookTimeout: 120000,
@@ -21,5 +20,26 @@ export default defineConfig({
     // condition that never holds.
     expect: { poll: { timeout: 15_000 } },
     globalSetup: ['tests/e2e/support/global_setup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['tests/e2e/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...FRAME_TIMED],
+          sequence: { groupOrder: 0 },
+        },
+      },
+      // Files that compare motions with their curves frame by frame run once the others are done:
+      // a machine busy with the parallel files draws too few frames to sample a 150 ms fade.
+      {
+        extends: true,
+        test: {
+          name: 'frames',
+          include: [...FRAME_TIMED],
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });

@@ -18,6 +18,16 @@ export const LONG_FIRST = [
   'tests/e2e/state_launcher_road.test.ts',
 ];
 
+/**
+ * Browser files that sample motions frame by frame and compare them with their curves. They run
+ * after the others, side by side only with each other, so the frames they sample are the page's own.
+ */
+export const FRAME_TIMED = [
+  'tests/e2e/motion_timing.test.ts',
+  'tests/e2e/chat_motion.test.ts',
+  'tests/e2e/toolkit_widgets.test.ts',
+];
+
 export default class LongFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const root = this.ctx.config.root;
