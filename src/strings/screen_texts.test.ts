@@ -29,9 +29,6 @@ describe('screen texts', () => {
     ['familyPanelLeftSetting', 'es', 'Configuración'],
     ['familyPanelInfoBonusExp', 'pt', 'Bônus de XP'],
     ['killsLeftLabel', 'ru', 'ОСТАЛОСЬ УБИЙСТВ:'],
-    // the totem upgrade's button names contributing the coins, as its "contributed" caption does
-    ['familyPanelTotemBuy', 'en', 'CONTRIBUTE'],
-    ['familyPanelTotemBuy', 'ru', 'ВНЕСТИ'],
     // shops
     ['buyplateRandomOption', 'fr', 'Option aléatoire\npour %s €'],
     ['buyplateRandomOption', 'pt', 'Opção aleatória\npor R$%s'],
@@ -107,6 +104,60 @@ describe('screen texts', () => {
     ['customSliderRestoreFactory', 'en', 'Restore\nfactory value'],
   ])('%s in %s', async (key, lang, expected) => {
     expect(text(await loadAppLocalizations(lang), key)).toBe(expected);
+  });
+
+  // Words single screens read beside their groups (menu tiles, page labels, buttons), in every language.
+  it.each<[TextKey, readonly [string, string, string, string, string]]>([
+    ['documentCollectionLevel', ['Level', 'Nivel', 'Niveau', 'Nível', 'Уровень']],
+    ['recorderSettingsOld', ['Old', 'Antiguo', 'Ancien', 'Antigo', 'Старый']],
+    ['adminReconUpdate', ['Update', 'Actualizar', 'Mettre à jour', 'Atualizar', 'Обновить']],
+    ['lpGift', ['GIFT', 'REGALAR', 'OFFRIR', 'PRESENTEAR', 'ПОДАРИТЬ']],
+    ['catalogSearch', ['Search', 'Buscar', 'Rechercher', 'Buscar', 'Поиск']],
+    ['centralMarketSell', ['Sell', 'Vender', 'Vendre', 'Vender', 'Продать']],
+    ['chooseSpawnGarage', ['Garage', 'Garaje', 'Garage', 'Garagem', 'Гараж']],
+    ['chooseSpawnOrganization', ['Organization', 'Organización', 'Organisation', 'Organização', 'Организация']],
+    ['donateCardActivate', ['Activate', 'Activar', 'Activer', 'Ativar', 'Активировать']],
+    ['donateCategoryAccessories', ['Accessories', 'Accesorios', 'Accessoires', 'Acessórios', 'Аксессуары']],
+    ['donateCategoryStore', ['Store', 'Tienda', 'Magasin', 'Loja', 'Магазин']],
+    ['familyPanelInfoFamily', ['Family', 'Familia', 'Famille', 'Família', 'Семья']],
+    ['familyPanelInfoTrunk', ['Trunk', 'Maletero', 'Coffre', 'Porta-malas', 'Багажник']],
+    ['familyPanelPageAutopark', ['Autopark', 'Autoparque', 'Parc auto', 'Frota', 'Автопарк']],
+    ['familyPanelPageInformation', ['Information', 'Información', 'Informations', 'Informação', 'Информация']],
+    ['familyPanelPageWarehouse', ['Warehouse', 'Almacén', 'Entrepôt', 'Armazém', 'Склад']],
+    ['familyPanelTotemBuy', ['BUY', 'COMPRAR', 'ACHETER', 'COMPRAR', 'КУПИТЬ']],
+    ['halloweenUnavailableUpper', ['UNAVAILABLE', 'NO DISPONIBLE', 'INDISPONIBLE', 'INDISPONÍVEL', 'НЕДОСТУПНО']],
+    ['halloweenUnavailable', ['Unavailable', 'No disponible', 'Indisponible', 'Indisponível', 'Недоступно']],
+    ['launcherDialogEnable', ['Enable', 'Activar', 'Activer', 'Ativar', 'Включить']],
+    ['launcherDialogCancel', ['Cancel', 'Cancelar', 'Annuler', 'Cancelar', 'Отмена']],
+    ['magicStoreExit', ['Exit', 'Salir', 'Quitter', 'Sair', 'Выход']],
+    ['medicAdrenaline', ['Adrenaline', 'Adrenalina', 'Adrénaline', 'Adrenalina', 'Адреналин']],
+    ['menuFamily', ['Family', 'Familia', 'Famille', 'Família', 'Семья']],
+    ['menuGps', ['GPS', 'GPS', 'GPS', 'GPS', 'Навигатор']],
+    ['menuTitle', ['Menu', 'Menú', 'Menu', 'Menu', 'Меню']],
+    ['hudMenu', ['Menu', 'Menú', 'Menu', 'Menu', 'Меню']],
+    ['perfomancetuningAbs', ['ABS', 'ABS', 'ABS', 'ABS', 'ABS']],
+    ['perfomancetuningComfort', ['Comfort', 'Confort', 'Confort', 'Conforto', 'Комфорт']],
+    ['phoneAppFamily', ['Family', 'Familia', 'Famille', 'Família', 'Семья']],
+    [
+      'recorderScreenTitle',
+      ['Screen Recording', 'Grabación de Pantalla', "Enregistrement d'Écran", 'Gravação de Tela', 'Запись экрана'],
+    ],
+    ['sidePanelCheck', ['Check', 'Verificar', 'Vérifier', 'Verificar', 'Проверить']],
+    ['launcherDialogContinue', ['Continue', 'Continuar', 'Continuer', 'Continuar', 'Продолжить']],
+    [
+      'stylingStrobe',
+      ['Strobe lights', 'Luces estroboscópicas', 'Stroboscopes', 'Luzes estroboscópicas', 'Стробоскопы'],
+    ],
+    ['tabScreenLevel', ['Level', 'Nivel', 'Niveau', 'Nível', 'Уровень']],
+    ['taxiAccept', ['Accept', 'Aceptar', 'Accepter', 'Aceitar', 'Принять']],
+    [
+      'tireshopWheelOffsetCaption',
+      ['Wheel spacers', 'Separadores de rueda', 'Élargisseurs de voie', 'Espaçadores de rodas', 'Проставки'],
+    ],
+    ['tireshopPriceRub', ['$%s', '$%s', '%s €', 'R$%s', '%s руб.']],
+  ])('%s in every language', async (key, expected) => {
+    const sets = await allSets();
+    expect(languages.map((lang) => text(sets[lang], key))).toEqual(expected);
   });
 
   it.each<[Lang, (t: AppLocalizations) => string, string]>([

@@ -15,7 +15,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Autopark',
   familyPanelPageInformation: 'Information',
   familyPanelPageWarehouse: 'Warehouse',
-  familyPanelTotemBuy: 'CONTRIBUTE',
+  familyPanelTotemBuy: 'BUY',
   halloweenUnavailableUpper: 'UNAVAILABLE',
   halloweenUnavailable: 'Unavailable',
   launcherDialogEnable: 'Enable',

@@ -18,7 +18,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Autoparque',
   familyPanelPageInformation: 'Información',
   familyPanelPageWarehouse: 'Almacén',
-  familyPanelTotemBuy: 'APORTAR',
+  familyPanelTotemBuy: 'COMPRAR',
   halloweenUnavailableUpper: 'NO DISPONIBLE',
   halloweenUnavailable: 'No disponible',
   launcherDialogEnable: 'Activar',

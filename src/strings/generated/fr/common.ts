@@ -18,7 +18,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Parc auto',
   familyPanelPageInformation: 'Informations',
   familyPanelPageWarehouse: 'Entrepôt',
-  familyPanelTotemBuy: 'CONTRIBUER',
+  familyPanelTotemBuy: 'ACHETER',
   halloweenUnavailableUpper: 'INDISPONIBLE',
   halloweenUnavailable: 'Indisponible',
   launcherDialogEnable: 'Activer',

@@ -18,7 +18,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Frota',
   familyPanelPageInformation: 'Informação',
   familyPanelPageWarehouse: 'Armazém',
-  familyPanelTotemBuy: 'CONTRIBUIR',
+  familyPanelTotemBuy: 'COMPRAR',
   halloweenUnavailableUpper: 'INDISPONÍVEL',
   halloweenUnavailable: 'Indisponível',
   launcherDialogEnable: 'Ativar',

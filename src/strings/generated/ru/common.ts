@@ -18,7 +18,7 @@ export const commonTexts = {
   familyPanelPageAutopark: 'Автопарк',
   familyPanelPageInformation: 'Информация',
   familyPanelPageWarehouse: 'Склад',
-  familyPanelTotemBuy: 'ВНЕСТИ',
+  familyPanelTotemBuy: 'КУПИТЬ',
   halloweenUnavailableUpper: 'НЕДОСТУПНО',
   halloweenUnavailable: 'Недоступно',
   launcherDialogEnable: 'Включить',
