@@ -388,6 +388,61 @@ describe('pause menu in the development host', () => {
     }
   });
 
+  it('a reset during a slider drag shows the stored value at once; the drag still ends with the finger', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await page.getByTestId('pause-settings').click();
+    await page.getByTestId('game-settings-tab-graphics').click();
+    const value = () => page.getByTestId('game-setting-slider-graphics.brightness-value').textContent();
+    const slider = page.getByTestId('game-setting-slider-graphics.brightness');
+    // One finger on the slider, at 0.2 and then 0.3 of the track (the stored value is not written yet).
+    const finger = (type: string, at: number) =>
+      slider.evaluate(
+        (el, [t, f]) => {
+          const r = el.getBoundingClientRect();
+          el.dispatchEvent(
+            new PointerEvent(t as string, {
+              bubbles: true,
+              pointerId: 31,
+              clientX: r.left + r.width * (f as number),
+              clientY: r.top + r.height / 2,
+            }),
+          );
+        },
+        [type, at] as const,
+      );
+    // First the stored value is moved away from its default of 90.
+    await finger('pointerdown', 0.5);
+    await finger('pointerup', 0.5);
+    await expect.poll(value).toBe('50%');
+    await finger('pointerdown', 0.2);
+    await finger('pointermove', 0.3);
+    expect(await value()).toBe('30%');
+    // A second finger taps "Reset to default": the slider shows the reset value while the first still holds it.
+    await page.getByTestId('game-settings-reset').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      for (const type of ['pointerdown', 'pointerup'])
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 32,
+            clientX: r.left + r.width / 2,
+            clientY: r.top + r.height / 2,
+          }),
+        );
+    });
+    await expect.poll(value).toBe('90%');
+    const before = (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).length;
+    await finger('pointerup', 0.4);
+    await expect
+      .poll(async () =>
+        (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before),
+      )
+      .toEqual(['ui_settings_update(16, 40)']);
+    expect(await value()).toBe('40%');
+  });
+
   it('packet 1000 while hidden shows the pause with the settings open at the recorder group', async () => {
     const { page } = ctx;
     await send(-4);

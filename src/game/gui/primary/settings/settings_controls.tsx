@@ -158,8 +158,10 @@ export function SettingSlider({
   const [shown, setShown] = useState(value);
   const drag = useRef<number | null>(null);
   const track = useRef<HTMLDivElement>(null);
+  // A stored value changed from outside (a reset, another page) is shown at once, also mid-drag;
+  // the finger's next move takes the thumb back.
   useEffect(() => {
-    if (drag.current === null) setShown(value);
+    setShown(value);
   }, [value]);
   const valueAt = (clientX: number) => {
     const rect = track.current?.getBoundingClientRect();
