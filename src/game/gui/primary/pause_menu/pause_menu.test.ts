@@ -173,7 +173,8 @@ describe('pause menu', () => {
     expect(t.services.touches.hasModal).toBe(false);
     t.order.length = 0;
     await t.send(-4);
-    expect(t.order).toEqual(['toggleMap(false)', 'hud(true,true)']);
+    // The hide reaches the HUD state first; the menu's own hidden step then closes the map.
+    expect(t.order).toEqual(['hud(true,true)', 'toggleMap(false)']);
     expect(t.calls).toEqual(['toggleMap(true)', 'toggleMap(false)']);
     expect(t.menu().mapOpen).toBe(false);
   });

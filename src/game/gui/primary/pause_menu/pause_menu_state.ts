@@ -188,15 +188,6 @@ export class PauseMenuState extends GameGuiState {
     }
   }
 
-  /** A hide with the map open closes the map before the HUD and chat come back. */
-  override setGuiVisible(visible: boolean): void {
-    if (!visible && this.guiVisible && this.mapOpenValue) {
-      this.opts.bridge.toggleMap(false);
-      this.mapOpenValue = false;
-    }
-    super.setGuiVisible(visible);
-  }
-
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) {
       this.elapsed = 0;
