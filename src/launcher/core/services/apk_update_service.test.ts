@@ -312,8 +312,10 @@ describe('package download', () => {
     const sched = new FakeScheduler();
     let feed: ReadableStreamDefaultController<Uint8Array> | null = null;
     const stream = new ReadableStream<Uint8Array>({ start: (c) => void (feed = c) });
+    const files = new NodeGameFilesPort();
+    const opening = vi.spyOn(files, 'openWrite');
     const downloader = new ApkUpdateDownloader({
-      files: new NodeGameFilesPort(),
+      files,
       scheduler: sched,
       fetch: () => Promise.resolve(new Response(stream, { status: 200 })),
     });
@@ -325,16 +327,14 @@ describe('package download', () => {
       join(dir, 'files', 'larger.apk'),
       100,
     );
-    const settle = () => new Promise((r) => setTimeout(r, 20));
-    // Each chunk is written to the file before it is reported: wait for its report, however slow the disk.
-    const reported = async (count: number) => {
-      for (let waited = 0; reports.length < count && waited < 5000; waited += 20) await settle();
-    };
-    await settle();
+    // The clock starts once the file is open; each chunk is written before it is reported, so its
+    // report is waited for before the clock moves on, however slow the disk.
+    await vi.waitFor(() => expect(opening).toHaveBeenCalled());
+    await opening.mock.results[0].value;
     for (const [i, size] of [150, 0].entries()) {
       sched.advance(300);
       feed!.enqueue(new Uint8Array(size));
-      await reported(i + 1);
+      await vi.waitFor(() => expect(reports).toHaveLength(i + 1));
     }
     feed!.close();
     await done;
