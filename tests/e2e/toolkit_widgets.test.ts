@@ -125,8 +125,12 @@ describe('toolkit widgets in the browser', () => {
       return at(0, 1, (lo + hi) / 2);
     };
     const expected = (ms: number) => easeIn(Math.min(1, Math.max(0, ms / 200)));
-    // Each drawn frame shows some moment of the 40 ms before it was read.
-    const strays = run.filter(([t, v]) => v < expected(t - 40) - 0.03 || v > expected(t + 2) + 0.03);
+    // Each drawn frame shows some moment of the 40 ms before it was read, or of the time since the
+    // frame before (a busy machine draws fewer frames, and this read may come before the box's own).
+    const strays = run.filter(([t, v], i) => {
+      const since = i === 0 ? t : t - run[i - 1][0];
+      return v < expected(t - Math.max(40, since + 8)) - 0.03 || v > expected(t + 2) + 0.03;
+    });
     expect(strays).toEqual([]);
     expect(run.filter(([, v]) => v > 0.05 && v < 0.95).length).toBeGreaterThan(2);
     expect(run.at(-1)![1]).toBe(1);
