@@ -5,6 +5,7 @@ import { openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { pictureFits } from './support/picture_fits';
 import { expectTouchTargets } from './support/touch_targets';
+import { watch } from './support/watch';
 
 const shots = 'test-results/launcher';
 
@@ -137,12 +138,20 @@ describe('the launcher road from the licence terms to the game', () => {
         return c ? [Number(c.getAttribute('r')), c.getAttribute('fill')] : null;
       });
     await expect.poll(reaction).toEqual([20, 'rgba(0, 0, 0, 0.122)']);
+    const turning = await watch(page, {
+      position: {
+        selector: '[data-testid="eula-privacy-box"] .toolkit-checkbox',
+        read: 'attribute',
+        name: 'data-position',
+      },
+    });
     await page.mouse.up();
     expect(await privacy.getAttribute('aria-checked')).toBe('true');
     const position = () =>
       privacy.evaluate((b) => Number(b.querySelector('.toolkit-checkbox')!.getAttribute('data-position')));
-    expect(await position()).toBeLessThan(1);
     await expect.poll(position).toBe(1);
+    // The box turns over rather than jumping to checked.
+    expect((await turning.stop()).position.map(Number).some((p) => p > 0 && p < 1)).toBe(true);
     await expect.poll(reaction).toBeNull();
     expect(await cont.getAttribute('aria-disabled')).toBe('false');
     await cont.click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
 import { ruleStyle } from './support/css_rules';
 import { pictureFits } from './support/picture_fits';
+import { watch } from './support/watch';
 
 describe('music player in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -221,10 +222,19 @@ describe('music player in the development host', () => {
     expect(await page.locator('[data-testid="music-now-playing"] [data-now="shown"]').evaluate(motion)).toBe(
       '0.25s linear',
     );
+    const leaving = await watch(page, {
+      chip: { selector: '[data-testid="music-genre-chip-leaving"]', read: 'count' },
+      track: { selector: '[data-testid="music-now-playing"] [data-now="leaving"]', read: 'count' },
+    });
     await page.getByTestId('music-genre-clear').click();
     // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.
-    expect(await page.getByTestId('music-genre-chip-leaving').count()).toBe(1);
-    expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').count()).toBe(1);
+    await expect
+      .poll(async () => {
+        const seen = await leaving.seen();
+        return [seen.chip.includes(1), seen.track.includes(1)];
+      })
+      .toEqual([true, true]);
+    await leaving.stop();
     // Their way out, read from the rules (a leaving element is gone within 180 ms).
     const way = ['animation-duration', 'animation-timing-function'] as const;
     expect([await ruleStyle(page, '.music-chip-out', way), await ruleStyle(page, '.music-now-out', way)]).toEqual([

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
 import { ruleStyle } from './support/css_rules';
+import { watch } from './support/watch';
 
 describe('pause menu in the development host', () => {
   let ctx: E2EContext;
@@ -189,12 +190,13 @@ describe('pause menu in the development host', () => {
       });
     expect(await overlay()).toEqual([['rgba(65, 158, 230, 0.1)', 0]]);
     await page.mouse.move(noBox.x + 10, noBox.y + noBox.height / 2);
+    const fading = await watch(page, {
+      overlay: { selector: '[data-testid="pause-exit-no"] .text-button-overlay', read: 'opacity' },
+    });
     await page.mouse.down();
-    await page.waitForTimeout(90);
-    const midway = (await overlay())[0]![1];
-    expect(midway).toBeGreaterThan(0.15);
-    expect(midway).toBeLessThan(0.85);
     await expect.poll(async () => (await overlay())[0]![1]).toBe(1);
+    // It fades in: frames between show it part of the way.
+    expect((await fading.stop()).overlay.some((o) => Number(o) > 0.15 && Number(o) < 0.85)).toBe(true);
     await page.mouse.move(noBox.x + 30, noBox.y + noBox.height / 2);
     await expect.poll(async () => (await overlay())[0]![1]).toBe(0);
     await page.mouse.up();
