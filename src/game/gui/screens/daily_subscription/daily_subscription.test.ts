@@ -125,7 +125,11 @@ describe('daily subscription screen', () => {
     expect(h.state).toMatchObject({ guiVisible: true, selectedPlan: 0, plansHidden: false, profit: [570, 30, 30000] });
     expect(h.hud).toEqual({ hud: false, chat: false });
     expect(h.state.introValue()).toBe(0);
-    h.advance(740);
+    // The intro's frames redraw the design from the calendar worked out for the packet.
+    const calendar = h.state.calendar;
+    h.advance(370);
+    expect(h.state.calendar).toBe(calendar);
+    h.advance(370);
     expect(h.state.introValue()).toBe(1);
     h.state.selectPlan(2);
     expect(h.state.profit).toEqual([300, 25, 15000]);

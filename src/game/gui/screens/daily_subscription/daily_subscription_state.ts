@@ -35,6 +35,13 @@ export class DailySubscriptionState extends GameGuiState {
   private savedProfit: readonly number[] | null = null;
   private motion: IntroMotion = { from: 1, start: 0, reverse: false };
   private readonly closeTimer = this.slot();
+  /** The calendar as last worked out, with what it was worked out from. */
+  private calendarMemo: {
+    readonly data: DailySubscriptionData;
+    readonly previewing: boolean;
+    readonly planDays: number;
+    readonly days: readonly SubscriptionDay[];
+  } | null = null;
 
   get data(): DailySubscriptionData | null {
     return this.dataValue;
@@ -57,9 +64,18 @@ export class DailySubscriptionState extends GameGuiState {
   get profit(): readonly number[] {
     return this.profitValue;
   }
-  /** The calendar the panel shows now. */
+  /**
+   * The calendar the panel shows now: worked out again only when the packet, the preview or the
+   * plan changes, not on each frame of the intro.
+   */
   get calendar(): readonly SubscriptionDay[] {
-    return this.dataValue ? displayedCalendar(this.dataValue, this.previewingValue, this.planDays) : [];
+    const data = this.dataValue;
+    if (!data) return [];
+    const m = this.calendarMemo;
+    if (m && m.data === data && m.previewing === this.previewingValue && m.planDays === this.planDays) return m.days;
+    const days = displayedCalendar(data, this.previewingValue, this.planDays);
+    this.calendarMemo = { data, previewing: this.previewingValue, planDays: this.planDays, days };
+    return days;
   }
 
   /** The screen's clock, which the intro runs on. */

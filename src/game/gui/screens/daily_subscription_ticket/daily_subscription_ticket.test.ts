@@ -17,7 +17,7 @@ import {
 import { BOX_HEIGHT, BOX_WIDTH, BurnShaderRenderer, burnView, CARD_REACH } from './burn_painter';
 import { ALL_SPOTS, burnRegions } from './burn_regions';
 import fixtures from './fixtures';
-import { stubAffine } from './ticket_card';
+import { stubAffine, ticketPictureKey } from './ticket_card';
 import { parseTicket } from './ticket_data';
 import { introPose, normalized, smooth, ticketTransform } from './ticket_motion';
 import { TICKET_SOUND, ticketDependencies, type DailySubscriptionTicketState } from './ticket_state';
@@ -64,6 +64,10 @@ describe('ticket data and motion', () => {
     const [a, b, , , e, f] = stubAffine({ stubRotationX: 0, stubRotationZ: 10, stubScaleX: 1, stubScaleY: 1 });
     expect([e, f]).toEqual([0, 0]);
     expect(Math.atan2(b, a) * (180 / Math.PI)).toBeCloseTo(10, 6);
+    // The ticket's picture changes while the stub tears, then stays for the rest of the burn.
+    const picture = (t: number) => ticketPictureKey(ticketTransform(t));
+    expect(picture(0.2)).not.toBe(picture(0.3));
+    expect(new Set([0.5, 0.7, 0.95].map(picture)).size).toBe(1);
   });
 });
 

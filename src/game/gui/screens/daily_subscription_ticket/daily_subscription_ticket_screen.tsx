@@ -11,7 +11,14 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { BOX_HEIGHT, BOX_WIDTH, burnView, burnViewStyle, paintBurnFallback } from './burn_painter';
 import { openBurnSurface, type BurnSurface } from './burn_surface';
-import { drawBurnCard, drawTicketCard, stubAffine, type TicketPictures, type TicketTexts } from './ticket_card';
+import {
+  drawBurnCard,
+  drawTicketCard,
+  stubAffine,
+  ticketPictureKey,
+  type TicketPictures,
+  type TicketTexts,
+} from './ticket_card';
 import { introPose, ticketTransform } from './ticket_motion';
 import { DailySubscriptionTicketState } from './ticket_state';
 
@@ -124,6 +131,7 @@ function TicketCanvas({
     const layer = (ticketLayer.current ??= document.createElement('canvas'));
     let frame = 0;
     let lastKey = '';
+    let layerKey = '';
     let path = '';
     const paint = () => {
       const now = state.clock();
@@ -168,14 +176,19 @@ function TicketCanvas({
             element.width = width;
             element.height = height;
           }
-          if (layer.width !== width || layer.height !== height) {
-            layer.width = width;
-            layer.height = height;
+          // The ticket's picture is drawn again only when it changes, not for a frame of the burn alone.
+          const ticketKey = `${width}|${height}|${pixelsPerUnit}|${texts.received}|${texts.date}|${texts.daysLeft}|${texts.amount}|${picturesVersion.current}|${ticketPictureKey(p)}`;
+          if (ticketKey !== layerKey) {
+            layerKey = ticketKey;
+            if (layer.width !== width || layer.height !== height) {
+              layer.width = width;
+              layer.height = height;
+            }
+            const lctx = layer.getContext('2d')!;
+            lctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
+            lctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+            drawTicketCard(lctx, pictures.current, texts, p);
           }
-          const lctx = layer.getContext('2d')!;
-          lctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
-          lctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
-          drawTicketCard(lctx, pictures.current, texts, p);
           const ctx = element.getContext('2d')!;
           ctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
           paintBurnFallback(ctx, layer, state.spots, p.burn, state.burnCache);

@@ -44,6 +44,15 @@ function fitText(
 }
 
 /**
+ * What the ticket's own picture depends on in a frame: the stub's pose and its tear shadow. The
+ * burn is not part of it, so once the stub has settled the picture is drawn once for the rest of
+ * the burn.
+ */
+export function ticketPictureKey(pose: TicketTransform): string {
+  return `${stubAffine(pose).join(',')}|${pose.tearShadow}`;
+}
+
+/**
  * Where the stub's corners land under its tear: a perspective of 0.001 after a rotation about X,
  * then about Z, then a scale, about its top-left corner; as an affine transform through three corners.
  */

@@ -72,7 +72,7 @@ describe('music data', () => {
 });
 
 describe('music controller', () => {
-  it('plays only the current lookup: a stop or another track wins, and a failed lookup stays current and playing, sending nothing', async () => {
+  it('plays every lookup as it ends, a stop or another track meanwhile notwithstanding, and a failed lookup stays current and playing, sending nothing', async () => {
     const t = controller();
     t.api.pages.push({ tracks: [track('1'), track('2'), track('3')], hasNext: false });
     t.c.ensureLoaded();
@@ -82,16 +82,17 @@ describe('music controller', () => {
     t.api.lookups[1].settle({ id: '2', url: 'u2' });
     t.api.lookups[0].settle({ id: '1', url: 'u1' });
     await flushMicrotasks();
-    expect(t.played).toEqual(['play 2']);
+    expect(t.played).toEqual(['play 2', 'play 1']);
     t.c.play(2);
     t.c.stop();
     t.api.lookups[2].settle({ id: '3', url: 'u3' });
     await flushMicrotasks();
-    expect(t.played).toEqual(['play 2', 'stop']);
+    const sent = ['play 2', 'play 1', 'stop', 'play 3'];
+    expect(t.played).toEqual(sent);
     t.c.play(0);
     t.api.lookups[3].settle(new Error('Resolve timeout'));
     await flushMicrotasks();
-    expect([t.c.currentIndex, t.c.playing, t.c.busy, t.played]).toEqual([0, true, false, ['play 2', 'stop']]);
+    expect([t.c.currentIndex, t.c.playing, t.c.busy, t.played]).toEqual([0, true, false, sent]);
     // The game is asked to play while the lookup still counts as running; busy ends after it.
     const busyAtPlay: boolean[] = [];
     t.c.attach({ play: () => void busyAtPlay.push(t.c.busy), stop: () => {}, volume: () => {} });

@@ -54,7 +54,7 @@ export class MusicPlayerController extends Model {
   /** One flag for page loads and lookups alike: whichever ends clears it. */
   private busyValue = false;
   private loadGeneration = 0;
-  /** Moves on with every play and stop: a lookup that finishes for an older one does nothing. */
+  /** Moves on with every play and stop: an advance timer set for an older one does nothing. */
   private playGeneration = 0;
   private readonly searchTimer = this.slot();
   private readonly advanceTimer = this.slot();
@@ -169,17 +169,20 @@ export class MusicPlayerController extends Model {
     const track = this.tracksValue[index];
     this.scheduleAdvance(track, generation);
     this.notify();
-    void this.resolveAndPlay(track, generation);
+    void this.resolveAndPlay(track);
   }
 
-  private async resolveAndPlay(track: MusicTrack, generation: number): Promise<void> {
+  /**
+   * Lookups are never called off: two tracks asked for in quick succession are both looked up, and
+   * each is handed to the game when its lookup ends, in the order they end.
+   */
+  private async resolveAndPlay(track: MusicTrack): Promise<void> {
     this.busyValue = true;
     this.notify();
     try {
       const { url } = await this.api.resolve(track.id);
-      // A stop or another track that came first wins: this lookup plays nothing. A track that
-      // cannot be looked up stays the current one, playing, with nothing sent.
-      if (generation === this.playGeneration && url !== null) this.callbacks?.play(track, url, this.volumeValue);
+      // A track that cannot be looked up stays the current one, playing, with nothing sent.
+      if (url !== null) this.callbacks?.play(track, url, this.volumeValue);
     } catch {
       // A failed lookup is dropped.
     } finally {
