@@ -127,6 +127,30 @@ describe('seasonal event in the development host', () => {
     await expect.poll(() => hatPrice.getAttribute('data-disabled')).toBeNull();
     expect(await page.getByTestId('hw-details').count()).toBe(0);
 
+    // A finger that slides past the tap slop over a button that no list scrolls under cancels the
+    // press: the released look comes at once, while the finger is still down, and nothing is sent.
+    const buyPumpkins = page.getByTestId('hw-buy-pumpkins');
+    const buyLook = () => buyPumpkins.evaluate((e) => e.querySelector<HTMLElement>('.hw-press')!.style.transform);
+    const packetsBeforeSlide = (await sent()).length;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      const r = (await buyPumpkins.boundingBox())!;
+      const x = Math.round(r.x + r.width / 2);
+      const y = Math.round(r.y + r.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await expect.poll(buyLook).toBe('scale(0.94)');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 30 }] });
+      await buyPumpkins.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      expect(await buyLook()).toBe('');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+    await page.waitForTimeout(200);
+    expect((await sent()).length).toBe(packetsBeforeSlide);
+
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
     // Presses and switchers follow their values linearly; only the press scale eases out.
     expect(

@@ -33,6 +33,29 @@ describe('music player in the development host', () => {
     await expect
       .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
       .toBe('20');
+    // A finger on a picture button shrinks it while it is down; sliding past the tap slop lets it go
+    // with the finger still down, and the button does nothing.
+    const mode = page.getByTestId('music-mode');
+    const modePicture = () => mode.locator('[data-picture]').getAttribute('data-picture');
+    const pictureBefore = await modePicture();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const modeScale = () => mode.evaluate((el) => getComputedStyle(el).transform);
+    try {
+      const r = (await mode.boundingBox())!;
+      const x = Math.round(r.x + r.width / 2);
+      const y = Math.round(r.y + r.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await expect.poll(modeScale).toBe('matrix(0.85, 0, 0, 0.85, 0, 0)');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 30 }] });
+      await expect.poll(modeScale).toBe('none');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+    await page.waitForTimeout(300);
+    expect(await modePicture()).toBe(pictureBefore);
     // The player's texts are set in the face's own line height.
     expect(
       await page

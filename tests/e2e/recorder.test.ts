@@ -36,6 +36,26 @@ describe('screen recorder in the development host', () => {
       '0.14s, 0.14s',
       'cubic-bezier(0.175, 0.885, 0.32, 1.275), cubic-bezier(0.175, 0.885, 0.32, 1.275)',
     ]);
+    // A finger on the button shrinks it; sliding past the tap slop lets it go while the finger is
+    // still down, and opens nothing.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const scaleOf = () => page.getByTestId('recorder-button').evaluate((el) => getComputedStyle(el).transform);
+    try {
+      const r = (await page.getByTestId('recorder-button').boundingBox())!;
+      const x = Math.round(r.x + r.width / 2);
+      const y = Math.round(r.y + r.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await expect.poll(scaleOf).toBe('matrix(0.9, 0, 0, 0.9, 0, 0)');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 30, y }] });
+      await expect.poll(scaleOf).toBe('none');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('recorder-record').count()).toBe(0);
     await page.locator('button', { hasText: 'ask to place the button' }).evaluate((e) => (e as HTMLElement).click());
     await page.getByTestId('recorder-placement').waitFor();
     expect(

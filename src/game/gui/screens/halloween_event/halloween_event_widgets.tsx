@@ -392,21 +392,35 @@ export function EventPressable({
     if (!enabled && pressed && release.current === null) scheduleRelease(releaseDelayMs);
   });
   useEffect(() => cancelRelease, []);
-  const slop = useSlopPress({ onTap });
+  // A finger still down on the control: sliding it past the tap slop cancels the press at once.
+  const held = useRef(false);
+  const cancelPress = () => {
+    held.current = false;
+    cancelRelease();
+    setPressed(false);
+  };
+  const slop = useSlopPress({ onTap, onRelease: () => held.current && cancelPress() });
   const handlers = enabled
     ? {
         onPointerDown: (e: PointerEvent) => {
           slop.onPointerDown(e);
+          held.current = true;
           cancelRelease();
           setPressed(true);
         },
         onPointerMove: slop.onPointerMove,
-        onPointerUp: () => (releaseDelayMs > 0 ? scheduleRelease(releaseDelayMs) : setPressed(false)),
+        onPointerUp: () => {
+          held.current = false;
+          slop.onPointerUp();
+          if (releaseDelayMs > 0) scheduleRelease(releaseDelayMs);
+          else setPressed(false);
+        },
         onPointerCancel: () => {
-          cancelRelease();
-          setPressed(false);
+          slop.onPointerCancel();
+          cancelPress();
         },
         onPointerLeave: () => {
+          held.current = false;
           if (release.current === null) setPressed(false);
         },
         onClick: (e: MouseEvent) => {

@@ -41,7 +41,39 @@ const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => strin
   { key: 'liked', title: (t) => t.musicPlayerGenreLikes, tile: 'chart' },
 ];
 
-/** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
+/**
+ * A button that shrinks while pressed and runs its action when the finger lifts on it; the finger
+ * sliding past the tap slop, or a cancelled touch, only lets it go.
+ */
+function BounceButton({
+  onTap,
+  style,
+  testId,
+  attrs,
+  children,
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  testId?: string;
+  attrs?: Record<`data-${string}`, string | true | undefined>;
+  children?: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  return (
+    <button
+      type="button"
+      className={pressed ? 'music-bounce music-bounce-down' : 'music-bounce'}
+      data-testid={testId}
+      {...attrs}
+      {...press}
+      style={{ cursor: 'pointer', ...style }}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** A picture of the player in its box: scaled down to fit (never enlarged) and centred. */
 function Fitted({ name, style }: { name: string; style?: CSSProperties }) {
   return (
@@ -78,7 +110,6 @@ function Bounce({
   switchIn?: 'turn' | 'grow';
 }) {
   const leaving = useLeaving(switchIn ? (image ?? null) : null, (name) => name, switchIn === 'turn' ? 300 : 200);
-  const press = useSlopPress({ onTap });
   if (switchIn && image) {
     // The picture is drawn on its own layer: a new one comes in while the old one goes the same way back.
     const layer = (name: string, out: boolean) => (
@@ -93,34 +124,18 @@ function Bounce({
       </span>
     );
     return (
-      <button
-        type="button"
-        className="music-bounce"
-        data-testid={testId}
-        {...press}
-        style={{ cursor: 'pointer', position: 'absolute', ...style }}
-      >
+      <BounceButton onTap={onTap} testId={testId} style={{ position: 'absolute', ...style }}>
         {leaving !== null && leaving !== image ? layer(leaving, true) : null}
         {layer(image, false)}
         {children}
-      </button>
+      </BounceButton>
     );
   }
   return (
-    <button
-      type="button"
-      className="music-bounce"
-      data-testid={testId}
-      {...press}
-      style={{
-        cursor: 'pointer',
-        position: 'absolute',
-        ...style,
-      }}
-    >
+    <BounceButton onTap={onTap} testId={testId} style={{ position: 'absolute', ...style }}>
       {image ? <Fitted name={image} /> : null}
       {children}
-    </button>
+    </BounceButton>
   );
 }
 
@@ -174,44 +189,26 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                   <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
                 </div>
                 <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
-                <button
-                  type="button"
-                  className="music-bounce"
-                  data-testid="music-track-play"
-                  data-hit-area-crowded={ROWS_CROWDED}
-                  onClick={() => (current ? c.stop() : c.play(i))}
-                  style={{
-                    cursor: 'pointer',
-                    position: 'relative',
-                    width: side,
-                    height: side,
-                    flex: 'none',
-                  }}
+                <BounceButton
+                  testId="music-track-play"
+                  attrs={{ 'data-hit-area-crowded': ROWS_CROWDED }}
+                  onTap={() => (current ? c.stop() : c.play(i))}
+                  style={{ position: 'relative', width: side, height: side, flex: 'none' }}
                 >
                   <Fitted name={current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp'} />
                   <HitArea min={40} />
-                </button>
+                </BounceButton>
               </div>
-              <button
-                type="button"
-                className="music-bounce"
-                data-testid="music-track-like"
-                data-hit-area-crowded={ROWS_CROWDED}
-                data-liked={track.liked || undefined}
-                onClick={() => void c.toggleLike(i)}
-                style={{
-                  cursor: 'pointer',
-                  position: 'absolute',
-                  right: 0,
-                  top: (row - side) / 2,
-                  width: side,
-                  height: side,
-                }}
+              <BounceButton
+                testId="music-track-like"
+                attrs={{ 'data-hit-area-crowded': ROWS_CROWDED, 'data-liked': track.liked || undefined }}
+                onTap={() => void c.toggleLike(i)}
+                style={{ position: 'absolute', right: 0, top: (row - side) / 2, width: side, height: side }}
               >
                 <Fitted name={track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp'} />
                 {/* Kept inside the list, which cuts what lies past its right edge. */}
                 <HitArea min={40} offsetX={-5} />
-              </button>
+              </BounceButton>
             </div>
           );
         }}
@@ -712,20 +709,13 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 }}
               >
                 {genre.title}
-                <button
-                  type="button"
-                  className="music-bounce"
-                  data-testid="music-genre-clear"
-                  onClick={() => c.selectGenre(null)}
-                  style={{
-                    cursor: 'pointer',
-                    position: 'relative',
-                    width: 0.04 * panelH,
-                    height: 0.04 * panelH,
-                  }}
+                <BounceButton
+                  testId="music-genre-clear"
+                  onTap={() => c.selectGenre(null)}
+                  style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}
                 >
                   <Fitted name="music_player_genres_close.webp" />
-                </button>
+                </BounceButton>
               </div>
             ) : null}
             <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>

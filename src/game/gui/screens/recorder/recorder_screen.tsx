@@ -45,12 +45,17 @@ function Pressable({
   style: CSSProperties;
   testId?: string;
 }) {
-  const press = useSlopPress({ onTap });
+  // Pressed from the finger going down until it lifts, is cancelled or slides past the tap slop.
+  const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  useEffect(() => {
+    if (!enabled) setPressed(false);
+  }, [enabled]);
   return (
     <TouchRegion enabled={enabled} style={{ position: 'absolute', pointerEvents: enabled ? 'auto' : 'none', ...style }}>
       <button
         type="button"
-        className="recorder-press"
+        className={pressed && enabled ? 'recorder-press recorder-press-down' : 'recorder-press'}
         data-testid={testId}
         disabled={!enabled}
         {...press}
