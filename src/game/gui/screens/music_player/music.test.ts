@@ -72,7 +72,7 @@ describe('music data', () => {
 });
 
 describe('music controller', () => {
-  it('plays every lookup as it ends, a stop or another track meanwhile notwithstanding, and a failed lookup stays current and playing, sending nothing', async () => {
+  it('plays every lookup as it ends, another track meanwhile notwithstanding, but none that a stop overtook, and a failed lookup stays current and playing, sending nothing', async () => {
     const t = controller();
     t.api.pages.push({ tracks: [track('1'), track('2'), track('3')], hasNext: false });
     t.c.ensureLoaded();
@@ -87,7 +87,7 @@ describe('music controller', () => {
     t.c.stop();
     t.api.lookups[2].settle({ id: '3', url: 'u3' });
     await flushMicrotasks();
-    const sent = ['play 2', 'play 1', 'stop', 'play 3'];
+    const sent = ['play 2', 'play 1', 'stop'];
     expect(t.played).toEqual(sent);
     t.c.play(0);
     t.api.lookups[3].settle(new Error('Resolve timeout'));

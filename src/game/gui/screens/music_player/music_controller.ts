@@ -56,6 +56,8 @@ export class MusicPlayerController extends Model {
   private loadGeneration = 0;
   /** Moves on with every play and stop: an advance timer set for an older one does nothing. */
   private playGeneration = 0;
+  /** Counts stops: a lookup that a stop has overtaken hands nothing to the game. */
+  private stops = 0;
   private readonly searchTimer = this.slot();
   private readonly advanceTimer = this.slot();
   private callbacks: MusicCallbacks | null = null;
@@ -173,16 +175,18 @@ export class MusicPlayerController extends Model {
   }
 
   /**
-   * Lookups are never called off: two tracks asked for in quick succession are both looked up, and
-   * each is handed to the game when its lookup ends, in the order they end.
+   * Another track does not call a lookup off: two tracks asked for in quick succession are both
+   * looked up, and each is handed to the game when its lookup ends, in the order they end. A stop
+   * does: a track must not start in the game while the player shows nothing playing.
    */
   private async resolveAndPlay(track: MusicTrack): Promise<void> {
+    const stops = this.stops;
     this.busyValue = true;
     this.notify();
     try {
       const { url } = await this.api.resolve(track.id);
       // A track that cannot be looked up stays the current one, playing, with nothing sent.
-      if (url !== null) this.callbacks?.play(track, url, this.volumeValue);
+      if (url !== null && stops === this.stops) this.callbacks?.play(track, url, this.volumeValue);
     } catch {
       // A failed lookup is dropped.
     } finally {
@@ -246,6 +250,7 @@ export class MusicPlayerController extends Model {
 
   stop(): void {
     this.playGeneration++;
+    this.stops++;
     this.advanceTimer.clear();
     this.playingValue = false;
     this.notify();
