@@ -225,7 +225,6 @@ export class LauncherOverlays {
 
   // ---------------------------------------------------------------- outside addresses
 
-  /** Opens an address outside the app; one that cannot be opened goes to the clipboard. */
   /** The licence terms and the privacy policy on the game's site. */
   openAgreementPage(): Promise<void> {
     return this.openLauncherUrl(`https://${networkConfig().mainDomain}/agreement`);
@@ -235,6 +234,7 @@ export class LauncherOverlays {
     return this.openLauncherUrl(`https://${networkConfig().mainDomain}/privacy`);
   }
 
+  /** Opens an address outside the app; one that cannot be opened goes to the clipboard. */
   async openLauncherUrl(address: string): Promise<void> {
     let url: URL;
     try {
