@@ -66,11 +66,14 @@ describe('achievements screen', () => {
     h.state.claim(h.state.items[1]);
     h.state.claim(h.state.items[1]);
     h.state.close();
+    expect(h.state.guiVisible).toBe(false);
+    // A second tap on the cross before the screen is redrawn is a close of its own too.
+    h.state.close();
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
       [0, '{"id":8}'],
       [0, '{"id":8}'],
       [-5, ''],
+      [-5, ''],
     ]);
-    expect(h.state.guiVisible).toBe(false);
   });
 });

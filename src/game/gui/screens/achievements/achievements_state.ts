@@ -27,7 +27,6 @@ export class AchievementsState extends GameGuiState {
   }
 
   close(): void {
-    if (!this.guiVisible) return;
     this.sendGuiPacket(-5, '');
     this.setGuiVisible(false);
   }
