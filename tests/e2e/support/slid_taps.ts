@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { TAP_SLOP } from '../../../src/core/touches/tap_slop';
+
+/**
+ * Presses the control `testId` with the mouse, slides `dx` pixels across it (centred on the
+ * control) and lifts there.
+ */
+export async function slideAndLift(page: Page, testId: string, dx: number): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** The calls the module has made to the game so far (a tap that acts sends or asks something). */
+export function gameCalls(page: Page): Promise<number> {
+  return page.evaluate(() => globalThis.devhost!.library.callLog().length);
+}
+
+/** A look at the page: the calls made so far and, optionally, an attribute of one element. */
+export function looking(page: Page, testId?: string, attribute = 'data-selected'): () => Promise<string> {
+  return async () =>
+    JSON.stringify([
+      await gameCalls(page),
+      testId === undefined ? null : await page.getByTestId(testId).first().getAttribute(attribute),
+    ]);
+}
+
+/**
+ * A finger that slides just past the tap slop before lifting on `testId` changes nothing that
+ * `probe` sees; one that stays just within it does.
+ */
+export async function expectSlopTap(page: Page, testId: string, probe: () => Promise<string>): Promise<void> {
+  const before = await probe();
+  await slideAndLift(page, testId, TAP_SLOP + 1);
+  await page.waitForTimeout(150);
+  expect(await probe(), `${testId}: a slide of ${TAP_SLOP + 1} px`).toBe(before);
+  await slideAndLift(page, testId, TAP_SLOP - 1);
+  await expect.poll(probe, { message: `${testId}: a slide of ${TAP_SLOP - 1} px` }).not.toBe(before);
+}
