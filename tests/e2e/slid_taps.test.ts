@@ -1,13 +1,23 @@
 import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useGame } from './support/game_packets';
 import { expectSlopTap, looking } from './support/slid_taps';
 
 interface Row {
-  /** The panel buttons that bring the control on screen, in order. */
+  /** What brings the control on screen, in order: test ids, or selectors of the panel. */
   readonly open: readonly string[];
-  readonly control: string;
-  /** An element whose `data-selected` the tap changes (when the tap calls nothing of the game). */
-  readonly selects?: string;
+  /** The control's test id (or where to find it once the screen shows). */
+  readonly control: string | ((page: Page) => Promise<string>);
+  /** Runs before `open`: what the game must have sent first. */
+  readonly before?: (page: Page) => Promise<unknown>;
+  /** An element whose attribute (or text) the tap changes, when the tap calls nothing of the game. */
+  readonly watch?: readonly [testId: string, attribute?: string];
+}
+
+/** The HUD with the chat, as the game shows it. */
+async function showHud(page: Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('hud'), null, { timeout: 30_000 });
+  await page.evaluate(() => globalThis.devhost!.library.fire('hud', 0, 1, 1, 0));
 }
 
 /** Plain tap areas of the screens: a list row, a tab, a card, a close cross, a menu entry. */
@@ -15,26 +25,57 @@ const rows: Record<string, Row> = {
   'magic store category tab': {
     open: ['fixture-magic-store-open'],
     control: 'magic-category-1',
-    selects: 'magic-category-1',
+    watch: ['magic-category-1', 'data-selected'],
   },
   'magic store item card': { open: ['fixture-magic-store-open'], control: 'magic-item-1' },
   'magic store coin balance': { open: ['fixture-magic-store-open'], control: 'magic-coin-gold' },
+  'main menu tile': { before: showHud, open: ['hud-menu'], control: 'menu-tile-6' },
+  'main menu close cross': {
+    before: showHud,
+    open: ['hud-menu'],
+    control: 'menu-close',
+    watch: ['menu-screen', 'data-phase'],
+  },
+  'mining ore lump': {
+    open: ['fixture-mining-ore-field', 'fixture-mining-show-1'],
+    // A lump of the kind asked for: a tap on it always scores.
+    control: async (page) => {
+      const kind = await page.getByTestId('mining-target').getAttribute('data-kind');
+      return (await page
+        .locator(`[data-testid^="mining-ore-"][data-kind="${kind}"]`)
+        .first()
+        .getAttribute('data-testid'))!;
+    },
+    watch: ['mining-score'],
+  },
+  'mining close cross': { open: ['fixture-mining-ore-field', 'fixture-mining-show-1'], control: 'mining-close' },
+  'mining store arrow': {
+    open: ['details[data-section="shop-sims"] > summary', 'sim-mining-open'],
+    control: 'mining-right',
+  },
 };
 
 describe('a finger that slides past the tap slop before lifting does not tap', () => {
-  const ctx = useGame({ hideLoading: true });
+  const ctx = useGame();
 
   it.each(Object.entries(rows))('%s', async (_name, row) => {
-    const { page } = ctx;
-    await page.setViewportSize({ width: 915, height: 412 });
-    for (const id of row.open) await page.getByTestId(id).click();
-    await page.getByTestId(row.control).first().waitFor();
-    await page.getByTestId('panel-toggle').click();
+    // A page of its own: the screens of the rows before stay out of the way.
+    const page = await ctx.browser.newPage({ viewport: { width: 1280, height: 720 } });
     try {
+      await page.goto(ctx.devhost.url + '?app=game');
+      await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+      await page.getByTestId('fixture-loading-hide').click();
+      await page.setViewportSize({ width: 915, height: 412 });
+      await row.before?.(page);
+      for (const id of row.open) await (id.includes('[') ? page.locator(id) : page.getByTestId(id)).first().click();
       await page.waitForTimeout(700);
-      await expectSlopTap(page, row.control, looking(page, row.selects));
-    } finally {
+      const control = typeof row.control === 'string' ? row.control : await row.control(page);
+      await page.getByTestId(control).first().waitFor();
       await page.getByTestId('panel-toggle').click();
+      await page.waitForTimeout(700);
+      await expectSlopTap(page, control, looking(page, row.watch));
+    } finally {
+      await page.close();
     }
   });
 });

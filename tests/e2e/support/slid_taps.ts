@@ -22,13 +22,17 @@ export function gameCalls(page: Page): Promise<number> {
   return page.evaluate(() => globalThis.devhost!.library.callLog().length);
 }
 
-/** A look at the page: the calls made so far and, optionally, an attribute of one element. */
-export function looking(page: Page, testId?: string, attribute = 'data-selected'): () => Promise<string> {
-  return async () =>
-    JSON.stringify([
-      await gameCalls(page),
-      testId === undefined ? null : await page.getByTestId(testId).first().getAttribute(attribute),
-    ]);
+/**
+ * A look at the page: the calls made so far and, optionally, an attribute (or the text) of the
+ * element `watch` names.
+ */
+export function looking(page: Page, watch?: readonly [testId: string, attribute?: string]): () => Promise<string> {
+  return async () => {
+    const element = watch && page.getByTestId(watch[0]).first();
+    const seen =
+      element === undefined ? null : watch![1] ? await element.getAttribute(watch![1]) : await element.textContent();
+    return JSON.stringify([await gameCalls(page), seen]);
+  };
 }
 
 /**
