@@ -1,5 +1,5 @@
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ButtonHTMLAttributes, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
@@ -174,12 +174,10 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                   <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
                 </div>
                 <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
-                <button
-                  type="button"
-                  className="music-bounce"
+                <TapButton
                   data-testid="music-track-play"
                   data-hit-area-crowded={ROWS_CROWDED}
-                  onClick={() => (current ? c.stop() : c.play(i))}
+                  onTap={() => (current ? c.stop() : c.play(i))}
                   style={{
                     cursor: 'pointer',
                     position: 'relative',
@@ -190,15 +188,13 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                 >
                   <Fitted name={current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp'} />
                   <HitArea min={40} />
-                </button>
+                </TapButton>
               </div>
-              <button
-                type="button"
-                className="music-bounce"
+              <TapButton
                 data-testid="music-track-like"
                 data-hit-area-crowded={ROWS_CROWDED}
                 data-liked={track.liked || undefined}
-                onClick={() => void c.toggleLike(i)}
+                onTap={() => void c.toggleLike(i)}
                 style={{
                   cursor: 'pointer',
                   position: 'absolute',
@@ -211,13 +207,19 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                 <Fitted name={track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp'} />
                 {/* Kept inside the list, which cuts what lies past its right edge. */}
                 <HitArea min={40} offsetX={-5} />
-              </button>
+              </TapButton>
             </div>
           );
         }}
       />
     </div>
   );
+}
+
+/** A picture button of the lists that bounces while pressed and acts on a tap. */
+function TapButton({ onTap, ...rest }: ButtonHTMLAttributes<HTMLButtonElement> & { onTap: () => void }) {
+  const press = useSlopPress({ onTap });
+  return <button type="button" className="music-bounce" {...rest} {...press} />;
 }
 
 function SearchBox({ state, height }: { state: MusicPlayerState; height: number }) {
@@ -712,11 +714,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 }}
               >
                 {genre.title}
-                <button
-                  type="button"
-                  className="music-bounce"
+                <TapButton
                   data-testid="music-genre-clear"
-                  onClick={() => c.selectGenre(null)}
+                  onTap={() => c.selectGenre(null)}
                   style={{
                     cursor: 'pointer',
                     position: 'relative',
@@ -725,7 +725,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   }}
                 >
                   <Fitted name="music_player_genres_close.webp" />
-                </button>
+                </TapButton>
               </div>
             ) : null}
             <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
