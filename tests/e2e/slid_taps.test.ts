@@ -1,13 +1,17 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
+import monologue from '../../src/game/gui/screens/monologue/fixtures';
 import { useGame } from './support/game_packets';
-import { expectSlopTap, looking } from './support/slid_taps';
+import { expectSlopTap, looking, selector } from './support/slid_taps';
 
 interface Row {
   /** What brings the control on screen, in order: test ids, or selectors of the panel. */
   readonly open: readonly string[];
   /** The control's test id (or where to find it once the screen shows). */
   readonly control: string | ((page: Page) => Promise<string>);
+  /** Runs once the panel is out of the way, just before the slide (what must be fresh then). */
+  readonly then?: (page: Page) => Promise<unknown>;
   /** Runs before `open`: what the game must have sent first. */
   readonly before?: (page: Page) => Promise<unknown>;
   /** An element whose attribute (or text) the tap changes, when the tap calls nothing of the game. */
@@ -53,6 +57,36 @@ const rows: Record<string, Row> = {
     open: ['details[data-section="shop-sims"] > summary', 'sim-mining-open'],
     control: 'mining-right',
   },
+  'monologue text while it types': {
+    open: ['fixture-monologue-question'],
+    control: 'monologue-text',
+    // The text anew, so that it still types during both slides.
+    then: (page) =>
+      page.evaluate(([id, text]) => globalThis.devhost!.library.sendPacket(id, 0, text), [
+        monologue.guiId,
+        fixtureText(monologue.get('monologue: long speech')) as string,
+      ] as const),
+    watch: ['monologue-typing', 'data-typing'],
+  },
+  'music player like of a track row': {
+    open: ['fixture-music-open'],
+    control: 'music-track-like',
+    watch: ['music-track-like', 'data-liked'],
+  },
+  'notification card': {
+    open: ['fixture-notice-error'],
+    control: '[data-notification-card="normal"]',
+    watch: ['[data-notification-card="normal"]', 'data-dismissing'],
+  },
+  'parking meter car card': {
+    open: ['details[data-section="job-sims"] > summary', 'sim-parking-open'],
+    control: 'parkomats-car-1',
+    watch: ['parkomats-car-1', 'data-chosen'],
+  },
+  'parking meter exit': {
+    open: ['details[data-section="job-sims"] > summary', 'sim-parking-open'],
+    control: 'parkomats-exit',
+  },
 };
 
 describe('a finger that slides past the tap slop before lifting does not tap', () => {
@@ -70,9 +104,13 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
       for (const id of row.open) await (id.includes('[') ? page.locator(id) : page.getByTestId(id)).first().click();
       await page.waitForTimeout(700);
       const control = typeof row.control === 'string' ? row.control : await row.control(page);
-      await page.getByTestId(control).first().waitFor();
+      await page.locator(selector(control)).first().waitFor();
       await page.getByTestId('panel-toggle').click();
       await page.waitForTimeout(700);
+      if (row.then) {
+        await row.then(page);
+        await page.waitForTimeout(300);
+      }
       await expectSlopTap(page, control, looking(page, row.watch));
     } finally {
       await page.close();

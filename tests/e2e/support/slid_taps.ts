@@ -7,7 +7,7 @@ import { TAP_SLOP } from '../../../src/core/touches/tap_slop';
  * control) and lifts there.
  */
 export async function slideAndLift(page: Page, testId: string, dx: number): Promise<void> {
-  const box = await page.getByTestId(testId).first().boundingBox();
+  const box = await page.locator(selector(testId)).first().boundingBox();
   if (!box) throw new Error(`${testId} is not drawn`);
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;
@@ -22,17 +22,30 @@ export function gameCalls(page: Page): Promise<number> {
   return page.evaluate(() => globalThis.devhost!.library.callLog().length);
 }
 
+/** A test id, or a selector when it holds a bracket. */
+export function selector(control: string): string {
+  return control.includes('[') ? control : `[data-testid="${control}"]`;
+}
+
 /**
  * A look at the page: the calls made so far and, optionally, an attribute (or the text) of the
- * element `watch` names.
+ * element `watch` names (a test id or a selector; "gone" once it is not there).
  */
-export function looking(page: Page, watch?: readonly [testId: string, attribute?: string]): () => Promise<string> {
-  return async () => {
-    const element = watch && page.getByTestId(watch[0]).first();
-    const seen =
-      element === undefined ? null : watch![1] ? await element.getAttribute(watch![1]) : await element.textContent();
-    return JSON.stringify([await gameCalls(page), seen]);
-  };
+export function looking(page: Page, watch?: readonly [control: string, attribute?: string]): () => Promise<string> {
+  return async () =>
+    JSON.stringify([
+      await gameCalls(page),
+      watch === undefined
+        ? null
+        : await page.evaluate(
+            ([query, attribute]) => {
+              const element = document.querySelector(query);
+              if (!element) return 'gone';
+              return attribute ? element.getAttribute(attribute) : element.textContent;
+            },
+            [selector(watch[0]), watch[1]] as const,
+          ),
+    ]);
 }
 
 /**
