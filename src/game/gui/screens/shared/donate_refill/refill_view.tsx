@@ -118,6 +118,7 @@ function ImageButton({
   box: CSSProperties;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <img
       alt=""
@@ -125,7 +126,7 @@ function ImageButton({
       data-enabled={enabled}
       draggable={false}
       src={src}
-      onClick={enabled ? onTap : undefined}
+      {...(enabled ? press : {})}
       style={{
         position: 'absolute',
         objectFit: 'contain',
