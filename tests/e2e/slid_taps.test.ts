@@ -1,9 +1,9 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
 import monologue from '../../src/game/gui/screens/monologue/fixtures';
 import { useGame } from './support/game_packets';
-import { expectSlopTap, looking, selector } from './support/slid_taps';
+import { expectSlopTap, gameCalls, looking, selector } from './support/slid_taps';
 
 interface Row {
   /** What brings the control on screen, in order: test ids, or selectors of the panel. */
@@ -83,6 +83,12 @@ const rows: Record<string, Row> = {
     control: 'parkomats-car-1',
     watch: ['parkomats-car-1', 'data-chosen'],
   },
+  'player list row': {
+    open: ['details[data-section="small-screens"] > summary', 'tab-fill-1000'],
+    control: 'tab-row',
+    watch: ['div:has(> [data-testid="tab-row"])', 'class'],
+  },
+  'vehicle radial menu': { open: ['fixture-radial-open-with-abs-and-neon-on'], control: 'radial-menu' },
   'parking meter exit': {
     open: ['details[data-section="job-sims"] > summary', 'sim-parking-open'],
     control: 'parkomats-exit',
@@ -112,6 +118,61 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
         await page.waitForTimeout(300);
       }
       await expectSlopTap(page, control, looking(page, row.watch));
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('a finger that scrolls a list taps no row on its way; a still tap on a row still acts', async () => {
+    const page = await ctx.browser.newPage({ viewport: { width: 1280, height: 720 }, hasTouch: true });
+    try {
+      await page.goto(ctx.devhost.url + '?app=game');
+      await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+      await page.getByTestId('fixture-loading-hide').click();
+      await page.setViewportSize({ width: 915, height: 412 });
+      await page.getByTestId('fixture-music-open').click();
+      await expect
+        .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
+        .toBe('20');
+      await page.getByTestId('panel-toggle').click();
+      await page.waitForTimeout(700);
+      // Whether each track drawn is liked, by its name (the list builds only the rows in view).
+      const likes = () =>
+        page.evaluate(() =>
+          Object.fromEntries(
+            [...document.querySelectorAll('[data-testid="music-track"]')].map((row) => [
+              row.firstElementChild!.textContent,
+              row.querySelector('[data-testid="music-track-like"]')!.hasAttribute('data-liked'),
+            ]),
+          ),
+        );
+      const before = await likes();
+      const calls = await gameCalls(page);
+      const like = page.getByTestId('music-track-like').nth(1);
+      const box = (await like.boundingBox())!;
+      const scrolled = () => page.getByTestId('music-tracks').evaluate((list) => list.scrollTop);
+      // A finger lands on a row's like button and drags the list up.
+      const cdp = await page.context().newCDPSession(page);
+      const x = box.x + box.width / 2;
+      let y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 12; i++) {
+        y -= 12;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(scrolled).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      const after = await likes();
+      for (const [name, liked] of Object.entries(after)) if (name in before) expect(liked, name).toBe(before[name]);
+      expect(await gameCalls(page)).toBe(calls);
+      // A still tap on a row in view.
+      const row = page.getByTestId('music-track').nth(2);
+      const name = (await row.evaluate((r) => r.firstElementChild!.textContent))!;
+      const still = (await row.getByTestId('music-track-like').boundingBox())!;
+      await page.touchscreen.tap(still.x + still.width / 2, still.y + still.height / 2);
+      await expect.poll(async () => (await likes())[name]).toBe(!after[name]);
     } finally {
       await page.close();
     }
