@@ -89,6 +89,16 @@ const rows: Record<string, Row> = {
     watch: ['div:has(> [data-testid="tab-row"])', 'class'],
   },
   'vehicle radial menu': { open: ['fixture-radial-open-with-abs-and-neon-on'], control: 'radial-menu' },
+  'sewing close button': { open: ['fixture-sewing-game-of-60-s'], control: 'sewing-close' },
+  'pre-death hospital button': { open: ['fixture-pre-death-wounded-hospital-at-once'], control: 'pre-death-hospital' },
+  'taxi accept button': {
+    open: ['details[data-section="job-sims"] > summary', 'sim-taxi-start', 'sim-taxi-offer'],
+    control: 'taxi-accept',
+  },
+  'technical inspection button': {
+    open: ['details[data-section="job-sims"] > summary', 'sim-tech-open'],
+    control: 'tech-buy',
+  },
   'parking meter exit': {
     open: ['details[data-section="job-sims"] > summary', 'sim-parking-open'],
     control: 'parkomats-exit',
