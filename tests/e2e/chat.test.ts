@@ -247,6 +247,16 @@ describe('chat in the development host', () => {
     await page.getByTestId('game-chat').waitFor();
     await openBinder();
     await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);
+    // A finger that travels away from the entry and back before it lifts sends nothing.
+    const entry = (await page.getByTestId('binder-entry').first().boundingBox())!;
+    const [ex, ey] = [entry.x + entry.width / 2, entry.y + entry.height / 2];
+    await page.mouse.move(ex, ey);
+    await page.mouse.down();
+    await page.mouse.move(ex, ey + 30, { steps: 3 });
+    await page.mouse.move(ex, ey, { steps: 3 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').length)).toBe(0);
     await page.getByTestId('binder-entry').first().click();
     await expect
       .poll(
