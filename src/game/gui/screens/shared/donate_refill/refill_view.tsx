@@ -261,11 +261,12 @@ function CardIcon() {
 
 function PaymentCard({ method, selected, onTap }: { method: PaymentMethod; selected: boolean; onTap: () => void }) {
   const [logo, setLogo] = useState<'loading' | 'loaded' | 'failed'>(method.imageUrl === '' ? 'failed' : 'loading');
+  const press = useSlopPress({ onTap });
   return (
     <div
       data-testid={`refill-method-${method.type}`}
       data-selected={selected}
-      onClick={onTap}
+      {...press}
       style={{ position: 'relative', aspectRatio: '335 / 163', cursor: 'pointer' }}
     >
       <img
