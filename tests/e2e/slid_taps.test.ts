@@ -12,6 +12,8 @@ interface Row {
   readonly control: string | ((page: Page) => Promise<string>);
   /** Runs once the panel is out of the way, just before the slide (what must be fresh then). */
   readonly then?: (page: Page) => Promise<unknown>;
+  /** Where on the control the finger goes down (fractions of its box; its centre otherwise). */
+  readonly at?: readonly [number, number];
   /** Runs before `open`: what the game must have sent first. */
   readonly before?: (page: Page) => Promise<unknown>;
   /** An element whose attribute (or text) the tap changes, when the tap calls nothing of the game. */
@@ -99,6 +101,21 @@ const rows: Record<string, Row> = {
     open: ['details[data-section="job-sims"] > summary', 'sim-tech-open'],
     control: 'tech-buy',
   },
+  "a dialog's barrier beside its card": {
+    before: async (page) => {
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -1, ''));
+      await page.locator('[data-testid="pause-menu"][data-view="menu"]').waitFor();
+    },
+    open: [],
+    // The panel lies over the menu's exit button.
+    then: async (page) => {
+      await page.getByTestId('pause-exit').click();
+      await page.waitForTimeout(400);
+    },
+    control: 'pause-exit-dialog',
+    at: [0.06, 0.5],
+    watch: ['pause-exit-dialog', 'data-leaving'],
+  },
   'parking meter exit': {
     open: ['details[data-section="job-sims"] > summary', 'sim-parking-open'],
     control: 'parkomats-exit',
@@ -119,15 +136,15 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
       await row.before?.(page);
       for (const id of row.open) await (id.includes('[') ? page.locator(id) : page.getByTestId(id)).first().click();
       await page.waitForTimeout(700);
-      const control = typeof row.control === 'string' ? row.control : await row.control(page);
-      await page.locator(selector(control)).first().waitFor();
       await page.getByTestId('panel-toggle').click();
       await page.waitForTimeout(700);
       if (row.then) {
         await row.then(page);
         await page.waitForTimeout(300);
       }
-      await expectSlopTap(page, control, looking(page, row.watch));
+      const control = typeof row.control === 'string' ? row.control : await row.control(page);
+      await page.locator(selector(control)).first().waitFor();
+      await expectSlopTap(page, control, looking(page, row.watch), row.at);
     } finally {
       await page.close();
     }
