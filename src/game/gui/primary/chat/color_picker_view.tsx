@@ -132,6 +132,7 @@ function paintWheel(canvas: HTMLCanvasElement | null, size: number): void {
   ctx.restore();
 }
 
+/** A button of the picker: a tap anywhere on it calls `onTap`. */
 function PickerButton({
   label,
   color,

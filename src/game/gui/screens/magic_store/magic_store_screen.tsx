@@ -201,6 +201,7 @@ export function Store({ state, width }: { state: MagicStoreState; width: number 
   );
 }
 
+/** A segment of the category bar: only the first and last have rounded outer corners. */
 function CategoryTab({
   name,
   index,
@@ -240,6 +241,7 @@ function CategoryTab({
   );
 }
 
+/** A coin balance; a tap asks the game for that coin's balance. */
 function CoinBalance({ coin, amount, onTap }: { coin: string; amount: number; onTap: () => void }) {
   const press = useSlopPress({ onTap });
   return (

@@ -249,6 +249,7 @@ export default defineScreen('miningStore', {
   declarations: { additionalAssetScopes: ['admin_recon'] },
 });
 
+/** A paging arrow (turned for the right one); the whole box takes the tap. */
 function ArrowButton({ s, turned, testId, onTap }: { s: number; turned: boolean; testId: string; onTap: () => void }) {
   const press = useSlopPress({ onTap });
   return (

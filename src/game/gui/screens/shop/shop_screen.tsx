@@ -183,6 +183,7 @@ function Balance({ state }: { state: ShopState }) {
   );
 }
 
+/** One of the three category names of the selector; a tap selects it. */
 function CategoryLabel({
   index,
   name,
