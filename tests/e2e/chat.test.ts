@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('chat in the development host', () => {
   let ctx: E2EContext;
@@ -257,7 +258,11 @@ describe('chat in the development host', () => {
     await page.mouse.up();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').length)).toBe(0);
-    await page.getByTestId('binder-entry').first().click();
+    // A wobble within the tap slop is still a tap.
+    await page.mouse.move(ex, ey);
+    await page.mouse.down();
+    await page.mouse.move(ex, ey + TAP_SLOP - 1, { steps: 3 });
+    await page.mouse.up();
     await expect
       .poll(
         () => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])),

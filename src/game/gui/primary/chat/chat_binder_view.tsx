@@ -17,7 +17,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { pastSlop, useSlopPress } from '../../../../core/touches/tap_slop';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -299,7 +299,7 @@ function BinderGrid(props: {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
     gesture.current = null;
-    // The long-press timer still runs only while the finger has stayed where it went down.
+    // The long-press timer still runs only while the finger has stayed within the tap slop.
     const still = g.timer !== null;
     if (g.timer !== null) window.clearTimeout(g.timer);
     if (g.dragging) {
@@ -396,7 +396,7 @@ function BinderGrid(props: {
                 if (!g || g.pointerId !== e.pointerId) return;
                 if (!g.dragging) {
                   const dx = e.clientX - g.x;
-                  if (g.timer !== null && Math.hypot(dx, e.clientY - g.y) > 10) {
+                  if (g.timer !== null && pastSlop(g, e.clientX, e.clientY)) {
                     window.clearTimeout(g.timer);
                     g.timer = null;
                     g.swiping = Math.abs(dx) > Math.abs(e.clientY - g.y);
