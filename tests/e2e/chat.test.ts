@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('chat in the development host', () => {
   let ctx: E2EContext;
@@ -247,7 +248,21 @@ describe('chat in the development host', () => {
     await page.getByTestId('game-chat').waitFor();
     await openBinder();
     await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);
-    await page.getByTestId('binder-entry').first().click();
+    // A finger that travels away from the entry and back before it lifts sends nothing.
+    const entry = (await page.getByTestId('binder-entry').first().boundingBox())!;
+    const [ex, ey] = [entry.x + entry.width / 2, entry.y + entry.height / 2];
+    await page.mouse.move(ex, ey);
+    await page.mouse.down();
+    await page.mouse.move(ex, ey + 30, { steps: 3 });
+    await page.mouse.move(ex, ey, { steps: 3 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').length)).toBe(0);
+    // A wobble within the tap slop is still a tap.
+    await page.mouse.move(ex, ey);
+    await page.mouse.down();
+    await page.mouse.move(ex, ey + TAP_SLOP - 1, { steps: 3 });
+    await page.mouse.up();
     await expect
       .poll(
         () => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])),

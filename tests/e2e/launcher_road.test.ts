@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { pictureFits } from './support/picture_fits';
+import { slideAndLift } from './support/slid_taps';
 import { expectTouchTargets } from './support/touch_targets';
 import { watch } from './support/watch';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 const shots = 'test-results/launcher';
 
@@ -121,8 +123,12 @@ describe('the launcher road from the licence terms to the game', () => {
       [24, 24],
     ]);
     const cont = page.getByTestId('eula-continue');
-    await page.getByTestId('eula-agreement-accept').click();
-    expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');
+    // A finger that slides past the tap slop on the accept words checks nothing; one within it does.
+    await slideAndLift(page, 'eula-agreement-accept', TAP_SLOP + 1);
+    await page.waitForTimeout(150);
+    expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('false');
+    await slideAndLift(page, 'eula-agreement-accept', TAP_SLOP - 1);
+    await expect.poll(() => page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');
     expect(await cont.getAttribute('aria-disabled')).toBe('true');
     await cont.click({ force: true });
     expect(await page.getByTestId('launcher-eula').count()).toBe(1);

@@ -54,12 +54,13 @@ export interface AlertDialogProps {
  */
 export function AlertDialog(props: AlertDialogProps): ReactNode {
   const { onBarrierTap, testIds = {} } = props;
+  const barrier = useSlopPress({ onTap: onBarrierTap });
   return (
     <div
       data-testid={testIds.barrier}
       className="dialog-barrier"
       data-leaving={props.leaving || undefined}
-      onClick={onBarrierTap}
+      {...(onBarrierTap ? barrier : {})}
       style={{
         position: 'absolute',
         inset: 0,

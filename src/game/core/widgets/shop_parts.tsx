@@ -338,6 +338,7 @@ export function TapScaleButton({
   const [tap] = useState(() => new TapScale(clock));
   useModel(tap);
   useEffect(() => () => tap.dispose(), [tap]);
+  const press = useSlopPress({ onTap: () => enabled && tap.tap(action, onPressStart) });
   return (
     <div
       className="sk-tap"
@@ -349,9 +350,10 @@ export function TapScaleButton({
         ...(easing ? { transitionTimingFunction: easing } : null),
         cursor: enabled ? 'pointer' : 'default',
       }}
+      {...press}
       onClick={(event) => {
         event.stopPropagation();
-        if (enabled) tap.tap(action, onPressStart);
+        press.onClick(event);
       }}
     >
       {children}

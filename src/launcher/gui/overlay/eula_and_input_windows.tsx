@@ -20,6 +20,7 @@ import {
   inputDialogWidth,
   limitInput,
 } from './overlay_layout';
+import { useSlopPress } from '../../../core/touches/tap_slop';
 
 const panel = (u: number, look: LauncherWindowsLook) =>
   ({
@@ -170,6 +171,8 @@ function EulaCheckboxLine({
 }) {
   const boxSide = 24;
   const lineHeight = useLauncherLook().windows.checkboxLineHeight;
+  const accept = useSlopPress({ onTap: () => onChange(!checked) });
+  const link = useSlopPress({ onTap: onLink });
   // The box takes its touches on its own 24 × 24 (a compact box, no enlarged tap target); the
   // link's touch band reaches up and down along the line.
   const hit = (
@@ -209,7 +212,7 @@ function EulaCheckboxLine({
       >
         <span
           data-testid={`${testId}-accept`}
-          onClick={() => onChange(!checked)}
+          {...accept}
           data-hit-area-crowded="the box on its left and the link on its right leave the word no more width"
           style={{ position: 'relative', cursor: 'pointer' }}
         >
@@ -219,7 +222,7 @@ function EulaCheckboxLine({
         <span
           data-testid={`${testId}-link`}
           role="link"
-          onClick={onLink}
+          {...link}
           style={{ position: 'relative', cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}
         >
           {linkText}

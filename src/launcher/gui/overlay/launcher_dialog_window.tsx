@@ -17,6 +17,7 @@ import {
 } from './overlay_layout';
 import { launcherAsset } from '../launcher_assets';
 import { clipAfterLines } from '../../../core/widgets/line_clamp';
+import { useSlopPress } from '../../../core/touches/tap_slop';
 
 export interface LauncherDialogWindowProps {
   readonly data: LauncherDialogWindowData;
@@ -57,6 +58,7 @@ function MessageDialog({ data, onLeft, onRight, onSupportLink }: LauncherDialogW
       ? launcherAsset('launcher_error_window_smile.webp')
       : launcherAsset('launcher_info_window_time_emoji.webp');
   const support = splitSupportText(data.supportText);
+  const supportLink = useSlopPress({ onTap: onSupportLink });
   return (
     <div
       data-testid="launcher-dialog"
@@ -118,7 +120,7 @@ function MessageDialog({ data, onLeft, onRight, onSupportLink }: LauncherDialogW
             data-testid="dialog-support"
             role="link"
             tabIndex={0}
-            onClick={onSupportLink}
+            {...supportLink}
             onKeyDown={(e) => (e.key === 'Enter' ? onSupportLink() : undefined)}
             style={{ marginTop: 18 * u, cursor: 'pointer', overflowWrap: 'anywhere' }}
           >

@@ -15,6 +15,7 @@ import { LauncherLoadData } from '../loading/loading_views';
 import { LauncherPressable, type PressFeedback } from '../pressable/launcher_pressable';
 import { TelegramSignInModel, VkSignInModel, type WebSignInModel } from './web_sign_in_model';
 import { launcherAsset } from '../launcher_assets';
+import { useSlopPress } from '../../../core/touches/tap_slop';
 
 /** The back button over a sign-in page neither shrinks nor dims while pressed. */
 const stillPress: PressFeedback = Object.freeze({ opacity: 1, pressMs: 0, releaseMs: 0 });
@@ -166,6 +167,7 @@ export function WebAuthErrorCover({
   buttonStyle,
 }: WebAuthErrorCoverProps) {
   const t = useL10n();
+  const retry = useSlopPress({ onTap: onRetry });
   const spacer = (height: number | undefined) =>
     height === undefined ? null : <div style={{ height, flex: 'none' }} />;
   return (
@@ -186,7 +188,7 @@ export function WebAuthErrorCover({
       {spacer(spacers?.[0])}
       <span style={textStyle}>{t.checkInternetConnectionAndTryAgain}</span>
       {spacer(spacers?.[1])}
-      <button type="button" data-testid="web-auth-retry" onClick={onRetry} style={buttonStyle}>
+      <button type="button" data-testid="web-auth-retry" {...retry} style={buttonStyle}>
         {t.globalRepeat}
       </button>
     </div>

@@ -17,6 +17,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
+import { pastSlop, useSlopPress } from '../../../../core/touches/tap_slop';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -71,6 +72,8 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
   const u = s / 3.6;
   const [picking, setPicking] = useState<{ item: BinderItem; earlier: number } | null>(null);
   const picker = useDialogFade(picking);
+  const close = useSlopPress({ onTap: onClose });
+  const add = useSlopPress({ onTap: () => model.openEditor() });
 
   return touchRegion(
     <div
@@ -102,7 +105,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             className="binder-button"
             aria-label="add"
             data-testid="binder-add"
-            onClick={() => model.openEditor()}
+            {...add}
             style={{
               position: 'absolute',
               left: 32 * u,
@@ -139,7 +142,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             className="binder-button"
             aria-label="close"
             data-testid="binder-close"
-            onClick={onClose}
+            {...close}
             style={{
               position: 'absolute',
               right: 16 * u,
@@ -296,6 +299,8 @@ function BinderGrid(props: {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
     gesture.current = null;
+    // The long-press timer still runs only while the finger has stayed within the tap slop.
+    const still = g.timer !== null;
     if (g.timer !== null) window.clearTimeout(g.timer);
     if (g.dragging) {
       setBubble(null);
@@ -322,7 +327,7 @@ function BinderGrid(props: {
       if (dx > SWIPE_PX) later(PICK_AFTER_MS, () => model.items.includes(item) && props.onPick(item));
       return;
     }
-    if (!cancelled && Math.abs(dx) < 10 && Math.abs(e.clientY - g.y) < 10) props.onSend(g.item.text);
+    if (!cancelled && still) props.onSend(g.item.text);
   };
 
   if (!model.loaded) {
@@ -391,7 +396,7 @@ function BinderGrid(props: {
                 if (!g || g.pointerId !== e.pointerId) return;
                 if (!g.dragging) {
                   const dx = e.clientX - g.x;
-                  if (g.timer !== null && Math.hypot(dx, e.clientY - g.y) > 10) {
+                  if (g.timer !== null && pastSlop(g, e.clientX, e.clientY)) {
                     window.clearTimeout(g.timer);
                     g.timer = null;
                     g.swiping = Math.abs(dx) > Math.abs(e.clientY - g.y);
@@ -507,11 +512,13 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
   const l10n = useL10n();
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => ref.current?.focus(), []);
+  const done = useSlopPress({ onTap: () => model.saveEditor() });
+  const outside = useSlopPress({ onTap: () => model.closeEditor() });
   return (
     <div
       className="binder-dim"
       data-testid="binder-editor"
-      onClick={() => model.closeEditor()}
+      {...outside}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
@@ -575,7 +582,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
         </label>
         <button
           data-testid="binder-editor-done"
-          onClick={() => model.saveEditor()}
+          {...done}
           style={{
             position: 'relative',
             marginTop: 16 * u,

@@ -1,6 +1,15 @@
 // The chat's input line: the field, the command helper's chips and hint, the binder and history
 // buttons. It arrives on demand (see `chat_parts`); until the line opens it is drawn transparent.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -19,11 +28,49 @@ import {
 import type { GameChatModel } from './game_chat_model';
 import { bounceAtEnds, MESSAGE_FONT, settingsKey } from './game_chat_view';
 import { InkSplash } from '../../screens/shared/ink_splash';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const ASSETS = {
   binder: 'assets/game/chat/binder_icon.webp',
   arrow: 'assets/game/chat/arrow_back.svg',
 };
+
+/** A button of the input row: it moves by `pressShift` of its height while pressed and acts on a tap. */
+function ChatButton({
+  name,
+  label,
+  onTap,
+  pressShift,
+  style,
+  children,
+}: {
+  name: string;
+  label: string;
+  onTap: () => void;
+  pressShift: number;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const press = useSlopPress({ onTap });
+  return (
+    <button
+      aria-label={label}
+      data-testid={`chat-${name}`}
+      className="chat-button"
+      onMouseDown={(e) => e.preventDefault()}
+      {...press}
+      style={{
+        position: 'relative',
+        background: 'rgba(0,0,0,0.54)',
+        ...style,
+        ['--press-shift' as string]: `${pressShift * 100}%`,
+      }}
+    >
+      <HitArea />
+      {children}
+    </button>
+  );
+}
 
 function measureText(text: string, font: string): number {
   return measureTextWidth(text, font) ?? text.length * 8;
@@ -143,30 +190,21 @@ export const InputSection = memo(function InputSection(props: {
   const buttonW = 0.08 * w;
   const fieldW = system ? 0.72 * w : w - buttonW - gap;
   const rowH = 26 * s;
+  const strip = useSlopPress({ onTap: () => model.setInputOpen(false) });
 
   // `pressShift`: how far the button moves while pressed, as a fraction of its height (down > 0).
-  const button = (key: string, label: string, icon: ReactNode, onClick: () => void, pressShift = 0) =>
+  const button = (key: string, label: string, icon: ReactNode, onTap: () => void, pressShift = 0) =>
     touchRegion(
-      <button
+      <ChatButton
         key={key}
-        aria-label={label}
-        data-testid={`chat-${key}`}
-        className="chat-button"
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={onClick}
-        style={{
-          position: 'relative',
-          width: buttonW,
-          height: rowH,
-          marginLeft: gap,
-          background: 'rgba(0,0,0,0.54)',
-          borderRadius: 0.3 * f,
-          ['--press-shift' as string]: `${pressShift * 100}%`,
-        }}
+        name={key}
+        label={label}
+        onTap={onTap}
+        pressShift={pressShift}
+        style={{ width: buttonW, height: rowH, marginLeft: gap, borderRadius: 0.3 * f }}
       >
-        <HitArea />
         {icon}
-      </button>,
+      </ChatButton>,
       key,
     );
 
@@ -181,7 +219,7 @@ export const InputSection = memo(function InputSection(props: {
         {rows.length === 0 ? (
           <div
             style={{ position: 'absolute', inset: 0, pointerEvents: model.inputOpen ? 'auto' : 'none' }}
-            onClick={() => model.setInputOpen(false)}
+            {...strip}
           />
         ) : (
           touchRegion(

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { argbToHsv, hsvToArgb, knobCenter, selectOnWheel, type Hsv } from './color_wheel';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 interface Props {
   start: number;
@@ -30,25 +31,8 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose, leav
   const knob = knobCenter(hsv, D);
   const k = 0.031 * D;
   const ring = Math.max(1, 0.004 * D);
-  const button = (label: string, color: string, testId: string, onClick: () => void) => (
-    <button
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        width: 224 * u,
-        height: 76 * u,
-        border: 'none',
-        background: color,
-        borderRadius: 4 * u,
-        color: '#fff',
-        ...fonts.robotoRegular,
-        fontSize: 28.8 * u,
-        lineHeight: 1,
-        cursor: 'pointer',
-      }}
-    >
-      {label.toUpperCase()}
-    </button>
+  const button = (label: string, color: string, testId: string, onTap: () => void) => (
+    <PickerButton label={label} color={color} testId={testId} u={u} onTap={onTap} />
   );
   return (
     <div
@@ -146,4 +130,41 @@ function paintWheel(canvas: HTMLCanvasElement | null, size: number): void {
   ctx.fillStyle = radial;
   ctx.fillRect(0, 0, w, w);
   ctx.restore();
+}
+
+/** A button of the picker: a tap anywhere on it calls `onTap`. */
+function PickerButton({
+  label,
+  color,
+  testId,
+  u,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  testId: string;
+  u: number;
+  onTap: () => void;
+}) {
+  const press = useSlopPress({ onTap });
+  return (
+    <button
+      data-testid={testId}
+      {...press}
+      style={{
+        width: 224 * u,
+        height: 76 * u,
+        border: 'none',
+        background: color,
+        borderRadius: 4 * u,
+        color: '#fff',
+        ...fonts.robotoRegular,
+        fontSize: 28.8 * u,
+        lineHeight: 1,
+        cursor: 'pointer',
+      }}
+    >
+      {label.toUpperCase()}
+    </button>
+  );
 }

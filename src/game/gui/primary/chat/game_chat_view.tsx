@@ -14,6 +14,7 @@ import { binderPart, inputLinePart } from './chat_parts';
 import './chat.css';
 import { fonts } from '../../../../core/widgets/fonts';
 import { Switcher } from '../../screens/shared/switcher';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** A notice comes in fading and growing from 0.96 (150 ms) and leaves the reverse way (120 ms). */
 const NOTICE_ENTER: Keyframe[] = [
@@ -61,6 +62,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
   const l10n = useL10n();
   const rootRef = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(rootRef);
+  const toggle = useSlopPress({ onTap: () => model.toggleChat() });
   const settings = model.settings;
   const s = androidSdpScale(Math.min(W, H));
   const P = H * settings.heightFactor;
@@ -103,7 +105,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                 className="chat-button chat-toggle"
                 aria-label="toggle chat"
                 data-testid="chat-toggle"
-                onClick={() => model.toggleChat()}
+                {...toggle}
                 style={{
                   position: 'absolute',
                   left: 0.8 * W,
@@ -238,6 +240,7 @@ const MessageArea = memo(function MessageArea(props: {
   // Newest first (at the bottom); the leaving lines are older than every kept one, so they go on top.
   const rows = useMemo(() => [...messages.slice().reverse(), ...leaving.slice().reverse()], [messages, leaving]);
   const leavingIds = useMemo(() => new Set(leaving.map((m) => m.id)), [leaving]);
+  const press = useSlopPress({ onTap: () => model.toggleInput() });
   return props.touchRegion(
     <div
       key="messages"
@@ -246,7 +249,7 @@ const MessageArea = memo(function MessageArea(props: {
       className={`chat-messages${inputOpen ? ' with-scrollbar' : ''}`}
       // The lines take no focus: a tap leaves the field focused until the toggle itself closes it.
       onMouseDown={(e) => e.preventDefault()}
-      onClick={() => model.toggleInput()}
+      {...press}
       style={{
         height,
         paddingRight: 0.02 * P,

@@ -18,6 +18,7 @@ import { ControlLayoutEditorModel } from './control_layout_editor_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { pastSlop } from '../../../../core/touches/tap_slop';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const AKROBAT = fonts.akrobatExtraBold.fontFamily;
 
@@ -44,12 +45,13 @@ function ActionButton({
   left: number;
   top: number;
 }) {
+  const press = useSlopPress({ onTap: action });
   return (
     <div
       role="button"
       aria-disabled={!action}
       data-testid={testId}
-      onClick={action}
+      {...press}
       style={{
         position: 'absolute',
         left,

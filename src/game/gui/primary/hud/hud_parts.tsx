@@ -11,6 +11,7 @@ import { box, type HudStateSource } from './hud_view_support';
 import { barText, formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
 import { EasedValue, GaugeAnimator } from './hud_tween';
 import { Picture } from '../../../../core/widgets/picture';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export interface HudVariantProps {
   readonly source: HudStateSource;
@@ -40,10 +41,11 @@ export function Tappable({
   /** Moves the finger-sized tap area down (up when negative), away from a control close beside it. */
   hitOffsetY?: number;
 }) {
+  const press = useSlopPress({ onTap });
   if (!onTap) return <div style={{ ...style, pointerEvents: 'none' }}>{children}</div>;
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}>
-      <div data-testid={testId} style={{ position: 'absolute', inset: 0 }} onClick={onTap}>
+      <div data-testid={testId} style={{ position: 'absolute', inset: 0 }} {...press}>
         <HitArea offsetY={hitOffsetY} />
         {children}
       </div>

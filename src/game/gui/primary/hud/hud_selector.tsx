@@ -18,6 +18,7 @@ import { fixedHudSource } from './hud_view_support';
 import { NewHud } from './variants/new_hud';
 import { OldHud } from './variants/old_hud';
 import './hud.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** The running sample shown in the chooser. */
 export const HUD_SAMPLE_STATE = HudState.initial.copyWith({
@@ -56,6 +57,7 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
     frameHandlers,
   } = useVariantChooser((close) => new HudSelectorModel(versionSetting, scaleSetting, close), onClose);
   const u = layout?.u ?? 0;
+  const close = useSlopPress({ onTap: () => model.close() });
 
   const version = model.shownVersion;
   // The apply button lies close on the inner side of each round button: the previous button's
@@ -140,7 +142,7 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
           <button
             type="button"
             data-testid="hud-selector-close"
-            onClick={() => model.close()}
+            {...close}
             style={{
               ...CHOOSER_GLASS,
               position: 'absolute',

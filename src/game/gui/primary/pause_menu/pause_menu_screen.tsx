@@ -269,6 +269,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
 function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number }) {
   const texts = useL10n();
   const u = designUnit(W, H);
+  const back = useSlopPress({ onTap: () => state.closeMap() });
   return (
     <div data-testid="pause-map-view" style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion
@@ -277,7 +278,7 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
         <div
           role="button"
           data-testid="pause-map-back"
-          onClick={() => state.closeMap()}
+          {...back}
           style={{
             position: 'absolute',
             inset: 0,

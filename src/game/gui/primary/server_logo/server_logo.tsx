@@ -11,6 +11,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { cssEasing } from '../../../../core/base/tween';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const NAME_FONT = fonts.dinProBold.fontFamily;
 const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
@@ -152,11 +153,12 @@ function Badge({
   style: CSSProperties;
   radius: number;
 }) {
+  const press = useSlopPress({ onTap });
   const face = (
     <div
       data-testid="hud-server-bonus"
       data-text-size="36"
-      onClick={onTap}
+      {...press}
       style={{
         position: 'absolute',
         inset: 0,

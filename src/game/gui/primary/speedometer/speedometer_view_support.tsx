@@ -19,6 +19,7 @@ import { at } from '../../../../core/widgets/place';
 import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import './speedometer.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export type ActionCallback = (action: SpeedometerAction) => void;
 
@@ -121,6 +122,7 @@ export function TapBox({
 }) {
   const k = useContext(CssPixelsPerUnit);
   const name = SpeedometerAction[action];
+  const press = useSlopPress({ onTap: () => onAction(action) });
   if (!enabled) {
     return <div style={at(left, top, width, height)}>{children}</div>;
   }
@@ -132,7 +134,7 @@ export function TapBox({
         data-testid={`speedometer-${name}`}
         className="speedometer-tap"
         style={{ inset: 0 }}
-        onClick={() => onAction(action)}
+        {...press}
       >
         <HitArea offsetY={hitAreaUp ? -Math.max(0, (FINGER_PX - height * k) / 2) : 0} />
         {children}

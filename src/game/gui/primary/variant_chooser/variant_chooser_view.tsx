@@ -181,13 +181,14 @@ export function ChooserApplyButton({
   const texts = useL10n();
   const changed = model.changed;
   const label = (changed ? texts.apply : `✓ ${texts.familyPanelSettingsSelected}`).toUpperCase();
+  const press = useSlopPress({ onTap: () => void model.apply(width, height) });
   return (
     <button
       type="button"
       data-testid={testId}
       data-text-size={22}
       disabled={!model.canApply}
-      onClick={() => void model.apply(width, height)}
+      {...press}
       style={{
         ...CHOOSER_GLASS,
         ...place,

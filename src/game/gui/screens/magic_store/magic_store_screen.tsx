@@ -5,6 +5,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -131,51 +132,23 @@ export function Store({ state, width }: { state: MagicStoreState; width: number 
     ['silver', b.silver],
     ['gold', b.gold],
   ] as const;
-  const tab = (c: (typeof state.categories)[number], i: number) => {
-    const first = i === 0;
-    const last = i === state.categories.length - 1;
-    return (
-      <div
-        key={`${c.id}-${i}`}
-        data-testid={`magic-category-${i}`}
-        data-selected={i === state.selectedCategory}
-        onClick={() => state.selectCategory(i)}
-        style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
-      >
-        <div
-          style={{
-            height: 30,
-            padding: '0 12px',
-            display: 'flex',
-            alignItems: 'center',
-            minWidth: 0,
-            background: i === state.selectedCategory ? BLUE : 'rgba(0,0,0,0.52)',
-            borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
-          }}
-        >
-          <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{firstLine(c.name)}</div>
-        </div>
-      </div>
-    );
-  };
+  const tab = (c: (typeof state.categories)[number], i: number) => (
+    <CategoryTab
+      key={`${c.id}-${i}`}
+      name={c.name}
+      index={i}
+      selected={i === state.selectedCategory}
+      last={i === state.categories.length - 1}
+      onTap={() => state.selectCategory(i)}
+    />
+  );
   return (
     <>
       <HudBalance testId="magic-money" icon="hud_money_icon.svg" amount={b.money} top={9} />
       <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#9E9E9E" />
       <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
         {coins.map(([coin, amount], i) => (
-          <div
-            key={coin}
-            data-testid={`magic-coin-${coin}`}
-            onClick={() => state.requestBalance(i)}
-            style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}
-          >
-            <HitArea min={FINGER} />
-            <Picture src={`${DIR}magicstore_${coin}_bg.webp`} />
-            <div style={{ position: 'absolute', inset: '0 30px' }}>
-              <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
-            </div>
-          </div>
+          <CoinBalance key={coin} coin={coin} amount={amount} onTap={() => state.requestBalance(i)} />
         ))}
       </div>
       <ItemRow state={state} />
@@ -225,6 +198,64 @@ export function Store({ state, width }: { state: MagicStoreState; width: number 
         <InkSplash />
       </div>
     </>
+  );
+}
+
+/** A segment of the category bar: only the first and last have rounded outer corners. */
+function CategoryTab({
+  name,
+  index,
+  selected,
+  last,
+  onTap,
+}: {
+  name: string;
+  index: number;
+  selected: boolean;
+  last: boolean;
+  onTap: () => void;
+}) {
+  const press = useSlopPress({ onTap });
+  const first = index === 0;
+  return (
+    <div
+      data-testid={`magic-category-${index}`}
+      data-selected={selected}
+      {...press}
+      style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          height: 30,
+          padding: '0 12px',
+          display: 'flex',
+          alignItems: 'center',
+          minWidth: 0,
+          background: selected ? BLUE : 'rgba(0,0,0,0.52)',
+          borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
+        }}
+      >
+        <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{firstLine(name)}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A coin balance; a tap asks the game for that coin's balance. */
+function CoinBalance({ coin, amount, onTap }: { coin: string; amount: number; onTap: () => void }) {
+  const press = useSlopPress({ onTap });
+  return (
+    <div
+      data-testid={`magic-coin-${coin}`}
+      {...press}
+      style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}
+    >
+      <HitArea min={FINGER} />
+      <Picture src={`${DIR}magicstore_${coin}_bg.webp`} />
+      <div style={{ position: 'absolute', inset: '0 30px' }}>
+        <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
+      </div>
+    </div>
   );
 }
 
@@ -298,11 +329,12 @@ export function StoreSprite({ item }: { item: Pick<MagicItem, 'id' | 'sprite'> }
 
 function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boolean; onTap: () => void }) {
   const coin = coinOf(item.coinType);
+  const press = useSlopPress({ onTap });
   return (
     <div
       data-testid={`magic-item-${item.id}`}
       data-selected={selected}
-      onClick={onTap}
+      {...press}
       style={{ position: 'relative', width: 150, height: 180, flex: 'none', cursor: 'pointer' }}
     >
       <div

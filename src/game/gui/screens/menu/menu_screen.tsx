@@ -12,6 +12,7 @@ import { MENU_CLOSE_ICON, menuIconPath, menuItems, type MenuItem } from './menu_
 import { GRID, MENU_BOXES, menuScale } from './menu_layout';
 import { MenuState } from './menu_state';
 import './menu.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /**
  * The panel's gradient runs from the bottom-left corner to the top-right one: its direction is that
@@ -88,6 +89,7 @@ function Header({
   onClose: () => void;
 }) {
   const cross = 0.55 * height;
+  const close = useSlopPress({ onTap: onClose });
   return (
     <>
       <div style={{ position: 'absolute', left: 0, bottom: 0, width: '30%', height: '70%' }}>
@@ -102,7 +104,7 @@ function Header({
         data-testid="menu-close"
         role="button"
         aria-label={closeLabel}
-        onClick={onClose}
+        {...close}
         style={{ position: 'absolute', right: 0, bottom: 4 * s, width: cross, height: cross, cursor: 'pointer' }}
       >
         <HitArea />
@@ -155,12 +157,13 @@ function MenuTile({ s, item, pressed, onTap }: { s: number; item: MenuItem; pres
     width: `${width}%`,
     height: `${height}%`,
   });
+  const press = useSlopPress({ onTap });
   return (
     <div
       className="menu-tile"
       data-testid={`menu-tile-${item.tile}`}
       data-pressed={pressed || undefined}
-      onClick={onTap}
+      {...press}
       style={{ position: 'relative', minWidth: 0, minHeight: 0, borderRadius: 6 * s, background: 'rgba(0,0,0,0.533)' }}
     >
       <img

@@ -23,6 +23,7 @@ import {
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { at as abs } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 
@@ -70,6 +71,7 @@ function OreCell({
   onTap: () => void;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <div style={abs(left, top, size, size)}>
       <Picture fill={false} src={FRAME} style={{ width: '100%', height: '100%' }} />
@@ -77,7 +79,7 @@ function OreCell({
         data-testid={testId}
         data-kind={kind}
         data-layout-inspect="skip"
-        onClick={onTap}
+        {...press}
         style={{ ...abs((size - lump) / 2, (size - lump) / 2, lump, lump), cursor: 'pointer' }}
       >
         <Picture fill={false} src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
@@ -166,6 +168,7 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
   const headerTop = (PH - I) * 0.05;
   const F = 0.1 * PH;
   const sorting = stage === 2;
+  const close = useSlopPress({ onTap: () => state.close() });
   const barW = 0.12 * PW;
   const scoreW = 0.1 * PW;
   return (
@@ -187,7 +190,7 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
       </div>
       <div
         data-testid="mining-close"
-        onClick={() => state.close()}
+        {...close}
         style={{ ...abs((PW - I) * 0.975, headerTop, I, I), cursor: 'pointer' }}
       >
         <HitArea />

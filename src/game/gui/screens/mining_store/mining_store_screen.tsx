@@ -12,6 +12,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { coloredRuns, miningScale } from './mining_store_text';
 import { MiningClick, MiningStoreState } from './mining_store_state';
 import { InkSplash } from '../shared/ink_splash';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const src = (path: string) => resolveAssetPath(path);
 
@@ -99,27 +100,7 @@ export function MiningPanel({
     </div>
   );
   const arrow = (action: number, turned: boolean, testId: string) => (
-    <div
-      data-testid={testId}
-      onClick={() => state.click(action)}
-      style={{
-        position: 'relative',
-        width: 20 * s,
-        height: 30 * s,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
-    >
-      <HitArea />
-      <img
-        src={src('assets/game/admin_recon/arrow_back.svg')}
-        alt=""
-        draggable={false}
-        style={{ width: 20 * s, height: 20 * s, transform: turned ? 'rotate(180deg)' : undefined }}
-      />
-    </div>
+    <ArrowButton s={s} turned={turned} testId={testId} onTap={() => state.click(action)} />
   );
   return (
     <div
@@ -267,3 +248,31 @@ export default defineScreen('miningStore', {
   View: MiningStoreView,
   declarations: { additionalAssetScopes: ['admin_recon'] },
 });
+
+/** A paging arrow (turned for the right one); the whole box takes the tap. */
+function ArrowButton({ s, turned, testId, onTap }: { s: number; turned: boolean; testId: string; onTap: () => void }) {
+  const press = useSlopPress({ onTap });
+  return (
+    <div
+      data-testid={testId}
+      {...press}
+      style={{
+        position: 'relative',
+        width: 20 * s,
+        height: 30 * s,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <HitArea />
+      <img
+        src={src('assets/game/admin_recon/arrow_back.svg')}
+        alt=""
+        draggable={false}
+        style={{ width: 20 * s, height: 20 * s, transform: turned ? 'rotate(180deg)' : undefined }}
+      />
+    </div>
+  );
+}

@@ -262,6 +262,7 @@ function TypedText({ state, count, u }: { state: MonologueState; count: VisibleC
   const visible = count.count;
   const spans = useMemo(() => monologueColorSpans(text, visible), [text, visible]);
   const scroller = useRef<HTMLDivElement>(null);
+  const press = useSlopPress({ onTap: () => state.tapText() });
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el) el.scrollTop = el.scrollHeight;
@@ -271,7 +272,7 @@ function TypedText({ state, count, u }: { state: MonologueState; count: VisibleC
       ref={scroller}
       data-testid="monologue-text"
       data-visible={visible}
-      onClick={() => state.tapText()}
+      {...press}
       style={{
         position: 'absolute',
         inset: 0,

@@ -31,6 +31,7 @@ import {
   type TextStyle,
 } from './notification_layout';
 import { NotificationsState } from './notifications_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIN_BOLD = fontFamilies.robotoCondensed;
 const DIN_MEDIUM = fontFamilies.robotoCondensed;
@@ -187,6 +188,7 @@ function MotionFrame({
   const opacity = useModelValue(motion, (m) => m.opacity);
   const scale = useModelValue(motion, (m) => m.scale);
   const dismissed = useModelValue(motion, (m) => m.isDismissed);
+  const press = useSlopPress({ onTap });
   return (
     // A card keeps its touches while it fades out: its buttons still answer then.
     <TouchRegion style={{ pointerEvents: 'auto' }}>
@@ -196,7 +198,7 @@ function MotionFrame({
         data-dismissing={dismissed ? 'true' : 'false'}
         // A card on its way out shrinks and fades: nobody reads it any more, so layout checks pass it over.
         data-layout-inspect={dismissed ? 'skip' : undefined}
-        onClick={onTap}
+        {...press}
         style={{
           opacity,
           transform: `scale(${scale})`,
@@ -468,13 +470,16 @@ function OfferButton({
   onTap: () => void;
 }) {
   const hit = buttonHitArea(s);
+  const press = useSlopPress({ onTap });
   return (
     <button
       type="button"
       data-offer-button={index}
+      {...press}
       onClick={(event) => {
+        // The card around takes no tap of its buttons.
         event.stopPropagation();
-        onTap();
+        press.onClick(event);
       }}
       style={{
         position: 'relative',

@@ -29,6 +29,7 @@ import { ParkomatsState } from './parkomats_state';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as box } from '../../../../core/widgets/place';
 import './parkomats.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/parkomats/';
 /** Request ids of the car pictures: the car id plus this. */
@@ -127,11 +128,13 @@ function CarCard({ state, car, t }: { state: ParkomatsState; car: ParkomatsCar; 
   const hb = healthBand(car);
   const fb = fuelBand(car);
   const snaps = state.snaps;
+  const press = useSlopPress({ onTap: () => state.select(car) });
+  const load = useSlopPress({ onTap: () => state.load(car) });
   return (
     <div
       data-testid={`parkomats-car-${car.carId}`}
       data-chosen={chosen}
-      onClick={choosable ? () => state.select(car) : undefined}
+      {...(choosable ? press : {})}
       style={{ position: 'relative', width: 156, height: 192, cursor: choosable ? 'pointer' : 'default' }}
     >
       <Pic file={`parkomats_car_item_bg${chosen ? '_selected' : ''}.svg`} style={{ height: 144 }} />
@@ -180,9 +183,10 @@ function CarCard({ state, car, t }: { state: ParkomatsState; car: ParkomatsCar; 
       {chosen && choosable ? (
         <div
           data-testid={`parkomats-load-${car.carId}`}
+          {...load}
           onClick={(e) => {
             e.stopPropagation();
-            state.load(car);
+            load.onClick(e);
           }}
           style={{ position: 'absolute', left: 0, right: 0, top: 147.1, height: 43.4, cursor: 'pointer' }}
         >
@@ -215,8 +219,9 @@ function ServiceButton({
   left: number;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
-    <div data-testid={testId} onClick={onTap} style={{ ...box(left, 160 - 43.2, 100.5, 43.2), cursor: 'pointer' }}>
+    <div data-testid={testId} {...press} style={{ ...box(left, 160 - 43.2, 100.5, 43.2), cursor: 'pointer' }}>
       <Pic file={picture} />
       <Fit size={7 * f} designSize={7} face={fonts.manropeMedium} align="centerLeft" style={box(24, 12, 45, 11)}>
         {label}
@@ -249,6 +254,8 @@ export function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H
   const s = androidSdpScale(Math.min(W, H)) / a;
   const cars = visibleCars(state.cars.values(), state.search);
   const win = state.window;
+  const closeWindow = useSlopPress({ onTap: () => state.closeWindow() });
+  const exit = useSlopPress({ onTap: () => state.close() });
   const wh = 0.445 * H;
   const ww = wh / 0.66;
   const headerW = 207.27272727272728;
@@ -327,7 +334,7 @@ export function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H
               </label>
               <div
                 data-testid="parkomats-exit"
-                onClick={() => state.close()}
+                {...exit}
                 style={{ ...box(headerW - 34.2, 0, 34.2, 34.2), cursor: 'pointer' }}
               >
                 <HitArea scale={a} />
@@ -413,7 +420,7 @@ export function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H
                 </Fit>
                 <div
                   data-testid="parkomats-window-close"
-                  onClick={() => state.closeWindow()}
+                  {...closeWindow}
                   style={{
                     position: 'absolute',
                     top: 1.3,

@@ -8,6 +8,7 @@ import { firstLine } from '../../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { formatPhoneNumber } from './phone_data';
 import { Press } from '../../../../core/widgets/press';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** The design unit of the phone: its body is 880 u high. */
 export const PhoneUnit = createContext(1);
@@ -238,13 +239,14 @@ export function PhoneToggle({
   const pad = height * 0.1;
   const inner = width - 2 * pad;
   const knob = width * 0.55;
+  const press = useSlopPress({ onTap: () => onChange(!value) });
   return (
     <div
       role="switch"
       aria-checked={value}
       data-testid={testId}
       data-hit-area-crowded="the settings rows lie 7 u apart"
-      onClick={() => onChange(!value)}
+      {...press}
       style={{
         position: 'relative',
         width,

@@ -10,6 +10,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { phoneAsset } from './phone_parts';
 import { PhoneTrayState } from './phone_tray_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 function TrayButton({
   name,
@@ -24,6 +25,7 @@ function TrayButton({
   testId: string;
   crowded?: string;
 }) {
+  const press = useSlopPress({ onTap });
   const image = (
     <img
       src={phoneAsset(name)}
@@ -44,7 +46,7 @@ function TrayButton({
         role="button"
         data-testid={testId}
         data-hit-area-crowded={crowded}
-        onClick={onTap}
+        {...press}
         style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
       >
         <HitArea />
@@ -87,6 +89,7 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
   const w = h / 0.3;
   const mode = state.mode;
   const button = 0.24 * w;
+  const message = useSlopPress({ onTap: () => state.dismissMessage() });
   return (
     <div
       ref={ref}
@@ -135,7 +138,7 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
                 <TouchRegion style={{ flex: 1, minWidth: 0, height: '60%' }}>
                   <div
                     data-testid="phone-tray-message"
-                    onClick={() => state.dismissMessage()}
+                    {...message}
                     style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
                   >
                     <HitArea />

@@ -10,6 +10,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
 import { headlineRuns, PreDeathState } from './pre_death_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/pre_death/';
 const din = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -36,6 +37,7 @@ function DeathAction({
   onTap: () => void;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <div
       style={{ ...at(left, 700, 600, 185), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
@@ -44,7 +46,7 @@ function DeathAction({
         <button
           type="button"
           data-testid={testId}
-          onClick={onTap}
+          {...press}
           style={{
             position: 'relative',
             minWidth: 300,
@@ -90,12 +92,13 @@ function MedicButton({
   onTap: () => void;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <TouchRegion style={{ ...at(side === 'left' ? 108 : 2400 - 108 - 576, 720, 576, 126), pointerEvents: 'auto' }}>
       <button
         type="button"
         data-testid={testId}
-        onClick={onTap}
+        {...press}
         style={{ all: 'unset', position: 'absolute', inset: 0, borderRadius: 6, background: color, cursor: 'pointer' }}
       >
         <img

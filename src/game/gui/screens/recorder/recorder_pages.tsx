@@ -12,6 +12,7 @@ import { SettingsPage, settingsPages } from '../../../core/settings/settings_pag
 import { SettingsMenuActionButton } from '../../primary/settings/settings_controls';
 import { useDependency } from '../../../core/gui/use_dependency';
 import { recorderPlugin } from './recorder_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** The pages' scale: min(W / 1716, H / 756), within 0.4 … 1.35. */
 function panelScale(width: number, height: number): number {
@@ -248,6 +249,7 @@ function RecorderPlacement({ onClose }: { onClose: () => void }) {
 
 export function RecorderHelp({ onBack }: { onBack: () => void }) {
   const t = useL10n();
+  const back = useSlopPress({ onTap: onBack });
   const [ref, s] = usePanelScale();
   return (
     <div
@@ -289,7 +291,7 @@ export function RecorderHelp({ onBack }: { onBack: () => void }) {
         <button
           type="button"
           data-testid="recorder-help-back"
-          onClick={onBack}
+          {...back}
           style={{
             all: 'unset',
             cursor: 'pointer',

@@ -5,6 +5,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { ServerWebViewState, type ServerWebLoad } from './server_web_view_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /**
  * The frame's sandbox: scripts and forms run, but the page gets no pop-ups, no navigation of the
@@ -116,6 +117,7 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
     if (frame.current && load) loadInto(frame.current, load);
   }, [load]);
   const shown = state.guiVisible;
+  const close = useSlopPress({ onTap: () => state.close() });
   useEffect(() => {
     if (!load) return;
     const timer = setInterval(() => blankIfModuleDocument(frame.current), MODULE_DOCUMENT_CHECK_MS);
@@ -151,7 +153,7 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
           type="button"
           aria-label="Закрыть"
           data-testid="server-web-view-close"
-          onClick={() => state.close()}
+          {...close}
           style={{
             position: 'absolute',
             top: 18,

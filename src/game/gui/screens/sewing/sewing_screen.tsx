@@ -13,6 +13,7 @@ import { GREEN_WIDTH, YELLOW_WIDTH, highlightedText, type StitchState } from './
 import { SewingState } from './sewing_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const CANVAS_W = 2400;
 const CANVAS_H = 1080;
@@ -99,6 +100,8 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
   const E = Math.max(0, (CANVAS_W - W / cover) / 2);
   const f = state.feedbackValue;
   const missing = state.lastSewSucceeded === false;
+  const close = useSlopPress({ onTap: () => state.close() });
+  const sew = useSlopPress({ onTap: () => state.sew() });
   const shake = missing ? Math.sin(f * 8 * Math.PI) * (1 - f) * 14 : 0;
   const step = state.tutorialStep;
   return (
@@ -144,7 +147,7 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
         <MoveBar state={state} />
         <div
           data-testid="sewing-button"
-          onClick={() => state.sew()}
+          {...sew}
           style={{
             position: 'absolute',
             right: E + 80,
@@ -169,7 +172,7 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
         ) : null}
         <div
           data-testid="sewing-close"
-          onClick={() => state.close()}
+          {...close}
           style={{ position: 'absolute', top: 97, right: E + 97, width: 154, height: 154, cursor: 'pointer' }}
         >
           <Picture
@@ -250,12 +253,13 @@ function Tutorial({ step, E, text, onTap }: { step: number; E: number; text: str
   const [l, tp, r, b] = entry.spot(E);
   const [bl, bt, br, bb] = entry.box(E);
   const rr = entry.radius;
+  const press = useSlopPress({ onTap });
   const hole = `M${l + rr} ${tp} H${r - rr} A${rr} ${rr} 0 0 1 ${r} ${tp + rr} V${b - rr} A${rr} ${rr} 0 0 1 ${r - rr} ${b} H${l + rr} A${rr} ${rr} 0 0 1 ${l} ${b - rr} V${tp + rr} A${rr} ${rr} 0 0 1 ${l + rr} ${tp} Z`;
   return (
     <div
       data-testid="sewing-tutorial"
       data-step={step}
-      onClick={onTap}
+      {...press}
       style={{ ...at(0, 0, CANVAS_W, CANVAS_H), cursor: 'pointer' }}
     >
       <svg width={CANVAS_W} height={CANVAS_H} style={{ position: 'absolute', inset: 0 }}>

@@ -5,6 +5,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { Picture } from '../../../../core/widgets/picture';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -37,12 +38,9 @@ export function ChipChoice({
   hitWidth: number;
   onChoose: () => void;
 }) {
+  const press = useSlopPress({ onTap: onChoose });
   return (
-    <div
-      data-testid={testId}
-      onClick={onChoose}
-      style={{ position: 'relative', width: size, height: size, cursor: 'pointer' }}
-    >
+    <div data-testid={testId} {...press} style={{ position: 'relative', width: size, height: size, cursor: 'pointer' }}>
       <HitArea minWidth={hitWidth} />
       <ChipPicture src={src} selected={selected} style={{ width: '100%', height: '100%' }} />
     </div>

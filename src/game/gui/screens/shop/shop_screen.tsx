@@ -20,6 +20,7 @@ import './shop.css';
 import { Picture } from '../../../../core/widgets/picture';
 import { centredCanvasStyle } from '../shared/centred_canvas';
 import { at as box } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const CANVAS_W = 800;
 const CANVAS_H = 360;
@@ -182,24 +183,47 @@ function Balance({ state }: { state: ShopState }) {
   );
 }
 
+/** One of the three category names of the selector; a tap selects it. */
+function CategoryLabel({
+  index,
+  name,
+  dim,
+  selected,
+  onTap,
+}: {
+  index: number;
+  name: string;
+  dim: boolean;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const press = useSlopPress({ onTap });
+  return (
+    <div
+      data-testid={`shop-category-${index}`}
+      {...press}
+      style={{ position: 'relative', flex: 1, height: '100%', opacity: dim ? 0.5 : 1, cursor: 'pointer' }}
+    >
+      <Line font={F.manropeMedium} size={11} color={`rgba(255,255,255,${selected ? 0.8 : 0.4})`}>
+        {name}
+      </Line>
+    </div>
+  );
+}
+
 function Selector({ state, allLabel }: { state: ShopState; allLabel: string }) {
   const names = state.categoryNames;
   const tabbed = state.tabbed;
-  const label = (i: number) => {
-    const dim = (i === 1 && !state.familyAllowed) || (i === 2 && !state.gangAllowed);
-    return (
-      <div
-        key={i}
-        data-testid={`shop-category-${i}`}
-        onClick={() => state.selectCategory(i)}
-        style={{ position: 'relative', flex: 1, height: '100%', opacity: dim ? 0.5 : 1, cursor: 'pointer' }}
-      >
-        <Line font={F.manropeMedium} size={11} color={`rgba(255,255,255,${i === state.selectedCategory ? 0.8 : 0.4})`}>
-          {names[i]}
-        </Line>
-      </div>
-    );
-  };
+  const label = (i: number) => (
+    <CategoryLabel
+      key={i}
+      index={i}
+      name={names[i]}
+      dim={(i === 1 && !state.familyAllowed) || (i === 2 && !state.gangAllowed)}
+      selected={i === state.selectedCategory}
+      onTap={() => state.selectCategory(i)}
+    />
+  );
   return (
     <div style={box(32, 32.4, 223.3, 50.18)} data-testid="shop-selector">
       <Picture fit="scale-down" url={asset('shop_switch_bg.webp')} />

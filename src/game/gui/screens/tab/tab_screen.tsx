@@ -17,6 +17,7 @@ import { argbCss } from '../../../../core/widgets/argb_css';
 import { scrollThumb, type TabPlayer } from './tab_data';
 import { TabState } from './tab_state';
 import './tab.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const GRADIENT = 'linear-gradient(to right, #fef102, #eb6820)';
 const FLEX = [1, 5, 3, 2] as const;
@@ -102,12 +103,13 @@ const Row = memo(function Row({
   fontsGeneration: number;
 }) {
   const [tapped, setTapped] = useState(0);
+  const press = useSlopPress({ onTap: () => setTapped((n) => n + 1) });
   // The whole row, its free line above included, shrinks on a tap; the two names restart the animation.
   return (
     <div
       className={tapped > 0 ? `tab-row-tap-${tapped % 2}` : undefined}
       style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }}
-      onClick={() => setTapped((n) => n + 1)}
+      {...press}
     >
       <div data-testid="tab-row" style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}>
         <Columns
@@ -146,6 +148,8 @@ export function TabView({ state }: { state: TabState }) {
 }
 
 function Panel({ state, s }: { state: TabState; s: number }) {
+  const clear = useSlopPress({ onTap: () => state.clearSearch() });
+  const close = useSlopPress({ onTap: () => state.close() });
   const texts = useL10n();
   const search = useRef<HTMLInputElement>(null);
   useSignal(state.blurs, () => search.current?.blur());
@@ -212,10 +216,11 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           role="button"
           aria-label={query !== '' ? texts.globalClose : texts.tabPlayersListSearchHint}
           data-testid="tab-search-icon"
+          {...clear}
           onClick={(e) => {
             // The clear icon is no way into the field.
             e.preventDefault();
-            state.clearSearch();
+            clear.onClick(e);
           }}
           style={{ position: 'relative', width: 10 * s, height: 10 * s, flex: 'none', cursor: 'pointer' }}
         >
@@ -234,7 +239,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         role="button"
         aria-label={texts.globalClose}
         data-testid="tab-close"
-        onClick={() => state.close()}
+        {...close}
         style={{
           position: 'absolute',
           top: 8 * s,

@@ -11,6 +11,7 @@ import { bounceOffset, taxiTexts, TaxiState } from './taxi_state';
 import { FitLine } from '../shared/fit_line';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 function Line({
   children,
@@ -48,6 +49,8 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
   const h = (state.orderPending ? 134 : 74) * a;
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const countdown = Math.min(1, Math.max(0, state.countdown.value));
+  const accept = useSlopPress({ onTap: () => state.acceptOrder() });
+  const toggle = useSlopPress({ onTap: () => state.toggleWindow() });
   return (
     <div
       data-testid="taxi-window"
@@ -60,11 +63,7 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
       }}
     >
       <TouchRegion style={{ ...abs(0, (h - 74 * a) / 2, 39 * a, 74 * a), pointerEvents: 'auto' }}>
-        <div
-          data-testid="taxi-toggle"
-          onClick={() => state.toggleWindow()}
-          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
-        >
+        <div data-testid="taxi-toggle" {...toggle} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
           <HitArea />
           <img
             src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')}
@@ -132,11 +131,7 @@ export function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: nu
                 pointerEvents: state.windowOpen ? 'auto' : 'none',
               }}
             >
-              <div
-                data-testid="taxi-accept"
-                onClick={() => state.acceptOrder()}
-                style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
-              >
+              <div data-testid="taxi-accept" {...accept} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
                 <HitArea />
                 <div
                   style={{

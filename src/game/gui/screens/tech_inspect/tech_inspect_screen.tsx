@@ -16,6 +16,7 @@ import { FitLine } from '../shared/fit_line';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** The five parts: label, icon and colour (the icon is tinted with it). */
 export const techParts = (t: AppLocalizations) =>
@@ -106,6 +107,8 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
   const t = useL10n();
   const u = techUnit(W, H);
   const parts = techParts(t);
+  const buy = useSlopPress({ onTap: () => state.buy() });
+  const close = useSlopPress({ onTap: () => state.close() });
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -130,7 +133,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
             data-testid="tech-close"
             role="button"
             aria-label={t.globalClose}
-            onClick={() => state.close()}
+            {...close}
             style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}
           >
             <HitArea />
@@ -199,7 +202,7 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
           </div>
           <div
             data-testid="tech-buy"
-            onClick={() => state.buy()}
+            {...buy}
             style={{
               ...abs(40 * u, 112 * u, 120 * u, 34 * u),
               borderRadius: 8 * u,

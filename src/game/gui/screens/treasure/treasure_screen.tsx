@@ -18,6 +18,7 @@ import { InkSplash } from '../shared/ink_splash';
 import { at as box } from '../../../../core/widgets/place';
 import { ToolkitCheckbox } from '../../../../core/widgets/toolkit_checkbox';
 import { GAME_CHECKBOX_PRESSED, type CheckboxLook } from '../../../../core/widgets/checkbox_motion';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/treasure/';
 /** The skip box: a black mark on a white fill, a white outline 1.5 wide. */
@@ -201,6 +202,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
+  const openPress = useSlopPress({ onTap: () => state.open() });
   if (!state.guiVisible) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const b = Math.min(size.width / 512, size.height / 392);
   const A = b > 0 ? size.width / b : 512;
@@ -275,7 +277,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
               type="button"
               data-testid="treasure-open"
               disabled={!open}
-              onClick={() => state.open()}
+              {...openPress}
               style={{
                 width: '100%',
                 height: '100%',

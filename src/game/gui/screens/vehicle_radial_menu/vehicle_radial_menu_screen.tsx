@@ -1,4 +1,4 @@
-import type { MouseEvent as ReactMouseEvent } from 'react';
+import { useRef, type MouseEvent as ReactMouseEvent } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -19,6 +19,7 @@ import {
 } from './vehicle_radial_menu_data';
 import { VehicleRadialMenuState } from './vehicle_radial_menu_state';
 import { SizedScreen } from '../shared/sized_screen';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/vehicle_radial_menu/';
 const FILL = 'rgba(0,0,0,0.627)';
@@ -58,6 +59,9 @@ export function RadialRing({ state, W, H }: { state: VehicleRadialMenuState; W: 
     if (hit?.kind === 'center') state.centerPressed();
     else if (hit) state.select(items[hit.index]);
   };
+  // The tap is the click of a press that stayed within the slop; its point says what it hit.
+  const clicked = useRef<ReactMouseEvent<HTMLDivElement> | null>(null);
+  const press = useSlopPress({ onTap: () => clicked.current && tap(clicked.current) });
   return (
     <TouchRegion
       style={{
@@ -72,7 +76,12 @@ export function RadialRing({ state, W, H }: { state: VehicleRadialMenuState; W: 
       <div
         data-testid="radial-menu"
         data-ring={state.openGroup ?? 'top'}
-        onClick={tap}
+        {...press}
+        onClick={(e) => {
+          clicked.current = e;
+          press.onClick(e);
+          clicked.current = null;
+        }}
         style={{
           position: 'absolute',
           left: 0,

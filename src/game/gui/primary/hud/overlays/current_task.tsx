@@ -1,5 +1,5 @@
 // The current-task card at the right edge.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
@@ -11,6 +11,7 @@ import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import type { CurrentTaskData } from '../hud_state';
 import { FitText, box } from '../hud_view_support';
 import { CurrentTaskCardModel } from './current_task_model';
+import { useSlopPress } from '../../../../../core/touches/tap_slop';
 
 export interface CurrentTaskProps {
   readonly visible: boolean;
@@ -28,6 +29,8 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => model.update(visible, task, revision), [model, visible, task, revision]);
   useModel(model);
+  const tap = useSlopPress({ onTap: () => model.tap() });
+  const close = useSlopPress({ onTap: () => onHide && model.close(onHide) });
   const shown = model.shown;
   const current = model.task;
   if (!shown || !current) return null;
@@ -55,7 +58,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
       data-testid="hud-task"
       data-opacity={model.opacity}
       style={{ position: 'absolute', inset: 0 }}
-      onClick={onHide ? () => model.tap() : undefined}
+      {...(onHide ? tap : {})}
     >
       {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b, 'fill')}
       {img('assets/game/hud/overlays/current_task_title.webp', 0.2 * c, 0.083 * b, 0.13 * c, 0.13 * c)}
@@ -66,14 +69,15 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
         data-testid="hud-task-close"
         data-hit-area-crowded="a screen shown with the HUD may lie against the card (the spectator panel's right column)"
         style={box(0.84 * c, 0.119 * b, 0.1 * c, 0.1 * c, { cursor: 'pointer' })}
-        onClick={
-          onHide
-            ? (event) => {
+        {...(onHide
+          ? {
+              ...close,
+              onClick: (event: ReactMouseEvent) => {
                 event.stopPropagation();
-                model.close(onHide);
-              }
-            : undefined
-        }
+                close.onClick(event);
+              },
+            }
+          : {})}
       >
         {/* At the screen's edge: more of the area lies on the left. */}
         {onHide ? <HitArea min={58} /> : null}

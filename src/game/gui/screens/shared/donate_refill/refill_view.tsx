@@ -118,6 +118,7 @@ function ImageButton({
   box: CSSProperties;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <img
       alt=""
@@ -125,7 +126,7 @@ function ImageButton({
       data-enabled={enabled}
       draggable={false}
       src={src}
-      onClick={enabled ? onTap : undefined}
+      {...(enabled ? press : {})}
       style={{
         position: 'absolute',
         objectFit: 'contain',
@@ -260,11 +261,12 @@ function CardIcon() {
 
 function PaymentCard({ method, selected, onTap }: { method: PaymentMethod; selected: boolean; onTap: () => void }) {
   const [logo, setLogo] = useState<'loading' | 'loaded' | 'failed'>(method.imageUrl === '' ? 'failed' : 'loading');
+  const press = useSlopPress({ onTap });
   return (
     <div
       data-testid={`refill-method-${method.type}`}
       data-selected={selected}
-      onClick={onTap}
+      {...press}
       style={{ position: 'relative', aspectRatio: '335 / 163', cursor: 'pointer' }}
     >
       <img

@@ -12,6 +12,7 @@ import { Picture } from '../../../../../core/widgets/picture';
 import { at as abs } from '../../../../../core/widgets/place';
 import { clipAfterLines } from '../../../../../core/widgets/line_clamp';
 import type { FillingGameState } from './filling_game_state';
+import { useSlopPress } from '../../../../../core/touches/tap_slop';
 
 export { abs };
 
@@ -233,6 +234,7 @@ export function FillingGameScene({
   gauge: (side: 0 | 1, box: CSSProperties, value: number, s: number) => ReactNode;
 }) {
   const { s, d } = fillingScales(W, H);
+  const close = useSlopPress({ onTap: onClose });
   const values = [state.firstValue, state.secondValue] as const;
   const header = headerGeometry(lines, H, s);
   const { iconHeight, iconGap, labelHeight, gaugeWidth } = layout(s);
@@ -251,7 +253,7 @@ export function FillingGameScene({
       <FillingGameHeader geometry={header} text={text} maxLines={lines} />
       <div
         data-testid={onClose ? 'filling-close' : undefined}
-        onClick={onClose}
+        {...(onClose ? close : {})}
         style={{ ...abs(W - 16 * d - 30 * s, 16 * d, 30 * s, 30 * s), cursor: onClose ? 'pointer' : undefined }}
       >
         {onClose ? <HitArea /> : null}
