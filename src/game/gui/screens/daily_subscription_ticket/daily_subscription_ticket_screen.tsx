@@ -14,6 +14,7 @@ import { openBurnSurface, type BurnSurface } from './burn_surface';
 import { drawBurnCard, drawTicketCard, stubAffine, type TicketPictures, type TicketTexts } from './ticket_card';
 import { introPose, ticketTransform } from './ticket_motion';
 import { DailySubscriptionTicketState } from './ticket_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/daily_subscription/';
 const PICTURES = {
@@ -208,6 +209,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
+  const collect = useSlopPress({ onTap: () => state.collect() });
   const data = state.data;
   if (!state.guiVisible || !data)
     return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
@@ -229,7 +231,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
             aria-label={t.dailySubscriptionCollectReceivedToday}
             data-testid="ticket-collect"
             data-ready={state.ready || undefined}
-            onClick={state.collecting ? undefined : () => state.collect()}
+            {...(state.collecting ? {} : collect)}
             style={{ position: 'absolute', inset: 0, cursor: state.ready ? 'pointer' : 'default' }}
           >
             <TicketCanvas state={state} texts={texts} pixelsPerUnit={pixelsPerUnit > 0 ? pixelsPerUnit : 1} />
