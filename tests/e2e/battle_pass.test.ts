@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('battle pass in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -432,5 +433,65 @@ describe('battle pass in the development host', () => {
     await list.locator(':scope > [data-virtual-index="1"]').getByTestId('pass-tile').dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PRIZE 2');
     await page.getByTestId('pass-close').dispatchEvent('click');
+  });
+
+  it('a finger slid past the tap slop makes no tap on a button, a coin or a track dot; one within it does', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.waitForTimeout(300);
+    const name = () => page.getByTestId('pass-preview-name').textContent();
+    await expectTapOnlyWithinSlop(page, page.getByTestId('pass-coin').nth(0), name);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('pass-all-prizes'), () =>
+      page.getByTestId('pass-tile').count(),
+    );
+    const track = page.getByTestId('pass-track');
+    await expectTapOnlyWithinSlop(page, page.getByTestId('pass-track-dot').nth(0), () =>
+      track.getAttribute('data-active'),
+    );
+    // A tile's tap shows its reward in the reward view.
+    await expectTapOnlyWithinSlop(page, page.getByTestId('pass-tile').nth(4), () =>
+      page.getByTestId('pass-preview-name').count(),
+    );
+  });
+
+  it('a finger that scrolls the prize list taps no tile; a still one does', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.getByTestId('pass-nav-rewards').dispatchEvent('click');
+    await page.getByTestId('pass-all-prizes').dispatchEvent('click');
+    const scroller = page.getByTestId('pass-tiles');
+    await scroller.evaluate((el) => (el.scrollLeft = 0));
+    // A tile's tap shows its reward in the reward view.
+    const shown = () => page.getByTestId('pass-preview-name').count();
+    const tile = (await page.getByTestId('pass-tile').nth(2).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      let x = Math.round(tile.x + tile.width / 2);
+      const y = Math.round(tile.y + tile.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 10; i++) {
+        x -= 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20);
+      expect(await shown()).toBe(0);
+      // A still finger on a tile shows it.
+      const still = (await page.getByTestId('pass-tile').nth(4).boundingBox())!;
+      const at = { x: Math.round(still.x + still.width / 2), y: Math.round(still.y + still.height / 2) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(shown).toBe(1);
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
   });
 });

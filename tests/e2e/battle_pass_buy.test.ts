@@ -41,18 +41,18 @@ describe('battle pass purchase in the development host', () => {
     expect(await side.evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe(
       'cubic-bezier(0.215, 0.61, 0.355, 1), cubic-bezier(0.215, 0.61, 0.355, 1), linear, linear',
     );
-    // A fast swipe counts by its speed, however short: this one becomes a drag by moving down,
-    // then goes 8 px (7 canvas units) to the right in a few milliseconds.
+    // A fast swipe counts by its speed, however short: this one becomes a drag 19 px to the right
+    // of the press, then goes 8 px (7 canvas units) further in a few milliseconds.
     await page.getByTestId('pass-buy-offer-chest').evaluate(async (card) => {
       const fire = (type: string, x: number, y: number) =>
         card.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: y }));
       const pause = () => new Promise((done) => setTimeout(done, 3));
       fire('pointerdown', 600, 200);
-      fire('pointermove', 600, 209);
+      fire('pointermove', 619, 200);
       await pause();
-      fire('pointermove', 608, 209);
+      fire('pointermove', 627, 200);
       await pause();
-      fire('pointerup', 608, 209);
+      fire('pointerup', 627, 200);
     });
     await expect.poll(() => page.getByTestId('pass-buy-card-selected').getAttribute('data-offer')).toBe('car');
     await page.waitForTimeout(350);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fixtures from '../../src/game/gui/screens/buy_plate/buy_plate_fixtures';
 import { openDevHost, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('number plate purchase over the simulated game', () => {
   let ctx: E2EContext;
@@ -136,4 +137,15 @@ describe('number plate purchase over the simulated game', () => {
     }
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
+
+  it.each(['plate-region-2', 'plate-refresh', 'plate-close'])(
+    '%s makes no tap for a finger slid past the tap slop, and one for a finger within it',
+    async (control) => {
+      const { page } = ctx;
+      await page.evaluate(() => globalThis.devhostPage!.playScene('Buy plate (984) / plate: open'));
+      await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
+      await page.waitForTimeout(300);
+      await expectTapOnlyWithinSlop(page, page.getByTestId(control));
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { openGame, type E2EContext } from './support/browser';
 
 const shots = 'test-results/casino';
 import { pictureFits } from './support/picture_fits';
+import { expectTapOnlyWithinSlop, gameCalls } from './support/slid_taps';
 
 describe('casino tables', () => {
   let ctx: E2EContext;
@@ -299,4 +300,46 @@ describe('casino tables', () => {
       await cdp.detach();
     }
   }, 30_000);
+
+  // Each control with the taps (fixtures first) that show it, whether the finger goes on the edge of its hit
+  // area (beyond the drawn box that holds its ink splash), and the element whose look its tap changes
+  // (none: its tap asks something of the game).
+  it.each([
+    ['fixture-roulette-time-15', 'roulette-exit', true, null],
+    [
+      'fixture-casinobaccarat-show-1 fixture-baccarat-table-shown fixture-baccarat-round-opens',
+      'baccarat-exit',
+      true,
+      null,
+    ],
+    [
+      'fixture-casinobaccarat-show-1 fixture-baccarat-table-shown fixture-baccarat-round-opens baccarat-chip-select-100',
+      'baccarat-bet-tie',
+      false,
+      null,
+    ],
+    [
+      'fixture-casinobaccarat-show-1 fixture-baccarat-table-shown fixture-baccarat-round-opens',
+      'baccarat-sound',
+      true,
+      'baccarat-sound',
+    ],
+    ['fixture-dice-table-with-a-dealer', 'dice-exit', false, null],
+    ['fixture-wheel-no-free-spin', 'wheel-paid', false, null],
+    ['fixture-wheel-no-free-spin', 'wheel-close', false, null],
+  ] as const)(
+    'after %s, %s makes no tap for a finger slid past the tap slop, and one for a finger within it',
+    async (steps, control, onHitEdge, looks) => {
+      const { page } = ctx;
+      for (const step of steps.split(' ')) await page.getByTestId(step).click();
+      await page.waitForTimeout(500);
+      const target = page.getByTestId(control);
+      await expectTapOnlyWithinSlop(
+        page,
+        target,
+        looks === null ? () => gameCalls(page) : () => page.getByTestId(looks).innerHTML(),
+        onHitEdge ? 'hit-edge' : undefined,
+      );
+    },
+  );
 });

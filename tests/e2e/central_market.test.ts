@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('central market and auction containers over the simulated game', () => {
   let ctx: E2EContext;
@@ -211,6 +212,17 @@ describe('central market and auction containers over the simulated game', () => 
     await expect.poll(async () => (await sent(39)).at(-1)).toMatch(/"search":"car"/);
     await expect.poll(focused).not.toBe('cm-search');
     await page.getByTestId('cm-close').click();
+    await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
+  });
+
+  it('a tab and the close button make no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-market-open').dispatchEvent('click');
+    await page.getByTestId('central-market').waitFor();
+    await page.waitForTimeout(500);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('cm-tab-1'), () => sent(39));
+    await page.waitForTimeout(700);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('cm-close'), () => sent(39));
     await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('account linking over the game', () => {
   let ctx: E2EContext;
@@ -49,4 +50,24 @@ describe('account linking over the game', () => {
       .toEqual(['ui_gui_send_packet(15, 1, "{\\"buttonId\\":1,\\"checkBoxStatus\\":true}")']);
     await expect.poll(() => page.getByTestId('connect-account-canvas').count()).toBe(0);
   });
+
+  it.each([
+    ['connect-account-tick', 'aria-checked'],
+    ['connect-account-tg', null],
+    ['connect-account-exit', null],
+  ])(
+    '%s makes no tap for a finger slid past the tap slop, and one for a finger within it',
+    async (control, attribute) => {
+      const { page } = ctx;
+      await page.getByTestId('fixture-connect-account-both-links').click();
+      await page.getByTestId('connect-account-canvas').waitFor();
+      await page.waitForTimeout(500);
+      const target = page.getByTestId(control);
+      await expectTapOnlyWithinSlop(
+        page,
+        target,
+        attribute === null ? undefined : () => target.getAttribute(attribute),
+      );
+    },
+  );
 });

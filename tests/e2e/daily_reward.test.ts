@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
 import { pictureFits } from './support/picture_fits';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('daily rewards in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -85,5 +86,43 @@ describe('daily rewards in the development host', () => {
       '3 {"seasonId":2}',
     ]);
     expect(packets.at(-1)).toBe('3 {"seasonId":1}');
+  });
+
+  it('a card, the main reward, the details and a season pill make no tap for a finger slid past the tap slop', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-daily-banner').click();
+    await page.getByTestId('daily-banner').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.getByTestId('daily-banner-open').click();
+    await page.waitForTimeout(400);
+    if ((await page.getByTestId('daily-cards').count()) === 0) await page.getByTestId('daily-view-toggle').click();
+    await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
+    await expectTapOnlyWithinSlop(page, page.getByTestId('daily-card-details').first(), sent);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('daily-details'), () =>
+      page.getByTestId('daily-details').count(),
+    );
+    await page.getByTestId('daily-view-toggle').click();
+    await page.getByTestId('daily-calendar').waitFor();
+    await page.waitForTimeout(400);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('daily-main-details'), sent);
+    await page.getByTestId('daily-details').dispatchEvent('click');
+    // A finger that goes 19 px down on the season row and lifts selects no pill; 17 px does.
+    const box = (await page.getByTestId('daily-season-selector').boundingBox())!;
+    const x = box.x + box.width * 0.28;
+    const slide = async (distance: number) => {
+      await page.mouse.move(x, box.y + 4);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 4 + distance, { steps: 4 });
+      await page.mouse.up();
+    };
+    const before = await sent();
+    await slide(19);
+    await page.waitForTimeout(150);
+    expect(await sent()).toEqual(before);
+    await slide(17);
+    await expect.poll(async () => (await sent()).length).toBe(before.length + 1);
+    await page.getByTestId('daily-close').click();
+    await page.getByTestId('panel-toggle').click();
   });
 });

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('game dialog over the fake game', () => {
   // The router registers its packet callback 300 ms after start.
@@ -269,6 +270,43 @@ describe('game dialog over the fake game', () => {
       page.off('console', onConsole);
       await page.setViewportSize(viewport);
       await page.locator('[data-dialog-button="2"]').click();
+    }
+  });
+
+  it('a list row makes no tap for a finger slid past the tap slop or one that scrolls the list; a still one does', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-long-list').click();
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    await expect.poll(() => page.locator('[data-gui-id="34"]').getAttribute('data-ready')).toBe('true');
+    const row = (n: number) => frame.locator(`[data-dialog-row="${n}"]`);
+    await expectTapOnlyWithinSlop(page, row(1), () => row(1).getAttribute('aria-selected'));
+    const list = frame.locator('[role="listbox"]');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const box = (await row(3).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      const x = Math.round(box.x + box.width / 2);
+      let y = Math.round(box.y + box.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 8; i++) {
+        y -= 6;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10);
+      expect(await row(1).getAttribute('aria-selected')).toBe('true');
+      const still = (await row(4).boundingBox())!;
+      const at = { x: Math.round(still.x + still.width / 2), y: Math.round(still.y + still.height / 2) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => row(4).getAttribute('aria-selected')).toBe('true');
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
     }
   });
 });

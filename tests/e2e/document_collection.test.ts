@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('document collection over the simulated game', () => {
   const ctx = useGame();
@@ -85,5 +86,20 @@ describe('document collection over the simulated game', () => {
     expect(before).not.toEqual([200, 200, 200, 200]);
     await page.getByTestId('document-close').click();
     await expect.poll(() => page.getByTestId('document-screen').getAttribute('data-visible')).toBe('false');
+  });
+
+  it('the card, its turn-over hint and the close button make no tap for a finger slid past the tap slop', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-documents-passport').click();
+    await expect.poll(() => card().getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => page.getByTestId('document-tap-to-flip').getAttribute('data-visible')).toBe('true');
+    await page.waitForTimeout(350);
+    const front = () => card().getAttribute('data-front');
+    await expectTapOnlyWithinSlop(page, card(), front);
+    await expect.poll(() => page.getByTestId('document-tap-to-flip').getAttribute('data-visible')).toBe('true');
+    await page.waitForTimeout(350);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('document-tap-to-flip'), front);
+    await page.waitForTimeout(350);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('document-close'), closes);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('donate shop and top-up', () => {
   let ctx: E2EContext;
@@ -290,4 +291,22 @@ describe('donate shop and top-up', () => {
     await page.waitForTimeout(300);
     expect(await requested()).toEqual(['9411']);
   }, 30_000);
+
+  it('the side buttons, the sort menu, a card and the close button make no tap for a finger slid past the tap slop', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-donate-balance').click();
+    await page.getByTestId('fixture-donate-catalogue').click();
+    await expect.poll(() => page.getByTestId('donate-grid').getAttribute('data-virtual-count')).not.toBeNull();
+    await page.getByTestId('donate-shelf-vip').click();
+    await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
+    await page.waitForTimeout(300);
+    const count = (testId: string) => () => page.getByTestId(testId).count();
+    // The finger on the edge of the check button's area, beyond its drawn face and its splash.
+    await expectTapOnlyWithinSlop(page, page.getByTestId('donate-check'), packets, 'hit-edge');
+    await expectTapOnlyWithinSlop(page, page.getByTestId('donate-sort'), count('donate-sort-cheap'));
+    await expectTapOnlyWithinSlop(page, page.getByTestId('donate-sort-expensive'), count('donate-sort-cheap'));
+    await expectTapOnlyWithinSlop(page, page.getByTestId('donate-card-104'), count('donate-action-cancel'));
+    await page.getByTestId('donate-action-cancel').click();
+    await expectTapOnlyWithinSlop(page, page.getByTestId('donate-close'), packets, 'hit-edge');
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nativeCalls, useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('reward screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -164,4 +165,25 @@ describe('reward screens in the development host', () => {
     const take = await splashAt('gift-take');
     expect(take.dot).toMatchObject({ grown: true, clipped: 'hidden' });
   });
+
+  // Each control with what its tap changes: the native calls, or how many of an element are shown.
+  it.each([
+    ['fixture-achievements-list', 'achievements-close', null],
+    ['fixture-bonus-x3', 'bonus-top-up', 'refill-exit'],
+    ['fixture-bonus-x3', 'bonus-close', null],
+    ['fixture-gamerating-show-1', 'game-rating-rate', null],
+    ['fixture-gamerating-show-1', 'game-rating-close', null],
+  ])(
+    'after %s, %s makes no tap for a finger slid past the tap slop, and one for a finger within it',
+    async (fixture, control, shown) => {
+      const { page } = ctx;
+      await page.getByTestId(fixture).click();
+      await page.waitForTimeout(700);
+      await expectTapOnlyWithinSlop(
+        page,
+        page.getByTestId(control),
+        shown === null ? undefined : () => page.getByTestId(shown).count(),
+      );
+    },
+  );
 });

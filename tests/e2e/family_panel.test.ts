@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('family panel over the simulated game', () => {
   const ctx = useGame();
@@ -260,5 +261,23 @@ describe('family panel over the simulated game', () => {
       .catch(() => undefined);
     await expect.poll(() => page.getByTestId('family-panel').count()).toBe(0);
     expect((await sent()).filter((p) => p.startsWith('-5 '))).toEqual(['-5 ']);
+  });
+
+  it('a car card, a contract, its action and the close button make no tap for a finger slid past the tap slop', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-family-open').dispatchEvent('click');
+    await page.getByTestId('family-panel').waitFor();
+    await page.getByTestId('family-nav-autopark').click();
+    await page.getByTestId('family-car-1').waitFor();
+    await page.waitForTimeout(300);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('family-car-3'), sent);
+    await page.getByTestId('family-nav-contracts').click();
+    const contract = page.locator('[data-testid^="family-contract-"][role="button"]').first();
+    await contract.waitFor();
+    await page.waitForTimeout(300);
+    await expectTapOnlyWithinSlop(page, contract, () => contract.getAttribute('data-expanded'));
+    await expectTapOnlyWithinSlop(page, page.locator('[data-testid^="family-contract-action-"]').first(), sent);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('family-close'), sent);
+    await expect.poll(() => page.getByTestId('family-panel').count()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('seasonal event in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -265,5 +266,24 @@ describe('seasonal event in the development host', () => {
         }),
     );
     expect(missing).toEqual([0, 0]);
+  });
+
+  it('an item card and its details make no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.evaluate(() => {
+      const fixture = globalThis
+        .devhostPage!.fixtureGroups()
+        .flatMap((g) => g.fixtures)
+        .find((f) => f.label === 'halloween: event')!;
+      globalThis.devhost!.library.sendPacket(50, fixture.packetId, fixture.text ?? '');
+      globalThis.devhost!.library.sendPacket(50, -1, '');
+    });
+    await page.locator('[data-gui-id="50"][data-ready="true"] [data-testid="hw-item"]').nth(2).waitFor();
+    await page.waitForTimeout(600);
+    const details = () => page.getByTestId('hw-details').count();
+    await expectTapOnlyWithinSlop(page, page.getByTestId('hw-item').nth(2), details);
+    await page.waitForTimeout(300);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('hw-details'), details);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('interaction menu over the game', () => {
   let ctx: E2EContext;
@@ -64,5 +65,12 @@ describe('interaction menu over the game', () => {
     await expect.poll(() => page.locator('[data-interaction] [data-testid^="interaction-slot-"]').count()).toBe(0);
     const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
     expect(sent).toEqual(['ui_gui_send_packet(25, -5, "")']);
+  });
+
+  it('a button makes no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-interaction-player').click();
+    await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('interaction-slot-5').locator('[role="button"]'));
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('inventory over the simulated game', () => {
   const ctx = useGame();
@@ -170,5 +171,18 @@ describe('inventory over the simulated game', () => {
     await slotWith(' skin_22_0_180_0_0_0_0 ');
     await page.waitForTimeout(200);
     expect(await skinRequests()).toBe(before + 1);
+  });
+
+  it('a slot, an action, the player image and the close button make no tap for a finger slid past the tap slop', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-inventory-fill').click();
+    await page.getByTestId('inventory-locker').waitFor();
+    await page.waitForTimeout(300);
+    const both = async () => [await calls('ui_inventory_select_item'), await calls('ui_inventory_click_button')];
+    await expectTapOnlyWithinSlop(page, page.getByTestId('inventory-slot-2-2'), both);
+    await expect.poll(() => page.getByTestId('inventory-slot-2-2').getAttribute('data-selected')).toBe('true');
+    await expectTapOnlyWithinSlop(page, page.getByTestId('inventory-use'), both);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('inventory-player-image'), both);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('inventory-close'), both);
   });
 });

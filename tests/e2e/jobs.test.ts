@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nativeCalls, overlapMarks as marksOf, shootModuleArea, useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('job and vehicle screens over the simulated game', () => {
   const ctx = useGame({
@@ -251,6 +252,16 @@ describe('job and vehicle screens over the simulated game', () => {
     await send('asset:assets/car_assembly/carassembly_carpart_car5.webp');
     await expect.poll(() => card.locator('img[src*="carassembly_carpart_car5"]').count()).toBe(1);
     await page.getByTestId('warehouse-exit').click();
+    await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('false');
+  });
+
+  it('a warehouse model card makes no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-warehouse-open').click();
+    await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('true');
+    await page.getByTestId('warehouse-part-2').click();
+    await page.waitForTimeout(400);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('warehouse-model-1202'));
     await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('false');
   });
 

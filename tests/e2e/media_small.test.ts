@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nativeCalls, useGame } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('small in-game screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -256,4 +257,24 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('module-area').screenshot({ path: 'test-results/pre-death.png' });
     await page.getByTestId('fixture-predeath-unmount-2').click();
   });
+
+  // Each control with what its tap changes: the native calls, or an attribute of the control.
+  it.each([
+    ['fixture-admin-recon-spectating', 'recon-previous', null],
+    ['fixture-admin-recon-spectating', 'recon-next', null],
+    ['fixture-spawn-three-places', 'spawn-house', 'data-chosen'],
+  ])(
+    'after %s, %s makes no tap for a finger slid past the tap slop, and one for a finger within it',
+    async (fixture, control, attribute) => {
+      const { page } = ctx;
+      await page.getByTestId(fixture).click();
+      await page.waitForTimeout(700);
+      const target = page.getByTestId(control);
+      await expectTapOnlyWithinSlop(
+        page,
+        target,
+        attribute === null ? undefined : () => target.getAttribute(attribute),
+      );
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openGame, type E2EContext } from './support/browser';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
 
 describe('job mini-games in the development host', () => {
@@ -363,5 +364,15 @@ describe('job mini-games in the development host', () => {
     await page.getByTestId('furniture-close').click();
     await expect.poll(() => visible('furniture-screen')).toBe('false');
     expect((await calls('ui_furniture_factory_send_action')).at(-1)).toBe('ui_furniture_factory_send_action(0)');
+  });
+
+  it('the furniture close button makes no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-furniture-chair').click();
+    await page.getByTestId('fixture-furniturefactory-show-1').click();
+    await page.waitForTimeout(400);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('furniture-close'), () =>
+      nativeCalls(page, 'ui_furniture_factory_send_action'),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame, sentPackets } from './support/game_packets';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
 
 describe('general shop and snack bar over the simulated game', () => {
@@ -348,5 +349,19 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(row.cutBottom).toBeLessThanOrEqual(row.thirdLineTop);
     await page.screenshot({ path: 'test-results/eat-shop-long-line.png' });
     await page.getByTestId('eat-close').click();
+  });
+
+  it("a snack bar tab and the delivery order's veil make no tap for a finger slid past the tap slop", async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-eat-shop-open').click();
+    await page.getByTestId('eat-tab-0').waitFor();
+    await page.waitForTimeout(450);
+    await page.getByTestId('eat-tab-0').click();
+    await expectTapOnlyWithinSlop(page, page.getByTestId('eat-tab-1'), () => packets(53));
+    await page.getByTestId('fixture-eat-shop-delivery-order').click();
+    await page.getByTestId('eat-delivery-row-101').waitFor();
+    await page.waitForTimeout(450);
+    await expectTapOnlyWithinSlop(page, page.getByTestId('eat-delivery-veil'), () => packets(53));
+    await expect.poll(() => page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('false');
   });
 });

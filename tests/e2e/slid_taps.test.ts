@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
 import monologue from '../../src/game/gui/screens/monologue/fixtures';
 import { useGame } from './support/game_packets';
-import { expectSlopTap, gameCalls, looking, selector } from './support/slid_taps';
+import { expectTapOnlyWithinSlop, gameCalls, looking, selector } from './support/slid_taps';
 
 interface Row {
   /** What brings the control on screen, in order: test ids, or selectors of the panel. */
@@ -144,7 +144,7 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
       }
       const control = typeof row.control === 'string' ? row.control : await row.control(page);
       await page.locator(selector(control)).first().waitFor();
-      await expectSlopTap(page, control, looking(page, row.watch), row.at);
+      await expectTapOnlyWithinSlop(page, control, looking(page, row.watch), row.at);
     } finally {
       await page.close();
     }
@@ -193,7 +193,7 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
       await page.waitForTimeout(300);
       const after = await likes();
       for (const [name, liked] of Object.entries(after)) if (name in before) expect(liked, name).toBe(before[name]);
-      expect(await gameCalls(page)).toBe(calls);
+      expect(await gameCalls(page)).toEqual(calls);
       // A still tap on a row in view.
       const row = page.getByTestId('music-track').nth(2);
       const name = (await row.evaluate((r) => r.firstElementChild!.textContent))!;

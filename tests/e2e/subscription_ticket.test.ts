@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { sentPackets, useGame } from './support/game_packets';
+import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('subscription ticket in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -19,6 +20,18 @@ describe('subscription ticket in the development host', () => {
     await expect.poll(() => page.getByTestId('subscription-ticket').count(), { timeout: 5000 }).toBe(0);
     await page.getByTestId('panel-toggle').click();
     expect(await sentPackets(page, 42)).toEqual(['0 ', '-5 ']);
+  });
+
+  it('a finger slid past the tap slop does not collect the ticket; one within it does', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-ticket-25-december').click();
+    await page.getByTestId('panel-toggle').click();
+    await page.locator('[data-testid="ticket-collect"][data-ready]').waitFor({ timeout: 5000 });
+    // A collected ticket burns away and the screen hides.
+    await expectTapOnlyWithinSlop(page, page.getByTestId('ticket-collect'), () =>
+      page.getByTestId('subscription-ticket').count(),
+    );
+    await page.getByTestId('panel-toggle').click();
   });
 });
 

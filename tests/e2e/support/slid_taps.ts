@@ -1,35 +1,57 @@
-import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { TAP_SLOP } from '../../../src/core/touches/tap_slop';
 
-/**
- * Presses the control `testId` with the mouse, slides `dx` pixels across it (centred on the point
- * `at` of its box, as fractions of its width and height) and lifts there.
- */
-export async function slideAndLift(
-  page: Page,
-  testId: string,
-  dx: number,
-  at: readonly [number, number] = [0.5, 0.5],
-): Promise<void> {
-  const box = await page.locator(selector(testId)).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not drawn`);
-  const x = box.x + box.width * at[0] - dx / 2;
-  const y = box.y + box.height * at[1];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 2 });
-  await page.mouse.up();
-}
+/** A control: a locator, a test id, or a selector (when it holds a bracket). */
+export type SlideTarget = Locator | string;
 
-/** The calls the module has made to the game so far (a tap that acts sends or asks something). */
-export function gameCalls(page: Page): Promise<number> {
-  return page.evaluate(() => globalThis.devhost!.library.callLog().length);
-}
+/**
+ * Where on the control the slide is centred: fractions of its width and height, or `'hit-edge'`,
+ * 2 px inside the top edge of the control's invisible hit area, in its middle column.
+ */
+export type SlidePoint = readonly [number, number] | 'hit-edge';
 
 /** A test id, or a selector when it holds a bracket. */
 export function selector(control: string): string {
   return control.includes('[') ? control : `[data-testid="${control}"]`;
+}
+
+function locate(page: Page, target: SlideTarget): Locator {
+  return typeof target === 'string' ? page.locator(selector(target)).first() : target;
+}
+
+/**
+ * Puts a finger (the mouse) on the control, centred on `at`, slides it `distance` px to the right in
+ * small steps and lifts it there: for the distances around the tap slop both ends stay on the
+ * control (or its invisible hit area).
+ */
+export async function slideAndLift(
+  page: Page,
+  target: SlideTarget,
+  distance: number,
+  at: SlidePoint = [0.5, 0.5],
+): Promise<void> {
+  const control = locate(page, target);
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${String(target)} is not drawn`);
+  const hit = at === 'hit-edge' ? (await control.locator(':scope > [data-hit-area]').boundingBox())! : null;
+  const [fx, fy] = at === 'hit-edge' ? [0.5, 0.5] : at;
+  const x = Math.round(box.x + box.width * fx - distance / 2);
+  const y = hit ? Math.ceil(hit.y + 2) : Math.round(box.y + box.height * fy);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + distance, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Everything the module has asked of the game so far (the native calls less the buffer frees). */
+export function gameCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    globalThis
+      .devhost!.library.callLog()
+      .filter((c) => !/free/.test(c.name))
+      .map((c) => c.formatted),
+  );
 }
 
 /**
@@ -54,19 +76,22 @@ export function looking(page: Page, watch?: readonly [control: string, attribute
 }
 
 /**
- * A finger that slides just past the tap slop before lifting on `testId` changes nothing that
- * `probe` sees; one that stays just within it does.
+ * A finger slid just past the tap slop on the control before lifting makes no tap: `outcome` stays
+ * as it was; one slid just within it taps: `outcome` changes. `outcome` defaults to the native
+ * calls the module made.
  */
-export async function expectSlopTap(
+export async function expectTapOnlyWithinSlop(
   page: Page,
-  testId: string,
-  probe: () => Promise<string>,
-  at?: readonly [number, number],
+  target: SlideTarget,
+  outcome: () => Promise<unknown> = () => gameCalls(page),
+  at?: SlidePoint,
 ): Promise<void> {
-  const before = await probe();
-  await slideAndLift(page, testId, TAP_SLOP + 1, at);
+  const name = typeof target === 'string' ? target : String(target);
+  await locate(page, target).waitFor();
+  const before = await outcome();
+  await slideAndLift(page, target, TAP_SLOP + 1, at);
   await page.waitForTimeout(150);
-  expect(await probe(), `${testId}: a slide of ${TAP_SLOP + 1} px`).toBe(before);
-  await slideAndLift(page, testId, TAP_SLOP - 1, at);
-  await expect.poll(probe, { message: `${testId}: a slide of ${TAP_SLOP - 1} px` }).not.toBe(before);
+  expect(await outcome(), `${name}: a slide of ${TAP_SLOP + 1} px`).toEqual(before);
+  await slideAndLift(page, target, TAP_SLOP - 1, at);
+  await expect.poll(outcome, { message: `${name}: a slide of ${TAP_SLOP - 1} px` }).not.toEqual(before);
 }

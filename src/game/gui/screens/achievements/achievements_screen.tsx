@@ -4,6 +4,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -259,6 +260,7 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const { width: W, height: H } = size;
+  const close = useSlopPress({ onTap: () => state.close() });
   if (!state.guiVisible || W === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const s = Math.min(3.6, Math.max(1, Math.min(W, H) / 300));
   const a = H / 360;
@@ -291,7 +293,7 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
           type="button"
           data-testid="achievements-close"
           aria-label={t.globalClose}
-          onClick={() => state.close()}
+          {...close}
           style={{
             all: 'unset',
             position: 'relative',

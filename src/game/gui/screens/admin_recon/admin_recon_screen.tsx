@@ -20,6 +20,7 @@ import {
   reconSecondColumn,
   type ReconButton,
 } from './admin_recon_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const ARROW = 'assets/game/admin_recon/arrow_back.svg';
 
@@ -96,6 +97,56 @@ export function Column({
   );
 }
 
+/** A bottom bar arrow: the left one as drawn, the right one the same picture turned half round. */
+function Arrow({
+  number,
+  flip,
+  testId,
+  u,
+  state,
+}: {
+  number: number;
+  flip: boolean;
+  testId: string;
+  u: number;
+  state: AdminReconState;
+}) {
+  const press = useSlopPress({ onTap: () => state.click(number) });
+  return (
+    <TouchRegion style={{ pointerEvents: 'auto' }}>
+      <button
+        type="button"
+        data-testid={testId}
+        {...press}
+        style={{
+          all: 'unset',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 28 * u,
+          height: 28 * u,
+          borderRadius: 2 * u,
+          background: '#004768',
+          cursor: 'pointer',
+        }}
+      >
+        <HitArea />
+        <img
+          src={resolveAssetPath(ARROW)}
+          alt=""
+          style={{
+            objectFit: 'scale-down',
+            width: 15 * u,
+            height: 15 * u,
+            transform: flip ? 'rotate(180deg)' : undefined,
+          }}
+        />
+      </button>
+    </TouchRegion>
+  );
+}
+
 export function AdminReconView({ state }: { state: AdminReconState }) {
   useModel(state);
   const t = useL10n();
@@ -136,39 +187,6 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
       </button>
     </TouchRegion>
   );
-  const arrow = (number: number, flip: boolean, testId: string) => (
-    <TouchRegion style={{ pointerEvents: 'auto' }}>
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={() => state.click(number)}
-        style={{
-          all: 'unset',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 28 * u,
-          height: 28 * u,
-          borderRadius: 2 * u,
-          background: '#004768',
-          cursor: 'pointer',
-        }}
-      >
-        <HitArea />
-        <img
-          src={resolveAssetPath(ARROW)}
-          alt=""
-          style={{
-            objectFit: 'scale-down',
-            width: 15 * u,
-            height: 15 * u,
-            transform: flip ? 'rotate(180deg)' : undefined,
-          }}
-        />
-      </button>
-    </TouchRegion>
-  );
   // The nickname takes the chip's free width, so the chip always spans its full 230 units.
   const chip: CSSProperties = {
     height: 28 * u,
@@ -201,7 +219,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
         lineStyle={{ display: 'flex', alignItems: 'center', gap: 8 * u }}
       >
         {caption(t.adminReconUpdate, '#ffc107', RECON_UPDATE, 'recon-update')}
-        {arrow(RECON_PREVIOUS, false, 'recon-previous')}
+        <Arrow number={RECON_PREVIOUS} flip={false} testId="recon-previous" u={u} state={state} />
         <div style={chip} data-testid="recon-player">
           <AdaptiveText
             alignment="centerLeft"
@@ -238,7 +256,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
             {state.playerId}
           </span>
         </div>
-        {arrow(RECON_NEXT, true, 'recon-next')}
+        <Arrow number={RECON_NEXT} flip testId="recon-next" u={u} state={state} />
         {caption(t.globalExit, '#165a7a', RECON_EXIT, 'recon-exit')}
       </AdaptiveText>
     </div>

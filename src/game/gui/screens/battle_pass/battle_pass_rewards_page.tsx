@@ -8,6 +8,7 @@ import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { curves, easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { pastSlop, useSlopPress } from '../../../../core/touches/tap_slop';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
@@ -133,7 +134,7 @@ function RewardArc({
         const p = press.current;
         if (!p || p.id !== e.pointerId) return;
         // A press becomes a drag of the ring once it travels past the tap slop; until then it is a tap.
-        if (!drag && Math.hypot(e.clientX - p.x, e.clientY - p.y) <= 8) return;
+        if (!drag && !pastSlop(p, e.clientX, e.clientY)) return;
         const from = drag ?? { position: selected, angle: p.angle };
         const a = angleOf(e);
         setDrag({ position: arcDrag(from.position, a - from.angle, rewards.length), angle: a });
@@ -431,46 +432,61 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
         }}
       />
       <div style={{ position: 'absolute', left: 12, top: 11, width: length * f, height: 2, background: accent }} />
-      {Array.from({ length: n }, (_, d) => {
-        const on = d === active;
-        // A plain touch area: the dots have no press feedback.
-        const tap = extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined;
-        return (
-          <TouchRegion
-            key={d}
-            enabled={tap !== undefined}
-            className="bp-abs"
-            style={{
-              left: n < 2 ? 0 : (length * d) / (n - 1),
-              top: 0,
-              width: 24,
-              height: 24,
-              pointerEvents: tap ? 'auto' : 'none',
-            }}
-          >
-            <div
-              role={tap ? 'button' : undefined}
-              data-testid="pass-track-dot"
-              onClick={tap}
-              className="bp-center"
-              style={{ width: '100%', height: '100%' }}
-            >
-              <HitArea />
-              <span
-                style={{
-                  width: on ? 12 : 7,
-                  height: on ? 12 : 7,
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  border: on ? '2px solid #fff' : undefined,
-                  background: d > active ? 'rgba(255,255,255,0.24)' : accent,
-                }}
-              />
-            </div>
-          </TouchRegion>
-        );
-      })}
+      {Array.from({ length: n }, (_, d) => (
+        <TrackDot
+          key={d}
+          left={n < 2 ? 0 : (length * d) / (n - 1)}
+          on={d === active}
+          ahead={d > active}
+          accent={accent}
+          tap={extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined}
+        />
+      ))}
     </div>
+  );
+}
+
+/** One dot of the track: a plain touch area (the dots have no press feedback). */
+function TrackDot({
+  left,
+  on,
+  ahead,
+  accent,
+  tap,
+}: {
+  left: number;
+  on: boolean;
+  ahead: boolean;
+  accent: string;
+  tap: (() => void) | undefined;
+}) {
+  const press = useSlopPress({ onTap: () => tap?.() });
+  return (
+    <TouchRegion
+      enabled={tap !== undefined}
+      className="bp-abs"
+      style={{ left, top: 0, width: 24, height: 24, pointerEvents: tap ? 'auto' : 'none' }}
+    >
+      <div
+        role={tap ? 'button' : undefined}
+        data-testid="pass-track-dot"
+        {...(tap ? press : {})}
+        className="bp-center"
+        style={{ width: '100%', height: '100%' }}
+      >
+        <HitArea />
+        <span
+          style={{
+            width: on ? 12 : 7,
+            height: on ? 12 : 7,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: on ? '2px solid #fff' : undefined,
+            background: ahead ? 'rgba(255,255,255,0.24)' : accent,
+          }}
+        />
+      </div>
+    </TouchRegion>
   );
 }
 

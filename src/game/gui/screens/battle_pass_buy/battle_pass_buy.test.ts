@@ -42,24 +42,26 @@ describe('battle pass purchase data', () => {
     expect(swipeSelection(0, 10, 260)).toBe(1);
   });
 
-  it('judges a swipe from where the press became a drag; a fast one counts however short, a press that stays put is a tap', () => {
-    // Scale 2: 20 px past the slop is 5 canvas units (after the 10 px that made it a drag), in 10 ms.
-    const fast = new CanvasSwipe(600, 200, 0);
-    fast.move(590, 200, 10, 2);
-    fast.move(580, 200, 15, 2);
+  it('judges a swipe from where it started, 18 px sideways from the press; a fast one counts however short, a press that stays within 18 px is a tap', () => {
+    // Scale 2: the drag starts 20 px from the press; 10 px on from there is 5 canvas units, in 20 ms.
+    const fast = new CanvasSwipe(600, 0);
+    fast.move(590, 10, 2);
+    fast.move(580, 15, 2);
     const end = fast.end(570, 20, 2)!;
-    expect(end.dx).toBeCloseTo(-10, 9);
+    expect(end.dx).toBeCloseTo(-5, 9);
     expect(end.velocity).toBeCloseTo(-750, 6);
     expect(swipeSelection(1, end.dx, end.velocity)).toBe(0);
-    const short = new CanvasSwipe(600, 200, 0);
-    short.move(594, 200, 10, 2);
-    short.move(590, 200, 15, 2);
-    const fastShort = short.end(586, 20, 2)!;
-    expect(Math.abs(fastShort.dx)).toBeLessThan(8);
+    // Started 19 px from the press, released 4 px on: 2 units, but fast.
+    const short = new CanvasSwipe(600, 0);
+    short.move(590, 10, 2);
+    short.move(581, 15, 2);
+    const fastShort = short.end(577, 20, 2)!;
+    expect(fastShort.dx).toBeCloseTo(-2, 9);
     expect(swipeSelection(1, fastShort.dx, fastShort.velocity)).toBe(0);
-    const tap = new CanvasSwipe(600, 200, 0);
-    tap.move(603, 202, 10, 2);
-    expect(tap.end(604, 20, 2)).toBeNull();
+    // 18 px sideways and back is still a tap on the card.
+    const tap = new CanvasSwipe(600, 0);
+    tap.move(618, 10, 2);
+    expect(tap.end(610, 20, 2)).toBeNull();
   });
 
   it('lets the decor fall in its columns', () => {

@@ -223,12 +223,10 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
           }}
           data-testid="pass-buy-canvas"
           data-scale-rule="short360"
-          onPointerDown={(e) =>
-            (drag.current = { id: e.pointerId, swipe: new CanvasSwipe(e.clientX, e.clientY, e.timeStamp) })
-          }
+          onPointerDown={(e) => (drag.current = { id: e.pointerId, swipe: new CanvasSwipe(e.clientX, e.timeStamp) })}
           onPointerMove={(e) => {
             const g = drag.current;
-            if (g && g.id === e.pointerId) g.swipe.move(e.clientX, e.clientY, e.timeStamp, scale);
+            if (g && g.id === e.pointerId) g.swipe.move(e.clientX, e.timeStamp, scale);
           }}
           onPointerUp={(e) => {
             const g = drag.current;

@@ -1,5 +1,6 @@
 import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
+import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
 
 /** The three offers in card order: the button id each sends, its picture and its bonus levels. */
@@ -46,16 +47,14 @@ export function swipeSelection(selected: number, dx: number, velocity: number): 
   return (((selected + (direction > 0 ? 1 : -1)) % 3) + 3) % 3;
 }
 
-/** How far a press may travel and still be a tap on a card (CSS px, as the cards' pressable). */
-export const TAP_SLOP_PX = 8;
-
 /** How long back the release velocity looks (ms). */
 const VELOCITY_WINDOW_MS = 100;
 
 /**
- * One horizontal drag over the canvas: a press becomes a drag once it travels past the tap slop,
- * then its distance is counted from there in canvas units; the release velocity is taken over the
- * press's moves of the last 100 ms. `end` gives null for a press that stayed a tap.
+ * One horizontal drag over the canvas: a press becomes a drag once it travels sideways past the tap
+ * slop (where a horizontal drag starts; a card's tap is cancelled there too), then its distance is
+ * counted from there in canvas units; the release velocity is taken over the press's moves of the
+ * last 100 ms. `end` gives null for a press that stayed a tap.
  */
 export class CanvasSwipe {
   private dragging = false;
@@ -65,17 +64,16 @@ export class CanvasSwipe {
 
   constructor(
     private readonly startX: number,
-    private readonly startY: number,
     time: number,
   ) {
     this.lastX = startX;
     this.samples = [{ x: startX, time }];
   }
 
-  move(x: number, y: number, time: number, scale: number): void {
+  move(x: number, time: number, scale: number): void {
     this.samples = [...this.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS).slice(-19), { x, time }];
     if (!this.dragging) {
-      if (Math.hypot(x - this.startX, y - this.startY) <= TAP_SLOP_PX) return;
+      if (Math.abs(x - this.startX) <= TAP_SLOP) return;
       this.dragging = true;
       this.lastX = x;
       return;

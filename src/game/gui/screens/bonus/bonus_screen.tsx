@@ -12,6 +12,7 @@ import { BONUS_INTRO_MS, bonusCoins, BonusState } from './bonus_state';
 import './bonus.css';
 import { at as box } from '../../../../core/widgets/place';
 import { curves } from '../../../../core/base/tween';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/bonus/';
 const asset = (file: string) => resolveAssetPath(DIR + file);
@@ -163,6 +164,8 @@ export function BonusView({ state }: { state: BonusState }) {
       dim?.cancel();
     };
   }, [start, state]);
+  const close = useSlopPress({ onTap: () => state.close() });
+  const topUp = useSlopPress({ onTap: () => state.openRefill() });
   if (!state.guiVisible || !state.ready) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const s = state.theme === 1 ? 'x3' : 'x2';
   const accent = state.theme === 1 ? '#ffd500' : '#2f85ca';
@@ -219,7 +222,7 @@ export function BonusView({ state }: { state: BonusState }) {
             <button
               type="button"
               data-testid="bonus-close"
-              onClick={() => state.close()}
+              {...close}
               style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0 }}
             >
               <img
@@ -261,7 +264,7 @@ export function BonusView({ state }: { state: BonusState }) {
             <button
               type="button"
               data-testid="bonus-top-up"
-              onClick={() => state.openRefill()}
+              {...topUp}
               style={{
                 all: 'unset',
                 cursor: 'pointer',

@@ -19,6 +19,8 @@ import { SizedScreen } from '../shared/sized_screen';
 import { InkSplash } from '../shared/ink_splash';
 import { at as abs } from '../../../../core/widgets/place';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = fonts.dinProBlack;
@@ -117,6 +119,8 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
   const hintHeight = Math.max(38 * t, 12 * u);
   const E = hintTop + hintHeight + 30 * u;
   const fieldReach = Math.max(0, (fingerTarget.preferred - 25 * u) / 2);
+  const refresh = useSlopPress({ onTap: () => state.refresh() });
+  const close = useSlopPress({ onTap: () => state.exit() });
   const regions = [
     [texts.buyplateRussia, 'plate_rus_icon.webp', texts.buyplateFormatRu],
     [texts.buyplateUkraine, 'plate_ua_icon.webp', texts.buyplateFormatUa],
@@ -218,11 +222,11 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
         }}
       >
         {regions.map(([label, iconFile], i) => (
-          <div
+          <TapBox
             key={i}
             data-testid={`plate-region-${i}`}
             data-selected={i === state.selectedRegion}
-            onClick={() => state.selectRegion(i)}
+            onTap={() => state.selectRegion(i)}
             style={{
               position: 'relative',
               width: 70 * u,
@@ -250,7 +254,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
                 {label}
               </Fit>
             </div>
-          </div>
+          </TapBox>
         ))}
       </div>
       <div data-testid="plate-preview" style={{ ...abs(W / 2 - 90 * u, P, 180 * u, 60 * u) }}>
@@ -258,7 +262,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
       </div>
       <div
         data-testid="plate-refresh"
-        onClick={() => state.refresh()}
+        {...refresh}
         style={{ ...abs(W / 2 + 90 * u + 8 * t, P + 15 * u, 30 * u, 30 * u), cursor: 'pointer' }}
       >
         <HitArea />
@@ -347,7 +351,7 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
       </div>
       <div
         data-testid="plate-close"
-        onClick={() => state.exit()}
+        {...close}
         style={{ position: 'absolute', top: 20 * u, right: 20 * u, width: 30 * u, height: 30 * u, cursor: 'pointer' }}
       >
         <HitArea />

@@ -12,6 +12,7 @@ import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseMode
 import { WarehouseState } from './warehouse_state';
 import { StateScreen } from '../shared/sized_screen';
 import { at as place } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const src = (file: string) => resolveAssetPath(`${CAR_ASSEMBLY_DIR}${file}`);
@@ -109,11 +110,12 @@ function WarehouseCard({
     if (seen) state.ensureSprite(model.sprite);
   }, [seen, state, model.sprite]);
   const enabled = !state.fade.closing;
+  const press = useSlopPress({ onTap: () => state.selectModel(model) });
   return (
     <div
       ref={ref}
       data-testid={`warehouse-model-${model.id}`}
-      onClick={enabled ? () => state.selectModel(model) : undefined}
+      {...(enabled ? press : {})}
       style={{ position: 'relative', width: '100%', height: '100%', cursor: enabled ? 'pointer' : 'default' }}
     >
       <img

@@ -16,6 +16,7 @@ import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, Roulette
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { InkSplash } from '../shared/ink_splash';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const dir = 'assets/game/casino';
 
@@ -331,6 +332,8 @@ export function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocal
   const t1 = t0 + 14 * s + 4;
   const panelsTop = t1 + 13 * s + (H - (t1 + 13 * s) - 31 * s) / 2;
   const soundLeft = (controlLeft + controlW + exitLeft) / 2 - 10 * s;
+  // The ink splash keeps to the drawn box; the press covers the finger-sized area around it too.
+  const exit = useSlopPress({ onTap: () => state.exit() });
   return (
     <>
       <div
@@ -439,7 +442,7 @@ export function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocal
       />
       <div
         data-testid="roulette-exit"
-        onClick={() => state.exit()}
+        {...exit}
         style={{ position: 'absolute', left: exitLeft, top: b, width: 50 * s, height: 23 * s, cursor: 'pointer' }}
       >
         <HitArea />

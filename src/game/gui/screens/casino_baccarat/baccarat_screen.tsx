@@ -15,6 +15,7 @@ import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard }
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { InkSplash } from '../shared/ink_splash';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
@@ -217,12 +218,9 @@ export function Side({
 
 function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizations; s: number; box: CSSProperties }) {
   const chip = state.shownBetType === BaccaratBet.tie ? state.betSum : 0;
+  const press = useSlopPress({ onTap: () => state.placeBet(BaccaratBet.tie) });
   return (
-    <div
-      data-testid="baccarat-bet-tie"
-      onClick={() => state.placeBet(BaccaratBet.tie)}
-      style={{ position: 'absolute', cursor: 'pointer', ...box }}
-    >
+    <div data-testid="baccarat-bet-tie" {...press} style={{ position: 'absolute', cursor: 'pointer', ...box }}>
       <Picture fill={false} src={`${dir}/casino_bc_green_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
       <div
         style={{
@@ -262,15 +260,14 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
     const timer = scheduler().setTimeout(() => setPressed(false), 100);
     return () => timer.dispose();
   }, [pressed]);
+  // The ink splash keeps to the drawn circle; the press covers the finger-sized area around it too.
+  const press = useSlopPress({
+    onTap: () => {
+      if (onTap()) setPressed(true);
+    },
+  });
   return (
-    <div
-      data-testid={testId}
-      data-pressed={pressed}
-      onClick={() => {
-        if (onTap()) setPressed(true);
-      }}
-      style={{ ...fill, cursor: 'pointer' }}
-    >
+    <div data-testid={testId} data-pressed={pressed} {...press} style={{ ...fill, cursor: 'pointer' }}>
       <HitArea />
       <div style={{ ...fill, borderRadius: '50%', overflow: 'hidden' }}>
         <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
@@ -296,6 +293,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
     width: width * s,
     height: height * s,
   });
+  const exit = useSlopPress({ onTap: () => state.exit() });
   // Its pieces take the taps that land on them; between and above them a tap reaches what lies under the table.
   return (
     <TouchRegion style={fill} className="baccarat-table">
@@ -412,7 +410,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
       </div>
       <div
         data-testid="baccarat-exit"
-        onClick={() => state.exit()}
+        {...exit}
         style={{ position: 'absolute', ...at(290, 39, 50, 23), cursor: 'pointer' }}
       >
         <HitArea />

@@ -12,6 +12,7 @@ import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
 import { CasinoWindow } from '../shared/casino_window';
 import { InkSplash } from '../shared/ink_splash';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const dir = 'assets/game/casino';
 
@@ -84,6 +85,7 @@ export function diceUnit(width: number, height: number): number {
 export function DiceView({ state }: { state: DiceState }) {
   useModel(state);
   const t = useL10n();
+  const exit = useSlopPress({ onTap: () => state.click(DiceAction.exit) });
   const dealer =
     state.dealerId === NO_DEALER
       ? t.diceDealerTextSecond
@@ -142,7 +144,7 @@ export function DiceView({ state }: { state: DiceState }) {
       </div>
       <div
         data-testid="dice-exit"
-        onClick={() => state.click(DiceAction.exit)}
+        {...exit}
         style={{
           position: 'absolute',
           right: 16,

@@ -34,6 +34,8 @@ import { centredCanvasStyle } from '../shared/centred_canvas';
 import { hexColorSpans } from '../shared/color_span';
 import { Picture } from '../../../../core/widgets/picture';
 import { Press, type TapCurve } from '../../../../core/widgets/press';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 const W = 800;
 const H = 360;
@@ -686,6 +688,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
   const m = state.selectorMotion;
   const w = state.searchSwitch.value;
   const switching = state.searchSwitch.running;
+  const close = useSlopPress({ onTap: () => state.closeGui() });
   const labels: Array<[number, string, number]> = [
     [0, t.centralMarketBuy, 14.9],
     [1, t.globalSell, 93.7],
@@ -708,17 +711,17 @@ function TopBar({ state }: { state: CentralMarketState }) {
             <Picture fit="scale-down" url={asset('central_market/cm_switch_button_active.webp')} />
           </div>
           {labels.map(([tab, label, left]) => (
-            <div
+            <TapBox
               key={tab}
               data-testid={`cm-tab-${tab}`}
               style={{ ...box(left, 16.8, 68.7, 17.3), cursor: 'pointer' }}
-              onClick={() => state.selectCategory(tab)}
+              onTap={() => state.selectCategory(tab)}
             >
               <HitArea minWidth={78.8} minHeight={50.9} />
               <Line box={fill} style={{ ...text(fonts.manropeMedium, 11), opacity: tabOpacity(m, tab) }}>
                 {label}
               </Line>
-            </div>
+            </TapBox>
           ))}
         </div>
         <div style={{ ...fill, opacity: w, pointerEvents: !state.searchOpen || switching ? 'none' : undefined }}>
@@ -759,7 +762,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
           cursor: 'pointer',
           transform: `scale(${closeScale(state.closeMotion.value)})`,
         }}
-        onClick={() => state.closeGui()}
+        {...close}
       >
         <Picture fit="scale-down" url={asset('shop/shop_exit.webp')} />
       </div>

@@ -22,6 +22,7 @@ import {
 } from './choose_spawn_state';
 import './choose_spawn.css';
 import { curves } from '../../../../core/base/tween';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/choose_spawn/';
 const SELECT: Omit<SpawnEntry, 'place' | 'number' | 'key'> = {
@@ -110,6 +111,8 @@ export function Entry({
   const tap = () => {
     if (enabled && tappable) action();
   };
+  const labelPress = useSlopPress({ onTap: tap });
+  const buttonPress = useSlopPress({ onTap: tap });
   const image = enabled && chosen ? (activeOverride ?? activeImage(entry.image)) : entry.image;
   const labelStyle: CSSProperties = {
     position: 'absolute',
@@ -129,7 +132,7 @@ export function Entry({
     <div ref={ref} style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}>
       <TouchRegion style={{ ...labelStyle, pointerEvents: 'auto' }}>
         <div
-          onClick={tap}
+          {...labelPress}
           data-text-size={entry.fontSize}
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
@@ -159,7 +162,7 @@ export function Entry({
           data-testid={testId}
           data-chosen={chosen || undefined}
           disabled={!enabled}
-          onClick={tap}
+          {...buttonPress}
           style={{
             all: 'unset',
             position: 'absolute',

@@ -14,6 +14,7 @@ import { ConnectButton, fontSpans, hasVkButton } from './connect_account_data';
 import { ConnectAccountState } from './connect_account_state';
 import { MeasuredBox } from '../shared/sized_screen';
 import { Picture } from '../../../../core/widgets/picture';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/connect_account/${name}`);
 
@@ -53,6 +54,8 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
   const texts = useL10n();
   const shadow = (blur: number) => `0 0 ${blur}px #000000`;
   const vk = hasVkButton(texts.bindVk);
+  const tick = useSlopPress({ onTap: () => state.toggleTick() });
+  const exit = useSlopPress({ onTap: () => state.submit(ConnectButton.exit) });
   return (
     <MeasuredBox
       data={{ 'data-connect-account': '', 'data-scale-rule': 'stage' }}
@@ -173,7 +176,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
                 role="checkbox"
                 aria-checked={state.ticked}
                 data-testid="connect-account-tick"
-                onClick={() => state.toggleTick()}
+                {...tick}
                 style={{
                   position: 'absolute',
                   left: 856.71,
@@ -229,7 +232,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
             <div
               role="button"
               data-testid="connect-account-exit"
-              onClick={() => state.submit(ConnectButton.exit)}
+              {...exit}
               style={{
                 position: 'absolute',
                 top: 54 * a,
@@ -265,13 +268,14 @@ function LinkButton({
   onTap: () => void;
   testId: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <div
       role="button"
       aria-disabled={!enabled}
       data-testid={testId}
       data-enabled={enabled || undefined}
-      onClick={enabled ? onTap : undefined}
+      {...(enabled ? press : {})}
       style={{ position: 'absolute', inset: 0, cursor: enabled ? 'pointer' : undefined }}
     >
       <HitArea minWidth={0} minHeight={fingerTarget.least} scale={scale} />

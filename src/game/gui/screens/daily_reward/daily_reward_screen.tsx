@@ -19,6 +19,7 @@ import { DailyRewardState } from './daily_reward_state';
 import { PressableScale, RewardSprite, SeasonSelector, TextBox } from './daily_reward_widgets';
 import { rewardAsset } from './daily_reward_assets';
 import { Picture } from '../../../../core/widgets/picture';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 type Texts = ReturnType<typeof useL10n>;
 
@@ -36,6 +37,7 @@ function durationWords(t: Texts) {
 }
 
 function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRewardState; t: Texts }) {
+  const details = useSlopPress({ onTap: () => state.sendRewardDetails(item.id) });
   const hasButton = item.button !== '';
   const hasTimer = item.timerEndsAt >= 1;
   const status = hasButton
@@ -74,7 +76,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <div
           data-testid="daily-card-details"
-          onClick={() => state.sendRewardDetails(item.id)}
+          {...details}
           style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         />
       </TouchRegion>
@@ -170,6 +172,7 @@ export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Tex
 }
 
 function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: DailyRewardState; t: Texts }) {
+  const details = useSlopPress({ onTap: () => state.sendRewardDetails(reward.id) });
   const hasButton = reward.button !== '';
   const status =
     reward.caption !== ''
@@ -211,7 +214,7 @@ function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: Dail
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           <div
             data-testid="daily-main-details"
-            onClick={() => state.sendRewardDetails(reward.id)}
+            {...details}
             style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
           />
         </TouchRegion>
@@ -253,11 +256,12 @@ export function DetailsOverlay({
   t: Texts;
 }) {
   const k = Math.min((426 * scale) / 500, (605 * scale) / 710);
+  const close = useSlopPress({ onTap: () => state.closeDetails() });
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
       <div
         data-testid="daily-details"
-        onClick={() => state.closeDetails()}
+        {...close}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.82)', cursor: 'pointer' }}
       >
         <div

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { TAP_SLOP, useSlopPress } from '../../../../core/touches/tap_slop';
+import { pastSlop, TAP_SLOP, useSlopPress } from '../../../../core/touches/tap_slop';
 import {
   ALIGNMENT_ITEMS,
   ALIGNMENT_JUSTIFY,
@@ -257,9 +257,16 @@ export function SeasonSelector({
   style?: CSSProperties;
 }) {
   const [drag, setDrag] = useState({ offset: 0, dragging: false });
-  const gesture = useRef<{ pointerId: number; startX: number; lastX: number; moved: boolean; unit: number } | null>(
-    null,
-  );
+  // `moved`: a horizontal drag has started; `wandered`: the finger went past the tap slop in any way.
+  const gesture = useRef<{
+    pointerId: number;
+    down: { x: number; y: number };
+    startX: number;
+    lastX: number;
+    moved: boolean;
+    wandered: boolean;
+    unit: number;
+  } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => setDrag({ offset: 0, dragging: false }), [count, selectedIndex]);
   if (count < 1) return null;
@@ -309,13 +316,22 @@ export function SeasonSelector({
         style={{ position: 'absolute', inset: 0 }}
         onPointerDown={(e) => {
           const { x, unit } = toUnits(e.clientX);
-          gesture.current = { pointerId: e.pointerId, startX: x, lastX: x, moved: false, unit };
+          gesture.current = {
+            pointerId: e.pointerId,
+            down: { x: e.clientX, y: e.clientY },
+            startX: x,
+            lastX: x,
+            moved: false,
+            wandered: false,
+            unit,
+          };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {
           const g = gesture.current;
           if (!g || g.pointerId !== e.pointerId) return;
           const { x } = toUnits(e.clientX);
+          if (pastSlop(g.down, e.clientX, e.clientY)) g.wandered = true;
           // A finger becomes a drag once it has travelled past the tap slop across; the way it
           // travelled until then does not move the row.
           if (!g.moved && Math.abs(x - g.startX) * g.unit <= TAP_SLOP) return;
@@ -329,7 +345,8 @@ export function SeasonSelector({
           gesture.current = null;
           if (!g || g.pointerId !== e.pointerId) return;
           if (g.moved) finishDrag(drag.offset);
-          else onSelected(nearestPill(toUnits(e.clientX).x, count, s, w));
+          // A finger that went past the tap slop (up or down, say) made no tap.
+          else if (!g.wandered) onSelected(nearestPill(toUnits(e.clientX).x, count, s, w));
         }}
         onPointerCancel={() => {
           const g = gesture.current;

@@ -21,6 +21,7 @@ import {
 } from './ticket_card';
 import { introPose, ticketTransform } from './ticket_motion';
 import { DailySubscriptionTicketState } from './ticket_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/daily_subscription/';
 const PICTURES = {
@@ -221,6 +222,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
+  const collect = useSlopPress({ onTap: () => state.collect() });
   const data = state.data;
   if (!state.guiVisible || !data)
     return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
@@ -242,7 +244,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
             aria-label={t.dailySubscriptionCollectReceivedToday}
             data-testid="ticket-collect"
             data-ready={state.ready || undefined}
-            onClick={state.collecting ? undefined : () => state.collect()}
+            {...(state.collecting ? {} : collect)}
             style={{ position: 'absolute', inset: 0, cursor: state.ready ? 'pointer' : 'default' }}
           >
             <TicketCanvas state={state} texts={texts} pixelsPerUnit={pixelsPerUnit > 0 ? pixelsPerUnit : 1} />

@@ -25,6 +25,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { InkSplash } from '../shared/ink_splash';
 import './dialog.css';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   return {
@@ -288,13 +289,14 @@ function SelectableRow({
   index: number;
   children: ReactNode;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <TouchRegion>
       <div
         role="option"
         aria-selected={selected}
         data-dialog-row={index}
-        onClick={onTap}
+        {...press}
         style={{
           position: 'relative',
           padding: 6 * s,

@@ -25,6 +25,7 @@ import {
 import { DocumentCollectionState } from './document_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { curves } from '../../../../core/base/tween';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** Width factor, aspect (height / width) and vertical placement of each kind's card. */
 const CARD: Record<DocumentKind, readonly [number, number, number]> = {
@@ -96,13 +97,15 @@ export function NextPageBadge({
   const bw = 0.4 * w;
   const bh = 0.14 * bw;
   const visible = state.hintVisible;
+  const press = useSlopPress({ onTap: () => state.flipCard() });
   return (
     <div
       data-testid="document-tap-to-flip"
       data-visible={visible}
+      {...press}
       onClick={(e) => {
         e.stopPropagation();
-        state.flipCard();
+        press.onClick(e);
       }}
       style={{
         position: 'absolute',
@@ -167,6 +170,8 @@ function Card({
   W: number;
   H: number;
 }): ReactNode {
+  const flip = useSlopPress({ onTap: () => state.flipCard() });
+  const close = useSlopPress({ onTap: () => state.close() });
   if (state.currentKind === null) return null;
   const t = 0.09 * H;
   const b = 0.93 * H;
@@ -183,7 +188,7 @@ function Card({
         data-kind={DocumentKind[state.currentKind]}
         data-front={state.front}
         data-shown={state.shown}
-        onClick={() => state.flipCard()}
+        {...flip}
         style={{
           position: 'absolute',
           left: (W - w) / 2,
@@ -214,7 +219,7 @@ function Card({
         alt=""
         draggable={false}
         data-testid="document-close"
-        onClick={() => state.close()}
+        {...close}
         style={{
           position: 'absolute',
           left: (W - c) * 0.957,

@@ -36,6 +36,7 @@ import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { fill } from '../shared/label_widgets';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const argb = (c: number) =>
@@ -117,6 +118,8 @@ function SideButton({
   bouncy?: boolean;
   testId: string;
 }) {
+  // The ink splash keeps to the drawn face; the press covers the finger-sized area around it too.
+  const press = useSlopPress({ onTap });
   const face = (
     <div className="donate-face" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex' }}>
       <AdaptiveText style={{ flex: 1 }}>
@@ -133,7 +136,7 @@ function SideButton({
       {face}
     </BouncyTap>
   ) : (
-    <div data-testid={testId} data-hit-area-crowded={crowded} onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+    <div data-testid={testId} data-hit-area-crowded={crowded} {...press} style={{ ...box, cursor: 'pointer' }}>
       <HitArea minWidth={0} minHeight={40} />
       {face}
     </div>
@@ -284,11 +287,12 @@ function sortLabel(sort: DonateSort, t: AppLocalizations): string {
 
 function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
   const [open, setOpen] = useState(false);
+  const toggle = useSlopPress({ onTap: () => setOpen(!open) });
   return (
     <div style={{ position: 'absolute', left: 6, top: 21, width: 120, height: 30, zIndex: 2 }}>
       <div
         data-testid="donate-sort"
-        onClick={() => setOpen(!open)}
+        {...toggle}
         style={{ ...fill, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <HitArea minWidth={0} minHeight={40} />
@@ -311,10 +315,10 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
           }}
         >
           {sortOrders.map((sort) => (
-            <div
+            <TapBox
               key={sort}
               data-testid={`donate-sort-${DonateSort[sort]}`}
-              onClick={() => {
+              onTap={() => {
                 setOpen(false);
                 state.selectSort(sort);
               }}
@@ -323,7 +327,7 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
               <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: 12 }}>
                 <span style={text(9, { color: '#000000' })}>{sortLabel(sort, t)}</span>
               </AdaptiveText>
-            </div>
+            </TapBox>
           ))}
         </div>
       ) : null}
@@ -384,10 +388,11 @@ export function DonateCard({
 }) {
   const faded: CSSProperties = isSoldOut(item) ? { opacity: 0.5 } : {};
   const stash = item.category === DonateCategory.stash;
+  const press = useSlopPress({ onTap: () => state.toggleCard(item.id) });
   return (
     <div
       data-testid={`donate-card-${item.id}`}
-      onClick={() => state.toggleCard(item.id)}
+      {...press}
       style={{
         position: 'relative',
         height: '100%',
@@ -509,10 +514,12 @@ export function DonateCard({
 }
 
 function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties }) {
+  // The round ink splash keeps to its circle; the press covers the finger-sized area around it too.
+  const press = useSlopPress({ onTap });
   return (
     <div
       data-testid="donate-close"
-      onClick={onTap}
+      {...press}
       style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', ...style }}
     >
       <HitArea />

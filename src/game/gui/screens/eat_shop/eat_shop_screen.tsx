@@ -27,6 +27,8 @@ import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
 import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 /** Switched content fading in while it grows from 0.75. */
 const SCALE_FADE: Keyframe[] = [
@@ -77,6 +79,7 @@ function CountingAmount({ text }: { text: string }) {
 /** The food shop, screen 53. */
 export function EatShopView({ state }: { state: EatShopState }) {
   useModel(state);
+  const veil = useSlopPress({ onTap: () => state.closeShop() });
   if (state.guiVisible && state.delivery) {
     return (
       <ShopCanvas
@@ -91,7 +94,7 @@ export function EatShopView({ state }: { state: EatShopState }) {
             className="eat-veil-in"
             data-testid="eat-delivery-veil"
             style={{ position: 'absolute', inset: 0 }}
-            onClick={() => state.closeShop()}
+            {...veil}
           />
         }
       >
@@ -168,10 +171,10 @@ function Tabs({ state }: { state: EatShopState }) {
   const tab = (index: number, icon: string, label: string) => {
     const active = state.tab === index;
     return (
-      <div
+      <TapBox
         data-testid={`eat-tab-${index}`}
         data-active={active}
-        onClick={() => state.switchTab(index)}
+        onTap={() => state.switchTab(index)}
         style={{
           position: 'relative',
           flex: 1,
@@ -194,7 +197,7 @@ function Tabs({ state }: { state: EatShopState }) {
         >
           {label}
         </FitText>
-      </div>
+      </TapBox>
     );
   };
   return (

@@ -19,6 +19,7 @@ import {
   TabCard,
   VectorAsset,
 } from './family_widgets';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIM = 'rgba(255,255,255,0.5)';
 const panel = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' } as const;
@@ -160,6 +161,8 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
   const status = fInt(contract.contStatus);
   const header = `${l.familyPanelContractsContract} #${id + 1}`;
   const name = fString(contract.contName);
+  const toggle = useSlopPress({ onTap: () => state.toggleContract(id) });
+  const action = useSlopPress({ onTap: () => state.contractAction(id) });
   if (status === 2) {
     return (
       <div
@@ -190,13 +193,12 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
   }
   const expanded = state.expandedContractId === id;
   const full = contractExpandedHeight(contract, measureTextWidth);
-  const toggle = () => state.toggleContract(id);
   return (
     <div
       data-testid={`family-contract-${id}`}
       data-expanded={expanded ? '' : undefined}
       role="button"
-      onClick={toggle}
+      {...toggle}
       style={{
         ...panel,
         position: 'relative',
@@ -278,9 +280,10 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
       <div
         role="button"
         data-testid={`family-contract-action-${id}`}
+        {...action}
         onClick={(event) => {
           event.stopPropagation();
-          state.contractAction(id);
+          action.onClick(event);
         }}
         style={{ position: 'absolute', left: 35, right: 35, bottom: 13, height: 76 }}
       >

@@ -18,6 +18,7 @@ import { Press } from '../../../../core/widgets/press';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { at } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
@@ -364,13 +365,14 @@ export function Tap({
   testId?: string;
   crowded?: string;
 }) {
+  const press = useSlopPress({ onTap });
   return (
     <div
       data-testid={testId}
       data-hit-area-crowded={crowded}
       role={onTap ? 'button' : undefined}
       style={{ ...style, cursor: onTap ? 'pointer' : undefined }}
-      onClick={onTap}
+      {...(onTap ? press : {})}
     >
       {children}
     </div>

@@ -11,6 +11,7 @@ import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const OUTLINE_TINT = '#cfd8dc';
 
@@ -79,6 +80,7 @@ export function FurnitureFactoryView({ state }: { state: FurnitureFactoryState }
 
 function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) {
   const t = useL10n();
+  const close = useSlopPress({ onTap: () => state.close() });
   const piece = pieceSize(state.spec, area);
   useEffect(() => state.schedulePositions(area, piece));
   // Where the dragging finger was last; other fingers never move the piece.
@@ -211,7 +213,7 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
         <button
           type="button"
           data-testid="furniture-close"
-          onClick={() => state.close()}
+          {...close}
           style={{
             minWidth: 64 * k,
             minHeight: 48 * k,

@@ -7,6 +7,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { GameRatingState } from './game_rating_state';
 import './game_rating.css';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** A text placed on the canvas, in its font's own line height unless the design gives one. */
 const text = (extra: CSSProperties): CSSProperties => ({
@@ -72,6 +73,8 @@ export function RatingWords() {
 export function GameRatingView({ state }: { state: GameRatingState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
+  const rate = useSlopPress({ onTap: () => void state.openStore() });
+  const close = useSlopPress({ onTap: () => state.close() });
   if (!state.guiVisible || size.height === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const canvas = ratingCanvas(size.width, size.height);
   return (
@@ -109,7 +112,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
             data-testid="game-rating-rate"
             aria-label="Оценить игру в Google Play"
             disabled={state.opening}
-            onClick={() => void state.openStore()}
+            {...rate}
             style={{
               width: '100%',
               height: '100%',
@@ -135,7 +138,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
             type="button"
             data-testid="game-rating-close"
             aria-label="Закрыть"
-            onClick={() => state.close()}
+            {...close}
             style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}
           >
             <img

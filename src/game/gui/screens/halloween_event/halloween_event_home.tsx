@@ -34,6 +34,7 @@ import {
   type Rect,
 } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const SCREEN_ID = 50;
 
@@ -175,8 +176,9 @@ function CardTap({
   testId: string;
   children: ReactNode;
 }) {
+  const press = useSlopPress({ onTap });
   return (
-    <div role="button" className="hw-card" data-testid={testId} onClick={onTap} style={style}>
+    <div role="button" className="hw-card" data-testid={testId} {...press} style={style}>
       {children}
     </div>
   );
@@ -442,11 +444,12 @@ export function ColoredText({ text, color }: { text: string; color: string }) {
 /** The details of the open item: its picture and coloured description; a tap closes them. */
 export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const item = state.shownItem;
+  const press = useSlopPress({ onTap: () => state.hideItem() });
   if (!item) return null;
   return (
     <div
       data-testid="hw-details"
-      onClick={() => state.hideItem()}
+      {...press}
       style={{ ...at(443, 12, 344, 516), pointerEvents: 'auto', cursor: 'pointer' }}
     >
       <EventImage file={`${HALLOWEEN_DIR}halloween_event_item_details_card.png`} />

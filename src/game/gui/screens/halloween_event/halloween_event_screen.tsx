@@ -29,6 +29,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import './halloween_event.css';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { fill } from '../shared/label_widgets';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export type Texts = ReturnType<typeof useL10n>;
 
@@ -344,6 +345,7 @@ export function halloweenCanvasScale(width: number, height: number): number {
 function EventSurface({ state }: { state: HalloweenEventState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
+  const dim = useSlopPress({ onTap: () => state.hideItem() });
   const scale = size.width > 0 && size.height > 0 ? halloweenCanvasScale(size.width, size.height) : 0;
   const pages = useInnerPages(state.page !== 'home');
   // An inner page opened before its views are in shows once they are.
@@ -383,7 +385,7 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
             <>
               <div
                 data-testid="hw-details-dim"
-                onClick={() => state.hideItem()}
+                {...dim}
                 style={{ ...fill, background: 'rgba(0,0,0,0.78)', pointerEvents: 'auto' }}
               />
               <Canvas scale={scale} width={size.width} height={size.height} animated={false}>

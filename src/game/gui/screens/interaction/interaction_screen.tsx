@@ -9,6 +9,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { interactionButtons, labelKey, NAME_PLATE_SLOT, type InteractionButton } from './interaction_data';
 import { InteractionState } from './interaction_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/interaction/${name}`);
 
@@ -141,6 +142,7 @@ function Button({
   const revealed = state.isRevealed(button.slot);
   const pressed = state.isPressed(button.slot);
   const close = button.command === null;
+  const press = useSlopPress({ onTap: () => state.tap(button) });
   const labelBox: CSSProperties = close
     ? { position: 'absolute', left: '5%', top: '25%', width: '90%', height: '50%' }
     : { position: 'absolute', left: '4%', top: '30%', width: '92%', height: '66%' };
@@ -157,7 +159,7 @@ function Button({
     >
       <div
         role="button"
-        onClick={() => state.tap(button)}
+        {...press}
         style={{
           position: 'absolute',
           inset: 0,

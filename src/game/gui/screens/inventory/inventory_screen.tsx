@@ -19,6 +19,7 @@ import {
   type InventoryItem,
 } from './inventory_data';
 import { InventoryState } from './inventory_state';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const BAR_H = 180;
 const PANEL_BG = 'rgba(49, 49, 49, 0.902)';
@@ -120,11 +121,12 @@ const Cell = memo(function Cell({
   selected: boolean;
 }) {
   const tint = rarityTint(item.rare);
+  const press = useSlopPress({ onTap: () => state.tapSlot(matrixId, position) });
   return (
     <div
       data-testid={`inventory-slot-${matrixId}-${position}`}
       data-selected={selected}
-      onClick={() => state.tapSlot(matrixId, position)}
+      {...press}
       style={{
         position: 'relative',
         width: 45,
@@ -352,12 +354,13 @@ function ActionButton({
 }) {
   // The button is drawn 10 units high, its label scaled down to fit; its tap box goes on down over
   // the panel's edge and the space under the bar, so that a finger finds it.
+  const press = useSlopPress({ onTap });
   return (
     <div
       role="button"
       aria-label={label}
       data-testid={testId}
-      onClick={onTap}
+      {...press}
       style={{ position: 'relative', width, height: 10 + ACTION_REACH, flex: 'none' }}
     >
       <div
@@ -386,6 +389,8 @@ export function InventoryView({ state }: { state: InventoryState }) {
   const shown = state.guiVisible;
   const designWidth = state.lockerVisible ? 504 : 347;
   const s = androidSdpScale(Math.min(size.width, size.height));
+  const player = useSlopPress({ onTap: () => state.clickButton(InventoryButton.player) });
+  const close = useSlopPress({ onTap: () => state.clickButton(InventoryButton.close) });
   return (
     <div
       ref={ref}
@@ -411,11 +416,7 @@ export function InventoryView({ state }: { state: InventoryState }) {
           }}
         >
           <Panel width={102} testId="inventory-player">
-            <div
-              data-testid="inventory-player-image"
-              onClick={() => state.clickButton(InventoryButton.player)}
-              style={box(0, 8, 102, 65)}
-            >
+            <div data-testid="inventory-player-image" {...player} style={box(0, 8, 102, 65)}>
               <InventorySprite
                 sprite={state.skinSprite}
                 requestId={PLAYER_SNAPSHOT_ID}
@@ -505,7 +506,7 @@ export function InventoryView({ state }: { state: InventoryState }) {
               aria-label={t.globalClose}
               draggable={false}
               data-testid="inventory-close"
-              onClick={() => state.clickButton(InventoryButton.close)}
+              {...close}
               style={box(0, 0, 40, 40)}
             />
           </div>

@@ -10,6 +10,7 @@ import { LuckyWheelAction, LuckyWheelState, wheelTimeLabel } from './lucky_wheel
 import { Picture } from '../../../../core/widgets/picture';
 import { CasinoWindow } from '../shared/casino_window';
 import { InkSplash } from '../shared/ink_splash';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const dir = 'assets/game/casino';
 
@@ -36,6 +37,8 @@ function Button({
   top: number;
   testId: string;
 }) {
+  // The ink splash keeps to the drawn button; the press covers its whole row.
+  const press = useSlopPress({ onTap });
   return (
     // The two buttons are stacked on one another: each takes taps over its whole row.
     <div
@@ -43,7 +46,7 @@ function Button({
       aria-label={label}
       data-testid={testId}
       data-hit-area-crowded="the free and the paid spin buttons are stacked on one another"
-      onClick={onTap}
+      {...press}
       style={{
         position: 'absolute',
         left: 17.5,
@@ -78,6 +81,7 @@ function Button({
 export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
   useModel(state);
   const t = useL10n();
+  const close = useSlopPress({ onTap: () => state.click(LuckyWheelAction.close) });
   const free = state.hasFreeSpin;
   return (
     <CasinoWindow
@@ -168,7 +172,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
       />
       <div
         data-testid="wheel-close"
-        onClick={() => state.click(LuckyWheelAction.close)}
+        {...close}
         style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}
       >
         <HitArea />

@@ -4,6 +4,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { fallingDecorPicture, fallingDecorPiece, type BattlePassSeason } from './battle_pass_season';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const LONG_PRESS_MS = 500;
 
@@ -35,15 +36,30 @@ export function BattlePassPressable({
   const [pressed, setPressed] = useState(false);
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longFired = useRef(false);
-  // A press that travels is a swipe of what lies below, not a tap.
-  const start = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   useEffect(() => () => void (longTimer.current && clearTimeout(longTimer.current)), []);
   const active = Boolean(onTap || onLongPress);
-  const end = () => {
-    setPressed(false);
-    if (longTimer.current) clearTimeout(longTimer.current);
-    longTimer.current = null;
-  };
+  // A press that travels past the tap slop is a swipe of what lies below: it ends there, with no tap.
+  const press = useSlopPress({
+    onDown: () => {
+      longFired.current = false;
+      if (onTap) setPressed(true);
+      if (onLongPress)
+        longTimer.current = setTimeout(() => {
+          // The long press ends the tap: the press feedback lets go while the finger stays.
+          longFired.current = true;
+          setPressed(false);
+          onLongPress();
+        }, LONG_PRESS_MS);
+    },
+    onRelease: () => {
+      setPressed(false);
+      if (longTimer.current) clearTimeout(longTimer.current);
+      longTimer.current = null;
+    },
+    onTap: () => {
+      if (!longFired.current) onTap?.();
+    },
+  });
   return (
     <TouchRegion enabled={active} style={{ position: 'absolute', pointerEvents: active ? 'auto' : 'none', ...style }}>
       <div
@@ -51,31 +67,7 @@ export function BattlePassPressable({
         aria-label={label}
         data-testid={testId}
         className={`bp-press${onTap ? ' bp-press-tap' : ''}${pressed ? ' bp-press-down' : ''}`}
-        onPointerDown={(e) => {
-          longFired.current = false;
-          start.current = { x: e.clientX, y: e.clientY, moved: false };
-          if (onTap) setPressed(true);
-          if (onLongPress)
-            longTimer.current = setTimeout(() => {
-              // The long press ends the tap: the press feedback lets go while the finger stays.
-              longFired.current = true;
-              setPressed(false);
-              onLongPress();
-            }, LONG_PRESS_MS);
-        }}
-        onPointerMove={(e) => {
-          const s = start.current;
-          if (s && !s.moved && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 8) {
-            s.moved = true;
-            end();
-          }
-        }}
-        onPointerUp={end}
-        onPointerLeave={end}
-        onPointerCancel={end}
-        onClick={() => {
-          if (!longFired.current && !start.current?.moved) onTap?.();
-        }}
+        {...press}
       >
         {children}
       </div>
