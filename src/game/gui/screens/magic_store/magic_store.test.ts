@@ -64,15 +64,21 @@ describe('magic store', () => {
     const s = await open();
     h.send(0, fixtures.get('magic store: wrong goods').data as object);
     h.send(0, { categories: [1] });
-    // A wrong item on a shelf not shown drops the packet as well.
+    // A wrong item on a shelf not shown drops the packet as well, and so does a text with no text form.
     h.send(0, {
       categories: [
         { id: 1, goods: [] },
         { id: 2, goods: [{ id: 3 }, 'charm'] },
       ],
     });
+    const deep = `${'['.repeat(20000)}${']'.repeat(20000)}`;
+    for (const item of [`{"id":3,"sprite":${deep}}`, `{"id":3,"name":[1,{"a":2}]},{"id":4,"name":${deep}}`])
+      h.send(0, `{"categories":[{"id":1,"goods":[]},{"id":2,"goods":[${item}]}]}`);
     h.send(0, '');
     expect(s.categories).toHaveLength(3);
+    // A list or an object is read by its text form.
+    h.send(0, '{"categories":[{"id":2,"goods":[{"id":3,"name":[1,{"a":2}]}]}]}');
+    expect(s.visibleItems.map((g) => g.name)).toEqual(['[1, {a: 2}]']);
   });
 
   it('reads the goods of a shelf once, when it is first shown', async () => {

@@ -78,13 +78,27 @@ class Category implements MagicCategory {
   }
 }
 
+/**
+ * The goods of a category, to be read later: a list of objects whose texts all have a text form (a
+ * list or an object as a name is written out here, so that one nested too deeply fails the packet now).
+ */
+function checkedGoods(value: unknown): readonly unknown[] {
+  const goods = strictObjects(value, 'goods');
+  for (const entry of goods) {
+    const map = entry as JsonMap;
+    for (const key of ['name', 'sprite'])
+      if (typeof map[key] === 'object' && map[key] !== null) new PacketReader(map).text(key);
+  }
+  return goods;
+}
+
 /** The catalogue; the packet's shape is checked whole here, so a wrong one fails before anything is kept. */
 export function magicCategoriesOf(r: PacketReader): MagicCategory[] {
   const list = strictObjects(r.raw('categories'), 'categories');
   const out: MagicCategory[] = new Array<MagicCategory>(list.length);
   for (let i = 0; i < list.length; i++) {
     const c = new PacketReader(list[i] as JsonMap);
-    out[i] = new Category(magicInt(c.raw('id')), c.text('name'), strictObjects(c.raw('goods'), 'goods'));
+    out[i] = new Category(magicInt(c.raw('id')), c.text('name'), checkedGoods(c.raw('goods')));
   }
   return out;
 }
