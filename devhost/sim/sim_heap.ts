@@ -160,13 +160,12 @@ export class SimHeap implements NativeHeap {
     this.checkAccess(pointer, 1, 'strlen');
     const block = this.blockAround(pointer);
     const limit = block ? block.pointer + block.size : this.bytes.length;
-    let end = pointer;
-    while (end < limit && this.bytes[end] !== 0) end++;
-    if (end >= limit) {
-      this.fault('unterminated string', pointer, `strlen(${hex(pointer)}) ran past the end of its buffer`);
-      while (end < this.bytes.length && this.bytes[end] !== 0) end++;
-    }
-    return end - pointer;
+    // The heap's own search for the NUL, as a C library's strlen is (a packet may be megabytes long).
+    const nul = this.bytes.subarray(pointer, limit).indexOf(0);
+    if (nul >= 0) return nul;
+    this.fault('unterminated string', pointer, `strlen(${hex(pointer)}) ran past the end of its buffer`);
+    const beyond = this.bytes.subarray(limit).indexOf(0);
+    return (beyond >= 0 ? limit + beyond : this.bytes.length) - pointer;
   }
 
   /** Reads without fault checks (for the library's own logging of arguments). */

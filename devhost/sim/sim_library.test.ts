@@ -365,3 +365,19 @@ describe('SimHeap after many frees in allocation order', () => {
     expect(heap.liveBlocks).toHaveLength(10_001);
   });
 });
+
+describe('SimHeap strlen', () => {
+  it('measures up to the NUL, from a block start or inside it, and flags a block without one', () => {
+    const heap = new SimLibrary().heap;
+    const text = heap.malloc(8);
+    heap.write(text, new Uint8Array([0x61, 0x62, 0x63, 0, 0x64, 0]));
+    const full = heap.malloc(4);
+    heap.write(full, new Uint8Array([1, 2, 3, 4]));
+    expect([heap.strlen(text), heap.strlen(text + 1), heap.strlen(text + 3), heap.strlen(text + 4)]).toEqual([
+      3, 2, 0, 1,
+    ]);
+    expect(heap.faults).toEqual([]);
+    expect(heap.strlen(full)).toBe(4);
+    expect(heap.faults.map((f) => f.kind)).toEqual(['unterminated string']);
+  });
+});

@@ -20,7 +20,7 @@
 // One screen:  HUGE_SCREENS=inventory npx vitest run --config vitest.e2e.config.ts tests/e2e/huge_packets.test.ts
 // (names matched loosely, HUGE_SCREENS=callback for the callbacks alone; HUGE_KINDS=text1,text10,list
 // picks the growths; HUGE_PAGES=n the pages run side by side; HUGE_FLAVOURS=each sends the 1 MB
-// flavours apart; HUGE_TIMING=1 writes each variant's figures to timings.txt).
+// flavours apart; HUGE_TIMING=1 writes each variant's figures to timings.txt, the step of its longest gap last).
 import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -651,7 +651,7 @@ describe('every screen with fixtures, sent huge packets', () => {
             }
             if (process.env.HUGE_TIMING)
               timings.push(
-                `${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${Math.round(outcome.baseMb)}\t${name}`,
+                `${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${Math.round(outcome.baseMb)}\t${name}\t${outcome.gapAt}`,
               );
           }
         } finally {

@@ -162,6 +162,18 @@ describe('JSON decoding', () => {
     expect(decodeJsonKeepingReals('[1] x')).toBeUndefined();
   });
 
+  it('turns every real of a long list back, wherever it sits', () => {
+    const list = Array.from({ length: 3000 }, (_, i) => ({ id: i, v: [i] }));
+    for (const at of [0, 1500, 2999]) list[at].v = [at, 0.5];
+    const v = decodeJsonKeepingReals(JSON.stringify({ first: 2.5, list, last: [{ r: 1e30 }] })) as {
+      first: unknown;
+      list: Array<{ v: unknown[] }>;
+      last: Array<{ r: unknown }>;
+    };
+    const reals = [v.first, v.last[0].r, ...v.list.flatMap((e) => e.v)].filter((x) => x instanceof JsonReal);
+    expect(reals.map(Number)).toEqual([2.5, 1e30, 0.5, 0.5, 0.5]);
+  });
+
   it.each([
     // text, whether its numbers come back as reals
     ['{"list":[{"id":1,"n":"Item 7"},{"id":-2,"n":"x"}]}', false],

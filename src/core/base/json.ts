@@ -79,6 +79,7 @@ const MARKING_FAILED = Symbol('marking failed');
 function decodeMarkingReals(text: string): unknown {
   if (text.includes(REAL_MARK) || ESCAPED_MARK.test(text)) return MARKING_FAILED;
   const parts: string[] = [];
+  let marked = 0;
   let copied = 0;
   let pos = 0;
   for (;;) {
@@ -108,10 +109,11 @@ function decodeMarkingReals(text: string): unknown {
     const m = NUMBER.exec(text);
     if (!m || start + m[0].length <= at + 1 || (m[2] === undefined && m[3] === undefined)) return MARKING_FAILED;
     parts.push(text.slice(copied, start), '"', REAL_MARK, m[0], '"');
+    marked++;
     copied = pos = start + m[0].length;
   }
   // Without a real the browser's own parser gives the value as it is.
-  if (parts.length === 0) return decodeJson(text);
+  if (marked === 0) return decodeJson(text);
   parts.push(text.slice(copied));
   let value: unknown;
   try {
@@ -119,36 +121,48 @@ function decodeMarkingReals(text: string): unknown {
   } catch {
     return undefined;
   }
-  return unmarkReals(value);
+  return unmarkReals(value, marked);
 }
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-/** Every marked text in `value` back to a `JsonReal` (walked with a stack of its own, any depth). */
-function unmarkReals(value: unknown): unknown {
+/**
+ * Every marked text in `value` back to a `JsonReal` (walked with a stack of its own, any depth); the
+ * walk ends once the `marks` texts marked are all found (a long list with a real or two at one end is
+ * not walked whole).
+ */
+function unmarkReals(value: unknown, marks: number): unknown {
   const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 0xe000;
-  const real = (v: unknown) => (isMarked(v) ? new JsonReal(Number(v.slice(1))) : v);
+  const real = (v: string) => new JsonReal(Number(v.slice(1)));
+  if (isMarked(value)) return real(value);
+  let left = marks;
   const stack: unknown[] = [value];
-  while (stack.length > 0) {
+  while (stack.length > 0 && left > 0) {
     const node = stack.pop();
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const v: unknown = node[i];
         if (typeof v === 'object' && v !== null) stack.push(v);
-        else if (isMarked(v)) node[i] = real(v);
+        else if (isMarked(v)) {
+          node[i] = real(v);
+          left--;
+        }
       }
     } else if (typeof node === 'object' && node !== null) {
       const map = node as JsonMap;
       for (const key in map) {
         const v = map[key];
         if (typeof v === 'object' && v !== null) stack.push(v);
-        else if (isMarked(v)) map[key] = real(v);
+        else if (isMarked(v)) {
+          map[key] = real(v);
+          left--;
+        }
       }
     }
   }
-  return real(value);
+  return value;
 }
 
 class RealPreservingParser {

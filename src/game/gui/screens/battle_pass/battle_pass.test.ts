@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { roundHalfAway } from '../../../../core/base/numbers';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import {
@@ -191,6 +192,25 @@ describe('battle pass screen', () => {
       [0, '{"prizes":{"items":[]}}'],
     ] as const)
       expect(firstFramePictures(packetId, data)).toEqual([]);
+  });
+
+  it('decodes a packet once when its pictures are looked for before the pass reads it', async () => {
+    const parses = vi.spyOn(PacketReader, 'parse');
+    const h = await screenHarness<BattlePassState>('battlePass');
+    try {
+      const full = JSON.stringify(fixtures.get('pass: autumn season, level 5').data);
+      // The pass is built by its first packet: the pictures that packet names are looked for first.
+      h.send(0, full);
+      const counts = [parses.mock.calls.length];
+      // A look at another packet is not taken for the next one read.
+      firstFramePictures(0, JSON.stringify(fixtures.get('pass: bad section').data));
+      h.send(0, full);
+      counts.push(parses.mock.calls.length);
+      expect([counts, h.state.level]).toEqual([[1, 3], 5]);
+    } finally {
+      parses.mockRestore();
+      h.dispose();
+    }
   });
 
   it('writes a real in a text field with its ".0", as the game does, and reads it as an integer elsewhere', async () => {

@@ -130,7 +130,7 @@ export class BattlePassState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0) return;
-    const r = PacketReader.parse(data, { reals: true });
+    const r = readPass(data);
     if (!r) return;
     try {
       this.apply(r);
@@ -248,13 +248,27 @@ export class BattlePassState extends GameGuiState {
   }
 }
 
+/** The packet the warm-up below decoded last, until the state takes it. */
+let warmed: { readonly data: string; readonly reader: PacketReader | null } | null = null;
+
+/** A packet of the pass, decoded (the warm-up's decoding taken when it was this packet's). */
+function readPass(data: string): PacketReader | null {
+  const ahead = warmed;
+  warmed = null;
+  if (ahead && ahead.data === data) return ahead.reader;
+  return PacketReader.parse(data, { reals: true });
+}
+
 /**
  * The shared pictures of the rewards that the pass's first frame shows once it reads this packet
  * (a pass opened by it: no selection yet): the coins of the reward arc around the shown reward.
  */
 export function firstFramePictures(packetId: number, data: string): string[] {
   if (packetId !== 0) return [];
-  const prizes = PacketReader.parse(data, { reals: true })?.raw('prizes');
+  const r = PacketReader.parse(data, { reals: true });
+  // The state reads this very packet next (a pass not built yet gets it once it is): it is decoded once.
+  warmed = { data, reader: r };
+  const prizes = r?.raw('prizes');
   if (!isObject(prizes) || !Array.isArray(prizes.items)) return [];
   const rewards = new Map<number, BattlePassReward>();
   try {

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import fixtures from './fixtures';
+import fixtures, { magicSampleGoods } from './fixtures';
 import { coinOf, magicInt } from './magic_store_data';
 import { Store, StoreSprite } from './magic_store_screen';
 import type { MagicStoreState } from './magic_store_state';
@@ -54,7 +55,7 @@ describe('magic store', () => {
       0,
       '{"categories":[{"id":1.0,"name":2.0,"goods":[{"coinType":1.0,"id":3.0,"name":5.0,"price":9.0,"sprite":4.0}]}]}',
     );
-    expect(s.categories).toEqual([
+    expect(s.categories.map(({ id, name, goods }) => ({ id, name, goods }))).toEqual([
       { id: 1, name: '2.0', goods: [{ coinType: 1, id: 3, name: '5.0', price: 9, sprite: '4.0' }] },
     ]);
   });
@@ -63,8 +64,43 @@ describe('magic store', () => {
     const s = await open();
     h.send(0, fixtures.get('magic store: wrong goods').data as object);
     h.send(0, { categories: [1] });
+    // A wrong item on a shelf not shown drops the packet as well, and so does a text with no text form.
+    h.send(0, {
+      categories: [
+        { id: 1, goods: [] },
+        { id: 2, goods: [{ id: 3 }, 'charm'] },
+      ],
+    });
+    const deep = `${'['.repeat(20000)}${']'.repeat(20000)}`;
+    for (const item of [`{"id":3,"sprite":${deep}}`, `{"id":3,"name":[1,{"a":2}]},{"id":4,"name":${deep}}`])
+      h.send(0, `{"categories":[{"id":1,"goods":[]},{"id":2,"goods":[${item}]}]}`);
     h.send(0, '');
     expect(s.categories).toHaveLength(3);
+    // A list or an object is read by its text form.
+    h.send(0, '{"categories":[{"id":2,"goods":[{"id":3,"name":[1,{"a":2}]}]}]}');
+    expect(s.visibleItems.map((g) => g.name)).toEqual(['[1, {a: 2}]']);
+  });
+
+  it('reads the goods of a shelf once, when it is first shown', async () => {
+    const s = await open();
+    const goods = magicSampleGoods.slice(0, 4);
+    const categories = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Shelf ${i}`, goods }));
+    const texts = vi.spyOn(PacketReader.prototype, 'text');
+    try {
+      h.send(0, { categories });
+      const counts = [texts.mock.calls.length];
+      expect(s.visibleItems).toHaveLength(3);
+      counts.push(texts.mock.calls.length);
+      s.selectCategory(7);
+      expect(s.visibleItems.map((g) => g.id)).toEqual([1, 2, 3]);
+      s.selectCategory(0);
+      void s.visibleItems;
+      counts.push(texts.mock.calls.length);
+      // The names of the shelves, then each shown shelf's names and pictures of its goods.
+      expect(counts).toEqual([50, 50 + 8, 50 + 16]);
+    } finally {
+      texts.mockRestore();
+    }
   });
 
   it('selects and deselects items, switches categories and closes', async () => {

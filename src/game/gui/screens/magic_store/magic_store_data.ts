@@ -1,5 +1,5 @@
 // The magic store's catalogue and coin balances as the game sends them.
-import { realAsNumber } from '../../../../core/base/json';
+import { isJsonMap, realAsNumber, type JsonMap } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 /** A whole number: integers as they are, other numbers truncated, decimal texts read, else 0. */
@@ -39,17 +39,16 @@ export interface MagicBalance {
 export const NO_BALANCE: MagicBalance = Object.freeze({ bronze: 0, silver: 0, gold: 0, money: 0, premium: 0 });
 
 /** A list whose entries must all be objects; missing or null is empty, anything else fails. */
-function strictObjects(value: unknown, field: string): PacketReader[] {
+function strictObjects(value: unknown, field: string): readonly unknown[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${field} is not a list`);
-  return value.map((v, i) => {
-    const r = PacketReader.of(v);
-    if (!r) throw new TypeError(`${field}[${i}] is not an object`);
-    return r;
-  });
+  for (let i = 0; i < value.length; i++)
+    if (!isJsonMap(value[i])) throw new TypeError(`${field}[${i}] is not an object`);
+  return value;
 }
 
-function itemOf(r: PacketReader): MagicItem {
+function itemOf(value: unknown): MagicItem {
+  const r = new PacketReader(value as JsonMap);
   return {
     coinType: magicInt(r.raw('coinType')),
     id: magicInt(r.raw('id')),
@@ -59,16 +58,49 @@ function itemOf(r: PacketReader): MagicItem {
   };
 }
 
-function categoryOf(r: PacketReader): MagicCategory {
-  return {
-    id: magicInt(r.raw('id')),
-    name: r.text('name'),
-    goods: Object.freeze(strictObjects(r.raw('goods'), 'goods').map(itemOf)),
-  };
+/**
+ * A category whose goods are read when first asked for: a catalogue of many categories costs its
+ * names and ids on arrival, and each shelf's goods only once it is shown.
+ */
+class Category implements MagicCategory {
+  readonly #entries: readonly unknown[];
+  #goods: readonly MagicItem[] | null = null;
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    entries: readonly unknown[],
+  ) {
+    this.#entries = entries;
+  }
+  get goods(): readonly MagicItem[] {
+    this.#goods ??= Object.freeze(this.#entries.map(itemOf));
+    return this.#goods;
+  }
 }
 
+/**
+ * The goods of a category, to be read later: a list of objects whose texts all have a text form (a
+ * list or an object as a name is written out here, so that one nested too deeply fails the packet now).
+ */
+function checkedGoods(value: unknown): readonly unknown[] {
+  const goods = strictObjects(value, 'goods');
+  for (const entry of goods) {
+    const map = entry as JsonMap;
+    for (const key of ['name', 'sprite'])
+      if (typeof map[key] === 'object' && map[key] !== null) new PacketReader(map).text(key);
+  }
+  return goods;
+}
+
+/** The catalogue; the packet's shape is checked whole here, so a wrong one fails before anything is kept. */
 export function magicCategoriesOf(r: PacketReader): MagicCategory[] {
-  return strictObjects(r.raw('categories'), 'categories').map(categoryOf);
+  const list = strictObjects(r.raw('categories'), 'categories');
+  const out: MagicCategory[] = new Array<MagicCategory>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const c = new PacketReader(list[i] as JsonMap);
+    out[i] = new Category(magicInt(c.raw('id')), c.text('name'), checkedGoods(c.raw('goods')));
+  }
+  return out;
 }
 
 /** Each present, non-null key replaces its amount; anything but an object keeps the balance. */
