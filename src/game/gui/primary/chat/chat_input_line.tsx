@@ -19,6 +19,7 @@ import {
 import type { GameChatModel } from './game_chat_model';
 import { bounceAtEnds, MESSAGE_FONT, settingsKey } from './game_chat_view';
 import { InkSplash } from '../../screens/shared/ink_splash';
+import { ChatButton } from './chat_button';
 
 const ASSETS = {
   binder: 'assets/game/chat/binder_icon.webp',
@@ -147,13 +148,12 @@ export const InputSection = memo(function InputSection(props: {
   // `pressShift`: how far the button moves while pressed, as a fraction of its height (down > 0).
   const button = (key: string, label: string, icon: ReactNode, onClick: () => void, pressShift = 0) =>
     touchRegion(
-      <button
+      <ChatButton
         key={key}
-        aria-label={label}
-        data-testid={`chat-${key}`}
-        className="chat-button"
+        label={label}
+        testId={`chat-${key}`}
         onMouseDown={(e) => e.preventDefault()}
-        onClick={onClick}
+        onTap={onClick}
         style={{
           position: 'relative',
           width: buttonW,
@@ -164,9 +164,8 @@ export const InputSection = memo(function InputSection(props: {
           ['--press-shift' as string]: `${pressShift * 100}%`,
         }}
       >
-        <HitArea />
         {icon}
-      </button>,
+      </ChatButton>,
       key,
     );
 

@@ -5,13 +5,13 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { HitArea } from '../../../../core/widgets/hit_area';
 import { argbCss } from '../../../../core/widgets/argb_css';
 import { formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import type { GameChatModel } from './game_chat_model';
 import type { ChatBinderHostDeps } from './chat_binder_view';
 import { binderPart, inputLinePart } from './chat_parts';
 import './chat.css';
+import { ChatButton } from './chat_button';
 import { fonts } from '../../../../core/widgets/fonts';
 import { Switcher } from '../../screens/shared/switcher';
 
@@ -98,12 +98,12 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
           {touchRegion(panel, 'panel')}
           {model.chatAvailable &&
             touchRegion(
-              <button
+              <ChatButton
                 key="toggle"
-                className="chat-button chat-toggle"
-                aria-label="toggle chat"
-                data-testid="chat-toggle"
-                onClick={() => model.toggleChat()}
+                className="chat-toggle"
+                label="toggle chat"
+                testId="chat-toggle"
+                onTap={() => model.toggleChat()}
                 style={{
                   position: 'absolute',
                   left: 0.8 * W,
@@ -114,7 +114,6 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                   opacity: model.chatShown ? 1 : 0.4,
                 }}
               >
-                <HitArea />
                 <img
                   src={resolveAssetPath(ASSETS.hide)}
                   alt=""
@@ -126,7 +125,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                     transition: 'transform 150ms linear',
                   }}
                 />
-              </button>,
+              </ChatButton>,
               'toggle',
             )}
           {model.binderOpen && ChatBinderPanel && (
