@@ -191,46 +191,69 @@ describe('chat motion in the development host', () => {
     }
   });
 
-  it('the toggle presses in 40 ms and comes back in 80 ms; the history buttons move by 0.12 of their height', async () => {
+  it('a held finger shrinks the buttons (the toggle in 40 ms, back in 80 ms; the history buttons also move by 0.12 of their height) and a slide past the tap slop lets go', async () => {
     const { page } = ctx;
-    const toggle = page.getByTestId('chat-toggle');
-    const transformDuration = () =>
-      toggle.evaluate((el) => {
+    const transformDuration = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
         const style = getComputedStyle(el);
         const names = style.transitionProperty.split(',').map((p) => p.trim());
         return style.transitionDuration.split(',').map((d) => d.trim())[names.indexOf('transform')];
       });
-    expect(await transformDuration()).toBe('0.08s');
-    const b = (await toggle.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    expect(await transformDuration()).toBe('0.04s');
-    await page.mouse.up();
-    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    const matrix = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return { a: m.a, f: m.f };
+      });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    /** Holds a finger on the button's middle, reads its look, then slides it 30 px away and reads again. */
+    const hold = async (id: string) => {
+      const r = (await page.getByTestId(id).boundingBox())!;
+      const x = Math.round(r.x + r.width / 2);
+      const y = Math.round(r.y + r.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(250);
+      const down = { ...(await matrix(id)), duration: await transformDuration(id), height: r.height };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 30, y }] });
+      await page.waitForTimeout(250);
+      const slid = { ...(await matrix(id)), duration: await transformDuration(id) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      return { down, slid };
+    };
+    try {
+      expect(await transformDuration('chat-toggle')).toBe('0.08s');
+      const toggle = await hold('chat-toggle');
+      expect(toggle.down).toMatchObject({ a: expect.closeTo(0.9, 3), duration: '0.04s' });
+      expect(toggle.slid).toMatchObject({ a: 1, duration: '0.08s' });
+      // Slid away, the toggle did not hide the chat.
+      expect(await page.getByTestId('chat-toggle').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 
-    await page.locator('details[data-section="settings"] > summary').click();
-    const status = page.getByTestId('settings-status');
-    await status.waitFor();
-    if ((await status.textContent()) === 'not initialized') await page.getByTestId('settings-initialize').click();
-    await expect.poll(() => status.textContent()).toBe('loaded');
-    await page.getByTestId('setting-general.keyboardType').selectOption('1');
-    await openInput();
-    for (const [id, direction] of [
-      ['chat-history-older', -1],
-      ['chat-history-newer', 1],
-    ] as const) {
-      const button = page.getByTestId(id);
-      await button.waitFor();
-      const r = (await button.boundingBox())!;
-      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(200);
-      const m = await button.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
-      await page.mouse.up();
-      expect(m.a).toBeCloseTo(0.9, 3);
-      expect(m.f / r.height).toBeCloseTo(0.12 * direction, 2);
+      await page.locator('details[data-section="settings"] > summary').click();
+      const status = page.getByTestId('settings-status');
+      await status.waitFor();
+      if ((await status.textContent()) === 'not initialized') await page.getByTestId('settings-initialize').click();
+      await expect.poll(() => status.textContent()).toBe('loaded');
+      await page.getByTestId('setting-general.keyboardType').selectOption('1');
+      await openInput();
+      for (const [id, direction] of [
+        ['chat-binder', 0],
+        ['chat-history-older', -1],
+        ['chat-history-newer', 1],
+      ] as const) {
+        await page.getByTestId(id).waitFor();
+        const { down, slid } = await hold(id);
+        expect(down.a, id).toBeCloseTo(0.9, 3);
+        expect(down.f / down.height, id).toBeCloseTo(0.12 * direction, 2);
+        expect(down.duration, id).toBe('0.09s');
+        expect(slid, id).toMatchObject({ a: 1, f: 0, duration: '0.14s' });
+      }
+      // Slid away, the binder button did not open the binder.
+      expect(await page.getByTestId('binder-grid').count()).toBe(0);
+      await page.getByTestId('setting-general.keyboardType').selectOption('0');
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
     }
-    await page.getByTestId('setting-general.keyboardType').selectOption('0');
   });
 
   it('a binder entry swiped left slides out before it goes; one swiped right slides back and then colours; a dragged bubble stays in the panel', async () => {

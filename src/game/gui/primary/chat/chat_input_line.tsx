@@ -1,15 +1,6 @@
 // The chat's input line: the field, the command helper's chips and hint, the binder and history
 // buttons. It arrives on demand (see `chat_parts`); until the line opens it is drawn transparent.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -29,48 +20,12 @@ import type { GameChatModel } from './game_chat_model';
 import { bounceAtEnds, MESSAGE_FONT, settingsKey } from './game_chat_view';
 import { InkSplash } from '../../screens/shared/ink_splash';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { ChatButton } from './chat_button';
 
 const ASSETS = {
   binder: 'assets/game/chat/binder_icon.webp',
   arrow: 'assets/game/chat/arrow_back.svg',
 };
-
-/** A button of the input row: it moves by `pressShift` of its height while pressed and acts on a tap. */
-function ChatButton({
-  name,
-  label,
-  onTap,
-  pressShift,
-  style,
-  children,
-}: {
-  name: string;
-  label: string;
-  onTap: () => void;
-  pressShift: number;
-  style: CSSProperties;
-  children: ReactNode;
-}) {
-  const press = useSlopPress({ onTap });
-  return (
-    <button
-      aria-label={label}
-      data-testid={`chat-${name}`}
-      className="chat-button"
-      onMouseDown={(e) => e.preventDefault()}
-      {...press}
-      style={{
-        position: 'relative',
-        background: 'rgba(0,0,0,0.54)',
-        ...style,
-        ['--press-shift' as string]: `${pressShift * 100}%`,
-      }}
-    >
-      <HitArea />
-      {children}
-    </button>
-  );
-}
 
 function measureText(text: string, font: string): number {
   return measureTextWidth(text, font) ?? text.length * 8;
@@ -197,11 +152,19 @@ export const InputSection = memo(function InputSection(props: {
     touchRegion(
       <ChatButton
         key={key}
-        name={key}
         label={label}
+        testId={`chat-${key}`}
+        onMouseDown={(e) => e.preventDefault()}
         onTap={onTap}
-        pressShift={pressShift}
-        style={{ width: buttonW, height: rowH, marginLeft: gap, borderRadius: 0.3 * f }}
+        style={{
+          position: 'relative',
+          width: buttonW,
+          height: rowH,
+          marginLeft: gap,
+          background: 'rgba(0,0,0,0.54)',
+          borderRadius: 0.3 * f,
+          ['--press-shift' as string]: `${pressShift * 100}%`,
+        }}
       >
         {icon}
       </ChatButton>,

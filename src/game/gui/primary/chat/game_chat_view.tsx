@@ -5,13 +5,13 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { HitArea } from '../../../../core/widgets/hit_area';
 import { argbCss } from '../../../../core/widgets/argb_css';
 import { formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import type { GameChatModel } from './game_chat_model';
 import type { ChatBinderHostDeps } from './chat_binder_view';
 import { binderPart, inputLinePart } from './chat_parts';
 import './chat.css';
+import { ChatButton } from './chat_button';
 import { fonts } from '../../../../core/widgets/fonts';
 import { Switcher } from '../../screens/shared/switcher';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
@@ -62,7 +62,6 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
   const l10n = useL10n();
   const rootRef = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(rootRef);
-  const toggle = useSlopPress({ onTap: () => model.toggleChat() });
   const settings = model.settings;
   const s = androidSdpScale(Math.min(W, H));
   const P = H * settings.heightFactor;
@@ -100,12 +99,12 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
           {touchRegion(panel, 'panel')}
           {model.chatAvailable &&
             touchRegion(
-              <button
+              <ChatButton
                 key="toggle"
-                className="chat-button chat-toggle"
-                aria-label="toggle chat"
-                data-testid="chat-toggle"
-                {...toggle}
+                className="chat-toggle"
+                label="toggle chat"
+                testId="chat-toggle"
+                onTap={() => model.toggleChat()}
                 style={{
                   position: 'absolute',
                   left: 0.8 * W,
@@ -116,7 +115,6 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                   opacity: model.chatShown ? 1 : 0.4,
                 }}
               >
-                <HitArea />
                 <img
                   src={resolveAssetPath(ASSETS.hide)}
                   alt=""
@@ -128,7 +126,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                     transition: 'transform 150ms linear',
                   }}
                 />
-              </button>,
+              </ChatButton>,
               'toggle',
             )}
           {model.binderOpen && ChatBinderPanel && (
