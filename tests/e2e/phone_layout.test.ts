@@ -482,10 +482,9 @@ async function runStep(
       if (missing !== null) problems.push({ kind: 'tap', detail: `nothing to tap at ${missing}`, boxes: [] });
       const why = notDrawn();
       const shown = why === null;
-      // A screen that never mounted was not checked at all. One mounted but drawn empty can be a
-      // state an earlier group left (the battle overlays hide while the chat input is open): told
-      // by the report's screenshots, not failed here.
-      if (awaitScreen && screen !== null && !shown && why === 'not mounted')
+      // A screen that is not drawn at its show was not checked at all: mounted but covered, drawn
+      // empty or never mounted alike.
+      if (awaitScreen && screen !== null && !shown)
         problems.push({ kind: 'screen', detail: `${screen.name} was never shown (${why})`, boxes: [] });
       return { problems, shown };
     },
