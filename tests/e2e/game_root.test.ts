@@ -185,7 +185,9 @@ describe('game root in a language whose texts come late', () => {
     ctx = await openDevHost('?app=game-root', {
       locale: 'fr-FR',
       // The French texts arrive only after the game has its packet callback (a slow device).
-      beforeLoad: (page) => page.route(/app_localizations_fr/, (route) => texts.then(() => route.continue())),
+      beforeLoad: async (page) => {
+        await page.route(/app_localizations_fr/, (route) => texts.then(() => route.continue()));
+      },
     });
   });
 
