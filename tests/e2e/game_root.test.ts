@@ -175,3 +175,44 @@ describe('in-game loading screen', () => {
       .toBeGreaterThan(0);
   });
 });
+
+describe('game root in a language whose texts come late', () => {
+  let ctx: E2EContext;
+  let releaseTexts = () => {};
+
+  beforeAll(async () => {
+    const texts = new Promise<void>((resolve) => (releaseTexts = resolve));
+    ctx = await openDevHost('?app=game-root', {
+      locale: 'fr-FR',
+      // The French texts arrive only after the game has its packet callback (a slow device).
+      beforeLoad: async (page) => {
+        await page.route(/app_localizations_fr/, (route) => texts.then(() => route.continue()));
+      },
+    });
+  });
+
+  afterAll(async () => {
+    releaseTexts();
+    await ctx?.close();
+  });
+
+  it('takes the packets the game sends meanwhile: its loading screen goes as the game hides it', async () => {
+    const { page } = ctx;
+    // The simulated game hides its loading screen right after it has the packet callback.
+    await page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-game-gui-root]').count()).toBe(0);
+    releaseTexts();
+    await page.locator('[data-game-gui-root]').waitFor({ state: 'attached' });
+    // Once the loading screen's module is in and two frames later, a screen kept mounted would be drawn.
+    await page.evaluate(async () => {
+      const { loadScreenModule } = await globalThis.devhostPage!.internals();
+      await loadScreenModule(23);
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(await page.locator('[data-gui-id="23"]').count()).toBe(0);
+    expect(await page.locator('[data-game-root]').getAttribute('lang')).toBe('fr');
+  });
+});

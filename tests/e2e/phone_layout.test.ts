@@ -91,9 +91,13 @@ const TAP_PAGES: ReadonlyArray<{
   readonly pauseMs?: number;
   /**
    * A control with a sideways distance is swiped that far by a finger, not tapped; a scene in place
-   * of a control is played (what the simulated game holds before the next tap).
+   * of a control is played (what the simulated game holds before the next tap). With `until`, the
+   * tap has done its work once that selector finds something: the look waits for it, and fails the
+   * step when it never does (the tap was not taken).
    */
-  readonly taps: ReadonlyArray<readonly [label: string, selector: string | { scene: string }, swipeX?: number]>;
+  readonly taps: ReadonlyArray<
+    readonly [label: string, selector: string | { scene: string }, swipeX?: number, until?: string]
+  >;
 }> = [
   {
     group: 'Family panel',
@@ -153,9 +157,17 @@ const TAP_PAGES: ReadonlyArray<{
   {
     group: 'Phone (',
     after: 'phone: malformed JSON',
-    // A page slides in over 200 ms on the phone's clock, and a tap while it slides is ignored.
-    pauseMs: 300,
-    taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const),
+    // A tap while a page slides in (on the phone's clock) is ignored: each tap waits until its
+    // page is in place, the slide over.
+    taps: [0, 1, 2, 3, 4].map(
+      (i) =>
+        [
+          `app ${i}`,
+          tapId(`phone-tab-${i}`),
+          undefined,
+          `[data-testid="phone-page-area"][data-page="${i}"]:not(:has(> [class^="phone-slide-"], > [class*=" phone-slide-"]))`,
+        ] as const,
+    ),
   },
   {
     // The settings' pages, and the layout editors the controls page opens.
@@ -259,11 +271,11 @@ interface Step {
   readonly send:
     | { guiId: number; packetId: number; text?: string | null; bytes?: number[] }
     | { scene: string }
-    | { tap: string; pauseMs?: number }
+    | { tap: string; pauseMs?: number; until?: string }
     // A finger drawn sideways across the control (a real pointer, which the control may capture).
     | { swipe: string; dx: number; pauseMs?: number }
     | { cleanUp: true }
-    | { recheck: true }
+    | { recheck: true; until?: string }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
     | { act: (page: Page) => Promise<void> };
   /**
@@ -472,20 +484,24 @@ async function runStep(
         const why = screen === null ? 'none' : inspection.notDrawn(screen.guiId);
         return onStage && why === 'rendered, draws nothing' ? null : why;
       };
+      // What a tap has done once it is taken (a page in place), when the step names it.
+      const until = 'until' in send ? send.until : undefined;
+      const tapDone = () => until === undefined || document.querySelector(until) !== null;
+      const screenDrawn = () => !awaitScreen || screen === null || notDrawn() === null;
       await inspection.settle({
         timeoutMs: settleMs,
         quietMs: 50,
         interactiveSelector,
-        until: awaitScreen && screen !== null ? () => notDrawn() === null : undefined,
+        until: (awaitScreen && screen !== null) || until !== undefined ? () => screenDrawn() && tapDone() : undefined,
       });
       const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
       if (missing !== null) problems.push({ kind: 'tap', detail: `nothing to tap at ${missing}`, boxes: [] });
+      else if (!tapDone()) problems.push({ kind: 'tap', detail: `the tap did not lead to ${until}`, boxes: [] });
       const why = notDrawn();
       const shown = why === null;
-      // A screen that never mounted was not checked at all. One mounted but drawn empty can be a
-      // state an earlier group left (the battle overlays hide while the chat input is open): told
-      // by the report's screenshots, not failed here.
-      if (awaitScreen && screen !== null && !shown && why === 'not mounted')
+      // A screen that is not drawn at its show was not checked at all: mounted but covered, drawn
+      // empty or never mounted alike.
+      if (awaitScreen && screen !== null && !shown)
         problems.push({ kind: 'screen', detail: `${screen.name} was never shown (${why})`, boxes: [] });
       return { problems, shown };
     },
@@ -601,7 +617,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         const unseen = first.problems.some((p) => p.kind === 'screen');
         const second = await runStep(
           page,
-          { ...step, send: { recheck: true }, begins: false },
+          { ...step, send: { recheck: true, until: 'tap' in step.send ? step.send.until : undefined }, begins: false },
           unseen ? LATE_SCREEN_WAIT_MS : 1000,
           awaitScreen,
         );
@@ -717,10 +733,10 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     .flatMap((step): Step[] => [
       step,
       ...TAP_PAGES.filter((t) => t.scene === step.label && step.group.startsWith(t.group)).flatMap((t) =>
-        t.taps.map(([label, selector]) => ({
+        t.taps.map(([label, selector, , until]) => ({
           group: step.group,
           label: `${typeof selector === 'string' ? 'tap' : 'scene'}: ${label}`,
-          send: typeof selector === 'string' ? { tap: selector, pauseMs: t.pauseMs } : selector,
+          send: typeof selector === 'string' ? { tap: selector, pauseMs: t.pauseMs, until } : selector,
         })),
       ),
     ]);
@@ -757,7 +773,9 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     const tapsAt = (n: number) =>
       tapPages
         .filter((t) => placeOf(t.after) === n)
-        .flatMap((t) => t.taps.map(([label, selector, swipeX]) => ({ label, selector, swipeX, pauseMs: t.pauseMs })));
+        .flatMap((t) =>
+          t.taps.map(([label, selector, swipeX, until]) => ({ label, selector, swipeX, until, pauseMs: t.pauseMs })),
+        );
     // The group's screen (that of its show packet) must be drawn from the show on, until a fixture
     // that hides or unmounts it.
     const opens = fixtures.findIndex(isShow);
@@ -774,7 +792,7 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     const shownFrom = (n: number) =>
       screen !== undefined && n >= opens && (closes < 0 || n < closes) ? { shows: screen } : {};
     for (const [n, f] of fixtures.entries()) {
-      for (const { label, selector, swipeX, pauseMs } of tapsAt(n))
+      for (const { label, selector, swipeX, until, pauseMs } of tapsAt(n))
         steps.push({
           group: group.group,
           label: `${typeof selector !== 'string' ? 'scene' : swipeX === undefined ? 'tap' : 'swipe'}: ${label}`,
@@ -782,7 +800,7 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
             typeof selector !== 'string'
               ? selector
               : swipeX === undefined
-                ? { tap: selector, pauseMs }
+                ? { tap: selector, pauseMs, until }
                 : { swipe: selector, dx: swipeX, pauseMs },
           ...(n > opens ? shownFrom(n - 1) : {}),
         });

@@ -1,10 +1,16 @@
 import { createRoot } from 'react-dom/client';
 import { GuiPacketRouter } from '../../../src/core/native/gui_packet_router';
 import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
-import { GameGuiRoot } from '../../../src/game/gui/game_gui_root/game_gui_root';
+import { GameGuiRootView, useGameGuiRootModel } from '../../../src/game/gui/game_gui_root/game_gui_root';
 import '../../../src/game/gui/primary/index';
 import { registerDevApp } from '../apps';
 import { SystemLanguageTexts } from './system_language';
+
+/** The in-game root in the system language; it takes the game's packets also while the texts still load. */
+function InGame({ router }: { router: GuiPacketRouter }) {
+  const model = useGameGuiRootModel(router);
+  return <SystemLanguageTexts>{model ? <GameGuiRootView model={model} /> : null}</SystemLanguageTexts>;
+}
 
 /** The in-game root over the fake game, bound to the simulated library through the process's router. */
 registerDevApp({
@@ -17,11 +23,7 @@ registerDevApp({
     // or a setting changed on the pause menu's pages would belong to no registry.
     initializeGameSettings().catch((error: unknown) => console.error('settings failed to load', error));
     const root = createRoot(element);
-    root.render(
-      <SystemLanguageTexts>
-        <GameGuiRoot router={router} />
-      </SystemLanguageTexts>,
-    );
+    root.render(<InGame router={router} />);
     return () => root.unmount();
   },
 });

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { useModel } from '../../core/base/use_model';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import { L10nProvider, useL10n } from '../../strings';
-import { GameGuiRoot } from '../gui/game_gui_root/game_gui_root';
+import { GameGuiRootView, useGameGuiRootModel } from '../gui/game_gui_root/game_gui_root';
 import { useDependency } from '../core/gui/use_dependency';
 import {
   GameRootModel,
@@ -54,12 +54,13 @@ function holdBackNavigation(): () => void {
 
 export function GameRootView({ model }: { model: GameRootModel }): ReactNode {
   useModel(model);
+  // Out here, not under the texts: the in-game root listens to the router before it registers (the
+  // game root's set-up comes after this view's), also while the language's texts still load.
+  const guiRoot = useGameGuiRootModel(model.router);
   return (
     <div className="game-root" data-game-root="" lang={model.locale}>
       <L10nProvider locale={model.locale} store={model.texts}>
-        <KeyboardAvoider>
-          <GameGuiRoot router={model.router} />
-        </KeyboardAvoider>
+        <KeyboardAvoider>{guiRoot ? <GameGuiRootView model={guiRoot} /> : null}</KeyboardAvoider>
         {model.nativeErrors.map((dialog) => (
           <NativeErrorDialogView key={dialog.id} dialog={dialog} onClose={() => model.closeGame()} />
         ))}

@@ -25,6 +25,8 @@ export interface OpenDevHostOptions {
   readonly contentPolicy?: (config: Record<string, unknown>) => string;
   /** Runs once the page exists, before it loads. */
   readonly beforeLoad?: (page: Page) => Promise<void>;
+  /** The browser's language (the system language the module reads), e.g. "fr-FR". */
+  readonly locale?: string;
 }
 
 /** Starts Debian's Chromium, headless, without the background traffic of a normal profile. */
@@ -50,7 +52,7 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
   const prebuiltDir = options.sourceModules ? undefined : process.env.DEVHOST_BUILD_DIR;
   const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir, contentPolicy: options.contentPolicy });
   const browser = await launchChromium();
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: options.locale });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await options.beforeLoad?.(page);

@@ -37,8 +37,13 @@ const fieldsCss = '[data-game-gui-root] :is(input, textarea) { user-select: text
 // Each fixed layer is drawn whole above the ones before it: what its content stacks stays inside it.
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' };
 
-/** The in-game root: fixed layers, then the mounted screens in drawing order, inside the touch layer. */
-export function GameGuiRoot({ router, options }: { router: GuiPacketRouter; options?: GameGuiRootOptions }) {
+/**
+ * The in-game root's model over `router`, started once the calling view is mounted (null before).
+ * Called above whatever holds the root's view back (the texts of a language still loading): the
+ * root takes every packet from the start, and the game's first packets can come before the view
+ * may draw.
+ */
+export function useGameGuiRootModel(router: GuiPacketRouter, options?: GameGuiRootOptions): GameGuiRootModel | null {
   const [model, setModel] = useState<GameGuiRootModel | null>(null);
   const optionsRef = useRef(options);
   useEffect(() => {
@@ -48,9 +53,10 @@ export function GameGuiRoot({ router, options }: { router: GuiPacketRouter; opti
     setModel(next);
     return () => next.dispose();
   }, [router]);
-  return model ? <GameGuiRootView model={model} /> : null;
+  return model;
 }
 
+/** The in-game root: fixed layers, then the mounted screens in drawing order, inside the touch layer. */
 export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
   useModel(model);
   const ref = useRef<HTMLDivElement>(null);

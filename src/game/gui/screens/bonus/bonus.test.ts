@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../../../core/base/scheduler';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { refillConnections } from '../shared/donate_refill/refill_state';
 import {
@@ -27,6 +28,8 @@ function media(log: string[], hold?: Promise<void>): () => BonusMedia {
     dispose: () => void log.push('dispose'),
   });
 }
+
+type Harness = Awaited<ReturnType<typeof bonus>>;
 
 async function bonus(log: string[] = [], hold?: Promise<void>) {
   return screenHarness<BonusState>('bonus', {
@@ -157,6 +160,35 @@ describe('bonus screen', () => {
       /line-height:([^;"]+)/.exec(html.slice(html.lastIndexOf('<span', html.lastIndexOf('<span', divider) - 1)))![1],
     ).toBe('1');
     expect(lineHeightAfter('background:#616161')).toBe('1');
+  });
+
+  it.each([
+    // The game's show (-1) while the pictures load.
+    ['shown by the game before its content', false, (h: Harness) => h.show()],
+    // A second packet once the first has shown the screen, before the first's slide-in started.
+    [
+      'a packet cut off the slide-in of the one before',
+      true,
+      (h: Harness) => h.send(0, fixtures.get('bonus: x3').data),
+    ],
+  ])('slides in with its sound when %s', async (_, afterLoad, meanwhile) => {
+    const log: string[] = [];
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    const h = await bonus(log, hold);
+    h.send(0, fixtures.get('bonus: x2').data);
+    if (afterLoad) {
+      release();
+      await flushMicrotasks();
+      expect(h.state.guiVisible).toBe(true);
+      expect(h.state.introStart).toBeNull();
+    }
+    meanwhile(h);
+    release();
+    await h.world.settle();
+    expect(h.state).toMatchObject({ guiVisible: true, ready: true });
+    expect(h.state.introStart).not.toBeNull();
+    expect(log.filter((l) => l === 'play')).toHaveLength(1);
   });
 
   it('a close while pictures load drops that packet; close sends -5 once; a game hide sends nothing', async () => {

@@ -176,7 +176,10 @@ export class BonusState extends GameGuiState {
     const g = ++this.generation;
     await this.media.preload(bonusPictures(packet.state).map((p) => p)).catch(() => undefined);
     if (!this.isMounted || this.generation !== g) return;
-    const wasHidden = !this.guiVisible;
+    // Not slid in yet: hidden, shown by the game's show (-1) before any content, or a show still on
+    // its way (a packet that came meanwhile cut it off). Its content enters with the slide-in, or it
+    // would stay off-screen, an invisible screen that hides the HUD and takes every touch.
+    const wasHidden = this.introStartValue === null;
     if (wasHidden) {
       await this.media.prepareSound(BONUS_OPEN_SOUND).catch(() => undefined);
       if (!this.isMounted || this.generation !== g) return;
