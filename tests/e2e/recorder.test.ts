@@ -67,9 +67,9 @@ describe('screen recorder in the development host', () => {
         ]),
     ).toEqual(['0.4', 'true']);
     await page.getByTestId('stage').screenshot({ path: 'test-results/recorder-placement.png' });
-    // The record button's picture is scaled down to fit its square, never enlarged.
+    // The plug-in's pictures are fitted inside their squares, enlarged where the square is larger.
     expect(await pictureFits(page.getByTestId('recorder'))).toMatchObject({
-      'recorder_record_button_off_state.webp': 'scale-down',
+      'recorder_record_button_off_state.webp': 'contain',
     });
     await page.getByTestId('recorder-placement-cancel').click();
     await expect.poll(() => page.getByTestId('recorder-placement').count()).toBe(0);
@@ -80,6 +80,10 @@ describe('screen recorder in the development host', () => {
     await page.getByTestId('recorder-button').click();
     await page.getByTestId('recorder-record').click();
     await expect.poll(() => methods('toggleRecording')).toBe(1);
+    expect(await pictureFits(page.getByTestId('recorder'))).toMatchObject({
+      'recorder_settings_button.webp': 'contain',
+      'recorder_close_menu_button.webp': 'contain',
+    });
     await expect
       .poll(
         () =>

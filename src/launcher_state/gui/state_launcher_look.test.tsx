@@ -349,4 +349,15 @@ describe('launcher text fields', () => {
     if (caret) expect(style).toContain(caret);
     else expect(style).not.toContain('caret-color');
   });
+
+  it.each([
+    ['state', 'contain'],
+    ['main', 'scale-down'],
+  ])("the %s launcher's sub-screen back picture fits its square by %s", (launcher, fit) => {
+    const look = launcher === 'state' ? stateLauncherLook : mainLauncherLook;
+    const html = renderToStaticMarkup(
+      <LauncherLookContext.Provider value={look}>{transfer}</LauncherLookContext.Provider>,
+    );
+    expect(styleOf(html, 'launcher-back-picture')).toContain(`object-fit:${fit}`);
+  });
 });

@@ -50,6 +50,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   headerTitleGap: (_width: number, unit: number) => 10 * unit,
   headerTitleTop: 0.08,
   headerTitleAlignment: 'bottomLeft',
+  headerBackFit: 'contain',
   selectionMotion: false,
   serverCardPressedScale: 0.96,
   serverBonusPadding: 5,

@@ -41,7 +41,8 @@ export function LauncherScreenHeader({
             src={resolveAssetPath(launcherAsset('launcher_select_server_back_button.webp'))}
             alt=""
             draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'scale-down' }}
+            data-testid="launcher-back-picture"
+            style={{ width: '100%', height: '100%', objectFit: look.headerBackFit }}
           />
         </LauncherPressable>
       </div>

@@ -62,6 +62,8 @@ export interface LauncherLook {
   readonly headerTitleGap: (width: number, unit: number) => number;
   readonly headerTitleTop: number;
   readonly headerTitleAlignment: 'centerLeft' | 'bottomLeft';
+  /** How the sub-screens' back picture fits its square: fitted inside, or only ever scaled down. */
+  readonly headerBackFit: 'contain' | 'scale-down';
   /** The selected card stands out: a server card by its frame and size, a character card by its size and figure. */
   readonly selectionMotion: boolean;
   /** Pressed scale of a server card. */
@@ -177,6 +179,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   headerTitleGap: (width: number) => 0.015 * width,
   headerTitleTop: 0.075,
   headerTitleAlignment: 'centerLeft',
+  headerBackFit: 'scale-down',
   selectionMotion: true,
   serverCardPressedScale: 0.98,
   serverBonusPadding: 0,

@@ -10,7 +10,9 @@ import { GameChatModel, type ChatWindowSettings, type GameChatDeps } from './gam
 import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
 import { ChatBridge } from './chat_bridge_native';
-import { MESSAGE_FONT, timeLabelTextStyle } from './game_chat_view';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { ChatLine, MESSAGE_FONT, timeLabelTextStyle } from './game_chat_view';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../../devhost/sim/sim_library';
 
@@ -74,6 +76,14 @@ describe('chat line format', () => {
   it('labels the time on a UTC+3 clock', () => {
     const t = Date.UTC(2026, 5, 1, 21, 5, 9);
     expect([formatChatTime(t, 0), formatChatTime(t, 1), formatChatTime(t, 2)]).toEqual(['', '00:05', '00:05:09']);
+  });
+
+  it.each([0, 1])('keeps the outlined line a quarter unit off its left edge with time label mode %i', (timeMode) => {
+    const message = { color: 0xffffffff, text: 'hi', time: 0, id: 1 };
+    const markup = renderToStaticMarkup(
+      createElement(ChatLine, { message, f: 20, style: 0, timeMode, leaving: false, onLeft: () => {} }),
+    );
+    expect(markup).toMatch(/data-testid="chat-line-gap" style="width:5px;flex:none"/);
   });
 
   it('sets the time label in the message style: its line height, weight and font, one soft shadow', () => {

@@ -503,7 +503,7 @@ function lineTextStyle(color: number, size: number, style: number): CSSPropertie
   };
 }
 
-const ChatLine = memo(function ChatLine(props: {
+export const ChatLine = memo(function ChatLine(props: {
   message: ChatMessage;
   f: number;
   style: number;
@@ -569,8 +569,9 @@ const ChatLine = memo(function ChatLine(props: {
     );
   }
   return line(
-    <div style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'flex-start', gap: 0.25 * x }}>
+    <div style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'flex-start' }}>
       {timeBox}
+      <span data-testid="chat-line-gap" style={{ width: 0.25 * x, flex: 'none' }} />
       <span style={{ flex: 1 }}>{text}</span>
     </div>,
   );

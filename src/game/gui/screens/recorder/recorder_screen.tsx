@@ -77,7 +77,7 @@ function Pressable({
 function ActionButton({ image, label, w }: { image: string; label: string; w: number }) {
   return (
     <div style={{ position: 'relative', width: w, height: w }}>
-      <img src={pic(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'scale-down' }} />
+      <img src={pic(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       <AdaptiveText
         style={{
           position: 'absolute',
@@ -187,7 +187,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
           <img
             src={pic('recorder_close_menu_button.webp')}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'scale-down' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </Pressable>
       ) : null}
@@ -212,7 +212,7 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
                 : 'recorder_record_button_off_state.webp',
             )}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'scale-down' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </Pressable>
       ) : null}
@@ -328,7 +328,7 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
             src={pic('recorder_record_button_off_state.webp')}
             alt=""
             draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'scale-down', pointerEvents: 'none' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
           />
         </div>
       </TouchRegion>
