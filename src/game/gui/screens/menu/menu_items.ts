@@ -29,7 +29,7 @@ export function menuItems(t: AppLocalizations): readonly MenuItem[] {
     { tile: 7, icon: 'menu_report_icon.webp', label: t.menuReport, vector: false },
     { tile: 8, icon: 'menu_promocode_icon.webp', label: t.menuPromocode, vector: false },
     { tile: 9, icon: 'players_icon.svg', label: t.menuPlayers, vector: true },
-    { tile: 10, icon: 'menu_icon_family.svg', label: t.gunStoreFamily, vector: true },
+    { tile: 10, icon: 'menu_icon_family.svg', label: t.menuFamily, vector: true },
     { tile: 11, icon: 'menu_icon_achivments.webp', label: t.menuAchievements, vector: false },
     { tile: 12, icon: 'menu_icon_battlepass.webp', label: SEASON_PASS_LABEL, vector: false },
   ];
