@@ -381,9 +381,6 @@ describe('screen texts', () => {
 describe('words without a group of their own', () => {
   // Each of these words belongs to one place on one screen; a screen that borrows a like-worded key
   // of another screen instead leaves its own word unread and drifts from it when either is reworded.
-  // The main menu's caption and second tile read the menu's own `menuCaption`.
-  const readElsewhere = new Set(['menuTitle']);
-
   it('are each read by the screen they belong to', async () => {
     const { readdirSync, readFileSync } = await import('node:fs');
     const { join } = await import('node:path');
@@ -401,9 +398,7 @@ describe('words without a group of their own', () => {
     };
     walk(root);
     const code = sources.join('\n');
-    const unread = Object.keys(enGroups.common).filter(
-      (key) => !readElsewhere.has(key) && !new RegExp(`\\b${key}\\b`).test(code),
-    );
+    const unread = Object.keys(enGroups.common).filter((key) => !new RegExp(`\\b${key}\\b`).test(code));
     expect(unread).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ export interface MenuItem {
 export function menuItems(t: AppLocalizations): readonly MenuItem[] {
   return [
     { tile: 1, icon: 'menu_icon_gps.svg', label: t.menuGps, vector: true },
-    { tile: 2, icon: 'menu_icon_mm.svg', label: t.menuCaption, vector: true },
+    { tile: 2, icon: 'menu_icon_mm.svg', label: t.menuTitle, vector: true },
     { tile: 3, icon: 'menu_icon_inv.webp', label: t.menuInventory, vector: false },
     { tile: 4, icon: 'menu_icon_anim.webp', label: t.menuAnimations, vector: false },
     { tile: 5, icon: 'menu_ruble.webp', label: t.menuDonate, vector: false },
