@@ -377,3 +377,28 @@ describe('screen texts', () => {
     expect(others).toEqual([]);
   });
 });
+
+describe('words without a group of their own', () => {
+  // Each of these words belongs to one place on one screen; a screen that borrows a like-worded key
+  // of another screen instead leaves its own word unread and drifts from it when either is reworded.
+  it('are each read by the screen they belong to', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const root = join(__dirname, '..');
+    const sources: string[] = [];
+    const walk = (dir: string): void => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (path !== __dirname) walk(path);
+        } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          sources.push(readFileSync(path, 'utf8'));
+        }
+      }
+    };
+    walk(root);
+    const code = sources.join('\n');
+    const unread = Object.keys(enGroups.common).filter((key) => !new RegExp(`\\b${key}\\b`).test(code));
+    expect(unread).toEqual([]);
+  });
+});

@@ -3,6 +3,15 @@ export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/**
+ * A moment given in seconds since 1970 as a date on the device's clock, or null where no date can hold
+ * it (far outside the date range, or not a number). Every label of such a moment is empty text.
+ */
+export function epochSecondsDate(seconds: number): Date | null {
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** HH:MM of a moment on the device's clock. */
 export function hoursMinutes(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;

@@ -137,7 +137,7 @@ export class LauncherAccountFlows {
           title: t.promocodeDialogCaption,
           info: t.promocodeDialogInfo,
           hint: t.buyplateInputHint,
-          submitText: t.globalContinue,
+          submitText: t.launcherDialogContinue,
           cancelText: t.globalClose,
           maxLength: 256,
         };

@@ -41,6 +41,16 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.handOver.run.mock.calls.length).toBe(blocked ? 0 : 1);
   });
 
+  it('an opening moment no date can hold leaves the date out of the unavailable dialog', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    await h.storage.setInt('selectedServerOpenAt', 9e15);
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the unavailable dialog');
+    expect(h.topDialog()!.message).toBe(texts.launcherStartGameServerOpenedAt.replace('%s', ''));
+    expect(h.handOver.run).not.toHaveBeenCalled();
+  });
+
   it('a developer connects to a server that opens later', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', [3]) });
     await toMain(h);

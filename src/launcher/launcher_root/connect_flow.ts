@@ -1,3 +1,4 @@
+import { epochSecondsDate } from '../../core/base/clock_text';
 import type { AppLocalizations } from '../../strings';
 import type { CharacterConnectData } from '../core/models/char_data';
 import { authStorageKeys } from '../core/models/user_data';
@@ -89,7 +90,8 @@ export class LauncherConnectFlow {
   }
 
   private formatOpenDate(seconds: number): string {
-    const date = new Date(seconds * 1000);
+    const date = epochSecondsDate(seconds);
+    if (!date) return '';
     const locale = this.t.localeCode;
     const day = new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(date);
     const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(date);

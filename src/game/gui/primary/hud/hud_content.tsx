@@ -17,7 +17,7 @@ import { SalaryNotify } from './overlays/salary_notify';
 
 /** The localized word for the menu: the main menu's caption. */
 export function useMenuCaption(): string {
-  return useL10n().menuCaption;
+  return useL10n().hudMenu;
 }
 
 function Overlays({

@@ -57,6 +57,7 @@ describe('auction time texts', () => {
     expect(formatAuctionPublishedAt('en', 1700000000, utc)).toBe('14 Nov 22:13');
     expect(formatAuctionPublishedAt('ru', 1700000000, utc)).toMatch(/^14 нояб\.? 22:13$/);
     expect(formatAuctionPublishedAt('en', null)).toBe('');
+    expect(formatAuctionPublishedAt('en', 9e12)).toBe('');
   });
 
   it('chooses Russian plural forms', () => {

@@ -1,4 +1,5 @@
 // Time texts, colour mark-up and motion curves shared by the auction house's views.
+import { epochSecondsDate } from '../../../../core/base/clock_text';
 import { easeInCubic, easeInOutCubic, easeOutBack, easeOutCubic, type Curve } from '../../../../core/base/tween';
 import { hexColorSpans, type ColorSpan } from '../shared/color_span';
 
@@ -82,13 +83,13 @@ function auctionDate(locale: string, seconds: number, options: AuctionDateOption
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "d MMM HH:mm" of the publication time; empty without one. */
+/** "d MMM HH:mm" of the publication time; empty without one or for one no date can hold. */
 export function formatAuctionPublishedAt(
   locale: string,
   publishedAt: number | null,
   options: AuctionDateOptions = {},
 ): string {
-  if (publishedAt === null) return '';
+  if (publishedAt === null || !epochSecondsDate(publishedAt)) return '';
   const d = auctionDate(locale, publishedAt, options);
   return `${d.day} ${d.monthShort} ${two(d.hour)}:${two(d.minute)}`;
 }

@@ -6,6 +6,7 @@ import {
   mergeSellingItems,
   spriteTextHash,
   marketSpriteRequestId,
+  marketDate,
 } from './central_market_data';
 import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './central_market_motion';
 import type { CentralMarketState } from './central_market_state';
@@ -206,6 +207,11 @@ describe('central market numbers', () => {
     previousTab,
     targetTab,
     tab: targetTab,
+  });
+
+  it('writes a showcase date as dd.MM.yyyy, and nothing for one no date can hold', () => {
+    expect(marketDate(1700000000, 'UTC')).toBe('14.11.2023');
+    expect(marketDate(9e15, 'UTC')).toBe('');
   });
 
   it('slides the indicator, rebounds toward the middle, and fades the labels', () => {

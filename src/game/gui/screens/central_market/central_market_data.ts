@@ -1,4 +1,5 @@
 // Goods, options and statistics of the central market as the game sends them, and its numbers.
+import { epochSecondsDate } from '../../../../core/base/clock_text';
 import { isJsonMap, type JsonMap } from '../../../../core/base/json';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 
@@ -171,14 +172,16 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
 
-/** "dd.MM.yyyy" of a Unix time in the device's (or the given) time zone. */
+/** "dd.MM.yyyy" of a Unix time in the device's (or the given) time zone; empty for one no date can hold. */
 export function marketDate(seconds: number, timeZone?: string): string {
+  const date = epochSecondsDate(seconds);
+  if (!date) return '';
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone,
     day: '2-digit',
     month: '2-digit',
     year: 'numeric',
-  }).formatToParts(new Date(seconds * 1000));
+  }).formatToParts(date);
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${get('day')}.${get('month')}.${get('year')}`;
 }

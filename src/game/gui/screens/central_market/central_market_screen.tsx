@@ -691,7 +691,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
   const close = useSlopPress({ onTap: () => state.closeGui() });
   const labels: Array<[number, string, number]> = [
     [0, t.centralMarketBuy, 14.9],
-    [1, t.globalSell, 93.7],
+    [1, t.centralMarketSell, 93.7],
     [2, t.centralMarketShowcase, 172.4],
   ];
   return (

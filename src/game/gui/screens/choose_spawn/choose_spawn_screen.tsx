@@ -38,13 +38,13 @@ const SELECT: Omit<SpawnEntry, 'place' | 'number' | 'key'> = {
 function placeLabel(t: AppLocalizations, place: SpawnPlace): string {
   switch (place) {
     case 'organization':
-      return t.documentCollectionOrganization;
+      return t.chooseSpawnOrganization;
     case 'station':
       return t.station;
     case 'exitPoint':
       return t.exitPoint;
     case 'garage':
-      return t.phoneGarage;
+      return t.chooseSpawnGarage;
     case 'house':
       return t.house;
   }

@@ -1,5 +1,5 @@
 // The player's documents as the game sends them, the readers of their fields and the label texts.
-import { twoDigits } from '../../../../core/base/clock_text';
+import { epochSecondsDate, twoDigits } from '../../../../core/base/clock_text';
 import { realAsNumber } from '../../../../core/base/json';
 import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
@@ -56,8 +56,8 @@ export function splitNickname(nickname: string): { firstName: string; lastName: 
 
 /** dd.mm.yy in the device's time zone; "" for an instant no date can hold. */
 export function formatEpochDate(seconds: number): string {
-  const date = new Date(seconds * 1000);
-  if (Number.isNaN(date.getTime())) return '';
+  const date = epochSecondsDate(seconds);
+  if (!date) return '';
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${twoDigits(((date.getFullYear() % 100) + 100) % 100)}`;
 }
 

@@ -50,7 +50,7 @@ type CategoryTextKey =
   | 'treasures'
   | 'transport'
   | 'skins'
-  | 'accessoryShopAccessories'
+  | 'donateCategoryAccessories'
   | 'vIPStatuses'
   | 'other'
   | 'objects'
@@ -64,7 +64,7 @@ const categoryTextKeys: Readonly<Record<DonateCategory, CategoryTextKey>> = Obje
   [DonateCategory.treasures]: 'treasures',
   [DonateCategory.vehicles]: 'transport',
   [DonateCategory.skins]: 'skins',
-  [DonateCategory.accessories]: 'accessoryShopAccessories',
+  [DonateCategory.accessories]: 'donateCategoryAccessories',
   [DonateCategory.vip]: 'vIPStatuses',
   [DonateCategory.others]: 'other',
   [DonateCategory.objects]: 'objects',

@@ -219,7 +219,7 @@ function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
         <SideButton testId="donate-deposit" label={t.deposit} color={0xff66bb6a} onTap={() => state.openRefill()} />
         <SideButton
           testId="donate-check"
-          label={t.buyplateCheckButton}
+          label={t.sidePanelCheck}
           color={0xffbbdefb}
           onTap={() => state.sendSidePacket(DonatePacket.check)}
         />
@@ -469,7 +469,7 @@ export function DonateCard({
             <>
               <ActionButton
                 testId="donate-action-activate"
-                label={t.accountActivatePromocode}
+                label={t.donateCardActivate}
                 color={0xff4caf50}
                 top={0.154}
                 onTap={() => state.sendItemAction(item, DonateItemAction.activate)}

@@ -22,6 +22,6 @@ describe('lucky wheel', () => {
     const at = new Date(2026, 11, 30, 14, 3, 0).getTime() / 1000;
     expect(wheelTimeLabel(at)).toBe('14:03');
     expect(wheelTimeLabel(new Date(2026, 0, 1, 7, 5).getTime() / 1000)).toBe('07:05');
-    expect(wheelTimeLabel(1e20)).toBe('--:--');
+    expect(wheelTimeLabel(1e20)).toBe('');
   });
 });

@@ -1,15 +1,14 @@
 // The lucky wheel window: free spins and the time of the next one; the choice goes to the native game.
-import { hoursMinutes } from '../../../../core/base/clock_text';
+import { epochSecondsDate, hoursMinutes } from '../../../../core/base/clock_text';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 export const LuckyWheelAction = Object.freeze({ free: 0, paid: 1, close: 228 });
 
-/** The local time of a moment (seconds since the epoch) as HH:MM; "--:--" outside the date range. */
+/** The local time of a moment (seconds since the epoch) as HH:MM; empty outside the date range. */
 export function wheelTimeLabel(seconds: number): string {
-  const date = new Date(seconds * 1000);
-  if (Number.isNaN(date.getTime())) return '--:--';
-  return hoursMinutes(date);
+  const date = epochSecondsDate(seconds);
+  return date ? hoursMinutes(date) : '';
 }
 
 export class LuckyWheelState extends GameGuiState {

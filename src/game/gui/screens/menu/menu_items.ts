@@ -21,7 +21,7 @@ export interface MenuItem {
 export function menuItems(t: AppLocalizations): readonly MenuItem[] {
   return [
     { tile: 1, icon: 'menu_icon_gps.svg', label: t.menuGps, vector: true },
-    { tile: 2, icon: 'menu_icon_mm.svg', label: t.menuCaption, vector: true },
+    { tile: 2, icon: 'menu_icon_mm.svg', label: t.menuTitle, vector: true },
     { tile: 3, icon: 'menu_icon_inv.webp', label: t.menuInventory, vector: false },
     { tile: 4, icon: 'menu_icon_anim.webp', label: t.menuAnimations, vector: false },
     { tile: 5, icon: 'menu_ruble.webp', label: t.menuDonate, vector: false },
@@ -29,7 +29,7 @@ export function menuItems(t: AppLocalizations): readonly MenuItem[] {
     { tile: 7, icon: 'menu_report_icon.webp', label: t.menuReport, vector: false },
     { tile: 8, icon: 'menu_promocode_icon.webp', label: t.menuPromocode, vector: false },
     { tile: 9, icon: 'players_icon.svg', label: t.menuPlayers, vector: true },
-    { tile: 10, icon: 'menu_icon_family.svg', label: t.gunStoreFamily, vector: true },
+    { tile: 10, icon: 'menu_icon_family.svg', label: t.menuFamily, vector: true },
     { tile: 11, icon: 'menu_icon_achivments.webp', label: t.menuAchievements, vector: false },
     { tile: 12, icon: 'menu_icon_battlepass.webp', label: SEASON_PASS_LABEL, vector: false },
   ];

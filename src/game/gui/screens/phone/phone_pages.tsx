@@ -64,7 +64,7 @@ export const phoneApps: readonly App[] = [
   { icon: 'phone_apps_button_house.svg', label: 'phoneHome', command: '/home' },
   { icon: 'phone_apps_button_vacancery.svg', label: 'phoneVacancies', command: '/vacancery' },
   { icon: 'phone_apps_button_business.svg', label: 'phoneBusiness', command: '/business' },
-  { icon: 'phone_apps_button_family.svg', label: 'gunStoreFamily', command: '/fammenu' },
+  { icon: 'phone_apps_button_family.svg', label: 'phoneAppFamily', command: '/fammenu' },
   { icon: 'phone_apps_button_work_record.svg', label: 'phoneWorkBook', command: '/jskill' },
   { icon: 'phone_apps_button_garage.svg', label: 'phoneGarage', command: '/garage' },
   { icon: 'phone_apps_button_music.webp', label: 'phoneMusic', command: '/music' },

@@ -162,7 +162,7 @@ export class RecorderState extends GameGuiState {
     const strings = {
       notificationChannelName: t.recorderNotificationChannelName,
       notificationChannelDescription: t.recorderNotificationChannelDescription,
-      notificationTitle: t.recorderNotificationChannelName,
+      notificationTitle: t.recorderScreenTitle,
       notificationText: t.recorderNotificationText,
       frameTimeout: t.recorderFrameTimeout,
     };

@@ -275,7 +275,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           cells={[
             'ID',
             texts.tabPlayersListHeaderSecondColumn,
-            texts.familyPanelRatingLevel,
+            texts.tabScreenLevel,
             texts.tabPlayersListHeaderFourthColumn,
           ]}
           s={s}
