@@ -339,8 +339,22 @@ describe('pause menu in the development host', () => {
         );
       at('pointerdown', r.left + 10);
       at('pointerup', r.left + 40);
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: r.left + 40 }));
     });
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
+    // A click with no pointer (an accessibility service's) is a tap, even after a slid-away press.
+    await page.getByTestId('game-settings-tab-audio').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const at = (type: string, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, pointerId: 8, clientX: x, clientY: r.top + r.height / 2 }),
+        );
+      at('pointerdown', r.left + 10);
+      at('pointermove', r.left + 40);
+      at('pointerup', r.left + 40);
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    });
+    expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('audio');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
     // The active track is in the theme's primary colour.
@@ -433,6 +447,7 @@ describe('pause menu in the development host', () => {
             clientY: r.top + r.height / 2,
           }),
         );
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     });
     await expect.poll(value).toBe('90%');
     const before = (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).length;
