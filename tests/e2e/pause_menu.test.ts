@@ -330,30 +330,45 @@ describe('pause menu in the development host', () => {
     await page.mouse.move(audio.x + 29, audio.y + audio.height / 2, { steps: 3 });
     await page.mouse.up();
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
+    // Pointer events straight at a tab, at x from its left edge, then the click that ends them
+    // (detail 0: a click with no pointer, as an accessibility service makes).
+    const pressTab = (tab: string, moves: readonly (readonly [string, number])[], detail: number) =>
+      page.getByTestId(`game-settings-tab-${tab}`).evaluate(
+        (el, [steps, d]) => {
+          const r = el.getBoundingClientRect();
+          for (const [type, x] of steps)
+            el.dispatchEvent(
+              new PointerEvent(type, {
+                bubbles: true,
+                pointerId: 7,
+                clientX: r.left + x,
+                clientY: r.top + r.height / 2,
+              }),
+            );
+          el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: d }));
+        },
+        [moves, detail] as const,
+      );
     // Only the moves count: an up that lands apart from the down with no move reported between is a tap.
-    await page.getByTestId('game-settings-tab-control').evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const at = (type: string, x: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: r.top + r.height / 2 }),
-        );
-      at('pointerdown', r.left + 10);
-      at('pointerup', r.left + 40);
-      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: r.left + 40 }));
-    });
+    await pressTab(
+      'control',
+      [
+        ['pointerdown', 10],
+        ['pointerup', 40],
+      ],
+      1,
+    );
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
-    // A click with no pointer (an accessibility service's) is a tap, even after a slid-away press.
-    await page.getByTestId('game-settings-tab-audio').evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const at = (type: string, x: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, pointerId: 8, clientX: x, clientY: r.top + r.height / 2 }),
-        );
-      at('pointerdown', r.left + 10);
-      at('pointermove', r.left + 40);
-      at('pointerup', r.left + 40);
-      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
-    });
+    // A click with no pointer is a tap, even after a slid-away press.
+    await pressTab(
+      'audio',
+      [
+        ['pointerdown', 10],
+        ['pointermove', 40],
+        ['pointerup', 40],
+      ],
+      0,
+    );
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('audio');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
