@@ -330,17 +330,46 @@ describe('pause menu in the development host', () => {
     await page.mouse.move(audio.x + 29, audio.y + audio.height / 2, { steps: 3 });
     await page.mouse.up();
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
+    // Pointer events straight at a tab, at x from its left edge, then the click that ends them
+    // (detail 0: a click with no pointer, as an accessibility service makes).
+    const pressTab = (tab: string, moves: readonly (readonly [string, number])[], detail: number) =>
+      page.getByTestId(`game-settings-tab-${tab}`).evaluate(
+        (el, [steps, d]) => {
+          const r = el.getBoundingClientRect();
+          for (const [type, x] of steps)
+            el.dispatchEvent(
+              new PointerEvent(type, {
+                bubbles: true,
+                pointerId: 7,
+                clientX: r.left + x,
+                clientY: r.top + r.height / 2,
+              }),
+            );
+          el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: d }));
+        },
+        [moves, detail] as const,
+      );
     // Only the moves count: an up that lands apart from the down with no move reported between is a tap.
-    await page.getByTestId('game-settings-tab-control').evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const at = (type: string, x: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: r.top + r.height / 2 }),
-        );
-      at('pointerdown', r.left + 10);
-      at('pointerup', r.left + 40);
-    });
+    await pressTab(
+      'control',
+      [
+        ['pointerdown', 10],
+        ['pointerup', 40],
+      ],
+      1,
+    );
     expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('control');
+    // A click with no pointer is a tap, even after a slid-away press.
+    await pressTab(
+      'audio',
+      [
+        ['pointerdown', 10],
+        ['pointermove', 40],
+        ['pointerup', 40],
+      ],
+      0,
+    );
+    expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('audio');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
     // The active track is in the theme's primary colour.
@@ -433,6 +462,7 @@ describe('pause menu in the development host', () => {
             clientY: r.top + r.height / 2,
           }),
         );
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     });
     await expect.poll(value).toBe('90%');
     const before = (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).length;

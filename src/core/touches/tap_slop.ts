@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 
 /** How far (logical pixels) a finger may travel from where it went down and still make a tap. */
 export const TAP_SLOP = 18;
@@ -85,6 +85,23 @@ export function useSlopPress(o: SlopPressActions): SlopPressHandlers {
   const press = useRef<SlopPressHandlers | null>(null);
   press.current ??= slopPress(() => current.current);
   return press.current;
+}
+
+/**
+ * A {@link useSlopPress} that shows it is held: `pressed` from the finger going down until the press
+ * ends (lifted, cancelled, left or slid past the slop). A control that turns off (`enabled` false)
+ * lets go of its pressed look.
+ */
+export function usePressedSlopPress({ onTap, enabled = true }: { onTap?: () => void; enabled?: boolean }): {
+  pressed: boolean;
+  press: SlopPressHandlers;
+} {
+  const [pressed, setPressed] = useState(false);
+  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  useEffect(() => {
+    if (!enabled) setPressed(false);
+  }, [enabled]);
+  return { pressed, press };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useSlopPress } from '../touches/tap_slop';
+import { type CSSProperties, type ReactNode } from 'react';
+import { useSlopPress, usePressedSlopPress } from '../touches/tap_slop';
 import './dialog_fade.css';
 import { fonts } from './fonts';
 
@@ -132,12 +132,7 @@ export function AlertDialog(props: AlertDialogProps): ReactNode {
 
 /** One of the dialog's text buttons: a finger sliding past the tap slop ends its press and makes no tap. */
 function TextButton({ action }: { readonly action: AlertDialogAction }): ReactNode {
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({
-    onDown: () => setPressed(true),
-    onRelease: () => setPressed(false),
-    onTap: action.onPress,
-  });
+  const { pressed, press } = usePressedSlopPress({ onTap: action.onPress });
   return (
     <button
       type="button"

@@ -5,7 +5,7 @@ import type { Scheduler } from '../../../core/base/scheduler';
 import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
-import { useSlopPress } from '../../../core/touches/tap_slop';
+import { useSlopPress, usePressedSlopPress } from '../../../core/touches/tap_slop';
 import { Fit } from '../../../core/widgets/fit';
 import { firstLine } from '../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
@@ -98,11 +98,7 @@ export function Pressable({
   testId?: string;
 }) {
   const active = enabled && action !== undefined;
-  const [pressed, setPressed] = useState(false);
-  useEffect(() => {
-    if (!active) setPressed(false);
-  }, [active]);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap: action });
+  const { pressed, press } = usePressedSlopPress({ onTap: action, enabled: active });
   return (
     <div
       data-testid={testId}

@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
-import { useSlopPress } from '../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../core/touches/tap_slop';
 import { useLauncherLook } from '../motion/launcher_look';
 import {
   easeOutCubic,
@@ -66,17 +66,9 @@ export function LauncherPressable({
   const fill = sizing === 'fill';
   const enabled = typeof onTap === 'function';
   const reduced = useReducedMotion();
-  const [pressed, setPressed] = useState(false);
   const [highlight, setHighlight] = useState(false);
   // A press whose finger travels past the tap slop ends there and makes no tap.
-  const press = useSlopPress({
-    onDown: () => setPressed(true),
-    onRelease: () => setPressed(false),
-    onTap: () => onTap?.(),
-  });
-  useEffect(() => {
-    if (!enabled) setPressed(false);
-  }, [enabled]);
+  const { pressed, press } = usePressedSlopPress({ onTap: () => onTap?.(), enabled });
   const showPressed = pressed && enabled;
   const ms = pressableDuration(showPressed, reduced, feedback);
 

@@ -1,5 +1,5 @@
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 import { HitArea } from '../../../../core/widgets/hit_area';
 
 /**
@@ -24,8 +24,7 @@ export function ChatButton({
   style: CSSProperties;
   children: ReactNode;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  const { pressed, press } = usePressedSlopPress({ onTap });
   const classes = ['chat-button', className, pressed ? 'chat-button-down' : undefined].filter(Boolean).join(' ');
   return (
     <button

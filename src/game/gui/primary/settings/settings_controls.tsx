@@ -1,4 +1,4 @@
-// Tap detection, sliders, options and buttons of the in-game settings views.
+// Tap areas, sliders, options and buttons of the in-game settings views.
 import {
   useEffect,
   useRef,
@@ -10,7 +10,7 @@ import {
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { pastSlop } from '../../../../core/touches/tap_slop';
+import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 export const AKROBAT = fonts.akrobatExtraBold.fontFamily;
 export const DIN_PRO = fonts.dinProBold.fontFamily;
@@ -34,31 +34,6 @@ export const backStyle = (s: number): CSSProperties => ({
   color: '#fff',
 });
 
-/** Tracks one pointer: a tap is a down and an up of it with no move beyond 18 pixels; the area takes every pointer. */
-export function useTap(action: (() => void) | undefined) {
-  const tracked = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      if (!action || tracked.current) return;
-      tracked.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
-    },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const t = tracked.current;
-      if (!t || t.id !== e.pointerId || t.moved) return;
-      if (pastSlop(t, e.clientX, e.clientY)) t.moved = true;
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const t = tracked.current;
-      if (!t || t.id !== e.pointerId) return;
-      tracked.current = null;
-      if (!t.moved) action?.();
-    },
-    onPointerCancel: (e: ReactPointerEvent) => {
-      if (tracked.current?.id === e.pointerId) tracked.current = null;
-    },
-  };
-}
-
 export function TapTarget({
   action,
   children,
@@ -72,7 +47,8 @@ export function TapTarget({
   testId?: string;
   role?: string;
 }) {
-  const handlers = useTap(action);
+  // A tap within the tap slop, or a click with no pointer (an accessibility service's), runs the action.
+  const handlers = useSlopPress({ onTap: action });
   return (
     <div
       role={role}

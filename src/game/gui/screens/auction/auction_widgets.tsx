@@ -11,7 +11,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInCubic, easeInOutCubic, easeOutCubic, motionProgress, type Curve } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
 import type { AuctionController } from './auction_motion';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -72,13 +72,8 @@ export function TapScale({
   selected?: boolean;
   role?: string;
 }) {
-  const [pressed, setPressed] = useState(false);
   const active = typeof onTap === 'function';
-  const press = useSlopPress({
-    onDown: () => setPressed(true),
-    onRelease: () => setPressed(false),
-    onTap: () => onTap?.(),
-  });
+  const { pressed, press } = usePressedSlopPress({ onTap: () => onTap?.() });
   return (
     <div
       role={role}

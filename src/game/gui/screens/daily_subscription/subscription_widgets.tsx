@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -59,8 +59,7 @@ export function Pressable({
   style?: CSSProperties;
   testId?: string;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  const { pressed, press } = usePressedSlopPress({ onTap });
   return (
     <TouchRegion style={{ position: 'absolute', pointerEvents: 'auto', ...style }}>
       <div

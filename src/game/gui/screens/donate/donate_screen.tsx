@@ -515,11 +515,10 @@ export function DonateCard({
 
 function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties }) {
   // The round ink splash keeps to its circle; the press covers the finger-sized area around it too.
-  const press = useSlopPress({ onTap });
   return (
-    <div
+    <TapBox
       data-testid="donate-close"
-      {...press}
+      onTap={onTap}
       style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', ...style }}
     >
       <HitArea />
@@ -533,7 +532,7 @@ function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties
       <div style={{ position: 'absolute', left: -4, top: -4, width: 28, height: 28, borderRadius: 14 }}>
         <InkSplash />
       </div>
-    </div>
+    </TapBox>
   );
 }
 

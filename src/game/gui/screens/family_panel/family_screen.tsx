@@ -32,7 +32,7 @@ import { firstLine } from '../../../../core/widgets/one_line';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
@@ -247,8 +247,7 @@ function NavButton({
   onTap: () => void;
 }) {
   const l = useL10n();
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  const { pressed, press } = usePressedSlopPress({ onTap });
   const [activeFailed, setActiveFailed] = useState(false);
   const file = active && !activeFailed ? `${row.image}_active.webp` : `${row.image}.webp`;
   const totem = row.page === FamilyPage.totem;

@@ -34,6 +34,7 @@ import {
   type Rect,
 } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
+import { TapBox } from '../../../../core/touches/tap_box';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const SCREEN_ID = 50;
@@ -176,11 +177,10 @@ function CardTap({
   testId: string;
   children: ReactNode;
 }) {
-  const press = useSlopPress({ onTap });
   return (
-    <div role="button" className="hw-card" data-testid={testId} {...press} style={style}>
+    <TapBox role="button" className="hw-card" data-testid={testId} style={style} onTap={onTap}>
       {children}
-    </div>
+    </TapBox>
   );
 }
 

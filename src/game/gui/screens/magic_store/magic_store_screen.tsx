@@ -5,6 +5,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { TapBox } from '../../../../core/touches/tap_box';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -243,11 +244,10 @@ function CategoryTab({
 
 /** A coin balance; a tap asks the game for that coin's balance. */
 function CoinBalance({ coin, amount, onTap }: { coin: string; amount: number; onTap: () => void }) {
-  const press = useSlopPress({ onTap });
   return (
-    <div
+    <TapBox
       data-testid={`magic-coin-${coin}`}
-      {...press}
+      onTap={onTap}
       style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}
     >
       <HitArea min={FINGER} />
@@ -255,7 +255,7 @@ function CoinBalance({ coin, amount, onTap }: { coin: string; amount: number; on
       <div style={{ position: 'absolute', inset: '0 30px' }}>
         <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
       </div>
-    </div>
+    </TapBox>
   );
 }
 

@@ -12,7 +12,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { coloredRuns, miningScale } from './mining_store_text';
 import { MiningClick, MiningStoreState } from './mining_store_state';
 import { InkSplash } from '../shared/ink_splash';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 const src = (path: string) => resolveAssetPath(path);
 
@@ -251,11 +251,10 @@ export default defineScreen('miningStore', {
 
 /** A paging arrow (turned for the right one); the whole box takes the tap. */
 function ArrowButton({ s, turned, testId, onTap }: { s: number; turned: boolean; testId: string; onTap: () => void }) {
-  const press = useSlopPress({ onTap });
   return (
-    <div
+    <TapBox
       data-testid={testId}
-      {...press}
+      onTap={onTap}
       style={{
         position: 'relative',
         width: 20 * s,
@@ -273,6 +272,6 @@ function ArrowButton({ s, turned, testId, onTap }: { s: number; turned: boolean;
         draggable={false}
         style={{ width: 20 * s, height: 20 * s, transform: turned ? 'rotate(180deg)' : undefined }}
       />
-    </div>
+    </TapBox>
   );
 }

@@ -17,7 +17,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { trackTime } from './music_api';
 import { MusicPlayerState } from './music_player_state';
 import './music_player.css';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/music_player/';
 const pic = (file: string) => resolveAssetPath(DIR + file);
@@ -58,8 +58,7 @@ function BounceButton({
   attrs?: Record<`data-${string}`, string | true | undefined>;
   children?: ReactNode;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  const { pressed, press } = usePressedSlopPress({ onTap });
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -17,7 +17,7 @@ import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
 import { Picture } from '../../../../core/widgets/picture';
 import { clampLinesInFont, clipAfterLines } from '../../../../core/widgets/line_clamp';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/pet_shop/';
@@ -108,12 +108,8 @@ function Press({
   testId?: string;
 }) {
   const active = action !== undefined;
-  const [pressed, setPressed] = useState(false);
   // Taking the action away ends a press that is showing.
-  useEffect(() => {
-    if (!active) setPressed(false);
-  }, [active]);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap: action });
+  const { pressed, press } = usePressedSlopPress({ onTap: action, enabled: active });
   return (
     <div
       role="button"

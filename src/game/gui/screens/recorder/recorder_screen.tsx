@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
@@ -45,12 +45,7 @@ function Pressable({
   style: CSSProperties;
   testId?: string;
 }) {
-  // Pressed from the finger going down until it lifts, is cancelled or slides past the tap slop.
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
-  useEffect(() => {
-    if (!enabled) setPressed(false);
-  }, [enabled]);
+  const { pressed, press } = usePressedSlopPress({ onTap, enabled });
   return (
     <TouchRegion enabled={enabled} style={{ position: 'absolute', pointerEvents: enabled ? 'auto' : 'none', ...style }}>
       <button

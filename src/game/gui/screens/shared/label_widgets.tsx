@@ -5,7 +5,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { Picture } from '../../../../core/widgets/picture';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -38,12 +38,15 @@ export function ChipChoice({
   hitWidth: number;
   onChoose: () => void;
 }) {
-  const press = useSlopPress({ onTap: onChoose });
   return (
-    <div data-testid={testId} {...press} style={{ position: 'relative', width: size, height: size, cursor: 'pointer' }}>
+    <TapBox
+      data-testid={testId}
+      onTap={onChoose}
+      style={{ position: 'relative', width: size, height: size, cursor: 'pointer' }}
+    >
       <HitArea minWidth={hitWidth} />
       <ChipPicture src={src} selected={selected} style={{ width: '100%', height: '100%' }} />
-    </div>
+    </TapBox>
   );
 }
 

@@ -1,6 +1,6 @@
 // The service-station frame shared by styling, performance tuning and the tyre shop: balance,
 // buy (and test drive), exit and a strip of item cards; with the small buttons of its editors.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -13,7 +13,7 @@ import type { ServiceStationItem } from './service_station_data';
 import { MeasuredBox } from './sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 import { curves } from '../../../../core/base/tween';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 
 export const STATION_DIR = 'assets/game/service_station/';
 
@@ -51,8 +51,7 @@ export function ServiceStationTap({
   /** The control takes the size of its content instead of filling the box it is given. */
   fitContent?: boolean;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  const { pressed, press } = usePressedSlopPress({ onTap });
   return (
     <TouchRegion style={style}>
       {/* The tap is the browser's click: the finger goes down and comes up on the control without

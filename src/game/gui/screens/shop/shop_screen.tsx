@@ -20,7 +20,7 @@ import './shop.css';
 import { Picture } from '../../../../core/widgets/picture';
 import { centredCanvasStyle } from '../shared/centred_canvas';
 import { at as box } from '../../../../core/widgets/place';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { TapBox } from '../../../../core/touches/tap_box';
 
 const CANVAS_W = 800;
 const CANVAS_H = 360;
@@ -197,17 +197,16 @@ function CategoryLabel({
   selected: boolean;
   onTap: () => void;
 }) {
-  const press = useSlopPress({ onTap });
   return (
-    <div
+    <TapBox
       data-testid={`shop-category-${index}`}
-      {...press}
+      onTap={onTap}
       style={{ position: 'relative', flex: 1, height: '100%', opacity: dim ? 0.5 : 1, cursor: 'pointer' }}
     >
       <Line font={F.manropeMedium} size={11} color={`rgba(255,255,255,${selected ? 0.8 : 0.4})`}>
         {name}
       </Line>
-    </div>
+    </TapBox>
   );
 }
 

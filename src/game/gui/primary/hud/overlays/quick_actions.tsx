@@ -1,14 +1,12 @@
 // The calendar and camera buttons at the top right.
-import { useState } from 'react';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
-import { useSlopPress } from '../../../../../core/touches/tap_slop';
+import { usePressedSlopPress } from '../../../../../core/touches/tap_slop';
 import { HitArea } from '../../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { curves } from '../../../../../core/base/tween';
 
 function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?: () => void; testId: string }) {
-  const [pressed, setPressed] = useState(false);
-  const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
+  const { pressed, press } = usePressedSlopPress({ onTap });
   const img = (
     <img
       alt=""
