@@ -111,6 +111,23 @@ describe('battle pass in the development host', () => {
     await page.screenshot({ path: 'test-results/battle_pass_arc.png' });
     await page.getByTestId('pass-coin').nth(2).click();
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
+    // A drag that starts on a coin starts where it leaves the tap slop: the turn on the way there
+    // (a chord of 30 px, at least 20°) moves nothing, the 30° after it move the arc one coin on.
+    const level = async () =>
+      Number(/\d+/.exec((await page.getByTestId('pass-preview-caption').textContent()) ?? '')![0]);
+    const before = await level();
+    const coin = (await page.getByTestId('pass-coin-selected').boundingBox())!;
+    const coinAngle =
+      (Math.atan2(coin.y + (26.5 * coin.height) / 65 - (arc.y + 155 * k), coin.x + coin.width / 2 - (arc.x + 155 * k)) *
+        180) /
+      Math.PI;
+    const slopTurn = Math.max(20, (2 * Math.asin(Math.min(1, 30 / (220 * k))) * 180) / Math.PI);
+    await page.mouse.move(...at(coinAngle));
+    await page.mouse.down();
+    await page.mouse.move(...at(coinAngle - slopTurn));
+    for (let deg = 5; deg <= 30; deg += 5) await page.mouse.move(...at(coinAngle - slopTurn - deg));
+    await page.mouse.up();
+    await expect.poll(level).toBe(before + 1);
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     expect(await page.getByTestId('pass-task-title').first().evaluate(clamp)).toEqual(['2', true]);

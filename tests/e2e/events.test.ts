@@ -67,6 +67,41 @@ describe('reward screens in the development host', () => {
     await expect.poll(() => card.count()).toBe(0);
   });
 
+  it('the achievements grid bounces: pulled past either end its cards follow the finger with resistance and spring back', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-achievements-list').click();
+    const card = page.getByTestId('achievement-card').first();
+    await card.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const cardTop = async () => (await card.boundingBox())!.y;
+    try {
+      const box = (await page.getByTestId('achievements-list').boundingBox())!;
+      // The fixture's cards all fit: the grid rests at both of its ends.
+      for (const direction of [1, -1]) {
+        const rest = await cardTop();
+        const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        for (let i = 0; i < 8; i++) {
+          point.y += 8 * direction;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+          await page.waitForTimeout(20);
+        }
+        const pulled = (await cardTop()) - rest;
+        expect(pulled * direction).toBeGreaterThan(10);
+        expect(pulled * direction).toBeLessThan(64);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect.poll(async () => Math.abs((await cardTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+      }
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+    // Hidden by the game, so that the close packet the later tests count is theirs alone.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -4, ''));
+    await expect.poll(() => page.getByTestId('achievements').count()).toBe(0);
+  });
+
   it('claims an achievement, shows the bonus promotion, and answers the rating prompt', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-achievements-list').click();

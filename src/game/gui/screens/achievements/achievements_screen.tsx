@@ -21,6 +21,7 @@ import {
 } from './achievements_data';
 import { AchievementsState } from './achievements_state';
 import { InkSplash } from '../shared/ink_splash';
+import { bounceAtEnds } from '../../primary/chat/game_chat_view';
 
 const DIR = 'assets/game/achievements/';
 const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -261,7 +262,18 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
   const [ref, size] = useBoxSize();
   const { width: W, height: H } = size;
   const close = useSlopPress({ onTap: () => state.close() });
-  if (!state.guiVisible || W === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
+  // The grid bounces at its ends: pulled past the first or the last row, the cards follow the
+  // finger with resistance and spring back (also when all of them fit).
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = state.guiVisible && W > 0;
+  useEffect(() => {
+    const el = scroller.current;
+    const content = el?.firstElementChild;
+    return shown && el && content instanceof HTMLElement
+      ? bounceAtEnds(el, content, { axis: 'y', reversed: false })
+      : undefined;
+  }, [shown]);
+  if (!shown) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const s = Math.min(3.6, Math.max(1, Math.min(W, H) / 300));
   const a = H / 360;
   const g = (W - 70 * s) * 0.01;
@@ -318,25 +330,29 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
           right: 35 * s,
           top: 65 * a,
           bottom: 0,
-          overflowY: 'auto',
           pointerEvents: 'auto',
-          overscrollBehavior: 'contain',
         }}
       >
-        <VirtualItems
-          testId="achievements-list"
-          count={state.items.length}
-          lanes={2}
-          laneGap={g}
-          pitch={W * 0.09 + g}
-          extent={W * 0.09}
-          padStart={g}
-          padEnd={g}
-          padCrossStart={g}
-          padCrossEnd={g}
-          itemKey={(i) => `${state.items[i].id}-${i}`}
-          renderItem={(i) => <AchievementCard item={state.items[i]} s={s} state={state} />}
-        />
+        <div
+          ref={scroller}
+          data-testid="achievements-scroller"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <VirtualItems
+            testId="achievements-list"
+            count={state.items.length}
+            lanes={2}
+            laneGap={g}
+            pitch={W * 0.09 + g}
+            extent={W * 0.09}
+            padStart={g}
+            padEnd={g}
+            padCrossStart={g}
+            padCrossEnd={g}
+            itemKey={(i) => `${state.items[i].id}-${i}`}
+            renderItem={(i) => <AchievementCard item={state.items[i]} s={s} state={state} />}
+          />
+        </div>
       </TouchRegion>
     </div>
   );

@@ -111,7 +111,7 @@ function RewardArc({
   style: CSSProperties;
 }) {
   const [drag, setDrag] = useState<{ position: number; angle: number } | null>(null);
-  const press = useRef<{ id: number; x: number; y: number; angle: number } | null>(null);
+  const press = useRef<{ id: number; x: number; y: number; angle: number; onButton: boolean } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const angleOf = (e: { clientX: number; clientY: number }) => {
     const r = box.current!.getBoundingClientRect();
@@ -129,14 +129,29 @@ function RewardArc({
       data-scale-rule="passArc@screen"
       data-text-size="canvas"
       style={{ position: 'absolute', width: 230, height: 205, pointerEvents: 'auto', touchAction: 'none', ...style }}
-      onPointerDown={(e) => (press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, angle: angleOf(e) })}
+      onPointerDown={(e) =>
+        (press.current = {
+          id: e.pointerId,
+          x: e.clientX,
+          y: e.clientY,
+          angle: angleOf(e),
+          onButton: e.target instanceof Element && e.target.closest(ARC_BUTTONS) !== null,
+        })
+      }
       onPointerMove={(e) => {
         const p = press.current;
         if (!p || p.id !== e.pointerId) return;
-        // A press becomes a drag of the ring once it travels past the tap slop; until then it is a tap.
-        if (!drag && !pastSlop(p, e.clientX, e.clientY)) return;
-        const from = drag ?? { position: selected, angle: p.angle };
         const a = angleOf(e);
+        if (!drag && p.onButton) {
+          // On a coin or the claim button a press is a tap until it travels past the tap slop; the
+          // drag starts there, and the way to it turns nothing.
+          if (!pastSlop(p, e.clientX, e.clientY)) return;
+          press.current = { ...p, angle: a, onButton: false };
+          setDrag({ position: selected, angle: a });
+          return;
+        }
+        // Elsewhere on the ring the drag starts where the finger went down (`angle` of the press).
+        const from = drag ?? { position: selected, angle: p.angle };
         setDrag({ position: arcDrag(from.position, a - from.angle, rewards.length), angle: a });
       }}
       onPointerUp={() => {
@@ -234,6 +249,9 @@ function RewardArc({
     </div>
   );
 }
+
+/** The arc's own buttons: a press on one of them is its tap until it travels past the tap slop. */
+const ARC_BUTTONS = '[data-testid="pass-coin"], [data-testid="pass-coin-selected"], [data-testid="pass-claim"]';
 
 /** The claim button's ring: 32 short arcs (one path, as none of them touch). */
 const CLAIM_RING = Array.from({ length: 32 }, (_, i) => {
