@@ -17,7 +17,8 @@ import {
   selectedCommandText,
 } from './command_helper';
 import type { GameChatModel } from './game_chat_model';
-import { bounceAtEnds, MESSAGE_FONT, settingsKey } from './game_chat_view';
+import { MESSAGE_FONT, settingsKey } from './game_chat_view';
+import { bounceAtEnds } from '../../../../core/touches/bounce_at_ends';
 import { InkSplash } from '../../screens/shared/ink_splash';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { ChatButton } from './chat_button';

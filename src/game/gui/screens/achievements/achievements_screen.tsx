@@ -21,7 +21,7 @@ import {
 } from './achievements_data';
 import { AchievementsState } from './achievements_state';
 import { InkSplash } from '../shared/ink_splash';
-import { bounceAtEnds } from '../../primary/chat/game_chat_view';
+import { bounceAtEnds } from '../../../../core/touches/bounce_at_ends';
 
 const DIR = 'assets/game/achievements/';
 const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({
