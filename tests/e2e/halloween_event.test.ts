@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import type { Page } from 'playwright-core';
+
+/** Opens the event's home page from its fixture, at the phone size. */
+async function showEvent(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.evaluate(() => {
+    const fixture = globalThis
+      .devhostPage!.fixtureGroups()
+      .flatMap((g) => g.fixtures)
+      .find((f) => f.label === 'halloween: event')!;
+    globalThis.devhost!.library.sendPacket(50, fixture.packetId, fixture.text ?? '');
+    globalThis.devhost!.library.sendPacket(50, -1, '');
+  });
+}
 
 describe('seasonal event in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -235,15 +249,7 @@ describe('seasonal event in the development host', () => {
 
   it('draws its pictures from the first frame of a later showing', async () => {
     const { page } = ctx;
-    await page.setViewportSize({ width: 915, height: 412 });
-    await page.evaluate(() => {
-      const fixture = globalThis
-        .devhostPage!.fixtureGroups()
-        .flatMap((g) => g.fixtures)
-        .find((f) => f.label === 'halloween: event')!;
-      globalThis.devhost!.library.sendPacket(50, fixture.packetId, fixture.text ?? '');
-      globalThis.devhost!.library.sendPacket(50, -1, '');
-    });
+    await showEvent(page);
     await page.locator('[data-gui-id="50"][data-ready="true"] [data-testid="hw-item"]').first().waitFor();
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(50, -4, ''));
     await page.getByTestId('halloween-event').waitFor({ state: 'detached' });
@@ -270,15 +276,7 @@ describe('seasonal event in the development host', () => {
 
   it('an item card and its details make no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
     const { page } = ctx;
-    await page.setViewportSize({ width: 915, height: 412 });
-    await page.evaluate(() => {
-      const fixture = globalThis
-        .devhostPage!.fixtureGroups()
-        .flatMap((g) => g.fixtures)
-        .find((f) => f.label === 'halloween: event')!;
-      globalThis.devhost!.library.sendPacket(50, fixture.packetId, fixture.text ?? '');
-      globalThis.devhost!.library.sendPacket(50, -1, '');
-    });
+    await showEvent(page);
     await page.locator('[data-gui-id="50"][data-ready="true"] [data-testid="hw-item"]').nth(2).waitFor();
     await page.waitForTimeout(600);
     const details = () => page.getByTestId('hw-details').count();
