@@ -64,15 +64,17 @@ describe('number plate purchase over the simulated game', () => {
     expect(field.border).toBe('0px');
     expect(field.band).toBeCloseTo(25, 1);
     expect(field.reach).toBeGreaterThanOrEqual(40);
-    // The format and allowed-characters boxes hold their two lines at the text's full size.
+    // The two lines of the format and allowed-characters hints are shrunk to stay inside their boxes.
     for (const id of ['plate-format', 'plate-allowed'])
       expect(
         await page.getByTestId(id).evaluate((el) => {
           const text = [...el.querySelectorAll<HTMLElement>('div')].find((d) => d.style.whiteSpace === 'pre')!;
-          return text.getBoundingClientRect().height / text.offsetHeight;
+          const box = el.getBoundingClientRect();
+          const drawn = text.getBoundingClientRect();
+          return drawn.top >= box.top - 0.5 && drawn.bottom <= box.bottom + 0.5;
         }),
         id,
-      ).toBeCloseTo(1, 2);
+      ).toBe(true);
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { hugePlateCalls, type PlateCallArgs } from './buy_plate_fixtures';
-import { firstLines, Plate } from './buy_plate_screen';
+import { firstLines, Plate, plateUnits } from './buy_plate_screen';
 import type { BuyPlateState } from './buy_plate_state';
 import { fonts } from '../../../../core/widgets/fonts';
 
@@ -78,6 +78,26 @@ describe('number plate screen texts', () => {
     expect(Object.fromEntries(texts.map((id) => [id, heightIn(id)]))).toEqual(
       Object.fromEntries(texts.map((id) => [id, 'normal'])),
     );
+  });
+
+  it('makes the hint boxes max(30t, 12u) high and puts the field 30u below them', async () => {
+    h = await screenHarness<BuyPlateState>('buyPlate');
+    await h.world.settle();
+    push(['', 0, '', 0]);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Plate state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const { u, t } = plateUnits(915, 412);
+    const px = (testId: string, prop: string) =>
+      Number(new RegExp(`${prop}:([-0-9.e]+)px`).exec(markup.slice(markup.indexOf(`data-testid="${testId}"`)))![1]);
+    const hint = Math.max(30 * t, 12 * u);
+    const hintTop = 8 * t + 24 * u + 40 * u + 65 * u;
+    expect(px('plate-format', 'height')).toBeCloseTo(hint, 3);
+    expect(px('plate-allowed', 'height')).toBeCloseTo(hint, 3);
+    // The check button's top is 5u above the field's drawn top.
+    expect(px('plate-check', 'top')).toBeCloseTo(hintTop + hint + 30 * u - 5 * u, 3);
   });
 
   it('cuts a text of megabytes to its first lines without splitting it whole', () => {

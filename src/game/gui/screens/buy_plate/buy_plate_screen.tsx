@@ -115,8 +115,8 @@ export function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: num
   const P = T + 40 * u;
   const X = Math.min(W - 360 * u - 12 * t, Math.max(115 * u, W / 2 - 180 * u));
   const hintTop = P + 65 * u;
-  // Two lines of the 10-unit text in the face's own line height, inside the margins and the border.
-  const hintHeight = Math.max(38 * t, 12 * u);
+  // The two lines of a hint shrink to fit this box.
+  const hintHeight = Math.max(30 * t, 12 * u);
   const E = hintTop + hintHeight + 30 * u;
   const fieldReach = Math.max(0, (fingerTarget.preferred - 25 * u) / 2);
   const refresh = useSlopPress({ onTap: () => state.refresh() });
