@@ -68,6 +68,8 @@ describe('gun store screen', () => {
     const s = await open();
     expect([s.guiVisible, s.selectedId, s.step, s.count, s.countText, s.discount]).toEqual([true, 1, 10, 10, '10', 15]);
     expect(h.hud).toEqual({ hud: false, chat: false });
+    // Only the screen's own asset scope: the store declares no further ones.
+    expect([...h.world.root.assetScopesOf(54)]).toEqual(['gun_store']);
     s.minus();
     expect(s.count).toBe(10);
     s.plus();

@@ -574,8 +574,4 @@ export function Details({ state, item }: { state: GunStoreState; item: GunItem }
   );
 }
 
-export default defineScreen('gunStore', {
-  State: GunStoreState,
-  View: GunStoreView,
-  declarations: { additionalAssetScopes: ['eat_shop', 'shared'] },
-});
+export default defineScreen('gunStore', { State: GunStoreState, View: GunStoreView });
