@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import type { OilFactoryState } from './oil_factory_state';
+import { OIL_GAUGE_COLORS } from './oil_factory_screen';
 
 let h: ScreenHarness<OilFactoryState>;
 afterEach(() => h?.dispose());
@@ -54,5 +55,14 @@ describe('oil factory', () => {
     oil.advance(10);
     expect(oil.state.guiVisible).toBe(false);
     expect(oil.calls('ui_oil_factory_exit')).toEqual([]);
+  });
+
+  it('fills the water barrel light blue at the bottom, deep blue at the top', () => {
+    const lightness = (hex: string) => {
+      const n = parseInt(hex.slice(1), 16);
+      return ((n >> 16) & 255) + ((n >> 8) & 255) + (n & 255);
+    };
+    const [bottom, top] = OIL_GAUGE_COLORS[0];
+    expect(lightness(bottom)).toBeGreaterThan(lightness(top));
   });
 });

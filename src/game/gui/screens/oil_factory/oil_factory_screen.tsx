@@ -6,8 +6,9 @@ import { StateScreen } from '../shared/sized_screen';
 import { OilFactoryState } from './oil_factory_state';
 import { Picture } from '../../../../core/widgets/picture';
 
-const COLORS = [
-  ['#0d47a1', '#81d4fa'],
+/** The gauges' fills, bottom colour first: water light to deep blue, oil near black. */
+export const OIL_GAUGE_COLORS = [
+  ['#81d4fa', '#0d47a1'],
   ['#050505', '#3a3a3a'],
 ] as const;
 
@@ -87,7 +88,13 @@ function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: num
       ]}
       state={state}
       gauge={(side, box, value, s) => (
-        <OilGauge testId={side === 0 ? 'oil-water' : 'oil-oil'} box={box} s={s} value={value} colors={COLORS[side]} />
+        <OilGauge
+          testId={side === 0 ? 'oil-water' : 'oil-oil'}
+          box={box}
+          s={s}
+          value={value}
+          colors={OIL_GAUGE_COLORS[side]}
+        />
       )}
     />
   );
