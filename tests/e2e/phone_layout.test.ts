@@ -154,6 +154,9 @@ const TAP_PAGES: ReadonlyArray<{
   // The prizes are on a shelf of their own: it is opened while the game's list still holds them.
   { group: 'Donate', after: 'donate: append a hat', taps: [['stash of prizes', tapId('donate-shelf-stash')]] },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
+  // A snapshot's tab counts only when the shop opens: the shelter is opened by its tab, and the
+  // snapshots after it (the pets' changes) are drawn there.
+  { group: 'Pet shop', after: 'pet shop: open', taps: [['shelter', tapId('pet-tab-3')]] },
   // The fish sale's tab; the game's answer (and the fish fixtures) come next.
   { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
