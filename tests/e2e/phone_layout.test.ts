@@ -154,6 +154,14 @@ const TAP_PAGES: ReadonlyArray<{
   // The prizes are on a shelf of their own: it is opened while the game's list still holds them.
   { group: 'Donate', after: 'donate: append a hat', taps: [['stash of prizes', tapId('donate-shelf-stash')]] },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
+  // The market's tabs, each before the packets drawn on it (the game answers a tab with its list).
+  { group: 'Central market', after: 'market: buy details', taps: [['sell tab', tapId('cm-tab-1')]] },
+  {
+    group: 'Central market',
+    after: 'market: remove good 101 from the sell list',
+    taps: [['showcase tab', tapId('cm-tab-2')]],
+  },
+  { group: 'Central market', after: 'market: clear selling rows', taps: [['buy tab', tapId('cm-tab-0')]] },
   // A snapshot's tab counts only when the shop opens: the shelter is opened by its tab, and the
   // snapshots after it (the pets' changes) are drawn there.
   { group: 'Pet shop', after: 'pet shop: open', taps: [['shelter', tapId('pet-tab-3')]] },
