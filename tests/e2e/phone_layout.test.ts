@@ -142,6 +142,9 @@ const TAP_PAGES: ReadonlyArray<{
       ['gift', tapId('pass-nav-gift')],
       ['rewards', tapId('pass-nav-rewards')],
       ['all prizes', tapId('pass-all-prizes')],
+      // Back to the tasks, where the next fixture empties their list.
+      ['all prizes: back', tapId('pass-all-back')],
+      ['tasks again', tapId('pass-nav-tasks')],
     ],
   },
   {
