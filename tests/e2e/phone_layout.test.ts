@@ -82,6 +82,9 @@ const SCENE_ANSWER_MS = 200;
  * What the panel's simulated game does on a button is a scene of the dev host ("Group / label"), played after the groups.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
+/** The phone's page `i`, once it is in place (its slide over). */
+const phonePageIn = (i: number) =>
+  `[data-testid="phone-page-area"][data-page="${i}"]:not(:has(> [class^="phone-slide-"], > [class*=" phone-slide-"]))`;
 const TAP_PAGES: ReadonlyArray<{
   readonly group: string;
   readonly after?: string;
@@ -171,21 +174,27 @@ const TAP_PAGES: ReadonlyArray<{
   // The fish sale's tab; the game's answer (and the fish fixtures) come next.
   { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  // The phone's friends and messages, each opened before the fixtures drawn on it.
+  {
+    group: 'Phone (',
+    after: 'phone: open',
+    taps: [
+      ['contacts', tapId('phone-tab-1'), undefined, phonePageIn(1)],
+      ['contacts: friends', tapId('phone-segment-1')],
+    ],
+  },
+  {
+    group: 'Phone (',
+    after: 'phone: friend removed',
+    taps: [['messages', tapId('phone-tab-4'), undefined, phonePageIn(4)]],
+  },
   // Before the tray's fixtures: an incoming call takes the phone away.
   {
     group: 'Phone (',
     after: 'phone: malformed JSON',
     // A tap while a page slides in (on the phone's clock) is ignored: each tap waits until its
     // page is in place, the slide over.
-    taps: [0, 1, 2, 3, 4].map(
-      (i) =>
-        [
-          `app ${i}`,
-          tapId(`phone-tab-${i}`),
-          undefined,
-          `[data-testid="phone-page-area"][data-page="${i}"]:not(:has(> [class^="phone-slide-"], > [class*=" phone-slide-"]))`,
-        ] as const,
-    ),
+    taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`), undefined, phonePageIn(i)] as const),
   },
   {
     // The settings' pages, and the layout editors the controls page opens.
