@@ -102,37 +102,96 @@ const TAP_PAGES: ReadonlyArray<{
     readonly [label: string, selector: string | { scene: string }, swipeX?: number, until?: string]
   >;
 }> = [
-  {
-    group: 'Family panel',
-    taps: [
-      ['page ads', tapId('family-nav-ads')],
-      ['page settings', tapId('family-nav-settings')],
-      // Each settings page, and back to the cards (the top bar's back button).
-      ...['warehouse', 'autopark', 'ranks', 'colors'].flatMap((sub) => [
-        [`settings: ${sub}`, tapId(`family-settings-${sub}`)] as const,
-        [`settings: ${sub}: back`, tapId('family-back')] as const,
-      ]),
-      ['page management', tapId('family-nav-management')],
-      ...['invite', 'blacklist', 'members'].map(
-        (tab) => [`management: ${tab}`, tapId(`family-management-tab-${tab}`)] as const,
-      ),
-      ...['warehouse', 'autopark', 'upgrades', 'rating', 'contracts'].map(
-        (page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const,
-      ),
-      ['contracts: performers', tapId('family-contracts-tab-performers')],
-      ['contracts: list', tapId('family-contracts-tab-list')],
-      ['page logs', tapId('family-nav-logs')],
+  // The family panel: each page (and tab, and sub-page) is opened right before the fixtures drawn
+  // on it, so that each fixture is seen where it changes something; then the pages no fixture fills.
+  ...(
+    [
+      ['family: info', [['page ads', 'family-nav-ads']]],
+      [
+        'family: ad removed',
+        [
+          ['page management', 'family-nav-management'],
+          ['management: members', 'family-management-tab-members'],
+        ],
+      ],
+      ['family: members', [['management: blacklist', 'family-management-tab-blacklist']]],
+      ['family: black list', [['management: invite', 'family-management-tab-invite']]],
+      ['family: invitations', [['page warehouse', 'family-nav-warehouse']]],
+      ['family: warehouse', [['page autopark', 'family-nav-autopark']]],
+      ['family: car removed', [['page rating', 'family-nav-rating']]],
+      ['family: rating', [['rating: winners history', 'family-rating-sort-history']]],
+      [
+        'family: rating history',
+        [
+          ['page contracts', 'family-nav-contracts'],
+          ['contracts: list', 'family-contracts-tab-list'],
+        ],
+      ],
+      ['family: contract started', [['contracts: performers', 'family-contracts-tab-performers']]],
+      ['family: performers', [['page logs', 'family-nav-logs']]],
       // The totem page fills the canvas: its pages, each left by its back button, and back to the logs.
-      ['page totem', tapId('family-nav-totem')],
-      ...['upgrade', 'bonuses', 'rating'].flatMap((sub) => [
-        [`totem: ${sub}`, tapId(`family-totem-${sub}`)] as const,
-        [`totem: ${sub}: back`, tapId('family-totem-back')] as const,
-      ]),
-      ['totem: back to the logs', tapId('family-totem-back')],
-      ['page leave', tapId('family-nav-leave')],
-      ['page info', tapId('family-nav-info')],
-    ],
-  },
+      ['family: more logs', [['page totem', 'family-nav-totem']]],
+      ['family: totem', [['totem: bonuses', 'family-totem-bonuses']]],
+      [
+        'family: totem bonuses',
+        [
+          ['totem: bonuses: back', 'family-totem-back'],
+          ['totem: upgrade', 'family-totem-upgrade'],
+        ],
+      ],
+      [
+        'family: totem upgrade',
+        [
+          ['totem: upgrade: back', 'family-totem-back'],
+          ['totem: rating', 'family-totem-rating'],
+        ],
+      ],
+      // Each settings page, and back to the cards (the top bar's back button).
+      [
+        'family: totem families',
+        [
+          ['totem: rating: back', 'family-totem-back'],
+          ['totem: back to the logs', 'family-totem-back'],
+          ['page settings', 'family-nav-settings'],
+          ['settings: ranks', 'family-settings-ranks'],
+        ],
+      ],
+      [
+        'family: ranks',
+        [
+          ['settings: ranks: back', 'family-back'],
+          ['settings: autopark', 'family-settings-autopark'],
+        ],
+      ],
+      [
+        'family: autopark ranks',
+        [
+          ['settings: autopark: back', 'family-back'],
+          ['settings: warehouse', 'family-settings-warehouse'],
+        ],
+      ],
+      [
+        'family: warehouse rights',
+        [
+          ['settings: warehouse: back', 'family-back'],
+          ['settings: colors', 'family-settings-colors'],
+        ],
+      ],
+      [
+        undefined,
+        [
+          ['settings: colors: back', 'family-back'],
+          ['page upgrades', 'family-nav-upgrades'],
+          ['page leave', 'family-nav-leave'],
+          ['page info', 'family-nav-info'],
+        ],
+      ],
+    ] as const
+  ).map(([after, taps]) => ({
+    group: 'Family panel',
+    after,
+    taps: taps.map(([label, id]) => [label, tapId(id)] as const),
+  })),
   // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
   { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
   {
