@@ -209,11 +209,23 @@ const TAP_PAGES: ReadonlyArray<{
       ['tasks again', tapId('pass-nav-tasks')],
     ],
   },
+  // A past season's answer is drawn once its pill (in the calendar) has asked for it: the first
+  // pill that is not selected is season 1, then season 2.
+  {
+    group: 'Daily reward',
+    after: 'daily: main reward to claim',
+    taps: [
+      ['calendar', tapId('daily-view-toggle')],
+      ['season 1', tapId('daily-season-pill')],
+    ],
+  },
+  { group: 'Daily reward', after: 'daily: season 1 answer', taps: [['season 2', tapId('daily-season-pill')]] },
   {
     group: 'Daily reward',
     taps: [
+      ['cards', tapId('daily-view-toggle')],
       ['reward details', tapId('daily-card-details')],
-      ['calendar', tapId('daily-view-toggle')],
+      ['calendar again', tapId('daily-view-toggle')],
     ],
   },
   // The prizes are on a shelf of their own: it is opened while the game's list still holds them.
