@@ -82,6 +82,9 @@ const SCENE_ANSWER_MS = 200;
  * What the panel's simulated game does on a button is a scene of the dev host ("Group / label"), played after the groups.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
+/** The phone's page `i`, once it is in place (its slide over). */
+const phonePageIn = (i: number) =>
+  `[data-testid="phone-page-area"][data-page="${i}"]:not(:has(> [class^="phone-slide-"], > [class*=" phone-slide-"]))`;
 const TAP_PAGES: ReadonlyArray<{
   readonly group: string;
   readonly after?: string;
@@ -99,37 +102,96 @@ const TAP_PAGES: ReadonlyArray<{
     readonly [label: string, selector: string | { scene: string }, swipeX?: number, until?: string]
   >;
 }> = [
-  {
-    group: 'Family panel',
-    taps: [
-      ['page ads', tapId('family-nav-ads')],
-      ['page settings', tapId('family-nav-settings')],
-      // Each settings page, and back to the cards (the top bar's back button).
-      ...['warehouse', 'autopark', 'ranks', 'colors'].flatMap((sub) => [
-        [`settings: ${sub}`, tapId(`family-settings-${sub}`)] as const,
-        [`settings: ${sub}: back`, tapId('family-back')] as const,
-      ]),
-      ['page management', tapId('family-nav-management')],
-      ...['invite', 'blacklist', 'members'].map(
-        (tab) => [`management: ${tab}`, tapId(`family-management-tab-${tab}`)] as const,
-      ),
-      ...['warehouse', 'autopark', 'upgrades', 'rating', 'contracts'].map(
-        (page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const,
-      ),
-      ['contracts: performers', tapId('family-contracts-tab-performers')],
-      ['contracts: list', tapId('family-contracts-tab-list')],
-      ['page logs', tapId('family-nav-logs')],
+  // The family panel: each page (and tab, and sub-page) is opened right before the fixtures drawn
+  // on it, so that each fixture is seen where it changes something; then the pages no fixture fills.
+  ...(
+    [
+      ['family: info', [['page ads', 'family-nav-ads']]],
+      [
+        'family: ad removed',
+        [
+          ['page management', 'family-nav-management'],
+          ['management: members', 'family-management-tab-members'],
+        ],
+      ],
+      ['family: members', [['management: blacklist', 'family-management-tab-blacklist']]],
+      ['family: black list', [['management: invite', 'family-management-tab-invite']]],
+      ['family: invitations', [['page warehouse', 'family-nav-warehouse']]],
+      ['family: warehouse', [['page autopark', 'family-nav-autopark']]],
+      ['family: car removed', [['page rating', 'family-nav-rating']]],
+      ['family: rating', [['rating: winners history', 'family-rating-sort-history']]],
+      [
+        'family: rating history',
+        [
+          ['page contracts', 'family-nav-contracts'],
+          ['contracts: list', 'family-contracts-tab-list'],
+        ],
+      ],
+      ['family: contract started', [['contracts: performers', 'family-contracts-tab-performers']]],
+      ['family: performers', [['page logs', 'family-nav-logs']]],
       // The totem page fills the canvas: its pages, each left by its back button, and back to the logs.
-      ['page totem', tapId('family-nav-totem')],
-      ...['upgrade', 'bonuses', 'rating'].flatMap((sub) => [
-        [`totem: ${sub}`, tapId(`family-totem-${sub}`)] as const,
-        [`totem: ${sub}: back`, tapId('family-totem-back')] as const,
-      ]),
-      ['totem: back to the logs', tapId('family-totem-back')],
-      ['page leave', tapId('family-nav-leave')],
-      ['page info', tapId('family-nav-info')],
-    ],
-  },
+      ['family: more logs', [['page totem', 'family-nav-totem']]],
+      ['family: totem', [['totem: bonuses', 'family-totem-bonuses']]],
+      [
+        'family: totem bonuses',
+        [
+          ['totem: bonuses: back', 'family-totem-back'],
+          ['totem: upgrade', 'family-totem-upgrade'],
+        ],
+      ],
+      [
+        'family: totem upgrade',
+        [
+          ['totem: upgrade: back', 'family-totem-back'],
+          ['totem: rating', 'family-totem-rating'],
+        ],
+      ],
+      // Each settings page, and back to the cards (the top bar's back button).
+      [
+        'family: totem families',
+        [
+          ['totem: rating: back', 'family-totem-back'],
+          ['totem: back to the logs', 'family-totem-back'],
+          ['page settings', 'family-nav-settings'],
+          ['settings: ranks', 'family-settings-ranks'],
+        ],
+      ],
+      [
+        'family: ranks',
+        [
+          ['settings: ranks: back', 'family-back'],
+          ['settings: autopark', 'family-settings-autopark'],
+        ],
+      ],
+      [
+        'family: autopark ranks',
+        [
+          ['settings: autopark: back', 'family-back'],
+          ['settings: warehouse', 'family-settings-warehouse'],
+        ],
+      ],
+      [
+        'family: warehouse rights',
+        [
+          ['settings: warehouse: back', 'family-back'],
+          ['settings: colors', 'family-settings-colors'],
+        ],
+      ],
+      [
+        undefined,
+        [
+          ['settings: colors: back', 'family-back'],
+          ['page upgrades', 'family-nav-upgrades'],
+          ['page leave', 'family-nav-leave'],
+          ['page info', 'family-nav-info'],
+        ],
+      ],
+    ] as const
+  ).map(([after, taps]) => ({
+    group: 'Family panel',
+    after,
+    taps: taps.map(([label, id]) => [label, tapId(id)] as const),
+  })),
   // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
   { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
   {
@@ -142,32 +204,68 @@ const TAP_PAGES: ReadonlyArray<{
       ['gift', tapId('pass-nav-gift')],
       ['rewards', tapId('pass-nav-rewards')],
       ['all prizes', tapId('pass-all-prizes')],
+      // Back to the tasks, where the next fixture empties their list.
+      ['all prizes: back', tapId('pass-all-back')],
+      ['tasks again', tapId('pass-nav-tasks')],
     ],
   },
+  // A past season's answer is drawn once its pill (in the calendar) has asked for it: the first
+  // pill that is not selected is season 1, then season 2.
+  {
+    group: 'Daily reward',
+    after: 'daily: main reward to claim',
+    taps: [
+      ['calendar', tapId('daily-view-toggle')],
+      ['season 1', tapId('daily-season-pill')],
+    ],
+  },
+  { group: 'Daily reward', after: 'daily: season 1 answer', taps: [['season 2', tapId('daily-season-pill')]] },
   {
     group: 'Daily reward',
     taps: [
+      ['cards', tapId('daily-view-toggle')],
       ['reward details', tapId('daily-card-details')],
-      ['calendar', tapId('daily-view-toggle')],
+      ['calendar again', tapId('daily-view-toggle')],
     ],
   },
+  // The prizes are on a shelf of their own: it is opened while the game's list still holds them.
+  { group: 'Donate', after: 'donate: append a hat', taps: [['stash of prizes', tapId('donate-shelf-stash')]] },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
+  // The market's tabs, each before the packets drawn on it (the game answers a tab with its list).
+  { group: 'Central market', after: 'market: buy details', taps: [['sell tab', tapId('cm-tab-1')]] },
+  {
+    group: 'Central market',
+    after: 'market: remove good 101 from the sell list',
+    taps: [['showcase tab', tapId('cm-tab-2')]],
+  },
+  { group: 'Central market', after: 'market: clear selling rows', taps: [['buy tab', tapId('cm-tab-0')]] },
+  // A snapshot's tab counts only when the shop opens: the shelter is opened by its tab, and the
+  // snapshots after it (the pets' changes) are drawn there.
+  { group: 'Pet shop', after: 'pet shop: open', taps: [['shelter', tapId('pet-tab-3')]] },
+  // The fish sale's tab; the game's answer (and the fish fixtures) come next.
+  { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  // The phone's friends and messages, each opened before the fixtures drawn on it.
+  {
+    group: 'Phone (',
+    after: 'phone: open',
+    taps: [
+      ['contacts', tapId('phone-tab-1'), undefined, phonePageIn(1)],
+      ['contacts: friends', tapId('phone-segment-1')],
+    ],
+  },
+  {
+    group: 'Phone (',
+    after: 'phone: friend removed',
+    taps: [['messages', tapId('phone-tab-4'), undefined, phonePageIn(4)]],
+  },
   // Before the tray's fixtures: an incoming call takes the phone away.
   {
     group: 'Phone (',
     after: 'phone: malformed JSON',
     // A tap while a page slides in (on the phone's clock) is ignored: each tap waits until its
     // page is in place, the slide over.
-    taps: [0, 1, 2, 3, 4].map(
-      (i) =>
-        [
-          `app ${i}`,
-          tapId(`phone-tab-${i}`),
-          undefined,
-          `[data-testid="phone-page-area"][data-page="${i}"]:not(:has(> [class^="phone-slide-"], > [class*=" phone-slide-"]))`,
-        ] as const,
-    ),
+    taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`), undefined, phonePageIn(i)] as const),
   },
   {
     // The settings' pages, and the layout editors the controls page opens.

@@ -469,27 +469,31 @@ export function AuctionBlockedBidPreview({
       aria-disabled="true"
       aria-label={text}
       data-testid="auction-bid-blocked"
-      style={{ ...fill, borderRadius: 40, overflow: 'hidden' }}
+      style={fill}
       onPointerDown={deny}
     >
-      <AuctionAsset name={background} />
-      <div
-        style={{
-          ...box(f.knobX, 0, 120, 120),
-          borderRadius: 40,
-          boxShadow: `0 0 ${18 + 14 * E}px ${3 * E - 5}px ${shadow}`,
-          transform: `scale(${1 - E * (noMoney ? 0.035 : 0.018)})`,
-        }}
-      >
-        <AuctionAsset name={icon} fit="contain" />
+      {/* A fingertip around the block, outside the rounded box that clips the shake. */}
+      <AuctionHitArea />
+      <div style={{ ...fill, borderRadius: 40, overflow: 'hidden' }}>
+        <AuctionAsset name={background} />
+        <div
+          style={{
+            ...box(f.knobX, 0, 120, 120),
+            borderRadius: 40,
+            boxShadow: `0 0 ${18 + 14 * E}px ${3 * E - 5}px ${shadow}`,
+            transform: `scale(${1 - E * (noMoney ? 0.035 : 0.018)})`,
+          }}
+        >
+          <AuctionAsset name={icon} fit="contain" />
+        </div>
+        <canvas
+          ref={canvas}
+          width={560}
+          height={120}
+          style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+        />
+        <PreviewText text={text} dx={-0.18 * f.wobble} dy={3} scale={1 + E * (noMoney ? 0.018 : 0.01)} />
       </div>
-      <canvas
-        ref={canvas}
-        width={560}
-        height={120}
-        style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
-      />
-      <PreviewText text={text} dx={-0.18 * f.wobble} dy={3} scale={1 + E * (noMoney ? 0.018 : 0.01)} />
     </div>
   );
 }
@@ -523,6 +527,7 @@ export function AuctionCompletedBidPreview({ text }: { text: string }) {
       style={fill}
       onPointerDown={replay}
     >
+      <AuctionHitArea />
       <AuctionAsset name="auction_detail_bid_completed_background.svg" />
       <canvas
         ref={canvas}

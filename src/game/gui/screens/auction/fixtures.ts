@@ -65,9 +65,11 @@ export default screenFixtures('auction', [
     { ...auctionListing(950), type: 0, sprite: 'plate_2_1234AB_5', name: 'Number plate 1234 AB 5' },
   ]),
   f('auction: details 3', 1, auctionDetails(3)),
-  f('auction: details 1 no money', 1, auctionDetails(1, { bid: { price: '$9.999', state: 1 } })),
-  f('auction: details 1 not started', 1, auctionDetails(1, { bid: { price: '$9.999', state: 2 } })),
-  f('auction: details 1 ended', 1, auctionDetails(1, { bid: { price: '$9.999', state: 3 }, ends_at: NOW - 10 })),
+  // The bid's other states come for the listing that is open (a card's details refresh only its
+  // card while another listing is open), so each one is drawn in place of the slider.
+  f('auction: details 3 no money', 1, auctionDetails(3, { bid: { price: '$9.999', state: 1 } })),
+  f('auction: details 3 not started', 1, auctionDetails(3, { bid: { price: '$9.999', state: 2 } })),
+  f('auction: details 3 ended', 1, auctionDetails(3, { bid: { price: '$9.999', state: 3 }, ends_at: NOW - 10 })),
   f('auction: history 3', 5, {
     id: 3,
     history: { side: 0, title: 'Chen_Wei', created_at: NOW, message: 'New bid **$2.100**' },

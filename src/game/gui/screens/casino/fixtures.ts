@@ -12,7 +12,8 @@ export default screenFixtures('roulette', [
   { label: 'roulette: win 600', packetId: 3, data: { winSum: 600 } },
   { label: 'roulette: loss', packetId: 4, data: {} },
   { label: 'roulette: outcomes', packetId: 7, data: { winners: [26, 0, 17, 32, 5, 11, 36, 8, 23, 1, 14, 2] } },
-  { label: 'roulette: message', packetId: 8, data: { message: 'Bets are accepted', delay: 3000 } },
+  // Long enough to be looked at: the banner bounces for as long as it is shown.
+  { label: 'roulette: message', packetId: 8, data: { message: 'Bets are accepted', delay: 10000 } },
   { label: 'roulette: winners not a list', packetId: 7, data: { winners: 5 } },
   { label: 'roulette: malformed JSON', packetId: 6, data: '{"time": ' },
 ]);

@@ -140,9 +140,9 @@ describe('central market', () => {
     expect(h.state.sellingItems).toHaveLength(3);
     send('market: clear selling rows');
     expect(h.state.sellingItems).toEqual([]);
-    h.send(2, { items: [...marketGoods(7, 1), ...marketGoods(8, 1), ...marketGoods(7, 1)] });
-    send('market: remove good 7 from sale list');
-    expect(h.state.sellItems.map((g) => g.id)).toEqual([8]);
+    h.send(2, { items: [...marketGoods(101, 1), ...marketGoods(102, 1), ...marketGoods(101, 1)] });
+    send('market: remove good 101 from the sell list');
+    expect(h.state.sellItems.map((g) => g.id)).toEqual([102]);
   });
 
   it('hides its panels for a notice, and status 1 keeps them', async () => {

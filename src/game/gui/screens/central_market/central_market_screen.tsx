@@ -4,13 +4,13 @@ import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 // hint on the right.
 import './central_market.css';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { Fit } from '../../../../core/widgets/fit';
-import { HitArea } from '../../../../core/widgets/hit_area';
+import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -134,6 +134,15 @@ function PressScale({
   );
 }
 
+/**
+ * A fingertip high around the take-off strip at the foot of a showcase card (a card of the showcase
+ * takes no tap of its own), leaning up so that it ends with the card.
+ */
+function TakeOffHitArea() {
+  const u = useContext(CssPixelsPerUnit);
+  return <HitArea minWidth={0} minHeight={FINGER_PX} offsetY={Math.min(0, (4.8 + 17 / 2) * u - FINGER_PX / 2)} />;
+}
+
 function Sprite({ sprite, kind, n }: { sprite: string; kind: number; n: number }) {
   return <InventorySprite sprite={sprite} requestId={marketSpriteRequestId(kind, n)} size={512} />;
 }
@@ -187,6 +196,7 @@ function BuyCard({
       </Line>
       <div style={{ position: 'absolute', left: 7, right: 7, bottom: 4.8, height: 17 }}>
         <PressScale onTap={onRemove} enabled={showcase} testId={showcase ? `cm-takeoff-${good.id}` : undefined}>
+          {showcase ? <TakeOffHitArea /> : null}
           <Picture fit="scale-down" url={asset('central_market/cm_item_nickname_bg.webp')} />
           <Line
             box={{ ...fill, padding: '0 6px' }}
@@ -407,7 +417,9 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
         </div>
         <div style={{ position: 'absolute', right: 0, top: 0, width: 106.2, height: 32.9 }}>
           {state.tab === 1 ? (
-            <div style={{ ...fill, ...roundPanel, padding: '0 9.6px', display: 'flex', alignItems: 'center' }}>
+            // The whole panel, and a fingertip around it, puts the caret in the price field.
+            <label style={{ ...fill, ...roundPanel, padding: '0 9.6px', display: 'flex', alignItems: 'center' }}>
+              <HitArea minWidth={0} />
               <input
                 data-testid="cm-price"
                 className="cm-price"
@@ -425,7 +437,7 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
                   ...text(fonts.manropeSemiBold, 8),
                 }}
               />
-            </div>
+            </label>
           ) : (
             <InfoValue label={t.centralMarketSeller} value={info.seller} />
           )}

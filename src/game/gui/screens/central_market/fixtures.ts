@@ -56,8 +56,11 @@ export default screenFixtures('centralMarket', [
   f('market: buy page', 0, { items: marketGoods(1, 15), balance: '$125.000' }),
   f('market: next buy page', 0, { items: marketGoods(16, 10) }),
   f('market: buy details', 1, marketInfo(3)),
+  // The sell and showcase tabs are opened by a tap before their packets (their details and
+  // statistics count only on their own tab), and the buy tab again before the buy lists.
   f('market: sell goods', 2, { items: marketGoods(100, 6) }),
   f('market: sell details', 3, marketInfo(101)),
+  f('market: remove good 101 from the sell list', 8, { id: 101, type: 1 }),
   f('market: showcase goods', 4, { items: marketGoods(200, 4) }),
   f('market: showcase statistics', 5, {
     statistic: { sold_7_days: 12, earned_7_days: '$18.400', sold_30_days: 41, earned_30_days: '$63.250' },
@@ -66,9 +69,8 @@ export default screenFixtures('centralMarket', [
       { id: 2, name: 'Leather backpack', price: '$800', date: 1766900000, sprite: 'obj_1552_0_180_0_0_0_0' },
     ],
   }),
-  f('market: options', 7, marketOptions),
   f('market: clear selling rows', 6, { type: 3 }),
-  f('market: remove good 7 from sale list', 8, { id: 7, type: 1 }),
+  f('market: options', 7, marketOptions),
   f('market: notice', 9, { status: true, text: 'The market is closed for the night' }),
   f('market: notice off', 9, { status: false, text: '' }),
   f('market: hide details', 10, {}),

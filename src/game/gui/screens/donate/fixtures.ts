@@ -26,11 +26,6 @@ export const donateCatalog = [
 export default screenFixtures('donate', [
   { label: 'donate: balance', packetId: 4, data: { price: 1234567 } },
   { label: 'donate: catalogue', packetId: 0, data: { list: donateCatalog } },
-  {
-    label: 'donate: append a hat',
-    packetId: 1,
-    data: { list: [{ id: 111, sprite: 'donate_hat', price: 450, category: 'ACS', caption: 'Top hat' }] },
-  },
   { label: 'donate: remove the sedan', packetId: 2, data: { list: [{ id: 102 }] } },
   {
     label: 'donate: coupe price change',
@@ -44,7 +39,13 @@ export default screenFixtures('donate', [
       list: [{ id: 112, sprite: 'veh_602_-10_180_35_0_0_0_6', price: 22000, category: 3, caption: 'Off-roader' }],
     },
   },
+  // With only prizes left the store's shelf is empty: the appended hat stands on it alone.
   { label: 'donate: stash only', packetId: 0, data: { list: donateCatalog.filter((i) => i.category === 'STASH') } },
+  {
+    label: 'donate: append a hat',
+    packetId: 1,
+    data: { list: [{ id: 111, sprite: 'donate_hat', price: 450, category: 'ACS', caption: 'Top hat' }] },
+  },
   { label: 'donate: empty list', packetId: 0, data: { list: [] } },
   { label: 'donate: list is not a list', packetId: 0, data: { list: { id: 1 } } },
   { label: 'donate: malformed JSON', packetId: 0, data: '{"list": [' },

@@ -42,12 +42,13 @@ export default screenFixtures('inventory', [
   { label: 'inventory: slot scooter selected', packetId: 3, data: slot(6, true) },
   { label: 'inventory: slot plate', packetId: 3, data: slot(9) },
   { label: 'inventory: slot long caption', packetId: 3, data: slot(10) },
+  // The locker is shown before its slot and its load come, so that both are drawn.
+  { label: 'inventory: locker open', packetId: 6, data: { visible: true, caption: 'House locker' } },
   { label: 'inventory: slot locker mask', packetId: 3, data: slot(12) },
   { label: 'inventory: select water', packetId: 1, data: { matrixId: 2, position: 0, active: true } },
   { label: 'inventory: deselect', packetId: 1, data: { matrixId: 2, position: 0, active: false } },
   { label: 'inventory: carrying', packetId: 2, data: { matrixId: 2, carrying: '12.5/50 KG' } },
   { label: 'inventory: locker carrying', packetId: 2, data: { matrixId: 3, carrying: '3/200 KG' } },
-  { label: 'inventory: locker open', packetId: 6, data: { visible: true, caption: 'House locker' } },
   { label: 'inventory: locker close', packetId: 6, data: { visible: false } },
   { label: 'inventory: malformed', packetId: 3, data: '{"matrixId": 2, "position": ' },
 ]);

@@ -383,6 +383,7 @@ export function Grid({ state }: { state: PetShopState }) {
           </div>
           <div
             data-text-cut="at most two lines, the rest cut off"
+            data-text-size={8}
             style={{ ...text(8, { color: GREY }), ...clipAfterLines(2, 1) }}
           >
             {t.petShopPetCount(data.pets.length, data.maxPets)}

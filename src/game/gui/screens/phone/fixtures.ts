@@ -55,6 +55,8 @@ export default screenFixtures('phone', [
       { chatId: 3, isMissed: false, name: 'Joan', number: 103333 },
     ],
   },
+  // Removed from the list while the list is shown, before a chat covers it.
+  { label: 'phone: chat removed', packetId: 11, data: { chatId: 3 } },
   {
     label: 'phone: chat opened',
     packetId: 7,
@@ -83,7 +85,6 @@ export default screenFixtures('phone', [
       })),
     },
   },
-  { label: 'phone: chat removed', packetId: 11, data: { chatId: 3 } },
   { label: 'phone: malformed messages', packetId: 7, data: { chatId: 1, count: 99, messages: 'not a list' } },
   { label: 'phone: malformed JSON', packetId: 2, data: '[{"id": 1, ' },
   tray('tray: new message', 0, ''),

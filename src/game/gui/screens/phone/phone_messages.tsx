@@ -225,8 +225,10 @@ function Conversation({
         ))}
       </div>
       <div style={{ height: 130 * u, flex: 'none', display: 'flex', alignItems: 'center', gap: 8 * u }}>
-        <div
+        {/* The whole field, and a fingertip around it, puts the caret in the line. */}
+        <label
           style={{
+            position: 'relative',
             flex: 1,
             minWidth: 0,
             height: 100 * u,
@@ -238,6 +240,7 @@ function Conversation({
             boxSizing: 'border-box',
           }}
         >
+          <HitArea minWidth={0} />
           <input
             className="phone-input"
             data-testid="phone-chat-input"
@@ -253,7 +256,7 @@ function Conversation({
               padding: 0,
             }}
           />
-        </div>
+        </label>
         <Pressable
           onTap={() => state.messages.sendMessage()}
           testId="phone-send"
