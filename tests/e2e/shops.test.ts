@@ -67,6 +67,15 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');
+    // The count is centred in the whole count box, not in a box inset from it.
+    const countBoxes = await page.getByTestId('shop-count-3').evaluate((el) => {
+      const round = (r: DOMRect) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+      return [
+        round(el.getBoundingClientRect()),
+        round(el.querySelector('[data-adaptive-text]')!.getBoundingClientRect()),
+      ];
+    });
+    expect(countBoxes[1]).toEqual(countBoxes[0]);
     expect(await clearOpacity()).toBe('1');
 
     // Holding plus repeats; letting go adds nothing.
