@@ -24,6 +24,7 @@ describe('texts cut after their lines', () => {
     ['fixture-donate-catalogue fixture-donate-balance', '[data-testid^="donate-card-"] [data-text-cut]', 2],
     ['fixture-armygame-show-1', '[data-testid="army-game-screen"] [data-text-cut]', 1],
     ['fixture-oilfactory-show-1', '[data-testid="oil-factory-screen"] [data-text-cut]', 2],
+    ['fixture-objecteditor-show-1', '[data-testid="object-editor-hint"]', 2],
   ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
     const { page } = ctx;
     await open(page, how);

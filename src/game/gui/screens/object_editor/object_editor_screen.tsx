@@ -10,6 +10,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InkSplash } from '../shared/ink_splash';
+import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { editorHint, editorItems, ObjectEditorState } from './object_editor_state';
 
 const DIR = 'assets/game/object_editor/';
@@ -143,12 +144,15 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 8 * u, background: '#439f47' }} />
         <AdaptiveText style={{ position: 'absolute', left: 32 * u, top: 15 * u, width: 96 * u, height: 28 * u }}>
           <span
+            data-testid="object-editor-hint"
+            data-text-cut="at most two lines, the rest cut off"
             style={{
               ...label(10 * u, fonts.manropeBold, 1.1),
               whiteSpace: 'normal',
               display: 'block',
               width: 96 * u,
               textAlign: 'center',
+              ...clipAfterLines(2, 1.1),
             }}
           >
             {t[editorHint(state.selected)] as string}
