@@ -35,10 +35,7 @@ function BottomGradient() {
 export function LauncherQueueScreen({ position, label }: { position: number; label: string }) {
   const { width: W, u: S } = useLauncherViewport();
   return (
-    <div
-      data-testid="launcher-queue"
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
-    >
+    <div data-testid="launcher-queue" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
       <BottomGradient />
       <div
