@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/game_packets';
+import { auctionDetails, NOW } from '../../src/game/gui/screens/auction/fixtures';
 
 type Sample = readonly [ms: number, value: number];
 
@@ -236,11 +237,17 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     await page.locator('[data-card-id="1"][data-phase="shown"]').click();
     const detail = page.getByTestId('auction-detail');
     await detail.waitFor();
-    await page.getByTestId('fixture-auction-details-1-no-money').dispatchEvent('click');
+    // The game answers for the open listing: no money for the bid, later the auction's end.
+    const details = (extra: Record<string, unknown>) => JSON.stringify(auctionDetails(1, extra));
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(47, 1, text),
+      details({ bid: { price: '$9.999', state: 1 } }),
+    );
     const blocked = page.getByTestId('auction-bid-blocked');
     await blocked.waitFor();
     await page.waitForTimeout(200);
-    const knob = '[data-testid="auction-bid-blocked"] > div:nth-child(2)';
+    // The knob, in the rounded box that clips the shake (beside the block's fingertip hit area).
+    const knob = '[data-testid="auction-bid-blocked"] > div:nth-child(2) > div:nth-child(2)';
     expect(await page.locator(knob).evaluate((el) => el.style.left)).toBe('0px');
     await defineTrigger(
       'denyTwice',
@@ -268,7 +275,7 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     // 1120 ms, on easeInOutCubic out and easeOutBack home.
     await defineTrigger(
       'endAuction',
-      `document.querySelector('[data-testid="fixture-auction-details-1-ended"]').click();`,
+      `globalThis.devhost.library.sendPacket(47, 1, ${JSON.stringify(details({ bid: { price: '$9.999', state: 3 }, ends_at: NOW - 10 }))});`,
     );
     const textDx = (ms: number) => {
       const P = clamp01(ms / 1120 / 0.68);
