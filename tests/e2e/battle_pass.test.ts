@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
-import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import { expectTapOnlyWithinSlop, touchDrag } from './support/slid_taps';
 
 describe('battle pass in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -488,15 +488,9 @@ describe('battle pass in the development host', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     try {
-      let x = Math.round(tile.x + tile.width / 2);
+      const x = Math.round(tile.x + tile.width / 2);
       const y = Math.round(tile.y + tile.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 0; i < 10; i++) {
-        x -= 8;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touchDrag(page, cdp, { x, y, dx: -8, dy: 0, steps: 10 });
       await page.waitForTimeout(300);
       expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20);
       expect(await shown()).toBe(0);

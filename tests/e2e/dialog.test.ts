@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
-import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import { expectTapOnlyWithinSlop, touchDrag } from './support/slid_taps';
 
 describe('game dialog over the fake game', () => {
   // The router registers its packet callback 300 ms after start.
@@ -288,14 +288,8 @@ describe('game dialog over the fake game', () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     try {
       const x = Math.round(box.x + box.width / 2);
-      let y = Math.round(box.y + box.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 0; i < 8; i++) {
-        y -= 6;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const y = Math.round(box.y + box.height / 2);
+      await touchDrag(page, cdp, { x, y, dx: 0, dy: -6, steps: 8 });
       await page.waitForTimeout(300);
       expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10);
       expect(await row(1).getAttribute('aria-selected')).toBe('true');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
 import { ruleStyle } from './support/css_rules';
 import { watch } from './support/watch';
+import { touchDrag } from './support/slid_taps';
 
 describe('pause menu in the development host', () => {
   let ctx: E2EContext;
@@ -399,14 +400,8 @@ describe('pause menu in the development host', () => {
     try {
       const r = (await slider.boundingBox())!;
       const x = Math.round(r.x + r.width * 0.3);
-      let y = Math.round(r.y + r.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 0; i < 10; i++) {
-        y -= 6;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const y = Math.round(r.y + r.height / 2);
+      await touchDrag(page, cdp, { x, y, dx: 0, dy: -6, steps: 10 });
       await page.waitForTimeout(200);
       expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
       expect(await page.getByTestId('game-setting-slider-graphics.brightness-value').textContent()).toBe('100%');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
 import monologue from '../../src/game/gui/screens/monologue/fixtures';
 import { useGame } from './support/game_packets';
-import { expectTapOnlyWithinSlop, gameCalls, looking, selector } from './support/slid_taps';
+import { expectTapOnlyWithinSlop, gameCalls, looking, selector, touchDrag } from './support/slid_taps';
 
 interface Row {
   /** What brings the control on screen, in order: test ids, or selectors of the panel. */
@@ -181,14 +181,8 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
       // A finger lands on a row's like button and drags the list up.
       const cdp = await page.context().newCDPSession(page);
       const x = box.x + box.width / 2;
-      let y = box.y + box.height / 2;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 0; i < 12; i++) {
-        y -= 12;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const y = box.y + box.height / 2;
+      await touchDrag(page, cdp, { x, y, dx: 0, dy: -12, steps: 12 });
       await expect.poll(scrolled).toBeGreaterThan(0);
       await page.waitForTimeout(300);
       const after = await likes();

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { TAP_SLOP } from '../../../src/core/touches/tap_slop';
 
 /** A control: a locator, a test id, or a selector (when it holds a bracket). */
@@ -94,4 +94,21 @@ export async function expectTapOnlyWithinSlop(
   expect(await outcome(), `${name}: a slide of ${TAP_SLOP + 1} px`).toEqual(before);
   await slideAndLift(page, target, TAP_SLOP - 1, at);
   await expect.poll(outcome, { message: `${name}: a slide of ${TAP_SLOP - 1} px` }).not.toEqual(before);
+}
+
+/**
+ * A real touch through the DevTools protocol (the page's own scrolling follows it, as under a
+ * finger): down at (`x`, `y`), `steps` moves of (`dx`, `dy`) px a frame apart, then up.
+ */
+export async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  { x, y, dx, dy, steps }: { x: number; y: number; dx: number; dy: number; steps: number },
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + i * dx, y: y + i * dy }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
