@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
-import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import { expectTapOnlyWithinSlop, holdAndSlide } from './support/slid_taps';
 import type { Page } from 'playwright-core';
 
 /** Opens the event's home page from its fixture, at the phone size. */
@@ -147,22 +147,18 @@ describe('seasonal event in the development host', () => {
     const buyPumpkins = page.getByTestId('hw-buy-pumpkins');
     const buyLook = () => buyPumpkins.evaluate((e) => e.querySelector<HTMLElement>('.hw-press')!.style.transform);
     const packetsBeforeSlide = (await sent()).length;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    try {
-      const r = (await buyPumpkins.boundingBox())!;
-      const x = Math.round(r.x + r.width / 2);
-      const y = Math.round(r.y + r.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await expect.poll(buyLook).toBe('scale(0.94)');
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 30 }] });
-      await buyPumpkins.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-      expect(await buyLook()).toBe('');
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } finally {
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-      await cdp.detach();
-    }
+    await holdAndSlide(
+      page,
+      buyPumpkins,
+      { dx: 0, dy: 30 },
+      {
+        down: () => expect.poll(buyLook).toBe('scale(0.94)'),
+        slid: async () => {
+          await buyPumpkins.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+          expect(await buyLook()).toBe('');
+        },
+      },
+    );
     await page.waitForTimeout(200);
     expect((await sent()).length).toBe(packetsBeforeSlide);
 

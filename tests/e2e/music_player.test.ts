@@ -3,6 +3,7 @@ import { useGame } from './support/browser';
 import { ruleStyle } from './support/css_rules';
 import { pictureFits } from './support/picture_fits';
 import { watch } from './support/watch';
+import { holdAndSlide } from './support/slid_taps';
 
 describe('music player in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -38,22 +39,16 @@ describe('music player in the development host', () => {
     const mode = page.getByTestId('music-mode');
     const modePicture = () => mode.locator('[data-picture]').getAttribute('data-picture');
     const pictureBefore = await modePicture();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const modeScale = () => mode.evaluate((el) => getComputedStyle(el).transform);
-    try {
-      const r = (await mode.boundingBox())!;
-      const x = Math.round(r.x + r.width / 2);
-      const y = Math.round(r.y + r.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await expect.poll(modeScale).toBe('matrix(0.85, 0, 0, 0.85, 0, 0)');
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 30 }] });
-      await expect.poll(modeScale).toBe('none');
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } finally {
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-      await cdp.detach();
-    }
+    await holdAndSlide(
+      page,
+      mode,
+      { dx: 0, dy: -30 },
+      {
+        down: () => expect.poll(modeScale).toBe('matrix(0.85, 0, 0, 0.85, 0, 0)'),
+        slid: () => expect.poll(modeScale).toBe('none'),
+      },
+    );
     await page.waitForTimeout(300);
     expect(await modePicture()).toBe(pictureBefore);
     // The player's texts are set in the face's own line height.

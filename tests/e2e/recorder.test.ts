@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
+import { holdAndSlide } from './support/slid_taps';
 
 describe('screen recorder in the development host', () => {
   let ctx: E2EContext;
@@ -38,22 +39,16 @@ describe('screen recorder in the development host', () => {
     ]);
     // A finger on the button shrinks it; sliding past the tap slop lets it go while the finger is
     // still down, and opens nothing.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const scaleOf = () => page.getByTestId('recorder-button').evaluate((el) => getComputedStyle(el).transform);
-    try {
-      const r = (await page.getByTestId('recorder-button').boundingBox())!;
-      const x = Math.round(r.x + r.width / 2);
-      const y = Math.round(r.y + r.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await expect.poll(scaleOf).toBe('matrix(0.9, 0, 0, 0.9, 0, 0)');
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 30, y }] });
-      await expect.poll(scaleOf).toBe('none');
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } finally {
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-      await cdp.detach();
-    }
+    await holdAndSlide(
+      page,
+      page.getByTestId('recorder-button'),
+      { dx: -30, dy: 0 },
+      {
+        down: () => expect.poll(scaleOf).toBe('matrix(0.9, 0, 0, 0.9, 0, 0)'),
+        slid: () => expect.poll(scaleOf).toBe('none'),
+      },
+    );
     await page.waitForTimeout(200);
     expect(await page.getByTestId('recorder-record').count()).toBe(0);
     await page.locator('button', { hasText: 'ask to place the button' }).evaluate((e) => (e as HTMLElement).click());

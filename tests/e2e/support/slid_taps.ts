@@ -112,3 +112,31 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * A real touch held on the middle of `control` (through the DevTools protocol, with touch input
+ * on for the page): `down` checks the page once the finger is down; the finger then slides by
+ * (`dx`, `dy`) and `slid` checks the page with the finger still down; then it lifts.
+ */
+export async function holdAndSlide(
+  page: Page,
+  control: Locator,
+  { dx, dy }: { dx: number; dy: number },
+  { down, slid }: { down: () => Promise<void>; slid: () => Promise<void> },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    const r = (await control.boundingBox())!;
+    const x = Math.round(r.x + r.width / 2);
+    const y = Math.round(r.y + r.height / 2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await down();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y: y + dy }] });
+    await slid();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
