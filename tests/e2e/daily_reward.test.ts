@@ -27,14 +27,14 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('daily-banner-open').click();
     await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/daily_reward_cards.png' });
-    // A card's background and the side panels fill their boxes; the lock, the status bars and the
-    // tick are scaled down to fit theirs.
+    // A card's background, its status bars and the side panels are stretched to their boxes; the
+    // lock and the tick, which have a size of their own, are scaled down to fit theirs.
     expect(await pictureFits(page.getByTestId('daily-reward'))).toMatchObject({
       'daily_reward_day_locked.png': 'fill',
       'daily_reward_info.png': 'fill',
       'daily_reward_lock.png': 'scale-down',
-      'daily_reward_claim.png': 'scale-down',
-      'daily_reward_status.png': 'scale-down',
+      'daily_reward_claim.png': 'fill',
+      'daily_reward_status.png': 'fill',
     });
     // The claim bar is 86 of the card's 366 units high, 16 above its bottom edge.
     const card = (await page
@@ -72,8 +72,8 @@ describe('daily rewards in the development host', () => {
     await expect.poll(() => page.getByTestId('daily-progress-value').textContent()).toMatch(/SEASON ENDED/i);
     await page.screenshot({ path: 'test-results/daily_reward_calendar.png' });
     expect(await pictureFits(page.getByTestId('daily-calendar'))).toMatchObject({
-      'daily_reward_weekdays.png': 'scale-down',
-      'daily_reward_calendar_collected.png': 'scale-down',
+      'daily_reward_weekdays.png': 'fill',
+      'daily_reward_calendar_collected.png': 'fill',
     });
     await page.getByTestId('daily-close').click();
     await expect.poll(() => page.getByTestId('daily-reward').count()).toBe(0);

@@ -86,10 +86,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
           style={inset(16, 366 - 16 - 86, 16, 16)}
           testId={hasButton ? 'daily-card-claim' : undefined}
         >
-          <Picture
-            fit="scale-down"
-            url={rewardAsset(hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png')}
-          />
+          <Picture url={rewardAsset(hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png')} />
           {hasButton || item.state !== 'collected' ? (
             <TextBox
               text={status.toUpperCase()}
@@ -123,7 +120,7 @@ export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Tex
   return (
     <div data-testid="daily-calendar" style={{ ...at(520, 85, 855, 753), pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 111 }}>
-        <Picture fit="scale-down" url={rewardAsset('daily_reward_weekdays.png')} />
+        <Picture url={rewardAsset('daily_reward_weekdays.png')} />
         <div style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
           {weekdays.map((w, i) => (
             <TextBox
@@ -156,7 +153,7 @@ export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Tex
             data-state={d.state}
             style={{ position: 'relative', opacity: d.dimmed ? 0.4 : 1 }}
           >
-            <Picture fit="scale-down" url={rewardAsset(`daily_reward_calendar_${d.state}.png`)} />
+            <Picture url={rewardAsset(`daily_reward_calendar_${d.state}.png`)} />
             <TextBox
               text={String(d.day)}
               size={53}
