@@ -56,7 +56,7 @@ describe('paid launcher pictures', () => {
       ]),
     );
 
-  it('scales the PLAY picture and the back arrow down to fit their boxes; the panel is stretched', () => {
+  it('stretches the PLAY picture, the back arrow and the panel to their boxes; only the logo is fitted inside', () => {
     const main = renderToStaticMarkup(
       <PaidLauncherMainScreen
         localizations={t}
@@ -67,8 +67,23 @@ describe('paid launcher pictures', () => {
         onPlay={none}
       />,
     );
-    expect(fits(main)['paid_play_button.png']).toBe('scale-down');
+    expect(fits(main)['paid_play_button.png']).toBe('fill');
     const account = renderToStaticMarkup(<PaidLauncherAccountScreen localizations={t} onBack={none} onAction={none} />);
-    expect(fits(account)).toMatchObject({ 'paid_back_button.png': 'scale-down', 'paid_panel.png': 'fill' });
+    expect(fits(account)).toMatchObject({ 'paid_back_button.png': 'fill', 'paid_panel.png': 'fill' });
+    const auth = renderToStaticMarkup(
+      <PaidLauncherAuthScreen
+        localizations={t}
+        agreementAccepted={false}
+        onAgreementChanged={none}
+        onGoogleSignIn={none}
+        onOpenEula={none}
+        onOpenPrivacy={none}
+      />,
+    );
+    expect(fits(auth)).toMatchObject({
+      'paid_logo.png': 'contain',
+      'paid_google_button.png': 'fill',
+      'paid_agreement.png': 'fill',
+    });
   });
 });

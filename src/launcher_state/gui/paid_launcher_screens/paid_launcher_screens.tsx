@@ -60,7 +60,7 @@ function At({
   return <div style={{ position: 'absolute', left: l, top: t, width: w, height: h, ...style }}>{children}</div>;
 }
 
-function Picture({ name, fit = 'fill' }: { name: string; fit?: 'fill' | 'contain' | 'scale-down' }) {
+function Picture({ name, fit = 'fill' }: { name: string; fit?: 'fill' | 'contain' }) {
   return (
     <img
       src={resolveAssetPath(`${folder}${name}`)}
@@ -142,7 +142,7 @@ function PaidBack({ label, onTap }: { label: string; onTap: () => void }) {
     <PaidButton label={label} onTap={onTap} testId="paid-back">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: 64, height: 64, flex: 'none' }}>
-          <Picture name="paid_back_button.png" fit="scale-down" />
+          <Picture name="paid_back_button.png" />
         </div>
         <div style={{ width: 18, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
@@ -370,7 +370,7 @@ export function PaidLauncherMainScreen({
         </PaidButton>
       </At>
       <At l={1632} t={632} w={768} h={448} style={{ pointerEvents: 'none' }}>
-        <Picture name="paid_play_button.png" fit="scale-down" />
+        <Picture name="paid_play_button.png" />
       </At>
       <At l={1760} t={760} w={512} h={192}>
         <PaidButton label={t.play} onTap={onPlay} testId="main-play">
