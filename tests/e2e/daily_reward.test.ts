@@ -16,13 +16,13 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.screenshot({ path: 'test-results/daily_reward_banner.png' });
     await page.getByTestId('daily-banner-check').click();
-    // The banner's pictures fill their boxes; the tick is scaled down to fit its square.
+    // The banner's pictures fill their boxes, the tick its 50-unit square too.
     await expect
       .poll(() => pictureFits(page.getByTestId('daily-banner')))
       .toMatchObject({
         'daily_reward_banner_button.png': 'fill',
         'daily_reward_banner_checkbox.png': 'fill',
-        'daily_reward_banner_check.png': 'scale-down',
+        'daily_reward_banner_check.png': 'fill',
       });
     await page.getByTestId('daily-banner-open').click();
     await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });

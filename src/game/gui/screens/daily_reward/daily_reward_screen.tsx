@@ -369,7 +369,6 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
             <Picture url={rewardAsset('daily_reward_banner_checkbox.png')} />
             {state.bannerChecked ? (
               <Picture
-                fit="scale-down"
                 url={rewardAsset('daily_reward_banner_check.png')}
                 style={{ left: 35, top: 35, width: 50, height: 50 }}
               />
