@@ -80,4 +80,42 @@ describe('player list over the game', () => {
       .evaluate((el) => el.getBoundingClientRect().height);
     expect(cell).toBeCloseTo(id, 0);
   });
+
+  it('the table bounces: pulled past either end its rows follow the finger with resistance and spring back', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const library = globalThis.devhost!.library;
+      library.sendPacket(996, -2, '');
+      library.sendPacket(996, -1, '');
+      for (let id = 0; id < 3; id++)
+        library.sendPacket(996, 0, JSON.stringify({ id, name: `P${id}`, color: -1, score: 1, ping: 2 }));
+    });
+    const row = page.getByTestId('tab-row').first();
+    await expect.poll(() => page.getByTestId('tab-row').count()).toBe(3);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const rowTop = async () => (await row.boundingBox())!.y;
+    try {
+      const box = (await page.getByTestId('tab-table').boundingBox())!;
+      // The three rows all fit: the table rests at both of its ends.
+      for (const direction of [1, -1]) {
+        const rest = await rowTop();
+        const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        for (let i = 0; i < 8; i++) {
+          point.y += 8 * direction;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+          await page.waitForTimeout(20);
+        }
+        const pulled = (await rowTop()) - rest;
+        expect(pulled * direction).toBeGreaterThan(10);
+        expect(pulled * direction).toBeLessThan(64);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect.poll(async () => Math.abs((await rowTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+      }
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+  });
 });

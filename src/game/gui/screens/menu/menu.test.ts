@@ -159,6 +159,16 @@ describe('main menu screen', () => {
     expect(t.sent).toEqual([]);
   });
 
+  it('a failing click call reaches the caller while the menu closes all the same', async () => {
+    const t = await setup();
+    await t.send(-1);
+    t.h.world.library.throwing.set('ui_menu_click', new Error('no such symbol'));
+    expect(() => t.menu().select(4)).toThrow('no such symbol');
+    expect(t.menu().phase).toBe('closing');
+    await t.advance(300);
+    expect(t.menu().phase).toBe('hidden');
+  });
+
   it('a hide packet while closing hides at once; the next opening starts afresh and is not hidden by the old closing', async () => {
     const t = await setup();
     await t.send(-1);

@@ -59,13 +59,8 @@ export class MenuState extends GameGuiState {
   select(tile: number): void {
     if (this.closingValue || !this.guiVisible) return;
     void this.close();
-    const bindings = this.services.bindings();
-    if (!bindings) return;
-    try {
-      bindings.ui_menu_click(tile);
-    } catch (error) {
-      console.error(`[MenuScreen] menu click ${tile} failed: `, error);
-    }
+    // A failing call reaches the caller; the menu closes all the same.
+    this.services.bindings()?.ui_menu_click(tile);
   }
 
   /** Slides the panel away and hides the screen; resolves when the closing has ended. */

@@ -18,6 +18,7 @@ import { scrollThumb, type TabPlayer } from './tab_data';
 import { TabState } from './tab_state';
 import './tab.css';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { bounceAtEnds } from '../../../../core/touches/bounce_at_ends';
 
 const GRADIENT = 'linear-gradient(to right, #fef102, #eb6820)';
 const FLEX = [1, 5, 3, 2] as const;
@@ -304,6 +305,12 @@ function Table({ state, s }: { state: TabState; s: number }) {
     setScroll((old) => (old.top === next.top && old.viewport === next.viewport && old.max === next.max ? old : next));
   };
   useEffect(measure, [rows.length, s]);
+  // The table bounces: pulled past either end, its rows follow the finger and spring back.
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    return el && content.current ? bounceAtEnds(el, content.current, { axis: 'y', reversed: false }) : undefined;
+  }, []);
   const viewport = scroll.viewport || track;
   const first = Math.max(0, Math.floor(scroll.top / rowHeight) - OVERSCAN);
   const last = Math.min(rows.length, Math.ceil((scroll.top + viewport) / rowHeight) + OVERSCAN);
@@ -330,7 +337,9 @@ function Table({ state, s }: { state: TabState; s: number }) {
           overscrollBehavior: 'contain',
         }}
       >
-        <div style={{ position: 'relative', height: rows.length * rowHeight }}>{built}</div>
+        <div ref={content} style={{ position: 'relative', height: rows.length * rowHeight }}>
+          {built}
+        </div>
       </div>
       <div
         data-testid="tab-scrollbar"
