@@ -67,15 +67,19 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');
-    // The count is centred in the whole count box, not in a box inset from it.
-    const countBoxes = await page.getByTestId('shop-count-3').evaluate((el) => {
-      const round = (r: DOMRect) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+    // The count is fitted into the count box less 5 units at the sides and 4 at the top and bottom.
+    const countInsets = await page.getByTestId('shop-count-3').evaluate((el) => {
+      const outer = el.getBoundingClientRect();
+      const inner = el.querySelector('[data-adaptive-text]')!.getBoundingClientRect();
+      const unit = outer.width / 46.18;
       return [
-        round(el.getBoundingClientRect()),
-        round(el.querySelector('[data-adaptive-text]')!.getBoundingClientRect()),
-      ];
+        inner.left - outer.left,
+        outer.right - inner.right,
+        inner.top - outer.top,
+        outer.bottom - inner.bottom,
+      ].map((v) => Math.round((v / unit) * 10) / 10);
     });
-    expect(countBoxes[1]).toEqual(countBoxes[0]);
+    expect(countInsets).toEqual([5, 5, 4, 4]);
     expect(await clearOpacity()).toBe('1');
 
     // Holding plus repeats; letting go adds nothing.

@@ -494,7 +494,7 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
       >
         <HitArea min={ROW_PITCH} />
         <Picture url={asset('shop_cart_cart_item_input_bg.webp')} />
-        <Line font={F.manropeMedium} size={15}>
+        <Line font={F.manropeMedium} size={15} style={{ inset: '4px 5px' }}>
           {item.count}
         </Line>
       </Tap>
