@@ -67,7 +67,7 @@ export function Button({ label, onTap, testId }: { label: string; onTap: () => v
 /** A seated player: the name on the left, the status at its own width on the right. */
 export function PlayerRow({ player }: { player: DicePlayer }) {
   return (
-    <div data-testid="dice-player" style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+    <div data-testid="dice-player" style={{ height: 15, display: 'flex', justifyContent: 'space-between' }}>
       <Label alignment="centerLeft" textStyle={text(10)} style={{ flex: 1, minWidth: 0 }} units={10}>
         {player.name}
       </Label>

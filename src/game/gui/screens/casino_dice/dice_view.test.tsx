@@ -34,4 +34,11 @@ describe('dice player rows', () => {
     expect(boxes[1]).not.toMatch(/(^|;)width:\d/);
     expect(html).toContain('++');
   });
+
+  it('put the status right after the space the name takes, with no margin between them', () => {
+    const html = renderToStaticMarkup(<PlayerRow player={{ name: 'A', status: 0 }} />);
+    const row = html.slice(0, html.indexOf('>'));
+    expect(row).toContain('justify-content:space-between');
+    expect(row).not.toContain('gap');
+  });
 });
