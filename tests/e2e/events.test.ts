@@ -56,6 +56,11 @@ describe('reward screens in the development host', () => {
     await card.waitFor();
     // A tap on the card's empty part does nothing and stays on the card.
     const c = (await card.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="gift-card"]') !== null,
+      [c.x + 6, c.y + c.height / 2],
+    );
+    expect(hit).toBe(true);
     await page.mouse.click(c.x + 6, c.y + c.height / 2);
     expect(await card.count()).toBe(1);
     // The treasure's back button lies beside the card: the notice draws nothing there.

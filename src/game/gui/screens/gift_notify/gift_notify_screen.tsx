@@ -100,6 +100,8 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
               height: 150 * a,
               borderRadius: 15,
               background: 'linear-gradient(to bottom, rgba(21,8,11,0.8), rgba(4,120,126,0.8))',
+              // The card itself takes a tap (it goes nowhere); only beside it does a tap pass on.
+              pointerEvents: 'auto',
             }}
           >
             <img
