@@ -310,7 +310,9 @@ function ItemsRow({ state, W }: { state: AccessoryShopState; W: number }) {
 /** The items of the row, with an id each: laid out whole, or built only while in view when there are very many. */
 function ItemCards({ state }: { state: AccessoryShopState }) {
   const t = useL10n();
-  const items = state.visibleItems.filter((item) => state.itemId(item) !== null);
+  // Only items with an identity are visible: the stores keep only integer ids and a set's models
+  // are listed only with an integer model.
+  const items = state.visibleItems;
   const card = (item: JsonMap) => {
     const id = state.itemId(item)!;
     const model = item.modelId;
