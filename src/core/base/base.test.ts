@@ -174,6 +174,25 @@ describe('JSON decoding', () => {
     expect(reals.map(Number)).toEqual([2.5, 1e30, 0.5, 0.5, 0.5]);
   });
 
+  it('tells a candidate in a text from a number by what stands right before it, not by walking every text', () => {
+    // A long list of texts with digits and points in them and one real at its end.
+    const text = JSON.stringify({
+      list: Array.from({ length: 2000 }, (_, i) => ({ name: `Item ${i}`, price: `$${i}.500` })),
+      last: [0, 4.5],
+    });
+    const indexOf = vi.spyOn(String.prototype, 'indexOf');
+    let v: unknown;
+    let searches: number;
+    try {
+      v = decodeJsonKeepingReals(text);
+    } finally {
+      searches = indexOf.mock.calls.length;
+      indexOf.mockRestore();
+    }
+    expect(searches).toBeLessThan(10);
+    expect((v as { last: unknown[] }).last[1]).toBeInstanceOf(JsonReal);
+  });
+
   it.each([
     // text, whether its numbers come back as reals
     ['{"list":[{"id":1,"n":"Item 7"},{"id":-2,"n":"x"}]}', false],
@@ -190,6 +209,18 @@ describe('JSON decoding', () => {
     ['{"a":[-0.25,{"b":[3E-2]}],"c":"\uE000 2.5"}', true],
     ['{"a":"\\uE000","r":2.5}', true],
     ['{"a":"\\ue000x","i":7}', false],
+    ['{"a":[-0.25,{"b":[3E-2]}],"c":"\u0085 2.5"}', true],
+    ['{"a":"\\u0085","r":2.5}', true],
+    ['{"a":"\\u0085x","i":7}', false],
+    // What stands before a candidate: a text ending the way a list or an object goes on, an empty
+    // text, an escaped backslash, and texts of nothing but the characters of numbers and literals.
+    ['{"a":["x,",1.5]}', true],
+    ['{"a":["x:" , 1.5]}', true],
+    ['["" ,1.5]', true],
+    ['["a\\\\",1.5]', true],
+    ['{"s":"[1.5]"}', false],
+    ['{"s":"true 1.5","t":", 2e5"}', false],
+    ['{"s":"{\\"k\\":1.5}"}', false],
     ['[1.2.3]', false],
     ['[01.5]', false],
     ['[-.5]', false],

@@ -65,13 +65,18 @@ function closingQuote(s: string, open: number): number {
 }
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
-/** A character no marked text may hold already, spelled out or escaped. */
-const REAL_MARK = '\uE000';
-const ESCAPED_MARK = /\\u[eE]000/;
+/**
+ * A character no marked text may hold already, spelled out or escaped: a control character no
+ * game text holds, and one of the first 256, so that a text of those alone stays one byte a
+ * character once marked (and so half as long to parse as with a mark beyond them).
+ */
+const REAL_MARK = '\u0085';
+const REAL_MARK_CODE = 0x85;
+const ESCAPED_MARK = /\\u0085/;
 const MARKING_FAILED = Symbol('marking failed');
 
 /**
- * The browser's own parser over `text` with each real written as a marked text ("\uE000" and the
+ * The browser's own parser over `text` with each real written as a marked text (`REAL_MARK` and the
  * number's own spelling), the marks then turned into `JsonReal`s: the same value as the reading
  * parser below, many times faster on a long list. `MARKING_FAILED` when the text holds the mark
  * already or a number it cannot mark (the reading parser then decides).
@@ -81,15 +86,23 @@ function decodeMarkingReals(text: string): unknown {
   const parts: string[] = [];
   let marked = 0;
   let copied = 0;
+  // `pos` is never inside a text; candidates are looked for from `from` on.
   let pos = 0;
+  let from = 0;
   for (;;) {
-    MAYBE_REAL.lastIndex = pos;
-    const found = MAYBE_REAL.exec(text);
-    if (!found) break;
-    const at = found.index;
+    // A test, not an exec: a long list holds a candidate in nearly every entry, and each exec
+    // would make a match array of its own.
+    MAYBE_REAL.lastIndex = Math.max(pos, from);
+    if (!MAYBE_REAL.test(text)) break;
+    const at = MAYBE_REAL.lastIndex - 2;
+    from = at + 1;
+    // What stands right before a candidate mostly tells whether it is in a text ("$4.50") or
+    // not ("values":[0,4.5): only when it cannot are the texts before it walked one by one.
+    const side = sideOfTexts(text, at, pos);
+    if (side === IN_TEXT) continue;
     // Skip the texts that open before the candidate; one that spans it makes it no number.
     let inText = false;
-    for (;;) {
+    for (; side === UNSURE;) {
       const open = text.indexOf('"', pos);
       if (open < 0 || open > at) break;
       const close = closingQuote(text, open);
@@ -124,6 +137,73 @@ function decodeMarkingReals(text: string): unknown {
   return unmarkReals(value, marked);
 }
 
+const IN_TEXT = 1;
+const OUTSIDE_TEXTS = 2;
+const UNSURE = 0;
+
+/**
+ * Whether the character at `at` is inside a text, judged from what stands before it, back to the
+ * nearest quote (and looking no further back than `floor`, which is outside any text): in a text
+ * when that quote is escaped or a character stands between that JSON holds only in texts; outside
+ * when no quote stands between or the quote closes a text (what stands before it cannot stand
+ * before a text's opening quote). `UNSURE` otherwise.
+ */
+function sideOfTexts(s: string, at: number, floor: number): number {
+  for (let i = at - 1; i >= floor; i--) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) {
+      let j = i - 1;
+      while (j >= floor && s.charCodeAt(j) === 0x5c) j--;
+      // An escaped quote stands only in a text, one the candidate is still in.
+      if ((i - 1 - j) % 2 === 1) return IN_TEXT;
+      // Before an opening quote stands (past whitespace) the start, ":", ",", "[" or "{".
+      let k = i - 1;
+      while (k >= 0 && isSpace(s.charCodeAt(k))) k--;
+      if (k < 0) return UNSURE;
+      const before = s.charCodeAt(k);
+      return before === 0x3a || before === 0x2c || before === 0x5b || before === 0x7b ? UNSURE : OUTSIDE_TEXTS;
+    }
+    if (!mayStandOutsideTexts(c)) return IN_TEXT;
+  }
+  return OUTSIDE_TEXTS;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+/** Whitespace, punctuation and the characters of numbers, true, false and null. */
+function mayStandOutsideTexts(c: number): boolean {
+  switch (c) {
+    case 0x20:
+    case 0x09:
+    case 0x0a:
+    case 0x0d:
+    case 0x2b: // +
+    case 0x2c: // ,
+    case 0x2d: // -
+    case 0x2e: // .
+    case 0x3a: // :
+    case 0x5b: // [
+    case 0x5d: // ]
+    case 0x7b: // {
+    case 0x7d: // }
+    case 0x45: // E
+    case 0x61: // a
+    case 0x65: // e
+    case 0x66: // f
+    case 0x6c: // l
+    case 0x6e: // n
+    case 0x72: // r
+    case 0x73: // s
+    case 0x74: // t
+    case 0x75: // u
+      return true;
+    default:
+      return isDigit(c);
+  }
+}
+
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
@@ -134,7 +214,7 @@ function isDigit(c: number): boolean {
  * not walked whole).
  */
 function unmarkReals(value: unknown, marks: number): unknown {
-  const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 0xe000;
+  const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === REAL_MARK_CODE;
   const real = (v: string) => new JsonReal(Number(v.slice(1)));
   if (isMarked(value)) return real(value);
   let left = marks;
