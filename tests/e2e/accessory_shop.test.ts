@@ -36,10 +36,9 @@ describe('accessory shop over the simulated game', () => {
     await expect
       .poll(async () => Number(await canvas.getAttribute('data-snap-request')))
       .toBeGreaterThan(Number(shown));
-    expect(await canvas.evaluate((el) => [(el as unknown as { first?: boolean }).first, el.width])).toEqual([
-      true,
-      1024,
-    ]);
+    expect(
+      await canvas.evaluate((el) => [(el as unknown as { first?: boolean }).first, (el as HTMLCanvasElement).width]),
+    ).toEqual([true, 1024]);
     await page.getByTestId('accessory-item-1').click();
 
     // The bonus caption row is as high as its 12-unit line, 18 units under the 42-unit name.
