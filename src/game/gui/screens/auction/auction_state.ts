@@ -127,7 +127,7 @@ export class AuctionState extends GameGuiState {
   }
 
   override receivePacket(packetId: number, text: string): void {
-    debugPrintThrottled(`[Auction] server actionId=${packetId} json=${text}`);
+    debugPrintThrottled(`[Auction] server actionId=${packetId} json=`, text);
     if (text === '') return;
     const body = decodeJsonKeepingReals(text);
     if (body === undefined) return;
