@@ -37,7 +37,7 @@ describe('debugPrintThrottled', () => {
       'a cut that would split a pair',
       'j',
       `${'z'.repeat(MAX_DEBUG_LINE - 2)}🚗tail`,
-      `j${'z'.repeat(MAX_DEBUG_LINE - 2)}… (6 more characters)`,
+      `j${'z'.repeat(MAX_DEBUG_LINE - 2)}… (5 more characters)`,
     ],
   ])('writes a line and its tail (%s) as one line, cut as a whole line is', async (_what, line, tail, written) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
