@@ -267,20 +267,38 @@ export function auctionItemWithHistory(item: AuctionItem, entry: AuctionHistoryE
   return { ...item, history: [...item.history, entry] };
 }
 
+/**
+ * One entry of a bid history. A message given as a text is split into its runs when it is first
+ * read (a history of many thousands of entries shows a few at a time).
+ */
 export function auctionHistoryFromMap(value: unknown): AuctionHistoryEntry | null {
   if (!isJsonMap(value)) return null;
   const side = readInt(value.side);
   if (side !== 0 && side !== 1) return null;
-  let message: AuctionHistoryText[] = [];
-  if (Array.isArray(value.message)) {
-    for (const part of value.message) {
+  const isOwn = side === 1;
+  const title = textOf(value.title);
+  const createdAt = readUnix(value.created_at);
+  const text = value.message;
+  if (typeof text === 'string' && text !== '') {
+    let runs: AuctionHistoryText[] | null = null;
+    return {
+      isOwn,
+      title,
+      createdAt,
+      get message() {
+        runs ??= parseAuctionHistoryText(text);
+        return runs;
+      },
+    };
+  }
+  const message: AuctionHistoryText[] = [];
+  if (Array.isArray(text)) {
+    for (const part of text) {
       const run = auctionHistoryTextFromMap(part);
       if (run) message.push(run);
     }
-  } else if (typeof value.message === 'string' && value.message !== '') {
-    message = parseAuctionHistoryText(value.message);
   }
-  return { isOwn: side === 1, title: textOf(value.title), createdAt: readUnix(value.created_at), message };
+  return { isOwn, title, createdAt, message };
 }
 
 export function auctionHistoryTextFromMap(value: unknown): AuctionHistoryText | null {
