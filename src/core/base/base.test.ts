@@ -3,7 +3,7 @@ import { Emitter, ValueEmitter, type Stream } from './emitter';
 import { Model } from './model';
 import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
-import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
+import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal } from './json';
 import { OnDemand } from './on_demand';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
@@ -233,6 +233,114 @@ describe('JSON decoding', () => {
     expect(String(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? 'real' : x))).includes('"real"')).toBe(
       reals,
     );
+  });
+});
+
+describe('decodeJsonListHead', () => {
+  /** What the browser's parser makes of a text: the list's length and first two entries, or undefined. */
+  const parsed = (text: string) => {
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    return Array.isArray(v) ? { length: v.length, head: v.slice(0, 2) } : undefined;
+  };
+
+  it.each([
+    '[]',
+    ' [ ] ',
+    '[1]',
+    '[1,2,3]',
+    '[[],{},[[]],{"a":{}}]',
+    '[{"a":1,"b":[true,false,null]},"x",-0,1e5,2.5E-3,-12.75e+2]',
+    '["\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud800", "тексты 🚗"]',
+    '\n\t[ 1 , { "k" : [ ] } ]\r\n',
+    '[{"a":1,"a":2}]',
+    // Not JSON, or not a list.
+    '',
+    ' ',
+    '{}',
+    '"x"',
+    '1',
+    'null',
+    '[',
+    ']',
+    '[1,]',
+    '[,1]',
+    '[1 2]',
+    '[1]]',
+    '[1] x',
+    '[][]',
+    '[{"a"}]',
+    '[{"a":}]',
+    '[{"a":1,}]',
+    '[{,"a":1}]',
+    '[{1:2}]',
+    '[{"a" 1}]',
+    '[{"a":1]',
+    '[[1}]',
+    '[01]',
+    '[1.]',
+    '[.5]',
+    '[-]',
+    '[-a]',
+    '[1e]',
+    '[1e+]',
+    '[+1]',
+    '[tru]',
+    '[nulll]',
+    '[True]',
+    '["a\nb"]',
+    '["\\x"]',
+    '["\\u12g4"]',
+    '["\\u12"]',
+    '["abc]',
+    '["abc\\"]',
+  ])('checks %j as the browser parses it', (text) => {
+    expect(decodeJsonListHead(text, 2)).toEqual(parsed(text));
+  });
+
+  it('agrees with the browser on texts cut and changed a character at a time', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const value = (depth: number): unknown => {
+      const kind = Math.floor(random() * (depth > 3 ? 4 : 6));
+      if (kind === 0) return pick([0, -1, 2.5, 1e21, -0.001, 42]);
+      if (kind === 1) return pick(['', 'a"b', 'x\\y', 'é\n', '\u0001', '😀']);
+      if (kind === 2) return pick([true, false, null]);
+      if (kind === 3) return pick(['1.5', 'null']);
+      if (kind === 4) return Array.from({ length: Math.floor(random() * 4) }, () => value(depth + 1));
+      return Object.fromEntries(
+        Array.from({ length: Math.floor(random() * 4) }, (_, i) => [`k${i}`, value(depth + 1)]),
+      );
+    };
+    const noise = ['[', ']', '{', '}', ',', ':', '"', '\\', ' ', '1', '-', '.', 'e', 'x', 'n', '\n'];
+    for (let round = 0; round < 400; round++) {
+      const text = JSON.stringify(Array.from({ length: Math.floor(random() * 5) }, () => value(0)));
+      const at = Math.floor(random() * (text.length + 1));
+      const changed = [
+        text,
+        text.slice(0, at),
+        text.slice(0, at) + pick(noise) + text.slice(at),
+        text.slice(0, at) + text.slice(at + 1),
+      ];
+      for (const t of changed) expect([t, decodeJsonListHead(t, 2)]).toEqual([t, parsed(t)]);
+    }
+  });
+
+  it('builds only the entries asked for, reals kept', () => {
+    const text = `[{"r":1.0},[2.5],${'{"name":"x","list":[1,2,3]},'.repeat(1000)}7]`;
+    const decoded = decodeJsonListHead(text, 2, { reals: true })!;
+    expect(decoded.length).toBe(1003);
+    expect(decoded.head).toHaveLength(2);
+    expect((decoded.head[0] as { r: unknown }).r).toBeInstanceOf(JsonReal);
+    expect((decoded.head[1] as unknown[])[0]).toBeInstanceOf(JsonReal);
   });
 });
 

@@ -412,3 +412,171 @@ export function textForm(v: unknown): string {
   }
   return String(v);
 }
+
+/** The first entries of a JSON list, decoded, and how many entries it has. */
+export interface JsonListHead {
+  readonly length: number;
+  readonly head: readonly unknown[];
+}
+
+/**
+ * The first `count` entries of the JSON list `text` is (decoded keeping reals with `reals`), and
+ * its length; `undefined` when the text is not JSON or not a list. The whole text is checked as
+ * the browser's parser checks it, but only those entries are built: a list of a hundred thousand
+ * entries of which a screen reads two costs no objects for the others.
+ */
+export function decodeJsonListHead(
+  text: string | null | undefined,
+  count: number,
+  options: { readonly reals?: boolean } = {},
+): JsonListHead | undefined {
+  if (text == null) return undefined;
+  const spans: number[] = [];
+  const length = scanJsonList(text, count, spans);
+  if (length < 0) return undefined;
+  const head: unknown[] = [];
+  for (let i = 0; i < spans.length; i += 2) {
+    const entry = text.slice(spans[i], spans[i + 1]);
+    const value = options.reals ? decodeJsonKeepingReals(entry) : decodeJson(entry);
+    if (value === undefined) return undefined;
+    head.push(value);
+  }
+  return { length, head };
+}
+
+/** What the list scan takes next. */
+const VALUE = 0;
+const VALUE_OR_CLOSE = 1;
+const KEY = 2;
+const KEY_OR_CLOSE = 3;
+const AFTER_VALUE = 4;
+
+function skipSpace(s: string, i: number): number {
+  for (let c = s.charCodeAt(i); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = s.charCodeAt(i)) i++;
+  return i;
+}
+
+/**
+ * Checks that `s` is one JSON list, building nothing: its entry count, or -1 when it is not JSON
+ * or not a list. The start and end of each of its first `count` entries go to `spans`.
+ */
+function scanJsonList(s: string, count: number, spans: number[]): number {
+  const n = s.length;
+  // The character that closes each list or object open, outermost first.
+  const closers: number[] = [];
+  let entries = 0;
+  let entryStart = 0;
+  let i = skipSpace(s, 0);
+  if (s.charCodeAt(i) !== 0x5b) return -1;
+  closers.push(0x5d);
+  i++;
+  let state = VALUE_OR_CLOSE;
+  for (;;) {
+    i = skipSpace(s, i);
+    if (i >= n) return -1;
+    const c = s.charCodeAt(i);
+    if (
+      c === closers[closers.length - 1] &&
+      (state === AFTER_VALUE || (state === VALUE_OR_CLOSE && c === 0x5d) || (state === KEY_OR_CLOSE && c === 0x7d))
+    ) {
+      i++;
+      closers.pop();
+      if (closers.length === 0) return skipSpace(s, i) === n ? entries : -1;
+      // A list or an object that was an entry of the outer list.
+      if (closers.length === 1 && entries <= count) spans.push(entryStart, i);
+      state = AFTER_VALUE;
+      continue;
+    }
+    if (state === AFTER_VALUE) {
+      if (c !== 0x2c) return -1;
+      i++;
+      state = closers[closers.length - 1] === 0x5d ? VALUE : KEY;
+      continue;
+    }
+    if (state === KEY || state === KEY_OR_CLOSE) {
+      if (c !== 0x22) return -1;
+      i = scanString(s, i);
+      if (i < 0) return -1;
+      i = skipSpace(s, i);
+      if (s.charCodeAt(i) !== 0x3a) return -1;
+      i++;
+      state = VALUE;
+      continue;
+    }
+    // A value.
+    const entry = closers.length === 1;
+    if (entry) {
+      entries++;
+      entryStart = i;
+    }
+    if (c === 0x5b || c === 0x7b) {
+      closers.push(c === 0x5b ? 0x5d : 0x7d);
+      i++;
+      state = c === 0x5b ? VALUE_OR_CLOSE : KEY_OR_CLOSE;
+      continue;
+    }
+    if (c === 0x22) i = scanString(s, i);
+    else if (c === 0x74) i = s.startsWith('true', i) ? i + 4 : -1;
+    else if (c === 0x66) i = s.startsWith('false', i) ? i + 5 : -1;
+    else if (c === 0x6e) i = s.startsWith('null', i) ? i + 4 : -1;
+    else i = scanNumber(s, i);
+    if (i < 0) return -1;
+    if (entry && entries <= count) spans.push(entryStart, i);
+    state = AFTER_VALUE;
+  }
+}
+
+/** The end of the JSON text that opens at `i`, or -1. */
+function scanString(s: string, i: number): number {
+  const n = s.length;
+  for (i++; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) return i + 1;
+    if (c < 0x20) return -1;
+    if (c !== 0x5c) continue;
+    const e = s.charCodeAt(++i);
+    if (e === 0x75) {
+      for (let k = 1; k <= 4; k++) if (!isHex(s.charCodeAt(i + k))) return -1;
+      i += 4;
+    } else if (!(
+      e === 0x22 ||
+      e === 0x5c ||
+      e === 0x2f ||
+      e === 0x62 ||
+      e === 0x66 ||
+      e === 0x6e ||
+      e === 0x72 ||
+      e === 0x74
+    )) {
+      return -1;
+    }
+  }
+  return -1;
+}
+
+function isHex(c: number): boolean {
+  return isDigit(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+}
+
+/** The end of the JSON number at `i`, or -1. */
+function scanNumber(s: string, i: number): number {
+  if (s.charCodeAt(i) === 0x2d) i++;
+  const first = s.charCodeAt(i);
+  if (first === 0x30) i++;
+  else if (first >= 0x31 && first <= 0x39) while (isDigit(s.charCodeAt(i))) i++;
+  else return -1;
+  if (s.charCodeAt(i) === 0x2e) {
+    i++;
+    if (!isDigit(s.charCodeAt(i))) return -1;
+    while (isDigit(s.charCodeAt(i))) i++;
+  }
+  const e = s.charCodeAt(i);
+  if (e === 0x65 || e === 0x45) {
+    i++;
+    const sign = s.charCodeAt(i);
+    if (sign === 0x2b || sign === 0x2d) i++;
+    if (!isDigit(s.charCodeAt(i))) return -1;
+    while (isDigit(s.charCodeAt(i))) i++;
+  }
+  return i;
+}
