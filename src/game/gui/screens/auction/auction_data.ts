@@ -171,9 +171,16 @@ function kindOf(value: unknown): AuctionItemKind | null {
   return n === 0 ? 'artifact' : n === 1 ? 'house' : null;
 }
 
-function cardImagesOf(kind: AuctionItemKind, sprite: string): AuctionImage[] {
+/** Addresses already read, by their text: a page that lists one picture again reads it once. */
+export type AuctionImageReads = Map<string, AuctionImage | null>;
+
+function cardImagesOf(kind: AuctionItemKind, sprite: string, reads?: AuctionImageReads): AuctionImage[] {
   if (kind !== 'house') return [];
-  const image = readNetworkImage(sprite);
+  let image = reads?.get(sprite);
+  if (image === undefined) {
+    image = readNetworkImage(sprite);
+    reads?.set(sprite, image);
+  }
   return image ? [image] : [];
 }
 
@@ -183,8 +190,8 @@ export function readBidState(value: unknown): AuctionBidState {
   return BID_STATES[value] ?? 'ready';
 }
 
-/** One listing of a list page; null when it has no id or no known type. */
-export function auctionItemFromMap(value: unknown): AuctionItem | null {
+/** One listing of a list page; null when it has no id or no known type. `reads`: the page's addresses read so far. */
+export function auctionItemFromMap(value: unknown, reads?: AuctionImageReads): AuctionItem | null {
   if (!isJsonMap(value)) return null;
   const id = readInt(value.id);
   const kind = kindOf(value.type);
@@ -195,7 +202,7 @@ export function auctionItemFromMap(value: unknown): AuctionItem | null {
     id,
     kind,
     sprite,
-    cardImages: cardImagesOf(kind, sprite),
+    cardImages: cardImagesOf(kind, sprite, reads),
     detailImages: [],
     name: textOf(value.name),
     price,
