@@ -163,6 +163,16 @@ describe('auction history', () => {
     }
     expect([merged!.history.length, ...counts]).toEqual([500, 0, 1]);
     expect(merged!.history[7].message).toBe(merged!.history[7].message);
+    // Runs given as a list are made when first read too; a run text nested too deeply still fails at once.
+    const runs = auctionHistoryFromMap({ side: 0, message: [{ text: 'a' }, { text: 'b', emphasis: true }] })!;
+    expect(runs.message).toBe(runs.message);
+    expect(runs.message).toEqual([
+      { text: 'a', emphasis: false },
+      { text: 'b', emphasis: true },
+    ]);
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    expect(() => auctionHistoryFromMap({ side: 0, message: [{ text: deep }] })).toThrow();
     expect(merged!.history[7]).toEqual({
       isOwn: true,
       title: 'x',

@@ -275,8 +275,8 @@ export function auctionItemWithHistory(item: AuctionItem, entry: AuctionHistoryE
 }
 
 /**
- * One entry of a bid history. A message given as a text is split into its runs when it is first
- * read (a history of many thousands of entries shows a few at a time).
+ * One entry of a bid history. Its message (a text with "**" mark-up, or a list of runs) is made
+ * into runs when it is first read: a history of many thousands of entries shows a few at a time.
  */
 export function auctionHistoryFromMap(value: unknown): AuctionHistoryEntry | null {
   if (!isJsonMap(value)) return null;
@@ -285,27 +285,34 @@ export function auctionHistoryFromMap(value: unknown): AuctionHistoryEntry | nul
   const isOwn = side === 1;
   const title = textOf(value.title);
   const createdAt = readUnix(value.created_at);
-  const text = value.message;
-  if (typeof text === 'string' && text !== '') {
-    let runs: AuctionHistoryText[] | null = null;
-    return {
-      isOwn,
-      title,
-      createdAt,
-      get message() {
-        runs ??= parseAuctionHistoryText(text);
-        return runs;
-      },
-    };
+  const message = value.message;
+  if (!(typeof message === 'string' && message !== '') && !Array.isArray(message))
+    return { isOwn, title, createdAt, message: [] };
+  // A run whose text is a list or an object is written out now: one nested too deeply fails its packet.
+  if (Array.isArray(message))
+    for (const part of message)
+      if (isJsonMap(part))
+        for (const key of ['text', 'emphasis'])
+          if (typeof part[key] === 'object' && part[key] !== null) textOf(part[key]);
+  let runs: AuctionHistoryText[] | null = null;
+  return {
+    isOwn,
+    title,
+    createdAt,
+    get message() {
+      runs ??= typeof message === 'string' ? parseAuctionHistoryText(message) : historyRunsOf(message);
+      return runs;
+    },
+  };
+}
+
+function historyRunsOf(parts: readonly unknown[]): AuctionHistoryText[] {
+  const runs: AuctionHistoryText[] = [];
+  for (const part of parts) {
+    const run = auctionHistoryTextFromMap(part);
+    if (run) runs.push(run);
   }
-  const message: AuctionHistoryText[] = [];
-  if (Array.isArray(text)) {
-    for (const part of text) {
-      const run = auctionHistoryTextFromMap(part);
-      if (run) message.push(run);
-    }
-  }
-  return { isOwn, title, createdAt, message };
+  return runs;
 }
 
 export function auctionHistoryTextFromMap(value: unknown): AuctionHistoryText | null {
