@@ -290,10 +290,11 @@ export function auctionHistoryFromMap(value: unknown): AuctionHistoryEntry | nul
     return { isOwn, title, createdAt, message: [] };
   // A run whose text is a list or an object is written out now: one nested too deeply fails its packet.
   if (Array.isArray(message))
-    for (const part of message)
-      if (isJsonMap(part))
-        for (const key of ['text', 'emphasis'])
-          if (typeof part[key] === 'object' && part[key] !== null) textOf(part[key]);
+    for (const part of message) {
+      if (!isJsonMap(part)) continue;
+      if (typeof part.text === 'object' && part.text !== null) textOf(part.text);
+      if (typeof part.emphasis === 'object' && part.emphasis !== null) textOf(part.emphasis);
+    }
   let runs: AuctionHistoryText[] | null = null;
   return {
     isOwn,
