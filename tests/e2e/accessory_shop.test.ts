@@ -28,6 +28,18 @@ describe('accessory shop over the simulated game', () => {
     const shown = await page.locator('[data-testid="accessory-preview"] canvas').getAttribute('data-snap-request');
     expect(Number(shown)).toBe(requested.at(-1)![0]);
     await page.screenshot({ path: 'test-results/accessory-shop.png' });
+    // Each picture of another item is drawn into the same canvas (a canvas of its own for each would
+    // hold megabytes until the page's collector ran).
+    const canvas = page.locator('[data-testid="accessory-preview"] canvas');
+    await canvas.evaluate((el) => ((el as unknown as { first?: boolean }).first = true));
+    await page.getByTestId('accessory-item-2').click();
+    await expect
+      .poll(async () => Number(await canvas.getAttribute('data-snap-request')))
+      .toBeGreaterThan(Number(shown));
+    expect(
+      await canvas.evaluate((el) => [(el as unknown as { first?: boolean }).first, (el as HTMLCanvasElement).width]),
+    ).toEqual([true, 1024]);
+    await page.getByTestId('accessory-item-1').click();
 
     // The bonus caption row is as high as its 12-unit line, 18 units under the 42-unit name.
     const caption = await page.getByTestId('accessory-bonus-caption').evaluate((el) => {

@@ -3,7 +3,7 @@ import { Emitter, ValueEmitter, type Stream } from './emitter';
 import { Model } from './model';
 import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
-import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
+import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal } from './json';
 import { OnDemand } from './on_demand';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
@@ -174,6 +174,25 @@ describe('JSON decoding', () => {
     expect(reals.map(Number)).toEqual([2.5, 1e30, 0.5, 0.5, 0.5]);
   });
 
+  it('tells a candidate in a text from a number by what stands right before it, not by walking every text', () => {
+    // A long list of texts with digits and points in them and one real at its end.
+    const text = JSON.stringify({
+      list: Array.from({ length: 2000 }, (_, i) => ({ name: `Item ${i}`, price: `$${i}.500` })),
+      last: [0, 4.5],
+    });
+    const indexOf = vi.spyOn(String.prototype, 'indexOf');
+    let v: unknown;
+    let searches: number;
+    try {
+      v = decodeJsonKeepingReals(text);
+    } finally {
+      searches = indexOf.mock.calls.length;
+      indexOf.mockRestore();
+    }
+    expect(searches).toBeLessThan(10);
+    expect((v as { last: unknown[] }).last[1]).toBeInstanceOf(JsonReal);
+  });
+
   it.each([
     // text, whether its numbers come back as reals
     ['{"list":[{"id":1,"n":"Item 7"},{"id":-2,"n":"x"}]}', false],
@@ -190,6 +209,18 @@ describe('JSON decoding', () => {
     ['{"a":[-0.25,{"b":[3E-2]}],"c":"\uE000 2.5"}', true],
     ['{"a":"\\uE000","r":2.5}', true],
     ['{"a":"\\ue000x","i":7}', false],
+    ['{"a":[-0.25,{"b":[3E-2]}],"c":"\u0085 2.5"}', true],
+    ['{"a":"\\u0085","r":2.5}', true],
+    ['{"a":"\\u0085x","i":7}', false],
+    // What stands before a candidate: a text ending the way a list or an object goes on, an empty
+    // text, an escaped backslash, and texts of nothing but the characters of numbers and literals.
+    ['{"a":["x,",1.5]}', true],
+    ['{"a":["x:" , 1.5]}', true],
+    ['["" ,1.5]', true],
+    ['["a\\\\",1.5]', true],
+    ['{"s":"[1.5]"}', false],
+    ['{"s":"true 1.5","t":", 2e5"}', false],
+    ['{"s":"{\\"k\\":1.5}"}', false],
     ['[1.2.3]', false],
     ['[01.5]', false],
     ['[-.5]', false],
@@ -202,6 +233,114 @@ describe('JSON decoding', () => {
     expect(String(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? 'real' : x))).includes('"real"')).toBe(
       reals,
     );
+  });
+});
+
+describe('decodeJsonListHead', () => {
+  /** What the browser's parser makes of a text: the list's length and first two entries, or undefined. */
+  const parsed = (text: string) => {
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    return Array.isArray(v) ? { length: v.length, head: v.slice(0, 2) } : undefined;
+  };
+
+  it.each([
+    '[]',
+    ' [ ] ',
+    '[1]',
+    '[1,2,3]',
+    '[[],{},[[]],{"a":{}}]',
+    '[{"a":1,"b":[true,false,null]},"x",-0,1e5,2.5E-3,-12.75e+2]',
+    '["\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud800", "тексты 🚗"]',
+    '\n\t[ 1 , { "k" : [ ] } ]\r\n',
+    '[{"a":1,"a":2}]',
+    // Not JSON, or not a list.
+    '',
+    ' ',
+    '{}',
+    '"x"',
+    '1',
+    'null',
+    '[',
+    ']',
+    '[1,]',
+    '[,1]',
+    '[1 2]',
+    '[1]]',
+    '[1] x',
+    '[][]',
+    '[{"a"}]',
+    '[{"a":}]',
+    '[{"a":1,}]',
+    '[{,"a":1}]',
+    '[{1:2}]',
+    '[{"a" 1}]',
+    '[{"a":1]',
+    '[[1}]',
+    '[01]',
+    '[1.]',
+    '[.5]',
+    '[-]',
+    '[-a]',
+    '[1e]',
+    '[1e+]',
+    '[+1]',
+    '[tru]',
+    '[nulll]',
+    '[True]',
+    '["a\nb"]',
+    '["\\x"]',
+    '["\\u12g4"]',
+    '["\\u12"]',
+    '["abc]',
+    '["abc\\"]',
+  ])('checks %j as the browser parses it', (text) => {
+    expect(decodeJsonListHead(text, 2)).toEqual(parsed(text));
+  });
+
+  it('agrees with the browser on texts cut and changed a character at a time', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const value = (depth: number): unknown => {
+      const kind = Math.floor(random() * (depth > 3 ? 4 : 6));
+      if (kind === 0) return pick([0, -1, 2.5, 1e21, -0.001, 42]);
+      if (kind === 1) return pick(['', 'a"b', 'x\\y', 'é\n', '\u0001', '😀']);
+      if (kind === 2) return pick([true, false, null]);
+      if (kind === 3) return pick(['1.5', 'null']);
+      if (kind === 4) return Array.from({ length: Math.floor(random() * 4) }, () => value(depth + 1));
+      return Object.fromEntries(
+        Array.from({ length: Math.floor(random() * 4) }, (_, i) => [`k${i}`, value(depth + 1)]),
+      );
+    };
+    const noise = ['[', ']', '{', '}', ',', ':', '"', '\\', ' ', '1', '-', '.', 'e', 'x', 'n', '\n'];
+    for (let round = 0; round < 400; round++) {
+      const text = JSON.stringify(Array.from({ length: Math.floor(random() * 5) }, () => value(0)));
+      const at = Math.floor(random() * (text.length + 1));
+      const changed = [
+        text,
+        text.slice(0, at),
+        text.slice(0, at) + pick(noise) + text.slice(at),
+        text.slice(0, at) + text.slice(at + 1),
+      ];
+      for (const t of changed) expect([t, decodeJsonListHead(t, 2)]).toEqual([t, parsed(t)]);
+    }
+  });
+
+  it('builds only the entries asked for, reals kept', () => {
+    const text = `[{"r":1.0},[2.5],${'{"name":"x","list":[1,2,3]},'.repeat(1000)}7]`;
+    const decoded = decodeJsonListHead(text, 2, { reals: true })!;
+    expect(decoded.length).toBe(1003);
+    expect(decoded.head).toHaveLength(2);
+    expect((decoded.head[0] as { r: unknown }).r).toBeInstanceOf(JsonReal);
+    expect((decoded.head[1] as unknown[])[0]).toBeInstanceOf(JsonReal);
   });
 });
 

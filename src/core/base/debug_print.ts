@@ -21,13 +21,27 @@ function schedule(): void {
  */
 export const MAX_DEBUG_LINE = 4096;
 
-/** Queues one line of debug output. */
-export function debugPrintThrottled(line: string): void {
-  queue.push(
-    line.length > MAX_DEBUG_LINE
-      ? `${line.slice(0, MAX_DEBUG_LINE)}… (${line.length - MAX_DEBUG_LINE} more characters)`
-      : line,
-  );
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * Queues one line of debug output: `line`, then `tail` (a packet's text, say). The tail is cut
+ * before it is joined and the cut copied, so a tail of megabytes is neither copied whole nor kept
+ * alive by the queued line.
+ */
+export function debugPrintThrottled(line: string, tail = ''): void {
+  const length = line.length + tail.length;
+  if (length > MAX_DEBUG_LINE) {
+    const head = line.length >= MAX_DEBUG_LINE ? line.slice(0, MAX_DEBUG_LINE) : line;
+    let cut = tail.slice(0, MAX_DEBUG_LINE - head.length);
+    const last = cut.charCodeAt(cut.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+    // A flat copy: a slice of the tail would keep the whole of it.
+    const kept = decoder.decode(encoder.encode(head + cut));
+    queue.push(`${kept}… (${length - MAX_DEBUG_LINE} more characters)`);
+  } else {
+    queue.push(line + tail);
+  }
   if (scheduled) return;
   scheduled = true;
   schedule();

@@ -65,13 +65,18 @@ function closingQuote(s: string, open: number): number {
 }
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
-/** A character no marked text may hold already, spelled out or escaped. */
-const REAL_MARK = '\uE000';
-const ESCAPED_MARK = /\\u[eE]000/;
+/**
+ * A character no marked text may hold already, spelled out or escaped: a control character no
+ * game text holds, and one of the first 256, so that a text of those alone stays one byte a
+ * character once marked (and so half as long to parse as with a mark beyond them).
+ */
+const REAL_MARK = '\u0085';
+const REAL_MARK_CODE = 0x85;
+const ESCAPED_MARK = /\\u0085/;
 const MARKING_FAILED = Symbol('marking failed');
 
 /**
- * The browser's own parser over `text` with each real written as a marked text ("\uE000" and the
+ * The browser's own parser over `text` with each real written as a marked text (`REAL_MARK` and the
  * number's own spelling), the marks then turned into `JsonReal`s: the same value as the reading
  * parser below, many times faster on a long list. `MARKING_FAILED` when the text holds the mark
  * already or a number it cannot mark (the reading parser then decides).
@@ -81,15 +86,23 @@ function decodeMarkingReals(text: string): unknown {
   const parts: string[] = [];
   let marked = 0;
   let copied = 0;
+  // `pos` is never inside a text; candidates are looked for from `from` on.
   let pos = 0;
+  let from = 0;
   for (;;) {
-    MAYBE_REAL.lastIndex = pos;
-    const found = MAYBE_REAL.exec(text);
-    if (!found) break;
-    const at = found.index;
+    // A test, not an exec: a long list holds a candidate in nearly every entry, and each exec
+    // would make a match array of its own.
+    MAYBE_REAL.lastIndex = Math.max(pos, from);
+    if (!MAYBE_REAL.test(text)) break;
+    const at = MAYBE_REAL.lastIndex - 2;
+    from = at + 1;
+    // What stands right before a candidate mostly tells whether it is in a text ("$4.50") or
+    // not ("values":[0,4.5): only when it cannot are the texts before it walked one by one.
+    const side = sideOfTexts(text, at, pos);
+    if (side === IN_TEXT) continue;
     // Skip the texts that open before the candidate; one that spans it makes it no number.
     let inText = false;
-    for (;;) {
+    for (; side === UNSURE;) {
       const open = text.indexOf('"', pos);
       if (open < 0 || open > at) break;
       const close = closingQuote(text, open);
@@ -124,6 +137,73 @@ function decodeMarkingReals(text: string): unknown {
   return unmarkReals(value, marked);
 }
 
+const IN_TEXT = 1;
+const OUTSIDE_TEXTS = 2;
+const UNSURE = 0;
+
+/**
+ * Whether the character at `at` is inside a text, judged from what stands before it, back to the
+ * nearest quote (and looking no further back than `floor`, which is outside any text): in a text
+ * when that quote is escaped or a character stands between that JSON holds only in texts; outside
+ * when no quote stands between or the quote closes a text (what stands before it cannot stand
+ * before a text's opening quote). `UNSURE` otherwise.
+ */
+function sideOfTexts(s: string, at: number, floor: number): number {
+  for (let i = at - 1; i >= floor; i--) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) {
+      let j = i - 1;
+      while (j >= floor && s.charCodeAt(j) === 0x5c) j--;
+      // An escaped quote stands only in a text, one the candidate is still in.
+      if ((i - 1 - j) % 2 === 1) return IN_TEXT;
+      // Before an opening quote stands (past whitespace) the start, ":", ",", "[" or "{".
+      let k = i - 1;
+      while (k >= 0 && isSpace(s.charCodeAt(k))) k--;
+      if (k < 0) return UNSURE;
+      const before = s.charCodeAt(k);
+      return before === 0x3a || before === 0x2c || before === 0x5b || before === 0x7b ? UNSURE : OUTSIDE_TEXTS;
+    }
+    if (!mayStandOutsideTexts(c)) return IN_TEXT;
+  }
+  return OUTSIDE_TEXTS;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+/** Whitespace, punctuation and the characters of numbers, true, false and null. */
+function mayStandOutsideTexts(c: number): boolean {
+  switch (c) {
+    case 0x20:
+    case 0x09:
+    case 0x0a:
+    case 0x0d:
+    case 0x2b: // +
+    case 0x2c: // ,
+    case 0x2d: // -
+    case 0x2e: // .
+    case 0x3a: // :
+    case 0x5b: // [
+    case 0x5d: // ]
+    case 0x7b: // {
+    case 0x7d: // }
+    case 0x45: // E
+    case 0x61: // a
+    case 0x65: // e
+    case 0x66: // f
+    case 0x6c: // l
+    case 0x6e: // n
+    case 0x72: // r
+    case 0x73: // s
+    case 0x74: // t
+    case 0x75: // u
+      return true;
+    default:
+      return isDigit(c);
+  }
+}
+
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
@@ -134,7 +214,7 @@ function isDigit(c: number): boolean {
  * not walked whole).
  */
 function unmarkReals(value: unknown, marks: number): unknown {
-  const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 0xe000;
+  const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === REAL_MARK_CODE;
   const real = (v: string) => new JsonReal(Number(v.slice(1)));
   if (isMarked(value)) return real(value);
   let left = marks;
@@ -331,4 +411,172 @@ export function textForm(v: unknown): string {
     return `{${parts.join(', ')}}`;
   }
   return String(v);
+}
+
+/** The first entries of a JSON list, decoded, and how many entries it has. */
+export interface JsonListHead {
+  readonly length: number;
+  readonly head: readonly unknown[];
+}
+
+/**
+ * The first `count` entries of the JSON list `text` is (decoded keeping reals with `reals`), and
+ * its length; `undefined` when the text is not JSON or not a list. The whole text is checked as
+ * the browser's parser checks it, but only those entries are built: a list of a hundred thousand
+ * entries of which a screen reads two costs no objects for the others.
+ */
+export function decodeJsonListHead(
+  text: string | null | undefined,
+  count: number,
+  options: { readonly reals?: boolean } = {},
+): JsonListHead | undefined {
+  if (text == null) return undefined;
+  const spans: number[] = [];
+  const length = scanJsonList(text, count, spans);
+  if (length < 0) return undefined;
+  const head: unknown[] = [];
+  for (let i = 0; i < spans.length; i += 2) {
+    const entry = text.slice(spans[i], spans[i + 1]);
+    const value = options.reals ? decodeJsonKeepingReals(entry) : decodeJson(entry);
+    if (value === undefined) return undefined;
+    head.push(value);
+  }
+  return { length, head };
+}
+
+/** What the list scan takes next. */
+const VALUE = 0;
+const VALUE_OR_CLOSE = 1;
+const KEY = 2;
+const KEY_OR_CLOSE = 3;
+const AFTER_VALUE = 4;
+
+function skipSpace(s: string, i: number): number {
+  for (let c = s.charCodeAt(i); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = s.charCodeAt(i)) i++;
+  return i;
+}
+
+/**
+ * Checks that `s` is one JSON list, building nothing: its entry count, or -1 when it is not JSON
+ * or not a list. The start and end of each of its first `count` entries go to `spans`.
+ */
+function scanJsonList(s: string, count: number, spans: number[]): number {
+  const n = s.length;
+  // The character that closes each list or object open, outermost first.
+  const closers: number[] = [];
+  let entries = 0;
+  let entryStart = 0;
+  let i = skipSpace(s, 0);
+  if (s.charCodeAt(i) !== 0x5b) return -1;
+  closers.push(0x5d);
+  i++;
+  let state = VALUE_OR_CLOSE;
+  for (;;) {
+    i = skipSpace(s, i);
+    if (i >= n) return -1;
+    const c = s.charCodeAt(i);
+    if (
+      c === closers[closers.length - 1] &&
+      (state === AFTER_VALUE || (state === VALUE_OR_CLOSE && c === 0x5d) || (state === KEY_OR_CLOSE && c === 0x7d))
+    ) {
+      i++;
+      closers.pop();
+      if (closers.length === 0) return skipSpace(s, i) === n ? entries : -1;
+      // A list or an object that was an entry of the outer list.
+      if (closers.length === 1 && entries <= count) spans.push(entryStart, i);
+      state = AFTER_VALUE;
+      continue;
+    }
+    if (state === AFTER_VALUE) {
+      if (c !== 0x2c) return -1;
+      i++;
+      state = closers[closers.length - 1] === 0x5d ? VALUE : KEY;
+      continue;
+    }
+    if (state === KEY || state === KEY_OR_CLOSE) {
+      if (c !== 0x22) return -1;
+      i = scanString(s, i);
+      if (i < 0) return -1;
+      i = skipSpace(s, i);
+      if (s.charCodeAt(i) !== 0x3a) return -1;
+      i++;
+      state = VALUE;
+      continue;
+    }
+    // A value.
+    const entry = closers.length === 1;
+    if (entry) {
+      entries++;
+      entryStart = i;
+    }
+    if (c === 0x5b || c === 0x7b) {
+      closers.push(c === 0x5b ? 0x5d : 0x7d);
+      i++;
+      state = c === 0x5b ? VALUE_OR_CLOSE : KEY_OR_CLOSE;
+      continue;
+    }
+    if (c === 0x22) i = scanString(s, i);
+    else if (c === 0x74) i = s.startsWith('true', i) ? i + 4 : -1;
+    else if (c === 0x66) i = s.startsWith('false', i) ? i + 5 : -1;
+    else if (c === 0x6e) i = s.startsWith('null', i) ? i + 4 : -1;
+    else i = scanNumber(s, i);
+    if (i < 0) return -1;
+    if (entry && entries <= count) spans.push(entryStart, i);
+    state = AFTER_VALUE;
+  }
+}
+
+/** The end of the JSON text that opens at `i`, or -1. */
+function scanString(s: string, i: number): number {
+  const n = s.length;
+  for (i++; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) return i + 1;
+    if (c < 0x20) return -1;
+    if (c !== 0x5c) continue;
+    const e = s.charCodeAt(++i);
+    if (e === 0x75) {
+      for (let k = 1; k <= 4; k++) if (!isHex(s.charCodeAt(i + k))) return -1;
+      i += 4;
+    } else if (!(
+      e === 0x22 ||
+      e === 0x5c ||
+      e === 0x2f ||
+      e === 0x62 ||
+      e === 0x66 ||
+      e === 0x6e ||
+      e === 0x72 ||
+      e === 0x74
+    )) {
+      return -1;
+    }
+  }
+  return -1;
+}
+
+function isHex(c: number): boolean {
+  return isDigit(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+}
+
+/** The end of the JSON number at `i`, or -1. */
+function scanNumber(s: string, i: number): number {
+  if (s.charCodeAt(i) === 0x2d) i++;
+  const first = s.charCodeAt(i);
+  if (first === 0x30) i++;
+  else if (first >= 0x31 && first <= 0x39) while (isDigit(s.charCodeAt(i))) i++;
+  else return -1;
+  if (s.charCodeAt(i) === 0x2e) {
+    i++;
+    if (!isDigit(s.charCodeAt(i))) return -1;
+    while (isDigit(s.charCodeAt(i))) i++;
+  }
+  const e = s.charCodeAt(i);
+  if (e === 0x65 || e === 0x45) {
+    i++;
+    const sign = s.charCodeAt(i);
+    if (sign === 0x2b || sign === 0x2d) i++;
+    if (!isDigit(s.charCodeAt(i))) return -1;
+    while (isDigit(s.charCodeAt(i))) i++;
+  }
+  return i;
 }

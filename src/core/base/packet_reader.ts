@@ -1,4 +1,14 @@
-import { decodeJson, decodeJsonKeepingReals, isJsonMap, JsonReal, realAsNumber, textForm, type JsonMap } from './json';
+import {
+  decodeJson,
+  decodeJsonKeepingReals,
+  decodeJsonListHead,
+  isJsonMap,
+  JsonReal,
+  realAsNumber,
+  textForm,
+  type JsonListHead,
+  type JsonMap,
+} from './json';
 import { NamedError } from './named_error';
 
 /**
@@ -203,6 +213,18 @@ export class PacketReader {
   static parseList(text: string | null | undefined, options: DecodeOptions = {}): unknown[] | null {
     const decoded = options.reals ? decodeJsonKeepingReals(text) : decodeJson(text);
     return Array.isArray(decoded) ? decoded : null;
+  }
+
+  /**
+   * The first `count` entries of a packet whose text is a JSON list, and the list's length; null
+   * when it is not JSON or not a list. The whole text is checked, only those entries are built.
+   */
+  static parseListHead(
+    text: string | null | undefined,
+    count: number,
+    options: DecodeOptions = {},
+  ): JsonListHead | null {
+    return decodeJsonListHead(text, count, options) ?? null;
   }
 
   /** A reader over a decoded value; null when it is not an object. */

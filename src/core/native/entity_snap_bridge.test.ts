@@ -118,6 +118,43 @@ describe('EntitySnapBridge results', () => {
     t.library.assertLedgerClean();
   });
 
+  it('copies an answer for whoever keeps it, and not for a reader that takes it in place', async () => {
+    const t = await setup();
+    const pixels = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
+    // The game writes over each buffer as it takes it back.
+    t.library.hook('ui_entity_snap_free', (args, context) => {
+      t.library.heap.write(Number(args[0]), new Uint8Array(8).fill(9));
+      return context.next();
+    });
+    const inPlace: number[][] = [];
+    const drawnOnly = t.bridge.snaps.listen((s) => {
+      if (s.requestId === 1) inPlace.push([...s.pixelsInPlace()]);
+    });
+    t.deliver(1, pixels, 2, 1);
+    drawnOnly.dispose();
+    // Taken in place only: no copy is left behind.
+    expect([inPlace, t.seen[0].pixels.length, t.seen[0].isComplete]).toEqual([[[1, 2, 3, 4, 5, 6, 7, 8]], 0, false]);
+    const read: number[][] = [];
+    const both = t.bridge.snaps.listen((s) => {
+      read.push([...s.pixelsInPlace()]);
+      read.push([...s.pixels]);
+    });
+    t.deliver(2, pixels, 2, 1);
+    both.dispose();
+    t.deliver(3, pixels, 2, 1);
+    // Read whole during the publication, or kept and read later: the copy outlives the game's buffer.
+    expect(read).toEqual([
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      [1, 2, 3, 4, 5, 6, 7, 8],
+    ]);
+    expect(t.seen.slice(1).map((s) => [s.requestId, [...s.pixels], s.isComplete])).toEqual([
+      [2, [1, 2, 3, 4, 5, 6, 7, 8], true],
+      [3, [1, 2, 3, 4, 5, 6, 7, 8], true],
+    ]);
+    expect(t.library.callsTo('ui_entity_snap_free')).toHaveLength(3);
+    t.library.assertLedgerClean();
+  });
+
   it.each([
     ['a null pointer', null, 4, 4, 64],
     ['width 0', new Uint8Array(16), 0, 4, 16],

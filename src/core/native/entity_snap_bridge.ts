@@ -14,18 +14,90 @@ export enum EntitySnapType {
   object = 2,
 }
 
-/** One rendered picture: 4 bytes per pixel, a copy owned by the module. */
+const NO_PIXELS = new Uint8Array(0);
+
+/**
+ * One rendered picture: 4 bytes per pixel, a copy owned by the module.
+ *
+ * A picture the bridge publishes is read where the game put it until the publication ends: its copy
+ * is made when `pixels` is first read, or when the publication ends for a picture nobody has read
+ * yet. A reader done with the bytes before its listener returns (a thumbnail drawn at once) takes
+ * them in place with `pixelsInPlace` and no copy is made for it; a picture that was only taken so
+ * has no pixels once the publication is over.
+ */
 export class EntitySnapData {
+  private owned: Uint8Array | null;
+  private lend: (() => Uint8Array) | null = null;
+  private length: number;
+  private takenInPlace = false;
+
   constructor(
     readonly requestId: number,
-    readonly pixels: Uint8Array,
+    pixels: Uint8Array,
     readonly width: number,
     readonly height: number,
-  ) {}
+  ) {
+    this.owned = pixels;
+    this.length = pixels.length;
+  }
+
+  /**
+   * Publishes a picture whose `byteCount` bytes the game holds (`lend` gives them, afresh on each
+   * call, until `publish` returns), then settles its copy.
+   */
+  static publishInPlace(
+    requestId: number,
+    byteCount: number,
+    lend: () => Uint8Array,
+    width: number,
+    height: number,
+    publish: (snap: EntitySnapData) => void,
+  ): void {
+    const snap = new EntitySnapData(requestId, NO_PIXELS, width, height);
+    snap.owned = null;
+    snap.lend = lend;
+    snap.length = byteCount;
+    try {
+      publish(snap);
+    } finally {
+      snap.settle();
+    }
+  }
+
+  /** The picture's bytes, owned by the module. */
+  get pixels(): Uint8Array {
+    if (this.owned === null) this.owned = this.lend ? this.lend().slice() : NO_PIXELS;
+    return this.owned;
+  }
+
+  /**
+   * The bytes without a copy, for a reader done with them before its listener returns: during the
+   * publication the game's own, else `pixels`.
+   */
+  pixelsInPlace(): Uint8Array {
+    if (this.owned !== null) return this.owned;
+    if (this.lend === null) return NO_PIXELS;
+    this.takenInPlace = true;
+    return this.lend();
+  }
 
   /** Whether the bytes cover the whole picture (views skip a picture that does not). */
   get isComplete(): boolean {
-    return this.pixels.length >= this.width * this.height * 4;
+    return this.length >= this.width * this.height * 4;
+  }
+
+  /** The game takes its bytes back: copied for later readers unless they were only taken in place. */
+  private settle(): void {
+    if (this.lend === null) return;
+    try {
+      if (this.owned === null && !this.takenInPlace) this.owned = this.lend().slice();
+    } finally {
+      this.lend = null;
+      if (this.owned === null) {
+        this.owned = NO_PIXELS;
+        this.length = 0;
+      }
+    }
   }
 }
 
@@ -178,7 +250,7 @@ export class EntitySnapBridge {
     });
   }
 
-  /** A result on the UI thread: copy, publish, hand the buffer back exactly once. */
+  /** A result on the UI thread: publish (with its copy), hand the buffer back exactly once. */
   private receive(args: readonly NativeValue[]): void {
     const requestId = Number(args[0]) | 0;
     const pointer = Number(args[1]);
@@ -188,8 +260,20 @@ export class EntitySnapBridge {
     const bindings = this.bindings();
     try {
       if (bindings && pointer !== NULL_POINTER && byteCount > 0 && width > 0 && height > 0) {
-        const copy = bindings.library.heap.read(pointer, byteCount);
-        this.controller.emit(new EntitySnapData(requestId, copy, width, height));
+        const heap = bindings.library.heap;
+        if (heap.view) {
+          const view = heap.view.bind(heap);
+          EntitySnapData.publishInPlace(
+            requestId,
+            byteCount,
+            () => view(pointer, byteCount),
+            width,
+            height,
+            (snap) => this.controller.emit(snap),
+          );
+        } else {
+          this.controller.emit(new EntitySnapData(requestId, heap.read(pointer, byteCount), width, height));
+        }
       }
     } finally {
       // Handed back on every path; a failure (of the copy, or of the hand-back itself) is passed on after it.

@@ -1,11 +1,17 @@
 // Turning a rendered entity picture into something a view can draw, without passing through text.
 import type { EntitySnapData } from './entity_snap_bridge';
 
-/** The picture as ImageData over its own bytes (no copy); null when the bytes do not cover it. */
-export function entitySnapImageData(snap: EntitySnapData): ImageData | null {
+/**
+ * The picture as ImageData over its own bytes (no copy); null when the bytes do not cover it.
+ * `inPlace`: over the bytes the game still holds while the picture is being published (see
+ * `EntitySnapData.pixelsInPlace`), for a reader that is done with them before its listener returns.
+ */
+export function entitySnapImageData(snap: EntitySnapData, inPlace = false): ImageData | null {
   if (!snap.isComplete) return null;
   const length = snap.width * snap.height * 4;
-  const view = new Uint8ClampedArray(snap.pixels.buffer as ArrayBuffer, snap.pixels.byteOffset, length);
+  const pixels = inPlace ? snap.pixelsInPlace() : snap.pixels;
+  if (pixels.length < length) return null;
+  const view = new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, length);
   return new ImageData(view, snap.width, snap.height);
 }
 

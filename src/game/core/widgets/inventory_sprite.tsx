@@ -285,7 +285,8 @@ export function dropSnapDrawings(canvas: HTMLCanvasElement): void {
  * Draws a picture scaled down to `maxSide` device pixels on its longer side into `canvas`. The
  * scaling runs in the browser's image decoder (off the main thread where it can); which of the
  * drawings for the same canvas is shown follows `order`. False when the picture is incomplete or
- * superseded.
+ * superseded. The bytes are read before this returns its promise (the browser copies them then):
+ * an answer being published is read in place, without a copy of its own.
  */
 export async function drawSnapCompact(
   canvas: HTMLCanvasElement,
@@ -293,13 +294,14 @@ export async function drawSnapCompact(
   maxSide: number,
   order: SnapDrawOrder = 'latest',
 ): Promise<boolean> {
-  const image = entitySnapImageData(snap);
+  const image = entitySnapImageData(snap, true);
   if (!image) return false;
   const turn = (drawings.get(canvas) ?? 0) + 1;
   drawings.set(canvas, turn);
   const k = Math.min(1, maxSide / Math.max(snap.width, snap.height));
   const width = Math.max(1, Math.round(snap.width * k));
   const height = Math.max(1, Math.round(snap.height * k));
+  // The bitmap takes its copy of the bytes now, before the first wait.
   const bitmap = await createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
   try {
     if (order === 'latest' ? drawings.get(canvas) !== turn : turn < (shownDrawings.get(canvas) ?? 0)) return false;

@@ -175,6 +175,34 @@ describe('accessory shop screen', () => {
     expect(h.sent.map((p) => p.data)).toEqual(['{"setId":0,"modelId":19138}']);
   });
 
+  it('builds the strip once per change, however often a redraw reads it', async () => {
+    const s = await open();
+    const ids = () => s.visibleItems.map((i) => s.itemId(i));
+    const first = s.visibleItems;
+    // Reads of the list, the selected item and what depends on it share one build.
+    void [s.item, s.buyable, s.bonuses, s.item];
+    expect(s.visibleItems).toBe(first);
+    const changes: Array<[string, () => void, Array<number | null>]> = [
+      ['an item added to the category', () => h.send(0, '{"items":[{"id":40,"categoryId":0}]}'), [1, 2, 3, 40]],
+      ['an item moved out of it', () => h.send(0, '{"items":[{"id":2,"categoryId":5}]}'), [1, 3, 40]],
+      ['another category', () => s.choose({ category: 5 }), [2]],
+      ['the sets', () => s.choose({ sets: true }), [19137, 19138, 19139]],
+      ['another set', () => s.choose({ set: 1 }), [19140]],
+      ['a set changed', () => h.send(0, '{"sets":[{"id":1,"models":[{"modelId":7}]}]}'), [7]],
+    ];
+    for (const [what, change, expected] of changes) {
+      const before = s.visibleItems;
+      change();
+      expect([what, ids()]).toEqual([what, expected]);
+      expect(s.visibleItems).not.toBe(before);
+      expect(s.visibleItems).toBe(s.visibleItems);
+    }
+    s.choose({ selection: 7 });
+    expect(s.item?.modelId).toBe(7);
+    s.close();
+    expect([s.visibleItems, s.item]).toEqual([[], null]);
+  });
+
   it('logs an invalid packet and closes with a reset', async () => {
     const s = await open();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

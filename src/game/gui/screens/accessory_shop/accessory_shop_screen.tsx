@@ -1,4 +1,6 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import { drawEntitySnap } from '../../../../core/native/entity_snap_image';
 import type { JsonMap } from '../../../../core/base/json';
 import { isInteger } from '../../../../core/base/packet_reader';
 import { useModel } from '../../../../core/base/use_model';
@@ -8,7 +10,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { InventorySprite, SnapCanvas } from '../../../core/widgets/inventory_sprite';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { box, FitText, IconLabel, Pressable, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
@@ -25,6 +27,14 @@ const DARK = '#66561D';
 /** The toolkit's named yellow and red: the discount chip and the old price's tag. */
 const TOOLKIT_YELLOW = '#FFEB3B';
 const TOOLKIT_RED = '#F44336';
+const SNAP_FILL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  pointerEvents: 'none',
+};
 const display = fonts.bebas;
 const body = fonts.manropeBold;
 
@@ -294,8 +304,26 @@ function Preview({ state, W, scale }: { state: AccessoryShopState; W: number; sc
       onPointerUp={() => (last.current = null)}
       onPointerCancel={() => (last.current = null)}
     >
-      {state.preview ? <SnapCanvas snap={state.preview} /> : null}
+      <PreviewPicture snap={state.preview} />
     </div>
+  );
+}
+
+/**
+ * The preview picture. One canvas for every picture while the screen is shown: a new picture is
+ * drawn over the last one's pixels (of the same size) instead of into a canvas of its own.
+ */
+function PreviewPicture({ snap }: { snap: EntitySnapData | null }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    if (snap && ref.current) drawEntitySnap(ref.current, snap);
+  }, [snap]);
+  return (
+    <canvas
+      ref={ref}
+      data-snap-request={snap?.requestId}
+      style={{ ...SNAP_FILL, visibility: snap ? 'visible' : 'hidden' }}
+    />
   );
 }
 
@@ -310,7 +338,9 @@ function ItemsRow({ state, W }: { state: AccessoryShopState; W: number }) {
 /** The items of the row, with an id each: laid out whole, or built only while in view when there are very many. */
 function ItemCards({ state }: { state: AccessoryShopState }) {
   const t = useL10n();
-  const items = state.visibleItems.filter((item) => state.itemId(item) !== null);
+  // Only items with an identity are visible: the stores keep only integer ids and a set's models
+  // are listed only with an integer model.
+  const items = state.visibleItems;
   const card = (item: JsonMap) => {
     const id = state.itemId(item)!;
     const model = item.modelId;

@@ -47,6 +47,16 @@ export class AccessoryShopState extends GameGuiState {
   private readonly timeout = this.slot();
   private readonly hintTimer = this.slot();
   private readonly snapBridge: EntitySnaps;
+  /** Raised on every change of the item and set stores. */
+  private storeVersion = 0;
+  private visibleCache: {
+    readonly stores: number;
+    readonly sets: boolean;
+    readonly category: number;
+    readonly set: number;
+    readonly list: readonly JsonMap[];
+    item: { readonly selection: number; readonly found: JsonMap | null } | null;
+  } | null = null;
 
   constructor(
     gui: ConstructorParameters<typeof GameGuiState>[0],
@@ -73,6 +83,7 @@ export class AccessoryShopState extends GameGuiState {
       if (r.has('balance')) this.balance = r.text('balance');
       const discount = finiteNumberOf(r.raw('discount'));
       if (discount !== null) this.discount = Math.trunc(discount);
+      this.storeVersion++;
       mergeStore(this.items, r.raw('items'));
       mergeStore(this.sets, r.raw('sets'));
       this.ensureSelection();
@@ -96,7 +107,7 @@ export class AccessoryShopState extends GameGuiState {
 
   // Derived values.
 
-  /** A visible item's identity: its model in sets mode, its id otherwise. */
+  /** A visible item's identity: its model in sets mode, its id otherwise (every visible item has one). */
   itemId(item: JsonMap): number | null {
     const v = this.setsMode ? item.modelId : item.id;
     return isInteger(v) ? v : null;
@@ -106,17 +117,50 @@ export class AccessoryShopState extends GameGuiState {
     return this.sets.get(this.set) ?? null;
   }
 
-  get visibleItems(): JsonMap[] {
+  /**
+   * The items of the current category, or the models of the current set. Built once per change of
+   * the stores, the mode, the category or the set: a view reads it many times per redraw, and with
+   * a very long list each build is a large array of its own.
+   */
+  get visibleItems(): readonly JsonMap[] {
+    const cache = this.visibleCache;
+    if (
+      cache !== null &&
+      cache.stores === this.storeVersion &&
+      cache.sets === this.setsMode &&
+      cache.category === this.category &&
+      cache.set === this.set
+    )
+      return cache.list;
+    let list: JsonMap[];
     if (this.setsMode) {
       const models = this.currentSet?.models;
-      return Array.isArray(models) ? models.filter((m): m is JsonMap => isJsonMap(m) && isInteger(m.modelId)) : [];
+      list = Array.isArray(models) ? models.filter((m): m is JsonMap => isJsonMap(m) && isInteger(m.modelId)) : [];
+    } else {
+      list = [];
+      this.items.forEach((i) => {
+        if (sameNumber(i.categoryId, this.category)) list.push(i);
+      });
     }
-    return [...this.items.values()].filter((i) => sameNumber(i.categoryId, this.category));
+    this.visibleCache = {
+      stores: this.storeVersion,
+      sets: this.setsMode,
+      category: this.category,
+      set: this.set,
+      list,
+      item: null,
+    };
+    return list;
   }
 
   get item(): JsonMap | null {
     if (this.selection === null) return null;
-    return this.visibleItems.find((i) => this.itemId(i) === this.selection) ?? null;
+    const list = this.visibleItems;
+    const cache = this.visibleCache!;
+    if (cache.item?.selection === this.selection) return cache.item.found;
+    const found = list.find((i) => this.itemId(i) === this.selection) ?? null;
+    cache.item = { selection: this.selection, found };
+    return found;
   }
 
   isOwned(id: number | null): boolean {
@@ -197,6 +241,7 @@ export class AccessoryShopState extends GameGuiState {
     this.preview = null;
     this.items.clear();
     this.sets.clear();
+    this.storeVersion++;
     this.selection = null;
     this.balance = '';
     this.discount = 0;

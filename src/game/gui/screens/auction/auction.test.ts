@@ -110,6 +110,31 @@ describe('auction house', () => {
     expect(images.evicted).toEqual([housePicture(3)]);
   });
 
+  it('reads a picture address a page lists again once, on the first page and on a later one', async () => {
+    const { h } = await auction();
+    const RealUrl = URL;
+    let reads = 0;
+    vi.stubGlobal(
+      'URL',
+      class extends RealUrl {
+        constructor(...args: ConstructorParameters<typeof URL>) {
+          reads++;
+          super(...args);
+        }
+      },
+    );
+    try {
+      const houses = (from: number) =>
+        Array.from({ length: 300 }, (_, i) => ({ id: from + i, type: 1, sprite: housePicture(i % 2), name: 'H' }));
+      h.send(0, houses(1));
+      h.send(3, houses(1000));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect([h.state.items.length, reads]).toEqual([600, 4]);
+    expect(h.state.items[599].cardImages).toEqual([{ url: housePicture(1) }]);
+  });
+
   it('ticks the detail clock once a second while a listing is open', async () => {
     const { h, list } = await auction();
     list();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJsonKeepingReals, type JsonMap } from '../../../../core/base/json';
 import {
   auctionHistoryFromMap,
@@ -146,6 +146,42 @@ describe('auction history', () => {
       message: [{ text: '500', emphasis: true }],
     });
     expect(auctionHistoryFromMap(json('{"side":0,"message":7}'))!.message).toEqual([]);
+  });
+
+  it('splits a message text into its runs only when the entry is first read, and once', () => {
+    const history = Array.from({ length: 500 }, (_, i) => ({ side: i % 2, title: 'x', message: `Bid **$${i}**` }));
+    const splits = vi.spyOn(String.prototype, 'matchAll');
+    const counts: number[] = [];
+    let merged: AuctionItem | null;
+    try {
+      merged = merge(JSON.stringify({ id: 5, history }));
+      counts.push(splits.mock.calls.length);
+      void [merged!.history[7].message, merged!.history[7].message];
+      counts.push(splits.mock.calls.length);
+    } finally {
+      splits.mockRestore();
+    }
+    expect([merged!.history.length, ...counts]).toEqual([500, 0, 1]);
+    expect(merged!.history[7].message).toBe(merged!.history[7].message);
+    // Runs given as a list are made when first read too; a run text nested too deeply still fails at once.
+    const runs = auctionHistoryFromMap({ side: 0, message: [{ text: 'a' }, { text: 'b', emphasis: true }] })!;
+    expect(runs.message).toBe(runs.message);
+    expect(runs.message).toEqual([
+      { text: 'a', emphasis: false },
+      { text: 'b', emphasis: true },
+    ]);
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    expect(() => auctionHistoryFromMap({ side: 0, message: [{ text: deep }] })).toThrow();
+    expect(merged!.history[7]).toEqual({
+      isOwn: true,
+      title: 'x',
+      createdAt: null,
+      message: [
+        { text: 'Bid ', emphasis: false },
+        { text: '$7', emphasis: true },
+      ],
+    });
   });
 
   it.each([

@@ -171,9 +171,16 @@ function kindOf(value: unknown): AuctionItemKind | null {
   return n === 0 ? 'artifact' : n === 1 ? 'house' : null;
 }
 
-function cardImagesOf(kind: AuctionItemKind, sprite: string): AuctionImage[] {
+/** Addresses already read, by their text: a page that lists one picture again reads it once. */
+export type AuctionImageReads = Map<string, AuctionImage | null>;
+
+function cardImagesOf(kind: AuctionItemKind, sprite: string, reads?: AuctionImageReads): AuctionImage[] {
   if (kind !== 'house') return [];
-  const image = readNetworkImage(sprite);
+  let image = reads?.get(sprite);
+  if (image === undefined) {
+    image = readNetworkImage(sprite);
+    reads?.set(sprite, image);
+  }
   return image ? [image] : [];
 }
 
@@ -183,8 +190,8 @@ export function readBidState(value: unknown): AuctionBidState {
   return BID_STATES[value] ?? 'ready';
 }
 
-/** One listing of a list page; null when it has no id or no known type. */
-export function auctionItemFromMap(value: unknown): AuctionItem | null {
+/** One listing of a list page; null when it has no id or no known type. `reads`: the page's addresses read so far. */
+export function auctionItemFromMap(value: unknown, reads?: AuctionImageReads): AuctionItem | null {
   if (!isJsonMap(value)) return null;
   const id = readInt(value.id);
   const kind = kindOf(value.type);
@@ -195,7 +202,7 @@ export function auctionItemFromMap(value: unknown): AuctionItem | null {
     id,
     kind,
     sprite,
-    cardImages: cardImagesOf(kind, sprite),
+    cardImages: cardImagesOf(kind, sprite, reads),
     detailImages: [],
     name: textOf(value.name),
     price,
@@ -267,20 +274,46 @@ export function auctionItemWithHistory(item: AuctionItem, entry: AuctionHistoryE
   return { ...item, history: [...item.history, entry] };
 }
 
+/**
+ * One entry of a bid history. Its message (a text with "**" mark-up, or a list of runs) is made
+ * into runs when it is first read: a history of many thousands of entries shows a few at a time.
+ */
 export function auctionHistoryFromMap(value: unknown): AuctionHistoryEntry | null {
   if (!isJsonMap(value)) return null;
   const side = readInt(value.side);
   if (side !== 0 && side !== 1) return null;
-  let message: AuctionHistoryText[] = [];
-  if (Array.isArray(value.message)) {
-    for (const part of value.message) {
-      const run = auctionHistoryTextFromMap(part);
-      if (run) message.push(run);
+  const isOwn = side === 1;
+  const title = textOf(value.title);
+  const createdAt = readUnix(value.created_at);
+  const message = value.message;
+  if (!(typeof message === 'string' && message !== '') && !Array.isArray(message))
+    return { isOwn, title, createdAt, message: [] };
+  // A run whose text is a list or an object is written out now: one nested too deeply fails its packet.
+  if (Array.isArray(message))
+    for (const part of message) {
+      if (!isJsonMap(part)) continue;
+      if (typeof part.text === 'object' && part.text !== null) textOf(part.text);
+      if (typeof part.emphasis === 'object' && part.emphasis !== null) textOf(part.emphasis);
     }
-  } else if (typeof value.message === 'string' && value.message !== '') {
-    message = parseAuctionHistoryText(value.message);
+  let runs: AuctionHistoryText[] | null = null;
+  return {
+    isOwn,
+    title,
+    createdAt,
+    get message() {
+      runs ??= typeof message === 'string' ? parseAuctionHistoryText(message) : historyRunsOf(message);
+      return runs;
+    },
+  };
+}
+
+function historyRunsOf(parts: readonly unknown[]): AuctionHistoryText[] {
+  const runs: AuctionHistoryText[] = [];
+  for (const part of parts) {
+    const run = auctionHistoryTextFromMap(part);
+    if (run) runs.push(run);
   }
-  return { isOwn: side === 1, title: textOf(value.title), createdAt: readUnix(value.created_at), message };
+  return runs;
 }
 
 export function auctionHistoryTextFromMap(value: unknown): AuctionHistoryText | null {

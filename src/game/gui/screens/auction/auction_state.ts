@@ -11,6 +11,7 @@ import {
   auctionHistoryFromMap,
   auctionImagesOf,
   auctionItemFromMap,
+  type AuctionImageReads,
   auctionItemWithDetails,
   auctionItemWithHistory,
   AuctionInteraction,
@@ -127,7 +128,7 @@ export class AuctionState extends GameGuiState {
   }
 
   override receivePacket(packetId: number, text: string): void {
-    debugPrintThrottled(`[Auction] server actionId=${packetId} json=${text}`);
+    debugPrintThrottled(`[Auction] server actionId=${packetId} json=`, text);
     if (text === '') return;
     const body = decodeJsonKeepingReals(text);
     if (body === undefined) return;
@@ -159,8 +160,9 @@ export class AuctionState extends GameGuiState {
 
   private receiveItems(array: unknown[]): void {
     const items: AuctionItem[] = [];
+    const reads: AuctionImageReads = new Map();
     for (const entry of array) {
-      const item = auctionItemFromMap(entry);
+      const item = auctionItemFromMap(entry, reads);
       if (item) items.push(item);
     }
     const old = auctionImagesOf([...this.itemsValue, this.selectionValue?.item]);
@@ -212,8 +214,9 @@ export class AuctionState extends GameGuiState {
   private appendItems(array: unknown[]): void {
     const ids = new Set(this.itemsValue.map((item) => item.id));
     const taken: AuctionItem[] = [];
+    const reads: AuctionImageReads = new Map();
     for (const entry of array) {
-      const item = auctionItemFromMap(entry);
+      const item = auctionItemFromMap(entry, reads);
       if (!item || ids.has(item.id)) continue;
       ids.add(item.id);
       taken.push(item);

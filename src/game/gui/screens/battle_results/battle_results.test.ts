@@ -29,6 +29,11 @@ describe('battle results data', () => {
       { id: 7, name: '', rank: '', kills: 0, deaths: 0, elo: 0, eloIncreased: null, isSelected: false },
     ]);
     for (const bad of ['', 'nope', '{}', '[{}]', '[{}, 2]', '[null, {}]']) expect(parseBattleTeams(bad)).toBeNull();
+    // Teams past the second are not read, but a text that is not JSON anywhere is still dropped.
+    const many = JSON.stringify(Array.from({ length: 1000 }, (_, i) => team({ name: `T${i}` })));
+    expect(parseBattleTeams(many)!.map((t) => t.name)).toEqual(['T0', 'T1']);
+    for (const cut of [many.slice(0, -1), `${many.slice(0, -1)},]`, many.replace('"T999"', '"T999')])
+      expect(parseBattleTeams(cut)).toBeNull();
     expect(parseBattleTeams(JSON.stringify([team({ players: 'x' }), team({})]))![0].players).toEqual([]);
     const reals = parseBattleTeams('[{"name":5.0,"state":1.0,"players":[{"name":7.0,"rank":2.0,"kills":3.0}]},{}]')!;
     expect(reals[0]).toMatchObject({ name: '5.0', isWinner: true });

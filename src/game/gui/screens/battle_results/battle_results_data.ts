@@ -50,10 +50,11 @@ function teamOf(r: PacketReader): BattleTeam {
 /** The two teams of packet 0 (a JSON array of at least two team objects); null drops the packet. */
 export function parseBattleTeams(text: string): readonly [BattleTeam, BattleTeam] | null {
   if (text === '') return null;
-  const decoded = PacketReader.parseList(text, { reals: true });
+  // Only the first two teams are read: the others are checked, not built.
+  const decoded = PacketReader.parseListHead(text, 2, { reals: true });
   if (!decoded || decoded.length < 2) return null;
-  const left = PacketReader.of(decoded[0]);
-  const right = PacketReader.of(decoded[1]);
+  const left = PacketReader.of(decoded.head[0]);
+  const right = PacketReader.of(decoded.head[1]);
   if (!left || !right) return null;
   return [teamOf(left), teamOf(right)];
 }

@@ -43,6 +43,37 @@ describe('pet shop data', () => {
     expect(d.applyPacket({ maxPets: '6', pets: [] })).toMatchObject({ maxPets: 6, pets: [] });
   });
 
+  it('reads an entry past its id when it is first shown, and once, keeping no chain of updates', () => {
+    // Counts the reads of each entry's stats (read only with the rest of the record).
+    const reads: number[] = [];
+    const entry = (at: number, name: string) => ({
+      id: 1,
+      name,
+      location: 0,
+      get stats() {
+        reads[at] = (reads[at] ?? 0) + 1;
+        return [{ name: 'Speed', values: [0, at + 1, 10] }];
+      },
+    });
+    let d = PetShopData.empty.applyPacket({ catalog: [entry(0, 'Husky')], pets: [entry(1, 'Rex')] });
+    expect([d.catalog[0].id, d.pets[0].location, reads]).toEqual([1, PetShopLocation.nearby, []]);
+    // An update over a record not read yet reads that one first.
+    d = d.applyPacket({ catalog: [{ id: 1, price: '$5' }] });
+    expect(reads).toEqual([1]);
+    expect([d.catalog[0].name, d.catalog[0].price, d.catalog[0].stats[0].value, d.pets[0].name]).toEqual([
+      'Husky',
+      '$5',
+      1,
+      'Rex',
+    ]);
+    void [d.catalog[0].subtitle, d.pets[0].stats, d.pets[0].sprite];
+    expect(reads).toEqual([1, 1]);
+    // A text nested too deeply still fails its packet on arrival.
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    expect(() => d.applyPacket({ goods: [{ id: 4, name: deep }] })).toThrow();
+  });
+
   it.each([
     [[0, 5, 10], 0.5],
     [[0, 10, 10], 1],

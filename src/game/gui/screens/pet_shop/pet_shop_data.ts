@@ -89,38 +89,156 @@ export interface PetShopPet {
   readonly stats: readonly PetShopStat[];
 }
 
+/** A text field holding a list or an object is written out now, so that one nested too deeply fails its packet. */
+function checkTexts(map: JsonMap, keys: readonly string[]): void {
+  for (const key of keys) if (typeof map[key] === 'object' && map[key] !== null) textOf(map[key]);
+}
+
+const ITEM_TEXTS = ['name', 'subtitle', 'sprite', 'description', 'price', 'shortage'] as const;
+const PET_TEXTS = ['name', 'species', 'sprite', 'trainingPrice', 'trainingShortage'] as const;
+
+type ItemFields = Omit<PetShopItem, 'id'>;
+type PetFields = Omit<PetShopPet, 'id' | 'location'>;
+
+/**
+ * A record read from its packet entry when first drawn: a list of many thousands costs its ids on
+ * arrival (and the pets their places), each entry's other fields only once it is shown. Until then
+ * it keeps the entry and the record it updates.
+ */
+abstract class LazyRecord<F> {
+  private entry: JsonMap | null;
+  private fields: F | null = null;
+  constructor(entry: JsonMap) {
+    this.entry = entry;
+  }
+  protected abstract read(entry: JsonMap): F;
+  /** Reads the record now (a record an update is made over is read first, so no chain of entries builds up). */
+  settle(): void {
+    void this.f;
+  }
+  protected get f(): F {
+    if (this.fields === null) {
+      this.fields = this.read(this.entry!);
+      this.entry = null;
+    }
+    return this.fields;
+  }
+}
+
+class LazyItem extends LazyRecord<ItemFields> implements PetShopItem {
+  private old: PetShopItem | null;
+  constructor(
+    readonly id: number,
+    entry: JsonMap,
+    old: PetShopItem | null,
+  ) {
+    super(entry);
+    if (old instanceof LazyRecord) old.settle();
+    this.old = old;
+    checkTexts(entry, ITEM_TEXTS);
+  }
+  protected read(map: JsonMap): ItemFields {
+    const old = this.old;
+    this.old = null;
+    const benefits = map.benefits;
+    return Object.freeze({
+      name: textRule(map, 'name', old?.name ?? ''),
+      subtitle: textRule(map, 'subtitle', old?.subtitle ?? ''),
+      sprite: textRule(map, 'sprite', old?.sprite ?? ''),
+      description: textRule(map, 'description', old?.description ?? ''),
+      price: textRule(map, 'price', old?.price ?? ''),
+      shortage: textRule(map, 'shortage', old?.shortage ?? ''),
+      benefits: Array.isArray(benefits)
+        ? Object.freeze(benefits.filter((b): b is string => typeof b === 'string'))
+        : (old?.benefits ?? []),
+      stats: readStats(map.stats, old?.stats ?? []),
+    });
+  }
+  get name() {
+    return this.f.name;
+  }
+  get subtitle() {
+    return this.f.subtitle;
+  }
+  get sprite() {
+    return this.f.sprite;
+  }
+  get description() {
+    return this.f.description;
+  }
+  get price() {
+    return this.f.price;
+  }
+  get shortage() {
+    return this.f.shortage;
+  }
+  get benefits() {
+    return this.f.benefits;
+  }
+  get stats() {
+    return this.f.stats;
+  }
+}
+
+class LazyPet extends LazyRecord<PetFields> implements PetShopPet {
+  private old: PetShopPet | null;
+  constructor(
+    readonly id: number,
+    readonly location: PetShopLocation,
+    entry: JsonMap,
+    old: PetShopPet | null,
+  ) {
+    super(entry);
+    if (old instanceof LazyRecord) old.settle();
+    this.old = old;
+    checkTexts(entry, PET_TEXTS);
+  }
+  protected read(map: JsonMap): PetFields {
+    const old = this.old;
+    this.old = null;
+    return Object.freeze({
+      name: textRule(map, 'name', old?.name ?? ''),
+      species: textRule(map, 'species', old?.species ?? ''),
+      sprite: textRule(map, 'sprite', old?.sprite ?? ''),
+      trainingPrice: textRule(map, 'trainingPrice', old?.trainingPrice ?? ''),
+      trainingShortage: textRule(map, 'trainingShortage', old?.trainingShortage ?? ''),
+      stats: readStats(map.stats, old?.stats ?? []),
+    });
+  }
+  get name() {
+    return this.f.name;
+  }
+  get species() {
+    return this.f.species;
+  }
+  get sprite() {
+    return this.f.sprite;
+  }
+  get trainingPrice() {
+    return this.f.trainingPrice;
+  }
+  get trainingShortage() {
+    return this.f.trainingShortage;
+  }
+  get stats() {
+    return this.f.stats;
+  }
+}
+
 export function petShopItemOf(map: JsonMap, old: PetShopItem | null): PetShopItem {
-  const benefits = map.benefits;
-  return Object.freeze({
-    id: petInteger(map.id) ?? old?.id ?? 0,
-    name: textRule(map, 'name', old?.name ?? ''),
-    subtitle: textRule(map, 'subtitle', old?.subtitle ?? ''),
-    sprite: textRule(map, 'sprite', old?.sprite ?? ''),
-    description: textRule(map, 'description', old?.description ?? ''),
-    price: textRule(map, 'price', old?.price ?? ''),
-    shortage: textRule(map, 'shortage', old?.shortage ?? ''),
-    benefits: Array.isArray(benefits)
-      ? Object.freeze(benefits.filter((b): b is string => typeof b === 'string'))
-      : (old?.benefits ?? []),
-    stats: readStats(map.stats, old?.stats ?? []),
-  });
+  return new LazyItem(petInteger(map.id) ?? old?.id ?? 0, map, old);
 }
 
 export function petShopPetOf(map: JsonMap, old: PetShopPet | null): PetShopPet {
   const location = petInteger(map.location);
-  return Object.freeze({
-    id: petInteger(map.id) ?? old?.id ?? 0,
-    name: textRule(map, 'name', old?.name ?? ''),
-    species: textRule(map, 'species', old?.species ?? ''),
-    sprite: textRule(map, 'sprite', old?.sprite ?? ''),
-    trainingPrice: textRule(map, 'trainingPrice', old?.trainingPrice ?? ''),
-    trainingShortage: textRule(map, 'trainingShortage', old?.trainingShortage ?? ''),
-    location:
-      location !== null && location >= 0 && location <= 2
-        ? (location as PetShopLocation)
-        : (old?.location ?? PetShopLocation.shelter),
-    stats: readStats(map.stats, old?.stats ?? []),
-  });
+  return new LazyPet(
+    petInteger(map.id) ?? old?.id ?? 0,
+    location !== null && location >= 0 && location <= 2
+      ? (location as PetShopLocation)
+      : (old?.location ?? PetShopLocation.shelter),
+    map,
+    old,
+  );
 }
 
 function upsertById<T extends { readonly id: number }>(
