@@ -2,6 +2,7 @@
 // over it once all of them have loaded, a swiper with page dots for a house with several.
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useModel } from '../../../../core/base/use_model';
+import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import type { AuctionImage, AuctionItem } from './auction_data';
@@ -156,6 +157,17 @@ function GalleryLayers({
   );
 }
 
+/** The finger on the swiper: where it went down, whether its drag has begun, its last move. */
+interface SwiperPointer {
+  readonly downX: number;
+  started: boolean;
+  x: number;
+  t: number;
+  vx: number;
+  readonly id: number;
+  readonly scale: number;
+}
+
 function HouseSwiper({
   pictures,
   images,
@@ -186,7 +198,7 @@ function HouseSwiper({
     if (swiper) onReady(swiper);
   }, [swiper, onReady]);
   const area = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; t: number; vx: number; id: number; scale: number } | null>(null);
+  const drag = useRef<SwiperPointer | null>(null);
   if (!swiper) return null;
   return <SwiperPages swiper={swiper} pictures={pictures} images={images} area={area} drag={drag} />;
 }
@@ -202,7 +214,7 @@ function SwiperPages({
   pictures: readonly AuctionImage[];
   images: AuctionImageCache;
   area: React.RefObject<HTMLDivElement | null>;
-  drag: React.RefObject<{ x: number; t: number; vx: number; id: number; scale: number } | null>;
+  drag: React.RefObject<SwiperPointer | null>;
 }) {
   useModel(swiper);
   const W = 1096;
@@ -233,12 +245,30 @@ function SwiperPages({
     if (!el) return;
     const scale = el.getBoundingClientRect().width / W || 1;
     capturePointer(el, ev.pointerId);
-    drag.current = { x: ev.clientX, t: ev.timeStamp, vx: 0, id: ev.pointerId, scale };
-    swiper.startDrag();
+    // A horizontal drag begins only once the finger has travelled past the slop: a tap or a
+    // finger resting on the picture moves nothing and starts no slide.
+    drag.current = {
+      downX: ev.clientX,
+      started: false,
+      x: ev.clientX,
+      t: ev.timeStamp,
+      vx: 0,
+      id: ev.pointerId,
+      scale,
+    };
   };
   const move = (ev: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== ev.pointerId) return;
+    if (!d.started) {
+      if (Math.abs(ev.clientX - d.downX) <= TAP_SLOP) return;
+      // The travel up to the slop is not part of the drag.
+      d.started = true;
+      d.x = ev.clientX;
+      d.t = ev.timeStamp;
+      swiper.startDrag();
+      return;
+    }
     const dx = (ev.clientX - d.x) / d.scale;
     const dt = Math.max(1, ev.timeStamp - d.t);
     d.vx = (dx / dt) * 1000;
@@ -250,11 +280,12 @@ function SwiperPages({
     const d = drag.current;
     if (!d || d.id !== ev.pointerId) return;
     drag.current = null;
-    swiper.endDrag(ev.timeStamp - d.t > 100 ? 0 : d.vx);
+    if (d.started) swiper.endDrag(ev.timeStamp - d.t > 100 ? 0 : d.vx);
   };
   const cancel = () => {
+    const d = drag.current;
     drag.current = null;
-    swiper.cancelDrag();
+    if (d?.started) swiper.cancelDrag();
   };
   return (
     <div
