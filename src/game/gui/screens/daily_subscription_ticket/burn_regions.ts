@@ -18,7 +18,11 @@ const W_MIN = 0.84 - 0.13 - 0.075 - 0.045;
 const W_MAX = 0.84 + 0.13 + 0.075 + 0.045;
 const W_BEND = 0.13 * 9 + 0.075 * 49 + 0.045 * 169;
 const ROOT = 32;
-const FINEST = 3;
+/**
+ * Cells stop splitting at 4 units (5 device pixels on a phone): halving them once more doubles the
+ * cells a frame works out and draws, to shade a little less of the rims with the burn shader.
+ */
+const FINEST = 4;
 
 /** The cells of one frame, as rectangles (left, top, right, bottom in units) one after another. */
 export interface BurnRegions {
