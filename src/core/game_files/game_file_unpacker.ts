@@ -32,20 +32,27 @@ export function formatUnpackBytes(n: number): string {
   return `${(n / 1024).toFixed(1)}KB`;
 }
 
-/** One ZSTD_inBuffer / ZSTD_outBuffer record: data pointer, size, position. */
+/**
+ * One ZSTD_inBuffer / ZSTD_outBuffer record: data pointer, size, position. Read and written
+ * several times per decoder call, through one view of the heap that is made again only when the
+ * heap has grown.
+ */
 class BufferRecord {
+  private view: DataView | null = null;
+
   constructor(
     private readonly lib: ZstdLibrary,
     readonly ptr: number,
   ) {}
 
-  private view(): DataView {
-    const heap = this.lib.heap();
-    return new DataView(heap.buffer, heap.byteOffset, heap.byteLength);
+  private heapView(): DataView {
+    const buffer = this.lib.heap().buffer;
+    if (this.view?.buffer !== buffer) this.view = new DataView(buffer);
+    return this.view;
   }
 
   set(data: number, size: number, pos: number): void {
-    const v = this.view();
+    const v = this.heapView();
     const w = this.lib.wordSize;
     v.setUint32(this.ptr, data, true);
     v.setUint32(this.ptr + w, size, true);
@@ -53,11 +60,11 @@ class BufferRecord {
   }
 
   get size(): number {
-    return this.view().getUint32(this.ptr + this.lib.wordSize, true);
+    return this.heapView().getUint32(this.ptr + this.lib.wordSize, true);
   }
 
   get pos(): number {
-    return this.view().getUint32(this.ptr + 2 * this.lib.wordSize, true);
+    return this.heapView().getUint32(this.ptr + 2 * this.lib.wordSize, true);
   }
 }
 
@@ -208,20 +215,20 @@ export class GameFileUnpacker {
       const copies = large ? [] : copyBuffers(work);
       let copyIndex = 0;
       // A large output's piece is filled by several decoder calls and handed over once the next
-      // call's output might not fit.
-      const filling = { piece: null as Uint8Array | null, length: 0 };
-      const emit = async (produced: number) => {
-        if (largeOut) {
-          filling.piece ??= await largeOut.piece();
-          filling.piece.set(lib.heap().subarray(outBuf, outBuf + produced), filling.length);
-          filling.length += produced;
-          if (filling.length + OUT_BUFFER_SIZE > OUTPUT_PIECE) {
-            largeOut.put(filling.piece, filling.length);
-            filling.piece = null;
-            filling.length = 0;
-          }
-          return;
+      // call's output might not fit. The piece is taken before the call, so that the call and the
+      // copy out of the heap follow each other with no wait.
+      let piece: Uint8Array | null = null;
+      let filled = 0;
+      const keep = (produced: number) => {
+        piece!.set(lib.heap().subarray(outBuf, outBuf + produced), filled);
+        filled += produced;
+        if (filled + OUT_BUFFER_SIZE > OUTPUT_PIECE) {
+          largeOut!.put(piece!, filled);
+          piece = null;
+          filled = 0;
         }
+      };
+      const write = async (produced: number) => {
         // A copy buffer is reused only once the write that read it is done.
         if (writing) await writing;
         const copy = copies[copyIndex];
@@ -230,10 +237,10 @@ export class GameFileUnpacker {
         writing = output!.write(copy.subarray(0, produced));
         writing.catch(() => undefined);
       };
-      const outSize = OUT_BUFFER_SIZE;
-      const step = async (): Promise<number> => {
+      /** One decoder call; its output, checked against the listed size, is left in the output buffer. */
+      const decode = (): number => {
         const before = inRecord.pos;
-        outRecord.set(outBuf, outSize, 0);
+        outRecord.set(outBuf, OUT_BUFFER_SIZE, 0);
         const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
@@ -242,12 +249,23 @@ export class GameFileUnpacker {
             `Unpacked game file is larger than its listed size: expected=${listedSize}`,
           );
         }
-        if (produced > 0) await emit(produced);
-        unpacked += produced;
-        if (inRecord.pos === before && produced === 0) {
+        if (produced === 0 && inRecord.pos === before) {
           throw new GameFileUnpackException(`Zstd stream made no progress at ${formatUnpackBytes(unpacked)}`);
         }
-        return code;
+        result = code;
+        return produced;
+      };
+      /** Decoder calls and the writing of their output while `more` holds; waits only for a piece or a write. */
+      const decodeWhile = async (more: () => boolean): Promise<void> => {
+        while (more()) {
+          if (largeOut) piece ??= await largeOut.piece();
+          const produced = decode();
+          if (produced > 0) {
+            if (largeOut) keep(produced);
+            else await write(produced);
+          }
+          unpacked += produced;
+        }
       };
       const readInto = (index: number, at: number) => {
         const heap = lib.heap();
@@ -275,7 +293,7 @@ export class GameFileUnpacker {
         position += n;
         reading = readInto(readIndex, position);
         inRecord.set(current, n, 0);
-        while (inRecord.pos < inRecord.size) result = await step();
+        await decodeWhile(() => inRecord.pos < inRecord.size);
         compressed += n;
         if (clock.now() - lastProgress >= PROGRESS_EVERY_MS) {
           lastProgress = clock.now();
@@ -287,14 +305,14 @@ export class GameFileUnpacker {
       // Everything is read: the input closes while the rest is decoded and written.
       const closingInput = (inputClosing = source.close());
       closingInput.catch(() => undefined);
-      while (result !== 0) {
-        inRecord.set(inBufs[0], 0, 0);
-        result = await step();
-      }
+      // The frame's last output: calls with no input until the decoder reports it done.
+      inRecord.set(inBufs[0], 0, 0);
+      await decodeWhile(() => result !== 0);
       reusable = true;
       outputDone = true;
       if (largeOut) {
-        if (filling.piece && filling.length > 0) largeOut.put(filling.piece, filling.length);
+        // A piece taken for a call that had nothing more to give goes back with no bytes.
+        if (piece) largeOut.put(piece, filled);
         await largeOut.finish();
       } else {
         if (writing) await writing;

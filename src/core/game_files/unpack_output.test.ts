@@ -132,6 +132,28 @@ describe('unpack of a large file, written on another thread', () => {
     expect(ops.slice(-2)).toEqual(['write', 'close']);
   });
 
+  it('stops a large stream that expands past its listed size there, with no byte beyond it written', async () => {
+    const zip = join(dir.path, 'big.bin.zip');
+    const target = join(dir.path, 'big.bin');
+    writeFileSync(zip, compressed);
+    writeFileSync(target, 'previous');
+    const listed = content.length - 1;
+    const unpacker = linked();
+    const written: number[] = [];
+    const open = unpacker.link.open.bind(unpacker.link);
+    const counting = new GameFileUnpacker(port, undefined, undefined, async (path) => {
+      const output = await open(path);
+      return { ...output, put: (piece, length) => (written.push(length), output.put(piece, length)) };
+    });
+    await expect(counting.unpackZstdFile(zip, target, listed)).rejects.toThrow(
+      `Unpacked game file is larger than its listed size: expected=${listed}`,
+    );
+    expect(written.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(listed);
+    expect(readFileSync(target, 'utf8')).toBe('previous');
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(existsSync(zip)).toBe(true);
+  });
+
   it('fails when the writing thread is lost mid-unpack, as an unpack error, and leaves the target and no temporary file', async () => {
     const zip = join(dir.path, 'big.bin.zip');
     const target = join(dir.path, 'big.bin');
