@@ -155,6 +155,16 @@ describe('dialog data', () => {
     expect(filterDialogInput(1, 'a1 b')).toBe('a1 b');
     expect(Array.from(filterDialogInput(3, 'é'.repeat(300))).length).toBe(256);
   });
+
+  it('refuses a 257th character wherever it is typed into a full field, in every input style', () => {
+    const full = '1'.repeat(255) + '9';
+    for (const style of [1, 3, 6]) {
+      expect(filterDialogInput(style, full + '2', full)).toBe(full);
+      expect(filterDialogInput(style, '2' + full, full)).toBe(full);
+      // A paste into a field with room is cut after its 256th character.
+      expect(filterDialogInput(style, '1'.repeat(300), '12')).toBe('1'.repeat(256));
+    }
+  });
 });
 
 describe('dialog layout', () => {
@@ -286,6 +296,16 @@ describe('dialog screen', () => {
       t.send(id, text);
     expect(t.dialog().data!.caption).toBe('Pick');
     expect(t.dialog().guiVisible).toBe(true);
+  });
+
+  it('keeps a full field as it is when a character is typed into its middle', async () => {
+    const t = await setup();
+    t.send(0, packet({ style: 1, info: 'Name?', butt1: 'OK' }));
+    const full = 'a'.repeat(255) + 'z';
+    t.dialog().setInputText(full);
+    t.dialog().setInputText('b' + full);
+    t.dialog().sendResponse(1);
+    expect(t.library.callsOf('ui_dialog_send_response')[0].texts[2]).toBe(full);
   });
 
   it('a new dialog replaces the shown one, resets selection and input', async () => {

@@ -1,5 +1,6 @@
 import { clamp } from '../../../../core/base/numbers';
 import { PacketReader } from '../../../../core/base/packet_reader';
+import { limitInput } from '../../../../core/base/text_limit';
 import { stripColorTags } from './dialog_markup';
 
 /** Dialog styles; any other number is drawn and answered as a message. */
@@ -89,9 +90,11 @@ export function selectionFor(data: DialogData, selectedIndex: number, inputText:
 
 export const DIALOG_INPUT_MAX_LENGTH = 256;
 
-/** What an input field lets in: at most 256 characters; the number style only digits. */
-export function filterDialogInput(style: number, text: string): string {
+/**
+ * What an input field lets in: the number style only digits, then at most 256 characters. An edit
+ * that would make a full field longer is refused whole (`previous` stays), wherever it was typed.
+ */
+export function filterDialogInput(style: number, text: string, previous = ''): string {
   const allowed = style === DialogStyle.number ? text.replace(/[^0-9]/g, '') : text;
-  const chars = Array.from(allowed);
-  return chars.length > DIALOG_INPUT_MAX_LENGTH ? chars.slice(0, DIALOG_INPUT_MAX_LENGTH).join('') : allowed;
+  return limitInput(allowed, DIALOG_INPUT_MAX_LENGTH, previous);
 }

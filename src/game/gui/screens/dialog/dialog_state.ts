@@ -94,7 +94,7 @@ export class DialogState extends GameGuiState {
 
   setInputText(text: string): void {
     if (!this.dataValue) return;
-    const next = filterDialogInput(this.dataValue.style, text);
+    const next = filterDialogInput(this.dataValue.style, text, this.input);
     if (next === this.input) return;
     this.input = next;
     this.notify();
