@@ -1,3 +1,4 @@
+import { curves } from '../../../../core/base/tween';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useOnDemand } from '../../../../core/base/use_on_demand';
@@ -340,8 +341,8 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
 const LINE_MS = 120;
 /** How long the message list's bar stays after the list last moved. */
 const SCROLLBAR_HIDE_MS = 600;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
+const EASE_IN_CUBIC = curves.easeInCubic.css;
 
 /**
  * Whether a height can be animated to and from `auto`: the browser then resolves the line's own

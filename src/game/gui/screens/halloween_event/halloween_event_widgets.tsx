@@ -1,3 +1,4 @@
+import { curves } from '../../../../core/base/tween';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -33,7 +34,7 @@ export const HW = {
   actionLabel: '#1B0B34',
 } as const;
 
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 export const PUMPKIN_ICON = `${HALLOWEEN_DIR}halloween_event_home_pumpkin_icon.png`;
 
 export type Rect = readonly [left: number, top: number, width: number, height: number];
