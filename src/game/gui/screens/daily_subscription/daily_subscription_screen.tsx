@@ -1,3 +1,4 @@
+import { frameLoop } from '../../../../core/base/scheduler';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { clamp01 } from '../../../../core/base/numbers';
@@ -32,13 +33,11 @@ function useIntroFrames(state: DailySubscriptionState): number {
   const moving = state.animating();
   useEffect(() => {
     if (!moving) return;
-    let frame = 0;
-    const tick = () => {
+    const frames = frameLoop(() => {
       setTick((t) => t + 1);
-      if (state.animating()) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+      return state.animating();
+    });
+    return () => frames.dispose();
   });
   return state.introValue();
 }

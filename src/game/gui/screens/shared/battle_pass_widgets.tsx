@@ -1,3 +1,5 @@
+import { frameLoop, scheduler } from '../../../../core/base/scheduler';
+import type { Disposable } from '../../../../core/base/disposable';
 import './battle_pass_widgets.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -94,13 +96,14 @@ export function SeasonFallingDecor({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let frame = 0;
-    const start = performance.now();
+    let frames: Disposable | null = null;
+    const sched = scheduler();
+    const start = sched.now();
     // The box's size as the last layout left it (from the resize observer): the motion never makes
     // the page lay itself out, and the first frame places the pieces with the layout it draws.
     let size: { width: number; height: number } | null = null;
     const place = () => {
-      const t = ((performance.now() - start) / 24_000) % 1;
+      const t = ((sched.now() - start) / 24_000) % 1;
       const { width, height } = size ?? { width: el.clientWidth, height: el.clientHeight };
       for (let i = 0; i < 10; i++) {
         const img = pieces.current[i];
@@ -111,13 +114,15 @@ export function SeasonFallingDecor({
         img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
       }
     };
-    const tick = () => {
-      place();
-      frame = requestAnimationFrame(tick);
-    };
+    const loop = () =>
+      frameLoop(() => {
+        place();
+        return true;
+      }, sched);
     if (typeof ResizeObserver === 'undefined') {
-      tick();
-      return () => cancelAnimationFrame(frame);
+      place();
+      frames = loop();
+      return () => frames?.dispose();
     }
     if (known.current) {
       size = known.current;
@@ -129,12 +134,12 @@ export function SeasonFallingDecor({
       // Placed already for this box (to the pixel): the motion takes over from the next frame.
       const same = placed && Math.abs(placed.width - size.width) < 1 && Math.abs(placed.height - size.height) < 1;
       if (!same) place();
-      if (!frame) frame = requestAnimationFrame(tick);
+      frames ??= loop();
     });
     observer.observe(el);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(frame);
+      frames?.dispose();
     };
   }, []);
   return (
