@@ -1,3 +1,4 @@
+import { scheduler } from '../../../../core/base/scheduler';
 import { curves } from '../../../../core/base/tween';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
@@ -61,17 +62,11 @@ export function PicturesAfterFirstFrame({ children }: { children: ReactNode }) {
   const [on, setOn] = useState(picturesStarted);
   useEffect(() => {
     if (on) return;
-    let later: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        picturesStarted = true;
-        setOn(true);
-      }, 0);
+    const frame = scheduler().afterFrame(() => {
+      picturesStarted = true;
+      setOn(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== null) clearTimeout(later);
-    };
+    return () => frame.dispose();
   }, [on]);
   // The children are the same elements when only `on` changes: only the pictures draw again.
   return <PicturesOn.Provider value={on}>{children}</PicturesOn.Provider>;
@@ -599,14 +594,8 @@ export function LazyRows({
 }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    let later: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== null) clearTimeout(later);
-    };
+    const frame = scheduler().afterFrame(() => setDrawn(true));
+    return () => frame.dispose();
   }, []);
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>
