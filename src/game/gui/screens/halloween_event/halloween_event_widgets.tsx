@@ -1,3 +1,4 @@
+import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler } from '../../../../core/base/scheduler';
 import { curves } from '../../../../core/base/tween';
 import { firstLine } from '../../../../core/widgets/one_line';
@@ -369,14 +370,14 @@ export function EventPressable({
   testId?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = useRef<Disposable | null>(null);
   const cancelRelease = () => {
-    if (release.current !== null) clearTimeout(release.current);
+    release.current?.dispose();
     release.current = null;
   };
   const scheduleRelease = (ms: number) => {
     cancelRelease();
-    release.current = setTimeout(() => {
+    release.current = scheduler().setTimeout(() => {
       release.current = null;
       setPressed(false);
     }, ms);

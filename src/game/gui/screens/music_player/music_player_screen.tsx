@@ -1,3 +1,4 @@
+import { scheduler } from '../../../../core/base/scheduler';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -366,8 +367,8 @@ function useLeaving<T>(value: T | null, keyOf: (value: T) => string, ms: number)
   } else last.current = value;
   useEffect(() => {
     if (leaving === null) return;
-    const timer = setTimeout(() => setLeaving(null), ms);
-    return () => clearTimeout(timer);
+    const timer = scheduler().setTimeout(() => setLeaving(null), ms);
+    return () => timer.dispose();
   }, [leaving, ms]);
   return leaving;
 }

@@ -1,4 +1,5 @@
 // The phone's messages page: the chat list with its search, and the open conversation.
+import { scheduler } from '../../../../core/base/scheduler';
 import { useEffect, useRef, useState } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
@@ -32,8 +33,8 @@ export function MessagesPage({ state }: { state: PhoneState }) {
   } else shown.current = view;
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(null), SMS_TRANSITION_MS);
-    return () => clearTimeout(timer);
+    const timer = scheduler().setTimeout(() => setLeaving(null), SMS_TRANSITION_MS);
+    return () => timer.dispose();
   }, [leaving]);
   const render = (v: ShownView, live: boolean) =>
     v.chat ? (

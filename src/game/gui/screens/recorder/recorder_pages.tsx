@@ -158,7 +158,7 @@ export function RecorderCompatibility() {
     setChecking(false);
     setResult(answer);
     if (answer === RecorderCompatibilityResult.passed) {
-      await new Promise((r) => setTimeout(r, 1000));
+      await scheduler().delay(1000);
       if (mounted.current) settings.completeCompatibilityCheck();
     }
   };

@@ -36,9 +36,9 @@ export function BattlePassPressable({
   label?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longTimer = useRef<Disposable | null>(null);
   const longFired = useRef(false);
-  useEffect(() => () => void (longTimer.current && clearTimeout(longTimer.current)), []);
+  useEffect(() => () => longTimer.current?.dispose(), []);
   const active = Boolean(onTap || onLongPress);
   // A press that travels past the tap slop is a swipe of what lies below: it ends there, with no tap.
   const press = useSlopPress({
@@ -46,7 +46,7 @@ export function BattlePassPressable({
       longFired.current = false;
       if (onTap) setPressed(true);
       if (onLongPress)
-        longTimer.current = setTimeout(() => {
+        longTimer.current = scheduler().setTimeout(() => {
           // The long press ends the tap: the press feedback lets go while the finger stays.
           longFired.current = true;
           setPressed(false);
@@ -55,7 +55,7 @@ export function BattlePassPressable({
     },
     onRelease: () => {
       setPressed(false);
-      if (longTimer.current) clearTimeout(longTimer.current);
+      longTimer.current?.dispose();
       longTimer.current = null;
     },
     onTap: () => {
