@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Emitter, ValueEmitter, type Stream } from './emitter';
 import { Model } from './model';
 import { DisposableBag } from './disposable';
-import { FakeScheduler } from './scheduler';
+import { FakeScheduler, frameLoop } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal } from './json';
 import { OnDemand } from './on_demand';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
@@ -136,6 +136,33 @@ describe('FakeScheduler', () => {
     s.setTimeout(() => (fired = true), 10).dispose();
     s.advance(100);
     expect(fired).toBe(false);
+  });
+});
+
+describe('frameLoop', () => {
+  it('steps on every frame until its step says it is done', () => {
+    const s = new FakeScheduler(16);
+    const frames: number[] = [];
+    frameLoop((t) => frames.push(t) < 3, s);
+    s.advance(100);
+    expect(frames).toEqual([16, 32, 48]);
+  });
+
+  it('stops when disposed, also from inside its own step', () => {
+    const s = new FakeScheduler(16);
+    const outside: number[] = [];
+    const loop = frameLoop((t) => outside.push(t) > 0, s);
+    s.advance(40);
+    loop.dispose();
+    s.advance(100);
+    const inside: number[] = [];
+    const self = frameLoop((t) => {
+      inside.push(t);
+      self.dispose();
+      return true;
+    }, s);
+    s.advance(100);
+    expect([outside, inside]).toEqual([[16, 32], [144]]);
   });
 });
 

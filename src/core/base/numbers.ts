@@ -31,3 +31,15 @@ const commas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 export function commaNumber(n: number): string {
   return commas.format(n);
 }
+
+/** A number rounded to a whole one, its digits grouped by three with dots: 1234567 → "1.234.567". */
+export function dottedNumber(n: number): string {
+  return commas.format(n).replace(/,/g, '.');
+}
+
+const spaced = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, useGrouping: true });
+
+/** A number rounded to a whole one, its digits grouped by three with no-break spaces: 1234567 → "1 234 567". */
+export function spacedAmount(n: number): string {
+  return spaced.format(n).replace(/[\s\u202f]/g, '\u00a0');
+}

@@ -297,6 +297,27 @@ export function setScheduler(next: Scheduler): Scheduler {
   return previous;
 }
 
+/**
+ * Runs `step` before each frame of `clock`, with the frame's time, for as long as it returns true
+ * (the step that returns false is the last one); disposing the loop stops it.
+ */
+export function frameLoop(step: (frameTime: number) => boolean, clock: Scheduler = current): Disposable {
+  let frame: Disposable | null = null;
+  let stopped = false;
+  const run = (frameTime: number) => {
+    frame = null;
+    if (step(frameTime) && !stopped) frame = clock.nextFrame(run);
+  };
+  frame = clock.nextFrame(run);
+  return {
+    dispose: () => {
+      stopped = true;
+      frame?.dispose();
+      frame = null;
+    },
+  };
+}
+
 export function createBrowserScheduler(): Scheduler {
   return new BrowserScheduler();
 }

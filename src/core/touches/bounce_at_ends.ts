@@ -1,5 +1,6 @@
-/** The toolkit's ease-out cubic curve. */
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+import { curves } from '../base/tween';
+
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 
 /** How long content pulled past an end of its list takes to spring back. */
 const BOUNCE_BACK_MS = 400;

@@ -1,3 +1,4 @@
+import { scheduler } from '../base/scheduler';
 import { useEffect, useRef, useState } from 'react';
 import './dialog_fade.css';
 
@@ -20,11 +21,11 @@ export function useDialogFade<T>(value: T | null): { drawn: T | null; leaving: b
       return;
     }
     setLeaving(true);
-    const timer = setTimeout(() => {
+    const timer = scheduler().setTimeout(() => {
       last.current = null;
       setLeaving(false);
     }, DIALOG_FADE_MS);
-    return () => clearTimeout(timer);
+    return () => timer.dispose();
   }, [gone]);
   if (value !== null) return { drawn: value, leaving: false };
   return { drawn: leaving || gone ? last.current : null, leaving: gone };

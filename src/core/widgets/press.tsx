@@ -1,3 +1,4 @@
+import { frameLoop, scheduler } from '../base/scheduler';
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { HitArea } from './hit_area';
 import { useSlopPress } from '../touches/tap_slop';
@@ -51,16 +52,17 @@ function useTapCurve(curve: TapCurve | undefined): [number | null, () => void] {
   const [, tick] = useState(0);
   useEffect(() => {
     if (start === null || curve === undefined) return;
-    let frame = requestAnimationFrame(function step() {
-      if (performance.now() - start >= curve.durationMs) setStart(null);
-      else {
-        tick((n) => n + 1);
-        frame = requestAnimationFrame(step);
+    const loop = frameLoop(() => {
+      if (scheduler().now() - start >= curve.durationMs) {
+        setStart(null);
+        return false;
       }
+      tick((n) => n + 1);
+      return true;
     });
-    return () => cancelAnimationFrame(frame);
+    return () => loop.dispose();
   }, [start, curve]);
-  return [start, () => setStart(performance.now())];
+  return [start, () => setStart(scheduler().now())];
 }
 
 /** A tap area whose content shrinks while pressed (or after the tap, with `tapCurve`). */
@@ -93,7 +95,7 @@ export function Press({
     },
   });
   if (tapCurve !== undefined) {
-    const progress = curveStart === null ? 0 : Math.min(1, (performance.now() - curveStart) / tapCurve.durationMs);
+    const progress = curveStart === null ? 0 : Math.min(1, (scheduler().now() - curveStart) / tapCurve.durationMs);
     return (
       <div
         data-testid={testId}

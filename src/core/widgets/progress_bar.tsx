@@ -1,3 +1,4 @@
+import { frameLoop, scheduler } from '../base/scheduler';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { cubicBezier } from '../base/tween';
 
@@ -37,7 +38,7 @@ export function progressBarStrokes(
 export function ProgressBar({ color, style, testId }: { color: string; style?: CSSProperties; testId?: string }) {
   const strokes = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
   useEffect(() => {
-    const began = performance.now();
+    const began = scheduler().now();
     const draw = (now: number) => {
       progressBarStrokes(now - began).forEach(({ left, width }, i) => {
         const el = strokes[i].current;
@@ -46,11 +47,11 @@ export function ProgressBar({ color, style, testId }: { color: string; style?: C
         el.style.width = `${width * 100}%`;
       });
     };
-    let frame = requestAnimationFrame(function step(now) {
+    const loop = frameLoop((now) => {
       draw(now);
-      frame = requestAnimationFrame(step);
+      return true;
     });
-    return () => cancelAnimationFrame(frame);
+    return () => loop.dispose();
     // The strokes' refs are the same for the bar's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

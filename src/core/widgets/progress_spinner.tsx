@@ -1,3 +1,4 @@
+import { frameLoop, scheduler } from '../base/scheduler';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { fastOutSlowIn } from '../base/tween';
 
@@ -61,12 +62,12 @@ export function ProgressSpinner({
   const c = size / 2;
   const radius = Math.max(0, (size - stroke) / 2);
   useEffect(() => {
-    const began = performance.now();
-    let frame = requestAnimationFrame(function draw(now) {
+    const began = scheduler().now();
+    const loop = frameLoop((now) => {
       arc.current?.setAttribute('d', spinnerPath(now - began, c, radius));
-      frame = requestAnimationFrame(draw);
+      return true;
     });
-    return () => cancelAnimationFrame(frame);
+    return () => loop.dispose();
   }, [c, radius]);
   return (
     <svg

@@ -1,3 +1,5 @@
+import { frameLoop, scheduler } from '../base/scheduler';
+import type { Disposable } from '../base/disposable';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pastSlop, slidClickGuard } from '../touches/tap_slop';
 import {
@@ -37,26 +39,26 @@ export function ToolkitCheckbox({
   const toggle = useRef<Run>(still(checked ? 1 : 0));
   const reaction = useRef<Run>(still(0));
   const [, redraw] = useState(0);
-  const frame = useRef(0);
+  const frame = useRef<Disposable | null>(null);
   const disabledNow = useRef(disabled);
   disabledNow.current = disabled;
 
   const animate = () => {
     if (frame.current) return;
-    const step = () => {
-      frame.current = 0;
-      const now = performance.now();
+    frame.current = frameLoop(() => {
+      const now = scheduler().now();
       redraw((n) => n + 1);
-      if (runAt(toggle.current, now) !== toggle.current.to || runAt(reaction.current, now) !== reaction.current.to)
-        frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
+      const moving =
+        runAt(toggle.current, now) !== toggle.current.to || runAt(reaction.current, now) !== reaction.current.to;
+      if (!moving) frame.current = null;
+      return moving;
+    });
   };
 
   useLayoutEffect(() => {
     const target = checked ? 1 : 0;
     if (toggle.current.to === target) return;
-    toggle.current = runTo(toggle.current, target, performance.now(), CHECK_TOGGLE_MS);
+    toggle.current = runTo(toggle.current, target, scheduler().now(), CHECK_TOGGLE_MS);
     animate();
   }, [checked]);
 
@@ -65,7 +67,7 @@ export function ToolkitCheckbox({
     if (!surface) return;
     const guard = slidClickGuard();
     const react = (to: number) => {
-      reaction.current = runTo(reaction.current, to, performance.now(), CHECK_REACTION_MS);
+      reaction.current = runTo(reaction.current, to, scheduler().now(), CHECK_REACTION_MS);
       animate();
     };
     const down = (event: PointerEvent) => {
@@ -99,9 +101,15 @@ export function ToolkitCheckbox({
     };
   }, []);
 
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(
+    () => () => {
+      frame.current?.dispose();
+      frame.current = null;
+    },
+    [],
+  );
 
-  const now = performance.now();
+  const now = scheduler().now();
   const t = togglePosition(toggle.current, now);
   const picture = checkboxPicture(look, checked, t);
   const radius = disabled ? 0 : reactionRadius(reaction.current, now);

@@ -1,4 +1,5 @@
 // The launchers' hand-over to the game: from their prepared state to the running game root.
+import { scheduler } from '../../core/base/scheduler';
 import type { ReactElement } from 'react';
 import { loopingVideoPlayers } from '../../core/widgets/looping_video_players';
 import { GameGuiAssetPreloader } from '../core/gui/game_gui_services';
@@ -50,10 +51,7 @@ const defaultSteps: HandOverSteps = {
 };
 
 function endOfNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 16);
-  });
+  return new Promise((resolve) => void scheduler().afterFrame(resolve));
 }
 
 /**

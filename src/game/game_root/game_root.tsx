@@ -1,4 +1,5 @@
 // The game phase's root view: the in-game screen root over the game, in the system's language.
+import { scheduler } from '../../core/base/scheduler';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useModel } from '../../core/base/use_model';
@@ -101,8 +102,6 @@ export interface RunningGameRoot {
 export function runGameRoot(container: Element, props: GameRootProps): RunningGameRoot {
   const root = createRoot(container);
   root.render(<GameRoot {...props} />);
-  const firstFrame = new Promise<void>((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
+  const firstFrame = new Promise<void>((resolve) => void scheduler().afterFrame(resolve));
   return { firstFrame, unmount: () => root.unmount() };
 }

@@ -1,4 +1,5 @@
 // The launcher's application view: language, the root model and its picture, then the game.
+import { scheduler } from '../../core/base/scheduler';
 import {
   useEffect,
   useMemo,
@@ -162,7 +163,7 @@ export function LauncherShell<M extends LauncherRootModel>({
     const stopBack = routeSystemBack(created);
     // The game's assets are warmed while the launcher is idle, after its first frame.
     let idleHandle: number | null = null;
-    const frame = requestAnimationFrame(() => {
+    const frame = scheduler().nextFrame(() => {
       const warm = () => void warmGameAssets().catch(() => undefined);
       idleHandle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warm) : window.setTimeout(warm, 200);
     });
@@ -170,7 +171,7 @@ export function LauncherShell<M extends LauncherRootModel>({
     release = () => {
       if (released) return;
       released = true;
-      cancelAnimationFrame(frame);
+      frame.dispose();
       stopBack();
       if (idleHandle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
       created.dispose();

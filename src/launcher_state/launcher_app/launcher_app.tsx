@@ -1,5 +1,6 @@
 // The state-driven launcher's application view: the device's language, its root model and its
 // picture over the shared launcher shell, then the game.
+import { curves } from '../../core/base/tween';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
 import { fontFamilies, fonts } from '../../core/widgets/fonts';
@@ -42,7 +43,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   pictureButtonStyle: 'launcher',
   press: statePressFeedback,
   dialogButtonShadow: '0 0 5px rgba(0,0,0,0.667)',
-  foregroundFade: { ms: 120, easing: 'cubic-bezier(0, 0, 0.58, 1)' },
+  foregroundFade: { ms: 120, easing: curves.easeOut.css },
   screenTransitions: false,
   disabledDialogButtonsPress: true,
   smallPressedScale: 0.94,

@@ -1,3 +1,4 @@
+import { accelerateDecelerate } from '../../../core/base/tween';
 import { DisposableSlot } from '../../../core/base/disposable';
 import type { Scheduler } from '../../../core/base/scheduler';
 import type { GameNativeBindings } from '../../../core/native/game_native_bindings';
@@ -47,7 +48,7 @@ export class GameBlurService {
     this.timer.set(
       this.sched.setInterval(() => {
         const t = Math.min(1, Math.max(0, (this.sched.now() - began) / duration));
-        const eased = (1 - Math.cos(Math.PI * t)) / 2;
+        const eased = accelerateDecelerate(t);
         if (t >= 1) {
           this.timer.clear();
         }

@@ -309,12 +309,15 @@ export const fetchAssetSource: AssetSource = {
     if (!Array.isArray(list)) throw new Error('asset manifest: not a list');
     return list.filter((p): p is string => typeof p === 'string');
   },
-  async loadShader(path: string) {
-    const response = await fetch(resolveAssetPath(path));
-    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-    return response.text();
-  },
+  loadShader: fetchAssetText,
 };
+
+/** The text of a packaged asset (a fragment program's source); fails on an HTTP error. */
+export async function fetchAssetText(path: string): Promise<string> {
+  const response = await fetch(resolveAssetPath(path));
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.text();
+}
 
 /** How long one image may count as pending at most (one that never loads must not hold every reveal). */
 export const IMAGE_DECODE_MAX_MS = 5000;

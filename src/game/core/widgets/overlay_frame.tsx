@@ -1,7 +1,7 @@
 // The frame of the car shop and the buy selector: a canvas 360 units high over the tinted world,
 // the picture buttons with their 200 ms press, the buy button and the name plate.
 import { type CSSProperties, type ReactNode } from 'react';
-import { groupDigits } from '../../../core/base/numbers';
+import { groupedWhole } from '../../../core/base/numbers';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import type { Scheduler } from '../../../core/base/scheduler';
 import { TouchRegion } from '../../../core/touches/touch_layer';
@@ -14,8 +14,7 @@ import { at } from '../../../core/widgets/place';
 
 /** Thousands grouped with "," (the car shop) or "." (the buy selector): 2750000 → "2.750.000". */
 export function groupThousands(n: number, separator: ',' | '.'): string {
-  const digits = groupDigits(String(Math.trunc(Math.abs(n))), separator);
-  return n < 0 ? `-${digits}` : digits;
+  return groupedWhole(n, separator);
 }
 
 export const AUTOSHOP_DIR = 'assets/game/autoshop/';

@@ -1,3 +1,5 @@
+import { scheduler } from '../../../core/base/scheduler';
+import type { Disposable } from '../../../core/base/disposable';
 import { decodeJson, decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../core/base/json';
 import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { concatBytes } from '../../../core/network/http_transport';
@@ -251,11 +253,12 @@ export async function fetchWholeBody(
 ): Promise<Uint8Array> {
   const controller = new AbortController();
   const limits = versionsFetchLimits;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timers = scheduler();
+  let timer: Disposable | undefined;
   let timedOut: string | null = null;
   const arm = (what: string, ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
+    timer?.dispose();
+    timer = timers.setTimeout(() => {
       timedOut = `${what} within ${ms} ms`;
       controller.abort();
     }, ms);
@@ -290,7 +293,7 @@ export async function fetchWholeBody(
     }
     return concatBytes(chunks);
   } finally {
-    clearTimeout(timer);
+    timer?.dispose();
     controller.abort();
   }
 }

@@ -1,3 +1,5 @@
+import { scheduler } from '../../../core/base/scheduler';
+import type { Disposable } from '../../../core/base/disposable';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
@@ -224,10 +226,10 @@ function LinkedBadge({
 }) {
   const [tooltip, setTooltip] = useState(false);
   const shown = useRef(false);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const clear = (timer: { current: ReturnType<typeof setTimeout> | null }) => {
-    if (timer.current !== null) clearTimeout(timer.current);
+  const press = useRef<Disposable | null>(null);
+  const hide = useRef<Disposable | null>(null);
+  const clear = (timer: { current: Disposable | null }) => {
+    timer.current?.dispose();
     timer.current = null;
   };
   useEffect(
@@ -241,7 +243,7 @@ function LinkedBadge({
     clear(press);
     if (!shown.current) return;
     clear(hide);
-    hide.current = setTimeout(() => {
+    hide.current = scheduler().setTimeout(() => {
       hide.current = null;
       shown.current = false;
       setTooltip(false);
@@ -253,7 +255,7 @@ function LinkedBadge({
       data-testid={testId}
       onPointerDown={() => {
         clear(press);
-        press.current = setTimeout(() => {
+        press.current = scheduler().setTimeout(() => {
           press.current = null;
           clear(hide);
           shown.current = true;

@@ -1,3 +1,4 @@
+import { scheduler } from '../../../core/base/scheduler';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { resolveAssetPath } from '../../../core/widgets';
 import { LauncherCreateCharSex } from '../../core/models/char_data';
@@ -79,7 +80,7 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
     const name = formatLauncherCreateCharName(answer);
     if (!mounted.current || name === '') return;
     set(name);
-    requestAnimationFrame(() => ref.current?.setSelectionRange(name.length, name.length));
+    scheduler().nextFrame(() => ref.current?.setSelectionRange(name.length, name.length));
   };
 
   const figureW = 0.22 * W;

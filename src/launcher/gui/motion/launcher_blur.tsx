@@ -1,3 +1,4 @@
+import { scheduler } from '../../../core/base/scheduler';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 import { useLauncherLook } from './launcher_look';
@@ -47,8 +48,8 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   useEffect(() => {
     if (target > 0 || downscale === null) return;
     // A frame after the fade-out has ended.
-    const timer = setTimeout(() => setDownscale(null), ms + 34);
-    return () => clearTimeout(timer);
+    const timer = scheduler().setTimeout(() => setDownscale(null), ms + 34);
+    return () => timer.dispose();
   }, [target, downscale, ms]);
   // The strength starts at none when the element is first shown: the first frame is drawn sharp,
   // so that a blur already asked for then animates in from none as well.

@@ -1,3 +1,4 @@
+import { scheduler } from '../../../core/base/scheduler';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeInCubic, easeOutCubic, useReducedMotion, launcherMotionDuration } from './launcher_motion';
 import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from './transition_entries';
@@ -85,8 +86,8 @@ function TransitionChild({
   const outMs = launcherMotionDuration(reduced, 150);
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => goneRef.current(), outMs);
-    return () => clearTimeout(timer);
+    const timer = scheduler().setTimeout(() => goneRef.current(), outMs);
+    return () => timer.dispose();
   }, [leaving, outMs]);
 
   const shown = arrived && !leaving;

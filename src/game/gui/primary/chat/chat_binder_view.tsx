@@ -1,3 +1,5 @@
+import type { Disposable } from '../../../../core/base/disposable';
+import { scheduler } from '../../../../core/base/scheduler';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
@@ -261,18 +263,18 @@ function BinderGrid(props: {
     item: BinderItem;
     x: number;
     y: number;
-    timer: number | null;
+    timer: Disposable | null;
     dragging: boolean;
     swiping: boolean;
     pointerId: number;
   } | null>(null);
-  const timers = useRef(new Set<number>());
+  const timers = useRef(new Set<Disposable>());
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach((t) => window.clearTimeout(t));
+    return () => pending.forEach((t) => t.dispose());
   }, []);
   const later = (ms: number, run: () => void) => {
-    const t = window.setTimeout(() => {
+    const t = scheduler().setTimeout(() => {
       timers.current.delete(t);
       run();
     }, ms);
@@ -301,7 +303,7 @@ function BinderGrid(props: {
     gesture.current = null;
     // The long-press timer still runs only while the finger has stayed within the tap slop.
     const still = g.timer !== null;
-    if (g.timer !== null) window.clearTimeout(g.timer);
+    g.timer?.dispose();
     if (g.dragging) {
       setBubble(null);
       model.endDrag();
@@ -379,12 +381,12 @@ function BinderGrid(props: {
                   item,
                   x: e.clientX,
                   y: e.clientY,
-                  timer: null as number | null,
+                  timer: null as Disposable | null,
                   dragging: false,
                   swiping: false,
                   pointerId: e.pointerId,
                 };
-                g.timer = window.setTimeout(() => {
+                g.timer = scheduler().setTimeout(() => {
                   g.timer = null;
                   g.dragging = true;
                   model.startDrag(item);
@@ -397,7 +399,7 @@ function BinderGrid(props: {
                 if (!g.dragging) {
                   const dx = e.clientX - g.x;
                   if (g.timer !== null && pastSlop(g, e.clientX, e.clientY)) {
-                    window.clearTimeout(g.timer);
+                    g.timer.dispose();
                     g.timer = null;
                     g.swiping = Math.abs(dx) > Math.abs(e.clientY - g.y);
                   }

@@ -1,3 +1,6 @@
+import type { Disposable } from '../../../../core/base/disposable';
+import { scheduler } from '../../../../core/base/scheduler';
+import { curves } from '../../../../core/base/tween';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useOnDemand } from '../../../../core/base/use_on_demand';
@@ -209,11 +212,11 @@ const MessageArea = memo(function MessageArea(props: {
     const el = listRef.current;
     if (!el) return;
     // The bar shows while the list moves (a finger, a fling or a jump) and goes 600 ms after it stops.
-    let hide: number | null = null;
+    let hide: Disposable | null = null;
     const moved = () => {
       if (hide === null) el.dataset.bar = 'shown';
-      else window.clearTimeout(hide);
-      hide = window.setTimeout(() => {
+      else hide.dispose();
+      hide = scheduler().setTimeout(() => {
         hide = null;
         delete el.dataset.bar;
       }, SCROLLBAR_HIDE_MS);
@@ -221,7 +224,7 @@ const MessageArea = memo(function MessageArea(props: {
     el.addEventListener('scroll', moved, { passive: true });
     return () => {
       el.removeEventListener('scroll', moved);
-      if (hide !== null) window.clearTimeout(hide);
+      hide?.dispose();
     };
   }, []);
   const fadeStop = Math.min(1, (30 * s) / Math.max(height, 1));
@@ -286,10 +289,10 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
   let touching = false;
   let moved = false;
   let flinging = false;
-  let restTimer: number | null = null;
+  let restTimer: Disposable | null = null;
   const update = () => report(touching || flinging);
   const stopFling = () => {
-    if (restTimer !== null) window.clearTimeout(restTimer);
+    restTimer?.dispose();
     restTimer = null;
     flinging = false;
   };
@@ -305,7 +308,7 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
     if (moved) {
       // The list may still glide; its scroll end says when it rests (at the latest after 3 s).
       flinging = true;
-      restTimer = window.setTimeout(() => {
+      restTimer = scheduler().setTimeout(() => {
         stopFling();
         update();
       }, 3000);
@@ -340,8 +343,8 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
 const LINE_MS = 120;
 /** How long the message list's bar stays after the list last moved. */
 const SCROLLBAR_HIDE_MS = 600;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const EASE_OUT_CUBIC = curves.easeOutCubic.css;
+const EASE_IN_CUBIC = curves.easeInCubic.css;
 
 /**
  * Whether a height can be animated to and from `auto`: the browser then resolves the line's own

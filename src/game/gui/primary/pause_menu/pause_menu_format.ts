@@ -1,13 +1,11 @@
 // The pause menu's readouts: pause clock, ping band and battery temperature band.
 
-import { twoDigits } from '../../../../core/base/clock_text';
+import { hoursMinutesSeconds, minutesSeconds } from '../../../../core/base/clock_text';
 
 /** mm:ss below an hour, else hh:mm:ss (hours padded to at least two digits). */
 export function formatPauseTime(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
-  const mm = twoDigits(Math.trunc((s % 3600) / 60));
-  const ss = twoDigits(s % 60);
-  return s < 3600 ? `${mm}:${ss}` : `${twoDigits(Math.trunc(s / 3600))}:${mm}:${ss}`;
+  return s < 3600 ? minutesSeconds(s) : hoursMinutesSeconds(s);
 }
 
 /** Frames of the ping icon's animation; the icon shows frame F at F / 264. */

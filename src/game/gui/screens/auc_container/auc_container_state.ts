@@ -100,9 +100,7 @@ export class AucContainerState extends GameGuiState {
 }
 
 /** 1500000 → "1.500.000": groups of three joined by dots. */
-export function aucContainerPrice(price: number): string {
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(price).replace(/,/g, '.');
-}
+export { dottedNumber as aucContainerPrice } from '../../../../core/base/numbers';
 
 /** Puts `value` in place of the template's first "%s" (or "%1$s"). */
 export function oneString(template: string, value: string): string {

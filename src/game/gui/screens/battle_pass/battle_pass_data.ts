@@ -1,6 +1,6 @@
 // The battle pass records and the rules by which each packet replaces or patches them.
 import { isJsonMap } from '../../../../core/base/json';
-import { groupDigits } from '../../../../core/base/numbers';
+import { groupedWhole } from '../../../../core/base/numbers';
 import { textOf } from '../../../../core/base/packet_reader';
 import { hoursMinutesSeconds } from '../../../../core/base/clock_text';
 import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
@@ -201,8 +201,7 @@ export function tasksTimeText(
 
 /** Ranking points in groups of three digits separated by blanks. */
 export function ratingPoints(points: number): string {
-  const sign = points < 0 ? '-' : '';
-  return sign + groupDigits(String(Math.abs(Math.trunc(points))), ' ');
+  return groupedWhole(points, ' ');
 }
 
 const TASK_ICONS = new Set(['map-point', 'coins', 'general', 'delivery', 'unknown', 'dice', 'hearts', 'entertainment']);

@@ -1,6 +1,6 @@
 // The number-plate purchase (screen 984): the game pushes the plate, the price of a random plate
 // and a status through a native callback; every press goes back through the screen's own calls.
-import { groupDigits } from '../../../../core/base/numbers';
+import { groupedWhole } from '../../../../core/base/numbers';
 import { callWithCStrings } from '../../../../core/native/native_strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
@@ -104,7 +104,7 @@ export class BuyPlateState extends GameGuiState {
 
 /** "#,###" with dots: 1500000 → "1.500.000". */
 export function formatPlatePrice(price: number): string {
-  return groupDigits(String(Math.trunc(Math.abs(price))), '.').replace(/^/, price < 0 ? '-' : '');
+  return groupedWhole(price, '.');
 }
 
 /** The format hints' mark-up as plain lines. */

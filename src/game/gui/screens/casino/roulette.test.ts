@@ -4,7 +4,7 @@ import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_sounds';
 import fixtures from './fixtures';
 import { cellLabel, cellRect } from './roulette_cells';
-import { spacedAmount as rouletteAmount } from '../shared/casino_format';
+import { spacedAmount as rouletteAmount } from '../../../../core/base/numbers';
 import { pocketIndex, rouletteColor, type RouletteState } from './roulette_state';
 
 async function table(random = () => 0) {

@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../../../strings';
 import { argb, ChipChoice, fill, Label } from '../shared/label_widgets';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { cellLabel, cellLabelSize, cellLabelTurned, cellRect, ROULETTE_CELL_COUNT } from './roulette_cells';
-import { spacedAmount as rouletteAmount } from '../shared/casino_format';
+import { spacedAmount as rouletteAmount } from '../../../../core/base/numbers';
 import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, RouletteState } from './roulette_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';

@@ -1,4 +1,5 @@
 // The roulette table: bets sent to the game, the spin to the number it names, results and sounds.
+import { decelerate } from '../../../../core/base/tween';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { casinoConnections, CasinoSoundBank, variant } from '../shared/casino_sounds';
@@ -41,10 +42,6 @@ export function rouletteColor(n: number): number {
   if ((n >= 1 && n <= 10) || (n >= 19 && n <= 28)) return odd ? ROULETTE_RED : ROULETTE_BLACK;
   if ((n >= 11 && n <= 18) || (n >= 29 && n <= 36)) return odd ? ROULETTE_BLACK : ROULETTE_RED;
   return ROULETTE_UNKNOWN;
-}
-
-export function decelerate(t: number): number {
-  return 1 - (1 - t) * (1 - t);
 }
 
 /**

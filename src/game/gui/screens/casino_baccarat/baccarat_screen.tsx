@@ -10,7 +10,7 @@ import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
 import { argb, ChipChoice, fill, Label } from '../shared/label_widgets';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
-import { dottedNumber } from '../shared/casino_format';
+import { dottedNumber } from '../../../../core/base/numbers';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { chipPanelScale } from './buy_sell_chip_screen';
-import { dottedNumber } from '../shared/casino_format';
+import { dottedNumber } from '../../../../core/base/numbers';
 import { chipCountOf, replaceNumber, type BuySellChipState } from './buy_sell_chip_state';
 import fixtures from './fixtures';
 

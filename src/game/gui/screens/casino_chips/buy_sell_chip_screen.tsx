@@ -8,7 +8,7 @@ import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { dottedNumber } from '../shared/casino_format';
+import { dottedNumber } from '../../../../core/base/numbers';
 import { BuySellChipState, replaceNumber } from './buy_sell_chip_state';
 import { fill, Label } from '../shared/label_widgets';
 import { Picture } from '../../../../core/widgets/picture';

@@ -6,7 +6,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { Label } from '../shared/label_widgets';
 import { DiceAction, type DicePlayer, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
-import { spacedAmount } from '../shared/casino_format';
+import { spacedAmount } from '../../../../core/base/numbers';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { at } from '../../../../core/widgets/place';

@@ -1,6 +1,6 @@
 // The numbers of the central market's motions: the tab indicator, the close button and the fade
 // of the whole screen, and the press of its buttons.
-import { cubicBezier, fastOutSlowIn, type Curve } from '../../../../core/base/tween';
+import { curves, fastOutSlowIn } from '../../../../core/base/tween';
 
 const TAB_X = [0, 80.85, 161.7];
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
@@ -33,8 +33,8 @@ export function tabOpacity(m: SelectorMotion, tab: number): number {
   return a + (b - a) * fastOutSlowIn(clamp01(m.value / 0.526));
 }
 
-const easeOutBack: Curve = cubicBezier(0.175, 0.885, 0.32, 1.275);
-const easeOut: Curve = cubicBezier(0.25, 0.1, 0.25, 1.0);
+const easeOutBack = curves.easeOutBack.fn;
+const easeOut = curves.ease.fn;
 
 /** The close button presses in to 0.85, springs to 1.05 and settles at 0.90 while the screen fades. */
 export function closeScale(v: number): number {
@@ -48,7 +48,7 @@ export function closeOpacity(v: number): number {
   return v < 0.357 ? 1 : clamp01(1 - (v - 0.357) / 0.643);
 }
 
-const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
+const easeInOut = curves.easeInOut.fn;
 const PRESS: ReadonlyArray<readonly [number, number, number]> = [
   [1.0, 0.88, 36],
   [0.88, 1.02, 22],

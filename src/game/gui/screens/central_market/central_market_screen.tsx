@@ -1,3 +1,4 @@
+import { scheduler } from '../../../../core/base/scheduler';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 // The central market (screen 39) on its 800 × 360 canvas: the top bar with the tabs, search,
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
@@ -232,7 +233,7 @@ function SellCard({ good, selected, onSelect }: { good: MarketItem; selected: bo
 function LeftPanel({ state }: { state: CentralMarketState }) {
   const grid = useRef<HTMLDivElement>(null);
   useSignal(state.buyScrollResets, () => {
-    requestAnimationFrame(() => {
+    scheduler().nextFrame(() => {
       if (grid.current && state.tab === 0) grid.current.scrollTop = 0;
     });
   });

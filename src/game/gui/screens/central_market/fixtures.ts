@@ -1,3 +1,4 @@
+import { dottedNumber } from '../../../../core/base/numbers';
 import { screenFixtures, type ScreenFixture } from '../../../core/gui/screen_fixtures';
 
 const GOODS = [
@@ -16,7 +17,7 @@ export function marketGood(id: number, extra: Record<string, unknown> = {}): Rec
     id,
     count: id % 4 === 0 ? '' : String(1 + (id % 7)),
     sprite,
-    price: `$${(250 + id * 75).toLocaleString('en-US').replace(/,/g, '.')}`,
+    price: `$${dottedNumber(250 + id * 75)}`,
     name,
     seller: SELLERS[id % SELLERS.length],
     ...extra,
@@ -29,7 +30,7 @@ export const marketGoods = (from: number, count: number) =>
 export const marketInfo = (id: number): Record<string, unknown> => ({
   name: GOODS[id % GOODS.length][0],
   count: `${1 + (id % 7)} pcs.`,
-  marketPrice: `$${(250 + id * 75).toLocaleString('en-US').replace(/,/g, '.')}`,
+  marketPrice: `$${dottedNumber(250 + id * 75)}`,
   seller: SELLERS[id % SELLERS.length],
   description: '{FFFFFF}A fine item in good condition.\n{FFD400}Rare:{FFFFFF} only a few exist in the city.',
   sprite: GOODS[id % GOODS.length][1],

@@ -1,3 +1,5 @@
+import { scheduler } from '../../../../core/base/scheduler';
+import type { Disposable } from '../../../../core/base/disposable';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -156,15 +158,15 @@ export function PressableScale({
   testId?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (release.current && clearTimeout(release.current)), []);
+  const release = useRef<Disposable | null>(null);
+  useEffect(() => () => release.current?.dispose(), []);
   const press = useSlopPress({
     onDown: () => setPressed(true),
     onRelease: () => setPressed(false),
     onTap: () => {
       setPressed(true);
-      if (release.current) clearTimeout(release.current);
-      release.current = setTimeout(() => setPressed(false), 70);
+      release.current?.dispose();
+      release.current = scheduler().setTimeout(() => setPressed(false), 70);
       onTap?.();
     },
   });

@@ -1,3 +1,5 @@
+import type { Disposable } from '../../../../core/base/disposable';
+import { frameLoop, scheduler } from '../../../../core/base/scheduler';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { clamp01 } from '../../../../core/base/numbers';
@@ -32,13 +34,11 @@ function useIntroFrames(state: DailySubscriptionState): number {
   const moving = state.animating();
   useEffect(() => {
     if (!moving) return;
-    let frame = 0;
-    const tick = () => {
+    const frames = frameLoop(() => {
       setTick((t) => t + 1);
-      if (state.animating()) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+      return state.animating();
+    });
+    return () => frames.dispose();
   });
   return state.introValue();
 }
@@ -277,16 +277,16 @@ function DayCell({
   };
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(null), 125);
-    return () => clearTimeout(timer);
+    const timer = scheduler().setTimeout(() => setLeaving(null), 125);
+    return () => timer.dispose();
   }, [leaving]);
   const [settled, setSettled] = useState(false);
   const last = useRef({ generation, state: item.state });
   // The pending switch of the picture: only a new packet or another change of the day's state
   // replaces it; a redraw of the panel (with a new stagger order) leaves it running.
-  const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const switchTimer = useRef<Disposable | null>(null);
   const clearSwitch = () => {
-    if (switchTimer.current !== null) clearTimeout(switchTimer.current);
+    switchTimer.current?.dispose();
     switchTimer.current = null;
   };
   useEffect(() => clearSwitch, []);
@@ -303,7 +303,7 @@ function DayCell({
     setSettled(true);
     clearSwitch();
     const state = item.state;
-    switchTimer.current = setTimeout(() => setShown(state), 16 * order);
+    switchTimer.current = scheduler().setTimeout(() => setShown(state), 16 * order);
     // The stagger order counts only at the change of the day's state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, item.state]);
@@ -491,8 +491,8 @@ function PlansIconSwitch({
     setLeaving(last.current);
     setSwitched(true);
     last.current = hidden;
-    const timer = setTimeout(() => setLeaving(null), 310);
-    return () => clearTimeout(timer);
+    const timer = scheduler().setTimeout(() => setLeaving(null), 310);
+    return () => timer.dispose();
   }, [hidden]);
   return (
     <>

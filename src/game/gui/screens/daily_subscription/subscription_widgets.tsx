@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { useEasedNumber } from '../../../../core/base/use_eased_number';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
@@ -107,24 +108,7 @@ export function ImageButton({
 
 /** A number that counts to its new value over 320 ms. */
 export function CountingNumber({ value, suffix }: { value: number; suffix: string }) {
-  const [shown, setShown] = useState(value);
-  const from = useRef(value);
-  const current = useRef(value);
-  useEffect(() => {
-    from.current = current.current;
-    if (from.current === value) return;
-    const start = performance.now();
-    let frame = 0;
-    const tick = () => {
-      const k = Math.min(1, (performance.now() - start) / 320);
-      const n = from.current + (value - from.current) * decelerate(k);
-      current.current = n;
-      setShown(n);
-      if (k < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [value]);
+  const shown = useEasedNumber(value, 320, decelerate);
   const n = shown < 0 ? -Math.round(-shown) : Math.round(shown);
   return <>{`${n}${suffix}`}</>;
 }

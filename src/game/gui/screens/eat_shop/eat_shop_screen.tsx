@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { curves } from '../../../../core/base/tween';
+import { type CSSProperties, type ReactNode } from 'react';
+import { useEasedNumber } from '../../../../core/base/use_eased_number';
+import { curves, linear } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -55,25 +56,9 @@ const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`)
 function CountingAmount({ text }: { text: string }) {
   const amount = CurrencyAmount.tryParse(text);
   const target = amount?.value ?? null;
-  const [shown, setShown] = useState<number | null>(target === null ? null : 0);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  useEffect(() => {
-    if (target === null) return;
-    const from = shownRef.current ?? 0;
-    if (from === target) return;
-    let frame = 0;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / 150);
-      setShown(from + (target - from) * t);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
+  const shown = useEasedNumber(target, 150, linear, 0);
   if (!amount) return <>{text}</>;
-  return <>{amount.format(Math.round(shown ?? amount.value))}</>;
+  return <>{amount.format(Math.round(shown))}</>;
 }
 
 /** The food shop, screen 53. */

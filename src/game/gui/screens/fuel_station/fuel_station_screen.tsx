@@ -9,7 +9,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { Picture } from '../../../../core/widgets/picture';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { dottedNumber } from '../shared/casino_format';
+import { dottedNumber } from '../../../../core/base/numbers';
 import { PressPulse } from '../shared/press_pulse';
 import { replaceFirst } from '../shared/replace_first';
 import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';

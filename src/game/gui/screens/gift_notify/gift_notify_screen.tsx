@@ -1,3 +1,4 @@
+import { frameLoop } from '../../../../core/base/scheduler';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -45,15 +46,14 @@ function Confetti({ burst, start, clock }: { burst: number; start: number; clock
   useEffect(() => {
     const el = canvas.current;
     if (!el || burst === 0) return;
-    let frame = 0;
-    const draw = () => {
+    const draw = (): boolean => {
       const dpr = window.devicePixelRatio || 1;
       const w = el.clientWidth;
       const h = el.clientHeight;
       if (el.width !== Math.round(w * dpr)) el.width = Math.round(w * dpr);
       if (el.height !== Math.round(h * dpr)) el.height = Math.round(h * dpr);
       const ctx = el.getContext('2d');
-      if (!ctx) return;
+      if (!ctx) return false;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, w, h);
       const t = Math.min(1, Math.max(0, (clock() - start) / CONFETTI_MS));
@@ -66,10 +66,10 @@ function Confetti({ burst, start, clock }: { burst: number; start: number; clock
         ctx.fillRect(-4, -2, 8, 4);
         ctx.restore();
       }
-      if (t < 1) frame = requestAnimationFrame(draw);
+      return t < 1;
     };
-    draw();
-    return () => cancelAnimationFrame(frame);
+    const frames = draw() ? frameLoop(draw) : null;
+    return () => frames?.dispose();
   }, [burst, start, clock]);
   return (
     <canvas

@@ -1,3 +1,4 @@
+import { scheduler } from '../../../../core/base/scheduler';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
@@ -56,14 +57,8 @@ function useInnerPages(wanted: boolean) {
   // Fetched after the first frame, and again for a page opened while they are not in.
   useEffect(() => {
     if (pages) return;
-    let later: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => void innerPages.ready(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== null) clearTimeout(later);
-    };
+    const frame = scheduler().afterFrame(() => void innerPages.ready());
+    return () => frame.dispose();
   }, [pages, wanted]);
   return pages;
 }

@@ -1,5 +1,5 @@
 import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fetchAssetSource } from '../../../core/gui/game_gui_asset_preloader';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import {
@@ -31,12 +31,7 @@ export interface ImageWarmer {
 
 export const halloweenImages = new ScreenDependency<ImageWarmer>('halloweenImages', () => ({
   warm(paths) {
-    if (typeof Image === 'undefined') return;
-    for (const path of paths) {
-      const image = new Image();
-      image.src = resolveAssetPath(path);
-      image.decode().catch(() => undefined);
-    }
+    for (const path of paths) fetchAssetSource.prefetchPicture?.(path);
   },
 }));
 

@@ -1,3 +1,6 @@
+import type { Disposable } from '../../../../core/base/disposable';
+import { scheduler } from '../../../../core/base/scheduler';
+import { curves } from '../../../../core/base/tween';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -33,7 +36,7 @@ export const HW = {
   actionLabel: '#1B0B34',
 } as const;
 
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 export const PUMPKIN_ICON = `${HALLOWEEN_DIR}halloween_event_home_pumpkin_icon.png`;
 
 export type Rect = readonly [left: number, top: number, width: number, height: number];
@@ -60,17 +63,11 @@ export function PicturesAfterFirstFrame({ children }: { children: ReactNode }) {
   const [on, setOn] = useState(picturesStarted);
   useEffect(() => {
     if (on) return;
-    let later: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        picturesStarted = true;
-        setOn(true);
-      }, 0);
+    const frame = scheduler().afterFrame(() => {
+      picturesStarted = true;
+      setOn(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== null) clearTimeout(later);
-    };
+    return () => frame.dispose();
   }, [on]);
   // The children are the same elements when only `on` changes: only the pictures draw again.
   return <PicturesOn.Provider value={on}>{children}</PicturesOn.Provider>;
@@ -373,14 +370,14 @@ export function EventPressable({
   testId?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = useRef<Disposable | null>(null);
   const cancelRelease = () => {
-    if (release.current !== null) clearTimeout(release.current);
+    release.current?.dispose();
     release.current = null;
   };
   const scheduleRelease = (ms: number) => {
     cancelRelease();
-    release.current = setTimeout(() => {
+    release.current = scheduler().setTimeout(() => {
       release.current = null;
       setPressed(false);
     }, ms);
@@ -598,14 +595,8 @@ export function LazyRows({
 }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    let later: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== null) clearTimeout(later);
-    };
+    const frame = scheduler().afterFrame(() => setDrawn(true));
+    return () => frame.dispose();
   }, []);
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>

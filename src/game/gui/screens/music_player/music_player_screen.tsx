@@ -1,5 +1,6 @@
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLeaving } from '../../../../core/widgets/use_leaving';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
@@ -353,23 +354,6 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
       />
     </div>
   );
-}
-
-/** The value shown before the last change, for `ms` after it, so that it can fade out; null otherwise. */
-function useLeaving<T>(value: T | null, keyOf: (value: T) => string, ms: number): T | null {
-  const last = useRef<T | null>(value);
-  const [leaving, setLeaving] = useState<T | null>(null);
-  const previous = last.current;
-  if ((previous === null ? null : keyOf(previous)) !== (value === null ? null : keyOf(value))) {
-    last.current = value;
-    if (previous !== null) setLeaving(previous);
-  } else last.current = value;
-  useEffect(() => {
-    if (leaving === null) return;
-    const timer = setTimeout(() => setLeaving(null), ms);
-    return () => clearTimeout(timer);
-  }, [leaving, ms]);
-  return leaving;
 }
 
 export function MusicPlayerView({ state }: { state: MusicPlayerState }) {

@@ -1,4 +1,4 @@
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { ElementScreenSounds } from '../shared/screen_sounds';
 import { selectionClick } from '../../../../platform/haptics';
 
 /** What the phone does besides drawing and packets: the click haptic, its sounds, chat commands. */
@@ -11,34 +11,8 @@ export interface PhoneEffects {
   dispose(): void;
 }
 
-/** One `<audio>` element for every sound, so a new sound replaces the one playing. */
-export class PhoneSoundPlayer {
-  private audio: HTMLAudioElement | null = null;
-
-  play(asset: string): void {
-    try {
-      if (typeof Audio === 'undefined') return;
-      this.audio ??= new Audio();
-      const audio = this.audio;
-      audio.pause();
-      audio.src = resolveAssetPath(`assets/${asset}`);
-      void audio.play().catch(() => {});
-    } catch {
-      // No sound where audio is unavailable.
-    }
-  }
-
-  dispose(): void {
-    const audio = this.audio;
-    this.audio = null;
-    if (!audio) return;
-    audio.pause();
-    audio.removeAttribute('src');
-  }
-}
-
 /** A phone's effects with a sound player of its own, released with the phone. */
 export function browserPhoneEffects(): PhoneEffects {
-  const sounds = new PhoneSoundPlayer();
+  const sounds = new ElementScreenSounds();
   return { haptic: selectionClick, playSound: (asset) => sounds.play(asset), dispose: () => sounds.dispose() };
 }

@@ -1,5 +1,6 @@
 // The phone's messages page: the chat list with its search, and the open conversation.
-import { useEffect, useRef, useState } from 'react';
+import { useLeaving } from '../../../../core/widgets/use_leaving';
+import { useRef, useState } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { ContactTile, faintBox, PhoneImage, phoneTextStyle, PhoneText, Pressable, usePhoneUnit } from './phone_parts';
@@ -21,20 +22,9 @@ export function MessagesPage({ state }: { state: PhoneState }) {
   const view: ShownView = chat
     ? { key: `chat-${chat.chatId}`, chat, messages: state.messages.openChatMessages }
     : { key: 'contacts', chat: null, messages: [] };
-  const shown = useRef<ShownView>(view);
   // The view the page opens with is there at once; only a change of view fades.
   const [firstKey] = useState(view.key);
-  const [leaving, setLeaving] = useState<ShownView | null>(null);
-  if (shown.current.key !== view.key) {
-    const old = shown.current;
-    shown.current = view;
-    setLeaving(old);
-  } else shown.current = view;
-  useEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(null), SMS_TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+  const leaving = useLeaving(view, (v) => v.key, SMS_TRANSITION_MS);
   const render = (v: ShownView, live: boolean) =>
     v.chat ? (
       <Conversation state={state} chat={v.chat} messages={v.messages} live={live} />

@@ -1,5 +1,6 @@
 // The recorder's pages of the in-game settings: the terms and the device check that gate the page,
 // the placement launcher and the help page.
+import { scheduler } from '../../../../core/base/scheduler';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -157,7 +158,7 @@ export function RecorderCompatibility() {
     setChecking(false);
     setResult(answer);
     if (answer === RecorderCompatibilityResult.passed) {
-      await new Promise((r) => setTimeout(r, 1000));
+      await scheduler().delay(1000);
       if (mounted.current) settings.completeCompatibilityCheck();
     }
   };
@@ -231,11 +232,11 @@ export function RecorderCompatibility() {
 /** Opens placement: after its first frame it goes back to the settings and asks the recorder to place. */
 function RecorderActionLauncher({ onClose, launch }: { onClose: () => void; launch: () => void }) {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const frame = scheduler().nextFrame(() => {
       onClose();
       launch();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => frame.dispose();
     // Runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

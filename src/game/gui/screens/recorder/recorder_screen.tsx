@@ -1,3 +1,4 @@
+import { frameLoop } from '../../../../core/base/scheduler';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -24,11 +25,11 @@ function useFrames(active: boolean): void {
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!active) return;
-    let frame = requestAnimationFrame(function tick() {
+    const frames = frameLoop(() => {
       setTick((n) => n + 1);
-      frame = requestAnimationFrame(tick);
+      return true;
     });
-    return () => cancelAnimationFrame(frame);
+    return () => frames.dispose();
   }, [active]);
 }
 

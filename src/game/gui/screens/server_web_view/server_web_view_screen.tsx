@@ -1,5 +1,6 @@
 // The server web view's view: the page in a sandboxed frame over a black background, and the close
 // button. The frame stays while the screen is hidden, so the page and its history survive.
+import { scheduler } from '../../../../core/base/scheduler';
 import { useEffect, useRef } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -120,8 +121,8 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
   const close = useSlopPress({ onTap: () => state.close() });
   useEffect(() => {
     if (!load) return;
-    const timer = setInterval(() => blankIfModuleDocument(frame.current), MODULE_DOCUMENT_CHECK_MS);
-    return () => clearInterval(timer);
+    const timer = scheduler().setInterval(() => blankIfModuleDocument(frame.current), MODULE_DOCUMENT_CHECK_MS);
+    return () => timer.dispose();
   }, [load]);
   return (
     <div

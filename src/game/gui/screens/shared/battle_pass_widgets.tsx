@@ -1,3 +1,5 @@
+import { frameLoop, scheduler } from '../../../../core/base/scheduler';
+import type { Disposable } from '../../../../core/base/disposable';
 import './battle_pass_widgets.css';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -34,9 +36,9 @@ export function BattlePassPressable({
   label?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longTimer = useRef<Disposable | null>(null);
   const longFired = useRef(false);
-  useEffect(() => () => void (longTimer.current && clearTimeout(longTimer.current)), []);
+  useEffect(() => () => longTimer.current?.dispose(), []);
   const active = Boolean(onTap || onLongPress);
   // A press that travels past the tap slop is a swipe of what lies below: it ends there, with no tap.
   const press = useSlopPress({
@@ -44,7 +46,7 @@ export function BattlePassPressable({
       longFired.current = false;
       if (onTap) setPressed(true);
       if (onLongPress)
-        longTimer.current = setTimeout(() => {
+        longTimer.current = scheduler().setTimeout(() => {
           // The long press ends the tap: the press feedback lets go while the finger stays.
           longFired.current = true;
           setPressed(false);
@@ -53,7 +55,7 @@ export function BattlePassPressable({
     },
     onRelease: () => {
       setPressed(false);
-      if (longTimer.current) clearTimeout(longTimer.current);
+      longTimer.current?.dispose();
       longTimer.current = null;
     },
     onTap: () => {
@@ -94,13 +96,14 @@ export function SeasonFallingDecor({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let frame = 0;
-    const start = performance.now();
+    let frames: Disposable | null = null;
+    const sched = scheduler();
+    const start = sched.now();
     // The box's size as the last layout left it (from the resize observer): the motion never makes
     // the page lay itself out, and the first frame places the pieces with the layout it draws.
     let size: { width: number; height: number } | null = null;
     const place = () => {
-      const t = ((performance.now() - start) / 24_000) % 1;
+      const t = ((sched.now() - start) / 24_000) % 1;
       const { width, height } = size ?? { width: el.clientWidth, height: el.clientHeight };
       for (let i = 0; i < 10; i++) {
         const img = pieces.current[i];
@@ -111,13 +114,15 @@ export function SeasonFallingDecor({
         img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
       }
     };
-    const tick = () => {
-      place();
-      frame = requestAnimationFrame(tick);
-    };
+    const loop = () =>
+      frameLoop(() => {
+        place();
+        return true;
+      }, sched);
     if (typeof ResizeObserver === 'undefined') {
-      tick();
-      return () => cancelAnimationFrame(frame);
+      place();
+      frames = loop();
+      return () => frames?.dispose();
     }
     if (known.current) {
       size = known.current;
@@ -129,12 +134,12 @@ export function SeasonFallingDecor({
       // Placed already for this box (to the pixel): the motion takes over from the next frame.
       const same = placed && Math.abs(placed.width - size.width) < 1 && Math.abs(placed.height - size.height) < 1;
       if (!same) place();
-      if (!frame) frame = requestAnimationFrame(tick);
+      frames ??= loop();
     });
     observer.observe(el);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(frame);
+      frames?.dispose();
     };
   }, []);
   return (

@@ -24,8 +24,11 @@ export class ElementScreenSounds implements ScreenSoundPlayer {
   }
 
   dispose(): void {
-    this.element?.pause();
+    const element = this.element;
     this.element = null;
+    if (!element) return;
+    element.pause();
+    element.removeAttribute('src');
   }
 }
 

@@ -1,5 +1,5 @@
 // Fragment shader sources of the screens, fetched once per asset.
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fetchAssetText } from '../../../core/gui/game_gui_asset_preloader';
 
 const sources = new Map<string, Promise<string>>();
 
@@ -7,10 +7,7 @@ const sources = new Map<string, Promise<string>>();
 export function loadShaderSource(asset: string): Promise<string> {
   let source = sources.get(asset);
   if (!source) {
-    source = fetch(resolveAssetPath(asset)).then((r) => {
-      if (!r.ok) throw new Error(`shader ${asset}: HTTP ${r.status}`);
-      return r.text();
-    });
+    source = fetchAssetText(asset);
     source.catch(() => sources.delete(asset));
     sources.set(asset, source);
   }

@@ -4,7 +4,7 @@ import { accelerateDecelerate, Tween } from '../../../../core/base/tween';
 import type { AppLocalizations } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
-import { dottedNumber } from '../shared/casino_format';
+import { dottedNumber } from '../../../../core/base/numbers';
 import { replaceFirst } from '../shared/replace_first';
 
 /** (int32 event, int32 a, int32 b, int32 c, float distance, char* text). */

@@ -1,3 +1,4 @@
+import { frameLoop } from '../../../../core/base/scheduler';
 import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -145,15 +146,14 @@ function SpinnerFrame({ state }: { state: TreasureState }) {
   const [first, setFirst] = useState(0);
   const motion = state.motion;
   useEffect(() => {
-    let frame = 0;
     const tick = () => {
       const offset = state.stripOffset;
       if (strip.current) strip.current.style.transform = `translateX(${-offset}px)`;
       setFirst(Math.max(0, Math.floor(offset / SLOT_WIDTH) - 1));
-      if (state.clockNow < motion.start + motion.ms) frame = requestAnimationFrame(tick);
+      return state.clockNow < motion.start + motion.ms;
     };
-    tick();
-    return () => cancelAnimationFrame(frame);
+    const frames = tick() ? frameLoop(tick) : null;
+    return () => frames?.dispose();
   }, [state, motion]);
   if (n === 0) return <div style={{ position: 'absolute', inset: 0 }} />;
   const count = Math.min(STRIP_COPIES * n, first + Math.ceil(FRAME_WIDTH / SLOT_WIDTH) + 3);

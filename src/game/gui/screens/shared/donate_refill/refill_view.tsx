@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEasedNumber } from '../../../../../core/base/use_eased_number';
 import { useSlopPress } from '../../../../../core/touches/tap_slop';
 import { useBoxSize } from '../../../../../core/base/use_element_size';
 import { useModel } from '../../../../../core/base/use_model';
@@ -217,31 +218,10 @@ export function amountLabelText(value: number, below: boolean, currencyRub: bool
   return fillDonateTemplate(t.donateSumUsd, dollars(value));
 }
 
-/** Eases its shown value to the target over 250 ms (from 100 the first time). */
-function useEasedValue(target: number): number {
-  const [shown, setShown] = useState(100);
-  const current = useRef(100);
-  useEffect(() => {
-    const from = current.current;
-    if (from === target) return;
-    const sched = scheduler();
-    const start = sched.now();
-    let frame = sched.nextFrame(function step() {
-      const t = Math.min(1, (sched.now() - start) / 250);
-      const v = from + (target - from) * decelerate(t);
-      current.current = v;
-      setShown(v);
-      if (t < 1) frame = sched.nextFrame(step);
-    });
-    return () => frame.dispose();
-  }, [target]);
-  return shown;
-}
-
 function AmountLabel({ model, t, box }: { model: DonateRefillState; t: AppLocalizations; box: CSSProperties }) {
   const below = model.amount < model.minimum;
   const target = below ? model.minimum : model.currencyRub ? model.amount : model.amount / model.usdRate;
-  const value = useEasedValue(target);
+  const value = useEasedNumber(target, 250, decelerate, 100);
   return (
     <FittedLabel alignment="centerRight" box={box} textStyle={style(8.5, true, { color: below ? RED : GREEN })}>
       <span data-testid="refill-sum">{amountLabelText(value, below, model.currencyRub, t)}</span>
