@@ -260,9 +260,11 @@ describe('auction house over the simulated game', () => {
         mode: document.querySelector('[data-testid="auction-rail"]')!.getAttribute('data-mode'),
         leaving: hit?.closest('.auction-page-out') !== null,
         label: hit?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+        // The leaving page is the one that was shown, not a copy built again (whose buttons would enter anew).
+        same: garages.isConnected && hit?.closest('[role="button"]') === garages,
       };
     });
-    expect(beneath).toEqual({ mode: 'houses', leaving: true, label: 'Гаражи' });
+    expect(beneath).toEqual({ mode: 'houses', leaving: true, label: 'Гаражи', same: true });
     // (Read from the style sheet: the leaving page is gone 320 ms later, sooner than a busy page may look.)
     const pageOut = await page.evaluate(() => {
       for (const sheet of Array.from(document.styleSheets))

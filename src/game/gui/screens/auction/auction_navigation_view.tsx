@@ -171,6 +171,8 @@ export function AuctionNavigationView({
   return rail ? <RailPages rail={rail} /> : null;
 }
 
+const RAIL_MODES: readonly AuctionNavigationMode[] = ['main', 'houses', 'accessories'];
+
 function RailPages({ rail }: { rail: AuctionNavigationModel }) {
   useModel(rail);
   // `entered`: the current page came in by a change (the first page shows at once). It keeps its
@@ -199,14 +201,26 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
       data-hit-area-crowded="the rail's buttons are 120 units apart"
     >
       <AuctionAsset name="auction_navigation_panel.svg" />
-      {pages.leaving !== null && (
-        <div key={`out-${pages.leaving}`} className="auction-page auction-page-out" style={fill}>
-          <Page mode={pages.leaving} rail={rail} />
-        </div>
+      {/*
+        The two pages keep one order in the tree (the incoming one drawn above by its z-index), so
+        the page that leaves is the very element that was shown: it fades out as it stood, its
+        buttons are not built again and do not enter a second time.
+      */}
+      {RAIL_MODES.filter((mode) => mode === pages.current || mode === pages.leaving).map((mode) =>
+        mode === pages.current ? (
+          <div
+            key={mode}
+            className={pages.entered ? 'auction-page auction-page-in' : 'auction-page'}
+            style={{ ...fill, zIndex: 1 }}
+          >
+            <Page mode={mode} rail={rail} />
+          </div>
+        ) : (
+          <div key={mode} className="auction-page auction-page-out" style={{ ...fill, zIndex: 0 }}>
+            <Page mode={mode} rail={rail} />
+          </div>
+        ),
       )}
-      <div key={pages.current} className={pages.entered ? 'auction-page auction-page-in' : 'auction-page'} style={fill}>
-        <Page mode={pages.current} rail={rail} />
-      </div>
     </div>
   );
 }
