@@ -76,6 +76,13 @@ export class FakeGame implements Disposable {
   private disposed = false;
   /** The canvas's size in CSS pixels, kept by an observer: reading it each frame would force a layout. */
   private size: { width: number; height: number } | null = null;
+  /**
+   * The texts of the scenery, each drawn once off the page. A canvas of the page that is given a
+   * font or draws a text first brings the whole page's styles up to date, so drawing them there
+   * every frame would do the module's style work for it at the stand-in's turn (a native game draws
+   * on a surface of its own, which costs the page nothing).
+   */
+  private readonly labels = new Map<string, Label>();
   private readonly resize: ResizeObserver | null =
     typeof ResizeObserver === 'function'
       ? new ResizeObserver(([entry]) => {
@@ -194,30 +201,76 @@ export class FakeGame implements Disposable {
       g.arc(x, y, 26, 0, Math.PI * 2);
       g.fill();
       g.stroke();
-      g.fillStyle = '#000';
-      g.font = 'bold 14px sans-serif';
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillText(String(slot), x, y);
+      this.drawLabel(g, dpr, String(slot), 'bold 14px sans-serif', '#000', x, y, 'center');
     });
     g.fillStyle = 'rgba(0,0,0,0.45)';
     g.fillRect(w - 150, h - 22, 150, 22);
-    g.fillStyle = '#fff';
-    g.font = '11px monospace';
-    g.textAlign = 'left';
-    g.textBaseline = 'middle';
-    g.fillText(
+    this.drawLabel(
+      g,
+      dpr,
       `game HUD ${this.state.hudVisible ? 'on ' : 'off'} chat ${this.state.chatVisible ? 'on' : 'off'}`,
+      '11px monospace',
+      '#fff',
       w - 144,
       h - 11,
+      'left',
     );
     if (this.state.paused) {
       g.fillStyle = 'rgba(0,0,0,0.5)';
       g.fillRect(0, 0, w, h);
-      g.fillStyle = '#fff';
-      g.font = 'bold 24px sans-serif';
-      g.textAlign = 'center';
-      g.fillText('game paused', w / 2, h / 2);
+      this.drawLabel(g, dpr, 'game paused', 'bold 24px sans-serif', '#fff', w / 2, h / 2, 'center');
     }
   }
+
+  /** Draws `text` from its label, its middle on `y`, starting or centred at `x`. */
+  private drawLabel(
+    g: CanvasRenderingContext2D,
+    dpr: number,
+    text: string,
+    font: string,
+    color: string,
+    x: number,
+    y: number,
+    align: 'left' | 'center',
+  ): void {
+    const key = `${dpr} ${font} ${color} ${text}`;
+    let label = this.labels.get(key);
+    if (!label) {
+      const made = makeLabel(text, font, color, dpr);
+      if (!made) return;
+      if (this.labels.size >= 32) this.labels.clear();
+      this.labels.set(key, made);
+      label = made;
+    }
+    const left = align === 'center' ? x - label.width / 2 : x;
+    g.drawImage(label.image, left, y - label.height / 2, label.width, label.height);
+  }
+}
+
+/** A text drawn once, with its size in CSS pixels. */
+interface Label {
+  readonly image: OffscreenCanvas;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** `text` in `font` and `color` on a canvas of its own, off the page (none without offscreen canvases). */
+function makeLabel(text: string, font: string, color: string, dpr: number): Label | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const probe = new OffscreenCanvas(1, 1).getContext('2d');
+  if (!probe) return null;
+  probe.font = font;
+  const size = Number(/(\d+)px/.exec(font)?.[1] ?? 12);
+  const width = Math.ceil(probe.measureText(text).width) + 2;
+  const height = Math.ceil(size * 1.5);
+  const canvas = new OffscreenCanvas(Math.ceil(width * dpr), Math.ceil(height * dpr));
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.scale(dpr, dpr);
+  g.font = font;
+  g.fillStyle = color;
+  g.textAlign = 'left';
+  g.textBaseline = 'middle';
+  g.fillText(text, 1, height / 2);
+  return { image: canvas, width, height };
 }
