@@ -35,6 +35,19 @@ describe('daily subscription in the development host', () => {
       ),
     );
     expect(cell / grid).toBeCloseTo(81.6666667 / 540, 3);
+    // The today box's picture, drawn without a fit of its own (scaled down, never up), covers its
+    // 620 × 610 box behind the date and the figures.
+    const todayBox = await page
+      .locator('img[src*="daily_subscription_today_bg.webp"]')
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return {
+          ratio: img.offsetWidth / img.offsetHeight,
+          drawn: Math.min(1, img.naturalWidth / img.offsetWidth, img.naturalHeight / img.offsetHeight),
+        };
+      });
+    expect(todayBox.ratio).toBeCloseTo(620 / 610, 2);
+    expect(todayBox.drawn).toBeGreaterThan(0.99);
     // The plan cards move on the screen's own curves: the opacity decelerates, 1 − (1 − t)², and
     // the selected card's scale overshoots.
     const timing = await page
