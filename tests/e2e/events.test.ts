@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nativeCalls, useGame } from './support/browser';
-import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import { expectBouncesAtEnds, expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('reward screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -77,31 +77,8 @@ describe('reward screens in the development host', () => {
     await page.getByTestId('fixture-achievements-list').click();
     const card = page.getByTestId('achievement-card').first();
     await card.waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const cardTop = async () => (await card.boundingBox())!.y;
-    try {
-      const box = (await page.getByTestId('achievements-list').boundingBox())!;
-      // The fixture's cards all fit: the grid rests at both of its ends.
-      for (const direction of [1, -1]) {
-        const rest = await cardTop();
-        const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-        for (let i = 0; i < 8; i++) {
-          point.y += 8 * direction;
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-          await page.waitForTimeout(20);
-        }
-        const pulled = (await cardTop()) - rest;
-        expect(pulled * direction).toBeGreaterThan(10);
-        expect(pulled * direction).toBeLessThan(64);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await expect.poll(async () => Math.abs((await cardTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
-      }
-    } finally {
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-      await cdp.detach();
-    }
+    // The fixture's cards all fit: the grid rests at both of its ends.
+    await expectBouncesAtEnds(page, page.getByTestId('achievements-list'), card);
     // Hidden by the game, so that the close packet the later tests count is theirs alone.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -4, ''));
     await expect.poll(() => page.getByTestId('achievements').count()).toBe(0);

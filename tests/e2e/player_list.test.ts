@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
+import { expectBouncesAtEnds } from './support/slid_taps';
 
 describe('player list over the game', () => {
   let ctx: E2EContext;
@@ -92,30 +93,7 @@ describe('player list over the game', () => {
     });
     const row = page.getByTestId('tab-row').first();
     await expect.poll(() => page.getByTestId('tab-row').count()).toBe(3);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const rowTop = async () => (await row.boundingBox())!.y;
-    try {
-      const box = (await page.getByTestId('tab-table').boundingBox())!;
-      // The three rows all fit: the table rests at both of its ends.
-      for (const direction of [1, -1]) {
-        const rest = await rowTop();
-        const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-        for (let i = 0; i < 8; i++) {
-          point.y += 8 * direction;
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-          await page.waitForTimeout(20);
-        }
-        const pulled = (await rowTop()) - rest;
-        expect(pulled * direction).toBeGreaterThan(10);
-        expect(pulled * direction).toBeLessThan(64);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await expect.poll(async () => Math.abs((await rowTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
-      }
-    } finally {
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-      await cdp.detach();
-    }
+    // The three rows all fit: the table rests at both of its ends.
+    await expectBouncesAtEnds(page, page.getByTestId('tab-table'), row);
   });
 });

@@ -140,3 +140,35 @@ export async function holdAndSlide(
     await cdp.detach();
   }
 }
+
+/**
+ * A list whose items all fit, pulled past each of its ends by a real touch (eight moves of 8 px
+ * from its middle): its first item follows the finger with resistance (more than 10 px, less than
+ * the 64 px the finger went) while the finger is down, and springs back to rest after the lift.
+ */
+export async function expectBouncesAtEnds(page: Page, list: Locator, item: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const itemTop = async () => (await item.boundingBox())!.y;
+  try {
+    const box = (await list.boundingBox())!;
+    for (const direction of [1, -1]) {
+      const rest = await itemTop();
+      const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      for (let i = 0; i < 8; i++) {
+        point.y += 8 * direction;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        await page.waitForTimeout(20);
+      }
+      const pulled = (await itemTop()) - rest;
+      expect(pulled * direction).toBeGreaterThan(10);
+      expect(pulled * direction).toBeLessThan(64);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => Math.abs((await itemTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
+    }
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
