@@ -403,7 +403,8 @@ interface Chunk {
   readonly query: string;
   readonly steps: readonly Step[];
 }
-const GAME_QUERY = '?app=game&phone';
+// The scenery of the stand-in game stands: each page would otherwise repaint it on every frame.
+const GAME_QUERY = '?app=game&phone&still-game';
 
 interface CheckPage {
   readonly page: Page;
