@@ -391,7 +391,12 @@ interface Step {
 }
 
 let devhost: DevHost;
-let browser: Browser;
+/**
+ * The browsers the pages run in, a few pages each: the pages of one browser share its compositor
+ * and its main process, which many busy pages keep busy all the time.
+ */
+let browsers: Browser[] = [];
+const PAGES_PER_BROWSER = 4;
 const findings = new Map<string, string[]>();
 const listedFindings = new Map<string, string[]>();
 const timings: string[] = [];
@@ -415,7 +420,7 @@ interface CheckPage {
   close(): Promise<void>;
 }
 
-async function openPage(combination: Combination, query = GAME_QUERY): Promise<CheckPage> {
+async function openPage(combination: Combination, query = GAME_QUERY, browser = browsers[0]): Promise<CheckPage> {
   const context = await browser.newContext({
     viewport: { width: combination.size.width, height: combination.size.height },
     deviceScaleFactor: combination.size.scale,
@@ -642,12 +647,15 @@ const keepsEveryStep = (combination: Combination) =>
 const PAGE_OPEN_COST = 20;
 
 /** Runs `steps` on a fresh page of `combination` and adds what went wrong to the findings. */
-async function inspect(combination: Combination, { query, steps }: Chunk): Promise<void> {
+async function inspect(combination: Combination, { query, steps }: Chunk, browser: Browser): Promise<void> {
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
-  const { page, errors, shoot, close } = await openPage(combination, query);
+  const opening = Date.now();
+  const { page, errors, shoot, close } = await openPage(combination, query, browser);
+  if (process.env.PHONE_LAYOUT_TIMING)
+    timings.push(`${Date.now() - opening}\tpage open / ${combination.key} / ${steps.length} steps`);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   const everyStep = keepsEveryStep(combination);
   /** The groups whose screen has been seen drawn. */
@@ -769,6 +777,10 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
     }
   } finally {
     await close();
+    if (process.env.PHONE_LAYOUT_TIMING)
+      timings.push(
+        `${Date.now() - opening}\tpage job / ${combination.key} / ${steps.length} steps / ${steps.at(-1)?.group}`,
+      );
   }
 }
 
@@ -948,7 +960,10 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     rmSync(OUT_DIR, { recursive: true, force: true });
     mkdirSync(OUT_DIR, { recursive: true });
     devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir: process.env.DEVHOST_BUILD_DIR });
-    browser = await launchChromium();
+    const parallel = Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
+    browsers = await Promise.all(
+      Array.from({ length: Math.ceil(parallel / PAGES_PER_BROWSER) }, () => launchChromium()),
+    );
     for (const c of combinations) {
       findings.set(c.key, []);
       listedFindings.set(c.key, []);
@@ -972,18 +987,19 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
       return PAGE_OPEN_COST + perStep * (keepsEveryStep(c) ? 1.4 : 1);
     };
     const jobs = [
-      ...combinations.flatMap((c, i) => walks[i].map((walk) => ({ cost: cost(c, walk), run: () => inspect(c, walk) }))),
+      ...combinations.flatMap((c, i) =>
+        walks[i].map((walk) => ({ cost: cost(c, walk), run: (browser: Browser) => inspect(c, walk, browser) })),
+      ),
       ...combinations.flatMap((c) =>
         (keepsEveryStep(c) ? shotChunks : chunks).map((chunk) => ({
           cost: cost(c, chunk),
-          run: () => inspect(c, chunk),
+          run: (browser: Browser) => inspect(c, chunk, browser),
         })),
       ),
     ].sort((a, b) => b.cost - a.cost);
-    const parallel = Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
     let next = 0;
-    const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {
-      while (next < jobs.length) await jobs[next++].run();
+    const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async (_, lane) => {
+      while (next < jobs.length) await jobs[next++].run(browsers[lane % browsers.length]);
     });
     await Promise.all(workers);
     const report = combinations
@@ -1002,7 +1018,7 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
   }, 3_600_000);
 
   afterAll(async () => {
-    await browser?.close();
+    await Promise.all(browsers.map((b) => b.close()));
     await devhost?.close();
   });
 
