@@ -63,7 +63,7 @@ const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-result
  * chunk ends with a whole panel group. The combination that keeps a picture of every step takes
  * chunks half as long, so that its pictures are spread over the pages instead of making one long job.
  */
-const STEPS_PER_PAGE = 160;
+const STEPS_PER_PAGE = 320;
 /** How much faster than designed CSS and Web animations run on the check's pages (PHONE_LAYOUT_ANIMATION_RATE=1: at their pace). */
 const ANIMATION_RATE = Number(process.env.PHONE_LAYOUT_ANIMATION_RATE) || 50;
 /**
