@@ -87,13 +87,21 @@ export class FakeGame implements Disposable {
     typeof ResizeObserver === 'function'
       ? new ResizeObserver(([entry]) => {
           this.size = { width: entry.contentRect.width, height: entry.contentRect.height };
+          this.redraw();
         })
       : null;
 
+  /**
+   * With `still`, the scenery stands: a frame is drawn only when what it shows changes (the
+   * module's calls, the canvas's size), not on every frame of the page. Checks that read the
+   * module's layout over many pages at once use it: a road scrolling at full frame rate on each
+   * page costs them far more than their own work.
+   */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     library: SimLibrary,
     private readonly onChange?: () => void,
+    private readonly still = false,
   ) {
     this.subscription = library.calls.listen((call) => {
       if (applyGameCall(this.state, call)) {
@@ -101,9 +109,16 @@ export class FakeGame implements Disposable {
           this.state.blur > 0 ? `blur(${(this.state.blur * BLUR_PX_PER_UNIT).toFixed(2)}px)` : '';
         this.canvas.dataset.blur = this.state.blur.toFixed(3);
         this.onChange?.();
+        this.redraw();
       }
     });
     this.resize?.observe(canvas);
+    this.frame = requestAnimationFrame(this.draw);
+  }
+
+  /** A standing scenery draws its next frame (a moving one draws every frame anyway). */
+  private redraw(): void {
+    if (!this.still || this.disposed || this.frame !== 0) return;
     this.frame = requestAnimationFrame(this.draw);
   }
 
@@ -115,6 +130,7 @@ export class FakeGame implements Disposable {
   }
 
   private readonly draw = (time: number): void => {
+    this.frame = 0;
     if (this.disposed) return;
     const dt = this.lastTime ? Math.min(100, time - this.lastTime) : 16;
     this.lastTime = time;
@@ -132,7 +148,7 @@ export class FakeGame implements Disposable {
       g.setTransform(dpr, 0, 0, dpr, 0, 0);
       this.paint(g, cw, ch, dpr);
     }
-    this.frame = requestAnimationFrame(this.draw);
+    if (!this.still) this.frame = requestAnimationFrame(this.draw);
   };
 
   private paint(g: CanvasRenderingContext2D, w: number, h: number, dpr: number): void {

@@ -98,13 +98,15 @@ function ModuleArea({ appId }: { appId: string }) {
 
 /** `?phone`: the stage alone, filling the window, as the module fills a phone's screen. */
 const phoneStage = new URLSearchParams(location.search).has('phone');
+/** `?still-game`: the stand-in game's scenery stands (drawn again only when what it shows changes). */
+const stillGame = new URLSearchParams(location.search).has('still-game');
 
 function Stage({ width, height, appId }: { width?: number; height?: number; appId: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const game = new FakeGame(canvas, devSim().library);
+    const game = new FakeGame(canvas, devSim().library, undefined, stillGame);
     return () => game.dispose();
   }, []);
   return (

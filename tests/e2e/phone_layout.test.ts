@@ -20,7 +20,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
@@ -63,7 +63,7 @@ const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-result
  * chunk ends with a whole panel group. The combination that keeps a picture of every step takes
  * chunks half as long, so that its pictures are spread over the pages instead of making one long job.
  */
-const STEPS_PER_PAGE = 160;
+const STEPS_PER_PAGE = 320;
 /** How much faster than designed CSS and Web animations run on the check's pages (PHONE_LAYOUT_ANIMATION_RATE=1: at their pace). */
 const ANIMATION_RATE = Number(process.env.PHONE_LAYOUT_ANIMATION_RATE) || 50;
 /**
@@ -391,7 +391,12 @@ interface Step {
 }
 
 let devhost: DevHost;
-let browser: Browser;
+/**
+ * The browsers the pages run in, a few pages each: the pages of one browser share its compositor
+ * and its main process, which many busy pages keep busy all the time.
+ */
+let browsers: Browser[] = [];
+const PAGES_PER_BROWSER = 4;
 const findings = new Map<string, string[]>();
 const listedFindings = new Map<string, string[]>();
 const timings: string[] = [];
@@ -403,10 +408,12 @@ interface Chunk {
   readonly query: string;
   readonly steps: readonly Step[];
 }
-const GAME_QUERY = '?app=game&phone';
+// The scenery of the stand-in game stands: each page would otherwise repaint it on every frame.
+const GAME_QUERY = '?app=game&phone&still-game';
 
 interface CheckPage {
   readonly page: Page;
+  readonly context: BrowserContext;
   readonly errors: string[];
   /** Takes a picture of the page as it is now, in CSS pixels; the file is written meanwhile (see `close`). */
   shoot(path: string): Promise<void>;
@@ -414,15 +421,33 @@ interface CheckPage {
   close(): Promise<void>;
 }
 
-async function openPage(combination: Combination, query = GAME_QUERY): Promise<CheckPage> {
-  const context = await browser.newContext({
-    viewport: { width: combination.size.width, height: combination.size.height },
-    deviceScaleFactor: combination.size.scale,
-    hasTouch: true,
-    locale: combination.locale,
-    timezoneId: 'UTC',
-  });
+/**
+ * Opens the app of `query` on a page of its own. In the `reused` context of a page closed before
+ * (of the same combination), the page starts from nothing that page kept (the origin's storage and
+ * the cookies are cleared first); only the files the browser fetched are not fetched again.
+ */
+async function openPage(
+  combination: Combination,
+  query = GAME_QUERY,
+  browser = browsers[0],
+  reused?: BrowserContext,
+): Promise<CheckPage> {
+  const context =
+    reused ??
+    (await browser.newContext({
+      viewport: { width: combination.size.width, height: combination.size.height },
+      deviceScaleFactor: combination.size.scale,
+      hasTouch: true,
+      locale: combination.locale,
+      timezoneId: 'UTC',
+    }));
   const page = await context.newPage();
+  if (reused) {
+    await context.clearCookies();
+    const blank = await context.newCDPSession(page);
+    await blank.send('Storage.clearDataForOrigin', { origin: new URL(devhost.url).origin, storageTypes: 'all' });
+    await blank.detach();
+  }
   // Clocks and dates show the same time on every run; timers keep running.
   await page.clock.setFixedTime(new Date('2026-06-15T18:45:00Z'));
   // The check reads the layout once it has settled: CSS and Web animations (a screen's opening and
@@ -465,6 +490,7 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
   const { width, height } = combination.size;
   return {
     page,
+    context,
     errors,
     // The picture is taken before the next step changes the page; encoding it for speed and
     // writing it are not waited for.
@@ -478,7 +504,7 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
     },
     async close() {
       await Promise.all(writes);
-      await context.close();
+      await page.close();
     },
   };
 }
@@ -637,16 +663,38 @@ async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<
 const keepsEveryStep = (combination: Combination) =>
   `${combination.size.width}x${combination.size.height}` === SHOT_SIZE &&
   (shotsOfAllLanguages || combination.language === languages[0][0]);
-/** What opening a page costs, in steps (for ordering the jobs). */
+/** What opening a page costs, in steps (for ordering the jobs); and a page in a context already open. */
 const PAGE_OPEN_COST = 20;
+const PAGE_REOPEN_COST = 10;
 
-/** Runs `steps` on a fresh page of `combination` and adds what went wrong to the findings. */
-async function inspect(combination: Combination, { query, steps }: Chunk): Promise<void> {
+/**
+ * Runs each chunk on a fresh page of `combination` and adds what went wrong to the findings; the
+ * pages after the first open in the first one's context, cleared (see `openPage`).
+ */
+async function inspect(combination: Combination, chunks: readonly Chunk[], browser: Browser): Promise<void> {
+  let context: BrowserContext | undefined;
+  try {
+    for (const chunk of chunks) context = await inspectChunk(combination, chunk, browser, context);
+  } finally {
+    await context?.close();
+  }
+}
+
+/** Runs `steps` on a page of `combination` (in `reused`, else a new context); gives the context. */
+async function inspectChunk(
+  combination: Combination,
+  { query, steps }: Chunk,
+  browser: Browser,
+  reused: BrowserContext | undefined,
+): Promise<BrowserContext> {
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
-  const { page, errors, shoot, close } = await openPage(combination, query);
+  const opening = Date.now();
+  const { page, context, errors, shoot, close } = await openPage(combination, query, browser, reused);
+  if (process.env.PHONE_LAYOUT_TIMING)
+    timings.push(`${Date.now() - opening}\tpage open / ${combination.key} / ${steps.length} steps`);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   const everyStep = keepsEveryStep(combination);
   /** The groups whose screen has been seen drawn. */
@@ -768,7 +816,12 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
     }
   } finally {
     await close();
+    if (process.env.PHONE_LAYOUT_TIMING)
+      timings.push(
+        `${Date.now() - opening}\tpage job / ${combination.key} / ${steps.length} steps / ${steps.at(-1)?.group}`,
+      );
   }
+  return context;
 }
 
 /** The launchers' roads, one walk per combination (each makes a character of its own name). */
@@ -800,8 +853,8 @@ const walkChunk = (walk: LauncherWalk): Chunk => ({
 });
 
 /** The scenes and fixture groups to go through: in chunks of pages of at most `stepsPerPage` steps each. */
-async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
-  const { page, close } = await openPage(combinations[0]);
+async function plan(): Promise<(stepsPerPage: number) => { chunks: Step[][]; alone: Step[][] }> {
+  const { page, context, close } = await openPage(combinations[0]);
   let groups: PacketFixtureGroup[];
   let sceneNames: readonly string[];
   try {
@@ -818,6 +871,7 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     );
   } finally {
     await close();
+    await context.close();
   }
   const chosen = groups.filter(
     (g) => screensWanted.length === 0 || screensWanted.some((w) => loose(g.group).includes(w)),
@@ -932,13 +986,14 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     if (steps.length > 0) chunks.push([...scene, ...steps]);
     // Each callback-filled screen on a page of its own: what a scene leaves running (a casino
     // round's later packets) never covers the next one.
+    const alone: Step[][] = [];
     for (const [i, step] of screenScenes.entries()) {
-      if (i === 0 || screenScenes[i - 1].group !== step.group) chunks.push([...scene]);
-      chunks[chunks.length - 1].push(step);
+      if (i === 0 || screenScenes[i - 1].group !== step.group) alone.push([...scene]);
+      alone[alone.length - 1].push(step);
     }
     if (screensWanted.length === 0)
-      chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
-    return chunks;
+      alone.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
+    return { chunks, alone };
   };
 }
 
@@ -947,7 +1002,10 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     rmSync(OUT_DIR, { recursive: true, force: true });
     mkdirSync(OUT_DIR, { recursive: true });
     devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir: process.env.DEVHOST_BUILD_DIR });
-    browser = await launchChromium();
+    const parallel = Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
+    browsers = await Promise.all(
+      Array.from({ length: Math.ceil(parallel / PAGES_PER_BROWSER) }, () => launchChromium()),
+    );
     for (const c of combinations) {
       findings.set(c.key, []);
       listedFindings.set(c.key, []);
@@ -955,34 +1013,47 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     }
     const chunksOf = await plan();
     const asChunk = (steps: Step[]): Chunk => ({ query: GAME_QUERY, steps });
-    const chunks = chunksOf(STEPS_PER_PAGE).map(asChunk);
-    const shotChunks = chunksOf(STEPS_PER_PAGE / 2).map(asChunk);
+    const plain = chunksOf(STEPS_PER_PAGE);
+    const chunks = plain.chunks.map(asChunk);
+    const shotChunks = chunksOf(STEPS_PER_PAGE / 2).chunks.map(asChunk);
+    const alone = plain.alone.map(asChunk);
     const roads = walksWanted();
     if (roads.length > 0) await prepareLauncherStandIns(devhost.config);
     const walks = combinations.map((c, i) => roads.map((road) => walkChunk(road(FIRST_NAMES[i % FIRST_NAMES.length]))));
-    for (const chunk of [...chunks, ...shotChunks, ...walks.flat()])
+    for (const chunk of [...chunks, ...shotChunks, ...alone, ...walks.flat()])
       for (const group of new Set(chunk.steps.map((s) => s.group)))
         mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
     // Pages run side by side; each job is one page going through one chunk. The longest jobs go
     // first (the walks, whose steps wait for the launcher's answers, and the chunks with a picture
     // of every step), so that no page is left running alone at the end.
-    const cost = (c: Combination, chunk: Chunk) => {
-      const perStep = chunk.steps.reduce((sum, step) => sum + ('act' in step.send ? 5 : 'tap' in step.send ? 2 : 1), 0);
-      return PAGE_OPEN_COST + perStep * (keepsEveryStep(c) ? 1.4 : 1);
+    // The short pages of the callback-filled screens follow each other in one context, in runs
+    // about as long as a chunk.
+    const cost = (c: Combination, job: readonly Chunk[]) =>
+      PAGE_OPEN_COST +
+      job.reduce((sum, chunk, n) => {
+        const perStep = chunk.steps.reduce((s, step) => s + ('act' in step.send ? 5 : 'tap' in step.send ? 2 : 1), 0);
+        return sum + (n > 0 ? PAGE_REOPEN_COST : 0) + perStep * (keepsEveryStep(c) ? 1.4 : 1);
+      }, 0);
+    const runsOf = (c: Combination): Chunk[][] => {
+      const most = PAGE_OPEN_COST + (keepsEveryStep(c) ? STEPS_PER_PAGE / 2 : STEPS_PER_PAGE);
+      const runs: Chunk[][] = [];
+      for (const chunk of alone) {
+        const last = runs.at(-1);
+        if (last !== undefined && cost(c, [...last, chunk]) <= most) last.push(chunk);
+        else runs.push([chunk]);
+      }
+      return runs;
     };
     const jobs = [
-      ...combinations.flatMap((c, i) => walks[i].map((walk) => ({ cost: cost(c, walk), run: () => inspect(c, walk) }))),
-      ...combinations.flatMap((c) =>
-        (keepsEveryStep(c) ? shotChunks : chunks).map((chunk) => ({
-          cost: cost(c, chunk),
-          run: () => inspect(c, chunk),
-        })),
-      ),
-    ].sort((a, b) => b.cost - a.cost);
-    const parallel = Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
+      ...combinations.flatMap((c, i) => walks[i].map((walk) => [c, [walk]] as const)),
+      ...combinations.flatMap((c) => (keepsEveryStep(c) ? shotChunks : chunks).map((chunk) => [c, [chunk]] as const)),
+      ...combinations.flatMap((c) => runsOf(c).map((run) => [c, run] as const)),
+    ]
+      .map(([c, job]) => ({ cost: cost(c, job), run: (browser: Browser) => inspect(c, job, browser) }))
+      .sort((a, b) => b.cost - a.cost);
     let next = 0;
-    const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {
-      while (next < jobs.length) await jobs[next++].run();
+    const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async (_, lane) => {
+      while (next < jobs.length) await jobs[next++].run(browsers[lane % browsers.length]);
     });
     await Promise.all(workers);
     const report = combinations
@@ -1001,7 +1072,7 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
   }, 3_600_000);
 
   afterAll(async () => {
-    await browser?.close();
+    await Promise.all(browsers.map((b) => b.close()));
     await devhost?.close();
   });
 

@@ -128,6 +128,32 @@ export async function settleLayout({
     if (counting) requestAnimationFrame(count);
   };
   requestAnimationFrame(count);
+  // A look is taken at most every 16 ms while the area moves; once it is still, the next look is
+  // when the quiet spell is due, or sooner when something that moves boxes is heard (a change of
+  // the area's DOM, a scroll, a motion starting or ending, a picture or a face arriving). Only the
+  // looks decide: what is heard merely brings the next one forward.
+  let heard = false;
+  let wake: (() => void) | null = null;
+  const hear = () => {
+    heard = true;
+    wake?.();
+  };
+  const observer = new MutationObserver(hear);
+  if (area) observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
+  const EVENTS = [
+    'scroll',
+    'animationstart',
+    'animationend',
+    'animationcancel',
+    'transitionrun',
+    'transitionend',
+    'transitioncancel',
+    'load',
+    'error',
+  ];
+  for (const name of EVENTS) area?.addEventListener(name, hear, true);
+  document.fonts.addEventListener('loadingdone', hear);
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   try {
     const started = performance.now();
     let last: string | null = null;
@@ -143,28 +169,40 @@ export async function settleLayout({
       const preparing = area?.querySelector('[data-gui-id][data-rendered="true"][data-ready="false"]') != null;
       // Pictures still loading (the first steps of a page fetch them): what is seen is not final.
       const picturesLoading = [...(area?.querySelectorAll('img') ?? [])].some((img) => !img.complete);
-      if (
-        current !== last ||
-        finiteAnimationRunning() ||
-        preparing ||
-        picturesLoading ||
-        (until !== undefined && !until())
-      ) {
+      heard = false;
+      const moving = finiteAnimationRunning() || preparing || picturesLoading || (until !== undefined && !until());
+      if (current !== last || moving) {
+        // The first look starts the spell; a change or a motion starts it again.
+        const first = last === null && !moving;
         last = current;
         quietSince = now;
         framesAtQuiet = frames;
+        if (!first) {
+          await sleep(16);
+          continue;
+        }
       } else if (now - quietSince >= quietMs && frames - framesAtQuiet >= 2) {
         return;
       }
-      await new Promise((resolve) => setTimeout(resolve, 16));
+      const due = quietSince + quietMs - now;
+      const left = timeoutMs - (now - started);
+      await sleep(Math.min(16, left));
+      if (due > 16 && !heard && left > 16) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, Math.min(due, left) - 16);
+        });
+        wake = null;
+      }
     }
   } finally {
     counting = false;
+    observer.disconnect();
+    for (const name of EVENTS) area?.removeEventListener(name, hear, true);
+    document.fonts.removeEventListener('loadingdone', hear);
   }
 }
 
-/** The problems of what the module area shows now. */
-/** `scaleOf` is the module's own (`src/core/widgets/scale_rules.ts`), put into the page beside this function. */
 export function inspectLayout({
   interactiveSelector,
   scaleOf,
