@@ -3,10 +3,9 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import LongFirstSequencer, { FRAME_TIMED } from './tests/e2e/support/sequencer.ts';
 
 // Browser files run side by side: each has its own dev host and Chromium. The phone-layout check
-// (started first) drives many pages of its own; the other files share the remaining workers (four
-// of them on 15 cores: with three, they ended after the phone-layout check).
+// (started first) drives many pages of its own; the other files share the remaining workers.
 const cores = availableParallelism();
-const maxWorkers = Math.max(2, Math.min(5, Math.floor(cores / 3)));
+const maxWorkers = Math.max(2, Math.min(5, Math.floor(cores / 4) + 1));
 
 export default defineConfig({
   test: {
