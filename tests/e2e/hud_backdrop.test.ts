@@ -75,21 +75,11 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     await page.waitForTimeout(1200);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     try {
-      // A bulb is as bright as the fading layer that holds it.
-      const read = () =>
-        bulbs.evaluateAll((els) =>
-          els
-            .map((el) => [
-              Number((el as HTMLElement).dataset.bulb),
-              Number(getComputedStyle(el.parentElement!).opacity),
-            ])
-            .sort((a, b) => a[0] - b[0]),
-        );
+      const read = () => bulbs.evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
       const first = await read();
       await page.waitForTimeout(300);
       expect(await read()).toEqual(first);
-      expect(first.map(([i]) => i)).toEqual(Array.from({ length: 16 }, (_, i) => i));
-      first.forEach(([i, opacity]) => {
+      first.forEach((opacity, i) => {
         const theta = ((i + 0.5) * 2 * Math.PI) / 16;
         expect(opacity).toBeCloseTo(0.5 + 0.5 * Math.sin(-2 * theta), 3);
       });
@@ -103,22 +93,20 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
     await expect.poll(() => bulbs.count()).toBe(16);
     // Each bulb's animation is held at a moment of its clock (t = 0 where its first bulb is half lit and
-    // rising) and its opacity read there; a bulb is as bright as the fading layer that holds it.
+    // rising) and its opacity read there.
     const samples = await bulbs.evaluateAll((els) => {
       const out: Array<[number, number, number]> = [];
-      els.forEach((el) => {
-        const layer = el.parentElement!;
-        const animation = layer.getAnimations()[0];
+      els.forEach((el, i) => {
+        const animation = el.getAnimations()[0];
         animation.pause();
         for (let ms = 0; ms < 4700; ms += 235) {
           animation.currentTime = ms;
-          out.push([Number((el as HTMLElement).dataset.bulb), ms, Number(getComputedStyle(layer).opacity)]);
+          out.push([i, ms, Number(getComputedStyle(el).opacity)]);
         }
         animation.play();
       });
       return out;
     });
-    expect(new Set(samples.map(([i]) => i)).size).toBe(16);
     const worst = Math.max(
       ...samples.map(([i, ms, opacity]) => {
         const theta = ((i + 0.5) * 2 * Math.PI) / 16;

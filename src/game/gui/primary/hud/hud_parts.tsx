@@ -170,6 +170,8 @@ const fades = new WeakMap<HTMLElement, Animation>();
 interface OutgoingCopy {
   readonly copy: HTMLElement;
   readonly fade: Animation;
+  /** The copy's own display, restored when it shows again. */
+  readonly display: string;
   from: number;
 }
 const outgoing = new WeakMap<HTMLElement, OutgoingCopy>();
@@ -206,9 +208,7 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
  * fades in: the two amounts cross-fade. The copy, its fade and the text's fade-in are made once and
  * rewound on a later change, so a change costs no new element, no style read and no new animation.
  * Amounts that come faster than a cross-fade enter in the one under way: each is still faded in,
- * and a text changing every frame restarts no animation. Between cross-fades the copy stays in
- * place, transparent, and both keep their own compositing layers: a new cross-fade then builds no
- * layout box and no layer, and repaints only the copy it writes.
+ * and a text changing every frame restarts no animation.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
@@ -226,13 +226,14 @@ function fadeOutCopy(el: HTMLElement): void {
     // Out of the flow, an item of the flex box sits where the text alone would: over the old text.
     copy.style.position = 'absolute';
     copy.style.pointerEvents = 'none';
-    // At rest (its fade over) the copy is transparent.
+    // At rest (its fade over) the copy is transparent and out of the layout.
     copy.style.opacity = '0';
-    copy.style.willChange = 'opacity';
+    const display = copy.style.display;
     parent.insertBefore(copy, el);
     const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: FADE_MS, easing: 'linear' });
-    const made: OutgoingCopy = { copy, fade, from };
+    const made: OutgoingCopy = { copy, fade, display, from };
     fade.onfinish = () => {
+      copy.style.display = 'none';
       delete copy.dataset.fading;
     };
     outgoing.set(el, made);
@@ -247,6 +248,7 @@ function fadeOutCopy(el: HTMLElement): void {
     out.fade.currentTime = 0;
     out.fade.play();
   }
+  if (out.copy.style.display !== out.display) out.copy.style.display = out.display;
   out.copy.dataset.fading = 'out';
 }
 
@@ -262,11 +264,8 @@ function fadeIn(el: HTMLElement): void {
     running.play();
     return;
   }
-  if (typeof el.animate === 'function') {
-    // From its first fade on the text keeps a layer of its own, so a later fade makes none.
-    el.style.willChange = 'opacity';
+  if (typeof el.animate === 'function')
     fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' }));
-  }
 }
 
 /** Money; a new amount cross-fades with the old one over 180 ms. */

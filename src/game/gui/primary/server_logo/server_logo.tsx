@@ -84,19 +84,14 @@ export const GARLAND_CSS = `@keyframes logo-garland-bulb {
   100% { opacity: 0.5; }
 }
 @media (prefers-reduced-motion: reduce) {
-  .logo-garland-lights { animation: none !important; opacity: var(--garland-rest); }
+  .logo-garland-bulb { animation: none !important; opacity: var(--garland-rest); }
 }`;
-
-/** Bulbs i and i + 8 sit opposite each other in one colour, and 2θ puts them in the same phase. */
-const PHASES = 8;
 
 /**
  * Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Each bulb's brightness
  * follows 0.5 + 0.5 sin(2πt − 2θ): a bright copy fades over the dark ring with an opacity
- * animation that the compositor runs. The two bulbs of each phase share one fading layer: a page
- * that draws a frame ticks every running animation's style on the main thread, and composites
- * every layer, so eight fades cost half of sixteen. The clock rebuilds the badge every second; the
- * lights are left as they are unless their size changes.
+ * animation that the compositor runs, so the lights cost the page no work per frame. The clock
+ * rebuilds the badge every second; the lights are left as they are unless their size changes.
  */
 const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
   const k = size / 132;
@@ -114,42 +109,30 @@ const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
     >
       <style>{GARLAND_CSS}</style>
       <img alt="" src={garlandBase} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
-      {Array.from({ length: PHASES }, (_, phase) => {
-        const theta = (bulbAngle(phase) * Math.PI) / 180;
+      {Array.from({ length: 16 }, (_, i) => {
+        const theta = (bulbAngle(i) * Math.PI) / 180;
         // sin(2πt − 2θ) lags by θ / π periods: started that much less than a period ago.
         const delay = -((1 - ((theta / Math.PI) % 1)) % 1) * 4700;
         return (
-          <div
-            key={phase}
-            className="logo-garland-lights"
+          <img
+            key={i}
+            alt=""
+            className="logo-garland-bulb"
+            src={brightBulbs[i % 8]}
             style={{
               position: 'absolute',
-              inset: 0,
+              left: (66 - 12) * k,
+              top: (67 - 20) * k,
+              width: 24 * k,
+              height: 24 * k,
+              transformOrigin: `${12 * k}px ${20 * k}px`,
+              transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
               animation: `logo-garland-bulb 4700ms linear ${delay}ms infinite`,
               // Without animations the lights stand still as they start: t = 0.
               ['--garland-rest' as string]: 0.5 + 0.5 * Math.sin(-2 * theta),
               willChange: 'opacity',
             }}
-          >
-            {[phase, phase + PHASES].map((i) => (
-              <img
-                key={i}
-                alt=""
-                className="logo-garland-bulb"
-                data-bulb={i}
-                src={brightBulbs[i % 8]}
-                style={{
-                  position: 'absolute',
-                  left: (66 - 12) * k,
-                  top: (67 - 20) * k,
-                  width: 24 * k,
-                  height: 24 * k,
-                  transformOrigin: `${12 * k}px ${20 * k}px`,
-                  transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
-                }}
-              />
-            ))}
-          </div>
+          />
         );
       })}
     </div>
