@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe("the auction gallery's swiper under a finger", () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page
-      .getByTestId('native-call')
-      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
-      .waitFor({ timeout: 10_000 });
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame();
 
   /** Sends one touch event of pointer 5 to the swiper, `dx` CSS pixels right of its centre. */
   const touch = (type: 'pointerdown' | 'pointermove' | 'pointerup', dx: number) =>

@@ -17,7 +17,8 @@ import { MAX_PICTURE_TEXT } from '../../../core/widgets/server_sprite';
 
 export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
 
-const FILL: CSSProperties = {
+/** A picture or canvas over the whole of its box, scaled to fit it, taking no touches. */
+export const SPRITE_FILL: CSSProperties = {
   position: 'absolute',
   inset: 0,
   width: '100%',
@@ -96,7 +97,7 @@ export function InventorySprite({
   const snaps = useDependency(entitySnaps);
   const source = spriteSourceOf(sprite, undefined, snapForm, plates);
   const waitingImage = waitingNode ?? (
-    <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />
+    <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={SPRITE_FILL} data-sprite-waiting="" />
   );
   let content: ReactNode;
   switch (source.kind) {
@@ -118,7 +119,7 @@ export function InventorySprite({
           key={source.path ?? ''}
           name={sprite}
           fallback={failedNode ?? (waitForMissingAsset ? waitingImage : null)}
-          style={FILL}
+          style={SPRITE_FILL}
         />
       );
       break;
@@ -171,7 +172,7 @@ function NetworkPicture({
           referrerPolicy="no-referrer"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          style={{ ...FILL, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          style={{ ...SPRITE_FILL, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
         />
       ) : null}
     </>
@@ -240,7 +241,7 @@ function RenderedPicture({
       <canvas
         ref={canvasRef}
         data-snap-request={drawn ? requestId : undefined}
-        style={{ ...FILL, visibility: drawn ? 'visible' : 'hidden' }}
+        style={{ ...SPRITE_FILL, visibility: drawn ? 'visible' : 'hidden' }}
       />
       {drawn ? null : waiting}
     </>
@@ -323,5 +324,5 @@ export function SnapCanvas({ snap, style }: { snap: EntitySnapData; style?: CSSP
   useEffect(() => {
     if (ref.current) drawEntitySnap(ref.current, snap);
   }, [snap]);
-  return <canvas ref={ref} data-snap-request={snap.requestId} style={{ ...FILL, ...style }} />;
+  return <canvas ref={ref} data-snap-request={snap.requestId} style={{ ...SPRITE_FILL, ...style }} />;
 }

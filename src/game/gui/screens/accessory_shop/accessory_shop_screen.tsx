@@ -10,7 +10,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { InventorySprite, SPRITE_FILL } from '../../../core/widgets/inventory_sprite';
 import { box, FitText, IconLabel, Pressable, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
@@ -27,14 +27,6 @@ const DARK = '#66561D';
 /** The toolkit's named yellow and red: the discount chip and the old price's tag. */
 const TOOLKIT_YELLOW = '#FFEB3B';
 const TOOLKIT_RED = '#F44336';
-const SNAP_FILL: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-  pointerEvents: 'none',
-};
 const display = fonts.bebas;
 const body = fonts.manropeBold;
 
@@ -322,7 +314,7 @@ function PreviewPicture({ snap }: { snap: EntitySnapData | null }) {
     <canvas
       ref={ref}
       data-snap-request={snap?.requestId}
-      style={{ ...SNAP_FILL, visibility: snap ? 'visible' : 'hidden' }}
+      style={{ ...SPRITE_FILL, visibility: snap ? 'visible' : 'hidden' }}
     />
   );
 }

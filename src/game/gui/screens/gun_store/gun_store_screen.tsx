@@ -6,7 +6,7 @@ import { fonts as F } from '../../../../core/widgets/fonts';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { InventorySprite, SPRITE_FILL } from '../../../core/widgets/inventory_sprite';
 import {
   box,
   FitText,
@@ -93,14 +93,7 @@ function GunSprite({ item, suffix }: { item: GunItem; suffix: number }) {
         alt=""
         draggable={false}
         onError={() => setFailed(source.path)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          pointerEvents: 'none',
-        }}
+        style={SPRITE_FILL}
       />
     );
   }

@@ -6,6 +6,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { SPRITE_FILL } from '../../../core/widgets/inventory_sprite';
 import { useL10n } from '../../../../strings';
 import { interactionButtons, labelKey, NAME_PLATE_SLOT, type InteractionButton } from './interaction_data';
 import { InteractionState } from './interaction_state';
@@ -168,19 +169,7 @@ function Button({
           transition: 'transform 100ms linear',
         }}
       >
-        <img
-          src={asset(button.image)}
-          alt=""
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            pointerEvents: 'none',
-          }}
-        />
+        <img src={asset(button.image)} alt="" draggable={false} style={SPRITE_FILL} />
       </div>
       <div style={{ ...labelBox, pointerEvents: 'none', overflow: 'hidden' }}>
         <Label text={label} lines={button.lines} size={(32 * H) / 1080} color="#ffffff" fit={false} />
