@@ -232,7 +232,11 @@ async function measureInBrowser(): Promise<Figure[]> {
         'ms',
         { reference: bareWork, referenceName: 'bare layer, same stream, its writes uncounted between frames' },
       ),
+      // Beside each, the same figure for the bare layer written in the frame: what the content alone
+      // costs this machine on top of the hidden page, the floor these goals stand on.
       figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', {
+        reference: Math.max(0, bareInFrameWork - hiddenWork),
+        referenceName: 'bare layer written in the frame − hidden',
         goal: goal.below(2),
       }),
       ...rounds.map((r, i) =>
@@ -240,7 +244,11 @@ async function measureInBrowser(): Promise<Figure[]> {
           `HUD work per frame p95 (shown p95 − hidden p95), round ${i + 1}`,
           Math.max(0, percentile(r.busy.work, 95) - percentile(r.hidden.work, 95)),
           'ms',
-          { goal: goal.below(2) },
+          {
+            reference: Math.max(0, percentile(r.bareInFrame.work, 95) - percentile(r.hidden.work, 95)),
+            referenceName: 'bare layer written in the frame, p95 − hidden p95',
+            goal: goal.below(2),
+          },
         ),
       ),
       figure(
