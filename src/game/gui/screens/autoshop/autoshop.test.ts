@@ -17,6 +17,8 @@ describe('car shop', () => {
     expect(carFigures(t, car).map(([, , value]) => value)).toEqual(['249 km/h', '4.3 sec', 'Full', '3']);
     expect(groupThousands(car.price, ',')).toBe('140,000,000');
     expect([fixed(329.6, 0), fixed(3, 1), fixed(-0.25, 1)]).toEqual(['330', '3.0', '-0.3']);
+    // Rounded from the number as held: 1.45 and 0.15 lie a hair below their ties, 2.35 above.
+    expect([fixed(1.45, 1), fixed(0.15, 1), fixed(2.35, 1)]).toEqual(['1.4', '0.1', '2.4']);
     expect(carFigures(t, { ...car, gear: 7 })[2][2]).toBe('Not specified');
   });
 

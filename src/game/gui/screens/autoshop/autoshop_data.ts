@@ -42,9 +42,10 @@ export function autoShopItemOf(text: string): AutoShopItem | null {
 
 /** The car shop's clicks, by their number in the game's protocol. */
 export const AutoShopClick = { left: 0, right: 1, testDrive: 2, buy: 3, view: 4, colorRight: 5, colorLeft: 6 } as const;
-/** Fixed-point with a point, ties away from zero: (248.6, 0) → "249", (4.25, 1) → "4.3". */
+/**
+ * Fixed-point with a point, to the nearest of the number as it is held, ties away from zero:
+ * (248.6, 0) → "249", (4.25, 1) → "4.3", and 1.45 (held a hair below 1.45) → "1.4".
+ */
 export function fixed(value: number, decimals: number): string {
-  const f = 10 ** decimals;
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * f + 1e-9)) / f;
-  return rounded.toFixed(decimals);
+  return value.toFixed(decimals);
 }
