@@ -20,6 +20,21 @@ describe('game root over the fake game', () => {
     await ctx?.close();
   });
 
+  it('starts the controllers only once the packet router is registered', async () => {
+    // The speedometer's controller starts its bridge, so its callback shows when the controller
+    // started (the HUD bridge is also started by the chat, which does not wait for the router).
+    const { page } = ctx;
+    const filter = page.getByTestId('native-call-filter');
+    await filter.fill('callback(');
+    const calls = page.getByTestId('native-call');
+    await calls.filter({ hasText: /^ui_speedometer_set_callback\(0x/ }).waitFor({ timeout: 30_000 });
+    const order = (await calls.allTextContents()).map((line) => line.slice(0, line.indexOf('(')));
+    await filter.fill('');
+    const router = order.indexOf('ui_gui_set_packet_callback');
+    expect(router).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('ui_speedometer_set_callback')).toBeGreaterThan(router);
+  });
+
   it('stays in the game when the system goes back', async () => {
     const { page } = ctx;
     // Each back is taken once the page has answered the one before (it puts its entry back on

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { GuiPacketRouter } from '../../../src/core/native/gui_packet_router';
 import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
 import { GameGuiRootView, useGameGuiRootModel } from '../../../src/game/gui/game_gui_root/game_gui_root';
+import { gameControllers } from '../../../src/game/game_root/game_controllers';
 import '../../../src/game/gui/primary/index';
 import { registerDevApp } from '../apps';
 import { SystemLanguageTexts } from './system_language';
@@ -18,7 +19,10 @@ registerDevApp({
   title: 'In-game',
   mount(element) {
     const router = GuiPacketRouter.instance;
-    void router.initialize();
+    // As the game root does: the HUD and speedometer controllers start once the router is registered.
+    void router.initialize().then(() => {
+      for (const controller of gameControllers()) void controller.initialize();
+    });
     // The game root registers and loads the settings before the in-game GUI shows; so does this app,
     // or a setting changed on the pause menu's pages would belong to no registry.
     initializeGameSettings().catch((error: unknown) => console.error('settings failed to load', error));

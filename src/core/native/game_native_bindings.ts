@@ -27,7 +27,7 @@ const table = {
   ui_game_blur_set_target: { params: ['enabled: bool', 'radius: float'] },
   /** platform bridge */
   ui_game_disconnect: { params: [] },
-  /** platform bridge: result of the game-file check of (true = files valid) */
+  /** platform bridge: result of the game-file check (true = files valid) */
   ui_game_files_checked: { params: ['valid: bool'] },
   /** platform bridge */
   ui_platform_set_callback: { params: ['callback: ptr'] },

@@ -16,10 +16,8 @@ const CALENDAR_PACKET = JSON.stringify({ buttonId: 3 });
 const MENU_GUI_ID = GameIds.menu;
 
 function HudLayer({ router }: { router: GuiPacketRouter }) {
+  // The game root starts the controller once the packet router is registered.
   const controller = useDependency(hudController);
-  // The game root starts the controller at its own time; starting it again here is a no-op, and
-  // hosts that draw the layers without that root still get a live HUD.
-  useEffect(() => controller.initialize(), [controller]);
   // What a HUD that shows draws is fetched once the game's first frame is over, well before the
   // game shows it (a HUD shown earlier waits for it, see `prepareSharedViewsWith`).
   const services = useScreenServices();

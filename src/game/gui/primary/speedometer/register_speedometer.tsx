@@ -6,10 +6,8 @@ import { useDependency, useScreenServices } from '../../../core/gui/use_dependen
 import { SpeedometerRoot, speedometerVariantsPart } from './speedometer_root';
 
 function SpeedometerLayer() {
-  // The game root starts the controller at its own time; starting it again here is a no-op, and
-  // hosts that draw the layers without that root still get a live speedometer.
+  // The game root starts the controller once the packet router is registered.
   const controller = useDependency(speedometerController);
-  useEffect(() => controller.initialize(), [controller]);
   // The variants are fetched once the game's first frame is over, well before the game shows one.
   const services = useScreenServices();
   useEffect(() => {
