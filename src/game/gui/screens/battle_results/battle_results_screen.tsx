@@ -262,6 +262,49 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
   );
 }
 
+/** The close button: a rounded grey box with the localized close label and a ripple. */
+export function BattleResultsClose({ label, onClose }: { label: string; onClose: () => void }) {
+  return (
+    <TouchRegion style={{ ...at(2100, 900, 200, 100), pointerEvents: 'auto' }}>
+      <button
+        type="button"
+        data-testid="battle-results-close"
+        onClick={onClose}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          borderRadius: 30,
+          background: 'rgba(96,96,96,0.6)',
+          border: '1px solid rgba(255,255,255,0.15)',
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        <HitArea minWidth={0} />
+        {/* The label at its size, centred; a longer one takes a second line rather than shrinking. */}
+        <span
+          data-testid="battle-results-close-label"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...roboto,
+            fontSize: 36,
+            whiteSpace: 'normal',
+            textAlign: 'center',
+          }}
+        >
+          {label}
+        </span>
+        <InkSplash />
+      </button>
+    </TouchRegion>
+  );
+}
+
 export function BattleResultsView({ state }: { state: BattleResultsState }) {
   useModel(state);
   const t = useL10n();
@@ -277,29 +320,7 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
         <TeamHeader team={right} isRight left={1600} />
         <TeamTable team={left} left={100} />
         <TeamTable team={right} left={1208} />
-        <TouchRegion style={{ ...at(2100, 900, 200, 100), pointerEvents: 'auto' }}>
-          <button
-            type="button"
-            data-testid="battle-results-close"
-            onClick={() => state.close()}
-            style={{
-              position: 'relative',
-              width: '100%',
-              height: '100%',
-              borderRadius: 30,
-              background: 'rgba(96,96,96,0.6)',
-              border: '1px solid rgba(255,255,255,0.15)',
-              cursor: 'pointer',
-              padding: 0,
-            }}
-          >
-            <HitArea minWidth={0} />
-            <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>
-              {t.globalClose}
-            </AdaptiveText>
-            <InkSplash />
-          </button>
-        </TouchRegion>
+        <BattleResultsClose label={t.globalClose} onClose={() => state.close()} />
       </div>
     </DesignCanvas>
   );
