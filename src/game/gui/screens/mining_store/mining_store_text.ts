@@ -1,4 +1,5 @@
 // The light mark-up of the mining store's server texts, turned into coloured runs of plain text.
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 
 /** Line breaks, font colours as {RRGGBB} codes, other tags dropped, the usual entities decoded. */
 export function normalizeServerText(text: string): string {
@@ -38,8 +39,7 @@ export function coloredRuns(text: string): ColoredRun[] {
   return runs;
 }
 
-/** The panel's scale for the shorter side of its space. */
+/** The panel's scale for the shorter side of its space: the shared density step. */
 export function miningScale(shortest: number): number {
-  if (!Number.isFinite(shortest) || shortest < 330) return 1;
-  return Math.min(Math.floor(shortest / 30) * 30, 1080) / 300;
+  return androidSdpScale(shortest);
 }
