@@ -383,13 +383,25 @@ describe('battle pass in the development host', () => {
       points: 100_000 - id,
       itsMe: id === 99_999,
     }));
-    await longList(
-      { rating: [{ isGlobal: 1, count: items.length, items }] },
+    const list = await longList(
+      {
+        rating: [
+          { isGlobal: 1, count: items.length, items },
+          { isGlobal: 0, count: items.length, items },
+        ],
+      },
       'pass-nav-rating',
       'pass-rating-list',
       35,
     );
     await ctx.page.getByTestId('pass-rating-me').waitFor();
+    // The other tab shows its ranking in the same list, which keeps its place.
+    const scrolled = () => list.locator('xpath=..').evaluate((el) => el.scrollTop);
+    const before = await scrolled();
+    expect(before).toBeGreaterThan(0);
+    await ctx.page.getByTestId('pass-tab-tasks').dispatchEvent('click');
+    await expect.poll(() => list.locator(':scope > [data-virtual-index="99999"]').count()).toBe(1);
+    expect(await scrolled()).toBe(before);
     await ctx.page.screenshot({ path: 'test-results/battle_pass_rating_long.png' });
     await ctx.page.getByTestId('pass-close').dispatchEvent('click');
   });

@@ -100,7 +100,6 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
         testId="pass-rating-list"
         count={lines.length}
         extent={35}
-        resetKey={state.showGlobalRating}
         itemKey={(i) => lines[i].id}
         renderItem={(i) => ratingLine(lines[i])}
       />
