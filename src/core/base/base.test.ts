@@ -3,7 +3,7 @@ import { Emitter, ValueEmitter, type Stream } from './emitter';
 import { Model } from './model';
 import { DisposableBag } from './disposable';
 import { FakeScheduler, frameLoop } from './scheduler';
-import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal } from './json';
+import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal, textForm } from './json';
 import { OnDemand } from './on_demand';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
@@ -187,6 +187,19 @@ describe('JSON decoding', () => {
     expect(v.s).toBe('x"y');
     expect(decodeJsonKeepingReals('{"a":1,}')).toBeUndefined();
     expect(decodeJsonKeepingReals('[1] x')).toBeUndefined();
+  });
+
+  it.each([
+    ['5.0', '5.0'],
+    ['2.5', '2.5'],
+    ['-0.5', '-0.5'],
+    ['-0.0', '-0.0'],
+    ['2e3', '2000.0'],
+    ['1.152921504606846976e18', '1152921504606847000.0'],
+    ['1e21', '1e+21'],
+    ['1.5e-7', '1.5e-7'],
+  ])('writes the real %s back as %s', (json, text) => {
+    expect(textForm(decodeJsonKeepingReals(json))).toBe(text);
   });
 
   it('turns every real of a long list back, wherever it sits', () => {

@@ -395,6 +395,16 @@ export function isJsonMap(v: unknown): v is JsonMap {
 }
 
 /**
+ * A real number as the game's scripts write it: the shortest digits that read back as the number,
+ * with ".0" when it is whole (5.0, 2.5, 1152921504606847000.0, -0.0) and the exponent form from
+ * 1e21 on (1e+21).
+ */
+function realText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+}
+
+/**
  * The text form the game's own scripts give a decoded value: a text as it is, null as "null", a flag
  * as "true"/"false", an integer in decimal, a real with its fraction ("5.0"), a list as
  * "[a, b]" and an object as "{key: value, other: value}" (texts inside unquoted).
@@ -402,8 +412,7 @@ export function isJsonMap(v: unknown): v is JsonMap {
 export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
-  if (v instanceof JsonReal)
-    return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
+  if (v instanceof JsonReal) return realText(v.value);
   if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
   if (isJsonMap(v)) {
     const parts: string[] = [];

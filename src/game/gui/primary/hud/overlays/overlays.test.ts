@@ -137,6 +137,15 @@ describe('SalaryNotifyModel', () => {
     expect(fresh.countedAmount(sched.now() + 100)).toBe(100);
   });
 
+  it('rounds the counted amount halfway away from zero, also below zero', () => {
+    const sched = new FakeScheduler();
+    const m = new SalaryNotifyModel(sched);
+    m.update(null, 0);
+    m.update({ earned: -3, level: 1, progress: 0 }, 1);
+    expect(m.countFrom).toBe(0);
+    expect(m.countedAmount(sched.now() + m.countDurationMs / 2)).toBe(-2);
+  });
+
   it('shows a salary newer than the baseline at creation, counting from 0', () => {
     const sched = new FakeScheduler();
     const m = new SalaryNotifyModel(sched);

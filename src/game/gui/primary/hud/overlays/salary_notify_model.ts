@@ -1,6 +1,7 @@
 // The salary notice: slides in on a new salary, counts the amount up, leaves after 5 s.
 import type { Stream } from '../../../../../core/base/emitter';
 import { Model } from '../../../../../core/base/model';
+import { roundHalfAway } from '../../../../../core/base/numbers';
 import type { Scheduler } from '../../../../../core/base/scheduler';
 import { curves, reversed } from '../../../../../core/base/tween';
 import type { SalaryData } from '../hud_state';
@@ -73,7 +74,7 @@ export class SalaryNotifyModel extends Model {
   countedAmount(now = this.sched.now()): number {
     const to = this.salaryValue?.earned ?? 0;
     const t = Math.min(1, Math.max(0, (now - this.countStartedAt) / this.countMs));
-    return Math.round(this.countFromValue + (to - this.countFromValue) * t);
+    return roundHalfAway(this.countFromValue + (to - this.countFromValue) * t);
   }
 
   /**
