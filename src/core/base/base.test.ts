@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Emitter, ValueEmitter, type Stream } from './emitter';
 import { Model } from './model';
 import { DisposableBag } from './disposable';
-import { FakeScheduler, frameLoop } from './scheduler';
+import { createBrowserScheduler, FakeScheduler, frameLoop } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal, textForm } from './json';
 import { OnDemand } from './on_demand';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
@@ -136,6 +136,67 @@ describe('FakeScheduler', () => {
     s.setTimeout(() => (fired = true), 10).dispose();
     s.advance(100);
     expect(fired).toBe(false);
+  });
+});
+
+describe('browser scheduler', () => {
+  const DAY = 24 * 3600 * 1000;
+
+  // Delays a packet or a server can ask for, past the host timers' signed 32-bit limit (~24.8 days).
+  it.each([
+    ['a timeout of 30 days', 30 * DAY],
+    ['a timeout of 2^31 ms', 2 ** 31],
+    ['a timeout at the limit', 2 ** 31 - 1],
+  ])('%s fires when it is due, not at once', (_name, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
+    try {
+      const clock = createBrowserScheduler();
+      const fired = vi.fn();
+      clock.setTimeout(fired, ms);
+      vi.advanceTimersByTime(ms - 1);
+      expect(fired).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fired).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a long timeout disposed while waiting in parts never fires', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
+    try {
+      const clock = createBrowserScheduler();
+      const fired = vi.fn();
+      const timer = clock.setTimeout(fired, 60 * DAY);
+      vi.advanceTimersByTime(30 * DAY);
+      timer.dispose();
+      vi.advanceTimersByTime(60 * DAY);
+      expect(fired).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an interval of 30 days ticks every 30 days until disposed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
+    try {
+      const clock = createBrowserScheduler();
+      const ticks = vi.fn();
+      const timer = clock.setInterval(ticks, 30 * DAY);
+      vi.advanceTimersByTime(1000);
+      expect(ticks).toHaveBeenCalledTimes(0);
+      vi.advanceTimersByTime(30 * DAY - 1001);
+      expect(ticks).toHaveBeenCalledTimes(0);
+      vi.advanceTimersByTime(1);
+      expect(ticks).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(30 * DAY);
+      expect(ticks).toHaveBeenCalledTimes(2);
+      timer.dispose();
+      vi.advanceTimersByTime(90 * DAY);
+      expect(ticks).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -21,6 +21,9 @@ export interface Scheduler {
   delay(ms: number): Promise<void>;
 }
 
+/** The longest delay the host's timers take (a signed 32-bit count of milliseconds). */
+const MAX_HOST_DELAY_MS = 2 ** 31 - 1;
+
 function guard(name: string, callback: () => void): void {
   try {
     callback();
@@ -43,13 +46,44 @@ class BrowserScheduler implements Scheduler {
   }
 
   setTimeout(callback: () => void, ms: number): Disposable {
-    const id = globalThis.setTimeout(() => guard('timer', callback), Math.max(0, ms));
+    const wait = Math.max(0, ms);
+    if (!(wait > MAX_HOST_DELAY_MS)) {
+      const id = globalThis.setTimeout(() => guard('timer', callback), wait);
+      return { dispose: () => globalThis.clearTimeout(id) };
+    }
+    // The host's timers hold a signed 32-bit delay and fire at once past it: wait in parts.
+    const due = this.now() + wait;
+    let id: ReturnType<typeof globalThis.setTimeout>;
+    const step = () => {
+      const left = due - this.now();
+      if (left <= 0) guard('timer', callback);
+      else id = globalThis.setTimeout(step, Math.min(left, MAX_HOST_DELAY_MS));
+    };
+    id = globalThis.setTimeout(step, MAX_HOST_DELAY_MS);
     return { dispose: () => globalThis.clearTimeout(id) };
   }
 
   setInterval(callback: () => void, ms: number): Disposable {
-    const id = globalThis.setInterval(() => guard('interval', callback), Math.max(1, ms));
-    return { dispose: () => globalThis.clearInterval(id) };
+    const period = Math.max(1, ms);
+    if (!(period > MAX_HOST_DELAY_MS)) {
+      const id = globalThis.setInterval(() => guard('interval', callback), period);
+      return { dispose: () => globalThis.clearInterval(id) };
+    }
+    let timer: Disposable | null = null;
+    let stopped = false;
+    const arm = () => {
+      timer = this.setTimeout(() => {
+        callback();
+        if (!stopped) arm();
+      }, period);
+    };
+    arm();
+    return {
+      dispose: () => {
+        stopped = true;
+        timer?.dispose();
+      },
+    };
   }
 
   nextFrame(callback: (frameTime: number) => void): Disposable {
