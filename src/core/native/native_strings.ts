@@ -92,3 +92,44 @@ export function takeCString(
     free(pointer);
   }
 }
+
+/** Texts are checked as UTF-8 this much at a time, so that no long text is made for the check. */
+const CHECK_CHUNK_BYTES = 1 << 15;
+
+/** Whether `bytes` are UTF-8, as the strict decoder judges them, without decoding them into one text. */
+export function isUtf8(bytes: Uint8Array): boolean {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  try {
+    for (let at = 0; at < bytes.length; at += CHECK_CHUNK_BYTES)
+      decoder.decode(bytes.subarray(at, at + CHECK_CHUNK_BYTES), { stream: true });
+    decoder.decode();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Like `takeCString` with strict decoding, but a text of at least `bytesFrom` bytes comes back as
+ * a copy of its bytes, checked as UTF-8 and not decoded (a reader that needs only a part of a text
+ * of many megabytes then decodes only that part). Throws `InvalidNativeTextError` on invalid bytes,
+ * after the hand-back.
+ */
+export function takeCText(
+  heap: NativeHeap,
+  pointer: NativePointer,
+  free: (pointer: NativePointer) => void,
+  bytesFrom: number,
+): string | Uint8Array | null {
+  if (pointer === NULL_POINTER) return null;
+  try {
+    const length = heap.strlen(pointer);
+    if (length < bytesFrom) return readCStringStrict(heap, pointer);
+    const bytes = lent(heap, pointer, length);
+    if (!isUtf8(bytes)) throw new InvalidNativeTextError();
+    // The module's own copy: the game takes its buffer back right after.
+    return heap.view ? bytes.slice() : bytes;
+  } finally {
+    free(pointer);
+  }
+}

@@ -1,6 +1,6 @@
 import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
-import { GuiPacket, type GuiPacketRouter } from '../../../core/native/gui_packet_router';
+import type { GuiPacket, GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { GameGui, type GameGuiState } from '../../core/gui/game_gui';
 import { gameGuiServices, type GameGuiServices } from '../../core/gui/game_gui_services';
 import { ObservableValue } from '../../core/gui/observable_value';
@@ -259,8 +259,9 @@ export class GameGuiRootModel extends Model {
   }
 
   private warmPacket(slot: ScreenSlot, packet: GuiPacket): void {
-    const definition = this.registry.definition(slot.name);
-    if (definition) this.services.assets.warmPacket(definition.warmUp, packet.packetId, packet.data);
+    // (A long packet's text is decoded only for a screen that names pictures from it.)
+    const warmUp = this.registry.definition(slot.name)?.warmUp;
+    if (warmUp?.packetPictures) this.services.assets.warmPacket(warmUp, packet.packetId, packet.data);
   }
 
   private scheduleReplay(): void {
@@ -323,7 +324,7 @@ export class GameGuiRootModel extends Model {
       if (state) state.holdingForReplay = false;
     }
     for (const [, packets] of copy) {
-      for (const p of packets) this.router.publish(new GuiPacket(p.guiId, p.packetId, p.data));
+      for (const p of packets) this.router.publish(p);
     }
   }
 
