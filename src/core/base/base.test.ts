@@ -5,6 +5,7 @@ import { DisposableBag } from './disposable';
 import { FakeScheduler, frameLoop } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal } from './json';
 import { OnDemand } from './on_demand';
+import { isUtf8 } from './utf8';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
 describe('Emitter', () => {
@@ -478,6 +479,57 @@ describe('decodeJsonListHead', () => {
     expect(decoded.head).toHaveLength(2);
     expect((decoded.head[0] as { r: unknown }).r).toBeInstanceOf(JsonReal);
     expect((decoded.head[1] as unknown[])[0]).toBeInstanceOf(JsonReal);
+  });
+});
+
+describe('isUtf8', () => {
+  const strict = (bytes: Uint8Array) => {
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it('judges bytes as the strict decoder does, at every alignment and cut', () => {
+    let seed = 5;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pieces = [
+      [0x41],
+      [0x7f],
+      [0x00],
+      [0xd1, 0x89],
+      [0xe2, 0x82, 0xac],
+      [0xed, 0x9f, 0xbf],
+      [0xf0, 0x9f, 0x9a, 0x97],
+      [0xf4, 0x8f, 0xbf, 0xbf],
+      [0x80],
+      [0xc1, 0xbf],
+      [0xe0, 0x9f, 0xbf],
+      [0xed, 0xa0, 0x80],
+      [0xf0, 0x8f, 0xbf, 0xbf],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xf5],
+      [0xff],
+      [0xef, 0xbb, 0xbf],
+    ];
+    for (let round = 0; round < 3000; round++) {
+      const bytes: number[] = [];
+      // Mostly ASCII runs long enough to be read a word at a time, with a piece now and then.
+      while (bytes.length < 40) {
+        if (random() < 0.7) bytes.push(0x20 + Math.floor(random() * 0x5f));
+        else bytes.push(...pieces[Math.floor(random() * pieces.length)]);
+      }
+      const all = new Uint8Array(bytes);
+      const from = Math.floor(random() * 8);
+      const to = all.length - Math.floor(random() * 8);
+      const part = all.subarray(from, to);
+      expect([[...part], isUtf8(part)]).toEqual([[...part], strict(part)]);
+    }
   });
 });
 

@@ -4,6 +4,8 @@
  * fallback for a missing key, a null or a value of the wrong type.
  */
 
+import { utf8SequenceEnd } from './utf8';
+
 export type JsonMap = Record<string, unknown>;
 
 /** A number that was written with a fraction or an exponent ("1.0", "2e3"). */
@@ -694,35 +696,6 @@ function scanStringBytes(b: Uint8Array, i: number): number {
     }
   }
   return -1;
-}
-
-/**
- * The last byte of the UTF-8 sequence that starts at `i` (a byte past ASCII), or -1 when the bytes
- * there are not one: a stray continuation byte, an overlong form, a surrogate, a code point past
- * U+10FFFF or a sequence cut short, as a strict decoder refuses them.
- */
-function utf8SequenceEnd(b: Uint8Array, i: number): number {
-  const c = b[i];
-  if (c < 0xc2) return -1;
-  if (c < 0xe0) return isContinuation(b[i + 1]) ? i + 1 : -1;
-  if (c < 0xf0) {
-    const second = b[i + 1];
-    const low = c === 0xe0 ? 0xa0 : 0x80;
-    const high = c === 0xed ? 0x9f : 0xbf;
-    return second >= low && second <= high && isContinuation(b[i + 2]) ? i + 2 : -1;
-  }
-  if (c < 0xf5) {
-    const second = b[i + 1];
-    const low = c === 0xf0 ? 0x90 : 0x80;
-    const high = c === 0xf4 ? 0x8f : 0xbf;
-    return second >= low && second <= high && isContinuation(b[i + 2]) && isContinuation(b[i + 3]) ? i + 3 : -1;
-  }
-  return -1;
-}
-
-/** A byte 10xxxxxx (and not a read past the end, which gives undefined). */
-function isContinuation(c: number | undefined): boolean {
-  return c !== undefined && (c & 0xc0) === 0x80;
 }
 
 /** `scanNumber` over bytes. */

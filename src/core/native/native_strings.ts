@@ -1,3 +1,4 @@
+import { isUtf8 } from '../base/utf8';
 import type { NativeHeap, NativePointer } from '../../platform/native_library';
 import { NULL_POINTER } from '../../platform/native_library';
 import type { GameNativeBindings } from './game_native_bindings';
@@ -90,22 +91,6 @@ export function takeCString(
     return strict ? readCStringStrict(heap, pointer) : readCString(heap, pointer);
   } finally {
     free(pointer);
-  }
-}
-
-/** Texts are checked as UTF-8 this much at a time, so that no long text is made for the check. */
-const CHECK_CHUNK_BYTES = 1 << 15;
-
-/** Whether `bytes` are UTF-8, as the strict decoder judges them, without decoding them into one text. */
-export function isUtf8(bytes: Uint8Array): boolean {
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  try {
-    for (let at = 0; at < bytes.length; at += CHECK_CHUNK_BYTES)
-      decoder.decode(bytes.subarray(at, at + CHECK_CHUNK_BYTES), { stream: true });
-    decoder.decode();
-    return true;
-  } catch {
-    return false;
   }
 }
 
