@@ -46,7 +46,10 @@ export class GuiPacket {
   }
 }
 
-/** A packet of at least this many bytes is published as its bytes, its text decoded only when read. */
+/**
+ * A packet of at least this many bytes for a screen that reads packets' bytes (`readPacketBytes`)
+ * is published as its bytes, its text decoded only when read.
+ */
 export const BYTES_PACKET_FROM = 1 << 20;
 
 /** C type of the packet callback: void(int32 guiId, int32 packetId, char* text). */
@@ -82,6 +85,8 @@ export class GuiPacketRouter {
   private readonly controller = new Emitter<GuiPacket>();
   private initialization: Promise<void> | null = null;
   private bindings: GameNativeBindings | null = null;
+  /** Screens whose long packets are published as bytes, each with how many asked for it. */
+  private readonly byteReaders = new Map<number, number>();
   private hudVisible = true;
   private chatVisible = true;
 
@@ -128,6 +133,26 @@ export class GuiPacketRouter {
         this.controller.listen((packet) => {
           if (packet.guiId === guiId) listener(packet);
         }),
+    };
+  }
+
+  /**
+   * From now until the answer is disposed, the long packets of screen `guiId` are published as
+   * their UTF-8 bytes (checked, not decoded), for a screen that reads only a part of them. Every
+   * other packet is decoded as it arrives: decoding it from a copy of its bytes later would cost a
+   * reader of its whole text that copy.
+   */
+  readPacketBytes(guiId: number): Disposable {
+    this.byteReaders.set(guiId, (this.byteReaders.get(guiId) ?? 0) + 1);
+    let done = false;
+    return {
+      dispose: () => {
+        if (done) return;
+        done = true;
+        const left = (this.byteReaders.get(guiId) ?? 1) - 1;
+        if (left > 0) this.byteReaders.set(guiId, left);
+        else this.byteReaders.delete(guiId);
+      },
     };
   }
 
@@ -209,8 +234,12 @@ export class GuiPacketRouter {
     const text =
       textPointer === NULL_POINTER
         ? ''
-        : (takeCText(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), BYTES_PACKET_FROM) ??
-          '');
+        : (takeCText(
+            bindings.library.heap,
+            textPointer,
+            (p) => bindings.ui_gui_free_string(p),
+            this.byteReaders.has(screen) ? BYTES_PACKET_FROM : Number.POSITIVE_INFINITY,
+          ) ?? '');
     this.controller.emit(new GuiPacket(screen, id, text));
   }
 }

@@ -104,6 +104,8 @@ export class GameGuiRootModel extends Model {
    * once the fixed layers have been drawn, or as soon as a packet for one of them arrives.
    */
   private readonly deferredLoads = new Set<number>();
+  /** The screens' asks that their long packets come as bytes. */
+  private readonly byteReaders: Disposable[] = [];
   private cancelIdleWait: (() => void) | null = null;
   private mountedView: MountedGui[] = [];
   /** True once the fixed in-game layers may show (their first warm-up is over). */
@@ -128,6 +130,7 @@ export class GameGuiRootModel extends Model {
       const slot: ScreenSlot = { name, guiId: entry.gameId, position: entry.index, gui: null, assetScopes: new Set() };
       this.screens.push(slot);
       this.byId.set(entry.gameId, slot);
+      if (this.registry.readsPacketBytes(name)) this.byteReaders.push(this.router.readPacketBytes(entry.gameId));
     }
     for (const id of initialGuiIds) {
       if (!this.byId.has(id)) continue;
@@ -207,6 +210,7 @@ export class GameGuiRootModel extends Model {
   override dispose(): void {
     if (this.isDisposed) return;
     this.packets?.dispose();
+    for (const reader of this.byteReaders) reader.dispose();
     this.replayScheduled.clear();
     this.rebuildScheduled.clear();
     this.preloadScheduled.clear();
