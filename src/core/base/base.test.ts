@@ -5,6 +5,7 @@ import { DisposableBag } from './disposable';
 import { createBrowserScheduler, FakeScheduler, frameLoop } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, decodeJsonListHead, JsonReal, textForm } from './json';
 import { OnDemand } from './on_demand';
+import { isUtf8 } from './utf8';
 import { clamp, clamp01, groupDigits, groupedWhole, roundHalfAway } from './numbers';
 
 describe('Emitter', () => {
@@ -338,6 +339,7 @@ describe('JSON decoding', () => {
 });
 
 describe('decodeJsonListHead', () => {
+  const encoder = new TextEncoder();
   /** What the browser's parser makes of a text: the list's length and first two entries, or undefined. */
   const parsed = (text: string) => {
     let v: unknown;
@@ -348,6 +350,19 @@ describe('decodeJsonListHead', () => {
     }
     return Array.isArray(v) ? { length: v.length, head: v.slice(0, 2) } : undefined;
   };
+
+  /** What the browser makes of bytes: decoded as a strict decoder does (a leading mark skipped), then parsed. */
+  const parsedBytes = (bytes: Uint8Array) => {
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return undefined;
+    }
+    return parsed(text);
+  };
+  const bytesOf = (...parts: Array<string | number[]>) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...encoder.encode(p)] : p)));
 
   it.each([
     '[]',
@@ -399,8 +414,104 @@ describe('decodeJsonListHead', () => {
     '["\\u12"]',
     '["abc]',
     '["abc\\"]',
-  ])('checks %j as the browser parses it', (text) => {
+    // Whitespace JSON does not take, and deep nesting.
+    '[\u00a01]',
+    '[1\u2028]',
+    '\ufeff[1]',
+    '[\u000b1]',
+    '[\f1]',
+    `${'['.repeat(5000)}${']'.repeat(5000)}`,
+    `[${'{"a":['.repeat(3000)}1${']}'.repeat(3000)}]`,
+    `${'['.repeat(5000)}${']'.repeat(4999)}`,
+  ])('checks %j as the browser parses it, from the text and from its bytes', (text) => {
     expect(decodeJsonListHead(text, 2)).toEqual(parsed(text));
+    expect(decodeJsonListHead(encoder.encode(text), 2)).toEqual(parsedBytes(encoder.encode(text)));
+  });
+
+  it.each([
+    ['a byte order mark', bytesOf([0xef, 0xbb, 0xbf], '[1]')],
+    ['two byte order marks', bytesOf([0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf], '[1]')],
+    ['a byte order mark alone', bytesOf([0xef, 0xbb, 0xbf])],
+    ['a byte order mark after whitespace', bytesOf(' ', [0xef, 0xbb, 0xbf], '[1]')],
+    ['a byte order mark in a text', bytesOf('["', [0xef, 0xbb, 0xbf], '"]')],
+    ['a mark cut short', bytesOf([0xef, 0xbb], '[1]')],
+    ['two-byte letters', bytesOf('["', [0xd1, 0x89, 0xc3, 0xa9], '"]')],
+    ['the highest code point', bytesOf('["', [0xf4, 0x8f, 0xbf, 0xbf], '"]')],
+    ['the last before the surrogates', bytesOf('["', [0xed, 0x9f, 0xbf], '"]')],
+    ['the first after them', bytesOf('["', [0xee, 0x80, 0x80], '"]')],
+    ['a stray continuation byte', bytesOf('["', [0x80], '"]')],
+    ['a lead byte with no continuation', bytesOf('["', [0xd1], '"]')],
+    ['a lead byte before the end', bytesOf('["', [0xe2, 0x82])],
+    ['a three-byte form cut short', bytesOf('["', [0xe2, 0x82], '"]')],
+    ['a four-byte form cut short', bytesOf('["', [0xf0, 0x9f, 0x9a], '"]')],
+    ['an overlong two-byte form', bytesOf('["', [0xc0, 0xaf], '"]')],
+    ['an overlong quote', bytesOf('["', [0xc0, 0xa2], ']')],
+    ['an overlong three-byte form', bytesOf('["', [0xe0, 0x80, 0xaf], '"]')],
+    ['an overlong four-byte form', bytesOf('["', [0xf0, 0x80, 0x80, 0xaf], '"]')],
+    ['a surrogate written out', bytesOf('["', [0xed, 0xa0, 0x80], '"]')],
+    ['past the highest code point', bytesOf('["', [0xf4, 0x90, 0x80, 0x80], '"]')],
+    ['a byte that never stands in UTF-8', bytesOf('["', [0xff], '"]')],
+    ['a five-byte lead', bytesOf('["', [0xf8, 0x88, 0x80, 0x80, 0x80], '"]')],
+    ['a letter outside any text', bytesOf('[', [0xd1, 0x89], ']')],
+    ['a no-break space outside any text', bytesOf('[', [0xc2, 0xa0], '1]')],
+    ['a bad byte outside any text', bytesOf('[1', [0xff], ']')],
+    ['a lone surrogate escaped', bytesOf('["\\udc00\\ud800"]')],
+  ])('checks bytes with %s as the browser decodes and parses them', (_name, bytes) => {
+    expect(decodeJsonListHead(bytes, 2)).toEqual(parsedBytes(bytes));
+  });
+
+  it('agrees with the browser on bytes cut and changed a byte at a time', () => {
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const texts = ['', 'щ', 'é\\n', '😀', '日本', 'a\\"b', '\\u00e9', '\\ud83d\\ude00', '\\udc00'];
+    const value = (depth: number): unknown => {
+      const kind = Math.floor(random() * (depth > 3 ? 3 : 5));
+      if (kind === 0) return pick([0, -1, 2.5, 1e21]);
+      if (kind === 1) return JSON.parse(`"${pick(texts)}"`);
+      if (kind === 2) return pick([true, false, null]);
+      if (kind === 3) return Array.from({ length: Math.floor(random() * 4) }, () => value(depth + 1));
+      return Object.fromEntries(
+        Array.from({ length: Math.floor(random() * 4) }, (_, i) => [`ключ${i}`, value(depth + 1)]),
+      );
+    };
+    // Bytes that break, cut or extend UTF-8 as well as JSON's own punctuation.
+    const noise = [
+      0x80, 0xbf, 0xc0, 0xc2, 0xd1, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff, 0x22, 0x5c, 0x5b, 0x5d, 0x2c,
+    ];
+    for (let round = 0; round < 600; round++) {
+      const bytes = encoder.encode(JSON.stringify(Array.from({ length: Math.floor(random() * 5) }, () => value(0))));
+      const at = Math.floor(random() * (bytes.length + 1));
+      const changedAt = bytes.slice();
+      if (at < bytes.length) changedAt[at] = pick(noise);
+      const changed = [
+        bytes,
+        bytes.subarray(0, at),
+        changedAt,
+        bytesOf([...bytes.subarray(0, at)], [pick(noise)], [...bytes.subarray(at)]),
+        bytesOf([...bytes.subarray(0, at)], [...bytes.subarray(at + 1)]),
+        bytesOf([0xef, 0xbb, 0xbf], [...bytes]),
+      ];
+      for (const b of changed) expect([[...b], decodeJsonListHead(b, 2)]).toEqual([[...b], parsedBytes(b)]);
+    }
+  });
+
+  it('decodes from bytes only the texts of the entries it builds', () => {
+    const entry = { name: 'Тамбовские', players: [{ name: 'Иван', kills: 3 }] };
+    const bytes = encoder.encode(JSON.stringify(Array.from({ length: 1000 }, () => entry)));
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    try {
+      const decoded = decodeJsonListHead(bytes, 2)!;
+      expect(decoded.length).toBe(1000);
+      expect(decoded.head).toEqual([entry, entry]);
+      const decodedBytes = decode.mock.calls.reduce((sum, [input]) => sum + ((input as Uint8Array)?.length ?? 0), 0);
+      expect(decodedBytes).toBe(2 * encoder.encode(JSON.stringify(entry)).length);
+    } finally {
+      decode.mockRestore();
+    }
   });
 
   it('agrees with the browser on texts cut and changed a character at a time', () => {
@@ -442,6 +553,57 @@ describe('decodeJsonListHead', () => {
     expect(decoded.head).toHaveLength(2);
     expect((decoded.head[0] as { r: unknown }).r).toBeInstanceOf(JsonReal);
     expect((decoded.head[1] as unknown[])[0]).toBeInstanceOf(JsonReal);
+  });
+});
+
+describe('isUtf8', () => {
+  const strict = (bytes: Uint8Array) => {
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it('judges bytes as the strict decoder does, at every alignment and cut', () => {
+    let seed = 5;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pieces = [
+      [0x41],
+      [0x7f],
+      [0x00],
+      [0xd1, 0x89],
+      [0xe2, 0x82, 0xac],
+      [0xed, 0x9f, 0xbf],
+      [0xf0, 0x9f, 0x9a, 0x97],
+      [0xf4, 0x8f, 0xbf, 0xbf],
+      [0x80],
+      [0xc1, 0xbf],
+      [0xe0, 0x9f, 0xbf],
+      [0xed, 0xa0, 0x80],
+      [0xf0, 0x8f, 0xbf, 0xbf],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xf5],
+      [0xff],
+      [0xef, 0xbb, 0xbf],
+    ];
+    for (let round = 0; round < 3000; round++) {
+      const bytes: number[] = [];
+      // Mostly ASCII runs long enough to be read a word at a time, with a piece now and then.
+      while (bytes.length < 40) {
+        if (random() < 0.7) bytes.push(0x20 + Math.floor(random() * 0x5f));
+        else bytes.push(...pieces[Math.floor(random() * pieces.length)]);
+      }
+      const all = new Uint8Array(bytes);
+      const from = Math.floor(random() * 8);
+      const to = all.length - Math.floor(random() * 8);
+      const part = all.subarray(from, to);
+      expect([[...part], isUtf8(part)]).toEqual([[...part], strict(part)]);
+    }
   });
 });
 

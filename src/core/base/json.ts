@@ -4,6 +4,8 @@
  * fallback for a missing key, a null or a value of the wrong type.
  */
 
+import { utf8SequenceEnd } from './utf8';
+
 export type JsonMap = Record<string, unknown>;
 
 /** A number that was written with a fraction or an exponent ("1.0", "2e3"). */
@@ -429,29 +431,36 @@ export interface JsonListHead {
 }
 
 /**
- * The first `count` entries of the JSON list `text` is (decoded keeping reals with `reals`), and
- * its length; `undefined` when the text is not JSON or not a list. The whole text is checked as
- * the browser's parser checks it, but only those entries are built: a list of a hundred thousand
- * entries of which a screen reads two costs no objects for the others.
+ * The first `count` entries of the JSON list `input` is (decoded keeping reals with `reals`), and
+ * its length; `undefined` when it is not JSON or not a list. `input` is a text, or the UTF-8 bytes
+ * of one, read as a strict decoder reads them: one leading byte order mark is skipped, and bytes
+ * that are not UTF-8 make it no JSON. The whole input is checked as the browser's parser checks
+ * the text, but only those entries are built (and, from bytes, only their texts decoded): a list
+ * of a hundred thousand entries of which a screen reads two costs no objects for the others, and
+ * its bytes never become one long text.
  */
 export function decodeJsonListHead(
-  text: string | null | undefined,
+  input: string | Uint8Array | null | undefined,
   count: number,
   options: { readonly reals?: boolean } = {},
 ): JsonListHead | undefined {
-  if (text == null) return undefined;
+  if (input == null) return undefined;
   const spans: number[] = [];
-  const length = scanJsonList(text, count, spans);
+  const fromBytes = typeof input !== 'string';
+  const length = fromBytes ? scanJsonListBytes(input, count, spans) : scanJsonList(input, count, spans);
   if (length < 0) return undefined;
   const head: unknown[] = [];
   for (let i = 0; i < spans.length; i += 2) {
-    const entry = text.slice(spans[i], spans[i + 1]);
+    const entry = fromBytes ? utf8.decode(input.subarray(spans[i], spans[i + 1])) : input.slice(spans[i], spans[i + 1]);
     const value = options.reals ? decodeJsonKeepingReals(entry) : decodeJson(entry);
     if (value === undefined) return undefined;
     head.push(value);
   }
   return { length, head };
 }
+
+/** Decodes entries already checked as UTF-8 (so it never meets a byte it would replace). */
+const utf8 = new TextDecoder('utf-8');
 
 /** What the list scan takes next. */
 const VALUE = 0;
@@ -586,6 +595,137 @@ function scanNumber(s: string, i: number): number {
     if (sign === 0x2b || sign === 0x2d) i++;
     if (!isDigit(s.charCodeAt(i))) return -1;
     while (isDigit(s.charCodeAt(i))) i++;
+  }
+  return i;
+}
+
+/**
+ * `scanJsonList` over UTF-8 bytes: the same checks, made on the bytes, with each text's bytes
+ * checked as UTF-8 (a byte past ASCII stands only in a text) and one leading byte order mark
+ * skipped. Spans are byte offsets.
+ */
+function scanJsonListBytes(b: Uint8Array, count: number, spans: number[]): number {
+  const n = b.length;
+  const closers: number[] = [];
+  let entries = 0;
+  let entryStart = 0;
+  let i = b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
+  i = skipSpaceBytes(b, i);
+  if (b[i] !== 0x5b) return -1;
+  closers.push(0x5d);
+  i++;
+  let state = VALUE_OR_CLOSE;
+  for (;;) {
+    i = skipSpaceBytes(b, i);
+    if (i >= n) return -1;
+    const c = b[i];
+    if (
+      c === closers[closers.length - 1] &&
+      (state === AFTER_VALUE || (state === VALUE_OR_CLOSE && c === 0x5d) || (state === KEY_OR_CLOSE && c === 0x7d))
+    ) {
+      i++;
+      closers.pop();
+      if (closers.length === 0) return skipSpaceBytes(b, i) === n ? entries : -1;
+      if (closers.length === 1 && entries <= count) spans.push(entryStart, i);
+      state = AFTER_VALUE;
+      continue;
+    }
+    if (state === AFTER_VALUE) {
+      if (c !== 0x2c) return -1;
+      i++;
+      state = closers[closers.length - 1] === 0x5d ? VALUE : KEY;
+      continue;
+    }
+    if (state === KEY || state === KEY_OR_CLOSE) {
+      if (c !== 0x22) return -1;
+      i = scanStringBytes(b, i);
+      if (i < 0) return -1;
+      i = skipSpaceBytes(b, i);
+      if (b[i] !== 0x3a) return -1;
+      i++;
+      state = VALUE;
+      continue;
+    }
+    const entry = closers.length === 1;
+    if (entry) {
+      entries++;
+      entryStart = i;
+    }
+    if (c === 0x5b || c === 0x7b) {
+      closers.push(c === 0x5b ? 0x5d : 0x7d);
+      i++;
+      state = c === 0x5b ? VALUE_OR_CLOSE : KEY_OR_CLOSE;
+      continue;
+    }
+    if (c === 0x22) i = scanStringBytes(b, i);
+    else if (c === 0x74) i = b[i + 1] === 0x72 && b[i + 2] === 0x75 && b[i + 3] === 0x65 ? i + 4 : -1;
+    else if (c === 0x66)
+      i = b[i + 1] === 0x61 && b[i + 2] === 0x6c && b[i + 3] === 0x73 && b[i + 4] === 0x65 ? i + 5 : -1;
+    else if (c === 0x6e) i = b[i + 1] === 0x75 && b[i + 2] === 0x6c && b[i + 3] === 0x6c ? i + 4 : -1;
+    else i = scanNumberBytes(b, i);
+    if (i < 0) return -1;
+    if (entry && entries <= count) spans.push(entryStart, i);
+    state = AFTER_VALUE;
+  }
+}
+
+function skipSpaceBytes(b: Uint8Array, i: number): number {
+  for (let c = b[i]; c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = b[i]) i++;
+  return i;
+}
+
+/** The end of the JSON text that opens at `i`, its bytes checked as UTF-8; -1 when it is none. */
+function scanStringBytes(b: Uint8Array, i: number): number {
+  const n = b.length;
+  for (i++; i < n; i++) {
+    const c = b[i];
+    if (c === 0x22) return i + 1;
+    if (c < 0x20) return -1;
+    if (c >= 0x80) {
+      i = utf8SequenceEnd(b, i);
+      if (i < 0) return -1;
+      continue;
+    }
+    if (c !== 0x5c) continue;
+    const e = b[++i];
+    if (e === 0x75) {
+      for (let k = 1; k <= 4; k++) if (!isHex(b[i + k])) return -1;
+      i += 4;
+    } else if (!(
+      e === 0x22 ||
+      e === 0x5c ||
+      e === 0x2f ||
+      e === 0x62 ||
+      e === 0x66 ||
+      e === 0x6e ||
+      e === 0x72 ||
+      e === 0x74
+    )) {
+      return -1;
+    }
+  }
+  return -1;
+}
+
+/** `scanNumber` over bytes. */
+function scanNumberBytes(b: Uint8Array, i: number): number {
+  if (b[i] === 0x2d) i++;
+  const first = b[i];
+  if (first === 0x30) i++;
+  else if (first >= 0x31 && first <= 0x39) while (isDigit(b[i])) i++;
+  else return -1;
+  if (b[i] === 0x2e) {
+    i++;
+    if (!isDigit(b[i])) return -1;
+    while (isDigit(b[i])) i++;
+  }
+  const e = b[i];
+  if (e === 0x65 || e === 0x45) {
+    i++;
+    const sign = b[i];
+    if (sign === 0x2b || sign === 0x2d) i++;
+    if (!isDigit(b[i])) return -1;
+    while (isDigit(b[i])) i++;
   }
   return i;
 }

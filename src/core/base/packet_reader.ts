@@ -217,10 +217,11 @@ export class PacketReader {
 
   /**
    * The first `count` entries of a packet whose text is a JSON list, and the list's length; null
-   * when it is not JSON or not a list. The whole text is checked, only those entries are built.
+   * when it is not JSON or not a list. The whole packet is checked, only those entries are built.
+   * Given the packet's UTF-8 bytes, only those entries' texts are decoded.
    */
   static parseListHead(
-    text: string | null | undefined,
+    text: string | Uint8Array | null | undefined,
     count: number,
     options: DecodeOptions = {},
   ): JsonListHead | null {

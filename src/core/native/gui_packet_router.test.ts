@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
 import { GameNativeBindings } from './game_native_bindings';
-import { GuiPacketRouter, type GuiPacket } from './gui_packet_router';
+import { BYTES_PACKET_FROM, GuiPacketRouter, type GuiPacket } from './gui_packet_router';
 import { FakeNativeLibrary } from '../../game/core/gui/testing/fake_native';
 import { unhandledTaskErrors } from '../../game/core/gui/testing/unhandled_errors';
 
@@ -117,6 +117,50 @@ describe('GuiPacketRouter receive', () => {
     t.library.invoke(t.callback(), 34, 1, t.library.gameText('{"a":2}'));
     t.sched.runTasks();
     expect(t.seen.map((p) => [p.packetId, p.data])).toEqual([[1, '{"a":2}']]);
+  });
+
+  it('publishes a long packet of a screen that reads bytes as its checked bytes, decoded only when read', async () => {
+    const t = setup();
+    await bind(t);
+    const reading = t.router.readPacketBytes(50);
+    const text = `["${'щ'.repeat(BYTES_PACKET_FROM)}"]`;
+    const bytes = new TextEncoder().encode(text);
+    // Not UTF-8 at a point far into the text: a surrogate written as three bytes.
+    const bad = bytes.slice();
+    bad.set([0xed, 0xa0, 0x80], bytes.length - 5);
+    // A byte order mark first: not part of the text, as for a short packet.
+    const marked = new Uint8Array(bytes.length + 3);
+    marked.set([0xef, 0xbb, 0xbf]);
+    marked.set(bytes, 3);
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    const decodedWhole = () =>
+      decode.mock.calls.filter(([input]) => (input as Uint8Array).length >= bytes.length).length;
+    try {
+      for (const [id, packet] of [bytes, bad, marked].entries())
+        t.library.invoke(t.callback(), 50, id, t.library.gameText(packet));
+      const unhandled = unhandledTaskErrors(() => t.sched.runTasks());
+      expect(unhandled).toEqual([expect.objectContaining({ name: 'InvalidNativeTextError' })]);
+      expect(t.library.sim.ledger()).toMatchObject({ returned: 3, outstanding: [], faults: [] });
+      expect(t.seen.map((p) => p.packetId)).toEqual([0, 2]);
+      expect(decodedWhole()).toBe(0);
+      const [plain, withMark] = t.seen;
+      // The bytes are the module's own copy, taken before the game's buffer went back.
+      expect(plain.bytes).toBe(plain.bytes);
+      expect(Buffer.from(plain.bytes).equals(bytes)).toBe(true);
+      expect(plain.data).toBe(text);
+      expect(withMark.data).toBe(text);
+      // Another screen's long packets, and this one's once it no longer asks, are decoded as they come.
+      reading.dispose();
+      t.seen.length = 0;
+      decode.mockClear();
+      t.library.invoke(t.callback(), 50, 3, t.library.gameText(bytes));
+      t.library.invoke(t.callback(), 51, 0, t.library.gameText(bytes));
+      t.sched.runTasks();
+      expect(decodedWhole()).toBe(2);
+      expect(t.seen.map((p) => p.data === text)).toEqual([true, true]);
+    } finally {
+      decode.mockRestore();
+    }
   });
 
   it('filters packetsFor by screen id and keeps subscription order', async () => {

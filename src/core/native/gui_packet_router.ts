@@ -5,16 +5,52 @@ import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler
 import { NULL_POINTER, type CSignature, type NativePointer, type NativeValue } from '../../platform/native_library';
 import { gameNativeBindings, type GameNativeBindings } from './game_native_bindings';
 import { registerNativeCallback } from './callback_registration';
-import { callWithCStrings, takeCString } from './native_strings';
+import { callWithCStrings, takeCText } from './native_strings';
 
-/** One packet between the game and a screen: the screen's game id, what it means, and its text. */
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8');
+
+/**
+ * One packet between the game and a screen: the screen's game id, what it means, and its text. A
+ * long packet comes from the game as its UTF-8 bytes, checked but not decoded: its text is decoded
+ * when first read, so that a screen that reads only a part of it through `bytes` never holds it
+ * all as one text.
+ */
 export class GuiPacket {
+  private text: string | null;
+  private utf8: Uint8Array | null;
+
   constructor(
     readonly guiId: number,
     readonly packetId: number,
-    readonly data: string,
-  ) {}
+    /** The text, or its UTF-8 bytes (a leading byte order mark is not part of the text). */
+    data: string | Uint8Array,
+  ) {
+    this.text = typeof data === 'string' ? data : null;
+    this.utf8 = typeof data === 'string' ? null : data;
+  }
+
+  /** The packet's text (decoded on the first read when it came as bytes, which are let go then). */
+  get data(): string {
+    if (this.text === null) {
+      this.text = utf8Decoder.decode(this.utf8!);
+      this.utf8 = null;
+    }
+    return this.text;
+  }
+
+  /** The packet's UTF-8 bytes (encoded on the first read when it came as a text); not to be written. */
+  get bytes(): Uint8Array {
+    this.utf8 ??= utf8Encoder.encode(this.text!);
+    return this.utf8;
+  }
 }
+
+/**
+ * A packet of at least this many bytes for a screen that reads packets' bytes (`readPacketBytes`)
+ * is published as its bytes, its text decoded only when read.
+ */
+export const BYTES_PACKET_FROM = 1 << 20;
 
 /** C type of the packet callback: void(int32 guiId, int32 packetId, char* text). */
 export const GUI_PACKET_CALLBACK_SIGNATURE: CSignature = { params: ['int32', 'int32', 'ptr'], result: 'void' };
@@ -49,6 +85,8 @@ export class GuiPacketRouter {
   private readonly controller = new Emitter<GuiPacket>();
   private initialization: Promise<void> | null = null;
   private bindings: GameNativeBindings | null = null;
+  /** Screens whose long packets are published as bytes, each with how many asked for it. */
+  private readonly byteReaders = new Map<number, number>();
   private hudVisible = true;
   private chatVisible = true;
 
@@ -95,6 +133,26 @@ export class GuiPacketRouter {
         this.controller.listen((packet) => {
           if (packet.guiId === guiId) listener(packet);
         }),
+    };
+  }
+
+  /**
+   * From now until the answer is disposed, the long packets of screen `guiId` are published as
+   * their UTF-8 bytes (checked, not decoded), for a screen that reads only a part of them. Every
+   * other packet is decoded as it arrives: decoding it from a copy of its bytes later would cost a
+   * reader of its whole text that copy.
+   */
+  readPacketBytes(guiId: number): Disposable {
+    this.byteReaders.set(guiId, (this.byteReaders.get(guiId) ?? 0) + 1);
+    let done = false;
+    return {
+      dispose: () => {
+        if (done) return;
+        done = true;
+        const left = (this.byteReaders.get(guiId) ?? 1) - 1;
+        if (left > 0) this.byteReaders.set(guiId, left);
+        else this.byteReaders.delete(guiId);
+      },
     };
   }
 
@@ -176,7 +234,12 @@ export class GuiPacketRouter {
     const text =
       textPointer === NULL_POINTER
         ? ''
-        : (takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '');
+        : (takeCText(
+            bindings.library.heap,
+            textPointer,
+            (p) => bindings.ui_gui_free_string(p),
+            this.byteReaders.has(screen) ? BYTES_PACKET_FROM : Number.POSITIVE_INFINITY,
+          ) ?? '');
     this.controller.emit(new GuiPacket(screen, id, text));
   }
 }

@@ -1,3 +1,4 @@
+import { isUtf8 } from '../base/utf8';
 import type { NativeHeap, NativePointer } from '../../platform/native_library';
 import { NULL_POINTER } from '../../platform/native_library';
 import type { GameNativeBindings } from './game_native_bindings';
@@ -88,6 +89,31 @@ export function takeCString(
   if (pointer === NULL_POINTER) return null;
   try {
     return strict ? readCStringStrict(heap, pointer) : readCString(heap, pointer);
+  } finally {
+    free(pointer);
+  }
+}
+
+/**
+ * Like `takeCString` with strict decoding, but a text of at least `bytesFrom` bytes comes back as
+ * a copy of its bytes, checked as UTF-8 and not decoded (a reader that needs only a part of a text
+ * of many megabytes then decodes only that part). Throws `InvalidNativeTextError` on invalid bytes,
+ * after the hand-back.
+ */
+export function takeCText(
+  heap: NativeHeap,
+  pointer: NativePointer,
+  free: (pointer: NativePointer) => void,
+  bytesFrom: number,
+): string | Uint8Array | null {
+  if (pointer === NULL_POINTER) return null;
+  try {
+    const length = heap.strlen(pointer);
+    if (length < bytesFrom) return readCStringStrict(heap, pointer);
+    const bytes = lent(heap, pointer, length);
+    if (!isUtf8(bytes)) throw new InvalidNativeTextError();
+    // The module's own copy: the game takes its buffer back right after.
+    return heap.view ? bytes.slice() : bytes;
   } finally {
     free(pointer);
   }

@@ -180,6 +180,14 @@ export abstract class GameGuiState extends Model {
   /** Handles every packet of this screen whose id is not -1 to -4. */
   receivePacket(_packetId: number, _data: string): void {}
 
+  /**
+   * Handles the packet itself, before its text is read: hands its text to `receivePacket`. A screen
+   * that reads only a part of a long packet reads that part from `packet.bytes` here instead.
+   */
+  receiveGuiPacket(packet: GuiPacket): void {
+    this.receivePacket(packet.packetId, packet.data);
+  }
+
   /** Called after each change of `guiVisible`. */
   onGuiVisibilityChanged(_visible: boolean): void {}
 
@@ -272,7 +280,7 @@ export abstract class GameGuiState extends Model {
           this.setGuiVisible(false);
           break;
         default:
-          this.receivePacket(packet.packetId, packet.data);
+          this.receiveGuiPacket(packet);
       }
     } catch (error) {
       // A packet the shared reader refuses ends its handling without a trace; a screen whose

@@ -43,7 +43,20 @@ export type AnyScreenDefinition = ScreenDefinition;
 /** What a screen module exports by default: one definition, or several for a small family. */
 export type ScreenModule = { readonly default: AnyScreenDefinition | readonly AnyScreenDefinition[] };
 
-export type ScreenLoader = () => Promise<ScreenModule>;
+export type ScreenLoader = (() => Promise<ScreenModule>) & {
+  /** The screen reads its long packets from their bytes (`readsPacketBytes`). */
+  readonly readsPacketBytes?: true;
+};
+
+/**
+ * A loader of a screen that reads its long packets from their UTF-8 bytes (`packet.bytes` in
+ * `receiveGuiPacket`) rather than from their text: those packets reach it undecoded.
+ *
+ *     export default lazyScreens({ battleResults: readsPacketBytes(() => import('./battle_results_screen')) });
+ */
+export function readsPacketBytes(load: () => Promise<ScreenModule>): ScreenLoader {
+  return Object.assign(() => load(), { readsPacketBytes: true as const });
+}
 
 /**
  * The body of a folder's `screen.ts`: the table names it serves and how to load each one.

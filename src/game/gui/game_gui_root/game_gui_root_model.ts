@@ -1,6 +1,6 @@
 import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
-import { GuiPacket, type GuiPacketRouter } from '../../../core/native/gui_packet_router';
+import type { GuiPacket, GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { GameGui, type GameGuiState } from '../../core/gui/game_gui';
 import { gameGuiServices, type GameGuiServices } from '../../core/gui/game_gui_services';
 import { ObservableValue } from '../../core/gui/observable_value';
@@ -104,6 +104,8 @@ export class GameGuiRootModel extends Model {
    * once the fixed layers have been drawn, or as soon as a packet for one of them arrives.
    */
   private readonly deferredLoads = new Set<number>();
+  /** The screens' asks that their long packets come as bytes. */
+  private readonly byteReaders: Disposable[] = [];
   private cancelIdleWait: (() => void) | null = null;
   private mountedView: MountedGui[] = [];
   /** True once the fixed in-game layers may show (their first warm-up is over). */
@@ -128,6 +130,7 @@ export class GameGuiRootModel extends Model {
       const slot: ScreenSlot = { name, guiId: entry.gameId, position: entry.index, gui: null, assetScopes: new Set() };
       this.screens.push(slot);
       this.byId.set(entry.gameId, slot);
+      if (this.registry.readsPacketBytes(name)) this.byteReaders.push(this.router.readPacketBytes(entry.gameId));
     }
     for (const id of initialGuiIds) {
       if (!this.byId.has(id)) continue;
@@ -207,6 +210,7 @@ export class GameGuiRootModel extends Model {
   override dispose(): void {
     if (this.isDisposed) return;
     this.packets?.dispose();
+    for (const reader of this.byteReaders) reader.dispose();
     this.replayScheduled.clear();
     this.rebuildScheduled.clear();
     this.preloadScheduled.clear();
@@ -259,8 +263,9 @@ export class GameGuiRootModel extends Model {
   }
 
   private warmPacket(slot: ScreenSlot, packet: GuiPacket): void {
-    const definition = this.registry.definition(slot.name);
-    if (definition) this.services.assets.warmPacket(definition.warmUp, packet.packetId, packet.data);
+    // (A long packet's text is decoded only for a screen that names pictures from it.)
+    const warmUp = this.registry.definition(slot.name)?.warmUp;
+    if (warmUp?.packetPictures) this.services.assets.warmPacket(warmUp, packet.packetId, packet.data);
   }
 
   private scheduleReplay(): void {
@@ -323,7 +328,7 @@ export class GameGuiRootModel extends Model {
       if (state) state.holdingForReplay = false;
     }
     for (const [, packets] of copy) {
-      for (const p of packets) this.router.publish(new GuiPacket(p.guiId, p.packetId, p.data));
+      for (const p of packets) this.router.publish(p);
     }
   }
 

@@ -67,6 +67,11 @@ export class ScreenRegistry {
     return [...this.loaders.keys()].filter((n) => !this.failed.has(n));
   }
 
+  /** Whether the screen reads its long packets from their bytes (declared with `readsPacketBytes`). */
+  readsPacketBytes(name: ScreenName): boolean {
+    return this.has(name) && this.loaders.get(name)?.readsPacketBytes === true;
+  }
+
   /** The definition if its module has arrived. */
   definition(name: ScreenName): ScreenDefinition | null {
     return this.loaded.get(name) ?? null;

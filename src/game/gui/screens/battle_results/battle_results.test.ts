@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { BYTES_PACKET_FROM, GuiPacket } from '../../../../core/native/gui_packet_router';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { battleFactionLogo } from '../shared/battle_faction_logo';
 import { parseBattleTeams, rankAsset } from './battle_results_data';
@@ -83,6 +84,34 @@ describe('battle results screen', () => {
     expect(h.sent).toEqual([{ guiId: 49, packetId: -5, data: '' }]);
     expect(h.state.guiVisible).toBe(false);
     h.show();
+    expect(h.state.teams).toEqual([]);
+  });
+
+  it('reads a long packet from its bytes, never decoding it whole, also when it is the one that opens it', async () => {
+    const h = await screenHarness<BattleResultsState>('battleResults');
+    const [left, right] = fixtures.get('battle results: two teams').data as object[];
+    const teams = Array.from({ length: 4000 }, (_, i) => (i % 2 === 0 ? left : right));
+    const bytes = new TextEncoder().encode(JSON.stringify(teams));
+    expect(bytes.length).toBeGreaterThan(BYTES_PACKET_FROM);
+    const text = vi.spyOn(GuiPacket.prototype, 'data', 'get');
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    try {
+      h.send(0, bytes);
+      expect(h.state.guiVisible).toBe(true);
+      expect(h.state.teams.map((t) => t.name)).toEqual(['Тамбовские', 'Peaky Blinders']);
+      expect(text).not.toHaveBeenCalled();
+      // The check of the bytes as UTF-8 decodes them a small piece at a time, and only the two teams
+      // are decoded as texts of their own.
+      const longest = Math.max(...decode.mock.calls.map(([input]) => (input as Uint8Array | undefined)?.length ?? 0));
+      expect(longest).toBeLessThan(bytes.length / 20);
+    } finally {
+      text.mockRestore();
+      decode.mockRestore();
+    }
+    // A packet broken at its very end is still dropped.
+    h.state.close();
+    h.send(0, bytes.subarray(0, bytes.length - 1));
+    expect(h.state.guiVisible).toBe(false);
     expect(h.state.teams).toEqual([]);
   });
 });

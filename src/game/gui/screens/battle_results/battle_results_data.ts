@@ -47,11 +47,14 @@ function teamOf(r: PacketReader): BattleTeam {
   };
 }
 
-/** The two teams of packet 0 (a JSON array of at least two team objects); null drops the packet. */
-export function parseBattleTeams(text: string): readonly [BattleTeam, BattleTeam] | null {
-  if (text === '') return null;
-  // Only the first two teams are read: the others are checked, not built.
-  const decoded = PacketReader.parseListHead(text, 2, { reals: true });
+/**
+ * The two teams of packet 0 (a JSON array of at least two team objects, as its text or its UTF-8
+ * bytes); null drops the packet.
+ */
+export function parseBattleTeams(packet: string | Uint8Array): readonly [BattleTeam, BattleTeam] | null {
+  if (packet.length === 0) return null;
+  // Only the first two teams are read: the others are checked, not built (nor, from bytes, decoded).
+  const decoded = PacketReader.parseListHead(packet, 2, { reals: true });
   if (!decoded || decoded.length < 2) return null;
   const left = PacketReader.of(decoded.head[0]);
   const right = PacketReader.of(decoded.head[1]);

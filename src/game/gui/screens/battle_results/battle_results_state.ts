@@ -1,3 +1,4 @@
+import type { GuiPacket } from '../../../../core/native/gui_packet_router';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { parseBattleTeams, type BattleTeam } from './battle_results_data';
 
@@ -10,9 +11,10 @@ export class BattleResultsState extends GameGuiState {
     return this.teamsValue;
   }
 
-  override receivePacket(packetId: number, data: string): void {
-    if (packetId !== 0) return;
-    const teams = parseBattleTeams(data);
+  override receiveGuiPacket(packet: GuiPacket): void {
+    if (packet.packetId !== 0) return;
+    // Read from the bytes: a packet of a hundred thousand teams is never decoded whole.
+    const teams = parseBattleTeams(packet.bytes);
     if (!teams) return;
     this.teamsValue = teams;
     this.notify();

@@ -1,3 +1,3 @@
-import { lazyScreens } from '../../../core/gui/screen_kit';
+import { lazyScreens, readsPacketBytes } from '../../../core/gui/screen_kit';
 
-export default lazyScreens({ battleResults: () => import('./battle_results_screen') });
+export default lazyScreens({ battleResults: readsPacketBytes(() => import('./battle_results_screen')) });
