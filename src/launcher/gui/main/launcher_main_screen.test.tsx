@@ -9,11 +9,11 @@ describe('main screen rows', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 1000, innerHeight: 500 }));
   afterEach(() => void vi.unstubAllGlobals());
 
-  const html = () =>
+  const html = (username = 'Tester', serverName = 'Central') =>
     renderToStaticMarkup(
       <LauncherMainScreen
-        username="Tester"
-        serverName="Central"
+        username={username}
+        serverName={serverName}
         playText="PLAY"
         serverLabel="Server"
         changeServerText="Change"
@@ -60,6 +60,13 @@ describe('main screen rows', () => {
     const colourOf = (text: string) => new RegExp(`color:([^;"]+)[^>]*>${text}<`).exec(html())?.[1];
     expect(colourOf('Server')).toBe('#9E9E9E');
     expect(colourOf('Central')).toBe('#fff');
+  });
+
+  it("shows the first line of a user's or server's name with line breaks", () => {
+    const markup = html('Tester\nSecond', 'Central\nEU');
+    expect(markup).toMatch(/data-testid="main-username"[^>]*>Tester</);
+    expect(markup).toMatch(/data-testid="main-server-name"[^>]*>Central</);
+    expect(markup).not.toMatch(/Second|EU/);
   });
 
   it('sets the name, the server texts and the play text in the face’s own line height', () => {

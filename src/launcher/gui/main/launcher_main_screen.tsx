@@ -4,6 +4,7 @@ import { LauncherPressable } from '../pressable/launcher_pressable';
 import { serverPanelHeight } from './main_screen_layout';
 import { MainSettingsButton, MainSocialButtons } from './main_screen_parts';
 import { launcherAsset } from '../launcher_assets';
+import { firstLine } from '../../../core/widgets/one_line';
 
 export interface LauncherMainScreenProps {
   readonly username: string;
@@ -61,7 +62,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                     fontSize: 0.34 * userH,
                   }}
                 >
-                  {p.username}
+                  {firstLine(p.username)}
                 </span>
               </AdaptiveText>
             </div>
@@ -115,7 +116,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
                       fontSize: 0.36 * c,
                     }}
                   >
-                    {p.serverName}
+                    {firstLine(p.serverName)}
                   </span>
                 </AdaptiveText>
               </div>

@@ -9,6 +9,7 @@ import { charCardKey, isCharCardSelected } from './select_char_values';
 import { LimitedLinesText } from '../common/limited_lines_text';
 import { launcherAsset } from '../launcher_assets';
 import { useLauncherLook, type LabelBox } from '../motion/launcher_look';
+import { firstLine } from '../../../core/widgets/one_line';
 
 export interface LauncherSelectCharProps {
   readonly characters: readonly CharData[];
@@ -369,7 +370,7 @@ function SelectCharCard({
               <div style={lineBox(line1Top, lineH)}>
                 <AdaptiveText>
                   <span data-testid="char-nickname" style={textStyle}>
-                    {slot.nickname}
+                    {firstLine(slot.nickname)}
                   </span>
                 </AdaptiveText>
               </div>

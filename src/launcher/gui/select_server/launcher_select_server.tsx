@@ -1,4 +1,5 @@
 import { AdaptiveText } from '../../../core/widgets';
+import { firstLine } from '../../../core/widgets/one_line';
 import { PanelScrollbar } from '../../../core/widgets';
 import type { ServerItem } from '../../core/models/server_item';
 import { LauncherScreenHeader, ScreenDim, headerRuleHeight, tintedPicture } from '../common/launcher_screen_header';
@@ -165,7 +166,7 @@ function ServerCard({
                     lineHeight: 1,
                   }}
                 >
-                  {server.name.toUpperCase()}
+                  {firstLine(server.name).toUpperCase()}
                 </span>
               </AdaptiveText>
             </div>
@@ -196,7 +197,7 @@ function ServerCard({
                       fontSize: 7 * u,
                     }}
                   >
-                    {bonus}
+                    {firstLine(bonus)}
                   </span>
                 </AdaptiveText>
               </div>
@@ -241,7 +242,7 @@ function ServerCard({
                 textOverflow: 'ellipsis',
               }}
             >
-              {server.region.toUpperCase()}
+              {firstLine(server.region).toUpperCase()}
             </span>
           </div>
           {look.serverLoadTexts === 'line' ? (

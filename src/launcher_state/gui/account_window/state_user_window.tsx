@@ -2,6 +2,7 @@
 // promo code in five rows, then send logs, delete account and log out. It only reports taps.
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { firstLine } from '../../../core/widgets/one_line';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import {
   capitalize,
@@ -93,7 +94,8 @@ export function userWindowRows(user: UserData, l: StateUserWindowLabels): UserWi
 const lime = '#BBFF00';
 const red = '#D92323';
 
-function Fitted({
+/** One line, no wrapping, shrunk (never grown) to its box; a text with line breaks shows its first line. */
+export function Fitted({
   text,
   style,
   alignment,
@@ -104,7 +106,7 @@ function Fitted({
 }) {
   return (
     <AdaptiveText alignment={alignment}>
-      <span style={{ lineHeight: 1, ...style }}>{text}</span>
+      <span style={{ lineHeight: 1, ...style }}>{firstLine(text)}</span>
     </AdaptiveText>
   );
 }

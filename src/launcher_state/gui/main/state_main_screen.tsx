@@ -8,6 +8,7 @@ import {
   MainSocialButtons,
   useLauncherViewport,
 } from '../../../launcher';
+import { firstLine } from '../../../core/widgets/one_line';
 
 export interface StateMainScreenProps {
   readonly username: string;
@@ -69,7 +70,7 @@ function UserPanel({ username, W, H }: { username: string; W: number; H: number 
                 fontSize: 0.34 * H,
               }}
             >
-              {username}
+              {firstLine(username)}
             </span>
           </Fitted>
         </div>
@@ -104,7 +105,7 @@ function ServerPanel({ serverName, H }: { serverName: string; H: number }) {
             data-testid="main-server-name"
             style={{ color: panelText, fontFamily: launcherFonts.bebas, fontWeight: 400, fontSize: box }}
           >
-            {serverName}
+            {firstLine(serverName)}
           </span>
         </Fitted>
       </div>

@@ -46,6 +46,24 @@ describe('paid launcher texts', () => {
   });
 });
 
+describe('paid launcher one-line texts', () => {
+  it('show the first line of an account or server name with line breaks', () => {
+    const html = renderToStaticMarkup(
+      <PaidLauncherMainScreen
+        localizations={t}
+        accountName={'Ivan\nPetrov'}
+        serverName={'Alpha\nEU'}
+        onAccount={none}
+        onChooseServer={none}
+        onPlay={none}
+      />,
+    );
+    const shown = (testId: string) => new RegExp(`data-testid="${testId}"[^>]*>([^<]*)<`).exec(html)?.[1];
+    expect(shown('main-username')).toBe('Ivan');
+    expect(shown('main-server-name')).toBe('ALPHA');
+  });
+});
+
 describe('paid launcher pictures', () => {
   /** The object fit of each picture of `html`, by file name. */
   const fits = (html: string) =>

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
+import { firstLine } from '../../../core/widgets/one_line';
 import {
   LauncherPressable,
   LauncherUserWindowAction,
@@ -80,7 +81,10 @@ interface TextStyle {
   readonly weight?: number;
 }
 
-/** One line, shrunk (never enlarged) to its box: centred, or vertically centred at the left edge; accents and descenders may reach past the box. */
+/**
+ * One line, shrunk (never enlarged) to its box: centred, or vertically centred at the left edge;
+ * accents and descenders may reach past the box. A text with line breaks shows its first line.
+ */
 function PaidText({
   text,
   size,
@@ -105,7 +109,7 @@ function PaidText({
           fontWeight: weight,
         }}
       >
-        {text}
+        {firstLine(text)}
       </span>
     </AdaptiveText>
   );

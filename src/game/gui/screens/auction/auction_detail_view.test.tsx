@@ -8,6 +8,7 @@ import type { AuctionImageCache } from './auction_images';
 import { AuctionController } from './auction_motion';
 import { auctionDependencies, type AuctionState } from './auction_state';
 import { AuctionCard } from './auction_grid_view';
+import { GalleryName } from './auction_gallery_view';
 import { BlockMotion } from './auction_widgets';
 import { auctionDetails, auctionPage } from './fixtures';
 
@@ -70,6 +71,11 @@ describe('auction detail view', () => {
     expect(html).toMatch(/>Quiet<\/div>/);
     expect(html).toMatch(/>Ivan<\/span>/);
     expect(html).not.toMatch(/>[^<]*(house|Petrov)[^<]*</);
+  });
+
+  it("shows the first line of the gallery's name with line breaks", () => {
+    const html = renderToStaticMarkup(<GalleryName name={'Villa 3,\nVinewood'} />);
+    expect(html).toMatch(/>Villa 3,<\/div>$/);
   });
 });
 

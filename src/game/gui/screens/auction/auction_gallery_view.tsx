@@ -5,6 +5,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import type { AuctionImage, AuctionItem } from './auction_data';
 import { clamp, easeOutBack, easeOutCubic } from './auction_format';
 import { AuctionGalleryModel, AuctionSwiperModel } from './auction_gallery';
@@ -96,25 +97,7 @@ function GalleryLayers({
       <div style={{ position: 'absolute', left: 0, bottom: 0, width: 442, height: 60, pointerEvents: 'none' }}>
         <AuctionAsset name="auction_detail_name.svg" />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 40,
-          bottom: 10,
-          width: 390,
-          ...fonts.bebas,
-          fontSize: 32,
-          lineHeight: 1,
-          paddingBlock: '0.25em',
-          marginBlock: '-0.25em',
-          color: '#fff',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          pointerEvents: 'none',
-        }}
-      >
-        {item.name}
-      </div>
+      <GalleryName name={item.name} />
       {paging && (
         <div
           data-testid="auction-dots"
@@ -153,6 +136,32 @@ function GalleryLayers({
         </div>
       )}
       <div style={{ ...fill, borderRadius: 40, boxShadow: 'inset 0 0 0 1px #ffffff33', pointerEvents: 'none' }} />
+    </div>
+  );
+}
+
+/** The listing's name on its plate: one line, cut off at the edge (a name with line breaks shows its first line). */
+export function GalleryName({ name }: { name: string }) {
+  return (
+    <div
+      data-testid="auction-gallery-name"
+      style={{
+        position: 'absolute',
+        left: 40,
+        bottom: 10,
+        width: 390,
+        ...fonts.bebas,
+        fontSize: 32,
+        lineHeight: 1,
+        paddingBlock: '0.25em',
+        marginBlock: '-0.25em',
+        color: '#fff',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      {firstLine(name)}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { Label } from '../shared/label_widgets';
@@ -78,6 +79,15 @@ export function PlayerRow({ player }: { player: DicePlayer }) {
   );
 }
 
+/** Who deals at the table, on one line: a dealer's name with line breaks shows up to its first break. */
+export function DealerLine({ text: line }: { text: string }) {
+  return (
+    <Label alignment="centerLeft" textStyle={text(6)} style={at(20, 21, 125, 11)} units={6}>
+      <span data-testid="dice-dealer">{firstLine(line)}</span>
+    </Label>
+  );
+}
+
 export function diceUnit(width: number, height: number): number {
   return scaleOf('dicePanel', width, height);
 }
@@ -111,9 +121,7 @@ export function DiceView({ state }: { state: DiceState }) {
       >
         {fillPlaceholders(t.diceTableN, [state.tableNumber])}
       </Label>
-      <Label alignment="centerLeft" textStyle={text(6)} style={at(20, 21, 125, 11)} units={6}>
-        <span data-testid="dice-dealer">{dealer}</span>
-      </Label>
+      <DealerLine text={dealer} />
       {state.time > 1 ? (
         <Label
           alignment="centerRight"

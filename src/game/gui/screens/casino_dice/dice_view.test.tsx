@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Amounts, Button, PlayerRow } from './dice_screen';
+import { Amounts, Button, DealerLine, PlayerRow } from './dice_screen';
 
 describe('dice buttons', () => {
   it('fit their label to the whole amber box, with no inset', () => {
@@ -40,5 +40,16 @@ describe('dice player rows', () => {
     const row = html.slice(0, html.indexOf('>'));
     expect(row).toContain('justify-content:space-between');
     expect(row).not.toContain('gap');
+  });
+});
+
+describe('dice dealer line', () => {
+  // The dealer's name comes as the game sent it; the line shows up to its first line break.
+  it.each([
+    ['Dealer: Maria[12]', 'Dealer: Maria[12]'],
+    ['Dealer: Maria\nLopez[12]', 'Dealer: Maria'],
+  ])('%j shows %j', (line, shown) => {
+    const html = renderToStaticMarkup(<DealerLine text={line} />);
+    expect(html.match(/data-testid="dice-dealer">([^<]*)</)?.[1]).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { useModel } from '../../../../core/base/use_model';
 import { clamp01 } from '../../../../core/base/numbers';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -144,7 +145,7 @@ const FLAME = '\u{1F525}';
 /** The badge text; its flame emoji is drawn as our own icon (no bundled face has emoji). */
 function BadgeLabel({ text, style }: { text: string; style: CSSProperties }) {
   const flame = text.includes(FLAME);
-  const words = text.replace(FLAME, '').trim();
+  const words = firstLine(text).replace(FLAME, '').trim();
   return (
     <div data-text-size="fit" style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
       <AdaptiveText

@@ -9,11 +9,15 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { curves, decelerate } from '../../../../core/base/tween';
 import { EASINGS } from './daily_subscription_data';
 import { Picture } from '../../../../core/widgets/picture';
+import { firstLine } from '../../../../core/widgets/one_line';
 
 export const SUBSCRIPTION_DIR = 'assets/game/daily_subscription/';
 export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION_DIR + file);
 
-/** One line in the display face, shrunk (never grown) to its box. */
+/**
+ * One line in the display face, shrunk (never grown) to its box. A text with line breaks (the
+ * game's date, card lines and prices come as sent) shows its first line alone.
+ */
 export function Label({
   text,
   size,
@@ -37,7 +41,7 @@ export function Label({
         alignment={align}
         style={{ ...face, fontSize: size, color, lineHeight: 1, overflow: 'clip visible' }}
       >
-        {text}
+        {firstLine(text)}
       </AdaptiveText>
     </div>
   );

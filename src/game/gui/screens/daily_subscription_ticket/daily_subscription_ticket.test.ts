@@ -17,7 +17,7 @@ import {
 import { BOX_HEIGHT, BOX_WIDTH, BurnShaderRenderer, burnView, CARD_REACH } from './burn_painter';
 import { ALL_SPOTS, burnRegions } from './burn_regions';
 import fixtures from './fixtures';
-import { stubAffine, ticketPictureKey } from './ticket_card';
+import { drawTicketStub, drawTicketTop, stubAffine, ticketPictureKey } from './ticket_card';
 import { parseTicket } from './ticket_data';
 import { introPose, normalized, smooth, ticketTransform } from './ticket_motion';
 import { TICKET_SOUND, ticketDependencies, type DailySubscriptionTicketState } from './ticket_state';
@@ -68,6 +68,31 @@ describe('ticket data and motion', () => {
     const picture = (t: number) => ticketPictureKey(ticketTransform(t));
     expect(picture(0.2)).not.toBe(picture(0.3));
     expect(new Set([0.5, 0.7, 0.95].map(picture)).size).toBe(1);
+  });
+});
+
+describe('ticket texts', () => {
+  /** The texts a drawing writes, in order, on a context that only records them. */
+  const written = (draw: (ctx: CanvasRenderingContext2D) => void) => {
+    const texts: string[] = [];
+    const ctx = {
+      save() {},
+      restore() {},
+      translate() {},
+      drawImage() {},
+      fillRect() {},
+      measureText: (text: string) => ({ width: text.length * 10 }),
+      fillText: (text: string) => void texts.push(text),
+    } as unknown as CanvasRenderingContext2D;
+    draw(ctx);
+    return texts;
+  };
+  const pictures = { top: null, plate: null, stub: null };
+
+  it('writes each text on one line: a text with line breaks shows its first line', () => {
+    const texts = { received: 'Received today', date: '12 DECEMBER\n2026', daysLeft: 'Days left 5', amount: '30\nKC' };
+    expect(written((ctx) => drawTicketTop(ctx, pictures, texts))).toEqual(['Received today', '12 DECEMBER']);
+    expect(written((ctx) => drawTicketStub(ctx, pictures, texts, 0))).toEqual(['Days left 5', '30']);
   });
 });
 

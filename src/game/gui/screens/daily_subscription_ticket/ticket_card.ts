@@ -1,6 +1,7 @@
 // The paper ticket drawn on a canvas in the effect box's units: the upper part with the plate and
 // the date, and the stub that tears down about its left end.
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { STUB_HEIGHT, STUB_TOP, STUB_WIDTH, TICKET_RECT } from './burn_geometry';
 import type { BurnCard } from './burn_painter';
 import type { TicketTransform } from './ticket_motion';
@@ -32,15 +33,17 @@ function fitText(
   color: string,
   centre: boolean,
 ): void {
-  if (text === '') return;
+  // One line: a text with line breaks (the game's date) shows, and is measured by, its first line.
+  const line = firstLine(text);
+  if (line === '') return;
   ctx.font = cssFont(fonts.bebas, size);
-  const measured = ctx.measureText(text).width;
+  const measured = ctx.measureText(line).width;
   const k = Math.min(1, measured > 0 ? width / measured : 1, height / (size * 1.0));
   ctx.font = cssFont(fonts.bebas, size * k);
   ctx.fillStyle = color;
   ctx.textBaseline = 'middle';
   ctx.textAlign = centre ? 'center' : 'left';
-  ctx.fillText(text, centre ? left + width / 2 : left, top + height / 2);
+  ctx.fillText(line, centre ? left + width / 2 : left, top + height / 2);
 }
 
 /**

@@ -3,7 +3,8 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -39,6 +40,23 @@ const glowText = (size: number, color = '#fff'): CSSProperties => ({
   lineHeight: 'normal',
   whiteSpace: 'nowrap',
 });
+
+/** One line of the notice, shrunk (never grown) to its box; a text with line breaks shows its first line. */
+export function GlowLine({
+  text,
+  alignment,
+  style,
+}: {
+  text: string;
+  alignment?: AdaptiveAlignment;
+  style: CSSProperties;
+}) {
+  return (
+    <AdaptiveText alignment={alignment} style={{ position: 'absolute', ...style }}>
+      {firstLine(text)}
+    </AdaptiveText>
+  );
+}
 
 /** The confetti burst over the whole screen, drawn on a canvas for 2.8 s after each accepted gift. */
 function Confetti({ burst, start, clock }: { burst: number; start: number; clock: () => number }) {
@@ -116,45 +134,21 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
                 objectFit: 'contain',
               }}
             />
-            <AdaptiveText
-              style={{
-                position: 'absolute',
-                left: 97 * a,
-                top: 24 * a,
-                right: 12 * a,
-                height: 23 * a,
-                ...glowText(14 * a, '#3eeaff'),
-              }}
-            >
-              {t.youReceivedAGift}
-            </AdaptiveText>
-            <AdaptiveText
+            <GlowLine
+              text={t.youReceivedAGift}
+              style={{ left: 97 * a, top: 24 * a, right: 12 * a, height: 23 * a, ...glowText(14 * a, '#3eeaff') }}
+            />
+            <GlowLine
+              text={state.name}
               alignment="centerLeft"
-              style={{
-                position: 'absolute',
-                left: 97 * a,
-                top: 53 * a,
-                right: 12 * a,
-                height: 18 * a,
-                ...glowText(10 * a),
-              }}
-            >
-              {state.name}
-            </AdaptiveText>
+              style={{ left: 97 * a, top: 53 * a, right: 12 * a, height: 18 * a, ...glowText(10 * a) }}
+            />
             {state.rare !== 0 ? (
-              <AdaptiveText
+              <GlowLine
+                text={t.giftnotifyRarity.replace('%s', rareName(t, state.rare))}
                 alignment="centerLeft"
-                style={{
-                  position: 'absolute',
-                  left: 97 * a,
-                  top: 77 * a,
-                  right: 12 * a,
-                  height: 17 * a,
-                  ...glowText(9 * a, colour),
-                }}
-              >
-                {t.giftnotifyRarity.replace('%s', rareName(t, state.rare))}
-              </AdaptiveText>
+                style={{ left: 97 * a, top: 77 * a, right: 12 * a, height: 17 * a, ...glowText(9 * a, colour) }}
+              />
             ) : null}
             <TouchRegion
               style={{

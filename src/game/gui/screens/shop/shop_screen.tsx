@@ -4,6 +4,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -31,7 +32,8 @@ const ROW_PITCH = 30.39;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/shop/${name}`);
 
-function Line({
+/** One line of the shop, shrunk (never grown) to its box; a text with line breaks shows its first line. */
+export function Line({
   children,
   font,
   size,
@@ -52,7 +54,7 @@ function Line({
         alignment={align}
         style={{ ...font, fontSize: size, lineHeight: 1, color: color ?? '#fff', overflow: 'clip visible' }}
       >
-        {children}
+        {typeof children === 'string' ? firstLine(children) : children}
       </AdaptiveText>
     </div>
   );
