@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { expectBouncesAtEnds } from './support/slid_taps';
 
 describe('auction house over the simulated game', () => {
   let ctx: E2EContext;
@@ -207,9 +208,11 @@ describe('auction house over the simulated game', () => {
     for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height / 2);
     await page.mouse.up();
     await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+    // The history bounces at its ends, its two entries fitting or 250 of them far from it.
+    const history = page.getByTestId('auction-history');
+    await expectBouncesAtEnds(page, history, history.locator('[data-own]').first());
 
     // New history entries that overflow the list fade its top edge out at once, before any scroll.
-    const history = page.getByTestId('auction-history');
     const topFade = () => history.evaluate((el) => el.parentElement!.style.getPropertyValue('--auction-fade-top'));
     expect(await topFade()).toBe('0');
     await page.evaluate(() => {
@@ -236,6 +239,7 @@ describe('auction house over the simulated game', () => {
     await history.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(topFade).toBe('0');
     await expect.poll(bottomFade).toBe('1');
+    await expectBouncesAtEnds(page, history, history.locator(':scope > *').first());
     // A dot's look changes on the switch's own curves: out on easeInCubic of the time left, the
     // growth on easeOutBack of the value (half-way out it is still 0.65 + 0.35 of 0.125's easeOutBack).
     const dotOut = await page
@@ -281,6 +285,16 @@ describe('auction house over the simulated game', () => {
       .locator('.auction-page')
       .evaluate((el) => ({ name: getComputedStyle(el).animationName, ms: getComputedStyle(el).animationDuration }));
     expect(pageIn).toEqual({ name: 'auction-page-in', ms: '0.44s' });
+  });
+
+  it('bounces the accessory list at its ends', async () => {
+    const { page } = ctx;
+    const rail = page.getByTestId('auction-rail');
+    await rail.locator('[aria-label="Назад"]').click();
+    await rail.locator('[aria-label="Персонаж"]').click();
+    const list = page.getByTestId('auction-accessory-list');
+    await list.waitFor();
+    await expectBouncesAtEnds(page, list, list.locator(':scope > *'));
   });
 
   it('closes without telling the game', async () => {
