@@ -165,9 +165,10 @@ export async function expectBouncesAtEnds(page: Page, list: Locator, item: Locat
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
         await page.waitForTimeout(20);
       }
-      const pulled = (await itemTop()) - rest;
-      expect(pulled * direction).toBeGreaterThan(10);
-      expect(pulled * direction).toBeLessThan(64);
+      // (Polled: on a busy machine the page may still be taking the last moves.)
+      const pulled = async () => ((await itemTop()) - rest) * direction;
+      await expect.poll(pulled, { timeout: 2000 }).toBeGreaterThan(10);
+      expect(await pulled()).toBeLessThan(64);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(async () => Math.abs((await itemTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
     }
