@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { expectBouncesAtEnds } from './support/slid_taps';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('auction house over the simulated game', () => {
   let ctx: E2EContext;
@@ -162,6 +163,19 @@ describe('auction house over the simulated game', () => {
       await page.waitForTimeout(150);
       await page.mouse.up();
     };
+    // The knob is gripped once the finger has gone past the slop; the way there moves it not at all.
+    const knob = () => slider.getAttribute('aria-valuenow');
+    const start = box.x + box.height / 2;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    await page.mouse.move(start + TAP_SLOP, y, { steps: 3 });
+    expect(await knob()).toBe('0');
+    await page.mouse.move(start + TAP_SLOP + 1, y);
+    await page.mouse.move(start + TAP_SLOP + 1 + 0.2 * (box.width - box.height), y);
+    await expect.poll(knob).toBe('20');
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect.poll(knob).toBe('0');
     await drag(0.5);
     await page.waitForTimeout(700);
     expect(await sent()).toHaveLength(1);
