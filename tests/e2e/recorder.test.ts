@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 import { holdAndSlide } from './support/slid_taps';
+import { drawnScrollBars } from './support/scroll_bars';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('screen recorder in the development host', () => {
@@ -106,6 +107,8 @@ describe('screen recorder in the development host', () => {
     await page.getByTestId('recorder-record').click();
     await page.getByTestId('recorder-settings').click();
     await page.getByTestId('recorder-terms').waitFor({ timeout: 10_000 });
+    // The terms scroll without a scroll bar.
+    expect(await drawnScrollBars(page.getByTestId('recorder-terms'))).toEqual([]);
     await page.getByTestId('recorder-terms-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.getByTestId('recorder-terms-accept').getAttribute('aria-disabled')).toBeNull();
     await page.getByTestId('recorder-terms-accept').click();
