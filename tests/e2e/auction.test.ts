@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { expectBouncesAtEnds } from './support/slid_taps';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('auction house over the simulated game', () => {
   let ctx: E2EContext;
@@ -161,6 +163,19 @@ describe('auction house over the simulated game', () => {
       await page.waitForTimeout(150);
       await page.mouse.up();
     };
+    // The knob is gripped once the finger has gone past the slop; the way there moves it not at all.
+    const knob = () => slider.getAttribute('aria-valuenow');
+    const start = box.x + box.height / 2;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    await page.mouse.move(start + TAP_SLOP, y, { steps: 3 });
+    expect(await knob()).toBe('0');
+    await page.mouse.move(start + TAP_SLOP + 1, y);
+    await page.mouse.move(start + TAP_SLOP + 1 + 0.2 * (box.width - box.height), y);
+    await expect.poll(knob).toBe('20');
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect.poll(knob).toBe('0');
     await drag(0.5);
     await page.waitForTimeout(700);
     expect(await sent()).toHaveLength(1);
@@ -207,9 +222,11 @@ describe('auction house over the simulated game', () => {
     for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height / 2);
     await page.mouse.up();
     await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+    // The history bounces at its ends, its two entries fitting or 250 of them far from it.
+    const history = page.getByTestId('auction-history');
+    await expectBouncesAtEnds(page, history, history.locator('[data-own]').first());
 
     // New history entries that overflow the list fade its top edge out at once, before any scroll.
-    const history = page.getByTestId('auction-history');
     const topFade = () => history.evaluate((el) => el.parentElement!.style.getPropertyValue('--auction-fade-top'));
     expect(await topFade()).toBe('0');
     await page.evaluate(() => {
@@ -236,6 +253,7 @@ describe('auction house over the simulated game', () => {
     await history.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(topFade).toBe('0');
     await expect.poll(bottomFade).toBe('1');
+    await expectBouncesAtEnds(page, history, history.locator(':scope > *').first());
     // A dot's look changes on the switch's own curves: out on easeInCubic of the time left, the
     // growth on easeOutBack of the value (half-way out it is still 0.65 + 0.35 of 0.125's easeOutBack).
     const dotOut = await page
@@ -281,6 +299,16 @@ describe('auction house over the simulated game', () => {
       .locator('.auction-page')
       .evaluate((el) => ({ name: getComputedStyle(el).animationName, ms: getComputedStyle(el).animationDuration }));
     expect(pageIn).toEqual({ name: 'auction-page-in', ms: '0.44s' });
+  });
+
+  it('bounces the accessory list at its ends', async () => {
+    const { page } = ctx;
+    const rail = page.getByTestId('auction-rail');
+    await rail.locator('[aria-label="Назад"]').click();
+    await rail.locator('[aria-label="Персонаж"]').click();
+    const list = page.getByTestId('auction-accessory-list');
+    await list.waitFor();
+    await expectBouncesAtEnds(page, list, list.locator(':scope > *'));
   });
 
   it('closes without telling the game', async () => {

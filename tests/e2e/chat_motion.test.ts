@@ -411,6 +411,28 @@ describe('chat motion in the development host', () => {
     const left = await entries.allTextContents();
     expect(left).not.toContain(gone[0]);
     expect(left).not.toContain(gone[1]);
+    // Swiped slowly less than 0.4 of its width (here 0.38) and let go at rest, an entry slides back and stays.
+    await page.getByTestId('binder-add').click();
+    await page.getByTestId('binder-editor-input').fill('/stay');
+    await page.getByTestId('binder-editor-done').click();
+    const stay = entries.filter({ hasText: '/stay' });
+    await stay.scrollIntoViewIfNeeded();
+    const r = (await stay.boundingBox())!;
+    await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(r.x + r.width / 2 - 0.038 * r.width * i, r.y + r.height / 2);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    expect(await stay.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e)).toBeCloseTo(
+      -0.38 * r.width,
+      0,
+    );
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await stay.count()).toBe(1);
+    expect(await stay.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   });
   it('a notice leaves the reverse way it came, over 120 ms at an even pace', async () => {
     const { page } = ctx;

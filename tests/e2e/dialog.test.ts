@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
 import { expectTapOnlyWithinSlop, touchDrag } from './support/slid_taps';
+import { drawnScrollBars } from './support/scroll_bars';
 
 describe('game dialog over the fake game', () => {
   // The router registers its packet callback 300 ms after start.
@@ -145,6 +146,28 @@ describe('game dialog over the fake game', () => {
     expect(bar.scroll).toBe('auto');
     expect([bar.thumb, bar.track]).toEqual(['rgb(94, 94, 102)', 'rgb(41, 40, 46)']);
     await frame.locator('[data-dialog-button="2"]').click();
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
+  });
+
+  it.each([
+    ['a message', 0],
+    ['an input', 1],
+  ])('scrolls the long text of %s dialog without a scroll bar', async (_, style) => {
+    const { page } = ctx;
+    const info = Array.from({ length: 40 }, (_, i) => `Line ${i + 1}`).join('\n');
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(34, 0, text),
+      JSON.stringify({ style, caption: 'Rules', info, butt1: 'OK', butt2: '' }),
+    );
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    const scrolls = (el: Element, info: string) =>
+      Array.from(el.querySelectorAll('*')).some(
+        (t) => getComputedStyle(t).overflowY === 'auto' && t.textContent === info && t.scrollHeight > t.clientHeight,
+      );
+    expect(await frame.evaluate(scrolls, info)).toBe(true);
+    expect(await drawnScrollBars(frame)).toEqual([]);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(34, 0, '{"style":0}'));
     await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { drawnScrollBars } from './support/scroll_bars';
 
 describe('game root over the fake game', () => {
   let ctx: E2EContext;
@@ -148,6 +149,21 @@ describe('game root over the fake game', () => {
     await page.getByTestId('native-error-close').click();
     await expect.poll(closeCalls).toBe(1);
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+
+    // A message longer than the dialog scrolls in it, without a scroll bar.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPlatformCommand(7, 'A long message. '.repeat(400), null, null, 0, 0),
+    );
+    const long = page.getByTestId('native-error-dialog').last();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('native-error-content')
+          .last()
+          .evaluate((el) => el.scrollHeight > el.clientHeight),
+      )
+      .toBe(true);
+    expect(await drawnScrollBars(long)).toEqual([]);
   });
 });
 

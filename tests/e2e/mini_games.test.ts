@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openGame, type E2EContext } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('job mini-games in the development host', () => {
   let ctx: E2EContext;
@@ -66,6 +67,16 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('mining-screen')).toBe('true');
     await page.getByTestId('mining-lump-0').waitFor();
     await shot('mining-sorting');
+    // A finger that stays within the tap slop leaves the lump where it lies.
+    const first = page.getByTestId('mining-lump-0');
+    const home = (await first.boundingBox())!;
+    await page.mouse.move(home.x + home.width / 2, home.y + home.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(home.x + home.width / 2 + TAP_SLOP, home.y + home.height / 2, { steps: 3 });
+    await page.mouse.up();
+    expect(await first.boundingBox()).toEqual(home);
+    // Past the slop the lump follows the finger from where the finger then is.
+    const past = TAP_SLOP + 1;
     for (let slot = 0; slot < 3; slot++) {
       const lump = page.getByTestId(`mining-lump-${slot}`);
       const kind = await lump.getAttribute('data-kind');
@@ -73,7 +84,8 @@ describe('job mini-games in the development host', () => {
       const to = (await page.locator(`[data-testid^="mining-box-"][data-kind="${kind}"]`).boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
       await page.mouse.down();
-      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 6 });
+      await page.mouse.move(from.x + from.width / 2 + past, from.y + from.height / 2);
+      await page.mouse.move(to.x + to.width / 2 + past, to.y + to.height / 2, { steps: 6 });
       await page.mouse.up();
     }
     await expect.poll(() => visible('mining-screen')).toBe('false');
@@ -99,11 +111,22 @@ describe('job mini-games in the development host', () => {
     const [a, b] = [await route(0), await route(1)];
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    const at = (t: number) => [
-      { x: Math.round(a.from.x + (a.to.x - a.from.x) * t), y: Math.round(a.from.y + (a.to.y - a.from.y) * t), id: 1 },
-      { x: Math.round(b.from.x + (b.to.x - b.from.x) * t), y: Math.round(b.from.y + (b.to.y - b.from.y) * t), id: 2 },
+    // Each finger first goes past the tap slop, from where its lump then follows it.
+    const past = TAP_SLOP + 1;
+    const at = (t: number, dx = past) => [
+      {
+        x: Math.round(a.from.x + (a.to.x - a.from.x) * t) + dx,
+        y: Math.round(a.from.y + (a.to.y - a.from.y) * t),
+        id: 1,
+      },
+      {
+        x: Math.round(b.from.x + (b.to.x - b.from.x) * t) + dx,
+        y: Math.round(b.from.y + (b.to.y - b.from.y) * t),
+        id: 2,
+      },
     ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 0) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0) });
     for (let step = 1; step <= 6; step++)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 6) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

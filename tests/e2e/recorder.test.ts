@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 import { holdAndSlide } from './support/slid_taps';
+import { drawnScrollBars } from './support/scroll_bars';
+import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('screen recorder in the development host', () => {
   let ctx: E2EContext;
@@ -62,6 +64,18 @@ describe('screen recorder in the development host', () => {
         ]),
     ).toEqual(['0.4', 'true']);
     await page.getByTestId('stage').screenshot({ path: 'test-results/recorder-placement.png' });
+    // The button follows a finger once it has gone past the tap slop, from where the finger then is.
+    const placed = page.getByTestId('recorder-placement-button');
+    const rest = (await placed.boundingBox())!;
+    const [cx, cy] = [rest.x + rest.width / 2, rest.y + rest.height / 2];
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - TAP_SLOP, cy, { steps: 3 });
+    expect(await placed.boundingBox()).toEqual(rest);
+    await page.mouse.move(cx - TAP_SLOP - 1, cy);
+    await page.mouse.move(cx - TAP_SLOP - 41, cy);
+    await expect.poll(async () => (await placed.boundingBox())!.x).toBeCloseTo(rest.x - 40, 0);
+    await page.mouse.up();
     // The plug-in's pictures are fitted inside their squares, enlarged where the square is larger.
     expect(await pictureFits(page.getByTestId('recorder'))).toMatchObject({
       'recorder_record_button_off_state.webp': 'contain',
@@ -93,6 +107,8 @@ describe('screen recorder in the development host', () => {
     await page.getByTestId('recorder-record').click();
     await page.getByTestId('recorder-settings').click();
     await page.getByTestId('recorder-terms').waitFor({ timeout: 10_000 });
+    // The terms scroll without a scroll bar.
+    expect(await drawnScrollBars(page.getByTestId('recorder-terms'))).toEqual([]);
     await page.getByTestId('recorder-terms-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.getByTestId('recorder-terms-accept').getAttribute('aria-disabled')).toBeNull();
     await page.getByTestId('recorder-terms-accept').click();

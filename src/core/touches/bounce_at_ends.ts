@@ -19,6 +19,9 @@ export function bounceAtEnds(
 ): () => void {
   let last: number | null = null;
   let offset = 0;
+  // Screen pixels to the list's own: a list drawn scaled (inside a scaled canvas) follows the finger
+  // as far on the screen as one drawn at its own size.
+  let scale = 1;
   const along = (t: Touch) => (axis === 'y' ? t.clientY : t.clientX);
   const translate = axis === 'y' ? 'translateY' : 'translateX';
   const show = (animate: boolean) => {
@@ -28,6 +31,10 @@ export function bounceAtEnds(
   const down = (e: TouchEvent) => {
     if (e.touches.length !== 1) return;
     last = along(e.touches[0]);
+    const drawn = el.getBoundingClientRect();
+    const own = axis === 'y' ? el.offsetHeight : el.offsetWidth;
+    const k = (axis === 'y' ? drawn.height : drawn.width) / own;
+    scale = own > 0 && Number.isFinite(k) && k > 0 ? k : 1;
     if (typeof content.getAnimations === 'function' && content.getAnimations().length > 0) {
       // Caught while springing back: the content stays where the finger caught it.
       const m = new DOMMatrixReadOnly(getComputedStyle(content).transform);
@@ -38,7 +45,7 @@ export function bounceAtEnds(
   const move = (e: TouchEvent) => {
     if (last === null || e.touches.length !== 1) return;
     const at = along(e.touches[0]);
-    const d = at - last;
+    const d = (at - last) / scale;
     last = at;
     if (d === 0) return;
     const size = axis === 'y' ? el.clientHeight : el.clientWidth;

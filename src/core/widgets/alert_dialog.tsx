@@ -48,7 +48,7 @@ export interface AlertDialogProps {
  * The toolkit's alert dialog, in its own pixel sizes whatever the screen's scale: a 28 px rounded
  * card at least 280 and at most 560 px wide, 40 px from the sides and 24 px from the top and bottom of
  * the space it is centred in, 24 px insets; the title at 24/32 px, the content at 14/20 px (scrolled
- * when it does not fit), the text buttons in the theme's primary colour at the end of a row under them;
+ * without a scroll bar when it does not fit), the text buttons in the theme's primary colour at the end of a row under them;
  * everything in the platform's face. The barrier dims what lies below at 54 % black. It comes in
  * over 150 ms and goes the same way (dialog_fade.css).
  */
@@ -110,6 +110,7 @@ export function AlertDialog(props: AlertDialogProps): ReactNode {
           data-testid={testIds.content}
           style={{
             overflow: 'auto',
+            scrollbarWidth: 'none',
             fontSize: 14,
             lineHeight: '20px',
             letterSpacing: 0.25,

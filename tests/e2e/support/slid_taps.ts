@@ -142,9 +142,10 @@ export async function holdAndSlide(
 }
 
 /**
- * A list whose items all fit, pulled past each of its ends by a real touch (eight moves of 8 px
- * from its middle): its first item follows the finger with resistance (more than 10 px, less than
- * the 64 px the finger went) while the finger is down, and springs back to rest after the lift.
+ * A list pulled past each of its ends by a real touch (eight moves of 8 px from its middle), first
+ * scrolled to that end: `item` follows the finger with resistance (more than 10 px, less than the
+ * 64 px the finger went) while the finger is down, and springs back to rest after the lift. For a
+ * list longer than its box, `item` is best its content, which stays built wherever it is scrolled.
  */
 export async function expectBouncesAtEnds(page: Page, list: Locator, item: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -153,6 +154,9 @@ export async function expectBouncesAtEnds(page: Page, list: Locator, item: Locat
   try {
     const box = (await list.boundingBox())!;
     for (const direction of [1, -1]) {
+      // A finger moving down pulls past the start (the least scroll position), one moving up past the end.
+      await list.evaluate((el, d) => void (el.scrollTop = d > 0 ? -1e9 : 1e9), direction);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
       const rest = await itemTop();
       const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -161,9 +165,10 @@ export async function expectBouncesAtEnds(page: Page, list: Locator, item: Locat
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
         await page.waitForTimeout(20);
       }
-      const pulled = (await itemTop()) - rest;
-      expect(pulled * direction).toBeGreaterThan(10);
-      expect(pulled * direction).toBeLessThan(64);
+      // (Polled: on a busy machine the page may still be taking the last moves.)
+      const pulled = async () => ((await itemTop()) - rest) * direction;
+      await expect.poll(pulled, { timeout: 2000 }).toBeGreaterThan(10);
+      expect(await pulled()).toBeLessThan(64);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(async () => Math.abs((await itemTop()) - rest), { timeout: 3000 }).toBeLessThan(0.5);
     }

@@ -1,3 +1,4 @@
+import { SwipeSpeed, swipeEnd } from './binder_swipe';
 import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler } from '../../../../core/base/scheduler';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -29,7 +30,6 @@ const ASSETS = {
   bubble: 'assets/game/chat/binder_message_bubble.svg',
 };
 const LONG_PRESS_MS = 500;
-const SWIPE_PX = 60;
 /** A swiped entry slides out (or back) in this time; the gap it leaves closes in the next. */
 const SLIDE_MS = 200;
 const CLOSE_GAP_MS = 300;
@@ -267,6 +267,7 @@ function BinderGrid(props: {
     dragging: boolean;
     swiping: boolean;
     pointerId: number;
+    speed: SwipeSpeed;
   } | null>(null);
   const timers = useRef(new Set<Disposable>());
   useEffect(() => {
@@ -310,7 +311,10 @@ function BinderGrid(props: {
       return;
     }
     const dx = cancelled ? 0 : e.clientX - g.x;
-    if (dx < -SWIPE_PX) {
+    g.speed.add(e.clientX, e.clientY, e.timeStamp);
+    const { vx, vy } = g.speed.at(e.timeStamp);
+    const end = g.swiping ? swipeEnd(dx, T, vx, vy) : 'back';
+    if (end === 'left') {
       const item = g.item;
       setSwipe(null);
       setLeaving((now) => [...now, { item, closing: false }]);
@@ -321,12 +325,12 @@ function BinderGrid(props: {
       });
       return;
     }
-    if (g.swiping || dx > SWIPE_PX) {
+    if (g.swiping) {
       // Back to its place; a swipe to the right then opens the colour picker.
       const item = g.item;
       setSwipe({ item, dx: 0, settling: true });
       later(SLIDE_MS, () => setSwipe((now) => (now?.item === item && now.settling ? null : now)));
-      if (dx > SWIPE_PX) later(PICK_AFTER_MS, () => model.items.includes(item) && props.onPick(item));
+      if (end === 'right') later(PICK_AFTER_MS, () => model.items.includes(item) && props.onPick(item));
       return;
     }
     if (!cancelled && still) props.onSend(g.item.text);
@@ -385,7 +389,9 @@ function BinderGrid(props: {
                   dragging: false,
                   swiping: false,
                   pointerId: e.pointerId,
+                  speed: new SwipeSpeed(),
                 };
+                g.speed.add(e.clientX, e.clientY, e.timeStamp);
                 g.timer = scheduler().setTimeout(() => {
                   g.timer = null;
                   g.dragging = true;
@@ -397,6 +403,7 @@ function BinderGrid(props: {
                 const g = gesture.current;
                 if (!g || g.pointerId !== e.pointerId) return;
                 if (!g.dragging) {
+                  g.speed.add(e.clientX, e.clientY, e.timeStamp);
                   const dx = e.clientX - g.x;
                   if (g.timer !== null && pastSlop(g, e.clientX, e.clientY)) {
                     g.timer.dispose();

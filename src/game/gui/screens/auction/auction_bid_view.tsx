@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { Scheduler } from '../../../../core/base/scheduler';
+import { TAP_SLOP } from '../../../../core/touches/tap_slop';
 import { useModel } from '../../../../core/base/use_model';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -193,7 +194,15 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   const area = useRef<HTMLDivElement>(null);
   const gavel = useRef<HTMLCanvasElement>(null);
   const [glow, glowPainter] = useShader('assets/shaders/auction_bid_energy.frag');
-  const drag = useRef<{ id: number; x: number; t: number; vx: number; k: number } | null>(null);
+  const drag = useRef<{
+    id: number;
+    downX: number;
+    started: boolean;
+    x: number;
+    t: number;
+    vx: number;
+    k: number;
+  } | null>(null);
   const f = model.frame();
   const active = f.position > 0 || f.confirmation > 0 || model.dragging || f.energyShown > 0;
   const painted = useRef('');
@@ -228,15 +237,39 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
     const k = rect.width / SLIDER_WIDTH || 1;
     return { x: (ev.clientX - rect.left) / k, k };
   };
+  // A horizontal drag begins once the finger has travelled past the slop, where it then is (the
+  // knob's reach is checked there): a tap or a resting finger neither grips the knob nor stops its
+  // way home, and the travel up to the slop is not part of the drag.
   const down = (ev: ReactPointerEvent<HTMLDivElement>) => {
-    const { x, k } = local(ev);
-    if (!model.startDrag(x)) return;
+    // A further finger takes over a drag under way.
+    const was = drag.current;
     capturePointer(ev.currentTarget, ev.pointerId);
-    drag.current = { id: ev.pointerId, x: ev.clientX, t: ev.timeStamp, vx: 0, k };
+    drag.current = {
+      id: ev.pointerId,
+      downX: ev.clientX,
+      started: was?.started ?? false,
+      x: ev.clientX,
+      t: ev.timeStamp,
+      vx: 0,
+      k: was?.k ?? 1,
+    };
   };
   const move = (ev: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== ev.pointerId) return;
+    if (!d.started) {
+      if (Math.abs(ev.clientX - d.downX) <= TAP_SLOP) return;
+      const { x, k } = local(ev);
+      if (!model.startDrag(x)) {
+        drag.current = null;
+        return;
+      }
+      d.started = true;
+      d.k = k;
+      d.x = ev.clientX;
+      d.t = ev.timeStamp;
+      return;
+    }
     const dx = (ev.clientX - d.x) / d.k;
     d.vx = (dx / Math.max(1, ev.timeStamp - d.t)) * 1000;
     d.x = ev.clientX;
@@ -247,12 +280,12 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
     const d = drag.current;
     if (!d || d.id !== ev.pointerId) return;
     drag.current = null;
-    model.endDrag(ev.timeStamp - d.t > 80 ? 0 : d.vx);
+    if (d.started) model.endDrag(ev.timeStamp - d.t > 80 ? 0 : d.vx);
   };
   const cancel = () => {
-    if (!drag.current) return;
+    const d = drag.current;
     drag.current = null;
-    model.cancelDrag();
+    if (d?.started) model.cancelDrag();
   };
   const p = f.position;
   const s = f.pulse;

@@ -1,12 +1,13 @@
 // The opened listing: its card grows into the detail panel with the gallery, the facts of the
 // sale, the bid history, the balance and the bid control.
 import { centredCanvasStyle } from '../shared/centred_canvas';
-import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
+import { bounceAtEnds } from '../../../../core/touches/bounce_at_ends';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
 import type {
@@ -354,7 +355,16 @@ function AuctionHistoryList({
       <AuctionHistoryCard entry={entry} time={formatAuctionHistoryTime(locale, entry.createdAt, now)} />
     </div>
   );
-  if (entries.length > WHOLE_LIST_MAX) {
+  const long = entries.length > WHOLE_LIST_MAX;
+  // The list bounces at its ends, and is pulled that way even when all its entries fit. Laid out
+  // whole it runs from the bottom up (its scroll origin at its far end).
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    const content = el?.firstElementChild;
+    return el && content instanceof HTMLElement ? bounceAtEnds(el, content, { axis: 'y', reversed: !long }) : undefined;
+  }, [long]);
+  if (long) {
     // Very many: the cards built only while in view, the list opened at its end all the same. It
     // is laid out from the top down, so its edges are measured as such.
     return (
@@ -362,6 +372,7 @@ function AuctionHistoryList({
         {(measure) => (
           <div
             ref={(el) => {
+              scroller.current = el;
               measure(el);
               if (el && el.dataset.opened !== 'true') {
                 el.dataset.opened = 'true';
@@ -390,7 +401,10 @@ function AuctionHistoryList({
       {(measure) => (
         <div
           // Measured after every change as well as on a scroll: new entries can give an edge more beyond it.
-          ref={(el) => measure(el)}
+          ref={(el) => {
+            scroller.current = el;
+            measure(el);
+          }}
           onScroll={(e) => measure(e.currentTarget)}
           data-testid="auction-history"
           style={{

@@ -13,6 +13,7 @@ import {
   type AuctionNavigationButton as ButtonData,
   type AuctionNavigationMode,
 } from './auction_navigation';
+import { bounceAtEnds } from '../../../../core/touches/bounce_at_ends';
 import { AuctionAsset, box, EASE_OUT_BACK, EASE_OUT_CUBIC, fill, TapScale, VerticalEdgeFade } from './auction_widgets';
 
 /** The entrance of one rail element the first time it is built. */
@@ -124,6 +125,12 @@ function AccessoryList({ rail }: { rail: AuctionNavigationModel }) {
     // Once on mount; the resets start it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The list bounces at its ends, and is pulled that way even when all its rows fit.
+  useEffect(() => {
+    const el = list.current;
+    const content = el?.firstElementChild;
+    return el && content instanceof HTMLElement ? bounceAtEnds(el, content, { axis: 'y', reversed: false }) : undefined;
+  }, []);
   return (
     <div style={{ position: 'absolute', left: 0, top: 130, right: 0, bottom: 20, overflow: 'hidden' }}>
       <VerticalEdgeFade fadeLength={75} stops={[0, 0.14, 0.86, 1]}>
@@ -134,6 +141,7 @@ function AccessoryList({ rail }: { rail: AuctionNavigationModel }) {
               measure(el);
             }}
             onScroll={(e) => measure(e.currentTarget)}
+            data-testid="auction-accessory-list"
             style={{ ...fill, overflowY: 'scroll', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
           >
             <div style={{ position: 'relative', height: 10 + 11 * 95 + 35 }}>

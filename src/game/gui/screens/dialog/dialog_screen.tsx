@@ -41,6 +41,9 @@ function textStyle(style: DialogTextStyle, s: number): CSSProperties {
 
 const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre' };
 
+/** A message's text scrolls when longer than its box, with no scroll bar (only the list has one). */
+const scrollsWithoutBar: CSSProperties = { overflowY: 'auto', scrollbarWidth: 'none' };
+
 /** A paragraph of colour runs; the game's text only ever becomes text nodes. */
 function Spans({
   text,
@@ -220,7 +223,7 @@ function DialogBody({
       text={data.info}
       style={dialogTextStyles.content}
       s={s}
-      extra={{ width: w, maxHeight: 160 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      extra={{ width: w, maxHeight: 160 * s, ...scrollsWithoutBar, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
     />
   );
 }
@@ -237,7 +240,7 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
         text={data.info}
         style={dialogTextStyles.content}
         s={s}
-        extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        extra={{ maxHeight: 130 * s, ...scrollsWithoutBar, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
       />
       <div style={{ height: 10 * s }} />
       {/* A tap on the field or a fingertip's height around it goes to the field. */}

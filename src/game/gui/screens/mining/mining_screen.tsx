@@ -23,7 +23,7 @@ import {
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';
 import { at as abs } from '../../../../core/widgets/place';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { pastSlop, useSlopPress } from '../../../../core/touches/tap_slop';
 
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 
@@ -326,7 +326,10 @@ function Boxes({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
 
 function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLayout }) {
   // Each lump follows a finger of its own: two fingers drag two lumps at once.
-  const drags = useRef(new Map<number, { slot: number; x: number; y: number }>());
+  // A lump's pan begins once its finger has travelled past the slop; the way there moves nothing.
+  const drags = useRef(
+    new Map<number, { slot: number; x: number; y: number; down: { x: number; y: number }; started: boolean }>(),
+  );
   const L = layout.lumpSize;
   return (
     <>
@@ -336,12 +339,20 @@ function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLa
         const down = (e: ReactPointerEvent<HTMLDivElement>) => {
           for (const d of drags.current.values()) if (d.slot === slot) return;
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          drags.current.set(e.pointerId, { slot, x: e.clientX, y: e.clientY });
-          state.startDrag(slot, layout);
+          const at = { x: e.clientX, y: e.clientY };
+          drags.current.set(e.pointerId, { slot, ...at, down: at, started: false });
         };
         const move = (e: ReactPointerEvent<HTMLDivElement>) => {
           const d = drags.current.get(e.pointerId);
           if (!d || d.slot !== slot) return;
+          if (!d.started) {
+            if (!pastSlop(d.down, e.clientX, e.clientY)) return;
+            d.started = true;
+            d.x = e.clientX;
+            d.y = e.clientY;
+            state.startDrag(slot, layout);
+            return;
+          }
           const dx = e.clientX - d.x;
           const dy = e.clientY - d.y;
           d.x = e.clientX;
@@ -352,7 +363,7 @@ function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLa
           const d = drags.current.get(e.pointerId);
           if (!d || d.slot !== slot) return false;
           drags.current.delete(e.pointerId);
-          return true;
+          return d.started;
         };
         const up = (e: ReactPointerEvent<HTMLDivElement>) => {
           if (end(e)) state.dropOre(slot, layout);

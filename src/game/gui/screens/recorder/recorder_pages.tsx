@@ -74,7 +74,14 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
           ref={scroll}
           onScroll={check}
           data-testid="recorder-terms-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 45 * s, boxSizing: 'border-box' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            scrollbarWidth: 'none',
+            padding: 45 * s,
+            boxSizing: 'border-box',
+          }}
         >
           <div style={{ ...fonts.dinProBold, fontSize: 33 * s, color: '#fff', textAlign: 'center' }}>
             {t.recorderEulaTitle}
@@ -184,6 +191,7 @@ export function RecorderCompatibility() {
             justifyContent: 'center',
             boxSizing: 'border-box',
             overflowY: 'auto',
+            scrollbarWidth: 'none',
           }}
         >
           <div data-testid="recorder-check-warning" style={{ ...line, color: '#ccc', whiteSpace: 'pre-line' }}>
@@ -328,6 +336,7 @@ export function RecorderHelp({ onBack }: { onBack: () => void }) {
         style={{
           flex: 1,
           overflowY: 'auto',
+          scrollbarWidth: 'none',
           ...fonts.robotoRegular,
           fontSize: 21 * s,
           color: '#eee',

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
+import { pastSlop, usePressedSlopPress } from '../../../../core/touches/tap_slop';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
@@ -220,7 +220,8 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
   const t = useL10n();
   const s = designUnit(W, H);
   const hud = useDependency(hudController);
-  const drag = useRef<{ px: number; py: number } | null>(null);
+  // The button's pan begins once the finger has travelled past the slop; the way there moves nothing.
+  const drag = useRef<{ px: number; py: number; down: { x: number; y: number }; started: boolean } | null>(null);
   const freeW = Math.max(0, W - S);
   const freeH = Math.max(0, H - S);
   const x = state.placementX * freeW;
@@ -308,13 +309,19 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
           data-testid="recorder-placement-button"
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture(e.pointerId);
-            drag.current = { px: e.clientX, py: e.clientY };
+            drag.current = { px: e.clientX, py: e.clientY, down: { x: e.clientX, y: e.clientY }, started: false };
           }}
           onPointerMove={(e) => {
             const d = drag.current;
             if (!d) return;
-            drag.current = { px: e.clientX, py: e.clientY };
-            state.dragPlacement(e.clientX - d.px, e.clientY - d.py, freeW, freeH);
+            const from = { x: d.px, y: d.py };
+            d.px = e.clientX;
+            d.py = e.clientY;
+            if (!d.started) {
+              d.started = pastSlop(d.down, e.clientX, e.clientY);
+              return;
+            }
+            state.dragPlacement(e.clientX - from.x, e.clientY - from.y, freeW, freeH);
           }}
           onPointerUp={() => (drag.current = null)}
           onPointerCancel={() => (drag.current = null)}
