@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { drawHudAsset, HUD_ASSET_PATHS } from './hud_art';
+import { MUSIC_PLAYER_ART } from './music_player_art';
 import { SHARED_PLATE_ICONS, SHARED_SPRITE_ART } from './shared_sprite_art';
 import { ensureChromium } from './tools.mjs';
 
@@ -296,7 +297,16 @@ async function drawSharedSprites(browser: Browser): Promise<void> {
   console.log(`${SHARED_SPRITE_ART.length + SHARED_PLATE_ICONS.length} shared sprites drawn`);
 }
 
-// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud] [shared]` (all when none is named).
+async function drawMusicPlayer(browser: Browser): Promise<void> {
+  const dir = join(root, 'public/assets/game/music_player');
+  for (const [file, text] of MUSIC_PLAYER_ART) {
+    // Each drawing is made at its pixel size: rasterized one to one.
+    writeFileSync(join(dir, file), file.endsWith('.svg') ? `${text}\n` : await rasterize(browser, text, 'image/webp', 1));
+  }
+  console.log(`${MUSIC_PLAYER_ART.length} music player pictures drawn`);
+}
+
+// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud] [shared] [music]` (all when none is named).
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 const browser = await chromium.launch({
@@ -307,6 +317,7 @@ try {
   if (wanted('controls')) await drawControls(browser);
   if (wanted('hud')) await drawHud(browser);
   if (wanted('shared')) await drawSharedSprites(browser);
+  if (wanted('music')) await drawMusicPlayer(browser);
   if (wanted('videos')) {
     for (const [file, kind, stillFile] of videos) {
       const { video, still } = await recordVideo(browser, kind);
