@@ -301,7 +301,10 @@ async function drawMusicPlayer(browser: Browser): Promise<void> {
   const dir = join(root, 'public/assets/game/music_player');
   for (const [file, text] of MUSIC_PLAYER_ART) {
     // Each drawing is made at its pixel size: rasterized one to one.
-    writeFileSync(join(dir, file), file.endsWith('.svg') ? `${text}\n` : await rasterize(browser, text, 'image/webp', 1));
+    writeFileSync(
+      join(dir, file),
+      file.endsWith('.svg') ? `${text}\n` : await rasterize(browser, text, 'image/webp', 1),
+    );
   }
   console.log(`${MUSIC_PLAYER_ART.length} music player pictures drawn`);
 }
