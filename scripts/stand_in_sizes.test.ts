@@ -61,3 +61,39 @@ describe('stand-in pictures are as large as the boxes that scale them down', () 
     },
   );
 });
+
+// Pictures stretched over rectangles of a fixed shape (on the 2400 × 1080 screen), or whose own
+// shape is given: a stand-in of another shape is drawn distorted.
+const shapes: ReadonlyArray<{ file: string; shape: number }> = [
+  { file: 'assets/game/car_assembly/carassembly_left_car.webp', shape: (0.2 * 2400) / (0.81 * 1080) },
+  { file: 'assets/game/car_assembly/carassembly_right_car.webp', shape: (0.2 * 2400) / (0.81 * 1080) },
+  { file: 'assets/game/car_assembly/carassembly_middle_car.webp', shape: (0.215 * 2400) / (0.51 * 1080) },
+  // The corner tag: 0.345 × 0.19 of its square slot.
+  { file: 'assets/game/car_assembly/carassembly_item_text_border.webp', shape: 0.345 / 0.19 },
+  { file: 'assets/game/family_panel/vector/family_panel_top_rang_bg.svg', shape: 28.8 / 21.6 },
+  { file: 'assets/game/donate/donate_refill_accept_button.webp', shape: 335 / 163 },
+  { file: 'assets/game/furniture_factory/furniture_chair.webp', shape: 125 / 206 },
+  { file: 'assets/game/furniture_factory/furniture_closet.webp', shape: 134 / 196 },
+  { file: 'assets/game/furniture_factory/furniture_door.webp', shape: 93 / 208 },
+];
+
+/** Vector pictures stretched over boxes whose shape follows a text or the screen. */
+const stretchedVectors = [
+  'assets/game/auction/auction_detail_history_time.svg',
+  'assets/game/monologue/monolog_box.svg',
+  'assets/launcher/new_launcher_auth_email_bg.svg',
+  'assets/launcher/launcher_select_server_hr.svg',
+];
+
+describe('stand-in pictures have the shape they are drawn at', () => {
+  it.each(shapes.map((c) => [c.file.slice(c.file.lastIndexOf('/') + 1), c] as const))('%s', (_, { file, shape }) => {
+    const { width, height } = pictureSize(file);
+    expect(Math.abs(width / height / shape - 1)).toBeLessThan(0.015);
+  });
+
+  // A vector picture keeps its own proportions in any box unless it says otherwise.
+  it.each(stretchedVectors)('%s stretches to its box', (file) => {
+    const head = /<svg\b[^>]*>/.exec(readFileSync(join(publicDir, file), 'utf8'))?.[0] ?? '';
+    expect(head).toContain('preserveAspectRatio="none"');
+  });
+});
