@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { drawHudAsset, HUD_ASSET_PATHS } from './hud_art';
+import { CAR_ASSEMBLY_ART } from './car_assembly_art';
+import { MUSIC_PLAYER_ART } from './music_player_art';
 import { SHARED_PLATE_ICONS, SHARED_SPRITE_ART } from './shared_sprite_art';
 import { ensureChromium } from './tools.mjs';
 
@@ -296,7 +298,26 @@ async function drawSharedSprites(browser: Browser): Promise<void> {
   console.log(`${SHARED_SPRITE_ART.length + SHARED_PLATE_ICONS.length} shared sprites drawn`);
 }
 
-// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud] [shared]` (all when none is named).
+/** Pictures drawn at their pixel sizes, under the folder (public/assets/game/…) of each set. */
+const SIZED_ART: Record<string, readonly [folder: string, art: ReadonlyArray<readonly [string, string]>]> = {
+  music: ['music_player', MUSIC_PLAYER_ART],
+  car: ['car_assembly', CAR_ASSEMBLY_ART],
+};
+
+async function drawSized(browser: Browser, set: string): Promise<void> {
+  const [folder, art] = SIZED_ART[set]!;
+  const dir = join(root, 'public/assets/game', folder);
+  for (const [file, text] of art) {
+    // Each drawing is made at its pixel size: rasterized one to one.
+    writeFileSync(
+      join(dir, file),
+      file.endsWith('.svg') ? `${text}\n` : await rasterize(browser, text, 'image/webp', 1),
+    );
+  }
+  console.log(`${art.length} ${folder} pictures drawn`);
+}
+
+// `npx tsx scripts/stand_in_art.ts [controls] [videos] [hud] [shared] [music] [car]` (all when none is named).
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 const browser = await chromium.launch({
@@ -307,6 +328,7 @@ try {
   if (wanted('controls')) await drawControls(browser);
   if (wanted('hud')) await drawHud(browser);
   if (wanted('shared')) await drawSharedSprites(browser);
+  for (const set of Object.keys(SIZED_ART)) if (wanted(set)) await drawSized(browser, set);
   if (wanted('videos')) {
     for (const [file, kind, stillFile] of videos) {
       const { video, still } = await recordVideo(browser, kind);
