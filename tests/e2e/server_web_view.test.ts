@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type E2EContext } from './support/browser';
 
@@ -9,6 +10,19 @@ describe('server web view over the game', () => {
   afterAll(async () => ctx?.close());
 
   const frame = () => ctx.page.frameLocator('[data-testid="server-web-view-frame"]');
+  /** What the server page says it received: the body's size in bytes and its SHA-256. */
+  const received = async () => {
+    const [bytes, digest] = await Promise.all([
+      frame().locator('#posted-bytes').textContent({ timeout: 1000 }),
+      frame().locator('#posted-sha256').textContent({ timeout: 1000 }),
+    ]).catch(() => [null, null]);
+    return `${bytes} ${digest}`;
+  };
+  const posted = (body: string) => `${Buffer.byteLength(body)} ${createHash('sha256').update(body).digest('hex')}`;
+  const pagesOrigin = () =>
+    ctx.page.evaluate(
+      async () => ((await (await fetch('/__devhost/config.json')).json()) as { serverPages: string }).serverPages,
+    );
 
   it('opens a server page in a sandboxed frame with scripts, refuses other schemes, posts a form, and closes with -5', async () => {
     const { page } = ctx;
@@ -37,17 +51,17 @@ describe('server web view over the game', () => {
     await page.waitForTimeout(300);
     expect(await frame().locator('#title').textContent()).toBe('Server rules');
     await page.getByTestId('server-page-post').click();
-    await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
-    // A body that is no form is not re-encoded: the server reads its text.
-    await page.evaluate(async () => {
-      const pages = ((await (await fetch('/__devhost/config.json')).json()) as { serverPages: string }).serverPages;
-      globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: `${pages}/vote`, body: '{"token":"abc"}' }));
-    });
-    await expect
-      .poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 })
-      .toMatch(/^\{"token":"abc"\}=\r?\n$/);
+    await expect.poll(received, { timeout: 10_000 }).toBe(posted('server=7&choice=yes'));
+    expect(await frame().locator('#title').textContent()).toBe('Vote (POST)');
+    // A body that is no form is not re-encoded: the server reads its text (as a plain-text form).
+    const pages = await pagesOrigin();
+    await page.evaluate(
+      (u) => globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: u, body: '{"token":"abc"}' })),
+      `${pages}/vote`,
+    );
+    await expect.poll(received, { timeout: 10_000 }).toBe(posted('{"token":"abc"}=\r\n'));
     await page.getByTestId('server-page-post').click();
-    await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
+    await expect.poll(received, { timeout: 10_000 }).toBe(posted('server=7&choice=yes'));
     // The close button is announced by the same label in every language.
     await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
     expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual([
@@ -56,7 +70,24 @@ describe('server web view over the game', () => {
     expect(await page.locator('[data-server-web-view]').getAttribute('data-shown')).toBeNull();
     // Shown again by the game, the page is the one it had.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -1, ''));
-    await expect.poll(() => frame().locator('#posted').textContent()).toBe('server=7&choice=yes');
+    await expect.poll(received).toBe(posted('server=7&choice=yes'));
+  });
+
+  it('posts a form and loads an address longer than any drawn text whole', async () => {
+    const { page } = ctx;
+    const pages = await pagesOrigin();
+    const body = `note=${'J%C3%BCrgen+K%26co+'.repeat(12_000)}&server=7`;
+    const url = `${pages}/vote?${'q=1&'.repeat(20_000)}end=1`;
+    expect(Math.min(body.length, url.length)).toBeGreaterThan(70_000);
+    await page.evaluate(
+      (packet) => globalThis.devhost!.library.sendPacket(46, 0, packet),
+      JSON.stringify({ url, body }),
+    );
+    await expect.poll(received, { timeout: 10_000 }).toBe(posted(body));
+    const address = await frame()
+      .locator('body')
+      .evaluate(() => location.href);
+    expect(address).toBe(url);
   });
 
   it.each([

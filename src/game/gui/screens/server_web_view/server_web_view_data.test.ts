@@ -46,6 +46,14 @@ describe('server web view addresses', () => {
     ['{"url":"https://a.b","body":{"a":1}}', { url: 'https://a.b', body: null }],
   ])('reads %s', (text, request) => expect(readServerWebRequest(text)).toEqual(request));
 
+  it('reads an address and a body longer than any drawn text whole', () => {
+    const url = `https://a.b/form?${'q=1&'.repeat(50_000)}end=1`;
+    const body = `field=${'é'.repeat(200_000)}&last=1`;
+    const request = readServerWebRequest(JSON.stringify({ url, body }));
+    expect([request.url.length, request.body?.length]).toEqual([url.length, body.length]);
+    expect([request.url === url, request.body === body]).toEqual([true, true]);
+  });
+
   it.each(['{"url":5}', '{}', '"https://a.b"', ''])('drops %s', (text) =>
     expect(() => readServerWebRequest(text)).toThrow(),
   );

@@ -59,9 +59,16 @@ export function isFormEncoded(body: string): boolean {
   return true;
 }
 
-/** Reads packet 0: "url" a string (required), "body" posted when it is a string. Throws when it does not read. */
+/**
+ * Reads packet 0: "url" a string (required), "body" posted when it is a string. Throws when it does
+ * not read. Both are taken whole, past the reader's cut for drawn texts: the view never lays them
+ * out, and an address or a form cut short would be loaded or posted as something the server never
+ * sent.
+ */
 export function readServerWebRequest(text: string): ServerWebRequest {
   const r = PacketReader.require(text);
-  const url = r.requireText('url');
-  return { url, body: typeof r.raw('body') === 'string' ? r.textOnly('body') : null };
+  const url = r.raw('url');
+  const body = r.raw('body');
+  // Anything but a text fails the strict read, which names the field.
+  return { url: typeof url === 'string' ? url : r.requireText('url'), body: typeof body === 'string' ? body : null };
 }
