@@ -64,8 +64,21 @@ describe('state launcher overlay windows', () => {
     ],
   ])('draws the %s on the dark gradient panel, 14 units above and 15 below', (_name, testId, node) => {
     const style = styleOf(inState(node), testId);
-    expect(style).toContain('linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))');
+    expect(style).toContain('rgba(25,26,31,0.969), rgba(36,37,42,0.969))');
     expect(style).toContain('padding:28px 26px 30px');
+  });
+
+  it.each([
+    [580, 300],
+    [300, 580],
+    [400, 400],
+  ])("runs the windows' gradient along a %i × %i panel's bottom-left to top-right diagonal", (w, h) => {
+    const css = stateLauncherLook.windows.panelBackground(w, h);
+    const angle = Number(/linear-gradient\(([-\d.]+)deg,/.exec(css)?.[1]) * (Math.PI / 180);
+    // A CSS angle's direction on screen (y down) is (sin a, -cos a): it points along (w, -h).
+    const [dx, dy] = [Math.sin(angle), -Math.cos(angle)];
+    expect(dx * -h - dy * w).toBeCloseTo(0, 6);
+    expect(dx * w - dy * h).toBeGreaterThan(0);
   });
 
   it('fills the input field with 23 % black and its hint with 23 % white', () => {

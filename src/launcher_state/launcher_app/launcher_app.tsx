@@ -34,6 +34,14 @@ export function stateLauncherTenjinService(): TenjinService {
   return attribution;
 }
 
+/**
+ * The CSS angle of a gradient that runs from a box's bottom-left corner to its top-right one along
+ * that diagonal (a square's before the box is measured).
+ */
+export function bottomLeftToTopRight(width: number, height: number): number {
+  return width > 0 && height > 0 ? (Math.atan2(width, height) * 180) / Math.PI : 45;
+}
+
 export const stateLauncherLook: LauncherLook = Object.freeze({
   backgroundVideo: 'assets/launcher_state/launcher_main_screen_video.mp4',
   backgroundPicture: 'assets/launcher_state/launcher_main_bg_spring.webp',
@@ -94,7 +102,9 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   },
   windows: {
     notifyPadding: { x: 20, y: 10 },
-    panelBackground: 'linear-gradient(to top right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))',
+    // The fill runs along the panel's diagonal, from its bottom-left corner to its top-right one.
+    panelBackground: (width: number, height: number) =>
+      `linear-gradient(${bottomLeftToTopRight(width, height)}deg, rgba(25,26,31,0.969), rgba(36,37,42,0.969))`,
     panelPadding: { top: 14, x: 13, bottom: 15 },
     fieldFill: 'rgba(0,0,0,0.231)',
     fieldHint: 'rgba(255,255,255,0.227)',

@@ -144,8 +144,11 @@ export interface LauncherLook {
 export interface LauncherWindowsLook {
   /** Space around a notification's text, in launcher units. */
   readonly notifyPadding: { readonly x: number; readonly y: number };
-  /** The panel's CSS background and its padding (top, right and left, bottom) in launcher units. */
-  readonly panelBackground: string;
+  /**
+   * The panel's CSS background for its drawn size in pixels (0 × 0 before it is first measured), and
+   * its padding (top, right and left, bottom) in launcher units.
+   */
+  readonly panelBackground: (width: number, height: number) => string;
   readonly panelPadding: { readonly top: number; readonly x: number; readonly bottom: number };
   /** The input field's fill and its hint's colour. */
   readonly fieldFill: string;
@@ -217,7 +220,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   windows: {
     // The picture takes the text's own box.
     notifyPadding: { x: 0, y: 0 },
-    panelBackground: 'rgba(20, 22, 28, 0.96)',
+    panelBackground: () => 'rgba(20, 22, 28, 0.96)',
     panelPadding: { top: 13, x: 13, bottom: 13 },
     fieldFill: 'rgba(0,0,0,0.35)',
     fieldHint: 'rgba(255, 255, 255, 0.35)',

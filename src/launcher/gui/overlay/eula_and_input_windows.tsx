@@ -21,10 +21,11 @@ import {
   limitInput,
 } from './overlay_layout';
 import { useSlopPress } from '../../../core/touches/tap_slop';
+import { useBoxSize, type ElementSize } from '../../../core/base/use_element_size';
 
-const panel = (u: number, look: LauncherWindowsLook) =>
+const panel = (u: number, look: LauncherWindowsLook, size: ElementSize) =>
   ({
-    background: look.panelBackground,
+    background: look.panelBackground(size.width, size.height),
     borderRadius: 10 * u,
     padding: `${look.panelPadding.top * u}px ${look.panelPadding.x * u}px ${look.panelPadding.bottom * u}px`,
     boxSizing: 'border-box',
@@ -50,6 +51,7 @@ export function LauncherEulaDialogWindow({
 }: LauncherEulaDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
   const look = useLauncherLook().windows;
+  const [panelRef, panelSize] = useBoxSize();
   // Measured widths follow the fonts once they have loaded.
   useFontsGeneration();
   const [agreement, setAgreement] = useState(false);
@@ -60,7 +62,11 @@ export function LauncherEulaDialogWindow({
   // The buttons' touch areas grow downwards only: the privacy line above reaches down to them.
   const buttonsHit = { offsetY: Math.max(0, fingerTarget.preferred - 29 * u) / 2 };
   return (
-    <div data-testid="launcher-eula" style={{ ...panel(u, look), width: eulaWindowWidth(aw, u) }}>
+    <div
+      ref={panelRef}
+      data-testid="launcher-eula"
+      style={{ ...panel(u, look, panelSize), width: eulaWindowWidth(aw, u) }}
+    >
       <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>
         {data.title}
       </div>
@@ -243,6 +249,7 @@ export interface LauncherInputDialogWindowProps {
 export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: LauncherInputDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
   const look = useLauncherLook().windows;
+  const [panelRef, panelSize] = useBoxSize();
   useFontsGeneration();
   const [text, setText] = useState('');
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -264,7 +271,7 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
     if (value !== null) onSubmit(value);
   };
   return (
-    <div data-testid="launcher-input-dialog" style={{ ...panel(u, look), width }}>
+    <div ref={panelRef} data-testid="launcher-input-dialog" style={{ ...panel(u, look, panelSize), width }}>
       <div
         data-testid="input-dialog-title"
         style={{

@@ -64,6 +64,26 @@ describe('paid launcher one-line texts', () => {
   });
 });
 
+describe('paid server card', () => {
+  it("runs its fill along the card's top-left to bottom-right diagonal, under its border too", () => {
+    const html = renderToStaticMarkup(
+      <PaidLauncherServerScreen
+        localizations={t}
+        servers={[ServerItem.fromMap({ id: 3, name: 'Alpha', color: '#336699' })]}
+        onBack={none}
+        onSelect={none}
+      />,
+    );
+    const style = /data-testid="paid-server-card"[^>]*style="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(style).toContain('background-origin:border-box');
+    const angle = Number(/linear-gradient\(([-\d.]+)deg,/.exec(style)?.[1]) * (Math.PI / 180);
+    // A CSS angle's direction on screen (y down) is (sin a, -cos a); a tile is 24 : 13.
+    const [dx, dy] = [Math.sin(angle), -Math.cos(angle)];
+    expect(dx * 13 - dy * 24).toBeCloseTo(0, 6);
+    expect(dx * 24 + dy * 13).toBeGreaterThan(0);
+  });
+});
+
 describe('paid launcher pictures', () => {
   /** The object fit of each picture of `html`, by file name. */
   const fits = (html: string) =>

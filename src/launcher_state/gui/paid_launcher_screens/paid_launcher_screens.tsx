@@ -406,6 +406,12 @@ function SignalBars({ color }: { color: string }) {
   );
 }
 
+/**
+ * The card's fill runs along its diagonal, from the top-left corner to the bottom-right one, over the
+ * whole card with its border (a tile is 24 : 13).
+ */
+export const PAID_CARD_DIAGONAL = 180 - (Math.atan2(24, 13) * 180) / Math.PI;
+
 function PaidServerCard({
   server,
   localizations: t,
@@ -428,7 +434,8 @@ function PaidServerCard({
         boxSizing: 'border-box',
         borderRadius: 34,
         border: `2px solid ${argbCss(0xbde3e3e3)}`,
-        background: `linear-gradient(to bottom right, ${argbCss(towardsBlack(base, 0.38))}, ${argbCss(base, 0.68)})`,
+        background: `linear-gradient(${PAID_CARD_DIAGONAL}deg, ${argbCss(towardsBlack(base, 0.38))}, ${argbCss(base, 0.68)})`,
+        backgroundOrigin: 'border-box',
         boxShadow: `0 0 28px ${argbCss(base, 0.22)}`,
         padding: '24px 30px 23px 30px',
         display: 'flex',

@@ -31,4 +31,16 @@ describe('battle pass rating page', () => {
     const nick = line.slice(line.indexOf('<span style="flex:1'));
     expect(nick.slice(0, nick.indexOf('>'))).toContain('text-overflow:ellipsis');
   });
+
+  it('fills the badges of the places below the third with 0x88 grey, 136 / 255 opaque', async () => {
+    h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    const html = renderToStaticMarkup(<RatingPage state={h.state} accent="#FFD600" t={new AppLocalizationsEn()} />);
+    const badges = html.split('<span style="width:27px').slice(1);
+    for (const place of ['4', '5']) {
+      const badge = badges.find((b) => b.slice(0, b.indexOf('</span>')).endsWith(`>${place}`)) ?? '';
+      const alpha = /background:rgba\(72,72,72,([\d.]+)\)/.exec(badge)?.[1];
+      expect(Math.round(Number(alpha) * 255)).toBe(0x88);
+    }
+  });
 });
