@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { ScreenWorld, screenHarness } from '../../../core/gui/testing/screen_harness';
+import { GameIds } from '../../gui_list/gui_id';
+import dialogFixtures from '../dialog/fixtures';
 import { screenSounds } from '../shared/screen_sounds';
 import {
   BurnGeometryCache,
@@ -538,5 +540,15 @@ describe('ticket screen', () => {
     h.hide();
     h.advance(200);
     expect(sent()).toEqual(['0 ', '-5 ']);
+  });
+
+  it('lies on the normal layer, so a game dialog opened over it is drawn above it', async () => {
+    const world = await ScreenWorld.create(['dailySubscriptionCollect', 'dialog']);
+    world.send(GameIds.dailySubscriptionCollect, 0, fixtures.get('ticket: 25 December').data);
+    const dialog = dialogFixtures.get('dialog: message');
+    world.send(GameIds.dialog, dialog.packetId, dialog.data);
+    world.frame(2);
+    expect(world.root.mounted.map((m) => m.gui.guiId)).toEqual([GameIds.dailySubscriptionCollect, GameIds.dialog]);
+    world.dispose();
   });
 });

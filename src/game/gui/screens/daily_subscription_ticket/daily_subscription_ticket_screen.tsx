@@ -8,6 +8,7 @@ import { designUnit } from '../../../../core/widgets/design_scale';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { GameGuiLayer } from '../../../core/gui/game_gui_layer';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { BOX_HEIGHT, BOX_WIDTH, burnView, burnViewStyle, paintBurnFallback } from './burn_painter';
 import { openBurnSurface, type BurnSurface } from './burn_surface';
@@ -259,4 +260,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
 export default defineScreen('dailySubscriptionCollect', {
   State: DailySubscriptionTicketState,
   View: DailySubscriptionTicketView,
+  // The ticket keeps the framework's layer: it lies with the other full-size screens, below the
+  // overlays and the screens that are always on top (a game dialog opened over it stays above it).
+  declarations: { layer: GameGuiLayer.normal },
 });
