@@ -17,6 +17,7 @@ import {
 } from './chat_binder_model';
 import { ColorPickerDialog } from './color_picker_view';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
@@ -484,7 +485,7 @@ function identity(item: BinderItem): number {
   return id;
 }
 
-function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): ReactNode {
+export function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): ReactNode {
   const mask = `url(${resolveAssetPath(ASSETS.bubble)}) center / 100% 100% no-repeat`;
   return (
     <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
@@ -510,7 +511,7 @@ function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): Rea
           data-text-cut="a line longer than its bubble ends with an ellipsis"
           style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          {item.text}
+          {firstLine(item.text)}
         </span>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
+import { serverNameText } from './server_logo';
 import { ServerLogoModel, formatServerClock, moscowNow, parseServerColor } from './server_logo_model';
 
 describe('server logo data', () => {
@@ -14,6 +15,14 @@ describe('server logo data', () => {
     ['#12-456', 0xffffffff],
   ])('colour %j reads as %s', (text, argb) => {
     expect(parseServerColor(text)).toBe(argb);
+  });
+
+  it.each([
+    ['Azure', 'AZURE '],
+    ['Azure\nNorth', 'AZURE '],
+    ['\nAzure', ' '],
+  ])('the stored name %j is drawn and measured as %j', (name, shown) => {
+    expect(serverNameText(name)).toBe(shown);
   });
 
   it('shows Moscow time', () => {

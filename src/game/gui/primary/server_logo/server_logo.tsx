@@ -9,6 +9,7 @@ import { useScreenServices } from '../../../core/gui/use_dependency';
 import { ServerLogoModel, serverLogoStore } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { cssEasing } from '../../../../core/base/tween';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
@@ -19,6 +20,14 @@ const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
 /** Width of one line of text in the given CSS font. */
 export function textWidth(text: string, font: string, size: number): number {
   return measureTextWidth(text, font) ?? text.length * size * 0.6;
+}
+
+/**
+ * The name as the badge draws and measures it: its one line (a stored name with line breaks shows
+ * its first line), in capitals, with a space after it.
+ */
+export function serverNameText(name: string): string {
+  return `${firstLine(name).toUpperCase()} `;
 }
 
 /** The badge's unit: the density step of the shortest side, / 3.6 × 1.06. */
@@ -197,7 +206,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
   const data = model.data;
   if (!visible || !data) return null;
   const s = serverLogoUnit(width, height);
-  const nameText = `${data.name.toUpperCase()} `;
+  const nameText = serverNameText(data.name);
   const badgeText = data.multiplier === '' ? null : `${data.multiplier} `;
   const clockText = model.clockText;
   const nameFont = `italic 900 ${32.4 * s}px ${NAME_FONT}`;

@@ -4,7 +4,9 @@ import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { RatingPage } from './battle_pass_rating_page';
 import type { BattlePassState } from './battle_pass_state';
-import fixtures from './fixtures';
+import { RewardView } from './battle_pass_rewards_page';
+import { TasksPage } from './battle_pass_tasks_page';
+import fixtures, { battlePassPrizes } from './fixtures';
 
 let h: ScreenHarness<BattlePassState>;
 afterEach(() => h?.dispose());
@@ -42,5 +44,42 @@ describe('battle pass rating page', () => {
       const alpha = /background:rgba\(72,72,72,([\d.]+)\)/.exec(badge)?.[1];
       expect(Math.round(Number(alpha) * 255)).toBe(0x88);
     }
+  });
+});
+
+describe('battle pass one-line texts', () => {
+  // A nickname, a task's caption and a reward's name come as the game sent them; where the pass
+  // draws them on one line, a text with line breaks shows its first line.
+  it.each([
+    ['rating nickname', 'Alex\nStorm', 'Alex'],
+    ['task caption', 'Visit\nthe place', 'Visit'],
+    ['reward name', 'Infernus\nlimited', 'INFERNUS'],
+  ])('the %s %j shows %j', async (field, text, shown) => {
+    h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    const t = new AppLocalizationsEn();
+    let html: string;
+    if (field === 'rating nickname') {
+      h.send(0, { rating: [{ isGlobal: 1, count: 1, items: [{ id: 0, nick: text, points: 5, itsMe: false }] }] });
+      html = renderToStaticMarkup(<RatingPage state={h.state} accent="#FFD600" t={t} />);
+    } else if (field === 'task caption') {
+      const task = {
+        id: 1,
+        caption: text,
+        icon: '',
+        description: 'Go somewhere',
+        curProgress: 0,
+        maxProgress: 1,
+        reward: 5,
+      };
+      h.send(0, { tasks: { count: 1, tasks: [task] } });
+      html = renderToStaticMarkup(<TasksPage state={h.state} accent="#FFD600" t={t} />);
+    } else {
+      const prizes = battlePassPrizes.map((p) => ({ ...p, name: text }));
+      h.send(0, { prizes: { items: prizes, count: prizes.length } });
+      html = renderToStaticMarkup(<RewardView state={h.state} W={2400} accent="#FFD600" t={t} />);
+    }
+    expect(html).toContain(`>${shown}<`);
+    expect(html).not.toContain(text.slice(text.indexOf('\n') + 1));
   });
 });

@@ -1,6 +1,7 @@
 // The battle pass's rating page.
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { drawnText } from '../../../../core/widgets/drawn_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { ratingPoints, type BattlePassRate } from './battle_pass_data';
@@ -80,7 +81,7 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
       <Card mine={line.itsMe} height={35} padding="0 6px" radius={8}>
         <PlaceBadge line={line} accent={accent} />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 9, ...text(10, true), ...oneLine }}>
-          {line.itsMe ? `${t.lpYou} · ${drawnText(line.nick)}` : drawnText(line.nick)}
+          {firstLine(line.itsMe ? `${t.lpYou} · ${drawnText(line.nick)}` : drawnText(line.nick))}
         </span>
         <span style={display(15)}>{ratingPoints(line.points)}</span>
         <span style={{ marginLeft: 7, ...text(6, false, 'rgba(255,255,255,0.54)') }}>{t.lpPoints}</span>

@@ -13,6 +13,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { drawnText } from '../../../../core/widgets/drawn_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
@@ -296,7 +297,7 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
             style={{ maxWidth: '100%', textAlign: 'center', fontSize: 27 }}
             data-testid="pass-preview-name"
           >
-            {drawnText(reward.name).toUpperCase()}
+            {firstLine(drawnText(reward.name)).toUpperCase()}
           </span>
           {reward.status === 'available' ? (
             <span

@@ -1,5 +1,6 @@
 // The battle pass's tasks page.
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { taskDone, taskIcon, tasksTimeText, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
@@ -69,7 +70,7 @@ function TaskCard({
           {title}
         </span>
         {task.description !== '' && task.caption !== '' ? (
-          <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{task.caption}</span>
+          <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{firstLine(task.caption)}</span>
         ) : null}
         <span style={text(6, true, lighten(accent, 0.35))}>{t.lpPointsAward(String(task.reward))}</span>
       </div>

@@ -2,6 +2,7 @@
 // over it at fixed fractions of the card.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import {
@@ -152,7 +153,7 @@ export function DocumentLayer({
                 overflow: 'clip visible',
               }}
             >
-              {text}
+              {firstLine(text)}
             </AdaptiveText>
           </div>
         );

@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { Switcher } from '../shared/switcher';
@@ -19,7 +20,7 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const SWITCH_MS = 180;
 
-function KillRow({ item, u }: { item: KillItem; u: number }) {
+export function KillRow({ item, u }: { item: KillItem; u: number }) {
   const kind = killKind(item.state);
   const icon = weaponIcon(item.gun);
   const name: CSSProperties = {
@@ -50,7 +51,7 @@ function KillRow({ item, u }: { item: KillItem; u: number }) {
         style={{ objectFit: 'scale-down', width: 7 * u, height: 7 * u }}
       />
       <span data-text-size="6" style={{ ...name, color: item.state === 1 ? '#4ecb72' : '#fff' }}>
-        {item.killerText}
+        {firstLine(item.killerText)}
       </span>
       <span style={{ width: 31 * u, height: 11 * u, display: 'flex', justifyContent: 'center', flex: 'none' }}>
         {icon ? (
@@ -58,7 +59,7 @@ function KillRow({ item, u }: { item: KillItem; u: number }) {
         ) : null}
       </span>
       <span data-text-size="6" style={{ ...name, color: item.state === 2 ? '#ff4b4b' : '#d4d4d4' }}>
-        {item.deathText}
+        {firstLine(item.deathText)}
       </span>
     </div>
   );

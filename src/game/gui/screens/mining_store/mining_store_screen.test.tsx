@@ -96,4 +96,22 @@ describe('mining store panel texts', () => {
     const footer = html.match(/data-testid="mining-footer"[^>]*style="([^"]*)"/)?.[1];
     expect(footer).toBe('width:180px;padding:0 8px;box-sizing:border-box');
   });
+
+  // The footer comes as the game sent it; the panel draws it on one line.
+  it.each([
+    ['Sold by the mine', 'Sold by the mine'],
+    ['Sold by the mine\nat noon', 'Sold by the mine'],
+  ])('the footer %j shows %j', async (footer, shown) => {
+    h = await screenHarness<MiningStoreState>('miningStore');
+    await h.world.settle();
+    push([footer, 'Title', 'chars', 'info']);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <MiningPanel state={h.state} s={1} />
+      </L10nProvider>,
+    );
+    const at = html.indexOf('data-testid="mining-footer"');
+    const block = html.slice(at, html.indexOf('</div></div>', at));
+    expect(block.slice(block.lastIndexOf('>') + 1)).toBe(shown);
+  });
 });

@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -170,7 +171,7 @@ export function MiningPanel({
           style={{ width: 180 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
         >
           <AdaptiveText style={{ ...fonts.robotoRegular, fontSize: 10 * s, lineHeight: 'normal', color: '#fff' }}>
-            {state.footer}
+            {firstLine(state.footer)}
           </AdaptiveText>
         </div>
         <div style={{ height: 8 * s }} />

@@ -10,12 +10,13 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { curves, easeInOut } from '../../../../core/base/tween';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { trackTime } from './music_api';
+import { trackTime, type MusicTrack } from './music_api';
 import { MusicPlayerState } from './music_player_state';
 import './music_player.css';
 import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
@@ -71,6 +72,63 @@ function BounceButton({
     >
       {children}
     </button>
+  );
+}
+
+/** A track row's name over its artists, each on one line (a text with line breaks shows its first line). */
+export function TrackLabels({ track, row }: { track: MusicTrack; row: number }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{firstLine(track.name)}</div>
+      <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{firstLine(track.artists)}</div>
+    </div>
+  );
+}
+
+/** The three fitted lines of the playing track: the caption, the track's name and its artists. */
+export function NowPlayingLines({ track, button, label }: { track: MusicTrack; button: number; label: string }) {
+  return (
+    <>
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '11%',
+          height: '22%',
+          ...text(0.158 * button, 'rgba(255,255,255,0.8)'),
+        }}
+      >
+        {label}
+      </AdaptiveText>
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '40%',
+          height: '28%',
+          ...text(0.2 * button, 'rgba(255,255,255,0.8)'),
+        }}
+      >
+        {firstLine(track.name)}
+      </AdaptiveText>
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '69%',
+          height: '22%',
+          ...text(0.158 * button, 'rgba(255,255,255,0.4)'),
+        }}
+      >
+        {firstLine(track.artists)}
+      </AdaptiveText>
+    </>
   );
 }
 
@@ -184,10 +242,7 @@ function TrackList({ state, height, width }: { state: MusicPlayerState; height: 
                   boxSizing: 'border-box',
                 }}
               >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
-                  <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
-                </div>
+                <TrackLabels track={track} row={row} />
                 <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
                 <BounceButton
                   testId="music-track-play"
@@ -472,45 +527,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                       pointerEvents: shown.out ? 'none' : undefined,
                     }}
                   >
-                    <AdaptiveText
-                      alignment="centerLeft"
-                      style={{
-                        position: 'absolute',
-                        left: 0,
-                        right: 0,
-                        top: '11%',
-                        height: '22%',
-                        ...text(0.158 * button, 'rgba(255,255,255,0.8)'),
-                      }}
-                    >
-                      {t.musicPlayerTrack}
-                    </AdaptiveText>
-                    <AdaptiveText
-                      alignment="centerLeft"
-                      style={{
-                        position: 'absolute',
-                        left: 0,
-                        right: 0,
-                        top: '40%',
-                        height: '28%',
-                        ...text(0.2 * button, 'rgba(255,255,255,0.8)'),
-                      }}
-                    >
-                      {shown.track.name}
-                    </AdaptiveText>
-                    <AdaptiveText
-                      alignment="centerLeft"
-                      style={{
-                        position: 'absolute',
-                        left: 0,
-                        right: 0,
-                        top: '69%',
-                        height: '22%',
-                        ...text(0.158 * button, 'rgba(255,255,255,0.4)'),
-                      }}
-                    >
-                      {shown.track.artists}
-                    </AdaptiveText>
+                    <NowPlayingLines track={shown.track} button={button} label={t.musicPlayerTrack} />
                   </div>
                 ) : null,
               )}

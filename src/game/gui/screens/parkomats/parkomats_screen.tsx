@@ -5,6 +5,7 @@ import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -42,7 +43,7 @@ const easeOutBack = curves.easeOutBack.css;
 const decelerate = curves.decelerate.css;
 
 /**
- * A one-line text scaled down to fit its box. `designSize` is its size in the design's density
+ * A one-line text scaled down to fit its box (a text with line breaks shows its first line). `designSize` is its size in the design's density
  * unit (the card's own units; in the window, `size` is that times the font unit).
  */
 function Fit({
@@ -67,7 +68,7 @@ function Fit({
   return (
     <div data-testid={testId} data-text-size={designSize} style={style}>
       <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 'normal', color }}>
-        {children}
+        {typeof children === 'string' ? firstLine(children) : children}
       </AdaptiveText>
     </div>
   );

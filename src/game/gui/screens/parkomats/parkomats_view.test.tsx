@@ -32,4 +32,22 @@ describe('parking meter texts', () => {
       'white-space:pre;text-align:center;line-height:normal',
     );
   });
+
+  // A car's name and number come as the game sent them; the card draws each on one line.
+  it.each([
+    ['carName', 'Sultan\nRS', 'Sultan'],
+    ['carNumber', 'A123BC\nRUS', 'A123BC'],
+  ])("a card's %s %j shows %j", async (field, text, shown) => {
+    h = await screenHarness<ParkomatsState>('parkomats');
+    const f = fixtures.get('parking: two cars');
+    const cars = f.data as Array<Record<string, unknown>>;
+    h.send(f.packetId, [{ ...cars[0], [field]: text }, ...cars.slice(1)]);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Parkomats state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    expect(html).toContain(`>${shown}<`);
+    expect(html).not.toContain(text.slice(text.indexOf('\n') + 1) + '<');
+  });
 });

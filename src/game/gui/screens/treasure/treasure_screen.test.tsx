@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { PrizeSprite } from './treasure_screen';
+import { PrizeSprite, PrizeTile, SpinnerTile } from './treasure_screen';
 
 const html = (sprite: string) => renderToStaticMarkup(<PrizeSprite sprite={sprite} style={{}} />);
 
@@ -16,5 +16,19 @@ describe('treasure prize picture', () => {
     const markup = html(sprite);
     expect(markup.includes('treasure-gift-card')).toBe(giftCard);
     expect(markup.includes('gif_waiting')).toBe(waiting);
+  });
+});
+
+describe('treasure prize names', () => {
+  // A prize's name comes as the game sent it; the prize list and the spinner draw it on one line.
+  const shownName = (markup: string) => markup.match(/data-adaptive-text[^>]*><div[^>]*>([^<]*)</)?.[1];
+  it.each([
+    ['Infernus', 'Infernus'],
+    ['Infernus\nlimited', 'Infernus'],
+    ['\nInfernus', ''],
+  ])('%j shows %j', (name, shown) => {
+    const item = { name, rare: 1, sprite: '' };
+    expect(shownName(renderToStaticMarkup(<PrizeTile item={item} />))).toBe(shown);
+    expect(shownName(renderToStaticMarkup(<SpinnerTile item={item} />))).toBe(shown);
   });
 });

@@ -8,6 +8,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { firstLine } from '../../../../core/widgets/one_line';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -86,7 +87,7 @@ export function PrizeSprite({ sprite, style }: { sprite: string; style: CSSPrope
   );
 }
 
-function PrizeTile({ item }: { item: TreasureItem }) {
+export function PrizeTile({ item }: { item: TreasureItem }) {
   return (
     <div
       data-testid="treasure-prize"
@@ -112,14 +113,14 @@ function PrizeTile({ item }: { item: TreasureItem }) {
       >
         {/* The name is shrunk to fit its band, never enlarged. */}
         <div data-text-size="fit" style={{ position: 'absolute', inset: 0 }}>
-          <AdaptiveText style={medium(6)}>{item.name}</AdaptiveText>
+          <AdaptiveText style={medium(6)}>{firstLine(item.name)}</AdaptiveText>
         </div>
       </div>
     </div>
   );
 }
 
-function SpinnerTile({ item }: { item: TreasureItem }) {
+export function SpinnerTile({ item }: { item: TreasureItem }) {
   return (
     <div
       style={{
@@ -132,7 +133,7 @@ function SpinnerTile({ item }: { item: TreasureItem }) {
     >
       <PrizeSprite sprite={item.sprite} style={{ left: 8, right: 8, top: 2, height: 36, inset: 'auto' }} />
       <div data-text-size="fit" style={{ position: 'absolute', left: 2, right: 2, bottom: 3.6, height: 11 }}>
-        <AdaptiveText style={medium(4.8)}>{item.name}</AdaptiveText>
+        <AdaptiveText style={medium(4.8)}>{firstLine(item.name)}</AdaptiveText>
       </div>
     </div>
   );
