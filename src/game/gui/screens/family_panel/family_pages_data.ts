@@ -125,7 +125,12 @@ export function ratingRows(sort: RatingSort, families: readonly unknown[], histo
   // starts[k]: the row of the k-th period's date, newest first; then its top families.
   const starts = new Float64Array(order.length + 1);
   for (let k = 0; k < order.length; k++) starts[k + 1] = starts[k]! + 1 + fList(fMap(history[order[k]!]).top).length;
+  // The list asks for rows mostly in turn (the lengths of all, then those in view): the period of
+  // the last row asked for, or the next one, is tried before a search.
+  let last = 0;
   const periodOf = (row: number) => {
+    if (starts[last]! <= row && row < starts[last + 1]!) return last;
+    if (last + 2 <= order.length && starts[last + 1]! <= row && row < starts[last + 2]!) return ++last;
     let lo = 0;
     let hi = order.length - 1;
     while (lo < hi) {
@@ -133,7 +138,7 @@ export function ratingRows(sort: RatingSort, families: readonly unknown[], histo
       if (starts[mid]! <= row) lo = mid;
       else hi = mid - 1;
     }
-    return lo;
+    return (last = lo);
   };
   return {
     length: starts[order.length]!,
