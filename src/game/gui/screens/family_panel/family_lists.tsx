@@ -233,7 +233,7 @@ export function RatingPage({ state, p }: PageProps) {
     () => ratingRows(ratingSort, ratingFamilies, ratingHistory),
     [ratingSort, ratingFamilies, ratingHistory],
   );
-  const pitchOf = useCallback((r: number) => (rows[r].kind === 'date' ? RATING_DATE_STEP : RATING_ROW_STEP), [rows]);
+  const pitchOf = useCallback((r: number) => (rows.isDate(r) ? RATING_DATE_STEP : RATING_ROW_STEP), [rows]);
   const history = state.ratingSort === RatingSort.history;
   return (
     <div data-testid="family-rating" style={at(0, 0, 1440, p)}>
@@ -267,7 +267,7 @@ export function RatingPage({ state, p }: PageProps) {
           itemStyle={CELL}
           initialSize={{ width: 1440, height: p - 174.42 }}
           renderItem={(i) => {
-            const row = rows[i];
+            const row = rows.at(i);
             return row.kind === 'date' ? (
               <div
                 style={{

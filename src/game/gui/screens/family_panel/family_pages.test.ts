@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
-import { ContractsPage, FamilyPage, ManagementPage, RatingSort, SettingsPage } from './family_data';
+import { ContractsPage, FamilyPage, formatDate, ManagementPage, RatingSort, SettingsPage } from './family_data';
 import { FamilyPageView } from './family_pages';
 import type { FamilyPanelState } from './family_state';
 import { TotemPageView } from './family_totem';
@@ -16,6 +16,8 @@ import {
   pairText,
   ratingFamilyName,
   ratingRows,
+  type RatingRow,
+  type RatingRows,
   timesWord,
   wrappedLines,
 } from './family_pages_data';
@@ -105,6 +107,11 @@ describe('family management page', () => {
   });
 });
 
+/** Every row of a rating view, first to last. */
+function allRows(rows: RatingRows): RatingRow[] {
+  return Array.from({ length: rows.length }, (_, i) => rows.at(i));
+}
+
 describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
   it('sorts families by the view, highest first, with their places; history newest first with date rows', () => {
     const families = [
@@ -113,7 +120,7 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
       'x',
     ];
     const places = (sort: RatingSort) =>
-      ratingRows(sort, families, []).map((r) =>
+      allRows(ratingRows(sort, families, [])).map((r) =>
         r.kind === 'family' ? `${r.position}${String(r.family.familyName ?? '-')}` : r.date,
       );
     expect(places(RatingSort.rating)).toEqual(['1b', '2a', '3-']);
@@ -128,10 +135,45 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
       ],
     );
     expect(
-      history.map((r) => (r.kind === 'date' ? `date:${r.date.length}` : `${r.position}${String(r.family.familyName)}`)),
+      allRows(history).map((r) =>
+        r.kind === 'date' ? `date:${r.date.length}` : `${r.position}${String(r.family.familyName)}`,
+      ),
     ).toEqual(['date:10', '1x', '2y', 'date:10', 'date:0', '1old']);
+    expect(allRows(history).map((r, i) => history.isDate(i) === (r.kind === 'date'))).not.toContain(false);
     expect(ratingFamilyName(' 3. Wolves')).toBe('Wolves');
     expect(ratingFamilyName('Wolves 3.')).toBe('Wolves 3.');
+  });
+
+  it('makes a history row only when it is asked for, keeping equal dates in the order they came', () => {
+    // Each period's top list counts the families read from it: none is read until its row is.
+    let read = 0;
+    const counted = (names: string[]) =>
+      new Proxy(
+        names.map((familyName) => ({ familyName })),
+        {
+          get(list, key, receiver) {
+            if (typeof key === 'string' && /^\d+$/.test(key)) read++;
+            return Reflect.get(list, key, receiver) as unknown;
+          },
+        },
+      );
+    const periods = Array.from({ length: 20_000 }, (_, i) => ({
+      date: 86_400 * (i % 7),
+      top: counted(['a', 'b', 'c']),
+    }));
+    const rows = ratingRows(RatingSort.history, [], periods);
+    expect(rows.length).toBe(80_000);
+    expect(read).toBe(0);
+    // Newest first: the periods dated day 6 are i = 6, 13, 20, … in that order.
+    const second = rows.at(4 + 2);
+    expect(second).toMatchObject({ kind: 'family', position: 2, family: { familyName: 'b' } });
+    expect(read).toBe(1);
+    expect(rows.isDate(4)).toBe(true);
+    expect(rows.at(4)).toEqual({ kind: 'date', date: formatDate(86_400 * 6) });
+    const last = rows.at(rows.length - 1);
+    expect(last).toMatchObject({ kind: 'family', position: 3, family: { familyName: 'c' } });
+    expect(rows.at(rows.length - 4)).toEqual({ kind: 'date', date: '' });
+    expect(read).toBe(2);
   });
 
   it.each([

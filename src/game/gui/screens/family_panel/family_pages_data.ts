@@ -87,22 +87,70 @@ export type RatingRow =
   | { readonly kind: 'date'; readonly date: string }
   | { readonly kind: 'family'; readonly family: JsonObject; readonly position: number };
 
+/**
+ * The rows of a rating view, each made when it is asked for: a list of many thousands of periods
+ * or families keeps only their order and where each period's rows start, and the list draws a
+ * screenful.
+ */
+export interface RatingRows {
+  readonly length: number;
+  /** Whether row `index` is a period's date row (without making the row). */
+  isDate(index: number): boolean;
+  at(index: number): RatingRow;
+}
+
+/** Indices 0 to n - 1 by `key`, highest first; equal keys keep the list's order. */
+function orderByKeyDescending(key: Float64Array): Int32Array {
+  const order = new Int32Array(key.length);
+  for (let i = 0; i < order.length; i++) order[i] = i;
+  return order.sort((a, b) => key[b]! - key[a]! || a - b);
+}
+
 /** The rows of a rating view: families by count, or each period's date and its top families. */
-export function ratingRows(sort: RatingSort, families: readonly unknown[], history: readonly unknown[]): RatingRow[] {
+export function ratingRows(sort: RatingSort, families: readonly unknown[], history: readonly unknown[]): RatingRows {
   if (sort !== RatingSort.history) {
-    const key = sort === RatingSort.rating ? 'ratingCount' : 'topCount';
-    return families
-      .map(fMap)
-      .sort((a, b) => fInt(b[key]) - fInt(a[key]))
-      .map((family, i) => ({ kind: 'family', family, position: i + 1 }));
+    const field = sort === RatingSort.rating ? 'ratingCount' : 'topCount';
+    const key = new Float64Array(families.length);
+    for (let i = 0; i < key.length; i++) key[i] = fInt(fMap(families[i])[field]);
+    const order = orderByKeyDescending(key);
+    return {
+      length: order.length,
+      isDate: () => false,
+      at: (i) => ({ kind: 'family', family: fMap(families[order[i]!]), position: i + 1 }),
+    };
   }
-  const rows: RatingRow[] = [];
-  const periods = history.map(fMap).sort((a, b) => fInt(b.date) - fInt(a.date));
-  for (const period of periods) {
-    rows.push({ kind: 'date', date: formatDate(fInt(period.date)) });
-    fList(period.top).forEach((family, i) => rows.push({ kind: 'family', family: fMap(family), position: i + 1 }));
-  }
-  return rows;
+  const dates = new Float64Array(history.length);
+  for (let i = 0; i < dates.length; i++) dates[i] = fInt(fMap(history[i]).date);
+  const order = orderByKeyDescending(dates);
+  // starts[k]: the row of the k-th period's date, newest first; then its top families.
+  const starts = new Float64Array(order.length + 1);
+  for (let k = 0; k < order.length; k++) starts[k + 1] = starts[k]! + 1 + fList(fMap(history[order[k]!]).top).length;
+  // The list asks for rows mostly in turn (the lengths of all, then those in view): the period of
+  // the last row asked for, or the next one, is tried before a search.
+  let last = 0;
+  const periodOf = (row: number) => {
+    if (starts[last]! <= row && row < starts[last + 1]!) return last;
+    if (last + 2 <= order.length && starts[last + 1]! <= row && row < starts[last + 2]!) return ++last;
+    let lo = 0;
+    let hi = order.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid]! <= row) lo = mid;
+      else hi = mid - 1;
+    }
+    return (last = lo);
+  };
+  return {
+    length: starts[order.length]!,
+    isDate: (row) => starts[periodOf(row)] === row,
+    at: (row) => {
+      const k = periodOf(row);
+      const period = order[k]!;
+      const place = row - starts[k]!;
+      if (place === 0) return { kind: 'date', date: formatDate(dates[period]!) };
+      return { kind: 'family', family: fMap(fList(fMap(history[period]).top)[place - 1]), position: place };
+    },
+  };
 }
 
 /** The name without a leading place number ("12. Wolves" gives "Wolves"). */
