@@ -143,5 +143,7 @@ describe('keys and addresses the launcher sends on', () => {
     ['character key', () => CharacterConnectData.fromMap({ queue: 'none', auth_key: long }).authKey],
     ['server address', () => ServerItem.fromMap({ id: 1, ip: long, port: 7777 }).ip],
     ['promo code', () => UserData.fromMap({ promocode: long }).promocode],
-  ])('reads the %s whole', (_name, read) => expect(read()).toBe(long));
+    ['country record', () => CountryInfo.fromMap({ status: 'success', city: long }).toMap().city],
+    // Compared, not printed: a failure would print the whole text.
+  ])('reads the %s whole', (_name, read) => expect(read() === long).toBe(true));
 });
