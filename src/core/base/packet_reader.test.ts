@@ -11,6 +11,8 @@ import {
   realOf,
   takeTextCuts,
   textOf,
+  wholeTextOf,
+  wholeTextOnlyOf,
 } from './packet_reader';
 
 describe('value rules', () => {
@@ -171,6 +173,21 @@ describe('long texts', () => {
     expect(r.text('c')).toHaveLength(MAX_PACKET_TEXT);
     expect(r.text('d')).toBe('ok');
     expect(takeTextCuts()).toEqual({ count: 5, longest: `{deep: ${long}}`.length });
+    expect(takeTextCuts()).toEqual({ count: 0, longest: 0 });
+  });
+
+  it('reads a text whole where it asks to, by the same value rules, without counting a cut', () => {
+    takeTextCuts();
+    const r = PacketReader.of({ a: long, n: 12, f: true, c: { deep: long }, nul: null })!;
+    expect([r.wholeText('a'), r.wholeTextOnly('a'), r.requireWholeText('a')]).toEqual([long, long, long]);
+    expect([wholeTextOf(long), wholeTextOnlyOf(long)]).toEqual([long, long]);
+    expect([r.wholeText('n'), r.wholeText('f'), r.wholeText('c')]).toEqual(['12', 'true', `{deep: ${long}}`]);
+    expect([r.wholeText('nul', 'x'), r.wholeTextOnly('n', 'x'), r.requireWholeText('gone', 'x')]).toEqual([
+      'x',
+      'x',
+      'x',
+    ]);
+    expect(() => r.requireWholeText('n')).toThrow('field "n" must be a text, found an integer');
     expect(takeTextCuts()).toEqual({ count: 0, longest: 0 });
   });
 

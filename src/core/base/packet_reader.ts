@@ -127,6 +127,28 @@ export function textOf(v: unknown, fallback = ''): string {
   }
 }
 
+/**
+ * `textOf` without the cut: for a text that is sent back, loaded, matched, stored or parsed rather
+ * than drawn (an id, a key, an address, a picture name), where a shortened copy would name
+ * something else. Such a text is never laid out, so its length cannot stall a screen.
+ */
+export function wholeTextOf(v: unknown, fallback = ''): string {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'string') return v;
+  try {
+    return textForm(v);
+  } catch (error) {
+    if (error instanceof RangeError)
+      throw new PacketFieldError(VALUE_FIELD, 'a value nested less deeply', 'a value nested too deeply');
+    throw error;
+  }
+}
+
+/** `textOnlyOf` without the cut (see `wholeTextOf`). */
+export function wholeTextOnlyOf(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
 /** The field name a value rule uses before the reader knows which key the value came from. */
 const VALUE_FIELD = '(value)';
 
@@ -294,6 +316,22 @@ export class PacketReader {
     return textOnlyOf(this.raw(key), fallback);
   }
 
+  /** `text` without the cut, for a text that is not only drawn (see `wholeTextOf`). */
+  wholeText(key: string, fallback = ''): string {
+    try {
+      return wholeTextOf(this.raw(key), fallback);
+    } catch (error) {
+      if (error instanceof PacketFieldError && error.field === VALUE_FIELD)
+        throw new PacketFieldError(this.name(key), error.expected, error.found);
+      throw error;
+    }
+  }
+
+  /** `textOnly` without the cut (see `wholeTextOf`). */
+  wholeTextOnly(key: string, fallback = ''): string {
+    return wholeTextOnlyOf(this.raw(key), fallback);
+  }
+
   flagOnly(key: string, fallback = false): boolean {
     return flagOnlyOf(this.raw(key), fallback);
   }
@@ -374,6 +412,14 @@ export class PacketReader {
     if (this.absent(key, ifAbsent)) return ifAbsent;
     const v = this.raw(key);
     if (typeof v === 'string') return boundedText(v);
+    return this.fail(key, 'a text');
+  }
+
+  /** `requireText` without the cut (see `wholeTextOf`). */
+  requireWholeText(key: string, ifAbsent?: string): string {
+    if (this.absent(key, ifAbsent)) return ifAbsent;
+    const v = this.raw(key);
+    if (typeof v === 'string') return v;
     return this.fail(key, 'a text');
   }
 

@@ -1,5 +1,6 @@
-// How much of a text the page lays out. A packet's field is kept whole by its screen's model
-// (what the game sent is what goes back to it); only what is drawn is cut.
+// How much of a text the page lays out. A screen's model keeps a packet's text as the packet
+// reader gives it (cut at its own, far higher limit; whole where the text goes back to the game or
+// is loaded, matched or parsed); what is drawn is cut further here.
 
 /**
  * The most characters a label, a price or a name lays out: far more than any box shows, and

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { flagOnlyOf, numberIntOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { flagOnlyOf, numberIntOf, textOnlyOf, wholeTextOnlyOf } from '../../../core/base/packet_reader';
 import { firstPresent } from '../utils/json_fields';
 
 /** One character slot of an account on a server. */
@@ -39,7 +39,7 @@ export class CharacterConnectData {
   static fromMap(map: JsonMap): CharacterConnectData {
     return new CharacterConnectData(
       textOnlyOf(map.queue, ''),
-      textOnlyOf(firstPresent(map, 'auth_key', 'authKey'), ''),
+      wholeTextOnlyOf(firstPresent(map, 'auth_key', 'authKey'), ''),
       numberIntOf(map.position, 0),
       numberIntOf(map.interval, 5),
     );

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { realOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { realOf, wholeTextOnlyOf } from '../../../core/base/packet_reader';
 
 /** The answer of the IP-geolocation service. */
 export class CountryInfo {
@@ -24,7 +24,8 @@ export class CountryInfo {
   static readonly failed = new CountryInfo();
 
   static fromMap(map: JsonMap): CountryInfo {
-    const t = (key: string, fallback = '') => textOnlyOf(map[key], fallback);
+    // Taken whole: the record goes on to the package-information request as it came.
+    const t = (key: string, fallback = '') => wholeTextOnlyOf(map[key], fallback);
     return new CountryInfo(
       t('status', 'fail'),
       t('country'),

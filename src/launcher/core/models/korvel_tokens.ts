@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { flagOnlyOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { flagOnlyOf, wholeTextOnlyOf } from '../../../core/base/packet_reader';
 import { firstPresent } from '../utils/json_fields';
 
 /** The signed-in account's token pair. */
@@ -12,8 +12,8 @@ export class KorvelTokens {
 
   static fromMap(map: JsonMap): KorvelTokens {
     return new KorvelTokens(
-      textOnlyOf(firstPresent(map, 'access_token', 'accessToken'), ''),
-      textOnlyOf(firstPresent(map, 'refresh_token', 'refreshToken'), ''),
+      wholeTextOnlyOf(firstPresent(map, 'access_token', 'accessToken'), ''),
+      wholeTextOnlyOf(firstPresent(map, 'refresh_token', 'refreshToken'), ''),
       flagOnlyOf(firstPresent(map, 'is_registration', 'isRegistration'), false),
     );
   }

@@ -132,3 +132,18 @@ describe('lenient model parsing', () => {
     expect(CountryInfo.fromMap({})).toMatchObject({ status: 'fail', countryCode: '', lat: 0 });
   });
 });
+
+describe('keys and addresses the launcher sends on', () => {
+  // Longer than the cut for drawn texts: a shortened token, key or address would be sent as
+  // something the server never gave.
+  const long = `k${'x'.repeat(70_000)}z`;
+  it.each([
+    ['access token', () => KorvelTokens.fromMap({ access_token: long, refresh_token: 'r' }).accessToken],
+    ['refresh token', () => KorvelTokens.fromMap({ access_token: 'a', refreshToken: long }).refreshToken],
+    ['character key', () => CharacterConnectData.fromMap({ queue: 'none', auth_key: long }).authKey],
+    ['server address', () => ServerItem.fromMap({ id: 1, ip: long, port: 7777 }).ip],
+    ['promo code', () => UserData.fromMap({ promocode: long }).promocode],
+    ['country record', () => CountryInfo.fromMap({ status: 'success', city: long }).toMap().city],
+    // Compared, not printed: a failure would print the whole text.
+  ])('reads the %s whole', (_name, read) => expect(read() === long).toBe(true));
+});

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { flagOnlyOf, numberIntOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { flagOnlyOf, numberIntOf, textOnlyOf, wholeTextOnlyOf } from '../../../core/base/packet_reader';
 import { firstPresent } from '../utils/json_fields';
 
 /** One game server of the list. `ping` is the latency in milliseconds, -1 when not measured. */
@@ -27,7 +27,7 @@ export class ServerItem {
       textOnlyOf(map.color, ''),
       numberIntOf(map.online, 0),
       numberIntOf(firstPresent(map, 'maxOnline', 'max_online'), 0),
-      textOnlyOf(map.ip, ''),
+      wholeTextOnlyOf(map.ip, ''),
       numberIntOf(map.port, 0),
       numberIntOf(firstPresent(map, 'onlinePer30Min', 'online_per_30_min'), 123),
       textOnlyOf(map.bonus, ''),

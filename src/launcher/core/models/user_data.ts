@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { flagOnlyOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { flagOnlyOf, textOnlyOf, wholeTextOnlyOf } from '../../../core/base/packet_reader';
 import { firstPresent } from '../utils/json_fields';
 
 /** The signed-in account's profile. */
@@ -33,7 +33,7 @@ export class UserData {
       flagOnlyOf(firstPresent(map, 'is_developer', 'isDeveloper'), false),
       flagOnlyOf(firstPresent(map, 'is_media', 'isMedia'), false),
       flagOnlyOf(firstPresent(map, 'is_guest', 'isGuest'), false),
-      textOnlyOf(map.promocode, ''),
+      wholeTextOnlyOf(map.promocode, ''),
     );
   }
 

@@ -68,6 +68,13 @@ describe('package information', () => {
     const info = ApkUpdateInfo.fromMap(map as Record<string, unknown>);
     expect([info.version, info.versionCode, info.size]).toEqual([version, code, size]);
   });
+
+  it('takes the link and the version whole, past the cut for drawn texts', () => {
+    const link = `https://files.example/${'a'.repeat(70_000)}.apk`;
+    const info = ApkUpdateInfo.fromMap({ version: `${' '.repeat(70_000)}1206`, link });
+    // Compared, not printed: a failure would print the whole link.
+    expect([info.link === link, info.versionCode]).toEqual([true, 1206]);
+  });
 });
 
 describe('update decision', () => {

@@ -1,6 +1,6 @@
 import { NamedError } from '../../../core/base/named_error';
 import type { JsonMap } from '../../../core/base/json';
-import { textOf } from '../../../core/base/packet_reader';
+import { wholeTextOf } from '../../../core/base/packet_reader';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
 import { networkConfig, type NetworkConfig } from '../../../core/network/network_config';
@@ -24,7 +24,8 @@ export class ApkUpdateInfo implements PublishedApk {
 
   static fromMap(map: JsonMap): ApkUpdateInfo {
     const size = map.size;
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? textOf(v) : '');
+    // Taken whole: the link is downloaded, the version compared.
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? wholeTextOf(v) : '');
     return new ApkUpdateInfo(
       text(map.version),
       text(map.link),

@@ -93,6 +93,9 @@ describe('document fields', () => {
     [null, 0],
   ])('integer %j reads %d', (v, n) => expect(intValue(v)).toBe(n));
 
+  it('reads an integer text longer than the cut for drawn texts by its whole text', () =>
+    expect([intValue(`${' '.repeat(70_000)}0x1F`), intValue(`${' '.repeat(70_000)}x`)]).toEqual([31, 0]));
+
   it('splits the nickname at the first underscore', () => {
     expect(splitNickname('Ivan_Petrov_Jr')).toEqual({ firstName: 'Ivan', lastName: 'Petrov_Jr' });
     expect(splitNickname('Maria')).toEqual({ firstName: 'Maria', lastName: '' });

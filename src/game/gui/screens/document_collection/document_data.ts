@@ -1,7 +1,7 @@
 // The player's documents as the game sends them, the readers of their fields and the label texts.
 import { epochSecondsDate, twoDigits } from '../../../../core/base/clock_text';
 import { realAsNumber } from '../../../../core/base/json';
-import { PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { PacketReader, textOf, wholeTextOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
 export enum DocumentKind {
@@ -28,7 +28,8 @@ const INT_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/;
 export function intValue(raw: unknown): number {
   const v = plain(raw);
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
-  const match = INT_TEXT.exec(stringValue(v).trim());
+  // Judged by its whole text (a skin or model id read here goes to the game's picture requests).
+  const match = INT_TEXT.exec(wholeTextOf(v).trim());
   if (!match) return 0;
   const digits = match[2];
   const n =

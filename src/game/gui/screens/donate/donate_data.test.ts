@@ -50,6 +50,10 @@ describe('donate item reading', () => {
     expect(donateCategoryOf(value)).toBe(expected);
   });
 
+  it('matches a shelf name longer than the cut for drawn texts by its whole text', () => {
+    expect(donateCategoryOf(`${' '.repeat(70_000)}stash`)).toBe(DonateCategory.stash);
+  });
+
   it.each([
     ['en', 'Store', 'Accessories'],
     ['es', 'Tienda', 'Accesorios'],

@@ -1,6 +1,6 @@
 // Goods of the premium-currency shop: the records the game sends, the shelves and the list rules.
 import { realAsNumber } from '../../../../core/base/json';
-import { PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { PacketReader, wholeTextOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
 /** Shelves of the shop, in the game's order (the index is what the game may send). */
@@ -40,7 +40,8 @@ export function donateCategoryOf(raw: unknown): DonateCategory {
     const n = Math.trunc(value);
     return Number.isFinite(n) && n >= 0 && n <= 11 ? (n as DonateCategory) : DonateCategory.all;
   }
-  const name = (value === undefined ? 'null' : textOf(value, 'null')).trim().toUpperCase();
+  // Matched by its whole text, not the cut kept for drawing.
+  const name = (value === undefined ? 'null' : wholeTextOf(value, 'null')).trim().toUpperCase();
   return categoryNames[name] ?? DonateCategory.all;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyAmount, eatItemOf, upsertById, weightKg } from './eat_shop_data';
+import { CurrencyAmount, eatItemOf, eatNumber, upsertById, weightKg } from './eat_shop_data';
 
 describe('food shop records', () => {
   it('updates dishes by id, keeping what an update does not mention', () => {
@@ -33,6 +33,16 @@ describe('food shop records', () => {
     ]);
     expect(upsertById(second, [], eatItemOf)).toEqual([]);
   });
+});
+
+describe('ids and counts', () => {
+  // A text longer than the cut for drawn texts is judged whole: an id read here goes back to the game.
+  const pad = ' '.repeat(70_000);
+  it.each([
+    [`${pad}12`, 12],
+    [`12${pad}`, 12],
+    [`${pad}x`, 0],
+  ])('reads a long text by its whole (case %#)', (text, expected) => expect(eatNumber(text)).toBe(expected));
 });
 
 describe('money texts', () => {

@@ -1,13 +1,16 @@
 // Records of the food shop as the game sends them, the money text it counts up, and the weight text.
 import { groupDigits } from '../../../../core/base/numbers';
 import { JsonReal } from '../../../../core/base/json';
-import { isInteger, isReal, PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { isInteger, isReal, PacketReader, textOf, wholeTextOf } from '../../../../core/base/packet_reader';
 
-/** A number truncated, any other value read as a decimal integer text, else the fallback. */
+/**
+ * A number truncated, any other value read as a decimal integer text, else the fallback. The text
+ * is judged whole (an id read here goes back to the game).
+ */
 export function eatNumber(value: unknown, fallback = 0): number {
   if (value instanceof JsonReal) value = value.value;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
-  const text = textOf(value).trim();
+  const text = wholeTextOf(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return fallback;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : fallback;

@@ -175,6 +175,28 @@ describe('music controller', () => {
   });
 });
 
+describe('music ids and addresses', () => {
+  // Longer than the cut for drawn texts: each goes back to the service or to the game's player.
+  const long = (c: string) => `${c}${'0'.repeat(70_000)}${c}`;
+  it('keeps a track id, a resolved id and a stream address whole', async () => {
+    const bodies: unknown[] = [];
+    const api = new MusicApi({
+      scheduler: scheduler(),
+      charKey: async () => 'k',
+      http: () => ({
+        postJsonMap: async (_url, body) => {
+          bodies.push(body);
+          return { data: { status: 'done', id: long('r'), url: `https://a.b/${long('u')}.mp3` } };
+        },
+      }),
+    });
+    const id = trackOf({ id: long('t'), name: 'n' }).id;
+    expect(id).toBe(long('t'));
+    expect(await api.resolve(id)).toEqual({ id: long('r'), url: `https://a.b/${long('u')}.mp3` });
+    expect(bodies).toEqual([{ track_id: long('t') }]);
+  });
+});
+
 describe('music track service against the stand-in', () => {
   let api: RunningWebApi;
   beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The track service of the web API: list tracks by genre or search text page by page (polling a
 // task when the service answers with one), resolve a track to its stream address, like a track.
-import { PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { PacketReader, wholeTextOf } from '../../../../core/base/packet_reader';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../../core/network/launcher_http_client';
 import { characterApiUrl } from '../../../../core/network/network_config';
@@ -35,14 +35,17 @@ export interface ResolvedTrack {
   readonly url: string | null;
 }
 
-/** A track of a page; a duration that is present and not a number fails the whole page. */
+/**
+ * A track of a page; a duration that is present and not a number fails the whole page. The id is
+ * taken whole (it goes back to the service), the name and artists are drawn.
+ */
 export function trackOf(value: unknown): MusicTrack {
   const r = PacketReader.of(value);
   if (!r) return { id: '', name: '', artists: '', duration: null, liked: false };
   const d = r.raw('duration');
   if (d !== undefined && d !== null && typeof d !== 'number') throw new Error('A track duration is not a number');
   return {
-    id: r.text('id'),
+    id: r.wholeText('id'),
     name: r.text('name'),
     artists: r.text('artists'),
     duration: typeof d === 'number' ? Math.trunc(d) : null,
@@ -102,6 +105,7 @@ export class MusicApi {
     return pageOf(data);
   }
 
+  /** The id and the stream address are taken whole: both go on (to a like, to the game's player). */
   async resolve(trackId: string): Promise<ResolvedTrack> {
     for (let attempt = 1; attempt <= POLLS; attempt++) {
       const data = await this.data('tracks/resolve', { track_id: trackId });
@@ -109,8 +113,8 @@ export class MusicApi {
         const id = data.raw('id');
         const url = data.raw('url');
         return {
-          id: id === undefined || id === null ? null : textOf(id),
-          url: url === undefined || url === null ? null : textOf(url),
+          id: id === undefined || id === null ? null : wholeTextOf(id),
+          url: url === undefined || url === null ? null : wholeTextOf(url),
         };
       }
       await this.options.scheduler.delay(attempt * POLL_STEP_MS);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures, { petSample } from './fixtures';
-import { filterPetName, PetShopData, PetShopLocation, PetShopStat, validPetName } from './pet_shop_data';
+import { filterPetName, petInteger, PetShopData, PetShopLocation, PetShopStat, validPetName } from './pet_shop_data';
 import type { PetShopState } from './pet_shop_state';
 
 let h: ScreenHarness<PetShopState>;
@@ -17,6 +17,11 @@ async function open(label = 'pet shop: open') {
 }
 
 describe('pet shop data', () => {
+  it('judges an id given as a text longer than the cut for drawn texts by its whole text', () => {
+    const pad = ' '.repeat(70_000);
+    expect([petInteger(`${pad}21`), petInteger(`${pad}x`), petInteger(`21${pad}`)]).toEqual([21, null, 21]);
+  });
+
   it('upserts and removes by id, keeping what an update leaves out', () => {
     let d = PetShopData.empty.applyPacket(JSON.parse(JSON.stringify(petSample)));
     d = d.applyPacket({

@@ -1,6 +1,6 @@
 // The pet shop's records as the game sends them, merged packet by packet.
 import { isJsonMap, type JsonMap } from '../../../../core/base/json';
-import { finiteNumberOf, textOf } from '../../../../core/base/packet_reader';
+import { finiteNumberOf, textOf, wholeTextOf } from '../../../../core/base/packet_reader';
 
 export enum PetShopLocation {
   nearby = 0,
@@ -14,7 +14,8 @@ export enum PetShopLocation {
  */
 export function petInteger(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = textOf(value).trim();
+  // Judged whole: an id read here goes back to the game.
+  const text = wholeTextOf(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;

@@ -266,11 +266,24 @@ describe('phone: dial pad, contacts and settings', () => {
     expect(h.state.contacts.listShown).toBe(false);
     h.advance(150);
     expect([h.state.contacts.segment, h.state.contacts.listShown]).toEqual([1, true]);
-    h.state.contacts.tapContact({ id: 7, accId: 70, name: 'Lev', number: 123 });
+    h.state.contacts.tapContact({ id: 7, accId: 70, wholeName: 'Lev', number: 123 });
     h.state.contacts.selectTab(0);
     h.advance(150);
-    h.state.contacts.tapContact({ id: 0, accId: 0, name: 'Taxi', number: 77 });
+    h.state.contacts.tapContact({ id: 0, accId: 0, wholeName: 'Taxi', number: 77 });
     expect(sent(h)).toEqual(['2', '4 {"id":7,"accId":70,"name":"Lev","number":123}', '12 {"number":77}']);
+  });
+
+  it('a friend tap sends back the name the game gave, whole, while the tile draws it cut', async () => {
+    const h = await opened();
+    const name = `Lev${'ё'.repeat(70_000)}`;
+    h.send(2, JSON.stringify([{ id: 7, accId: 70, name, number: 123 }]));
+    h.state.contacts.selectTab(1);
+    h.advance(150);
+    h.state.contacts.tapContact(h.state.contacts.friends[0]);
+    const tap = h.sent.find((p) => p.packetId === 4);
+    // Compared, not printed: a failure would print the whole name.
+    expect(tap !== undefined && JSON.parse(tap.data).name === name).toBe(true);
+    expect(h.state.contacts.friends[0].name.length).toBeLessThan(name.length);
   });
 
   it("a page's timer goes with the phone: the contacts' fade started before the phone is released never lands", async () => {

@@ -12,7 +12,10 @@ import { PacketFieldError, PacketReader, textOf } from '../../../../core/base/pa
 export interface PhoneContact {
   readonly id: number;
   readonly accId: number;
+  /** Drawn (cut to the packet reader's limit for drawn texts). */
   readonly name: string;
+  /** The name as the game sent it: a tap on the friend sends it back unchanged. */
+  readonly wholeName: string;
   readonly number: number;
   /** The picture kind: "user" for friends, the service's own kind for service contacts. */
   readonly avatar: string;
@@ -121,6 +124,7 @@ export function readContact(r: PacketReader): PhoneContact {
     id: r.requireTruncated('id'),
     accId: r.requireTruncated('accId'),
     name: r.text('name'),
+    wholeName: r.wholeText('name'),
     number: r.requireTruncated('number'),
     avatar: 'user',
   };

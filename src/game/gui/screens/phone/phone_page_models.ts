@@ -117,9 +117,9 @@ export class PhoneContacts {
   }
 
   /** A friend's tile tells the game about the friend; a service's tile calls its number. */
-  tapContact(contact: Pick<PhoneContact, 'id' | 'accId' | 'name' | 'number'>): void {
+  tapContact(contact: Pick<PhoneContact, 'id' | 'accId' | 'wholeName' | 'number'>): void {
     if (this.segmentValue === 1)
-      this.host.send(4, { id: contact.id, accId: contact.accId, name: contact.name, number: contact.number });
+      this.host.send(4, { id: contact.id, accId: contact.accId, name: contact.wholeName, number: contact.number });
     else this.host.send(12, { number: contact.number });
   }
 }

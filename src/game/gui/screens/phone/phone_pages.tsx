@@ -423,7 +423,7 @@ export function ContactsPage({ state }: { state: PhoneState }) {
                 number={c.number}
                 avatar={c.avatar}
                 onTap={() =>
-                  state.contacts.tapContact({ id: 0, accId: 0, name: texts[c.label] as string, number: c.number })
+                  state.contacts.tapContact({ id: 0, accId: 0, wholeName: texts[c.label] as string, number: c.number })
                 }
                 testId={`phone-service-${c.number}`}
               />

@@ -20,6 +20,9 @@ describe('player list rows', () => {
 
   it('never lists a name holding "Auth_"', () => {
     expect(readTabPlayer(JSON.stringify({ id: 1, color: 0, name: 'x_Auth_123', score: 0, ping: 0 }))).toBeNull();
+    // The mark past the cut kept for drawing still hides the player.
+    const long = `${'x'.repeat(70_000)}_Auth_1`;
+    expect(readTabPlayer(JSON.stringify({ id: 1, color: 0, name: long, score: 0, ping: 0 })) === null).toBe(true);
   });
 
   it.each([

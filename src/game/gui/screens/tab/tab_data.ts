@@ -22,7 +22,8 @@ export function readTabPlayer(text: string): TabPlayer | null {
   const color = Math.trunc(r.requireNumber('color'));
   const score = Math.trunc(r.requireNumber('score'));
   const ping = Math.trunc(r.requireNumber('ping'));
-  if (name.includes('Auth_')) return null;
+  // The whole name is searched: the kept one is cut for drawing and could end before the mark.
+  if (r.requireWholeText('name', '').includes('Auth_')) return null;
   // The low 32 bits, unsigned: a negative number counts as its two's complement.
   return { id, color: Number(BigInt.asUintN(32, BigInt(color))), name, score, ping };
 }

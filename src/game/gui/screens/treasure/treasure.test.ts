@@ -74,6 +74,23 @@ describe('treasure screen', () => {
     expect(h.world.library.liveBlocks).toBe(0);
   });
 
+  it("hands the game the winner's name whole, past the cut kept for drawn texts", async () => {
+    const { h } = await chest();
+    const name = `Phone${'я'.repeat(70_000)}`;
+    h.send(1, {
+      list: [
+        { name, rare: 1, sprite: '' },
+        { name: 'Car', rare: 0, sprite: '' },
+      ],
+      availableOpen: true,
+    });
+    h.state.open();
+    h.send(2, { winnerIndex: 0 });
+    h.advance(7000);
+    // Compared, not printed: a failure would print the whole name.
+    expect(h.calls('ui_treasure_show_gift').map((c) => c.texts[0] === name)).toEqual([true]);
+  });
+
   it('a new list and its winner within one frame: the strip is back at its start before it spins', async () => {
     const { h } = await chest();
     h.send(1, list(12));

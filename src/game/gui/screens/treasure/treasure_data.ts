@@ -1,6 +1,7 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
 
 export interface TreasureItem {
+  /** Taken whole: the winner's name goes back to the game (drawn through `AdaptiveText`, which lays out a bounded part). */
   readonly name: string;
   readonly rare: number;
   readonly sprite: string;
@@ -17,7 +18,9 @@ export function parseTreasureList(data: string): TreasureList | null {
   if (!r) return null;
   const list = r.raw('list');
   if (list !== undefined && list !== null && !Array.isArray(list)) return null;
-  const items = r.objects('list').map((o) => ({ name: o.text('name'), rare: o.int('rare'), sprite: o.text('sprite') }));
+  const items = r
+    .objects('list')
+    .map((o) => ({ name: o.wholeText('name'), rare: o.int('rare'), sprite: o.text('sprite') }));
   return { items, availableOpen: r.raw('availableOpen') === true };
 }
 

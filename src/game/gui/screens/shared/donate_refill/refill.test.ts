@@ -12,6 +12,7 @@ import {
   PAYMENTS_PATH,
   createResultOf,
   paymentMethodOf,
+  paymentsResponseOf,
   type CreateResult,
   type PaymentsResponse,
 } from './refill_api';
@@ -57,6 +58,15 @@ describe('payment API records', () => {
       false,
       false,
     ]);
+  });
+
+  it('keeps the texts that go on whole, past the cut for drawn texts', () => {
+    const long = 'x'.repeat(70_000);
+    const reply = paymentsResponseOf({ data: { email: `a${long}@b.cc`, payments: [{ type: `card${long}` }] } });
+    const checkout = createResultOf({ data: { checkout_url: `https://pay.example/${long}` } }).checkoutUrl;
+    // Compared, not printed: a failure would print the whole text.
+    expect([reply.payments[0].type === `card${long}`, reply.email === `a${long}@b.cc`]).toEqual([true, true]);
+    expect(checkout === `https://pay.example/${long}`).toBe(true);
   });
 
   it.each([

@@ -49,9 +49,11 @@ export class RefillApiException extends Error {
 
 const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
+// The method's type, the checkout address and the e-mail are read whole: the type goes back with a
+// payment and is kept as the last one used, the address is opened, the e-mail is posted as given.
 export function paymentMethodOf(r: PacketReader): PaymentMethod {
   return Object.freeze({
-    type: r.text('type'),
+    type: r.wholeText('type'),
     // The logo follows the module's one picture rule; a refused address shows the card icon.
     imageUrl: safePictureUrl(r.text('image_url'), DEVELOPMENT) ?? '',
     needEmail: r.raw('need_email') === true,
@@ -68,7 +70,7 @@ export function paymentsResponseOf(reply: Record<string, unknown>): PaymentsResp
     throw new Error('"payments" is not a list');
   return Object.freeze({
     usdExchangeRate: data.int('usd_exchange_rate'),
-    email: data.text('email'),
+    email: data.wholeText('email'),
     payments: Object.freeze(data.objects('payments').map(paymentMethodOf)),
   });
 }
@@ -79,7 +81,7 @@ export function createResultOf(reply: Record<string, unknown>): CreateResult {
   if (data === undefined || data === null) return { checkoutUrl: '', errorCode: ERROR_NO_CHECKOUT };
   const r = PacketReader.of(data);
   if (!r) return { checkoutUrl: '', errorCode: ERROR_OTHER };
-  const url = r.text('checkout_url');
+  const url = r.wholeText('checkout_url');
   return url === '' ? { checkoutUrl: '', errorCode: ERROR_NO_CHECKOUT } : { checkoutUrl: url, errorCode: null };
 }
 
