@@ -52,6 +52,16 @@ describe('a press a sliding finger cancels', () => {
     ],
     ['a cancelled press', [['down', 0, 0], ['cancel']], ['down', 'release']],
     [
+      'a mouse that leaves the control while pressed and is released back over it',
+      [['down', 0, 0], ['move', 5, 0], ['leave'], ['up'], ['click', 1]],
+      ['down', 'release', 'release'],
+    ],
+    [
+      'a touch tap, whose pointer leaves the control once lifted',
+      [['down', 0, 0], ['up'], ['leave'], ['click', 1]],
+      ['down', 'release', 'tap'],
+    ],
+    [
       'a move with no finger down',
       [
         ['move', 90, 90],

@@ -39,9 +39,9 @@ interface PointAt {
 /**
  * A press that a finger sliding away cancels: a touch pointer stays with the control it landed on,
  * so neither its moves nor its release say where the finger is, and a finger that travels past the
- * tap slop ends the press there and then (`onRelease`) and makes no tap. The tap is the browser's
- * click; a click without a pointer (an accessibility service's) always is one. `actions` is read at
- * each event, so a caller may swap its callbacks between renders.
+ * tap slop, or a mouse that leaves the control, ends the press there and then (`onRelease`) and makes
+ * no tap. The tap is the browser's click; a click without a pointer (an accessibility service's)
+ * always is one. `actions` is read at each event, so a caller may swap its callbacks between renders.
  */
 export function slopPress(actions: () => SlopPressActions): {
   onPointerDown(event: PointAt): void;
@@ -70,7 +70,13 @@ export function slopPress(actions: () => SlopPressActions): {
     },
     onPointerUp: release,
     onPointerCancel: release,
-    onPointerLeave: release,
+    // A pointer that leaves the control while pressed (a mouse: a finger stays with the control it
+    // landed on) has left it behind: its release, wherever it comes, makes no tap.
+    onPointerLeave: () => {
+      if (downAt === null) return;
+      wandered = true;
+      release();
+    },
     onClick: (event) => {
       if (wandered && event.detail > 0) return;
       actions().onTap?.();

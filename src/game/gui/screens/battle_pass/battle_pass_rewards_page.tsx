@@ -111,7 +111,14 @@ function RewardArc({
   t: Texts;
   style: CSSProperties;
 }) {
-  const [drag, setDrag] = useState<{ position: number; angle: number } | null>(null);
+  const [drag, setShownDrag] = useState<{ position: number; angle: number } | null>(null);
+  // The handlers read the drag from here: a finger's events can come faster than the renders that
+  // would hand them the drag state, and a lift right after a move must still end the drag.
+  const dragNow = useRef<{ position: number; angle: number } | null>(null);
+  const setDrag = (next: { position: number; angle: number } | null) => {
+    dragNow.current = next;
+    setShownDrag(next);
+  };
   const press = useRef<{ id: number; x: number; y: number; angle: number; onButton: boolean } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const angleOf = (e: { clientX: number; clientY: number }) => {
@@ -143,6 +150,7 @@ function RewardArc({
         const p = press.current;
         if (!p || p.id !== e.pointerId) return;
         const a = angleOf(e);
+        const drag = dragNow.current;
         if (!drag && p.onButton) {
           // On a coin or the claim button a press is a tap until it travels past the tap slop; the
           // drag starts there, and the way to it turns nothing.
@@ -157,6 +165,7 @@ function RewardArc({
       }}
       onPointerUp={() => {
         press.current = null;
+        const drag = dragNow.current;
         if (!drag) return;
         const r = roundHalfAway(drag.position);
         setDrag(null);
