@@ -305,7 +305,11 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     const unit = box.width / 560;
     await page.mouse.move(box.x + 60 * unit, y);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + (60 + (440 * 0.9 * i) / 8) * unit, y);
+    // The drag begins where the finger leaves the tap slop (still within the knob's reach); from
+    // there it carries the knob to 0.9 of its way.
+    const grip = 60 + Math.min(70, Math.max(40, 30 / unit));
+    await page.mouse.move(box.x + grip * unit, y);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + (grip + (440 * 0.9 * i) / 8) * unit, y);
     await page.waitForTimeout(200);
     // Sampling starts at the release, from a listener set before it. The simulated game holds back
     // its answer (the ended auction would take the slider away) until the run has been sampled.
