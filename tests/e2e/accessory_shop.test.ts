@@ -148,6 +148,7 @@ describe('accessory shop over the simulated game', () => {
         gap: Math.round((next.getBoundingClientRect().top - r.bottom) / unit),
       };
     });
+    await page.screenshot({ path: `test-results/accessory-shop-bonuses-${count}.png` });
     expect(drawn.lines).toBeGreaterThan(1);
     expect(drawn.whole).toBe(true);
     // The next row's text stands below, the 10-unit gap above its row between them.
