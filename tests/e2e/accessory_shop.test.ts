@@ -121,4 +121,37 @@ describe('accessory shop over the simulated game', () => {
     );
     await expect.poll(() => page.getByTestId('accessory-buy').innerText()).toContain("$$4.500 $& $'");
   });
+
+  it.each([
+    ['a short list', 3],
+    ['a list too long to lay out whole', 300],
+  ])('wraps a long bonus text onto the lines it needs (%s)', async (_, count) => {
+    const { page } = ctx;
+    const long = 'Plus five percent to the speed of every vehicle you drive while wearing it';
+    const bonuses = [long, ...Array.from({ length: count - 1 }, (_, i) => `Bonus ${i}`)];
+    await page.evaluate((data) => globalThis.devhost!.library.sendPacket(55, 0, JSON.stringify(data)), {
+      balance: '$1',
+      items: [{ id: 1, categoryId: 0, modelId: 18645, name: 'Helmet', bonuses }],
+      sets: [],
+    });
+    const text = page.getByText(long, { exact: true });
+    await text.waitFor();
+    const drawn = await text.evaluate((el) => {
+      const unit = el.closest('[data-testid="accessory-details"]')!.getBoundingClientRect().width / 340;
+      const r = el.getBoundingClientRect();
+      const next = [...document.querySelectorAll('[data-testid="accessory-details"] div')].find(
+        (d) => d.textContent === 'Bonus 0' && d.children.length === 0,
+      )!;
+      return {
+        lines: Math.round(r.height / unit / 14),
+        whole: el.scrollWidth <= el.clientWidth,
+        gap: Math.round((next.getBoundingClientRect().top - r.bottom) / unit),
+      };
+    });
+    await page.screenshot({ path: `test-results/accessory-shop-bonuses-${count}.png` });
+    expect(drawn.lines).toBeGreaterThan(1);
+    expect(drawn.whole).toBe(true);
+    // The next row's text stands below, the 10-unit gap above its row between them.
+    expect(drawn.gap).toBeGreaterThanOrEqual(10);
+  });
 });

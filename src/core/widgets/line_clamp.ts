@@ -52,6 +52,33 @@ export function clampLines(text: string, maxLines: number, width: number, measur
 }
 
 /**
+ * How many lines `text` takes wrapped at `width` as `clampLines` wraps it (at spaces, a word wider
+ * than a line broken between characters): 0 for a text with no words. `measure` gives the one-line
+ * width of a piece of text.
+ */
+export function wrappedLineCount(text: string, width: number, measure: (s: string) => number): number {
+  let count = 0;
+  let line = '';
+  for (const [word] of text.matchAll(/\S+/g)) {
+    const joined = line ? `${line} ${word}` : word;
+    if (joined.length <= LONG_RUN ? measure(joined) <= width : longestFit(joined, width, measure) >= joined.length) {
+      line = joined;
+      continue;
+    }
+    if (line) count++;
+    let rest = word;
+    while (rest.length > 1) {
+      const n = longestFit(rest, width, measure);
+      if (n >= rest.length) break;
+      count++;
+      rest = rest.slice(Math.max(1, n));
+    }
+    line = rest;
+  }
+  return line ? count + 1 : count;
+}
+
+/**
  * The length of the longest start of `word` that fits `width` (0 when not even one character
  * does; the whole length when all of it does): found by doubling, then halving, so that it
  * measures about a line's worth of text, not the rest of the word.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../base/scheduler';
 import { adaptiveScale } from './adaptive_text_fit';
 import { androidSdpScale } from './android_sdp';
-import { clampLines } from './line_clamp';
+import { clampLines, wrappedLineCount } from './line_clamp';
 import { keyboardShift, KeyboardAvoiderState, type Rect, type ScreenMetrics } from './keyboard_shift';
 import { LoopingVideoPlayers, type LoopingVideoPlayer } from './looping_video_players';
 import { serverSpritePath } from './server_sprite';
@@ -256,5 +256,19 @@ describe('LoopingVideoPlayers', () => {
     p.finishInit();
     await tick();
     expect([p.playing, p.releases]).toEqual([false, 1]);
+  });
+});
+
+describe('wrappedLineCount', () => {
+  // One unit per character: a line of width 10 holds ten characters.
+  const measure = (t: string) => t.length;
+  it.each([
+    ['no words', '  ', 0],
+    ['one line', 'Water', 1],
+    ['wraps at spaces', 'Coffee with milk', 2],
+    ['a word wider than a line breaks between characters', 'Supercalifragilisticexpialidocious', 4],
+    ['words around a broken word', 'a Supercalifragilistic b', 4],
+  ])('%s', (_, text, lines) => {
+    expect(wrappedLineCount(text, 10, measure)).toBe(lines);
   });
 });

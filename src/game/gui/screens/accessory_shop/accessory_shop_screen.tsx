@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { drawEntitySnap } from '../../../../core/native/entity_snap_image';
 import type { JsonMap } from '../../../../core/base/json';
@@ -7,7 +7,8 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { wrappedLineCount } from '../../../../core/widgets/line_clamp';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite, SPRITE_FILL } from '../../../core/widgets/inventory_sprite';
@@ -29,6 +30,18 @@ const TOOLKIT_YELLOW = '#FFEB3B';
 const TOOLKIT_RED = '#F44336';
 const display = fonts.bebas;
 const body = fonts.manropeBold;
+
+/** A bonus row: 10 units above a 24-unit check icon and its text, 10 units beside it, in a 298-unit panel. */
+const BONUS_ROW_PITCH = 34;
+const BONUS_TEXT_WIDTH = 298 - 24 - 10;
+const BONUS_FONT = `${body.fontWeight} 14px ${body.fontFamily}`;
+
+/** From one bonus row's top to the next's: its text wraps onto as many lines as it needs. */
+export function bonusRowPitch(text: string): number {
+  if (measureTextWidth('', BONUS_FONT) === null) return BONUS_ROW_PITCH;
+  const lines = wrappedLineCount(drawnText(text), BONUS_TEXT_WIDTH, (s) => measureTextWidth(s, BONUS_FONT) ?? 0);
+  return 10 + Math.max(24, lines * 14);
+}
 
 type Texts = ReturnType<typeof useL10n>;
 const categories = (t: Texts) =>
@@ -394,6 +407,10 @@ function Details({ state }: { state: AccessoryShopState }) {
         ? t.accessoryShopBuyFor.replace('%price%', () => state.text(item, 'price'))
         : t.accessoryShopUnavailable;
   const bonuses = state.bonuses;
+  // The rows' heights are worked out once per list the packet gave, not on every redraw.
+  const source = state.setsMode ? state.currentSet?.bonuses : item?.bonuses;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rowPitch = useMemo(() => (i: number) => bonusRowPitch(bonuses[i]), [source, bonuses.length]);
   const grey: CSSProperties = { color: GREY };
   return (
     <div data-testid="accessory-details" style={{ position: 'absolute', top: 104, right: 32, width: 340, height: 408 }}>
@@ -450,10 +467,11 @@ function Details({ state }: { state: AccessoryShopState }) {
             </>
           ) : null}
           {bonuses.length > WHOLE_LIST_MAX ? (
-            // Very many: a row each, one line each, built only while in view.
+            // Very many: a row each, as tall as its text wraps, built only while in view.
             <VirtualItems
               count={bonuses.length}
-              pitch={34}
+              pitch={BONUS_ROW_PITCH}
+              pitchOf={rowPitch}
               renderItem={(i) => (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingTop: 10 }}>
                   <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
@@ -461,7 +479,14 @@ function Details({ state }: { state: AccessoryShopState }) {
                   </div>
                   <div
                     data-text-size={14}
-                    style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}
+                    style={{
+                      ...body,
+                      fontSize: 14,
+                      lineHeight: 1,
+                      color: '#fff',
+                      minWidth: 0,
+                      overflowWrap: 'anywhere',
+                    }}
                   >
                     {drawnText(bonuses[i])}
                   </div>
