@@ -288,14 +288,15 @@ describe('chat motion in the development host', () => {
       await page.mouse.up();
       return followed;
     };
-    expect(await swipe(0, -100)).toBeCloseTo(-100, 0);
+    // Eight moves of 12.5 px: the swipe starts at the second, past the tap slop, and follows from there.
+    expect(await swipe(0, -100)).toBeCloseTo(-75, 0);
     // Sliding out (200 ms), then the gap closes (300 ms): the entry is still there at first.
     expect(await entries.first().getAttribute('data-leaving')).toBe('true');
     expect(await entries.count()).toBe(2);
     await expect.poll(() => entries.allTextContents(), { timeout: 2000 }).toEqual(['/two']);
     expect(await page.getByTestId('binder-notice').textContent()).toBe('Removed');
 
-    expect(await swipe(0, 100)).toBeCloseTo(100, 0);
+    expect(await swipe(0, 100)).toBeCloseTo(75, 0);
     expect(await page.getByTestId('binder-color-picker').count()).toBe(0);
     await page.getByTestId('binder-color-picker').waitFor({ timeout: 2000 });
     expect(await entries.first().evaluate((el) => getComputedStyle(el).transform)).toBe('none');
@@ -411,7 +412,9 @@ describe('chat motion in the development host', () => {
     const left = await entries.allTextContents();
     expect(left).not.toContain(gone[0]);
     expect(left).not.toContain(gone[1]);
-    // Swiped slowly less than 0.4 of its width (here 0.38) and let go at rest, an entry slides back and stays.
+    // Swiped slowly and let go at rest, an entry slides back and stays when swiped less than 0.4 of
+    // its width from where the swipe started, past the tap slop (20 px here): the finger itself
+    // travelled 0.44 of it.
     await page.getByTestId('binder-add').click();
     await page.getByTestId('binder-editor-input').fill('/stay');
     await page.getByTestId('binder-editor-done').click();
@@ -420,13 +423,14 @@ describe('chat motion in the development host', () => {
     const r = (await stay.boundingBox())!;
     await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
     await page.mouse.down();
+    await page.mouse.move(r.x + r.width / 2 - 20, r.y + r.height / 2);
     for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(r.x + r.width / 2 - 0.038 * r.width * i, r.y + r.height / 2);
+      await page.mouse.move(r.x + r.width / 2 - 20 - (0.044 * r.width - 2) * i, r.y + r.height / 2);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(150);
     expect(await stay.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e)).toBeCloseTo(
-      -0.38 * r.width,
+      -(0.44 * r.width - 20),
       0,
     );
     await page.mouse.up();

@@ -405,13 +405,14 @@ function BinderGrid(props: {
                 if (!g || g.pointerId !== e.pointerId) return;
                 if (!g.dragging) {
                   g.speed.add(e.clientX, e.clientY, e.timeStamp);
-                  const dx = e.clientX - g.x;
                   if (g.timer !== null && pastSlop(g, e.clientX, e.clientY)) {
                     g.timer.dispose();
                     g.timer = null;
-                    g.swiping = Math.abs(dx) > Math.abs(e.clientY - g.y);
+                    g.swiping = Math.abs(e.clientX - g.x) > Math.abs(e.clientY - g.y);
+                    // The swipe starts where the finger leaves the slop: the way there moves nothing.
+                    if (g.swiping) g.x = e.clientX;
                   }
-                  if (g.swiping) setSwipe({ item, dx, settling: false });
+                  if (g.swiping) setSwipe({ item, dx: e.clientX - g.x, settling: false });
                   return;
                 }
                 const grid = gridRef.current;
