@@ -15,32 +15,14 @@ const LONG_RUN = 1024;
  */
 export function clampLines(text: string, maxLines: number, width: number, measure: (s: string) => number): string {
   if (maxLines < 1) return '';
-  // Each line with whether it ends inside a word (the next line goes on without a space). The
-  // words are read one at a time and the reading stops at the first line past the last shown, so
-  // the work is bounded by what is shown, however long the text.
-  const lines: Array<{ text: string; broken: boolean }> = [];
-  let line = '';
-  for (const [word] of text.matchAll(/\S+/g)) {
-    const joined = line ? `${line} ${word}` : word;
-    // A long run is measured by its starts, never whole.
-    if (joined.length <= LONG_RUN ? measure(joined) <= width : longestFit(joined, width, measure) >= joined.length) {
-      line = joined;
-      continue;
-    }
-    if (line) lines.push({ text: line, broken: false });
-    let rest = word;
-    while (lines.length <= maxLines && rest.length > 1) {
-      // The longest start that fits (at least one character).
-      const n = longestFit(rest, width, measure);
-      if (n >= rest.length) break;
-      lines.push({ text: rest.slice(0, Math.max(1, n)), broken: true });
-      rest = rest.slice(Math.max(1, n));
-    }
-    line = rest;
+  // The reading stops at the first line past the last shown, so the work is bounded by what is
+  // shown, however long the text.
+  const lines: WrappedLine[] = [];
+  for (const l of wrappedLines(text, width, measure)) {
+    lines.push(l);
     if (lines.length > maxLines) break;
   }
-  if (lines.length === 0 && line === '') return '';
-  if (lines.length <= maxLines) lines.push({ text: line, broken: false });
+  if (lines.length === 0) return '';
   const join = (shown: typeof lines) =>
     shown.map((l, i) => l.text + (i === shown.length - 1 ? '' : l.broken ? '' : ' ')).join('');
   if (lines.length <= maxLines) return join(lines);
@@ -51,6 +33,39 @@ export function clampLines(text: string, maxLines: number, width: number, measur
   return join(shown);
 }
 
+/** A line of a wrapped text, and whether it ends inside a word (the next line goes on without a space). */
+interface WrappedLine {
+  readonly text: string;
+  readonly broken: boolean;
+}
+
+/**
+ * The lines of `text` wrapped at `width`, one at a time: at spaces, a word wider than a line broken
+ * between characters. Words are read only as far as the lines taken.
+ */
+function* wrappedLines(text: string, width: number, measure: (s: string) => number): Generator<WrappedLine> {
+  let line = '';
+  for (const [word] of text.matchAll(/\S+/g)) {
+    const joined = line ? `${line} ${word}` : word;
+    // A long run is measured by its starts, never whole.
+    if (joined.length <= LONG_RUN ? measure(joined) <= width : longestFit(joined, width, measure) >= joined.length) {
+      line = joined;
+      continue;
+    }
+    if (line) yield { text: line, broken: false };
+    let rest = word;
+    while (rest.length > 1) {
+      // The longest start that fits (at least one character).
+      const n = longestFit(rest, width, measure);
+      if (n >= rest.length) break;
+      yield { text: rest.slice(0, Math.max(1, n)), broken: true };
+      rest = rest.slice(Math.max(1, n));
+    }
+    line = rest;
+  }
+  if (line) yield { text: line, broken: false };
+}
+
 /**
  * How many lines `text` takes wrapped at `width` as `clampLines` wraps it (at spaces, a word wider
  * than a line broken between characters): 0 for a text with no words. `measure` gives the one-line
@@ -58,24 +73,8 @@ export function clampLines(text: string, maxLines: number, width: number, measur
  */
 export function wrappedLineCount(text: string, width: number, measure: (s: string) => number): number {
   let count = 0;
-  let line = '';
-  for (const [word] of text.matchAll(/\S+/g)) {
-    const joined = line ? `${line} ${word}` : word;
-    if (joined.length <= LONG_RUN ? measure(joined) <= width : longestFit(joined, width, measure) >= joined.length) {
-      line = joined;
-      continue;
-    }
-    if (line) count++;
-    let rest = word;
-    while (rest.length > 1) {
-      const n = longestFit(rest, width, measure);
-      if (n >= rest.length) break;
-      count++;
-      rest = rest.slice(Math.max(1, n));
-    }
-    line = rest;
-  }
-  return line ? count + 1 : count;
+  for (const _line of wrappedLines(text, width, measure)) count++;
+  return count;
 }
 
 /**
