@@ -52,9 +52,11 @@ export class InvalidNativeTextError extends TypeError {
   }
 }
 
-/** Reads the NUL-terminated string at `pointer` as strict UTF-8; throws `InvalidNativeTextError` on invalid bytes. */
-export function readCStringStrict(heap: NativeHeap, pointer: NativePointer): string {
-  const length = heap.strlen(pointer);
+/**
+ * Reads the NUL-terminated string at `pointer` (of `length` bytes, when the caller has measured it)
+ * as strict UTF-8; throws `InvalidNativeTextError` on invalid bytes.
+ */
+export function readCStringStrict(heap: NativeHeap, pointer: NativePointer, length = heap.strlen(pointer)): string {
   const bytes = lent(heap, pointer, length);
   try {
     return strictDecoder.decode(bytes);
@@ -109,7 +111,7 @@ export function takeCText(
   if (pointer === NULL_POINTER) return null;
   try {
     const length = heap.strlen(pointer);
-    if (length < bytesFrom) return readCStringStrict(heap, pointer);
+    if (length < bytesFrom) return readCStringStrict(heap, pointer, length);
     const bytes = lent(heap, pointer, length);
     if (!isUtf8(bytes)) throw new InvalidNativeTextError();
     // The module's own copy: the game takes its buffer back right after.
