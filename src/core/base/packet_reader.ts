@@ -113,18 +113,7 @@ export function takeTextCuts(): { readonly count: number; readonly longest: numb
 
 /** A missing value or null is `fallback`; anything else is its text form (`textForm`), cut to the limit. */
 export function textOf(v: unknown, fallback = ''): string {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return boundedText(v);
-  if (v instanceof JsonReal || typeof v === 'number' || typeof v === 'boolean') return textForm(v);
-  try {
-    return boundedText(textForm(v));
-  } catch (error) {
-    // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
-    // like any other malformed field rather than failing as an error of the screen.
-    if (error instanceof RangeError)
-      throw new PacketFieldError(VALUE_FIELD, 'a value nested less deeply', 'a value nested too deeply');
-    throw error;
-  }
+  return v === undefined || v === null ? fallback : boundedText(wholeTextOf(v));
 }
 
 /**
@@ -138,6 +127,8 @@ export function wholeTextOf(v: unknown, fallback = ''): string {
   try {
     return textForm(v);
   } catch (error) {
+    // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
+    // like any other malformed field rather than failing as an error of the screen.
     if (error instanceof RangeError)
       throw new PacketFieldError(VALUE_FIELD, 'a value nested less deeply', 'a value nested too deeply');
     throw error;
