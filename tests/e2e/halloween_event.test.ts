@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
 import { expectTapOnlyWithinSlop, holdAndSlide } from './support/slid_taps';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Opens the event's home page from its fixture, at the phone size. */
 async function showEvent(page: Page): Promise<void> {
@@ -241,6 +241,70 @@ describe('seasonal event in the development host', () => {
       'ui_gui_send_packet(50, 1, "{\\"count\\":90}")',
       'ui_gui_send_packet(50, -5, "")',
     ]);
+  });
+
+  it('wraps a text the design gives no one-line rule onto the lines it needs, within its box', async () => {
+    const { page } = ctx;
+    if ((await page.getByTestId('panel-toggle').getAttribute('aria-expanded')) === 'true') {
+      await page.getByTestId('panel-toggle').click();
+    }
+    await showEvent(page);
+    await page.locator('[data-gui-id="50"][data-ready="true"] [data-testid="hw-item"]').nth(2).waitFor();
+    await page.waitForTimeout(600);
+    /**
+     * Lengthens a text to twelve times itself and reads how many lines it takes and whether it stays
+     * within its box (the element itself, or its parent where the element is as wide as its text).
+     */
+    const wrapOf = (scope: Locator, text: string, box: 'self' | 'parent') =>
+      scope
+        .getByText(text, { exact: true })
+        .last()
+        .evaluate(
+          (e, [long, which]) =>
+            new Promise<{ lines: number; within: boolean }>((resolve) => {
+              const container = which === 'self' ? e : e.parentElement!;
+              const before = e.textContent!;
+              e.textContent = long;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const range = document.createRange();
+                  range.selectNodeContents(e);
+                  const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+                  const t = range.getBoundingClientRect();
+                  const b = container.getBoundingClientRect();
+                  e.textContent = before;
+                  resolve({ lines: tops.size, within: t.left >= b.left - 0.5 && t.right <= b.right + 0.5 });
+                }),
+              );
+            }),
+          [Array(12).fill(text).join(' '), box] as const,
+        );
+
+    // The closing hint of the item details, between 20 from either edge of the panel.
+    await page
+      .getByTestId('hw-item')
+      .nth(2)
+      .click({ position: { x: 20, y: 60 } });
+    await page.getByTestId('hw-details').waitFor();
+    await page.waitForTimeout(300);
+    const hint = await wrapOf(page.getByTestId('hw-details'), 'TAP TO CLOSE', 'self');
+    await page.getByTestId('hw-details-dim').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('hw-details').count()).toBe(0);
+
+    // The quest's number over its title, and the wide button's label.
+    await page.getByTestId('hw-nav-quests').click();
+    await page.getByTestId('hw-quest-row').nth(0).click();
+    await page.getByText('QUEST 1', { exact: true }).last().waitFor();
+    await page.waitForTimeout(300);
+    const number = await wrapOf(page.locator('body'), 'QUEST 1', 'parent');
+    const button = page.getByTestId('hw-choose-quest');
+    const label = await button.getByTestId('hw-glow-label').last().textContent();
+    const wide = await wrapOf(button, label!, 'parent');
+
+    for (const found of [hint, number, wide]) {
+      expect(found.lines).toBeGreaterThan(1);
+      expect(found.within).toBe(true);
+    }
   });
 
   it('draws its pictures from the first frame of a later showing', async () => {

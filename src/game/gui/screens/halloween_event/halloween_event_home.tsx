@@ -480,7 +480,8 @@ export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts
           lineHeight: 'normal',
           color: HW.muted,
           pointerEvents: 'none',
-          whiteSpace: 'pre',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
         }}
       >
         {t.halloweenClose}

@@ -213,7 +213,8 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
                     lineHeight: 'normal',
                     color: HW.accent,
                     letterSpacing: 2,
-                    whiteSpace: 'pre',
+                    whiteSpace: 'pre-wrap',
+                    overflowWrap: 'anywhere',
                   }}
                 >
                   {t.halloweenQuest.replaceAll('%n%', String(shown.id))}

@@ -557,9 +557,10 @@ export function GlowButton({
                 fontSize: 27,
                 lineHeight: 'normal',
                 color: HW.actionLabel,
-                whiteSpace: 'pre',
-                overflowX: 'clip',
-                textOverflow: 'ellipsis',
+                // The label wraps onto the lines it needs within the button, each line centred.
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                textAlign: 'center',
                 maxWidth: '100%',
                 transform: 'translateY(3px)',
               }}
