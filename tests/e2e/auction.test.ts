@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 import { expectBouncesAtEnds } from './support/slid_taps';
+import { layOutText } from './support/wrapped_texts';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('auction house over the simulated game', () => {
@@ -205,6 +206,22 @@ describe('auction house over the simulated game', () => {
     await page.locator('[aria-label="Назад"]').last().click();
     await expect.poll(() => detail.count()).toBe(0);
     expect((await sent()).at(-1)).toBe('5:{"id":2}');
+  });
+
+  // A caption longer than its block (a longer translation) goes onto further lines inside it.
+  it('wraps the current-price, information and balance captions inside their blocks', async () => {
+    const { page } = ctx;
+    await page.locator('[data-card-id="3"][data-phase="shown"]').click();
+    const detail = page.getByTestId('auction-detail');
+    await detail.getByTestId('auction-balance-caption').waitFor();
+    const long = 'The caption of this block in a much longer translation, which takes more than one line';
+    for (const caption of ['auction-current-price-caption', 'auction-information-caption', 'auction-balance-caption']) {
+      const text = detail.getByTestId(caption);
+      const laid = await layOutText(text, text, long);
+      expect([caption, laid.lines > 1, laid.withinBox]).toEqual([caption, true, true]);
+    }
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
   });
 
   it('pages the gallery of a house by its dots and by a drag', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { layOutText } from './support/wrapped_texts';
 
 describe('battle screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -117,6 +118,21 @@ describe('battle screens in the development host', () => {
       expect(Math.abs(text.x - box.x)).toBeLessThan(1);
       expect(Math.abs(text.y - box.y)).toBeLessThan(1);
     }
+    await page.getByTestId('battle-results-close').click();
+  });
+
+  it('wraps a "No players" text wider than the table onto further lines within it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-battle-results-loser-left-crowded-table').click();
+    const text = page.getByTestId('battle-no-players').first();
+    await text.waitFor();
+    const laid = await layOutText(
+      text,
+      text.locator('xpath=ancestor::*[@data-testid="battle-table-body"]'),
+      'No players have taken part on this side of the battle yet, and none of them has scored in it before the end of the round',
+    );
+    expect(laid).toMatchObject({ withinBox: true });
+    expect(laid.lines).toBeGreaterThan(1);
     await page.getByTestId('battle-results-close').click();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nativeCalls, useGame } from './support/browser';
 import { expectBouncesAtEnds, expectTapOnlyWithinSlop } from './support/slid_taps';
+import { layOutText } from './support/wrapped_texts';
 
 describe('reward screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -82,6 +83,30 @@ describe('reward screens in the development host', () => {
     // Hidden by the game, so that the close packet the later tests count is theirs alone.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -4, ''));
     await expect.poll(() => page.getByTestId('achievements').count()).toBe(0);
+  });
+
+  // A label longer than its box (a longer translation) goes onto further lines inside it.
+  it.each([
+    ['the Claim label', 'achievement-claim-label', 'achievement-claim'],
+    ['the completed banner', 'achievement-completed', 'achievement-card'],
+  ])('wraps %s too wide for its box onto further lines within it', async (_name, label, box) => {
+    const { page } = ctx;
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-achievements-list').click();
+    const text = page.getByTestId(label).first();
+    await text.waitFor();
+    const container =
+      box === 'achievement-card'
+        ? text.locator('xpath=ancestor::*[@data-testid="achievement-card"]')
+        : page.getByTestId(box).first();
+    const laid = await layOutText(text, container, 'Collect the reward of this achievement right now');
+    expect(laid.lines).toBeGreaterThan(1);
+    expect(laid.withinBox).toBe(true);
+    await page.screenshot({ path: `test-results/achievements-long-${label}.png` });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -4, ''));
+    await expect.poll(() => page.getByTestId('achievements').count()).toBe(0);
+    await page.setViewportSize(viewport);
   });
 
   it('claims an achievement, shows the bonus promotion, and answers the rating prompt', async () => {

@@ -33,8 +33,23 @@ const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({
   ...extra,
 });
 
-/** The Claim button's label: white at 6s in the app's default face. */
-export const claimText = (s: number): CSSProperties => visby(6 * s, { ...fonts.robotoRegular });
+/** A text that wraps in its box; a word wider than the box breaks between its characters. */
+const wrapping: CSSProperties = { whiteSpace: 'normal', overflowWrap: 'anywhere' };
+
+/**
+ * The Claim button's label: white at 6s in the app's default face, centred in the button; a label
+ * wider than the button wraps, its lines starting at the button's left edge.
+ */
+export const claimText = (s: number): CSSProperties =>
+  visby(6 * s, {
+    ...fonts.robotoRegular,
+    ...wrapping,
+    display: 'block',
+    width: 'fit-content',
+    maxWidth: '100%',
+    margin: '0 auto',
+    textAlign: 'left',
+  });
 
 function Progress({ item, s, style }: { item: AchievementItem; s: number; style: CSSProperties }) {
   const fill = useRef<HTMLDivElement>(null);
@@ -190,7 +205,7 @@ export function AchievementCard({ item, s, state }: { item: AchievementItem; s: 
                 }}
               >
                 <HitArea />
-                <span data-text-size={6 * s} style={claimText(s)}>
+                <span data-testid="achievement-claim-label" data-text-size={6 * s} style={claimText(s)}>
                   {t.claim}
                 </span>
                 <InkSplash />
@@ -244,7 +259,7 @@ export function AchievementCard({ item, s, state }: { item: AchievementItem; s: 
             >
               <span
                 data-testid="achievement-completed"
-                style={{ ...fonts.pricedown, fontSize: 30 * s, color: '#43a047', lineHeight: 1, whiteSpace: 'nowrap' }}
+                style={{ ...fonts.pricedown, fontSize: 30 * s, color: '#43a047', lineHeight: 1, ...wrapping }}
               >
                 {t.achievementCompleted.toUpperCase()}
               </span>

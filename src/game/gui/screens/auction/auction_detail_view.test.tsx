@@ -54,7 +54,7 @@ describe('auction detail view', () => {
     const match = /<div data-testid="auction-current-price" style="([^"]*)">([^<]*)<\/div>/.exec(html);
     expect(match?.[2]).toBe(price);
     expect(match?.[1]).toContain('white-space:pre-wrap');
-    expect(/<div style="[^"]*text-align:right[^"]*"><div style="[^"]*">Current price</.test(html)).toBe(true);
+    expect(/<div style="[^"]*text-align:right[^"]*"><div [^>]*style="[^"]*">Current price</.test(html)).toBe(true);
   });
 
   it('shows the first line of a bid history title with line breaks', async () => {

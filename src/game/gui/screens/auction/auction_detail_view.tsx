@@ -37,6 +37,7 @@ import { AuctionBackButton } from './auction_navigation_view';
 import { DETAIL_FRAME, type AuctionState } from './auction_state';
 import { AuctionAsset, box, EASE_OUT_CUBIC, fill, SwitchedLooks, TapScale, VerticalEdgeFade } from './auction_widgets';
 
+/** A caption on one line: a fact's caption and value sit in a row beside its icon, as wide as they are. */
 const caption: CSSProperties = {
   ...fonts.manropeMedium,
   fontSize: 16,
@@ -44,6 +45,8 @@ const caption: CSSProperties = {
   color: '#ffffff80',
   whiteSpace: 'nowrap',
 };
+/** A caption of a block that lets it wrap (a word wider than the block breaks between its characters). */
+const wrappedCaption: CSSProperties = { ...caption, whiteSpace: 'normal', overflowWrap: 'anywhere' };
 const value: CSSProperties = {
   ...fonts.manropeBold,
   fontSize: 24,
@@ -240,14 +243,18 @@ const AuctionDetailContent = memo(function AuctionDetailContent({
         </LoadedFade>
       )}
       <LoadedFade loaded={loaded} style={box(860, 490, 286, 55, { textAlign: 'right' })}>
-        <div style={caption}>{t.auctionCurrentPrice}</div>
+        <div data-testid="auction-current-price-caption" style={wrappedCaption}>
+          {t.auctionCurrentPrice}
+        </div>
         {/* Written as the game sent it; a long price wraps onto further lines below the box. */}
         <div data-testid="auction-current-price" style={{ ...value, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {drawnText(item.currentPrice)}
         </div>
       </LoadedFade>
       <LoadedFade loaded={loaded} style={box(50, 577, 500, 253, { display: 'flex', flexDirection: 'column' })}>
-        <div style={caption}>{t.information}</div>
+        <div data-testid="auction-information-caption" style={wrappedCaption}>
+          {t.information}
+        </div>
         <div
           style={{
             ...value,
@@ -282,7 +289,12 @@ function AuctionBalance({ caption: label, value: amount }: { caption: string; va
   return (
     <div style={fill}>
       <AuctionAsset name="auction_detail_balance.svg" />
-      <div style={{ ...caption, position: 'absolute', left: 10, top: 18, right: 10, textAlign: 'right' }}>{label}</div>
+      <div
+        data-testid="auction-balance-caption"
+        style={{ ...wrappedCaption, position: 'absolute', left: 10, top: 18, right: 10, textAlign: 'right' }}
+      >
+        {label}
+      </div>
       <div
         style={{
           position: 'absolute',

@@ -232,7 +232,11 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <span data-testid="battle-no-players" style={{ ...roboto, fontSize: 25, color: '#bdbdbd' }}>
+            {/* Centred; a text wider than the table wraps (a word wider than it breaks between characters). */}
+            <span
+              data-testid="battle-no-players"
+              style={{ ...roboto, fontSize: 25, color: '#bdbdbd', whiteSpace: 'normal', overflowWrap: 'anywhere' }}
+            >
               {t.battleResultsNoPlayers}
             </span>
           </div>
