@@ -13,10 +13,18 @@ describe('labels that wrap within their box', () => {
     await page.getByTestId('fixture-treasure-twelve-prizes-can-open').click();
     await page.getByTestId('treasure-open').waitFor();
   };
+  const openGenres = async (page: Page) => {
+    await page.getByTestId('fixture-music-open').click();
+    await page.getByTestId('music-genres').waitFor();
+    await page.getByTestId('music-genres').evaluate((el) => (el as HTMLElement).click());
+    await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
+  };
 
   it.each([
     ["the treasure's Open button", openTreasure, 'treasure-open-label', 'treasure-open', 'treasure-open'],
     ["the treasure's prize-list caption", openTreasure, 'treasure-caption', 'treasure-caption', 'treasure-caption'],
+    ["the music player's genre panel title", openGenres, 'music-genres-title', 'music-genres-panel', 'music-genres'],
+    ["a music genre tile's title", openGenres, 'music-genre-title-rusrap', 'music-genre-rusrap', 'music-genre-tile'],
   ] as const)('%s wraps a long text onto more lines', async (_, open, textId, boxId, shot) => {
     const { page } = ctx;
     await open(page);
