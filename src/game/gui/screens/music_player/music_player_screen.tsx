@@ -31,6 +31,12 @@ const text = (size: number, color = '#fff'): CSSProperties => ({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 });
+/** A text that wraps onto the lines it needs within its box (the genre panel's title and the tiles' titles). */
+const wrappingText = (size: number, color = '#fff'): CSSProperties => ({
+  ...fonts.montserratSemiBold,
+  fontSize: size,
+  color,
+});
 
 const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => string; tile: string }> = [
   { key: 'pop', title: (t) => t.musicPlayerGenrePop, tile: 'pop' },
@@ -606,14 +612,14 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }}
             />
             <div
+              data-testid="music-genres-title"
               style={{
                 position: 'absolute',
                 left: 0,
                 right: 0,
                 top: '4%',
                 textAlign: 'center',
-                ...text(0.05 * leftW),
-                overflow: 'visible',
+                ...wrappingText(0.05 * leftW),
               }}
             >
               {t.musicPlayerGenres}
@@ -636,6 +642,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   }}
                 >
                   <span
+                    data-testid={`music-genre-title-${g.key}`}
                     style={{
                       position: 'absolute',
                       left: '8%',
@@ -643,7 +650,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                       bottom: 0,
                       display: 'flex',
                       alignItems: 'center',
-                      ...text(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff'),
+                      ...wrappingText(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff'),
                     }}
                   >
                     {g.title(t)}

@@ -289,7 +289,13 @@ export function TreasureView({ state }: { state: TreasureState }) {
                 padding: 0,
               }}
             >
-              <span style={{ ...bold(14), color: open ? '#fff' : '#7d7d7d' }}>{t.treasureOpen.toUpperCase()}</span>
+              {/* The label wraps inside the button when it is longer than the button is wide. */}
+              <span
+                data-testid="treasure-open-label"
+                style={{ ...bold(14), whiteSpace: 'normal', textAlign: 'center', color: open ? '#fff' : '#7d7d7d' }}
+              >
+                {t.treasureOpen.toUpperCase()}
+              </span>
             </button>
           </TouchRegion>
           <TouchRegion
@@ -354,9 +360,22 @@ export function TreasureView({ state }: { state: TreasureState }) {
               backgroundSize: '100% 100%',
             }}
           >
-            <AdaptiveText style={{ position: 'absolute', inset: 0, ...bold(14.4) }}>
-              {t.treasurePossibleRewards.toUpperCase()}
-            </AdaptiveText>
+            {/* The caption is centred on the bar at its size and wraps when longer than the bar; the bar cuts what overflows. */}
+            <div
+              data-testid="treasure-caption"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
+            >
+              <span style={{ ...bold(14.4), whiteSpace: 'normal', textAlign: 'center' }}>
+                {t.treasurePossibleRewards.toUpperCase()}
+              </span>
+            </div>
           </div>
           <TouchRegion
             style={{
