@@ -170,6 +170,14 @@ export class LauncherOverlays {
     );
   }
 
+  /** An error dialog whose one button (`closeText`) hides it. */
+  showClosingErrorDialog(title: string, message: string, closeText: string): void {
+    const id = this.newId();
+    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message, leftText: closeText }), {
+      left: () => this.hideLauncherDialog(id),
+    });
+  }
+
   /** An error dialog whose one button closes the application. */
   showQuitDialog(title: string, message: string): void {
     const id = this.newId();
