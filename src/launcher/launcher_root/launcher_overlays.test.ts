@@ -117,6 +117,12 @@ describe('overlay windows', () => {
     expect(o.dialogs).toHaveLength(1);
   });
 
+  it('the retry dialog shows its details under the error text', () => {
+    const { o } = overlays();
+    o.showRetryErrorDialog('Title', 'boom', () => undefined, 'step: list');
+    expect(o.dialogs[0]).toMatchObject({ message: 'boom\n\nstep: list', details: '' });
+  });
+
   it('the closing error dialog hides itself with its one button and closes nothing else', () => {
     const { o, closes } = overlays();
     o.showClosingErrorDialog('Oops', 'went wrong', 'Close');
