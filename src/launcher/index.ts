@@ -26,6 +26,7 @@ export {
   WebAuthLayers,
   WifiOffIcon,
   webAuthFrame,
+  webAuthScreen,
 } from './gui/web_sign_in/launcher_web_auth';
 export type { LauncherWebAuthViewProps } from './gui/web_sign_in/launcher_web_auth';
 export { LauncherShell } from './launcher_app/launcher_app';

@@ -16,7 +16,6 @@ import {
 import {
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
-  LauncherDialogKind,
   LauncherInputDialogMode,
   LauncherRootScreen,
   LauncherUserWindowAction,
@@ -549,17 +548,11 @@ export class LauncherAccountFlows {
   }
 
   showTransferCharacterErrorDialog(error?: string): void {
-    const h = this.host;
     const t = this.t;
-    const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, {
-        id,
-        title: t.characterTransferError,
-        message: error ?? t.errorUnknownResponse,
-        leftText: t.globalContinue,
-      }),
-      { left: () => h.overlays.hideLauncherDialog(id) },
+    this.host.overlays.showClosingErrorDialog(
+      t.characterTransferError,
+      error ?? t.errorUnknownResponse,
+      t.globalContinue,
     );
   }
 }

@@ -142,15 +142,6 @@ export class LauncherApkUpdateReactions {
       title = t.errorDownloadingFile;
       message = errorTextForm(failure);
     }
-    const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, { id, title, message, leftText: t.globalRepeat }),
-      {
-        left: () => {
-          h.overlays.hideLauncherDialog(id);
-          void this.downloadAndInstallApk(info);
-        },
-      },
-    );
+    h.overlays.showRetryErrorDialog(title, message, () => void this.downloadAndInstallApk(info));
   }
 }

@@ -117,6 +117,21 @@ describe('overlay windows', () => {
     expect(o.dialogs).toHaveLength(1);
   });
 
+  it('the retry dialog shows its details under the error text', () => {
+    const { o } = overlays();
+    o.showRetryErrorDialog('Title', 'boom', () => undefined, 'step: list');
+    expect(o.dialogs[0]).toMatchObject({ message: 'boom\n\nstep: list', details: '' });
+  });
+
+  it('the closing error dialog hides itself with its one button and closes nothing else', () => {
+    const { o, closes } = overlays();
+    o.showClosingErrorDialog('Oops', 'went wrong', 'Close');
+    expect(o.dialogs[0]).toMatchObject({ kind: LauncherDialogKind.error, title: 'Oops', leftText: 'Close' });
+    o.requestDialogLeftAction(o.dialogs[0].id);
+    expect(o.dialogs).toHaveLength(0);
+    expect(closes()).toBe(0);
+  });
+
   it('error notices leave after five seconds, success notices when tapped; nothing is shown once the root is gone', () => {
     const { o, scheduler, unmount } = overlays();
     o.showErrorMessage('first');

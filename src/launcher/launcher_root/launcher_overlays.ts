@@ -151,8 +151,11 @@ export class LauncherOverlays {
     if (link) void this.openLauncherUrl(link);
   }
 
-  /** An error dialog whose one button ("Repeat") hides it and runs `retry`. */
-  showRetryErrorDialog(title: string, error: unknown, retry: () => void): void {
+  /**
+   * An error dialog whose one button ("Repeat") hides it and runs `retry`; `error` is shown in its
+   * text form (a text as it is), with `details` below it.
+   */
+  showRetryErrorDialog(title: string, error: unknown, retry: () => void, details = ''): void {
     const id = this.newId();
     this.showLauncherDialog(
       this.dialog(LauncherDialogKind.error, {
@@ -160,6 +163,7 @@ export class LauncherOverlays {
         title,
         message: errorTextForm(error),
         leftText: this.t.globalRepeat,
+        details,
       }),
       {
         left: () => {
@@ -168,6 +172,14 @@ export class LauncherOverlays {
         },
       },
     );
+  }
+
+  /** An error dialog whose one button (`closeText`) hides it. */
+  showClosingErrorDialog(title: string, message: string, closeText: string): void {
+    const id = this.newId();
+    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message, leftText: closeText }), {
+      left: () => this.hideLauncherDialog(id),
+    });
   }
 
   /** An error dialog whose one button closes the application. */

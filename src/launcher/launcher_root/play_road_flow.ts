@@ -9,7 +9,6 @@ import {
   isNotEnoughStorageError,
 } from './launcher_error_texts';
 import { FlowLink, type LauncherFlowHost, type LauncherGameStart } from './launcher_flow_host';
-import { LauncherDialogKind } from './launcher_root_state';
 import { launcherStorageKeys } from './launcher_storage_keys';
 import { Pending } from './pending';
 
@@ -167,21 +166,11 @@ export class LauncherPlayRoad {
     const h = this.host;
     const t = this.t;
     const { message, details } = (this.options.startErrorText ?? mainStartErrorText)(error, t);
-    const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, {
-        id,
-        title: t.errorDownloadingFile,
-        message,
-        leftText: t.globalRepeat,
-        details,
-      }),
-      {
-        left: () => {
-          h.overlays.hideLauncherDialog(id);
-          void this.checkFilesAndStartGame(start);
-        },
-      },
+    h.overlays.showRetryErrorDialog(
+      t.errorDownloadingFile,
+      message,
+      () => void this.checkFilesAndStartGame(start),
+      details,
     );
   }
 
@@ -222,27 +211,17 @@ export class LauncherPlayRoad {
     const h = this.host;
     const t = this.t;
     const answer = new Pending<boolean>();
-    const id = h.overlays.newId();
     const details = [
       `step: ${step}`,
       `path: ${h.services.gameFiles.versionsListUrl}`,
       `error: ${fileCheckDiagnostic(error).toLowerCase()}`,
       'dmn 1: not requested | dmn 2: not requested',
     ].join('\n');
-    h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, {
-        id,
-        title: t.errorFetchingFileList,
-        message: fileCheckErrorMessage(error, t),
-        leftText: t.globalRepeat,
-        details,
-      }),
-      {
-        left: () => {
-          h.overlays.hideLauncherDialog(id);
-          answer.resolve(true);
-        },
-      },
+    h.overlays.showRetryErrorDialog(
+      t.errorFetchingFileList,
+      fileCheckErrorMessage(error, t),
+      () => answer.resolve(true),
+      details,
     );
     return answer.promise;
   }

@@ -428,19 +428,7 @@ export class LauncherServerCharacterFlows {
   }
 
   private showCreateCharacterErrorDialog(error: unknown): void {
-    const h = this.host;
     const t = this.t;
-    const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, {
-        id,
-        title: t.apiCharCharacterCreationError,
-        message: errorTextForm(error),
-        leftText: t.globalContinue,
-      }),
-      {
-        left: () => h.overlays.hideLauncherDialog(id),
-      },
-    );
+    this.host.overlays.showClosingErrorDialog(t.apiCharCharacterCreationError, errorTextForm(error), t.globalContinue);
   }
 }

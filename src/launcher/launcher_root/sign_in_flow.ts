@@ -12,7 +12,6 @@ import {
   LauncherAuthAction,
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
-  LauncherDialogKind,
   LauncherRootScreen as S,
 } from './launcher_root_state';
 import { Pending } from './pending';
@@ -453,18 +452,6 @@ export class LauncherSignInFlow {
   }
 
   showAuthError(title: string, error: unknown): void {
-    const h = this.host;
-    const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, {
-        id,
-        title,
-        message: authErrorMessage(error),
-        leftText: this.t.globalClose,
-      }),
-      {
-        left: () => h.overlays.hideLauncherDialog(id),
-      },
-    );
+    this.host.overlays.showClosingErrorDialog(title, authErrorMessage(error), this.t.globalClose);
   }
 }

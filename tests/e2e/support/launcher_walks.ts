@@ -124,6 +124,34 @@ function character(first: string, last: string): WalkStep[] {
   ];
 }
 
+/**
+ * The server list from the main screen (waiting for five cards with test id `card`), then the
+ * first server (`firstCard`) back to the main screen.
+ */
+function serverChoice(card: string, firstCard: string): WalkStep[] {
+  return [
+    {
+      label: 'servers',
+      async act(page) {
+        await tap(page, 'main-server-panel');
+        await screen(page, 'selectServer');
+        await page.waitForFunction(
+          (selector) => document.querySelectorAll(selector).length >= 5,
+          `[data-testid="${card}"]`,
+          { timeout: TIMEOUT },
+        );
+      },
+    },
+    {
+      label: 'main with a server',
+      async act(page) {
+        await tap(page, firstCard);
+        await screen(page, 'main');
+      },
+    },
+  ];
+}
+
 /** The launcher's main road: terms, sign-in as a guest, servers, a new character, the download. */
 export function mainRoad(first: string, last: string): LauncherWalk {
   return {
@@ -150,25 +178,7 @@ export function mainRoad(first: string, last: string): LauncherWalk {
           await screen(page, 'main');
         },
       },
-      {
-        label: 'servers',
-        async act(page) {
-          await tap(page, 'main-server-panel');
-          await screen(page, 'selectServer');
-          await page.waitForFunction(
-            () => document.querySelectorAll('[data-testid="server-card"]').length >= 5,
-            undefined,
-            { timeout: TIMEOUT },
-          );
-        },
-      },
-      {
-        label: 'main with a server',
-        async act(page) {
-          await tap(page, 'server-card-0');
-          await screen(page, 'main');
-        },
-      },
+      ...serverChoice('server-card', 'server-card-0'),
       ...character(first, last),
     ],
   };
@@ -189,25 +199,7 @@ export function paidRoad(first: string, last: string): LauncherWalk {
           await screen(page, 'main');
         },
       },
-      {
-        label: 'servers',
-        async act(page) {
-          await tap(page, 'main-server-panel');
-          await screen(page, 'selectServer');
-          await page.waitForFunction(
-            () => document.querySelectorAll('[data-testid="paid-server-card"]').length >= 5,
-            undefined,
-            { timeout: TIMEOUT },
-          );
-        },
-      },
-      {
-        label: 'main with a server',
-        async act(page) {
-          await tap(page, 'paid-server-0');
-          await screen(page, 'main');
-        },
-      },
+      ...serverChoice('paid-server-card', 'paid-server-0'),
       ...character(first, last),
     ],
   };

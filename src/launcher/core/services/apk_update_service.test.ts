@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../../devhost/sim/plugins/korvel_launcher';
-import type { Disposable } from '../../../core/base/disposable';
-import { FakeScheduler, type Scheduler } from '../../../core/base/scheduler';
+import { FakeScheduler } from '../../../core/base/scheduler';
 import { resetGameFileHostsForTesting, setGameFileHosts } from '../../../core/game_files';
+import { ScaledScheduler } from '../../../core/game_files/testing/scaled_scheduler';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { PlatformChannelException } from '../../../platform/channels';
 import { LauncherDialogKind, LauncherRootScreen as S } from '../../launcher_root/launcher_root_state';
@@ -21,41 +21,10 @@ import {
   ApkUpdateDownloader,
   ApkUpdateInfo,
   ApkUpdateService,
+  apkDownloadLimits,
   type ApkDownloadProgress,
 } from './apk_update_service';
 import type { CountryService } from './country_service';
-
-/** Real time running `factor` times faster: the downloader's 7 s and 10 s limits pass in milliseconds. */
-class FastScheduler implements Scheduler {
-  private readonly origin = Date.now();
-  constructor(private readonly factor: number) {}
-  now(): number {
-    return (Date.now() - this.origin) * this.factor;
-  }
-  wallClock(): number {
-    return Date.now();
-  }
-  setTimeout(callback: () => void, ms: number): Disposable {
-    const id = setTimeout(callback, ms / this.factor);
-    return { dispose: () => clearTimeout(id) };
-  }
-  setInterval(callback: () => void, ms: number): Disposable {
-    const id = setInterval(callback, ms / this.factor);
-    return { dispose: () => clearInterval(id) };
-  }
-  nextFrame(callback: (t: number) => void): Disposable {
-    return this.setTimeout(() => callback(this.now()), 16);
-  }
-  afterFrame(callback: () => void): Disposable {
-    return this.setTimeout(callback, 16);
-  }
-  postTask(callback: () => void): void {
-    queueMicrotask(callback);
-  }
-  delay(ms: number): Promise<void> {
-    return new Promise((r) => setTimeout(r, ms / this.factor));
-  }
-}
 
 describe('package information', () => {
   it.each([
@@ -206,7 +175,8 @@ describe('package download', () => {
     const progress: ApkDownloadProgress[] = [];
     const retries: number[] = [];
     const target = join(dir, 'files', 'last-apk.apk');
-    const downloader = new ApkUpdateDownloader({ files: new NodeGameFilesPort(), scheduler: new FastScheduler(20) });
+    const scheduler = new ScaledScheduler(20);
+    const downloader = new ApkUpdateDownloader({ files: new NodeGameFilesPort(), scheduler });
     const done = downloader.download(
       link,
       (p) => progress.push(p),
@@ -214,14 +184,15 @@ describe('package download', () => {
       target,
       expected,
     );
-    return { done, progress, retries, target };
+    return { done, progress, retries, target, pauses: scheduler.waits };
   }
 
   it('a crawling host is left for the other one without the pause; the file is complete', async () => {
     modes[1] = 'slow';
-    const { done, progress, retries, target } = await Promise.resolve(run(body.length));
+    const { done, progress, retries, target, pauses } = await Promise.resolve(run(body.length));
     await expect(done).resolves.toBe(target);
     expect(retries).toEqual([1]);
+    expect(pauses).toEqual([]);
     expect(hits.map((h) => h.split(' ')[0])).toEqual(['1', '2']);
     expect(hits.every((h) => h.endsWith(' none'))).toBe(true);
     expect(progress.at(-1)).toMatchObject({ downloadedBytes: body.length, totalBytes: body.length, progress: 1 });
@@ -231,9 +202,10 @@ describe('package download', () => {
   it('three failures alternate the hosts and end with the last one, the file removed', async () => {
     modes[1] = 'fail';
     modes[2] = 'fail';
-    const { done, retries, target } = run(0);
+    const { done, retries, target, pauses } = run(0);
     await expect(done).rejects.toEqual(new ApkDownloadException('HTTP 503'));
     expect(retries).toEqual([1, 2]);
+    expect(pauses).toEqual([apkDownloadLimits.retryPauseMs, apkDownloadLimits.retryPauseMs]);
     expect(hits.map((h) => h.split(' ')[0])).toEqual(['1', '2', '1']);
     expect(await new NodeGameFilesPort().stat(target)).toBeNull();
   });
@@ -244,7 +216,7 @@ describe('package download', () => {
     const files = new NodeGameFilesPort();
     vi.spyOn(files, 'remove').mockRejectedValue(stuck);
     const retries: number[] = [];
-    const downloader = new ApkUpdateDownloader({ files, scheduler: new FastScheduler(20) });
+    const downloader = new ApkUpdateDownloader({ files, scheduler: new ScaledScheduler(20) });
     const done = downloader.download(
       `http://${names[0]}/apk/last.apk`,
       () => undefined,

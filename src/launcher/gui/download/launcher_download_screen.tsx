@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { AdaptiveText, LoopingVideo, resolveAssetPath } from '../../../core/widgets';
+import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { argbCss, clampFraction } from '../launcher_colors';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
-import { gameLoadingPicture, gameLoadingVideo } from '../loading/loading_views';
+import { LoadingBackdrop } from '../loading/loading_views';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { LimitedLinesText } from '../common/limited_lines_text';
 
@@ -35,18 +35,7 @@ export function LauncherDownloadScreen(props: LauncherDownloadScreenProps) {
       data-testid="launcher-download"
       style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
     >
-      <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 0.3 * H,
-          background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))',
-        }}
-      />
+      <LoadingBackdrop />
       {props.showPrompt && (
         <div
           data-testid="download-notify-prompt"

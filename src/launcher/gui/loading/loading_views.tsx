@@ -4,8 +4,8 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
 import { LoadingSnowflake } from './loading_snowflake';
 
-export const gameLoadingVideo = 'assets/game/loading_screen/game_loading_screen_video.mp4';
-export const gameLoadingPicture = 'assets/game/loading_screen/game_loading_screen_winter.png';
+const gameLoadingVideo = 'assets/game/loading_screen/game_loading_screen_video.mp4';
+const gameLoadingPicture = 'assets/game/loading_screen/game_loading_screen_winter.png';
 
 const lightBlue = 'rgba(100, 181, 246, 0.8)';
 const shadow = '0 0 5px #000';
@@ -15,19 +15,23 @@ export function queuePositionLine(label: string, position: number): string {
   return `${label} ${position}`;
 }
 
-function BottomGradient() {
+/** The loading video under a dark gradient over its bottom 30 % (the texts stand on it). */
+export function LoadingBackdrop() {
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: '30%',
-        background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))',
-      }}
-    />
+    <>
+      <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: '30%',
+          background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))',
+        }}
+      />
+    </>
   );
 }
 
@@ -36,8 +40,7 @@ export function LauncherQueueScreen({ position, label }: { position: number; lab
   const { width: W, u: S } = useLauncherViewport();
   return (
     <div data-testid="launcher-queue" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
-      <BottomGradient />
+      <LoadingBackdrop />
       <div
         style={{
           position: 'absolute',
@@ -88,8 +91,7 @@ export function GameLoadingView({ text }: { text: string }) {
         touchAction: 'none',
       }}
     >
-      <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
-      <BottomGradient />
+      <LoadingBackdrop />
       <div style={{ position: 'absolute', right: 10 * s, bottom: 10 * s, width: '90%', height: 35 * s }}>
         <AdaptiveText alignment="centerRight">
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useModel } from '../../../core/base/use_model';
 import { resolveAssetPath } from '../../../core/widgets';
 import { webViewPort } from '../../../platform/web_view/web_view_port';
-import { useL10n } from '../../../strings';
+import { useL10n, type AppLocalizations } from '../../../strings';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
 import {
@@ -424,35 +424,52 @@ function WebAuthState({
 
 const vkProvider = new VkontakteAuthProvider();
 
-registerLauncherScreenView(
-  LauncherRootScreen.authTelegram,
-  function TelegramScreen({ model }: { model: LauncherRootModel }) {
-    const t = useL10n();
+/**
+ * The Telegram page (the root's auth address) or the VK page (its stored request; none: a black
+ * screen), wired to the root's sign-in and drawn in `frame` (the launcher's own by default).
+ */
+export function webAuthScreen(
+  kind: 'telegram' | 'vk',
+  m: LauncherRootModel,
+  t: AppLocalizations,
+  frame?: LauncherWebAuthFrame,
+): ReactNode {
+  if (kind === 'telegram') {
     return (
       <LauncherAuthTelegram
-        authUrl={model.signIn.telegramAuthUrl}
+        authUrl={m.signIn.telegramAuthUrl}
         loadingText={t.loadingTelegram}
         backText={t.globalBack}
-        onComplete={(token) => model.signIn.completeTelegramAuth(token)}
-        takeSystemBack={(back) => model.signIn.takeWebPageBack('telegram', back)}
+        onComplete={(token) => m.signIn.completeTelegramAuth(token)}
+        takeSystemBack={(back) => m.signIn.takeWebPageBack('telegram', back)}
+        frame={frame}
       />
     );
-  },
-);
-
-registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model }: { model: LauncherRootModel }) {
-  const t = useL10n();
-  const request = model.signIn.vkAuthRequest;
-  if (request === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  }
+  const request = m.signIn.vkAuthRequest;
+  if (request === null)
+    return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return (
     <LauncherAuthVk
       request={request}
       provider={vkProvider}
       loadingText={t.loadingVk}
       backText={t.globalBack}
-      onComplete={(data) => model.signIn.completeVkAuth(data)}
-      onFail={(error) => model.signIn.failVkAuth(error)}
-      takeSystemBack={(back) => model.signIn.takeWebPageBack('vk', back)}
+      onComplete={(data) => m.signIn.completeVkAuth(data)}
+      onFail={(error) => m.signIn.failVkAuth(error)}
+      takeSystemBack={(back) => m.signIn.takeWebPageBack('vk', back)}
+      frame={frame}
     />
   );
+}
+
+registerLauncherScreenView(
+  LauncherRootScreen.authTelegram,
+  function TelegramScreen({ model }: { model: LauncherRootModel }) {
+    return webAuthScreen('telegram', model, useL10n());
+  },
+);
+
+registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model }: { model: LauncherRootModel }) {
+  return webAuthScreen('vk', model, useL10n());
 });

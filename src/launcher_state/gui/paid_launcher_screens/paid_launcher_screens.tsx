@@ -2,9 +2,10 @@
 // pictures on one design canvas, hold no data of their own and report every press.
 import type { CSSProperties, ReactNode } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../core/widgets/hit_area';
-import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { AdaptiveText } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { firstLine } from '../../../core/widgets/one_line';
+import { Picture as SharedPicture } from '../../../core/widgets/picture';
 import {
   LauncherPressable,
   LauncherUserWindowAction,
@@ -62,14 +63,7 @@ function At({
 }
 
 function Picture({ name, fit = 'fill' }: { name: string; fit?: 'fill' | 'contain' }) {
-  return (
-    <img
-      src={resolveAssetPath(`${folder}${name}`)}
-      alt=""
-      draggable={false}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none' }}
-    />
-  );
+  return <SharedPicture src={`${folder}${name}`} fit={fit} />;
 }
 
 interface TextStyle {

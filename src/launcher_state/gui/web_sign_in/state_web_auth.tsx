@@ -2,14 +2,7 @@
 // cover, the load-error cover and the back button. The pages and their watching are the shared ones.
 import type { ReactNode } from 'react';
 import { resolveAssetPath } from '../../../core/widgets';
-import {
-  LauncherAuthTelegram,
-  LauncherAuthVk,
-  webAuthFrame,
-  VkontakteAuthProvider,
-  WifiOffIcon,
-  type LauncherRootModel,
-} from '../../../launcher';
+import { webAuthFrame, webAuthScreen, WifiOffIcon, type LauncherRootModel } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
 
 export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -69,35 +62,7 @@ export const StateWebAuthView = webAuthFrame({
   back: (text, onTap) => <StateWebAuthBackButton label={text} onTap={onTap} />,
 });
 
-const vkProvider = new VkontakteAuthProvider();
-
-/** The Telegram page (the root's auth address) or the VK page (its stored request; none: a black screen). */
+/** The Telegram page or the VK page in the state launcher's frame. */
 export function stateWebAuthScreen(kind: 'telegram' | 'vk', m: LauncherRootModel, t: AppLocalizations): ReactNode {
-  if (kind === 'telegram') {
-    return (
-      <LauncherAuthTelegram
-        authUrl={m.signIn.telegramAuthUrl}
-        loadingText={t.loadingTelegram}
-        backText={t.globalBack}
-        onComplete={(token) => m.signIn.completeTelegramAuth(token)}
-        takeSystemBack={(back) => m.signIn.takeWebPageBack('telegram', back)}
-        frame={StateWebAuthView}
-      />
-    );
-  }
-  const request = m.signIn.vkAuthRequest;
-  if (request === null)
-    return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
-  return (
-    <LauncherAuthVk
-      request={request}
-      provider={vkProvider}
-      loadingText={t.loadingVk}
-      backText={t.globalBack}
-      onComplete={(data) => m.signIn.completeVkAuth(data)}
-      onFail={(error) => m.signIn.failVkAuth(error)}
-      takeSystemBack={(back) => m.signIn.takeWebPageBack('vk', back)}
-      frame={StateWebAuthView}
-    />
-  );
+  return webAuthScreen(kind, m, t, StateWebAuthView);
 }
