@@ -180,16 +180,22 @@ describe('music player in the development host', () => {
           getComputedStyle(el).animationDuration,
         ]),
     ).toEqual(['music_player_media_bar_stop.webp', 'music-switch-turn', '0.3s']);
+    // The old picture goes the same way back meanwhile: it lives 200 ms, so it is watched from the page.
+    const modeOut = await watch(page, {
+      leaving: {
+        selector: '[data-testid="music-mode"] > [data-leaving-picture]',
+        read: 'attribute',
+        name: 'data-leaving-picture',
+      },
+    });
     await page.getByTestId('music-mode').click();
     expect(
       await page
         .locator('[data-testid="music-mode"] > [data-picture]')
         .evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration]),
     ).toEqual(['music-switch-grow', '0.2s']);
-    // The old picture goes the same way back meanwhile.
-    expect(
-      await page.locator('[data-testid="music-mode"] > [data-leaving-picture]').getAttribute('data-leaving-picture'),
-    ).toBe('music_player_repeat_off_button.webp');
+    await expect.poll(async () => (await modeOut.seen()).leaving).toContain('music_player_repeat_off_button.webp');
+    await modeOut.stop();
     await expect.poll(() => page.locator('[data-testid="music-mode"] > [data-leaving-picture]').count()).toBe(0);
     const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
     await page.getByTestId('music-track-like').first().click();
