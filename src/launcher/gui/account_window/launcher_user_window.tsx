@@ -1,6 +1,16 @@
 import { scheduler } from '../../../core/base/scheduler';
 import type { Disposable } from '../../../core/base/disposable';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { ProgressBar } from '../../../core/widgets/progress_bar';
@@ -17,6 +27,7 @@ import {
   accountLanguageRows,
   LauncherUserWindowModel,
   userWindowLabels,
+  tooltipPlace,
   userWindowScale,
   type LauncherUserWindowLabels,
 } from './user_window_model';
@@ -210,7 +221,67 @@ function SidebarItem({
 const badgeLongPressMs = 500;
 const badgeTooltipMs = 1500;
 
-/** The badge of a linked method; a long press shows the linked value (address or account id) beside it. */
+/** The window's top layer: tooltips are drawn there, over the panels and scroll areas that clip. */
+const TooltipLayer = createContext<HTMLElement | null>(null);
+
+/**
+ * The linked value over the window: under the badge (over it when only there it fits), centred
+ * on it and kept a margin inside the window, its text wrapping within the window's width less
+ * the two margins (an address with no space in it breaks anywhere).
+ */
+function BadgeTooltip({ anchor, value, s, testId }: { anchor: HTMLElement; value: string; s: number; testId: string }) {
+  const layer = useContext(TooltipLayer);
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+  const gap = 12 * s;
+  const margin = 24 * s;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !layer) return;
+    const frame = layer.getBoundingClientRect();
+    // Page pixels to the layer's own (a screen transition may scale the window).
+    const k = frame.width > 0 ? layer.offsetWidth / frame.width : 1;
+    const t = anchor.getBoundingClientRect();
+    const own = el.getBoundingClientRect();
+    setPlace(
+      tooltipPlace(
+        { left: (t.left - frame.left) * k, top: (t.top - frame.top) * k, width: t.width * k, height: t.height * k },
+        { width: own.width * k, height: own.height * k },
+        { width: layer.offsetWidth, height: layer.offsetHeight },
+        gap,
+        margin,
+      ),
+    );
+  }, [layer, anchor, value, gap, margin]);
+  if (!layer) return null;
+  return createPortal(
+    <div
+      ref={ref}
+      role="tooltip"
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: place?.left ?? 0,
+        top: place?.top ?? 0,
+        visibility: place ? undefined : 'hidden',
+        boxSizing: 'border-box',
+        maxWidth: `calc(100% - ${2 * margin}px)`,
+        padding: `${8 * s}px ${16 * s}px`,
+        borderRadius: 8 * s,
+        background: 'rgba(97,97,97,0.92)',
+        color: '#fff',
+        fontSize: 24 * s,
+        overflowWrap: 'anywhere',
+        pointerEvents: 'none',
+      }}
+    >
+      {value}
+    </div>,
+    layer,
+  );
+}
+
+/** The badge of a linked method; a long press shows the linked value (address or account id) as a tooltip. */
 function LinkedBadge({
   value,
   title,
@@ -226,6 +297,7 @@ function LinkedBadge({
 }) {
   const [tooltip, setTooltip] = useState(false);
   const shown = useRef(false);
+  const anchor = useRef<HTMLDivElement>(null);
   const press = useRef<Disposable | null>(null);
   const hide = useRef<Disposable | null>(null);
   const clear = (timer: { current: Disposable | null }) => {
@@ -251,6 +323,7 @@ function LinkedBadge({
   };
   return (
     <div
+      ref={anchor}
       aria-label={`${title}: ${connected}`}
       data-testid={testId}
       onPointerDown={() => {
@@ -284,27 +357,8 @@ function LinkedBadge({
         </svg>
       </div>
       <span style={{ color: '#fff', fontSize: 28 * s, fontWeight: 700 }}>{connected}</span>
-      {tooltip && (
-        <div
-          role="tooltip"
-          data-testid={`${testId}-tooltip`}
-          style={{
-            position: 'absolute',
-            // Beside the badge: the row's glass panel clips what lies above or below it.
-            right: `calc(100% + ${12 * s}px)`,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: `${8 * s}px ${16 * s}px`,
-            borderRadius: 8 * s,
-            background: 'rgba(97,97,97,0.92)',
-            color: '#fff',
-            fontSize: 24 * s,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-          }}
-        >
-          {value}
-        </div>
+      {tooltip && anchor.current && (
+        <BadgeTooltip anchor={anchor.current} value={value} s={s} testId={`${testId}-tooltip`} />
       )}
     </div>
   );
@@ -379,6 +433,7 @@ export function LauncherUserWindow({
   useModel(model);
   const { width: W, height: H } = useLauncherViewport();
   const s = userWindowScale(W, H);
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
   const section = model.section;
   const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const titles: Record<AccountSection, string> = {
@@ -404,176 +459,179 @@ export function LauncherUserWindow({
   ];
   return (
     <div
+      ref={setLayer}
       data-testid="launcher-user-window"
       data-section={section}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.63)', display: 'flex' }}
     >
-      <div
-        style={{
-          width: '26.1%',
-          height: '100%',
-          background: 'rgba(20,22,28,0.55)',
-          backdropFilter: 'blur(10px)',
-          borderRight: '1px solid rgba(255,255,255,0.25)',
-          overflowY: 'auto',
-        }}
-      >
+      <TooltipLayer.Provider value={layer}>
         <div
           style={{
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            padding: `${56 * s}px ${24 * s}px ${58 * s}px`,
+            width: '26.1%',
+            height: '100%',
+            background: 'rgba(20,22,28,0.55)',
+            backdropFilter: 'blur(10px)',
+            borderRight: '1px solid rgba(255,255,255,0.25)',
+            overflowY: 'auto',
+          }}
+        >
+          <div
+            style={{
+              minHeight: '100%',
+              boxSizing: 'border-box',
+              padding: `${56 * s}px ${24 * s}px ${58 * s}px`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div style={{ height: 72 * s, flexShrink: 0 }}>
+              <LauncherPressable onTap={onClose} pressedScale={0.98} testId="user-window-close" label={labels.account}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
+                  <Icon name="back" size={40 * s} />
+                  <AccountText text={labels.account} size={40 * s} bold />
+                </div>
+              </LauncherPressable>
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 * s }}>
+              {items.map(([value, icon, text]) => (
+                <SidebarItem
+                  key={value}
+                  icon={icon}
+                  text={text}
+                  selected={section === value}
+                  s={s}
+                  testId={`user-window-section-${value}`}
+                  onTap={() => {
+                    blurFocus();
+                    model.selectSection(value);
+                  }}
+                />
+              ))}
+            </div>
+            <div style={{ flex: 1, minHeight: 20 * s }} />
+            <div style={{ height: 1, background: 'rgba(255,255,255,0.25)', margin: `0 0 ${20 * s}px` }} />
+            <SidebarItem
+              icon="bin"
+              text={labels.deleteAccount}
+              selected={false}
+              s={s}
+              color="#FFA399"
+              testId="user-window-delete"
+              onTap={() => onAction(A.deleteAccount)}
+            />
+            <SidebarItem
+              icon="leave"
+              text={labels.exit}
+              selected={false}
+              s={s}
+              testId="user-window-exit"
+              onTap={() => onAction(A.logout)}
+            />
+          </div>
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: `${94 * s}px ${140 * s}px ${48 * s}px ${88 * s}px`,
             display: 'flex',
             flexDirection: 'column',
           }}
         >
-          <div style={{ height: 72 * s, flexShrink: 0 }}>
-            <LauncherPressable onTap={onClose} pressedScale={0.98} testId="user-window-close" label={labels.account}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
-                <Icon name="back" size={40 * s} />
-                <AccountText text={labels.account} size={40 * s} bold />
+          <div style={{ height: 52 * s, display: 'flex', flexShrink: 0 }}>
+            <AccountText text={titles[section]} size={40 * s} bold testId="user-window-title" />
+          </div>
+          <div style={{ height: 28 * s, flexShrink: 0 }} />
+          <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+            {section === AccountSection.connections && (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
+                {connections.map(([key, icon, title, value, action]) => (
+                  <ConnectionRow
+                    key={key}
+                    testId={`connection-${key}`}
+                    icon={icon}
+                    title={title}
+                    value={value}
+                    labels={labels}
+                    s={s}
+                    onConnect={() => onAction(action)}
+                  />
+                ))}
               </div>
-            </LauncherPressable>
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 * s }}>
-            {items.map(([value, icon, text]) => (
-              <SidebarItem
-                key={value}
-                icon={icon}
-                text={text}
-                selected={section === value}
-                s={s}
-                testId={`user-window-section-${value}`}
-                onTap={() => {
-                  blurFocus();
-                  model.selectSection(value);
-                }}
-              />
-            ))}
-          </div>
-          <div style={{ flex: 1, minHeight: 20 * s }} />
-          <div style={{ height: 1, background: 'rgba(255,255,255,0.25)', margin: `0 0 ${20 * s}px` }} />
-          <SidebarItem
-            icon="bin"
-            text={labels.deleteAccount}
-            selected={false}
-            s={s}
-            color="#FFA399"
-            testId="user-window-delete"
-            onTap={() => onAction(A.deleteAccount)}
-          />
-          <SidebarItem
-            icon="leave"
-            text={labels.exit}
-            selected={false}
-            s={s}
-            testId="user-window-exit"
-            onTap={() => onAction(A.logout)}
-          />
-        </div>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          padding: `${94 * s}px ${140 * s}px ${48 * s}px ${88 * s}px`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ height: 52 * s, display: 'flex', flexShrink: 0 }}>
-          <AccountText text={titles[section]} size={40 * s} bold testId="user-window-title" />
-        </div>
-        <div style={{ height: 28 * s, flexShrink: 0 }} />
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          {section === AccountSection.connections && (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
-              {connections.map(([key, icon, title, value, action]) => (
-                <ConnectionRow
-                  key={key}
-                  testId={`connection-${key}`}
-                  icon={icon}
-                  title={title}
-                  value={value}
-                  labels={labels}
-                  s={s}
-                  onConnect={() => onAction(action)}
-                />
-              ))}
-            </div>
-          )}
-          {section === AccountSection.promocode && (
-            <PromocodeSection model={model} userData={userData} labels={labels} s={s} />
-          )}
-          {section === AccountSection.language && (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 * s }}>
-              <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: 26 * s }}>{labels.languageDescription}</span>
-              {accountLanguageRows.map(([code, name]) => {
-                const current = code === languageCode;
-                return (
-                  <div key={code} style={{ height: 84 * s }} aria-selected={current}>
-                    <LauncherPressable
-                      onTap={
-                        model.changingLanguage || current
-                          ? null
-                          : () => void model.selectLanguage(code, languageCode).catch(() => undefined)
-                      }
-                      pressedScale={0.98}
-                      testId={`language-${code}`}
-                      label={name}
-                    >
-                      <GlassPanel
-                        radius={16 * s}
-                        fill={current ? 'rgba(60,117,101,0.4)' : 'rgba(120,120,120,0.28)'}
-                        style={{ height: '100%' }}
+            )}
+            {section === AccountSection.promocode && (
+              <PromocodeSection model={model} userData={userData} labels={labels} s={s} />
+            )}
+            {section === AccountSection.language && (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 12 * s }}>
+                <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: 26 * s }}>{labels.languageDescription}</span>
+                {accountLanguageRows.map(([code, name]) => {
+                  const current = code === languageCode;
+                  return (
+                    <div key={code} style={{ height: 84 * s }} aria-selected={current}>
+                      <LauncherPressable
+                        onTap={
+                          model.changingLanguage || current
+                            ? null
+                            : () => void model.selectLanguage(code, languageCode).catch(() => undefined)
+                        }
+                        pressedScale={0.98}
+                        testId={`language-${code}`}
+                        label={name}
                       >
-                        <div
-                          style={{
-                            display: 'flex',
-                            alignItems: 'center',
-                            height: '100%',
-                            padding: `0 ${26 * s}px`,
-                            gap: 16 * s,
-                          }}
+                        <GlassPanel
+                          radius={16 * s}
+                          fill={current ? 'rgba(60,117,101,0.4)' : 'rgba(120,120,120,0.28)'}
+                          style={{ height: '100%' }}
                         >
-                          <AccountText text={name} size={30 * s} bold />
-                          {current && <Icon name="check" size={40 * s} color={green} />}
-                        </div>
-                      </GlassPanel>
-                    </LauncherPressable>
-                  </div>
-                );
-              })}
-              {model.changingLanguage && (
-                <ProgressBar testId="language-progress" color={toolkitGreen} style={{ height: 4 }} />
-              )}
-            </div>
-          )}
-          {section === AccountSection.support && (
-            <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">
-              <div
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'flex-start',
-                  gap: 22 * s,
-                  padding: 32 * s,
-                }}
-              >
-                <Icon name="headset" size={56 * s} />
-                <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.supportDescription}</span>
-                <LightButton
-                  text={labels.sendLogs}
-                  onTap={() => onAction(A.sendLogs)}
-                  s={s}
-                  width={400 * s}
-                  testId="user-window-send-logs"
-                />
+                          <div
+                            style={{
+                              display: 'flex',
+                              alignItems: 'center',
+                              height: '100%',
+                              padding: `0 ${26 * s}px`,
+                              gap: 16 * s,
+                            }}
+                          >
+                            <AccountText text={name} size={30 * s} bold />
+                            {current && <Icon name="check" size={40 * s} color={green} />}
+                          </div>
+                        </GlassPanel>
+                      </LauncherPressable>
+                    </div>
+                  );
+                })}
+                {model.changingLanguage && (
+                  <ProgressBar testId="language-progress" color={toolkitGreen} style={{ height: 4 }} />
+                )}
               </div>
-            </GlassPanel>
-          )}
+            )}
+            {section === AccountSection.support && (
+              <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'flex-start',
+                    gap: 22 * s,
+                    padding: 32 * s,
+                  }}
+                >
+                  <Icon name="headset" size={56 * s} />
+                  <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.supportDescription}</span>
+                  <LightButton
+                    text={labels.sendLogs}
+                    onTap={() => onAction(A.sendLogs)}
+                    s={s}
+                    width={400 * s}
+                    testId="user-window-send-logs"
+                  />
+                </div>
+              </GlassPanel>
+            )}
+          </div>
         </div>
-      </div>
+      </TooltipLayer.Provider>
     </div>
   );
 }
