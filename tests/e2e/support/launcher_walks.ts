@@ -124,7 +124,7 @@ function character(first: string, last: string): WalkStep[] {
   ];
 }
 
-/** The launcher's main road: terms, sign-in as a guest, servers, a new character, the download. */
+/** The launcher's main road: terms, sign-in as a guest, servers, the account window, a new character, the download. */
 export function mainRoad(first: string, last: string): LauncherWalk {
   return {
     group: 'Launcher',
@@ -166,6 +166,20 @@ export function mainRoad(first: string, last: string): LauncherWalk {
         label: 'main with a server',
         async act(page) {
           await tap(page, 'server-card-0');
+          await screen(page, 'main');
+        },
+      },
+      {
+        label: 'account window',
+        async act(page) {
+          await tap(page, 'main-user-panel');
+          await screen(page, 'userWindow');
+        },
+      },
+      {
+        label: 'main after the account window',
+        async act(page) {
+          await tap(page, 'user-window-close');
           await screen(page, 'main');
         },
       },

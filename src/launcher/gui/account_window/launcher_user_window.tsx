@@ -13,6 +13,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { fingerTarget } from '../../../core/widgets/hit_area';
 import { ProgressBar } from '../../../core/widgets/progress_bar';
 import { ProgressSpinner } from '../../../core/widgets/progress_spinner';
 import { useL10n } from '../../../strings';
@@ -193,7 +194,8 @@ function SidebarItem({
   testId: string;
 }) {
   return (
-    <div style={{ minHeight: 84 * s, height: 84 * s }} aria-selected={selected}>
+    // At least 84 units high, and never lower than a fingertip's least: the items lie closer together than one.
+    <div style={{ height: Math.max(84 * s, fingerTarget.least) }} aria-selected={selected}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={testId} label={text}>
         <div
           style={{
@@ -485,7 +487,14 @@ export function LauncherUserWindow({
             }}
           >
             <div style={{ height: 72 * s, flexShrink: 0 }}>
-              <LauncherPressable onTap={onClose} pressedScale={0.98} testId="user-window-close" label={labels.account}>
+              <LauncherPressable
+                onTap={onClose}
+                pressedScale={0.98}
+                testId="user-window-close"
+                label={labels.account}
+                // The first section item lies right under the header: its fingertip leans up, into the margin.
+                hitArea={{ offsetY: -Math.max(0, fingerTarget.preferred - 72 * s) / 2 }}
+              >
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
                   <Icon name="back" size={40 * s} />
                   <AccountText text={labels.account} size={40 * s} bold />
