@@ -188,7 +188,7 @@ export function mainRoad(first: string, last: string): LauncherWalk {
   };
 }
 
-/** The state launcher's paid road: sign-in with the store account, servers, a character, the download. */
+/** The state launcher's paid road: sign-in with the store account, servers, the account, a character, the download. */
 export function paidRoad(first: string, last: string): LauncherWalk {
   return {
     group: 'State launcher',
@@ -219,6 +219,20 @@ export function paidRoad(first: string, last: string): LauncherWalk {
         label: 'main with a server',
         async act(page) {
           await tap(page, 'paid-server-0');
+          await screen(page, 'main');
+        },
+      },
+      {
+        label: 'account',
+        async act(page) {
+          await tap(page, 'main-user-panel');
+          await screen(page, 'userWindow');
+        },
+      },
+      {
+        label: 'main after the account',
+        async act(page) {
+          await tap(page, 'paid-back');
           await screen(page, 'main');
         },
       },
