@@ -1,15 +1,6 @@
 import { scheduler } from '../../../core/base/scheduler';
 import type { Disposable } from '../../../core/base/disposable';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
@@ -223,16 +214,14 @@ function SidebarItem({
 const badgeLongPressMs = 500;
 const badgeTooltipMs = 1500;
 
-/** The window's top layer: tooltips are drawn there, over the panels and scroll areas that clip. */
-const TooltipLayer = createContext<HTMLElement | null>(null);
-
 /**
  * The linked value over the window: under the badge (over it when only there it fits), centred
  * on it and kept a margin inside the window, its text wrapping within the window's width less
  * the two margins (an address with no space in it breaks anywhere).
  */
 function BadgeTooltip({ anchor, value, s, testId }: { anchor: HTMLElement; value: string; s: number; testId: string }) {
-  const layer = useContext(TooltipLayer);
+  // The window's top layer: drawn there, the tooltip lies over the panels and scroll areas that clip.
+  const layer = anchor.closest<HTMLElement>('[data-tooltip-layer]');
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const gap = 12 * s;
@@ -435,7 +424,6 @@ export function LauncherUserWindow({
   useModel(model);
   const { width: W, height: H } = useLauncherViewport();
   const s = userWindowScale(W, H);
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
   const section = model.section;
   const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const titles: Record<AccountSection, string> = {
@@ -461,186 +449,184 @@ export function LauncherUserWindow({
   ];
   return (
     <div
-      ref={setLayer}
+      data-tooltip-layer=""
       data-testid="launcher-user-window"
       data-section={section}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.63)', display: 'flex' }}
     >
-      <TooltipLayer.Provider value={layer}>
+      <div
+        style={{
+          width: '26.1%',
+          height: '100%',
+          background: 'rgba(20,22,28,0.55)',
+          backdropFilter: 'blur(10px)',
+          borderRight: '1px solid rgba(255,255,255,0.25)',
+          overflowY: 'auto',
+        }}
+      >
         <div
           style={{
-            width: '26.1%',
-            height: '100%',
-            background: 'rgba(20,22,28,0.55)',
-            backdropFilter: 'blur(10px)',
-            borderRight: '1px solid rgba(255,255,255,0.25)',
-            overflowY: 'auto',
-          }}
-        >
-          <div
-            style={{
-              minHeight: '100%',
-              boxSizing: 'border-box',
-              padding: `${56 * s}px ${24 * s}px ${58 * s}px`,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ height: 72 * s, flexShrink: 0 }}>
-              <LauncherPressable
-                onTap={onClose}
-                pressedScale={0.98}
-                testId="user-window-close"
-                label={labels.account}
-                // The first section item lies right under the header: its fingertip leans up, into the margin.
-                hitArea={{ offsetY: -Math.max(0, fingerTarget.preferred - 72 * s) / 2 }}
-              >
-                <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
-                  <Icon name="back" size={40 * s} />
-                  <AccountText text={labels.account} size={40 * s} bold />
-                </div>
-              </LauncherPressable>
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 * s }}>
-              {items.map(([value, icon, text]) => (
-                <SidebarItem
-                  key={value}
-                  icon={icon}
-                  text={text}
-                  selected={section === value}
-                  s={s}
-                  testId={`user-window-section-${value}`}
-                  onTap={() => {
-                    blurFocus();
-                    model.selectSection(value);
-                  }}
-                />
-              ))}
-            </div>
-            <div style={{ flex: 1, minHeight: 20 * s }} />
-            <div style={{ height: 1, background: 'rgba(255,255,255,0.25)', margin: `0 0 ${20 * s}px` }} />
-            <SidebarItem
-              icon="bin"
-              text={labels.deleteAccount}
-              selected={false}
-              s={s}
-              color="#FFA399"
-              testId="user-window-delete"
-              onTap={() => onAction(A.deleteAccount)}
-            />
-            <SidebarItem
-              icon="leave"
-              text={labels.exit}
-              selected={false}
-              s={s}
-              testId="user-window-exit"
-              onTap={() => onAction(A.logout)}
-            />
-          </div>
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: `${94 * s}px ${140 * s}px ${48 * s}px ${88 * s}px`,
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            padding: `${56 * s}px ${24 * s}px ${58 * s}px`,
             display: 'flex',
             flexDirection: 'column',
           }}
         >
-          <div style={{ height: 52 * s, display: 'flex', flexShrink: 0 }}>
-            <AccountText text={titles[section]} size={40 * s} bold testId="user-window-title" />
-          </div>
-          <div style={{ height: 28 * s, flexShrink: 0 }} />
-          <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-            {section === AccountSection.connections && (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
-                {connections.map(([key, icon, title, value, action]) => (
-                  <ConnectionRow
-                    key={key}
-                    testId={`connection-${key}`}
-                    icon={icon}
-                    title={title}
-                    value={value}
-                    labels={labels}
-                    s={s}
-                    onConnect={() => onAction(action)}
-                  />
-                ))}
+          <div style={{ height: 72 * s, flexShrink: 0 }}>
+            <LauncherPressable
+              onTap={onClose}
+              pressedScale={0.98}
+              testId="user-window-close"
+              label={labels.account}
+              // The first section item lies right under the header: its fingertip leans up, into the margin.
+              hitArea={{ offsetY: -Math.max(0, fingerTarget.preferred - 72 * s) / 2 }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
+                <Icon name="back" size={40 * s} />
+                <AccountText text={labels.account} size={40 * s} bold />
               </div>
-            )}
-            {section === AccountSection.promocode && (
-              <PromocodeSection model={model} userData={userData} labels={labels} s={s} />
-            )}
-            {section === AccountSection.language && (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 12 * s }}>
-                <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: 26 * s }}>{labels.languageDescription}</span>
-                {accountLanguageRows.map(([code, name]) => {
-                  const current = code === languageCode;
-                  return (
-                    <div key={code} style={{ height: 84 * s }} aria-selected={current}>
-                      <LauncherPressable
-                        onTap={
-                          model.changingLanguage || current
-                            ? null
-                            : () => void model.selectLanguage(code, languageCode).catch(() => undefined)
-                        }
-                        pressedScale={0.98}
-                        testId={`language-${code}`}
-                        label={name}
-                      >
-                        <GlassPanel
-                          radius={16 * s}
-                          fill={current ? 'rgba(60,117,101,0.4)' : 'rgba(120,120,120,0.28)'}
-                          style={{ height: '100%' }}
-                        >
-                          <div
-                            style={{
-                              display: 'flex',
-                              alignItems: 'center',
-                              height: '100%',
-                              padding: `0 ${26 * s}px`,
-                              gap: 16 * s,
-                            }}
-                          >
-                            <AccountText text={name} size={30 * s} bold />
-                            {current && <Icon name="check" size={40 * s} color={green} />}
-                          </div>
-                        </GlassPanel>
-                      </LauncherPressable>
-                    </div>
-                  );
-                })}
-                {model.changingLanguage && (
-                  <ProgressBar testId="language-progress" color={toolkitGreen} style={{ height: 4 }} />
-                )}
-              </div>
-            )}
-            {section === AccountSection.support && (
-              <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">
-                <div
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'flex-start',
-                    gap: 22 * s,
-                    padding: 32 * s,
-                  }}
-                >
-                  <Icon name="headset" size={56 * s} />
-                  <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.supportDescription}</span>
-                  <LightButton
-                    text={labels.sendLogs}
-                    onTap={() => onAction(A.sendLogs)}
-                    s={s}
-                    width={400 * s}
-                    testId="user-window-send-logs"
-                  />
-                </div>
-              </GlassPanel>
-            )}
+            </LauncherPressable>
           </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 * s }}>
+            {items.map(([value, icon, text]) => (
+              <SidebarItem
+                key={value}
+                icon={icon}
+                text={text}
+                selected={section === value}
+                s={s}
+                testId={`user-window-section-${value}`}
+                onTap={() => {
+                  blurFocus();
+                  model.selectSection(value);
+                }}
+              />
+            ))}
+          </div>
+          <div style={{ flex: 1, minHeight: 20 * s }} />
+          <div style={{ height: 1, background: 'rgba(255,255,255,0.25)', margin: `0 0 ${20 * s}px` }} />
+          <SidebarItem
+            icon="bin"
+            text={labels.deleteAccount}
+            selected={false}
+            s={s}
+            color="#FFA399"
+            testId="user-window-delete"
+            onTap={() => onAction(A.deleteAccount)}
+          />
+          <SidebarItem
+            icon="leave"
+            text={labels.exit}
+            selected={false}
+            s={s}
+            testId="user-window-exit"
+            onTap={() => onAction(A.logout)}
+          />
         </div>
-      </TooltipLayer.Provider>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `${94 * s}px ${140 * s}px ${48 * s}px ${88 * s}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ height: 52 * s, display: 'flex', flexShrink: 0 }}>
+          <AccountText text={titles[section]} size={40 * s} bold testId="user-window-title" />
+        </div>
+        <div style={{ height: 28 * s, flexShrink: 0 }} />
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          {section === AccountSection.connections && (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
+              {connections.map(([key, icon, title, value, action]) => (
+                <ConnectionRow
+                  key={key}
+                  testId={`connection-${key}`}
+                  icon={icon}
+                  title={title}
+                  value={value}
+                  labels={labels}
+                  s={s}
+                  onConnect={() => onAction(action)}
+                />
+              ))}
+            </div>
+          )}
+          {section === AccountSection.promocode && (
+            <PromocodeSection model={model} userData={userData} labels={labels} s={s} />
+          )}
+          {section === AccountSection.language && (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 * s }}>
+              <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: 26 * s }}>{labels.languageDescription}</span>
+              {accountLanguageRows.map(([code, name]) => {
+                const current = code === languageCode;
+                return (
+                  <div key={code} style={{ height: 84 * s }} aria-selected={current}>
+                    <LauncherPressable
+                      onTap={
+                        model.changingLanguage || current
+                          ? null
+                          : () => void model.selectLanguage(code, languageCode).catch(() => undefined)
+                      }
+                      pressedScale={0.98}
+                      testId={`language-${code}`}
+                      label={name}
+                    >
+                      <GlassPanel
+                        radius={16 * s}
+                        fill={current ? 'rgba(60,117,101,0.4)' : 'rgba(120,120,120,0.28)'}
+                        style={{ height: '100%' }}
+                      >
+                        <div
+                          style={{
+                            display: 'flex',
+                            alignItems: 'center',
+                            height: '100%',
+                            padding: `0 ${26 * s}px`,
+                            gap: 16 * s,
+                          }}
+                        >
+                          <AccountText text={name} size={30 * s} bold />
+                          {current && <Icon name="check" size={40 * s} color={green} />}
+                        </div>
+                      </GlassPanel>
+                    </LauncherPressable>
+                  </div>
+                );
+              })}
+              {model.changingLanguage && (
+                <ProgressBar testId="language-progress" color={toolkitGreen} style={{ height: 4 }} />
+              )}
+            </div>
+          )}
+          {section === AccountSection.support && (
+            <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
+                  gap: 22 * s,
+                  padding: 32 * s,
+                }}
+              >
+                <Icon name="headset" size={56 * s} />
+                <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.supportDescription}</span>
+                <LightButton
+                  text={labels.sendLogs}
+                  onTap={() => onAction(A.sendLogs)}
+                  s={s}
+                  width={400 * s}
+                  testId="user-window-send-logs"
+                />
+              </div>
+            </GlassPanel>
+          )}
+        </div>
+      </div>
     </div>
   );
 }
