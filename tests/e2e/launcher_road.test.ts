@@ -689,7 +689,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.emulateMedia({ reducedMotion: null });
   });
 
-  it('shows a linked address in the account window while a finger rests on its badge', async () => {
+  it('shows a linked address in the account window while a finger rests on its badge, a long one wrapped within the window', async () => {
     const { page } = ctx;
     await page.evaluate(() => {
       const root = globalThis.launcherRoot!;
@@ -730,6 +730,60 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await tooltip.waitFor({ timeout: 2000 });
     expect(await tooltip.textContent()).toBe('player@example.com');
     await shot(page, '24_account_linked_tooltip');
+    await page.mouse.up();
+    await tooltip.waitFor({ state: 'detached', timeout: 5000 });
+    // A long address wraps within the window (breaking where it has no space), drawn over the
+    // row's panel and the section's scroll area, which would cut it.
+    const long = `player.${'longname'.repeat(24)}@example.com`;
+    await page.evaluate((email) => {
+      const root = globalThis.launcherRoot!;
+      const base = root.session.userData;
+      const linked = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as typeof base, base, {
+        email,
+      });
+      root.accountFlows.showLauncherUserWindow(linked);
+    }, long);
+    await waitForScreen(page, 'userWindow');
+    await page.waitForTimeout(500);
+    const again = (await badge.boundingBox())!;
+    await page.mouse.move(again.x + again.width / 2, again.y + again.height / 2);
+    await page.mouse.down();
+    await tooltip.waitFor({ timeout: 2000 });
+    expect(await tooltip.textContent()).toBe(long);
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="connection-mail-badge-tooltip"]')!).visibility ===
+        'visible',
+    );
+    const drawn = await tooltip.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const cutBy: string[] = [];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (
+          box.left < clip.left - 0.5 ||
+          box.right > clip.right + 0.5 ||
+          box.top < clip.top - 0.5 ||
+          box.bottom > clip.bottom + 0.5
+        )
+          cutBy.push(up.dataset.testid ?? up.tagName);
+      }
+      return {
+        lines,
+        cutBy,
+        width: box.width,
+        windowWidth: document.querySelector('[data-testid="launcher-user-window"]')!.getBoundingClientRect().width,
+      };
+    });
+    expect(drawn.lines).toBeGreaterThan(1);
+    expect(drawn.width).toBeLessThan(drawn.windowWidth);
+    expect(drawn.cutBy).toEqual([]);
+    await shot(page, '24_account_linked_tooltip_long');
     await page.mouse.up();
     await tooltip.waitFor({ state: 'detached', timeout: 5000 });
     // The promo-code field's done key closes the keyboard, also with nothing to activate.

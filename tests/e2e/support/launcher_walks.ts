@@ -152,7 +152,7 @@ function serverChoice(card: string, firstCard: string): WalkStep[] {
   ];
 }
 
-/** The launcher's main road: terms, sign-in as a guest, servers, a new character, the download. */
+/** The launcher's main road: terms, sign-in as a guest, servers, the account window, a new character, the download. */
 export function mainRoad(first: string, last: string): LauncherWalk {
   return {
     group: 'Launcher',
@@ -179,12 +179,26 @@ export function mainRoad(first: string, last: string): LauncherWalk {
         },
       },
       ...serverChoice('server-card', 'server-card-0'),
+      {
+        label: 'account window',
+        async act(page) {
+          await tap(page, 'main-user-panel');
+          await screen(page, 'userWindow');
+        },
+      },
+      {
+        label: 'main after the account window',
+        async act(page) {
+          await tap(page, 'user-window-close');
+          await screen(page, 'main');
+        },
+      },
       ...character(first, last),
     ],
   };
 }
 
-/** The state launcher's paid road: sign-in with the store account, servers, a character, the download. */
+/** The state launcher's paid road: sign-in with the store account, servers, the account, a character, the download. */
 export function paidRoad(first: string, last: string): LauncherWalk {
   return {
     group: 'State launcher',
@@ -200,6 +214,20 @@ export function paidRoad(first: string, last: string): LauncherWalk {
         },
       },
       ...serverChoice('paid-server-card', 'paid-server-0'),
+      {
+        label: 'account',
+        async act(page) {
+          await tap(page, 'main-user-panel');
+          await screen(page, 'userWindow');
+        },
+      },
+      {
+        label: 'main after the account',
+        async act(page) {
+          await tap(page, 'paid-back');
+          await screen(page, 'main');
+        },
+      },
       ...character(first, last),
     ],
   };

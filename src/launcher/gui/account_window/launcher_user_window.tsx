@@ -1,8 +1,10 @@
 import { scheduler } from '../../../core/base/scheduler';
 import type { Disposable } from '../../../core/base/disposable';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useModel } from '../../../core/base/use_model';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { fingerTarget } from '../../../core/widgets/hit_area';
 import { ProgressBar } from '../../../core/widgets/progress_bar';
 import { ProgressSpinner } from '../../../core/widgets/progress_spinner';
 import { useL10n } from '../../../strings';
@@ -17,6 +19,7 @@ import {
   accountLanguageRows,
   LauncherUserWindowModel,
   userWindowLabels,
+  tooltipPlace,
   userWindowScale,
   type LauncherUserWindowLabels,
 } from './user_window_model';
@@ -182,7 +185,8 @@ function SidebarItem({
   testId: string;
 }) {
   return (
-    <div style={{ minHeight: 84 * s, height: 84 * s }} aria-selected={selected}>
+    // At least 84 units high, and never lower than a fingertip's least: the items lie closer together than one.
+    <div style={{ height: Math.max(84 * s, fingerTarget.least) }} aria-selected={selected}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={testId} label={text}>
         <div
           style={{
@@ -210,7 +214,65 @@ function SidebarItem({
 const badgeLongPressMs = 500;
 const badgeTooltipMs = 1500;
 
-/** The badge of a linked method; a long press shows the linked value (address or account id) beside it. */
+/**
+ * The linked value over the window: under the badge (over it when only there it fits), centred
+ * on it and kept a margin inside the window, its text wrapping within the window's width less
+ * the two margins (an address with no space in it breaks anywhere).
+ */
+function BadgeTooltip({ anchor, value, s, testId }: { anchor: HTMLElement; value: string; s: number; testId: string }) {
+  // The window's top layer: drawn there, the tooltip lies over the panels and scroll areas that clip.
+  const layer = anchor.closest<HTMLElement>('[data-tooltip-layer]');
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+  const gap = 12 * s;
+  const margin = 24 * s;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !layer) return;
+    const frame = layer.getBoundingClientRect();
+    // Page pixels to the layer's own (a screen transition may scale the window).
+    const k = frame.width > 0 ? layer.offsetWidth / frame.width : 1;
+    const t = anchor.getBoundingClientRect();
+    const own = el.getBoundingClientRect();
+    setPlace(
+      tooltipPlace(
+        { left: (t.left - frame.left) * k, top: (t.top - frame.top) * k, width: t.width * k, height: t.height * k },
+        { width: own.width * k, height: own.height * k },
+        { width: layer.offsetWidth, height: layer.offsetHeight },
+        gap,
+        margin,
+      ),
+    );
+  }, [layer, anchor, value, gap, margin]);
+  if (!layer) return null;
+  return createPortal(
+    <div
+      ref={ref}
+      role="tooltip"
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: place?.left ?? 0,
+        top: place?.top ?? 0,
+        visibility: place ? undefined : 'hidden',
+        boxSizing: 'border-box',
+        maxWidth: `calc(100% - ${2 * margin}px)`,
+        padding: `${8 * s}px ${16 * s}px`,
+        borderRadius: 8 * s,
+        background: 'rgba(97,97,97,0.92)',
+        color: '#fff',
+        fontSize: 24 * s,
+        overflowWrap: 'anywhere',
+        pointerEvents: 'none',
+      }}
+    >
+      {value}
+    </div>,
+    layer,
+  );
+}
+
+/** The badge of a linked method; a long press shows the linked value (address or account id) as a tooltip. */
 function LinkedBadge({
   value,
   title,
@@ -226,6 +288,7 @@ function LinkedBadge({
 }) {
   const [tooltip, setTooltip] = useState(false);
   const shown = useRef(false);
+  const anchor = useRef<HTMLDivElement>(null);
   const press = useRef<Disposable | null>(null);
   const hide = useRef<Disposable | null>(null);
   const clear = (timer: { current: Disposable | null }) => {
@@ -251,6 +314,7 @@ function LinkedBadge({
   };
   return (
     <div
+      ref={anchor}
       aria-label={`${title}: ${connected}`}
       data-testid={testId}
       onPointerDown={() => {
@@ -284,27 +348,8 @@ function LinkedBadge({
         </svg>
       </div>
       <span style={{ color: '#fff', fontSize: 28 * s, fontWeight: 700 }}>{connected}</span>
-      {tooltip && (
-        <div
-          role="tooltip"
-          data-testid={`${testId}-tooltip`}
-          style={{
-            position: 'absolute',
-            // Beside the badge: the row's glass panel clips what lies above or below it.
-            right: `calc(100% + ${12 * s}px)`,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: `${8 * s}px ${16 * s}px`,
-            borderRadius: 8 * s,
-            background: 'rgba(97,97,97,0.92)',
-            color: '#fff',
-            fontSize: 24 * s,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-          }}
-        >
-          {value}
-        </div>
+      {tooltip && anchor.current && (
+        <BadgeTooltip anchor={anchor.current} value={value} s={s} testId={`${testId}-tooltip`} />
       )}
     </div>
   );
@@ -404,6 +449,7 @@ export function LauncherUserWindow({
   ];
   return (
     <div
+      data-tooltip-layer=""
       data-testid="launcher-user-window"
       data-section={section}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.63)', display: 'flex' }}
@@ -428,7 +474,14 @@ export function LauncherUserWindow({
           }}
         >
           <div style={{ height: 72 * s, flexShrink: 0 }}>
-            <LauncherPressable onTap={onClose} pressedScale={0.98} testId="user-window-close" label={labels.account}>
+            <LauncherPressable
+              onTap={onClose}
+              pressedScale={0.98}
+              testId="user-window-close"
+              label={labels.account}
+              // The first section item lies right under the header: its fingertip leans up, into the margin.
+              hitArea={{ offsetY: -Math.max(0, fingerTarget.preferred - 72 * s) / 2 }}
+            >
               <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
                 <Icon name="back" size={40 * s} />
                 <AccountText text={labels.account} size={40 * s} bold />

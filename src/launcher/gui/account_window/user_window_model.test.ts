@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { followInitialText, transferCharData } from '../character_transfer/launcher_transfer_char';
-import { AccountSection, LauncherUserWindowModel, userWindowLabels } from './user_window_model';
+import { AccountSection, LauncherUserWindowModel, tooltipPlace, userWindowLabels } from './user_window_model';
 
 function deferred() {
   let resolve!: () => void;
@@ -85,6 +85,32 @@ describe('account window state', () => {
     expect(m.section).toBe(AccountSection.connections);
     m.selectSection(AccountSection.support);
     expect(m.section).toBe(AccountSection.support);
+  });
+});
+
+describe('linked-value tooltip place', () => {
+  // A 900 × 400 window, a 40 × 30 badge; 10 between badge and tooltip, 20 kept from the window's edges.
+  const area = { width: 900, height: 400 };
+  const badge = (left: number, top: number) => ({ left, top, width: 40, height: 30 });
+  it.each([
+    ['under the badge, centred on it', badge(400, 100), { width: 200, height: 40 }, { left: 320, top: 140 }],
+    ['over the badge when only there it fits', badge(400, 330), { width: 200, height: 40 }, { left: 320, top: 280 }],
+    [
+      'under the badge when it fits on neither side',
+      badge(400, 150),
+      { width: 200, height: 300 },
+      { left: 320, top: 190 },
+    ],
+    ['kept the margin from the right edge', badge(840, 100), { width: 200, height: 40 }, { left: 680, top: 140 }],
+    ['kept the margin from the left edge', badge(0, 100), { width: 200, height: 40 }, { left: 20, top: 140 }],
+    [
+      'centred in the window when wider than its room',
+      badge(840, 100),
+      { width: 870, height: 40 },
+      { left: 15, top: 140 },
+    ],
+  ])('%s', (_, target, size, place) => {
+    expect(tooltipPlace(target, size, area, 10, 20)).toEqual(place);
   });
 });
 

@@ -160,3 +160,36 @@ export class LauncherUserWindowModel extends Model {
 export function userWindowScale(width: number, height: number): number {
   return Math.min(width / 1855, height / 848);
 }
+
+/** A box in the window: its left and top edges and its size. */
+export interface WindowBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where a tooltip of `size` goes for the element `target`, in a window `area` wide and high:
+ * `gap` under the element, or `gap` over it when only there it stays `margin` inside the window
+ * (under it when it fits on neither side or on both); centred on the element and moved sideways
+ * to stay `margin` inside the window, or centred in the window when it is wider than that.
+ */
+export function tooltipPlace(
+  target: WindowBox,
+  size: { readonly width: number; readonly height: number },
+  area: { readonly width: number; readonly height: number },
+  gap: number,
+  margin: number,
+): { left: number; top: number } {
+  const below = target.top + target.height + gap;
+  const above = target.top - gap - size.height;
+  const fitsBelow = below + size.height <= area.height - margin;
+  const fitsAbove = above >= margin;
+  const top = fitsAbove && !fitsBelow ? above : below;
+  const left =
+    size.width > area.width - 2 * margin
+      ? (area.width - size.width) / 2
+      : Math.min(Math.max(target.left + target.width / 2 - size.width / 2, margin), area.width - margin - size.width);
+  return { left, top };
+}
