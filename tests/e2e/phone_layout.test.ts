@@ -323,8 +323,9 @@ const TAP_PAGES: ReadonlyArray<{
         undefined,
         `${tapId('chat-binder')}:not(:has(${tapId('binder-editor')}))`,
       ],
-      // A swipe to the right opens an entry's colour picker (a moment after the entry is back).
-      ['binder: colour picker', tapId('binder-entry'), 120, tapId('color-cancel')],
+      // A swipe to the right past 0.4 of the entry's width (about 300 px on a 720p screen) opens its
+      // colour picker, a moment after the entry is back.
+      ['binder: colour picker', tapId('binder-entry'), 200, tapId('color-cancel')],
       ['binder: colour picker cancelled', tapId('color-cancel')],
       ['binder: closed', tapId('binder-close')],
     ],
