@@ -182,10 +182,12 @@ const TAP_PAGES: ReadonlyArray<{
           ['settings: colors', 'family-settings-colors'],
         ],
       ],
+      // Back from the colours while they are shown: the group's last packet 0 (its null text) opens
+      // the panel afresh, on the information page, where no back button is drawn.
+      ['family: colour', [['settings: colors: back', 'family-back']]],
       [
         undefined,
         [
-          ['settings: colors: back', 'family-back'],
           ['page upgrades', 'family-nav-upgrades'],
           ['page leave', 'family-nav-leave'],
           ['page info', 'family-nav-info'],
