@@ -794,11 +794,17 @@ async function inspectChunk(
         );
         if (second.shown) shownGroups.add(step.group);
         const again = new Set(second.problems.map((p) => `${p.kind}: ${p.detail}`));
+        // A control the step found nothing at is no passing state of the page: the second look taps
+        // nothing, so it cannot see it again, and the miss stands.
+        const missed = problems.filter((p) => p.kind === 'tap' && p.detail.startsWith('nothing to tap at '));
         // A screen that was not drawn at the first look was not inspected then: the second look's
         // problems are its own.
-        problems = unseen
-          ? second.problems
-          : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
+        problems = [
+          ...missed,
+          ...(unseen
+            ? second.problems
+            : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`))),
+        ];
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
