@@ -85,6 +85,10 @@ const tapId = (id: string) => `[data-testid="${id}"]`;
 /** The phone's page `i`, once it is in place (its slide over). */
 const phonePageIn = (i: number) =>
   `[data-testid="phone-page-area"][data-page="${i}"]:not(:has(> [class^="phone-slide-"], > [class*=" phone-slide-"]))`;
+/** A player's doing in a page's walk, through the browser. */
+interface WalkAct {
+  readonly act: (page: Page) => Promise<void>;
+}
 const TAP_PAGES: ReadonlyArray<{
   readonly group: string;
   readonly after?: string;
@@ -94,12 +98,13 @@ const TAP_PAGES: ReadonlyArray<{
   readonly pauseMs?: number;
   /**
    * A control with a sideways distance is swiped that far by a finger, not tapped; a scene in place
-   * of a control is played (what the simulated game holds before the next tap). With `until`, the
-   * tap has done its work once that selector finds something: the look waits for it, and fails the
-   * step when it never does (the tap was not taken).
+   * of a control is played (what the simulated game holds before the next tap); an act is what a
+   * player does that is no tap (typing a line). With `until`, the tap or swipe has done its work once
+   * that selector finds something: the look waits for it, and fails the step when it never does (the
+   * gesture was not taken).
    */
   readonly taps: ReadonlyArray<
-    readonly [label: string, selector: string | { scene: string }, swipeX?: number, until?: string]
+    readonly [label: string, selector: string | { scene: string } | WalkAct, swipeX?: number, until?: string]
   >;
 }> = [
   // The family panel: each page (and tab, and sub-page) is opened right before the fixtures drawn
@@ -177,10 +182,12 @@ const TAP_PAGES: ReadonlyArray<{
           ['settings: colors', 'family-settings-colors'],
         ],
       ],
+      // Back from the colours while they are shown: the group's last packet 0 (its null text) opens
+      // the panel afresh, on the information page, where no back button is drawn.
+      ['family: colour', [['settings: colors: back', 'family-back']]],
       [
         undefined,
         [
-          ['settings: colors: back', 'family-back'],
           ['page upgrades', 'family-nav-upgrades'],
           ['page leave', 'family-nav-leave'],
           ['page info', 'family-nav-info'],
@@ -296,7 +303,8 @@ const TAP_PAGES: ReadonlyArray<{
     ],
   },
   // The binder of prepared lines, from the open input line's button: its list, the editor of a new
-  // line, and closed again.
+  // line, the line written and saved, an entry's colour picker (opened by swiping the entry to the
+  // right, which only the list takes: the editor must be closed first), and closed again.
   {
     group: 'chat (',
     // After the command typed into the open input line (the binder leaves the line closed).
@@ -306,9 +314,20 @@ const TAP_PAGES: ReadonlyArray<{
       ['the game keeps binder lines', { scene: 'game binder lines' }],
       ['binder', 'button[data-testid="chat-binder"]'],
       ['binder: a new line', tapId('binder-add')],
-      ['binder: the line done', tapId('binder-editor-done')],
-      // A swipe to the right opens an entry's colour picker (a moment after the entry is back).
-      ['binder: colour picker', tapId('binder-entry'), 120],
+      // Done on an empty field leaves the editor open: the player writes the line first.
+      [
+        'binder: the line written',
+        { act: (page) => page.getByTestId('binder-editor-input').fill('Hello everyone!;/time') },
+      ],
+      [
+        'binder: the line done',
+        tapId('binder-editor-done'),
+        undefined,
+        `${tapId('chat-binder')}:not(:has(${tapId('binder-editor')}))`,
+      ],
+      // A swipe to the right past 0.4 of the entry's width (about 300 px on a 720p screen) opens its
+      // colour picker, a moment after the entry is back.
+      ['binder: colour picker', tapId('binder-entry'), 200, tapId('color-cancel')],
       ['binder: colour picker cancelled', tapId('color-cancel')],
       ['binder: closed', tapId('binder-close')],
     ],
@@ -371,7 +390,7 @@ interface Step {
     | { scene: string }
     | { tap: string; pauseMs?: number; until?: string }
     // A finger drawn sideways across the control (a real pointer, which the control may capture).
-    | { swipe: string; dx: number; pauseMs?: number }
+    | { swipe: string; dx: number; pauseMs?: number; until?: string }
     | { cleanUp: true }
     | { recheck: true; until?: string }
     // What a player does on a launcher's road (in the test, through the browser), then a look.
@@ -743,7 +762,9 @@ async function inspectChunk(
       const awaitScreen = step.shows !== undefined && !shownGroups.has(step.group);
       const first = await runStep(
         page,
-        'act' in step.send || 'swipe' in step.send ? { ...step, send: { recheck: true } } : step,
+        'act' in step.send || 'swipe' in step.send
+          ? { ...step, send: { recheck: true, until: 'swipe' in step.send ? step.send.until : undefined } }
+          : step,
         undefined,
         awaitScreen,
       );
@@ -763,17 +784,27 @@ async function inspectChunk(
         const unseen = first.problems.some((p) => p.kind === 'screen');
         const second = await runStep(
           page,
-          { ...step, send: { recheck: true, until: 'tap' in step.send ? step.send.until : undefined }, begins: false },
+          {
+            ...step,
+            send: { recheck: true, until: 'tap' in step.send || 'swipe' in step.send ? step.send.until : undefined },
+            begins: false,
+          },
           unseen ? LATE_SCREEN_WAIT_MS : 1000,
           awaitScreen,
         );
         if (second.shown) shownGroups.add(step.group);
         const again = new Set(second.problems.map((p) => `${p.kind}: ${p.detail}`));
+        // A control the step found nothing at is no passing state of the page: the second look taps
+        // nothing, so it cannot see it again, and the miss stands.
+        const missed = problems.filter((p) => p.kind === 'tap' && p.detail.startsWith('nothing to tap at '));
         // A screen that was not drawn at the first look was not inspected then: the second look's
         // problems are its own.
-        problems = unseen
-          ? second.problems
-          : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
+        problems = [
+          ...missed,
+          ...(unseen
+            ? second.problems
+            : problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`))),
+        ];
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
@@ -887,7 +918,7 @@ async function plan(): Promise<(stepsPerPage: number) => { chunks: Step[][]; alo
       ...TAP_PAGES.filter((t) => t.scene === step.label && step.group.startsWith(t.group)).flatMap((t) =>
         t.taps.map(([label, selector, , until]) => ({
           group: step.group,
-          label: `${typeof selector === 'string' ? 'tap' : 'scene'}: ${label}`,
+          label: `${typeof selector === 'string' ? 'tap' : 'act' in selector ? 'walk' : 'scene'}: ${label}`,
           send: typeof selector === 'string' ? { tap: selector, pauseMs: t.pauseMs, until } : selector,
         })),
       ),
@@ -947,13 +978,13 @@ async function plan(): Promise<(stepsPerPage: number) => { chunks: Step[][]; alo
       for (const { label, selector, swipeX, until, pauseMs } of tapsAt(n))
         steps.push({
           group: group.group,
-          label: `${typeof selector !== 'string' ? 'scene' : swipeX === undefined ? 'tap' : 'swipe'}: ${label}`,
+          label: `${typeof selector !== 'string' ? ('act' in selector ? 'walk' : 'scene') : swipeX === undefined ? 'tap' : 'swipe'}: ${label}`,
           send:
             typeof selector !== 'string'
               ? selector
               : swipeX === undefined
                 ? { tap: selector, pauseMs, until }
-                : { swipe: selector, dx: swipeX, pauseMs },
+                : { swipe: selector, dx: swipeX, pauseMs, until },
           ...(n > opens ? shownFrom(n - 1) : {}),
         });
       const bytes = f.bytes as unknown as number[] | undefined;

@@ -614,7 +614,7 @@ describe('binder', () => {
     expect(b.model.editorText).toBe(smiles(401));
   });
 
-  it('reorders by drag, opens the editor on a drag that did not move, and restores a cancelled colour', async () => {
+  it('reorders by drag, opens the editor on a drag that did not move, and restores a cancelled colour without storing it', async () => {
     const b = binder(JSON.stringify([1, 2, 3, 4].map((n) => ({ text: `e${n}`, color: n }))));
     await b.model.load();
     const first = b.model.items[0];
@@ -627,9 +627,16 @@ describe('binder', () => {
     b.model.endDrag();
     expect([b.model.editorOpen, b.model.editedItem]).toEqual([true, first]);
     const item: BinderItem = b.model.items[0];
+    await b.model.whenSaved();
+    const writes = b.writes.length;
     b.model.previewColor(item, 0xffff0000);
     b.model.finishColor(item, 2, null);
-    expect(item.color).toBe(2);
+    await b.model.whenSaved();
+    expect([item.color, b.writes.length]).toEqual([2, writes]);
+    // A picked colour stays and is stored.
+    b.model.finishColor(item, 2, 0xff00ff00);
+    await b.model.whenSaved();
+    expect(JSON.parse(b.writes.at(-1)!)[0]).toEqual({ text: 'e2', color: 0xff00ff00 });
     expect(dragTarget(-50, 10, 100, 50, 4)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { argbToHsv, hsvToArgb, knobCenter, selectOnWheel, type Hsv } from './color_wheel';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 
 interface Props {
   start: number;
@@ -152,6 +153,7 @@ function PickerButton({
       data-testid={testId}
       {...press}
       style={{
+        position: 'relative',
         width: 224 * u,
         height: 76 * u,
         border: 'none',
@@ -164,6 +166,8 @@ function PickerButton({
         cursor: 'pointer',
       }}
     >
+      {/* A finger-tall tap area on a phone; the wheel lies close above, so it reaches down. */}
+      <HitArea offsetY={Math.max(0, (FINGER_PX - 76 * u) / 2)} />
       {label.toUpperCase()}
     </button>
   );

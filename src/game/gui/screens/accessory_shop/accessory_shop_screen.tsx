@@ -399,6 +399,7 @@ function Details({ state }: { state: AccessoryShopState }) {
   const id = item ? state.itemId(item) : null;
   const owned = state.isOwned(id);
   const buyable = state.buyable;
+  const originalPrice = state.originalPrice;
   const label = !item
     ? t.accessoryShopSelectItem
     : owned
@@ -554,7 +555,7 @@ function Details({ state }: { state: AccessoryShopState }) {
               {label}
             </FitText>
           </div>
-          {state.discount > 0 && item && item.originalPrice !== undefined && !owned ? (
+          {originalPrice !== null ? (
             <div
               data-testid="accessory-price-tag"
               data-text-size={11}
@@ -573,7 +574,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                 textDecoration: 'line-through',
               }}
             >
-              {state.text(item, 'originalPrice')}
+              {originalPrice}
             </div>
           ) : null}
         </Pressable>

@@ -185,6 +185,17 @@ export class AccessoryShopState extends GameGuiState {
     return Array.isArray(list) ? list.filter((b): b is string => typeof b === 'string') : [];
   }
 
+  /**
+   * The price before the discount, for the struck-through tag over the buy button: only while a
+   * discount runs, for an item that is not owned and carries one (a null is no price).
+   */
+  get originalPrice(): string | null {
+    const item = this.item;
+    if (this.discount <= 0 || item === null || this.isOwned(this.itemId(item))) return null;
+    const price = item.originalPrice;
+    return price === undefined || price === null ? null : textOf(price);
+  }
+
   text(item: JsonMap | null, key: string): string {
     return item && item[key] !== undefined ? textOf(item[key]) : '';
   }

@@ -9,10 +9,11 @@ import fixtures from './fixtures';
 let h: ScreenHarness<AccessoryShopState>;
 afterEach(() => h?.dispose());
 
-/** The canvas of the shop opened with its fixture, as markup. */
-async function openCanvas(): Promise<string> {
+/** The canvas of the shop opened with its fixture (and then `update`, if given), as markup. */
+async function openCanvas(update?: object): Promise<string> {
   h = await screenHarness<AccessoryShopState>('accessoryShop');
   h.send(0, fixtures.get('accessory shop: open').data as object);
+  if (update) h.send(0, update);
   return renderToStaticMarkup(
     <L10nProvider locale="en">
       <Canvas state={h.state} W={1200} scale={1} />
@@ -63,5 +64,18 @@ describe('accessory shop canvas', () => {
         '<div style="position:absolute;inset:0',
       );
     }
+  });
+
+  // Item 1 is selected and the fixture's discount is 10.
+  it.each([
+    ['a text', '$5.000', '$5.000'],
+    ['a number', 5000, '5000'],
+    ['an empty text', '', ''],
+    ['null', null, null],
+  ])('shows the struck-through old price when "originalPrice" is %s', async (_, originalPrice, shown) => {
+    const html = await openCanvas({ items: [{ id: 1, originalPrice }] });
+    const at = html.indexOf('data-testid="accessory-price-tag"');
+    if (shown === null) expect(at).toBe(-1);
+    else expect(html.slice(html.indexOf('>', at) + 1, html.indexOf('</div>', at))).toBe(shown);
   });
 });

@@ -126,7 +126,14 @@ describe('dialog data', () => {
   });
 
   it('answers by style', () => {
-    const d = (style: number, info: string) => ({ style, caption: '', info, button1: '', button2: '' });
+    const d = (style: number, info: string) => ({
+      style,
+      caption: '',
+      info,
+      wholeInfo: info,
+      button1: '',
+      button2: '',
+    });
     expect(selectionFor(d(1, ''), 3, 'typed')).toEqual({ listItem: -1, text: 'typed' });
     expect(selectionFor(d(3, ''), 0, 'secret')).toEqual({ listItem: -1, text: 'secret' });
     expect(selectionFor(d(7, 'x'), 2, 'y')).toEqual({ listItem: -1, text: '' });
@@ -170,7 +177,14 @@ describe('dialog data', () => {
 describe('dialog layout', () => {
   // A fixed-pitch font: every character is half the font size wide.
   const measure: MeasureText = (text, style, s) => text.length * style.size * s * 0.5;
-  const d = (style: number, info: string, caption = '') => ({ style, caption, info, button1: '', button2: '' });
+  const d = (style: number, info: string, caption = '') => ({
+    style,
+    caption,
+    info,
+    wholeInfo: info,
+    button1: '',
+    button2: '',
+  });
 
   it('scales from a 2400 × 1080 design, within [1, 3.6]', () => {
     expect(sdpScale(1280, 720)).toBeCloseTo(1.92);
@@ -414,6 +428,27 @@ describe('dialog with texts far past any real one', () => {
       expect(cuts).toEqual([
         [`[dialog] packet 0: 3 text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had 1000000)`],
       ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  // The first row fills the text to just short of the cut, so the chosen row straddles it.
+  const long = 'r'.repeat(MAX_PACKET_TEXT - 100);
+  const straddling = 'S'.repeat(150) + ' end';
+  it.each([
+    ['a list', 2, [long, `{FF0000}${straddling}`, 'past the cut'], 1, straddling],
+    ['a table', 4, [`${long}\t1`, `{FFD700}${straddling}\t2`, 'past\t3'], 1, straddling],
+    ['a table under a header', 5, ['Name\tPrice', `${long}\t1`, `${straddling}\t2`, 'past\t3'], 1, straddling],
+    ['a list, the row before the cut', 2, [long, 'short', 'x'.repeat(200)], 1, 'short'],
+  ])('answers the chosen row of %s whole, though the drawn text is cut', async (_name, style, lines, row, text) => {
+    const t = await setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      t.send(0, packet({ style, caption: 'Pick', info: lines.join('\n'), butt1: 'OK', butt2: '' }));
+      t.dialog().tapRow(row);
+      t.dialog().tapRow(row);
+      expect(t.answers()).toEqual([`response(1, ${row}, ${JSON.stringify(text)})`, 'close()']);
     } finally {
       warn.mockRestore();
     }

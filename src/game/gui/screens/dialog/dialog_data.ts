@@ -1,5 +1,4 @@
-import { clamp } from '../../../../core/base/numbers';
-import { PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader, boundedText } from '../../../../core/base/packet_reader';
 import { limitInput } from '../../../../core/base/text_limit';
 import { stripColorTags } from './dialog_markup';
 
@@ -17,7 +16,13 @@ export const DialogStyle = {
 export interface DialogData {
   readonly style: number;
   readonly caption: string;
+  /** The info as drawn: cut to the packet text limit. */
   readonly info: string;
+  /**
+   * The info as the game sent it, uncut: the answer of a list or a table is its chosen row whole,
+   * also when that row runs past the cut (or is the same text as `info` when nothing was cut).
+   */
+  readonly wholeInfo: string;
   readonly button1: string;
   readonly button2: string;
 }
@@ -26,10 +31,12 @@ export interface DialogData {
 export function parseDialogData(text: string): DialogData | null {
   const r = PacketReader.parse(text, { reals: true });
   if (!r) return null;
+  const wholeInfo = r.wholeText('info');
   return {
     style: r.numberInt('style'),
     caption: r.text('caption'),
-    info: r.text('info'),
+    info: boundedText(wholeInfo),
+    wholeInfo,
     button1: r.text('butt1'),
     button2: r.text('butt2'),
   };
@@ -65,25 +72,46 @@ export function parseTabList(info: string, hasHeader: boolean): TabListData {
   return { header: [], rows: lines };
 }
 
+/**
+ * Line `index` of `listLines(text)`, clamped to the lines there are, with its clamped index;
+ * found by scanning to it, so a text of megabytes is never split into all its lines.
+ */
+export function listLineAt(text: string, index: number): { readonly index: number; readonly line: string } {
+  const trimmed = text.trimEnd();
+  let start = 0;
+  let at = 0;
+  for (; at < index; at++) {
+    const next = trimmed.indexOf('\n', start);
+    if (next < 0) break;
+    start = next + 1;
+  }
+  const end = trimmed.indexOf('\n', start);
+  return { index: at, line: trimmed.slice(start, end < 0 ? trimmed.length : end) };
+}
+
 export interface DialogSelection {
   readonly listItem: number;
   readonly text: string;
 }
 
-/** What the dialog answers for the selected row and the entered text. */
+/**
+ * What the dialog answers for the selected row and the entered text. The rows are taken from the
+ * whole info, so a row the drawn text cut short is answered whole.
+ */
 export function selectionFor(data: DialogData, selectedIndex: number, inputText: string): DialogSelection {
   if (isInputStyle(data.style)) return { listItem: -1, text: inputText };
+  const index = Math.max(0, selectedIndex);
   if (data.style === DialogStyle.list) {
-    const lines = listLines(data.info);
-    if (lines.length === 0) return { listItem: 0, text: '' };
-    const index = clamp(selectedIndex, 0, lines.length - 1);
-    return { listItem: index, text: stripColorTags(lines[index]) };
+    const { index: listItem, line } = listLineAt(data.wholeInfo, index);
+    return { listItem, text: stripColorTags(line) };
   }
   if (isTableStyle(data.style)) {
-    const { rows } = parseTabList(data.info, data.style === DialogStyle.tableWithHeader);
-    if (rows.length === 0) return { listItem: 0, text: '' };
-    const index = clamp(selectedIndex, 0, rows.length - 1);
-    return { listItem: index, text: stripColorTags(rows[index][0] ?? '') };
+    // Under a header the rows start at the second line; a header alone leaves no rows.
+    const first = data.style === DialogStyle.tableWithHeader ? 1 : 0;
+    const found = listLineAt(data.wholeInfo, index + first);
+    if (found.index < first) return { listItem: 0, text: '' };
+    const tab = found.line.indexOf('\t');
+    return { listItem: found.index - first, text: stripColorTags(tab < 0 ? found.line : found.line.slice(0, tab)) };
   }
   return { listItem: -1, text: '' };
 }
