@@ -79,6 +79,12 @@ function Page() {
           Bare text in a low box
         </AdaptiveText>
       </div>
+      {/* A text with a line break: both lines, shrunk together; spaces stay as written. */}
+      <div data-case="two-lines" style={{ width: 200, height: 24, outline: '1px solid #888' }}>
+        <AdaptiveText>
+          <span data-text="two-lines">{'First line\nsecond  line'}</span>
+        </AdaptiveText>
+      </div>
       <div data-case="resized" id="resized" style={{ width: 300, height: 30, outline: '1px solid #888' }}>
         <AdaptiveText>
           <span data-text="resized">Resized box text that fits at first</span>

@@ -117,6 +117,34 @@ describe('AdaptiveText in the browser', () => {
     inside((await measure('bare-low')).text, (await measure('bare-low')).box);
   });
 
+  it('shows each line of a text with line breaks, shrunk together, its spaces as written', async () => {
+    await expect
+      .poll(async () => (await measure('two-lines')).text.height)
+      .toBeLessThanOrEqual((await measure('two-lines')).box.height + 0.5);
+    const { box, text } = await measure('two-lines');
+    inside(text, box);
+    const drawn = await ctx.page.evaluate(() => {
+      const span = document.querySelector<HTMLElement>('[data-text="two-lines"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      const lineTops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const probe = document.createElement('span');
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = 'second  line';
+      const wide = document.createElement('span');
+      wide.textContent = 'second line';
+      document.body.append(probe, wide);
+      const widths = [probe.getBoundingClientRect().width, wide.getBoundingClientRect().width];
+      probe.remove();
+      wide.remove();
+      return { lines: lineTops.size, natural: span.offsetWidth, widths };
+    });
+    expect(drawn.lines).toBe(2);
+    // The line is as wide as its longer line with both spaces kept.
+    expect(drawn.natural).toBeCloseTo(drawn.widths[0], 0);
+    expect(drawn.widths[0]).toBeGreaterThan(drawn.widths[1]);
+  });
+
   it('refits a box narrowed in the task that mounted it, after its first fit', async () => {
     await ctx.page.evaluate(async () => {
       const fitted = (globalThis as { mountAndNarrow?: (width: number) => Promise<void> }).mountAndNarrow!;

@@ -132,6 +132,40 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 
+  it("wraps a long vehicle name at its size under the label, the panel's rows moving down with it", async () => {
+    const { page } = ctx;
+    const name = 'Mercedes-Benz G63 AMG 6x6 Brabus Edition Black';
+    await page.evaluate(
+      (name) => globalThis.devhost!.library.fire('techInspect', name, 10, 20, 30, 40, 50, 0, 411),
+      name,
+    );
+    await expect.poll(() => page.getByTestId('tech-vehicle').textContent()).toBe(name);
+    const drawn = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="tech-vehicle"]')!;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const text = walker.nextNode()!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rects = [...range.getClientRects()];
+      const holder = text.parentElement!;
+      const row = document.querySelector('[data-testid="tech-part-0"]')!.getBoundingClientRect();
+      return {
+        lines: new Set(rects.map((r) => Math.round(r.top))).size,
+        // Drawn at its size: scaled as much as the part rows are (the stage's scale), no more.
+        scaled:
+          Math.abs(ratio(holder) - ratio(document.querySelector<HTMLElement>('[data-testid="tech-part-0"]')!)) > 0.01,
+        below: row.top >= Math.max(...rects.map((r) => r.bottom)),
+      };
+      function ratio(e: HTMLElement) {
+        return e.getBoundingClientRect().height / e.offsetHeight;
+      }
+    });
+    expect(drawn).toEqual({ lines: 3, scaled: false, below: true });
+    await shot('tech-inspect-long-name');
+    await page.getByTestId('tech-close').click();
+    await expect.poll(() => page.getByTestId('tech-inspect-screen').getAttribute('data-visible')).toBe('false');
+  });
+
   it('picks radial menu sectors, opens a ring and closes from the centre', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-radial-open-with-abs-and-neon-on').click();

@@ -241,7 +241,8 @@ function resizeObserver(): ResizeObserver | null {
 }
 
 /**
- * A single line (or small element) that shrinks to fit its box, at its design size whatever the
+ * A single line (or small element) that shrinks to fit its box (a text's own line breaks give it
+ * more lines, shrunk together), at its design size whatever the
  * device's text-size setting. The box takes the size its parent gives it.
  */
 export function AdaptiveText({
@@ -314,7 +315,9 @@ export function AdaptiveText({
         ref={childRef}
         style={{
           flex: 'none',
-          whiteSpace: 'nowrap',
+          // Never wrapped, but a line break starts a new line and spaces stay as written: the
+          // lines are shrunk together (unless the box says how its text is laid out).
+          whiteSpace: style?.whiteSpace ?? 'pre',
           transformOrigin: ORIGIN[alignment],
           // Elements alone are laid out side by side on their baselines as blocks of their own: the
           // line is as tall as they are, with no line of the box's own (inherited) text size in it,

@@ -4,7 +4,7 @@ import { Label } from './subscription_widgets';
 
 describe('daily subscription labels', () => {
   const line = (text: string) =>
-    renderToStaticMarkup(<Label text={text} size={59} />).match(/white-space:nowrap[^>]*>([^<]*)</)?.[1];
+    renderToStaticMarkup(<Label text={text} size={59} />).match(/white-space:pre[;"][^>]*>([^<]*)</)?.[1];
 
   // The game's date, a card's line and its price are shown as sent, on one line at most.
   it.each([

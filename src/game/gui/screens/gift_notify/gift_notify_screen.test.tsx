@@ -9,6 +9,6 @@ describe('gift notice lines', () => {
     ['Golden crown\nlimited', 'Golden crown'],
   ])('%j shows %j', (text, shown) => {
     const html = renderToStaticMarkup(<GlowLine text={text} alignment="centerLeft" style={{ fontSize: 10 }} />);
-    expect(html.match(/white-space:nowrap[^>]*>([^<]*)</)?.[1]).toBe(shown);
+    expect(html.match(/white-space:pre[;"][^>]*>([^<]*)</)?.[1]).toBe(shown);
   });
 });

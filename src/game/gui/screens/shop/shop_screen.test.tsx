@@ -15,6 +15,6 @@ describe('general shop lines', () => {
         {text}
       </Line>,
     );
-    expect(html.match(/white-space:nowrap[^>]*>([^<]*)</)?.[1]).toBe(shown);
+    expect(html.match(/white-space:pre[;"][^>]*>([^<]*)</)?.[1]).toBe(shown);
   });
 });

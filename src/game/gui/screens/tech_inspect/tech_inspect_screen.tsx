@@ -16,6 +16,7 @@ import { FitLine } from '../shared/fit_line';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 import { clipAfterLines } from '../../../../core/widgets/line_clamp';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 /** The five parts: label, icon and colour (the icon is tinted with it). */
@@ -141,54 +142,82 @@ export function Panel({ state, W, H }: { state: TechInspectState; W: number; H: 
           </div>
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
-          <div style={abs(25 * u, 8 * u, 150 * u, 12 * u)}>
-            <FitLine size={10 * u} face={fonts.robotoRegular} color="rgba(255,255,255,0.7)">
-              {t.technicalInspectionVehicleLabel}
-            </FitLine>
-          </div>
-          <div style={abs(25 * u, 21 * u, 150 * u, 16 * u)}>
-            <FitLine testId="tech-vehicle" size={14 * u} face={fonts.robotoBold} color="#FF9800">
-              {state.vehicleName}
-            </FitLine>
-          </div>
-          <div style={abs(25 * u, 40 * u, 150 * u, 12 * u)}>
-            <FitLine size={10 * u} face={fonts.robotoRegular} color="rgba(255,255,255,0.7)">
-              {t.technicalInspectionPartsConditionLabel}
-            </FitLine>
-          </div>
-          {parts.map(([label, icon, color], i) => (
-            <div key={i} data-testid={`tech-part-${i}`} style={abs(25 * u, (58 + i * 29) * u, 150 * u, 26 * u)}>
-              <div style={abs(0, 0, 14 * u, 14 * u)}>
-                <TintedPicture src={`assets/game/tech_inspect/${icon}`} color={color} />
-              </div>
-              <div style={abs(18 * u, 0, 92 * u, 14 * u)}>
-                <FitLine size={9 * u} face={fonts.robotoRegular}>
-                  {label}
-                </FitLine>
-              </div>
-              <div style={abs(110 * u, 0, 40 * u, 14 * u)}>
-                <FitLine testId={`tech-condition-${i}`} size={9 * u} face={fonts.robotoRegular} align="centerRight">
-                  {`${state.shownCondition(i)} %`}
-                </FitLine>
-              </div>
-              <div
-                style={{
-                  ...abs(0, 18 * u, 140 * u, 6 * u),
-                  background: 'rgba(255,255,255,0.15)',
-                  overflow: 'hidden',
-                }}
-              >
-                <div
-                  data-testid={`tech-bar-${i}`}
-                  style={{
-                    height: '100%',
-                    width: `${state.barFill(i) * 100}%`,
-                    background: color,
-                  }}
-                />
-              </div>
+          {/* One column: a vehicle name of more lines moves what lies under it down. */}
+          <div
+            style={{
+              position: 'absolute',
+              left: 25 * u,
+              top: 8 * u,
+              width: 150 * u,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div style={{ position: 'relative', height: 12 * u }}>
+              <FitLine size={10 * u} face={fonts.robotoRegular} color="rgba(255,255,255,0.7)">
+                {t.technicalInspectionVehicleLabel}
+              </FitLine>
             </div>
-          ))}
+            <div
+              data-testid="tech-vehicle"
+              style={{
+                marginTop: u,
+                minHeight: 16 * u,
+                display: 'flex',
+                alignItems: 'center',
+                ...fonts.robotoBold,
+                fontSize: 14 * u,
+                lineHeight: 'normal',
+                color: '#FF9800',
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              <span>{drawnText(state.vehicleName)}</span>
+            </div>
+            <div style={{ position: 'relative', height: 12 * u, marginTop: 3 * u, marginBottom: 3 * u }}>
+              <FitLine size={10 * u} face={fonts.robotoRegular} color="rgba(255,255,255,0.7)">
+                {t.technicalInspectionPartsConditionLabel}
+              </FitLine>
+            </div>
+            {parts.map(([label, icon, color], i) => (
+              <div
+                key={i}
+                data-testid={`tech-part-${i}`}
+                style={{ position: 'relative', width: 150 * u, height: 26 * u, marginTop: 3 * u }}
+              >
+                <div style={abs(0, 0, 14 * u, 14 * u)}>
+                  <TintedPicture src={`assets/game/tech_inspect/${icon}`} color={color} />
+                </div>
+                <div style={abs(18 * u, 0, 92 * u, 14 * u)}>
+                  <FitLine size={9 * u} face={fonts.robotoRegular}>
+                    {label}
+                  </FitLine>
+                </div>
+                <div style={abs(110 * u, 0, 40 * u, 14 * u)}>
+                  <FitLine testId={`tech-condition-${i}`} size={9 * u} face={fonts.robotoRegular} align="centerRight">
+                    {`${state.shownCondition(i)} %`}
+                  </FitLine>
+                </div>
+                <div
+                  style={{
+                    ...abs(0, 18 * u, 140 * u, 6 * u),
+                    background: 'rgba(255,255,255,0.15)',
+                    overflow: 'hidden',
+                  }}
+                >
+                  <div
+                    data-testid={`tech-bar-${i}`}
+                    style={{
+                      height: '100%',
+                      width: `${state.barFill(i) * 100}%`,
+                      background: color,
+                    }}
+                  />
+                </div>
+              </div>
+            ))}
+          </div>
         </div>
         <div style={abs(200 * u, 35 * u, 200 * u, 215 * u)}>
           <img
