@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { layOutText } from './support/wrapped_texts';
 import { expectTapOnlyWithinSlop, holdAndSlide } from './support/slid_taps';
 import type { Locator, Page } from 'playwright-core';
 
@@ -252,33 +253,13 @@ describe('seasonal event in the development host', () => {
     await page.locator('[data-gui-id="50"][data-ready="true"] [data-testid="hw-item"]').nth(2).waitFor();
     await page.waitForTimeout(600);
     /**
-     * Lengthens a text to twelve times itself and reads how many lines it takes and whether it stays
-     * within its box (the element itself, or its parent where the element is as wide as its text).
+     * Lengthens a text to twelve times itself and reads how it lays out within its box (the
+     * element itself, or its parent where the element is as wide as its text).
      */
-    const wrapOf = (scope: Locator, text: string, box: 'self' | 'parent') =>
-      scope
-        .getByText(text, { exact: true })
-        .last()
-        .evaluate(
-          (e, [long, which]) =>
-            new Promise<{ lines: number; within: boolean }>((resolve) => {
-              const container = which === 'self' ? e : e.parentElement!;
-              const before = e.textContent!;
-              e.textContent = long;
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => {
-                  const range = document.createRange();
-                  range.selectNodeContents(e);
-                  const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-                  const t = range.getBoundingClientRect();
-                  const b = container.getBoundingClientRect();
-                  e.textContent = before;
-                  resolve({ lines: tops.size, within: t.left >= b.left - 0.5 && t.right <= b.right + 0.5 });
-                }),
-              );
-            }),
-          [Array(12).fill(text).join(' '), box] as const,
-        );
+    const wrapOf = (scope: Locator, text: string, box: 'self' | 'parent') => {
+      const element = scope.getByText(text, { exact: true }).last();
+      return layOutText(element, box === 'self' ? element : element.locator('..'), Array(12).fill(text).join(' '));
+    };
 
     // The closing hint of the item details, between 20 from either edge of the panel.
     await page
@@ -303,7 +284,7 @@ describe('seasonal event in the development host', () => {
 
     for (const found of [hint, number, wide]) {
       expect(found.lines).toBeGreaterThan(1);
-      expect(found.within).toBe(true);
+      expect(found.withinBox).toBe(true);
     }
   });
 
