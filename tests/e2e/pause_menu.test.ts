@@ -252,6 +252,16 @@ describe('pause menu in the development host', () => {
     expect(back.radius).toBeCloseTo(back.half, 1);
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
+    // The entry ran once, at the show: back from the map the columns and the readouts stand at rest.
+    const entry = await page
+      .getByTestId('pause-menu-view')
+      .evaluate((el) =>
+        [...el.querySelectorAll('.pause-column-left, .pause-column-right, .pause-fade')].flatMap((e) =>
+          e.getAnimations().map((a) => a.playState),
+        ),
+      );
+    expect(entry.length).toBeGreaterThan(0);
+    expect(entry.every((p) => p === 'finished')).toBe(true);
     expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual([
       'ui_pause_menu_toggle_map(true)',
       'ui_pause_menu_toggle_map(false)',

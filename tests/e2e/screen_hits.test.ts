@@ -17,7 +17,8 @@ describe('taps on the empty parts of a screen', () => {
     { group: 'Vehicle radial menu (12)', guiId: 12, takes: false },
     { group: 'Monologue (17)', guiId: 17, takes: false },
     { group: 'Auc container (978)', guiId: 978, takes: false },
-    { group: 'Tire shop (4)', guiId: 4, takes: false },
+    // Its fixtures open a model select: an open editor keeps every touch from the game.
+    { group: 'Tire shop (4)', guiId: 4, takes: true },
     { group: 'Car assembly warehouse (36)', guiId: 36, takes: false },
     { group: 'Car assembly (35)', guiId: 35, takes: true },
     { group: 'Buy sell chips (44)', guiId: 44, takes: false },

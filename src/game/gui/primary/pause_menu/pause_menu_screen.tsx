@@ -131,6 +131,10 @@ function PingIcon({ frame, size }: { frame: number; size: number }) {
 
 function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number }) {
   const texts = useL10n();
+  // The entry runs once per show: back from the map or the settings, the menu takes up the entry
+  // where it stands (at rest once it has run), not from its start.
+  const [entryAge] = useState(() => state.entryAge);
+  const entry: CSSProperties = state.phase === 'entering' ? { animationDelay: `${-entryAge}ms` } : {};
   const h = 0.615 * H;
   const c = 0.6 * h;
   const b = 0.375 * c;
@@ -144,7 +148,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
     color: string,
     testId: string,
   ) => (
-    <div className="pause-fade" style={{ position: 'absolute', ...box }}>
+    <div className="pause-fade" style={{ position: 'absolute', ...box, ...entry }}>
       {/* Fitted: the line grows or shrinks until it fills its box on one side; the line is as tall
           as the face's ascent and descent, so accents and descenders stay inside the box. */}
       <AdaptiveText alignment={align} fit="contain">
@@ -162,7 +166,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
     <div data-testid="pause-menu-view" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.502)' }}>
       <div
         className="pause-column-left"
-        style={{ position: 'absolute', left: 0.042 * W, top: 0.195 * H, width: c, height: h }}
+        style={{ position: 'absolute', left: 0.042 * W, top: 0.195 * H, width: c, height: h, ...entry }}
       >
         <PauseButton
           image="pause_settings.webp"
@@ -195,7 +199,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
       </div>
       <div
         className="pause-column-right"
-        style={{ position: 'absolute', right: 0.042 * W, top: 0.195 * H, width: c, height: h }}
+        style={{ position: 'absolute', right: 0.042 * W, top: 0.195 * H, width: c, height: h, ...entry }}
       >
         <PauseButton
           image="pause_continue.webp"
@@ -232,7 +236,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
       <div
         className="pause-fade"
         data-testid="pause-ping-row"
-        style={{ position: 'absolute', top: 0.105 * H, right: 0.1 * W, width: 0.9 * W, height: 0.05 * H }}
+        style={{ position: 'absolute', top: 0.105 * H, right: 0.1 * W, width: 0.9 * W, height: 0.05 * H, ...entry }}
       >
         <AdaptiveText
           alignment="centerRight"

@@ -74,6 +74,8 @@ export class PauseMenuState extends GameGuiState {
   private settingsEntryValue: GameEnterSetting | null = null;
   private closing = false;
   private phaseValue: PausePhase = 'entering';
+  /** When the entry animation of the last show began (scheduler time). */
+  private enteredAt = 0;
   private exitAsked = false;
   private settingsModel: GameSettingsScreenModel | null = null;
   private readonly timer = this.slot();
@@ -145,6 +147,11 @@ export class PauseMenuState extends GameGuiState {
     return this.phaseValue;
   }
 
+  /** How long ago the entry animation of this show began: a menu view drawn again later stands at rest. */
+  get entryAge(): number {
+    return Math.max(0, this.services.scheduler.now() - this.enteredAt);
+  }
+
   /** The exit confirmation is shown. */
   get exitConfirmation(): boolean {
     return this.exitAsked;
@@ -196,6 +203,7 @@ export class PauseMenuState extends GameGuiState {
       this.closing = false;
       this.exitAsked = false;
       this.phaseValue = 'entering';
+      this.enteredAt = this.services.scheduler.now();
       this.syncTouchMode();
       void this.loadRuntimeInfo();
       this.startTimer();

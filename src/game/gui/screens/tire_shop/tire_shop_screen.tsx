@@ -17,8 +17,8 @@ export function TireShopView({ state }: { state: TireShopState }) {
   return (
     <ScreenBox testId="tire-shop-screen" passThrough visible={state.guiVisible}>
       {overlay ? (
-        // The editor's panel and controls keep their touches from the game; beside them a touch reaches it.
-        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        // While an editor is open no touch reaches the game, also beside its panel.
+        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           {overlay.kind === 'slider' ? (
             <ServiceStationSliderOverlay
               key={`slider-${overlay.valueId}`}
