@@ -55,6 +55,15 @@ describe('baccarat round', () => {
     expect(h.state.notification).toEqual(expected);
   });
 
+  it('clamps a dealt rank into 0 to 13 and plays the card sound once per card dealt', async () => {
+    const { h, sounds } = await table();
+    h.send(0, baccaratRound(7, { redCard: 14, yellowCard: -2 }));
+    expect([h.state.dragonCard?.rank, h.state.tigerCard?.rank]).toEqual([13, 0]);
+    expect(sounds.names.filter((n) => n === '/sounds/casino/cards.mp3')).toHaveLength(2);
+    h.send(0, baccaratRound(6, { redCard: 14, yellowCard: -2 }));
+    expect(sounds.names.filter((n) => n === '/sounds/casino/cards.mp3')).toHaveLength(2);
+  });
+
   it('shows nothing without a stake, and a new round keeps the last stake for the repeat', async () => {
     const { h, send, bets } = await table();
     send('baccarat: dragon wins');
