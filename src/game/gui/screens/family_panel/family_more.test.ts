@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
 import { TotemPageView, TotemText } from './family_totem';
-import { AutoText, ColoredText, FitText, Pill, type TextRole } from './family_widgets';
+import { AutoText, ColoredText, FamilyShape, FitText, Pill, SearchField, type TextRole } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
 import {
   blendArgb,
@@ -265,5 +265,50 @@ describe('family one-line texts', () => {
     expect(
       drawn(createElement(ColoredText, { text: 'Family\nFlag', size: 20, width: 430, height: 60, maxLines: 2 })),
     ).toContain('Family\nFlag');
+  });
+});
+
+describe('family shapes and search field', () => {
+  /** A CSS colour (#RRGGBB[AA] or rgb[a]()) as a 32-bit ARGB value; alpha must be a whole 8-bit step. */
+  const argbOf = (css: string | null): number | null => {
+    if (css === null) return null;
+    let r: number, g: number, b: number, a: number;
+    const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
+    const fn = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(css);
+    if (hex) {
+      const n = parseInt(hex[1], 16);
+      [r, g, b, a] = [n >> 16, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) : 255];
+    } else if (fn) {
+      [r, g, b] = [Number(fn[1]), Number(fn[2]), Number(fn[3])];
+      a = (fn[4] === undefined ? 1 : Number(fn[4])) * 255;
+    } else return null;
+    // 0.1 is 25.5 of 255: no 8-bit step, so not 0x1A.
+    if (Math.abs(a - Math.round(a)) > 0.01) return -1;
+    return ((Math.round(a) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  };
+  const styleOf = (html: string, property: string) => new RegExp(`${property}:([^;"]+)`).exec(html)?.[1] ?? null;
+
+  it.each([
+    ['family_panel_top_selected_info_bg', 6.72, 0x1affffff, 0x33ffffff],
+    ['family_panel_contracts_bg_active', 20.16, 0x33ffffff, null],
+    ['family_panel_management_invite_window_bg_button', 20.16, 0xff21c45a, null],
+    ['family_panel_ads_delete_button_red', 20.16, 0xffff3b30, null],
+    ['family_panel_management_item_people_bg_online', 20.16, 0x1a99ff75, 0x3399ff75],
+    ['family_panel_rating_bg', 20.16, 0x0dffffff, null],
+    ['family_panel_management_bg', 20.16, 0x19ffffff, null],
+    ['a name of no shape of its own', 20.16, 0x19ffffff, null],
+  ])('%s: radius %s, fill and border of their exact ARGB values', (name, radius, fill, border) => {
+    const html = renderToStaticMarkup(createElement(FamilyShape, { name }));
+    expect(styleOf(html, 'border-radius')).toBe(`${radius}px`);
+    expect(argbOf(styleOf(html, 'background'))).toBe(fill);
+    const line = styleOf(html, 'border');
+    expect(line === null ? null : line.startsWith('1.5px solid ') ? argbOf(line.slice(12)) : line).toBe(border);
+  });
+
+  it('draws the search field on a fill of 0x1AFFFFFF', () => {
+    const html = renderToStaticMarkup(
+      createElement(SearchField, { value: '', resets: 0, hint: 'Search', onType: () => {}, onSubmit: () => {} }),
+    );
+    expect(argbOf(styleOf(html, 'background'))).toBe(0x1affffff);
   });
 });

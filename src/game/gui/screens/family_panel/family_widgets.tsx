@@ -59,20 +59,20 @@ export function VectorAsset({ name, style }: { name: string; style?: CSSProperti
 const SHAPES: Readonly<Record<string, { radius: number; fill: string; border?: string }>> = {
   family_panel_top_selected_info_bg: {
     radius: 6.72,
-    fill: 'rgba(255,255,255,0.1)',
-    border: '1.5px solid rgba(255,255,255,0.2)',
+    fill: '#ffffff1a',
+    border: '1.5px solid #ffffff33',
   },
-  family_panel_contracts_bg_active: { radius: 20.16, fill: 'rgba(255,255,255,0.2)' },
-  family_panel_management_invite_window_bg_button: { radius: 20.16, fill: '#21c45a' },
-  family_panel_ads_delete_button_red: { radius: 20.16, fill: '#ff3b30' },
+  family_panel_contracts_bg_active: { radius: 20.16, fill: '#ffffff33' },
+  family_panel_management_invite_window_bg_button: { radius: 20.16, fill: '#21c45aff' },
+  family_panel_ads_delete_button_red: { radius: 20.16, fill: '#ff3b30ff' },
   family_panel_management_item_people_bg_online: {
     radius: 20.16,
-    fill: 'rgba(153,255,117,0.1)',
-    border: '1.5px solid rgba(153,255,117,0.2)',
+    fill: '#99ff751a',
+    border: '1.5px solid #99ff7533',
   },
-  family_panel_rating_bg: { radius: 20.16, fill: 'rgba(255,255,255,0.05)' },
+  family_panel_rating_bg: { radius: 20.16, fill: '#ffffff0d' },
 };
-const PLAIN_SHAPE = { radius: 20.16, fill: 'rgba(255,255,255,0.098)' };
+const PLAIN_SHAPE = { radius: 20.16, fill: '#ffffff19' };
 
 /** A rounded box that stands for a picture; its name picks radius, fill and border. */
 export function FamilyShape({ name, style }: { name: string; style?: CSSProperties }) {
@@ -476,7 +476,7 @@ export function SearchField({
         ...style,
         boxSizing: 'border-box',
         borderRadius: 24,
-        background: 'rgba(255,255,255,0.1)',
+        background: '#ffffff1a',
         display: 'flex',
         alignItems: 'stretch',
         padding: '0 30px',
