@@ -4,6 +4,7 @@ import { AuctionSim } from './auction_sim';
 import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
+import { EatShopSim } from './shop_sims';
 import type { SimLibrary } from './sim_library';
 
 afterEach(() => vi.useRealTimers());
@@ -30,6 +31,7 @@ describe('simulated screens answer only the requests their screens send', () => 
   const daily = (l: SimLibrary) => new DailyRewardSim(l);
   const pass = (l: SimLibrary) => new BattlePassSim(l);
   const auction = (l: SimLibrary) => new AuctionSim(l);
+  const snackBar = (l: SimLibrary) => new EatShopSim(l);
   it.each<[string, (l: SimLibrary) => unknown, number, number, unknown, unknown]>([
     ['a pumpkin sale', halloween, 50, 1, { count: 5 }, { count: '5' }],
     ['a pumpkin sale with one member more', halloween, 50, 1, { count: 5 }, { count: 5, price: 1 }],
@@ -39,6 +41,7 @@ describe('simulated screens answer only the requests their screens send', () => 
     ['a reward claim', pass, 22, 0, { clickType: 9, index: 0 }, { index: 0, clickType: 9 }],
     ['an opened lot', auction, 47, 1, { id: 3 }, { id: '3' }],
     ['a navigation button', auction, 47, 3, { buttonId: 1 }, { buttonId: 1, page: 0 }],
+    ['a snack bar tab', snackBar, 53, 2, { tab: 1 }, { tab: '1' }],
   ])('%s', (_case, make, guiId, packetId, good, wrong) => {
     vi.useFakeTimers();
     const send = withGame(make, guiId);

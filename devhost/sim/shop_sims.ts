@@ -201,38 +201,44 @@ export class EatShopSim extends ScreenSim {
     return n;
   }
 
-  private sendCart(): void {
+  private cartBody() {
     const sum = this.sum();
     const state = this.cart.size === 0 ? 0 : this.units() > this.inventorySpace ? 3 : sum > this.balance ? 2 : 1;
-    this.answer(0, {
-      cart: {
-        sum: money(sum, ' '),
-        shortage: money(Math.max(0, sum - this.balance), ' '),
-        checkoutState: state,
-        cartItems: [...this.cart].map(([id, count]) => {
-          const dish = this.dish(id)!;
-          return {
-            id,
-            name: dish.name,
-            price: money(dish.price, ' '),
-            sprite: dish.sprite,
-            count,
-            limitReached: count >= 5,
-          };
-        }),
-      },
-    });
+    return {
+      sum: money(sum, ' '),
+      shortage: money(Math.max(0, sum - this.balance), ' '),
+      checkoutState: state,
+      cartItems: [...this.cart].map(([id, count]) => {
+        const dish = this.dish(id)!;
+        return {
+          id,
+          name: dish.name,
+          price: money(dish.price, ' '),
+          sprite: dish.sprite,
+          count,
+          limitReached: count >= 5,
+        };
+      }),
+    };
   }
 
-  private sendSale(): void {
+  private sendCart(): void {
+    this.answer(0, { cart: this.cartBody() });
+  }
+
+  private saleBody() {
     const left = eatSampleFish.filter((f) => this.fish.has(f.id));
-    this.answer(6, {
+    return {
       saleSum: money(
         left.reduce((s, f) => s + f.price, 0),
         ' ',
       ),
       saleState: left.length > 0 ? 1 : 0,
-    });
+    };
+  }
+
+  private sendSale(): void {
+    this.answer(6, this.saleBody());
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
@@ -255,8 +261,20 @@ export class EatShopSim extends ScreenSim {
         this.sendCart();
         break;
       }
-      case 2:
+      case 2: {
+        // A new tab: the game answers with the shop as it stands (the open shop keeps its tab).
+        const tab = wholeMembers(data, ['tab'])?.tab;
+        if (tab !== 0 && tab !== 1) break;
+        const left = eatSampleFish.filter((f) => this.fish.has(f.id));
+        this.answer(0, {
+          balance: money(this.balance, ' '),
+          tab,
+          cart: this.cartBody(),
+          fish: left.map((f) => ({ ...f, price: money(f.price, ' ') })),
+          ...this.saleBody(),
+        });
         break;
+      }
       case 3:
         if (type === 0) {
           this.cart.clear();
