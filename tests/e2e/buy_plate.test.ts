@@ -123,6 +123,30 @@ describe('number plate purchase over the simulated game', () => {
     }
   });
 
+  it("keeps the newer plate's picture when the answer to an older plate comes late", async () => {
+    const { page } = ctx;
+    const plateRequests = () =>
+      page.evaluate(() =>
+        globalThis.devhost!.library.callsTo('ui_entity_snap_request_plate').map((c) => Number(c.args[0])),
+      );
+    const shown = () => page.locator('[data-testid="plate-preview"] canvas').getAttribute('data-snap-request');
+    const before = (await plateRequests()).length;
+    await page.evaluate(() => globalThis.devhost!.library.fire('buyPlate', 'plate_0_OLD111_77', 0, '', 0));
+    await expect.poll(async () => (await plateRequests()).length).toBe(before + 1);
+    await page.evaluate(() => globalThis.devhost!.library.fire('buyPlate', 'plate_0_NEW222_77', 0, '', 0));
+    await expect.poll(async () => (await plateRequests()).length).toBe(before + 2);
+    const [older, newer] = (await plateRequests()).slice(before);
+    await expect.poll(shown).toBe(String(newer));
+    // The game answers the older request once more, after the newer picture is drawn.
+    await page.evaluate((id) => {
+      const pixels = new Uint8Array(8 * 4 * 4).fill(255);
+      globalThis.devhost!.library.sendSnapshot(id, pixels, 8, 4);
+    }, older);
+    await page.waitForTimeout(200);
+    expect(await shown()).toBe(String(newer));
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
+
   it('shows each named state of its fixtures at once when its scene plays', async () => {
     const { page } = ctx;
     for (const { label, args } of fixtures.fixtures) {

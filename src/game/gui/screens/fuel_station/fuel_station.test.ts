@@ -159,4 +159,26 @@ describe('fuel station panel', () => {
     expect(card).toMatch(/box-shadow:inset 0 0 0 1px #FF9800/);
     expect(html).toContain('background:linear-gradient(90deg, #FFEB3B, #F44336)');
   });
+
+  it('fills the cards not chosen, the value boxes and the slider track dark and see-through', async () => {
+    await mounted();
+    sale(...fuelSampleSales.sedan);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Pump, { state: h.state, W: 670, H: 286 })),
+    );
+    const card = html.slice(html.indexOf('data-testid="fuel-card-1"'), html.indexOf('data-testid="fuel-card-2"'));
+    const fills = {
+      card: card.match(/data-selected="false" style="[^"]*background:([^;"]*)/)?.[1],
+      liters: styleOf(html, 'fuel-liters').match(/background:([^;"]*)/)?.[1],
+      total: styleOf(html, 'fuel-total').match(/background:([^;"]*)/)?.[1],
+      track: styleOf(html, 'fuel-slider-track').match(/background:([^;"]*)/)?.[1],
+    };
+    for (const [what, fill] of Object.entries(fills)) {
+      const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(fill ?? '');
+      expect(rgba, `${what}: ${fill}`).not.toBeNull();
+      const [r, g, b, a] = rgba!.slice(1).map(Number);
+      expect(Math.max(r, g, b), what).toBeLessThanOrEqual(64);
+      expect(a > 0 && a < 1, what).toBe(true);
+    }
+  });
 });

@@ -16,6 +16,9 @@ import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';
 import { SizedScreen } from '../shared/sized_screen';
 import { at as abs } from '../../../../core/widgets/place';
 
+/** The dark, see-through fill of the cards, the value boxes and the slider's track. */
+const DARK_FILL = 'rgba(0,0,0,0.3)';
+
 const labels = (t: AppLocalizations) => [
   t.fuelstationAi92,
   t.fuelstationAi95,
@@ -105,6 +108,7 @@ function LitersSlider({ state, k }: { state: FuelStationState; k: number }) {
     >
       <HitArea />
       <div
+        data-testid="fuel-slider-track"
         style={{
           position: 'absolute',
           left: radius,
@@ -112,7 +116,7 @@ function LitersSlider({ state, k }: { state: FuelStationState; k: number }) {
           top: (35 * k - 10 * k) / 2,
           height: 10 * k,
           borderRadius: 5 * k,
-          background: 'rgba(255,255,255,0.14)',
+          background: DARK_FILL,
           overflow: 'hidden',
         }}
       >
@@ -153,7 +157,7 @@ function ValueBox({ text, style, testId, k }: { text: string; style: CSSProperti
       style={{
         ...style,
         borderRadius: 12 * k,
-        background: 'rgba(255,255,255,0.08)',
+        background: DARK_FILL,
       }}
     >
       <Line size={20 * k}>{text}</Line>
@@ -225,9 +229,7 @@ export function Pump({ state, W, H }: { state: FuelStationState; W: number; H: n
                   position: 'absolute',
                   inset: 0,
                   borderRadius: 12 * k,
-                  background: selected
-                    ? 'linear-gradient(180deg, #FF9800, rgba(40,30,20,0.9))'
-                    : 'rgba(255,255,255,0.08)',
+                  background: selected ? 'linear-gradient(180deg, #FF9800, rgba(40,30,20,0.9))' : DARK_FILL,
                   boxShadow: selected ? `inset 0 0 0 ${Math.max(1, k)}px #FF9800` : undefined,
                 }}
               >
