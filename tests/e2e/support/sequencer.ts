@@ -26,6 +26,7 @@ export const LONG_FIRST = [
  */
 export const FRAME_TIMED = [
   'tests/e2e/motion_timing.test.ts',
+  'tests/e2e/reward_motion.test.ts',
   'tests/e2e/chat_motion.test.ts',
   'tests/e2e/toolkit_widgets.test.ts',
 ];
