@@ -4,10 +4,11 @@ import LongFirstSequencer, { FRAME_TIMED } from './tests/e2e/support/sequencer.t
 
 // Browser files run side by side: each has its own dev host and Chromium. The phone-layout and
 // huge-packet checks (started first) drive many pages of their own, a worker each for the whole run;
-// the other files, one page each and mostly waiting on the page, share a worker for every three
-// cores besides.
+// the other files, one page each, share a worker for every four cores besides: enough for them to
+// be done well before those two are (with more, on a machine loaded by other work, their pages'
+// waits ran out).
 const cores = availableParallelism();
-const maxWorkers = 2 + Math.max(1, Math.floor(cores / 3));
+const maxWorkers = 2 + Math.max(1, Math.floor(cores / 4));
 
 export default defineConfig({
   test: {
