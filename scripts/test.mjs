@@ -1,4 +1,4 @@
-// Runs the whole suite (unit tests in Node, then browser tests in Chromium) and ends with one line
+// Runs the whole suite (unit tests in Node beside browser tests in Chromium) and ends with one line
 // "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -23,8 +23,13 @@ if (toolsError) {
   process.exit(1);
 }
 
-async function run(label, args, reportFile) {
-  console.log(`\n== ${label} ==`);
+/**
+ * Runs one half of the tests and counts its results from its JSON report. With `held`, its output
+ * is kept and printed, under its label, when the counts are asked for (it runs beside the other
+ * half); otherwise it is printed as it comes.
+ */
+function run(label, args, reportFile, { held = false } = {}) {
+  if (!held) console.log(`\n== ${label} ==`);
   // A report left by an earlier run must not stand for this one.
   rmSync(reportFile, { force: true });
   const child = spawn(
@@ -32,30 +37,42 @@ async function run(label, args, reportFile) {
     ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
     {
       cwd: root,
-      stdio: 'inherit',
+      stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: process.env,
     },
   );
-  const r = await new Promise((resolve) => {
+  const output = [];
+  if (held) {
+    child.stdout.on('data', (d) => output.push(d));
+    child.stderr.on('data', (d) => output.push(d));
+  }
+  const done = new Promise((resolve) => {
     child.on('error', () => resolve({ status: null }));
     child.on('close', (status) => resolve({ status }));
   });
-  let passed = 0;
-  let failed = 0;
-  if (existsSync(reportFile)) {
-    try {
-      const report = JSON.parse(readFileSync(reportFile, 'utf8'));
-      passed = report.numPassedTests ?? 0;
-      failed = (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
-      if (report.success === false && failed === 0) failed = 1;
-    } catch {
+  return async () => {
+    const r = await done;
+    if (held) {
+      console.log(`\n== ${label} ==`);
+      process.stdout.write(Buffer.concat(output));
+    }
+    let passed = 0;
+    let failed = 0;
+    if (existsSync(reportFile)) {
+      try {
+        const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+        passed = report.numPassedTests ?? 0;
+        failed = (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+        if (report.success === false && failed === 0) failed = 1;
+      } catch {
+        failed = 1;
+      }
+    } else {
       failed = 1;
     }
-  } else {
-    failed = 1;
-  }
-  if (r.status !== 0 && failed === 0) failed = 1;
-  return { passed, failed };
+    if (r.status !== 0 && failed === 0) failed = 1;
+    return { passed, failed };
+  };
 }
 
 /**
@@ -86,12 +103,16 @@ const typecheck = besideTests('type check', ['tsc', '-p', 'tsconfig.json', '--no
 const lint = besideTests('lint', ['eslint', 'src', 'devhost', 'tests', 'bench', 'scripts'], 'lint');
 // `npm run format` writes what this checks.
 const format = besideTests('format', ['prettier', '--check', '.', '--log-level', 'warn'], 'format check');
-const unit = await run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
-const e2e = await run(
+// The unit tests run beside the browser tests (they are done long before the browser tests are);
+// their output is printed once the browser tests are over.
+const unitRun = run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'), { held: true });
+const e2eRun = run(
   'browser tests',
   ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'],
   join(outDir, 'e2e.json'),
 );
+const e2e = await e2eRun();
+const unit = await unitRun();
 const types = await typecheck();
 const lints = await lint();
 const formats = await format();

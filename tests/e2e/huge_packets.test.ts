@@ -22,7 +22,7 @@
 // picks the growths; HUGE_PAGES=n the pages run side by side; HUGE_FLAVOURS=each sends the 1 MB
 // flavours apart; HUGE_TIMING=1 writes each variant's figures to timings.txt, the step of its longest gap last).
 import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -610,7 +610,8 @@ describe('every screen with fixtures, sent huge packets', () => {
     // The heaviest growths first, so that no page is left alone with one at the end.
     const order = (v: Variant) => (v.growth.kind === 'text10' ? 0 : v.growth.kind === 'list' ? 1 : 2);
     const queue = [...variants].sort((a, b) => order(a) - order(b));
-    const pages = Number(process.env.HUGE_PAGES) || Math.max(2, Math.min(10, Math.ceil((cpus().length * 2) / 3)));
+    const pages =
+      Number(process.env.HUGE_PAGES) || Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
     let next = 0;
     await Promise.all(
       Array.from({ length: Math.min(pages, queue.length) }, async () => {

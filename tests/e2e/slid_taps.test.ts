@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
 import monologue from '../../src/game/gui/screens/monologue/fixtures';
+import notifications from '../../src/game/gui/screens/notifications/fixtures';
 import { useGame } from './support/game_packets';
 import { expectTapOnlyWithinSlop, gameCalls, looking, selector, touchDrag } from './support/slid_taps';
 
@@ -76,7 +77,14 @@ const rows: Record<string, Row> = {
     watch: ['music-track-like', 'data-liked'],
   },
   'notification card': {
-    open: ['fixture-notice-error'],
+    open: [],
+    // The notice goes 4 s after it shows: it comes once the panel is out of the way, so that it is
+    // still there for both slides.
+    then: (page) =>
+      page.evaluate(([id, text]) => globalThis.devhost!.library.sendPacket(id, 0, text), [
+        notifications.guiId,
+        fixtureText(notifications.get('notice: error')) as string,
+      ] as const),
     control: '[data-notification-card="normal"]',
     watch: ['[data-notification-card="normal"]', 'data-dismissing'],
   },
