@@ -24,6 +24,32 @@ if (toolsError) {
 }
 
 /**
+ * Starts `npx <args>`. A `held` one (it runs beside others) keeps its output for `show`, which
+ * prints it under its label; any other prints its output as it comes.
+ */
+function start(args, held) {
+  const child = spawn('npx', args, {
+    cwd: root,
+    env: process.env,
+    stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+  });
+  const output = [];
+  if (held) {
+    child.stdout.on('data', (d) => output.push(d));
+    child.stderr.on('data', (d) => output.push(d));
+  }
+  const done = new Promise((resolve) => {
+    child.on('error', (error) => resolve({ status: null, error }));
+    child.on('close', (status) => resolve({ status }));
+  });
+  const show = (label) => {
+    console.log(`\n== ${label} ==`);
+    process.stdout.write(Buffer.concat(output));
+  };
+  return { done, show };
+}
+
+/**
  * Runs one half of the tests and counts its results from its JSON report. With `held`, its output
  * is kept and printed, under its label, when the counts are asked for (it runs beside the other
  * half); otherwise it is printed as it comes.
@@ -32,30 +58,13 @@ function run(label, args, reportFile, { held = false } = {}) {
   if (!held) console.log(`\n== ${label} ==`);
   // A report left by an earlier run must not stand for this one.
   rmSync(reportFile, { force: true });
-  const child = spawn(
-    'npx',
+  const child = start(
     ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
-    {
-      cwd: root,
-      stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: process.env,
-    },
+    held,
   );
-  const output = [];
-  if (held) {
-    child.stdout.on('data', (d) => output.push(d));
-    child.stderr.on('data', (d) => output.push(d));
-  }
-  const done = new Promise((resolve) => {
-    child.on('error', () => resolve({ status: null }));
-    child.on('close', (status) => resolve({ status }));
-  });
   return async () => {
-    const r = await done;
-    if (held) {
-      console.log(`\n== ${label} ==`);
-      process.stdout.write(Buffer.concat(output));
-    }
+    const r = await child.done;
+    if (held) child.show(label);
     let passed = 0;
     let failed = 0;
     if (existsSync(reportFile)) {
@@ -80,18 +89,10 @@ function run(label, args, reportFile, { held = false } = {}) {
  * its label, once the tests are over.
  */
 function besideTests(label, args, name) {
-  const child = spawn('npx', args, { cwd: root, env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
-  const output = [];
-  child.stdout.on('data', (d) => output.push(d));
-  child.stderr.on('data', (d) => output.push(d));
-  const done = new Promise((resolve) => {
-    child.on('error', (error) => resolve({ status: null, error }));
-    child.on('close', (status) => resolve({ status }));
-  });
+  const child = start(args, true);
   return async () => {
-    const r = await done;
-    console.log(`\n== ${label} ==`);
-    process.stdout.write(Buffer.concat(output));
+    const r = await child.done;
+    child.show(label);
     if (r.error) console.error(String(r.error));
     const ok = r.status === 0;
     console.log(ok ? `${name} passed` : `${name} failed`);
