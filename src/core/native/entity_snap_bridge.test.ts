@@ -118,7 +118,7 @@ describe('EntitySnapBridge results', () => {
     t.library.assertLedgerClean();
   });
 
-  it('copies an answer for whoever keeps it, and not for a reader that takes it in place', async () => {
+  it('copies an answer for whoever keeps it, also when another reader took it in place', async () => {
     const t = await setup();
     const pixels = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
     // The game writes over each buffer as it takes it back.
@@ -132,8 +132,12 @@ describe('EntitySnapBridge results', () => {
     });
     t.deliver(1, pixels, 2, 1);
     drawnOnly.dispose();
-    // Taken in place only: no copy is left behind.
-    expect([inPlace, t.seen[0].pixels.length, t.seen[0].isComplete]).toEqual([[[1, 2, 3, 4, 5, 6, 7, 8]], 0, false]);
+    // One listener drew it in place; the one that kept the record still reads the whole picture.
+    expect([inPlace, [...t.seen[0].pixels], t.seen[0].isComplete]).toEqual([
+      [[1, 2, 3, 4, 5, 6, 7, 8]],
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      true,
+    ]);
     const read: number[][] = [];
     const both = t.bridge.snaps.listen((s) => {
       read.push([...s.pixelsInPlace()]);

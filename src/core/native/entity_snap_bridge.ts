@@ -19,17 +19,16 @@ const NO_PIXELS = new Uint8Array(0);
 /**
  * One rendered picture: 4 bytes per pixel, a copy owned by the module.
  *
- * A picture the bridge publishes is read where the game put it until the publication ends: its copy
- * is made when `pixels` is first read, or when the publication ends for a picture nobody has read
- * yet. A reader done with the bytes before its listener returns (a thumbnail drawn at once) takes
- * them in place with `pixelsInPlace` and no copy is made for it; a picture that was only taken so
- * has no pixels once the publication is over.
+ * A picture the bridge publishes is read where the game put it until the publication ends: its one
+ * copy is made when `pixels` is first read, or when the publication ends. A reader done with the
+ * bytes before its listener returns (a thumbnail drawn at once) may take them in place with
+ * `pixelsInPlace`; every listener still finds the whole picture in the record afterwards, since
+ * any of them may keep it and read it later.
  */
 export class EntitySnapData {
   private owned: Uint8Array | null;
   private lend: (() => Uint8Array) | null = null;
   private length: number;
-  private takenInPlace = false;
 
   constructor(
     readonly requestId: number,
@@ -77,7 +76,6 @@ export class EntitySnapData {
   pixelsInPlace(): Uint8Array {
     if (this.owned !== null) return this.owned;
     if (this.lend === null) return NO_PIXELS;
-    this.takenInPlace = true;
     return this.lend();
   }
 
@@ -86,11 +84,11 @@ export class EntitySnapData {
     return this.length >= this.width * this.height * 4;
   }
 
-  /** The game takes its bytes back: copied for later readers unless they were only taken in place. */
+  /** The game takes its bytes back: copied for the listeners that kept the record. */
   private settle(): void {
     if (this.lend === null) return;
     try {
-      if (this.owned === null && !this.takenInPlace) this.owned = this.lend().slice();
+      if (this.owned === null) this.owned = this.lend().slice();
     } finally {
       this.lend = null;
       if (this.owned === null) {
