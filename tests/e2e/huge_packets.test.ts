@@ -312,7 +312,10 @@ class Worker {
     const count = () => this.page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length);
     const before = await count();
     await this.page.touchscreen.tap(this.tap.x, this.tap.y);
-    for (let i = 0; i < 20; i++) {
+    // A page still busy with what a huge packet left behind (its collection, say) hands the touch on
+    // late on a loaded machine: it is given 3 s.
+    const until = Date.now() + 3000;
+    while (Date.now() < until) {
       if ((await count()) > before) return true;
       await this.page.waitForTimeout(20);
     }
