@@ -27,7 +27,7 @@ function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) 
         ? '#F1F1F4'
         : line.id === 2
           ? '#E99B62'
-          : 'rgba(72,72,72,0.533)';
+          : '#48484888';
   const number = line.itsMe || line.id > 2;
   return (
     <span
