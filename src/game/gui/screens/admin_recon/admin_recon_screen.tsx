@@ -37,9 +37,7 @@ export function Column({
   state: AdminReconState;
 }) {
   return (
-    <div
-      style={{ width: 90 * u, background: '#000000a1', display: 'flex', flexDirection: 'column', gap: 2 * u }}
-    >
+    <div style={{ width: 90 * u, background: '#000000a1', display: 'flex', flexDirection: 'column', gap: 2 * u }}>
       {buttons.map((b) => (
         <TouchRegion key={b.number} style={{ pointerEvents: 'auto' }}>
           <button

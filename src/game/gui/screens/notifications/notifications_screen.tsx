@@ -250,9 +250,7 @@ function alpha(color: string, a: number): string {
 }
 
 function background(color: string, s: number, tinted = true): CSSProperties {
-  const stops = tinted
-    ? [color, alpha(color, 112), alpha(color, 80)]
-    : ['#003752', '#001e2c70', '#00000050'];
+  const stops = tinted ? [color, alpha(color, 112), alpha(color, 80)] : ['#003752', '#001e2c70', '#00000050'];
   return { borderRadius: 6 * s, background: `linear-gradient(to right, ${stops.join(', ')})`, overflow: 'hidden' };
 }
 
