@@ -64,7 +64,7 @@ describe('state launcher overlay windows', () => {
     ],
   ])('draws the %s on the dark gradient panel, 14 units above and 15 below', (_name, testId, node) => {
     const style = styleOf(inState(node), testId);
-    expect(style).toContain('rgba(25,26,31,0.969), rgba(36,37,42,0.969))');
+    expect(style).toContain('#191a1ff7, #24252af7)');
     expect(style).toContain('padding:28px 26px 30px');
   });
 
@@ -90,8 +90,8 @@ describe('state launcher overlay windows', () => {
       />,
     );
     const field = styleOf(html, 'input-dialog-field');
-    expect(field).toContain('background:rgba(0,0,0,0.231)');
-    expect(field).toContain('--launcher-field-hint:rgba(255,255,255,0.227)');
+    expect(field).toContain('background:#0000003b');
+    expect(field).toContain('--launcher-field-hint:#ffffff3a');
   });
 
   it('sets the input title with lines 1.2 times its size, like the licence title, and the typed text 1.0', () => {

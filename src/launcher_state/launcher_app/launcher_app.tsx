@@ -50,7 +50,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   loadingAnimation: 'assets/launcher_state/loading_halloween_spider.json',
   pictureButtonStyle: 'launcher',
   press: statePressFeedback,
-  dialogButtonShadow: '0 0 5px rgba(0,0,0,0.667)',
+  dialogButtonShadow: '0 0 5px #000000aa',
   foregroundFade: { ms: 120, easing: curves.easeOut.css },
   screenTransitions: false,
   disabledDialogButtonsPress: true,
@@ -76,10 +76,10 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   transferContinueLetterSpacing: 0.09,
   transferFormFont: fontFamilies.inter,
   shadows: {
-    transferButton: '0 0 10px rgba(0,0,0,0.318)',
-    selectCharContinue: '0 0 5px rgba(0,0,0,0.431)',
+    transferButton: '0 0 10px #00000051',
+    selectCharContinue: '0 0 5px #0000006e',
     transferContinue: '0 0 5px rgba(0,0,0,0.4)',
-    createCharContinue: '0 0 5px rgba(0,0,0,0.522)',
+    createCharContinue: '0 0 5px #00000085',
   },
   createCharFormTop: (height: number, unit: number) => 0.2 * height + 10 * unit,
   randomNamePressedScale: 0.9,
@@ -104,10 +104,10 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     notifyPadding: { x: 20, y: 10 },
     // The fill runs along the panel's diagonal, from its bottom-left corner to its top-right one.
     panelBackground: (width: number, height: number) =>
-      `linear-gradient(${bottomLeftToTopRight(width, height)}deg, rgba(25,26,31,0.969), rgba(36,37,42,0.969))`,
+      `linear-gradient(${bottomLeftToTopRight(width, height)}deg, #191a1ff7, #24252af7)`,
     panelPadding: { top: 14, x: 13, bottom: 15 },
-    fieldFill: 'rgba(0,0,0,0.231)',
-    fieldHint: 'rgba(255,255,255,0.227)',
+    fieldFill: '#0000003b',
+    fieldHint: '#ffffff3a',
     // The input window's title is set like the licence window's.
     inputTitleLineHeight: 1.2,
     inputFieldLineHeight: 1,

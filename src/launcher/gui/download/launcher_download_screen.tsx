@@ -104,7 +104,7 @@ export function DownloadProgressBar({ progress, color }: { progress: number; col
         height: '100%',
         borderRadius: 99,
         overflow: 'hidden',
-        background: 'rgba(82,82,82,0.51)',
+        background: '#52525282',
       }}
     >
       <div

@@ -28,7 +28,7 @@ export function LoadingBackdrop() {
           right: 0,
           bottom: 0,
           height: '30%',
-          background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))',
+          background: 'linear-gradient(to top, #000000e6, rgba(0,0,0,0))',
         }}
       />
     </>

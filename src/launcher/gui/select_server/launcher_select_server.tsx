@@ -332,7 +332,7 @@ function ServerProgressBar({ value, color }: { value: number; color: number }) {
         width: '100%',
         height: '100%',
         borderRadius: 999,
-        background: 'rgba(0,0,0,0.286)',
+        background: '#00000049',
         overflow: 'hidden',
       }}
     >

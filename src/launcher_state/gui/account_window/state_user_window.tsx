@@ -201,7 +201,7 @@ function AccountRow({
         <Fitted
           text={row.value}
           alignment="centerRight"
-          style={{ ...text, color: row.tappable ? 'rgba(255,255,255,0.5)' : '#fff' }}
+          style={{ ...text, color: row.tappable ? '#ffffff80' : '#fff' }}
         />
       </div>
     </Pressable>
@@ -288,7 +288,7 @@ export function StateUserWindow({ user, labels, onClose, onAction }: StateUserWi
   const halfWidth = 0.47 * rowWidth;
   return (
     <div data-testid="launcher-user-window" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.75)' }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: '#000000bf' }} />
       <LauncherScreenHeader title={labels.title} titleWidth={0.2 * W} onBack={onClose} />
       <div
         data-testid="user-window-panel"

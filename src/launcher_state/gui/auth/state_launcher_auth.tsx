@@ -110,7 +110,7 @@ function AuthButton({
               <div style={{ position: 'absolute', left: '5%', top: '25%', width: '90%', height: '50%' }}>
                 <FittedMultilineText
                   text={guest.info.toUpperCase()}
-                  style={{ color: 'rgba(255,255,255,0.667)', fontFamily: fontFamilies.bebas, fontWeight: 400 }}
+                  style={{ color: '#ffffffaa', fontFamily: fontFamilies.bebas, fontWeight: 400 }}
                   maxLines={2}
                   minFontSize={4 * u}
                   maxFontSize={15 * u}

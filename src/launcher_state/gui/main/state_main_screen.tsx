@@ -26,7 +26,7 @@ export interface StateMainScreenProps {
   readonly onSocial: readonly [() => void, () => void, () => void, () => void];
 }
 
-const panelText = 'rgba(255,255,255,0.9)';
+const panelText = '#ffffffe6';
 
 /** One line shrunk (never enlarged) to fit its box. */
 function Fitted({ alignment, children }: { alignment: 'centerLeft' | 'center'; children: ReactNode }) {

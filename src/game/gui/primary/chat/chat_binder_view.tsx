@@ -101,7 +101,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             borderRadius: 21.6 * u,
             background:
               // Centred at (1.13, -0.69) of the panel's half sizes, with a radius of 1.18 of its shorter side.
-              `radial-gradient(circle ${1.18 * 200 * s}px at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)`,
+              `radial-gradient(circle ${1.18 * 200 * s}px at 106.5% 15.5%, #003752e6 0%, #002639cf 21%, #000000cf 50%)`,
           }}
         >
           <button
@@ -536,7 +536,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
         onClick={(e) => e.stopPropagation()}
         style={{
           width: 720 * u,
-          background: 'rgba(255,255,255,0.62)',
+          background: '#ffffff9e',
           padding: `${8 * u}px ${16 * u}px`,
           display: 'flex',
           flexDirection: 'column',
@@ -585,7 +585,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
               fontSize: 28.8 * u,
               ...fonts.robotoBold,
               lineHeight: 1,
-              background: 'rgba(0,0,0,0.5)',
+              background: '#00000080',
               borderRadius: 36 * u,
               padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px`,
             }}
@@ -605,7 +605,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
             fontSize: 28.8 * u,
             background: '#ffc107',
             borderRadius: 4 * u,
-            boxShadow: `0 ${2 * u}px ${4 * u}px rgba(0,0,0,0.25)`,
+            boxShadow: `0 ${2 * u}px ${4 * u}px #00000040`,
             cursor: 'pointer',
           }}
         >

@@ -272,7 +272,7 @@ export const InputSection = memo(function InputSection(props: {
                 display: 'flex',
                 alignItems: 'center',
                 pointerEvents: 'none',
-                color: 'rgba(255,255,255,0.263)',
+                color: '#ffffff43',
                 fontSize,
                 fontWeight: 800,
                 fontFamily: MESSAGE_FONT,

@@ -67,7 +67,7 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose, leav
               width: 2.24 * k,
               height: 2.24 * k,
               borderRadius: '50%',
-              background: 'rgba(0,0,0,0.19)',
+              background: '#00000030',
               pointerEvents: 'none',
             }}
           />
@@ -82,7 +82,7 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose, leav
               borderRadius: '50%',
               background: '#fff',
               // The ring's stroke is centred on the disc's edge: half inside it, half outside.
-              boxShadow: `0 0 0 ${ring / 2}px rgba(0,0,0,0.25), inset 0 0 0 ${ring / 2}px rgba(0,0,0,0.25)`,
+              boxShadow: `0 0 0 ${ring / 2}px #00000040, inset 0 0 0 ${ring / 2}px #00000040`,
               pointerEvents: 'none',
             }}
           />

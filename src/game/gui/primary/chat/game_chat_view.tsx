@@ -463,7 +463,7 @@ export const ChatLine = memo(function ChatLine(props: {
     label === '' ? null : (
       <span
         style={{
-          background: 'rgba(112, 112, 112, 0.46)',
+          background: '#70707075',
           borderRadius: 0.25 * x,
           ...timeLabelTextStyle(x),
           display: 'flex',
@@ -492,7 +492,7 @@ export const ChatLine = memo(function ChatLine(props: {
           style={{
             flex: 1,
             padding: `0 ${0.125 * x}px ${0.125 * x}px ${0.375 * x}px`,
-            background: 'linear-gradient(to right, rgba(0,0,0,0.65), transparent)',
+            background: 'linear-gradient(to right, #000000a6, transparent)',
           }}
         >
           {text}

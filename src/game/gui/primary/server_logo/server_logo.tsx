@@ -241,7 +241,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
           top: px(27),
           width: px(L + row - 90),
           height: px(54),
-          background: 'linear-gradient(to right, rgba(0,0,0,0.667) 36%, rgba(0,0,0,0))',
+          background: 'linear-gradient(to right, #000000aa 36%, rgba(0,0,0,0))',
         }}
       />
       <div style={{ position: 'absolute', left: 0, top: 0, width: px(L), height: px(L) }}>

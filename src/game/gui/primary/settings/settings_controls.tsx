@@ -68,8 +68,8 @@ export function tabFill(selected: boolean): CSSProperties {
   return {
     background: selected
       ? 'linear-gradient(to right, rgba(99,125,129,0.502), rgba(67,113,117,0.502))'
-      : 'linear-gradient(to right, rgba(92,121,126,0.184), rgba(69,112,115,0.18))',
-    border: `1px solid ${selected ? 'rgba(120,120,120,0.502)' : 'rgba(120,120,120,0.329)'}`,
+      : 'linear-gradient(to right, #5c797e2f, #4570732e)',
+    border: `1px solid ${selected ? 'rgba(120,120,120,0.502)' : '#78787854'}`,
     boxSizing: 'border-box',
   };
 }
@@ -205,7 +205,7 @@ export function SettingSlider({
             top: ((65 - 29) / 2) * s,
             height: 29 * s,
             borderRadius: 14.5 * s,
-            background: 'rgba(14,76,103,0.5)',
+            background: '#0e4c6780',
             overflow: 'hidden',
           }}
         >

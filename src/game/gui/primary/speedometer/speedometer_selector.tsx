@@ -66,7 +66,7 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
     >
       <ChooserBackdrop
         picture={resolveAssetPath('assets/game/speedometer/select_speedometer_bg.webp')}
-        shade="linear-gradient(to bottom, rgba(0,8,12,0.392), rgba(0,8,12,0.031))"
+        shade="linear-gradient(to bottom, #00080c64, #00080c08)"
       />
       {layout && (
         <>

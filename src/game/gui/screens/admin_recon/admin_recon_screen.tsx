@@ -37,9 +37,7 @@ export function Column({
   state: AdminReconState;
 }) {
   return (
-    <div
-      style={{ width: 90 * u, background: 'rgba(0,0,0,0.63)', display: 'flex', flexDirection: 'column', gap: 2 * u }}
-    >
+    <div style={{ width: 90 * u, background: '#000000a1', display: 'flex', flexDirection: 'column', gap: 2 * u }}>
       {buttons.map((b) => (
         <TouchRegion key={b.number} style={{ pointerEvents: 'auto' }}>
           <button
@@ -55,7 +53,7 @@ export function Column({
               height: 25 * u,
               borderRadius: 2 * u,
               cursor: 'pointer',
-              background: 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))',
+              background: 'linear-gradient(to right, #004768, #0047685b)',
             }}
           >
             {/* The buttons of a column share the gaps between them: each takes half a gap above and below. */}
@@ -193,7 +191,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
     width: 230 * u,
     maxWidth: 230 * u,
     padding: `0 ${8 * u}px`,
-    background: 'rgba(0,0,0,0.784)',
+    background: '#000000c8',
     borderRadius: 2 * u,
     display: 'flex',
     alignItems: 'center',

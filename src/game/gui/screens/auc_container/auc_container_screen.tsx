@@ -167,7 +167,7 @@ function AucContainerView({ state }: { state: AucContainerState }) {
                 </AdaptiveText>
               </div>
             </div>,
-            { background: 'rgba(0,0,0,0.65)', borderRadius: 3 * s },
+            { background: '#000000a6', borderRadius: 3 * s },
           )}
           {at(
             L,

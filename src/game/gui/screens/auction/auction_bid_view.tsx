@@ -95,7 +95,7 @@ function paintGavel(canvas: HTMLCanvasElement, angle: number, impact: number): v
   ctx.fillStyle = `rgba(77,194,255,${0.2 + 0.45 * impact})`;
   ctx.fill(board);
   ctx.filter = 'none';
-  ctx.fillStyle = 'rgba(255,255,255,0.95)';
+  ctx.fillStyle = '#fffffff2';
   ctx.fill(board);
   ctx.restore();
   if (impact > 0) {

@@ -41,8 +41,8 @@ describe('battle pass rating page', () => {
     const badges = html.split('<span style="width:27px').slice(1);
     for (const place of ['4', '5']) {
       const badge = badges.find((b) => b.slice(0, b.indexOf('</span>')).endsWith(`>${place}`)) ?? '';
-      const alpha = /background:rgba\(72,72,72,([\d.]+)\)/.exec(badge)?.[1];
-      expect(Math.round(Number(alpha) * 255)).toBe(0x88);
+      const alpha = /background:#484848([0-9a-f]{2})\b/.exec(badge)?.[1];
+      expect(alpha === undefined ? null : parseInt(alpha, 16)).toBe(0x88);
     }
   });
 });

@@ -21,13 +21,7 @@ import {
 
 function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) {
   const colour =
-    line.itsMe || line.id === 0
-      ? accent
-      : line.id === 1
-        ? '#F1F1F4'
-        : line.id === 2
-          ? '#E99B62'
-          : 'rgba(72,72,72,0.533)';
+    line.itsMe || line.id === 0 ? accent : line.id === 1 ? '#F1F1F4' : line.id === 2 ? '#E99B62' : '#48484888';
   const number = line.itsMe || line.id > 2;
   return (
     <span

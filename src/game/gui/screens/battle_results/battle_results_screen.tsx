@@ -26,7 +26,7 @@ const img = (path: string): CSSProperties => ({
 });
 
 function background(leftWon: boolean): string {
-  const [l, r] = leftWon ? ['rgba(0,0,0,0.875)', 'rgba(0,0,0,0.65)'] : ['rgba(0,0,0,0.65)', 'rgba(0,0,0,0.875)'];
+  const [l, r] = leftWon ? ['#000000df', '#000000a6'] : ['#000000a6', '#000000df'];
   return `linear-gradient(to right, ${l} 0%, ${l} 49.9%, ${r} 50.1%, ${r} 100%)`;
 }
 
@@ -173,8 +173,8 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
       style={{
         display: 'flex',
         height: 80,
-        background: player.isSelected ? 'rgba(255,255,255,0.133)' : undefined,
-        boxShadow: 'inset 0 -1px 0 rgba(255,255,255,0.333)',
+        background: player.isSelected ? '#ffffff22' : undefined,
+        boxShadow: 'inset 0 -1px 0 #ffffff55',
       }}
     >
       {cells.map((cell, i) => (
@@ -218,7 +218,7 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
                 width: COLUMNS[i] - 20,
                 height: 40,
                 borderRadius: 22,
-                background: 'rgba(51,51,51,0.7)',
+                background: '#333333b3',
                 position: 'relative',
               }}
             >
@@ -258,7 +258,7 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
           aria-hidden="true"
         >
           {COLUMN_LINES.map((x) => (
-            <line key={x} x1={x} x2={x} y1={0} y2="100%" stroke="rgba(255,255,255,0.267)" strokeWidth={1} />
+            <line key={x} x1={x} x2={x} y1={0} y2="100%" stroke="#ffffff44" strokeWidth={1} />
           ))}
         </svg>
       </div>
@@ -280,7 +280,7 @@ export function BattleResultsClose({ label, onClose }: { label: string; onClose:
           height: '100%',
           borderRadius: 30,
           background: 'rgba(96,96,96,0.6)',
-          border: '1px solid rgba(255,255,255,0.15)',
+          border: '1px solid #ffffff26',
           cursor: 'pointer',
           padding: 0,
         }}

@@ -86,9 +86,9 @@ function BattlePanel({ state }: { state: BattleWarHudState }) {
       style={{
         ...at(0, 0, 500, 128),
         borderRadius: 22,
-        border: '1px solid rgba(255,255,255,0.333)',
+        border: '1px solid #ffffff55',
         boxSizing: 'border-box',
-        background: `linear-gradient(${PANEL_DIAGONAL}deg, rgba(8,8,8,0.74), rgba(8,8,8,0.65), rgba(8,8,8,0.74))`,
+        background: `linear-gradient(${PANEL_DIAGONAL}deg, #080808bd, #080808a6, #080808bd)`,
       }}
     >
       <SideScore side={state.defender!} mirrored={false} label={t.battleWarDefense} />

@@ -134,7 +134,7 @@ function DialogFrame({
         width: w + 26 * s,
         boxSizing: 'border-box',
         borderRadius: 10 * s,
-        background: `linear-gradient(${angle}deg, rgba(25,26,31,0.969), rgba(36,37,42,0.969))`,
+        background: `linear-gradient(${angle}deg, #191a1ff7, #24252af7)`,
         padding: `${14 * s}px ${13 * s}px ${15 * s}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -228,7 +228,7 @@ function DialogBody({
   );
 }
 
-const placeholderCss = '[data-dialog-input]::placeholder { color: rgba(255, 255, 255, 0.227); opacity: 1; }';
+const placeholderCss = '[data-dialog-input]::placeholder { color: #ffffff3a; opacity: 1; }';
 
 function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData; s: number; w: number }) {
   const texts = useDialogTexts();
@@ -266,7 +266,7 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
             border: 0,
             outline: 'none',
             borderRadius: 4 * s,
-            background: 'rgba(0,0,0,0.231)',
+            background: '#0000003b',
             caretColor: '#f6d20f',
             textAlign: 'start',
           }}

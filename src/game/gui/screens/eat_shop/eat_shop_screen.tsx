@@ -352,7 +352,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
               position: 'absolute',
               inset: 0,
               borderRadius: 11,
-              background: 'rgba(0,0,0,0.467)',
+              background: '#00000077',
               pointerEvents: 'none',
             }}
           />

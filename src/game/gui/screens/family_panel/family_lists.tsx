@@ -273,7 +273,7 @@ export function RatingPage({ state, p }: PageProps) {
                 style={{
                   position: 'relative',
                   boxSizing: 'border-box',
-                  background: 'rgba(255,255,255,0.1)',
+                  background: '#ffffff1a',
                   border: '1.5px solid rgba(255,255,255,0.2)',
                   borderRadius: 6.72,
                 }}

@@ -94,7 +94,7 @@ export function InteractionView({ state }: { state: InteractionState }) {
   return (
     <div ref={ref} data-interaction="" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
       {shown ? (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}>
+        <div style={{ position: 'absolute', inset: 0, background: '#00000080' }}>
           {column('left')}
           {column('right')}
           <div

@@ -22,7 +22,7 @@ import { InventoryState } from './inventory_state';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const BAR_H = 180;
-const PANEL_BG = 'rgba(49, 49, 49, 0.902)';
+const PANEL_BG = '#313131e6';
 const asset = (name: string) => resolveAssetPath(`assets/game/inventory/${name}`);
 const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
   position: 'absolute',
@@ -309,7 +309,7 @@ function Grid({
           bottom: 0,
           right: 2,
           width: 3,
-          background: 'rgba(0,0,0,0.796)',
+          background: '#000000cb',
           pointerEvents: 'none',
         }}
       >

@@ -19,7 +19,7 @@ import { useSlopPress } from '../../../../core/touches/tap_slop';
  * diagonal (a corner keyword would turn it across the other diagonal on a wide screen).
  */
 export const menuBackground = (W: number, H: number) =>
-  `linear-gradient(${(Math.atan2(W, H) * 180) / Math.PI}deg, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)`;
+  `linear-gradient(${(Math.atan2(W, H) * 180) / Math.PI}deg, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, #003752a0 100%)`;
 
 export function MenuView({ state }: { state: MenuState }) {
   useModel(state);
@@ -164,7 +164,7 @@ function MenuTile({ s, item, pressed, onTap }: { s: number; item: MenuItem; pres
       data-testid={`menu-tile-${item.tile}`}
       data-pressed={pressed || undefined}
       {...press}
-      style={{ position: 'relative', minWidth: 0, minHeight: 0, borderRadius: 6 * s, background: 'rgba(0,0,0,0.533)' }}
+      style={{ position: 'relative', minWidth: 0, minHeight: 0, borderRadius: 6 * s, background: '#00000088' }}
     >
       <img
         src={resolveAssetPath(menuIconPath(item))}

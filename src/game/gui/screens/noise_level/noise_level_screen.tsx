@@ -36,7 +36,7 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
             top: (c - track) / 2,
             height: track,
             borderRadius: 0.75 * track,
-            background: 'rgba(255,255,255,0.32)',
+            background: '#ffffff52',
             overflow: 'hidden',
           }}
         >

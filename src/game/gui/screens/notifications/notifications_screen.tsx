@@ -250,9 +250,7 @@ function alpha(color: string, a: number): string {
 }
 
 function background(color: string, s: number, tinted = true): CSSProperties {
-  const stops = tinted
-    ? [color, alpha(color, 112), alpha(color, 80)]
-    : ['#003752', 'rgba(0, 30, 44, 0.439)', 'rgba(0, 0, 0, 0.314)'];
+  const stops = tinted ? [color, alpha(color, 112), alpha(color, 80)] : ['#003752', '#001e2c70', '#00000050'];
   return { borderRadius: 6 * s, background: `linear-gradient(to right, ${stops.join(', ')})`, overflow: 'hidden' };
 }
 
@@ -492,7 +490,7 @@ function OfferButton({
         border: primary ? 0 : `${s}px solid #faff0f`,
         // From the top-left corner to the bottom-right one, along that diagonal.
         background: `linear-gradient(${180 - (Math.atan2(width, 23 * s) * 180) / Math.PI}deg, ${
-          primary ? '#fbf709, #eb6820' : '#004768, rgba(0, 71, 104, 0.239)'
+          primary ? '#fbf709, #eb6820' : '#004768, #0047683d'
         })`,
         cursor: 'pointer',
         display: 'flex',

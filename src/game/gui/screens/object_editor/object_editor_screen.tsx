@@ -137,7 +137,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
           width: 160 * u,
           height: 110 * u,
           borderRadius: 2 * u,
-          background: 'rgba(0,0,0,0.855)',
+          background: '#000000da',
           overflow: 'hidden',
         }}
       >

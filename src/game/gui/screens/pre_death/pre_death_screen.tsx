@@ -163,10 +163,7 @@ export function PreDeathView({ state }: { state: PreDeathState }) {
   const ready = state.countdown === 0;
   const fill = (template: string, n: number) => template.replace(/%(\d+\$)?d/, String(n));
   return (
-    <DesignCanvas
-      background="linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,55,82,0.5) 50%, #003752)"
-      testId="pre-death"
-    >
+    <DesignCanvas background="linear-gradient(to bottom, rgba(0,0,0,0.5), #00375280 50%, #003752)" testId="pre-death">
       <img
         src={resolveAssetPath(DIR + 'pre_death_smile_background.svg')}
         alt=""

@@ -101,7 +101,7 @@ export function RaceView({ state }: { state: RaceState }) {
         right: 20 * s,
         top: top * s,
         height: Math.max(1, s),
-        background: 'rgba(255,255,255,0.263)',
+        background: '#ffffff43',
       }}
     />
   );

@@ -95,7 +95,7 @@ export function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: nu
               height: 45 * s,
               borderRadius: 22.5 * s,
               overflow: 'hidden',
-              background: 'rgba(0,0,0,0.27)',
+              background: '#00000045',
             }}
           >
             <div

@@ -270,7 +270,7 @@ function Tutorial({ step, E, text, onTap }: { step: number; E: number; text: str
         style={{
           ...at(bl, bt, br - bl, bb - bt),
           boxSizing: 'border-box',
-          background: 'rgba(32,35,36,0.93)',
+          background: '#202324ed',
           border: '2px solid rgba(255,255,255,0.14)',
           borderRadius: 34,
           padding: '20px 28px',

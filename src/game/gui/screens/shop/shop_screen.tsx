@@ -123,7 +123,7 @@ export function ShopView({ state }: { state: ShopState }) {
           <div
             key={state.openings}
             className={`shop-entry${state.closeAnimating ? ' shop-closing' : ''}`}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.81)' }}
+            style={{ position: 'absolute', inset: 0, background: '#000000cf' }}
           >
             <div style={centredCanvasStyle(size.width, size.height, CANVAS_W, CANVAS_H, scale)}>
               <Canvas state={state} />
@@ -147,7 +147,7 @@ function Canvas({ state }: { state: ShopState }) {
       </div>
       <div style={box(610.4, 71.9, 60, 16.67)} data-testid="shop-balance-caption">
         <Picture fit="scale-down" url={asset('shop_cart_cart_item_your_balance_bg.webp')} />
-        <Line font={F.manropeMedium} size={11} color="rgba(0,0,0,0.81)">
+        <Line font={F.manropeMedium} size={11} color="#000000cf">
           {t.yourBalance}
         </Line>
       </div>

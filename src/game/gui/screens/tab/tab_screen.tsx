@@ -180,7 +180,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           width: 100 * s,
           height: 20 * s,
           borderRadius: 8 * s,
-          background: 'rgba(255,255,255,0.294)',
+          background: '#ffffff4b',
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${4 * s}px 0 ${8 * s}px`,

@@ -44,7 +44,7 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
             ...abs(0, 0, 600 * u, 50 * u),
             borderRadius: 8 * u,
             overflow: 'hidden',
-            background: 'rgba(0,0,0,0.27)',
+            background: '#00000045',
           }}
         >
           <div
@@ -78,7 +78,7 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
                 height: 20 * u,
                 borderRadius: 4 * u,
                 background: argb(color),
-                boxShadow: `0 ${u}px ${2 * u}px rgba(0,0,0,0.333)`,
+                boxShadow: `0 ${u}px ${2 * u}px #00000055`,
                 pointerEvents: 'auto',
               }}
             />

@@ -387,7 +387,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
               overflowY: 'auto',
               pointerEvents: 'auto',
               scrollbarWidth: 'none',
-              background: 'linear-gradient(to bottom, rgba(0,114,177,0.118), rgba(0,114,177,0))',
+              background: 'linear-gradient(to bottom, #0072b11e, rgba(0,114,177,0))',
               borderRadius: '0 0 6px 6px',
             }}
           >

@@ -22,7 +22,7 @@ import { SizedScreen } from '../shared/sized_screen';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIR = 'assets/game/vehicle_radial_menu/';
-const FILL = 'rgba(0,0,0,0.627)';
+const FILL = '#000000a0';
 
 /** The side of the menu in logical pixels: 720 physical pixels, or the screen's shorter side when smaller. */
 export function radialSide(width: number, height: number, devicePixelRatio: number): number {

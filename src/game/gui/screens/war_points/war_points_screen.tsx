@@ -12,7 +12,7 @@ import { formatCount, WarPointsState } from './war_points_state';
  * radius is 1.35 times the box's shorter side.
  */
 export const warPointsBackground = (w: number, h: number): string =>
-  `radial-gradient(circle ${1.35 * Math.min(w, h)}px at 42.5% 35%, rgba(0,38,57,0.75) 0%, rgba(0,0,0,0.75) 63.5%, rgba(0,55,82,0) 100%)`;
+  `radial-gradient(circle ${1.35 * Math.min(w, h)}px at 42.5% 35%, #002639bf 0%, #000000bf 63.5%, rgba(0,55,82,0) 100%)`;
 
 export function WarPointsView({ state }: { state: WarPointsState }) {
   useModel(state);

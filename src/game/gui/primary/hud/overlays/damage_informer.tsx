@@ -75,7 +75,7 @@ export function DamageInformer({
           <FitText
             style={box(0.008 * W, 0, 0.24 * W - 0.016 * W, 0.055 * H)}
             fontSize={TEXT_SIZE}
-            color="rgba(27,26,26,0.875)"
+            color="#1b1a1adf"
             weight={800}
             shadow="none"
           >

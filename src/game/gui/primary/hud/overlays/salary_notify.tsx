@@ -84,7 +84,7 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
         transition: salaryPanelTransition(shown),
         borderBottomLeftRadius: 0.025 * a,
         borderBottomRightRadius: 0.025 * a,
-        background: 'linear-gradient(to bottom, rgba(5,86,97,0.894), rgba(0,12,19,0.631))',
+        background: 'linear-gradient(to bottom, #055661e4, #000c13a1)',
         pointerEvents: 'none',
       })}
     >

@@ -23,7 +23,7 @@ describe('the rectangular HUD bar', () => {
     const styles = [...markup.matchAll(/style="([^"]*)"/g)].map((m) => m[1]!);
     const [pill, fill] = styles;
     expect(pill).toContain('border-radius:12.5px');
-    expect(pill).toContain('background:rgba(0,0,0,0.565)');
+    expect(pill).toContain('background:#00000090');
     expect(fill).toContain('background:#ff4141');
     expect(fill).toContain('left:0.75px');
     expect(fill).toContain('height:23.5px');

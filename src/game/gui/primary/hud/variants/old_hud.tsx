@@ -81,7 +81,7 @@ export function OldProgressBar({
         position: 'absolute',
         inset: 0,
         borderRadius: height / 2,
-        background: 'rgba(0,0,0,0.565)',
+        background: '#00000090',
         overflow: 'hidden',
       }}
     >
