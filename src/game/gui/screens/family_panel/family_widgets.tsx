@@ -611,7 +611,7 @@ export function TabCard({
           text={caption}
           role="caption"
           align="centerLeft"
-          color={active ? '#ffffff' : 'rgba(255,255,255,0.5)'}
+          color={active ? '#ffffff' : '#ffffff80'}
           style={at(textLeft, captionTop, textWidth, captionHeight)}
         />
       ) : null}
