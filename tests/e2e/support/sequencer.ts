@@ -51,7 +51,13 @@ export default class LongFirstSequencer extends BaseSequencer {
         return 0;
       }
     };
+    // The two checks that drive many pages of their own start first whatever the cache says: each
+    // is a run's longest, and one held back ends alone after all the others.
+    const heavy = (spec: TestSpecification) => {
+      const i = LONG_FIRST.slice(0, 2).indexOf(relative(root, spec.moduleId).replaceAll('\\', '/'));
+      return i < 0 ? 2 : i;
+    };
     const costs = new Map(files.map((spec) => [spec, cost(spec)]));
-    return [...files].sort((a, b) => costs.get(b)! - costs.get(a)!);
+    return [...files].sort((a, b) => heavy(a) - heavy(b) || costs.get(b)! - costs.get(a)!);
   }
 }
