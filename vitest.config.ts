@@ -1,9 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  // `npm test` runs the unit tests beside the browser tests: each run keeps its timings in a cache of
-  // its own, so that neither writes over the other's.
-  cacheDir: 'node_modules/.vite-unit',
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',

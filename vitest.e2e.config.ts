@@ -2,13 +2,10 @@ import { availableParallelism } from 'node:os';
 import { configDefaults, defineConfig } from 'vitest/config';
 import LongFirstSequencer, { FRAME_TIMED } from './tests/e2e/support/sequencer.ts';
 
-// Browser files run side by side: each has its own dev host and Chromium. The phone-layout and
-// huge-packet checks (started first) drive many pages of their own, a worker each for the whole run;
-// the other files, one page each, share a worker for every four cores besides: enough for them to
-// be done well before those two are (with more, on a machine loaded by other work, their pages'
-// waits ran out).
+// Browser files run side by side: each has its own dev host and Chromium. The phone-layout check
+// (started first) drives many pages of its own; the other files share the remaining workers.
 const cores = availableParallelism();
-const maxWorkers = 2 + Math.max(1, Math.floor(cores / 4));
+const maxWorkers = Math.max(2, Math.min(5, Math.floor(cores / 4) + 1));
 
 export default defineConfig({
   test: {

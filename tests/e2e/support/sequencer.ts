@@ -3,21 +3,19 @@ import { relative } from 'node:path';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /**
- * Browser files known to run longest, longest first: the two checks that drive many pages of their
- * own, then the longest of the others. The pool runs files side by side, so a long file started
- * last would run alone at the end: on a fresh clone (no timing cache yet) these start first. Once
- * the last run's times are known, every file is placed by its own time, so a file that has grown
- * long is not held behind the ones listed here.
+ * Browser files known to run longest, longest first. The pool runs files side by side, so a long
+ * file started last would run alone at the end: these start first even on a fresh clone (no timing
+ * cache yet). The rest follow longest first by the last run's times, or by size when there are none.
  */
 export const LONG_FIRST = [
   'tests/e2e/phone_layout.test.ts',
-  'tests/e2e/huge_packets.test.ts',
-  'tests/e2e/slid_taps.test.ts',
-  'tests/e2e/content_policy.test.ts',
   'tests/e2e/casino.test.ts',
   'tests/e2e/launcher_road.test.ts',
-  'tests/e2e/donate.test.ts',
-  'tests/e2e/auction.test.ts',
+  'tests/e2e/mini_games.test.ts',
+  'tests/e2e/state_launcher.test.ts',
+  'tests/e2e/long_lists.test.ts',
+  'tests/e2e/jobs.test.ts',
+  'tests/e2e/state_launcher_road.test.ts',
 ];
 
 /**
@@ -31,19 +29,18 @@ export const FRAME_TIMED = [
   'tests/e2e/toolkit_widgets.test.ts',
 ];
 
-/** What a listed file is taken to cost before its first timing: more than any file's time, in list order. */
-const LISTED_COST = 1e9;
-
 export default class LongFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const root = this.ctx.config.root;
+    const rank = (spec: TestSpecification) => {
+      const i = LONG_FIRST.indexOf(relative(root, spec.moduleId).replaceAll('\\', '/'));
+      return i < 0 ? LONG_FIRST.length : i;
+    };
     const cache = this.ctx.cache;
     const cost = (spec: TestSpecification) => {
-      const path = relative(root, spec.moduleId);
-      const known = cache.getFileTestResults(`${spec.project.name}:${path}`)?.duration;
+      const key = `${spec.project.name}:${relative(root, spec.moduleId)}`;
+      const known = cache.getFileTestResults(key)?.duration;
       if (known !== undefined) return known;
-      const listed = LONG_FIRST.indexOf(path.replaceAll('\\', '/'));
-      if (listed >= 0) return LISTED_COST - listed;
       // No timing yet: a bigger file has more to do (about 1 ms a byte).
       try {
         return statSync(spec.moduleId).size;
@@ -51,13 +48,6 @@ export default class LongFirstSequencer extends BaseSequencer {
         return 0;
       }
     };
-    // The two checks that drive many pages of their own start first whatever the cache says: each
-    // is a run's longest, and one held back ends alone after all the others.
-    const heavy = (spec: TestSpecification) => {
-      const i = LONG_FIRST.slice(0, 2).indexOf(relative(root, spec.moduleId).replaceAll('\\', '/'));
-      return i < 0 ? 2 : i;
-    };
-    const costs = new Map(files.map((spec) => [spec, cost(spec)]));
-    return [...files].sort((a, b) => heavy(a) - heavy(b) || costs.get(b)! - costs.get(a)!);
+    return [...files].sort((a, b) => rank(a) - rank(b) || cost(b) - cost(a));
   }
 }
