@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { JsonReal } from '../../../../core/base/json';
 import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
 import { TotemPageView, TotemText } from './family_totem';
@@ -216,12 +217,16 @@ describe('family settings', () => {
 
   it('a member has a right from a value of 1 up', () => {
     expect(memberRight({ access: { MONEY: 1500 } }, 'MONEY')).toBe(1500);
+    expect(memberRight({ access: { MONEY: new JsonReal(2.5) } }, 'MONEY')).toBe(2);
     expect([
       memberRight({ access: { MONEY: 0 } }, 'MONEY'),
       memberRight({ access: { MONEY: 'x' } }, 'MONEY'),
+      // Only numbers grant: digits in a text are none.
+      memberRight({ access: { MONEY: '5' } }, 'MONEY'),
+      memberRight({ access: { MONEY: true } }, 'MONEY'),
       memberRight({}, 'GUN'),
       memberRight('x', 'GUN'),
-    ]).toEqual([null, null, null, null]);
+    ]).toEqual([null, null, null, null, null, null]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The rules of the family panel's pages that do not draw: card tables, filters, sorts, the
 // contracts' column placement, the totem's geometry and the pictures of the autopark.
+import { JsonReal } from '../../../../core/base/json';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 import { parseSnapSpec, type SnapSpec } from '../../../core/widgets/sprite_spec';
 import {
@@ -370,9 +371,12 @@ export const FAMILY_COLORS: readonly number[] = [
 /** A CSS colour of a 0xAARRGGBB number. */
 export { argbCss as argb } from '../../../../core/widgets/argb_css';
 
-/** A member's right for a goods kind: its value when 1 or more, else null (no right). */
+/** A member's right for a goods kind: its value when a number of 1 or more, else null (no right). */
 export function memberRight(member: unknown, key: string): number | null {
-  const v = fInt(fMap(fMap(member).access)[key]);
+  const raw = fMap(fMap(member).access)[key];
+  // Only a number grants: a text, even of digits, is no right.
+  if (typeof raw !== 'number' && !(raw instanceof JsonReal)) return null;
+  const v = fInt(raw);
   return v >= 1 ? v : null;
 }
 
