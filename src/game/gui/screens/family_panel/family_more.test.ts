@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../../core/base/json';
 import { L10nProvider } from '../../../../strings';
 import { familyPanels } from './family_test_support';
+import { SettingsPageView } from './family_settings';
 import { TotemPageView, TotemText } from './family_totem';
 import { AutoText, ColoredText, FamilyShape, FitText, Pill, SearchField, type TextRole } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
@@ -213,6 +214,30 @@ describe('family settings', () => {
       '11:{"accId":5,"type":1,"key":8}',
       '5:',
     ]);
+  });
+
+  it.each<[string, SettingsPage.ranks | SettingsPage.warehouse | null]>([
+    ['main cards', null],
+    ['ranks', SettingsPage.ranks],
+    ['warehouse rights', SettingsPage.warehouse],
+  ])('%s: the dimmed texts are white at alpha 0x80', async (_name, page) => {
+    const { h } = await panel();
+    h.state.selectPage(FamilyPage.settings);
+    if (page !== null) {
+      h.state.openSettings(page);
+      if (page === SettingsPage.ranks) h.send(6, [{ rankLevel: 0, rankName: 'Boss' }]);
+      else
+        h.send(8, [
+          { accId: 5, nickname: 'Ann', access: { MONEY: 3 } },
+          { accId: 6, nickname: 'Bob' },
+        ]);
+    }
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(SettingsPageView, { state: h.state, p: 900 })),
+    );
+    expect(html).toContain('#ffffff80');
+    expect(html).not.toMatch(/rgba\(255, ?255, ?255, ?0?\.5\)/);
+    if (page !== null) expect(html).toMatch(/Boss|Ann/);
   });
 
   it('a member has a right from a value of 1 up', () => {

@@ -8,7 +8,8 @@ import { argb, FAMILY_COLORS, filterByNickname, memberRight } from './family_pag
 import type { FamilyPanelState } from './family_state';
 import { at, AutoText, ColoredText, FamilyShape, Grid, SearchField, Tap, VectorAsset } from './family_widgets';
 
-const DIM = 'rgba(255,255,255,0.5)';
+// Dimmed to half alpha: 0x80 of white.
+const DIM = '#ffffff80';
 
 export function SettingsPageView({ state, p }: { state: FamilyPanelState; p: number }) {
   switch (state.settingsPage) {
