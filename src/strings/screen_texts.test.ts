@@ -109,7 +109,7 @@ describe('screen texts', () => {
   // Words single screens read beside their groups (menu tiles, page labels, buttons), in every language.
   it.each<[TextKey, readonly [string, string, string, string, string]]>([
     ['documentCollectionLevel', ['Level', 'Nivel', 'Niveau', 'Nível', 'Уровень']],
-    ['recorderSettingsOld', ['Old', 'Antiguo', 'Ancien', 'Antigo', 'Старый']],
+    ['settingsOld', ['Old', 'Antiguo', 'Ancien', 'Antigo', 'Старый']],
     ['adminReconUpdate', ['Update', 'Actualizar', 'Mettre à jour', 'Atualizar', 'Обновить']],
     ['lpGift', ['GIFT', 'REGALAR', 'OFFRIR', 'PRESENTEAR', 'ПОДАРИТЬ']],
     ['catalogSearch', ['Search', 'Buscar', 'Rechercher', 'Buscar', 'Поиск']],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../core/base/emitter';
 import { flushMicrotasks } from '../../../core/base/scheduler';
-import { isEnterSetting, isValueSetting, type GameSettings } from './game_settings';
+import { isEnterSetting, isValueSetting, type GameSettingOption, type GameSettings } from './game_settings';
 import { gameSettingsCatalog, GameSettingsTab, initializeGameSettings } from './game_settings_catalog';
 import { globalSettings } from './global_settings';
 import { chatSettings } from './groups/chat_settings';
@@ -214,6 +214,13 @@ describe('recorder settings', () => {
     expect(r.setting.hasActiveGate).toBe(true);
     r.completeCompatibilityCheck();
     expect(r.setting.hasActiveGate).toBe(false);
+  });
+
+  it('labels the switch yes/no and the modes with the shared settings words', () => {
+    const r = new RecorderSettings(recorder);
+    const keys = (s: { options: readonly GameSettingOption<number>[] }) => s.options.map((o) => o.title.textKey);
+    expect(keys(r.enabled)).toEqual(['globalYes', 'globalNo']);
+    expect(keys(r.codec)).toEqual(['settingsOld', 'settingsRecorderCodecNew']);
   });
 
   it('starts the plug-in without catching its failure, and is built when the start fails at once', () => {

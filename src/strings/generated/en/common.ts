@@ -1,7 +1,6 @@
 // Words that single screens read outside the groups above.
 export const commonTexts = {
   documentCollectionLevel: 'Level',
-  recorderSettingsOld: 'Old',
   adminReconUpdate: 'Update',
   catalogSearch: 'Search',
   centralMarketSell: 'Sell',

@@ -4,7 +4,6 @@ import type { commonTexts as en } from '../en/common';
 // Words that single screens read outside the groups above.
 export const commonTexts = {
   documentCollectionLevel: 'Nivel',
-  recorderSettingsOld: 'Antiguo',
   adminReconUpdate: 'Actualizar',
   catalogSearch: 'Buscar',
   centralMarketSell: 'Vender',

@@ -4,7 +4,6 @@ import type { commonTexts as en } from '../en/common';
 // Words that single screens read outside the groups above.
 export const commonTexts = {
   documentCollectionLevel: 'Nível',
-  recorderSettingsOld: 'Antigo',
   adminReconUpdate: 'Atualizar',
   catalogSearch: 'Buscar',
   centralMarketSell: 'Vender',

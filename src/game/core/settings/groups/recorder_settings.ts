@@ -96,7 +96,7 @@ export class RecorderSettings {
       description: localized('settingsRecorderCodecDesc'),
       defaultValue: 1,
       options: [
-        new GameSettingOption(0, localized('recorderSettingsOld')),
+        new GameSettingOption(0, localized('settingsOld')),
         new GameSettingOption(1, localized('settingsRecorderCodecNew'), () => this.snapshot.hevcAvailable),
       ],
       visibleWhen: active,

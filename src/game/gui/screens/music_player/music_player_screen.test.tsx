@@ -23,3 +23,12 @@ describe('one-line texts of a track', () => {
     ).toEqual(['TRACK', ...shown.filter((s) => s !== '')]);
   });
 });
+
+describe('the now-playing lines', () => {
+  it('set each text at 72 % of its line: 22 %, 28 % and 22 % of the box', () => {
+    const track: MusicTrack = { id: '1', name: 'Song', artists: 'Singer', duration: 60, liked: false };
+    const html = renderToStaticMarkup(<NowPlayingLines track={track} button={100} label="TRACK" />);
+    const sizes = [...html.matchAll(/font-size:([\d.]+)px/g)].map((m) => Number(m[1]));
+    expect(sizes.map((s) => s.toFixed(2))).toEqual(['15.84', '20.16', '15.84']);
+  });
+});

@@ -91,7 +91,7 @@ export function TrackLabels({ track, row }: { track: MusicTrack; row: number }) 
   );
 }
 
-/** The three fitted lines of the playing track: the caption, the track's name and its artists. */
+/** The three fitted lines of the playing track: the caption, the track's name and its artists, each set at 72 % of its line. */
 export function NowPlayingLines({ track, button, label }: { track: MusicTrack; button: number; label: string }) {
   return (
     <>
@@ -103,7 +103,7 @@ export function NowPlayingLines({ track, button, label }: { track: MusicTrack; b
           right: 0,
           top: '11%',
           height: '22%',
-          ...text(0.158 * button, 'rgba(255,255,255,0.8)'),
+          ...text(0.72 * 0.22 * button, 'rgba(255,255,255,0.8)'),
         }}
       >
         {label}
@@ -116,7 +116,7 @@ export function NowPlayingLines({ track, button, label }: { track: MusicTrack; b
           right: 0,
           top: '40%',
           height: '28%',
-          ...text(0.2 * button, 'rgba(255,255,255,0.8)'),
+          ...text(0.72 * 0.28 * button, 'rgba(255,255,255,0.8)'),
         }}
       >
         {firstLine(track.name)}
@@ -129,7 +129,7 @@ export function NowPlayingLines({ track, button, label }: { track: MusicTrack; b
           right: 0,
           top: '69%',
           height: '22%',
-          ...text(0.158 * button, 'rgba(255,255,255,0.4)'),
+          ...text(0.72 * 0.22 * button, 'rgba(255,255,255,0.4)'),
         }}
       >
         {firstLine(track.artists)}

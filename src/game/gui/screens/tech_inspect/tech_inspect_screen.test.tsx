@@ -51,5 +51,9 @@ describe('technical inspection texts', () => {
     const button = texts.find((x) => x.text === en.technicalInspectionPerformInspectionBtn)!.style;
     expect(button).toContain('line-height:normal');
     expect(button).toContain('max-height:2lh');
+    // The warning: four lines at most, 1.15 apart.
+    const warning = texts.find((x) => x.text === en.technicalInspectionInspectionWarning)!.style;
+    expect(warning).toContain('line-height:1.15');
+    expect(warning).toContain('max-height:4.6em');
   });
 });

@@ -76,13 +76,15 @@ function WrappedText({ text, width, height, base }: { text: string; width: numbe
       }}
     >
       <div
+        data-text-cut="at most four lines, the rest cut off"
         style={{
           ...fonts.robotoRegular,
           fontSize: size,
-          lineHeight: 1.15,
           color: '#fff',
           textAlign: 'center',
           width,
+          // Four lines at most: a text that still needs more at the smallest size keeps its first four.
+          ...clipAfterLines(4, 1.15),
           WebkitTextSizeAdjust: 'none',
           textSizeAdjust: 'none',
         }}
