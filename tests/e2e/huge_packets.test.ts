@@ -299,6 +299,17 @@ class Worker {
     const stage = (await this.page.getByTestId('stage').boundingBox())!;
     this.tap = { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
     this.pids = await rendererPids(this.session);
+    // The screens each variant's packets go to, the simulated game's answers among them.
+    await this.page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      const page = globalThis as unknown as { hugeSentTo: Set<number> };
+      page.hugeSentTo = new Set();
+      const send = lib.sendPacket.bind(lib);
+      lib.sendPacket = (guiId, packetId, data) => {
+        page.hugeSentTo.add(guiId);
+        return send(guiId, packetId, data);
+      };
+    });
     await this.page.evaluate(`globalThis.hugeGrow = ${hugeGrowSource}`);
     await this.page.evaluate(`globalThis.hugePrepareCall = ${prepareCallSource}`);
     if (!(await this.touchReachesGame())) throw new Error('a touch on the empty game does not reach it');
@@ -348,6 +359,7 @@ class Worker {
     // page's garbage collected) before the memory the packet costs is counted from here.
     const { gameMb, untappedBefore } = await this.page.evaluate(
       async ({ v }) => {
+        (globalThis as unknown as { hugeSentTo: Set<number> }).hugeSentTo.clear();
         if (v.call) {
           const page = globalThis as unknown as {
             hugeGrow: (base: unknown, g: unknown) => string;
@@ -427,6 +439,7 @@ class Worker {
             hugePacket?: Uint8Array;
             hugeMounted?: Set<string>;
             hugeFire?: () => void;
+            hugeSentTo: Set<number>;
           };
           const before = page.hugeMounted ?? new Set<string>();
           const grown = page.hugePacket ?? new Uint8Array();
@@ -508,9 +521,12 @@ class Worker {
           const stillShown = !(await until(
             () => document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) === null,
           ));
+          // Every screen a packet of the variant went to is told, drawn or not yet: one whose module
+          // is still on its way (the spawn choice a loading screen's fixture shows, say) would
+          // otherwise mount after the unmounts, shown as the game asked, and take the touch below.
           const told = new Set<string>();
           const unmountNew = () => {
-            for (const id of mounted()) {
+            for (const id of [...mounted(), ...[...page.hugeSentTo].map(String)]) {
               if (before.has(id) || told.has(id)) continue;
               told.add(id);
               lib.sendPacket(Number(id), -2, '');
@@ -519,8 +535,8 @@ class Worker {
           unmountNew();
           lib.sendPacket(v.guiId, -2, '');
           await settle('unmount', 0);
-          // A screen whose module was still on its way when the unmounts went out mounts late: it is
-          // told then, once, as the others were.
+          // A screen that mounts later all the same (one no packet of the variant went to) is told
+          // then, once, as the others were.
           await until(() => {
             unmountNew();
             return [...mounted()].every((id) => before.has(id));
