@@ -333,6 +333,27 @@ class Worker {
     return false;
   }
 
+  /** What lies under the touch point: the screen or layer it is in, and the screens shown. */
+  private async whatTakesTheTouch(): Promise<string> {
+    return this.page
+      .evaluate(({ x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        const owner = hit?.closest('[data-gui-id], [data-fixed-layer]');
+        const where = !hit
+          ? 'nothing'
+          : owner
+            ? owner.hasAttribute('data-gui-id')
+              ? `screen ${owner.getAttribute('data-gui-id')}`
+              : `layer ${owner.getAttribute('data-fixed-layer')}`
+            : `<${hit.tagName.toLowerCase()}> outside the screens`;
+        const shown = [...document.querySelectorAll('[data-gui-id][data-rendered="true"]')].map((el) =>
+          el.getAttribute('data-gui-id'),
+        );
+        return `under it: ${where}; shown: ${shown.join(', ') || 'none'}`;
+      }, this.tap)
+      .catch((error: unknown) => `not read: ${String(error).split('\n')[0].slice(0, 100)}`);
+  }
+
   private memory(): number {
     return Math.max(0, ...this.pids.map(residentMb));
   }
@@ -573,7 +594,8 @@ class Worker {
         if (r.untapped) problems.push(`nothing to tap at ${r.untapped}`);
         if (r.stillShown) problems.push('still shown after a hide (-4)');
         if (r.left.length > 0) problems.push(`still mounted after an unmount (-2): ${r.left.join(', ')}`);
-        if (!(await this.touchReachesGame())) problems.push('a touch on the game no longer reaches it');
+        if (!(await this.touchReachesGame()))
+          problems.push(`a touch on the game no longer reaches it (${await this.whatTakesTheTouch()})`);
       }
     } catch (error) {
       problems.push(
