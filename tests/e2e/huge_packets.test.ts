@@ -299,6 +299,17 @@ class Worker {
     const stage = (await this.page.getByTestId('stage').boundingBox())!;
     this.tap = { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
     this.pids = await rendererPids(this.session);
+    // The screens each variant's packets go to, the simulated game's answers among them.
+    await this.page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      const page = globalThis as unknown as { hugeSentTo: Set<number> };
+      page.hugeSentTo = new Set();
+      const send = lib.sendPacket.bind(lib);
+      lib.sendPacket = (guiId, packetId, data) => {
+        page.hugeSentTo.add(guiId);
+        return send(guiId, packetId, data);
+      };
+    });
     await this.page.evaluate(`globalThis.hugeGrow = ${hugeGrowSource}`);
     await this.page.evaluate(`globalThis.hugePrepareCall = ${prepareCallSource}`);
     if (!(await this.touchReachesGame())) throw new Error('a touch on the empty game does not reach it');
@@ -320,6 +331,27 @@ class Worker {
       await this.page.waitForTimeout(20);
     }
     return false;
+  }
+
+  /** What lies under the touch point: the screen or layer it is in, and the screens shown. */
+  private async whatTakesTheTouch(): Promise<string> {
+    return this.page
+      .evaluate(({ x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        const owner = hit?.closest('[data-gui-id], [data-fixed-layer]');
+        const where = !hit
+          ? 'nothing'
+          : owner
+            ? owner.hasAttribute('data-gui-id')
+              ? `screen ${owner.getAttribute('data-gui-id')}`
+              : `layer ${owner.getAttribute('data-fixed-layer')}`
+            : `<${hit.tagName.toLowerCase()}> outside the screens`;
+        const shown = [...document.querySelectorAll('[data-gui-id][data-rendered="true"]')].map((el) =>
+          el.getAttribute('data-gui-id'),
+        );
+        return `under it: ${where}; shown: ${shown.join(', ') || 'none'}`;
+      }, this.tap)
+      .catch((error: unknown) => `not read: ${String(error).split('\n')[0].slice(0, 100)}`);
   }
 
   private memory(): number {
@@ -348,6 +380,7 @@ class Worker {
     // page's garbage collected) before the memory the packet costs is counted from here.
     const { gameMb, untappedBefore } = await this.page.evaluate(
       async ({ v }) => {
+        (globalThis as unknown as { hugeSentTo: Set<number> }).hugeSentTo.clear();
         if (v.call) {
           const page = globalThis as unknown as {
             hugeGrow: (base: unknown, g: unknown) => string;
@@ -427,6 +460,7 @@ class Worker {
             hugePacket?: Uint8Array;
             hugeMounted?: Set<string>;
             hugeFire?: () => void;
+            hugeSentTo: Set<number>;
           };
           const before = page.hugeMounted ?? new Set<string>();
           const grown = page.hugePacket ?? new Uint8Array();
@@ -508,9 +542,12 @@ class Worker {
           const stillShown = !(await until(
             () => document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) === null,
           ));
+          // Every screen a packet of the variant went to is told, drawn or not yet: one whose module
+          // is still on its way (the spawn choice a loading screen's fixture shows, say) would
+          // otherwise mount after the unmounts, shown as the game asked, and take the touch below.
           const told = new Set<string>();
           const unmountNew = () => {
-            for (const id of mounted()) {
+            for (const id of [...mounted(), ...[...page.hugeSentTo].map(String)]) {
               if (before.has(id) || told.has(id)) continue;
               told.add(id);
               lib.sendPacket(Number(id), -2, '');
@@ -519,8 +556,8 @@ class Worker {
           unmountNew();
           lib.sendPacket(v.guiId, -2, '');
           await settle('unmount', 0);
-          // A screen whose module was still on its way when the unmounts went out mounts late: it is
-          // told then, once, as the others were.
+          // A screen that mounts later all the same (one no packet of the variant went to) is told
+          // then, once, as the others were.
           await until(() => {
             unmountNew();
             return [...mounted()].every((id) => before.has(id));
@@ -557,7 +594,8 @@ class Worker {
         if (r.untapped) problems.push(`nothing to tap at ${r.untapped}`);
         if (r.stillShown) problems.push('still shown after a hide (-4)');
         if (r.left.length > 0) problems.push(`still mounted after an unmount (-2): ${r.left.join(', ')}`);
-        if (!(await this.touchReachesGame())) problems.push('a touch on the game no longer reaches it');
+        if (!(await this.touchReachesGame()))
+          problems.push(`a touch on the game no longer reaches it (${await this.whatTakesTheTouch()})`);
       }
     } catch (error) {
       problems.push(

@@ -1,6 +1,14 @@
 // Pieces the shop screens share: the 800 × 360 canvas with its entrance, press and reveal effects,
 // pictures of the screens' own folders, fitted one-line texts and the nine-part card panel.
-import { useEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Scheduler } from '../../../core/base/scheduler';
 import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
@@ -310,12 +318,18 @@ export function TintedIcon({ path, color, size, fade }: { path: string; color: s
   );
 }
 
-/** A button that shrinks, grows back and acts 200 ms after the tap; taps meanwhile are ignored. */
+/**
+ * A button that shrinks, grows back and acts 200 ms after the tap; taps meanwhile are ignored.
+ * With `actsWhileEnabled` the action runs only if the button is still enabled when its press is
+ * over; without it, a button that its own start callback disables (an exit button that blocks the
+ * screen at once) still acts.
+ */
 export function TapScaleButton({
   clock,
   action,
   onPressStart,
   enabled = true,
+  actsWhileEnabled = false,
   style,
   children,
   testId,
@@ -328,13 +342,21 @@ export function TapScaleButton({
   style?: CSSProperties;
   children?: ReactNode;
   testId?: string;
+  /** The action runs only if the button is still enabled when its press is over. */
+  actsWhileEnabled?: boolean;
   /** The curve of each half of the press (the kit's own otherwise). */
   easing?: string;
 }) {
   const [tap] = useState(() => new TapScale(clock));
   useModel(tap);
   useEffect(() => () => tap.dispose(), [tap]);
-  const press = useSlopPress({ onTap: () => enabled && tap.tap(action, onPressStart) });
+  const enabledNow = useRef(enabled);
+  useLayoutEffect(() => {
+    enabledNow.current = enabled;
+  });
+  const press = useSlopPress({
+    onTap: () => enabled && tap.tap(action, onPressStart, actsWhileEnabled ? () => enabledNow.current : undefined),
+  });
   return (
     <div
       className="sk-tap"

@@ -7,7 +7,8 @@ export const TAP_SCALE_STEP_MS = 100;
 
 /**
  * A button that shrinks on a tap, grows back and then acts: the action runs 200 ms after the tap,
- * and taps in between are ignored. Nothing runs after `dispose`.
+ * and taps in between are ignored. Nothing runs after `dispose`, nor when `stillEnabled` is given
+ * and says no once the press is over.
  */
 export class TapScale extends Model {
   private busy = false;
@@ -26,7 +27,7 @@ export class TapScale extends Model {
     return this.busy;
   }
 
-  tap(action: () => void, onPressStart?: () => void): void {
+  tap(action: () => void, onPressStart?: () => void, stillEnabled?: () => boolean): void {
     if (this.busy || this.isDisposed) return;
     this.busy = true;
     onPressStart?.();
@@ -41,7 +42,7 @@ export class TapScale extends Model {
             this.timer.clear();
             this.busy = false;
             this.notify();
-            action();
+            if (!stillEnabled || stillEnabled()) action();
           }, TAP_SCALE_STEP_MS),
         );
       }, TAP_SCALE_STEP_MS),

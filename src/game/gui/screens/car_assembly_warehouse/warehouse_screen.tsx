@@ -222,6 +222,7 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
           easing={curves.easeInOut.css}
           testId={`warehouse-part-${index}`}
           enabled={enabled}
+          actsWhileEnabled
           action={() => state.selectPart(index)}
           style={place(column.l + (column.w - side) * x, column.t + (column.h - side) * y, side, side)}
         >

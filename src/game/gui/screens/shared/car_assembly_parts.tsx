@@ -134,6 +134,7 @@ export function AssemblyExit({
         easing={curves.easeInOut.css}
         testId={testId}
         enabled={!closing}
+        actsWhileEnabled
         action={action}
         style={style}
       >
