@@ -91,8 +91,12 @@ describe('VkontakteAuthProvider', () => {
     expect(() => provider.parseRedirect(request, redirect(query))).toThrow(new VkontakteAuthProviderException(message));
   });
 
-  it('returns the code, the verifier, the device and the state', () => {
-    expect(provider.parseRedirect(request, redirect(`code=abc&device_id=dev&state=${'S'.repeat(20)}&error=`))).toEqual({
+  it.each([
+    ['its host as configured', 'vk51800000://vk.com/blank.html'],
+    ['its host in capitals', 'vk51800000://VK.COM/blank.html'],
+    ['its scheme in capitals', 'VK51800000://Vk.Com/blank.html'],
+  ])('returns the code, the verifier, the device and the state of a redirect with %s', (_n, page) => {
+    expect(provider.parseRedirect(request, `${page}?code=abc&device_id=dev&state=${'S'.repeat(20)}&error=`)).toEqual({
       code: 'abc',
       codeVerifier: request.codeVerifier,
       deviceId: 'dev',

@@ -107,7 +107,8 @@ export class VkontakteAuthProvider {
     }
     if (
       uri.protocol !== `${this.redirectScheme()}:` ||
-      uri.hostname !== signInConfig().vkDomain ||
+      // Host names are case-insensitive: VK.com is VK's domain as much as vk.com.
+      uri.hostname.toLowerCase() !== signInConfig().vkDomain.toLowerCase() ||
       uri.pathname !== '/blank.html'
     ) {
       return null;
