@@ -4,21 +4,7 @@ import { serverPagesStandIn } from './server_pages/index';
 import { signInPagesStandIn } from './sign_in_pages/index';
 import { udpGameServersStandIn } from './udp_game_servers/index';
 import { webApiStandIn } from './web_api/index';
-
-/**
- * The stand-in servers that the development host and the tests run on loopback. Each entry starts
- * one service and says where it listens; the page reads the addresses from /__devhost/config.json.
- */
-export interface RunningStandIn {
-  /** Addresses the page needs, by name (merged into the page's configuration). */
-  readonly config: Record<string, unknown>;
-  close(): Promise<void>;
-}
-
-export interface StandInDefinition {
-  readonly name: string;
-  start(options: { host: string }): Promise<RunningStandIn>;
-}
+import type { RunningStandIn, StandInDefinition } from './standin_types';
 
 /** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
 export const standIns: StandInDefinition[] = [

@@ -1,4 +1,4 @@
-import type { StandInDefinition } from '../standins';
+import type { StandInDefinition } from '../standin_types';
 import { demoFileSetSpec, prepareFileSet, sampleFileSetSpec } from './file_sets';
 import { startFileHosts } from './server';
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { StandInDefinition } from '../standins';
+import type { StandInDefinition } from '../standin_types';
 
 /** How the stand-in answers GET /json/. */
 export interface GeolocationBehaviour {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { StandInDefinition } from '../standins';
+import type { StandInDefinition } from '../standin_types';
 
 /**
  * A stand-in game-server web page for the server web view: a page with a link and a script, pages

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defaultNetworkConfig } from '../../../src/core/network/network_config';
-import type { StandInDefinition } from '../standins';
+import type { StandInDefinition } from '../standin_types';
 import { devTelegramBotId, devVkAppId } from './registered';
 
 /**

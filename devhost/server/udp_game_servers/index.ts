@@ -1,4 +1,4 @@
-import type { StandInDefinition } from '../standins';
+import type { StandInDefinition } from '../standin_types';
 import { startGameServers } from './game_servers';
 import { setRunningGameServers } from './registry';
 import { startUdpQueryRelay } from './relay';

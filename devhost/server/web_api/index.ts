@@ -1,4 +1,4 @@
-import type { StandInDefinition } from '../standins';
+import type { StandInDefinition } from '../standin_types';
 import { startWebApi } from './server';
 
 export { startWebApi } from './server';

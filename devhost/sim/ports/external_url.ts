@@ -1,6 +1,6 @@
 import { resolveTransportUrl } from '../../../src/core/network/network_config';
 import type { ExternalUrlPort } from '../../../src/platform/platform_services';
-import type { SimPort } from './index';
+import type { SimPort } from './sim_port';
 
 /** Every address the module asked the host to open, oldest first (the developer's record). */
 export const simOpenedUrls: string[] = [];

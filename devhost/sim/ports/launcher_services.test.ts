@@ -4,7 +4,7 @@ import { GoogleAuthProvider } from '../../../src/launcher/core/providers/google_
 import { RecaptchaService } from '../../../src/launcher/core/providers/recaptcha_service';
 import { resetSignInConfig } from '../../../src/launcher/core/providers/sign_in_config';
 import { devGoogleServerClientId, devRecaptchaSiteKey, launcherServicesPorts } from './launcher_services';
-import type { SimPortContext } from './index';
+import type { SimPortContext } from './sim_port';
 
 function simulatedPorts(): HostPorts {
   const ports: HostPorts = {};

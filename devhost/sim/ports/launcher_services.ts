@@ -5,7 +5,7 @@ import { configureSignIn, signInConfig } from '../../../src/launcher/core/provid
 import { defaultGeolocationUrl } from '../../../src/launcher/core/services/country_service';
 import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/server_query';
 import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
-import type { SimPort } from './index';
+import type { SimPort } from './sim_port';
 
 let simGoogleAccount = 0;
 

@@ -1,5 +1,5 @@
 import { applyNetworkConfig } from '../../../src/core/network/network_config';
-import type { SimPort } from './index';
+import type { SimPort } from './sim_port';
 
 /**
  * Not a port of its own: points the product domains of the module's network configuration at the

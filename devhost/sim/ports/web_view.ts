@@ -3,7 +3,7 @@ import { FrameWebViewPort } from '../../../src/platform/web_view/frame_web_view'
 import '../../../src/platform/web_view/web_view_port';
 import { signInFramePath } from '../../server/sign_in_pages/frame_path';
 import { devTelegramBotId, devVkAppId } from '../../server/sign_in_pages/registered';
-import type { SimPort } from './index';
+import type { SimPort } from './sim_port';
 
 /** The web view of the sign-in views: a same-origin frame over the sign-in pages stand-in. */
 export const webViewPort: SimPort = (ports, context) => {

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../base/json';
-import { FileSystemError, type GameFilesPort } from '../../platform/files/game_files_port';
+import type { GameFilesPort } from '../../platform/files/game_files_port';
 import { collectInvalidFiles, markFilesVerified, readCacheFileList, requiredSpaceMiB } from './cache_checks';
-import { FileInfo, UnsafeGameFilePathError } from './file_info';
+import { FileInfo } from './file_info';
 import { VERIFIED_SUFFIX } from './formats';
-import { GameFileUnpacker, GameFileUnpackException } from './game_file_unpacker';
+import { GameFileUnpacker } from './game_file_unpacker';
 import type { UnpackOutput } from './unpack_output';
 
 /**
@@ -83,37 +83,6 @@ export async function runGameFilesTask(
       );
       return { kind: 'done' };
   }
-}
-
-/** An error as plain data, and back, keeping the kinds callers tell apart. */
-export interface SerializedError {
-  readonly name: string;
-  readonly message: string;
-  readonly path?: string;
-  readonly stack?: string;
-}
-
-export function serializeError(error: unknown): SerializedError {
-  if (error instanceof FileSystemError)
-    return { name: 'FileSystemException', message: error.reason, path: error.path, stack: error.stack };
-  if (error instanceof GameFileUnpackException) return { name: error.name, message: error.message, stack: error.stack };
-  if (error instanceof UnsafeGameFilePathError)
-    return { name: error.name, message: error.relativePath, stack: error.stack };
-  if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
-  return { name: 'Error', message: String(error) };
-}
-
-export function deserializeError(e: SerializedError): Error {
-  let error: Error;
-  if (e.name === 'FileSystemException') error = new FileSystemError(e.message, e.path ?? '');
-  else if (e.name === 'GameFileUnpackException') error = new GameFileUnpackException(e.message);
-  else if (e.name === 'UnsafeGameFilePathError') error = new UnsafeGameFilePathError(e.message);
-  else {
-    error = new Error(e.message);
-    error.name = e.name;
-  }
-  if (e.stack) error.stack = e.stack;
-  return error;
 }
 
 /** Where the background work of the game-file services runs. */

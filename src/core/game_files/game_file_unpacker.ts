@@ -2,6 +2,7 @@ import type { FileWriteHandle, GameFilesPort } from '../../platform/files/game_f
 import { parentPath } from '../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
+import { GameFileUnpackException } from './game_file_errors';
 import { OUTPUT_PIECE, type UnpackOutput } from './unpack_output';
 import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 
@@ -13,17 +14,6 @@ const OUT_BUFFER_SIZE = BUFFER_SIZE;
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
-
-export class GameFileUnpackException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'GameFileUnpackException';
-  }
-
-  override toString(): string {
-    return `GameFileUnpackException: ${this.message}`;
-  }
-}
 
 /** Byte counts in the unpack log: B, KB with one decimal, MB with one decimal. */
 export function formatUnpackBytes(n: number): string {

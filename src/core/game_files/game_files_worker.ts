@@ -1,14 +1,9 @@
 /// <reference lib="webworker" />
 import { OpfsGameFilesPort } from '../../platform/files/opfs_files';
 import { FileWriteServer } from '../../platform/files/remote_file_writes';
-import {
-  deserializeError,
-  runGameFilesTask,
-  serializeError,
-  type GameFilesTask,
-  type SerializedError,
-} from './background_tasks';
+import { runGameFilesTask, type GameFilesTask } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
+import { deserializeError, serializeError, type SerializedError } from './game_file_errors';
 import { serveUnpackOutput, UnpackOutputLink, type ServedUnpackOutput } from './unpack_output';
 import { adoptZstdModule, zstdModule } from './zstd_wasm';
 

@@ -22,7 +22,8 @@ export {
 } from './formats';
 export { Adler32, adler32, calculateAdler32ForPath } from './adler32';
 export { GameFileCacheService, gameFileCacheService } from './game_file_cache_service';
-export { GameFileUnpacker, GameFileUnpackException } from './game_file_unpacker';
+export { GameFileUnpacker } from './game_file_unpacker';
+export { GameFileUnpackException } from './game_file_errors';
 export {
   GameFilesDownloadDiagnostics,
   GameFilesDownloader,

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSystemError, type FileWriteHandle } from '../../platform/files/game_files_port';
 import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { setChannelLogConsoleEcho } from './channel_log';
-import { GameFileUnpacker, GameFileUnpackException, LARGE_INPUT } from './game_file_unpacker';
+import { GameFileUnpackException } from './game_file_errors';
+import { GameFileUnpacker, LARGE_INPUT } from './game_file_unpacker';
 import { tempDir } from './testing/temp_dir';
 import { OUTPUT_PIECE, serveUnpackOutput, UnpackOutputLink } from './unpack_output';
 

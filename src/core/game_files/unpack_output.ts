@@ -1,5 +1,5 @@
 import type { FileWriteHandle } from '../../platform/files/game_files_port';
-import { deserializeError, serializeError, type SerializedError } from './background_tasks';
+import { deserializeError, serializeError, type SerializedError } from './game_file_errors';
 
 /**
  * The output of a large unpack, written by another thread. The decoding thread fills pieces out

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isFileWriteRequest } from '../../platform/files/remote_file_writes';
-import { deserializeError, type GameFilesTask, type SerializedError } from './background_tasks';
-import { GameFileUnpackException } from './game_file_unpacker';
+import type { GameFilesTask } from './background_tasks';
+import { deserializeError, GameFileUnpackException, type SerializedError } from './game_file_errors';
 import { GameFilesWorkerPool } from './worker_runner';
 
 /** A stand-in for a pool worker: answers tasks when told to, and records what it was sent. */

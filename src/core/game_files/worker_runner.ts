@@ -1,15 +1,8 @@
 import type { FileWriteHandle, WriteMode } from '../../platform/files/game_files_port';
 import { RemoteFileWriter } from '../../platform/files/remote_file_writes';
-import {
-  deserializeError,
-  serializeError,
-  type GameFilesRunner,
-  type GameFilesTask,
-  type GameFilesTaskResult,
-  type SerializedError,
-} from './background_tasks';
+import type { GameFilesRunner, GameFilesTask, GameFilesTaskResult } from './background_tasks';
 import { channelLog, type ChannelLog } from './channel_log';
-import { GameFileUnpackException } from './game_file_unpacker';
+import { deserializeError, GameFileUnpackException, serializeError, type SerializedError } from './game_file_errors';
 import type { PoolWorkerMessage } from './game_files_worker';
 
 type LogLine = { channel: string; line: string; error?: SerializedError };

@@ -9,7 +9,7 @@ import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { wrappedLineCount } from '../../../../core/widgets/line_clamp';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite, SPRITE_FILL } from '../../../core/widgets/inventory_sprite';
 import { box, FitText, IconLabel, Pressable, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
@@ -43,8 +43,7 @@ export function bonusRowPitch(text: string): number {
   return 10 + Math.max(24, lines * 14);
 }
 
-type Texts = ReturnType<typeof useL10n>;
-const categories = (t: Texts) =>
+const categories = (t: AppLocalizations) =>
   [
     ['helmet', t.accessoryShopHelmets],
     ['cap', t.accessoryShopCaps],
@@ -56,7 +55,7 @@ const categories = (t: Texts) =>
     ['watch', t.accessoryShopWatches],
     ['other', t.accessoryShopOther],
   ] as const;
-const setNames = (t: Texts) =>
+const setNames = (t: AppLocalizations) =>
   [
     ['demon', t.accessoryShopDemon],
     ['moon', t.accessoryShopMoon],

@@ -1,7 +1,7 @@
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import {
   AUTOSHOP_DIR,
@@ -19,11 +19,10 @@ import { AutoShopClick, fixed, type AutoShopItem } from './autoshop_data';
 import { AutoShopState } from './autoshop_state';
 import { Picture } from '../../../../core/widgets/picture';
 
-type Texts = ReturnType<typeof useL10n>;
 const DIR = AUTOSHOP_DIR;
 const WHITE = OVERLAY_WHITE;
 
-export function gearName(t: Texts, gear: number): string {
+export function gearName(t: AppLocalizations, gear: number): string {
   return gear === 1
     ? t.autoshopGearRear
     : gear === 2
@@ -36,7 +35,7 @@ export function gearName(t: Texts, gear: number): string {
 }
 
 /** The four rows of the car's figures: icon, label, value. */
-export function carFigures(t: Texts, item: AutoShopItem): Array<[string, string, string]> {
+export function carFigures(t: AppLocalizations, item: AutoShopItem): Array<[string, string, string]> {
   return [
     ['autoshop_max_speed.webp', t.autoshopMaxSpeed, t.autoshopMaxSpeedKmh.replace('%.0f', fixed(item.maxSpeed, 0))],
     [

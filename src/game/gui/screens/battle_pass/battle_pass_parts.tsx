@@ -7,12 +7,10 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
-import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { type BattlePassReward } from './battle_pass_data';
 
-export type Texts = ReturnType<typeof useL10n>;
 export const DIR = 'assets/game/battle_pass/';
 export const asset = (file: string) => resolveAssetPath(DIR + file);
 export const text = (size: number, bold = false, color = '#fff'): CSSProperties => ({

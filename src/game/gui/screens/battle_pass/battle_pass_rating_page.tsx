@@ -6,18 +6,8 @@ import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { ratingPoints, type BattlePassRate } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
-import {
-  type Texts,
-  text,
-  display,
-  oneLine,
-  oneLineClipped,
-  DARK,
-  lighten,
-  Icon,
-  Card,
-  PassColumn,
-} from './battle_pass_parts';
+import { text, display, oneLine, oneLineClipped, DARK, lighten, Icon, Card, PassColumn } from './battle_pass_parts';
+import type { AppLocalizations } from '../../../../strings';
 
 function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) {
   const colour =
@@ -45,7 +35,7 @@ function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) 
   );
 }
 
-export function RatingPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
+export function RatingPage({ state, accent, t }: { state: BattlePassState; accent: string; t: AppLocalizations }) {
   const tab = (label: string, selected: boolean, action: () => void, testId: string, gap = 0) => (
     <BattlePassPressable
       onTap={action}

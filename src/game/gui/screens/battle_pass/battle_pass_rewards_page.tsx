@@ -21,17 +21,8 @@ import { roundHalfAway } from '../../../../core/base/numbers';
 import { arcCentre, arcCoins, arcDrag, type BattlePassReward } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 import { isTurnablePreview, type RewardPreview } from './reward_preview';
-import {
-  type Texts,
-  asset,
-  text,
-  display,
-  twoLines,
-  DARK,
-  Icon,
-  RewardSprite,
-  KorvelButton,
-} from './battle_pass_parts';
+import { asset, text, display, twoLines, DARK, Icon, RewardSprite, KorvelButton } from './battle_pass_parts';
+import type { AppLocalizations } from '../../../../strings';
 
 /** The shown reward large: a rendering the player turns by dragging, or its picture. */
 function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
@@ -108,7 +99,7 @@ function RewardArc({
   rewards: readonly BattlePassReward[];
   selected: number;
   accent: string;
-  t: Texts;
+  t: AppLocalizations;
   style: CSSProperties;
 }) {
   const [drag, setShownDrag] = useState<{ position: number; angle: number } | null>(null);
@@ -271,7 +262,17 @@ const CLAIM_RING = Array.from({ length: 32 }, (_, i) => {
   return `M ${48 + r0 * Math.cos(a0)} ${48 + r0 * Math.sin(a0)} A ${r0} ${r0} 0 0 1 ${48 + r0 * Math.cos(a1)} ${48 + r0 * Math.sin(a1)}`;
 }).join(' ');
 
-export function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number; accent: string; t: Texts }) {
+export function RewardView({
+  state,
+  W,
+  accent,
+  t,
+}: {
+  state: BattlePassState;
+  W: number;
+  accent: string;
+  t: AppLocalizations;
+}) {
   const rewards = state.rewardList;
   if (rewards.length === 0) return null;
   const shown = state.shownPosition;
@@ -518,7 +519,7 @@ function TrackDot({
   );
 }
 
-export function AllRewards({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
+export function AllRewards({ state, accent, t }: { state: BattlePassState; accent: string; t: AppLocalizations }) {
   const rewards = state.rewardList;
   const shown = state.shownPosition;
   const [list, setList] = useState<HTMLDivElement | null>(null);

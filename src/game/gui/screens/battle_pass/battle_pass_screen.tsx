@@ -4,7 +4,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import {
   BATTLE_PASS_SEASONS,
@@ -17,7 +17,7 @@ import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_w
 import { endDateText } from './battle_pass_data';
 import { BattlePassState, firstFramePictures } from './battle_pass_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
-import { type Texts, DIR, DARK, FACE_VARS, lighten, Icon, KorvelButton } from './battle_pass_parts';
+import { DIR, DARK, FACE_VARS, lighten, Icon, KorvelButton } from './battle_pass_parts';
 import { AllRewards, RewardView } from './battle_pass_rewards_page';
 import { TasksPage } from './battle_pass_tasks_page';
 import { RatingPage } from './battle_pass_rating_page';
@@ -65,7 +65,7 @@ function LevelBadge({
   level: number;
   points: number;
   accent: string;
-  t: Texts;
+  t: AppLocalizations;
   style: CSSProperties;
 }) {
   const ring = accent.toUpperCase() === '#FFD600' ? '#FF8D22' : accent;

@@ -4,18 +4,8 @@ import { firstLine } from '../../../../core/widgets/one_line';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { taskDone, taskIcon, tasksTimeText, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
-import {
-  type Texts,
-  text,
-  display,
-  oneLine,
-  twoLines,
-  DARK,
-  lighten,
-  Icon,
-  Card,
-  PassColumn,
-} from './battle_pass_parts';
+import { text, display, oneLine, twoLines, DARK, lighten, Icon, Card, PassColumn } from './battle_pass_parts';
+import type { AppLocalizations } from '../../../../strings';
 
 /** A done task's check mark, 24 square. */
 function CheckMark({ color }: { color: string }) {
@@ -44,7 +34,7 @@ function TaskCard({
   position: number;
   state: BattlePassState;
   accent: string;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const done = taskDone(task);
   const fraction = task.maxProgress > 0 ? Math.min(1, Math.max(0, task.curProgress / task.maxProgress)) : 0;
@@ -127,7 +117,7 @@ function TaskCard({
   );
 }
 
-export function TasksPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
+export function TasksPage({ state, accent, t }: { state: BattlePassState; accent: string; t: AppLocalizations }) {
   if (!state.tasksLoaded)
     return (
       <div

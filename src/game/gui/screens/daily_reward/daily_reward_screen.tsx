@@ -2,7 +2,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { weekdayNames } from '../shared/weekdays';
@@ -21,8 +21,6 @@ import { rewardAsset } from './daily_reward_assets';
 import { Picture } from '../../../../core/widgets/picture';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
-type Texts = ReturnType<typeof useL10n>;
-
 const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
 const inset = (left: number, top: number, right: number, bottom: number): CSSProperties => ({
   position: 'absolute',
@@ -32,11 +30,11 @@ const inset = (left: number, top: number, right: number, bottom: number): CSSPro
   bottom,
 });
 
-function durationWords(t: Texts) {
+function durationWords(t: AppLocalizations) {
   return { days: t.dailyRewardDaysShort, hours: t.dailyRewardHoursShort, minutes: t.dailyRewardMinutesShort };
 }
 
-function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRewardState; t: Texts }) {
+function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRewardState; t: AppLocalizations }) {
   const details = useSlopPress({ onTap: () => state.sendRewardDetails(item.id) });
   const hasButton = item.button !== '';
   const hasTimer = item.timerEndsAt >= 1;
@@ -115,7 +113,7 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
   );
 }
 
-export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
+export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: AppLocalizations }) {
   const weekdays = weekdayNames(t);
   return (
     <div data-testid="daily-calendar" style={{ ...at(520, 85, 855, 753), pointerEvents: 'none' }}>
@@ -168,7 +166,7 @@ export function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Tex
   );
 }
 
-function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: DailyRewardState; t: Texts }) {
+function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: DailyRewardState; t: AppLocalizations }) {
   const details = useSlopPress({ onTap: () => state.sendRewardDetails(reward.id) });
   const hasButton = reward.button !== '';
   const status =
@@ -250,7 +248,7 @@ export function DetailsOverlay({
   details: RewardDetails;
   scale: number;
   state: DailyRewardState;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const k = Math.min((426 * scale) / 500, (605 * scale) / 710);
   const close = useSlopPress({ onTap: () => state.closeDetails() });
@@ -308,7 +306,7 @@ export function DetailsOverlay({
   );
 }
 
-function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
+function Banner({ state, t }: { state: DailyRewardState; t: AppLocalizations }) {
   const k = 1176.747 / 1379;
   const ky = 881.022 / 1032;
   return (
@@ -397,7 +395,7 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
   );
 }
 
-function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
+function SidePanels({ state, t }: { state: DailyRewardState; t: AppLocalizations }) {
   const data = state.data!;
   const calendar = state.view === 'calendar';
   const progressEnded = state.progressEnded;
@@ -474,7 +472,7 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
   );
 }
 
-function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
+function SeasonPage({ state, t }: { state: DailyRewardState; t: AppLocalizations }) {
   const data = state.data!;
   const calendar = state.view === 'calendar';
   return (

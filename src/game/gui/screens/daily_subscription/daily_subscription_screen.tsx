@@ -6,7 +6,7 @@ import { clamp01 } from '../../../../core/base/numbers';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { fonts } from '../../../../core/widgets/fonts';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { weekdayNames } from '../shared/weekdays';
@@ -24,8 +24,6 @@ import { DailySubscriptionState } from './daily_subscription_state';
 import { CountingNumber, ImageButton, Label, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
 import { Picture } from '../../../../core/widgets/picture';
-
-type Texts = ReturnType<typeof useL10n>;
 
 const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 
@@ -85,7 +83,7 @@ function PlansPanel({
   data: DailySubscriptionData;
   selectedPlan: number;
   onSelect: (plan: number) => void;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const titles = [
     t.dailySubscriptionThirtyDaysTitle,
@@ -168,7 +166,7 @@ function BadgeLabel({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-function RewardBlock({ values, t, top }: { values: readonly number[]; t: Texts; top: number }) {
+function RewardBlock({ values, t, top }: { values: readonly number[]; t: AppLocalizations; top: number }) {
   const labels = [
     t.dailySubscriptionRewardInstantLabel,
     t.dailySubscriptionRewardDailyLabel,
@@ -351,7 +349,7 @@ function CalendarPanel({
   state: DailySubscriptionState;
   items: readonly SubscriptionDay[];
   compact: boolean;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const data = state.data!;
   const previous = useRef(items);

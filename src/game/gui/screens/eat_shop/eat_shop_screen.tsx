@@ -8,7 +8,7 @@ import { fonts as F } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import {
   box,
@@ -387,7 +387,7 @@ function FishCard({ state, fish }: { state: EatShopState; fish: EatLine }) {
 
 /** The text of the side panel's pay button. */
 export function paymentLabel(
-  t: ReturnType<typeof useL10n>,
+  t: AppLocalizations,
   cartTab: boolean,
   empty: boolean,
   checkoutState: number,

@@ -4,7 +4,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite, SPRITE_FILL } from '../../../core/widgets/inventory_sprite';
 import {
@@ -45,10 +45,8 @@ const YELLOW = '#66561D';
 const EAT = (name: string) => `assets/game/eat_shop/${name}`;
 const icon = (name: string) => `assets/game/gun_store/gun_store_icon_${name}.png`;
 
-type Texts = ReturnType<typeof useL10n>;
-
 /** The text of the buy button for a verdict. */
-export function buyLabel(t: Texts, verdict: BuyVerdict): string {
+export function buyLabel(t: AppLocalizations, verdict: BuyVerdict): string {
   switch (verdict.kind) {
     case 'access':
       return verdict.access === 1
@@ -75,7 +73,7 @@ export function buyLabel(t: Texts, verdict: BuyVerdict): string {
 }
 
 /** The text under a card's name. */
-export function cardDescription(t: Texts, item: GunItem): string {
+export function cardDescription(t: AppLocalizations, item: GunItem): string {
   if (item.category === 0) return t.gunStorePerRound;
   if (item.category === 1) return t.gunStorePerItem;
   return item.id === 10 ? t.gunStoreArmorBonus : t.gunStoreFamilyAmmoDescription;

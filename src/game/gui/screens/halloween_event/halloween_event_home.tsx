@@ -33,9 +33,9 @@ import {
   usePicturesOn,
   type Rect,
 } from './halloween_event_widgets';
-import type { Texts } from './halloween_event_screen';
 import { TapBox } from '../../../../core/touches/tap_box';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import type { AppLocalizations } from '../../../../strings';
 
 const SCREEN_ID = 50;
 
@@ -121,7 +121,7 @@ function PriceButton({
   item: EventShopItem;
   balance: number | null;
   rect: Rect;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const enabled = canBuy(item, balance);
   const label =
@@ -184,7 +184,7 @@ function CardTap({
   );
 }
 
-function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: EventShopItem; t: Texts }) {
+function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: EventShopItem; t: AppLocalizations }) {
   return (
     <CardTap onTap={() => state.showItem(item.id)} style={spot(48, 106, 260, 406)} testId="hw-featured">
       <EventImage file="halloween_event_home_featured_card.png" rect={[0, 0, 260, 406]} />
@@ -235,7 +235,7 @@ export const ItemCard = memo(function ItemCard({
   item: EventShopItem;
   position: number;
   balance: number | null;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const badge = item.badge !== '';
   return (
@@ -262,7 +262,7 @@ export const ItemCard = memo(function ItemCard({
 });
 
 /** The other items, three a row; only the rows in view (and one either side) are built. */
-function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
+function ItemGrid({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const items = state.data.shopItems;
   return (
     <LazyRows
@@ -315,7 +315,7 @@ function NavTile({
   );
 }
 
-function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
+function Navigation({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const { quests, rank, score } = state.data;
   const total = quests.length;
   const done = quests.filter((q) => q.status === 1).length;
@@ -417,7 +417,7 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
   );
 }
 
-export function HomePage({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function HomePage({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const items = state.data.shopItems;
   return (
     <>
@@ -442,7 +442,7 @@ export function ColoredText({ text, color }: { text: string; color: string }) {
 }
 
 /** The details of the open item: its picture and coloured description; a tap closes them. */
-export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function ItemDetails({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const item = state.shownItem;
   const press = useSlopPress({ onTap: () => state.hideItem() });
   if (!item) return null;

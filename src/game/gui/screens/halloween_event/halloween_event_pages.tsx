@@ -32,7 +32,7 @@ import {
   Switcher,
   TapAsset,
 } from './halloween_event_widgets';
-import type { Texts } from './halloween_event_screen';
+import type { AppLocalizations } from '../../../../strings';
 
 // ---- Quests ----
 
@@ -45,7 +45,7 @@ interface StatusLook {
   lineColor: string;
 }
 
-function statusLook(status: EventQuest['status'], t: Texts): StatusLook {
+function statusLook(status: EventQuest['status'], t: AppLocalizations): StatusLook {
   switch (status) {
     case 1:
       return {
@@ -90,7 +90,7 @@ function QuestRow({
   quest: EventQuest;
   index: number;
   last: boolean;
-  t: Texts;
+  t: AppLocalizations;
 }) {
   const look = statusLook(quest.status, t);
   const selected = index === state.selectedQuestIndex;
@@ -152,7 +152,7 @@ function QuestRow({
   );
 }
 
-export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function QuestPage({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const { quests, activeQuestId } = state.data;
   const n = quests.length;
   const done = quests.filter((q) => q.status === 1).length;
@@ -300,7 +300,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
 
 // ---- Sale ----
 
-function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: Texts }) {
+function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: AppLocalizations }) {
   const { balance } = state.data;
   const enabled = quickAmountEnabled(i, balance);
   const selected = quickAmountSelected(i, balance, state.sellQuantity);
@@ -365,7 +365,7 @@ function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: 
   );
 }
 
-export function SalePage({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function SalePage({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const { balance } = state.data;
   const q = state.sellQuantity;
   const minus = q >= 1;
@@ -523,7 +523,7 @@ const PODIUM = [
   },
 ] as const;
 
-export function RatingPage({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function RatingPage({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const byRank = leadersByRank(state.data.leaders);
   const me = ownLeader(state.data);
   return (

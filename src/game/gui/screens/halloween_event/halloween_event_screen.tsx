@@ -7,7 +7,7 @@ import { OnDemand } from '../../../../core/base/on_demand';
 import { useModel } from '../../../../core/base/use_model';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at } from '../shared/design_canvas';
 import { walletWidth, WALLET_RIGHT, formatPumpkins, daysText, type EventPage } from './halloween_event_data';
@@ -31,8 +31,6 @@ import './halloween_event.css';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { fill } from '../shared/label_widgets';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
-
-export type Texts = ReturnType<typeof useL10n>;
 
 export const CANVAS_W = 1230;
 export const CANVAS_H = 540;
@@ -124,7 +122,7 @@ function Background({ home }: { home: boolean }) {
   );
 }
 
-export function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
+export function Wallet({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const balance = state.data.balance;
   const width = walletWidth(balance);
   const left = WALLET_RIGHT - width;
@@ -221,7 +219,7 @@ export function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
   );
 }
 
-function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
+function HomeHeader({ state, t }: { state: HalloweenEventState; t: AppLocalizations }) {
   const { seasonYear, daysRemaining } = state.data;
   return (
     <>
@@ -291,7 +289,7 @@ function Badge({ text }: { text: string }) {
   );
 }
 
-function PageHeader({ state, page, t }: { state: HalloweenEventState; page: EventPage; t: Texts }) {
+function PageHeader({ state, page, t }: { state: HalloweenEventState; page: EventPage; t: AppLocalizations }) {
   const { data } = state;
   const title =
     page === 'quests'

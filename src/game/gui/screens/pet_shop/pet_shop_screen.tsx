@@ -6,7 +6,7 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { useL10n } from '../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { box, FitText, IconLabel, ShopCanvas, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
@@ -19,7 +19,6 @@ import { Picture } from '../../../../core/widgets/picture';
 import { clampLinesInFont, clipAfterLines } from '../../../../core/widgets/line_clamp';
 import { usePressedSlopPress } from '../../../../core/touches/tap_slop';
 
-type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/pet_shop/';
 const part = (key: string) => `${DIR}pet_shop_${key}.png`;
 const icon = (key: string) => `${DIR}pet_shop_icon_${key}.png`;
@@ -132,7 +131,7 @@ function Press({
   );
 }
 
-export const locationText = (t: Texts, location: PetShopLocation) =>
+export const locationText = (t: AppLocalizations, location: PetShopLocation) =>
   location === PetShopLocation.nearby
     ? t.petShopNearby
     : location === PetShopLocation.home
