@@ -3,12 +3,12 @@ import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
 import { MAX_PACKET_TEXT, PacketFieldError, takeTextCuts } from '../../../core/base/packet_reader';
 import type { GuiPacket, GuiPacketRouter } from '../../../core/native/gui_packet_router';
-import { guiIdByGameId } from '../../gui/gui_list/gui_id';
+import { guiIdByGameId, type ScreenName } from '../../gui/gui_list/gui_id';
 import { GameGuiLayer } from './game_gui_layer';
 import { gameGuiServices, nextGuiInstanceNumber, type GameGuiServices } from './game_gui_services';
 import type { ObservableValue } from './observable_value';
 import type { VisibilityWishes } from './game_gui_visibility';
-import type { ScreenDefinition } from './screen_kit';
+import type { ScreenWarmUp } from './game_gui_asset_preloader';
 
 /**
  * The React view of a screen: it renders its state and nothing else. Written as a method type so
@@ -330,3 +330,14 @@ export abstract class GameGuiState extends Model {
     );
   }
 }
+
+/** One screen as its module declares it (see `defineScreen`): its name, state class, view and table row. */
+export interface ScreenDefinition<S extends GameGuiState = GameGuiState> {
+  readonly name: ScreenName;
+  readonly State: ScreenStateClass<S>;
+  readonly View: GameGuiView<S>;
+  readonly declarations: ScreenDeclarations;
+  readonly warmUp?: ScreenWarmUp;
+}
+
+export type ScreenStateClass<S extends GameGuiState> = new (gui: GameGui, services: GameGuiServices) => S;

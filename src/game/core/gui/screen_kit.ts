@@ -1,7 +1,6 @@
 import type { ScreenName } from '../../gui/gui_list/gui_id';
-import type { GameGui, GameGuiState, GameGuiView, ScreenDeclarations } from './game_gui';
+import type { GameGuiState, GameGuiView, ScreenDeclarations, ScreenDefinition, ScreenStateClass } from './game_gui';
 import type { ScreenWarmUp } from './game_gui_asset_preloader';
-import type { GameGuiServices } from './game_gui_services';
 
 /**
  * The screen kit: how a screen module declares itself.
@@ -14,16 +13,6 @@ import type { GameGuiServices } from './game_gui_services';
  * when the module is fetched ahead. The folder's `screen.ts` says which module to load for the name
  * (`lazyScreens`), so the module is fetched only when the game first opens the screen.
  */
-export interface ScreenDefinition<S extends GameGuiState = GameGuiState> {
-  readonly name: ScreenName;
-  readonly State: ScreenStateClass<S>;
-  readonly View: GameGuiView<S>;
-  readonly declarations: ScreenDeclarations;
-  readonly warmUp?: ScreenWarmUp;
-}
-
-export type ScreenStateClass<S extends GameGuiState> = new (gui: GameGui, services: GameGuiServices) => S;
-
 export function defineScreen<S extends GameGuiState>(
   name: ScreenName,
   parts: { State: ScreenStateClass<S>; View: GameGuiView<S>; declarations?: ScreenDeclarations; warmUp?: ScreenWarmUp },
