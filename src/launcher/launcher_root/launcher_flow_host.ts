@@ -47,11 +47,6 @@ export class LauncherSession {
   showSettingsButton = false;
 }
 
-export interface LauncherDialogButtons {
-  readonly left: () => void;
-  readonly right?: () => void;
-}
-
 export interface LauncherGameStart {
   /** A key that lets the game in at once (a deep link's), after the server rule. */
   readonly directAuthKey?: string;

@@ -1,7 +1,6 @@
 import { networkConfig } from '../../core/network/network_config';
 import type { AppLocalizations } from '../../strings';
 import { errorTextForm, formatPlaceholder, launcherErrorMessage } from './launcher_error_texts';
-import type { LauncherDialogButtons } from './launcher_flow_host';
 import type { LauncherRootServices } from './launcher_root_services';
 import {
   LauncherDialogKind,
@@ -9,6 +8,12 @@ import {
   type LauncherErrorNotifyData,
   type LauncherSuccessNotifyData,
 } from './launcher_root_state';
+
+/** What a launcher dialog's buttons do; without a right action the right button opens the dialog's link. */
+export interface LauncherDialogButtons {
+  readonly left: () => void;
+  readonly right?: () => void;
+}
 
 export const errorNotifyMs = 5000;
 
