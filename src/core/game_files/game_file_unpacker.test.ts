@@ -123,6 +123,27 @@ describe('GameFileUnpacker', () => {
     expect(existsSync(zip)).toBe(true);
   });
 
+  it.each([
+    ['the decoder cannot be loaded', () => Promise.reject(new Error('no decoder')), /^no decoder$/],
+    [
+      'no decoding context can be made',
+      async (): Promise<ZstdLibrary> => ({ ...(await sharedZstdLibrary()), ZSTD_createDCtx: () => 0 }),
+      /^Failed to create zstd stream$/,
+    ],
+  ])('when %s, a temporary file left by an earlier run is gone too', async (_name, library, message) => {
+    const zip = join(dir.path, 'g.zip');
+    const target = join(dir.path, 'g');
+    writeFileSync(zip, frame);
+    writeFileSync(target, 'previous');
+    writeFileSync(`${target}.unpacking`, 'half of an earlier unpack');
+    await expect(
+      new GameFileUnpacker(new NodeGameFilesPort(), undefined, library).unpackZstdFile(zip, target),
+    ).rejects.toThrow(message);
+    expect(readFileSync(target, 'utf8')).toBe('previous');
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(existsSync(zip)).toBe(true);
+  });
+
   it('decodes right after a stream that broke off mid-frame, and two unpacks at once each get their own bytes', async () => {
     const broken = join(dir.path, 'broken.zip');
     writeFileSync(broken, frame.subarray(0, frame.length - 100));

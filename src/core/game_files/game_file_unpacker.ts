@@ -170,6 +170,9 @@ export class GameFileUnpacker {
       work = takeWorkspace(lib);
     } catch (error) {
       void dropInput().catch(() => undefined);
+      // A temporary file left by an earlier run goes before the decoder is made, so it goes here
+      // too (on success opening the output empties it, sparing a round trip).
+      await port.remove(temporary).catch(() => undefined);
       throw error;
     }
     // A left-over temporary file is emptied when the output is opened.
