@@ -1,17 +1,21 @@
 // The content security policy of the module's page: what the module needs and nothing more.
 import type { Plugin } from 'vite';
-import { defaultNetworkConfig } from '../src/core/network/network_config.ts';
+import { defaultGeolocationUrl, defaultNetworkConfig } from '../src/core/network/network_config.ts';
 
 export interface ContentPolicyHosts {
   /** Sources the module fetches from: the web API, the file hosts and the other services. */
   readonly connect: readonly string[];
 }
 
-/** Every host of the shipped configuration's two domains, over https. */
+/**
+ * Every host of the shipped configuration's two domains, over https, and the IP-geolocation
+ * service it asks (over plain http, as that public service answers).
+ */
 export function productHosts(
   domains: readonly string[] = [defaultNetworkConfig.mainDomain, defaultNetworkConfig.mirrorDomain],
+  geolocation: string = defaultGeolocationUrl,
 ): ContentPolicyHosts {
-  return { connect: domains.flatMap((d) => [`https://${d}`, `https://*.${d}`]) };
+  return { connect: [...domains.flatMap((d) => [`https://${d}`, `https://*.${d}`]), new URL(geolocation).origin] };
 }
 
 /**

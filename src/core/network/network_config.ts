@@ -22,6 +22,12 @@ export const defaultNetworkConfig: NetworkConfig = Object.freeze({
   origins: Object.freeze({}),
 });
 
+/**
+ * The public IP-geolocation service the launcher asks where the device is; it answers over plain
+ * http. A deployment setting (`setGeolocationUrl`).
+ */
+export const defaultGeolocationUrl = 'http://ip-api.com/json/';
+
 let current: NetworkConfig = defaultNetworkConfig;
 const listeners = new Set<(config: NetworkConfig) => void>();
 

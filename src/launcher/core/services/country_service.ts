@@ -1,13 +1,13 @@
 import { isJsonMap } from '../../../core/base/json';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
+import { defaultGeolocationUrl } from '../../../core/network/network_config';
 import { CountryInfo } from '../models/country_info';
 import type { LauncherHttp } from '../network/launcher_http';
 
 let geolocationUrlOverride: string | null = null;
 
-/** The public IP-geolocation service; it answers over plain http. A deployment setting. */
-export const defaultGeolocationUrl = 'http://ip-api.com/json/';
+export { defaultGeolocationUrl };
 
 export function geolocationUrl(): string {
   return geolocationUrlOverride ?? defaultGeolocationUrl;
