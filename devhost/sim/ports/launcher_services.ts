@@ -2,7 +2,7 @@ import { networkConfig, onNetworkConfigChange, setNetworkConfig } from '../../..
 import { PlatformChannelException } from '../../../src/platform/channels';
 import type { GoogleSignInOptions } from '../../../src/launcher/core/providers/platform_sign_in_ports';
 import { configureSignIn, signInConfig } from '../../../src/launcher/core/providers/sign_in_config';
-import { defaultGeolocationUrl } from '../../../src/launcher/core/services/country_service';
+import { defaultGeolocationUrl } from '../../../src/core/network/network_config';
 import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/server_query';
 import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
 import type { SimPort } from './sim_port';

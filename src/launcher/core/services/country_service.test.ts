@@ -5,7 +5,8 @@ import { FetchHttpClient } from '../../../core/network/http_transport';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
 import { networkConfig, setNetworkConfig } from '../../../core/network/network_config';
 import type { LauncherHttp } from '../network/launcher_http';
-import { CountryService, defaultGeolocationUrl, setGeolocationUrl } from './country_service';
+import { defaultGeolocationUrl } from '../../../core/network/network_config';
+import { CountryService, setGeolocationUrl } from './country_service';
 import { resetTestGlobals } from '../../../main/testing/test_globals';
 
 let geo: RunningGeolocation;

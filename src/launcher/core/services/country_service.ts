@@ -7,8 +7,6 @@ import type { LauncherHttp } from '../network/launcher_http';
 
 let geolocationUrlOverride: string | null = null;
 
-export { defaultGeolocationUrl };
-
 export function geolocationUrl(): string {
   return geolocationUrlOverride ?? defaultGeolocationUrl;
 }
