@@ -33,7 +33,8 @@ import {
 } from './family_widgets';
 
 type PageProps = { state: FamilyPanelState; p: number };
-const panel: CSSProperties = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' };
+// The pages' rounded panel: white at alpha 0x19.
+const panel: CSSProperties = { borderRadius: 20.16, background: '#ffffff19' };
 const GREY = '#7a7a7a';
 
 // ---------------------------------------------------------------- ads

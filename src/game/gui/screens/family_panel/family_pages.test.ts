@@ -270,6 +270,11 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
     expect(html).toContain(pill);
     // The cards' "Click here to" captions are white at alpha 0x80.
     expect(html.split('#ffffff80').length - 1).toBe(3);
+    // The three cards are rounded panels of white at alpha 0x19.
+    const cards = [...html.matchAll(/data-testid="family-warehouse-[a-z]+"[^>]*background:(#[0-9a-f]+)/g)].map(
+      (m) => m[1],
+    );
+    expect(cards).toEqual(['#ffffff19', '#ffffff19', '#ffffff19']);
   });
 
   it('cars, warehouse goods (only once chosen) and upgrades go to the game', async () => {
