@@ -68,6 +68,16 @@ describe('battle pass in the development host', () => {
         return Math.round(((top - disc.bottom) / k) * 10) / 10;
       }),
     ).toBe(3);
+    // A count badge overlaps the disc's top-right corner by 2 canvas units on each side.
+    expect(
+      await page.getByTestId('pass-nav-rewards').evaluate((e) => {
+        const disc = e.querySelector('.bp-nav-disc')!.getBoundingClientRect();
+        const badge = e.querySelector('.bp-nav-badge')!.getBoundingClientRect();
+        const k = disc.height / 48;
+        const round = (v: number) => Math.round((v / k) * 10) / 10;
+        return [round(disc.top - badge.top), round(badge.right - disc.right), round(badge.width)];
+      }),
+    ).toEqual([2, 2, 15]);
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     // The simulated game renders the skin; a drag turns it and asks again.
     await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);

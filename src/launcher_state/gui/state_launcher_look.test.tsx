@@ -348,8 +348,8 @@ describe('launcher text fields', () => {
     />
   );
   it.each([
-    ['state', 'e-mail', email, 'auth-email-input', 'rgba(250, 250, 250, 0.502)', 'caret-color:#fff'],
-    ['state', 'transfer', transfer, 'transfer-nickname', 'rgba(250, 250, 250, 0.502)', 'caret-color:#fff'],
+    ['state', 'e-mail', email, 'auth-email-input', '#fafafa80', 'caret-color:#fff'],
+    ['state', 'transfer', transfer, 'transfer-nickname', '#fafafa80', 'caret-color:#fff'],
     ['main', 'e-mail', email, 'auth-email-input', 'rgba(255, 255, 255, 0.5)', null],
     ['main', 'transfer', transfer, 'transfer-nickname', 'rgba(255, 255, 255, 0.5)', null],
   ])("the %s launcher's %s field: hint colour and caret", (launcher, _field, node, testId, hint, caret) => {

@@ -90,8 +90,8 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
     subtitleColor: '#CCCACA',
     buttonLabelColor: '#555555',
   },
-  // 50 % off-white hints, white carets.
-  textFields: { hint: 'rgba(250, 250, 250, 0.502)', caret: '#fff' },
+  // Off-white hints at alpha 0x80, white carets.
+  textFields: { hint: '#fafafa80', caret: '#fff' },
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: {
     titleWidth: 0.2,

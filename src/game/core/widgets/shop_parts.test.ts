@@ -21,4 +21,9 @@ describe('shop kit motion', () => {
   ])('%s runs %s on the standard ease-out cubic', (selector, ms) => {
     expect(motionOf(selector)).toContain(`${ms} ${curves.easeOutCubic.css}`);
   });
+
+  it('darkens the screen behind a shop to black at alpha 224 of 255', () => {
+    const keyframes = /@keyframes sk-backdrop \{([\s\S]*?)\n\}/.exec(css)![1];
+    expect(/to \{\s*(?:\/\*[^*]*\*\/\s*)?background: ([^;]+);/.exec(keyframes)?.[1]).toBe('#000000e0');
+  });
 });

@@ -33,7 +33,8 @@ import {
 } from './family_widgets';
 
 type PageProps = { state: FamilyPanelState; p: number };
-const panel: CSSProperties = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' };
+// The pages' rounded panel: white at alpha 0x19.
+const panel: CSSProperties = { borderRadius: 20.16, background: '#ffffff19' };
 const GREY = '#7a7a7a';
 
 // ---------------------------------------------------------------- ads
@@ -484,7 +485,7 @@ export function WarehouseSelector({
           style={{
             ...at(i * 0.125 * 1287.36, 0, 152.64, 140.79),
             borderRadius: 20.16,
-            background: g.key === chosen ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.098)',
+            background: g.key === chosen ? '#ffffff33' : '#ffffff19',
             opacity: state.warehouseAccess[g.key] === false ? 0.4 : 1,
           }}
         >
@@ -525,7 +526,7 @@ function ActionCard({
         text={caption}
         role="caption"
         align="centerLeft"
-        color="rgba(255,255,255,0.5)"
+        color="#ffffff80"
         style={at(23.58, 24.8, 212.22, 23.87)}
       />
       <AutoText text={title} role="title" align="centerLeft" style={at(23.58, 57.1, 300, 35.8)} />
@@ -539,7 +540,7 @@ function ActionCard({
           <Pill
             icon={status.open ? 'family_panel_warehouse_open_icon' : 'family_panel_warehouse_close_icon'}
             text={status.text}
-            fillColor={status.open ? 'rgba(33,196,90,0.098)' : 'rgba(255,59,48,0.098)'}
+            fillColor={status.open ? '#21c45a19' : '#ff3b3019'}
             height={40}
             iconSize={22}
             role="badge"

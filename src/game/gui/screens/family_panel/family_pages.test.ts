@@ -238,6 +238,45 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
     });
   });
 
+  it.each([
+    ['open', true, '#21c45a19'],
+    ['closed', false, '#ff3b3019'],
+  ])('the warehouse page (%s) fills its tiles and pill at their exact alphas', async (_name, isOpen, pill) => {
+    const { h } = await panel();
+    h.state.selectPage(FamilyPage.warehouse);
+    h.send(18, { isOpen, access: {} });
+    h.state.chooseWarehouseItem('GUN', false);
+    const html = renderToStaticMarkup(
+      createElement(
+        L10nProvider,
+        { locale: 'en' },
+        createElement(FamilyPageView, { state: h.state, page: FamilyPage.warehouse, p: 918 }),
+      ),
+    );
+    const tiles = [...html.matchAll(/data-testid="family-goods-[A-Z_]+"[^>]*background:(#[0-9a-f]+)/g)].map(
+      (m) => m[1],
+    );
+    expect(tiles).toEqual([
+      '#ffffff19',
+      '#ffffff19',
+      '#ffffff19',
+      '#ffffff19',
+      '#ffffff19',
+      '#ffffff33',
+      '#ffffff19',
+      '#ffffff19',
+      '#ffffff19',
+    ]);
+    expect(html).toContain(pill);
+    // The cards' "Click here to" captions are white at alpha 0x80.
+    expect(html.split('#ffffff80').length - 1).toBe(3);
+    // The three cards are rounded panels of white at alpha 0x19.
+    const cards = [...html.matchAll(/data-testid="family-warehouse-[a-z]+"[^>]*background:(#[0-9a-f]+)/g)].map(
+      (m) => m[1],
+    );
+    expect(cards).toEqual(['#ffffff19', '#ffffff19', '#ffffff19']);
+  });
+
   it('cars, warehouse goods (only once chosen) and upgrades go to the game', async () => {
     const { h, sent } = await panel();
     h.state.tapCar({ carId: '4' });

@@ -467,6 +467,19 @@ describe('phone tray', () => {
     expect([h.state.guiVisible, h.state.mode, h.state.numberText]).toEqual([true, 'incoming', '66']);
   });
 
+  it('each hide ends the tray 200 ms after it, whatever came between', async () => {
+    const h = await tray();
+    h.send(1, { number: 55 });
+    h.state.answer(false);
+    h.advance(100);
+    h.send(2, { number: 66 });
+    h.advance(50);
+    h.state.answer(false);
+    // The first hide's 200 ms run out here and find the tray hidden again.
+    h.advance(50);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
   it('a call without a usable number shows an empty number', async () => {
     const h = await tray();
     h.send(2, fixtures.get('tray: call without number').data);

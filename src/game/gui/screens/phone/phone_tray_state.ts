@@ -1,5 +1,6 @@
 // The phone tray (screen 28): a small panel from the left edge announcing an incoming call, showing
 // a call that is going on, or telling the player that a text message has arrived.
+import type { Disposable } from '../../../../core/base/disposable';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { GameIds } from '../../gui_list/gui_id';
 import { trayNumberText } from './phone_data';
@@ -15,7 +16,8 @@ export class PhoneTrayState extends GameGuiState {
   private onScreenValue = false;
   private numberValue = '';
   private readonly autoHide = this.slot();
-  private readonly hideTimer = this.slot();
+  /** Every hide's own 200 ms: a later hide does not put an earlier one off. */
+  private readonly hideTimers = new Set<Disposable>();
   private readonly slideFrame = this.slot();
 
   get mode(): TrayMode {
@@ -28,6 +30,14 @@ export class PhoneTrayState extends GameGuiState {
   /** The number of the call, in pairs of digits. */
   get numberText(): string {
     return this.numberValue;
+  }
+
+  constructor(...args: ConstructorParameters<typeof GameGuiState>) {
+    super(...args);
+    this.bag.addFn(() => {
+      for (const timer of this.hideTimers) timer.dispose();
+      this.hideTimers.clear();
+    });
   }
 
   override get passTouchesToGame(): boolean {
@@ -85,13 +95,13 @@ export class PhoneTrayState extends GameGuiState {
     if (!this.isMounted) return;
     this.modeValue = 'hidden';
     this.notify();
-    this.hideTimer.set(
-      this.services.scheduler.setTimeout(() => {
-        if (!this.isMounted || this.modeValue !== 'hidden') return;
-        this.onScreenValue = false;
-        this.setGuiVisible(false);
-        this.notify();
-      }, TRAY_FADE_MS),
-    );
+    const timer = this.services.scheduler.setTimeout(() => {
+      this.hideTimers.delete(timer);
+      if (!this.isMounted || this.modeValue !== 'hidden') return;
+      this.onScreenValue = false;
+      this.setGuiVisible(false);
+      this.notify();
+    }, TRAY_FADE_MS);
+    this.hideTimers.add(timer);
   }
 }
