@@ -95,7 +95,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
   settings: {
     titleWidth: 0.2,
-    labelShadow: '0 0 6px rgba(0,0,0,0.502)',
+    labelShadow: '0 0 6px #00000080',
     labelFont: fontFamilies.montserrat,
     switchBorder: 'rgba(255,255,255,0.7)',
     rowsClearRule: false,

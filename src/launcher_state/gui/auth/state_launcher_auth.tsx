@@ -238,7 +238,7 @@ export function StateLauncherAuth({
             alignItems: 'center',
             justifyContent: 'center',
             textAlign: 'center',
-            color: 'rgba(255,255,255,0.651)',
+            color: '#ffffffa6',
             ...fonts.akrobatExtraBold,
             fontSize: 7 * u,
             lineHeight: 1,

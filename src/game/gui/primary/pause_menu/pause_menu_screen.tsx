@@ -163,7 +163,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
     </div>
   );
   return (
-    <div data-testid="pause-menu-view" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.502)' }}>
+    <div data-testid="pause-menu-view" style={{ position: 'absolute', inset: 0, background: '#00000080' }}>
       <div
         className="pause-column-left"
         style={{ position: 'absolute', left: 0.042 * W, top: 0.195 * H, width: c, height: h, ...entry }}

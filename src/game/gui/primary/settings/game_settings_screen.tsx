@@ -229,7 +229,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
         ...(fixedBottom ? { bottom: 0.0767 * H } : {}),
       };
       body = (
-        <TouchRegion style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.749)' }}>
+        <TouchRegion style={{ position: 'absolute', inset: 0, background: '#000000bf' }}>
           <div
             style={{
               position: 'absolute',

@@ -67,9 +67,9 @@ export function TapTarget({
 export function tabFill(selected: boolean): CSSProperties {
   return {
     background: selected
-      ? 'linear-gradient(to right, rgba(99,125,129,0.502), rgba(67,113,117,0.502))'
+      ? 'linear-gradient(to right, #637d8180, #43717580)'
       : 'linear-gradient(to right, #5c797e2f, #4570732e)',
-    border: `1px solid ${selected ? 'rgba(120,120,120,0.502)' : '#78787854'}`,
+    border: `1px solid ${selected ? '#78787880' : '#78787854'}`,
     boxSizing: 'border-box',
   };
 }
@@ -248,7 +248,7 @@ export function SettingsCheckbox({ checked, s }: { checked: boolean; s: number }
         height: 65 * s,
         flex: 'none',
         borderRadius: 14 * s,
-        background: checked ? '#2bc91d' : 'rgba(14,76,103,0.502)',
+        background: checked ? '#2bc91d' : '#0e4c6780',
         transition: 'background-color 120ms linear',
         display: 'flex',
         alignItems: 'center',

@@ -22,7 +22,7 @@ import {
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
 const DIM = 'rgba(255,255,255,0.5)';
-const panel = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' } as const;
+const panel = { borderRadius: 20.16, background: '#ffffff19' } as const;
 
 export function ContractsPageView({ state, p }: { state: FamilyPanelState; p: number }) {
   const l = useL10n();
@@ -185,7 +185,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
           <StatusBadge
             icon="family_panel_contracts_item_complete_icon"
             label={l.familyPanelContractsDone}
-            fill="rgba(33,196,90,0.098)"
+            fill="#21c45a19"
           />
         </div>
       </div>
@@ -225,13 +225,13 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
           <StatusBadge
             icon="family_panel_contracts_item_start_icon"
             label={l.familyPanelContractsCanStart}
-            fill="rgba(255,212,0,0.102)"
+            fill="#ffd4001a"
           />
         ) : (
           <StatusBadge
             icon="family_panel_contracts_item_progress_icon"
             label={l.familyPanelContractsProcess}
-            fill="rgba(42,255,245,0.098)"
+            fill="#2afff519"
           />
         )}
       </div>
@@ -332,7 +332,7 @@ function Detail({
         <Pill
           icon={icon}
           text={label}
-          fillColor={highlighted ? 'rgba(255,212,0,0.102)' : 'rgba(255,255,255,0.098)'}
+          fillColor={highlighted ? '#ffd4001a' : '#ffffff19'}
           height={44}
           iconSize={24}
           role="detail"
@@ -379,7 +379,7 @@ function Performers({ state, p }: { state: FamilyPanelState; p: number }) {
               <RatingBadge
                 icon="family_panel_rating_item_rating_icon"
                 value={fString(e.completeCount)}
-                fill="rgba(255,212,0,0.102)"
+                fill="#ffd4001a"
               />
             </div>
           </div>

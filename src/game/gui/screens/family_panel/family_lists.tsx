@@ -169,7 +169,7 @@ export function LogsPage({ state, p }: PageProps) {
           ...at(0, 0, 1440, 45.9),
           boxSizing: 'border-box',
           borderRadius: 8,
-          background: 'rgba(255,255,255,0.098)',
+          background: '#ffffff19',
           border: '2px solid rgba(255,255,255,0.2)',
         }}
       >
@@ -312,18 +312,18 @@ export function RatingPage({ state, p }: PageProps) {
                     <RatingBadge
                       icon="family_panel_totem_totem_icon"
                       value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`}
-                      fill="rgba(42,255,245,0.098)"
+                      fill="#2afff519"
                     />
                   ) : null}
                   <RatingBadge
                     icon="family_panel_rating_item_top_icon"
                     value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`}
-                    fill="rgba(33,196,90,0.098)"
+                    fill="#21c45a19"
                   />
                   <RatingBadge
                     icon="family_panel_rating_item_rating_icon"
                     value={fString(row.family.ratingCount)}
-                    fill="rgba(255,212,0,0.102)"
+                    fill="#ffd4001a"
                   />
                 </div>
               </div>
@@ -429,7 +429,7 @@ export function AutoparkPage({ state, p }: PageProps) {
               <Pill
                 icon={loaded ? 'family_panel_autopark_load' : 'family_panel_autopark_unload'}
                 text={loaded ? l.familyPanelAutoparkLoaded : l.familyPanelAutoparkUnloaded}
-                fillColor={loaded ? 'rgba(33,196,90,0.098)' : 'rgba(255,59,48,0.098)'}
+                fillColor={loaded ? '#21c45a19' : '#ff3b3019'}
                 height={42}
                 iconSize={25}
                 role="body"

@@ -98,7 +98,7 @@ function InfoXmlCard({
     <Tap
       testId={testId}
       onTap={onTap}
-      style={{ ...style, borderRadius: 20.16, background: 'rgba(255,255,255,0.098)', overflow: 'hidden' }}
+      style={{ ...style, borderRadius: 20.16, background: '#ffffff19', overflow: 'hidden' }}
     >
       {progress !== null ? (
         <div
@@ -167,7 +167,7 @@ function InfoPage({ state, p }: { state: FamilyPanelState; p: number }) {
   const upgradeX = [0, 0.167, 0.333, 0.5, 0.667, 0.834, 1.0];
   return (
     <div data-testid="family-info" style={at(0, 0, 1440, p)}>
-      <div style={{ ...at(0, rows.top(0), 714.24, c), borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' }}>
+      <div style={{ ...at(0, rows.top(0), 714.24, c), borderRadius: 20.16, background: '#ffffff19' }}>
         <FitText
           text={l.familyPanelInfoFamily}
           size={25}
@@ -197,15 +197,11 @@ function InfoPage({ state, p }: { state: FamilyPanelState; p: number }) {
             gap: 0.08 * c,
           }}
         >
-          <InfoBadge
-            icon="family_panel_rating_item_rating_icon"
-            text={fString(info.rating)}
-            fill="rgba(255,212,0,0.102)"
-          />
+          <InfoBadge icon="family_panel_rating_item_rating_icon" text={fString(info.rating)} fill="#ffd4001a" />
           <InfoBadge
             icon="family_panel_top_people_bg"
             text={`${atInt(info.members, 0)} / ${atInt(info.members, 1)}`}
-            fill="rgba(255,255,255,0.098)"
+            fill="#ffffff19"
           />
         </div>
       </div>

@@ -148,18 +148,8 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
           gap: 8,
         }}
       >
-        <TopBadge
-          icon="family_panel_top_people_bg"
-          text={state.nickName}
-          color="rgba(255,255,255,0.098)"
-          testId="family-nick"
-        />
-        <TopBadge
-          icon="family_panel_top_rang_bg"
-          text={state.rankName}
-          color="rgba(255,212,0,0.102)"
-          testId="family-rank"
-        />
+        <TopBadge icon="family_panel_top_people_bg" text={state.nickName} color="#ffffff19" testId="family-nick" />
+        <TopBadge icon="family_panel_top_rang_bg" text={state.rankName} color="#ffd4001a" testId="family-rank" />
       </div>
       <Tap testId="family-close" onTap={() => state.close()} style={at(2035.2, (t - 84) / 2, 336, 84)}>
         <HitArea />

@@ -73,7 +73,7 @@ function MainPage({ state }: { state: FamilyPanelState }) {
           key={c.id}
           testId={`family-settings-${c.id}`}
           onTap={() => state.openSettings(c.page)}
-          style={{ ...at(c.left, c.top, 714.24, 140.79), borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' }}
+          style={{ ...at(c.left, c.top, 714.24, 140.79), borderRadius: 20.16, background: '#ffffff19' }}
         >
           <AutoText
             text={c.caption}

@@ -134,7 +134,7 @@ const Cell = memo(function Cell({
         borderRadius: 4,
         overflow: 'hidden',
         boxSizing: 'border-box',
-        background: selected ? 'rgba(88, 88, 88, 0.651)' : 'rgba(108, 108, 108, 0.6)',
+        background: selected ? '#585858a6' : 'rgba(108, 108, 108, 0.6)',
         border: selected ? '1px solid #1E88E5' : 'none',
         // Cells scrolled out of their grid are neither laid out nor painted.
         contentVisibility: 'auto',

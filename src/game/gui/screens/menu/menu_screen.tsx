@@ -19,7 +19,7 @@ import { useSlopPress } from '../../../../core/touches/tap_slop';
  * diagonal (a corner keyword would turn it across the other diagonal on a wide screen).
  */
 export const menuBackground = (W: number, H: number) =>
-  `linear-gradient(${(Math.atan2(W, H) * 180) / Math.PI}deg, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, #003752a0 100%)`;
+  `linear-gradient(${(Math.atan2(W, H) * 180) / Math.PI}deg, #00000080 0%, #00000080 60%, #003752a0 100%)`;
 
 export function MenuView({ state }: { state: MenuState }) {
   useModel(state);

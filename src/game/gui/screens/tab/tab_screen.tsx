@@ -112,7 +112,7 @@ const Row = memo(function Row({
       style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }}
       {...press}
     >
-      <div data-testid="tab-row" style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}>
+      <div data-testid="tab-row" style={{ height: '100%', borderRadius: 5 * s, background: '#0000004d' }}>
         <Columns
           cells={[String(player.id), player.name, String(player.score), String(player.ping)]}
           s={s}
@@ -166,7 +166,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         height: 250 * s,
         borderRadius: 5 * s,
         // Along the panel's bottom-left to top-right diagonal (400 × 250).
-        background: `linear-gradient(${(Math.atan2(400, 250) * 180) / Math.PI}deg, rgba(0,0,0,0.702), rgba(0,0,0,0.8) 80%, rgba(0,55,82,0.702))`,
+        background: `linear-gradient(${(Math.atan2(400, 250) * 180) / Math.PI}deg, #000000b3, rgba(0,0,0,0.8) 80%, #003752b3)`,
         contain: 'layout paint',
         pointerEvents: 'auto',
       }}
@@ -348,7 +348,7 @@ function Table({ state, s }: { state: TabState; s: number }) {
           right: 15 * s,
           width: 6 * s,
           borderRadius: 3 * s,
-          background: 'rgba(0,0,0,0.302)',
+          background: '#0000004d',
           pointerEvents: 'none',
         }}
       >
