@@ -21,6 +21,7 @@ import { Picture } from '../../../core/widgets/picture';
 import { designUnit } from '../../../core/widgets/design_scale';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../core/widgets/virtual_items';
 import { TapScale } from './tap_scale';
+import { tintMask } from '../../../core/widgets/tinted_picture';
 import './shop_parts.css';
 
 export const SHOP_CANVAS_W = 800;
@@ -296,7 +297,6 @@ export function ShopCanvas({
 
 /** A picture tinted with one colour (its alpha is the mask); `fade` ms to change colour, at once without. */
 export function TintedIcon({ path, color, size, fade }: { path: string; color: string; size: number; fade?: number }) {
-  const url = `url("${resolveAssetPath(path)}")`;
   return (
     <div
       style={{
@@ -304,14 +304,7 @@ export function TintedIcon({ path, color, size, fade }: { path: string; color: s
         height: size,
         flex: 'none',
         background: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
+        ...tintMask(path, 'contain'),
         transition: fade ? `background-color ${fade}ms linear` : undefined,
       }}
     />

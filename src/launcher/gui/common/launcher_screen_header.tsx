@@ -4,6 +4,7 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { launcherAsset } from '../launcher_assets';
+import { tintMask } from '../../../core/widgets/tinted_picture';
 
 /** Height of the rule under the header: 0.5 % of the screen height, at least 2 pixels. */
 export function headerRuleHeight(height: number): number {
@@ -90,14 +91,5 @@ export function LauncherScreenHeader({
 
 /** A CSS mask that cuts a picture's shape out of a flat colour (a tinted picture). */
 export function tintedPicture(path: string, color: string) {
-  const url = `url("${resolveAssetPath(path)}")`;
-  return {
-    background: color,
-    WebkitMaskImage: url,
-    maskImage: url,
-    WebkitMaskSize: '100% 100%',
-    maskSize: '100% 100%',
-    WebkitMaskRepeat: 'no-repeat',
-    maskRepeat: 'no-repeat',
-  } as const;
+  return { background: color, ...tintMask(path) };
 }

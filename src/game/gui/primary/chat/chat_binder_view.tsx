@@ -21,6 +21,7 @@ import { firstLine } from '../../../../core/widgets/one_line';
 import { ProgressSpinner } from '../../../../core/widgets/progress_spinner';
 import { useDialogFade } from '../../../../core/widgets/dialog_fade';
 import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
+import { tintMask } from '../../../../core/widgets/tinted_picture';
 import { pastSlop, useSlopPress } from '../../../../core/touches/tap_slop';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
@@ -487,10 +488,19 @@ function identity(item: BinderItem): number {
 }
 
 export function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): ReactNode {
-  const mask = `url(${resolveAssetPath(ASSETS.bubble)}) center / 100% 100% no-repeat`;
   return (
     <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
-      <div style={{ position: 'absolute', inset: 0, background: argbCss(item.color), mask, WebkitMask: mask }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: argbCss(item.color),
+          // Centred: the bubble's edges fall where its pixel-rounded mask, centred in the box, puts them.
+          ...tintMask(ASSETS.bubble),
+          maskPosition: 'center',
+          WebkitMaskPosition: 'center',
+        }}
+      />
       <div
         style={{
           position: 'absolute',

@@ -3,7 +3,6 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argb } from '../hud/hud_view_support';
 import { useScreenServices } from '../../../core/gui/use_dependency';
 import { ServerLogoModel, serverLogoStore } from './server_logo_model';
@@ -11,6 +10,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { tintMask } from '../../../../core/widgets/tinted_picture';
 import { cssEasing } from '../../../../core/base/tween';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 
@@ -266,13 +266,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
             width: px(60),
             height: px(60),
             background: color,
-            WebkitMaskImage: `url("${resolveAssetPath('assets/game/hud/overlays/server_logo.svg')}")`,
-            maskImage: `url("${resolveAssetPath('assets/game/hud/overlays/server_logo.svg')}")`,
-            WebkitMaskSize: 'contain',
-            maskSize: 'contain',
-            WebkitMaskRepeat: 'no-repeat',
-            maskRepeat: 'no-repeat',
-            maskPosition: 'center',
+            ...tintMask('assets/game/hud/overlays/server_logo.svg', 'contain'),
           }}
         />
         <LogoGarland size={px(132)} />

@@ -6,6 +6,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { tintMask } from '../../../../core/widgets/tinted_picture';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
@@ -44,12 +45,11 @@ export function lighten(color: string, k: number): string {
 }
 
 export function Icon({ file, size, color }: { file: string; size: number; color: string }) {
-  const mask = `url("${asset(file)}")`;
   return (
     <span
       aria-hidden="true"
       className="bp-icon"
-      style={{ width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
+      style={{ width: size, height: size, backgroundColor: color, ...tintMask(DIR + file, 'contain') }}
     />
   );
 }

@@ -258,18 +258,9 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
               <TintedPicture
                 src="assets/game/battle_pass/korvel_pass_task_stars.svg"
                 color="#fff"
+                fit="contain"
                 testId="pass-buy-preview-stars"
-                style={{
-                  position: 'relative',
-                  inset: 'auto',
-                  flex: 'none',
-                  width: 15,
-                  height: 15,
-                  maskSize: 'contain',
-                  WebkitMaskSize: 'contain',
-                  maskPosition: 'center',
-                  WebkitMaskPosition: 'center',
-                }}
+                style={{ position: 'relative', inset: 'auto', flex: 'none', width: 15, height: 15 }}
               />
               <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
                 {t.lpPreview}

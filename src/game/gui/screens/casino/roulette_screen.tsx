@@ -186,17 +186,7 @@ function IconButton({
     >
       <HitArea />
       {color ? (
-        <TintedPicture
-          src={`${dir}/${file}`}
-          color={color}
-          testId={`${testId}-tint`}
-          style={{
-            maskSize: 'contain',
-            WebkitMaskSize: 'contain',
-            maskPosition: 'center',
-            WebkitMaskPosition: 'center',
-          }}
-        />
+        <TintedPicture src={`${dir}/${file}`} color={color} fit="contain" testId={`${testId}-tint`} />
       ) : (
         <Picture
           fill={false}

@@ -5,6 +5,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { tintMask } from '../../../../core/widgets/tinted_picture';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { minutesSeconds } from '../../../../core/base/clock_text';
@@ -65,10 +66,7 @@ function RaceRow({
           width: 38.57 * s,
           height: 15 * s,
           background: colour,
-          WebkitMaskImage: `url("${resolveAssetPath(DIR + 'race_stat_value_bg.svg')}")`,
-          maskImage: `url("${resolveAssetPath(DIR + 'race_stat_value_bg.svg')}")`,
-          maskSize: '100% 100%',
-          WebkitMaskSize: '100% 100%',
+          ...tintMask(DIR + 'race_stat_value_bg.svg'),
         }}
       />
       <AdaptiveText
