@@ -110,6 +110,17 @@ describe('seasonal event in the development host', () => {
       '50400014',
     );
 
+    // The price button's pumpkin is the icon's shape once, not a tiling of it (a sliver of the
+    // next copy showed at the bottom edge of a box whose size is not whole pixels).
+    expect(
+      await page
+        .getByTestId('hw-item')
+        .nth(0)
+        .locator('.hw-price-pumpkin')
+        .first()
+        .evaluate((e) => getComputedStyle(e).maskRepeat),
+    ).toBe('no-repeat');
+
     // A price button disabled while held (the balance falls below its price) keeps its pressed
     // look for its release delay of 160 ms, then returns to its released look.
     const hatPrice = page.getByTestId('hw-item').nth(0).getByTestId('hw-price');
