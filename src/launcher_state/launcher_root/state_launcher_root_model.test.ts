@@ -616,6 +616,52 @@ describe('state launcher road from the main screen, paid build', () => {
     await run;
   });
 
+  it.each<[string, (h: Harness<StateLauncherRootModel>) => Promise<void>]>([
+    [
+      'two quick presses of play run the check-and-start once',
+      async (h) => {
+        h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+        await h.model.playRoad.startGameFilesCheck();
+        const first = h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+        const second = h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+        await Promise.all([first, second]);
+        expect(h.downloader.downloadAndUnzip).toHaveBeenCalledTimes(1);
+        expect(h.handOver.run).toHaveBeenCalledTimes(1);
+      },
+    ],
+    [
+      'a download that fails but leaves every file valid on disk goes on to the start without a dialog',
+      async (h) => {
+        h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img'), file('b.img')]);
+        h.downloader.downloadAndUnzip.mockRejectedValueOnce(new Error('connection reset'));
+        h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([]);
+        await h.model.playRoad.startGameFilesCheck();
+        await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+        expect(h.model.overlays.dialogs).toHaveLength(0);
+        expect(h.handOver.run).toHaveBeenCalledTimes(1);
+      },
+    ],
+    [
+      'a device with 16 KB pages gets the unsupported dialog on every press, before any file check',
+      async (h) => {
+        const checks = h.gameFiles.checkForUpdate.mock.calls.length;
+        simLauncher.update({ pageSize16Kb: true });
+        for (const press of [1, 2]) {
+          await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+          expect(h.model.overlays.dialogs.map((d) => d.title)).toEqual(
+            Array.from({ length: press }, () => texts.launcherDeviceNotSupport),
+          );
+        }
+        expect(h.gameFiles.checkForUpdate.mock.calls.length).toBe(checks);
+        expect(h.handOver.run).not.toHaveBeenCalled();
+      },
+    ],
+  ])('%s', async (_name, run) => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    await run(h);
+  });
+
   it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {
     const storage = await signedIn(remembered);
     const client = api.client(storage).client;

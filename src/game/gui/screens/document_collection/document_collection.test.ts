@@ -14,6 +14,8 @@ import {
   formatEpochDate,
   identityFromPacket,
   intValue,
+  driverLicenseFromJson,
+  medicalCardFromJson,
   passportFromJson,
   splitNickname,
 } from './document_data';
@@ -22,7 +24,15 @@ import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import type { DocumentCollectionState } from './document_state';
 import fixtures from './fixtures';
 import { pageTurnTransform } from './document_screen';
-import { DocumentLayer, passportSecondPage } from './document_pages';
+import {
+  DocumentLayer,
+  driverLicenseFirstPage,
+  driverLicenseSecondPage,
+  medicalCardPage,
+  passportFirstPage,
+  passportSecondPage,
+  type PageSpec,
+} from './document_pages';
 
 let h: ScreenHarness<DocumentCollectionState>;
 afterEach(() => h?.dispose());
@@ -312,6 +322,74 @@ describe('document collection screen', () => {
       createElement(DocumentLayer, { state: h.state, strings, spec: passportSecondPage(passport, strings, 1), s: 1 }),
     );
     expect(markup.split('House №').length - 1).toBe(rows);
+  });
+});
+
+describe('document pages', () => {
+  const strings = DocumentCollectionStrings.defaults();
+  const json = (label: string, patch: object = {}) => JSON.stringify({ ...data(label), ...patch });
+  const blood = (page: PageSpec) => page.images.find((i) => i.asset === 'document_collection_passport_blood.webp');
+  const markupOf = (spec: PageSpec) =>
+    renderToStaticMarkup(createElement(DocumentLayer, { state: h.state, strings, spec, s: 1 }));
+
+  it.each<[string, () => void]>([
+    [
+      'wanted 25 draws the blood at full opacity',
+      () =>
+        expect(
+          blood(passportFirstPage(passportFromJson(json('documents: passport', { wanted: 25 })), strings))?.opacity,
+        ).toBe(1),
+    ],
+    [
+      'wanted -3 draws the blood at opacity 0',
+      () =>
+        expect(
+          blood(passportFirstPage(passportFromJson(json('documents: passport', { wanted: -3 })), strings))?.opacity,
+        ).toBe(0),
+    ],
+    [
+      'a licence with no category held strikes out three lines and reads unavailable three times',
+      () => {
+        const d = driverLicenseFromJson(json('documents: driver licence none held'));
+        expect(driverLicenseFirstPage(d).images.map((i) => i.asset)).toEqual(
+          Array(3).fill('document_collection_driver_license_line.webp'),
+        );
+        const values = driverLicenseSecondPage(d, strings).values;
+        expect([values.bikeDate, values.automobileDate, values.truckDate]).toEqual(
+          Array(3).fill(strings.get('document_collection_unavailable')),
+        );
+      },
+    ],
+    [
+      'a medical card valid until -1 reads indefinitely',
+      () =>
+        expect(
+          medicalCardPage(medicalCardFromJson(json('documents: medical card', { validUntil: -1 })), strings).values
+            .validUntil,
+        ).toBe(strings.get('document_collection_indefinitely')),
+    ],
+    [
+      'a medical card valid until 0 reads 1 January 1970 in local time',
+      () =>
+        expect(
+          medicalCardPage(medicalCardFromJson(json('documents: medical card', { validUntil: 0 })), strings).values
+            .validUntil,
+        ).toBe(formatEpochDate(0)),
+    ],
+  ])('%s', async (_name, check) => {
+    await open('documents: passport');
+    check();
+  });
+
+  it('a passport without a married text keeps the label and draws no value under it', async () => {
+    await open('documents: passport');
+    const married = markupOf(passportSecondPage(passportFromJson(json('documents: passport')), strings, 1));
+    const single = markupOf(
+      passportSecondPage(passportFromJson(json('documents: passport', { married: '' })), strings, 1),
+    );
+    expect(single).toContain(strings.get('document_collection_married'));
+    expect(married).toContain('Anna_Petrova');
+    expect(married.split('data-text-size').length - single.split('data-text-size').length).toBe(1);
   });
 });
 
