@@ -39,6 +39,10 @@ describe('server card values', () => {
     [5, -3, 0, '0%'],
     [-10, 100, 0, '0%'],
     [999, 1000, 0.999, '99%'],
+    // The percentage comes from the counts: the fraction times 100 is 28.999… and 56.999… here.
+    [29, 100, 0.29, '29%'],
+    [57, 100, 0.57, '57%'],
+    [199, 200, 0.995, '99%'],
   ])('%i of %i players fill %s and read %s', (online, max, fraction, text) => {
     expect(serverLoadFraction(online, max)).toBeCloseTo(fraction, 10);
     expect(serverLoadText(online, max)).toBe(text);

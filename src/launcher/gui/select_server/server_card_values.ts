@@ -28,8 +28,19 @@ export function serverLoadFraction(online: number, maxOnline: number): number {
   return Math.min(1, Math.max(0, f));
 }
 
+/**
+ * The load in percent (0..100), reckoned from the two player counts: 29 of 100 is 29, where the
+ * fraction times 100 would be 28.999… and show 28.
+ */
+export function serverLoadPercent(online: number, maxOnline: number): number {
+  if (!(maxOnline > 0) || !(online > 0)) return 0;
+  if (online >= maxOnline) return 100;
+  const percent = (online * 100) / maxOnline;
+  return Number.isFinite(percent) ? percent : (online / maxOnline) * 100;
+}
+
 export function serverLoadText(online: number, maxOnline: number): string {
-  return `${Math.trunc(serverLoadFraction(online, maxOnline) * 100)}%`;
+  return `${Math.trunc(serverLoadPercent(online, maxOnline))}%`;
 }
 
 /** The latency picture for a ping in milliseconds (-1: no answer). */

@@ -38,6 +38,8 @@ describe('paid server cards', () => {
     [1, 3, 1 / 3, 33],
     [2, 3, 2 / 3, 67],
     [-5, 10, 0, 0],
+    [57, 200, 0.285, 29],
+    [29, 100, 0.29, 29],
   ])('online %d of %d fills %d and shows %d %%', (online, max, fraction, percent) => {
     expect(paidServerLoad(online, max)).toEqual({ fraction, percent });
   });

@@ -144,6 +144,16 @@ describe('baccarat round', () => {
     expect(h.calls('ui_baccarat_exit')).toHaveLength(1);
   });
 
+  // An update packet's counts → the dragon, tiger and tie shares.
+  it.each([
+    ['{"totalPlayers":200,"totalRed":57,"totalYellow":143,"totalGreen":0}', [29, 72, 0]],
+    ['{"totalPlayers":100,"totalRed":29,"totalYellow":57,"totalGreen":14}', [29, 57, 14]],
+  ])('reads the shares of %s', async (text, shares) => {
+    const { h } = await table();
+    h.send(0, text);
+    expect([h.state.dragonShare, h.state.tigerShare, h.state.tieShare]).toEqual(shares);
+  });
+
   it('rounds shares away from zero and sizes the table by its unit', () => {
     expect([share(1, 8), share(3, 8), share(1, 3)]).toEqual([13, 38, 33]);
     expect(baccaratUnit(800, 400)).toBeCloseTo(1.3, 9);

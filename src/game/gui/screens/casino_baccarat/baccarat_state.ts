@@ -39,7 +39,9 @@ export function playingCard(value: number, random: () => number): PlayingCard {
 
 /** Percentage of the table's players on one side, halves away from zero. */
 export function share(part: number, total: number): number {
-  const v = (part / total) * 100;
+  // In one division: 57 of 200 is 28.5 and rounds to 29, where 57 / 200 × 100 gives 28.499….
+  let v = (part * 100) / total;
+  if (!Number.isFinite(v)) v = (part / total) * 100;
   return Math.sign(v) * Math.round(Math.abs(v));
 }
 

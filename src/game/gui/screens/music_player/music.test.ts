@@ -69,6 +69,53 @@ describe('music data', () => {
       trackTime(track('a', -5)),
     ]).toEqual(['01:05', '60:00', '00:00', '--:--', '-1:55']);
   });
+
+  // Answer texts as the service writes them (decoded as the HTTP client does) → the page's
+  // durations, or 'fails' for a page that fails as a whole.
+  it.each([
+    ['{"items":[{"duration":65.9},{"duration":null},{}]}', [65, null, null]],
+    ['{"items":[{"duration":-0.5}]}', [0]],
+    ['{"items":[{"duration":"60"}]}', 'fails'],
+    ['{"items":[{"duration":true}]}', 'fails'],
+    ['{"items":[{"duration":[60]}]}', 'fails'],
+    ['{"items":[{"duration":1e400}]}', 'fails'],
+    ['{"items":[{"duration":-1e400}]}', 'fails'],
+  ])('reads the durations of %s', (text, expected) => {
+    const read = () =>
+      pageOf(new PacketReader(JSON.parse(text) as Record<string, unknown>)).tracks.map((t) => t.duration);
+    if (expected === 'fails') expect(read).toThrow();
+    else expect(read()).toEqual(expected);
+  });
+
+  // "data" of a "tracks/list" answer → the polls it makes, or 'fails' without one.
+  it.each([
+    ['{"task_id":7}', [{ task_id: 7 }]],
+    ['{"task_id":7.9}', [{ task_id: 7 }]],
+    ['{"task_id":"7"}', 'fails'],
+    ['{"task_id":null}', 'fails'],
+    ['{"task_id":1e400}', 'fails'],
+  ])('polls for the task of %s', async (text, expected) => {
+    const polls: unknown[] = [];
+    const api = new MusicApi({
+      scheduler: scheduler(),
+      charKey: async () => 'k',
+      http: () => ({
+        postJsonMap: async (url, body) => {
+          if (url.includes('tracks/list/result')) {
+            polls.push(body);
+            return { data: { status: 'done', items: [] } };
+          }
+          return { data: JSON.parse(text) as unknown };
+        },
+      }),
+    });
+    const load = api.loadTracks(null, 0, 'q');
+    if (expected === 'fails') await expect(load).rejects.toThrow();
+    else {
+      await expect(load).resolves.toEqual({ tracks: [], hasNext: false });
+    }
+    expect(polls).toEqual(expected === 'fails' ? [] : expected);
+  });
 });
 
 describe('music controller', () => {

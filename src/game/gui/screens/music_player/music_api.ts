@@ -36,19 +36,21 @@ export interface ResolvedTrack {
 }
 
 /**
- * A track of a page; a duration that is present and not a number fails the whole page. The id is
- * taken whole (it goes back to the service), the name and artists are drawn.
+ * A track of a page; a duration that is present and not a number fails the whole page, and so does
+ * one that has no whole number to truncate to (1e400 decodes to Infinity). The id is taken whole
+ * (it goes back to the service), the name and artists are drawn.
  */
 export function trackOf(value: unknown): MusicTrack {
   const r = PacketReader.of(value);
   if (!r) return { id: '', name: '', artists: '', duration: null, liked: false };
   const d = r.raw('duration');
-  if (d !== undefined && d !== null && typeof d !== 'number') throw new Error('A track duration is not a number');
+  if (d !== undefined && d !== null && !(typeof d === 'number' && Number.isFinite(d)))
+    throw new Error('A track duration is not a number');
   return {
     id: r.wholeText('id'),
     name: r.text('name'),
     artists: r.text('artists'),
-    duration: typeof d === 'number' ? Math.trunc(d) : null,
+    duration: typeof d === 'number' ? Math.trunc(d) || 0 : null,
     liked: r.raw('liked') === true,
   };
 }
@@ -93,7 +95,8 @@ export class MusicApi {
     let data = await this.data('tracks/list', { query, category, page });
     if (data.has('task_id')) {
       const raw = data.raw('task_id');
-      if (typeof raw !== 'number') throw new Error('The track task id is not a number');
+      // Infinity (1e400) has no whole number either: it would go out as null.
+      if (typeof raw !== 'number' || !Number.isFinite(raw)) throw new Error('The track task id is not a number');
       const taskId = Math.trunc(raw);
       for (let attempt = 1; attempt <= POLLS; attempt++) {
         data = await this.data('tracks/list/result', { task_id: taskId });

@@ -61,6 +61,18 @@ describe('service station rules', () => {
     expect([trackPick(-5, 100, 10), trackPick(50, 100, 10), trackPick(500, 100, 10)]).toEqual([0, 0.5, 1]);
   });
 
+  // (value, min, max, step) → where the slider opens.
+  it.each([
+    [0.3, 0, 0.3, 0.1, 0.3],
+    [0.7, 0, 0.7, 0.1, 0.7],
+    [-0.3, -0.3, 0.3, 0.1, -0.3],
+    [0.34, 0, 0.3, 0.1, 0.3],
+    [0.36, 0, 0.3, 0.1, 0],
+    [5, 0, 10, 0, 0],
+  ])('opens the slider of %d in %d … %d by %d at %d', (value, min, max, step, start) => {
+    expect(sliderStart(value, min, max, step)).toBe(start);
+  });
+
   it('snaps the slider and steps the select around', () => {
     expect(sliderStart(2.26, 0, 10, 0.5)).toBe(2.5);
     expect(sliderStart(12, 0, 10, 0.5)).toBe(0);

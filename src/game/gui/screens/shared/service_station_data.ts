@@ -62,7 +62,11 @@ export const stepIndex = (index: number, delta: number, count: number): number =
 /** The slider's opening value: the value snapped to its step, or `min` when that leaves the range. */
 export function sliderStart(value: number, min: number, max: number, step: number): number {
   const snapped = min + roundHalfAway((value - min) / step) * step;
-  return snapped >= min && snapped <= max ? snapped : min;
+  // A step such as 0.1 is not held exactly (3 × 0.1 is 0.30000000000000004): a snapped value a
+  // rounding hair past an end stands at that end rather than leaving the range.
+  const hair = 4 * Number.EPSILON * Math.max(Math.abs(min), Math.abs(max));
+  if (!(snapped >= min - hair && snapped <= max + hair)) return min;
+  return Math.min(max, Math.max(min, snapped));
 }
 
 /** The slider's number of equal divisions: at least one. */

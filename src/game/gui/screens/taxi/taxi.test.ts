@@ -100,6 +100,7 @@ describe('taxi window', () => {
     expect(formatArrival(1500, en)).toBe('Arrival: 1.5 km (~1 min)');
     expect(formatArrival(10000, en)).toBe('Arrival: 10.0 km (~8 min)');
     expect(formatArrival(0, en)).toBe('Arrival: 0.0 km (~1 min)');
+    expect(formatArrival(143_500, en)).toBe('Arrival: 143.5 km (~123 min)');
     expect(formatArrival(1500, await loadAppLocalizations('ru'))).toContain('1,5');
     expect([bounceOffset(0), bounceOffset(1)]).toEqual([0, 0]);
     const samples = Array.from({ length: 101 }, (_, i) => bounceOffset(i / 100));
