@@ -494,26 +494,31 @@ export function inspectLayout({
       cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth;
     const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
     // Or cut without an ellipsis after its last whole line: the box, padding aside, is a whole
-    // number of its line heights high.
-    // At the face's own line height ('normal') a line is as tall as one line of a copy of the text.
-    let lineHeightPx = parseFloat(style.lineHeight);
-    if (style.lineHeight === 'normal' && el.parentElement) {
-      const probe = el.cloneNode(false) as HTMLElement;
-      probe.textContent = 'A';
-      Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', maxHeight: 'none', padding: '0' });
-      el.parentElement.appendChild(probe);
-      lineHeightPx = probe.offsetHeight;
-      probe.remove();
-    }
-    const linesHigh = (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeightPx;
-    const linesShown = Math.round(linesHigh);
-    const clipCut =
+    // number of its line heights high. Only a text marked as cut that overflows its box is
+    // measured so (the probe below costs a layout of its own).
+    let linesShown = 0;
+    let clipCut = false;
+    if (
       cutReason !== '' &&
       (clamp === 'none' || clamp === '') &&
       hidesY &&
-      el.scrollHeight > el.clientHeight + TOLERANCE &&
-      linesShown >= 1 &&
-      Math.abs(linesHigh - linesShown) * lineHeightPx <= TOLERANCE;
+      el.scrollHeight > el.clientHeight + TOLERANCE
+    ) {
+      // At the face's own line height ('normal') a line is as tall as one line of a copy of the text.
+      let lineHeightPx = parseFloat(style.lineHeight);
+      if (style.lineHeight === 'normal' && el.parentElement) {
+        const probe = el.cloneNode(false) as HTMLElement;
+        probe.textContent = 'A';
+        Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', maxHeight: 'none', padding: '0' });
+        el.parentElement.appendChild(probe);
+        lineHeightPx = probe.offsetHeight;
+        probe.remove();
+      }
+      const linesHigh =
+        (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeightPx;
+      linesShown = Math.round(linesHigh);
+      clipCut = linesShown >= 1 && Math.abs(linesHigh - linesShown) * lineHeightPx <= TOLERANCE;
+    }
     const clampCut =
       clipCut ||
       (cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE);
