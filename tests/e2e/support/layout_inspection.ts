@@ -250,23 +250,47 @@ export function inspectLayout({
   const MIN_TEXT_PX = 8;
   // Controls whose hit area is smaller than this on a side are smaller than a fingertip.
   const MIN_HIT_PX = 40;
-  // The bundled faces by family, with the code points each face covers.
-  const faces = new Map<string, Array<{ loaded: boolean; ranges: Array<[number, number]> }>>();
-  for (const face of document.fonts) {
-    const ranges: Array<[number, number]> = [];
-    for (const part of face.unicodeRange.split(',')) {
-      const m = /U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
-      if (!m) continue;
-      if (m[1].includes('?'))
-        ranges.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
-      else ranges.push([parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)]);
-    }
-    const family = unquote(face.family);
-    const list = faces.get(family) ?? [];
-    list.push({ loaded: face.status === 'loaded', ranges });
-    faces.set(family, list);
+  // What a look learns of the faces (which code points each family list draws in a loaded face,
+  // and the metrics of a text in a font) holds for the next looks on the page while the faces are
+  // the same ones in the same states: it is kept on the page until a face is added, loads or fails.
+  interface FaceMemo {
+    state: string;
+    faces: Map<string, Array<{ loaded: boolean; ranges: Array<[number, number]> }>>;
+    drawn: Map<string, Map<number, boolean>>;
+    metrics: Map<string, { fontAscent: number; fontDescent: number; inkAscent: number; inkDescent: number }>;
+    canvas: CanvasRenderingContext2D;
   }
-  const canvas = document.createElement('canvas').getContext('2d')!;
+  const kept = globalThis as unknown as { layoutInspectionFaces?: FaceMemo };
+  const fontList = [...document.fonts];
+  const faceState = fontList.map((f) => `${f.family}|${f.status}|${f.unicodeRange}`).join('\n');
+  let memo = kept.layoutInspectionFaces;
+  if (memo?.state !== faceState) {
+    // The bundled faces by family, with the code points each face covers.
+    const faces: FaceMemo['faces'] = new Map();
+    for (const face of fontList) {
+      const ranges: Array<[number, number]> = [];
+      for (const part of face.unicodeRange.split(',')) {
+        const m = /U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
+        if (!m) continue;
+        if (m[1].includes('?'))
+          ranges.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
+        else ranges.push([parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)]);
+      }
+      const family = unquote(face.family);
+      const list = faces.get(family) ?? [];
+      list.push({ loaded: face.status === 'loaded', ranges });
+      faces.set(family, list);
+    }
+    memo = {
+      state: faceState,
+      faces,
+      drawn: new Map(),
+      metrics: new Map(),
+      canvas: memo?.canvas ?? document.createElement('canvas').getContext('2d')!,
+    };
+    kept.layoutInspectionFaces = memo;
+  }
+  const { faces, canvas } = memo;
   const pieces: Piece[] = [];
   // Styles and boxes are read once per element (the walk up to the clipping boxes repeats them).
   const styles = new Map<Element, CSSStyleDeclaration>();
@@ -364,15 +388,21 @@ export function inspectLayout({
       });
     } else {
       const missing = new Set<string>();
+      let drawnBy = memo.drawn.get(style.fontFamily);
+      if (!drawnBy) memo.drawn.set(style.fontFamily, (drawnBy = new Map()));
       for (const ch of content) {
         const cp = ch.codePointAt(0)!;
         if (/\s/.test(ch) || cp < 0x20) continue;
-        let drawn = false;
-        for (const f of families) {
-          const covering = (faces.get(f) ?? []).filter((face) => face.ranges.some(([a, b]) => cp >= a && cp <= b));
-          if (covering.length === 0) continue;
-          drawn = covering.some((face) => face.loaded);
-          break;
+        let drawn = drawnBy.get(cp);
+        if (drawn === undefined) {
+          drawn = false;
+          for (const f of families) {
+            const covering = (faces.get(f) ?? []).filter((face) => face.ranges.some(([a, b]) => cp >= a && cp <= b));
+            if (covering.length === 0) continue;
+            drawn = covering.some((face) => face.loaded);
+            break;
+          }
+          drawnBy.set(cp, drawn);
         }
         if (!drawn) missing.add(`${ch} U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
       }
@@ -464,9 +494,20 @@ export function inspectLayout({
     }
 
     // The ink of the text: the line boxes of its text nodes, narrowed to the glyphs' own height.
-    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const metrics = canvas.measureText(content);
-    const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    let metrics = memo.metrics.get(`${font}\n${content}`);
+    if (!metrics) {
+      canvas.font = font;
+      const m = canvas.measureText(content);
+      metrics = {
+        fontAscent: m.fontBoundingBoxAscent,
+        fontDescent: m.fontBoundingBoxDescent,
+        inkAscent: m.actualBoundingBoxAscent,
+        inkDescent: m.actualBoundingBoxDescent,
+      };
+      memo.metrics.set(`${font}\n${content}`, metrics);
+    }
+    const fontHeight = metrics.fontAscent + metrics.fontDescent;
     const lines: Box[] = [];
     for (const text of texts) {
       const range = document.createRange();
@@ -474,9 +515,8 @@ export function inspectLayout({
       for (const r of range.getClientRects()) {
         if (r.width < 0.5 || r.height < 0.5) continue;
         const scale = fontHeight > 0 ? r.height / fontHeight : 1;
-        const top = r.top + Math.max(0, metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent) * scale;
-        const bottom =
-          r.bottom - Math.max(0, metrics.fontBoundingBoxDescent - metrics.actualBoundingBoxDescent) * scale;
+        const top = r.top + Math.max(0, metrics.fontAscent - metrics.inkAscent) * scale;
+        const bottom = r.bottom - Math.max(0, metrics.fontDescent - metrics.inkDescent) * scale;
         lines.push(toBox({ left: r.left, top, right: r.right, bottom: Math.max(top, bottom) }));
       }
     }
