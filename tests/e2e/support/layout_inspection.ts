@@ -97,16 +97,29 @@ export async function settleLayout({
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   // The boxes of the texts and controls, and whether each is seen (opacity that pulses for ever, a
   // light or a glow, does not count).
+  // Which elements those are, and their texts, change only with the area's DOM (the selector of
+  // the controls names tags and attributes): the list is made again after a mutation in the area.
+  let looked: Array<[Element, string]> | null = null;
+  let mutated = true;
   const signature = (): string => {
     if (!area) return '';
+    if (mutated || observer.takeRecords().length > 0 || !looked) {
+      mutated = false;
+      looked = [];
+      for (const el of area.querySelectorAll('*')) {
+        const text = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (!text && !el.matches(interactiveSelector)) continue;
+        looked.push([el, text ? (el.textContent ?? '') : '']);
+      }
+    }
     const parts: string[] = [];
-    for (const el of area.querySelectorAll('*')) {
-      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (!text && !el.matches(interactiveSelector)) continue;
+    for (const [el, text] of looked) {
       const r = el.getBoundingClientRect();
       const seen = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       parts.push(
-        `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seen ? 1 : 0},${text ? el.textContent : ''}`,
+        `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seen ? 1 : 0},${text}`,
       );
     }
     return parts.join(';');
@@ -138,7 +151,10 @@ export async function settleLayout({
     heard = true;
     wake?.();
   };
-  const observer = new MutationObserver(hear);
+  const observer = new MutationObserver(() => {
+    mutated = true;
+    hear();
+  });
   if (area) observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
   const EVENTS = [
     'scroll',
