@@ -369,13 +369,21 @@ export function inspectLayout({
   const reasonOf = (el: Element, attribute: string) =>
     (el.closest(`[${attribute}]`)?.getAttribute(attribute) ?? '').trim();
 
+  // The texts of each element (its own text nodes that are not blank), found in one walk.
+  const textsOf = new Map<Element, Text[]>();
+  const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    const parent = n.parentElement;
+    if (!parent || (n.textContent ?? '').trim() === '') continue;
+    const list = textsOf.get(parent);
+    if (list) list.push(n);
+    else textsOf.set(parent, [n]);
+  }
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
-    if (el.closest('[data-layout-inspect="skip"]')) continue;
-    const texts = [...el.childNodes].filter(
-      (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-    );
+    const texts = textsOf.get(el) ?? [];
     const interactive = el.matches(interactiveSelector);
     if (texts.length === 0 && !interactive) continue;
+    if (el.closest('[data-layout-inspect="skip"]')) continue;
     if (el instanceof HTMLStyleElement || el instanceof HTMLScriptElement) continue;
     if (!visible(el)) continue;
     const overlapAllowed = reasonOf(el, 'data-layout-overlap') !== '';
