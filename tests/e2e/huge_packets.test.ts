@@ -288,7 +288,9 @@ class Worker {
       const text = m.text().split('\n')[0].slice(0, 300);
       if (!IGNORED_CONSOLE.some((re) => re.test(text))) this.errors.push(`console error: ${text}`);
     });
-    await this.page.goto(`${devhost.url}?app=game&phone`);
+    // The stand-in game's scenery stands (drawn again only when what it shows changes): the
+    // frames watched are the module's, not a road scrolling under it on every page at once.
+    await this.page.goto(`${devhost.url}?app=game&phone&still-game`);
     await this.page.waitForFunction(
       () => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'),
       null,

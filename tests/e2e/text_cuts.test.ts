@@ -163,6 +163,58 @@ describe('texts cut after their lines', () => {
     expect(own).toEqual(['listed: with an ellipsis: probe']);
   });
 
+  // The check keeps what it learnt of the faces between its looks at a page: a face added (or
+  // loaded) between two looks changes what the second one finds.
+  it('letters that no loaded face of the family covers are found drawn in a fallback face until a face covering them loads', async () => {
+    const { page } = ctx;
+    const fallback = async () => {
+      const problems = (await page.evaluate(
+        `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+      )) as LayoutProblem[];
+      return problems
+        .filter((p) => p.kind === 'font' && p.detail.startsWith('"probe жук"'))
+        .map((p) => p.detail.replace(/^.*?: /, ''));
+    };
+    // A bundled face's file, read into the page: faces made from it are ready without a fetch.
+    await page.evaluate(async () => {
+      const rule = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)!;
+      const url = /url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'))![1];
+      const data = await (await fetch(new URL(url, rule.parentStyleSheet?.href ?? document.baseURI))).arrayBuffer();
+      const latin = new FontFace('Cut Probe Face', data, { unicodeRange: 'U+0000-00FF' });
+      document.fonts.add(await latin.load());
+      (globalThis as unknown as { probeFaceData: ArrayBuffer }).probeFaceData = data;
+      const probe = document.createElement('div');
+      probe.dataset.cutProbe = '';
+      Object.assign(probe.style, {
+        position: 'absolute',
+        left: '300px',
+        top: '100px',
+        font: '16px "Cut Probe Face"',
+        zIndex: '100000',
+      });
+      probe.textContent = 'probe жук';
+      document.querySelector('[data-testid="module-area"]')!.append(probe);
+    });
+    try {
+      expect(await fallback()).toEqual(['no loaded face of Cut Probe Face for ж U+0436, у U+0443, к U+043A']);
+      // The same again: what the first look kept gives the same finding.
+      expect(await fallback()).toEqual(['no loaded face of Cut Probe Face for ж U+0436, у U+0443, к U+043A']);
+      await page.evaluate(async () => {
+        const { probeFaceData } = globalThis as unknown as { probeFaceData: ArrayBuffer };
+        const cyrillic = new FontFace('Cut Probe Face', probeFaceData, { unicodeRange: 'U+0400-04FF' });
+        document.fonts.add(await cyrillic.load());
+      });
+      expect(await fallback()).toEqual([]);
+    } finally {
+      await page.evaluate(() => {
+        document.querySelector('[data-cut-probe]')?.remove();
+        for (const face of [...document.fonts]) if (face.family.includes('Cut Probe Face')) document.fonts.delete(face);
+      });
+    }
+  });
+
   it('the HUD task card ends a task longer than two lines with an ellipsis, as declared', async () => {
     const { page } = ctx;
     await page.locator('[data-section="hud"] > summary').click();

@@ -97,16 +97,29 @@ export async function settleLayout({
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   // The boxes of the texts and controls, and whether each is seen (opacity that pulses for ever, a
   // light or a glow, does not count).
+  // Which elements those are, and their texts, change only with the area's DOM (the selector of
+  // the controls names tags and attributes): the list is made again after a mutation in the area.
+  let looked: Array<[Element, string]> | null = null;
+  let mutated = true;
   const signature = (): string => {
     if (!area) return '';
+    if (mutated || observer.takeRecords().length > 0 || !looked) {
+      mutated = false;
+      looked = [];
+      for (const el of area.querySelectorAll('*')) {
+        const text = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (!text && !el.matches(interactiveSelector)) continue;
+        looked.push([el, text ? (el.textContent ?? '') : '']);
+      }
+    }
     const parts: string[] = [];
-    for (const el of area.querySelectorAll('*')) {
-      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (!text && !el.matches(interactiveSelector)) continue;
+    for (const [el, text] of looked) {
       const r = el.getBoundingClientRect();
       const seen = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       parts.push(
-        `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seen ? 1 : 0},${text ? el.textContent : ''}`,
+        `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seen ? 1 : 0},${text}`,
       );
     }
     return parts.join(';');
@@ -138,7 +151,10 @@ export async function settleLayout({
     heard = true;
     wake?.();
   };
-  const observer = new MutationObserver(hear);
+  const observer = new MutationObserver(() => {
+    mutated = true;
+    hear();
+  });
   if (area) observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
   const EVENTS = [
     'scroll',
@@ -250,23 +266,47 @@ export function inspectLayout({
   const MIN_TEXT_PX = 8;
   // Controls whose hit area is smaller than this on a side are smaller than a fingertip.
   const MIN_HIT_PX = 40;
-  // The bundled faces by family, with the code points each face covers.
-  const faces = new Map<string, Array<{ loaded: boolean; ranges: Array<[number, number]> }>>();
-  for (const face of document.fonts) {
-    const ranges: Array<[number, number]> = [];
-    for (const part of face.unicodeRange.split(',')) {
-      const m = /U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
-      if (!m) continue;
-      if (m[1].includes('?'))
-        ranges.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
-      else ranges.push([parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)]);
-    }
-    const family = unquote(face.family);
-    const list = faces.get(family) ?? [];
-    list.push({ loaded: face.status === 'loaded', ranges });
-    faces.set(family, list);
+  // What a look learns of the faces (which code points each family list draws in a loaded face,
+  // and the metrics of a text in a font) holds for the next looks on the page while the faces are
+  // the same ones in the same states: it is kept on the page until a face is added, loads or fails.
+  interface FaceMemo {
+    state: string;
+    faces: Map<string, Array<{ loaded: boolean; ranges: Array<[number, number]> }>>;
+    drawn: Map<string, Map<number, boolean>>;
+    metrics: Map<string, { fontAscent: number; fontDescent: number; inkAscent: number; inkDescent: number }>;
+    canvas: CanvasRenderingContext2D;
   }
-  const canvas = document.createElement('canvas').getContext('2d')!;
+  const kept = globalThis as unknown as { layoutInspectionFaces?: FaceMemo };
+  const fontList = [...document.fonts];
+  const faceState = fontList.map((f) => `${f.family}|${f.status}|${f.unicodeRange}`).join('\n');
+  let memo = kept.layoutInspectionFaces;
+  if (memo?.state !== faceState) {
+    // The bundled faces by family, with the code points each face covers.
+    const faces: FaceMemo['faces'] = new Map();
+    for (const face of fontList) {
+      const ranges: Array<[number, number]> = [];
+      for (const part of face.unicodeRange.split(',')) {
+        const m = /U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
+        if (!m) continue;
+        if (m[1].includes('?'))
+          ranges.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
+        else ranges.push([parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)]);
+      }
+      const family = unquote(face.family);
+      const list = faces.get(family) ?? [];
+      list.push({ loaded: face.status === 'loaded', ranges });
+      faces.set(family, list);
+    }
+    memo = {
+      state: faceState,
+      faces,
+      drawn: new Map(),
+      metrics: new Map(),
+      canvas: memo?.canvas ?? document.createElement('canvas').getContext('2d')!,
+    };
+    kept.layoutInspectionFaces = memo;
+  }
+  const { faces, canvas } = memo;
   const pieces: Piece[] = [];
   // Styles and boxes are read once per element (the walk up to the clipping boxes repeats them).
   const styles = new Map<Element, CSSStyleDeclaration>();
@@ -329,13 +369,21 @@ export function inspectLayout({
   const reasonOf = (el: Element, attribute: string) =>
     (el.closest(`[${attribute}]`)?.getAttribute(attribute) ?? '').trim();
 
+  // The texts of each element (its own text nodes that are not blank), found in one walk.
+  const textsOf = new Map<Element, Text[]>();
+  const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    const parent = n.parentElement;
+    if (!parent || (n.textContent ?? '').trim() === '') continue;
+    const list = textsOf.get(parent);
+    if (list) list.push(n);
+    else textsOf.set(parent, [n]);
+  }
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
-    if (el.closest('[data-layout-inspect="skip"]')) continue;
-    const texts = [...el.childNodes].filter(
-      (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-    );
+    const texts = textsOf.get(el) ?? [];
     const interactive = el.matches(interactiveSelector);
     if (texts.length === 0 && !interactive) continue;
+    if (el.closest('[data-layout-inspect="skip"]')) continue;
     if (el instanceof HTMLStyleElement || el instanceof HTMLScriptElement) continue;
     if (!visible(el)) continue;
     const overlapAllowed = reasonOf(el, 'data-layout-overlap') !== '';
@@ -364,15 +412,21 @@ export function inspectLayout({
       });
     } else {
       const missing = new Set<string>();
+      let drawnBy = memo.drawn.get(style.fontFamily);
+      if (!drawnBy) memo.drawn.set(style.fontFamily, (drawnBy = new Map()));
       for (const ch of content) {
         const cp = ch.codePointAt(0)!;
         if (/\s/.test(ch) || cp < 0x20) continue;
-        let drawn = false;
-        for (const f of families) {
-          const covering = (faces.get(f) ?? []).filter((face) => face.ranges.some(([a, b]) => cp >= a && cp <= b));
-          if (covering.length === 0) continue;
-          drawn = covering.some((face) => face.loaded);
-          break;
+        let drawn = drawnBy.get(cp);
+        if (drawn === undefined) {
+          drawn = false;
+          for (const f of families) {
+            const covering = (faces.get(f) ?? []).filter((face) => face.ranges.some(([a, b]) => cp >= a && cp <= b));
+            if (covering.length === 0) continue;
+            drawn = covering.some((face) => face.loaded);
+            break;
+          }
+          drawnBy.set(cp, drawn);
         }
         if (!drawn) missing.add(`${ch} U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
       }
@@ -464,9 +518,20 @@ export function inspectLayout({
     }
 
     // The ink of the text: the line boxes of its text nodes, narrowed to the glyphs' own height.
-    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const metrics = canvas.measureText(content);
-    const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    let metrics = memo.metrics.get(`${font}\n${content}`);
+    if (!metrics) {
+      canvas.font = font;
+      const m = canvas.measureText(content);
+      metrics = {
+        fontAscent: m.fontBoundingBoxAscent,
+        fontDescent: m.fontBoundingBoxDescent,
+        inkAscent: m.actualBoundingBoxAscent,
+        inkDescent: m.actualBoundingBoxDescent,
+      };
+      memo.metrics.set(`${font}\n${content}`, metrics);
+    }
+    const fontHeight = metrics.fontAscent + metrics.fontDescent;
     const lines: Box[] = [];
     for (const text of texts) {
       const range = document.createRange();
@@ -474,9 +539,8 @@ export function inspectLayout({
       for (const r of range.getClientRects()) {
         if (r.width < 0.5 || r.height < 0.5) continue;
         const scale = fontHeight > 0 ? r.height / fontHeight : 1;
-        const top = r.top + Math.max(0, metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent) * scale;
-        const bottom =
-          r.bottom - Math.max(0, metrics.fontBoundingBoxDescent - metrics.actualBoundingBoxDescent) * scale;
+        const top = r.top + Math.max(0, metrics.fontAscent - metrics.inkAscent) * scale;
+        const bottom = r.bottom - Math.max(0, metrics.fontDescent - metrics.inkDescent) * scale;
         lines.push(toBox({ left: r.left, top, right: r.right, bottom: Math.max(top, bottom) }));
       }
     }
@@ -494,26 +558,31 @@ export function inspectLayout({
       cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth;
     const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
     // Or cut without an ellipsis after its last whole line: the box, padding aside, is a whole
-    // number of its line heights high.
-    // At the face's own line height ('normal') a line is as tall as one line of a copy of the text.
-    let lineHeightPx = parseFloat(style.lineHeight);
-    if (style.lineHeight === 'normal' && el.parentElement) {
-      const probe = el.cloneNode(false) as HTMLElement;
-      probe.textContent = 'A';
-      Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', maxHeight: 'none', padding: '0' });
-      el.parentElement.appendChild(probe);
-      lineHeightPx = probe.offsetHeight;
-      probe.remove();
-    }
-    const linesHigh = (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeightPx;
-    const linesShown = Math.round(linesHigh);
-    const clipCut =
+    // number of its line heights high. Only a text marked as cut that overflows its box is
+    // measured so (the probe below costs a layout of its own).
+    let linesShown = 0;
+    let clipCut = false;
+    if (
       cutReason !== '' &&
       (clamp === 'none' || clamp === '') &&
       hidesY &&
-      el.scrollHeight > el.clientHeight + TOLERANCE &&
-      linesShown >= 1 &&
-      Math.abs(linesHigh - linesShown) * lineHeightPx <= TOLERANCE;
+      el.scrollHeight > el.clientHeight + TOLERANCE
+    ) {
+      // At the face's own line height ('normal') a line is as tall as one line of a copy of the text.
+      let lineHeightPx = parseFloat(style.lineHeight);
+      if (style.lineHeight === 'normal' && el.parentElement) {
+        const probe = el.cloneNode(false) as HTMLElement;
+        probe.textContent = 'A';
+        Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', maxHeight: 'none', padding: '0' });
+        el.parentElement.appendChild(probe);
+        lineHeightPx = probe.offsetHeight;
+        probe.remove();
+      }
+      const linesHigh =
+        (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeightPx;
+      linesShown = Math.round(linesHigh);
+      clipCut = linesShown >= 1 && Math.abs(linesHigh - linesShown) * lineHeightPx <= TOLERANCE;
+    }
     const clampCut =
       clipCut ||
       (cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE);
