@@ -273,6 +273,31 @@ describe('account window actions', () => {
     expect(await h.storage.read(authStorageKeys.accessToken)).toBe('');
   });
 
+  it('one promo code at a time; an account without a name cannot be deleted; a linked Google is not linked again', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    const flows = h.model.accountFlows;
+    const first = flows.submitPromocode('summer');
+    await flows.submitPromocode('winter');
+    await first;
+    expect(api.calls('/promocode/activate')).toHaveLength(1);
+
+    const nameless = new UserData('', '', '', '', '', '', false, false, false, false, '');
+    flows.applyUserData(nameless);
+    flows.showDeleteAccountDialog();
+    await flows.submitInputDialog('');
+    await flows.submitInputDialog(' ');
+    expect(flows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    expect(api.calls('/settings/account/delete')).toHaveLength(0);
+    flows.hideInputDialog();
+
+    flows.applyUserData(new UserData('Player', '', 'player@gmail.com', '', '', '', false, false, false, false, ''));
+    const google = vi.spyOn(h.services.signIn, 'requestGoogleToken');
+    await flows.requestLauncherUserWindowAction(A.google);
+    expect(google).not.toHaveBeenCalled();
+    expect(h.model.stage.screen).toBe(S.userWindow);
+  });
+
   it('sign-out shows the sign-in choice', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);

@@ -122,4 +122,18 @@ describe('data loading', () => {
       expect(h.topDialog()!.message).not.toContain('429');
     },
   );
+
+  it('a data loading started while one is running does nothing', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await toMain(h);
+    api.api.control.clearLog();
+    const slow = api.api.control.addFault({ path: '/settings/lang', delayMs: 200 });
+    onTestFinished(() => api.api.control.removeFault(slow));
+    void h.model.dataLoading.startLauncherDataLoading('first');
+    await h.model.dataLoading.startLauncherDataLoading('second');
+    expect(h.model.stage.loadText).toBe('first');
+    await toMain(h);
+    expect(api.calls('/settings/lang')).toHaveLength(1);
+    expect(api.calls('/settings/view')).toHaveLength(1);
+  });
 });

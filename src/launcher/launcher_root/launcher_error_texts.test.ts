@@ -194,6 +194,7 @@ describe('formats', () => {
   it.each([
     ['empty answer', [], 4, 0],
     ['four characters get a free slot', [1, 1, 1, 1], 5, 4],
+    ['nine characters get a tenth, free slot', Array(9).fill(1), 10, 9],
     ['ten characters get none', Array(10).fill(1), 10, 10],
     ['level 0 is not listed', [0, 2], 3, 1],
   ])('character slots: %s', (_name, levels, count, occupied) => {

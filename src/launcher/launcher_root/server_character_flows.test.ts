@@ -1,5 +1,7 @@
 import { launcherErrorMessage } from './launcher_error_texts';
-import { describe, expect, it, vi } from 'vitest';
+import { CharData } from '../core/models/char_data';
+import { CharacterService } from '../core/services/character_service';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { LauncherRootScreen as S } from './launcher_root_state';
 import { startHarness, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
@@ -91,4 +93,28 @@ describe('characters', () => {
       });
     },
   );
+
+  it('a stored character of level 0 is not shown; the first other character is preselected', async () => {
+    const storage = await root.signedInWithCharacters('player', []);
+    await storage.setInt('selectedServerId', 1);
+    await storage.setInt('selectedCharId', 5);
+    const h = await root.start({ storage });
+    await toMain(h);
+    const list = vi
+      .spyOn(CharacterService.prototype, 'getCharacters')
+      .mockResolvedValue([
+        new CharData(5, 'Zero_Level', 0, false),
+        new CharData(6, 'Anna_Belova', 3, false),
+        new CharData(7, 'Oleg_Orlov', 2, false),
+      ]);
+    const connect = vi.spyOn(CharacterService.prototype, 'connectCharacter').mockRejectedValue(new Error('no key'));
+    onTestFinished(() => {
+      list.mockRestore();
+      connect.mockRestore();
+    });
+    await h.model.serversAndCharacters.requestSelectCharacters();
+    const flows = h.model.serversAndCharacters;
+    expect(flows.characters.map((c) => c.id)).toEqual([6, 7, -2]);
+    expect(flows.selectedCharacterId).toBe(6);
+  });
 });

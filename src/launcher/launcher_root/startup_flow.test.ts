@@ -55,6 +55,16 @@ describe('start-up', () => {
     expect(storage.values.has('eula_accepted')).toBe(false);
   });
 
+  it.each([
+    ['download notifications already on', { downloadNotificationsEnabled: true, permissionGranted: false }],
+    ['the system permission granted', { downloadNotificationsEnabled: false, permissionGranted: true }],
+  ])('with %s no offer is shown and the start-up goes on', async (_name, launcherState) => {
+    const h = await root.start({ storage: new MemoryLauncherStorage() }, launcherState);
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect(simLauncher.actions).not.toContain('opened notification settings');
+  });
+
   it('answers the native side: cache validity, attribution events and purchases', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await toMain(h);

@@ -65,6 +65,19 @@ describe('general shop opening', () => {
   });
 });
 
+describe('general shop hidden and shown again', () => {
+  it("keeps the first opening's wait for the cart: an opening right after a hide is ready when that wait ends", async () => {
+    await openShop();
+    h.advance(50);
+    h.hide();
+    h.advance(10);
+    h.send(0, data('shop: open'));
+    expect(h.state.cartReady).toBe(false);
+    h.advance(40);
+    expect(h.state.cartReady).toBe(true);
+  });
+});
+
 describe('general shop texts', () => {
   it('writes every text as the game sent it: a number with a fraction keeps its ".0"', async () => {
     h = await screenHarness<ShopState>('shop');

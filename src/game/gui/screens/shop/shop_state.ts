@@ -90,7 +90,7 @@ export class ShopState extends GameGuiState {
   private readonly switchTimer = this.slot();
   private readonly closeTimer = this.slot();
   private rowKeys = 0;
-  /** Every pending frame or timer step; all are dropped on hide and dispose. */
+  /** Every pending frame or timer step; all are dropped on dispose. */
   private readonly pending = new Set<Disposable>();
 
   readonly selector = new Tween(this.clock, () => this.notify());
@@ -258,7 +258,7 @@ export class ShopState extends GameGuiState {
     if (visible) return;
     this.switchTimer.clear();
     this.closeTimer.clear();
-    this.dropPending();
+    // Steps already under way (row fades, the cart's readiness) still run: they only check the mount.
     this.selector.set(0);
     this.sumAnimation.set(1);
     this.balanceAnimation.set(1);
