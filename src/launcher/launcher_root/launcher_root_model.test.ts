@@ -44,3 +44,25 @@ describe('screen model', () => {
     expect(h.model.overlays.errorNotifies).toHaveLength(0);
   });
 });
+
+describe('system back', () => {
+  it.each([
+    {
+      screen: 'settings',
+      open: (h: Awaited<ReturnType<typeof root.start>>) => h.model.settings.requestLauncherSettings(),
+      after: S.settings,
+    },
+    {
+      screen: 'account window',
+      open: (h: Awaited<ReturnType<typeof root.start>>) => h.model.accountFlows.requestLauncherUserWindow(),
+      after: S.main,
+    },
+  ])('on the $screen it is consumed and leaves the launcher on screen $after', async ({ open, after }) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+    await toMain(h);
+    await open(h);
+    await h.until(() => h.model.stage.revealScreen === null, 'the revealed screen');
+    expect(h.model.handleSystemBack()).toBe(true);
+    expect(h.model.stage.screen).toBe(after);
+  });
+});
