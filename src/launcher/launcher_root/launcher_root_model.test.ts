@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LauncherRootScreen as S } from './launcher_root_state';
-import { texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
 
@@ -49,15 +49,15 @@ describe('system back', () => {
   it.each([
     {
       screen: 'settings',
-      open: (h: Awaited<ReturnType<typeof root.start>>) => h.model.settings.requestLauncherSettings(),
+      open: (h: Harness) => h.model.settings.requestLauncherSettings(),
       after: S.settings,
     },
     {
       screen: 'account window',
-      open: (h: Awaited<ReturnType<typeof root.start>>) => h.model.accountFlows.requestLauncherUserWindow(),
+      open: (h: Harness) => h.model.accountFlows.requestLauncherUserWindow(),
       after: S.main,
     },
-  ])('on the $screen it is consumed and leaves the launcher on screen $after', async ({ open, after }) => {
+  ])('on the $screen it is consumed; the launcher is then on screen $after', async ({ open, after }) => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
     await toMain(h);
     await open(h);
