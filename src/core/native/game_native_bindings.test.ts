@@ -85,6 +85,25 @@ describe('GameNativeBindings', () => {
     expect(calls.map((c) => c.name)).toEqual(Object.keys(gameNativeFunctions).flatMap((n) => [n, n]));
   });
 
+  it('binds a library that lacks one symbol: that function fails on each call and looks it up again, the others work', () => {
+    const { library, lookups, calls } = recordingLibrary();
+    const found = library.lookup.bind(library);
+    library.lookup = (symbol, signature) => {
+      if (symbol === 'ui_tab_close') {
+        lookups.push(symbol);
+        throw new Error(`undefined symbol: ${symbol}`);
+      }
+      return found(symbol, signature);
+    };
+    const bindings = new GameNativeBindings(library);
+    expect(() => bindings.ui_tab_close()).toThrow('undefined symbol: ui_tab_close');
+    expect(() => bindings.ui_tab_close()).toThrow('undefined symbol: ui_tab_close');
+    expect(bindings.isResolved('ui_tab_close')).toBe(false);
+    bindings.ui_menu_click(3);
+    expect(lookups).toEqual(['ui_tab_close', 'ui_tab_close', 'ui_menu_click']);
+    expect(calls.map((c) => c.name)).toEqual(['ui_menu_click']);
+  });
+
   it('narrows arguments and converts results by the C types', () => {
     const { library, calls } = recordingLibrary();
     const bindings = new GameNativeBindings(library);

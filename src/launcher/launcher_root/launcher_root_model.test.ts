@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LauncherRootScreen as S } from './launcher_root_state';
-import { texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
 
@@ -42,5 +42,27 @@ describe('screen model', () => {
     expect(h.model.overlays.errorNotifies).toHaveLength(2);
     h.fake.advance(1);
     expect(h.model.overlays.errorNotifies).toHaveLength(0);
+  });
+});
+
+describe('system back', () => {
+  it.each([
+    {
+      screen: 'settings',
+      open: (h: Harness) => h.model.settings.requestLauncherSettings(),
+      after: S.settings,
+    },
+    {
+      screen: 'account window',
+      open: (h: Harness) => h.model.accountFlows.requestLauncherUserWindow(),
+      after: S.main,
+    },
+  ])('on the $screen it is consumed; the launcher is then on screen $after', async ({ open, after }) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+    await toMain(h);
+    await open(h);
+    await h.until(() => h.model.stage.revealScreen === null, 'the revealed screen');
+    expect(h.model.handleSystemBack()).toBe(true);
+    expect(h.model.stage.screen).toBe(after);
   });
 });

@@ -121,6 +121,21 @@ describe('GameGuiRoot', () => {
     expect(t.state(27)!.guiVisible).toBe(true);
   });
 
+  it('a packet after a -2 in the same frame keeps the screen and reaches it once', () => {
+    const t = setup();
+    t.router.dispatchLocalNow(27, -1);
+    t.sched.runFrame();
+    const first = t.state(27)!;
+    t.router.dispatchLocalNow(27, -2);
+    t.router.dispatchLocalNow(27, 0, 'again');
+    t.sched.runFrame();
+    t.sched.runFrame();
+    expect(t.state(27)).toBe(first);
+    expect(first.log).toEqual(['shown', 'hidden', '0:again']);
+    t.router.dispatchLocalNow(27, 1, 'later');
+    expect(first.log.at(-1)).toBe('1:later');
+  });
+
   it('drops pending packets on -2 and ignores ids without a screen', () => {
     const t = setup();
     t.router.dispatchLocalNow(38, 0, 'a');

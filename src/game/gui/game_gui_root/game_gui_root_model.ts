@@ -252,6 +252,12 @@ export class GameGuiRootModel extends Model {
       }
       return;
     }
+    if (this.states.has(id)) {
+      // Unmounted by a -2 of this frame but still in the tree: it stays, and its own handler has
+      // this packet already (a replay would hand it over twice).
+      this.mountedIds.add(id);
+      return;
+    }
     this.pending.set(id, [packet]);
     this.mountedIds.add(id);
     if (slot.gui !== null || this.registry.definition(slot.name)) {

@@ -393,6 +393,42 @@ describe('chat window', () => {
     expect(h.chat.notice).toBe(null);
   });
 
+  it('sends each binder part a second after the one before and lets the input open 200 ms after the last', async () => {
+    const sent = () => h.calls.filter((c) => c.startsWith('send('));
+    const sending = h.chat.sendBinder('a;b;c');
+    expect(sent()).toEqual(['send(a)']);
+    await h.sched.advanceAsync(999, 1);
+    expect(sent()).toEqual(['send(a)']);
+    await h.sched.advanceAsync(1, 1);
+    expect(sent()).toEqual(['send(a)', 'send(b)']);
+    await h.sched.advanceAsync(1000, 1);
+    expect(sent()).toEqual(['send(a)', 'send(b)', 'send(c)']);
+    await h.sched.advanceAsync(199, 1);
+    expect(h.chat.binderSending).toBe(true);
+    await h.sched.advanceAsync(1, 1);
+    await sending;
+    expect(h.chat.binderSending).toBe(false);
+    expect(h.chat.history).toEqual(['a', 'b', 'c']);
+  });
+
+  it('stops a binder entry mid-way when the chat goes away', async () => {
+    const sending = h.chat.sendBinder('a;b');
+    h.chat.dispose();
+    await h.sched.advanceAsync(3000, 100);
+    await sending;
+    expect(h.calls.filter((c) => c.startsWith('send('))).toEqual(['send(a)']);
+  });
+
+  it('keeps a notice two seconds; a newer one replaces it and starts its own two seconds', () => {
+    h.chat.showNotice('first');
+    h.sched.advance(1500);
+    h.chat.showNotice('second');
+    h.sched.advance(1999);
+    expect(h.chat.notice).toBe('second');
+    h.sched.advance(1);
+    expect(h.chat.notice).toBe(null);
+  });
+
   it('closes the input when the app goes to the background', () => {
     h.chat.setInputOpen(true);
     h.lifecycle.emit('paused');

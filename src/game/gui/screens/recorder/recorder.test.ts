@@ -92,6 +92,29 @@ describe('recorder screen', () => {
     expect.soft(menuInterval(menuEaseOutCubic, 0.09, 0, 0.36)).toBeCloseTo(0.6003, 3);
   });
 
+  it('ignores a tap on the button while the menu folds; a menu open when the screen hides is folded when it shows again', async () => {
+    const { h } = await recorder();
+    h.state.openMenu();
+    h.advance(310);
+    void h.state.closeMenu();
+    h.advance(100);
+    h.state.openMenu();
+    expect([h.state.menuOpen, h.state.menuAnimating, h.state.motion.to]).toEqual([true, true, 0]);
+    h.advance(155);
+    expect([h.state.menuOpen, h.state.menuValue]).toEqual([false, 0]);
+    h.state.openMenu();
+    h.advance(310);
+    expect([h.state.menuOpen, h.state.menuValue]).toEqual([true, 1]);
+    h.hide();
+    h.show();
+    expect([h.state.menuOpen, h.state.menuAnimating, h.state.menuValue, h.touchesBlocked]).toEqual([
+      false,
+      false,
+      0,
+      false,
+    ]);
+  });
+
   it('debounces each action by its own window and toggles the microphone only where supported', async () => {
     const { h, calls } = await recorder();
     void h.state.toggleRecording();

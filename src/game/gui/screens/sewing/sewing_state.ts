@@ -38,7 +38,6 @@ export class SewingState extends GameGuiState {
   /** The indicator's place in its back-and-forth cycle (0 to 2) when it last started or stopped. */
   private swingPhase = 0;
   private swingStartedAt: number | null = null;
-  /** What a hide stopped, to go on with at the next show. */
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
