@@ -39,9 +39,22 @@ describe('typewriter', () => {
   });
 
   it('shows at least one character once it runs and never more than the text', () => {
-    expect([0, 0.01, 0.5, 1, 2].map((p) => typewriterCount(p, 10))).toEqual([1, 1, 5, 10, 10]);
-    expect(typewriterCount(0.5, 0)).toBe(0);
+    expect([0, 1, 50, 100, 200].map((ms) => typewriterCount(ms, 100, 10))).toEqual([1, 1, 5, 10, 10]);
+    expect(typewriterCount(50, 100, 0)).toBe(0);
   });
+
+  it.each([
+    // [characters, ms elapsed, shown]: a whole number of character times shows exactly that many
+    [22, 270, 15],
+    [23, 234, 13],
+    [26, 270, 15],
+    [39, 558, 31],
+    [43, 414, 23],
+    [181, 588, 49],
+    [22, 269, 14],
+  ])('%i characters after %i ms show %i', (total, ms, shown) =>
+    expect(typewriterCount(ms, typewriterDurationMs(total), total)).toBe(shown),
+  );
 
   it('counts code points without colour codes', () => {
     expect(monologueLength('{FF0000}{00ff00}')).toBe(0);

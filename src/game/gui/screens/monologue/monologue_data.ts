@@ -53,10 +53,15 @@ export function typewriterDurationMs(total: number): number {
   return Math.max(total * (total > 180 ? 12 : 18), 1);
 }
 
-/** The characters shown at a typewriter progress of 0 to 1 (at least one once it runs). */
-export function typewriterCount(progress: number, total: number): number {
+/**
+ * The characters shown after `elapsedMs` of a typewriter run of `durationMs` (at least one once it
+ * runs). Reckoned as elapsed × total / duration in one division: taking the progress fraction first
+ * lands just under a whole count (270 ms of 22 characters at 18 ms showed 14, not 15).
+ */
+export function typewriterCount(elapsedMs: number, durationMs: number, total: number): number {
   if (total <= 0) return 0;
-  return Math.min(total, Math.max(1, Math.floor(progress * total)));
+  const elapsed = Math.min(Math.max(elapsedMs, 0), durationMs);
+  return Math.min(total, Math.max(1, Math.floor((elapsed * total) / durationMs)));
 }
 
 /**

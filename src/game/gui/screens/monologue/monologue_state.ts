@@ -129,9 +129,9 @@ export class MonologueState extends GameGuiState {
     const start = scheduler.now();
     const tick = (): void => {
       if (!this.isMounted || !this.typingValue) return;
-      const progress = Math.min(1, (scheduler.now() - start) / durationMs);
-      this.shown.set(typewriterCount(progress, this.totalValue));
-      if (progress >= 1) this.finishTyping();
+      const elapsed = scheduler.now() - start;
+      this.shown.set(typewriterCount(elapsed, durationMs, this.totalValue));
+      if (elapsed >= durationMs) this.finishTyping();
       else this.typewriter.set(scheduler.nextFrame(tick));
     };
     this.typewriter.set(scheduler.nextFrame(tick));
