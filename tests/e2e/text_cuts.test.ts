@@ -10,6 +10,12 @@ import { scaleOf } from '../../src/core/widgets/scale_rules';
 describe('texts cut after their lines', () => {
   const ctx = useGame({ hideLoading: true });
 
+  /** What the layout check finds on the page as it is now. */
+  const inspect = async (page: Page) =>
+    (await page.evaluate(
+      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
+    )) as LayoutProblem[];
+
   const open = async (page: Page, how: string) => {
     if (how.startsWith('scene:')) await page.evaluate((name) => globalThis.devhostPage!.playScene(name), how.slice(6));
     else for (const id of how.split(' ')) await page.getByTestId(id).click();
@@ -88,9 +94,7 @@ describe('texts cut after their lines', () => {
       },
       { declared, lines },
     );
-    const problems = (await page.evaluate(
-      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
-    )) as LayoutProblem[];
+    const problems = await inspect(page);
     await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
     const own = problems
       .filter((p) => p.detail.startsWith('"probe text') && /is cut|does not fit its box/.test(p.detail))
@@ -120,9 +124,7 @@ describe('texts cut after their lines', () => {
         Object.assign(probe.style, { position: 'absolute', inset: '0', zIndex: '100000' });
         document.querySelector('[data-testid="module-area"]')!.append(probe);
       }, overflow);
-      const problems = (await page.evaluate(
-        `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
-      )) as LayoutProblem[];
+      const problems = await inspect(page);
       await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
       expect(
         problems.filter((p) => p.kind === 'overlap' && p.detail.includes('"probe over"')).map((p) => p.kind),
@@ -153,9 +155,7 @@ describe('texts cut after their lines', () => {
       // Over by a pixel and a bit: the whole-pixel widths differ by one.
       probe.style.width = `${range.getBoundingClientRect().width - 1.3}px`;
     });
-    const problems = (await page.evaluate(
-      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
-    )) as LayoutProblem[];
+    const problems = await inspect(page);
     await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
     const own = problems
       .filter((p) => p.detail.startsWith('"probe text') && /is cut|does not fit its box|glyphs cut/.test(p.detail))
@@ -168,9 +168,7 @@ describe('texts cut after their lines', () => {
   it('letters that no loaded face of the family covers are found drawn in a fallback face until a face covering them loads', async () => {
     const { page } = ctx;
     const fallback = async () => {
-      const problems = (await page.evaluate(
-        `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
-      )) as LayoutProblem[];
+      const problems = await inspect(page);
       return problems
         .filter((p) => p.kind === 'font' && p.detail.startsWith('"probe жук"'))
         .map((p) => p.detail.replace(/^.*?: /, ''));
@@ -227,9 +225,7 @@ describe('texts cut after their lines', () => {
       copy.dataset.cutProbe = '';
       el.after(copy);
     });
-    const problems = (await page.evaluate(
-      `(${inspectLayout.toString()})({ interactiveSelector: ${JSON.stringify(INTERACTIVE_SELECTOR)}, scaleOf: ${scaleOf.toString()} })`,
-    )) as LayoutProblem[];
+    const problems = await inspect(page);
     await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
     const own = problems
       .filter((p) => p.detail.startsWith('"a task far') && /is cut|does not fit its box/.test(p.detail))
