@@ -155,6 +155,39 @@ describe('HUD in the development host', () => {
     expect(ledger.faults.filter((f) => f.detail.includes('hud'))).toEqual([]);
   });
 
+  it('each wanted star draws its full picture exactly over its empty one, lit or not', async () => {
+    const { page } = ctx;
+    const read = () =>
+      page.getByTestId('hud-wanted').evaluate((el) =>
+        Array.from(el.children, (star) => {
+          const box = star.getBoundingClientRect();
+          const [empty, full] = Array.from(star.children, (p) => p.getBoundingClientRect());
+          const same = (r: DOMRect) =>
+            [r.left - box.left, r.top - box.top, r.width - box.width, r.height - box.height].every(
+              (d) => Math.abs(d) < 0.01,
+            );
+          return {
+            covers: box.width > 0 && same(empty) && same(full),
+            // The full picture is the later one: drawn over the empty one.
+            order: [...star.children].map((p) => (p as HTMLImageElement).src.split('/').pop()),
+            lit: getComputedStyle(star.lastElementChild!).visibility === 'visible',
+          };
+        }),
+      );
+    for (const wanted of [4, 0, 6, 1]) {
+      await page.evaluate((n) => globalThis.devhost!.library.fire('hud', 5, n, 0, 0), wanted);
+      await expect.poll(() => page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe(String(wanted));
+      const stars = await read();
+      expect(stars).toEqual(
+        Array.from({ length: 6 }, (_, i) => ({
+          covers: true,
+          order: ['hud_star_empty.svg', 'hud_star_fill.svg'],
+          lit: i < wanted,
+        })),
+      );
+    }
+  });
+
   it('plays the hit sound file for damage given; the task card and damage lines fade linearly', async () => {
     const { page } = ctx;
     await page.evaluate(() => {

@@ -178,19 +178,30 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
   );
 }
 
-/** Six stars; each holds its empty and its full picture and shows one, so a change loads no image. */
+/**
+ * Six stars; each holds its empty and its full picture and shows one, so a change loads no image.
+ * The two pictures share the one cell of their star's grid instead of each being placed on its own:
+ * they are drawn with the star, the full one over the empty one, so lighting or darkening a star
+ * repaints it in place, and what the page hands the compositor keeps its shape (a picture placed on
+ * its own is drawn apart, and hiding it changed that shape, which sent the whole page through
+ * compositing again).
+ */
 function Stars({ source, x }: { source: HudStateSource; x: number }) {
   const size = 0.075 * x;
   const empty = resolveAssetPath('assets/game/hud/hud_star_empty.svg');
   const full = resolveAssetPath('assets/game/hud/hud_star_fill.svg');
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  const fill = { gridArea: '1 / 1', width: '100%', height: '100%' } as const;
   return (
     <WantedStars
       source={source}
       star={(i, lit) => (
         <div
           key={i}
-          style={{ ...box((x - size) * STAR_BX[i], (x - size) * STAR_BY[i], size, size), pointerEvents: 'none' }}
+          style={{
+            ...box((x - size) * STAR_BX[i], (x - size) * STAR_BY[i], size, size),
+            display: 'grid',
+            pointerEvents: 'none',
+          }}
         >
           <img alt="" draggable={false} src={empty} style={fill} />
           <img alt="" draggable={false} src={full} style={{ ...fill, visibility: lit ? 'visible' : 'hidden' }} />
