@@ -216,6 +216,38 @@ describe('auction house', () => {
     expect(h.state.closing).toBe(false);
   });
 
+  it('a new list while a listing opens closes it at once and pages afresh', async () => {
+    const { h, list, sent } = await auction();
+    list();
+    h.state.loadMoreItems();
+    open(h, 2);
+    h.advance(240);
+    expect(h.state.details.value).toBeGreaterThan(0);
+    list(30, 4);
+    expect(h.state.selection).toBeNull();
+    expect(h.state.details.value).toBe(0);
+    expect(h.state.details.isRunning).toBe(false);
+    expect(h.state.clockRunning).toBe(false);
+    expect(h.state).toMatchObject({ loadingMore: false, hasMore: true, detailsLoaded: false });
+    h.state.loadMoreItems();
+    expect(sent()).toEqual(['4:', '1:{"id":3}', '4:']);
+  });
+
+  it('a close during the entrance runs back from where the entrance stands', async () => {
+    const { h, list } = await auction();
+    list();
+    h.advance(460);
+    const v = h.state.visibility.value;
+    expect(v).toBeGreaterThan(0.3);
+    expect(v).toBeLessThan(0.7);
+    h.state.close();
+    h.advance(720 * v - 40);
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.state.visibility.value).toBeLessThan(v);
+    h.advance(80);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
   it('sends the rail buttons and plays their sound', async () => {
     const { h, list, sent, sounds } = await auction();
     list();
