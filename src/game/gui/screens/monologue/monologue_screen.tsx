@@ -141,10 +141,10 @@ function Choice({
   u: number;
 }) {
   const shown = state.answersShown;
-  const pressed = state.pressed === answer;
+  const pressed = state.pressed(answer);
   const press = useSlopPress({
     onDown: () => state.press(answer),
-    onRelease: () => state.cancelPress(),
+    onRelease: () => state.cancelPress(answer),
     onTap: () => state.choose(answer),
   });
   return (
