@@ -43,6 +43,40 @@ describe('monologue over the game', () => {
     ]);
   });
 
+  it('keeps the first picture of a request when the game answers the same request again', async () => {
+    const { page } = ctx;
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(17, 0, text),
+      JSON.stringify({ skin: 7, author: 'Clerk', text: 'Next.' }),
+    );
+    const canvas = page.getByTestId('monologue-character').locator('canvas');
+    const requested = () =>
+      page.evaluate(() => {
+        const calls = globalThis.devhost!.library.callsTo('ui_entity_snap_request');
+        return Number(calls[calls.length - 1].args[0]);
+      });
+    const id = await requested();
+    const pixel = () =>
+      canvas.evaluate((el) => Array.from((el as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1, 1).data));
+    const answer = (rgba: number[]) =>
+      page.evaluate(
+        ([requestId, colour]) =>
+          globalThis.devhost!.library.sendSnapshot(
+            requestId,
+            new Uint8Array(16).map((_, i) => colour[i % 4]),
+            2,
+            2,
+          ),
+        [id, rgba] as const,
+      );
+    await answer([255, 0, 0, 255]);
+    await expect.poll(() => canvas.getAttribute('data-request')).toBe(String(id));
+    const first = await pixel();
+    await answer([0, 255, 0, 255]);
+    await page.waitForTimeout(200);
+    expect(await pixel()).toEqual(first);
+  });
+
   it('shows the first line of a speaker name or an answer that holds line breaks', async () => {
     const { page } = ctx;
     await page.evaluate(

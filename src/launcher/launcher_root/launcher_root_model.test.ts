@@ -31,6 +31,25 @@ describe('screen model', () => {
     expect(h.model.stage.screen).toBe(S.settings);
   });
 
+  it('a reveal still under way for a screen that was replaced does not reveal the newer one early', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+    await toMain(h);
+    const frame = async () => {
+      h.fake.runFrame();
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    };
+    void h.model.settings.requestLauncherSettings();
+    await frame();
+    void h.model.accountFlows.requestLauncherUserWindow();
+    await h.until(() => h.model.stage.screen === S.userWindow, 'the account window');
+    expect(h.model.foregroundHidden).toBe(true);
+    // The settings' two frames are over; the account window has had one of its two.
+    await frame();
+    expect(h.model.foregroundHidden).toBe(true);
+    await frame();
+    expect(h.model.foregroundHidden).toBe(false);
+  });
+
   it('dialogs: the newest is on top, ids never collide, error notices leave after 5 s', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await toMain(h);

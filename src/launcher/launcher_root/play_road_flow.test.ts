@@ -95,6 +95,19 @@ describe('play road', () => {
     expect(mainStartErrorText(error, texts).details).toBe(details);
   });
 
+  it('a second start while one runs is ignored (a join link tapped during the continue)', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    let release: (() => void) | null = null;
+    h.services.music.setVolume = () => new Promise<void>((resolve) => (release = resolve));
+    const first = h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => release !== null, 'the first start waiting for the music');
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-2' });
+    release!();
+    await first;
+    expect(h.handOver.run).toHaveBeenCalledTimes(1);
+  });
+
   it('a start whose root goes away meanwhile goes no further and leaves its flag as it is', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     await toMain(h);

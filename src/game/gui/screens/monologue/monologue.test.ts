@@ -88,6 +88,20 @@ describe('monologue', () => {
     expect(h.sent.map((p) => p.data)).toEqual(['{"buttonId":1}', '{"buttonId":0}']);
   });
 
+  it('each answer keeps its own held-down mark; sending lets go of both', async () => {
+    const { h } = await monologue();
+    h.send(0, body('monologue: only colour codes'));
+    const held = () => [h.state.pressed(0), h.state.pressed(1)];
+    h.state.press(0);
+    h.state.press(1);
+    expect(held()).toEqual([true, true]);
+    h.state.cancelPress(1);
+    expect(held()).toEqual([true, false]);
+    h.state.press(1);
+    h.state.choose(0);
+    expect(held()).toEqual([false, false]);
+  });
+
   it('takes only the picture of the packet shown; hiding drops the packet so a show command alone shows nothing', async () => {
     const { h, snaps, requests } = await monologue();
     h.send(0, body('monologue: question'));

@@ -69,9 +69,13 @@ function Character({ snapshot, W, H }: { snapshot: EntitySnapData | null; W: num
   const b = Math.min(0.25 * W, 0.55 * H);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState<number | null>(null);
+  // The picture is drawn once per request: a further answer under the same id changes nothing.
+  const given = useRef<number | null>(null);
   useEffect(() => {
     const c = canvas.current;
-    if (!c || !snapshot) return;
+    if (!snapshot) given.current = null;
+    if (!c || !snapshot || given.current === snapshot.requestId) return;
+    given.current = snapshot.requestId;
     if (drawEntitySnap(c, snapshot)) setDrawn(snapshot.requestId);
   }, [snapshot]);
   return (
@@ -141,10 +145,10 @@ function Choice({
   u: number;
 }) {
   const shown = state.answersShown;
-  const pressed = state.pressed === answer;
+  const pressed = state.pressed(answer);
   const press = useSlopPress({
     onDown: () => state.press(answer),
-    onRelease: () => state.cancelPress(),
+    onRelease: () => state.cancelPress(answer),
     onTap: () => state.choose(answer),
   });
   return (

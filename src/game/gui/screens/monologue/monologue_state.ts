@@ -44,7 +44,8 @@ export class MonologueState extends GameGuiState {
   private typingValue = false;
   private finishedValue = false;
   private sentValue = false;
-  private pressedValue: 0 | 1 | null = null;
+  /** Each answer's own held-down mark (two fingers can hold both). */
+  private pressedValue: [boolean, boolean] = [false, false];
   private readonly answerTimer = this.slot();
   private readonly typewriter = this.slot();
 
@@ -78,9 +79,9 @@ export class MonologueState extends GameGuiState {
   get sent(): boolean {
     return this.sentValue;
   }
-  /** The answer held down (0 first, 1 second), or null. */
-  get pressed(): 0 | 1 | null {
-    return this.pressedValue;
+  /** Whether answer 0 (first) or 1 (second) is held down. */
+  pressed(answer: 0 | 1): boolean {
+    return this.pressedValue[answer];
   }
   /** The answers are shown: typing is over and no answer is waiting for the game. */
   get answersShown(): boolean {
@@ -118,7 +119,7 @@ export class MonologueState extends GameGuiState {
     this.typingValue = total >= 1;
     this.finishedValue = total === 0;
     this.sentValue = false;
-    this.pressedValue = null;
+    this.pressedValue = [false, false];
     this.notify();
     if (packet.skin >= 0) this.snapsSource.request(packet.skin, this.requestIdValue, MONOLOGUE_SNAP_SIZE);
     if (total > 0) this.runTypewriter(typewriterDurationMs(total));
@@ -153,14 +154,14 @@ export class MonologueState extends GameGuiState {
   }
 
   press(answer: 0 | 1): void {
-    if (!this.answersShown || this.pressedValue === answer) return;
-    this.pressedValue = answer;
+    if (!this.answersShown || this.pressedValue[answer]) return;
+    this.pressedValue = answer === 0 ? [true, this.pressedValue[1]] : [this.pressedValue[0], true];
     this.notify();
   }
 
-  cancelPress(): void {
-    if (this.pressedValue === null) return;
-    this.pressedValue = null;
+  cancelPress(answer: 0 | 1): void {
+    if (!this.pressedValue[answer]) return;
+    this.pressedValue = answer === 0 ? [false, this.pressedValue[1]] : [this.pressedValue[0], false];
     this.notify();
   }
 
@@ -168,7 +169,7 @@ export class MonologueState extends GameGuiState {
   choose(answer: 0 | 1): void {
     if (this.sentValue || !this.finishedValue || !this.packetValue) return;
     this.sentValue = true;
-    this.pressedValue = null;
+    this.pressedValue = [false, false];
     this.notify();
     this.sendGuiPacket(0, JSON.stringify({ buttonId: answer }));
     this.answerTimer.set(
@@ -192,7 +193,7 @@ export class MonologueState extends GameGuiState {
     this.typingValue = false;
     this.finishedValue = false;
     this.sentValue = false;
-    this.pressedValue = null;
+    this.pressedValue = [false, false];
     this.notify();
   }
 }
