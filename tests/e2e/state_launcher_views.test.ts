@@ -105,6 +105,44 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('module-area').screenshot({ path: `${shots}/select_char.png` });
   });
 
+  it('character creation: shown again with the same names it keeps what was typed, with new ones it takes them; a random name without Latin letters changes nothing', async () => {
+    ctx = await openStateLauncher('ver_google_paid');
+    const { page } = ctx;
+    await waitForScreen(page, 'auth');
+    await page.getByTestId('paid-agreement').click();
+    await page.getByTestId('auth-google').click();
+    await waitForScreen(page, 'main');
+    const show = (first: string, last: string, sex: number) =>
+      page.evaluate(([f, l, x]) => globalThis.launcherRoot!.serversAndCharacters.showCreateCharacter(f, l, x), [
+        first,
+        last,
+        sex,
+      ] as const);
+    const form = page.locator('[data-transition-child="current"]').getByTestId('launcher-create-char');
+    const fields = async () => ({
+      first: await form.getByTestId('create-char-first-name').inputValue(),
+      last: await form.getByTestId('create-char-last-name').inputValue(),
+      girl: await form.getByTestId('create-char-sex-girl').locator('img').getAttribute('data-active'),
+    });
+    await show('', '', 1);
+    await waitForScreen(page, 'createChar');
+    await form.getByTestId('create-char-first-name').fill('Anna');
+    await form.getByTestId('create-char-last-name').fill('Orlova');
+    await page.evaluate(() => {
+      const services = (globalThis.launcherRoot as unknown as { services: { nameGenerator: { firstName(): string } } })
+        .services;
+      services.nameGenerator.firstName = () => 'Фёдор';
+    });
+    await form.getByTestId('create-char-first-name-random').click();
+    await page.waitForTimeout(200);
+    expect(await fields()).toEqual({ first: 'Anna', last: 'Orlova', girl: 'false' });
+    await show('', '', 1);
+    await page.waitForTimeout(200);
+    expect(await fields()).toEqual({ first: 'Anna', last: 'Orlova', girl: 'false' });
+    await show('oleg', '', 2);
+    await expect.poll(fields).toEqual({ first: 'Oleg', last: 'Orlova', girl: 'true' });
+  });
+
   it('web sign-in: white under the page, the back button and the load-error cover as this launcher draws them; Repeat loads again', async () => {
     ctx = await openStateLauncher('ver_test');
     const { page } = ctx;

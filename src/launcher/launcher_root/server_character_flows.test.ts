@@ -118,3 +118,37 @@ describe('characters', () => {
     expect(flows.selectedCharacterId).toBe(6);
   });
 });
+
+describe('servers', () => {
+  it.each([
+    ['a server chosen during the refresh', 'answer', true],
+    ['a server chosen during the refresh', 'failure', true],
+    ['the screen closed during the first load', 'answer', false],
+    ['the screen closed during the first load', 'failure', false],
+  ] as const)('%s drops the list request (its %s)', async (_n, outcome, chooses) => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setInt('selectedServerId', 1);
+    const h = await root.start({ storage });
+    await toMain(h);
+    const flows = h.model.serversAndCharacters;
+    const cached = h.model.session.servers;
+    const chosen = cached.find((s) => s.id !== h.model.session.serverId)!;
+    let settle!: (ok: boolean) => void;
+    const pending = new Promise<readonly (typeof cached)[number][]>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve([...cached].reverse()) : reject(new Error('list down')));
+    });
+    const getServers = vi.spyOn(h.services.serverService(), 'getServers').mockReturnValue(pending);
+    onTestFinished(() => getServers.mockRestore());
+    if (!chooses) h.model.session.servers = [];
+    void flows.requestSelectServers();
+    expect(h.model.stage.screen).toBe(chooses ? S.selectServer : S.loadData);
+    if (chooses) flows.selectServer(chosen);
+    else flows.closeSelectServers();
+    expect(h.model.stage.screen).toBe(S.main);
+    settle(outcome === 'answer');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.model.stage.screen).toBe(S.main);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    if (chooses) expect([h.model.session.serverId, h.model.session.serverName]).toEqual([chosen.id, chosen.name]);
+  });
+});

@@ -51,3 +51,33 @@ describe('parking meter texts', () => {
     expect(html).not.toContain(text.slice(text.indexOf('\n') + 1) + '<');
   });
 });
+
+describe('parking meter result window', () => {
+  it.each([
+    ['an error', { type: 1, repairPrice: 5, fillPrice: 6 }, null],
+    ['a success without prices', { type: 0 }, ['Repair', '0%', '$0', 'Refuel', '0 L', '$0']],
+    [
+      'a success with prices',
+      { type: 2, repairPrice: 1200, fillPrice: 850, fuel: 35, health: 60 },
+      ['Repair', '60%', '$1200', 'Refuel', '35 L', '$850'],
+    ],
+  ])('%s shows service buttons %j', async (_n, window, buttons) => {
+    h = await screenHarness<ParkomatsState>('parkomats');
+    h.send(0, fixtures.get('parking: two cars').data as object);
+    h.send(1, window);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Parkomats state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const texts = (id: string) => {
+      const at = html.indexOf(`data-testid="${id}"`);
+      if (at < 0) return null;
+      const end = html.indexOf('data-testid=', at + 1);
+      return [...html.slice(at, end < 0 ? undefined : end).matchAll(/>([^<>]+)</g)].map((m) => m[1]);
+    };
+    const repair = texts('parkomats-repair');
+    const refuel = texts('parkomats-refuel');
+    expect(repair && refuel ? [...repair, ...refuel] : (repair ?? refuel)).toEqual(buttons);
+  });
+});
