@@ -191,6 +191,26 @@ describe('pause menu', () => {
     expect(t.menu().guiVisible).toBe(false);
   });
 
+  it.each([
+    ['a show from the game during the exit animation keeps the menu and drops that continue', [-4, -1], [], true],
+    ['a hide from the game during it still ends the pause', [-4], ['endPause'], false],
+  ])('%s', async (_name, packets, calls, visible) => {
+    const t = await setup();
+    await t.send(-1);
+    void t.menu().continueGame();
+    await t.sched.advanceAsync(50);
+    for (const p of packets) await t.send(p);
+    await t.sched.advanceAsync(200);
+    expect(t.calls).toEqual(calls);
+    expect(t.menu().guiVisible).toBe(visible);
+    if (visible) {
+      // The new show continues as any other.
+      void t.menu().continueGame();
+      await t.sched.advanceAsync(100);
+      expect(t.calls).toEqual(['endPause']);
+    }
+  });
+
   it('help sends /report and continues', async () => {
     const t = await setup();
     await t.send(-1);

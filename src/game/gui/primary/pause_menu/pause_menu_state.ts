@@ -77,6 +77,8 @@ export class PauseMenuState extends GameGuiState {
   /** When the entry animation of the last show began (scheduler time). */
   private enteredAt = 0;
   private exitAsked = false;
+  /** Counts the shows: a show during the exit animation restarts the menu and drops that continue. */
+  private shows = 0;
   private settingsModel: GameSettingsScreenModel | null = null;
   private readonly timer = this.slot();
   private placementSubscription: Disposable | null = null;
@@ -197,6 +199,7 @@ export class PauseMenuState extends GameGuiState {
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) {
+      this.shows++;
       this.elapsed = 0;
       this.mapOpenValue = false;
       this.closeSettingsView();
@@ -261,14 +264,18 @@ export class PauseMenuState extends GameGuiState {
     else void this.continueGame();
   }
 
-  /** Ends the pause once: the exit animation, then the game is told and the menu hides. */
+  /**
+   * Ends the pause once: the exit animation, then the game is told and the menu hides. A show
+   * arriving during the exit animation starts the entry animation over, and this exit never ends.
+   */
   async continueGame(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
     this.phaseValue = 'leaving';
     this.notify();
+    const show = this.shows;
     await this.services.scheduler.delay(PAUSE_EXIT_MS);
-    if (!this.isMounted) return;
+    if (!this.isMounted || this.shows !== show) return;
     this.opts.bridge.endPause();
     this.sendGuiPacket(PauseMenuPacket.ended, '');
     this.setGuiVisible(false);
