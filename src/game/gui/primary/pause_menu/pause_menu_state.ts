@@ -74,6 +74,8 @@ export class PauseMenuState extends GameGuiState {
   private settingsEntryValue: GameEnterSetting | null = null;
   private closing = false;
   private phaseValue: PausePhase = 'entering';
+  /** How far the menu was in (0..1, on the entry's linear time) when the exit began. */
+  private leaveFromValue = 1;
   /** When the entry animation of the last show began (scheduler time). */
   private enteredAt = 0;
   private exitAsked = false;
@@ -147,6 +149,15 @@ export class PauseMenuState extends GameGuiState {
 
   get phase(): PausePhase {
     return this.phaseValue;
+  }
+
+  /**
+   * Where the exit started, 0..1: 1 once the entry had run its course; less when the player left
+   * during the entry, which then runs back from there on its own curve, in that share of the exit's
+   * time.
+   */
+  get leaveFrom(): number {
+    return this.leaveFromValue;
   }
 
   /** How long ago the entry animation of this show began: a menu view drawn again later stands at rest. */
@@ -271,10 +282,11 @@ export class PauseMenuState extends GameGuiState {
   async continueGame(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    this.leaveFromValue = this.phaseValue === 'entering' ? Math.min(1, this.entryAge / PAUSE_ENTER_MS) : 1;
     this.phaseValue = 'leaving';
     this.notify();
     const show = this.shows;
-    await this.services.scheduler.delay(PAUSE_EXIT_MS);
+    await this.services.scheduler.delay(PAUSE_EXIT_MS * this.leaveFromValue);
     if (!this.isMounted || this.shows !== show) return;
     this.opts.bridge.endPause();
     this.sendGuiPacket(PauseMenuPacket.ended, '');
