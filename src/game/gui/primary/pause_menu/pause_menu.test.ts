@@ -191,6 +191,45 @@ describe('pause menu', () => {
     expect(t.menu().guiVisible).toBe(false);
   });
 
+  it.each([
+    ['a show from the game during the exit animation keeps the menu and drops that continue', [-4, -1], [], true],
+    ['a hide from the game during it still ends the pause', [-4], ['endPause'], false],
+  ])('%s', async (_name, packets, calls, visible) => {
+    const t = await setup();
+    await t.send(-1);
+    await t.sched.advanceAsync(400);
+    void t.menu().continueGame();
+    await t.sched.advanceAsync(50);
+    for (const p of packets) await t.send(p);
+    await t.sched.advanceAsync(200);
+    expect(t.calls).toEqual(calls);
+    expect(t.menu().guiVisible).toBe(visible);
+    if (visible) {
+      // The new show continues as any other.
+      void t.menu().continueGame();
+      await t.sched.advanceAsync(100);
+      expect(t.calls).toEqual(['endPause']);
+    }
+  });
+
+  it.each([
+    ['once the entry has run, the exit takes its 100 ms', 400, 1, 100],
+    ['half-way through the entry, the exit runs back in half of it', 200, 0.5, 50],
+    ['at the show itself, the pause ends at once', 0, 0, 0],
+  ])('%s', async (_name, after, from, exitMs) => {
+    const t = await setup();
+    await t.send(-1);
+    await t.sched.advanceAsync(after);
+    void t.menu().continueGame();
+    expect(t.menu().leaveFrom).toBe(from);
+    if (exitMs > 0) {
+      await t.sched.advanceAsync(exitMs - 1);
+      expect(t.calls).toEqual([]);
+    }
+    await t.sched.advanceAsync(1);
+    expect(t.calls).toEqual(['endPause']);
+  });
+
   it('help sends /report and continues', async () => {
     const t = await setup();
     await t.send(-1);

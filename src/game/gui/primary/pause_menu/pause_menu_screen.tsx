@@ -13,7 +13,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { GameSettingsScreenView } from '../settings/game_settings_screen';
 import { argbCss } from '../../../../core/widgets/argb_css';
 import { batteryColor, batteryText, pingBand } from './pause_menu_format';
-import { PauseMenuState } from './pause_menu_state';
+import { PAUSE_EXIT_MS, PauseMenuState } from './pause_menu_state';
 import '../speedometer/speedometer_fonts';
 import './pause_menu.css';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -134,7 +134,13 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
   // The entry runs once per show: back from the map or the settings, the menu takes up the entry
   // where it stands (at rest once it has run), not from its start.
   const [entryAge] = useState(() => state.entryAge);
-  const entry: CSSProperties = state.phase === 'entering' ? { animationDelay: `${-entryAge}ms` } : {};
+  // An exit that began during the entry runs the entry back from where it stood.
+  const entry: CSSProperties =
+    state.phase === 'entering'
+      ? { animationDelay: `${-entryAge}ms` }
+      : state.leaveFrom < 1
+        ? { animationDelay: `${-(1 - state.leaveFrom) * PAUSE_EXIT_MS}ms` }
+        : {};
   const h = 0.615 * H;
   const c = 0.6 * h;
   const b = 0.375 * c;
@@ -370,7 +376,7 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
       ref={ref}
       data-testid="pause-menu"
       data-view={view}
-      className={`pause-menu pause-${state.phase}`}
+      className={`pause-menu pause-${state.phase}${state.phase === 'leaving' && state.leaveFrom < 1 ? ' pause-leaving-midway' : ''}`}
       style={{
         position: 'absolute',
         inset: 0,

@@ -74,9 +74,13 @@ export class PauseMenuState extends GameGuiState {
   private settingsEntryValue: GameEnterSetting | null = null;
   private closing = false;
   private phaseValue: PausePhase = 'entering';
+  /** How far the menu was in (0..1, on the entry's linear time) when the exit began. */
+  private leaveFromValue = 1;
   /** When the entry animation of the last show began (scheduler time). */
   private enteredAt = 0;
   private exitAsked = false;
+  /** Counts the shows: a show during the exit animation restarts the menu and drops that continue. */
+  private shows = 0;
   private settingsModel: GameSettingsScreenModel | null = null;
   private readonly timer = this.slot();
   private placementSubscription: Disposable | null = null;
@@ -147,6 +151,15 @@ export class PauseMenuState extends GameGuiState {
     return this.phaseValue;
   }
 
+  /**
+   * Where the exit started, 0..1: 1 once the entry had run its course; less when the player left
+   * during the entry, which then runs back from there on its own curve, in that share of the exit's
+   * time.
+   */
+  get leaveFrom(): number {
+    return this.leaveFromValue;
+  }
+
   /** How long ago the entry animation of this show began: a menu view drawn again later stands at rest. */
   get entryAge(): number {
     return Math.max(0, this.services.scheduler.now() - this.enteredAt);
@@ -197,6 +210,7 @@ export class PauseMenuState extends GameGuiState {
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) {
+      this.shows++;
       this.elapsed = 0;
       this.mapOpenValue = false;
       this.closeSettingsView();
@@ -261,14 +275,19 @@ export class PauseMenuState extends GameGuiState {
     else void this.continueGame();
   }
 
-  /** Ends the pause once: the exit animation, then the game is told and the menu hides. */
+  /**
+   * Ends the pause once: the exit animation, then the game is told and the menu hides. A show
+   * arriving during the exit animation starts the entry animation over, and this exit never ends.
+   */
   async continueGame(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    this.leaveFromValue = this.phaseValue === 'entering' ? Math.min(1, this.entryAge / PAUSE_ENTER_MS) : 1;
     this.phaseValue = 'leaving';
     this.notify();
-    await this.services.scheduler.delay(PAUSE_EXIT_MS);
-    if (!this.isMounted) return;
+    const show = this.shows;
+    await this.services.scheduler.delay(PAUSE_EXIT_MS * this.leaveFromValue);
+    if (!this.isMounted || this.shows !== show) return;
     this.opts.bridge.endPause();
     this.sendGuiPacket(PauseMenuPacket.ended, '');
     this.setGuiVisible(false);

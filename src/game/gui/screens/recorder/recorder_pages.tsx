@@ -42,6 +42,12 @@ function usePanelScale() {
   return [ref, panelScale(size.width, size.height)] as const;
 }
 
+/** The terms count as read when they fit, or when at most 8 pixels of them are left below the view. */
+export function termsRead(scrollHeight: number, clientHeight: number, scrollTop: number): boolean {
+  const extent = scrollHeight - clientHeight;
+  return extent <= 0 || extent - scrollTop <= 8;
+}
+
 /** The terms: both buttons wait until the text has been read to its end (or fits). */
 export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
   const recorder = useDependency(recorderPlugin);
@@ -53,8 +59,7 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
   const check = () => {
     const el = scroll.current;
     if (!el || read) return;
-    const extent = el.scrollHeight - el.clientHeight;
-    if (extent <= 0 || extent - el.scrollTop <= 8) setRead(true);
+    if (termsRead(el.scrollHeight, el.clientHeight, el.scrollTop)) setRead(true);
   };
   useLayoutEffect(check);
   const accept = async () => {
@@ -124,7 +129,16 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
   );
 }
 
-function statusText(t: AppLocalizations, result: RecorderCompatibilityResult | null): string | null {
+/** Whether the device check offers its button after this answer: not after a pass or a device that cannot record. */
+export function offersCheck(result: RecorderCompatibilityResult | null): boolean {
+  return (
+    result !== RecorderCompatibilityResult.passed &&
+    result !== RecorderCompatibilityResult.failedCodec &&
+    result !== RecorderCompatibilityResult.failedRecord
+  );
+}
+
+export function statusText(t: AppLocalizations, result: RecorderCompatibilityResult | null): string | null {
   switch (result) {
     case RecorderCompatibilityResult.passed:
       return t.recorderCheckPassed;
@@ -170,10 +184,7 @@ export function RecorderCompatibility() {
     }
   };
   const status = statusText(t, result);
-  const canRetry =
-    result !== RecorderCompatibilityResult.passed &&
-    result !== RecorderCompatibilityResult.failedCodec &&
-    result !== RecorderCompatibilityResult.failedRecord;
+  const canRetry = offersCheck(result);
   // The warning and the status in the bold face; "Checking…" in the settings' plain text face.
   const bold: CSSProperties = { ...fonts.montserratBold, fontSize: 27 * s, textAlign: 'center' };
   const line: CSSProperties = { ...bold, lineHeight: 1.22 };
