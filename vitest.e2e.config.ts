@@ -3,9 +3,10 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import LongFirstSequencer, { FRAME_TIMED } from './tests/e2e/support/sequencer.ts';
 
 // Browser files run side by side: each has its own dev host and Chromium. The phone-layout check
-// (started first) drives many pages of its own; the other files share the remaining workers.
+// (started first) and the huge-packet check drive many pages of their own; the other files share
+// the remaining workers (four of six on 15 cores: with two they queued past the two long checks).
 const cores = availableParallelism();
-const maxWorkers = Math.max(2, Math.min(5, Math.floor(cores / 4) + 1));
+const maxWorkers = Math.max(2, Math.min(6, Math.floor(cores / 3) + 1));
 
 export default defineConfig({
   test: {
