@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
 import { expectTouchTargets } from './support/touch_targets';
+import { waitForLauncherScreen } from './support/launcher_walks';
 
 const shots = 'test-results/state_launcher';
 const guardText = 'The State launcher requires the ver_google_paid flavor';
@@ -45,27 +46,15 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
 }
 
-async function waitForScreen(page: Page, screen: string): Promise<void> {
-  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
-      ),
-    undefined,
-    { timeout: 30_000 },
-  );
-}
-
 async function signInToMain(page: Page): Promise<void> {
   await page.getByTestId('auth-google').click();
-  await waitForScreen(page, 'main');
+  await waitForLauncherScreen(page, 'main');
   await page.getByTestId('launcher-main').waitFor({ timeout: 10_000 });
 }
 
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('main-user-panel').click();
-  await waitForScreen(page, 'userWindow');
+  await waitForLauncherScreen(page, 'userWindow');
   await page.getByTestId('launcher-user-window').waitFor({ timeout: 10_000 });
 }
 
@@ -244,27 +233,27 @@ describe('state launcher in the browser', () => {
     await page.getByTestId('eula-agreement-box').click();
     await page.getByTestId('eula-privacy-box').click();
     await page.getByTestId('eula-continue').click();
-    await waitForScreen(page, 'auth');
+    await waitForLauncherScreen(page, 'auth');
     await page.getByTestId('auth-window').waitFor({ timeout: 10_000 });
     await settledShot(page, 'standard_sign_in');
     expect(await page.getByTestId('auth-note').textContent()).toContain('You need to log in');
 
     await page.getByTestId('auth-vk').click();
-    await waitForScreen(page, 'authVk');
+    await waitForLauncherScreen(page, 'authVk');
     await page.getByTestId('web-auth-back').click();
-    await waitForScreen(page, 'auth');
+    await waitForLauncherScreen(page, 'auth');
     // The system back on the page cancels like its back button, and the launcher stays.
     await page.getByTestId('auth-vk').click();
-    await waitForScreen(page, 'authVk');
+    await waitForLauncherScreen(page, 'authVk');
     await page.goBack();
-    await waitForScreen(page, 'auth');
+    await waitForLauncherScreen(page, 'auth');
     await page.getByTestId('auth-mail').click();
-    await waitForScreen(page, 'authEmail');
+    await waitForLauncherScreen(page, 'authEmail');
     await page.getByTestId('auth-email-back').click();
-    await waitForScreen(page, 'auth');
+    await waitForLauncherScreen(page, 'auth');
 
     await page.getByTestId('auth-telegram').click();
-    await waitForScreen(page, 'authTelegram');
+    await waitForLauncherScreen(page, 'authTelegram');
     await page.waitForSelector('[data-testid="web-auth"]:not([data-loading])', { timeout: 30_000 });
     const frame = await (await page.waitForSelector('[data-testid="web-view-frame"]')).contentFrame();
     await frame!.waitForSelector('#confirm');

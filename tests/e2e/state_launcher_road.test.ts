@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
+import { waitForLauncherScreen } from './support/launcher_walks';
 
 const shots = 'test-results/state_launcher_road';
 
@@ -23,18 +24,6 @@ async function postJson(url: string, body: unknown): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function waitForScreen(page: Page, screen: string, timeout = 30_000): Promise<void> {
-  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout });
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
-      ),
-    undefined,
-    { timeout },
-  );
 }
 
 describe('the paid road of the state launcher', () => {
@@ -69,14 +58,14 @@ describe('the paid road of the state launcher', () => {
 
   it('signs in with Google, picks a server with pings, creates John_Smith, downloads, queues at 12 and hands over to the game', async () => {
     const { page } = ctx;
-    await waitForScreen(page, 'auth', 90_000);
+    await waitForLauncherScreen(page, 'auth', 90_000);
     await page.getByTestId('paid-agreement').click();
     await page.getByTestId('auth-google').click();
-    await waitForScreen(page, 'main', 60_000);
+    await waitForLauncherScreen(page, 'main', 60_000);
 
     // The server grid with the pings of the UDP stand-ins: answering servers are measured, the silent one is not.
     await page.getByTestId('main-server-panel').click();
-    await waitForScreen(page, 'selectServer');
+    await waitForLauncherScreen(page, 'selectServer');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="paid-server-card"]').length >= 5);
     const pings = await page.$$eval('[data-testid="paid-server-card"]', (cards) =>
       cards.map((c) => Number(c.getAttribute('data-ping'))),
@@ -85,12 +74,12 @@ describe('the paid road of the state launcher', () => {
     expect(pings.some((p) => p < 0)).toBe(true);
     await shot(page, '01_servers');
     await page.getByTestId('paid-server-0').click();
-    await waitForScreen(page, 'main');
+    await waitForLauncherScreen(page, 'main');
     await expect.poll(() => page.getByTestId('main-server-name').textContent()).toBe('CENTRAL');
 
     // PLAY opens the character slots; an empty one leads to the creation form.
     await page.getByTestId('main-play').click();
-    await waitForScreen(page, 'selectChar', 60_000);
+    await waitForLauncherScreen(page, 'selectChar', 60_000);
     await shot(page, '02_select_char');
     // This launcher's layout: the title sits at the bottom of its box, the card row ends 0.16 H + 20 u above the bottom.
     const layout = await page.evaluate(() => {
@@ -110,7 +99,7 @@ describe('the paid road of the state launcher', () => {
     expect(layout.title.bottom - layout.top).toBeCloseTo(0.17 * layout.H, 0);
     expect(await page.getByTestId('select-char-continue').getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('char-card-empty').first().click();
-    await waitForScreen(page, 'createChar');
+    await waitForLauncherScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('jo-hn3');
     expect(await page.getByTestId('create-char-first-name').inputValue()).toBe('john');
     await page.getByTestId('create-char-last-name').fill('SMITH');
@@ -118,7 +107,7 @@ describe('the paid road of the state launcher', () => {
     await page.getByTestId('create-char-continue').click();
 
     // The new character is selected once its key has come; continue starts the game.
-    await waitForScreen(page, 'selectChar', 60_000);
+    await waitForLauncherScreen(page, 'selectChar', 60_000);
     await expect
       .poll(
         () =>
@@ -135,7 +124,7 @@ describe('the paid road of the state launcher', () => {
     await waitForDownloadProgress(page);
     // A small set may be in place before the picture is taken: the picture is of the screen as it is then.
     await shot(page, '05_download');
-    await waitForScreen(page, 'queue', 120_000);
+    await waitForLauncherScreen(page, 'queue', 120_000);
     await expect.poll(() => page.getByTestId('queue-position-text').textContent()).toMatch(/ 12$/);
     await shot(page, '06_queue');
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { waitForLauncherScreen } from './support/launcher_walks';
 
 const shots = 'test-results/state_launcher_views';
 let ctx: E2EContext | null = null;
@@ -19,16 +20,12 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
   return opened;
 }
 
-async function waitForScreen(page: Page, screen: string): Promise<void> {
-  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
-      ),
-    undefined,
-    { timeout: 30_000 },
-  );
+/** Agrees to the terms, signs in with Google and waits for the main screen (the paid build). */
+async function signInToMain(page: Page): Promise<void> {
+  await waitForLauncherScreen(page, 'auth');
+  await page.getByTestId('paid-agreement').click();
+  await page.getByTestId('auth-google').click();
+  await waitForLauncherScreen(page, 'main');
 }
 
 /** The transform and opacity of a pressable's drawn content while a finger is down on it. */
@@ -50,10 +47,7 @@ describe('state launcher views in the browser', () => {
   it('paid build: the buttons show no press; the character selection keeps 4 px beside its continue label', async () => {
     ctx = await openStateLauncher('ver_google_paid');
     const { page } = ctx;
-    await waitForScreen(page, 'auth');
-    await page.getByTestId('paid-agreement').click();
-    await page.getByTestId('auth-google').click();
-    await waitForScreen(page, 'main');
+    await signInToMain(page);
     for (const id of ['main-play', 'main-user-panel', 'main-server-panel'])
       expect(await pressedLook(page, id)).toEqual({
         transform: expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/),
@@ -61,7 +55,7 @@ describe('state launcher views in the browser', () => {
       });
 
     await page.getByTestId('main-play').click();
-    await waitForScreen(page, 'selectChar');
+    await waitForLauncherScreen(page, 'selectChar');
     const margins = await page
       .getByTestId('select-char-continue-label-box')
       .evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]);
@@ -108,10 +102,7 @@ describe('state launcher views in the browser', () => {
   it('character creation: shown again with the same names it keeps what was typed, with new ones it takes them; a random name without Latin letters changes nothing', async () => {
     ctx = await openStateLauncher('ver_google_paid');
     const { page } = ctx;
-    await waitForScreen(page, 'auth');
-    await page.getByTestId('paid-agreement').click();
-    await page.getByTestId('auth-google').click();
-    await waitForScreen(page, 'main');
+    await signInToMain(page);
     const show = (first: string, last: string, sex: number) =>
       page.evaluate(([f, l, x]) => globalThis.launcherRoot!.serversAndCharacters.showCreateCharacter(f, l, x), [
         first,
@@ -125,7 +116,7 @@ describe('state launcher views in the browser', () => {
       girl: await form.getByTestId('create-char-sex-girl').locator('img').getAttribute('data-active'),
     });
     await show('', '', 1);
-    await waitForScreen(page, 'createChar');
+    await waitForLauncherScreen(page, 'createChar');
     await form.getByTestId('create-char-first-name').fill('Anna');
     await form.getByTestId('create-char-last-name').fill('Orlova');
     await page.evaluate(() => {
@@ -165,7 +156,7 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('eula-agreement-box').click();
     await page.getByTestId('eula-privacy-box').click();
     await page.getByTestId('eula-continue').click();
-    await waitForScreen(page, 'auth');
+    await waitForLauncherScreen(page, 'auth');
     // The pressable areas dim and shrink over 90 ms, both on an ease-out cubic.
     expect(
       await page
@@ -177,7 +168,7 @@ describe('state launcher views in the browser', () => {
     // The sign-in pages cannot be reached: the load-error cover.
     await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('auth-telegram').click();
-    await waitForScreen(page, 'authTelegram');
+    await waitForLauncherScreen(page, 'authTelegram');
     await page.getByTestId('web-auth-error').waitFor({ timeout: 30_000 });
     const drawn = await page.evaluate(() => {
       const css = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
@@ -222,7 +213,7 @@ describe('state launcher views in the browser', () => {
     await page.waitForSelector('[data-testid="web-auth"]:not([data-loading]):not([data-error])', { timeout: 30_000 });
     await page.getByTestId('module-area').screenshot({ path: `${shots}/web_auth_page.png` });
     await page.getByTestId('web-auth-back').click();
-    await waitForScreen(page, 'auth');
+    await waitForLauncherScreen(page, 'auth');
   });
 
   it.each([

@@ -44,17 +44,20 @@ export async function prepareLauncherStandIns(config: Record<string, unknown>): 
 
 const TIMEOUT = 90_000;
 
-async function screen(page: Page, name: string): Promise<void> {
-  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${name}"]`, { timeout: TIMEOUT });
+/** Waits until the launcher shows `name`, revealed (no cover over it, its foreground not hidden). */
+export async function waitForLauncherScreen(page: Page, name: string, timeout = 60_000): Promise<void> {
+  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${name}"]`, { timeout });
   await page.waitForFunction(
     () =>
       !document.querySelector(
         '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
       ),
     undefined,
-    { timeout: TIMEOUT },
+    { timeout },
   );
 }
+
+const screen = (page: Page, name: string) => waitForLauncherScreen(page, name, TIMEOUT);
 
 const tap = (page: Page, testId: string) => page.getByTestId(testId).first().click({ timeout: TIMEOUT });
 
