@@ -155,6 +155,17 @@ describe('pet shop screen', () => {
     expect(s.selectedId).toBe(23);
   });
 
+  it('keeps the typed name and the selection when the shown tab is picked again; another tab clears the name', async () => {
+    const s = await open('pet shop: open on the shelter');
+    s.switchTab(4);
+    s.setName('Maxim');
+    const selected = s.selectedId;
+    s.switchTab(4);
+    expect([s.tab, s.name, s.selectedId]).toEqual([4, 'Maxim', selected]);
+    s.switchTab(3);
+    expect([s.tab, s.name]).toEqual([3, '']);
+  });
+
   it('sends every action with its packet, and only when allowed', async () => {
     const s = await open();
     s.buyPet();
