@@ -48,6 +48,18 @@ describe('auction detail view', () => {
     expect(content).not.toContain('pointer-events');
   });
 
+  // The rail's value passes 0.85 at about 348 ms of the 480 ms opening.
+  it.each([
+    [0, true],
+    [300, true],
+    [340, true],
+    [360, false],
+    [480, false],
+  ])('the rail, %i ms into the opening, ignores touches: %s', async (ms, ignores) => {
+    const rail = /<div style="[^"]*translateX\([^"]*">/.exec(await opened(ms))![0];
+    expect(rail.includes('pointer-events:none')).toBe(ignores);
+  });
+
   it('writes the current price as the game sent it, right-aligned and wrapping, never shrunk', async () => {
     const price = '$1.000.000.000 and a very long price text';
     const html = await opened(600, auctionDetails(3, { current_price: price }));
