@@ -137,6 +137,34 @@ describe('general shop and snack bar over the simulated game', () => {
     expect((await packets(38)).at(-1)).toBe('-5 ');
   });
 
+  it('lets a press under way act when the game opens the shop again, and plays the entry afresh', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    const reopen = () => page.getByTestId('fixture-shop-open').click();
+    const entryTime = () =>
+      page
+        .locator('.shop-entry')
+        .evaluate(
+          (el) =>
+            el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry')?.currentTime ?? null,
+        );
+    await reopen();
+    await page.getByTestId('shop-card-3').waitFor();
+    await page.waitForTimeout(450);
+    const before = (await packets(38)).length;
+    // A card acts 200 ms after its tap; the opening packet comes in between.
+    await page.getByTestId('shop-card-3').click();
+    await reopen();
+    expect(Number(await entryTime())).toBeLessThan(400);
+    await expect.poll(async () => (await packets(38)).slice(before)).toContain('1 {"id":3}');
+    await page.waitForTimeout(450);
+    await page.getByTestId('shop-exit').click();
+    await reopen();
+    await expect.poll(() => page.getByTestId('shop-screen').getAttribute('data-visible')).toBe('false');
+    expect((await packets(38)).at(-1)).toBe('-5 ');
+  });
+
   it('turns the balance red while the cart is over budget and white at once when it fits again', async () => {
     const { page } = ctx;
     await page.reload();

@@ -1,5 +1,5 @@
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -110,6 +110,15 @@ export function ShopView({ state }: { state: ShopState }) {
   const visible = state.guiVisible;
   // The 800 × 360 canvas is the design canvas at a third of its units.
   const scale = designUnit(size.width, size.height) * 3;
+  const entry = useRef<HTMLDivElement>(null);
+  const openings = state.openings;
+  useLayoutEffect(() => {
+    // Every opening plays the entry afresh over the same controls: a press under way still acts.
+    const played = entry.current?.getAnimations?.().find((a) => (a as CSSAnimation).animationName === 'shop-entry');
+    if (!played) return;
+    played.currentTime = 0;
+    played.play();
+  }, [openings]);
   return (
     <div
       ref={ref}
@@ -121,7 +130,7 @@ export function ShopView({ state }: { state: ShopState }) {
       {visible && scale > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
           <div
-            key={state.openings}
+            ref={entry}
             className={`shop-entry${state.closeAnimating ? ' shop-closing' : ''}`}
             style={{ position: 'absolute', inset: 0, background: '#000000cf' }}
           >
