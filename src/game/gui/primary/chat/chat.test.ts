@@ -587,6 +587,24 @@ describe('binder', () => {
     expect(b.writes).toEqual(['[{"text":"a","color":1}]']);
   });
 
+  it.each([
+    ['stored', '[{"text":"a","color":1}]', []],
+    ['legacy', '', [{ text: 'a', color: 1 }]],
+  ])('keeps an entry written while the %s list was read, ahead of it, and stores both', async (_n, stored, legacy) => {
+    const b = binder(stored, legacy);
+    const loading = b.model.load();
+    b.model.openEditor();
+    b.model.setEditorText('early');
+    b.model.saveEditor();
+    await loading;
+    await b.model.whenSaved();
+    expect(b.model.items.map((i) => i.text)).toEqual(['early', 'a']);
+    expect(JSON.parse(b.store.get(BINDER_STORAGE_KEY)!)).toEqual([
+      { text: 'early', color: 0xff009688 },
+      { text: 'a', color: 1 },
+    ]);
+  });
+
   it('reads stored entries whose colour is an integer, skipping one written as a real', async () => {
     const b = binder('[{"text":"a","color":1},{"text":"b","color":2.0},{"text":"c","color":-16777216}]');
     await b.model.load();

@@ -69,15 +69,21 @@ export class ChatBinderModel extends Model {
   private readonly noticeTimer = this.slot();
   private saveChain: Promise<void> = Promise.resolve();
   private mounted = true;
+  /** A change was stored before the stored list had been read. */
+  private changedBeforeLoad = false;
 
   constructor(private readonly deps: ChatBinderDeps) {
     super();
     this.sched = deps.scheduler ?? defaultScheduler();
   }
 
-  /** Reads the stored list, or the legacy list while nothing is stored. */
+  /**
+   * Reads the stored list, or the legacy list while nothing is stored, and appends its entries to
+   * those written while it was read (the editor opens before the list is in).
+   */
   async load(): Promise<void> {
-    let items: BinderItem[] = [];
+    let loadedItems: BinderItem[] = [];
+    let copyLegacy = false;
     try {
       const stored = await this.deps.storage.getString(BINDER_STORAGE_KEY);
       let list: unknown;
@@ -91,27 +97,28 @@ export class ChatBinderModel extends Model {
       if (Array.isArray(list)) {
         for (const element of list) {
           const item = BinderItem.fromJson(element);
-          if (item) items.push(item);
+          if (item) loadedItems.push(item);
         }
       }
-      // The legacy list is copied to the new key at once, also when the binder has closed meanwhile.
-      if (stored === '' && items.length > 0) this.saveList(items);
+      copyLegacy = stored === '' && loadedItems.length > 0;
     } catch {
-      items = [];
+      loadedItems = [];
+      copyLegacy = false;
     }
+    this.items = [...this.items, ...loadedItems];
+    // The legacy list is copied to the new key at once, also when the binder has closed meanwhile.
+    // An entry written before the list was read stored that entry alone: the whole list is
+    // stored again, so that the stored entries are not lost.
+    if (copyLegacy || (this.changedBeforeLoad && loadedItems.length > 0)) this.save();
     if (!this.mounted) return;
-    this.items = items;
     this.loaded = true;
     this.notify();
   }
 
   /** Appends a write of the whole list to the save chain (writes happen in order of the changes). */
   save(): void {
-    this.saveList(this.items);
-  }
-
-  private saveList(items: readonly BinderItem[]): void {
-    const text = JSON.stringify(items.map((item) => item.toJson()));
+    if (!this.loaded) this.changedBeforeLoad = true;
+    const text = JSON.stringify(this.items.map((item) => item.toJson()));
     this.saveChain = this.saveChain
       .then(() => this.deps.storage.setString(BINDER_STORAGE_KEY, text))
       .catch(() => undefined);

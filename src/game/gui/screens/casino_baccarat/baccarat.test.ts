@@ -80,7 +80,7 @@ describe('baccarat round', () => {
     expect(bets()).toEqual([[50, 2]]);
   });
 
-  it.each<[string, number, (s: BaccaratState) => unknown, number[][]]>([
+  it.each<[string, number, (s: BaccaratState) => unknown, number[][], Record<string, number>?]>([
     ['a bet at 11 s is sent', 11, (s) => (s.selectChip(25), s.placeBet(3)), [[25, 3]]],
     ['a bet at 10 s is still sent, while the clock shows "-"', 10, (s) => (s.selectChip(25), s.placeBet(3)), [[25, 3]]],
     ['no bet at 9 s', 9, (s) => (s.selectChip(25), s.placeBet(3)), []],
@@ -104,9 +104,19 @@ describe('baccarat round', () => {
         [-100, 0],
       ],
     ],
-  ])('%s', async (_name, time, act, expected) => {
+    [
+      'cancel after a doubled stake sends the doubled amount back',
+      15,
+      (s) => (s.repeatBet(), s.cancelBet(), s.cancelBet()),
+      [
+        [100, 1],
+        [-100, 0],
+      ],
+      { betType: 1, betSum: 100 },
+    ],
+  ])('%s', async (_name, time, act, expected, reported = {}) => {
     const { h, bets } = await table();
-    h.send(0, baccaratRound(time));
+    h.send(0, baccaratRound(time, reported));
     act(h.state);
     expect(bets()).toEqual(expected);
   });
