@@ -142,21 +142,23 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.reload();
     await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
     const reopen = () => page.getByTestId('fixture-shop-open').click();
-    const entryTime = () =>
+    // When the entry last started, on the document's timeline: a replay moves it on, however busy the machine.
+    const entryStart = () =>
       page
         .locator('.shop-entry')
         .evaluate(
           (el) =>
-            el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry')?.currentTime ?? null,
+            el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry')?.startTime ?? null,
         );
     await reopen();
     await page.getByTestId('shop-card-3').waitFor();
     await page.waitForTimeout(450);
     const before = (await packets(38)).length;
+    const firstStart = Number(await entryStart());
     // A card acts 200 ms after its tap; the opening packet comes in between.
     await page.getByTestId('shop-card-3').click();
     await reopen();
-    expect(Number(await entryTime())).toBeLessThan(400);
+    await expect.poll(async () => Number(await entryStart())).toBeGreaterThan(firstStart + 400);
     await expect.poll(async () => (await packets(38)).slice(before)).toContain('1 {"id":3}');
     await page.waitForTimeout(450);
     await page.getByTestId('shop-exit').click();
