@@ -139,8 +139,17 @@ describe('gun store screen', () => {
     h.send(0, fixtures.get('gun store: weapon ban').data as object);
     s.buy();
     s.close();
-    s.close();
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '{}']]);
     expect([s.guiVisible, s.items, s.balance, s.selectedId, s.countText]).toEqual([false, [], '', null, '1']);
+  });
+
+  it('lets the hiding clear the closing mark, so the next close sends again, and reopens from the reset', async () => {
+    const s = await open();
+    s.close();
+    expect(s.closing).toBe(false);
+    s.close();
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5, -5]);
+    h.send(0, { balance: '10₽' });
+    expect([s.guiVisible, s.balance, s.items, s.tab, s.step, s.count]).toEqual([true, '10₽', [], 0, 1, 1]);
   });
 });

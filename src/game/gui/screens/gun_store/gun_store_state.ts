@@ -147,7 +147,7 @@ export class GunStoreState extends GameGuiState {
   }
 
   close(): void {
-    if (this.closing || !this.guiVisible) return;
+    if (this.closing) return;
     this.closing = true;
     this.sendGuiPacket(-5, '{}');
     this.setGuiVisible(false);
