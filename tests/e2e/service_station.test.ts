@@ -188,6 +188,46 @@ describe('service station screens over the simulated game', () => {
     expect(await calls('ui_styling_exit')).toEqual(['ui_styling_exit()']);
   });
 
+  it('keeps both pickers of a two-finger drag whose moves come in one frame', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-styling-open').click();
+    await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('true');
+    await page.getByTestId('station-item-3').click();
+    const [wheel, track] = await Promise.all(
+      ['station-color-wheel', 'station-color-alpha'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+    );
+    const cx = wheel.x + wheel.width / 2;
+    const cy = wheel.y + wheel.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const fingers = (wheelAt: { x: number; y: number }, trackX: number) => [
+      { x: Math.round(wheelAt.x), y: Math.round(wheelAt.y), id: 1 },
+      { x: Math.round(trackX), y: Math.round(track.y + track.height / 2), id: 2 },
+    ];
+    // Red at the right of the wheel, fully opaque; then, in one move of both fingers, a yellow-green
+    // at the top of the wheel and no opacity at all.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: fingers({ x: cx + wheel.width * 0.4, y: cy }, track.x + track.width - 1),
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers({ x: cx, y: cy - wheel.height * 0.4 }, track.x + 1),
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const last = Number(/, (\d+)\)$/.exec((await calls('ui_styling_change_value')).at(-1)!)![1]);
+    const [red, green, alpha] = [last >>> 24, (last >>> 16) & 0xff, last & 0xff];
+    expect({ greener: green > red, alpha }).toEqual({ greener: true, alpha: 0 });
+    await page.getByTestId('station-color-apply').click();
+    await expect
+      .poll(async () => (await calls('ui_styling_change_value')).at(-1))
+      .toBe(`ui_styling_change_value(3, ${last})`);
+    await page.getByTestId('station-exit').click();
+    await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('false');
+  });
+
   it('opens tuning groups, orders an upgrade and buys', async () => {
     const { page } = ctx;
     await page.getByTestId('sim-tuning-open').click();

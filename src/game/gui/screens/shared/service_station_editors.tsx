@@ -571,7 +571,12 @@ export function ServiceStationColorOverlay({
   onApply,
 }: ColorEditorProps) {
   const [color, setColor] = useState<Hsv>(() => hsvFromRgba(rgba));
-  const change = (next: Hsv) => {
+  // The colour as of the last change, ahead of the next render: two fingers' moves that come in one
+  // frame each build on the one before.
+  const current = useRef(color);
+  const change = (update: (c: Hsv) => Hsv) => {
+    const next = update(current.current);
+    current.current = next;
     setColor(next);
     onChanged(rgbaFromHsv(next));
   };
@@ -585,7 +590,11 @@ export function ServiceStationColorOverlay({
         return (
           <>
             <div style={abs(wheelLeft, wheelTop, D, D)}>
-              <Wheel color={color} size={D} onChanged={(hue, saturation) => change({ ...color, hue, saturation })} />
+              <Wheel
+                color={color}
+                size={D}
+                onChanged={(hue, saturation) => change((c) => ({ ...c, hue, saturation }))}
+              />
             </div>
             <div
               style={{
@@ -598,7 +607,7 @@ export function ServiceStationColorOverlay({
                 label={applyLabel}
                 color="#FFC107"
                 scale={s}
-                onTap={() => onApply(rgbaFromHsv(color))}
+                onTap={() => onApply(rgbaFromHsv(current.current))}
                 testId="station-color-apply"
               />
               <ColorButton
@@ -617,7 +626,7 @@ export function ServiceStationColorOverlay({
                   value={color.alpha}
                   width={120 * s}
                   height={20 * s}
-                  onChanged={(t) => change({ ...color, alpha: t })}
+                  onChanged={(t) => change((c) => ({ ...c, alpha: t }))}
                 />
               </div>
             ) : null}
@@ -629,7 +638,7 @@ export function ServiceStationColorOverlay({
                   value={color.value}
                   width={120 * s}
                   height={20 * s}
-                  onChanged={(t) => change({ ...color, value: t })}
+                  onChanged={(t) => change((c) => ({ ...c, value: t }))}
                 />
               </div>
             ) : null}
