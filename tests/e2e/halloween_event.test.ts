@@ -174,6 +174,44 @@ describe('seasonal event in the development host', () => {
     await page.waitForTimeout(200);
     expect((await sent()).length).toBe(packetsBeforeSlide);
 
+    // A quick tap keeps the price button's pressed look for its 160 ms after the finger lifts; a
+    // second press within that time cancels the pending release, so the button stays pressed.
+    // (Pointer events without a click: nothing is bought.)
+    const quickTap = await hatPrice.evaluate(
+      (e) =>
+        new Promise<{ lifted: string; held: string; released: string; ms: number }>((resolve) => {
+          const layer = e.querySelector<HTMLElement>('.hw-press')!;
+          const r = e.getBoundingClientRect();
+          const at = {
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            clientX: r.x + r.width / 2,
+            clientY: r.y + r.height / 2,
+          };
+          const nextFrame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+          void (async () => {
+            e.dispatchEvent(new PointerEvent('pointerdown', at));
+            await nextFrame();
+            const up = performance.now();
+            e.dispatchEvent(new PointerEvent('pointerup', at));
+            await nextFrame();
+            const lifted = layer.style.transform;
+            e.dispatchEvent(new PointerEvent('pointerdown', at));
+            const ms = performance.now() - up;
+            await wait(300);
+            const held = layer.style.transform;
+            e.dispatchEvent(new PointerEvent('pointerup', at));
+            await wait(400);
+            resolve({ lifted, held, released: layer.style.transform, ms });
+          })();
+        }),
+    );
+    // (On a page too busy to press again within the delay, only the held and released looks are known.)
+    if (quickTap.ms < 140) expect(quickTap.lifted).toBe('scale(0.9)');
+    expect([quickTap.held, quickTap.released]).toEqual(['scale(0.9)', '']);
+
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
     // Presses and switchers follow their values linearly; only the press scale eases out.
     expect(

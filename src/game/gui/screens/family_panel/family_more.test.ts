@@ -8,6 +8,7 @@ import { SettingsPageView } from './family_settings';
 import { TotemPageView, TotemText } from './family_totem';
 import { AutoText, ColoredText, FamilyShape, FitText, Pill, SearchField, type TextRole } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
+import { FamilyPageView } from './family_pages';
 import {
   blendArgb,
   contractDescriptionHeight,
@@ -36,6 +37,29 @@ describe('family contracts page', () => {
     ]);
     expect(placeContracts([{ contId: 1 }, { contId: 2 }, { contId: 3 }], 1, measure).map(ids)).toEqual([[1], [2, 3]]);
     expect(placeContracts(['x'], null, measure).map(ids)).toEqual([['-'], []]);
+    // A completed card keeps its short estimate even when its id is the expanded one.
+    const doneExpanded = [{ contId: 1, contStatus: 2 }, { contId: 2 }, { contId: 3 }];
+    expect(placeContracts(doneExpanded, 1, measure).map(ids)).toEqual([[1, 3], [2]]);
+  });
+
+  it('draws a completed contract short, without toggle or button, even when its id is the expanded one', async () => {
+    const { h, sent } = await panel();
+    h.send(25, [{ contId: 1, contStatus: 2, contName: 'Done' }, { contId: 2 }]);
+    h.state.selectPage(FamilyPage.contracts);
+    h.state.toggleContract(1);
+    const html = renderToStaticMarkup(
+      createElement(
+        L10nProvider,
+        { locale: 'en' },
+        createElement(FamilyPageView, { state: h.state, page: FamilyPage.contracts, p: 1000 }),
+      ),
+    );
+    const card = /<div data-testid="family-contract-1"[^>]*>/.exec(html)?.[0] ?? '';
+    expect(card).toContain('data-status="done"');
+    expect(card).not.toContain('role="button"');
+    expect(html).not.toContain('family-contract-action-1');
+    expect(html).toContain('family-contract-action-2');
+    expect(sent()).toEqual(['25:']);
   });
 
   it('estimates an expanded card from its three texts without their colour marks', () => {
