@@ -1,6 +1,6 @@
 import { createSocket } from 'node:dgram';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   nodeUdpQuery,
   startGameServers,
@@ -133,6 +133,23 @@ describe('ServerService', () => {
     const list = Array.from({ length: 8 }, (_, i) => ServerItem.fromMap({ id: i, ip: '127.0.0.1', port: 7000 + i }));
     expect((await service.withPings(list)).map((s) => s.ping)).toEqual(Array(8).fill(5));
     expect(most).toBe(8);
+  });
+
+  it('keeps the list of whichever of two overlapping refreshes ends last', async () => {
+    const lists = [[{ id: 1, ip: '10.0.0.1', port: 7777 }], [{ id: 2, ip: '10.0.0.2', port: 7777 }]];
+    const api = { getJsonMap: async () => ({ data: lists.shift() }) };
+    const answers: Array<(ms: number) => void> = [];
+    const port = { query: () => new Promise<number>((answer) => void answers.push(answer)) };
+    const service = new ServerService(api as never, null as never, { udpQuery: port });
+    const first = service.getServers(true);
+    const second = service.getServers(true);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](20);
+    expect((await second).map((s) => [s.id, s.ping])).toEqual([[2, 20]]);
+    expect(service.cachedServers.map((s) => s.id)).toEqual([2]);
+    answers[0](30);
+    expect((await first).map((s) => [s.id, s.ping])).toEqual([[1, 30]]);
+    expect(service.cachedServers.map((s) => s.id)).toEqual([1]);
   });
 
   it('serves the cache without sending anything unless forced', async () => {

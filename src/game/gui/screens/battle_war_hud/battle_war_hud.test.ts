@@ -71,4 +71,34 @@ describe('battle war HUD', () => {
     expect(h.state.overlaysVisible).toBe(true);
     expect(h.state.remainingSeconds).toBe(25);
   });
+
+  it('keeps one countdown however many packets come, and restarts it for a new end time after 00:00', async () => {
+    const { h, now } = await hud();
+    h.send(0, { defender: {}, attacker: {}, time: now() + 3 });
+    const timers = h.world.sched.pendingTimers;
+    h.send(0, { kills: 1 });
+    h.send(0, { time: now() + 2 });
+    expect(h.world.sched.pendingTimers).toBe(timers);
+    h.advance(3000);
+    expect([h.state.remainingSeconds, h.state.hasPanel]).toEqual([0, true]);
+    const stopped = h.state.version;
+    h.advance(2000);
+    expect(h.state.version).toBe(stopped);
+    h.send(0, { time: now() + 5 });
+    const sent = h.state.version;
+    h.advance(1000);
+    expect([h.state.remainingSeconds, h.state.version > sent]).toEqual([4, true]);
+  });
+
+  it.each([
+    ['hidden', (h: Awaited<ReturnType<typeof hud>>['h']) => h.hide()],
+    ['removed', (h: Awaited<ReturnType<typeof hud>>['h']) => h.unmount()],
+  ])('leaves no countdown running once %s mid-count', async (_name, end) => {
+    const { h, now } = await hud();
+    h.send(1, { time: now() + 60, leaderScore: 1, familyScore: 2, myPoints: 3 });
+    h.advance(1000);
+    end(h);
+    h.advance(2000);
+    expect(h.world.sched.pendingTimers).toBe(0);
+  });
 });

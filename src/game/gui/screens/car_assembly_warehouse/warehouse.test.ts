@@ -82,6 +82,35 @@ describe('car assembly warehouse', () => {
     expect([...h.state.snapshots.keys()]).toEqual(['obj_1073_0_0_0_0_0_0']);
   });
 
+  // What comes during the 250 ms fade-out of an exit → what the game has been sent when it is over,
+  // whether the screen is still shown, and the cards it keeps (the fixture has six).
+  it.each([
+    ['nothing', () => {}, [-5], false, 0],
+    ['a second exit', () => h.state.close(), [-5], false, 0],
+    ['a category tap', () => h.state.selectPart(2), [-5], false, 0],
+    ['a model tap', () => h.state.selectModel(h.state.models[0]), [-5], false, 0],
+    ['a hide by the game', () => h.hide(), [], false, 6],
+  ])('during the fade-out of an exit, %s', async (_case, during, sent, shown, cards) => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    h.advance(400);
+    h.state.close();
+    h.advance(100);
+    during();
+    h.advance(300);
+    expect([h.sent.map((p) => p.packetId), h.state.guiVisible, h.state.models.length]).toEqual([sent, shown, cards]);
+  });
+
+  it('after a hide by the game, a show without a packet brings back the cards and the category at once', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    h.advance(400);
+    h.state.selectPart(4);
+    h.hide();
+    h.show();
+    expect([h.state.models.length, h.state.selectedPart, h.state.fade.opacity.value]).toEqual([6, 4, 1]);
+  });
+
   it('ignores the game sending packet 0 and lists that are not JSON lists', async () => {
     await mounted();
     h.send(0, '[]');

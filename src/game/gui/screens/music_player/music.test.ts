@@ -222,6 +222,59 @@ describe('music controller', () => {
   });
 });
 
+describe('music controller over time', () => {
+  it('applies a genre chosen during a page load to the list, never the older load that was still running', async () => {
+    const t = controller();
+    const loads: Array<{ args: unknown[]; settle: (page: TrackPage) => void }> = [];
+    t.api.loadTracks = (...args: unknown[]) => new Promise((settle) => void loads.push({ args, settle }));
+    t.c.ensureLoaded();
+    t.c.selectGenre({ key: 'rock', title: 'Rock' });
+    expect(loads.map((l) => l.args)).toEqual([
+      [null, 0, null],
+      ['rock', 0, null],
+    ]);
+    loads[1].settle({ tracks: [track('r1')], hasNext: true });
+    loads[0].settle({ tracks: [track('old')], hasNext: false });
+    await flushMicrotasks();
+    expect([t.c.tracks.map((x) => x.id), t.c.hasNext, t.c.busy]).toEqual([['r1'], true, false]);
+  });
+
+  it('leaves the list alone when a like is answered after the list was reloaded with other tracks there', async () => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1')], hasNext: false }, { tracks: [track('2')], hasNext: false });
+    t.c.ensureLoaded();
+    await flushMicrotasks();
+    const liking = t.c.toggleLike(0);
+    t.c.selectGenre(null);
+    await flushMicrotasks();
+    expect(t.c.tracks.map((x) => [x.id, x.liked])).toEqual([['2', false]]);
+    t.api.lookups[0].settle({ id: '1', url: 'u' });
+    await liking;
+    expect(t.c.tracks.map((x) => [x.id, x.liked])).toEqual([['2', false]]);
+  });
+
+  it.each([
+    ['no duration', null],
+    ['a duration of 0', 0],
+  ])('never moves on by itself from a track with %s', async (_name, duration) => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1', duration), track('2')], hasNext: false });
+    t.c.ensureLoaded();
+    await flushMicrotasks();
+    t.c.play(0);
+    t.sched.advance(3_600_000);
+    expect([t.c.currentIndex, t.c.playing, t.api.lookups.length]).toEqual([0, true, 1]);
+  });
+
+  it('does nothing on resume, next or previous with an empty list', () => {
+    const t = controller();
+    t.c.resume();
+    t.c.next();
+    t.c.previous();
+    expect([t.c.currentIndex, t.c.playing, t.c.busy, t.api.lookups.length]).toEqual([null, false, false, 0]);
+  });
+});
+
 describe('music ids and addresses', () => {
   // Longer than the cut for drawn texts: each goes back to the service or to the game's player.
   const long = (c: string) => `${c}${'0'.repeat(70_000)}${c}`;

@@ -53,4 +53,23 @@ describe('pre-death', () => {
       { text: ' by player', color: null },
     ]);
   });
+
+  // What comes during a running countdown of 5 → the countdown 3 s later, and whether a timer still runs.
+  it.each([
+    ['a new death packet of 10 s', 0, { time: 10 }, 7, true],
+    ['a death packet of 0 s', 0, { time: 0 }, 0, false],
+    ['a death packet that is no object', 0, '[5]', 1, true],
+    ['the medic game', 1, '', 4, false],
+  ])(
+    'during a countdown, %s leaves it where it should be, ticking once a second at most',
+    async (_c, id, data, left, running) => {
+      const h = await screenHarness<PreDeathState>('preDeath');
+      h.send(0, { time: 5 });
+      h.advance(1000);
+      const timers = h.world.sched.pendingTimers;
+      h.send(id, data);
+      h.advance(3000);
+      expect([h.state.countdown, h.world.sched.pendingTimers]).toEqual([left, running ? timers : timers - 1]);
+    },
+  );
 });
