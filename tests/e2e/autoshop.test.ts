@@ -44,6 +44,16 @@ describe('car shop and buy selector over the simulated game', () => {
     expect(await packets(31)).toEqual(['0 {"type":1}', '0 {"type":6}', '0 {"type":2}']);
   });
 
+  it('two quick taps on buy report one click', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-car-shop-sports-car').click();
+    await expect.poll(() => page.getByTestId('autoshop-screen').getAttribute('data-visible')).toBe('true');
+    const before = (await packets(31)).length;
+    await page.getByTestId('autoshop-buy').dblclick();
+    await page.waitForTimeout(500);
+    expect((await packets(31)).slice(before)).toEqual(['0 {"type":3}']);
+  });
+
   it('leaves first person for each offer and buys one', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-buy-selector-house-with-view').click();

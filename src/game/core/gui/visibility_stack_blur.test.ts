@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
 import { GameBlurService } from './game_blur';
 import { GameGuiLayer } from './game_gui_layer';
@@ -184,6 +184,31 @@ describe('GameBlur', () => {
     u.sched.advance(600);
     expect(u.sends()).toEqual([]);
     expect(u.service.currentRadius).toBeCloseTo(0.85);
+  });
+});
+
+describe('a failing blur call', () => {
+  it('still lets the screen hide the HUD, and the animation runs on to its end', () => {
+    const sched = new FakeScheduler();
+    const library = new FakeNativeLibrary();
+    library.throwing.set('ui_game_blur_set_target', new Error('blur: no renderer'));
+    const blur = new GameBlurService(sched, () => fakeBindings(library));
+    const service = new GameGuiVisibilityService(sched, blur);
+    const sent: Array<[boolean, boolean]> = [];
+    const router = { setHudState: (chat: boolean, hud: boolean) => sent.push([hud, chat]) };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      // No blur wish at rest: the zero target is sent at once, inside the sync, and fails there.
+      service.update(1, true, none, 0, router);
+      expect(sent).toEqual([[false, false]]);
+      service.update(2, true, { ...none, blurGame: true }, 0, router);
+      sched.advance(600);
+      expect(blur.animating).toBe(false);
+      expect(blur.currentRadius).toBeCloseTo(0.85);
+      expect(errors.mock.calls[0][0]).toBe('[GameBlur] ui_game_blur_set_target failed: ');
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 
