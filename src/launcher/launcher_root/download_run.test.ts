@@ -162,6 +162,32 @@ describe('download run', () => {
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
+  it('download: a repeat that fails again shows a fresh dialog; the first run completes only once a later run succeeds', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    const a = file('a.img');
+    const b = file('b.img');
+    await toMain(h);
+    h.downloader.downloadAndUnzip
+      .mockRejectedValueOnce(new GameFilesDownloadException('HTTP 503', 503))
+      .mockRejectedValueOnce(new GameFilesDownloadException('HTTP 502', 502));
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([a, b]).mockResolvedValueOnce([b]);
+    let done = false;
+    void h.model.download.downloadGameFiles([a, b]).then(() => (done = true));
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the first error');
+    const first = h.topDialog()!;
+    h.pressLeft();
+    await h.until(() => h.downloader.downloadAndUnzip.mock.calls.length === 2, 'the first repeat');
+    await h.until(() => h.model.overlays.dialogs.length === 1 && h.topDialog()!.id !== first.id, 'the second error');
+    expect(h.topDialog()!.message.startsWith(texts.launcherHttpError.replace('%1$s', '502'))).toBe(true);
+    expect(done).toBe(false);
+    expect(h.model.stage.screen).toBe(S.download);
+    h.pressLeft();
+    await h.until(() => done, 'the first run completing');
+    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[a, b], [a, b], [b]]);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect(h.model.stage.screen).toBe(S.backgroundOnly);
+  });
+
   it('download: a domain without a result prints as null in the error details', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);

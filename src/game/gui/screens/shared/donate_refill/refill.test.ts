@@ -22,6 +22,7 @@ import {
   DonateRefillState,
   isEmailWellFormed,
   openDonateRefill,
+  REFILL_FADE_MS,
   refillConnections,
   refillStorage,
   refillStorageKeys,
@@ -208,6 +209,8 @@ async function panel(setup: { api?: FakeApi; store?: MemoryStore; opened?: boole
   });
   state.start();
   await vi.waitFor(() => expect(state.loading).toBe(false));
+  // The panel has faded in.
+  sched.advance(REFILL_FADE_MS);
   return { state, api, store, sched, onClose, onExit, openUrl };
 }
 
@@ -492,6 +495,37 @@ describe('top-up panel', () => {
     sched.advance(1);
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.methods.map((m) => m.type)).toEqual(['a']);
+  });
+
+  // (how long the panel had been fading in when back was pressed) → when onClose comes after it.
+  it.each([
+    [0, 0],
+    [100, 100],
+    [250, 250],
+    [5000, 250],
+  ])('left %d ms after opening, fades back out in %d ms and closes once', async (shownFor, fadeOut) => {
+    const sched = new FakeScheduler();
+    const onClose = vi.fn();
+    const state = new DonateRefillState({
+      onClose,
+      onExit: vi.fn(),
+      api: new FakeApi() as never,
+      storage: new MemoryStore(),
+      charKey: async () => 'k',
+      scheduler: sched,
+    });
+    state.start();
+    sched.advance(shownFor);
+    state.close();
+    state.close();
+    if (fadeOut > 0) {
+      sched.advance(fadeOut - 1);
+      expect(onClose).not.toHaveBeenCalled();
+    }
+    sched.advance(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    sched.advance(1000);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('exits at once without fading', async () => {

@@ -114,6 +114,8 @@ export class DonateRefillState extends Model {
   private readonly dotsTimer = this.slot();
   private readonly closeTimer = this.slot();
   private started = false;
+  /** When the panel began to fade in (the scheduler's clock). */
+  private openedAt = 0;
 
   amountText = '';
   emailText = '';
@@ -144,6 +146,7 @@ export class DonateRefillState extends Model {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.openedAt = this.scheduler.now();
     void this.load();
   }
 
@@ -303,15 +306,25 @@ export class DonateRefillState extends Model {
     }
   }
 
-  /** The back button and a successful checkout: fade out, then `onClose` once. */
+  /** How far the panel has faded in, 0 to 1. */
+  private get appearance(): number {
+    const shown = (this.scheduler.now() - this.openedAt) / REFILL_FADE_MS;
+    return Number.isFinite(shown) ? Math.min(1, Math.max(0, shown)) : 1;
+  }
+
+  /**
+   * The back button and a successful checkout: fade out, then `onClose` once. The fade runs back from
+   * where the fade-in stands, so a panel left while still appearing goes in the time it had come.
+   */
   close(): void {
     if (this.closing || this.isDisposed) return;
+    const fadeOut = REFILL_FADE_MS * this.appearance;
     this.closing = true;
     this.notify();
     this.closeTimer.set(
       this.scheduler.setTimeout(() => {
         if (!this.isDisposed) this.options.onClose();
-      }, REFILL_FADE_MS),
+      }, fadeOut),
     );
   }
 
