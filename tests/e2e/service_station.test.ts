@@ -314,8 +314,34 @@ describe('service station screens over the simulated game', () => {
     expect(await page.getByTestId('station-slider-track').locator('[data-tick]').count()).toBe(201);
     await shot('tyre-width');
     await page.getByTestId('station-slider-cancel').click();
+    // The reset previews 0 and then applies 0 (the shop's apply shows it on the car once more and
+    // sends it), whatever the slider showed.
+    await page.getByTestId('station-item-1').click();
+    const changesBefore = (await calls('ui_tire_shop_change_value')).length;
+    await page.getByTestId('station-slider-reset').click();
+    await expect
+      .poll(() => packets(4))
+      .toEqual([
+        `ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`,
+        'ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":0.0}")',
+      ]);
+    expect((await calls('ui_tire_shop_change_value')).slice(changesBefore)).toEqual([
+      'ui_tire_shop_change_value(1, 0)',
+      'ui_tire_shop_change_value(1, 0)',
+    ]);
+    // The select opens on the model in force, reports nothing until an arrow is tapped, and wraps
+    // round at both ends, reporting each model it shows.
     await page.getByTestId('station-item-8').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Continental (Summer)');
+    const selectBefore = (await calls('ui_tire_shop_change_value')).length;
+    await page.getByTestId('station-select-previous').click();
+    await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Hankook (Winter)');
+    await page.getByTestId('station-select-next').click();
+    await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Continental (Summer)');
+    expect((await calls('ui_tire_shop_change_value')).slice(selectBefore)).toEqual([
+      'ui_tire_shop_change_value(8, 6)',
+      'ui_tire_shop_change_value(8, 0)',
+    ]);
     await page.getByTestId('station-select-cancel').click();
     await page.getByTestId('station-exit').click();
     await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('false');

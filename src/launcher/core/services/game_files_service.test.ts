@@ -184,6 +184,22 @@ describe('GameFilesService', () => {
     await expect(check(protocol.svc)).resolves.toEqual([]);
   });
 
+  it('a new check forgets the update an earlier check left pending, also when it then fails', async () => {
+    installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [] } });
+    const before = readFileSync(record, 'utf8');
+    for (const failure of [NetworkError.connection('u'), new GameCacheException(GameCacheError.invalidManifest)]) {
+      const remote: Remote = {};
+      const { svc } = await service(remote);
+      expect((await check(svc)).map((f) => f.path)).toEqual(['a.img']);
+      expect(svc.hasPendingUpdate).toBe(true);
+      remote.versionsError = failure;
+      await check(svc).catch(() => undefined);
+      expect(svc.hasPendingUpdate).toBe(false);
+      await svc.completeUpdate(record, folder);
+      expect(readFileSync(record, 'utf8')).toBe(before);
+    }
+  });
+
   it('with the skip switch and a valid record, a pending update is not applied', async () => {
     const { svc, cache } = await service({});
     installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [] } });

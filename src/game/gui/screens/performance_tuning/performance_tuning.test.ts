@@ -51,6 +51,7 @@ describe('performance tuning', () => {
   it('opens groups, goes back and reports upgrades, buy, test drive and exit', async () => {
     h = await screenHarness<PerformanceTuningState>('performanceTuning');
     h.send(1, fixtures.get('tuning: money').data);
+    h.send(0, fixtures.get('tuning: installed upgrades').data);
     const top = h.state.items(en);
     h.state.click(top[1]);
     expect(h.state.items(en).map((i) => i.id)).toEqual([10, 11, 12, 13]);
@@ -65,7 +66,10 @@ describe('performance tuning', () => {
     h.state.click(top[9]);
     h.hide();
     h.show();
+    // The next showing starts at the top level with the marks and money last sent.
     expect(h.state.openGroup).toBeNull();
+    expect(h.state.items(en)).toHaveLength(10);
+    expect([installed(), h.state.myMoney, h.state.toPay]).toEqual([[0, 11, 30], 1500000, 25000]);
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
       [100, '{"itemId":12}'],
       [100, '{"itemId":0}'],
