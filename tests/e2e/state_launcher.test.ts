@@ -140,16 +140,14 @@ describe('state launcher in the browser', () => {
     );
     await allPicturesLoaded(page, 'launcher-select-server');
     await settledShot(page, 'paid_servers');
-    // Nothing under the grid is kept out of the keyboard focus: the main screen's play button takes it.
+    // Nothing under the grid is kept out of the focus; the play button is a tap area, no keyboard stop.
     expect(
       await page.evaluate(() => {
         const play = document.querySelector<HTMLElement>('[data-screen="main"] [data-testid="main-play"]')!;
         play.focus();
-        const focused = document.activeElement === play;
-        play.blur();
-        return focused;
+        return { inert: play.closest('[inert]') !== null, focused: document.activeElement === play };
       }),
-    ).toBe(true);
+    ).toEqual({ inert: false, focused: false });
     // The back row is drawn shorter than a fingertip in the scaled canvas; its touch area is not.
     await expectTouchTargets(page, ['paid-back']);
     await page.getByTestId('paid-back').click();

@@ -13,6 +13,7 @@ import { LauncherAuthEmail } from '../../launcher/gui/auth/launcher_auth_email';
 import { LauncherAuthEmailStep } from '../../launcher/launcher_root/launcher_root_state';
 import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
 import { LauncherSettingsScreen } from '../../launcher/gui/settings/launcher_settings_screen';
+import { LauncherPressable } from '../../launcher/gui/pressable/launcher_pressable';
 
 const none = () => undefined;
 const inState = (node: React.ReactNode) =>
@@ -372,5 +373,24 @@ describe('launcher text fields', () => {
       <LauncherLookContext.Provider value={look}>{transfer}</LauncherLookContext.Provider>,
     );
     expect(styleOf(html, 'launcher-back-picture')).toContain(`object-fit:${fit}`);
+  });
+});
+
+describe('state launcher pressable areas', () => {
+  // The state launcher's areas are tap areas only; the running launcher's elements take the keyboard.
+  it.each([
+    ['state launcher', stateLauncherLook, false],
+    ['main launcher', mainLauncherLook, true],
+  ])('%s: keyboard focus and focus highlight %s', (_name, look, keyboard) => {
+    const html = renderToStaticMarkup(
+      <LauncherLookContext.Provider value={look}>
+        <LauncherPressable onTap={none} testId="area">
+          <span>x</span>
+        </LauncherPressable>
+      </LauncherLookContext.Provider>,
+    );
+    const opening = /<div[^>]*data-testid="area"[^>]*>/.exec(html)![0];
+    expect(opening.includes('tabindex="0"')).toBe(keyboard);
+    expect(html.includes('border:2px solid transparent')).toBe(keyboard);
   });
 });

@@ -71,16 +71,25 @@ export interface PressFeedback {
   readonly opacityEasing?: string;
   /** The press keeps its length when the platform asks for reduced motion. */
   readonly keepsWithReducedMotion?: boolean;
+  /**
+   * False: the element is a tap area only, taking no keyboard focus, no Enter or Space and showing
+   * no focus highlight (the main launcher's elements take all three).
+   */
+  readonly keyboard?: boolean;
 }
 
 /** The main launcher's press: a slight dim, quicker down (180 ms) than up (320 ms). */
 export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
 
-/** The state launcher's pressable areas: 0.82 opacity, 90 ms both ways, also with reduced motion. */
+/**
+ * The state launcher's pressable areas: 0.82 opacity, 90 ms both ways, also with reduced motion;
+ * tap areas without keyboard focus.
+ */
 export const statePressFeedback: PressFeedback = Object.freeze({
   opacity: 0.82,
   pressMs: 90,
   releaseMs: 90,
   opacityEasing: easeOutCubic,
   keepsWithReducedMotion: true,
+  keyboard: false,
 });

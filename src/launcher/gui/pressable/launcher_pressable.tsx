@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
 import { usePressedSlopPress } from '../../../core/touches/tap_slop';
 import { useLauncherLook } from '../motion/launcher_look';
@@ -47,8 +47,8 @@ export function pressableDuration(
 
 /**
  * The tappable element of the launcher: shrinks and dims a little while pressed, activates on Enter
- * and Space while focused, shows a focus highlight for keyboard focus, and is disabled without an
- * action. It fills the box its parent gives it.
+ * and Space while focused, shows a focus highlight for keyboard focus (unless its feedback takes no
+ * keyboard), and is disabled without an action. It fills the box its parent gives it.
  */
 export function LauncherPressable({
   children,
@@ -71,6 +71,7 @@ export function LauncherPressable({
   const { pressed, press } = usePressedSlopPress({ onTap: () => onTap?.(), enabled });
   const showPressed = pressed && enabled;
   const ms = pressableDuration(showPressed, reduced, feedback);
+  const keyboard = feedback.keyboard !== false;
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (!enabled || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -83,7 +84,7 @@ export function LauncherPressable({
       role="button"
       aria-disabled={!enabled}
       aria-label={label}
-      tabIndex={enabled ? 0 : -1}
+      tabIndex={keyboard ? (enabled ? 0 : -1) : undefined}
       data-testid={testId}
       data-pressed={showPressed || undefined}
       style={{
@@ -98,9 +99,13 @@ export function LauncherPressable({
         ...style,
       }}
       {...(enabled ? press : {})}
-      onKeyDown={onKeyDown}
-      onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
-      onBlur={() => setHighlight(false)}
+      {...(keyboard
+        ? {
+            onKeyDown,
+            onFocus: (event: FocusEvent) => setHighlight(event.currentTarget.matches(':focus-visible')),
+            onBlur: () => setHighlight(false),
+          }
+        : {})}
     >
       <div
         style={{
@@ -115,19 +120,21 @@ export function LauncherPressable({
       </div>
       {/* After what is drawn, so that the pressed content stays the first box. */}
       {hitArea && <HitArea {...hitArea} />}
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          borderRadius: 6,
-          boxSizing: 'border-box',
-          border: `2px solid ${enabled && highlight ? '#fff' : 'transparent'}`,
-          background: enabled && highlight ? 'rgba(255,255,255,0.07)' : 'transparent',
-          transition: `border-color ${ms}ms ${easeOutCubic}, background-color ${ms}ms ${easeOutCubic}`,
-        }}
-      />
+      {keyboard && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            borderRadius: 6,
+            boxSizing: 'border-box',
+            border: `2px solid ${enabled && highlight ? '#fff' : 'transparent'}`,
+            background: enabled && highlight ? 'rgba(255,255,255,0.07)' : 'transparent',
+            transition: `border-color ${ms}ms ${easeOutCubic}, background-color ${ms}ms ${easeOutCubic}`,
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -109,8 +109,8 @@ function PaidText({
   );
 }
 
-/** The paid screens' buttons show nothing while pressed. */
-const noPressFeedback: PressFeedback = Object.freeze({ opacity: 1, pressMs: 0, releaseMs: 0 });
+/** The paid screens' buttons show nothing while pressed; like every state launcher area, they take no keyboard. */
+const noPressFeedback: PressFeedback = Object.freeze({ opacity: 1, pressMs: 0, releaseMs: 0, keyboard: false });
 
 /** A picture stretched over the box with a child on top; the whole box takes the tap. */
 function PaidButton({
@@ -222,12 +222,8 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
   return (
     <span
       role="link"
-      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
       style={{
         position: 'relative',
         color: '#20D8D2',
@@ -282,15 +278,8 @@ export function PaidLauncherAuthScreen({
             role="checkbox"
             aria-checked={agreementAccepted}
             aria-label={t.paidAgreementFollowing}
-            tabIndex={0}
             data-testid="paid-agreement"
             onClick={() => onAgreementChanged(!agreementAccepted)}
-            onKeyDown={(event) => {
-              if (event.key === ' ' || event.key === 'Enter') {
-                event.preventDefault();
-                onAgreementChanged(!agreementAccepted);
-              }
-            }}
             style={{
               position: 'absolute',
               inset: 0,
