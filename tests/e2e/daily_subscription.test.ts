@@ -121,4 +121,49 @@ describe('daily subscription in the development host', () => {
     await expect.poll(async () => (await sent()).length).toBe(before + 1);
     await page.getByTestId('panel-toggle').click();
   });
+
+  it('switches the days of another plan one by one: off from the last back, on from the first; a switched day ends its intro', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-subscription-offer').click();
+    await page.getByTestId('panel-toggle').click();
+    await page.getByTestId('subscription-plan-1').waitFor();
+    await page.waitForTimeout(900);
+    // The order in which the cells' pictures change.
+    const switches = (plan: number) =>
+      page.evaluate(async (plan) => {
+        const cells = [...document.querySelectorAll('[data-testid="subscription-day"]')];
+        const order: number[] = [];
+        const watch = new MutationObserver((records) => {
+          for (const r of records) order.push(cells.indexOf(r.target as Element));
+        });
+        for (const cell of cells) watch.observe(cell, { attributes: true, attributeFilter: ['data-state'] });
+        (document.querySelector(`[data-testid="subscription-plan-${plan}"]`) as HTMLElement).click();
+        // Fourteen cells switch; a moment more shows that no other cell does.
+        for (let waited = 0; order.length < 14 && waited < 5000; waited += 50)
+          await new Promise((done) => setTimeout(done, 50));
+        await new Promise((done) => setTimeout(done, 200));
+        watch.disconnect();
+        return order;
+      }, plan);
+    // Today is cell 13: the 30-day plan covers cells 14 to 34, the 7-day plan 14 to 20.
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(await switches(1)).toEqual(range(21, 34).reverse());
+    expect(await switches(0)).toEqual(range(21, 34));
+    // A new packet replays every cell's intro; a plan chosen meanwhile shows the switched cells whole at once.
+    await page.getByTestId('panel-toggle').click();
+    const intro = await page.evaluate(async () => {
+      const frame = () => new Promise(requestAnimationFrame);
+      (document.querySelector('[data-testid="fixture-subscription-offer"]') as HTMLElement).click();
+      await frame();
+      await frame();
+      (document.querySelector('[data-testid="subscription-plan-1"]') as HTMLElement).click();
+      await frame();
+      await frame();
+      return [...document.querySelectorAll('[data-testid="subscription-day"]')].map((cell) => {
+        const style = getComputedStyle(cell);
+        return cell.classList.contains('daily-sub-cell-intro') ? 'intro' : `${style.opacity} ${style.transform}`;
+      });
+    });
+    expect(intro).toEqual(range(0, 34).map((i) => (i >= 21 ? '1 none' : 'intro')));
+  });
 });

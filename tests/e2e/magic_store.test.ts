@@ -57,4 +57,36 @@ describe('magic store over the simulated game', () => {
     const sent = await sentPackets(page, 30);
     expect(sent).toEqual(['0 {"categoryId":10,"itemId":1}', '-5 ']);
   });
+
+  it('forgets an item picture when the game sends the item with another text, waits and asks again', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-magic-store-open').click();
+    const card = page.getByTestId('magic-item-1');
+    await expect.poll(() => card.locator('canvas[data-snap-request="300001"]').count()).toBe(1);
+    expect(await card.locator('[data-sprite-waiting]').count()).toBe(0);
+    // The game renders nothing more from now on: what the card shows meanwhile stays in view.
+    await page.evaluate(() => {
+      globalThis.devhost!.library.hook('ui_entity_snap_request_ex', () => undefined);
+    });
+    const goods = [
+      { id: 1, name: 'Lucky charm', price: 150, coinType: 0, sprite: 'veh_411_0_180_0_0_0_0_3' },
+      { id: 2, name: 'Crystal ball', price: 40, coinType: 1, sprite: 'url:https://127.0.0.1:1/ball.png' },
+    ];
+    await page.evaluate((data) => globalThis.devhost!.library.sendPacket(30, 0, JSON.stringify(data)), {
+      categories: [{ id: 10, name: 'Charms', goods }],
+    });
+    await expect.poll(() => card.locator('[data-sprite-waiting]').count()).toBe(1);
+    expect(await card.locator('canvas[data-snap-request]').count()).toBe(0);
+    const requests = await page.evaluate(() =>
+      globalThis.devhost!.library.callsTo('ui_entity_snap_request_ex').map((c) => c.args.slice(0, 3).map(Number)),
+    );
+    expect(requests.filter(([id]) => id === 300001).slice(-2)).toEqual([
+      [300001, 1276, 2],
+      [300001, 411, 1],
+    ]);
+    // An address that cannot be loaded shows the waiting picture.
+    await expect
+      .poll(() => page.getByTestId('magic-item-2').locator('[data-sprite-waiting]').count(), { timeout: 10_000 })
+      .toBe(1);
+  });
 });

@@ -62,7 +62,7 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(0, -2, ''));
   }, 60_000);
 
-  it('shakes a blocked bid once in 620 ms, ignoring a second touch, and plays the ended effect in 1120 ms', async () => {
+  it('shakes a blocked bid once in 620 ms, ignoring a second touch, and plays the ended effect in 1120 ms, again on a touch once over', async () => {
     const { page } = ctx;
     await page.getByTestId('sim-auction-open').dispatchEvent('click');
     await page.locator('[data-card-id="1"][data-phase="shown"]').click();
@@ -121,6 +121,18 @@ describe('motion timings in the browser', { retry: 2 }, () => {
     expect(Math.max(...ended.map(([, x]) => x))).toBeGreaterThan(11);
     expect(fitsFromSomeStart(ended, textDx, 0.6, between(-40, 0))).toBe(true);
     expect(ended.at(-1)![1]).toBeCloseTo(0, 3);
+
+    // Once it has ended, a touch plays it again from the start.
+    await defineTrigger(
+      'replayEnded',
+      `document.querySelector('[data-testid="auction-bid-completed"]').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));`,
+    );
+    await startSampling(page, text, 'x', 1400, 'replayEnded');
+    const replayed = await collect(page);
+    const again = replayed.map(([t, x]) => [t - replayed[0][0], x] as const);
+    expect(Math.max(...again.map(([, x]) => x))).toBeGreaterThan(11);
+    expect(fitsFromSomeStart(again, textDx, 0.6, between(-40, 0))).toBe(true);
+    expect(again.at(-1)![1]).toBeCloseTo(0, 3);
   }, 60_000);
 
   it('snaps a confirmed bid to the end in 180 ms, bids then, strikes for 520 ms and glides home in 620 ms', async () => {

@@ -442,3 +442,36 @@ describe('music player screen', () => {
     expect(t.c.query).toBe('neo');
   });
 });
+
+describe('music player screen: what the game does while the exit runs', () => {
+  it.each([
+    { name: 'nothing', during: [] as number[], sent: [-5], visible: false },
+    { name: 'hides it', during: [-4], sent: [-5], visible: false },
+    { name: 'hides and shows it again', during: [-4, -1], sent: [], visible: true },
+    { name: 'unmounts it', during: [-2], sent: [], visible: null },
+  ])('game $name: sends $sent', async ({ during, sent, visible }) => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    h.state.close();
+    h.advance(200);
+    for (const id of during) h.send(id);
+    h.advance(400);
+    expect(h.sent.map((p) => p.packetId)).toEqual(sent);
+    expect(h.mounted ? h.state.guiVisible : null).toBe(visible);
+    if (visible) expect(h.state.closing).toBe(false);
+  });
+
+  it('a second packet while shown leaves the open genre panel and a running exit alone', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    h.state.setGenresOpen(true);
+    h.advance(400);
+    h.state.close();
+    h.send(5, 'x');
+    expect([h.state.genresOpen, h.state.closing]).toEqual([true, true]);
+    h.advance(400);
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+  });
+});
