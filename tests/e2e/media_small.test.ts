@@ -171,6 +171,20 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('fixture-choosespawn-hide-4').click();
     await page.getByTestId('fixture-spawn-three-places').click();
     expect(await fades()).toEqual([500]);
+    // A first choice bounces the place and select; a choice the game takes away stops both at once.
+    await page.getByTestId('fixture-spawn-every-place').click();
+    await page.waitForTimeout(600);
+    const bounces = () =>
+      page.evaluate(() =>
+        ['spawn-garage', 'spawn-select'].map(
+          (id) =>
+            document.querySelector(`[data-testid="${id}"]`)!.closest('[data-spawn-entry]')!.getAnimations().length,
+        ),
+      );
+    await page.getByTestId('spawn-garage').click();
+    expect(await bounces()).toEqual([1, 1]);
+    await page.getByTestId('fixture-spawn-garage-gone').click();
+    expect(await bounces()).toEqual([0, 0]);
     await page.getByTestId('fixture-choosespawn-unmount-2').click();
 
     await page.getByTestId('fixture-noise-seen-yellow').click();
