@@ -73,8 +73,10 @@ describe('central market and auction containers over the simulated game', () => 
     await grid.evaluate((el) => (el.scrollTop = 0));
     expect((await sent(39)).filter((p) => p.startsWith('0:'))).toEqual(['0:{"size":20}']);
 
-    await page.getByTestId('cm-card-3').click();
+    // A second tap inside the card's 250 ms press motion is no tap.
+    await page.getByTestId('cm-card-3').dblclick();
     await page.getByTestId('cm-details').waitFor();
+    expect((await sent(39)).filter((p) => p.startsWith('1:'))).toEqual(['1:{"id":3}']);
     // The description, like every text given no line height, keeps its face's own line spacing;
     // the search field sets 1.
     const lines = await page.evaluate(() => {
@@ -115,6 +117,13 @@ describe('central market and auction containers over the simulated game', () => 
       .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize));
     expect(stats).toBeCloseTo(1.15, 3);
     await page.getByTestId('cm-takeoff-101').waitFor();
+    // A showcase card takes no tap of its own; its bar takes it off sale.
+    const before = (await sent(39)).length;
+    await page.getByTestId('cm-card-101').click({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(100);
+    expect((await sent(39)).length).toBe(before);
+    await page.getByTestId('cm-takeoff-101').click();
+    await expect.poll(async () => (await sent(39)).at(-1)).toBe('5:{"id":101}');
 
     await page.getByTestId('cm-close').click();
     await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);

@@ -50,7 +50,11 @@ describe('daily rewards in the development host', () => {
     // The cards build only the rows in view: back at the top, the first card is day 1.
     await page.getByTestId('daily-cards').evaluate((el) => (el.parentElement!.scrollTop = 0));
     await page.locator('[data-testid="daily-cards"] > [data-virtual-index="0"]').waitFor();
-    await page.getByTestId('daily-card-details').first().click();
+    // A tap on the status bar of a card without a button (day 1, taken) goes through to the card:
+    // it asks for the details.
+    const first = page.getByTestId('daily-card-details').first();
+    const area = (await first.boundingBox())!;
+    await first.click({ position: { x: area.width / 2, y: (area.height * (366 - 16 - 43)) / 366 } });
     await page.getByTestId('daily-details').waitFor();
     await page.screenshot({ path: 'test-results/daily_reward_details.png' });
     await page.getByTestId('daily-details').click();

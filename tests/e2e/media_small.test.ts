@@ -158,6 +158,34 @@ describe('small in-game screens in the development host', () => {
     await expect.poll(() => page.locator('[data-testid="spawn-house"] [data-spawn-image]').count()).toBe(1);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/choose-spawn.png' });
     await page.getByTestId('fixture-choosespawn-unmount-2').click();
+    // Every showing fades the whole screen in over 500 ms, the first one included.
+    const fades = () =>
+      page.getByTestId('choose-spawn').evaluate((el) =>
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => (a.effect as KeyframeEffect).getKeyframes().some((f) => f.opacity === '0'))
+          .map((a) => a.effect?.getTiming().duration),
+      );
+    await page.getByTestId('fixture-spawn-three-places').click();
+    expect(await fades()).toEqual([500]);
+    await page.getByTestId('fixture-choosespawn-hide-4').click();
+    await page.getByTestId('fixture-spawn-three-places').click();
+    expect(await fades()).toEqual([500]);
+    // A first choice bounces the place and select; a choice the game takes away stops both at once.
+    await page.getByTestId('fixture-spawn-every-place').click();
+    await page.waitForTimeout(600);
+    const bounces = () =>
+      page.evaluate(() =>
+        ['spawn-garage', 'spawn-select'].map(
+          (id) =>
+            document.querySelector(`[data-testid="${id}"]`)!.closest('[data-spawn-entry]')!.getAnimations().length,
+        ),
+      );
+    await page.getByTestId('spawn-garage').click();
+    expect(await bounces()).toEqual([1, 1]);
+    await page.getByTestId('fixture-spawn-garage-gone').click();
+    expect(await bounces()).toEqual([0, 0]);
+    await page.getByTestId('fixture-choosespawn-unmount-2').click();
 
     await page.getByTestId('fixture-noise-seen-yellow').click();
     expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(

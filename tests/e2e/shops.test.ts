@@ -322,6 +322,12 @@ describe('general shop and snack bar over the simulated game', () => {
       'eat_shop_work_counter.png': 'scale-down',
       'eat_shop_work_pay.png': 'scale-down',
     });
+    // A tap on the panel away from the pay button does nothing: it never reaches the veil.
+    const before = (await packets(53)).length;
+    await page.getByTestId('eat-order').click({ position: { x: 60, y: 100 } });
+    await page.waitForTimeout(100);
+    expect((await packets(53)).length).toBe(before);
+    expect(await page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('eat-delivery-pay').click();
     await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');
     // The simulated game answers with the next order.

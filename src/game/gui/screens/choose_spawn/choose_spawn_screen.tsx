@@ -64,6 +64,11 @@ export interface EntryProps {
   readonly selections: Stream<SpawnSelection>;
   /** How a new choice bounces the entry: the chosen one's bounce (true), the left one's (false), or none. */
   readonly bounce: (selection: SpawnSelection) => boolean | null;
+  /**
+   * Whether the entry still has a part in the last change of choice (a place: chosen or chosen just
+   * before; select: enabled). One that loses it stands still at once, its bounce cut short.
+   */
+  readonly moving: boolean;
   readonly activeOverride?: string;
   readonly testId: string;
 }
@@ -82,10 +87,15 @@ export function Entry({
   action,
   selections,
   bounce,
+  moving,
   activeOverride,
   testId,
 }: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const motion = useRef<Animation | null>(null);
+  useEffect(() => {
+    if (!moving) motion.current?.cancel();
+  }, [moving]);
   const B = 0.1 * AW;
   const bl = (AW - B) * entry.x;
   const bt = (AH - B) * entry.y;
@@ -106,7 +116,7 @@ export function Entry({
           { transform: 'scale(1)' },
         ]
       : [{ transform: 'scale(1.04)', easing: curves.easeOut.css }, { transform: 'scale(1)' }];
-    ref.current.animate(frames, { duration: big ? 500 : 250, easing: 'linear' });
+    motion.current = ref.current.animate(frames, { duration: big ? 500 : 250, easing: 'linear' });
   });
   const tap = () => {
     if (enabled && tappable) action();
@@ -129,7 +139,11 @@ export function Entry({
     cursor: enabled && tappable ? 'pointer' : 'default',
   };
   return (
-    <div ref={ref} style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}>
+    <div
+      ref={ref}
+      data-spawn-entry=""
+      style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}
+    >
       <TouchRegion style={{ ...labelStyle, pointerEvents: 'auto' }}>
         <div
           {...labelPress}
@@ -289,6 +303,7 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
                 action={() => state.select(e.place)}
                 selections={state.selections}
                 bounce={(s) => (s.place === e.place ? true : s.previous === e.place ? false : null)}
+                moving={chosen || state.previous === e.place}
               />
             );
           })}
@@ -307,6 +322,7 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
             activeOverride="apply_active.png"
             selections={state.selections}
             bounce={(s) => (s.previous === null ? true : null)}
+            moving={state.canApply}
           />
         </div>
       </div>

@@ -21,6 +21,7 @@ describe('spawn place label', () => {
         action={() => {}}
         selections={new Emitter<SpawnSelection>()}
         bounce={() => null}
+        moving={false}
       />,
     );
     expect([...html.matchAll(/line-height:([^;"]+)/g)].map((m) => m[1])).toEqual(['normal']);

@@ -249,6 +249,23 @@ describe('daily reward screen', () => {
     expect(h.state.data!.rewards[0].caption).toBe('one');
   });
 
+  it('redraws once a second while shown, so the countdowns advance, and not at all while hidden', async () => {
+    const { h } = await daily();
+    h.send(1, seasonPacket(3, 'latest'));
+    let redraws = 0;
+    h.state.subscribe(() => redraws++);
+    h.advance(3000);
+    expect(redraws).toBe(3);
+    h.state.closeRewards();
+    redraws = 0;
+    h.advance(5000);
+    expect(redraws).toBe(0);
+    h.send(1, seasonPacket(3, 'again'));
+    redraws = 0;
+    h.advance(2000);
+    expect(redraws).toBe(2);
+  });
+
   it('ended flags only for an earlier season; closing forgets the data so the next packet opens fresh', async () => {
     const { h } = await daily();
     const now = Date.UTC(2026, 0, 1, 12) / 1000; // the fake clock's start

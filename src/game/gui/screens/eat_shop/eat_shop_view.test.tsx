@@ -150,3 +150,61 @@ describe('food shop labels', () => {
     expect(holder).toContain('position:absolute;inset:0;');
   });
 });
+
+describe('food shop cards', () => {
+  /** The markup of the card `id` (up to the next card) and whether it and its sell button take taps. */
+  async function card(tab: number, id: string, saleState = 1) {
+    h = await screenHarness<EatShopState>('eatShop');
+    h.send(0, fixtures.get('eat shop: open').data as object);
+    h.send(0, {
+      items: [{ id: 9, name: 'Pie', price: '$5', satiety: 10, weightGrams: 300, stock: 4, limitReached: true }],
+      saleState,
+    });
+    if (tab !== 0) h.state.switchTab(tab);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Shop state={h.state} />
+      </L10nProvider>,
+    );
+    const at = html.indexOf(`data-testid="${id}"`);
+    expect(at).toBeGreaterThanOrEqual(0);
+    const next = html.indexOf('class="sk-reveal"', at);
+    const markup = html.slice(at, next < 0 ? undefined : next);
+    const enabled = (testId: string) => markup.match(new RegExp(`data-testid="${testId}" data-enabled="(\\w+)"`))?.[1];
+    return { markup, enabled };
+  }
+
+  it.each([
+    // card, tab, sale state, takes taps, line shown, veiled
+    ['eat-dish-1', 0, 1, 'true', '+35 fullness · 0,25 kg', false],
+    ['eat-dish-5', 0, 1, 'false', 'Sold out', true],
+    ['eat-dish-9', 0, 1, 'false', '+10 fullness · 0,3 kg', false],
+  ])('%s: taps %s, shows its line and the veil only when sold out', async (id, tab, sale, taps, line, veiled) => {
+    const { markup, enabled } = await card(tab, id, sale);
+    expect(enabled(id)).toBe(taps);
+    expect(markup).toContain(`>${line}</div>`);
+    expect(markup.includes('background:#00000077')).toBe(veiled);
+  });
+
+  it.each([
+    [1, 'true'],
+    [0, 'false'],
+  ])('a fish card and its sell button take taps only in sale state 1 (state %i)', async (sale, taps) => {
+    const { markup, enabled } = await card(1, 'eat-fish-12', sale);
+    expect([enabled('eat-fish-12'), enabled('eat-sell-12')]).toEqual([taps, taps]);
+    expect(markup).not.toContain('fullness');
+    expect(markup).not.toContain('eat-badge-');
+  });
+
+  it('starts the eighth card or row with the delay of the seventh', async () => {
+    await card(0, 'eat-dish-1');
+    h.send(0, { items: Array.from({ length: 9 }, (_, i) => ({ id: 20 + i, name: `D${i}`, stock: 1 })) });
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Shop state={h.state} />
+      </L10nProvider>,
+    );
+    const delays = [...html.matchAll(/class="sk-reveal" style="animation-delay:(\d+)ms/g)].map((m) => Number(m[1]));
+    expect(delays.slice(0, 9)).toEqual([0, 35, 70, 105, 140, 175, 210, 210, 210]);
+  });
+});
