@@ -61,13 +61,13 @@ describe('a press a sliding finger cancels', () => {
       [['down', 0, 0], ['up'], ['leave'], ['click', 1]],
       ['down', 'release', 'tap'],
     ],
+    ['a move with no finger down', [['move', 90, 90]], []],
+    // The finger went down while the control took no pointer; it was enabled before the lift.
+    ['a click whose finger went down elsewhere', [['up'], ['click', 1]], ['release']],
     [
-      'a move with no finger down',
-      [
-        ['move', 90, 90],
-        ['click', 1],
-      ],
-      ['tap'],
+      'the click of a press, then a stray click',
+      [['down', 0, 0], ['up'], ['click', 1], ['click', 1]],
+      ['down', 'release', 'tap'],
     ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);

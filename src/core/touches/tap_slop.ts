@@ -40,8 +40,8 @@ interface PointAt {
  * A press that a finger sliding away cancels: a touch pointer stays with the control it landed on,
  * so neither its moves nor its release say where the finger is, and a finger that travels past the
  * tap slop, or a mouse that leaves the control, ends the press there and then (`onRelease`) and makes
- * no tap. The tap is the browser's click; a click without a pointer (an accessibility service's)
- * always is one. `actions` is read at each event, so a caller may swap its callbacks between renders.
+ * no tap. The tap is the browser's click after a finger went down on the control; a click without a
+ * pointer (an accessibility service's) always is one. `actions` is read at each event, so a caller may swap its callbacks between renders.
  */
 export function slopPress(actions: () => SlopPressActions): {
   onPointerDown(event: PointAt): void;
@@ -53,6 +53,9 @@ export function slopPress(actions: () => SlopPressActions): {
 } {
   let downAt: { x: number; y: number } | null = null;
   let wandered = false;
+  // A pointer's click taps only when this control saw its finger go down (not one that landed while
+  // the control took no pointer, and was enabled before the lift).
+  let downSeen = false;
   const release = () => {
     downAt = null;
     actions().onRelease?.();
@@ -61,6 +64,7 @@ export function slopPress(actions: () => SlopPressActions): {
     onPointerDown: (event) => {
       downAt = { x: event.clientX, y: event.clientY };
       wandered = false;
+      downSeen = true;
       actions().onDown?.();
     },
     onPointerMove: (event) => {
@@ -78,7 +82,9 @@ export function slopPress(actions: () => SlopPressActions): {
       release();
     },
     onClick: (event) => {
-      if (wandered && event.detail > 0) return;
+      const seen = downSeen;
+      downSeen = false;
+      if (event.detail > 0 && (wandered || !seen)) return;
       actions().onTap?.();
     },
   };
