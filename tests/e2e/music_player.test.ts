@@ -283,6 +283,51 @@ describe('music player in the development host', () => {
     expect(packets.at(-1)).toBe('-5');
   });
 
+  it('an exit during the entrance fades out over the entrance still under way, the two multiplying', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-music-open').click();
+    await page.getByTestId('music-exit').waitFor();
+    // The content's entrance (from 0.95 of its size, after a 100 ms wait), held 40 ms into its 400.
+    const entrance = () =>
+      document
+        .getAnimations()
+        .find((a) =>
+          ((a.effect as KeyframeEffect | null)?.getKeyframes() ?? []).some((k) => k.transform === 'scale(0.95)'),
+        )!;
+    await page.evaluate(`(${entrance.toString()})().pause(); (${entrance.toString()})().currentTime = 140;`);
+    await page.getByTestId('music-exit').click();
+    const seen = await page.evaluate((find) => {
+      const run = (0, eval)(`(${find})`)() as Animation;
+      const target = (run.effect as KeyframeEffect).target!;
+      const closing = document
+        .getAnimations()
+        .find(
+          (a) =>
+            a instanceof CSSTransition &&
+            a.transitionProperty === 'opacity' &&
+            target.parentElement!.contains((a.effect as KeyframeEffect).target),
+        )!;
+      closing.pause();
+      closing.currentTime = 200;
+      // The entrance goes on under the closing.
+      run.currentTime = 180;
+      let drawn = 1;
+      for (
+        let el: Element | null = target;
+        el && el.getAttribute('data-testid') !== 'music-player';
+        el = el.parentElement
+      )
+        drawn *= Number(getComputedStyle(el).opacity);
+      const e = run.effect!.getComputedTiming().progress!;
+      const c = closing.effect!.getComputedTiming().progress!;
+      closing.finish();
+      run.finish();
+      return { drawn, expected: Math.min(1, e) * (1 - c) };
+    }, entrance.toString());
+    expect(seen.drawn).toBeCloseTo(seen.expected, 3);
+    await expect.poll(() => page.getByTestId('music-player').count()).toBe(0);
+  });
+
   it('shows a page of 10,000 tracks with only the rows in view built, and opens again at once', async () => {
     const { page } = ctx;
     const tracks = (body: object) =>

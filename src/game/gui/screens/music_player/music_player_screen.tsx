@@ -474,8 +474,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
           data-testid="music-backdrop"
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', opacity: state.closing ? 0 : 1 }}
         />
+        {/* The closing on the outside, the entrance inside: their opacities and scales multiply. */}
         <div
-          ref={content}
           className="music-fade"
           style={{
             position: 'absolute',
@@ -484,281 +484,283 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
             transform: state.closing ? 'translateY(100px) scale(0.9)' : undefined,
           }}
         >
-          <GenreMotion
-            state={state}
-            style={(g) => ({
-              position: 'absolute',
-              inset: 0,
-              opacity: 1 - g,
-            })}
-          >
-            <img
-              src={pic('music_player_label_bg.webp')}
-              alt=""
-              style={{
+          <div ref={content} style={{ position: 'absolute', inset: 0 }}>
+            <GenreMotion
+              state={state}
+              style={(g) => ({
                 position: 'absolute',
-                left: leftX,
-                top,
-                width: leftW,
-                height: leftW * 0.35,
-                objectFit: 'scale-down',
-              }}
-            />
-            <div
-              data-testid="music-now-playing"
-              style={{
-                position: 'absolute',
-                left: leftX,
-                width: leftW,
-                top: bottom - 2 * button - 0.02 * H,
-                height: button,
-              }}
+                inset: 0,
+                opacity: 1 - g,
+              })}
             >
-              <Fitted name="music_player_play_now_bg.webp" />
-              {[
-                leavingTrack && leavingTrack.id !== current?.id ? { track: leavingTrack, out: true } : null,
-                current ? { track: current, out: false } : null,
-              ].map((shown) =>
-                shown ? (
-                  <div
-                    className={shown.out ? 'music-now-out' : 'music-now'}
-                    data-now={shown.out ? 'leaving' : 'shown'}
-                    key={`${shown.out ? 'out' : 'in'}:${shown.track.id}`}
-                    style={{
-                      position: 'absolute',
-                      left: '14%',
-                      right: '2%',
-                      top: 0,
-                      bottom: 0,
-                      pointerEvents: shown.out ? 'none' : undefined,
-                    }}
-                  >
-                    <NowPlayingLines track={shown.track} button={button} label={t.musicPlayerTrack} />
+              <img
+                src={pic('music_player_label_bg.webp')}
+                alt=""
+                style={{
+                  position: 'absolute',
+                  left: leftX,
+                  top,
+                  width: leftW,
+                  height: leftW * 0.35,
+                  objectFit: 'scale-down',
+                }}
+              />
+              <div
+                data-testid="music-now-playing"
+                style={{
+                  position: 'absolute',
+                  left: leftX,
+                  width: leftW,
+                  top: bottom - 2 * button - 0.02 * H,
+                  height: button,
+                }}
+              >
+                <Fitted name="music_player_play_now_bg.webp" />
+                {[
+                  leavingTrack && leavingTrack.id !== current?.id ? { track: leavingTrack, out: true } : null,
+                  current ? { track: current, out: false } : null,
+                ].map((shown) =>
+                  shown ? (
+                    <div
+                      className={shown.out ? 'music-now-out' : 'music-now'}
+                      data-now={shown.out ? 'leaving' : 'shown'}
+                      key={`${shown.out ? 'out' : 'in'}:${shown.track.id}`}
+                      style={{
+                        position: 'absolute',
+                        left: '14%',
+                        right: '2%',
+                        top: 0,
+                        bottom: 0,
+                        pointerEvents: shown.out ? 'none' : undefined,
+                      }}
+                    >
+                      <NowPlayingLines track={shown.track} button={button} label={t.musicPlayerTrack} />
+                    </div>
+                  ) : null,
+                )}
+              </div>
+              <Bounce
+                image="music_player_genres_button.webp"
+                testId="music-genres"
+                onTap={() => state.setGenresOpen(true)}
+                style={{ left: leftX, top: bottom - button, width: button, height: button }}
+              />
+              <div
+                style={{
+                  position: 'absolute',
+                  left: leftX + button + (leftW - 2 * button - 0.19 * W) / 2,
+                  top: bottom - button,
+                  width: 0.19 * W,
+                  height: button,
+                  display: 'flex',
+                }}
+              >
+                <Fitted name="music_player_media_bar_bg.webp" />
+                {[
+                  { image: 'music_player_media_bar_left.webp', tap: () => c.previous(), id: 'music-previous' },
+                  {
+                    image: c.playing ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp',
+                    tap: () => (c.playing ? c.stop() : c.resume()),
+                    id: 'music-play',
+                  },
+                  { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
+                ].map((b) => (
+                  <div key={b.id} style={{ position: 'relative', flex: 1 }}>
+                    <Bounce
+                      image={b.image}
+                      testId={b.id}
+                      onTap={b.tap}
+                      switchIn={b.id === 'music-play' ? 'turn' : undefined}
+                      style={{
+                        left: '25%',
+                        top: '20%',
+                        width: '50%',
+                        height: '60%',
+                      }}
+                    >
+                      <HitArea />
+                    </Bounce>
                   </div>
-                ) : null,
-              )}
-            </div>
-            <Bounce
-              image="music_player_genres_button.webp"
-              testId="music-genres"
-              onTap={() => state.setGenresOpen(true)}
-              style={{ left: leftX, top: bottom - button, width: button, height: button }}
-            />
-            <div
-              style={{
+                ))}
+              </div>
+              <Bounce
+                image={modeImage}
+                testId="music-mode"
+                onTap={() => c.cycleMode()}
+                switchIn="grow"
+                style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }}
+              />
+            </GenreMotion>
+            <GenreMotion
+              state={state}
+              testId="music-genres-panel"
+              style={(g) => ({
                 position: 'absolute',
-                left: leftX + button + (leftW - 2 * button - 0.19 * W) / 2,
-                top: bottom - button,
-                width: 0.19 * W,
-                height: button,
-                display: 'flex',
-              }}
+                left: leftX,
+                width: leftW,
+                top,
+                bottom: 0,
+                opacity: g,
+                transform: g < 1 ? `translateY(${(H - top) * (1 - g)}px)` : undefined,
+                pointerEvents: state.genresTouchable ? undefined : 'none',
+              })}
             >
-              <Fitted name="music_player_media_bar_bg.webp" />
-              {[
-                { image: 'music_player_media_bar_left.webp', tap: () => c.previous(), id: 'music-previous' },
-                {
-                  image: c.playing ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp',
-                  tap: () => (c.playing ? c.stop() : c.resume()),
-                  id: 'music-play',
-                },
-                { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
-              ].map((b) => (
-                <div key={b.id} style={{ position: 'relative', flex: 1 }}>
+              <Fitted name="music_player_music_item_list_bg.webp" />
+              <Bounce
+                image="music_player_genres_hide.webp"
+                testId="music-genres-hide"
+                onTap={() => state.setGenresOpen(false)}
+                style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }}
+              />
+              <div
+                data-testid="music-genres-title"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: '4%',
+                  textAlign: 'center',
+                  ...wrappingText(0.05 * leftW),
+                }}
+              >
+                {t.musicPlayerGenres}
+              </div>
+              {GENRES.map((g, i) => {
+                const w = 0.43 * leftW;
+                const h = 0.36 * w;
+                const free = H - top;
+                return (
                   <Bounce
-                    image={b.image}
-                    testId={b.id}
-                    onTap={b.tap}
-                    switchIn={b.id === 'music-play' ? 'turn' : undefined}
+                    key={g.key}
+                    image={`music_player_genres_${g.tile}.webp`}
+                    testId={`music-genre-${g.key}`}
+                    onTap={() => state.chooseGenre({ key: g.key, title: g.title(t) })}
                     style={{
-                      left: '25%',
-                      top: '20%',
-                      width: '50%',
-                      height: '60%',
+                      left: (i % 2 === 0 ? 0.1 : 0.9) * (leftW - w),
+                      top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h),
+                      width: w,
+                      height: h,
                     }}
                   >
-                    <HitArea />
+                    <span
+                      data-testid={`music-genre-title-${g.key}`}
+                      style={{
+                        position: 'absolute',
+                        left: '8%',
+                        top: 0,
+                        bottom: 0,
+                        display: 'flex',
+                        alignItems: 'center',
+                        ...wrappingText(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff'),
+                      }}
+                    >
+                      {g.title(t)}
+                    </span>
                   </Bounce>
-                </div>
-              ))}
-            </div>
-            <Bounce
-              image={modeImage}
-              testId="music-mode"
-              onTap={() => c.cycleMode()}
-              switchIn="grow"
-              style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }}
-            />
-          </GenreMotion>
-          <GenreMotion
-            state={state}
-            testId="music-genres-panel"
-            style={(g) => ({
-              position: 'absolute',
-              left: leftX,
-              width: leftW,
-              top,
-              bottom: 0,
-              opacity: g,
-              transform: g < 1 ? `translateY(${(H - top) * (1 - g)}px)` : undefined,
-              pointerEvents: state.genresTouchable ? undefined : 'none',
-            })}
-          >
-            <Fitted name="music_player_music_item_list_bg.webp" />
-            <Bounce
-              image="music_player_genres_hide.webp"
-              testId="music-genres-hide"
-              onTap={() => state.setGenresOpen(false)}
-              style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }}
-            />
+                );
+              })}
+            </GenreMotion>
             <div
-              data-testid="music-genres-title"
+              data-testid="music-panel"
               style={{
                 position: 'absolute',
-                left: 0,
-                right: 0,
-                top: '4%',
-                textAlign: 'center',
-                ...wrappingText(0.05 * leftW),
+                left: panelLeft,
+                top,
+                width: panelW,
+                height: panelH,
+                overflow: 'hidden',
               }}
             >
-              {t.musicPlayerGenres}
-            </div>
-            {GENRES.map((g, i) => {
-              const w = 0.43 * leftW;
-              const h = 0.36 * w;
-              const free = H - top;
-              return (
-                <Bounce
-                  key={g.key}
-                  image={`music_player_genres_${g.tile}.webp`}
-                  testId={`music-genre-${g.key}`}
-                  onTap={() => state.chooseGenre({ key: g.key, title: g.title(t) })}
+              <Fitted name="music_player_music_item_list_bg.webp" />
+              <SearchBox state={state} height={0.1 * panelH} />
+              {!genre && leavingGenre ? (
+                <div
+                  className="music-chip-out"
+                  data-testid="music-genre-chip-leaving"
                   style={{
-                    left: (i % 2 === 0 ? 0.1 : 0.9) * (leftW - w),
-                    top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h),
-                    width: w,
-                    height: h,
+                    position: 'absolute',
+                    left: '4%',
+                    top: '15%',
+                    height: 0.06 * panelH,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '0 10px',
+                    borderRadius: 0.03 * panelH,
+                    background: '#ff3c7c',
+                    pointerEvents: 'none',
+                    ...text(0.032 * panelH),
                   }}
                 >
-                  <span
-                    data-testid={`music-genre-title-${g.key}`}
-                    style={{
-                      position: 'absolute',
-                      left: '8%',
-                      top: 0,
-                      bottom: 0,
-                      display: 'flex',
-                      alignItems: 'center',
-                      ...wrappingText(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff'),
-                    }}
-                  >
-                    {g.title(t)}
+                  {leavingGenre.title}
+                  <span style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}>
+                    <Fitted name="music_player_genres_close.webp" />
                   </span>
-                </Bounce>
-              );
-            })}
-          </GenreMotion>
-          <div
-            data-testid="music-panel"
-            style={{
-              position: 'absolute',
-              left: panelLeft,
-              top,
-              width: panelW,
-              height: panelH,
-              overflow: 'hidden',
-            }}
-          >
-            <Fitted name="music_player_music_item_list_bg.webp" />
-            <SearchBox state={state} height={0.1 * panelH} />
-            {!genre && leavingGenre ? (
-              <div
-                className="music-chip-out"
-                data-testid="music-genre-chip-leaving"
-                style={{
-                  position: 'absolute',
-                  left: '4%',
-                  top: '15%',
-                  height: 0.06 * panelH,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '0 10px',
-                  borderRadius: 0.03 * panelH,
-                  background: '#ff3c7c',
-                  pointerEvents: 'none',
-                  ...text(0.032 * panelH),
-                }}
-              >
-                {leavingGenre.title}
-                <span style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}>
-                  <Fitted name="music_player_genres_close.webp" />
-                </span>
-              </div>
-            ) : null}
-            {genre ? (
-              <div
-                className="music-chip"
-                data-testid="music-genre-chip"
-                style={{
-                  position: 'absolute',
-                  left: '4%',
-                  top: '15%',
-                  height: 0.06 * panelH,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '0 10px',
-                  borderRadius: 0.03 * panelH,
-                  background: '#ff3c7c',
-                  ...text(0.032 * panelH),
-                }}
-              >
-                {genre.title}
-                <BounceButton
-                  testId="music-genre-clear"
-                  onTap={() => c.selectGenre(null)}
-                  style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}
+                </div>
+              ) : null}
+              {genre ? (
+                <div
+                  className="music-chip"
+                  data-testid="music-genre-chip"
+                  style={{
+                    position: 'absolute',
+                    left: '4%',
+                    top: '15%',
+                    height: 0.06 * panelH,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '0 10px',
+                    borderRadius: 0.03 * panelH,
+                    background: '#ff3c7c',
+                    ...text(0.032 * panelH),
+                  }}
                 >
-                  <Fitted name="music_player_genres_close.webp" />
-                </BounceButton>
+                  {genre.title}
+                  <BounceButton
+                    testId="music-genre-clear"
+                    onTap={() => c.selectGenre(null)}
+                    style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}
+                  >
+                    <Fitted name="music_player_genres_close.webp" />
+                  </BounceButton>
+                </div>
+              ) : null}
+              <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
+                <TrackList state={state} height={panelH * (genre ? 0.75 : 0.82)} width={panelW * 0.92} />
               </div>
-            ) : null}
-            <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
-              <TrackList state={state} height={panelH * (genre ? 0.75 : 0.82)} width={panelW * 0.92} />
+              {c.busy ? (
+                <div
+                  data-testid="music-busy"
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    background: 'rgba(0,0,0,0.4)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <MusicBusySpinner size={0.08 * panelH} />
+                </div>
+              ) : null}
             </div>
-            {c.busy ? (
-              <div
-                data-testid="music-busy"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0,0,0,0.4)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <MusicBusySpinner size={0.08 * panelH} />
-              </div>
-            ) : null}
+            <Bounce
+              image="music_player_exit.svg"
+              testId="music-exit"
+              onTap={() => state.close()}
+              style={{
+                left: exitLeft,
+                top,
+                width: button,
+                height: button,
+              }}
+            />
+            <VolumeSlider
+              state={state}
+              style={{ left: exitLeft, top: bottom - 2.6 * button, width: button, height: 2.6 * button }}
+            />
           </div>
-          <Bounce
-            image="music_player_exit.svg"
-            testId="music-exit"
-            onTap={() => state.close()}
-            style={{
-              left: exitLeft,
-              top,
-              width: button,
-              height: button,
-            }}
-          />
-          <VolumeSlider
-            state={state}
-            style={{ left: exitLeft, top: bottom - 2.6 * button, width: button, height: 2.6 * button }}
-          />
         </div>
       </TouchRegion>
     </div>
