@@ -328,6 +328,57 @@ describe('auction house over the simulated game', () => {
     await expectBouncesAtEnds(page, list, list.locator(':scope > *'));
   });
 
+  it('changes pages again while a change still runs: each page goes its whole way, from where it stood', async () => {
+    const { page } = ctx;
+    const rail = page.getByTestId('auction-rail');
+    await rail.locator('[aria-label="Назад"]').click();
+    await rail.locator('.auction-page-out').waitFor({ state: 'detached' });
+    const seen = await page.evaluate(async () => {
+      const railEl = document.querySelector('[data-testid="auction-rail"]')!;
+      const frame = () => new Promise(requestAnimationFrame);
+      const firstMain = railEl.querySelector('.auction-page')!;
+      (railEl.querySelector('[aria-label="Дома"]') as HTMLElement).click();
+      await frame();
+      // The house page's entrance held 150 ms in, and its way back held where it starts.
+      const houses = railEl.querySelector('.auction-page-in')!;
+      const entrance = houses.getAnimations()[0];
+      entrance.pause();
+      entrance.currentTime = 150;
+      const before = Number(getComputedStyle(houses).opacity);
+      (houses.querySelector('[aria-label="Назад"]') as HTMLElement).click();
+      await frame();
+      const back = houses.getAnimations()[0];
+      back.pause();
+      back.currentTime = 0;
+      const after = Number(getComputedStyle(houses).opacity);
+      back.play();
+      const pages = Array.from(railEl.querySelectorAll('.auction-page'));
+      return {
+        before,
+        after,
+        // The main page that was still on its way out, the house page cut short, and a new main page.
+        roles: pages.map((p) => (p.classList.contains('auction-page-out') ? 'out' : 'in')),
+        housesLeaving: houses.isConnected && houses.classList.contains('auction-page-out'),
+        oldMainStillGoing: firstMain.isConnected && firstMain.classList.contains('auction-page-out'),
+        newMain: pages.at(-1) !== firstMain && railEl.getAttribute('data-mode') === 'main',
+        // What is left of the 320 ms for a page 150 of 440 ms in.
+        backLeft: Math.round(320 + Number(back.effect!.getTiming().delay)),
+      };
+    });
+    // easeOutCubic of 150/440 (about 0.73), before and after.
+    expect(seen.before).toBeCloseTo(0.73, 1);
+    expect(seen.after).toBeCloseTo(seen.before, 2);
+    expect(seen).toMatchObject({
+      roles: ['out', 'out', 'in'],
+      housesLeaving: true,
+      oldMainStillGoing: true,
+      newMain: true,
+      backLeft: Math.round((320 * 150) / 440),
+    });
+    await expect.poll(() => rail.locator('.auction-page').count()).toBe(1);
+    expect(await rail.getAttribute('data-mode')).toBe('main');
+  });
+
   it('closes without telling the game', async () => {
     const { page } = ctx;
     await page.getByTestId('native-call-clear').dispatchEvent('click');

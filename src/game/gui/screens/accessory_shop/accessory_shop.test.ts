@@ -214,3 +214,62 @@ describe('accessory shop screen', () => {
     expect([s.guiVisible, s.items.size, s.sets.size, s.selection, s.preview]).toEqual([false, 0, 0, null, null]);
   });
 });
+
+describe('accessory shop preview over time', () => {
+  it('ignores an answer that comes after its request was given up', async () => {
+    const s = await open();
+    h.advance(2000);
+    snaps.answer(55000001);
+    expect(s.preview).toBeNull();
+    // Nothing was wanted meanwhile, so nothing is asked again by itself.
+    expect(snaps.requests).toHaveLength(1);
+    s.drag(0, 1);
+    expect(snaps.last.requestId).toBe(55000002);
+  });
+
+  it.each([
+    ['the active category', { category: 0 }],
+    ['the already selected thumbnail', { selection: 1 }],
+    ['the items tab again', { sets: false }],
+  ])('pressing %s again turns the model back to rest and asks anew', async (_what, change) => {
+    const s = await open();
+    snaps.answer(55000001);
+    s.drag(20, 10);
+    snaps.answer(55000002);
+    expect(s.preview?.requestId).toBe(55000002);
+    s.choose(change);
+    expect([s.dragX, s.dragZ, s.preview, snaps.last.requestId]).toEqual([0, 0, null, 55000003]);
+    expect(snaps.last.options).toMatchObject({ rotationX: 10, rotationY: 160, rotationZ: 0 });
+  });
+
+  it.each([
+    ['two entries', [10, 20]],
+    ['a non-finite entry', [10, 'x', 0]],
+    ['four entries', [1, 2, 3, 4]],
+    ['no list', 'up'],
+  ])('shows an item whose rotation has %s at X 0, Y 180, Z 0', async (_what, rotation) => {
+    await open();
+    h.send(0, { items: [{ id: 1, rotation }] });
+    expect(snaps.requests).toHaveLength(1);
+    snaps.answer(55000001);
+    expect(snaps.last.options).toMatchObject({ rotationX: 0, rotationY: 180, rotationZ: 0 });
+  });
+
+  it('shows the hint once per opening, 3 s after the first picture', async () => {
+    const s = await open();
+    snaps.answer(55000001);
+    expect(s.hintVisible).toBe(true);
+    h.advance(3000);
+    s.choose({ selection: 2 });
+    snaps.answer(55000002);
+    expect([s.preview?.requestId, s.hintVisible]).toEqual([55000002, false]);
+    s.close();
+    h.send(0, fixtures.get('accessory shop: open').data as object);
+    snaps.answer(55000003);
+    expect(s.hintVisible).toBe(true);
+    h.advance(2999);
+    expect(s.hintVisible).toBe(true);
+    h.advance(1);
+    expect(s.hintVisible).toBe(false);
+  });
+});

@@ -179,27 +179,52 @@ export function AuctionNavigationView({
   return rail ? <RailPages rail={rail} /> : null;
 }
 
-const RAIL_MODES: readonly AuctionNavigationMode[] = ['main', 'houses', 'accessories'];
+/** The page change: the incoming page comes in over 440 ms, the outgoing one leaves over 320 ms. */
+const PAGE_IN_MS = 440;
+const PAGE_OUT_MS = 320;
+
+/** One page of the rail, from the change that brought it in until it has gone out. */
+interface RailPage {
+  readonly key: number;
+  readonly mode: AuctionNavigationMode;
+  /** When its entrance started; null for the page shown first, which came without one. */
+  readonly cameAt: number | null;
+  /** Set once it leaves: how far its entrance had come then (1: all the way). */
+  readonly reached: number | null;
+}
+
+let railPageKeys = 0;
 
 function RailPages({ rail }: { rail: AuctionNavigationModel }) {
   useModel(rail);
-  // `entered`: the current page came in by a change (the first page shows at once). It keeps its
-  // entrance class after the outgoing page has gone, so the 440 ms entrance outlasts the 320 ms exit.
-  const [pages, setPages] = useState<{
-    current: AuctionNavigationMode;
-    leaving: AuctionNavigationMode | null;
-    entered: boolean;
-  }>({
-    current: rail.mode,
-    leaving: null,
-    entered: false,
-  });
-  if (pages.current !== rail.mode) setPages({ current: rail.mode, leaving: pages.current, entered: true });
-  useEffect(() => {
-    if (pages.leaving === null) return;
-    const timer = setTimeout(() => setPages((p) => ({ ...p, leaving: null })), 320);
-    return () => clearTimeout(timer);
-  }, [pages]);
+  // The pages in the order they came: every one but the last is leaving. Each change brings in a
+  // page of its own (also for a mode that is still on its way out), so a page that comes back
+  // while it leaves enters anew over the one going, and every page that leaves goes its whole way.
+  const [pages, setPages] = useState<readonly RailPage[]>(() => [
+    { key: ++railPageKeys, mode: rail.mode, cameAt: null, reached: null },
+  ]);
+  // The elements of the pages, to read where an entrance stands when its page leaves early.
+  const elements = useRef(new Map<number, HTMLElement>()).current;
+  const current = pages[pages.length - 1];
+  if (current.mode !== rail.mode) {
+    const now = performance.now();
+    const entrance = elements
+      .get(current.key)
+      ?.getAnimations?.()
+      .find((a) => a instanceof CSSAnimation && a.animationName === 'auction-page-in');
+    const time = entrance
+      ? Number(entrance.currentTime ?? 0)
+      : current.cameAt === null
+        ? PAGE_IN_MS
+        : now - current.cameAt;
+    const reached = Math.min(1, Math.max(0, time / PAGE_IN_MS));
+    setPages([
+      ...pages.slice(0, -1),
+      { ...current, reached },
+      { key: ++railPageKeys, mode: rail.mode, cameAt: now, reached: null },
+    ]);
+  }
+  const gone = (key: number) => setPages((all) => all.filter((p) => p.key !== key));
   return (
     <div
       className="auction-rail"
@@ -210,25 +235,67 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
     >
       <AuctionAsset name="auction_navigation_panel.svg" />
       {/*
-        The two pages keep one order in the tree (the incoming one drawn above by its z-index), so
-        the page that leaves is the very element that was shown: it fades out as it stood, its
+        A page keeps its element from coming to going (the incoming one drawn above by its z-index),
+        so the page that leaves is the very element that was shown: it fades out as it stood, its
         buttons are not built again and do not enter a second time.
       */}
-      {RAIL_MODES.filter((mode) => mode === pages.current || mode === pages.leaving).map((mode) =>
-        mode === pages.current ? (
-          <div
-            key={mode}
-            className={pages.entered ? 'auction-page auction-page-in' : 'auction-page'}
-            style={{ ...fill, zIndex: 1 }}
-          >
-            <Page mode={mode} rail={rail} />
-          </div>
-        ) : (
-          <div key={mode} className="auction-page auction-page-out" style={{ ...fill, zIndex: 0 }}>
-            <Page mode={mode} rail={rail} />
-          </div>
-        ),
-      )}
+      {pages.map((page) => (
+        <RailPageLayer key={page.key} page={page} rail={rail} elements={elements} onGone={gone} />
+      ))}
+    </div>
+  );
+}
+
+function RailPageLayer({
+  page,
+  rail,
+  elements,
+  onGone,
+}: {
+  page: RailPage;
+  rail: AuctionNavigationModel;
+  elements: Map<number, HTMLElement>;
+  onGone: (key: number) => void;
+}) {
+  const box = (el: HTMLDivElement | null) => {
+    if (el) elements.set(page.key, el);
+    else elements.delete(page.key);
+  };
+  const done = useRef(onGone);
+  done.current = onGone;
+  const { key, reached } = page;
+  useEffect(() => {
+    if (reached === null) return;
+    const timer = setTimeout(() => done.current(key), reached * PAGE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [key, reached]);
+  if (reached === null) {
+    return (
+      <div
+        ref={box}
+        className={page.cameAt === null ? 'auction-page' : 'auction-page auction-page-in'}
+        style={{ ...fill, zIndex: 1 }}
+      >
+        <Page mode={page.mode} rail={rail} />
+      </div>
+    );
+  }
+  // A page whose entrance was cut short goes back from where it stood, along the entrance's curve,
+  // in the part of the 320 ms that is left.
+  const cut: CSSProperties | undefined =
+    reached < 1
+      ? {
+          animationName: 'auction-page-back',
+          animationDuration: `${PAGE_OUT_MS}ms`,
+          animationTimingFunction: EASE_OUT_CUBIC,
+          animationDirection: 'reverse',
+          animationDelay: `${-(1 - reached) * PAGE_OUT_MS}ms`,
+          animationFillMode: 'both',
+        }
+      : undefined;
+  return (
+    <div ref={box} className="auction-page auction-page-out" style={{ ...fill, zIndex: 0, ...cut }}>
+      <Page mode={page.mode} rail={rail} />
     </div>
   );
 }
