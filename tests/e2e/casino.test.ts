@@ -144,6 +144,23 @@ describe('casino tables', () => {
       ['baccarat-exit', 1],
     ] as const)
       expect(await page.getByTestId(id).locator('.ink-splash').count(), id).toBe(n);
+    // With nothing placed a cancel tap sends nothing and does not pulse; the sound switch always does.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as { baccaratPulses?: string[] }).baccaratPulses = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.dataset.pressed === 'true') seen.push(el.dataset.testid ?? '');
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-pressed'] });
+    });
+    await page.getByTestId('baccarat-cancel').click();
+    await page.getByTestId('baccarat-sound').click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { baccaratPulses?: string[] }).baccaratPulses))
+      .toEqual(['baccarat-sound']);
+    await expect.poll(() => page.getByTestId('baccarat-sound').getAttribute('data-pressed')).toBe('false');
     await page.getByTestId('baccarat-chip-select-100').click();
     await page.getByTestId('baccarat-bet-dragon').click();
     await expect

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
+import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -16,6 +17,7 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { InkSplash } from '../shared/ink_splash';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { PressPulse } from './press_pulse';
 
 const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
@@ -254,18 +256,15 @@ function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizatio
 
 /** The press effect of the round buttons: a pulse only when the action acted. */
 function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: string; tint?: string; testId: string }) {
-  const [pressed, setPressed] = useState(false);
+  const pulse = useOwnedModel(() => new PressPulse(), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (!pressed) return;
-    const timer = scheduler().setTimeout(() => setPressed(false), 100);
-    return () => timer.dispose();
-  }, [pressed]);
+    const sub = pulse?.subscribe(redraw);
+    return () => sub?.dispose();
+  }, [pulse]);
+  const pressed = pulse?.pressed ?? false;
   // The ink splash keeps to the drawn circle; the press covers the finger-sized area around it too.
-  const press = useSlopPress({
-    onTap: () => {
-      if (onTap()) setPressed(true);
-    },
-  });
+  const press = useSlopPress({ onTap: () => (pulse ? pulse.tap(onTap) : onTap()) });
   return (
     <div data-testid={testId} data-pressed={pressed} {...press} style={{ ...fill, cursor: 'pointer' }}>
       <HitArea />
