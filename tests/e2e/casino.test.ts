@@ -181,6 +181,34 @@ describe('casino tables', () => {
       .toEqual(['ui_baccarat_exit()']);
   }, 60_000);
 
+  it('a dealt card rises over its 400 ms whatever redraws the table meanwhile', async () => {
+    const { page } = ctx;
+    for (const id of ['fixture-casinobaccarat-show-1', 'fixture-baccarat-table-shown', 'fixture-baccarat-round-opens'])
+      await page.getByTestId(id).click();
+    await page.getByTestId('baccarat-chip-select-5').waitFor();
+    // How far each entrance is ahead of the time since the cards came, while chip taps redraw the table.
+    const ahead = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[data-testid="fixture-baccarat-cards-dealt"]')!.click();
+      const dealtAt = performance.now();
+      const leads: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        await new Promise((r) => setTimeout(r, 30));
+        document.querySelector<HTMLElement>(`[data-testid="baccarat-chip-select-${i % 2 ? 5 : 25}"]`)!.click();
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const elapsed = performance.now() - dealtAt;
+        if (elapsed > 300) break;
+        for (const slide of document.querySelectorAll<HTMLElement>('.baccarat-slide')) {
+          const progress = slide.getAnimations()[0]?.effect?.getComputedTiming().progress ?? 1;
+          leads.push(progress - elapsed / 400);
+        }
+      }
+      return leads;
+    });
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(Math.max(...ahead)).toBeLessThan(0.15);
+    await page.getByTestId('fixture-casinobaccarat-hide-4').click();
+  });
+
   it('exchanges chips, throws the dice and spins the lucky wheel', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-chips-sell-40-at-250').click();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
@@ -55,13 +55,27 @@ function SlideUp({
   style: CSSProperties;
   testId?: string;
 }) {
-  const elapsed = scheduler().now() - startedAt;
-  const progress = Number.isFinite(elapsed) ? Math.min(1, Math.max(0, elapsed / SLIDE_MS)) : 0;
   return (
     <div data-testid={testId} style={{ position: 'absolute', overflow: 'hidden', ...style }}>
-      <div key={startedAt} className="baccarat-slide" style={{ ...fill, animationDelay: `${-progress * SLIDE_MS}ms` }}>
+      <Rising key={startedAt} startedAt={startedAt}>
         {children}
-      </div>
+      </Rising>
+    </div>
+  );
+}
+
+/**
+ * One entrance: it takes up the slide where it stands when it is first drawn (a table drawn again
+ * part-way goes on from there) and then runs on its own clock, whatever redraws come meanwhile.
+ */
+function Rising({ startedAt, children }: { startedAt: number; children: ReactNode }) {
+  const [delay] = useState(() => {
+    const elapsed = scheduler().now() - startedAt;
+    return Number.isFinite(elapsed) ? -Math.min(1, Math.max(0, elapsed / SLIDE_MS)) * SLIDE_MS : 0;
+  });
+  return (
+    <div className="baccarat-slide" style={{ ...fill, animationDelay: `${delay}ms` }}>
+      {children}
     </div>
   );
 }
