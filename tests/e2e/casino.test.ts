@@ -186,27 +186,36 @@ describe('casino tables', () => {
     for (const id of ['fixture-casinobaccarat-show-1', 'fixture-baccarat-table-shown', 'fixture-baccarat-round-opens'])
       await page.getByTestId(id).click();
     await page.getByTestId('baccarat-chip-select-5').waitFor();
-    // How far each entrance is ahead of the time since the cards came, while chip taps redraw the table.
-    const ahead = await page.evaluate(async () => {
-      document.querySelector<HTMLElement>('[data-testid="fixture-baccarat-cards-dealt"]')!.click();
-      const dealtAt = performance.now();
-      const leads: number[] = [];
-      for (let i = 0; i < 8; i++) {
-        await new Promise((r) => setTimeout(r, 30));
-        document.querySelector<HTMLElement>(`[data-testid="baccarat-chip-select-${i % 2 ? 5 : 25}"]`)!.click();
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
-        const elapsed = performance.now() - dealtAt;
-        if (elapsed > 300) break;
-        for (const slide of document.querySelectorAll<HTMLElement>('.baccarat-slide')) {
-          const progress = slide.getAnimations()[0]?.effect?.getComputedTiming().progress ?? 1;
-          leads.push(progress - elapsed / 400);
+    try {
+      // When each entrance ends on the page's clock, read once it has begun and again after chip taps
+      // have redrawn the table a few times.
+      const ends = await page.evaluate(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+        const endsNow = () =>
+          [...document.querySelectorAll<HTMLElement>('.baccarat-slide')].map((slide) => {
+            const a = slide.getAnimations()[0];
+            const timing = a?.effect?.getComputedTiming();
+            return a?.startTime == null || !timing ? null : Number(a.startTime) + Number(timing.endTime);
+          });
+        document.querySelector<HTMLElement>('[data-testid="fixture-baccarat-cards-dealt"]')!.click();
+        let before = endsNow();
+        for (let i = 0; i < 120 && (before.length < 3 || before.includes(null)); i++) {
+          await frame();
+          before = endsNow();
         }
-      }
-      return leads;
-    });
-    expect(ahead.length).toBeGreaterThan(0);
-    expect(Math.max(...ahead)).toBeLessThan(0.15);
-    await page.getByTestId('fixture-casinobaccarat-hide-4').click();
+        for (let i = 0; i < 4; i++) {
+          await new Promise((r) => setTimeout(r, 30));
+          document.querySelector<HTMLElement>(`[data-testid="baccarat-chip-select-${i % 2 ? 5 : 25}"]`)!.click();
+          await frame();
+        }
+        return { before, after: endsNow() };
+      });
+      expect(ends.before.length).toBe(3);
+      expect(ends.before.every((e) => e !== null)).toBe(true);
+      ends.after.forEach((e, i) => expect(e!).toBeCloseTo(ends.before[i]!, 0));
+    } finally {
+      await page.getByTestId('fixture-casinobaccarat-hide-4').click();
+    }
   });
 
   it('exchanges chips, throws the dice and spins the lucky wheel', async () => {
