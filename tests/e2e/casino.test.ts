@@ -144,6 +144,23 @@ describe('casino tables', () => {
       ['baccarat-exit', 1],
     ] as const)
       expect(await page.getByTestId(id).locator('.ink-splash').count(), id).toBe(n);
+    // With nothing placed a cancel tap sends nothing and does not pulse; the sound switch always does.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as { baccaratPulses?: string[] }).baccaratPulses = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.dataset.pressed === 'true') seen.push(el.dataset.testid ?? '');
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-pressed'] });
+    });
+    await page.getByTestId('baccarat-cancel').click();
+    await page.getByTestId('baccarat-sound').click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { baccaratPulses?: string[] }).baccaratPulses))
+      .toEqual(['baccarat-sound']);
+    await expect.poll(() => page.getByTestId('baccarat-sound').getAttribute('data-pressed')).toBe('false');
     await page.getByTestId('baccarat-chip-select-100').click();
     await page.getByTestId('baccarat-bet-dragon').click();
     await expect
@@ -163,6 +180,43 @@ describe('casino tables', () => {
       .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_exit')))
       .toEqual(['ui_baccarat_exit()']);
   }, 60_000);
+
+  it('a dealt card rises over its 400 ms whatever redraws the table meanwhile', async () => {
+    const { page } = ctx;
+    for (const id of ['fixture-casinobaccarat-show-1', 'fixture-baccarat-table-shown', 'fixture-baccarat-round-opens'])
+      await page.getByTestId(id).click();
+    await page.getByTestId('baccarat-chip-select-5').waitFor();
+    try {
+      // When each entrance ends on the page's clock, read once it has begun and again after chip taps
+      // have redrawn the table a few times.
+      const ends = await page.evaluate(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+        const endsNow = () =>
+          [...document.querySelectorAll<HTMLElement>('.baccarat-slide')].map((slide) => {
+            const a = slide.getAnimations()[0];
+            const timing = a?.effect?.getComputedTiming();
+            return a?.startTime == null || !timing ? null : Number(a.startTime) + Number(timing.endTime);
+          });
+        document.querySelector<HTMLElement>('[data-testid="fixture-baccarat-cards-dealt"]')!.click();
+        let before = endsNow();
+        for (let i = 0; i < 120 && (before.length < 3 || before.includes(null)); i++) {
+          await frame();
+          before = endsNow();
+        }
+        for (let i = 0; i < 4; i++) {
+          await new Promise((r) => setTimeout(r, 30));
+          document.querySelector<HTMLElement>(`[data-testid="baccarat-chip-select-${i % 2 ? 5 : 25}"]`)!.click();
+          await frame();
+        }
+        return { before, after: endsNow() };
+      });
+      expect(ends.before.length).toBe(3);
+      expect(ends.before.every((e) => e !== null)).toBe(true);
+      ends.after.forEach((e, i) => expect(e!).toBeCloseTo(ends.before[i]!, 0));
+    } finally {
+      await page.getByTestId('fixture-casinobaccarat-hide-4').click();
+    }
+  });
 
   it('exchanges chips, throws the dice and spins the lucky wheel', async () => {
     const { page } = ctx;

@@ -63,6 +63,12 @@ describe('achievements screen', () => {
     expect(h.state.items).toHaveLength(5);
     expect(h.state.completedCount).toBe(1);
     expect(h.hud).toEqual({ hud: false, chat: true });
+    // A packet while shown replaces the whole list in place; a bad one leaves it as it was.
+    h.send(0, fixtures.get('achievements: text id (ignored)').data);
+    expect(h.state.items).toHaveLength(5);
+    h.send(0, fixtures.get('achievements: empty').data);
+    expect([h.state.guiVisible, h.state.items.length, h.state.completedCount]).toEqual([true, 0, 0]);
+    h.send(0, fixtures.get('achievements: list').data);
     h.state.claim(h.state.items[1]);
     h.state.claim(h.state.items[1]);
     h.state.close();

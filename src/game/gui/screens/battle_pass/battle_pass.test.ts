@@ -252,6 +252,31 @@ describe('battle pass screen', () => {
     h.state.setPage('rating');
     expect(h.state.showGlobalRating).toBe(true);
   });
+  it('rebuilds once a second only while shown on the tasks page, and stops when unmounted', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    let rebuilds = 0;
+    h.state.subscribe(() => rebuilds++);
+    const ticks = (ms: number) => {
+      rebuilds = 0;
+      h.advance(ms);
+      return rebuilds;
+    };
+    const seen: Record<string, number> = {};
+    seen.main = ticks(3000);
+    h.state.setPage('tasks');
+    seen.tasks = ticks(3000);
+    h.hide();
+    seen.hidden = ticks(3000);
+    h.show();
+    seen.shownAgain = ticks(2000);
+    h.state.setPage('rating');
+    seen.rating = ticks(3000);
+    h.state.setPage('tasks');
+    h.unmount();
+    seen.unmounted = ticks(3000);
+    expect(seen).toEqual({ main: 0, tasks: 3, hidden: 0, shownAgain: 2, rating: 0, unmounted: 0 });
+  });
 });
 
 describe('battle pass reward preview', () => {

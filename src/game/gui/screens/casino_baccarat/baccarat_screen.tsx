@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
+import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -16,6 +17,7 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 import { Picture } from '../../../../core/widgets/picture';
 import { InkSplash } from '../shared/ink_splash';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { PressPulse } from './press_pulse';
 
 const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
@@ -53,13 +55,27 @@ function SlideUp({
   style: CSSProperties;
   testId?: string;
 }) {
-  const elapsed = scheduler().now() - startedAt;
-  const progress = Number.isFinite(elapsed) ? Math.min(1, Math.max(0, elapsed / SLIDE_MS)) : 0;
   return (
     <div data-testid={testId} style={{ position: 'absolute', overflow: 'hidden', ...style }}>
-      <div key={startedAt} className="baccarat-slide" style={{ ...fill, animationDelay: `${-progress * SLIDE_MS}ms` }}>
+      <Rising key={startedAt} startedAt={startedAt}>
         {children}
-      </div>
+      </Rising>
+    </div>
+  );
+}
+
+/**
+ * One entrance: it takes up the slide where it stands when it is first drawn (a table drawn again
+ * part-way goes on from there) and then runs on its own clock, whatever redraws come meanwhile.
+ */
+function Rising({ startedAt, children }: { startedAt: number; children: ReactNode }) {
+  const [delay] = useState(() => {
+    const elapsed = scheduler().now() - startedAt;
+    return Number.isFinite(elapsed) ? -Math.min(1, Math.max(0, elapsed / SLIDE_MS)) * SLIDE_MS : 0;
+  });
+  return (
+    <div className="baccarat-slide" style={{ ...fill, animationDelay: `${delay}ms` }}>
+      {children}
     </div>
   );
 }
@@ -254,18 +270,15 @@ function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizatio
 
 /** The press effect of the round buttons: a pulse only when the action acted. */
 function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: string; tint?: string; testId: string }) {
-  const [pressed, setPressed] = useState(false);
+  const pulse = useOwnedModel(() => new PressPulse(), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (!pressed) return;
-    const timer = scheduler().setTimeout(() => setPressed(false), 100);
-    return () => timer.dispose();
-  }, [pressed]);
+    const sub = pulse?.subscribe(redraw);
+    return () => sub?.dispose();
+  }, [pulse]);
+  const pressed = pulse?.pressed ?? false;
   // The ink splash keeps to the drawn circle; the press covers the finger-sized area around it too.
-  const press = useSlopPress({
-    onTap: () => {
-      if (onTap()) setPressed(true);
-    },
-  });
+  const press = useSlopPress({ onTap: () => (pulse ? pulse.tap(onTap) : onTap()) });
   return (
     <div data-testid={testId} data-pressed={pressed} {...press} style={{ ...fill, cursor: 'pointer' }}>
       <HitArea />

@@ -142,6 +142,20 @@ describe('pet shop screen', () => {
     expect(d.catalog[0].stats.map((s) => s.fraction)).toEqual([0.25]);
   });
 
+  it('starts every opening afresh: a bare show is the empty shop, and its first data packet still names the tab', async () => {
+    const s = await open('pet shop: open on the shelter');
+    s.switchTab(4);
+    s.setName('Maxim');
+    h.hide();
+    h.show();
+    expect([s.data.pets.length, s.tab, s.selectedId, s.name]).toEqual([0, 0, null, '']);
+    h.send(0, data('pet shop: open on the shelter'));
+    expect([s.tab, s.selectedId]).toEqual([3, 22]);
+    // Once loaded, the game's tab no longer moves the player.
+    h.send(0, { ...petSample, tab: 2 });
+    expect([s.tab, s.selectedId]).toEqual([3, 22]);
+  });
+
   it('keeps a valid selection over new data and moves an invalid one', async () => {
     const s = await open();
     s.select(3);
