@@ -55,7 +55,7 @@ function NavButton({
 }
 
 /** The player's level inside a ring of eight segments lit by the points toward the next level. */
-function LevelBadge({
+export function LevelBadge({
   level,
   points,
   accent,

@@ -76,3 +76,91 @@ describe('pet shop texts', () => {
     }
   });
 });
+
+describe('pet shop details panes', () => {
+  type Case = [
+    name: string,
+    packet: Record<string, unknown>,
+    tab: number,
+    id: number,
+    expected: { action: string; icon?: string; active: boolean; description?: string; send?: string | null },
+  ];
+  const nobodyNearby = {
+    ...petSample,
+    pets: petSample.pets.map((p) => ({ ...p, location: p.id === 21 ? 2 : p.location })),
+  };
+  it.each<Case>([
+    ['a pet on sale with money short', petSample, 0, 2, { action: 'NEED $2 600 MORE', icon: 'wallet', active: false }],
+    ['a pet on sale with money enough', petSample, 0, 1, { action: 'BUY FOR $8 000', active: true }],
+    [
+      'a pet on sale at the pet limit, money short too',
+      { ...petSample, maxPets: 3 },
+      0,
+      2,
+      { action: 'YOU HAVE 3 OF 3 PETS', icon: 'lock', active: false },
+    ],
+    [
+      'a pet at home while another is nearby',
+      petSample,
+      3,
+      23,
+      {
+        action: 'PET IS NOT IN THE SHELTER',
+        icon: 'lock',
+        active: false,
+        description: 'Your pet is at its kennel at home.',
+        send: 'Send Rex to the shelter',
+      },
+    ],
+    [
+      'a pet in the shelter with nobody nearby',
+      nobodyNearby,
+      3,
+      22,
+      {
+        action: 'RETRIEVE FOR $500',
+        active: true,
+        description: 'Your pet will appear beside you immediately.',
+        send: null,
+      },
+    ],
+    [
+      'a pet in the shelter while another is nearby',
+      petSample,
+      3,
+      22,
+      {
+        action: 'RETRIEVE FOR $500',
+        active: true,
+        description: 'Your pet will appear beside you immediately. Rex will automatically return to the shelter.',
+        send: 'Send Rex to the shelter',
+      },
+    ],
+  ])('%s', async (_, packet, tab, id, expected) => {
+    const h = await screenHarness<PetShopState>('petShop');
+    try {
+      h.send(0, { ...packet, tab });
+      h.state.select(id);
+      const html = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Details state={h.state} />
+        </L10nProvider>,
+      );
+      const tag = (id: string) => new RegExp(`<div[^>]*data-testid="${id}"[^>]*>`).exec(html)?.[0] ?? null;
+      const attribute = (opening: string | null, name: string) =>
+        opening === null ? null : (new RegExp(` ${name}="([^"]*)"`).exec(opening)?.[1] ?? null);
+      const action = tag('pet-action');
+      expect(attribute(action, 'aria-label')).toBe(expected.action);
+      expect(attribute(action, 'aria-disabled') === null).toBe(expected.active);
+      const icons = ['lock', 'wallet'].filter((i) => html.includes(`pet_shop_icon_${i}.png`));
+      expect(icons).toEqual(expected.icon ? [expected.icon] : []);
+      if (expected.description !== undefined) {
+        expect(/data-testid="pet-shelter-description"[^>]*>([^<]*)</.exec(html)?.[1]).toBe(expected.description);
+      }
+      if (expected.send !== undefined) expect(attribute(tag('pet-send-to-shelter'), 'aria-label')).toBe(expected.send);
+      if (tab === 3) expect(html.includes('Nobody')).toBe(expected.send === null);
+    } finally {
+      h.dispose();
+    }
+  });
+});
