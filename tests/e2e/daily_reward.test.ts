@@ -125,4 +125,42 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('daily-close').click();
     await page.getByTestId('panel-toggle').click();
   });
+
+  it('a drag released in the same task as its last move ends where the row was let go', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-daily-banner').click();
+    await page.getByTestId('daily-banner').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.getByTestId('daily-banner-open').click();
+    await page.waitForTimeout(400);
+    if ((await page.getByTestId('daily-calendar').count()) === 0) await page.getByTestId('daily-view-toggle').click();
+    await page.getByTestId('daily-calendar').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('daily-season-selected').textContent()).toMatch(/3$/);
+    const selector = page.getByTestId('daily-season-selector');
+    const box = (await selector.boundingBox())!;
+    const [x0, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    // A browser that holds moves back for the next frame hands them over, with the release, in one
+    // task: the row is let go 70 units to the right (past the tap slop first), before it is drawn there.
+    await selector.evaluate(
+      (el, { x0, y }) => {
+        const unit = el.getBoundingClientRect().width / 559;
+        const at = (type: string, x: number) =>
+          el.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse' }),
+          );
+        at('pointermove', x0 + 50 * unit);
+        at('pointermove', x0 + 120 * unit);
+        at('pointerup', x0 + 120 * unit);
+      },
+      { x0, y },
+    );
+    await page.mouse.up();
+    // The second season's pill stood nearest the middle (51 units off, against the third's 70).
+    await expect.poll(async () => (await sent()).at(-1)).toBe('3 {"seasonId":2}');
+    await page.getByTestId('daily-close').click();
+    await page.getByTestId('panel-toggle').click();
+  });
 });
