@@ -272,7 +272,12 @@ export function SeasonSelector({
     offset: number;
   } | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => setDrag({ offset: 0, dragging: false }), [count, selectedIndex]);
+  // A new selection or season count puts the row back around the selected pill; a drag that is
+  // going on goes on from there.
+  useEffect(() => {
+    if (gesture.current) gesture.current.offset = 0;
+    setDrag((d) => (d.offset === 0 ? d : { offset: 0, dragging: d.dragging }));
+  }, [count, selectedIndex]);
   if (count < 1) return null;
   const w = SELECTOR_WIDTH;
   const s = selectedIndex;
