@@ -334,6 +334,22 @@ describe('casino tables', () => {
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
   }, 60_000);
 
+  it("keeps the stake's slide on its own time while other packets redraw the table", async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-roulette-time-15').click();
+    await page.getByTestId('fixture-roulette-bet-300-on-17').click();
+    const marker = page.getByTestId('roulette-marker');
+    await expect.poll(() => marker.count()).toBe(1);
+    const delayOf = () => marker.evaluate((m) => Number(m.getAnimations()[0]?.effect?.getTiming().delay));
+    const first = await delayOf();
+    await page.waitForTimeout(150);
+    await page.getByTestId('fixture-roulette-balance').click();
+    await page.getByTestId('fixture-roulette-time-15').click();
+    // A redraw mid-slide neither restarts the slide nor moves it on.
+    expect(await delayOf()).toBe(first);
+    await page.getByTestId('fixture-roulette-settled').click();
+  }, 30_000);
+
   it('lays the roulette out on the safe area, not the whole screen', async () => {
     const { page } = ctx;
     const cdp = await page.context().newCDPSession(page);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sentPackets, useGame } from './support/game_packets';
 import { pictureFits } from './support/picture_fits';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import { dailySampleSeason } from '../../src/game/gui/screens/daily_reward/fixtures';
 
 describe('daily rewards in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -126,6 +127,84 @@ describe('daily rewards in the development host', () => {
     expect(await sent()).toEqual(before);
     await slide(17);
     await expect.poll(async () => (await sent()).length).toBe(before.length + 1);
+    await page.getByTestId('daily-close').click();
+    await page.getByTestId('panel-toggle').click();
+  });
+
+  /** Opens the latest season's calendar; the season row's middle and its units (559 across). */
+  const openCalendar = async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-daily-banner').click();
+    await page.getByTestId('daily-banner').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.getByTestId('daily-banner-open').click();
+    await page.waitForTimeout(400);
+    if ((await page.getByTestId('daily-calendar').count()) === 0) await page.getByTestId('daily-view-toggle').click();
+    await page.getByTestId('daily-calendar').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('daily-season-selected').textContent()).toMatch(/3$/);
+    const box = (await page.getByTestId('daily-season-selector').boundingBox())!;
+    return { x0: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  /**
+   * Pointer events of the finger that is down, handed to the row in one task, as a browser does that
+   * holds moves back for the next frame and then hands them over with the release: each is a
+   * distance across from `x0` in the row's units, or 'up'.
+   */
+  const fingerSteps = (x0: number, y: number, steps: Array<number | 'up'>) =>
+    ctx.page.getByTestId('daily-season-selector').evaluate(
+      (el, { x0, y, steps }) => {
+        const unit = el.getBoundingClientRect().width / 559;
+        let x = x0;
+        for (const step of steps) {
+          if (step !== 'up') x = x0 + step * unit;
+          el.dispatchEvent(
+            new PointerEvent(step === 'up' ? 'pointerup' : 'pointermove', {
+              bubbles: true,
+              clientX: x,
+              clientY: y,
+              pointerId: 1,
+              pointerType: 'mouse',
+            }),
+          );
+        }
+      },
+      { x0, y, steps },
+    );
+
+  it('a drag released in the same task as its last move ends where the row was let go', async () => {
+    const { page } = ctx;
+    const { x0, y } = await openCalendar();
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    // Past the tap slop first, then 70 units to the right, and let go before the row is drawn there.
+    await fingerSteps(x0, y, [50, 120, 'up']);
+    await page.mouse.up();
+    // The second season's pill stood nearest the middle (51 units off, against the third's 70).
+    await expect.poll(async () => (await sent()).at(-1)).toBe('3 {"seasonId":2}');
+    await page.getByTestId('daily-close').click();
+    await page.getByTestId('panel-toggle').click();
+  });
+
+  it('a new season count during a drag puts the row back around the selected pill; the drag goes on from there', async () => {
+    const { page } = ctx;
+    const { x0, y } = await openCalendar();
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await fingerSteps(x0, y, [50, 120]);
+    await page.evaluate(
+      (data) => globalThis.devhost!.library.sendPacket(16, 1, JSON.stringify(data)),
+      dailySampleSeason(4, 10, 'S4'),
+    );
+    await expect.poll(() => page.getByTestId('daily-season-pill').count()).toBe(3);
+    const before = await sent();
+    // Let go without moving on: the row stands around the third season again, which stays selected.
+    await fingerSteps(x0, y, ['up']);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await sent()).toEqual(before);
+    expect(await page.getByTestId('daily-season-selected').textContent()).toMatch(/3$/);
     await page.getByTestId('daily-close').click();
     await page.getByTestId('panel-toggle').click();
   });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { scheduler } from '../../../../core/base/scheduler';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -22,6 +22,24 @@ const dir = 'assets/game/casino';
 
 function small(size: number, extra: CSSProperties = {}): CSSProperties {
   return { ...fonts.dinProBold, fontSize: size, lineHeight: 'normal', color: '#ffffff', ...extra };
+}
+
+/**
+ * The stake's chip, sliding into place from one cell below. Its run is placed once, when it
+ * appears (part-way through when the update came before it was drawn); later renders leave the
+ * running slide alone.
+ */
+function BetMarker({ slide, style, children }: { slide: number; style: CSSProperties; children: ReactNode }) {
+  const [delay] = useState(() => -slide * BET_SLIDE_MS);
+  return (
+    <div
+      className="roulette-marker"
+      data-testid="roulette-marker"
+      style={{ ...style, animationDuration: `${BET_SLIDE_MS}ms`, animationDelay: `${delay}ms` }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The wheel, its turning layer and the ball, moved every frame without re-rendering. */
@@ -132,10 +150,9 @@ function Table({
         );
       })}
       {marker ? (
-        <div
+        <BetMarker
           key={`${state.betSlideStartedAt}`}
-          className="roulette-marker"
-          data-testid="roulette-marker"
+          slide={slide}
           style={{
             position: 'absolute',
             left: (marker.x + marker.w / 2) * box.width - 11.5 * s,
@@ -144,8 +161,6 @@ function Table({
             height: 23 * s,
             pointerEvents: 'none',
             ['--slide' as string]: `${marker.h * box.height}px`,
-            animationDuration: `${BET_SLIDE_MS}ms`,
-            animationDelay: `${-slide * BET_SLIDE_MS}ms`,
           }}
         >
           <Picture
@@ -157,7 +172,7 @@ function Table({
           <Label textStyle={small(6 * s)} style={fill} units={6}>
             {String(state.betSum)}
           </Label>
-        </div>
+        </BetMarker>
       ) : null}
     </div>
   );

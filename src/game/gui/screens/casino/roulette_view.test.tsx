@@ -26,6 +26,18 @@ function boxOf(html: string, text: string): string {
 describe('roulette drawing', () => {
   const t = new AppLocalizationsEn();
 
+  it.each([
+    [0, '-'],
+    [-3, '-'],
+    [1, '1'],
+    [15, '15'],
+  ])('shows the time %i as %s', async (time, shownText) => {
+    const state = await shown('roulette: outcomes');
+    state.receivePacket(6, JSON.stringify({ time }));
+    const html = renderToStaticMarkup(<PlayArea state={state} t={t} W={915} H={412} />);
+    expect(/data-testid="roulette-time">([^<]*)</.exec(html)?.[1]).toBe(shownText);
+  });
+
   it("sets its small labels in the face's own line height", async () => {
     const state = await shown('roulette: outcomes');
     const html = renderToStaticMarkup(<PlayArea state={state} t={t} W={915} H={412} />);

@@ -268,9 +268,16 @@ export function SeasonSelector({
     moved: boolean;
     wandered: boolean;
     unit: number;
+    /** The row's offset as this gesture last set it (a release may come before it is drawn). */
+    offset: number;
   } | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => setDrag({ offset: 0, dragging: false }), [count, selectedIndex]);
+  // A new selection or season count puts the row back around the selected pill; a drag that is
+  // going on goes on from there.
+  useEffect(() => {
+    if (gesture.current) gesture.current.offset = 0;
+    setDrag((d) => (d.offset === 0 ? d : { offset: 0, dragging: d.dragging }));
+  }, [count, selectedIndex]);
   if (count < 1) return null;
   const w = SELECTOR_WIDTH;
   const s = selectedIndex;
@@ -326,6 +333,7 @@ export function SeasonSelector({
             moved: false,
             wandered: false,
             unit,
+            offset: drag.offset,
           };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
@@ -340,20 +348,21 @@ export function SeasonSelector({
           const delta = g.moved ? x - g.lastX : 0;
           g.moved = true;
           g.lastX = x;
-          setDrag((d) => ({ offset: clampDragOffset(d.offset + delta, count, s, w), dragging: true }));
+          g.offset = clampDragOffset(g.offset + delta, count, s, w);
+          setDrag({ offset: g.offset, dragging: true });
         }}
         onPointerUp={(e) => {
           const g = gesture.current;
           gesture.current = null;
           if (!g || g.pointerId !== e.pointerId) return;
-          if (g.moved) finishDrag(drag.offset);
+          if (g.moved) finishDrag(g.offset);
           // A finger that went past the tap slop (up or down, say) made no tap.
           else if (!g.wandered) onSelected(nearestPill(toUnits(e.clientX).x, count, s, w));
         }}
         onPointerCancel={() => {
           const g = gesture.current;
           gesture.current = null;
-          if (g?.moved) finishDrag(drag.offset);
+          if (g?.moved) finishDrag(g.offset);
         }}
       >
         {pills}

@@ -47,6 +47,28 @@ describe('game rating prompt', () => {
     expect(h.sent.map((p) => p.packetId)).toEqual([0, 0, -5]);
   });
 
+  it.each([true, false])(
+    'drops a late answer (%s) after the game hid and showed the prompt again while opening',
+    async (opened) => {
+      const answer = deferred<boolean>();
+      const h = await prompt([answer.promise]);
+      const opening = h.state.openStore();
+      h.hide();
+      h.show();
+      expect(h.state.opening).toBe(false);
+      answer.resolve(opened);
+      await opening;
+      expect(h.state).toMatchObject({ guiVisible: true, opening: false, failed: false });
+      expect(h.sent.map((p) => p.packetId)).toEqual([0]);
+    },
+  );
+
+  it('takes an answer of nothing as a failure', async () => {
+    const h = await prompt([Promise.resolve(undefined as unknown as boolean)]);
+    await h.state.openStore();
+    expect(h.state).toMatchObject({ guiVisible: true, failed: true });
+  });
+
   it('a close while opening drops the late answer; close works only while shown', async () => {
     const answer = deferred<boolean>();
     const h = await prompt([answer.promise]);

@@ -118,6 +118,21 @@ describe('seasonal event actions', () => {
     ]);
   });
 
+  it('sends one request per tap and changes nothing until the game names the quest active', async () => {
+    await open();
+    h.state.selectQuestRow(4);
+    h.state.chooseQuest();
+    h.state.chooseQuest();
+    expect(sent()).toEqual([
+      [0, '{"questId":5}'],
+      [0, '{"questId":5}'],
+    ]);
+    expect(h.state.data.activeQuestId).toBe(3);
+    h.send(1, { activeQuestId: 5 });
+    h.state.chooseQuest();
+    expect(sent()).toHaveLength(2);
+  });
+
   it('sells through the stepper, the chips and the field within the balance', async () => {
     await open({ balance: 40 });
     h.state.tapQuickAmount(2);

@@ -457,6 +457,21 @@ describe('phone tray', () => {
     expect(h.state.guiVisible).toBe(false);
   });
 
+  it('a message during a call replaces the call, parked and slid in again, and hides itself after 3 s', async () => {
+    const h = await tray();
+    h.send(2, { number: 55 });
+    h.frame();
+    expect([h.state.mode, h.state.onScreen]).toEqual(['incoming', true]);
+    h.world.deliver(GameIds.phoneTray, 0, '');
+    expect([h.state.mode, h.state.onScreen]).toEqual(['message', false]);
+    h.frame();
+    expect(h.state.onScreen).toBe(true);
+    h.advance(3000);
+    expect(h.state.mode).toBe('hidden');
+    h.advance(200);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
   it('a new call during the fade-out keeps the tray', async () => {
     const h = await tray();
     h.send(1, { number: 55 });
