@@ -42,7 +42,8 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(await page.getByTestId('fuel-total').textContent()).toBe('$2.784');
     await shot('fuel-station');
     expect(await overlapMarks('fuel-station-screen')).toBe(0);
-    await page.getByTestId('fuel-pay').click();
+    // A finger slid past the tap slop pays nothing; a tap pays.
+    await expectTapOnlyWithinSlop(page, 'fuel-pay', () => calls('ui_fuel_station_send_click'));
     await expect.poll(() => page.getByTestId('fuel-station-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_fuel_station_send_click')).toEqual(['ui_fuel_station_send_click(2, 48)']);
   });

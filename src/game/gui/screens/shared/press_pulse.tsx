@@ -48,8 +48,7 @@ export function PressPulse({
       ref={ref}
       data-testid={testId}
       data-disabled={disabled || undefined}
-      {...(disabled || onDown ? {} : slop)}
-      onPointerDown={disabled || !onDown ? undefined : press}
+      {...(disabled ? {} : onDown ? { onPointerDown: press } : slop)}
       style={{ ...style, ...(onDown ? { touchAction: 'none' } : null), cursor: disabled ? 'default' : 'pointer' }}
     >
       {children}
