@@ -129,7 +129,11 @@ describe('phone and tray over the game', () => {
     // The search row is 142 u high, 34 u below the top of the page.
     expect(await inU('phone-search-row')).toEqual({ top: 34, height: 142 });
     // The page opens on its chat list as it is; only a change between list and conversation fades.
-    expect(await page.locator('.phone-sms-in').count()).toBe(0);
+    expect(
+      await page
+        .locator('[data-phone-page="messages"] [data-switch] > *')
+        .evaluateAll((views) => views.map((v) => v.getAnimations().length)),
+    ).toEqual([0]);
     expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
     await page.getByTestId('phone-chat-1').click();
     await expect
@@ -275,5 +279,62 @@ describe('phone and tray over the game', () => {
     await page.waitForTimeout(100);
     expect(await focused()).toBe(true);
     expect(await page.getByTestId('phone-input-overlay').getAttribute('data-open')).toBe('true');
+  });
+  it('a conversation left while it still fades in goes out from where it stood, scrolled as it was', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.locator('details[data-section="phone"] > summary').click();
+    await page.getByTestId('phone-sim-open').click();
+    await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+    await page.getByTestId('phone-tab-4').click();
+    await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
+    await page.waitForTimeout(300);
+    const open = (chatId: number) =>
+      page.evaluate((id) => {
+        const messages = Array.from({ length: 40 }, (_, i) => ({ id: 40 - i, owner: i % 2 === 0, message: `M ${i}` }));
+        globalThis.devhost!.library.sendPacket(
+          27,
+          7,
+          JSON.stringify({ chatId: id, count: 40, messages, isOpen: true }),
+        );
+      }, chatId);
+    // Fully in, scrolled part of the way towards older messages, then left: it leaves as it was.
+    await open(1);
+    await expect.poll(() => page.getByTestId('phone-messages').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await page.getByTestId('phone-messages').evaluate((el) => (el.scrollTop = -200));
+    const scrolled = await page.evaluate(async () => {
+      (document.querySelector('[data-testid="phone-back"]') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const list = document.querySelector('[data-switch="out"] [data-message-list]');
+      return list === null ? null : Math.round(list.scrollTop);
+    });
+    expect(scrolled).toBe(-200);
+    await page.waitForTimeout(300);
+    // Opened and left again within 80 ms: it fades out from about 40 % while the list it replaced is
+    // still going out too.
+    const views = await page.evaluate(async () => {
+      const lib = globalThis.devhost!.library;
+      const messages = [{ id: 1, owner: false, message: 'Hi' }];
+      lib.sendPacket(27, 7, JSON.stringify({ chatId: 1, count: 1, messages, isOpen: true }));
+      const shown = () => document.querySelector('[data-switch="in"] [data-testid="phone-messages"]') !== null;
+      while (!shown()) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      (document.querySelector('[data-testid="phone-back"]') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return [...document.querySelectorAll('[data-phone-page="messages"] [data-switch] > *')].map((el) => ({
+        out: el.parentElement!.dataset.switch === 'out',
+        chat: el.querySelector('[data-message-list]') !== null,
+        opacity: Number(getComputedStyle(el).opacity),
+      }));
+    });
+    expect(views.map((v) => [v.out, v.chat])).toEqual([
+      [true, false],
+      [true, true],
+      [false, false],
+    ]);
+    expect(views[1]!.opacity).toBeGreaterThan(0.1);
+    expect(views[1]!.opacity).toBeLessThan(0.85);
   });
 });

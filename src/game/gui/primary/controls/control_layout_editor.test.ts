@@ -151,4 +151,34 @@ describe('control layout editor', () => {
     expect(model.visibleButtons.some((b) => b.key === button)).toBe(offered);
     expect(model.positions.has(button)).toBe(true);
   });
+
+  it('given another layout mid-save, reads its places again, still closes, and saves into it next', async () => {
+    const { c, model, closed } = editor();
+    let finish!: () => void;
+    const saved: string[] = [];
+    const slow = {
+      ...c.layout,
+      positions: c.layout.positions,
+      save: (map: Map<string, ControlButtonPosition>) => {
+        saved.push(`first:${map.size}`);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    };
+    const other = {
+      ...c.layout,
+      positions: new Map([...c.layout.positions].map(([k, p]) => [k, p.copyWith({ x: 0.5, y: 0.5 })])),
+      save: async (map: Map<string, ControlButtonPosition>) => void saved.push(`other:${map.get('foot.voice')!.x}`),
+    };
+    model.setLayout(slow as never);
+    model.move('foot.voice', 240, 0);
+    const first = model.save();
+    model.setLayout(other as never);
+    expect(model.positions.get('foot.voice')!.x).toBe(0.5);
+    expect(model.saving).toBe(true);
+    finish();
+    await first;
+    expect([closed(), model.saving]).toEqual([1, false]);
+    await model.save();
+    expect(saved).toEqual(['first:17', 'other:0.5']);
+  });
 });

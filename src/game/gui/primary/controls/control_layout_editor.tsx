@@ -1,6 +1,6 @@
 // The full-screen editor of one control set over the faded HUD.
 import { designUnit } from '../../../../core/widgets/design_scale';
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -193,12 +193,8 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
   const texts = useL10n();
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  const [model, setModel] = useState(() => new ControlLayoutEditorModel(layout, buttons, () => closeRef.current()));
-  const [modelLayout, setModelLayout] = useState(layout);
-  if (modelLayout !== layout) {
-    setModelLayout(layout);
-    setModel(new ControlLayoutEditorModel(layout, buttons, () => closeRef.current()));
-  }
+  const [model] = useState(() => new ControlLayoutEditorModel(layout, buttons, () => closeRef.current()));
+  useLayoutEffect(() => model.setLayout(layout), [model, layout]);
   useEffect(() => () => model.dispose(), [model]);
   useModel(model);
   const hud = useDependency(hudController);

@@ -36,13 +36,24 @@ export class ControlLayoutEditorModel extends Model {
   private closed = false;
 
   constructor(
-    private readonly layout: ControlLayoutSettings,
+    private layout: ControlLayoutSettings,
     readonly buttons: readonly ControlButtonSetting[],
     private readonly onClose: () => void,
     private readonly log: (line: string) => void = (line) => console.warn(line),
   ) {
     super();
     this.positionsValue = layout.positions;
+  }
+
+  /**
+   * The editor is given another layout: its places are read again (edits so far are dropped) and a
+   * later Save stores into it. A save under way goes on as it was.
+   */
+  setLayout(layout: ControlLayoutSettings): void {
+    if (layout === this.layout) return;
+    this.layout = layout;
+    this.positionsValue = layout.positions;
+    this.notify();
   }
 
   get saving(): boolean {

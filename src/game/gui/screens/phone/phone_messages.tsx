@@ -1,55 +1,34 @@
 // The phone's messages page: the chat list with its search, and the open conversation.
-import { useLeaving } from '../../../../core/widgets/use_leaving';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { ContactTile, faintBox, PhoneImage, phoneTextStyle, PhoneText, Pressable, usePhoneUnit } from './phone_parts';
 import type { PhoneChat, PhoneMessage } from './phone_data';
 import { PhoneInput, type PhoneState } from './phone_state';
-
-interface ShownView {
-  readonly key: string;
-  /** The conversation's chat and messages as they were shown, or null for the chat list. */
-  readonly chat: PhoneChat | null;
-  readonly messages: readonly PhoneMessage[];
-}
+import { Switcher, useSwitchLeaving } from '../shared/switcher';
 
 /** How long the old view takes to fade out while the new one fades in. */
 const SMS_TRANSITION_MS = 200;
+/** A view comes in fading in while it slides up from 3 % of its height below; it leaves the reverse way. */
+const SMS_ENTER: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(3%)' },
+  { opacity: 1, transform: 'none' },
+];
 
 export function MessagesPage({ state }: { state: PhoneState }) {
   const chat = state.messages.openChat;
-  const view: ShownView = chat
-    ? { key: `chat-${chat.chatId}`, chat, messages: state.messages.openChatMessages }
-    : { key: 'contacts', chat: null, messages: [] };
   // The view the page opens with is there at once; only a change of view fades.
-  const [firstKey] = useState(view.key);
-  const leaving = useLeaving(view, (v) => v.key, SMS_TRANSITION_MS);
-  const render = (v: ShownView, live: boolean) =>
-    v.chat ? (
-      <Conversation state={state} chat={v.chat} messages={v.messages} live={live} />
-    ) : (
-      <ChatList state={state} />
-    );
   return (
     <div data-phone-page="messages" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {leaving ? (
-        <div
-          key={`out-${leaving.key}`}
-          className="phone-sms-out"
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-          aria-hidden="true"
-        >
-          {render(leaving, false)}
+      <Switcher id={chat ? `chat-${chat.chatId}` : 'contacts'} ms={SMS_TRANSITION_MS} enter={SMS_ENTER}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {chat ? (
+            <Conversation state={state} chat={chat} messages={state.messages.openChatMessages} />
+          ) : (
+            <ChatList state={state} />
+          )}
         </div>
-      ) : null}
-      <div
-        key={view.key}
-        className={view.key === firstKey && !leaving ? undefined : 'phone-sms-in'}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {render(view, true)}
-      </div>
+      </Switcher>
     </div>
   );
 }
@@ -136,13 +115,13 @@ function Conversation({
   state,
   chat,
   messages,
-  live,
 }: {
   state: PhoneState;
   chat: PhoneChat;
   messages: readonly PhoneMessage[];
-  live: boolean;
 }) {
+  // A conversation going out is drawn as it was; only the live one reports its scrolling.
+  const live = !useSwitchLeaving();
   const u = usePhoneUnit();
   const texts = useL10n();
   const listRef = useRef<HTMLDivElement>(null);
@@ -178,6 +157,7 @@ function Conversation({
       <div
         ref={listRef}
         data-testid={live ? 'phone-messages' : undefined}
+        data-message-list
         onScroll={report}
         style={{
           flex: 1,

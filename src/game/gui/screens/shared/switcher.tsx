@@ -1,6 +1,6 @@
 // One content at a time, with a transition between contents: the new one comes in while the old
 // one, as it was last drawn, goes out the reverse way.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface SwitcherProps {
   /** The content's identity; null draws nothing. A change of it runs the transition. */
@@ -24,30 +24,44 @@ export const RISE_IN: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ];
 
-let leavingKeys = 0;
+let entryKeys = 0;
+
+const LeavingContext = createContext(false);
+
+/** Whether the content calling it is a switcher's leaving content (drawn going out, no longer live). */
+export function useSwitchLeaving(): boolean {
+  return useContext(LeavingContext);
+}
+
+interface Entry {
+  readonly key: number;
+  readonly role: 'in' | 'still' | 'out';
+  /** The content as it was last drawn, for a leaving entry. */
+  readonly node: ReactNode;
+}
 
 /**
  * Shows `children` under `id`. When `id` changes, the new content's root element plays `enter`
- * over `ms` while the old content's plays it backward and is then removed; the content shown
- * first comes without a transition. A leaving content still takes touches where the one coming in,
- * drawn above it, does not cover it; it is hidden from accessibility and skipped by the layout
- * check.
+ * over `ms` while the old content's plays it backward from where it stands and is then removed;
+ * the content shown first comes without a transition. A content keeps its own state (a list's
+ * scroll, a field) as it goes out: it is the same element, frozen as it was last drawn. A leaving
+ * content still takes touches where the one coming in, drawn above it, does not cover it; it is
+ * hidden from accessibility and skipped by the layout check.
  */
 export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', leaveEasing, children }: SwitcherProps) {
-  const [shown, setShown] = useState<{ id: string | null; animate: boolean }>({ id, animate: false });
-  const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode; reached: number }>>([]);
+  const [shown, setShown] = useState<{ id: string | null; key: number }>(() => ({ id, key: ++entryKeys }));
+  const [entries, setEntries] = useState<readonly Entry[]>(() =>
+    id === null ? [] : [{ key: shown.key, role: 'still', node: null }],
+  );
   const last = useRef<ReactNode>(children);
-  // When the content shown started coming in: one that leaves part-way goes back from where it was.
-  const cameAt = useRef<number | null>(null);
   if (shown.id !== id) {
-    const old = shown.id;
-    setShown({ id, animate: true });
-    if (old !== null) {
-      const came = cameAt.current;
-      const reached = came === null ? 1 : Math.min(1, Math.max(0, (performance.now() - came) / ms));
-      setLeaving((l) => [...l, { key: ++leavingKeys, node: last.current, reached }]);
-    }
-    cameAt.current = null;
+    const key = ++entryKeys;
+    const old = shown;
+    setShown({ id, key });
+    setEntries((all) => [
+      ...all.map((e) => (e.key === old.key ? { ...e, role: 'out' as const, node: last.current } : e)),
+      ...(id === null ? [] : [{ key, role: 'in' as const, node: null }]),
+    ]);
   }
   useEffect(() => {
     last.current = children;
@@ -55,71 +69,66 @@ export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', leaveEa
   const transition = { enter, ms, outMs, easing, leaveEasing: leaveEasing ?? easing };
   return (
     <>
-      {leaving.map((l) => (
+      {entries.map((e) => (
         <Layer
-          key={l.key}
-          role="out"
-          reached={l.reached}
+          key={e.key}
+          role={e.role}
           transition={transition}
-          onDone={() => setLeaving((all) => all.filter((x) => x.key !== l.key))}
+          onDone={() => setEntries((all) => all.filter((x) => x.key !== e.key))}
         >
-          {l.node}
+          {e.role === 'out' ? e.node : children}
         </Layer>
       ))}
-      {id !== null ? (
-        <Layer
-          key={`in:${id}`}
-          role={shown.animate ? 'in' : 'still'}
-          transition={transition}
-          onStart={(at) => (cameAt.current = at)}
-        >
-          {children}
-        </Layer>
-      ) : null}
     </>
   );
 }
 
-/** One content of a switcher; its root element plays the transition once, when it mounts. */
+/**
+ * One content of a switcher. Its root element plays the way in once, when it mounts as coming in;
+ * when it turns to leaving it plays the way out from as far as it had come in.
+ */
 function Layer({
   role,
-  reached = 1,
   transition,
-  onStart,
   onDone,
   children,
 }: {
   role: 'in' | 'still' | 'out';
-  /** How far in a leaving content had come (1: all the way). */
-  reached?: number;
   transition: { enter: Keyframe[]; ms: number; outMs: number; easing: string; leaveEasing: string };
-  onStart?: (at: number) => void;
-  onDone?: () => void;
+  onDone: () => void;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const mounted = useRef({ role, reached, transition, onStart, onDone });
+  const latest = useRef({ transition, onDone });
+  latest.current = { transition, onDone };
+  // When the content started coming in: one that leaves part-way goes back from where it was.
+  const cameAt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    const { role: way, reached: from, transition: t, onStart: start, onDone: done } = mounted.current;
-    if (way === 'still') return;
-    if (way === 'in') start?.(performance.now());
+    if (role === 'still') return;
+    const { transition: t } = latest.current;
+    const now = performance.now();
     const target = box.current?.firstElementChild;
+    if (role === 'in') cameAt.current = now;
     if (!target || typeof target.animate !== 'function') {
-      done?.();
+      if (role === 'out') latest.current.onDone();
       return;
     }
-    const out = way === 'out';
-    const duration = out ? t.outMs : t.ms;
+    if (role === 'in') {
+      const animation = target.animate(t.enter, { duration: t.ms, easing: t.easing, fill: 'backwards' });
+      return () => animation.cancel();
+    }
+    const came = cameAt.current;
+    const reached = came === null ? 1 : Math.min(1, Math.max(0, (now - came) / t.ms));
     const animation = target.animate(t.enter, {
-      duration,
-      easing: out ? t.leaveEasing : t.easing,
-      direction: out ? 'reverse' : 'normal',
-      fill: out ? 'forwards' : 'backwards',
+      duration: t.outMs,
+      easing: t.leaveEasing,
+      direction: 'reverse',
+      fill: 'forwards',
     });
-    if (out) animation.currentTime = (1 - from) * duration;
-    if (done) animation.onfinish = done;
+    animation.currentTime = (1 - reached) * t.outMs;
+    animation.onfinish = () => latest.current.onDone();
     return () => animation.cancel();
-  }, []);
+  }, [role]);
   const out = role === 'out';
   return (
     <div
@@ -129,7 +138,7 @@ function Layer({
       data-layout-inspect={out ? 'skip' : undefined}
       style={{ display: 'contents' }}
     >
-      {children}
+      <LeavingContext.Provider value={out}>{children}</LeavingContext.Provider>
     </div>
   );
 }

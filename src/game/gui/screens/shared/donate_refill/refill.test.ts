@@ -381,10 +381,41 @@ describe('top-up panel', () => {
     sched.advance(450 * 5);
     expect(state.dots).toBe(1);
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    // Answered 300 ms after the last point: the overlay fading out (250 ms) still counts them.
+    sched.advance(300);
     answer({ checkoutUrl: '', errorCode: -4 });
     await first;
-    expect([state.processing, state.dots]).toEqual([false, 0]);
+    expect([state.processing, state.dots]).toEqual([false, 1]);
+    sched.advance(200);
+    expect(state.dots).toBe(2);
+    sched.advance(450 * 3);
+    expect(state.dots).toBe(2);
     expect(api.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the points from none with each new overlay, also while the last one still fades out', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
+    const answers: Array<(r: CreateResult) => void> = [];
+    api.create = vi.fn(() => new Promise<CreateResult>((resolve) => answers.push(resolve)));
+    const { state, sched } = await panel({ api });
+    state.amountChanged('100');
+    const first = state.accept();
+    sched.advance(450 * 2);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!({ checkoutUrl: '', errorCode: -4 });
+    await first;
+    expect(state.dots).toBe(2);
+    sched.advance(100);
+    const second = state.accept();
+    expect([state.processing, state.dots]).toEqual([true, 0]);
+    sched.advance(449);
+    expect(state.dots).toBe(0);
+    sched.advance(1);
+    expect(state.dots).toBe(1);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!({ checkoutUrl: '', errorCode: -4 });
+    await second;
   });
 
   it.each<[string, CreateResult, boolean]>([

@@ -15,6 +15,8 @@ export const refillStorageKeys = Object.freeze({
 
 export const REFILL_FADE_MS = 250;
 export const PROCESSING_DOTS_MS = 450;
+/** How long the processing overlay takes to fade in, and out again once the request is answered. */
+export const PROCESSING_FADE_MS = 250;
 export const MAX_AMOUNT_DIGITS = 6;
 /** How long the panel waits for the methods' logos before it shows the methods without the late ones. */
 export const LOGO_WAIT_MS = 8000;
@@ -112,6 +114,8 @@ export class DonateRefillState extends Model {
   private readonly keptLogos: unknown[] = [];
   private readonly scheduler: Scheduler;
   private readonly dotsTimer = this.slot();
+  /** Ends the dots once the overlay that shows them has faded out. */
+  private readonly dotsEnd = this.slot();
   private readonly closeTimer = this.slot();
   private started = false;
   /** When the panel began to fade in (the scheduler's clock). */
@@ -127,7 +131,10 @@ export class DonateRefillState extends Model {
   processing = false;
   closing = false;
   message: RefillMessage | null = null;
-  /** Points after the processing message (0 to 3). */
+  /**
+   * Points after the processing message (0 to 3): they start from none with each overlay and keep
+   * running while it fades out.
+   */
   dots = 0;
 
   constructor(options: DonateRefillOptions) {
@@ -294,15 +301,17 @@ export class DonateRefillState extends Model {
 
   private setProcessing(on: boolean): void {
     this.processing = on;
-    this.dotsTimer.clear();
-    this.dots = 0;
+    this.dotsEnd.clear();
     if (on) {
+      this.dots = 0;
       this.dotsTimer.set(
         this.scheduler.setInterval(() => {
           this.dots = (this.dots + 1) % 4;
           this.notify();
         }, PROCESSING_DOTS_MS),
       );
+    } else {
+      this.dotsEnd.set(this.scheduler.setTimeout(() => this.dotsTimer.clear(), PROCESSING_FADE_MS));
     }
   }
 

@@ -15,6 +15,7 @@ import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
 import {
   MAX_AMOUNT_DIGITS,
+  PROCESSING_FADE_MS,
   REFILL_FADE_MS,
   refillPresets,
   type DonateRefillState,
@@ -441,6 +442,8 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
 }
 
 function ProcessingOverlay({ model, t }: { model: DonateRefillState; t: AppLocalizations }) {
+  // Drawn from the panel's points also while it fades out, when the panel no longer draws it.
+  useModel(model);
   return (
     <div
       data-testid="refill-processing"
@@ -459,7 +462,7 @@ function ProcessingOverlay({ model, t }: { model: DonateRefillState; t: AppLocal
   );
 }
 
-/** The processing overlay fades in over 250 ms and out the same way. */
+/** The processing overlay fades in and out the same way. */
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** The panel's canvas is 360 units high and as wide as the screen's shape gives: CSS pixels per unit. */
@@ -591,7 +594,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
             </div>
           </CssPixelsPerUnit.Provider>
         ) : null}
-        <Switcher id={model.processing ? 'processing' : null} ms={250} enter={FADE_IN}>
+        <Switcher id={model.processing ? 'processing' : null} ms={PROCESSING_FADE_MS} enter={FADE_IN}>
           <ProcessingOverlay model={model} t={t} />
         </Switcher>
       </div>
