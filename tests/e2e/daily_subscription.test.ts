@@ -71,10 +71,35 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/daily_subscription_subscriber.png' });
-    await page.getByTestId('subscription-plans-open').click();
-    // The old icon turns out while the new one turns in; a changed day's old picture fades out under the new one.
-    expect(await page.getByTestId('subscription-plans-leaving').count()).toBe(1);
+    // The old icon turns out while the new one turns in; a changed day's old picture fades out under the
+    // new one. A second tap 100 ms in turns the coming icon back out from as far as it had come.
+    const icons = await page.evaluate(async () => {
+      const frame = () => new Promise(requestAnimationFrame);
+      const wrappers = () => [
+        ...document.querySelectorAll('[data-switch] > div:has([data-testid^="subscription-plans"])'),
+      ];
+      const progress = (el: Element) => el.getAnimations()[0]?.effect?.getComputedTiming().progress ?? null;
+      (document.querySelector('[data-testid="subscription-plans-open"]') as HTMLElement).click();
+      await frame();
+      await frame();
+      const leavingAfterTap = document.querySelectorAll('[data-testid="subscription-plans-leaving"]').length;
+      const started = performance.now();
+      while (performance.now() - started < 100) await frame();
+      const coming = wrappers().find((w) => w.parentElement!.getAttribute('data-switch') === 'in')!;
+      const cameTo = progress(coming);
+      (document.querySelector('[data-testid="subscription-plans-back"]') as HTMLElement).click();
+      await frame();
+      const goesFrom = progress(coming);
+      return { leavingAfterTap, cameTo, goesFrom, leavingNow: coming.parentElement!.getAttribute('data-switch') };
+    });
+    expect(icons.leavingAfterTap).toBe(1);
+    expect(icons.leavingNow).toBe('out');
+    expect(icons.cameTo).toBeLessThan(0.9);
+    expect(icons.goesFrom).toBeLessThan(icons.cameTo! + 0.01);
+    expect(icons.goesFrom).toBeGreaterThan(icons.cameTo! - 0.3);
     await expect.poll(() => page.getByTestId('subscription-plans-leaving').count()).toBe(0);
+    // Back where it started: the plans are hidden again; one more tap opens them.
+    await page.getByTestId('subscription-plans-open').click();
     await page.getByTestId('subscription-plan-2').click();
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'test-results/daily_subscription_gift.png' });

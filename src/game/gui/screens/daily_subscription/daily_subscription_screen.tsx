@@ -24,6 +24,7 @@ import { DailySubscriptionState } from './daily_subscription_state';
 import { CountingNumber, ImageButton, Label, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
 import { Picture } from '../../../../core/widgets/picture';
+import { Switcher, useSwitchLeaving } from '../shared/switcher';
 
 const EASE_OUT_CUBIC = curves.easeOutCubic.css;
 
@@ -473,31 +474,26 @@ function IntroIcon({
   );
 }
 
-/** The plans icon: when it changes, the new one turns in while the old one turns out (310 ms). */
-function PlansIconSwitch({
-  hidden,
-  children,
-}: {
-  hidden: boolean;
-  children: (shownHidden: boolean, leaving: boolean, entering: boolean) => ReactNode;
-}) {
-  const [leaving, setLeaving] = useState<boolean | null>(null);
-  // The first icon stands at once; only a change turns the new one in.
-  const [switched, setSwitched] = useState(false);
-  const last = useRef(hidden);
-  useEffect(() => {
-    if (last.current === hidden) return;
-    setLeaving(last.current);
-    setSwitched(true);
-    last.current = hidden;
-    const timer = scheduler().setTimeout(() => setLeaving(null), 310);
-    return () => timer.dispose();
-  }, [hidden]);
+/** The plans icon's switch: the new icon grows from nothing while turning in from −72°. */
+const PLANS_ICON_IN: Keyframe[] = [
+  { scale: '0', rotate: '-72deg' },
+  { scale: '1', rotate: '0deg' },
+];
+
+/** One plans icon; as the switch's leaving icon it is named so. */
+function PlansIcon({ hidden, progress, onTap }: { hidden: boolean; progress: number; onTap: () => void }) {
+  const leaving = useSwitchLeaving();
   return (
-    <>
-      {leaving !== null ? children(leaving, true, false) : null}
-      {children(hidden, false, switched)}
-    </>
+    <div style={at(95, 100, 150, 150)}>
+      <IntroIcon
+        progress={progress}
+        angle={-12}
+        file={hidden ? 'daily_subscription_send_gift_button.webp' : 'daily_subscription_back_button.webp'}
+        onTap={onTap}
+        style={{ left: 0, top: 0, width: '100%', height: '100%' }}
+        testId={leaving ? 'subscription-plans-leaving' : hidden ? 'subscription-plans-open' : 'subscription-plans-back'}
+      />
+    </div>
   );
 }
 
@@ -575,28 +571,10 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
               testId="subscription-info"
             />
           ) : (
-            <PlansIconSwitch hidden={hidden}>
-              {(shownHidden, leaving, entering) => (
-                <IntroIcon
-                  key={`${shownHidden ? 'gift' : 'back'}${leaving ? '-out' : ''}`}
-                  className={leaving ? 'daily-sub-icon-switch-out' : entering ? 'daily-sub-icon-switch' : undefined}
-                  progress={I}
-                  angle={-12}
-                  file={
-                    shownHidden ? 'daily_subscription_send_gift_button.webp' : 'daily_subscription_back_button.webp'
-                  }
-                  onTap={() => state.togglePlansPanel()}
-                  style={at(95, 100, 150, 150)}
-                  testId={
-                    leaving
-                      ? 'subscription-plans-leaving'
-                      : shownHidden
-                        ? 'subscription-plans-open'
-                        : 'subscription-plans-back'
-                  }
-                />
-              )}
-            </PlansIconSwitch>
+            // When it changes, the new icon turns in over the old one, which turns out from where it stands.
+            <Switcher id={hidden ? 'gift' : 'back'} ms={310} enter={PLANS_ICON_IN}>
+              <PlansIcon hidden={hidden} progress={I} onTap={() => state.togglePlansPanel()} />
+            </Switcher>
           )}
           <IntroIcon
             progress={I}

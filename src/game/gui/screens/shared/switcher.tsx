@@ -101,24 +101,26 @@ function Layer({
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef({ transition, onDone });
   latest.current = { transition, onDone };
-  // When the content started coming in: one that leaves part-way goes back from where it was.
-  const cameAt = useRef<number | null>(null);
+  // How far the content had come in when it turned to leaving (its way in's own time), so that it
+  // goes back from where it was; null: it came without a transition, all the way.
+  const reachedIn = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (role === 'still') return;
     const { transition: t } = latest.current;
-    const now = performance.now();
     const target = box.current?.firstElementChild;
-    if (role === 'in') cameAt.current = now;
     if (!target || typeof target.animate !== 'function') {
       if (role === 'out') latest.current.onDone();
       return;
     }
     if (role === 'in') {
       const animation = target.animate(t.enter, { duration: t.ms, easing: t.easing, fill: 'backwards' });
-      return () => animation.cancel();
+      return () => {
+        const time = animation.currentTime;
+        reachedIn.current = typeof time === 'number' && t.ms > 0 ? time / t.ms : 0;
+        animation.cancel();
+      };
     }
-    const came = cameAt.current;
-    const reached = came === null ? 1 : Math.min(1, Math.max(0, (now - came) / t.ms));
+    const reached = reachedIn.current === null ? 1 : Math.min(1, Math.max(0, reachedIn.current));
     const animation = target.animate(t.enter, {
       duration: t.outMs,
       easing: t.leaveEasing,
