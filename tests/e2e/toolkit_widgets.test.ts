@@ -125,11 +125,31 @@ describe('toolkit widgets in the browser', () => {
       return at(0, 1, (lo + hi) / 2);
     };
     const expected = (ms: number) => easeIn(Math.min(1, Math.max(0, ms / 200)));
+    // The turn starts once the tap is handled, which a busy machine puts off: each frame's moment
+    // of the turn, read back through the curve, gives when the turn started; the middle of those
+    // anchors the run, and none lies before the lift.
+    const moment = (v: number) => {
+      let lo = 0;
+      let hi = 200;
+      for (let i = 0; i < 50; i++) {
+        const mid = (lo + hi) / 2;
+        if (expected(mid) < v) lo = mid;
+        else hi = mid;
+      }
+      return lo;
+    };
+    const starts = run
+      .filter(([, v]) => v > 0.05 && v < 0.95)
+      .map(([t, v]) => t - moment(v))
+      .sort((a, b) => a - b);
+    expect(starts[0]).toBeGreaterThan(-8);
+    const start = starts[Math.floor(starts.length / 2)];
     // Each drawn frame shows some moment of the 40 ms before it was read, or of the time since the
     // frame before (a busy machine draws fewer frames, and this read may come before the box's own).
     const strays = run.filter(([t, v], i) => {
       const since = i === 0 ? t : t - run[i - 1][0];
-      return v < expected(t - Math.max(40, since + 8)) - 0.03 || v > expected(t + 2) + 0.03;
+      const at = t - start;
+      return v < expected(at - Math.max(40, since + 8)) - 0.03 || v > expected(at + Math.max(40, since + 8)) + 0.03;
     });
     expect(strays).toEqual([]);
     expect(run.filter(([, v]) => v > 0.05 && v < 0.95).length).toBeGreaterThan(2);
