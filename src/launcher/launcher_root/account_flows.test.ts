@@ -178,7 +178,8 @@ describe('linking from the account window', () => {
     const before = h.model.session.userData;
     const services = h.services as { userService: Harness['services']['userService'] };
     const real = services.userService;
-    services.userService = () => ({ ...real(), getUserData: () => Promise.reject(new Error('profile down')) });
+    services.userService = () =>
+      Object.assign(real(), { getUserData: () => Promise.reject(new Error('profile down')) });
     const google = vi.fn(async () => 'google-token-fresh');
     (h.services as { signIn: Harness['services']['signIn'] }).signIn.requestGoogleToken = google;
     const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);

@@ -165,7 +165,7 @@ describe('VK view state', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect([m.completed, m.loadError]).toEqual([true, false]);
     page().delegate.onMainFrameError('https://id.vk.com/authorize');
-    page().delegate.onPageStarted();
+    page().delegate.onPageStarted('https://id.vk.com/authorize');
     page().delegate.onPageFinished('https://id.vk.com/authorize');
     expect(page().delegate.onNavigationRequest(redirect(`code=E&state=${request.state}&device_id=D`))).toBe(false);
     expect([m.loading, m.loadError]).toEqual([true, false]);
