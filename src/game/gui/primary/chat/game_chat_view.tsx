@@ -1,6 +1,6 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler } from '../../../../core/base/scheduler';
-import { curves } from '../../../../core/base/tween';
+import { curves, reversed } from '../../../../core/base/tween';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useOnDemand } from '../../../../core/base/use_on_demand';
@@ -364,7 +364,8 @@ const LINE_MS = 120;
 /** How long the message list's bar stays after the list last moved. */
 const SCROLLBAR_HIDE_MS = 600;
 const EASE_OUT_CUBIC = curves.easeOutCubic.css;
-const EASE_IN_CUBIC = curves.easeInCubic.css;
+// A leaving line runs its curve backwards: at each moment its value is the curve of the time it has left.
+const EASE_IN_CUBIC = reversed(curves.easeInCubic).css;
 
 /**
  * Whether a height can be animated to and from `auto`: the browser then resolves the line's own
