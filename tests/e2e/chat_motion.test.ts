@@ -52,6 +52,7 @@ describe('chat motion in the development host', () => {
       // The line is caught as it is put in (before any frame), and its motion is looked at halfway
       // through, so a slow machine's long frames cannot let it finish before it is seen.
       let growing = -1;
+      let leavingHalfway = -1;
       const caught = new Promise<void>((resolve) => {
         const watch = new MutationObserver(() => {
           const line = lines()[0];
@@ -64,6 +65,15 @@ describe('chat motion in the development host', () => {
           }
           growing = line.getBoundingClientRect().height;
           for (const a of motion) a.play();
+          // The oldest line leaves on ease-in cubic of the time it has left: halfway it is mostly gone.
+          const gone = lines().find((l) => l.dataset.leaving === 'true');
+          const leave = gone?.getAnimations() ?? [];
+          for (const a of leave) {
+            a.pause();
+            a.currentTime = 60;
+          }
+          if (gone) leavingHalfway = Number(getComputedStyle(gone).opacity);
+          for (const a of leave) a.play();
           resolve();
         });
         watch.observe(document.querySelector('[data-testid="chat-messages"]')!, { childList: true, subtree: true });
@@ -78,6 +88,7 @@ describe('chat motion in the development host', () => {
       await new Promise((r) => setTimeout(r, 400));
       return {
         growing,
+        leavingHalfway,
         grown: newest.getBoundingClientRect().height,
         leaving,
         count: lines().length,
@@ -85,6 +96,8 @@ describe('chat motion in the development host', () => {
       };
     });
     expect(seen.leaving).toEqual(['first']);
+    expect(seen.leavingHalfway).toBeGreaterThan(0);
+    expect(seen.leavingHalfway).toBeLessThan(0.25);
     expect(seen.growing).toBeLessThan(seen.grown);
     expect(seen.count).toBe(40);
     expect(seen.oldest).toBe('line 1');

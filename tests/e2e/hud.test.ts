@@ -112,22 +112,39 @@ describe('HUD in the development host', () => {
     });
     expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], after: [] });
 
-    // An amount that comes during a cross-fade enters in it: one copy, still the amount before.
+    // An amount that comes during a cross-fade starts its own: the amount it replaces leaves from
+    // the opacity it reached (in that share of 180 ms), the older one goes on leaving, and the new
+    // amount fades in from transparent.
     const quick = await page.evaluate(async () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const money = () => document.querySelector('[data-testid="hud-money"]')!.textContent;
+      const el = () => document.querySelector<HTMLElement>('[data-testid="hud-money"]')!;
+      const money = () => el().textContent;
       const copies = () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent);
       const lib = globalThis.devhost!.library;
       lib.fire('hud', 1, 6000, 0, 0);
       for (let i = 0; i < 30 && money() !== '6.000'; i++) await frame();
       await frame();
+      const firedAt = Number(document.timeline.currentTime);
       lib.fire('hud', 1, 7000, 0, 0);
       for (let i = 0; i < 30 && money() !== '7.000'; i++) await frame();
       const during = copies();
+      const leaving = [...document.querySelectorAll<HTMLElement>('[data-fading="out"]')].map((copy) => {
+        const effect = copy.getAnimations()[0].effect as KeyframeEffect;
+        return Math.abs(Number(effect.getKeyframes()[0].opacity) * 180 - Number(effect.getTiming().duration)) < 1e-6;
+      });
+      const fadeIn = el().getAnimations()[0];
+      await fadeIn.ready;
+      const restarted = Number(fadeIn.startTime) >= firedAt;
       await new Promise((r) => setTimeout(r, 400));
-      return { shown: money(), during, after: copies() };
+      return { shown: money(), during, leaving, restarted, after: copies() };
     });
-    expect(quick).toEqual({ shown: '7.000', during: ['5.000'], after: [] });
+    expect(quick).toEqual({
+      shown: '7.000',
+      during: ['5.000', '6.000'],
+      leaving: [true, true],
+      restarted: true,
+      after: [],
+    });
 
     // An amount is shrunk only when it does not fit its box: the longest one the game can send is
     // drawn within the box, a short one at its own size.

@@ -172,6 +172,29 @@ describe('linking from the account window', () => {
     expect(notices(h3)).toEqual([texts.errorVkIdAlreadyUsed]);
   });
 
+  it('a second link while one runs does nothing; a reload that fails after the link shows the error and the old data', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    const before = h.model.session.userData;
+    const services = h.services as { userService: Harness['services']['userService'] };
+    const real = services.userService;
+    services.userService = () =>
+      Object.assign(real(), { getUserData: () => Promise.reject(new Error('profile down')) });
+    const google = vi.fn(async () => 'google-token-fresh');
+    (h.services as { signIn: Harness['services']['signIn'] }).signIn.requestGoogleToken = google;
+    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
+    await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.google);
+    expect(google).not.toHaveBeenCalled();
+    expect(h.model.stage.screen).toBe(S.authTelegram);
+    h.model.signIn.completeTelegramAuth('tg-token-reload');
+    await linking;
+    expect(h.model.overlays.dialogs.map((d) => d.title)).toEqual([texts.errorAuthTelegram]);
+    await h.until(() => h.model.stage.screen === S.userWindow, 'the account window');
+    expect(h.model.session.userData).toBe(before);
+    expect(h.model.signIn.authBusy).toBe(false);
+  });
+
   it('e-mail link: the address step, a resend inside a minute, the code, and back to the window', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);

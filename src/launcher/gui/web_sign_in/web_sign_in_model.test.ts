@@ -156,6 +156,22 @@ describe('VK view state', () => {
     ]);
   });
 
+  it('completes from a redirect seen only as a failed main-frame load, and ignores the page after that', async () => {
+    const { port: p, page } = port();
+    const done = vi.fn();
+    const m = new VkSignInModel(p, request, provider, done, vi.fn());
+    await flushMicrotasks();
+    page().delegate.onMainFrameError(redirect(`code=C&state=${request.state}&device_id=D`));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([m.completed, m.loadError]).toEqual([true, false]);
+    page().delegate.onMainFrameError('https://id.vk.com/authorize');
+    page().delegate.onPageStarted('https://id.vk.com/authorize');
+    page().delegate.onPageFinished('https://id.vk.com/authorize');
+    expect(page().delegate.onNavigationRequest(redirect(`code=E&state=${request.state}&device_id=D`))).toBe(false);
+    expect([m.loading, m.loadError]).toEqual([true, false]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [`error=access_denied&error_description=User%20denied&state=x`, 'User denied'],
     [`code=C&state=other&device_id=D`, 'VK auth state mismatch'],

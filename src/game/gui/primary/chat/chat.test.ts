@@ -12,7 +12,7 @@ import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
 import { ChatBridge } from './chat_bridge_native';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { ChatLine, MESSAGE_FONT, timeLabelTextStyle } from './game_chat_view';
+import { ChatLine, MESSAGE_FONT, followListScrolling, timeLabelTextStyle } from './game_chat_view';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../../devhost/sim/sim_library';
 
@@ -94,6 +94,67 @@ describe('chat line format', () => {
       lineHeight: 1.16,
       textShadow: '0 0 1px #000',
     });
+  });
+});
+
+describe('message list scrolling', () => {
+  /** Plays pointer, touch and scroll events on a list and collects what it reports. */
+  function list() {
+    const el = new EventTarget() as HTMLElement;
+    const reports: boolean[] = [];
+    const stop = followListScrolling(el, (scrolling) => reports.push(scrolling));
+    const at = (type: string, x: number, y: number) =>
+      el.dispatchEvent(
+        Object.assign(new Event(type), { clientX: x, clientY: y, touches: [{ clientX: x, clientY: y }] }),
+      );
+    const play = (type: string) => el.dispatchEvent(new Event(type));
+    return { reports, at, play, scrolling: () => reports.at(-1) ?? false, stop };
+  }
+
+  it.each([
+    // A finger that only rests on the list (a tap, a hold) does not stop a new line from showing.
+    ['a resting finger is no scroll', (l: ReturnType<typeof list>) => l.at('pointerdown', 10, 10), false],
+    [
+      'a finger within the tap slop is no scroll',
+      (l: ReturnType<typeof list>) => (l.at('pointerdown', 10, 10), l.at('touchmove', 10, 20)),
+      false,
+    ],
+    [
+      'a finger that moved the list scrolls it',
+      (l: ReturnType<typeof list>) => (l.at('pointerdown', 10, 10), l.play('scroll')),
+      true,
+    ],
+    // Pulled past an end, the list does not scroll, but the finger drags it.
+    [
+      'a finger pulling past an end scrolls it',
+      (l: ReturnType<typeof list>) => (l.at('pointerdown', 10, 10), l.at('touchmove', 10, 40)),
+      true,
+    ],
+    [
+      'a list gliding after the finger left still scrolls',
+      (l: ReturnType<typeof list>) => (l.at('pointerdown', 10, 10), l.play('scroll'), l.play('touchend')),
+      true,
+    ],
+    [
+      'a list at rest after its glide no longer scrolls',
+      (l: ReturnType<typeof list>) => (
+        l.at('pointerdown', 10, 10),
+        l.play('scroll'),
+        l.play('touchend'),
+        l.play('scrollend')
+      ),
+      false,
+    ],
+    [
+      'a lifted tap is no scroll',
+      (l: ReturnType<typeof list>) => (l.at('pointerdown', 10, 10), l.play('pointerup')),
+      false,
+    ],
+  ])('%s', (_name, events, scrolling) => {
+    const l = list();
+    events(l);
+    expect(l.scrolling()).toBe(scrolling);
+    l.stop();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler } from '../../../../core/base/scheduler';
-import { curves } from '../../../../core/base/tween';
+import { curves, reversed } from '../../../../core/base/tween';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useOnDemand } from '../../../../core/base/use_on_demand';
@@ -17,7 +17,7 @@ import './chat.css';
 import { ChatButton } from './chat_button';
 import { fonts } from '../../../../core/widgets/fonts';
 import { Switcher } from '../../screens/shared/switcher';
-import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { pastSlop, useSlopPress } from '../../../../core/touches/tap_slop';
 import { bounceAtEnds } from '../../../../core/touches/bounce_at_ends';
 
 /** A notice comes in fading and growing from 0.96 (150 ms) and leaves the reverse way (120 ms). */
@@ -280,31 +280,47 @@ const MessageArea = memo(function MessageArea(props: {
 });
 
 /**
- * Tells whether the player is scrolling the list: from the finger going down until it is lifted
- * and the list has come to rest. A touch that starts panning gets a pointercancel from the browser
- * (the pan is the browser's own scroll from then on), so that does not end it; lifting the finger
- * does, or, when the list moved, the end of its scroll (after any fling).
+ * Tells whether the player is scrolling the list: from the moment a finger on it drags it (the list
+ * moves, or the finger travels past the tap slop, as when it pulls the list past an end) until the
+ * finger is lifted and the list has come to rest. A finger that only rests on the list is no scroll.
+ * A touch that starts panning gets a pointercancel from the browser (the pan is the browser's own
+ * scroll from then on), so that does not end it; lifting the finger does, or, when the list moved,
+ * the end of its scroll (after any fling).
  */
 export function followListScrolling(el: HTMLElement, report: (scrolling: boolean) => void): () => void {
-  let touching = false;
+  let downAt: { x: number; y: number } | null = null;
   let moved = false;
   let flinging = false;
   let restTimer: Disposable | null = null;
-  const update = () => report(touching || flinging);
+  const touching = () => downAt !== null;
+  const update = () => report((touching() && moved) || flinging);
   const stopFling = () => {
     restTimer?.dispose();
     restTimer = null;
     flinging = false;
   };
-  const down = () => {
+  const drag = () => {
+    if (moved) return;
+    moved = true;
+    update();
+  };
+  const down = (event: PointerEvent) => {
     stopFling();
-    touching = true;
+    downAt = { x: event.clientX, y: event.clientY };
     moved = false;
     update();
   };
+  const travelled = (x: number, y: number) => {
+    if (downAt !== null && pastSlop(downAt, x, y)) drag();
+  };
+  const pointerMoved = (event: PointerEvent) => travelled(event.clientX, event.clientY);
+  const touchMoved = (event: TouchEvent) => {
+    const t = event.touches[0];
+    if (t) travelled(t.clientX, t.clientY);
+  };
   const lifted = () => {
-    if (!touching) return;
-    touching = false;
+    if (!touching()) return;
+    downAt = null;
     if (moved) {
       // The list may still glide; its scroll end says when it rests (at the latest after 3 s).
       flinging = true;
@@ -316,14 +332,16 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
     update();
   };
   const scrolled = () => {
-    if (touching) moved = true;
+    if (touching()) drag();
   };
   const rested = () => {
-    if (touching) return;
+    if (touching()) return;
     stopFling();
     update();
   };
   el.addEventListener('pointerdown', down);
+  el.addEventListener('pointermove', pointerMoved);
+  el.addEventListener('touchmove', touchMoved, { passive: true });
   el.addEventListener('pointerup', lifted);
   el.addEventListener('touchend', lifted);
   el.addEventListener('touchcancel', lifted);
@@ -332,6 +350,8 @@ export function followListScrolling(el: HTMLElement, report: (scrolling: boolean
   return () => {
     stopFling();
     el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointermove', pointerMoved);
+    el.removeEventListener('touchmove', touchMoved);
     el.removeEventListener('pointerup', lifted);
     el.removeEventListener('touchend', lifted);
     el.removeEventListener('touchcancel', lifted);
@@ -344,7 +364,8 @@ const LINE_MS = 120;
 /** How long the message list's bar stays after the list last moved. */
 const SCROLLBAR_HIDE_MS = 600;
 const EASE_OUT_CUBIC = curves.easeOutCubic.css;
-const EASE_IN_CUBIC = curves.easeInCubic.css;
+// A leaving line runs its curve backwards: at each moment its value is the curve of the time it has left.
+const EASE_IN_CUBIC = reversed(curves.easeInCubic).css;
 
 /**
  * Whether a height can be animated to and from `auto`: the browser then resolves the line's own

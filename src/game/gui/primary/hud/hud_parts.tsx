@@ -166,15 +166,14 @@ const moneyParts = partsBy(
 
 const fades = new WeakMap<HTMLElement, Animation>();
 
-/** The copy that shows a text's old value while it fades out, kept for the text's next change. */
+/** A copy that shows a text's old value while it fades out; at rest it is kept for a later change. */
 interface OutgoingCopy {
   readonly copy: HTMLElement;
   readonly fade: Animation;
   /** The copy's own display, restored when it shows again. */
   readonly display: string;
-  from: number;
 }
-const outgoing = new WeakMap<HTMLElement, OutgoingCopy>();
+const outgoing = new WeakMap<HTMLElement, OutgoingCopy[]>();
 
 const FADE_MS = 180;
 
@@ -204,22 +203,26 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
 }
 
 /**
- * Leaves a copy of the text as it is now over it, fading out over 180 ms while the new text
- * fades in: the two amounts cross-fade. The copy, its fade and the text's fade-in are made once and
- * rewound on a later change, so a change costs no new element, no style read and no new animation.
- * Amounts that come faster than a cross-fade enter in the one under way: each is still faded in,
- * and a text changing every frame restarts no animation.
+ * Leaves a copy of the text as it is now over it, fading out from the opacity it has reached to
+ * transparent (over 180 ms from full, less from less) while the new text fades in: the two amounts
+ * cross-fade. An amount that comes during a cross-fade starts its own: the one it replaces leaves
+ * from where it stands, and older ones carry on leaving. Copies at rest are rewound for later
+ * changes, so a change costs no style read and, once enough copies exist, no new element.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
   if (!parent || typeof el.animate !== 'function' || el.textContent === '') return;
-  let out = outgoing.get(el);
-  // A cross-fade under way carries on: the newer amount enters in it instead of starting another.
-  if (out && out.copy.parentElement === parent && out.fade.playState === 'running') return;
   const from = shownOpacity(el);
-  if (!out || out.copy.parentElement !== parent) {
-    out?.fade.cancel();
-    out?.copy.remove();
+  if (from <= 0) return;
+  const copies = (outgoing.get(el) ?? []).filter((o) => {
+    if (o.copy.parentElement === parent) return true;
+    o.fade.cancel();
+    o.copy.remove();
+    return false;
+  });
+  outgoing.set(el, copies);
+  let out = copies.find((o) => o.fade.playState !== 'running');
+  if (!out) {
     const copy = el.cloneNode(true) as HTMLElement;
     copy.removeAttribute('data-testid');
     copy.setAttribute('aria-hidden', 'true');
@@ -230,38 +233,34 @@ function fadeOutCopy(el: HTMLElement): void {
     copy.style.opacity = '0';
     const display = copy.style.display;
     parent.insertBefore(copy, el);
-    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: FADE_MS, easing: 'linear' });
-    const made: OutgoingCopy = { copy, fade, display, from };
+    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: from * FADE_MS, easing: 'linear' });
+    fade.pause();
+    const made: OutgoingCopy = { copy, fade, display };
     fade.onfinish = () => {
       copy.style.display = 'none';
       delete copy.dataset.fading;
     };
-    outgoing.set(el, made);
+    copies.push(made);
     out = made;
   } else {
     copyTexts(el, out.copy);
     if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
-    if (from !== out.from) {
-      (out.fade.effect as KeyframeEffect | null)?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
-      out.from = from;
-    }
-    out.fade.currentTime = 0;
-    out.fade.play();
+    const effect = out.fade.effect as KeyframeEffect | null;
+    effect?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
+    effect?.updateTiming({ duration: from * FADE_MS });
   }
+  out.fade.currentTime = 0;
+  out.fade.play();
   if (out.copy.style.display !== out.display) out.copy.style.display = out.display;
   out.copy.dataset.fading = 'out';
 }
 
-/**
- * Fades the element in from transparent; a fade under way goes on, and one made before is rewound,
- * not made anew.
- */
+/** Fades the element in from transparent, also when a fade-in is under way; one made before is rewound. */
 function fadeIn(el: HTMLElement): void {
-  const running = fades.get(el);
-  if (running?.playState === 'running') return;
-  if (running) {
-    running.currentTime = 0;
-    running.play();
+  const made = fades.get(el);
+  if (made) {
+    made.currentTime = 0;
+    made.play();
     return;
   }
   if (typeof el.animate === 'function')
