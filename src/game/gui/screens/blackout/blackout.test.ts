@@ -71,4 +71,14 @@ describe('black-out', () => {
     h.advance(5000);
     expect(h.sent).toEqual([]);
   });
+
+  it.each([{}, { fadeInTime: 0, duration: 0, fadeOutTime: 0 }])(
+    'with no times (%j) the run passes at once: -5 is sent and the layer hides, transparent',
+    async (times) => {
+      const h = await screenHarness<BlackOutState>('blackOut');
+      h.send(0, times);
+      h.advance(0);
+      expect([h.state.guiVisible, h.state.opacity, h.sent.map((p) => p.packetId)]).toEqual([false, 0, [-5]]);
+    },
+  );
 });
