@@ -305,4 +305,40 @@ describe('small in-game screens in the development host', () => {
       );
     },
   );
+
+  it('the black-out layer fades from transparent; a hide stops it where it stands and a show draws it there', async () => {
+    const { page } = ctx;
+    const opacity = () => page.getByTestId('black-out').evaluate((el) => Number(getComputedStyle(el).opacity));
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(3, 0, JSON.stringify({ fadeInTime: 60000, duration: 0, fadeOutTime: 0 })),
+    );
+    await expect.poll(opacity).toBeGreaterThan(0.02);
+    // The hide and the show go in one task; the drawn opacity is read on both sides of them.
+    const [before, hidden, after] = await page.evaluate(async () => {
+      const read = () => {
+        const el = document.querySelector('[data-testid="black-out"]');
+        return el ? Number(getComputedStyle(el).opacity) : null;
+      };
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const first = read();
+      globalThis.devhost!.library.sendPacket(3, -4, '');
+      await frame();
+      const gone = read();
+      globalThis.devhost!.library.sendPacket(3, -1, '');
+      await frame();
+      return [first, gone, read()];
+    });
+    expect(hidden).toBeNull();
+    expect(before).toBeLessThan(0.5);
+    // Not started again from transparent, not run on to black: where the hide left it (the 60 s fade
+    // moves a quarter in 15 s, far more than the two frames between the reads).
+    expect(after).toBeGreaterThanOrEqual(before! - 0.01);
+    expect(after).toBeLessThan(before! + 0.25);
+    // A new run starts again from transparent.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(3, 0, JSON.stringify({ fadeInTime: 60000, duration: 0, fadeOutTime: 0 })),
+    );
+    await expect.poll(opacity).toBeLessThan(after!);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(3, -4, ''));
+  });
 });

@@ -19,4 +19,18 @@ describe('army cleaning', () => {
     army.show();
     expect([army.state.finished, army.state.firstValue, army.state.secondValue]).toEqual([false, 0, 0]);
   });
+
+  it('a hide in the middle of a game stops it unreported; the next show starts again from 0', async () => {
+    const army = (h = await screenHarness<ArmyGameState>('armyGame'));
+    army.show();
+    for (let i = 0; i < 5; i++) army.state.pressFirst();
+    army.state.pressSecond();
+    army.hide();
+    army.advance(1000);
+    // Stopped: nothing drains while hidden.
+    expect([army.state.firstValue, army.state.secondValue]).toEqual([500, 100]);
+    army.show();
+    expect([army.state.firstValue, army.state.secondValue]).toEqual([0, 0]);
+    expect(army.calls('ui_army_game_exit')).toEqual([]);
+  });
 });

@@ -25,6 +25,8 @@ describe('black-out', () => {
     h.send(0, { fadeInTime: 500, duration: 1000, fadeOutTime: 500 });
     h.advance(800);
     h.send(0, { fadeInTime: 500, duration: 1000, fadeOutTime: 500 });
+    // The newer run starts again from transparent, not from the held black.
+    expect(h.state.opacity).toBeLessThan(0.2);
     h.advance(1000);
     h.hide();
     h.advance(5000);
@@ -43,4 +45,40 @@ describe('black-out', () => {
     h.advance(500);
     expect([h.state.guiVisible, h.sent.map((p) => p.packetId)]).toEqual([false, [-5]]);
   });
+
+  // A hide (-4) stops the fade where it stands: a later show starts no run and keeps that opacity.
+  it.each([
+    { at: 250, opacity: 0.5 },
+    { at: 1150, opacity: 0.5 },
+    { at: 1275, opacity: 0.25 },
+  ])('hiding at $at ms freezes the opacity at $opacity and sends no -5', async ({ at, opacity }) => {
+    const h = await screenHarness<BlackOutState>('blackOut');
+    h.send(0, { fadeInTime: 500, duration: 400, fadeOutTime: 500 });
+    h.advance(at);
+    h.hide();
+    h.advance(5000);
+    expect([h.state.guiVisible, h.state.opacity]).toEqual([false, expect.closeTo(opacity, 5)]);
+    h.show();
+    h.advance(5000);
+    expect([h.state.guiVisible, h.state.opacity, h.sent]).toEqual([true, expect.closeTo(opacity, 5), []]);
+  });
+
+  it.each([250, 700, 1150])('unmounting (-2) at %i ms ends the run without -5', async (at) => {
+    const h = await screenHarness<BlackOutState>('blackOut');
+    h.send(0, { fadeInTime: 500, duration: 400, fadeOutTime: 500 });
+    h.advance(at);
+    h.unmount();
+    h.advance(5000);
+    expect(h.sent).toEqual([]);
+  });
+
+  it.each([{}, { fadeInTime: 0, duration: 0, fadeOutTime: 0 }])(
+    'with no times (%j) the run passes at once: -5 is sent and the layer hides, transparent',
+    async (times) => {
+      const h = await screenHarness<BlackOutState>('blackOut');
+      h.send(0, times);
+      h.advance(0);
+      expect([h.state.guiVisible, h.state.opacity, h.sent.map((p) => p.packetId)]).toEqual([false, 0, [-5]]);
+    },
+  );
 });
