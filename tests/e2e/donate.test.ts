@@ -56,6 +56,18 @@ describe('donate shop and top-up', () => {
     expect(await packets()).toEqual(['ui_gui_send_packet(8, 100, "")']);
     await page.getByTestId('donate-shelf-vip').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
+    // A tap beside the open list only closes it: what lies under it takes no tap.
+    const sentBefore = (await packets()).length;
+    for (const beside of ['donate-card-104', 'donate-history', 'donate-sort']) {
+      await page.getByTestId('donate-sort').click();
+      await page.getByTestId('donate-sort-cheap').waitFor();
+      const b = (await page.getByTestId(beside).boundingBox())!;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await expect.poll(() => page.getByTestId('donate-sort-cheap').count(), { message: beside }).toBe(0);
+      expect(await page.getByTestId('donate-action-cancel').count(), beside).toBe(0);
+      expect(await page.locator('[data-testid^="donate-card-"]').count(), beside).toBe(3);
+      expect((await packets()).length, beside).toBe(sentBefore);
+    }
     await page.getByTestId('donate-sort').click();
     await page.getByTestId('donate-sort-cheap').click();
     const order = () =>
