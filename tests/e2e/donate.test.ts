@@ -56,6 +56,18 @@ describe('donate shop and top-up', () => {
     expect(await packets()).toEqual(['ui_gui_send_packet(8, 100, "")']);
     await page.getByTestId('donate-shelf-vip').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
+    // A tap beside the open list only closes it: what lies under it takes no tap.
+    const sentBefore = (await packets()).length;
+    for (const beside of ['donate-card-104', 'donate-history', 'donate-sort']) {
+      await page.getByTestId('donate-sort').click();
+      await page.getByTestId('donate-sort-cheap').waitFor();
+      const b = (await page.getByTestId(beside).boundingBox())!;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await expect.poll(() => page.getByTestId('donate-sort-cheap').count(), { message: beside }).toBe(0);
+      expect(await page.getByTestId('donate-action-cancel').count(), beside).toBe(0);
+      expect(await page.locator('[data-testid^="donate-card-"]').count(), beside).toBe(3);
+      expect((await packets()).length, beside).toBe(sentBefore);
+    }
     await page.getByTestId('donate-sort').click();
     await page.getByTestId('donate-sort-cheap').click();
     const order = () =>
@@ -290,6 +302,83 @@ describe('donate shop and top-up', () => {
     await expect.poll(requested).toEqual(['9411']);
     await page.waitForTimeout(300);
     expect(await requested()).toEqual(['9411']);
+  }, 30_000);
+
+  it('a card whose picture text changes drops its rendering at once and draws only a whole answer', async () => {
+    const { page } = ctx;
+    const card = (id: number, sprite: string) => ({
+      id,
+      sprite,
+      price: 100,
+      category: 'VEHICLES',
+      caption: `Car ${id}`,
+    });
+    // The game renders nothing by itself here: the test answers each request.
+    await page.evaluate(
+      (list) => {
+        const library = globalThis.devhost!.library;
+        const held: Array<[number, number]> = [];
+        Object.assign(globalThis, {
+          heldSnaps: held,
+          snapHold: library.hook(
+            'ui_entity_snap_request_ex',
+            (args) => void held.push([Number(args[0]), Number(args[1])]),
+          ),
+        });
+        library.sendPacket(8, -2, '');
+        library.sendPacket(8, 4, JSON.stringify({ price: 100 }));
+        library.sendPacket(8, 0, JSON.stringify({ list }));
+      },
+      [card(931, 'veh_9431_0_180_0_0_0_0'), card(932, 'veh_9433_0_180_0_0_0_0')],
+    );
+    const requestOf = (model: number) =>
+      page.evaluate(
+        (m) =>
+          (globalThis as unknown as { heldSnaps: Array<[number, number]> }).heldSnaps.findLast(
+            ([, mm]) => mm === m,
+          )?.[0] ?? null,
+        model,
+      );
+    await expect.poll(() => requestOf(9431), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => requestOf(9433)).not.toBeNull();
+    const id = (await requestOf(9431))!;
+    const sentinel = (await requestOf(9433))!;
+    const answer = (requestId: number, bytes: number) =>
+      page.evaluate(([r, n]) => globalThis.devhost!.library.sendSnapshot(r, new Uint8Array(n).fill(200), 4, 4), [
+        requestId,
+        bytes,
+      ] as const);
+    const canvas = (cardId: number) => page.locator(`[data-testid="donate-card-${cardId}"] canvas`);
+    const drawn = (cardId: number) =>
+      canvas(cardId).evaluate((c) => [c.dataset.snapRequest ?? null, getComputedStyle(c).visibility]);
+    await answer(id, 64);
+    await expect.poll(() => drawn(931)).toEqual([String(id), 'visible']);
+
+    // Another text: the old picture goes at once, and the card asks again under its own id.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        8,
+        3,
+        JSON.stringify({
+          list: [{ id: 931, sprite: 'veh_9432_0_180_0_0_0_0', price: 100, category: 'VEHICLES', caption: 'Car 931' }],
+        }),
+      ),
+    );
+    await expect.poll(() => requestOf(9432)).toBe(id);
+    await expect.poll(() => drawn(931)).toEqual([null, 'hidden']);
+
+    // An answer shorter than width × height × 4 bytes is not drawn; the sentinel's whole answer, sent
+    // after it, shows that it was taken.
+    await answer(id, 63);
+    await answer(sentinel, 64);
+    await expect.poll(() => drawn(932)).toEqual([String(sentinel), 'visible']);
+    expect(await drawn(931)).toEqual([null, 'hidden']);
+    await answer(id, 64);
+    await expect.poll(() => drawn(931)).toEqual([String(id), 'visible']);
+    await page.evaluate(() => {
+      (globalThis as unknown as { snapHold: { dispose(): void } }).snapHold.dispose();
+      globalThis.devhost!.library.sendPacket(8, -2, '');
+    });
   }, 30_000);
 
   it('the side buttons, the sort menu, a card and the close button make no tap for a finger slid past the tap slop', async () => {

@@ -302,6 +302,15 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
         <SortArrow />
       </div>
       {open ? (
+        // While the list is open, a tap anywhere else only closes it (the shop's canvas is the
+        // containing block of this fixed layer, so it covers the shop and nothing beyond).
+        <div
+          data-testid="donate-sort-barrier"
+          onClick={() => setOpen(false)}
+          style={{ position: 'fixed', inset: 0, pointerEvents: 'auto' }}
+        />
+      ) : null}
+      {open ? (
         <div
           style={{
             position: 'absolute',
