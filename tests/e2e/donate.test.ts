@@ -273,15 +273,11 @@ describe('donate shop and top-up', () => {
     await expect.poll(packets).toContain('ui_gui_send_packet(8, -5, "")');
   });
 
+  /** A vehicle card of the donate list drawn from the picture text `sprite`. */
+  const card = (id: number, sprite: string) => ({ id, sprite, price: 100, category: 'VEHICLES', caption: `Car ${id}` });
+
   it('asks the game for a card rendering by its picture text as it came, untrimmed', async () => {
     const { page } = ctx;
-    const card = (id: number, sprite: string) => ({
-      id,
-      sprite,
-      price: 100,
-      category: 'VEHICLES',
-      caption: `Car ${id}`,
-    });
     await page.evaluate(
       (list) => {
         const library = globalThis.devhost!.library;
@@ -306,13 +302,6 @@ describe('donate shop and top-up', () => {
 
   it('a card whose picture text changes drops its rendering at once and draws only a whole answer', async () => {
     const { page } = ctx;
-    const card = (id: number, sprite: string) => ({
-      id,
-      sprite,
-      price: 100,
-      category: 'VEHICLES',
-      caption: `Car ${id}`,
-    });
     // The game renders nothing by itself here: the test answers each request.
     await page.evaluate(
       (list) => {
