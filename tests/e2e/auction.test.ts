@@ -379,6 +379,36 @@ describe('auction house over the simulated game', () => {
     expect(await rail.getAttribute('data-mode')).toBe('main');
   });
 
+  it('a photo that fails to load leaves its card a skeleton, with an empty picture, and hands the turn on', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const pictures = `${location.origin}/__devhost/pictures`;
+      const lot = (id: number, type: number, sprite: string) => ({
+        id,
+        type,
+        sprite,
+        name: `Lot ${id}`,
+        price: '$1',
+        owner: 'Seller',
+      });
+      globalThis.devhost!.library.sendPacket(
+        47,
+        0,
+        JSON.stringify([
+          lot(4001, 1, `${pictures}/no_such_house.svg`),
+          lot(4002, 1, `${pictures}/house_1.svg`),
+          lot(4003, 0, ''),
+        ]),
+      );
+    });
+    // The cards after the failed one still take their turns.
+    await page.locator('[data-card-id="4002"][data-phase="shown"]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-card-id="4003"][data-phase="shown"]').waitFor({ timeout: 10_000 });
+    const failed = page.locator('[data-card-id="4001"]');
+    expect(await failed.getAttribute('data-phase')).toBe('skeleton');
+    expect(await failed.locator('.auction-card-picture img').count()).toBe(0);
+  });
+
   it('closes without telling the game', async () => {
     const { page } = ctx;
     await page.getByTestId('native-call-clear').dispatchEvent('click');

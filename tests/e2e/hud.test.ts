@@ -112,39 +112,58 @@ describe('HUD in the development host', () => {
     });
     expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], after: [] });
 
-    // An amount that comes during a cross-fade starts its own: the amount it replaces leaves from
-    // the opacity it reached (in that share of 180 ms), the older one goes on leaving, and the new
-    // amount fades in from transparent.
+    // An amount that comes while the one before is still fading in fades in anew, and the one before
+    // fades out from where it stood, at the pace of a whole fade, beside the older amount still
+    // leaving. The fades are slowed to a crawl and read in the same task as the change, so nothing
+    // depends on how fast the page runs.
     const quick = await page.evaluate(async () => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const el = () => document.querySelector<HTMLElement>('[data-testid="hud-money"]')!;
-      const money = () => el().textContent;
-      const copies = () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent);
+      const el = document.querySelector('[data-testid="hud-money"]') as HTMLElement;
       const lib = globalThis.devhost!.library;
-      lib.fire('hud', 1, 6000, 0, 0);
-      for (let i = 0; i < 30 && money() !== '6.000'; i++) await frame();
-      await frame();
-      const firedAt = Number(document.timeline.currentTime);
-      lib.fire('hud', 1, 7000, 0, 0);
-      for (let i = 0; i < 30 && money() !== '7.000'; i++) await frame();
-      const during = copies();
-      const leaving = [...document.querySelectorAll<HTMLElement>('[data-fading="out"]')].map((copy) => {
-        const effect = copy.getAnimations()[0].effect as KeyframeEffect;
-        return Math.abs(Number(effect.getKeyframes()[0].opacity) * 180 - Number(effect.getTiming().duration)) < 1e-6;
+      /** Runs `then` right after the next change of the amount, in the task that made it. */
+      const afterChange = <T>(then: () => T) =>
+        new Promise<T>((resolve) => {
+          const watch = new MutationObserver(() => {
+            watch.disconnect();
+            resolve(then());
+          });
+          watch.observe(el, { subtree: true, childList: true, characterData: true });
+        });
+      const fadeOf = (e: Element) => e.getAnimations()[0];
+      // The amount's own fades: its fade-in and its copies' fade-outs.
+      const fades = () => el.parentElement!.getAnimations({ subtree: true });
+      const slowed = afterChange(() => {
+        for (const a of fades()) a.playbackRate = 0.001;
+        // Halfway into its fade-in.
+        fadeOf(el).currentTime = 90;
       });
-      const fadeIn = el().getAnimations()[0];
-      await fadeIn.ready;
-      const restarted = Number(fadeIn.startTime) >= firedAt;
-      await new Promise((r) => setTimeout(r, 400));
-      return { shown: money(), during, leaving, restarted, after: copies() };
+      lib.fire('hud', 1, 6000, 0, 0);
+      await slowed;
+      const read = afterChange(() => ({
+        shown: el.textContent,
+        leaving: [...el.parentElement!.querySelectorAll<HTMLElement>('[data-fading="out"]')].map((copy) => {
+          const effect = fadeOf(copy).effect as KeyframeEffect;
+          return {
+            text: copy.textContent,
+            from: Math.round(Number(effect.getKeyframes()[0].opacity) * 100) / 100,
+            ms: Math.round(Number(effect.getTiming().duration)),
+          };
+        }),
+        fadingIn: Number(fadeOf(el).currentTime) < 45,
+      }));
+      lib.fire('hud', 1, 7000, 0, 0);
+      const seen = await read;
+      for (const a of fades()) a.finish();
+      return seen;
     });
     expect(quick).toEqual({
       shown: '7.000',
-      during: ['5.000', '6.000'],
-      leaving: [true, true],
-      restarted: true,
-      after: [],
+      leaving: [
+        { text: '5.000', from: 1, ms: 180 },
+        { text: '6.000', from: 0.5, ms: 90 },
+      ],
+      fadingIn: true,
     });
+    await expect.poll(() => page.locator('[data-fading="out"]').count()).toBe(0);
 
     // An amount is shrunk only when it does not fit its box: the longest one the game can send is
     // drawn within the box, a short one at its own size.

@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import type { HudState } from './hud_state';
 import { LiveFitText, partsBy, useLiveValue } from './hud_live';
 import { useModelValue } from '../../../../core/base/use_model';
-import { scheduler } from '../../../../core/base/scheduler';
+import { scheduler, type Scheduler } from '../../../../core/base/scheduler';
+import type { Disposable } from '../../../../core/base/disposable';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
@@ -54,6 +55,56 @@ export function Tappable({
 }
 
 /**
+ * The radar frame's report to the game: each build asks for one unless one is waiting already; it
+ * runs after the next drawn frame, measures the frame's box and the screen, and reports them when
+ * they differ from the pair reported last.
+ */
+export class RadarReport {
+  private pending: Disposable | null = null;
+  private last: { rect: RectData; screen: SizeData } | null = null;
+
+  constructor(
+    private readonly sched: Scheduler,
+    /** The frame's box and the screen now; null while the frame is gone or not laid out. */
+    private readonly measure: () => { rect: RectData; screen: SizeData } | null,
+    /** The report, read when it runs; none: nothing is reported. */
+    private readonly callback: () => ((layout: RadarLayout) => void) | undefined,
+    private readonly verticalOffsetFactor: () => number,
+  ) {}
+
+  /** A build of the frame. */
+  build(): void {
+    if (!this.callback() || this.pending) return;
+    this.pending = this.sched.afterFrame(() => {
+      this.pending = null;
+      const callback = this.callback();
+      const measured = this.measure();
+      if (!callback || !measured) return;
+      const { rect, screen } = measured;
+      const prev = this.last;
+      if (
+        prev &&
+        prev.rect.left === rect.left &&
+        prev.rect.top === rect.top &&
+        prev.rect.right === rect.right &&
+        prev.rect.bottom === rect.bottom &&
+        prev.screen.width === screen.width &&
+        prev.screen.height === screen.height
+      ) {
+        return;
+      }
+      this.last = { rect, screen };
+      callback({ rect, screen, verticalOffsetFactor: this.verticalOffsetFactor() });
+    });
+  }
+
+  dispose(): void {
+    this.pending?.dispose();
+    this.pending = null;
+  }
+}
+
+/**
  * The empty frame where the game draws its radar. After each frame in which its box or the screen
  * changed, the new place is reported once.
  */
@@ -69,35 +120,28 @@ export function RadarFrame({
   children?: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const last = useRef<{ rect: RectData; screen: SizeData } | null>(null);
-  const report = useRef(onRadarLayout);
-  report.current = onRadarLayout;
-  useEffect(() => {
-    if (!report.current) return;
-    const pending = scheduler().afterFrame(() => {
-      const el = ref.current;
-      const callback = report.current;
-      if (!el || !callback) return;
-      const r = el.getBoundingClientRect();
-      const rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-      const screen = { width: window.innerWidth, height: window.innerHeight };
-      const prev = last.current;
-      if (
-        prev &&
-        prev.rect.left === rect.left &&
-        prev.rect.top === rect.top &&
-        prev.rect.right === rect.right &&
-        prev.rect.bottom === rect.bottom &&
-        prev.screen.width === screen.width &&
-        prev.screen.height === screen.height
-      ) {
-        return;
-      }
-      last.current = { rect, screen };
-      callback({ rect, screen, verticalOffsetFactor });
-    });
-    return () => pending.dispose();
-  });
+  const props = useRef({ onRadarLayout, verticalOffsetFactor });
+  props.current = { onRadarLayout, verticalOffsetFactor };
+  const [report] = useState(
+    () =>
+      new RadarReport(
+        scheduler(),
+        () => {
+          const el = ref.current;
+          if (!el) return null;
+          const r = el.getBoundingClientRect();
+          return {
+            rect: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+            screen: { width: window.innerWidth, height: window.innerHeight },
+          };
+        },
+        () => props.current.onRadarLayout,
+        () => props.current.verticalOffsetFactor,
+      ),
+  );
+  // Every build asks for a report; one that waits already is not put off.
+  useEffect(() => report.build());
+  useEffect(() => () => report.dispose(), [report]);
   return (
     <div ref={ref} data-testid="hud-radar-frame" style={{ ...style, pointerEvents: 'none' }}>
       {children}
@@ -166,7 +210,7 @@ const moneyParts = partsBy(
 
 const fades = new WeakMap<HTMLElement, Animation>();
 
-/** A copy that shows a text's old value while it fades out; at rest it is kept for a later change. */
+/** A copy that shows one of a text's earlier values while it fades out; kept for a later change. */
 interface OutgoingCopy {
   readonly copy: HTMLElement;
   readonly fade: Animation;
@@ -203,25 +247,28 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
 }
 
 /**
- * Leaves a copy of the text as it is now over it, fading out from the opacity it has reached to
- * transparent (over 180 ms from full, less from less) while the new text fades in: the two amounts
- * cross-fade. An amount that comes during a cross-fade starts its own: the one it replaces leaves
- * from where it stands, and older ones carry on leaving. Copies at rest are rewound for later
- * changes, so a change costs no style read and, once enough copies exist, no new element.
+ * Leaves a copy of the text as it is now over it, fading out from the opacity it has reached, at
+ * the pace of a whole fade (so from full opacity in 180 ms), while the new text fades in: the two
+ * amounts cross-fade. An amount that comes while another is still fading in leaves that one to
+ * fade out from where it stood, and the amounts before it go on fading. Copies whose fade is over
+ * are hidden and reused, so a change costs no new element or animation once the copies exist, and
+ * no style is read.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
   if (!parent || typeof el.animate !== 'function' || el.textContent === '') return;
   const from = shownOpacity(el);
+  // A text not faded in at all has nothing to leave behind.
   if (from <= 0) return;
-  const copies = (outgoing.get(el) ?? []).filter((o) => {
-    if (o.copy.parentElement === parent) return true;
-    o.fade.cancel();
-    o.copy.remove();
+  const duration = FADE_MS * from;
+  const copies = (outgoing.get(el) ?? []).filter((c) => {
+    if (c.copy.parentElement === parent) return true;
+    c.fade.cancel();
+    c.copy.remove();
     return false;
   });
   outgoing.set(el, copies);
-  let out = copies.find((o) => o.fade.playState !== 'running');
+  let out = copies.find((c) => c.fade.playState !== 'running');
   if (!out) {
     const copy = el.cloneNode(true) as HTMLElement;
     copy.removeAttribute('data-testid');
@@ -233,21 +280,20 @@ function fadeOutCopy(el: HTMLElement): void {
     copy.style.opacity = '0';
     const display = copy.style.display;
     parent.insertBefore(copy, el);
-    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: from * FADE_MS, easing: 'linear' });
-    fade.pause();
-    const made: OutgoingCopy = { copy, fade, display };
+    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration, easing: 'linear' });
     fade.onfinish = () => {
       copy.style.display = 'none';
       delete copy.dataset.fading;
     };
-    copies.push(made);
-    out = made;
+    out = { copy, fade, display };
+    copies.push(out);
   } else {
     copyTexts(el, out.copy);
     if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
-    const effect = out.fade.effect as KeyframeEffect | null;
-    effect?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
-    effect?.updateTiming({ duration: from * FADE_MS });
+    // The newest leaving amount is drawn over the ones that left before it.
+    if (out.copy.nextSibling !== el) parent.insertBefore(out.copy, el);
+    (out.fade.effect as KeyframeEffect | null)?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
+    out.fade.effect?.updateTiming({ duration });
   }
   out.fade.currentTime = 0;
   out.fade.play();
@@ -255,7 +301,7 @@ function fadeOutCopy(el: HTMLElement): void {
   out.copy.dataset.fading = 'out';
 }
 
-/** Fades the element in from transparent, also when a fade-in is under way; one made before is rewound. */
+/** Fades the element in from transparent, anew on every change; a fade made before is rewound, not made anew. */
 function fadeIn(el: HTMLElement): void {
   const made = fades.get(el);
   if (made) {
