@@ -267,6 +267,17 @@ describe('auction house over the simulated game', () => {
     await expect.poll(() => history.evaluate((el) => el.scrollHeight)).toBeGreaterThan(250 * 160);
     await expect.poll(() => history.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
     await expect.poll(topFade).toBe('1');
+    // Standing at its end, it keeps to its end when an entry comes in: the new one shows at the bottom.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        47,
+        5,
+        JSON.stringify({ id: 3, history: { side: 1, title: 'Bidder late', created_at: 0, message: 'New bid' } }),
+      ),
+    );
+    await expect.poll(() => history.evaluate((el) => el.scrollHeight)).toBeGreaterThan(251 * 160);
+    await expect.poll(() => history.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    await expect.poll(() => history.getByText('Bidder late').count()).toBe(1);
     await history.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(topFade).toBe('0');
     await expect.poll(bottomFade).toBe('1');
