@@ -384,13 +384,17 @@ function AuctionHistoryList({
     const content = el?.firstElementChild;
     return el && content instanceof HTMLElement ? bounceAtEnds(el, content, { axis: 'y', reversed: !long }) : undefined;
   }, [long]);
-  // Its place is held from the bottom, as a list running from the bottom up holds it: an entry that
-  // comes in at the end shows at once when the list stood at its end.
+  // Its place is held from the bottom, as a list running from the bottom up holds it: it opens at
+  // its end, an entry that comes in at the end shows at once when the list stood there, and a list
+  // that grows past what is laid out whole stays where it stood.
   const fromEnd = useRef(0);
+  const keepFromEnd = (el: HTMLElement) => {
+    fromEnd.current = Math.max(0, long ? el.scrollHeight - el.clientHeight - el.scrollTop : -el.scrollTop);
+  };
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!long || !el || el.dataset.opened !== 'true') return;
-    el.scrollTop = el.scrollHeight - el.clientHeight - fromEnd.current;
+    if (!el) return;
+    el.scrollTop = long ? el.scrollHeight - el.clientHeight - fromEnd.current : -fromEnd.current;
   }, [long, entries]);
   if (long) {
     // Very many: the cards built only while in view, the list opened at its end all the same. It
@@ -402,15 +406,10 @@ function AuctionHistoryList({
             ref={(el) => {
               scroller.current = el;
               measure(el);
-              if (el && el.dataset.opened !== 'true') {
-                el.dataset.opened = 'true';
-                el.scrollTop = el.scrollHeight;
-              }
             }}
             onScroll={(e) => {
-              const el = e.currentTarget;
-              fromEnd.current = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
-              measure(el);
+              keepFromEnd(e.currentTarget);
+              measure(e.currentTarget);
             }}
             data-testid="auction-history"
             style={{ ...fill, overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
@@ -437,7 +436,10 @@ function AuctionHistoryList({
             scroller.current = el;
             measure(el);
           }}
-          onScroll={(e) => measure(e.currentTarget)}
+          onScroll={(e) => {
+            keepFromEnd(e.currentTarget);
+            measure(e.currentTarget);
+          }}
           data-testid="auction-history"
           style={{
             ...fill,
