@@ -256,6 +256,34 @@ describe('auction house over the simulated game', () => {
     });
     await expect.poll(() => history.locator('[data-own]').count()).toBe(6);
     await expect.poll(topFade).toBe('1');
+    // Its place is held from its end: scrolled up from it, a history that grows past what is laid
+    // out whole stays where it stood.
+    await page.evaluate(() => {
+      const entries = Array.from({ length: 200 }, (_, i) => ({ side: i % 2, title: `Bidder ${i}`, message: 'Bid' }));
+      globalThis.devhost!.library.sendPacket(47, 1, JSON.stringify({ id: 3, history: entries }));
+    });
+    await expect.poll(() => history.locator('[data-own]').count()).toBe(200);
+    await history.evaluate(async (el) => {
+      el.scrollTo({ top: -500 });
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    });
+    expect(await history.evaluate((el) => Math.round(-el.scrollTop))).toBe(500);
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        47,
+        5,
+        JSON.stringify({ id: 3, history: { side: 0, title: 'Bidder 200', created_at: 0, message: 'New bid' } }),
+      ),
+    );
+    await expect.poll(() => history.evaluate((el) => el.scrollHeight)).toBeGreaterThan(201 * 160);
+    await expect
+      .poll(() => history.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
+      .toBe(500);
+    // Back at its end (the scroll is taken in with the frame after it).
+    await history.evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollHeight });
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    });
     // A history too long to lay out whole opens at its end as well; scrolled to its first entry,
     // its top edge is sharp and its bottom edge fades.
     const bottomFade = () =>
@@ -267,6 +295,17 @@ describe('auction house over the simulated game', () => {
     await expect.poll(() => history.evaluate((el) => el.scrollHeight)).toBeGreaterThan(250 * 160);
     await expect.poll(() => history.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
     await expect.poll(topFade).toBe('1');
+    // Standing at its end, it keeps to its end when an entry comes in: the new one shows at the bottom.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        47,
+        5,
+        JSON.stringify({ id: 3, history: { side: 1, title: 'Bidder late', created_at: 0, message: 'New bid' } }),
+      ),
+    );
+    await expect.poll(() => history.evaluate((el) => el.scrollHeight)).toBeGreaterThan(251 * 160);
+    await expect.poll(() => history.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    await expect.poll(() => history.getByText('Bidder late').count()).toBe(1);
     await history.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(topFade).toBe('0');
     await expect.poll(bottomFade).toBe('1');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { slopPress, TAP_SLOP } from './tap_slop';
+import { letGoOfPress, slopPress, TAP_SLOP } from './tap_slop';
 
-type Step = ['down' | 'move', number, number] | ['up'] | ['cancel'] | ['leave'] | ['click', number];
+type Step = ['down' | 'move', number, number] | ['up'] | ['cancel'] | ['leave'] | ['off'] | ['click', number];
 
 function run(steps: readonly Step[]): string[] {
   const log: string[] = [];
@@ -16,6 +16,7 @@ function run(steps: readonly Step[]): string[] {
     else if (step[0] === 'up') press.onPointerUp();
     else if (step[0] === 'cancel') press.onPointerCancel();
     else if (step[0] === 'leave') press.onPointerLeave();
+    else if (step[0] === 'off') letGoOfPress(press);
     else press.onClick({ detail: step[1] });
   }
   return log;
@@ -64,6 +65,14 @@ describe('a press a sliding finger cancels', () => {
     ['a move with no finger down', [['move', 90, 90]], []],
     // The finger went down while the control took no pointer; it was enabled before the lift.
     ['a click whose finger went down elsewhere', [['up'], ['click', 1]], ['release']],
+    // The control turned off with the finger down and on again before the lift.
+    ['a press its control let go of', [['down', 0, 0], ['off'], ['up'], ['click', 1]], ['down', 'release']],
+    ['a click with no pointer after a let-go press', [['down', 0, 0], ['off'], ['click', 0]], ['down', 'tap']],
+    [
+      'the next press after a let-go one',
+      [['down', 0, 0], ['off'], ['down', 5, 5], ['up'], ['click', 1]],
+      ['down', 'down', 'release', 'tap'],
+    ],
     [
       'the click of a press, then a stray click',
       [['down', 0, 0], ['up'], ['click', 1], ['click', 1]],

@@ -60,14 +60,14 @@ export function slopPress(actions: () => SlopPressActions): {
     downAt = null;
     actions().onRelease?.();
   };
-  return {
-    onPointerDown: (event) => {
+  const handlers = {
+    onPointerDown: (event: PointAt) => {
       downAt = { x: event.clientX, y: event.clientY };
       wandered = false;
       downSeen = true;
       actions().onDown?.();
     },
-    onPointerMove: (event) => {
+    onPointerMove: (event: PointAt) => {
       if (downAt === null || !pastSlop(downAt, event.clientX, event.clientY)) return;
       wandered = true;
       release();
@@ -81,13 +81,29 @@ export function slopPress(actions: () => SlopPressActions): {
       wandered = true;
       release();
     },
-    onClick: (event) => {
+    onClick: (event: { readonly detail: number }) => {
       const seen = downSeen;
       downSeen = false;
       if (event.detail > 0 && (wandered || !seen)) return;
       actions().onTap?.();
     },
   };
+  letGoers.set(handlers, () => {
+    downAt = null;
+    downSeen = false;
+  });
+  return handlers;
+}
+
+const letGoers = new WeakMap<object, () => void>();
+
+/**
+ * Forgets the finger of a press under way, for a control that stops taking pointers: the press
+ * ends without a word, and its lift makes no tap even when the control takes pointers again before
+ * it (a click without a pointer still taps).
+ */
+export function letGoOfPress(press: object): void {
+  letGoers.get(press)?.();
 }
 
 /** {@link slopPress} kept across renders, with this render's callbacks. */
@@ -111,8 +127,10 @@ export function usePressedSlopPress({ onTap, enabled = true }: { onTap?: () => v
   const [pressed, setPressed] = useState(false);
   const press = useSlopPress({ onDown: () => setPressed(true), onRelease: () => setPressed(false), onTap });
   useEffect(() => {
-    if (!enabled) setPressed(false);
-  }, [enabled]);
+    if (enabled) return;
+    setPressed(false);
+    letGoOfPress(press);
+  }, [enabled, press]);
   return { pressed, press };
 }
 

@@ -1,7 +1,15 @@
 // The opened listing: its card grows into the detail panel with the gallery, the facts of the
 // sale, the bid history, the balance and the bid control.
 import { centredCanvasStyle } from '../shared/centred_canvas';
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
@@ -376,6 +384,18 @@ function AuctionHistoryList({
     const content = el?.firstElementChild;
     return el && content instanceof HTMLElement ? bounceAtEnds(el, content, { axis: 'y', reversed: !long }) : undefined;
   }, [long]);
+  // Its place is held from the bottom, as a list running from the bottom up holds it: it opens at
+  // its end, an entry that comes in at the end shows at once when the list stood there, and a list
+  // that grows past what is laid out whole stays where it stood.
+  const fromEnd = useRef(0);
+  const keepFromEnd = (el: HTMLElement) => {
+    fromEnd.current = Math.max(0, long ? el.scrollHeight - el.clientHeight - el.scrollTop : -el.scrollTop);
+  };
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = long ? el.scrollHeight - el.clientHeight - fromEnd.current : -fromEnd.current;
+  }, [long, entries]);
   if (long) {
     // Very many: the cards built only while in view, the list opened at its end all the same. It
     // is laid out from the top down, so its edges are measured as such.
@@ -386,12 +406,11 @@ function AuctionHistoryList({
             ref={(el) => {
               scroller.current = el;
               measure(el);
-              if (el && el.dataset.opened !== 'true') {
-                el.dataset.opened = 'true';
-                el.scrollTop = el.scrollHeight;
-              }
             }}
-            onScroll={(e) => measure(e.currentTarget)}
+            onScroll={(e) => {
+              keepFromEnd(e.currentTarget);
+              measure(e.currentTarget);
+            }}
             data-testid="auction-history"
             style={{ ...fill, overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
           >
@@ -417,7 +436,10 @@ function AuctionHistoryList({
             scroller.current = el;
             measure(el);
           }}
-          onScroll={(e) => measure(e.currentTarget)}
+          onScroll={(e) => {
+            keepFromEnd(e.currentTarget);
+            measure(e.currentTarget);
+          }}
           data-testid="auction-history"
           style={{
             ...fill,
