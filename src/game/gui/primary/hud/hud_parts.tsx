@@ -312,15 +312,15 @@ export function gaugeText(field: GaugeField): (s: HudState) => readonly string[]
 
 /**
  * A gauge following one value of the state: `position` turns the value into what the gauge eases
- * (over the gauge time, from what it shows), `paint` draws each eased step, and `onValue` sees each
- * new value first. Returns the animator, whose shown value the first markup draws.
+ * (over the gauge time, from what it shows), `paint` draws each eased step, and `onValue`, when
+ * given, sees each new value first. Returns the animator, whose shown value the first markup draws.
  */
 export function useGauge(
   source: HudStateSource,
   field: GaugeField,
   position: (value: number) => number,
   paint: (shown: number) => void,
-  onValue: (value: number) => void,
+  onValue?: (value: number) => void,
 ): GaugeAnimator {
   const paintRef = useRef(paint);
   paintRef.current = paint;
@@ -331,7 +331,7 @@ export function useGauge(
     source,
     (s) => s[field],
     (next) => {
-      onValue(next);
+      onValue?.(next);
       animator.retarget(position(next));
     },
   );
@@ -342,7 +342,8 @@ export function useGauge(
 
 /**
  * The six wanted stars: `star` draws star i lit or not; a later change of the count goes through
- * `light`, only for the stars between the old and the new count, without a render.
+ * `light`, only for the stars between the old and the new count, without a render. The count is
+ * not written anywhere else: a change touches only the stars that turn.
  */
 export function WantedStars({
   source,
@@ -362,14 +363,13 @@ export function WantedStars({
     (n) => {
       const el = ref.current;
       if (!el) return;
-      el.setAttribute('data-wanted', String(n));
       for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) light(el.children[i], i < n);
       shown.current = n;
     },
   );
   shown.current = wanted;
   return (
-    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
+    <div ref={ref} data-testid="hud-wanted">
       {Array.from({ length: 6 }, (_, i) => star(i, i < wanted))}
     </div>
   );

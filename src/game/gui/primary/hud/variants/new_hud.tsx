@@ -102,13 +102,7 @@ export function SegmentedRing({
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  const animator = useGauge(
-    source,
-    field,
-    ringValue,
-    (v) => drawRef.current(v),
-    (next) => ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next))),
-  );
+  const animator = useGauge(source, field, ringValue, (v) => drawRef.current(v));
   useLayoutEffect(() => {
     // A new size or colour (a resized canvas is cleared) redraws at the value shown now.
     drawn.current.pixels = 0;
@@ -135,7 +129,6 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
       <Picture fill={false} src={`assets/game/hud/${ring.file}`} style={box(left, top, 0.25 * x, 0.25 * x)} />
       <div
         data-testid={`hud-ring-${ring.field}`}
-        data-value={ringValue(source.state[ring.field])}
         style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, {
           transform: 'rotate(-5.5deg)',
           pointerEvents: 'none',
