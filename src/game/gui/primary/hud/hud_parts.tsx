@@ -2,12 +2,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { HudState } from './hud_state';
 import { LiveFitText, partsBy, useLiveValue } from './hud_live';
-import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
-import { box, type HudStateSource } from './hud_view_support';
+import { box, useHudStructure, type HudStateSource } from './hud_view_support';
 import { barText, formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
 import { EasedValue, GaugeAnimator } from './hud_tween';
 import { Picture } from '../../../../core/widgets/picture';
@@ -117,7 +116,7 @@ export function WeaponIcon({
   onWeapon?: () => void;
   hitOffsetY?: number;
 }) {
-  const id = useModelValue(source, (s) => weaponIcon(s.state.weaponId));
+  const id = useHudStructure(source, (s) => weaponIcon(s.weaponId));
   return (
     <Tappable onTap={onWeapon} style={style} testId="hud-weapon" hitOffsetY={hitOffsetY}>
       <Picture fill={false} src={`assets/game/shared/weapon_${id}.webp`} style={{ width: '100%', height: '100%' }} />
@@ -144,7 +143,7 @@ const ammoParts = (() => {
 
 /** "clip/reserve" with the reserve in grey; only for weapons that use ammunition. */
 export function AmmoText({ source, style }: { source: HudStateSource; style: CSSProperties }) {
-  const shown = useModelValue(source, (s) => showsAmmo(s.state.weaponId));
+  const shown = useHudStructure(source, (s) => showsAmmo(s.weaponId));
   if (!shown) return null;
   return (
     <LiveFitText

@@ -1,6 +1,5 @@
 // The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
 import { useLayoutEffect, useRef } from 'react';
-import { useModelValue } from '../../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
@@ -18,7 +17,7 @@ import {
   type GaugeField,
   type HudVariantProps,
 } from '../hud_parts';
-import { FitText, HudFontFamily, argb, type HudStateSource } from '../hud_view_support';
+import { FitText, HudFontFamily, argb, useHudStructure, type HudStateSource } from '../hud_view_support';
 import { fontFamilies } from '../../../../../core/widgets/fonts';
 import { Picture } from '../../../../../core/widgets/picture';
 
@@ -119,7 +118,7 @@ export function SegmentedRing({
 }
 
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
-  const showText = useModelValue(source, (s) => s.state.showProgressText);
+  const showText = useHudStructure(source, (s) => s.showProgressText);
   const e = 0.75 * x;
   const left = e * ring.bx;
   const top = e * ring.by;
