@@ -63,6 +63,8 @@ export function SegmentedRing({
   const pixels = Math.max(1, Math.round(size * ratio));
   // What the canvas holds: the arcs' fractions, and the size and colour they were painted for.
   const drawn = useRef({ fractions: [NaN, NaN, NaN, NaN], pixels: 0, size: 0, color: '' });
+  // The canvas's 2D context, asked for once per canvas element.
+  const pen = useRef<{ canvas: HTMLCanvasElement; g: CanvasRenderingContext2D | null } | null>(null);
   const draw = (shown: number) => {
     const canvas = ref.current;
     if (!canvas) return;
@@ -71,7 +73,8 @@ export function SegmentedRing({
     let moved = !same;
     for (let i = 0; i < 4 && !moved; i++) moved = last.fractions[i] !== arcFraction(shown, i);
     if (!moved) return;
-    const g = canvas.getContext('2d');
+    if (pen.current?.canvas !== canvas) pen.current = { canvas, g: canvas.getContext('2d') };
+    const g = pen.current.g;
     if (!g) return;
     for (let i = 0; i < 4; i++) last.fractions[i] = arcFraction(shown, i);
     last.pixels = pixels;
@@ -90,14 +93,15 @@ export function SegmentedRing({
       g.lineCap = 'round';
     }
     g.clearRect(0, 0, size, size);
-    last.fractions.forEach((f, i) => {
+    for (let i = 0; i < 4; i++) {
+      const f = last.fractions[i];
       // An arc of zero sweep is not drawn (its round caps would leave a dot).
-      if (f <= 0) return;
+      if (f <= 0) continue;
       const start = ((-80 + 90 * i) * Math.PI) / 180;
       g.beginPath();
       g.arc(c, c, r, start, start + (85 * f * Math.PI) / 180, false);
       g.stroke();
-    });
+    }
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
