@@ -211,10 +211,11 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
-  if (!parent || typeof el.animate !== 'function' || el.textContent === '') return;
+  if (!parent || typeof el.animate !== 'function') return;
   let out = outgoing.get(el);
   // A cross-fade under way carries on: the newer amount enters in it instead of starting another.
   if (out && out.copy.parentElement === parent && out.fade.playState === 'running') return;
+  if (el.textContent === '') return;
   const from = shownOpacity(el);
   if (!out || out.copy.parentElement !== parent) {
     out?.fade.cancel();
