@@ -354,3 +354,15 @@ describe('HudController structure', () => {
     }
   });
 });
+
+describe('HudState.copyWith', () => {
+  it('replaces only the patched fields, in a new frozen record, and leaves the original as it was', () => {
+    const before = HudState.initial.copyWith({ money: 5, currentTask: { status: 0, text: 'Go' } });
+    const after = before.copyWith({ money: 7, wanted: 2, salary: null });
+    expect(after).toBeInstanceOf(HudState);
+    expect(Object.isFrozen(after)).toBe(true);
+    expect(Object.keys(after)).toEqual(Object.keys(HudState.initial));
+    expect({ ...after }).toEqual({ ...HudState.initial, money: 7, wanted: 2, currentTask: { status: 0, text: 'Go' } });
+    expect([before.money, before.wanted]).toEqual([5, 0]);
+  });
+});

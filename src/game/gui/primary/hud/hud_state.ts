@@ -108,15 +108,16 @@ export class HudState implements HudStateFields {
   readonly salary!: SalaryData | null;
   readonly salaryRevision!: number;
 
-  constructor(fields: Partial<HudStateFields> = {}) {
-    Object.assign(this, initialFields, fields);
+  /** The fields of `base` (the initial ones unless given), with those of `fields` over them. */
+  constructor(fields: Partial<HudStateFields> = {}, base: HudStateFields = initialFields) {
+    Object.assign(this, base, fields);
     Object.freeze(this);
   }
 
   static readonly initial = new HudState();
 
   copyWith(patch: Partial<HudStateFields>): HudState {
-    return new HudState({ ...this, ...patch });
+    return new HudState(patch, this);
   }
 }
 
