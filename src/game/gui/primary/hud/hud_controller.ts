@@ -5,6 +5,7 @@ import { Model, type Observable } from '../../../../core/base/model';
 import { ViewsGate } from '../../../../core/base/on_demand';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { GameSettings, isValueSetting } from '../../../core/settings/game_settings';
+import { hudFrames } from './hud_frames';
 import { HudBridge, HudNativeAction, type HudNativeEvent, type RadarLayout } from './hud_bridge';
 import { HudState, sameStructure } from './hud_state';
 import {
@@ -231,8 +232,9 @@ export class HudController extends Model {
 
   private scheduleNotify(): void {
     if (this.pendingNotify.active || this.views.holding || this.isDisposed) return;
+    // In the HUD's frame batch: the gauges' steps of the same frame come from the same callback.
     this.pendingNotify.set(
-      this.sched.nextFrame(() => {
+      hudFrames(this.sched).next(() => {
         this.pendingNotify.clear();
         this.publish();
       }),
