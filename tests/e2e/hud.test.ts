@@ -2,6 +2,33 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeCalls, openDevHost, type E2EContext } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 
+/** How many wanted stars show their full picture (an old-variant star shows only while lit). */
+function litStars(page: E2EContext['page']): Promise<number> {
+  return page
+    .getByTestId('hud-wanted')
+    .first()
+    .evaluate(
+      (el) =>
+        Array.from(el.children).filter((star) => {
+          const style = getComputedStyle(star.lastElementChild ?? star);
+          return style.visibility === 'visible' && style.display !== 'none';
+        }).length,
+    );
+}
+
+/** Pixels a ring's canvas has painted (the arcs drawn so far). */
+function ringPixels(page: E2EContext['page'], field: string): Promise<number> {
+  return page
+    .locator(`[data-testid="hud-ring-${field}"] canvas`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    });
+}
+
 describe('HUD in the development host', () => {
   let ctx: E2EContext;
   beforeAll(async () => {
@@ -25,7 +52,7 @@ describe('HUD in the development host', () => {
     expect(await text('hud-armour')).toBe('48');
     expect(await text('hud-hunger')).toBe('82');
     expect(await text('hud-ammo')).toBe('30/211');
-    expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('3');
+    expect(await litStars(page)).toBe(3);
     expect(await page.getByTestId('hud-gps').textContent()).toBe('GPS\nACTIVE');
 
     const taken = page.getByTestId('hud-damage-take');
@@ -92,10 +119,13 @@ describe('HUD in the development host', () => {
     });
     await expect.poll(() => text('hud-money')).toBe('1.000.000');
     expect([await text('hud-health'), await text('hud-armour'), await text('hud-hunger')]).toEqual(['150', '∞', '0']);
-    expect(await page.getByTestId('hud-ring-health').getAttribute('data-value')).toBe('100');
-    expect(await page.getByTestId('hud-ring-hunger').getAttribute('data-value')).toBe('0');
-    expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('6');
+    expect(await litStars(page)).toBe(6);
     expect(await text('hud-ammo')).toBe('30/0');
+    // Once eased, health 150 fills its ring as armour 300 does; hunger −5 leaves its ring empty.
+    await page.waitForTimeout(450);
+    const rings = await Promise.all(['health', 'armour', 'hunger'].map((f) => ringPixels(page, f)));
+    expect(rings[0]).toBeGreaterThan(0);
+    expect(rings).toEqual([rings[1], rings[1], 0]);
 
     // A new amount cross-fades with the old one: a copy of the old fades out over 180 ms.
     const fade = await page.evaluate(async () => {
@@ -212,7 +242,7 @@ describe('HUD in the development host', () => {
       );
     for (const wanted of [4, 0, 6, 1]) {
       await page.evaluate((n) => globalThis.devhost!.library.fire('hud', 5, n, 0, 0), wanted);
-      await expect.poll(() => page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe(String(wanted));
+      await expect.poll(() => litStars(page)).toBe(wanted);
       const stars = await read();
       expect(stars).toEqual(
         Array.from({ length: 6 }, (_, i) => ({
@@ -333,7 +363,7 @@ describe('HUD in the development host', () => {
   it('a ring eases from the value it shows, also when a new value comes mid-way', async () => {
     const { page } = ctx;
     await page.evaluate(() => globalThis.devhost!.library.fire('hud', 2, 0, 0, 0));
-    await expect.poll(() => page.getByTestId('hud-ring-health').getAttribute('data-value')).toBe('0');
+    await expect.poll(() => ringPixels(page, 'health')).toBe(0);
     await page.waitForTimeout(450);
     // Painted share of the health ring's canvas, sampled each frame: 0 → 100, then back to 0 after 120 ms.
     const samples = await page.evaluate(
@@ -423,7 +453,7 @@ describe('HUD in the development host', () => {
       await page.getByTestId('hud-armour').textContent(),
       await page.getByTestId('hud-hunger').textContent(),
     ]).toEqual(['0', '∞']);
-    expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('2');
+    await expect.poll(() => litStars(page)).toBe(2);
     // Applying without a drag stores the default size explicitly: 0.45 of a phone's height is 39.
     expect(await page.getByTestId('hud-root').getAttribute('data-scale')).toBe('0.451');
   });

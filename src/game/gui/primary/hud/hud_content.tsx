@@ -7,6 +7,7 @@ import { ServerLogo } from '../server_logo/server_logo';
 import type { HudController } from './hud_controller';
 import type { RadarLayout } from './hud_bridge';
 import { HudVersion } from './hud_version';
+import { useHudStructure } from './hud_view_support';
 import { NewHud } from './variants/new_hud';
 import { OldHud } from './variants/old_hud';
 import { HudQuickActions } from './overlays/quick_actions';
@@ -33,16 +34,16 @@ function Overlays({
   showSalary: boolean;
   sinceShow: boolean;
 }) {
-  const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
-  const gps = useModelValue(controller, (c) => c.state.gpsVisible);
-  const logo = useModelValue(controller, (c) => c.state.serverLogoVisible);
-  const taskVisible = useModelValue(controller, (c) => c.state.currentTaskVisible);
-  const task = useModelValue(controller, (c) => c.state.currentTask);
-  const taskRevision = useModelValue(controller, (c) => c.state.currentTaskRevision);
-  const give = useModelValue(controller, (c) => c.state.giveDamage);
-  const giveRevision = useModelValue(controller, (c) => c.state.giveDamageRevision);
-  const take = useModelValue(controller, (c) => c.state.takeDamage);
-  const takeRevision = useModelValue(controller, (c) => c.state.takeDamageRevision);
+  const green = useHudStructure(controller, (s) => s.greenZoneVisible);
+  const gps = useHudStructure(controller, (s) => s.gpsVisible);
+  const logo = useHudStructure(controller, (s) => s.serverLogoVisible);
+  const taskVisible = useHudStructure(controller, (s) => s.currentTaskVisible);
+  const task = useHudStructure(controller, (s) => s.currentTask);
+  const taskRevision = useHudStructure(controller, (s) => s.currentTaskRevision);
+  const give = useHudStructure(controller, (s) => s.giveDamage);
+  const giveRevision = useHudStructure(controller, (s) => s.giveDamageRevision);
+  const take = useHudStructure(controller, (s) => s.takeDamage);
+  const takeRevision = useHudStructure(controller, (s) => s.takeDamageRevision);
   const [baseline] = useState(() => (sinceShow ? controller.revisionsAtShow : undefined));
   const onHideTask = useCallback(() => controller.hideCurrentTask(), [controller]);
   const onMultiplier = useCallback(() => controller.clickMultiplier(), [controller]);
@@ -87,8 +88,8 @@ export function SalaryLayer({
   height: number;
   sinceShow: boolean;
 }) {
-  const salary = useModelValue(controller, (c) => c.state.salary);
-  const revision = useModelValue(controller, (c) => c.state.salaryRevision);
+  const salary = useHudStructure(controller, (s) => s.salary);
+  const revision = useHudStructure(controller, (s) => s.salaryRevision);
   const [baseline] = useState(() => (sinceShow ? controller.revisionsAtShow.salaryRevision : undefined));
   return <SalaryNotify salary={salary} revision={revision} width={width} height={height} baseline={baseline} />;
 }
@@ -125,8 +126,8 @@ export function HudContent({
   interactive,
   sinceShow,
 }: HudContentProps) {
-  const version = useModelValue(controller, (c) => c.hudVersion);
-  const scale = useModelValue(controller, (c) => c.scale);
+  const version = useModelValue(controller.structure, () => controller.hudVersion);
+  const scale = useModelValue(controller.structure, () => controller.scale);
   const caption = useMenuCaption();
   const onRadarLayout = useCallback((layout: RadarLayout) => controller.setRadarLayout(layout), [controller]);
   const onWeapon = useCallback(() => controller.changeWeapon(), [controller]);

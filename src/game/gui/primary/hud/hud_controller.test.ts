@@ -5,7 +5,7 @@ import { GameSettings, GameValueSetting } from '../../../core/settings/game_sett
 import { fixedText } from '../../../core/settings/setting_text';
 import { HudController, type HudEventSource } from './hud_controller';
 import { HudNativeAction, HudNativeEvent } from './hud_bridge';
-import { HudState, type HudStateFields } from './hud_state';
+import { HUD_LIVE_FIELDS, HUD_STRUCTURE_FIELDS, HudState, type HudStateFields } from './hud_state';
 import { HudVersion } from './hud_version';
 
 class FakeBridge implements HudEventSource {
@@ -309,5 +309,60 @@ describe('HudController current-task rule', () => {
       currentTaskRevision: 2,
       currentTask: { status: 1 },
     });
+  });
+});
+
+describe('HudController structure', () => {
+  it('names every field of the state either a live number or part of the structure', () => {
+    expect([...HUD_LIVE_FIELDS, ...HUD_STRUCTURE_FIELDS].sort()).toEqual(Object.keys(HudState.initial).sort());
+  });
+
+  it('tells its listeners only when more than the live numbers changed; the controller’s own hear every frame', () => {
+    const t = setup();
+    t.controller.initialize();
+    let told = 0;
+    t.controller.structure.subscribe(() => told++);
+    const cases: Array<[string, HudNativeEvent | (() => void), boolean]> = [
+      ['shown', ev(HudNativeAction.visibility, 1), true],
+      ['money', ev(HudNativeAction.money, 5000), false],
+      ['bars', ev(HudNativeAction.bars, 10, 20, 30), false],
+      ['wanted', ev(HudNativeAction.wanted, 3), false],
+      ['level', ev(HudNativeAction.level, 4, 5, 6), false],
+      ['ammo, same weapon', ev(HudNativeAction.ammo, 0, 90, 30), false],
+      ['another weapon', ev(HudNativeAction.ammo, 24, 90, 30), true],
+      ['numbers off', ev(HudNativeAction.progressTexts, 0), true],
+      ['the same damage again', ev(HudNativeAction.damageTake, 0, 0, 0, 7.5, 'a', 'b'), true],
+      ['the same damage again', ev(HudNativeAction.damageTake, 0, 0, 0, 7.5, 'a', 'b'), true],
+      ['salary', ev(HudNativeAction.salary, 1500, 3, 5025), true],
+      ['task', ev(HudNativeAction.currentTask, 0, 0, 0, 0, 'Go'), true],
+      ['green zone', ev(HudNativeAction.greenZone, 1), true],
+      ['another variant', () => t.setStored(t.version, 2), true],
+      ['another scale', () => t.setStored(t.scale, 50), true],
+      ['the same scale', () => t.setStored(t.scale, 50), false],
+    ];
+    for (const [name, change, expected] of cases) {
+      const before = { told, notified: t.notifications(), version: t.controller.structure.version };
+      if (typeof change === 'function') change();
+      else t.send(change);
+      const changed = told > before.told;
+      expect({ name, changed, bumped: t.controller.structure.version > before.version }).toEqual({
+        name,
+        changed: expected,
+        bumped: expected,
+      });
+      if (typeof change !== 'function') expect(t.notifications()).toBe(before.notified + 1);
+    }
+  });
+});
+
+describe('HudState.copyWith', () => {
+  it('replaces only the patched fields, in a new frozen record, and leaves the original as it was', () => {
+    const before = HudState.initial.copyWith({ money: 5, currentTask: { status: 0, text: 'Go' } });
+    const after = before.copyWith({ money: 7, wanted: 2, salary: null });
+    expect(after).toBeInstanceOf(HudState);
+    expect(Object.isFrozen(after)).toBe(true);
+    expect(Object.keys(after)).toEqual(Object.keys(HudState.initial));
+    expect({ ...after }).toEqual({ ...HudState.initial, money: 7, wanted: 2, currentTask: { status: 0, text: 'Go' } });
+    expect([before.money, before.wanted]).toEqual([5, 0]);
   });
 });

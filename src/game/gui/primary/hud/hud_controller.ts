@@ -1,11 +1,13 @@
 // The HUD's state, fed by the bridge and the HUD settings, with the player's HUD actions.
 import type { Disposable } from '../../../../core/base/disposable';
-import { Model } from '../../../../core/base/model';
+import { Emitter } from '../../../../core/base/emitter';
+import { Model, type Observable } from '../../../../core/base/model';
 import { ViewsGate } from '../../../../core/base/on_demand';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { GameSettings, isValueSetting } from '../../../core/settings/game_settings';
+import { hudFrames } from './hud_frames';
 import { HudBridge, HudNativeAction, type HudNativeEvent, type RadarLayout } from './hud_bridge';
-import { HudState } from './hud_state';
+import { HudState, sameStructure } from './hud_state';
 import {
   CURRENT_TASK_KEY,
   HUD_SCALE_KEY,
@@ -100,6 +102,18 @@ export class HudController extends Model {
   private settingsSubscription: Disposable | null = null;
   private readonly pendingNotify = this.slot();
   private revisionsAtShowValue: RevisionsAtShow = { giveDamageRevision: 0, takeDamageRevision: 0, salaryRevision: 0 };
+  private readonly structureChanges = new Emitter<void>();
+  private structureVersion = 0;
+  /** What the structure's listeners were last told of; null before the first time. */
+  private structureSeen: { state: HudState; hudVersion: HudVersion; scale: number | null } | null = null;
+
+  /**
+   * Told, right after the controller's own listeners, when what the HUD draws may change beyond
+   * its live numbers (`HUD_LIVE_FIELDS`, which the views write in place): any other field of the
+   * state, the variant or the scale. Views that choose their parts listen here, so a frame that
+   * only moves numbers renders nothing.
+   */
+  readonly structure: Observable;
 
   private readonly bridgeSource: () => HudEventSource;
   private readonly settingsSource: () => GameSettings;
@@ -114,6 +128,14 @@ export class HudController extends Model {
     this.settingsSource = settings ? () => settings : () => GameSettings.instance;
     this.sched = options.scheduler ?? defaultScheduler();
     this.views = new ViewsGate(options.prepareViews);
+    const changes = this.structureChanges;
+    const version = () => this.structureVersion;
+    this.structure = {
+      subscribe: (listener) => changes.listen(listener),
+      get version() {
+        return version();
+      },
+    };
   }
 
   get state(): HudState {
@@ -178,6 +200,7 @@ export class HudController extends Model {
     this.eventSubscription?.dispose();
     this.eventSubscription = null;
     this.pendingNotify.clear();
+    this.structureChanges.dispose();
     super.dispose();
   }
 
@@ -209,8 +232,9 @@ export class HudController extends Model {
 
   private scheduleNotify(): void {
     if (this.pendingNotify.active || this.views.holding || this.isDisposed) return;
+    // In the HUD's frame batch: the gauges' steps of the same frame come from the same callback.
     this.pendingNotify.set(
-      this.sched.nextFrame(() => {
+      hudFrames(this.sched).next(() => {
         this.pendingNotify.clear();
         this.publish();
       }),
@@ -221,8 +245,27 @@ export class HudController extends Model {
   private publish(): void {
     const st = this.stateValue;
     this.views.publish(st.visible || st.cameraButtonVisible, () => {
-      if (!this.isDisposed) this.notify();
+      if (this.isDisposed) return;
+      this.notify();
+      this.tellStructure();
     });
+  }
+
+  private tellStructure(): void {
+    const seen = this.structureSeen;
+    const state = this.stateValue;
+    if (
+      seen &&
+      seen.hudVersion === this.hudVersionValue &&
+      seen.scale === this.scaleValue &&
+      sameStructure(seen.state, state)
+    ) {
+      seen.state = state;
+      return;
+    }
+    this.structureSeen = { state, hudVersion: this.hudVersionValue, scale: this.scaleValue };
+    this.structureVersion++;
+    this.structureChanges.emit();
   }
 
   private currentTaskSetting(): number {

@@ -2,13 +2,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { HudState } from './hud_state';
 import { LiveFitText, partsBy, useLiveValue } from './hud_live';
-import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler, type Scheduler } from '../../../../core/base/scheduler';
 import type { Disposable } from '../../../../core/base/disposable';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
-import { box, type HudStateSource } from './hud_view_support';
+import { box, useHudStructure, type HudStateSource } from './hud_view_support';
 import { barText, formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
 import { EasedValue, GaugeAnimator } from './hud_tween';
 import { Picture } from '../../../../core/widgets/picture';
@@ -161,7 +160,7 @@ export function WeaponIcon({
   onWeapon?: () => void;
   hitOffsetY?: number;
 }) {
-  const id = useModelValue(source, (s) => weaponIcon(s.state.weaponId));
+  const id = useHudStructure(source, (s) => weaponIcon(s.weaponId));
   return (
     <Tappable onTap={onWeapon} style={style} testId="hud-weapon" hitOffsetY={hitOffsetY}>
       <Picture fill={false} src={`assets/game/shared/weapon_${id}.webp`} style={{ width: '100%', height: '100%' }} />
@@ -188,7 +187,7 @@ const ammoParts = (() => {
 
 /** "clip/reserve" with the reserve in grey; only for weapons that use ammunition. */
 export function AmmoText({ source, style }: { source: HudStateSource; style: CSSProperties }) {
-  const shown = useModelValue(source, (s) => showsAmmo(s.state.weaponId));
+  const shown = useHudStructure(source, (s) => showsAmmo(s.weaponId));
   if (!shown) return null;
   return (
     <LiveFitText
@@ -357,15 +356,15 @@ export function gaugeText(field: GaugeField): (s: HudState) => readonly string[]
 
 /**
  * A gauge following one value of the state: `position` turns the value into what the gauge eases
- * (over the gauge time, from what it shows), `paint` draws each eased step, and `onValue` sees each
- * new value first. Returns the animator, whose shown value the first markup draws.
+ * (over the gauge time, from what it shows), `paint` draws each eased step, and `onValue`, when
+ * given, sees each new value first. Returns the animator, whose shown value the first markup draws.
  */
 export function useGauge(
   source: HudStateSource,
   field: GaugeField,
   position: (value: number) => number,
   paint: (shown: number) => void,
-  onValue: (value: number) => void,
+  onValue?: (value: number) => void,
 ): GaugeAnimator {
   const paintRef = useRef(paint);
   paintRef.current = paint;
@@ -376,7 +375,7 @@ export function useGauge(
     source,
     (s) => s[field],
     (next) => {
-      onValue(next);
+      onValue?.(next);
       animator.retarget(position(next));
     },
   );
@@ -387,7 +386,8 @@ export function useGauge(
 
 /**
  * The six wanted stars: `star` draws star i lit or not; a later change of the count goes through
- * `light`, only for the stars between the old and the new count, without a render.
+ * `light`, only for the stars between the old and the new count, without a render. The count is
+ * not written anywhere else: a change touches only the stars that turn.
  */
 export function WantedStars({
   source,
@@ -407,14 +407,13 @@ export function WantedStars({
     (n) => {
       const el = ref.current;
       if (!el) return;
-      el.setAttribute('data-wanted', String(n));
       for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) light(el.children[i], i < n);
       shown.current = n;
     },
   );
   shown.current = wanted;
   return (
-    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
+    <div ref={ref} data-testid="hud-wanted">
       {Array.from({ length: 6 }, (_, i) => star(i, i < wanted))}
     </div>
   );

@@ -7,6 +7,7 @@ import { useOnDemand } from '../../../../core/base/use_on_demand';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import type { HudController } from './hud_controller';
 import { hudContentPart } from './hud_content_part';
+import { useHudStructure } from './hud_view_support';
 import './hud.css';
 
 export interface HudRootProps {
@@ -31,9 +32,9 @@ export function HudRoot({
 }: HudRootProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const visible = useModelValue(controller, (c) => c.state.visible);
-  const cameraFlag = useModelValue(controller, (c) => c.state.cameraButtonVisible);
-  const scale = useModelValue(controller, (c) => c.scale);
+  const visible = useHudStructure(controller, (s) => s.visible);
+  const cameraFlag = useHudStructure(controller, (s) => s.cameraButtonVisible);
+  const scale = useModelValue(controller.structure, () => controller.scale);
   const shown = alwaysVisible || visible;
   const camera = alwaysVisible || cameraFlag;
   const content = useOnDemand(hudContentPart, shown || camera);
@@ -72,7 +73,7 @@ export function HudRoot({
 export function HudSalaryLayer({ controller }: { controller: HudController }) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const visible = useModelValue(controller, (c) => c.state.visible);
+  const visible = useHudStructure(controller, (s) => s.visible);
   const content = useOnDemand(hudContentPart, visible);
   return (
     <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>

@@ -108,14 +108,59 @@ export class HudState implements HudStateFields {
   readonly salary!: SalaryData | null;
   readonly salaryRevision!: number;
 
-  constructor(fields: Partial<HudStateFields> = {}) {
-    Object.assign(this, initialFields, fields);
+  /** The fields of `base` (the initial ones unless given), with those of `fields` over them. */
+  constructor(fields: Partial<HudStateFields> = {}, base: HudStateFields = initialFields) {
+    Object.assign(this, base, fields);
     Object.freeze(this);
   }
 
   static readonly initial = new HudState();
 
   copyWith(patch: Partial<HudStateFields>): HudState {
-    return new HudState({ ...this, ...patch });
+    return new HudState(patch, this);
   }
+}
+
+/**
+ * The numbers the HUD views write into their elements in place (texts, rings, stars), without
+ * drawing their parts again.
+ */
+export const HUD_LIVE_FIELDS = [
+  'money',
+  'wanted',
+  'level',
+  'currentExp',
+  'maxExp',
+  'health',
+  'armour',
+  'hunger',
+  'ammo',
+  'ammoClip',
+] as const satisfies readonly (keyof HudStateFields)[];
+
+/** Every other field: what decides which parts the HUD draws and what its overlays hold. */
+export const HUD_STRUCTURE_FIELDS = [
+  'visible',
+  'cameraButtonVisible',
+  'showProgressText',
+  'weaponId',
+  'greenZoneVisible',
+  'gpsVisible',
+  'serverLogoVisible',
+  'currentTaskVisible',
+  'currentTask',
+  'currentTaskRevision',
+  'giveDamage',
+  'giveDamageRevision',
+  'takeDamage',
+  'takeDamageRevision',
+  'salary',
+  'salaryRevision',
+] as const satisfies readonly (keyof HudStateFields)[];
+
+/** Whether two states differ only in their live numbers. */
+export function sameStructure(a: HudState, b: HudState): boolean {
+  if (a === b) return true;
+  for (const field of HUD_STRUCTURE_FIELDS) if (!Object.is(a[field], b[field])) return false;
+  return true;
 }

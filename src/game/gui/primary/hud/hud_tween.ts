@@ -4,6 +4,7 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { cubic, type Curve } from '../../../../core/base/tween';
+import { hudFrames, type HudFrames } from './hud_frames';
 
 export type Easing = Curve;
 
@@ -66,18 +67,22 @@ interface FrameStep {
 }
 
 /**
- * One frame callback for every gauge that moves on a scheduler: a frame steps each of them, and
- * the loop asks for no frame once none moves.
+ * One frame callback for every gauge that moves on a scheduler (in the HUD's frame batch, beside
+ * the controller's notification): a frame steps each of them, and the loop asks for no frame once
+ * none moves.
  */
 class FrameLoop {
   private readonly steps = new Set<FrameStep>();
   private frame: Disposable | null = null;
+  private readonly frames: HudFrames;
 
-  constructor(private readonly scheduler: Scheduler) {}
+  constructor(private readonly scheduler: Scheduler) {
+    this.frames = hudFrames(scheduler);
+  }
 
   add(step: FrameStep): void {
     this.steps.add(step);
-    if (!this.frame) this.frame = this.scheduler.nextFrame(this.run);
+    if (!this.frame) this.frame = this.frames.next(this.run);
   }
 
   remove(step: FrameStep): void {
@@ -101,7 +106,7 @@ class FrameLoop {
       }
       if (!more) this.steps.delete(step);
     }
-    if (this.steps.size > 0 && !this.frame) this.frame = this.scheduler.nextFrame(this.run);
+    if (this.steps.size > 0 && !this.frame) this.frame = this.frames.next(this.run);
   };
 }
 

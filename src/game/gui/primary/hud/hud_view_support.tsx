@@ -3,6 +3,7 @@ import { measureWidestLine } from '../../../../core/widgets/text_measure';
 import { createContext, createElement, Fragment, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Observable } from '../../../../core/base/model';
+import { useModelValue } from '../../../../core/base/use_model';
 import type { HudState } from './hud_state';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 import { boundedChildren } from '../../../../core/widgets/adaptive_text';
@@ -17,6 +18,19 @@ export const SOFT_SHADOW = '0 0 3px rgba(0,0,0,0.85), 0 1px 2px rgba(0,0,0,0.6)'
 /** Anything the HUD parts can read a state from: the controller, or a fixed sample. */
 export interface HudStateSource extends Observable {
   readonly state: HudState;
+  /**
+   * Told only of changes beyond the live numbers (`HUD_LIVE_FIELDS`), for views that draw parts
+   * rather than write a number in place; a source without it tells every change there too.
+   */
+  readonly structure?: Observable;
+}
+
+/**
+ * A value of the state that decides which parts a view draws (never one of the live numbers,
+ * which the view writes in place: see `useLiveValue`); the view renders again only when it changes.
+ */
+export function useHudStructure<T>(source: HudStateSource, select: (state: HudState) => T): T {
+  return useModelValue(source.structure ?? source, () => select(source.state));
 }
 
 /** A source that never changes (the chooser's sample). */

@@ -1,6 +1,5 @@
 // The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
 import { useLayoutEffect, useRef } from 'react';
-import { useModelValue } from '../../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
@@ -18,7 +17,7 @@ import {
   type GaugeField,
   type HudVariantProps,
 } from '../hud_parts';
-import { FitText, HudFontFamily, argb, type HudStateSource } from '../hud_view_support';
+import { FitText, HudFontFamily, argb, useHudStructure, type HudStateSource } from '../hud_view_support';
 import { fontFamilies } from '../../../../../core/widgets/fonts';
 import { Picture } from '../../../../../core/widgets/picture';
 
@@ -64,6 +63,8 @@ export function SegmentedRing({
   const pixels = Math.max(1, Math.round(size * ratio));
   // What the canvas holds: the arcs' fractions, and the size and colour they were painted for.
   const drawn = useRef({ fractions: [NaN, NaN, NaN, NaN], pixels: 0, size: 0, color: '' });
+  // The canvas's 2D context, asked for once per canvas element.
+  const pen = useRef<{ canvas: HTMLCanvasElement; g: CanvasRenderingContext2D | null } | null>(null);
   const draw = (shown: number) => {
     const canvas = ref.current;
     if (!canvas) return;
@@ -72,7 +73,8 @@ export function SegmentedRing({
     let moved = !same;
     for (let i = 0; i < 4 && !moved; i++) moved = last.fractions[i] !== arcFraction(shown, i);
     if (!moved) return;
-    const g = canvas.getContext('2d');
+    if (pen.current?.canvas !== canvas) pen.current = { canvas, g: canvas.getContext('2d') };
+    const g = pen.current.g;
     if (!g) return;
     for (let i = 0; i < 4; i++) last.fractions[i] = arcFraction(shown, i);
     last.pixels = pixels;
@@ -91,24 +93,19 @@ export function SegmentedRing({
       g.lineCap = 'round';
     }
     g.clearRect(0, 0, size, size);
-    last.fractions.forEach((f, i) => {
+    for (let i = 0; i < 4; i++) {
+      const f = last.fractions[i];
       // An arc of zero sweep is not drawn (its round caps would leave a dot).
-      if (f <= 0) return;
+      if (f <= 0) continue;
       const start = ((-80 + 90 * i) * Math.PI) / 180;
       g.beginPath();
       g.arc(c, c, r, start, start + (85 * f * Math.PI) / 180, false);
       g.stroke();
-    });
+    }
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  const animator = useGauge(
-    source,
-    field,
-    ringValue,
-    (v) => drawRef.current(v),
-    (next) => ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next))),
-  );
+  const animator = useGauge(source, field, ringValue, (v) => drawRef.current(v));
   useLayoutEffect(() => {
     // A new size or colour (a resized canvas is cleared) redraws at the value shown now.
     drawn.current.pixels = 0;
@@ -125,7 +122,7 @@ export function SegmentedRing({
 }
 
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
-  const showText = useModelValue(source, (s) => s.state.showProgressText);
+  const showText = useHudStructure(source, (s) => s.showProgressText);
   const e = 0.75 * x;
   const left = e * ring.bx;
   const top = e * ring.by;
@@ -135,7 +132,6 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
       <Picture fill={false} src={`assets/game/hud/${ring.file}`} style={box(left, top, 0.25 * x, 0.25 * x)} />
       <div
         data-testid={`hud-ring-${ring.field}`}
-        data-value={ringValue(source.state[ring.field])}
         style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, {
           transform: 'rotate(-5.5deg)',
           pointerEvents: 'none',

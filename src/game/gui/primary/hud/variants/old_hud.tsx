@@ -1,6 +1,5 @@
 // The rectangular HUD: framed radar, money, level badge, three bars, weapon, menu, wanted stars.
 import { useLayoutEffect, useRef } from 'react';
-import { useModelValue } from '../../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { LiveFitText } from '../hud_live';
 import { HudVersion, defaultHudScale } from '../hud_version';
@@ -18,7 +17,7 @@ import {
   type GaugeField,
   type HudVariantProps,
 } from '../hud_parts';
-import { FitText, argb, type HudStateSource } from '../hud_view_support';
+import { FitText, argb, useHudStructure, type HudStateSource } from '../hud_view_support';
 import { Picture } from '../../../../../core/widgets/picture';
 import { FINGER_PX } from '../../../../../core/widgets/hit_area';
 
@@ -126,7 +125,7 @@ function Bar({
   bar: (typeof BARS)[number];
   place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box>;
 }) {
-  const showNumber = useModelValue(source, (s) => s.state.showProgressText);
+  const showNumber = useHudStructure(source, (s) => s.showProgressText);
   const iconW = 0.035 * w;
   const barW = 0.27 * w;
   const barH = barW * 0.125;
