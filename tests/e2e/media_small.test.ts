@@ -286,6 +286,40 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('fixture-predeath-unmount-2').click();
   });
 
+  it('turns the noise bar towards a new colour from where it stands, also while its colour is still coming in', async () => {
+    const { page } = ctx;
+    const green = await page.evaluate(async () => {
+      const frames = async (n: number) => {
+        for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      };
+      const lib = globalThis.devhost!.library;
+      lib.sendPacket(18, -4, '');
+      await frames(2);
+      lib.sendPacket(18, 0, JSON.stringify({ amount: 45, type: 1 }));
+      const found = () => document.querySelector<HTMLElement>('[data-testid="noise-fill"]');
+      // The screen may still be loading its code.
+      for (let i = 0; i < 1000 && !found(); i++) await frames(1);
+      const fill = found()!;
+      // 50 ms into the showing, from light grey towards yellow, the amount goes up to red.
+      for (const a of fill.getAnimations()) {
+        a.pause();
+        a.currentTime = 50;
+      }
+      lib.sendPacket(18, 0, JSON.stringify({ amount: 80, type: 1 }));
+      await frames(2);
+      for (const a of fill.getAnimations()) {
+        a.pause();
+        a.currentTime = Number(a.currentTime ?? 0) + 400;
+      }
+      const [, g, b] = getComputedStyle(fill).backgroundColor.match(/\d+/g)!.map(Number);
+      lib.sendPacket(18, -4, '');
+      return [g, b];
+    });
+    // 400 ms into a 500 ms glide towards red (255, 69, 69), not still on the way to yellow (255, 212, 0).
+    expect(green[0]).toBeLessThan(150);
+    expect(green[1]).toBeGreaterThan(40);
+  });
+
   // Each control with what its tap changes: the native calls, or an attribute of the control.
   it.each([
     ['fixture-admin-recon-spectating', 'recon-previous', null],
