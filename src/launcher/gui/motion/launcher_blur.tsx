@@ -55,14 +55,28 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   // so that a blur already asked for then animates in from none as well.
   const pane = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
-  useLayoutEffect(() => {
-    // Flush the sharp first style so the change to the target is animated.
-    void pane.current?.offsetWidth;
-    setShown(true);
-  }, []);
+  useLayoutEffect(() => setShown(true), []);
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
   const filter = launcherBlurFilter(shown ? target : 0, k);
+  // Each change of strength glides from where it stands to the new one over its whole length, also
+  // when it turns back part-way (a style transition would shorten a turn back).
+  const glide = useRef<Animation | null>(null);
+  const drawnFilter = useRef(filter);
+  useLayoutEffect(() => {
+    const el = pane.current;
+    const from = drawnFilter.current;
+    drawnFilter.current = filter;
+    if (!el || from === filter) return;
+    const running = glide.current;
+    const current = running && running.playState !== 'finished' ? getComputedStyle(el).backdropFilter : from;
+    running?.cancel();
+    glide.current =
+      ms > 0 && typeof el.animate === 'function'
+        ? el.animate([{ backdropFilter: current }, { backdropFilter: filter }], { duration: ms, easing: easeOutCubic })
+        : null;
+  }, [filter, ms]);
+  useEffect(() => () => glide.current?.cancel(), []);
   return (
     <div
       data-launcher-blur={target}
@@ -106,9 +120,8 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
-            // `none` at rest: nothing is filtered. The transition interpolates between `none` and a blur all the same.
+            // `none` at rest: nothing is filtered. A glide interpolates between `none` and a blur all the same.
             backdropFilter: filter,
-            transition: `backdrop-filter ${ms}ms ${easeOutCubic}`,
           }}
         />
       </div>
