@@ -2,6 +2,7 @@ import { scheduler } from '../../../core/base/scheduler';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 import { useLauncherLook } from './launcher_look';
+import { useStyleGlide } from '../../../core/widgets/use_style_glide';
 
 /**
  * How many times smaller than the screen the picture is blurred. A Gaussian of 8 pixels or more
@@ -59,24 +60,8 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
   const filter = launcherBlurFilter(shown ? target : 0, k);
-  // Each change of strength glides from where it stands to the new one over its whole length, also
-  // when it turns back part-way (a style transition would shorten a turn back).
-  const glide = useRef<Animation | null>(null);
-  const drawnFilter = useRef(filter);
-  useLayoutEffect(() => {
-    const el = pane.current;
-    const from = drawnFilter.current;
-    drawnFilter.current = filter;
-    if (!el || from === filter) return;
-    const running = glide.current;
-    const current = running && running.playState !== 'finished' ? getComputedStyle(el).backdropFilter : from;
-    running?.cancel();
-    glide.current =
-      ms > 0 && typeof el.animate === 'function'
-        ? el.animate([{ backdropFilter: current }, { backdropFilter: filter }], { duration: ms, easing: easeOutCubic })
-        : null;
-  }, [filter, ms]);
-  useEffect(() => () => glide.current?.cancel(), []);
+  // Each change of strength glides from where it stands to the new one over its whole length.
+  useStyleGlide(pane, 'backdropFilter', filter, ms, easeOutCubic);
   return (
     <div
       data-launcher-blur={target}
