@@ -4,6 +4,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { useStyleGlide } from '../../../../core/widgets/use_style_glide';
 import { noiseColor, NoiseLevelState } from './noise_level_state';
 
 export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
@@ -23,18 +24,19 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
 
 /**
  * The bar and its icon. The amount and the colour glide to each new value over 500 ms from wherever
- * they stand; the colour's first glide runs from light grey.
+ * they stand, over the whole 500 ms also when they turn back; the colour's first glide runs from
+ * light grey.
  */
 function Indicator({ state, width, height }: { state: NoiseLevelState; width: number; height: number }) {
   const box = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
-  const [drawn, setDrawn] = useState(false);
   useLayoutEffect(() => {
     box.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500, easing: 'linear' });
-    // Flush the light grey start, so the change to the amount's colour glides.
-    void fill.current?.offsetWidth;
-    setDrawn(true);
   }, []);
+  const transform = `translateX(-50%) scaleX(${state.amount / 100})`;
+  const color = noiseColor(state.amount);
+  useStyleGlide(fill, 'transform', transform, 500, 'linear');
+  useStyleGlide(fill, 'backgroundColor', color, 500, 'linear', '#f4f4f4');
   const c = 0.1 * height;
   const w = 5 * c;
   const track = (4 / 15) * c;
@@ -64,9 +66,8 @@ function Indicator({ state, width, height }: { state: NoiseLevelState; width: nu
             bottom: 0,
             left: '50%',
             width: '100%',
-            transform: `translateX(-50%) scaleX(${state.amount / 100})`,
-            background: drawn ? noiseColor(state.amount) : '#f4f4f4',
-            transition: 'transform 500ms linear, background-color 500ms linear',
+            transform,
+            backgroundColor: color,
           }}
         />
       </div>
