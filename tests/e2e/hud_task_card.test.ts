@@ -15,6 +15,15 @@ describe('the current-task card in the development host', () => {
     });
     const card = page.getByTestId('hud-task');
     await card.waitFor();
+    // The fade is caught as it starts, whatever time the test's next steps take.
+    await card.evaluate((el) => {
+      const observer = new MutationObserver(() => {
+        if ((el as HTMLElement).dataset.opacity !== '0.5') return;
+        observer.disconnect();
+        for (const a of el.parentElement!.getAnimations({ subtree: true })) a.pause();
+      });
+      observer.observe(el, { attributes: true, attributeFilter: ['data-opacity'] });
+    });
     await page.clock.runFor(30_000);
     await expect.poll(() => card.getAttribute('data-opacity')).toBe('0.5');
     const seen = await card.evaluate(async (el) => {
