@@ -192,4 +192,41 @@ describe('gun store over the simulated game', () => {
     for (const width of cells.widths) expect(width).toBeCloseTo(734 / 3, 1);
     expect(cells.height).toBeCloseTo(38, 1);
   });
+  it('presses a card and lets it go again, each over its whole 110 ms from where the scale stands', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-gun-store-open').click();
+    const card = page.locator('[data-testid="gun-card-1"]:not([data-switch="out"] *)');
+    await card.waitFor();
+    const seen = await card.evaluate(async (el) => {
+      const box = el.getBoundingClientRect();
+      const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, pointerId: 7, bubbles: true };
+      const scale = () => new DOMMatrix(getComputedStyle(el).transform).a;
+      const glides = () =>
+        el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.effect!.getTiming().easing]);
+      // A finger's press is drawn as it comes: the glide starts within the event, paused at once.
+      el.dispatchEvent(new PointerEvent('pointerdown', at));
+      await Promise.resolve();
+      const down = glides();
+      // Half-way down the finger lifts.
+      for (const a of el.getAnimations()) {
+        a.pause();
+        a.currentTime = 55;
+      }
+      const half = scale();
+      el.dispatchEvent(new PointerEvent('pointerup', at));
+      await Promise.resolve();
+      const up = glides();
+      for (const a of el.getAnimations()) {
+        a.pause();
+        a.currentTime = 0;
+      }
+      return { down, half, up, from: scale() };
+    });
+    const ease = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+    expect(seen.down).toEqual([[110, ease]]);
+    expect(seen.half).toBeGreaterThan(0.92);
+    expect(seen.half).toBeLessThan(0.95);
+    expect(seen.up).toEqual([[110, ease]]);
+    expect(seen.from).toBeCloseTo(seen.half, 3);
+  });
 });
