@@ -229,4 +229,44 @@ describe('gun store over the simulated game', () => {
     expect(seen.up).toEqual([[110, ease]]);
     expect(seen.from).toBeCloseTo(seen.half, 3);
   });
+  // A tap on the first, then one on the second while the first's picture still fades in.
+  it.each([
+    ['a card', 'gun-card-2', 'gun-card-3', 'gun-card-selected-2'],
+    ['a tab', 'gun-tab-1', 'gun-tab-2', 'gun-tab-active-1'],
+  ])(
+    "fades %s's highlight back out over its whole 220 ms when the next one is chosen part-way",
+    async (_what, first, second, highlight) => {
+      const { page } = ctx;
+      await page.getByTestId('fixture-gun-store-open').click();
+      await page.locator(`[data-testid="${first}"]:not([data-switch="out"] *)`).waitFor();
+      const seen = await page.evaluate(
+        async ([a, b, h]) => {
+          const live = (id: string) =>
+            [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find(
+              (el) => !el.closest('[data-switch="out"]'),
+            )!;
+          const glides = (el: HTMLElement) =>
+            el.getAnimations().map((x) => [x.effect!.getTiming().duration, x.effect!.getTiming().easing]);
+          live(a).click();
+          await Promise.resolve();
+          const shown = live(h);
+          const fadeIn = glides(shown);
+          for (const x of shown.getAnimations()) {
+            x.pause();
+            x.currentTime = 110;
+          }
+          live(b).click();
+          await Promise.resolve();
+          const fadeOut = glides(shown);
+          for (const x of shown.getAnimations()) {
+            x.pause();
+            x.currentTime = 0;
+          }
+          return { fadeIn, fadeOut, from: Number(getComputedStyle(shown).opacity) };
+        },
+        [first, second, highlight],
+      );
+      expect(seen).toEqual({ fadeIn: [[220, 'linear']], fadeOut: [[220, 'linear']], from: 0.5 });
+    },
+  );
 });
