@@ -208,4 +208,41 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('daily-close').click();
     await page.getByTestId('panel-toggle').click();
   });
+  it('lets a button pressed and given up half-way spring back over its whole 180 ms from where it stood', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-daily-banner').click();
+    const check = page.getByTestId('daily-banner-check');
+    await check.waitFor();
+    const seen = await check.evaluate(async (el) => {
+      const scaled = el.querySelector<HTMLElement>(':scope > div')!;
+      const box = el.getBoundingClientRect();
+      const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, pointerId: 5, bubbles: true };
+      const glides = () =>
+        scaled.getAnimations().map((a) => [a.effect!.getTiming().duration, a.effect!.getTiming().easing]);
+      const scale = () => new DOMMatrix(getComputedStyle(scaled).transform).a;
+      // Each glide is caught as it starts: paused within the event that set it off.
+      el.dispatchEvent(new PointerEvent('pointerdown', at));
+      await Promise.resolve();
+      const down = glides();
+      for (const a of scaled.getAnimations()) {
+        a.pause();
+        a.currentTime = 35;
+      }
+      const half = scale();
+      el.dispatchEvent(new PointerEvent('pointercancel', at));
+      await Promise.resolve();
+      const up = glides();
+      for (const a of scaled.getAnimations()) {
+        a.pause();
+        a.currentTime = 0;
+      }
+      return { down, half, up, from: scale() };
+    });
+    expect(seen.down).toEqual([[70, 'cubic-bezier(0, 0, 0.58, 1)']]);
+    expect(seen.half).toBeLessThan(1);
+    expect(seen.half).toBeGreaterThan(0.88);
+    expect(seen.up).toEqual([[180, 'cubic-bezier(0.175, 0.885, 0.32, 1.275)']]);
+    expect(seen.from).toBeCloseTo(seen.half, 3);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(16, -4, ''));
+  });
 });

@@ -192,4 +192,81 @@ describe('gun store over the simulated game', () => {
     for (const width of cells.widths) expect(width).toBeCloseTo(734 / 3, 1);
     expect(cells.height).toBeCloseTo(38, 1);
   });
+  it('presses a card and lets it go again, each over its whole 110 ms from where the scale stands', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-gun-store-open').click();
+    const card = page.locator('[data-testid="gun-card-1"]:not([data-switch="out"] *)');
+    await card.waitFor();
+    const seen = await card.evaluate(async (el) => {
+      const box = el.getBoundingClientRect();
+      const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, pointerId: 7, bubbles: true };
+      const scale = () => new DOMMatrix(getComputedStyle(el).transform).a;
+      const glides = () =>
+        el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.effect!.getTiming().easing]);
+      // A finger's press is drawn as it comes: the glide starts within the event, paused at once.
+      el.dispatchEvent(new PointerEvent('pointerdown', at));
+      await Promise.resolve();
+      const down = glides();
+      // Half-way down the finger lifts.
+      for (const a of el.getAnimations()) {
+        a.pause();
+        a.currentTime = 55;
+      }
+      const half = scale();
+      el.dispatchEvent(new PointerEvent('pointerup', at));
+      await Promise.resolve();
+      const up = glides();
+      for (const a of el.getAnimations()) {
+        a.pause();
+        a.currentTime = 0;
+      }
+      return { down, half, up, from: scale() };
+    });
+    const ease = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+    expect(seen.down).toEqual([[110, ease]]);
+    expect(seen.half).toBeGreaterThan(0.92);
+    expect(seen.half).toBeLessThan(0.95);
+    expect(seen.up).toEqual([[110, ease]]);
+    expect(seen.from).toBeCloseTo(seen.half, 3);
+  });
+  // A tap on the first, then one on the second while the first's picture still fades in.
+  it.each([
+    ['a card', 'gun-card-2', 'gun-card-3', 'gun-card-selected-2'],
+    ['a tab', 'gun-tab-1', 'gun-tab-2', 'gun-tab-active-1'],
+  ])(
+    "fades %s's highlight back out over its whole 220 ms when the next one is chosen part-way",
+    async (_what, first, second, highlight) => {
+      const { page } = ctx;
+      await page.getByTestId('fixture-gun-store-open').click();
+      await page.locator(`[data-testid="${first}"]:not([data-switch="out"] *)`).waitFor();
+      const seen = await page.evaluate(
+        async ([a, b, h]) => {
+          const live = (id: string) =>
+            [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find(
+              (el) => !el.closest('[data-switch="out"]'),
+            )!;
+          const glides = (el: HTMLElement) =>
+            el.getAnimations().map((x) => [x.effect!.getTiming().duration, x.effect!.getTiming().easing]);
+          live(a).click();
+          await Promise.resolve();
+          const shown = live(h);
+          const fadeIn = glides(shown);
+          for (const x of shown.getAnimations()) {
+            x.pause();
+            x.currentTime = 110;
+          }
+          live(b).click();
+          await Promise.resolve();
+          const fadeOut = glides(shown);
+          for (const x of shown.getAnimations()) {
+            x.pause();
+            x.currentTime = 0;
+          }
+          return { fadeIn, fadeOut, from: Number(getComputedStyle(shown).opacity) };
+        },
+        [first, second, highlight],
+      );
+      expect(seen).toEqual({ fadeIn: [[220, 'linear']], fadeOut: [[220, 'linear']], from: 0.5 });
+    },
+  );
 });

@@ -290,7 +290,7 @@ describe('HUD in the development host', () => {
           for (let i = 0; i < n; i++) e = e.parentElement!;
           return getComputedStyle(e).transitionTimingFunction;
         }, up);
-    expect(await timing('hud-task', 1)).toBe('linear');
+    // The task card's fade and its linear curve: hud_task_card.test.ts.
     expect(await timing('hud-damage-give')).toBe('linear, linear');
     // The amounts cross-fade linearly.
     const easings = await page.evaluate(async () => {

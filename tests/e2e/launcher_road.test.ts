@@ -534,12 +534,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(scaleOf).toBe('matrix(0.98, 0, 0, 0.98, 0, 0)');
-    // The shrink eases out; the dim is linear.
-    expect(
-      await guest.evaluate(
-        (el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transitionTimingFunction,
-      ),
-    ).toBe('cubic-bezier(0.215, 0.61, 0.355, 1), linear');
+    // The shrink's ease-out and the dim's linear curve: launcher_motion.test.ts.
     // Leaving the element before lifting the finger is no tap.
     await page.mouse.move(box.x - 40, box.y - 40);
     await page.mouse.up();

@@ -188,9 +188,14 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('fixture-choosespawn-unmount-2').click();
 
     await page.getByTestId('fixture-noise-seen-yellow').click();
-    expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
-      'linear, linear',
-    );
+    // Shown, its colour glides in from light grey, linearly.
+    expect(
+      await page
+        .getByTestId('noise-fill')
+        .evaluate((el) =>
+          el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.effect!.getTiming().easing]),
+        ),
+    ).toEqual([[500, 'linear']]);
     await page.getByTestId('fixture-noiselevel-hide-4').click();
 
     // The object editor's labels sit at line height 1.0, its hint at 1.1.
@@ -284,6 +289,52 @@ describe('small in-game screens in the development host', () => {
     expect(death.shadow).toBe('none');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/pre-death.png' });
     await page.getByTestId('fixture-predeath-unmount-2').click();
+  });
+
+  it('glides the noise bar from where it stands over the whole 500 ms, also towards a new colour while its colour comes in and back to an amount it left', async () => {
+    const { page } = ctx;
+    const seen = await page.evaluate(async () => {
+      const frames = async (n: number) => {
+        for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      };
+      const lib = globalThis.devhost!.library;
+      const noise = (amount: number) => lib.sendPacket(18, 0, JSON.stringify({ amount, type: 1 }));
+      lib.sendPacket(18, -4, '');
+      await frames(2);
+      noise(45);
+      const found = () => document.querySelector<HTMLElement>('[data-testid="noise-fill"]');
+      // The screen may still be loading its code.
+      for (let i = 0; i < 1000 && !found(); i++) await frames(1);
+      const fill = found()!;
+      /** Pauses every glide of the bar at `at` (or that far past where it stands) ms. */
+      const seek = (at: number, past = false) => {
+        for (const a of fill.getAnimations()) {
+          a.pause();
+          a.currentTime = (past ? Number(a.currentTime ?? 0) : 0) + at;
+        }
+      };
+      const lengths = () => fill.getAnimations().map((a) => a.effect!.getTiming().duration);
+      // 50 ms into the showing, from light grey towards yellow, the amount goes up to red.
+      seek(50);
+      noise(80);
+      await frames(2);
+      const up = lengths();
+      seek(400, true);
+      const [, g, b] = getComputedStyle(fill).backgroundColor.match(/\d+/g)!.map(Number);
+      // Half-way up, the amount goes back down to where it came from.
+      seek(250);
+      noise(45);
+      await frames(2);
+      const back = lengths();
+      lib.sendPacket(18, -4, '');
+      return { up, green: g, blue: b, back };
+    });
+    // 400 ms into a 500 ms glide towards red (255, 69, 69), not still on the way to yellow (255, 212, 0).
+    expect(seen.green).toBeLessThan(150);
+    expect(seen.blue).toBeGreaterThan(40);
+    // The amount and the colour each glide for 500 ms, the way back too.
+    expect(seen.up).toEqual([500, 500]);
+    expect(seen.back).toEqual([500, 500]);
   });
 
   // Each control with what its tap changes: the native calls, or an attribute of the control.

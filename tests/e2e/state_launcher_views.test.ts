@@ -157,13 +157,7 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('eula-privacy-box').click();
     await page.getByTestId('eula-continue').click();
     await waitForLauncherScreen(page, 'auth');
-    // The pressable areas dim and shrink over 90 ms, both on an ease-out cubic.
-    expect(
-      await page
-        .locator('[data-testid="auth-vk"] > div')
-        .first()
-        .evaluate((el) => getComputedStyle(el).transition),
-    ).toBe('transform 0.09s cubic-bezier(0.215, 0.61, 0.355, 1), opacity 0.09s cubic-bezier(0.215, 0.61, 0.355, 1)');
+    // The pressable areas dim and shrink over 90 ms, both on an ease-out cubic: launcher_motion.test.ts.
 
     // The sign-in pages cannot be reached: the load-error cover.
     await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));

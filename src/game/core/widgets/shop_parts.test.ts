@@ -12,10 +12,10 @@ function motionOf(selector: string): string {
 }
 
 describe('shop kit motion', () => {
+  // The press effect's 110 ms glide: gun_store.test.ts in the browser tests.
   it.each([
     ['.sk-entrance', '420ms'],
     ['.sk-backdrop', '420ms'],
-    ['.sk-press', '110ms'],
     ['.sk-reveal', '270ms'],
     ['.sk-fade-slide', '270ms'],
   ])('%s runs %s on the standard ease-out cubic', (selector, ms) => {

@@ -22,6 +22,8 @@ import { designUnit } from '../../../core/widgets/design_scale';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../core/widgets/virtual_items';
 import { TapScale } from './tap_scale';
 import { tintMask } from '../../../core/widgets/tinted_picture';
+import { useStyleGlide } from '../../../core/widgets/use_style_glide';
+import { curves } from '../../../core/base/tween';
 import './shop_parts.css';
 
 export const SHOP_CANVAS_W = 800;
@@ -108,13 +110,17 @@ export function Pressable({
 }) {
   const active = enabled && action !== undefined;
   const { pressed, press } = usePressedSlopPress({ onTap: action, enabled: active });
+  // The press and the release each take their whole 110 ms from where the scale stands.
+  const ref = useRef<HTMLDivElement>(null);
+  const transform = pressed ? 'scale(0.92)' : 'none';
+  useStyleGlide(ref, 'transform', transform, 110, curves.easeOutCubic.css);
   return (
     <div
+      ref={ref}
       data-testid={testId}
       data-enabled={active}
-      className="sk-press"
       data-pressed={pressed || undefined}
-      style={{ ...style, cursor: active ? 'pointer' : 'default' }}
+      style={{ ...style, transform, cursor: active ? 'pointer' : 'default' }}
       {...(active ? press : {})}
       onClick={(event) => {
         event.stopPropagation();

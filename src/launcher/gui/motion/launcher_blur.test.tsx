@@ -10,7 +10,7 @@ describe('launcher blur', () => {
       </LauncherBlur>,
     );
     expect(html).toContain('data-launcher-blur="13"');
-    expect(html).toMatch(/backdrop-filter:none;transition:backdrop-filter 400ms/);
+    expect(html).toMatch(/backdrop-filter:none/);
     expect(html).not.toMatch(/backdrop-filter:blur/);
   });
 });

@@ -2,6 +2,7 @@ import { scheduler } from '../../../core/base/scheduler';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 import { useLauncherLook } from './launcher_look';
+import { useStyleGlide } from '../../../core/widgets/use_style_glide';
 
 /**
  * How many times smaller than the screen the picture is blurred. A Gaussian of 8 pixels or more
@@ -55,14 +56,12 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   // so that a blur already asked for then animates in from none as well.
   const pane = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
-  useLayoutEffect(() => {
-    // Flush the sharp first style so the change to the target is animated.
-    void pane.current?.offsetWidth;
-    setShown(true);
-  }, []);
+  useLayoutEffect(() => setShown(true), []);
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
   const filter = launcherBlurFilter(shown ? target : 0, k);
+  // Each change of strength glides from where it stands to the new one over its whole length.
+  useStyleGlide(pane, 'backdropFilter', filter, ms, easeOutCubic);
   return (
     <div
       data-launcher-blur={target}
@@ -106,9 +105,8 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
-            // `none` at rest: nothing is filtered. The transition interpolates between `none` and a blur all the same.
+            // `none` at rest: nothing is filtered. A glide interpolates between `none` and a blur all the same.
             backdropFilter: filter,
-            transition: `backdrop-filter ${ms}ms ${easeOutCubic}`,
           }}
         />
       </div>

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
+import { useStyleGlide } from '../../../core/widgets/use_style_glide';
 import { usePressedSlopPress } from '../../../core/touches/tap_slop';
 import { useLauncherLook } from '../motion/launcher_look';
 import {
@@ -72,6 +73,12 @@ export function LauncherPressable({
   const showPressed = pressed && enabled;
   const ms = pressableDuration(showPressed, reduced, feedback);
   const keyboard = feedback.keyboard !== false;
+  // The press and the release each take their whole length from where the look stands.
+  const content = useRef<HTMLDivElement>(null);
+  const transform = showPressed ? `scale(${pressedScale})` : 'none';
+  const opacity = showPressed ? feedback.opacity : 1;
+  useStyleGlide(content, 'transform', transform, ms, easeOutCubic);
+  useStyleGlide(content, 'opacity', String(opacity), ms, feedback.opacityEasing ?? 'linear');
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (!enabled || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -108,12 +115,12 @@ export function LauncherPressable({
         : {})}
     >
       <div
+        ref={content}
         style={{
           position: fill ? 'absolute' : 'relative',
           inset: fill ? 0 : undefined,
-          transform: showPressed ? `scale(${pressedScale})` : 'none',
-          opacity: showPressed ? feedback.opacity : 1,
-          transition: `transform ${ms}ms ${easeOutCubic}, opacity ${ms}ms ${feedback.opacityEasing ?? 'linear'}`,
+          transform,
+          opacity,
         }}
       >
         {children}

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { PressableScale, rewardSpriteText, SeasonSelector, TextBox } from './daily_reward_widgets';
+import { rewardSpriteText, SeasonSelector, TextBox } from './daily_reward_widgets';
 import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
 import { CalendarGrid } from './daily_reward_screen';
 
@@ -20,8 +20,7 @@ describe('daily reward picture text', () => {
 
 describe('daily reward motion curves', () => {
   it.each([
-    // Released, a button springs back with a slight overshoot.
-    [<PressableScale onTap={() => {}}>x</PressableScale>, 'transform 180ms cubic-bezier(0.175, 0.885, 0.32, 1.275)'],
+    // A button's press and spring back: daily_reward.test.ts in the browser tests.
     // The season pills slide to their places with the ease-out cubic curve.
     [
       <SeasonSelector count={3} selectedIndex={1} label="S" onSelected={() => {}} />,

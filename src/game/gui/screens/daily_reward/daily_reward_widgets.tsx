@@ -1,3 +1,4 @@
+import { useStyleGlide } from '../../../../core/widgets/use_style_glide';
 import { scheduler } from '../../../../core/base/scheduler';
 import type { Disposable } from '../../../../core/base/disposable';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -170,16 +171,17 @@ export function PressableScale({
       onTap?.();
     },
   });
-  const inner: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    transform: `scale(${pressed ? pressedScale : 1})`,
-    transition: pressed ? `transform 70ms ${curves.easeOut.css}` : `transform 180ms ${EASE_OUT_BACK}`,
-  };
+  // The press and the release each take their whole length from where the scale stands.
+  const scaled = useRef<HTMLDivElement>(null);
+  const transform = `scale(${pressed ? pressedScale : 1})`;
+  useStyleGlide(scaled, 'transform', transform, pressed ? 70 : 180, pressed ? curves.easeOut.css : EASE_OUT_BACK);
+  const inner: CSSProperties = { position: 'absolute', inset: 0, transform };
   if (!onTap) {
     return (
       <div style={{ ...style, pointerEvents: 'none' }} data-testid={testId}>
-        <div style={inner}>{children}</div>
+        <div ref={scaled} style={inner}>
+          {children}
+        </div>
       </div>
     );
   }
@@ -195,7 +197,9 @@ export function PressableScale({
           press.onClick(event);
         }}
       >
-        <div style={inner}>{children}</div>
+        <div ref={scaled} style={inner}>
+          {children}
+        </div>
       </div>
     </TouchRegion>
   );

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { curves } from '../../../../core/base/tween';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -35,6 +35,7 @@ import { ShopBalance } from '../shared/shop_balance';
 import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
 import { Fit } from '../../../../core/widgets/fit';
+import { useStyleGlide } from '../../../../core/widgets/use_style_glide';
 
 const GUI_ID = 54;
 const EASE_OUT_CUBIC = curves.easeOutCubic.css;
@@ -160,10 +161,9 @@ export function Tabs({ state }: { state: GunStoreState }) {
             style={{ position: 'relative', flex: 1, minWidth: 0 }}
           >
             <HitArea />
-            <Picture
-              src={EAT('eat_shop_tab_active.png')}
-              style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }}
-            />
+            <Fading on={active} testId={`gun-tab-active-${i}`}>
+              <Picture src={EAT('eat_shop_tab_active.png')} />
+            </Fading>
             <IconLabel
               icon={icon(name)}
               label={label}
@@ -205,10 +205,9 @@ function Grid({ state }: { state: GunStoreState }) {
                 style={{ position: 'relative', aspectRatio: '235 / 198' }}
               >
                 <Picture src={EAT('eat_shop_card.png')} />
-                <Picture
-                  src={EAT('eat_shop_card_selected.png')}
-                  style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }}
-                />
+                <Fading on={item.id === state.selectedId} testId={`gun-card-selected-${item.id}`}>
+                  <Picture src={EAT('eat_shop_card_selected.png')} />
+                </Fading>
                 <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
                   <GunSprite item={item} suffix={0} />
                 </div>
@@ -275,6 +274,21 @@ function Grid({ state }: { state: GunStoreState }) {
         />
       </div>
     </Switcher>
+  );
+}
+
+/**
+ * A picture over the whole element that fades in (on) or out over 220 ms, each fade over its whole
+ * length from where it stands, also one that turns back part-way.
+ */
+function Fading({ on, testId, children }: { on: boolean; testId?: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const opacity = on ? 1 : 0;
+  useStyleGlide(ref, 'opacity', String(opacity), 220, 'linear');
+  return (
+    <div ref={ref} data-testid={testId} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity }}>
+      {children}
+    </div>
   );
 }
 

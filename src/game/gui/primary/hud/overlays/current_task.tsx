@@ -1,5 +1,5 @@
 // The current-task card at the right edge.
-import { useEffect, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
@@ -12,6 +12,7 @@ import type { CurrentTaskData } from '../hud_state';
 import { FitText, box } from '../hud_view_support';
 import { CurrentTaskCardModel } from './current_task_model';
 import { useSlopPress } from '../../../../../core/touches/tap_slop';
+import { useStyleGlide } from '../../../../../core/widgets/use_style_glide';
 
 export interface CurrentTaskProps {
   readonly visible: boolean;
@@ -33,6 +34,9 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   const close = useSlopPress({ onTap: () => onHide && model.close(onHide) });
   const shown = model.shown;
   const current = model.task;
+  // A change of opacity takes its whole second from where it stands, also a tap while it fades.
+  const cardRef = useRef<HTMLDivElement>(null);
+  useStyleGlide(cardRef, 'opacity', String(model.opacity), 1000, 'linear');
   if (!shown || !current) return null;
   const b = 0.15 * height;
   const c = (b * 404) / 165;
@@ -52,12 +56,13 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
       style={box(left, top, w, h, { pointerEvents: 'none', objectFit: fit })}
     />
   );
-  const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s linear' });
+  const frame = box(width - c, (height - b) * 0.2, c, b);
   const card = (
     <div
+      ref={cardRef}
       data-testid="hud-task"
       data-opacity={model.opacity}
-      style={{ position: 'absolute', inset: 0 }}
+      style={{ position: 'absolute', inset: 0, opacity: model.opacity }}
       {...(onHide ? tap : {})}
     >
       {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b, 'fill')}
