@@ -7,7 +7,7 @@ describe('screens beside the open chat line', () => {
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
     await ctx.page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 20000 });
     // The in-game loading screen covers everything until the game hides it.
     await ctx.page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
   }, 120_000);

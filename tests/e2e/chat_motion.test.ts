@@ -8,7 +8,7 @@ describe('chat motion in the development host', () => {
     ctx = await openDevHost('?app=game');
     await ctx.page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
     // Packets reach the module once its router has registered the packet callback.
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 20000 });
     await ctx.page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 1, '{"message":"first","color":-1}'));
     // The in-game loading screen covers everything until the game hides it.
     await ctx.page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
@@ -35,7 +35,7 @@ describe('chat motion in the development host', () => {
     const { page } = ctx;
     await page.reload();
     await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 20000 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
     await openInput();
     await page.getByTestId('chat-binder').click();
@@ -162,7 +162,7 @@ describe('chat motion in the development host', () => {
     const { page } = ctx;
     await page.reload();
     await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 20000 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
     await sendLines(0, 3);
     const newest = page.getByTestId('chat-line').filter({ hasText: /^line 2$/ });

@@ -80,7 +80,7 @@ describe('the content security policy', () => {
       beforeLoad: (page) => recordViolations(page, console),
     });
     const { page } = ctx;
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 60_000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 60_000 });
     await page.evaluate(() => globalThis.devhostPage!.ready());
     const groups = await page.evaluate(() => globalThis.devhostPage!.fixtureGroups().map((g) => g.group));
     expect(groups.length).toBeGreaterThan(30);

@@ -322,7 +322,7 @@ describe('HUD in the development host', () => {
 
   it('a tap on a HUD button while the chat line is open leaves the line open, with the focus in it', async () => {
     const { page } = ctx;
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20_000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 20_000 });
     // The loading screen covers the HUD and the chat until the game hides it.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
     await page.evaluate(() => globalThis.devhostPage!.playScene('hud'));

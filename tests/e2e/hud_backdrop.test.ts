@@ -15,7 +15,7 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
       await KorvelStorage.instance.setString('selectedServerMult', 'x2');
     })()`);
     await ctx.page.getByTestId('app-select').selectOption('game-root');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('hudText'), null, {
+    await ctx.page.waitForFunction(() => globalThis.devhost?.library.isRegistered('hudText'), null, {
       timeout: 30_000,
     });
     await ctx.page.evaluate(() => {

@@ -8,7 +8,7 @@ describe('pause menu in the development host', () => {
   let ctx: E2EContext;
   beforeAll(async () => {
     ctx = await openDevHost('?app=game-root');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 20000 });
   });
   afterAll(async () => {
     await ctx?.close();

@@ -36,7 +36,7 @@ describe('colour changes of tinted icons and their labels', () => {
   ])('%s', async (_name, screen, taps, looks) => {
     const { page } = ctx;
     await page.reload();
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
     await page.getByTestId(`fixture-${screen}-open`).click();
     // Taps on the way to the elements looked at; the last one only has to be there.
     for (const [i, id] of taps.entries()) {

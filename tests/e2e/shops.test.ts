@@ -140,15 +140,14 @@ describe('general shop and snack bar over the simulated game', () => {
   it('lets a press under way act when the game opens the shop again, and plays the entry afresh', async () => {
     const { page } = ctx;
     await page.reload();
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
     const reopen = () => page.getByTestId('fixture-shop-open').click();
     // When the entry last started, on the document's timeline: a replay moves it on, however busy the machine.
     const entryStart = () =>
       page
         .locator('.shop-entry')
         .evaluate(
-          (el) =>
-            el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry')?.startTime ?? null,
+          (el) => el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry')?.startTime ?? null,
         );
     await reopen();
     await page.getByTestId('shop-card-3').waitFor();
@@ -170,7 +169,7 @@ describe('general shop and snack bar over the simulated game', () => {
   it('turns the balance red while the cart is over budget and white at once when it fits again', async () => {
     const { page } = ctx;
     await page.reload();
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
     await page.getByTestId('fixture-shop-open').click();
     const balance = page.getByTestId('shop-balance');
     await balance.waitFor();

@@ -23,7 +23,7 @@ interface Row {
 
 /** The HUD with the chat, as the game shows it. */
 async function showHud(page: Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('hud'), null, { timeout: 30_000 });
+  await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('hud'), null, { timeout: 30_000 });
   await page.evaluate(() => globalThis.devhost!.library.fire('hud', 0, 1, 1, 0));
 }
 
