@@ -250,17 +250,27 @@ describe('battle pass in the development host', () => {
       )
       .toEqual([[1024, untouched]]);
 
-    // The falling decor goes on where it was when the season changes.
-    const decorTop = () =>
-      page
-        .getByTestId('pass-decor')
-        .locator('img')
-        .first()
-        .evaluate((img) => Number(/translate\([^,]+, ([-\d.e]+)px\)/.exec(img.style.transform)![1]));
-    const topBefore = await decorTop();
-    await page.evaluate(() => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ data: { season: 3 } })));
-    await expect.poll(() => page.getByTestId('battle-pass').getAttribute('data-season')).toBe('winter');
-    expect(Math.abs((await decorTop()) - topBefore)).toBeLessThan(10);
+    // The falling decor goes on where it was when the season changes. The page reads it just before
+    // the change and as soon as it shows, and how far it falls in as long again after, so the time
+    // the change takes to show (longer on a busy page) is allowed for as the decor's own fall.
+    const decor = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const top = () => {
+        const img = document.querySelector<HTMLElement>('[data-testid="pass-decor"] img')!;
+        return Number(/translate\([^,]+, ([-\d.e]+)px\)/.exec(img.style.transform)![1]);
+      };
+      const season = () => document.querySelector<HTMLElement>('[data-testid="battle-pass"]')?.dataset.season;
+      const before = top();
+      const t0 = performance.now();
+      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ data: { season: 3 } }));
+      for (const t = performance.now(); season() !== 'winter' && performance.now() - t < 10_000;) await frame();
+      const after = top();
+      const took = performance.now() - t0;
+      for (const t = performance.now(); performance.now() - t < took;) await frame();
+      return { season: season(), jump: Math.abs(after - before), fall: Math.abs(top() - after) };
+    });
+    expect(decor.season).toBe('winter');
+    expect(decor.jump).toBeLessThan(10 + decor.fall);
     await page.getByTestId('pass-close').click();
     await expect.poll(() => page.getByTestId('battle-pass').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();

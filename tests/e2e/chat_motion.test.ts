@@ -301,17 +301,50 @@ describe('chat motion in the development host', () => {
       await page.mouse.up();
       return followed;
     };
+    // What follows the finger's lift, on the page's own time from it (the test's round trips after
+    // the lift take no part): when an entry is marked as leaving, when the list has one entry fewer,
+    // when the colour picker opens.
+    type Release = { upAt: number; leavingAt: number | null; removedAt: number | null; pickerAt: number | null };
+    const watchRelease = () =>
+      page.evaluate(() => {
+        const w = globalThis as unknown as { releaseSeen: Release; releaseWatch?: MutationObserver };
+        w.releaseWatch?.disconnect();
+        const seen: Release = { upAt: NaN, leavingAt: null, removedAt: null, pickerAt: null };
+        w.releaseSeen = seen;
+        const count = () => document.querySelectorAll('[data-testid="binder-entry"]').length;
+        const before = count();
+        window.addEventListener('pointerup', (e) => (seen.upAt = e.timeStamp), { capture: true, once: true });
+        w.releaseWatch = new MutationObserver(() => {
+          const now = performance.now();
+          if (seen.leavingAt === null && document.querySelector('[data-testid="binder-entry"][data-leaving="true"]'))
+            seen.leavingAt = now;
+          if (seen.removedAt === null && count() < before) seen.removedAt = now;
+          if (seen.pickerAt === null && document.querySelector('[data-testid="binder-color-picker"]'))
+            seen.pickerAt = now;
+        });
+        w.releaseWatch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    const released = () => page.evaluate(() => (globalThis as unknown as { releaseSeen: Release }).releaseSeen);
     // Eight moves of 12.5 px: the swipe starts at the second, past the tap slop, and follows from there.
+    await watchRelease();
     expect(await swipe(0, -100)).toBeCloseTo(-75, 0);
-    // Sliding out (200 ms), then the gap closes (300 ms): the entry is still there at first.
-    expect(await entries.first().getAttribute('data-leaving')).toBe('true');
-    expect(await entries.count()).toBe(2);
-    await expect.poll(() => entries.allTextContents(), { timeout: 2000 }).toEqual(['/two']);
+    // Sliding out (200 ms), then the gap closes (300 ms): marked as leaving at the lift, the entry is
+    // still there while it slides out, and gone within two seconds.
+    await expect.poll(async () => (await released()).removedAt).not.toBeNull();
+    const out = await released();
+    expect(out.leavingAt! - out.upAt).toBeLessThan(200);
+    expect(out.removedAt! - out.upAt).toBeGreaterThanOrEqual(200);
+    expect(out.removedAt! - out.upAt).toBeLessThan(2000);
+    expect(await entries.allTextContents()).toEqual(['/two']);
     expect(await page.getByTestId('binder-notice').textContent()).toBe('Removed');
 
+    // Swiped right, the entry slides back first; then the colour picker opens.
+    await watchRelease();
     expect(await swipe(0, 100)).toBeCloseTo(75, 0);
-    expect(await page.getByTestId('binder-color-picker').count()).toBe(0);
-    await page.getByTestId('binder-color-picker').waitFor({ timeout: 2000 });
+    await expect.poll(async () => (await released()).pickerAt).not.toBeNull();
+    const pick = await released();
+    expect(pick.pickerAt! - pick.upAt).toBeGreaterThanOrEqual(200);
+    expect(pick.pickerAt! - pick.upAt).toBeLessThan(2000);
     expect(await entries.first().evaluate((el) => getComputedStyle(el).transform)).toBe('none');
     // The wheel's rim: the toolkit's red at the right, its cyan at the left (the white fades out there).
     const rim = await page.getByTestId('binder-color-picker').evaluate((el) => {
@@ -421,7 +454,7 @@ describe('chat motion in the development host', () => {
       await page.mouse.move(r.x + r.width / 2 - 100, r.y + r.height / 2, { steps: 4 });
       await page.mouse.up();
     }
-    await expect.poll(() => entries.count(), { timeout: 2000 }).toBe(count - 2);
+    await expect.poll(() => entries.count()).toBe(count - 2);
     const left = await entries.allTextContents();
     expect(left).not.toContain(gone[0]);
     expect(left).not.toContain(gone[1]);
@@ -447,9 +480,9 @@ describe('chat motion in the development host', () => {
       0,
     );
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    // It slides back to rest (an entry on its way out would run on to the left and go).
+    await expect.poll(() => stay.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
     expect(await stay.count()).toBe(1);
-    expect(await stay.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   });
   it('a notice leaves the reverse way it came, over 120 ms at an even pace', async () => {
     const { page } = ctx;

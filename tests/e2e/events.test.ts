@@ -189,16 +189,37 @@ describe('reward screens in the development host', () => {
           clipped: getComputedStyle(d.parentElement!).overflow,
         };
       });
+      // How long after the lift the splash is gone, on the page's own clock.
+      await button.evaluate((e) => {
+        const seen = globalThis as unknown as { splashGoneAfter?: number };
+        delete seen.splashGoneAfter;
+        window.addEventListener(
+          'pointerup',
+          (up) => {
+            const gone = () => {
+              if (e.querySelector('.ink-splash-dot')) return false;
+              seen.splashGoneAfter = performance.now() - up.timeStamp;
+              return true;
+            };
+            if (gone()) return;
+            const watch = new MutationObserver(() => gone() && watch.disconnect());
+            watch.observe(e, { childList: true, subtree: true });
+          },
+          { capture: true, once: true },
+        );
+      });
       await page.mouse.up();
-      await page.waitForTimeout(400);
-      const left = await page.locator(`[data-testid="${testId}"] .ink-splash-dot`).count();
-      return { dot, left };
+      const goneAfter = () =>
+        page.evaluate(() => (globalThis as unknown as { splashGoneAfter?: number }).splashGoneAfter);
+      await expect.poll(goneAfter).not.toBeUndefined();
+      return { dot, goneAfter: (await goneAfter())! };
     };
     await page.getByTestId('fixture-achievements-list').click();
     const claim = await splashAt('achievement-claim');
     expect(claim.dot).toMatchObject({ grown: true, clipped: 'hidden' });
     expect(claim.dot!.centreX).toBeCloseTo(5, 0);
-    expect(claim.left).toBe(0);
+    // It fades out in 200 ms from the lift and goes.
+    expect(claim.goneAfter).toBeLessThan(400);
     await page.getByTestId('achievements-close').click();
     await page.getByTestId('fixture-treasure-twelve-prizes-can-open').click();
     expect((await splashAt('treasure-back')).dot).toMatchObject({ grown: true });

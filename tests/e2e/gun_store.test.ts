@@ -107,11 +107,22 @@ describe('gun store over the simulated game', () => {
       'gun-grid out 270 cubic-bezier(0.55, 0.055, 0.675, 0.19)',
     ]);
     await page.waitForTimeout(300);
+    // The old item's title fades out under the new one: the page notes an outgoing copy with a text
+    // as it comes (it is there only while it fades, shorter than a busy round trip).
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { fadingTitle?: boolean };
+      seen.fadingTitle = false;
+      const watch = new MutationObserver(() => {
+        if (![...document.querySelectorAll('[data-switch="out"]')].some((e) => /\S/.test(e.textContent ?? ''))) return;
+        seen.fadingTitle = true;
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
     await live('gun-card-13').click();
-    // The old item's title fades out under the new one.
     await expect
-      .poll(() => page.locator('[data-switch="out"]').filter({ hasText: /\S/ }).count(), { interval: 20 })
-      .toBeGreaterThan(0);
+      .poll(() => page.evaluate(() => (globalThis as unknown as { fadingTitle?: boolean }).fadingTitle))
+      .toBe(true);
     await live('gun-count').fill('250');
     await live('gun-count').press('Enter');
     await page.waitForTimeout(300);

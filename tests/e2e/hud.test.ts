@@ -44,7 +44,42 @@ describe('HUD in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('hud-root').waitFor({ state: 'attached' });
     await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.isRegistered('hudText'))).toBe(true);
-    await page.getByTestId('hud-play-script').click();
+    // The script's damage line (2 s) and salary notice (5 s) go again, so the page plays it and reads
+    // them itself once they show: the test's round trips cannot outlast them.
+    const passing = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const at = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      const text = (id: string) => at(id)?.textContent ?? null;
+      const damageShown = () => at('hud-damage-take')?.dataset.shown === 'true';
+      // When the damage line goes, from the script's start.
+      const seen = globalThis as unknown as { damageGoneAfter?: number };
+      const clicked = performance.now();
+      const watch = new MutationObserver(() => {
+        if (seen.damageGoneAfter !== undefined || !at('hud-damage-take') || damageShown()) return;
+        seen.damageGoneAfter = performance.now() - clicked;
+        watch.disconnect();
+      });
+      at('hud-play-script')!.click();
+      const until = async (done: () => boolean) => {
+        for (const t0 = performance.now(); !done() && performance.now() - t0 < 4000;) await frame();
+      };
+      await until(damageShown);
+      if (damageShown()) watch.observe(at('hud-damage-take')!, { attributes: true, attributeFilter: ['data-shown'] });
+      const line = at('hud-damage-take')?.querySelector('[data-text-size="fit"] > span');
+      const damage = {
+        damage: [text('hud-damage-take'), at('hud-damage-take')?.dataset.shown],
+        // A damage line names no size: the toolkit's 14 px, shrunk when the line is too long for its box.
+        damageSize: line ? getComputedStyle(line).fontSize : null,
+      };
+      // The earned amount counts up to the salary.
+      await until(() => text('hud-salary-earned') === 'Earned: $1,500');
+      return { ...damage, salary: [text('hud-salary-earned'), text('hud-salary-level'), text('hud-salary-progress')] };
+    });
+    expect(passing).toEqual({
+      damage: ['Rex_Stone - Desert Eagle -7.50', 'true'],
+      damageSize: '14px',
+      salary: ['Earned: $1,500', 'Your worker level: 3', '50.25 / 100'],
+    });
 
     const text = (id: string) => page.getByTestId(id).first().textContent();
     await expect.poll(() => text('hud-money')).toBe('241.415');
@@ -54,18 +89,6 @@ describe('HUD in the development host', () => {
     expect(await text('hud-ammo')).toBe('30/211');
     expect(await litStars(page)).toBe(3);
     expect(await page.getByTestId('hud-gps').textContent()).toBe('GPS\nACTIVE');
-
-    const taken = page.getByTestId('hud-damage-take');
-    expect(await taken.textContent()).toBe('Rex_Stone - Desert Eagle -7.50');
-    expect(await taken.getAttribute('data-shown')).toBe('true');
-    // A damage line names no size: the toolkit's 14 px, shrunk when the line is too long for its box.
-    expect(await taken.locator('[data-text-size="fit"] > span').evaluate((el) => getComputedStyle(el).fontSize)).toBe(
-      '14px',
-    );
-
-    await expect.poll(() => text('hud-salary-earned'), { timeout: 4000 }).toBe('Earned: $1,500');
-    expect(await text('hud-salary-level')).toBe('Your worker level: 3');
-    expect(await text('hud-salary-progress')).toBe('50.25 / 100');
 
     expect(await text('hud-task-text')).toBe('Drive to the port');
     // The task card's picture fills the card; its title, close and status icons, the status badges and
@@ -127,20 +150,54 @@ describe('HUD in the development host', () => {
     expect(rings[0]).toBeGreaterThan(0);
     expect(rings).toEqual([rings[1], rings[1], 0]);
 
-    // A new amount cross-fades with the old one: a copy of the old fades out over 180 ms.
+    // A new amount cross-fades with the old one: a copy of the old fades out over 180 ms. The page
+    // reads the copy as the new amount is written and waits for the fade's own end, so a slow page
+    // reads the same.
+    const crossFade = () =>
+      page.evaluate(() => {
+        const fades = () => [...document.querySelectorAll('[data-fading="out"]')].flatMap((e) => e.getAnimations());
+        (globalThis as unknown as { fadeOf: unknown }).fadeOf = {
+          money: () => document.querySelector('[data-testid="hud-money"]')!.textContent,
+          copies: () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent),
+          fades,
+          // Resolves with the copies once the money reads `text` (read in the task that wrote it).
+          written: (text: string) =>
+            new Promise<string[]>((resolve, reject) => {
+              const el = document.querySelector('[data-testid="hud-money"]')!;
+              const watch = new MutationObserver(() => {
+                if (el.textContent !== text) return;
+                watch.disconnect();
+                resolve([...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent ?? ''));
+              });
+              watch.observe(el, { childList: true, characterData: true, subtree: true });
+              setTimeout(() => reject(new Error(`the money never read ${text}`)), 5000);
+            }),
+          over: async () => {
+            await Promise.all(fades().map((a) => a.finished));
+            await new Promise((r) => requestAnimationFrame(r));
+          },
+        };
+      });
+    type FadeOf = {
+      money(): string;
+      copies(): string[];
+      fades(): Animation[];
+      written(text: string): Promise<string[]>;
+      over(): Promise<void>;
+    };
+    await crossFade();
     const fade = await page.evaluate(async () => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const money = () => document.querySelector('[data-testid="hud-money"]')!.textContent;
-      const copies = () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent);
+      const f = (globalThis as unknown as { fadeOf: FadeOf }).fadeOf;
       // The cross-fade of the amount before is over.
-      await new Promise((r) => setTimeout(r, 250));
+      await f.over();
+      const written = f.written('5.000');
       globalThis.devhost!.library.fire('hud', 1, 5000, 0, 0);
-      for (let i = 0; i < 30 && money() !== '5.000'; i++) await frame();
-      const during = copies();
-      await new Promise((r) => setTimeout(r, 400));
-      return { shown: money(), during, after: copies() };
+      const during = await written;
+      const timing = f.fades().map((a) => [a.effect?.getTiming().duration, a.effect?.getTiming().easing]);
+      await f.over();
+      return { shown: f.money(), during, timing, after: f.copies() };
     });
-    expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], after: [] });
+    expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], timing: [[180, 'linear']], after: [] });
 
     // An amount that comes while the one before is still fading in fades in anew, and the one before
     // fades out from where it stood, at the pace of a whole fade, beside the older amount still
@@ -214,8 +271,13 @@ describe('HUD in the development host', () => {
     });
     expect(fit).toEqual({ long: { scaled: true, within: true }, short: { scaled: false, within: true } });
 
-    // The damage line leaves after 2 s; the game has every text it handed over back.
-    await expect.poll(() => taken.getAttribute('data-shown'), { timeout: 4000 }).toBe('false');
+    // The damage line leaves after 2 s (on the page's clock from the script); the game has every
+    // text it handed over back.
+    const damageGone = () =>
+      page.evaluate(() => (globalThis as unknown as { damageGoneAfter?: number }).damageGoneAfter);
+    await expect.poll(damageGone).not.toBeUndefined();
+    expect(await damageGone()).toBeGreaterThanOrEqual(2000);
+    expect(await damageGone()).toBeLessThan(4000);
     const ledger = await page.evaluate(() => globalThis.devhost!.library.ledger());
     expect(ledger.outstanding).toEqual([]);
     expect(ledger.faults.filter((f) => f.detail.includes('hud'))).toEqual([]);
@@ -366,9 +428,9 @@ describe('HUD in the development host', () => {
     await expect.poll(() => ringPixels(page, 'health')).toBe(0);
     await page.waitForTimeout(450);
     // Painted share of the health ring's canvas, sampled each frame: 0 → 100, then back to 0 after 120 ms.
-    const samples = await page.evaluate(
+    const { samples, reversedAt } = await page.evaluate(
       () =>
-        new Promise<Array<[number, number]>>((resolve) => {
+        new Promise<{ samples: Array<[number, number]>; reversedAt: number }>((resolve) => {
           const canvas = document.querySelector('[data-testid="hud-ring-health"] canvas') as HTMLCanvasElement;
           const g = canvas.getContext('2d')!;
           const painted = () => {
@@ -381,16 +443,20 @@ describe('HUD in the development host', () => {
           const out: Array<[number, number]> = [];
           const t0 = performance.now();
           let reversed = false;
+          let reversedAt = NaN;
           lib.fire('hud', 2, 100, 0, 0);
           const step = () => {
             const t = performance.now() - t0;
             out.push([t, painted()]);
             if (!reversed && t >= 120) {
               reversed = true;
+              reversedAt = t;
               lib.fire('hud', 2, 0, 0, 0);
             }
-            if (t < 700) requestAnimationFrame(step);
-            else resolve(out);
+            // On for 700 ms, and on until the ring is empty again (a slow page draws the ease in
+            // fewer, later frames).
+            if (t < 700 || (out.at(-1)![1] !== 0 && t < 5000)) requestAnimationFrame(step);
+            else resolve({ samples: out, reversedAt });
           };
           requestAnimationFrame(step);
         }),
@@ -403,8 +469,17 @@ describe('HUD in the development host', () => {
     const falling = samples.slice(peakAt).map(([, n]) => n);
     expect(rising.every((n, i) => i === 0 || n >= rising[i - 1])).toBe(true);
     expect(falling.every((n, i) => i === 0 || n <= falling[i - 1])).toBe(true);
-    expect(falling.filter((n) => n > 0 && n < peak).length).toBeGreaterThan(2);
+    // Between the peak and empty the page draws the ring part-way down (a slow page in fewer frames),
+    // and it is empty no sooner than most of the gauge's 350 ms after the new value (its thinnest
+    // end paints no pixel).
+    expect(falling.filter((n) => n > 0 && n < peak).length).toBeGreaterThan(0);
     expect(samples.at(-1)![1]).toBe(0);
+    // The fall takes the gauge's 350 ms, however late the page draws: the last frame short of empty
+    // comes less than that after the first frame that fell.
+    const fell = samples.findIndex(([, n], i) => i > peakAt && n < peak);
+    const empty = samples.findIndex(([, n], i) => i > peakAt && n === 0);
+    expect(samples[empty - 1][0] - samples[fell][0]).toBeLessThan(350);
+    expect(samples[empty][0] - reversedAt).toBeGreaterThan(250);
   });
 
   it('the chooser flips to the old variant, applies an explicit size and the HUD follows', async () => {
@@ -466,22 +541,33 @@ describe('HUD in the development host', () => {
     await page.waitForTimeout(450);
     const widths = await page.evaluate(
       () =>
-        new Promise<number[]>((resolve) => {
+        new Promise<Array<[number, number]>>((resolve) => {
           const fill = document.querySelector('[data-testid="hud-bar-health"] > div > div') as HTMLElement;
           const scale = () => Number(/scaleX\(([^)]+)\)/.exec(fill.style.transform)?.[1] ?? NaN);
-          const out: number[] = [];
+          const out: Array<[number, number]> = [];
           const t0 = performance.now();
           globalThis.devhost!.library.fire('hud', 2, 80, 0, 0);
           const step = () => {
-            out.push(scale());
-            if (performance.now() - t0 < 500) requestAnimationFrame(step);
+            const t = performance.now() - t0;
+            out.push([t, scale()]);
+            // On for 500 ms, and on until the bar has its new width (a slow page draws the ease in
+            // fewer, later frames).
+            if (t < 500 || (Math.abs(out.at(-1)![1] - 0.8) > 1e-6 && t < 5000)) requestAnimationFrame(step);
             else resolve(out);
           };
           requestAnimationFrame(step);
         }),
     );
-    expect(widths.every((w, i) => i === 0 || w >= widths[i - 1])).toBe(true);
-    expect(widths.filter((w) => w > 0 && w < 0.8).length).toBeGreaterThan(2);
-    expect(widths.at(-1)).toBeCloseTo(0.8, 5);
+    expect(widths.every(([, w], i) => i === 0 || w >= widths[i - 1][1])).toBe(true);
+    // Part-way on some frame (a slow page draws fewer), and at the new width no sooner than the
+    // gauge's 350 ms after it came.
+    expect(widths.filter(([, w]) => w > 0 && w < 0.8).length).toBeGreaterThan(0);
+    expect(widths.at(-1)![1]).toBeCloseTo(0.8, 5);
+    // The ease takes the gauge's 350 ms, however late the page draws: the last frame short of the
+    // new width comes less than that after the first frame that moved.
+    const moved = widths.findIndex(([, w]) => w > 0);
+    const rest = widths.findIndex(([, w]) => Math.abs(w - 0.8) <= 1e-6);
+    expect(widths[rest - 1][0] - widths[moved][0]).toBeLessThan(350);
+    expect(widths[rest][0]).toBeGreaterThanOrEqual(350);
   });
 });

@@ -344,14 +344,22 @@ describe('the launcher road from the licence terms to the game', () => {
     await shot(page, '10_queue');
     // The snowflake keeps turning when the platform asks for reduced motion.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForTimeout(200);
-    const snowflakeFrame = () =>
-      page
-        .getByTestId('loading-snowflake')
-        .first()
-        .evaluate((el) => el.innerHTML);
-    const frameNow = await snowflakeFrame();
-    await expect.poll(snowflakeFrame, { timeout: 1000 }).not.toBe(frameNow);
+    // Once the page has taken the setting in, the drawing changes within a second of the page's own
+    // time (not of the test's round trips).
+    const turnedWithin = await page
+      .getByTestId('loading-snowflake')
+      .first()
+      .evaluate(async (el) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        while (!matchMedia('(prefers-reduced-motion: reduce)').matches) await frame();
+        await new Promise((done) => setTimeout(done, 200));
+        const first = el.innerHTML;
+        const t0 = performance.now();
+        // (A drawing taken away with its screen is no turn.)
+        while (el.isConnected && el.innerHTML === first && performance.now() - t0 < 1000) await frame();
+        return el.isConnected && el.innerHTML !== first && el.innerHTML !== '' ? performance.now() - t0 : null;
+      });
+    expect(turnedWithin).not.toBeNull();
     await page.emulateMedia({ reducedMotion: null });
     await expect.poll(() => page.getByTestId('queue-position-text').textContent(), { timeout: 15_000 }).toMatch(/ 2$/);
 
@@ -585,13 +593,24 @@ describe('launcher overlay windows and the sign-in screens', () => {
     expect(await bell.getAttribute('data-still')).toBe('true');
     expect(await bell.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
     await shot(page, '22_notification_offer_still');
+    // Without motion the dialog goes at once: 100 ms after the click on the page's clock it is gone,
+    // where its fade-out would still show it.
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { dialogGoneSoon?: boolean };
+      window.addEventListener(
+        'click',
+        () =>
+          setTimeout(
+            () => (seen.dialogGoneSoon = !document.querySelector('[data-testid="launcher-notification-dialog"]')),
+            100,
+          ),
+        { capture: true, once: true },
+      );
+    });
     await page.getByTestId('dialog-left').click();
-    // Without motion the dialog goes at once.
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="launcher-notification-dialog"]'),
-      undefined,
-      { timeout: 1000 },
-    );
+    const goneSoon = () => page.evaluate(() => (globalThis as unknown as { dialogGoneSoon?: boolean }).dialogGoneSoon);
+    await expect.poll(goneSoon).not.toBeUndefined();
+    expect(await goneSoon()).toBe(true);
     await page.emulateMedia({ reducedMotion: null });
   });
 
@@ -714,15 +733,49 @@ describe('launcher overlay windows and the sign-in screens', () => {
     expect(await badge.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor)).toBe(
       'rgb(76, 175, 80)',
     );
+    // How long after the finger went down the tooltip came, on the page's own time (the test's
+    // round trips between the press and the look take no part in it).
+    const pressToTooltip = async (press: () => Promise<void>) => {
+      await page.evaluate(() => {
+        const seen = { downAt: null as number | null, shownAt: null as number | null };
+        (globalThis as unknown as { tooltipSeen: typeof seen }).tooltipSeen = seen;
+        window.addEventListener('pointerdown', (e) => (seen.downAt = e.timeStamp), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="connection-mail-badge-tooltip"]')) return;
+          seen.shownAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      await press();
+      await tooltip.waitFor();
+      const seen = await page.evaluate(
+        () => (globalThis as unknown as { tooltipSeen: { downAt: number; shownAt: number } }).tooltipSeen,
+      );
+      return seen.shownAt - seen.downAt;
+    };
     const box = (await badge.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // A tap shows nothing; a long press shows the address until a while after the lift.
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.waitForTimeout(800);
-    expect(await tooltip.count()).toBe(0);
-    await page.mouse.down();
-    await tooltip.waitFor({ timeout: 2000 });
+    // A tap shows nothing; a long press shows the address until a while after the lift. The tap's
+    // press and lift come in one task of the page, so a slow round trip cannot make it a long press;
+    // the look comes 800 ms later on the page's clock.
+    const tapShows = await badge.evaluate(async (el) => {
+      const r = el.getBoundingClientRect();
+      const at = {
+        bubbles: true,
+        isPrimary: true,
+        pointerId: 1,
+        clientX: r.x + r.width / 2,
+        clientY: r.y + r.height / 2,
+      };
+      el.dispatchEvent(new PointerEvent('pointerdown', at));
+      el.dispatchEvent(new PointerEvent('pointerup', at));
+      await new Promise((done) => setTimeout(done, 800));
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return document.querySelector('[data-testid="connection-mail-badge-tooltip"]') !== null;
+    });
+    expect(tapShows).toBe(false);
+    expect(await pressToTooltip(() => page.mouse.down())).toBeLessThan(2000);
     expect(await tooltip.textContent()).toBe('player@example.com');
     await shot(page, '24_account_linked_tooltip');
     await page.mouse.up();
@@ -742,8 +795,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.waitForTimeout(500);
     const again = (await badge.boundingBox())!;
     await page.mouse.move(again.x + again.width / 2, again.y + again.height / 2);
-    await page.mouse.down();
-    await tooltip.waitFor({ timeout: 2000 });
+    expect(await pressToTooltip(() => page.mouse.down())).toBeLessThan(2000);
     expect(await tooltip.textContent()).toBe(long);
     await page.waitForFunction(
       () =>

@@ -148,13 +148,26 @@ describe('small in-game screens in the development host', () => {
   it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights; the pre-death backdrop and buttons', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-spawn-three-places').click();
+    // The old picture fades out under the new one, then goes: the page notes the pictures as the
+    // fade starts (it is over sooner than a busy round trip).
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { spawnPictures?: (string | null)[] };
+      delete seen.spawnPictures;
+      const pictures = () =>
+        [...document.querySelectorAll('[data-testid="spawn-house"] [data-spawn-image]')].map((i) =>
+          i.getAttribute('data-spawn-image'),
+        );
+      const watch = new MutationObserver(() => {
+        if (!pictures().includes('leaving')) return;
+        seen.spawnPictures = pictures();
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
     await page.getByTestId('spawn-house').click();
-    // The old picture fades out under the new one, then goes.
-    expect(
-      await page
-        .locator('[data-testid="spawn-house"] [data-spawn-image]')
-        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-spawn-image'))),
-    ).toEqual(['leaving', 'shown']);
+    const pictures = () => page.evaluate(() => (globalThis as unknown as { spawnPictures?: string[] }).spawnPictures);
+    await expect.poll(pictures).not.toBeUndefined();
+    expect(await pictures()).toEqual(['leaving', 'shown']);
     await expect.poll(() => page.locator('[data-testid="spawn-house"] [data-spawn-image]').count()).toBe(1);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/choose-spawn.png' });
     await page.getByTestId('fixture-choosespawn-unmount-2').click();

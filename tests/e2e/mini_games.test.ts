@@ -223,9 +223,24 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('sewing-screen')).toBe('true');
     await page.getByTestId('sewing-tutorial').waitFor();
     await shot('sewing-tutorial');
+    // The clock starts with the game, as the tutorial goes: the page reads it then and 900 ms later
+    // on its own clock (the test's round trips would let it run on).
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { sewingClock?: (string | null)[] };
+      const clock = () => document.querySelector('[data-testid="sewing-clock"]')?.textContent ?? null;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="sewing-tutorial"]')) return;
+        watch.disconnect();
+        const atStart = clock();
+        setTimeout(() => (seen.sewingClock = [atStart, clock()]), 900);
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
     for (let i = 0; i < 4; i++) await page.getByTestId('sewing-tutorial').click();
     await expect.poll(() => page.getByTestId('sewing-tutorial').count()).toBe(0);
-    expect(await page.getByTestId('sewing-clock').textContent()).toBe('00:45');
+    const sewingClock = () => page.evaluate(() => (globalThis as unknown as { sewingClock?: string[] }).sewingClock);
+    await expect.poll(sewingClock).not.toBeUndefined();
+    expect(await sewingClock()).toEqual(['00:45', '00:45']);
     // The clock's digits stand at line height 1.
     expect(
       await page.getByTestId('sewing-clock').evaluate((el) => {

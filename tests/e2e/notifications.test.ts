@@ -27,31 +27,77 @@ describe('notifications over the fake game', () => {
     await ctx?.close();
   });
 
+  /** Waits until every card shown has faded and scaled in all the way. */
+  const cardsAtRest = () =>
+    ctx.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-notification-card]')].every((card) => {
+        const style = getComputedStyle(card);
+        return style.opacity === '1' && Math.abs(new DOMMatrix(style.transform).a - 1) < 1e-6;
+      }),
+    );
+
   it('a screenshot notice appears at the bottom centre and goes after its duration', async () => {
     const { page } = ctx;
-    const started = Date.now();
-    await send(0, { desing: 3, text: 'Screenshot saved', duration: 2 });
-    const card = page.locator('[data-notification-card="normal"]');
-    await card.waitFor();
-    await expect.poll(() => card.locator('[data-notification-text]').textContent()).toBe('Screenshot saved');
-    await expect.poll(() => card.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+    // The bar's fill on every frame and the moment the card goes, on the page's own time from the
+    // send: the test's round trips take no part in them, however busy the machine.
+    await page.evaluate(() => {
+      type Look = { text: string | null; centreOff: number; belowBottom: number; height: number };
+      const seen = { bar: [] as [number, number][], goneAt: null as number | null, look: null as Look | null };
+      (globalThis as unknown as { noticeSeen: typeof seen }).noticeSeen = seen;
+      const card = () => document.querySelector<HTMLElement>('[data-notification-card="normal"]');
+      const sent = performance.now();
+      let shown = false;
+      const frame = () => {
+        const el = card();
+        if (el) {
+          shown = true;
+          // Its text and place, on the first frame it is fully in.
+          if (!seen.look && Number(getComputedStyle(el).opacity) === 1) {
+            const stage = document.querySelector('[data-testid="stage"]')!.getBoundingClientRect();
+            const box = el.getBoundingClientRect();
+            seen.look = {
+              text: el.querySelector('[data-notification-text]')?.textContent ?? null,
+              centreOff: Math.abs(box.x + box.width / 2 - (stage.x + stage.width / 2)),
+              belowBottom: stage.y + stage.height - (box.y + box.height),
+              height: box.height,
+            };
+          }
+          const bar = el.querySelector('[data-notification-bar]');
+          if (bar) seen.bar.push([performance.now() - sent, new DOMMatrix(getComputedStyle(bar).transform).a]);
+        } else if (shown) {
+          seen.goneAt = performance.now() - sent;
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      globalThis.devhost!.library.sendPacket(
+        9,
+        0,
+        JSON.stringify({ desing: 3, text: 'Screenshot saved', duration: 2 }),
+      );
+    });
+    type Seen = {
+      bar: [number, number][];
+      goneAt: number | null;
+      look: { text: string | null; centreOff: number; belowBottom: number; height: number } | null;
+    };
+    const seen = () => page.evaluate(() => (globalThis as unknown as { noticeSeen: Seen }).noticeSeen);
 
-    // The bar fills, then drains over the duration.
-    const fill = () =>
-      card.locator('[data-notification-bar]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
-    await expect.poll(fill).toBeLessThan(0.9);
-    expect(await fill()).toBeGreaterThan(0.2);
-
-    const stage = (await page.getByTestId('stage').boundingBox())!;
-    const box = (await card.boundingBox())!;
-    expect(Math.abs(box.x + box.width / 2 - (stage.x + stage.width / 2))).toBeLessThan(2);
-    expect(stage.y + stage.height - (box.y + box.height)).toBeLessThan(box.height);
-
-    // Still there a second in, gone soon after its two seconds.
-    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
-    expect(await card.count()).toBe(1);
-    await expect.poll(() => card.count(), { timeout: 5_000 }).toBe(0);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    // Still there two seconds in, gone soon after.
+    await expect.poll(async () => (await seen()).goneAt).not.toBeNull();
+    const { bar, goneAt, look } = await seen();
+    // Fully in, it shows its text at the bottom centre of the stage.
+    expect(look?.text).toBe('Screenshot saved');
+    expect(look!.centreOff).toBeLessThan(2);
+    expect(look!.belowBottom).toBeLessThan(look!.height);
+    expect(goneAt).toBeGreaterThanOrEqual(2000);
+    expect(goneAt).toBeLessThan(6000);
+    // The bar fills, then drains over the duration: once below 0.9 it is still well above empty.
+    const full = bar.findIndex(([, fill]) => fill > 0.99);
+    expect(full).toBeGreaterThanOrEqual(0);
+    const draining = bar.slice(full).find(([, fill]) => fill < 0.9);
+    expect(draining![1]).toBeGreaterThan(0.2);
   });
 
   it('a repeated notice is counted on its one card', async () => {
@@ -116,7 +162,7 @@ describe('notifications over the fake game', () => {
     await page.locator('[data-notification-card] [data-notification-text]').waitFor();
     await page.locator('[data-notification-card] [data-offer-text]').waitFor();
     // Past the cards' scale-in, which scales the lines' distances with them.
-    await page.waitForTimeout(400);
+    await cardsAtRest();
     const notice = await lines('[data-notification-card] [data-notification-text]');
     expect(notice.gaps).toEqual([1, 1]);
     expect(notice.text?.endsWith('…')).toBe(true);
@@ -140,7 +186,7 @@ describe('notifications over the fake game', () => {
     await offer('Trade offer from a neighbour', 'Accept', 'No', 32);
     const cards = page.locator('[data-notification-card="offer"]');
     await expect.poll(() => cards.count()).toBe(2);
-    await page.waitForTimeout(400);
+    await cardsAtRest();
     const look = (i: number) =>
       cards.nth(i).evaluate((e) => ({
         texts: [

@@ -131,9 +131,13 @@ describe('motion timings of the reward screens and the toolkit in the browser', 
     expect(fitsFromSomeStart(progress, (t) => easeOut(clamp01(t / 220)), 0.04, between(started - 120, started))).toBe(
       true,
     );
-    const arrived = progress.find(([, k]) => k >= 1)![0];
-    expect(arrived - started).toBeGreaterThan(180);
-    expect(arrived - started).toBeLessThan(320);
+    // The slide began after the frame before the first that moved (or the tap) and ended after the
+    // last frame short of the new place: bounds that hold however few frames a busy page draws.
+    const first = progress.findIndex(([, k]) => k > 0);
+    const beforeStart = first > 0 ? progress[first - 1][0] : 0;
+    const reached = progress.findIndex(([, k]) => k >= 1);
+    expect(progress[reached][0] - beforeStart).toBeGreaterThan(180);
+    expect(progress[reached - 1][0] - started).toBeLessThan(320);
   }, 60_000);
 
   it('slides the daily reward season pills to a new selection in 260 ms on easeOutCubic', async () => {

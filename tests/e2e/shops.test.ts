@@ -82,19 +82,40 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(countInsets).toEqual([5, 5, 4, 4]);
     expect(await clearOpacity()).toBe('1');
 
-    // Holding plus repeats; letting go adds nothing.
+    // Holding plus repeats; letting go adds nothing. The page counts the adds once the finger has
+    // been down 800 ms on its own clock, and again at the lift, so slow round trips between the
+    // press and the lift change nothing.
+    const plusOnes = async () => (await packets(38)).filter((c) => c.includes('"type":1')).length;
     const plus = page.getByTestId('shop-plus-3');
     const box = (await plus.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => {
+      const adds = () =>
+        globalThis
+          .devhost!.library.callsTo('ui_gui_send_packet')
+          .filter((c) => Number(c.args[0]) === 38 && (c.texts[2] ?? '').includes('"type":1')).length;
+      const held: { at800?: number; atLift?: number } = {};
+      (globalThis as unknown as { plusHeld: typeof held }).plusHeld = held;
+      window.addEventListener(
+        'pointerdown',
+        (down) => {
+          setTimeout(() => (held.at800 = adds()), Math.max(0, 800 - (performance.now() - down.timeStamp)));
+          window.addEventListener('pointerup', () => (held.atLift = adds()), { capture: true, once: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+    const plusHeld = () =>
+      page.evaluate(() => (globalThis as unknown as { plusHeld: { at800?: number; atLift?: number } }).plusHeld);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await plusHeld()).at800).not.toBeUndefined();
     await page.mouse.up();
-    await expect
-      .poll(async () => (await packets(38)).filter((c) => c.includes('"type":1')).length)
-      .toBeGreaterThanOrEqual(2);
+    const held = await plusHeld();
+    expect(held.at800).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    expect(await plusOnes()).toBe(held.atLift);
 
     // A short press that the phone cancels (the finger drifted in the cart) still adds one.
-    const plusOnes = async () => (await packets(38)).filter((c) => c.includes('"type":1')).length;
     const before = await plusOnes();
     await plus.dispatchEvent('pointerdown', { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true });
     await plus.dispatchEvent('pointercancel', { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true });
@@ -154,14 +175,23 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.waitForTimeout(450);
     const before = (await packets(38)).length;
     const firstStart = Number(await entryStart());
-    // A card acts 200 ms after its tap; the opening packet comes in between.
+    // A card acts 200 ms after its tap; the opening packet comes in between: the page sends it
+    // itself right after the tap's click, so no round trip of the test can come first.
+    const reopenAfterNextClick = () =>
+      page.evaluate(() =>
+        window.addEventListener(
+          'click',
+          () => setTimeout(() => document.querySelector<HTMLElement>('[data-testid="fixture-shop-open"]')!.click()),
+          { capture: true, once: true },
+        ),
+      );
+    await reopenAfterNextClick();
     await page.getByTestId('shop-card-3').click();
-    await reopen();
     await expect.poll(async () => Number(await entryStart())).toBeGreaterThan(firstStart + 400);
     await expect.poll(async () => (await packets(38)).slice(before)).toContain('1 {"id":3}');
     await page.waitForTimeout(450);
+    await reopenAfterNextClick();
     await page.getByTestId('shop-exit').click();
-    await reopen();
     await expect.poll(() => page.getByTestId('shop-screen').getAttribute('data-visible')).toBe('false');
     expect((await packets(38)).at(-1)).toBe('-5 ');
   });

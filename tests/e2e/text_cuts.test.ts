@@ -33,6 +33,13 @@ describe('texts cut after their lines', () => {
     ['fixture-objecteditor-show-1', '[data-testid="object-editor-hint"]', 2],
   ] as const)('%s: %s shows %i lines of a long text', async (how, selector, lines) => {
     const { page } = ctx;
+    const shownScreens = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-gui-id][data-rendered="true"]')].map((e) =>
+          Number(e.dataset.guiId),
+        ),
+      );
+    const before = await shownScreens();
     await open(page, how);
     const text = page.locator(`${selector}:not([data-switch="out"] *)`).first();
     await text.waitFor();
@@ -62,6 +69,11 @@ describe('texts cut after their lines', () => {
     // Clipped (with room for the glyphs of the last line), not scrolled.
     expect(cut).toMatchObject({ clamp: 'none', overflow: 'clip', cut: true });
     expect(Math.abs(cut.height - lines * cut.lineHeight)).toBeLessThanOrEqual(1);
+    // The game hides the screens the case opened, so none covers the next case's screen (a mini-game
+    // left running covers what comes after it until its own run ends, later on a busy machine).
+    const opened = (await shownScreens()).filter((id) => !before.includes(id));
+    await page.evaluate((ids) => ids.forEach((id) => globalThis.devhost!.library.sendPacket(id, -2, '')), opened);
+    await expect.poll(async () => (await shownScreens()).filter((id) => opened.includes(id))).toEqual([]);
   });
 
   // The phone-layout check lists a declared cut after whole lines, and fails any other.

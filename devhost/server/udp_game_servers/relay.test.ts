@@ -1,6 +1,6 @@
 import { createSocket } from 'node:dgram';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServerQueryPacket } from '../../../src/launcher/core/services/server_query';
 import { nodeUdpQuery } from './node_udp_query';
 import { startGameServers, type RunningGameServers } from './game_servers';
@@ -69,9 +69,18 @@ describe('the stand-in game server', () => {
     const before = games.received[0];
     for (const packet of [otherPort, otherAddress, longer, good])
       await new Promise<void>((resolve) => socket.send(packet, answering.port, answering.ip, () => resolve()));
-    await new Promise((r) => setTimeout(r, 150));
+    // A good request sent after them from a socket of its own: once it is answered, the server has
+    // read and answered the others, however busy the machine.
+    const marker = createSocket('udp4');
+    let markerAnswered = false;
+    marker.on('message', () => (markerAnswered = true));
+    await new Promise<void>((resolve) => marker.bind(0, '127.0.0.1', () => resolve()));
+    await new Promise<void>((resolve) => marker.send(good, answering.port, answering.ip, () => resolve()));
+    await vi.waitFor(() => expect(markerAnswered && answers.length > 0).toBe(true), { timeout: 10_000 });
+    await new Promise((r) => setImmediate(r));
+    marker.close();
     socket.close();
-    expect(games.received[0] - before).toBe(1);
+    expect(games.received[0] - before).toBe(2);
     expect(answers).toHaveLength(1);
   });
 });
