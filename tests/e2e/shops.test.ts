@@ -435,7 +435,22 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('eat-tab-0').waitFor();
     await page.waitForTimeout(450);
     await page.getByTestId('eat-tab-0').click();
+    // The simulated game answers a new tab with the shop as it stands (no delivery order): counted,
+    // so that the order below comes after that answer, however slow the page.
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      const send = lib.sendPacket.bind(lib);
+      const seen = globalThis as unknown as { eatSnapshots: number };
+      seen.eatSnapshots = 0;
+      lib.sendPacket = (guiId: number, packetId: number, text: string) => {
+        if (guiId === 53 && packetId === 0) seen.eatSnapshots++;
+        return send(guiId, packetId, text);
+      };
+    });
     await expectTapOnlyWithinSlop(page, page.getByTestId('eat-tab-1'), () => packets(53));
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { eatSnapshots: number }).eatSnapshots))
+      .toBeGreaterThan(0);
     await page.getByTestId('fixture-eat-shop-delivery-order').click();
     await page.getByTestId('eat-delivery-row-101').waitFor();
     await page.waitForTimeout(450);
