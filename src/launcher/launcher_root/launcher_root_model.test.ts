@@ -64,6 +64,57 @@ describe('screen model', () => {
   });
 });
 
+describe('composition of the picture', () => {
+  it.each([
+    {
+      screen: 'settings',
+      open: (h: Harness) => void h.model.settings.requestLauncherSettings(),
+      shown: S.settings,
+      base: S.main,
+      blur: 25,
+    },
+    {
+      screen: 'account window',
+      open: (h: Harness) => h.model.accountFlows.requestLauncherUserWindow(),
+      shown: S.userWindow,
+      base: null,
+      blur: 2,
+    },
+    {
+      screen: 'load view',
+      open: (h: Harness) => h.model.showLoadData('Fetching data...'),
+      shown: S.loadData,
+      base: S.main,
+      blur: 25,
+    },
+  ])(
+    'the $screen lies over its base on the background video, blurred $blur; a dialog blurs everything instead',
+    async ({ open, shown, base, blur }) => {
+      const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+      await toMain(h);
+      open(h);
+      await h.until(() => h.model.stage.screen === shown && h.model.stage.revealScreen === null, 'the screen shown');
+      const m = h.model;
+      expect([m.foregroundScreen, m.baseScreen, m.videoBackground, m.baseBlurStrength]).toEqual([
+        shown,
+        base,
+        true,
+        blur,
+      ]);
+      expect([m.revealCoverVisible, m.gameLoadingCoverText]).toEqual([false, null]);
+      m.overlays.showQuitDialog('title', 'body');
+      expect([m.overlayBlurEnabled, m.baseBlurStrength, m.baseFocusExcluded, m.foregroundFocusExcluded]).toEqual([
+        true,
+        0,
+        true,
+        true,
+      ]);
+      expect(m.handleSystemBack()).toBe(true);
+      expect(m.stage.screen).toBe(shown);
+    },
+  );
+});
+
 describe('system back', () => {
   it.each([
     {
