@@ -21,8 +21,6 @@ export const notificationWatchMs = 1000;
 export interface LauncherDownloadRunOptions {
   /** A failed look at what is still missing after a failed download leaves every file to fetch again (else it fails the run). */
   readonly refetchAllWhenCheckFails?: boolean;
-  /** The error dialog's quit button closes the app with the dialog still up (else it hides the dialog first). */
-  readonly quitKeepsDialog?: boolean;
 }
 
 /** The download screen's argument map. */
@@ -185,12 +183,11 @@ export class LauncherDownloadRun {
       }),
       {
         left: () => {
+          h.overlays.hideLauncherDialog(id);
           if (outOfStorage) {
-            if (!this.options.quitKeepsDialog) h.overlays.hideLauncherDialog(id);
             void h.services.launcher.closeApp();
             return;
           }
-          h.overlays.hideLauncherDialog(id);
           this.downloadGameFiles(remaining).then(
             () => done.resolve(),
             (error) => done.reject(error),

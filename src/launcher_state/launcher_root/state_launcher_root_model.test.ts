@@ -236,20 +236,49 @@ describe('state launcher start-up', () => {
     expect(h.handOver.run).not.toHaveBeenCalled();
   });
 
-  it("quitting from the download's out-of-space dialog closes the app with the dialog still up", async () => {
+  // The device and free-space dialogs quit as the plug-in call alone (the dialog stays up while
+  // the app closes); the download's out-of-space dialog hides itself first.
+  it.each<[string, (h: Harness<StateLauncherRootModel>) => Promise<void>, string, number]>([
+    [
+      'unsupported device',
+      async (h) => {
+        simLauncher.update({ pageSize16Kb: true });
+        await h.model.playRoad.checkFilesAndStartGame({});
+      },
+      texts.launcherDeviceNotSupport,
+      1,
+    ],
+    [
+      'no free space',
+      async (h) => {
+        h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+        h.fileCache.checkRequiredSpace.mockResolvedValueOnce(1500);
+        simLauncher.update({ availableSpaceMb: 700 });
+        await h.model.playRoad.startGameFilesCheck();
+        await h.model.playRoad.checkFilesAndStartGame({});
+      },
+      texts.globalError,
+      1,
+    ],
+    [
+      'download out of space',
+      async (h) => {
+        h.downloader.downloadAndUnzip.mockRejectedValueOnce(new Error('ENOSPC: No space left on device'));
+        h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]);
+        void h.model.download.downloadGameFiles([file('a.img')]);
+      },
+      texts.errorDownloadingFile,
+      0,
+    ],
+  ])('quitting from the %s dialog closes the app', async (_name, open, title, left) => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
     await revealed(h, S.main);
-    h.downloader.downloadAndUnzip.mockRejectedValueOnce(new Error('ENOSPC: No space left on device'));
-    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]);
-    void h.model.download.downloadGameFiles([file('a.img')]);
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
-    expect(h.topDialog()).toMatchObject({
-      message: expect.stringContaining(texts.errorNotEnoughStorage),
-      leftText: texts.exitFromGame,
-    });
+    await open(h);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the dialog');
+    expect(h.topDialog()).toMatchObject({ title, leftText: texts.exitFromGame });
     h.pressLeft();
     await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
-    expect(h.model.overlays.dialogs).toHaveLength(1);
+    expect(h.model.overlays.dialogs).toHaveLength(left);
   });
 
   it('a failed look at what a failed download left missing offers to fetch every file again', async () => {

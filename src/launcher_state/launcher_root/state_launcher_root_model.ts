@@ -108,9 +108,8 @@ export class StateLauncherPaidBuild {
       },
       // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }), clearsStartFlagWhenGone: true },
-      // A failed look at what a failed download left missing fetches every file again; quitting
-      // from the download error leaves its dialog up while the app closes.
-      download: { refetchAllWhenCheckFails: true, quitKeepsDialog: true },
+      // A failed look at what a failed download left missing fetches every file again.
+      download: { refetchAllWhenCheckFails: true },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
       accountFlows: {
         // The paid build keeps the one Google sign-in: no further methods are linked there.

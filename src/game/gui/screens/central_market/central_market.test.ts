@@ -75,6 +75,15 @@ describe('central market', () => {
     expect(sent().slice(1)).toEqual(['1:{"id":3}', '3:{"type":0}']);
   });
 
+  it.each([[''], ['not json'], ['[1]'], ['{}']])('packet 10 with the text %j hides the details', async (body) => {
+    const { h, send } = await market();
+    send('market: buy page');
+    h.state.selectBuy(3);
+    send('market: buy details');
+    h.send(10, body);
+    expect(h.state.infoVisible).toBe(false);
+  });
+
   it('sells with the price typed in digits, -1 for an empty field', async () => {
     const { h, send, sent } = await market();
     send('market: buy page');

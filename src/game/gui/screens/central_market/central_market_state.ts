@@ -99,6 +99,12 @@ export class CentralMarketState extends GameGuiState {
       this.closeMotion.set(0);
       this.setGuiVisible(true);
     }
+    // Hiding the details reads nothing of the packet's text.
+    if (packetId === MarketPacketIn.hideInfo) {
+      this.infoVisible = false;
+      this.notify();
+      return;
+    }
     try {
       const decoded = decodeJsonKeepingReals(text);
       if (decoded === undefined) return;
@@ -157,9 +163,6 @@ export class CentralMarketState extends GameGuiState {
       case MarketPacketIn.notice:
         this.panelsVisible = o.status !== true;
         this.notice = textOf(o.text);
-        break;
-      case MarketPacketIn.hideInfo:
-        this.infoVisible = false;
         break;
       default:
         return;
