@@ -225,6 +225,11 @@ function CrossFadeImage({ image, activeOverride, B }: { image: string; activeOve
   );
 }
 
+/** A label's height in the area AH high: lower on screens whose shortest side is 600 or more. */
+export function spawnLabelHeight(shortestSide: number, AH: number): number {
+  return shortestSide >= 600 ? AH * 0.06 : AH * 0.09;
+}
+
 export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
   useModel(state);
   const t = useL10n();
@@ -239,7 +244,7 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
   const AW = 0.8 * W;
   const AH = 0.7 * H;
   const k = androidSdpScale(Math.min(W, H));
-  const LH = Math.min(W, H) >= 600 ? AH * 0.06 : AH * 0.09;
+  const LH = spawnLabelHeight(Math.min(W, H), AH);
   const selected = state.selected;
   return (
     <div ref={ref} data-testid="choose-spawn" data-scale-rule="sdp" style={{ position: 'absolute', inset: 0 }}>

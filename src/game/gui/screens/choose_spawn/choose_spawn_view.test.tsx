@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
-import { Entry } from './choose_spawn_screen';
+import { Entry, spawnLabelHeight } from './choose_spawn_screen';
 import { spawnEntries, type SpawnSelection } from './choose_spawn_state';
 
 describe('spawn place label', () => {
@@ -25,5 +25,15 @@ describe('spawn place label', () => {
       />,
     );
     expect([...html.matchAll(/line-height:([^;"]+)/g)].map((m) => m[1])).toEqual(['normal']);
+  });
+});
+
+describe('spawn label height', () => {
+  it.each([
+    [599, 0.09],
+    [600, 0.06],
+    [1080, 0.06],
+  ])('a shortest side of %i gives %f of the area height', (side, share) => {
+    expect(spawnLabelHeight(side, 300)).toBeCloseTo(300 * share, 10);
   });
 });
