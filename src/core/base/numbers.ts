@@ -33,7 +33,7 @@ export function commaNumber(n: number): string {
 }
 
 /** A number rounded to a whole one, its digits grouped by three with dots: 1234567 → "1.234.567". */
-export function dottedNumber(n: number): string {
+export function dottedNumber(n: number | bigint): string {
   return commas.format(n).replace(/,/g, '.');
 }
 

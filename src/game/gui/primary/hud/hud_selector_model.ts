@@ -24,6 +24,7 @@ const HUD_CHOOSER_RULES: VariantChooserRules<HudVersion> = {
   // Right or down enlarges.
   resize: (axis, dx, dy, aspect) => (axis === 'horizontal' ? dx / aspect : dy),
   keepSizeOnSameVariant: true,
+  writeFailure: 'log',
   logTag: 'HudSelector',
   subject: 'HUD',
 };

@@ -42,7 +42,11 @@ export interface VariantChooserRules<V extends number> {
   resize(axis: 'horizontal' | 'vertical', dx: number, dy: number, aspect: number): number;
   /** Whether choosing the variant already shown is ignored (otherwise it drops the dragged size). */
   readonly keepSizeOnSameVariant: boolean;
-  /** Tag and subject of the debug line written when storing fails. */
+  /**
+   * What a failed write does: `log` writes a debug line (tagged `logTag`, naming `subject`) and
+   * returns; `raise` lets the error leave `apply`. Either way the apply button stays disabled.
+   */
+  readonly writeFailure: 'log' | 'raise';
   readonly logTag: string;
   readonly subject: string;
 }
@@ -173,7 +177,8 @@ export abstract class VariantChooserModel<V extends number> extends Model {
 
   /**
    * Stores the size (always explicit) and then the variant, and closes. Ignored while storing; a
-   * failed write is logged and leaves the apply button disabled until the chooser opens again.
+   * failed write (logged or raised, by the rules) leaves the apply button disabled until the
+   * chooser opens again.
    */
   async apply(width: number, height: number): Promise<void> {
     if (this.applyingValue) return;
@@ -184,6 +189,7 @@ export abstract class VariantChooserModel<V extends number> extends Model {
       await this.scaleSetting.setValue(encodeStoredScale(value));
       await this.versionSetting.setValue(this.shown);
     } catch (error) {
+      if (this.rules.writeFailure === 'raise') throw error;
       this.log(`[${this.rules.logTag}] could not store the ${this.rules.subject} choice: ${String(error)}`);
       return;
     }

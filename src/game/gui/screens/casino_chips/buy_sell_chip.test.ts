@@ -27,13 +27,21 @@ describe('chip exchange', () => {
     expect(h.state.guiVisible).toBe(false);
   });
 
+  it('writes the total of the largest count at a large price exactly', async () => {
+    const { h } = await window();
+    h.send(0, { type: 0, balance: 5000, price: 123456789 });
+    h.state.setCountText('1999999999');
+    // 246913577876543211 lies past a double's exact whole numbers.
+    expect(dottedNumber(h.state.total)).toBe('246.913.577.876.543.211');
+  });
+
   it.each(['', '0', '00', '2000000001', '99999999999999999999'])(
     'submits the count %j as 0 and closes',
     async (text) => {
       const { h, send, sent } = await window();
       send('chips: buy with 5000');
       h.state.setCountText(text);
-      expect(h.state.total).toBe(0);
+      expect(h.state.total).toBe(0n);
       h.state.submit();
       expect([sent(), h.state.guiVisible]).toEqual([
         [

@@ -55,9 +55,9 @@ export class BuySellChipState extends GameGuiState {
     return chipCountOf(this.countText);
   }
 
-  /** What the exchange gives or costs, in money. */
-  get total(): number {
-    return this.chipCount * this.price;
+  /** What the exchange gives or costs, in money, exact (a large count times a large price passes a double's whole numbers). */
+  get total(): bigint {
+    return BigInt(this.chipCount) * BigInt(this.price);
   }
 
   private close(actionId?: number, json = ''): void {

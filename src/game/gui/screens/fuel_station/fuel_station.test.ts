@@ -47,7 +47,7 @@ describe('fuel station', () => {
     expect(h.state.liters).toBe(48);
     h.state.selectFuel(5);
     // Kinds 4 and 5 take the fourth and fifth price.
-    expect(h.state.total).toBe(75 * 48);
+    expect(h.state.total).toBe(BigInt(75 * 48));
     expect(fuelTexts(h.state, en)).toMatchObject({ liters: '48 L', total: '$3.600' });
     h.state.pay();
     expect(clicks()).toEqual([[5, 48]]);
@@ -61,6 +61,17 @@ describe('fuel station', () => {
     expect(fuelTexts(h.state, en).total).toBe('$1.234.567');
     sale(3, 10, 20, 30, 40, 50, 9);
     expect([h.state.selectedFuel, h.state.liters, h.state.prices]).toEqual([3, 0, [10, 20, 30, 40, 50]]);
+  });
+
+  it.each([
+    // The largest int32 price times the largest int32 amount: past a double's exact whole numbers.
+    [2147483647, 2147483647, '$4.611.686.014.132.420.609'],
+    [-4500, 1, '$-4.500'],
+  ])('writes the total of %i a liter for %i liters exactly', async (price, liters, total) => {
+    await mounted();
+    sale(1, price, 0, 0, 0, 0, liters);
+    h.state.setLiters(liters);
+    expect(fuelTexts(h.state, en).total).toBe(total);
   });
 
   it('keeps the slider at zero without liters to buy, and pays for an unknown recommended kind as it is', async () => {

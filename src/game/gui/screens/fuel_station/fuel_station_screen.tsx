@@ -68,7 +68,7 @@ export function fuelTexts(state: FuelStationState, t: AppLocalizations) {
     recommendation: isFuelKind(state.recommendedFuel) ? recommendations(t)[state.recommendedFuel - 1] : '',
     liters:
       state.liters !== 0 ? replaceFirst(t.fuelstationLiters, '%s', String(state.liters)) : t.fuelstationZeroLiters,
-    total: total !== 0 ? replaceFirst(t.fuelstationPriceRub, '%s', dottedNumber(total)) : t.fuelstationZeroPrice,
+    total: total !== 0n ? replaceFirst(t.fuelstationPriceRub, '%s', dottedNumber(total)) : t.fuelstationZeroPrice,
     prices: FUEL_KINDS.map((kind) =>
       replaceFirst(t.fuelstationPricePerLiterRub, '%s', String(state.prices[kind - 1] ?? 0)),
     ),

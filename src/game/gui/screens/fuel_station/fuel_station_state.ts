@@ -48,8 +48,9 @@ export class FuelStationState extends GameGuiState {
     this.setGuiVisible(true);
   }
 
-  get total(): number {
-    return isFuelKind(this.selectedFuel) ? this.prices[this.selectedFuel - 1] * this.liters : 0;
+  /** Price per liter times liters, exact (two int32 values can multiply past a double's whole numbers). */
+  get total(): bigint {
+    return isFuelKind(this.selectedFuel) ? BigInt(this.prices[this.selectedFuel - 1]) * BigInt(this.liters) : 0n;
   }
 
   selectFuel(kind: number): void {
