@@ -158,17 +158,16 @@ describe('data loading', () => {
       const asked: string[] = [];
       let heldAnswer: Promise<unknown> | null = null;
       steps.forEach(([, proto, method], i) => {
-        const original = (proto as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[method];
-        const spy = vi.spyOn(proto as never, method as never).mockImplementation(function (
-          this: unknown,
-          ...args: unknown[]
-        ) {
+        type Step = (...args: unknown[]) => Promise<unknown>;
+        const target = proto as unknown as Record<string, Step>;
+        const original = target[method];
+        const spy = vi.spyOn(target, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
           asked.push(method);
           const run = () => original.apply(this, args);
           if (i !== held) return run();
           heldAnswer = gate.promise.then(run);
           return heldAnswer;
-        } as never);
+        });
         onTestFinished(() => spy.mockRestore());
       });
       const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
