@@ -1,8 +1,13 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { authStorageKeys } from '../core/models/user_data';
 import { MemoryLauncherStorage } from '../core/utils/launcher_storage';
 import { LauncherAuthAction, LauncherAuthEmailStep, LauncherRootScreen as S } from './launcher_root_state';
 import { texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+import { InstallReferrerService } from '../core/services/install_referrer_service';
+import { LauncherSettingsService } from '../core/services/launcher_settings_service';
+import { LauncherUserService } from '../core/services/launcher_user_service';
+import { ServerService } from '../core/services/server_service';
+import { Pending } from './pending';
 
 const root = useLauncherScenario();
 const api = root.api;
@@ -136,4 +141,43 @@ describe('data loading', () => {
     expect(api.calls('/settings/lang')).toHaveLength(1);
     expect(api.calls('/settings/view')).toHaveLength(1);
   });
+
+  // Each step the loading waits for, with the service method that makes it.
+  const steps = [
+    ['the interface language', LauncherSettingsService.prototype, 'selectLanguage'],
+    ['the account data', LauncherUserService.prototype, 'getUserData'],
+    ['the start-up promo code', InstallReferrerService.prototype, 'applyStartupPromocode'],
+    ['the server list', ServerService.prototype, 'getServers'],
+    ['the current server', ServerService.prototype, 'currentServer'],
+  ] as const;
+
+  it.each(steps.slice(0, -1).map(([name], i) => [name, i] as const))(
+    'a root taken away while it waits for %s asks for nothing more',
+    async (_name, held) => {
+      const gate = new Pending<void>();
+      const asked: string[] = [];
+      let heldAnswer: Promise<unknown> | null = null;
+      steps.forEach(([, proto, method], i) => {
+        type Step = (...args: unknown[]) => Promise<unknown>;
+        const target = proto as unknown as Record<string, Step>;
+        const original = target[method];
+        const spy = vi.spyOn(target, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
+          asked.push(method);
+          const run = () => original.apply(this, args);
+          if (i !== held) return run();
+          heldAnswer = gate.promise.then(run);
+          return heldAnswer;
+        });
+        onTestFinished(() => spy.mockRestore());
+      });
+      const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+      await h.until(() => asked.includes(steps[held][2]), steps[held][0]);
+      h.model.dispose();
+      gate.resolve();
+      // The held step answers; whatever the loading does next happens before the next macrotask.
+      await (heldAnswer as Promise<unknown> | null)?.catch(() => undefined);
+      await new Promise((r) => setImmediate(r));
+      expect(asked).toEqual(steps.slice(0, held + 1).map(([, , method]) => method));
+    },
+  );
 });

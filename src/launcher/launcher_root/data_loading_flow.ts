@@ -94,18 +94,25 @@ export class LauncherDataLoadingFlow {
     let retryAfterSignIn = false;
     try {
       // One step after the other; only the package-update check and the server list run together.
+      // A root taken away meanwhile stops the loading after the step it waited for.
       await s.settingsService().selectLanguage(this.launcherLanguageCode());
+      if (!h.mounted) return;
       const data = await s.userService().getUserData();
+      if (!h.mounted) return;
       this.applyUserData(data);
       await storeUserDataProfile(s.storage, data);
+      if (!h.mounted) return;
       const code = await s.installReferrer().applyStartupPromocode(data.promocode);
+      if (!h.mounted) return;
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
       const [goesOn, servers] = await bothSettled(
         this.steps.checkForUpdate(),
         s.serverService().getServers(this.steps.serverListFromCache !== true),
       );
+      if (!h.mounted) return;
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
+      if (!h.mounted) return;
       if (!current) throw new ServerListException('Server list is empty');
       const session = h.session;
       session.servers = servers;

@@ -46,6 +46,23 @@ describe('characters', () => {
     expect(simLauncher.actions.some((a) => a.startsWith('analytics first_account_registration'))).toBe(true);
   });
 
+  it('a creation whose root is taken away while the server is looked up sends nothing', async () => {
+    const storage = await root.signedInWithCharacters('player', []);
+    await storage.setInt('selectedServerId', 1);
+    const h = await root.start({ storage });
+    await toMain(h);
+    const create = vi.spyOn(CharacterService.prototype, 'createCharacter');
+    onTestFinished(() => create.mockRestore());
+    const submitted = h.model.serversAndCharacters.submitCreateCharacter({
+      firstName: 'anna',
+      lastName: 'belova',
+      sex: 2,
+    });
+    h.model.dispose();
+    await submitted;
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('creation with a server lookup that fails leaves the form as it is and shows nothing', async () => {
     const h = await startHarness(root.api);
     try {

@@ -388,8 +388,8 @@ export class LauncherServerCharacterFlows {
       console.warn(`[LauncherCreateChar] no current server: ${String(error)}`);
       return;
     }
+    if (!h.mounted) return;
     if (serverId < 0) {
-      if (!h.mounted) return;
       showFormAgain();
       this.showCreateCharacterErrorDialog(t.apiCharServerNotSelectedError);
       return;

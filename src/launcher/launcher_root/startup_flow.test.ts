@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { authStorageKeys } from '../core/models/user_data';
 import { MemoryLauncherStorage } from '../core/utils/launcher_storage';
 import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
+import { Pending } from './pending';
 import { texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -63,6 +64,31 @@ describe('start-up', () => {
     await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
     expect(h.model.overlays.dialogs).toHaveLength(0);
     expect(simLauncher.actions).not.toContain('opened notification settings');
+  });
+
+  it('a root taken away while the attribution starts goes no further: no music, no native services', async () => {
+    const attribution = new Pending<void>();
+    let asked = false;
+    const h = await root.start({
+      services: {
+        attribution: {
+          initialize: () => {
+            asked = true;
+            return attribution.promise;
+          },
+          sendEvent: async () => undefined,
+          sendPurchase: async () => undefined,
+        },
+      },
+    });
+    const nativeServices = vi.spyOn(h.services.launcher, 'initializeNativeServices');
+    const music = vi.spyOn(h.services.music, 'start');
+    await h.until(() => asked, 'the attribution start');
+    h.model.dispose();
+    attribution.resolve();
+    await new Promise((r) => setImmediate(r));
+    expect(nativeServices).not.toHaveBeenCalled();
+    expect(music).not.toHaveBeenCalled();
   });
 
   it('answers the native side: cache validity, attribution events and purchases', async () => {

@@ -138,6 +138,7 @@ export class LauncherStartUpFlow {
     } catch {
       // attribution is optional
     }
+    if (!h.mounted) return;
     void h.services.music.start();
     try {
       await h.services.launcher.initializeNativeServices();

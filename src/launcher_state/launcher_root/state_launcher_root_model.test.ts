@@ -19,6 +19,7 @@ import {
   LauncherUserWindowAction as A,
 } from '../../launcher/launcher_root/launcher_root_state';
 import { StateLauncherRootModel } from './state_launcher_root_model';
+import { Pending } from '../../launcher/launcher_root/pending';
 
 const api = useAccountApi();
 const paid = 'ver_google_paid';
@@ -174,6 +175,28 @@ describe('state launcher start-up', () => {
     expect(h.model.startUp.eulaVisible).toBe(false);
     expect(h.model.paid.isPaidGoogle).toBe(true);
     expect([h.model.paidBackground, h.model.videoBackground]).toEqual([true, false]);
+  });
+
+  it('a root taken away while the remembered sign-in is read clears no tokens and loads no data', async () => {
+    const storage = await signedIn({ eula_accepted: true });
+    const remembered = new Pending<boolean>();
+    let asked = false;
+    const read = storage.getBool.bind(storage);
+    vi.spyOn(storage, 'getBool').mockImplementation((key: string) => {
+      if (key !== 'paid_google_authenticated') return read(key);
+      asked = true;
+      return remembered.promise;
+    });
+    const h = await start(storage, paid);
+    const writes = vi.spyOn(storage, 'write');
+    const loading = vi.spyOn(h.model.dataLoading, 'startLauncherDataLoading');
+    await h.until(() => asked, 'the remembered sign-in read');
+    h.model.dispose();
+    remembered.resolve(false);
+    await new Promise((r) => setImmediate(r));
+    expect(writes).not.toHaveBeenCalled();
+    expect(loading).not.toHaveBeenCalled();
+    expect(await storage.read(authStorageKeys.refreshToken)).toBeTruthy();
   });
 
   it('paid sign-in: only Google, and only with the agreement box ticked, which is then stored', async () => {

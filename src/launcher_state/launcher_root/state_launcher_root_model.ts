@@ -154,12 +154,14 @@ export class StateLauncherPaidBuild {
   /** The paid build signs in again unless the agreement is accepted and the last Google sign-in is remembered. */
   async startPaidLauncher(): Promise<void> {
     const remembered = await this.services.storage.getBool(stateLauncherStorageKeys.paidGoogleAuthenticated);
+    if (!this.root.mounted) return;
     if (!this.eulaAcceptedValue || !remembered) {
       const secrets = this.services.secrets;
       await waitForAll([
         secrets.write(authStorageKeys.accessToken, ''),
         secrets.write(authStorageKeys.refreshToken, ''),
       ]);
+      if (!this.root.mounted) return;
     }
     await this.root.dataLoading.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
   }
