@@ -50,7 +50,11 @@ const HUNG_MS = 15_000;
 const OUT_DIR = join(process.cwd(), 'test-results', 'huge_packets');
 const VIEWPORT = { width: 915, height: 412 };
 
-/** A page that holds more than this before a packet is replaced by a fresh one (a fresh page holds about 300 MB). */
+/**
+ * A page that holds more than this after a packet, even once it has given back what it no longer
+ * uses, is replaced by a fresh one (a fresh page holds about 300 MB): memory a page keeps for later
+ * would take a later packet's growth unseen.
+ */
 const FRESH_PAGE_MB = 448;
 
 /**
@@ -356,6 +360,20 @@ class Worker {
       .catch((error: unknown) => `not read: ${String(error).split('\n')[0].slice(0, 100)}`);
   }
 
+  /** Lets the page give its unused memory back to the system. */
+  private async purge(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await cdp.send('HeapProfiler.collectGarbage');
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+    await this.page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+  }
+
   private memory(): number {
     return Math.max(0, ...this.pids.map(residentMb));
   }
@@ -615,7 +633,15 @@ class Worker {
         `renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet, ${Math.round(gameMb)} MB of it the simulated game's: its heap grown for it and the bytes it hands over)`,
       );
     problems.push(...new Set(this.errors.slice(errorsBefore)));
-    if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB || v.call) {
+    // A page that holds too much after a packet first gives back what it no longer uses (its
+    // collected objects and its caches, as it would under the system's memory pressure): only one
+    // that still holds too much is replaced by a fresh one.
+    let holds = this.memory();
+    if (holds > FRESH_PAGE_MB && problems.length === 0 && !this.crashed && !v.call) {
+      await this.purge();
+      holds = this.memory();
+    }
+    if (problems.length > 0 || this.crashed || holds > FRESH_PAGE_MB || v.call) {
       // A page that went wrong is not trusted for the next variant (nor one whose screens, mounted
       // from the start, a callback's variant unmounted).
       await this.close();
