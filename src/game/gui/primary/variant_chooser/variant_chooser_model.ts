@@ -42,13 +42,6 @@ export interface VariantChooserRules<V extends number> {
   resize(axis: 'horizontal' | 'vertical', dx: number, dy: number, aspect: number): number;
   /** Whether choosing the variant already shown is ignored (otherwise it drops the dragged size). */
   readonly keepSizeOnSameVariant: boolean;
-  /**
-   * What a failed write does: `log` writes a debug line (tagged `logTag`, naming `subject`) and
-   * returns; `raise` lets the error leave `apply`. Either way the apply button stays disabled.
-   */
-  readonly writeFailure: 'log' | 'raise';
-  readonly logTag: string;
-  readonly subject: string;
 }
 
 /** Accumulated drag below this many units does not yet pick an axis. */
@@ -67,7 +60,6 @@ export abstract class VariantChooserModel<V extends number> extends Model {
     private readonly versionSetting: GameValueSetting<number>,
     private readonly scaleSetting: GameValueSetting<number>,
     private readonly onClose: () => void,
-    private readonly log: (line: string) => void,
   ) {
     super();
     const stored = versionSetting.value;
@@ -177,22 +169,16 @@ export abstract class VariantChooserModel<V extends number> extends Model {
 
   /**
    * Stores the size (always explicit) and then the variant, and closes. Ignored while storing; a
-   * failed write (logged or raised, by the rules) leaves the apply button disabled until the
-   * chooser opens again.
+   * failed write leaves `apply` as its error, the chooser open and its apply button disabled until
+   * the chooser opens again.
    */
   async apply(width: number, height: number): Promise<void> {
     if (this.applyingValue) return;
     const value = this.chosen ?? this.rules.defaultScale(this.shown, Math.min(width, height));
     this.applyingValue = true;
     this.notify();
-    try {
-      await this.scaleSetting.setValue(encodeStoredScale(value));
-      await this.versionSetting.setValue(this.shown);
-    } catch (error) {
-      if (this.rules.writeFailure === 'raise') throw error;
-      this.log(`[${this.rules.logTag}] could not store the ${this.rules.subject} choice: ${String(error)}`);
-      return;
-    }
+    await this.scaleSetting.setValue(encodeStoredScale(value));
+    await this.versionSetting.setValue(this.shown);
     if (!this.closed) this.onClose();
   }
 
