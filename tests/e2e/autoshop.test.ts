@@ -31,6 +31,18 @@ describe('car shop and buy selector over the simulated game', () => {
       'autoshop_color_picker.webp': 'fill',
       'autoshop_buy_button_bg.webp': 'fill',
     });
+    // The four figure rows are spread over their box, the first at its top and the last at its
+    // bottom, with equal gaps between them.
+    const gaps = await page.getByTestId('autoshop-figures').evaluate((box) => {
+      const frame = box.getBoundingClientRect();
+      const rows = [...box.children].map((row) => row.getBoundingClientRect());
+      const edges = [frame.top, ...rows.flatMap((r) => [r.top, r.bottom]), frame.bottom];
+      return Array.from({ length: rows.length + 1 }, (_, i) => (edges[2 * i + 1] - edges[2 * i]) / frame.height);
+    });
+    const between = (151.2 - 4 * 35) / 3 / 151.2;
+    expect(gaps.map((g) => Math.round(g * 1e3) / 1e3)).toEqual(
+      [0, between, between, between, 0].map((g) => Math.round(g * 1e3) / 1e3),
+    );
     // Every button shrinks and grows back at an even pace.
     for (const id of ['autoshop-test-drive', 'autoshop-left', 'autoshop-buy']) {
       expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');

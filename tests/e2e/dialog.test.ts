@@ -171,22 +171,33 @@ describe('game dialog over the fake game', () => {
     await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });
 
-  it('shows one line of a caption or a button label that holds line breaks: the first', async () => {
+  it.each([
+    ['a line break', '\n'],
+    ['a <br> tag', '<br>'],
+    ['a <BR /> tag', '<BR />'],
+    ['a </p> tag', '</p>'],
+  ])('shows one line of a caption, a button label or a list row that holds %s: the first', async (_name, cut) => {
     const { page } = ctx;
-    await page.evaluate(
-      (text) => globalThis.devhost!.library.sendPacket(34, 0, text),
-      JSON.stringify({ style: 0, caption: '{FFCC00}Bank\nSecond line', info: 'x', butt1: 'OK\nmore', butt2: '' }),
-    );
-    const frame = page.locator('[data-dialog-frame]');
-    await frame.waitFor();
     const lines = async (selector: string) =>
-      frame.locator(selector).evaluate((el) => ({
-        text: el.textContent,
-        lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
-      }));
+      page
+        .locator('[data-dialog-frame]')
+        .locator(selector)
+        .evaluate((el) => ({
+          text: el.textContent,
+          lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        }));
+    const show = async (packet: Record<string, unknown>) => {
+      await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, text), JSON.stringify(packet));
+      await page.locator('[data-dialog-frame]').waitFor();
+    };
+    await show({ style: 0, caption: `{FFCC00}Bank${cut}Second line`, info: 'x', butt1: `OK${cut}more`, butt2: '' });
     expect(await lines('[data-dialog-text="caption"]')).toEqual({ text: 'Bank', lines: 1 });
     expect(await lines('[data-dialog-button="1"] [data-dialog-text]')).toEqual({ text: 'OK', lines: 1 });
-    await frame.locator('[data-dialog-button="1"]').click();
+    await show({ style: 2, caption: 'Metals', info: `{FFD700}Gold${cut}ore\nSilver`, butt1: 'OK', butt2: '' });
+    await expect
+      .poll(() => lines('[data-dialog-row="0"] [data-dialog-text="row"]'))
+      .toEqual({ text: 'Gold', lines: 1 });
+    await page.locator('[data-dialog-frame] [data-dialog-button="1"]').click();
     await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });
 

@@ -7,8 +7,11 @@ import { FileInfo, GameCacheError, GameCacheException, sha256Hex } from '../../.
 import { tempDir } from '../../../core/game_files/testing/temp_dir';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { fetchWholeBody, GameFilesService } from './game_files_service';
+import { AppLocalizationsEn } from '../../../strings';
+import { fileCheckDiagnostic, fileCheckErrorMessage } from '../../launcher_root/launcher_error_texts';
 
-const encode = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
+const encode = (v: unknown) =>
+  v instanceof Uint8Array ? v : new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 
 const entry = (path: string, extra: Record<string, unknown> = {}) => ({
   path,
@@ -160,6 +163,21 @@ describe('GameFilesService', () => {
     const failure = check(svc);
     if (expected instanceof RegExp) await expect(failure).rejects.toThrow(expected);
     else await expect(failure).rejects.toEqual(new GameCacheException(expected));
+  });
+
+  const notUtf8 = new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
+  it.each<[string, Remote]>([
+    ['a versions list that is not UTF-8', { versions: notUtf8 }],
+    ['a versions list that is not JSON', { versions: '{"builds":' }],
+    ['a manifest that is not UTF-8', { manifest: notUtf8 }],
+    ['a manifest that is not JSON', { manifest: '{"files":[' }],
+  ])('%s is a format failure, shown as an invalid manifest', async (_name, remote) => {
+    const { svc } = await service(remote);
+    const failure = await check(svc).catch((e: unknown) => e);
+    expect((failure as Error).name).toBe('FormatException');
+    const en = new AppLocalizationsEn();
+    expect(fileCheckErrorMessage(failure, en)).toBe(en.gameCacheInvalidManifest);
+    expect(fileCheckDiagnostic(failure)).toBe('invalid response format');
   });
 
   it.each([[{ builds: [] }], [{ builds: 'sa' }], [{ version: '1.0' }]])(

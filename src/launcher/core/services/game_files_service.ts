@@ -55,6 +55,22 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 const WHOLE = /^[0-9]+$/;
 const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
 
+/**
+ * A fetched body as UTF-8 JSON; text that is not UTF-8 or not JSON is a format error, as the
+ * file-list dialog tells such an answer apart from an unreachable host.
+ */
+function decodeBody(bytes: Uint8Array, keepReals = false): unknown {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw new GameCacheFormatError('Invalid UTF-8 in the answer');
+  }
+  const value = keepReals ? decodeJsonKeepingReals(text) : decodeJson(text);
+  if (value === undefined) throw new GameCacheFormatError('The answer is not JSON');
+  return value;
+}
+
 function firstTwo(version: string): [number, number] | null {
   const parts = version.split('.');
   if (parts.length < 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) return null;
@@ -121,7 +137,7 @@ export class GameFilesService {
     onStep('request versions');
     let versions: unknown;
     try {
-      versions = decodeJson(utf8.decode(await this.getBytes(this.versionsUrl())));
+      versions = decodeBody(await this.getBytes(this.versionsUrl()));
       if (!isJsonMap(versions)) throw new GameCacheFormatError('The versions list is not a JSON object');
     } catch (error) {
       // Without a list the installed files are used; a fresh install has none to use.
@@ -191,14 +207,9 @@ export class GameFilesService {
 
     const bytes = await this.getBytes(url);
     if ((await sha256Hex(bytes)) !== hash) throw new GameCacheException(GameCacheError.invalidManifest);
-    let manifest: unknown;
-    try {
-      // Reals stay apart from integers, so that an entry with a real where an integer is
-      // required (5.0 included) is told apart and skipped.
-      manifest = decodeJsonKeepingReals(utf8.decode(bytes));
-    } catch {
-      throw new GameCacheException(GameCacheError.invalidManifest);
-    }
+    // Reals stay apart from integers, so that an entry with a real where an integer is required
+    // (5.0 included) is told apart and skipped.
+    const manifest = decodeBody(bytes, true);
     if (!isJsonMap(manifest) || !Array.isArray(manifest.files))
       throw new GameCacheException(GameCacheError.invalidManifest);
     const seen = new Set<string>();

@@ -74,6 +74,24 @@ export function colorSpans(text: string): ColorSpan[] {
   return boundedSpans(spans);
 }
 
+/**
+ * The runs a one-line text shows: those of its first line, the line breaks of line-break tags
+ * counted like any other.
+ */
+export function firstLineSpans(text: string): ColorSpan[] {
+  const spans: ColorSpan[] = [];
+  for (const span of colorSpans(text)) {
+    const end = span.text.indexOf('\n');
+    if (end < 0) {
+      spans.push(span);
+      continue;
+    }
+    spans.push({ ...span, text: span.text.slice(0, end) });
+    break;
+  }
+  return spans;
+}
+
 /** The policy of the HTML view: nothing is fetched, only inline styles and data images. */
 export const DIALOG_HTML_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
 const CSP_META = `<meta http-equiv="Content-Security-Policy" content="${DIALOG_HTML_CSP}">`;

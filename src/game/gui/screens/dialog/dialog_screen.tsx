@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { firstLine, oneLineEllipsis } from '../../../../core/widgets/one_line';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
@@ -18,7 +18,7 @@ import {
   type DialogTextStyle,
   type MeasureText,
 } from './dialog_layout';
-import { colorSpans, requiresHtmlView } from './dialog_markup';
+import { colorSpans, firstLineSpans, requiresHtmlView } from './dialog_markup';
 import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -44,21 +44,26 @@ const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre' };
 /** A message's text scrolls when longer than its box, with no scroll bar (only the list has one). */
 const scrollsWithoutBar: CSSProperties = { overflowY: 'auto', scrollbarWidth: 'none' };
 
-/** A paragraph of colour runs; the game's text only ever becomes text nodes. */
+/**
+ * A paragraph of colour runs; the game's text only ever becomes text nodes. A `singleLine` text
+ * shows its first line alone.
+ */
 function Spans({
   text,
   style,
   s,
   extra,
   testId,
+  singleLine = false,
 }: {
   text: string;
   style: DialogTextStyle;
   s: number;
   extra?: CSSProperties;
   testId?: string;
+  singleLine?: boolean;
 }) {
-  const spans = useMemo(() => colorSpans(text), [text]);
+  const spans = useMemo(() => (singleLine ? firstLineSpans(text) : colorSpans(text)), [text, singleLine]);
   return (
     <div data-dialog-text={testId} style={{ ...textStyle(style, s), ...extra }}>
       {spans.map((span, i) => (
@@ -141,7 +146,7 @@ function DialogFrame({
         pointerEvents: 'auto',
       }}
     >
-      <Spans text={firstLine(data.caption)} style={dialogTextStyles.caption} s={s} extra={oneLine} testId="caption" />
+      <Spans text={data.caption} style={dialogTextStyles.caption} s={s} extra={oneLine} testId="caption" singleLine />
       <div style={{ height: 10 * s }} />
       <TouchRegion>
         <DialogBody state={state} data={data} s={s} w={w} measure={measure} />
@@ -189,7 +194,8 @@ function DialogButton({
       >
         <HitArea minWidth={0} />
         <Spans
-          text={firstLine(label)}
+          text={label}
+          singleLine
           style={dialogTextStyles.button}
           s={s}
           testId="button"
@@ -341,7 +347,7 @@ function ListBody({ state, s, w }: { state: DialogState; s: number; w: number })
     >
       {rows.map((line, i) => (
         <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
-          <Spans text={line} style={dialogTextStyles.row} s={s} extra={oneLine} />
+          <Spans text={line} style={dialogTextStyles.row} s={s} extra={oneLine} testId="row" singleLine />
         </SelectableRow>
       ))}
     </div>

@@ -37,9 +37,10 @@ function PanelSurface({ children }: { children: ReactNode }) {
   );
 }
 
+/** The panel's element, its scale, and whether its size has been measured yet (the scale is its own from then on). */
 function usePanelScale() {
   const [ref, size] = useBoxSize();
-  return [ref, panelScale(size.width, size.height)] as const;
+  return [ref, panelScale(size.width, size.height), size.width > 0 || size.height > 0] as const;
 }
 
 /** The terms count as read when they fit, or when at most 8 pixels of them are left below the view. */
@@ -52,7 +53,7 @@ export function termsRead(scrollHeight: number, clientHeight: number, scrollTop:
 export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
   const recorder = useDependency(recorderPlugin);
   const t = useL10n();
-  const [ref, s] = usePanelScale();
+  const [ref, s, measured] = usePanelScale();
   const scroll = useRef<HTMLDivElement>(null);
   const [read, setRead] = useState(false);
   const [accepting, setAccepting] = useState(false);
@@ -61,7 +62,11 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
     if (!el || read) return;
     if (termsRead(el.scrollHeight, el.clientHeight, el.scrollTop)) setRead(true);
   };
-  useLayoutEffect(check);
+  // Read on every scroll and once when the terms are first laid out at the panel's own scale.
+  useLayoutEffect(() => {
+    if (measured) check();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [measured]);
   const accept = async () => {
     if (!read || accepting) return;
     setAccepting(true);
