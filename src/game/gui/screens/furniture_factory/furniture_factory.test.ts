@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
 import { CHAIR, CLOSET, DOOR, parseFurnitureStart, pieceSize, readLooseInt } from './furniture_data';
@@ -182,11 +182,19 @@ describe('furniture factory', () => {
     expect([h.state.gameActive, h.state.spec]).toEqual([true, CLOSET]);
   });
 
-  it('a picture that fails to load leaves the quarters undrawn but the game goes on', async () => {
+  it('a picture that fails to load leaves the quarters undrawn, silently, but the game goes on', async () => {
     await game(SCATTER);
-    loads[0].reject(new Error('gone'));
-    await h.world.settle(0);
-    expect(h.state.image).toBeNull();
+    const said = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) =>
+      vi.spyOn(console, k).mockImplementation(() => {}),
+    );
+    try {
+      loads[0].reject(new Error('gone'));
+      await h.world.settle(0);
+      expect(h.state.image).toBeNull();
+      expect(said.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    } finally {
+      said.forEach((spy) => spy.mockRestore());
+    }
     h.world.libraryAvailable = false;
     h.state.close();
     await h.world.settle(0);

@@ -215,8 +215,8 @@ export class FurnitureFactoryState extends GameGuiState {
     let picture: FurniturePicture;
     try {
       picture = await this.load(furnitureAsset(spec));
-    } catch (error) {
-      console.warn(`[FurnitureFactory] picture ${spec.file} failed to load: ${String(error)}`);
+    } catch {
+      // The pieces stay undrawn (and still draggable); nothing is said of it.
       return;
     }
     if (!this.isMounted || this.loadGeneration !== generation) {

@@ -29,7 +29,11 @@ describe('kill feed', () => {
     t.kill('f');
     expect(t.feed().items.map((i) => i.killerText)).toEqual(['c', 'd', 'e', 'f', 'f']);
     expect(t.feed().items.map((i) => i.id)).toEqual([2, 3, 4, 5, 6]);
-    t.w.send(GameIds.killList, 0, 'not json');
+    // Refused packets take no number: not JSON, and a name nested too deeply to have a text form.
+    const nested = '['.repeat(100_000) + ']'.repeat(100_000);
+    for (const refused of ['not json', `{"killertext":${nested},"deathtext":"v"}`])
+      t.w.send(GameIds.killList, 0, refused);
+    expect(t.feed().items.map((i) => i.killerText)).toEqual(['c', 'd', 'e', 'f', 'f']);
     t.kill('g');
     expect(t.feed().items.at(-1)!.id).toBe(7);
     t.w.send(GameIds.killList, 0, '{"killertext":5.0,"deathtext":true,"gun":31.0,"state":2.0}');

@@ -108,13 +108,12 @@ export class KillListState extends BattleOverlayState {
     if (packetId !== 0 || data === '') return;
     const r = PacketReader.parse(data, { reals: true });
     if (!r) return;
-    const item: KillItem = {
-      id: this.nextId++,
-      killerText: r.text('killertext'),
-      deathText: r.text('deathtext'),
-      gun: r.int('gun'),
-      state: r.int('state'),
-    };
+    // Every field is read before the row takes its number: a refused packet uses up none.
+    const killerText = r.text('killertext');
+    const deathText = r.text('deathtext');
+    const gun = r.int('gun');
+    const state = r.int('state');
+    const item: KillItem = { id: this.nextId++, killerText, deathText, gun, state };
     const next = [...this.itemsValue, item];
     if (next.length > KILL_FEED_ROWS) next.shift();
     this.itemsValue = next;
