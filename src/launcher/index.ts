@@ -19,7 +19,7 @@ export { useLauncherLook } from './gui/motion/launcher_look';
 export type { LauncherLook, LauncherScreenViews } from './gui/motion/launcher_look';
 export { statePressFeedback, type PressFeedback } from './gui/motion/launcher_motion';
 export { LauncherPressable } from './gui/pressable/launcher_pressable';
-export { serverLoadFraction, serverLoadPercent } from './gui/select_server/server_card_values';
+export { serverLoadFraction, serverLoadPercent, serverLoadWholePercent } from './gui/select_server/server_card_values';
 export {
   LauncherAuthTelegram,
   LauncherAuthVk,

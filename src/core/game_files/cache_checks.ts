@@ -213,9 +213,23 @@ export function requiredSpaceMiB(files: readonly FileInfo[], dir: string): numbe
   const sorted = [...files].sort((a, b) => b.size - a.size);
   let before = 0;
   let peak = 0;
+  let whole = true;
   for (const f of sorted) {
-    peak = Math.max(peak, before + f.realSize + f.size);
+    const need = before + f.realSize + f.size;
+    peak = Math.max(peak, need);
     before += f.realSize;
+    whole &&= Number.isSafeInteger(need) && Number.isSafeInteger(before);
   }
-  return Math.floor(peak / MIB);
+  if (whole || !sorted.every((f) => Number.isInteger(f.size) && Number.isInteger(f.realSize))) {
+    return Math.floor(peak / MIB);
+  }
+  // Sums past a double's whole numbers are taken again in whole bytes, exactly.
+  let exactBefore = 0n;
+  let exactPeak = 0n;
+  for (const f of sorted) {
+    const need = exactBefore + BigInt(f.realSize) + BigInt(f.size);
+    if (need > exactPeak) exactPeak = need;
+    exactBefore += BigInt(f.realSize);
+  }
+  return Number(exactPeak / BigInt(MIB));
 }

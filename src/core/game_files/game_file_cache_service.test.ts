@@ -231,6 +231,16 @@ describe('GameFileCacheService', () => {
     [[[MiB, 0]], '/g', 1],
     [[], '/g', 0],
     [[[10 * MiB, 30 * MiB]], '', 0],
+    // One byte short of a MiB past 2^53 bytes, which a double's sum rounds up to the MiB.
+    [[[1, 2 ** 53 + MiB - 2]], '/g', 2 ** 33],
+    [
+      [
+        [2, 2 ** 53],
+        [1, MiB - 2],
+      ],
+      '/g',
+      2 ** 33,
+    ],
   ])('needs for %j in %j → %d MiB', async (sizes, folder, mib) => {
     const files = sizes.map(([size, real], i) => new FileInfo('l', `f${i}`, size, 0, real));
     expect(await service.checkRequiredSpace(files, folder)).toBe(mib);

@@ -43,6 +43,10 @@ describe('server card values', () => {
     [29, 100, 0.29, '29%'],
     [57, 100, 0.57, '57%'],
     [199, 200, 0.995, '99%'],
+    // Counts whose 100 × online a double no longer holds: exactly 31 % and 71 %, then a hair below 31 %.
+    [725799471232490, 2341288616879000, 0.31, '31%'],
+    [1512446253847140, 2130205991334000, 0.71, '71%'],
+    [725799471232489, 2341288616879000, 0.31, '30%'],
   ])('%i of %i players fill %s and read %s', (online, max, fraction, text) => {
     expect(serverLoadFraction(online, max)).toBeCloseTo(fraction, 10);
     expect(serverLoadText(online, max)).toBe(text);

@@ -39,8 +39,22 @@ export function serverLoadPercent(online: number, maxOnline: number): number {
   return Number.isFinite(percent) ? percent : (online / maxOnline) * 100;
 }
 
+/**
+ * The load in whole percent: towards zero (`down`) or to the nearest, halves up (`nearest`). Whole
+ * player counts are divided exactly, also where 100 × online is past a double's whole numbers.
+ */
+export function serverLoadWholePercent(online: number, maxOnline: number, rounding: 'down' | 'nearest'): number {
+  if (maxOnline > 0 && online > 0 && online < maxOnline && Number.isInteger(online) && Number.isInteger(maxOnline)) {
+    const o = BigInt(online);
+    const m = BigInt(maxOnline);
+    return Number(rounding === 'down' ? (100n * o) / m : (200n * o + m) / (2n * m));
+  }
+  const percent = serverLoadPercent(online, maxOnline);
+  return rounding === 'down' ? Math.trunc(percent) : Math.round(percent);
+}
+
 export function serverLoadText(online: number, maxOnline: number): string {
-  return `${Math.trunc(serverLoadPercent(online, maxOnline))}%`;
+  return `${serverLoadWholePercent(online, maxOnline, 'down')}%`;
 }
 
 /** The latency picture for a ping in milliseconds (-1: no answer). */

@@ -40,6 +40,10 @@ describe('paid server cards', () => {
     [-5, 10, 0, 0],
     [57, 200, 0.285, 29],
     [29, 100, 0.29, 29],
+    // Counts whose 100 × online a double no longer holds: exactly 27.5 % and 69.5 %, then a hair below.
+    [571507211681725, 2078208042479000, 571507211681725 / 2078208042479000, 28],
+    [764918255535570, 1100601806526000, 764918255535570 / 1100601806526000, 70],
+    [764918255535569, 1100601806526000, 764918255535569 / 1100601806526000, 69],
   ])('online %d of %d fills %d and shows %d %%', (online, max, fraction, percent) => {
     expect(paidServerLoad(online, max)).toEqual({ fraction, percent });
   });

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../strings';
-import { serverLoadFraction, serverLoadPercent } from '../../../launcher';
+import { serverLoadFraction, serverLoadWholePercent } from '../../../launcher';
 
 /** The paid screens' design canvas, scaled uniformly to fit and centred. */
 export const paidCanvas = Object.freeze({ width: 2400, height: 1080 });
@@ -34,7 +34,7 @@ export function paidCardColor(color: string, index: number): number {
 export function paidServerLoad(online: number, maxOnline: number): { fraction: number; percent: number } {
   const fraction = serverLoadFraction(online, maxOnline);
   // From the counts, not the fraction: 57 of 200 is 28.5 and shows 29 (0.285 × 100 is 28.499…).
-  return { fraction, percent: Math.round(serverLoadPercent(online, maxOnline)) };
+  return { fraction, percent: serverLoadWholePercent(online, maxOnline, 'nearest') };
 }
 
 /** The label of a server region: the three known ones in the current language, any other unchanged. */

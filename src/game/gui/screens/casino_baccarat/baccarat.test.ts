@@ -164,6 +164,20 @@ describe('baccarat round', () => {
     expect([h.state.dragonShare, h.state.tigerShare, h.state.tieShare]).toEqual(shares);
   });
 
+  it.each([
+    // Exact halves (80.5 and 93.5) whose 100 × part is past a double's whole numbers.
+    [3155133365750303, 3919420330124600, 81],
+    [6619046166472542, 7079193760933200, 94],
+    [1, 3, 33],
+    [2, 3, 67],
+    [-1, 8, -13],
+    [1, -8, -13],
+    [0, 5, 0],
+    [5, 5, 100],
+  ])('gives %d of %d players a share of %d', (part, total, expected) => {
+    expect(share(part, total)).toBe(expected);
+  });
+
   it('rounds shares away from zero and sizes the table by its unit', () => {
     expect([share(1, 8), share(3, 8), share(1, 3)]).toEqual([13, 38, 33]);
     expect(baccaratUnit(800, 400)).toBeCloseTo(1.3, 9);

@@ -39,7 +39,14 @@ export function playingCard(value: number, random: () => number): PlayingCard {
 
 /** Percentage of the table's players on one side, halves away from zero. */
 export function share(part: number, total: number): number {
-  // In one division: 57 of 200 is 28.5 and rounds to 29, where 57 / 200 × 100 gives 28.499….
+  if (Number.isInteger(part) && Number.isInteger(total) && total !== 0) {
+    // In whole numbers: 57 of 200 is 28.5 and rounds to 29, where 57 / 200 × 100 gives 28.499…; and
+    // large counts, whose 100 × part a double no longer holds, still round by their exact ratio.
+    const a = BigInt(Math.abs(part));
+    const b = BigInt(Math.abs(total));
+    const rounded = Number((200n * a + b) / (2n * b));
+    return part < 0 !== total < 0 ? -rounded : rounded;
+  }
   let v = (part * 100) / total;
   if (!Number.isFinite(v)) v = (part / total) * 100;
   return Math.sign(v) * Math.round(Math.abs(v));

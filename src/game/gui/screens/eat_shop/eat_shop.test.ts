@@ -45,6 +45,16 @@ describe('food shop snapshots', () => {
   });
 
   it.each([
+    [[2 ** 53 - 1, 2], 9007199254740993n],
+    [[2 ** 53, 1, 1], 9007199254740994n],
+    [[4, 5], 9],
+  ])('counts the units of the lines %j of one dish exactly: %s', async (counts, units) => {
+    const s = await open();
+    h.send(0, { cart: { cartItems: [...counts.map((count) => ({ id: 1, count })), { id: 2, count: 7 }] } });
+    expect(s.inCart(1)).toBe(units);
+  });
+
+  it.each([
     ['packet 2 with an object removes a fish', 2, { id: 11 }, [12, 13], [1, 2, 3, 4, 5, 6]],
     ['packet 5 removes a dish outside delivery', 5, { id: 4 }, [11, 12, 13], [1, 2, 3, 5, 6]],
     ['an id as a text removes nothing', 5, { id: '4' }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],

@@ -335,7 +335,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
                 color: '#716127',
               }}
             >
-              ×{count}
+              ×{String(count)}
             </div>
           </Switcher>
         </div>

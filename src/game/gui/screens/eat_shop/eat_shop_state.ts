@@ -107,11 +107,17 @@ export class EatShopState extends GameGuiState {
     }
   }
 
-  /** Units of a dish in the cart (every line of that dish counts). */
-  inCart(dishId: number): number {
+  /**
+   * Units of a dish in the cart (every line of that dish counts); exact, as a bigint, where the sum
+   * is past a double's whole numbers.
+   */
+  inCart(dishId: number): number | bigint {
     let n = 0;
     for (const line of this.cartItems) if (line.id === dishId) n += line.count;
-    return n;
+    if (Number.isSafeInteger(n)) return n;
+    let exact = 0n;
+    for (const line of this.cartItems) if (line.id === dishId) exact += BigInt(line.count);
+    return exact;
   }
 
   // Player actions.

@@ -61,6 +61,18 @@ describe('gun store buy rules', () => {
     expect(verdict).toEqual({ kind: 'buy', destination: 0, total: 27021597764222979n });
     expect(moneyOf('12.500₽')).toBe(12500n);
   });
+
+  it.each([
+    // 3 × 3002399751580331 is 2^53 + 1: one round above a stock of 2^53.
+    [3, 3002399751580331, 2 ** 53, 'LOW AMMO STOCK'],
+    [2, 3002399751580331, 2 ** 53, 'BUY FOR 2₽'],
+    [2147483647, 2147483647, 2 ** 62, 'BUY FOR 2.147.483.647₽'],
+    [4, 2.5, 10, 'BUY FOR 4₽'],
+    [5, 2.5, 12, 'LOW AMMO STOCK'],
+  ])('weighs %d units of %d rounds against a stock of %d exactly: %s', (count, productsPerUnit, products, label) => {
+    const ammo = item({ price: '1₽', productsPerUnit });
+    expect(buyLabel(t, buyVerdict(ammo, count, 0, '1.000.000.000.000₽', products, 0))).toBe(label);
+  });
 });
 
 describe('gun store screen', () => {

@@ -131,6 +131,14 @@ export type BuyVerdict =
   | { readonly kind: 'lowStock' }
   | { readonly kind: 'buy'; readonly destination: number; readonly total: bigint };
 
+/** Whether `count` units of `perUnit` products each need more than `stock`; whole numbers exactly. */
+function needsMoreThan(count: number, perUnit: number, stock: number): boolean {
+  if (Number.isInteger(count) && Number.isInteger(perUnit) && Number.isInteger(stock)) {
+    return BigInt(count) * BigInt(perUnit) > BigInt(stock);
+  }
+  return count * perUnit > stock;
+}
+
 export function buyVerdict(
   item: GunItem,
   count: number,
@@ -143,6 +151,6 @@ export function buyVerdict(
   const total = moneyOf(item.price) * BigInt(count);
   const short = total - moneyOf(balance);
   if (short > 0n) return { kind: 'short', amount: short };
-  if (count * item.productsPerUnit > products) return { kind: 'lowStock' };
+  if (needsMoreThan(count, item.productsPerUnit, products)) return { kind: 'lowStock' };
   return { kind: 'buy', destination, total };
 }

@@ -147,6 +147,19 @@ describe('general shop cart', () => {
     expect(s.overBudget).toBe(true);
   });
 
+  it.each([
+    // One above the balance, where both read as the same double.
+    ['$9.007.199.254.740.993', '$9.007.199.254.740.992', true],
+    ['$9.007.199.254.740.992', '$9.007.199.254.740.993', false],
+    ['$9.223.372.036.854.775.807', '$9.223.372.036.854.775.806', true],
+    ['$9.223.372.036.854.775.807', '$9.223.372.036.854.775.807', false],
+  ])('judges a sum of %s against a balance of %s exactly: over budget %s', async (sum, balance, over) => {
+    await openShop();
+    h.send(4, { balance });
+    h.send(1, { sum, cartItems: [] });
+    expect([h.state.overBudget, h.state.buyEnabled]).toEqual([over, !over]);
+  });
+
   it('counts the sum from the value shown to the new one', async () => {
     await openShop();
     h.send(1, { sum: '$100', cartItems: [] });

@@ -106,6 +106,12 @@ export function numberParts(text: string): { value: number; suffix: string } | n
   return { value: Number(digits), suffix: text.replace(/[\d.,\s]/g, '') };
 }
 
+/** The digits of a money text as an exact whole number (also past a double's whole numbers); 0n without digits. */
+export function exactDigitsOf(text: string): bigint {
+  const digits = text.replace(/\D/g, '');
+  return digits === '' ? 0n : BigInt(digits);
+}
+
 /** The digits of a text as an integer; 0 without digits. */
 export function digitsOf(text: string): number {
   const digits = text.replace(/\D/g, '');

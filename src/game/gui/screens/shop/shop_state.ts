@@ -5,6 +5,7 @@ import { fastOutSlowIn, linear, Tween } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import {
   digitsOf,
+  exactDigitsOf,
   numberParts,
   shopCartOf,
   shopItemsOf,
@@ -81,6 +82,9 @@ export class ShopState extends GameGuiState {
   balanceFrom = 0;
   balanceTo = 0;
   balanceSuffix = '';
+  /** The cart total and the balance as sent, exact: the budget is judged on these, not on the counted doubles. */
+  private sumExact = 0n;
+  private balanceExact = 0n;
 
   private itemsReceived = false;
   private cartReceived = false;
@@ -278,6 +282,7 @@ export class ShopState extends GameGuiState {
     this.closing = false;
     this.closeAnimating = false;
     this.sumFrom = this.sumTo = this.balanceFrom = this.balanceTo = 0;
+    this.sumExact = this.balanceExact = 0n;
     this.notify();
   }
 
@@ -423,6 +428,7 @@ export class ShopState extends GameGuiState {
 
   private animateSum(text: string): void {
     const parts = numberParts(text);
+    this.sumExact = exactDigitsOf(text);
     if (!parts) {
       this.sumFrom = this.sumTo = 0;
       this.sumSuffix = text;
@@ -439,6 +445,7 @@ export class ShopState extends GameGuiState {
 
   private animateBalance(text: string): void {
     const parts = numberParts(text);
+    this.balanceExact = exactDigitsOf(text);
     if (!parts) {
       this.balanceFrom = this.balanceTo = 0;
       this.balanceSuffix = text;
@@ -454,7 +461,7 @@ export class ShopState extends GameGuiState {
   }
 
   private checkBudget(): void {
-    const over = this.sumTo > 0 && this.sumTo > this.balanceTo;
+    const over = this.sumExact > 0n && this.sumExact > this.balanceExact;
     if (over === this.overBudget) return;
     this.overBudget = over;
     this.notify();

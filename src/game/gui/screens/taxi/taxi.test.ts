@@ -102,6 +102,9 @@ describe('taxi window', () => {
     expect(formatArrival(0, en)).toBe('Arrival: 0.0 km (~1 min)');
     expect(formatArrival(143_500, en)).toBe('Arrival: 143.5 km (~123 min)');
     expect(formatArrival(1500, await loadAppLocalizations('ru'))).toContain('1,5');
+    for (const unmeasured of [NaN, Infinity, -Infinity]) {
+      expect(formatArrival(unmeasured, en)).toBe('Arrival: 0.0 km (~1 min)');
+    }
     expect([bounceOffset(0), bounceOffset(1)]).toEqual([0, 0]);
     const samples = Array.from({ length: 101 }, (_, i) => bounceOffset(i / 100));
     expect(Math.min(...samples)).toBeCloseTo(-30, 0);

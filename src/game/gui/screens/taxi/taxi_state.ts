@@ -23,6 +23,8 @@ export function bounceOffset(v: number): number {
 
 /** "Arrival: 1.5 km (~1 min)": the distance in km with one decimal and the minutes at 70 km/h. */
 export function formatArrival(distance: number, t: AppLocalizations): string {
+  // A distance the game could not measure (a NaN or an infinity) reads as none, not as "NaN km".
+  if (!Number.isFinite(distance)) distance = 0;
   // In one division: 143.5 km at 70 km/h is 123 minutes, where (143.5 / 70) × 60 gives 122.999….
   const minutes = Math.max(1, Math.trunc((distance * 60) / 70_000) || 0);
   const km = new Intl.NumberFormat(t.localeCode, {

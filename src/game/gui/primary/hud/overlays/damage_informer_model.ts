@@ -112,10 +112,15 @@ export function bodyPartKey(code: number): string {
   }
 }
 
+/** The amount with two decimals; one the game could not count (a NaN or an infinity) reads 0.00. */
+function amountText(amount: number): string {
+  return (Number.isFinite(amount) ? amount : 0).toFixed(2);
+}
+
 export function giveDamageLine(d: DamageData, bodyPart: string): string {
-  return `${d.text1} (${bodyPart}) - ${d.text2} +${d.amount.toFixed(2)}`;
+  return `${d.text1} (${bodyPart}) - ${d.text2} +${amountText(d.amount)}`;
 }
 
 export function takeDamageLine(d: DamageData): string {
-  return `${d.text1} - ${d.text2} -${d.amount.toFixed(2)}`;
+  return `${d.text1} - ${d.text2} -${amountText(d.amount)}`;
 }

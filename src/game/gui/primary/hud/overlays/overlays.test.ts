@@ -108,6 +108,11 @@ describe('DamageInformerModel', () => {
     expect(giveDamageLine(hit, 'head')).toBe('Rex (head) - Colt +7.50');
     expect(takeDamageLine(hit)).toBe('Rex - Colt -7.50');
   });
+
+  it.each([NaN, Infinity, -Infinity])('writes an amount of %s as 0.00', (amount) => {
+    expect(giveDamageLine({ ...hit, amount }, 'head')).toBe('Rex (head) - Colt +0.00');
+    expect(takeDamageLine({ ...hit, amount })).toBe('Rex - Colt -0.00');
+  });
 });
 
 describe('SalaryNotifyModel', () => {
