@@ -24,14 +24,8 @@ function setup(stored: { version?: number; scale?: number } = {}, register = tru
   });
   if (register) h.registry.registerAll([version, scale]);
   let closed = 0;
-  const logs: string[] = [];
-  const model = new HudSelectorModel(
-    version,
-    scale,
-    () => closed++,
-    (l) => logs.push(l),
-  );
-  return { h, version, scale, model, closed: () => closed, logs };
+  const model = new HudSelectorModel(version, scale, () => closed++);
+  return { h, version, scale, model, closed: () => closed };
 }
 
 describe('HudSelectorModel', () => {
@@ -135,14 +129,13 @@ describe('HudSelectorModel', () => {
     expect(t.closed()).toBe(1);
   });
 
-  it('a failed store is logged and leaves the apply button disabled; the selector stays open', async () => {
+  it('a failed store reaches the caller and leaves the apply button disabled; the selector stays open', async () => {
     const t = setup({ version: 0 }, false);
     t.model.selectVersion(2);
-    await t.model.apply(W, H);
+    await expect(t.model.apply(W, H)).rejects.toThrow('Setting is not registered: general.hud.scale');
     expect(t.model.applying).toBe(true);
     expect(t.model.canApply).toBe(false);
     expect(t.closed()).toBe(0);
-    expect(t.logs).toHaveLength(1);
   });
 
   it.each([-1, 3, 1.5, Number.NaN])('ignores choosing variant %s and keeps the dragged size', (v) => {

@@ -24,18 +24,11 @@ const HUD_CHOOSER_RULES: VariantChooserRules<HudVersion> = {
   // Right or down enlarges.
   resize: (axis, dx, dy, aspect) => (axis === 'horizontal' ? dx / aspect : dy),
   keepSizeOnSameVariant: true,
-  logTag: 'HudSelector',
-  subject: 'HUD',
 };
 
 export class HudSelectorModel extends VariantChooserModel<HudVersion> {
-  constructor(
-    versionSetting: GameValueSetting<number>,
-    scaleSetting: GameValueSetting<number>,
-    onClose: () => void,
-    log: (line: string) => void = (line) => console.warn(line),
-  ) {
-    super(HUD_CHOOSER_RULES, versionSetting, scaleSetting, onClose, log);
+  constructor(versionSetting: GameValueSetting<number>, scaleSetting: GameValueSetting<number>, onClose: () => void) {
+    super(HUD_CHOOSER_RULES, versionSetting, scaleSetting, onClose);
   }
 
   layout(width: number, height: number): SelectorLayout {

@@ -309,14 +309,8 @@ describe('SpeedometerSelectorModel', () => {
     });
     h.registry.registerAll([version, scale]);
     let closed = 0;
-    const logs: string[] = [];
-    const model = new SpeedometerSelectorModel(
-      version,
-      scale,
-      () => closed++,
-      (l) => logs.push(l),
-    );
-    return { h, version, scale, model, closed: () => closed, logs };
+    const model = new SpeedometerSelectorModel(version, scale, () => closed++);
+    return { h, version, scale, model, closed: () => closed };
   }
   const W = 2400;
   const H = 1080;
@@ -394,19 +388,14 @@ describe('SpeedometerSelectorModel', () => {
     expect([t.scale.value, t.version.value, t.closed()]).toEqual([18, 0, 1]);
   });
 
-  it('a failing write is logged and keeps the apply button disabled; another chooser can apply', async () => {
+  it('a failing write reaches the caller and keeps the apply button disabled; another chooser can apply', async () => {
     const t = setup();
     const unregistered = GameSettings.value<number>({ key: 'x.scale', title: fixedText('s'), defaultValue: 0 });
-    const broken = new SpeedometerSelectorModel(
-      t.version,
-      unregistered,
-      () => {},
-      (l) => t.logs.push(l),
-    );
+    let brokenClosed = 0;
+    const broken = new SpeedometerSelectorModel(t.version, unregistered, () => brokenClosed++);
     broken.selectVersion(1);
-    await broken.apply(W, H);
-    expect([broken.applying, broken.canApply]).toEqual([true, false]);
-    expect(t.logs[0]).toMatch(/^\[SpeedometerSelector\] could not store/);
+    await expect(broken.apply(W, H)).rejects.toThrow('Setting is not registered: x.scale');
+    expect([broken.applying, broken.canApply, brokenClosed]).toEqual([true, false, 0]);
     t.model.selectVersion(1);
     await t.model.apply(W, H);
     expect(t.closed()).toBe(1);

@@ -27,18 +27,11 @@ const SPEEDOMETER_CHOOSER_RULES: VariantChooserRules<SpeedometerVersion> = {
   // Sideways the frame grows on both sides, upwards it grows in height.
   resize: (axis, dx, dy, aspect) => (axis === 'horizontal' ? (dx * 2) / aspect : -dy),
   keepSizeOnSameVariant: false,
-  logTag: 'SpeedometerSelector',
-  subject: 'speedometer',
 };
 
 export class SpeedometerSelectorModel extends VariantChooserModel<SpeedometerVersion> {
-  constructor(
-    versionSetting: GameValueSetting<number>,
-    scaleSetting: GameValueSetting<number>,
-    onClose: () => void,
-    log: (line: string) => void = (line) => console.warn(line),
-  ) {
-    super(SPEEDOMETER_CHOOSER_RULES, versionSetting, scaleSetting, onClose, log);
+  constructor(versionSetting: GameValueSetting<number>, scaleSetting: GameValueSetting<number>, onClose: () => void) {
+    super(SPEEDOMETER_CHOOSER_RULES, versionSetting, scaleSetting, onClose);
   }
 
   layout(width: number, height: number): SpeedometerSelectorLayout {

@@ -42,9 +42,6 @@ export interface VariantChooserRules<V extends number> {
   resize(axis: 'horizontal' | 'vertical', dx: number, dy: number, aspect: number): number;
   /** Whether choosing the variant already shown is ignored (otherwise it drops the dragged size). */
   readonly keepSizeOnSameVariant: boolean;
-  /** Tag and subject of the debug line written when storing fails. */
-  readonly logTag: string;
-  readonly subject: string;
 }
 
 /** Accumulated drag below this many units does not yet pick an axis. */
@@ -63,7 +60,6 @@ export abstract class VariantChooserModel<V extends number> extends Model {
     private readonly versionSetting: GameValueSetting<number>,
     private readonly scaleSetting: GameValueSetting<number>,
     private readonly onClose: () => void,
-    private readonly log: (line: string) => void,
   ) {
     super();
     const stored = versionSetting.value;
@@ -173,20 +169,16 @@ export abstract class VariantChooserModel<V extends number> extends Model {
 
   /**
    * Stores the size (always explicit) and then the variant, and closes. Ignored while storing; a
-   * failed write is logged and leaves the apply button disabled until the chooser opens again.
+   * failed write reaches the caller and leaves the apply button disabled until the chooser opens
+   * again.
    */
   async apply(width: number, height: number): Promise<void> {
     if (this.applyingValue) return;
     const value = this.chosen ?? this.rules.defaultScale(this.shown, Math.min(width, height));
     this.applyingValue = true;
     this.notify();
-    try {
-      await this.scaleSetting.setValue(encodeStoredScale(value));
-      await this.versionSetting.setValue(this.shown);
-    } catch (error) {
-      this.log(`[${this.rules.logTag}] could not store the ${this.rules.subject} choice: ${String(error)}`);
-      return;
-    }
+    await this.scaleSetting.setValue(encodeStoredScale(value));
+    await this.versionSetting.setValue(this.shown);
     if (!this.closed) this.onClose();
   }
 
