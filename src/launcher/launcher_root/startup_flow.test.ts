@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { authStorageKeys } from '../core/models/user_data';
 import { MemoryLauncherStorage } from '../core/utils/launcher_storage';
@@ -52,6 +52,20 @@ describe('start-up', () => {
     expect(h.model.handleSystemBack()).toBe(true);
     await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
     expect(h.model.startUp.eulaVisible).toBe(false);
+    expect(storage.values.has('eula_accepted')).toBe(false);
+  });
+
+  it('a licence acceptance that cannot be stored ends in the start-up error dialog, whose Repeat asks again', async () => {
+    const storage = new MemoryLauncherStorage();
+    const h = await root.start({ storage }, { downloadNotificationsEnabled: true, permissionGranted: false });
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
+    vi.spyOn(storage, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    await h.model.startUp.acceptEulaDialog();
+    await h.until(() => h.topDialog()?.title === texts.unexpectedError, 'the start-up error dialog');
+    expect(h.topDialog()!.message).toContain('disk full');
+    expect(h.model.startUp.eulaVisible).toBe(false);
+    h.pressLeft();
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms again');
     expect(storage.values.has('eula_accepted')).toBe(false);
   });
 
