@@ -372,6 +372,31 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
   });
 
+  it('ends the call when the compressed file of a failed attempt cannot be deleted', async () => {
+    const faulty = Object.create(port) as NodeGameFilesPort;
+    faulty.remove = (path) =>
+      path.endsWith('.zip') ? Promise.reject(new FileSystemError('Permission denied', path)) : port.remove(path);
+    const [, , small] = manifest();
+    hosts.setFault(1, { kind: 'status', status: 503, pathContains: 'b.txt' });
+    const failure = await new GameFilesDownloader({
+      environment: inlineGameFilesEnvironment(faulty),
+      scheduler: timers,
+      hosts: config,
+    })
+      .downloadAndUnzip(
+        diagnostics,
+        [small],
+        games.path,
+        () => {},
+        () => {},
+        (n) => events.push(`retry ${n}`),
+        () => {},
+      )
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: expect.stringContaining('Permission denied') });
+    expect([fileRequests().length, events]).toEqual([1, []]);
+  });
+
   it('abandons a too slow host for the other one without waiting', async () => {
     hosts.setFault(1, { kind: 'trickle', bytesPerTick: 8, times: 1 });
     const big = manifest()[0];

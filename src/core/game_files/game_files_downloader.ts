@@ -375,7 +375,8 @@ class DownloadRun {
             this.done = Math.max(0, this.done - this.attemptBytes);
             this.speedBase = this.done;
             this.speedWindowStart = this.timers.now();
-            await this.port.remove(zip).catch(() => undefined);
+            // A compressed file that cannot be deleted ends the call with that failure.
+            await this.port.remove(zip);
             if (hostFailure || attempt === 0) this.switchHosts(i);
             downloadLog(
               `retry attempt=${attempt + 1} pending=${this.pending.length} path=${file.path} error=${describeError(error)}`,

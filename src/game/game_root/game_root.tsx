@@ -63,7 +63,7 @@ export function GameRootView({ model }: { model: GameRootModel }): ReactNode {
       <L10nProvider locale={model.locale} store={model.texts}>
         <KeyboardAvoider>{guiRoot ? <GameGuiRootView model={guiRoot} /> : null}</KeyboardAvoider>
         {model.nativeErrors.map((dialog) => (
-          <NativeErrorDialogView key={dialog.id} dialog={dialog} onClose={() => model.closeGame()} />
+          <NativeErrorDialogView key={dialog.id} dialog={dialog} onClose={() => void model.closeGame()} />
         ))}
       </L10nProvider>
     </div>

@@ -169,6 +169,28 @@ describe('GameRootModel deep links, screenshots and errors', () => {
     expect(t.calls.filter((c) => c.startsWith('chat'))).toEqual(['chat /selldonate']);
   });
 
+  it('a failing chat send of the donation check link leaves the link listener; the pause menu is closed first', () => {
+    let listener: ((url: URL) => void) | null = null;
+    const t = setup({
+      deepLinks: () => ({
+        listen: (l) => {
+          listener = l;
+          return { dispose: () => {} };
+        },
+      }),
+      sendChat: () => {
+        throw new Error('chat gone');
+      },
+    });
+    expect(() => listener!(new URL('https://korvel.app/app/donate/check'))).toThrow('chat gone');
+    expect(t.packets.map((p) => [p.guiId, p.packetId])).toEqual([[1, -2]]);
+  });
+
+  it('a failing application close of the native error dialog reaches its caller', async () => {
+    const t = setup({ closeApp: () => Promise.reject(new Error('no channel')) });
+    await expect(t.model.closeGame()).rejects.toThrow('no channel');
+  });
+
   it.each([
     [true, { desing: 6, text: 'Photo saved to gallery!', duration: 3 }],
     [false, { desing: 0, text: 'Failed to save photo', duration: 3 }],

@@ -255,11 +255,8 @@ export class GameRootModel extends Model {
     }
     if (link?.type !== KorvelDeepLinkType.donateCheck) return;
     this.router.dispatchLocalNow(PAUSE_MENU_GUI_ID, -2);
-    try {
-      this.opts.sendChat('/selldonate');
-    } catch (error) {
-      this.log(`[GameRoot] could not send the chat command: ${String(error)}`);
-    }
+    // A failing send leaves the link's listener like any listener error.
+    this.opts.sendChat('/selldonate');
   }
 
   private onScreenshot(saved: boolean): void {
@@ -288,9 +285,9 @@ export class GameRootModel extends Model {
     this.notify();
   }
 
-  /** The dialog's only button: closes the application. */
-  closeGame(): void {
-    this.opts.closeApp().catch((error: unknown) => this.log(`[GameRoot] closing the app failed: ${String(error)}`));
+  /** The dialog's only button: closes the application (a failure reaches the caller). */
+  closeGame(): Promise<void> {
+    return this.opts.closeApp();
   }
 
   /** Tear-down: application events, the platform bridge, deep links, screenshots, controllers (last first). */

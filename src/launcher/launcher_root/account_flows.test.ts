@@ -406,12 +406,14 @@ describe('character transfer', () => {
     expect(h.model.stage.screen).toBe(S.transferChar);
   });
 
-  it('a server lookup that fails opens no form, sends nothing and shows nothing', async () => {
+  it('a server lookup that fails opens no form, sends nothing, shows nothing and reaches the caller', async () => {
     const h = await onMain(await signedIn());
     vi.spyOn(h.model.serversAndCharacters, 'currentServerId').mockRejectedValue(new Error('server list unreadable'));
     const screen = h.model.stage.screen;
-    await h.model.accountFlows.requestTransferCharacterFlow();
-    await h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'password1' });
+    await expect(h.model.accountFlows.requestTransferCharacterFlow()).rejects.toThrow('server list unreadable');
+    await expect(
+      h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'password1' }),
+    ).rejects.toThrow('server list unreadable');
     expect(h.model.stage.screen).toBe(screen);
     expect([h.model.overlays.dialogs, h.model.overlays.errorNotifies]).toEqual([[], []]);
     expect(api.calls(/\/account\/add$/)).toHaveLength(0);

@@ -488,19 +488,9 @@ export class LauncherAccountFlows {
 
   // ---------------------------------------------------------------- character transfer
 
-  /** The current server's id; a failed lookup is logged and gives null (nothing is shown then). */
-  private async transferServerId(): Promise<number | null> {
-    try {
-      return await this.servers.currentServerId();
-    } catch (error) {
-      this.log(`[LauncherTransferChar] no current server: ${String(error)}`);
-      return null;
-    }
-  }
-
+  /** A failing server lookup is not handled here: nothing is shown and the failure reaches the caller. */
   async requestTransferCharacterFlow(): Promise<void> {
-    const serverId = await this.transferServerId();
-    if (serverId === null) return;
+    const serverId = await this.servers.currentServerId();
     if (serverId >= 0) this.showTransferCharacter('', '');
     else if (this.host.mounted) this.host.overlays.showErrorMessage(this.t.apiCharServerNotSelectedError);
   }
@@ -524,8 +514,7 @@ export class LauncherAccountFlows {
     const t = this.t;
     const { nickname, password } = data;
     this.rememberTransfer(nickname, password);
-    const serverId = await this.transferServerId();
-    if (serverId === null) return;
+    const serverId = await this.servers.currentServerId();
     if (serverId < 0) {
       if (!h.mounted) return;
       this.showTransferCharacter(nickname, password);

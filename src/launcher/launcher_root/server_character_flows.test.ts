@@ -63,12 +63,14 @@ describe('characters', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('creation with a server lookup that fails leaves the form as it is and shows nothing', async () => {
+  it('creation with a server lookup that fails leaves the form as it is, shows nothing and reaches the caller', async () => {
     const h = await startHarness(root.api);
     try {
       vi.spyOn(h.services.serverService(), 'currentServer').mockRejectedValue(new Error('server list unreadable'));
       const screen = h.model.stage.screen;
-      await h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
+      await expect(
+        h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 }),
+      ).rejects.toThrow('server list unreadable');
       expect(h.model.stage.screen).toBe(screen);
       expect([h.model.serversAndCharacters.createFirstName, h.model.serversAndCharacters.createLastName]).toEqual([
         'Anna',

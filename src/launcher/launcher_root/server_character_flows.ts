@@ -380,14 +380,8 @@ export class LauncherServerCharacterFlows {
     }
     const showFormAgain = () =>
       this.showCreateCharacter(this.createFirstNameValue, this.createLastNameValue, this.createSexValue);
-    let serverId: number;
-    try {
-      serverId = await this.currentServerId();
-    } catch (error) {
-      // The form stays as it is.
-      console.warn(`[LauncherCreateChar] no current server: ${String(error)}`);
-      return;
-    }
+    // A failing lookup is not handled here: the form stays as it is and the failure reaches the caller.
+    const serverId = await this.currentServerId();
     if (!h.mounted) return;
     if (serverId < 0) {
       showFormAgain();

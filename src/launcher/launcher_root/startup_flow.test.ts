@@ -56,6 +56,20 @@ describe('start-up', () => {
     expect(storage.values.has('eula_accepted')).toBe(false);
   });
 
+  it('a licence acceptance that cannot be stored ends in the start-up error dialog, whose Repeat asks again', async () => {
+    const storage = new MemoryLauncherStorage();
+    const h = await root.start({ storage }, { downloadNotificationsEnabled: true, permissionGranted: false });
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
+    vi.spyOn(storage, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    await h.model.startUp.acceptEulaDialog();
+    await h.until(() => h.topDialog()?.title === texts.unexpectedError, 'the start-up error dialog');
+    expect(h.topDialog()!.message).toContain('disk full');
+    expect(h.model.startUp.eulaVisible).toBe(false);
+    h.pressLeft();
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms again');
+    expect(storage.values.has('eula_accepted')).toBe(false);
+  });
+
   it.each([
     ['download notifications already on', { downloadNotificationsEnabled: true, permissionGranted: false }],
     ['the system permission granted', { downloadNotificationsEnabled: false, permissionGranted: true }],

@@ -188,15 +188,26 @@ export class LauncherStartUpFlow {
     const pending = new Pending<boolean>();
     this.eulaCompleter = pending;
     this.host.rebuild(() => (this.eulaVisibleValue = true));
-    void pending.promise.then(() => {
+    const clear = () => {
       if (this.eulaCompleter === pending) this.eulaCompleter = null;
-    });
+    };
+    void pending.promise.then(clear, clear);
     return pending.promise;
   }
 
+  /**
+   * Stores the acceptance, then lets the start-up go on. A store that fails ends the wait with its
+   * failure, which the start-up shows in its error dialog (Repeat asks again): without an answer
+   * the start-up would wait for ever behind the closed window.
+   */
   async acceptEulaDialog(): Promise<void> {
     this.host.rebuild(() => (this.eulaVisibleValue = false));
-    await this.host.services.storage.setBool(launcherStorageKeys.eulaAccepted, true);
+    try {
+      await this.host.services.storage.setBool(launcherStorageKeys.eulaAccepted, true);
+    } catch (error) {
+      this.eulaCompleter?.reject(error);
+      return;
+    }
     this.eulaCompleter?.resolve(true);
   }
 

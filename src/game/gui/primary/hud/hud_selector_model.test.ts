@@ -129,10 +129,10 @@ describe('HudSelectorModel', () => {
     expect(t.closed()).toBe(1);
   });
 
-  it('a failed store leaves apply as its error and the apply button disabled; the selector stays open', async () => {
+  it('a failed store reaches the caller and leaves the apply button disabled; the selector stays open', async () => {
     const t = setup({ version: 0 }, false);
     t.model.selectVersion(2);
-    await expect(t.model.apply(W, H)).rejects.toThrow();
+    await expect(t.model.apply(W, H)).rejects.toThrow('Setting is not registered: general.hud.scale');
     expect(t.model.applying).toBe(true);
     expect(t.model.canApply).toBe(false);
     expect(t.closed()).toBe(0);

@@ -265,6 +265,24 @@ describe('pause menu', () => {
     expect(t.calls).toEqual(call ? [call] : []);
   });
 
+  it.each([
+    ['the rules address', (m: PauseMenuState) => m.openUrl('https://forum.example.test/threads/rules')],
+    ['Yes in the exit dialog', (m: PauseMenuState) => (m.requestExit(), m.answerExit(true))],
+  ] as const)('a failing platform call behind %s reaches the caller', async (_name, act) => {
+    const t = await setup({
+      openUrl: () => Promise.reject(new Error('no browser')),
+      launcher: () => ({
+        getBuildInfo: () => Promise.reject(new Error('no channel')),
+        closeApp: () => Promise.reject(new Error('no browser')),
+      }),
+    });
+    await t.send(-1);
+    const pending = act(t.menu());
+    const settled = expect(pending).rejects.toThrow('no browser');
+    await t.sched.advanceAsync(200, 1);
+    await settled;
+  });
+
   it('a failing build request leaves the line empty; the placement hides and restores the menu unchanged', async () => {
     const t = await setup();
     t.setBuild(() => Promise.reject(new Error('no channel')));

@@ -299,7 +299,7 @@ export class PauseMenuState extends GameGuiState {
     void this.continueGame();
   }
 
-  /** Opens an http(s) address outside the game; anything else opens nothing. */
+  /** Opens an http(s) address outside the game; anything else opens nothing. A failing opener reaches the caller. */
   async openUrl(text: string): Promise<void> {
     let url: URL;
     try {
@@ -308,11 +308,7 @@ export class PauseMenuState extends GameGuiState {
       return;
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-    try {
-      await this.opts.openUrl(url.href);
-    } catch (error) {
-      this.opts.log(`[PauseMenu] the address did not open: ${String(error)}`);
-    }
+    await this.opts.openUrl(url.href);
   }
 
   openForum(): Promise<void> {
@@ -333,11 +329,7 @@ export class PauseMenuState extends GameGuiState {
     if (!yes) return;
     this.opts.bridge.requestKick();
     await this.services.scheduler.delay(PAUSE_KICK_DELAY_MS);
-    try {
-      await this.opts.launcher().closeApp();
-    } catch (error) {
-      this.opts.log(`[PauseMenu] closing the application failed: ${String(error)}`);
-    }
+    await this.opts.launcher().closeApp();
   }
 
   // ---- inner workings -----------------------------------------------------------------------

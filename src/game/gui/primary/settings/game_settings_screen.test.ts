@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   GameSettingOption,
   GameSettingPresentation,
@@ -66,7 +66,6 @@ function setup(options: { gateOpen?: boolean; initial?: 'recorder' } = {}) {
     initialEntry: options.initial ? recorder : null,
     registry: h.registry,
     catalog,
-    log: () => {},
   });
   return {
     h,
@@ -160,6 +159,12 @@ describe('in-game settings screen', () => {
     await s.model.reset();
     expect(s.choice.value).toBe(1);
     expect(s.resets()).toBe(1);
+  });
+
+  it('a reset that the registry fails reaches the caller', async () => {
+    const s = setup();
+    vi.spyOn(s.h.registry, 'reset').mockRejectedValue(new Error('store gone'));
+    await expect(s.model.reset()).rejects.toThrow('store gone');
   });
 
   it('lists only visible entries and redraws on every registry change', async () => {

@@ -23,7 +23,6 @@ export interface GameSettingsScreenOptions {
   readonly initialEntry?: GameEnterSetting | null;
   readonly registry: GameSettings;
   readonly catalog?: GameSettingsCatalog;
-  readonly log?: (line: string) => void;
 }
 
 /** The settings unit for a screen: the panel size step over 3.6 (1 at a shortest side of 1080). */
@@ -46,7 +45,6 @@ export class GameSettingsScreenModel extends Model {
   private readonly registry: GameSettings;
   private readonly catalogSource: () => GameSettingsCatalog;
   private readonly onClose: () => void;
-  private readonly log: (line: string) => void;
   private readonly registrySubscription: Disposable;
 
   constructor(options: GameSettingsScreenOptions) {
@@ -55,7 +53,6 @@ export class GameSettingsScreenModel extends Model {
     this.registry = options.registry;
     const catalog = options.catalog;
     this.catalogSource = catalog ? () => catalog : gameSettingsCatalog;
-    this.log = options.log ?? ((line) => console.warn(line));
     if (options.initialEntry) this.stackValue.push(options.initialEntry);
     this.registrySubscription = this.registry.subscribe(() => this.notify());
   }
@@ -158,11 +155,9 @@ export class GameSettingsScreenModel extends Model {
     this.scrollResetEvents.emit();
   }
 
-  /** Resets everything under the current level to its defaults. */
+  /** Resets everything under the current level to its defaults; a failure reaches the caller. */
   reset(): Promise<void> {
-    return this.registry
-      .reset(this.entries)
-      .catch((error: unknown) => this.log(`[GameSettingsScreen] reset failed: ${String(error)}`));
+    return this.registry.reset(this.entries);
   }
 
   override dispose(): void {

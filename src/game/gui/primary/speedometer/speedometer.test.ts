@@ -388,14 +388,14 @@ describe('SpeedometerSelectorModel', () => {
     expect([t.scale.value, t.version.value, t.closed()]).toEqual([18, 0, 1]);
   });
 
-  it('a failing write leaves apply as its error and keeps the apply button disabled; another chooser can apply', async () => {
+  it('a failing write reaches the caller and keeps the apply button disabled; another chooser can apply', async () => {
     const t = setup();
     const unregistered = GameSettings.value<number>({ key: 'x.scale', title: fixedText('s'), defaultValue: 0 });
-    let closed = 0;
-    const broken = new SpeedometerSelectorModel(t.version, unregistered, () => closed++);
+    let brokenClosed = 0;
+    const broken = new SpeedometerSelectorModel(t.version, unregistered, () => brokenClosed++);
     broken.selectVersion(1);
-    await expect(broken.apply(W, H)).rejects.toThrow();
-    expect([broken.applying, broken.canApply, closed]).toEqual([true, false, 0]);
+    await expect(broken.apply(W, H)).rejects.toThrow('Setting is not registered: x.scale');
+    expect([broken.applying, broken.canApply, brokenClosed]).toEqual([true, false, 0]);
     t.model.selectVersion(1);
     await t.model.apply(W, H);
     expect(t.closed()).toBe(1);

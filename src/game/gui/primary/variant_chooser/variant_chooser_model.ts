@@ -169,8 +169,8 @@ export abstract class VariantChooserModel<V extends number> extends Model {
 
   /**
    * Stores the size (always explicit) and then the variant, and closes. Ignored while storing; a
-   * failed write leaves `apply` as its error, the chooser open and its apply button disabled until
-   * the chooser opens again.
+   * failed write reaches the caller and leaves the apply button disabled until the chooser opens
+   * again.
    */
   async apply(width: number, height: number): Promise<void> {
     if (this.applyingValue) return;
