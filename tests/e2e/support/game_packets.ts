@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export { openGame, useGame } from './browser';
 
@@ -12,4 +12,12 @@ export function sentPackets(page: Page, guiId: number): Promise<string[]> {
         .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
     guiId,
   );
+}
+
+/**
+ * The element of `testId` that stays: during a switch the leaving content (a switcher's old grid
+ * or pane, marked `data-switch="out"`) still holds a copy, which is not there for taps.
+ */
+export function liveTestId(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:not([data-switch="out"] *)`);
 }
