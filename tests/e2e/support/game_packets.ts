@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { PacketFixtureGroup } from '../../../devhost/src/fixtures';
 
 export { openGame, useGame } from './browser';
 
@@ -20,4 +21,17 @@ export function sentPackets(page: Page, guiId: number): Promise<string[]> {
  */
 export function liveTestId(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:not([data-switch="out"] *)`);
+}
+
+/** The dev panel's packet fixture groups, read from a ready development page (bytes as plain arrays). */
+export function panelFixtureGroups(page: Page): Promise<PacketFixtureGroup[]> {
+  return page.evaluate(() =>
+    globalThis.devhostPage!.fixtureGroups().map((g) => ({
+      group: g.group,
+      fixtures: g.fixtures.map((f) => ({
+        ...f,
+        bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined,
+      })),
+    })),
+  );
 }
