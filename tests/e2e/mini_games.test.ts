@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nativeCalls, openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { nativeCalls, useGame } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('job mini-games in the development host', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, hideLoading: true });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, hideLoading: true });
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
   const calls = (name: string) => nativeCalls(ctx.page, name);
