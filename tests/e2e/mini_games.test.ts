@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeCalls, useGame } from './support/browser';
+import { nativeCalls, shootModuleArea, useGame } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
@@ -7,7 +7,7 @@ import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 describe('job mini-games in the development host', () => {
   const ctx = useGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, hideLoading: true });
 
-  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
+  const shot = (name: string) => shootModuleArea(ctx.page, name);
   const calls = (name: string) => nativeCalls(ctx.page, name);
   const visible = (testId: string) => ctx.page.getByTestId(testId).getAttribute('data-visible');
 
