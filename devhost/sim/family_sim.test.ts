@@ -1,23 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { FamilySim } from './family_sim';
-import type { SimLibrary } from './sim_library';
+import { simScreenGame } from './testing/screen_game';
 
 afterEach(() => vi.useRealTimers());
 
 function familyWithGame() {
-  let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
-  let answers = 0;
-  const library = {
-    hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
-    sendPacket: () => void answers++,
-  } as unknown as SimLibrary;
-  new FamilySim(library);
-  return (packetId: number, body: unknown) => {
-    answers = 0;
-    onPacket!([26, packetId, 0], { next: () => undefined, call: { texts: [null, null, JSON.stringify(body)] } });
-    vi.runAllTimers();
-    return answers;
-  };
+  return simScreenGame((library) => new FamilySim(library), 26).fromScreen;
 }
 
 it.each<[string, number, unknown, unknown]>([

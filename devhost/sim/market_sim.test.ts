@@ -1,22 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CentralMarketSim } from './market_sim';
-import type { SimLibrary } from './sim_library';
+import { simScreenGame } from './testing/screen_game';
 
 afterEach(() => vi.useRealTimers());
 
 /** A library that hands the market's packets to the sim and keeps what the sim sends back. */
 function marketWithGame() {
-  let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
   const sent: Array<[number, unknown]> = [];
-  const library = {
-    hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
-    sendPacket: (_gui: number, packetId: number, text: string) => sent.push([packetId, JSON.parse(text)]),
-  } as unknown as SimLibrary;
-  const sim = new CentralMarketSim(library);
-  const fromScreen = (packetId: number, body: unknown) => {
-    onPacket!([39, packetId, 0], { next: () => undefined, call: { texts: [null, null, JSON.stringify(body)] } });
-    vi.runAllTimers();
-  };
+  const { sim, fromScreen } = simScreenGame(
+    (library) => new CentralMarketSim(library),
+    39,
+    (packetId, text) => sent.push([packetId, JSON.parse(text)]),
+  );
   return { sim, sent, fromScreen };
 }
 

@@ -6,24 +6,13 @@ import { HalloweenEventSim } from './halloween_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import { EatShopSim } from './shop_sims';
 import type { SimLibrary } from './sim_library';
+import { simScreenGame } from './testing/screen_game';
 
 afterEach(() => vi.useRealTimers());
 
 /** A library that hands a screen's packets to its sim and counts the packets the sim sends back. */
 function withGame(make: (library: SimLibrary) => unknown, guiId: number) {
-  let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
-  let answers = 0;
-  const library = {
-    hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
-    sendPacket: () => void answers++,
-  } as unknown as SimLibrary;
-  make(library);
-  return (packetId: number, body: unknown) => {
-    answers = 0;
-    onPacket!([guiId, packetId, 0], { next: () => undefined, call: { texts: [null, null, JSON.stringify(body)] } });
-    vi.runAllTimers();
-    return answers;
-  };
+  return simScreenGame(make, guiId).fromScreen;
 }
 
 describe('simulated screens answer only the requests their screens send', () => {

@@ -19,14 +19,7 @@ import { L10nProvider, useL10n } from './l10n_provider';
 import { canonicalLanguageCode, deprecatedLanguageCodes } from './locale_resolution';
 import { LocalizationStore } from './localization_store';
 import { SystemLocales, followSystemLanguage } from './system_locales';
-
-const languages = ['en', 'es', 'fr', 'pt', 'ru'] as const;
-type Lang = (typeof languages)[number];
-
-async function allSets(): Promise<Record<Lang, AppLocalizations>> {
-  const sets = await Promise.all(languages.map((l) => loadAppLocalizations(l)));
-  return Object.fromEntries(languages.map((l, i) => [l, sets[i]])) as Record<Lang, AppLocalizations>;
-}
+import { allSets, languages, type Lang } from './testing/all_sets';
 
 const keys = Object.keys(enTexts) as TextKey[];
 const read = (set: AppLocalizations, key: TextKey): unknown => (set as unknown as Record<string, unknown>)[key];

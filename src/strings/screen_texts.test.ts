@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations, type AppLocalizations, type TextKey } from './app_localizations';
 import { enGroups } from './generated/en';
+import { allSets, languages, type Lang } from './testing/all_sets';
 
 // Texts of the family panel, battles, shops, phone and events, inventory and media, jobs and vehicles.
-
-const languages = ['en', 'es', 'fr', 'pt', 'ru'] as const;
-type Lang = (typeof languages)[number];
-
-async function allSets(): Promise<Record<Lang, AppLocalizations>> {
-  const sets = await Promise.all(languages.map((l) => loadAppLocalizations(l)));
-  return Object.fromEntries(languages.map((l, i) => [l, sets[i]])) as Record<Lang, AppLocalizations>;
-}
 
 const text = (set: AppLocalizations, key: TextKey): string => (set as unknown as Record<string, string>)[key];
 const groups = ['family_battles', 'shops', 'phone_events', 'inventory_media', 'jobs'] as const;

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { expectBouncesAtEnds } from './support/slid_taps';
 import { layOutText } from './support/wrapped_texts';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('auction house over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page
-      .getByTestId('native-call')
-      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
-      .waitFor({ timeout: 10_000 });
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame();
 
   /** The auction's packets to the game, as "id:text". */
   const sent = () =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
+import { textLineHeights } from './support/line_heights';
 import { layOutText } from './support/wrapped_texts';
 
 describe('battle screens in the development host', () => {
@@ -240,17 +241,9 @@ describe('battle screens in the development host', () => {
 
   it("sets the fight screens' texts in their font's own line height (the war points' at 1.0), the war HUD's stats from the top of their places", async () => {
     const { page } = ctx;
-    /** Line height ÷ font size of every element holding text under `id` ('normal' where unset). */
-    const lineHeights = (id: string) =>
-      page.getByTestId(id).evaluate((root) =>
-        [root, ...root.querySelectorAll('*')]
-          .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
-          .map((e) => {
-            const style = getComputedStyle(e);
-            if (style.lineHeight === 'normal') return 'normal';
-            return Math.round((parseFloat(style.lineHeight) / parseFloat(style.fontSize)) * 100) / 100;
-          }),
-      );
+    /** The line heights of the texts under `id`, to two places. */
+    const lineHeights = async (id: string) =>
+      (await textLineHeights(page.getByTestId(id))).map((r) => (r === 'normal' ? r : Math.round(r * 100) / 100));
     await page.getByTestId('fixture-battle-results-two-teams').click();
     await page.getByTestId('battle-results').waitFor();
     expect(new Set(await lineHeights('battle-results'))).toEqual(new Set(['normal']));

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fixtures from '../../src/game/gui/screens/buy_plate/buy_plate_fixtures';
-import { openDevHost, type E2EContext } from './support/browser';
+import { useGame } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('number plate purchase over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(
-      () => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('buyPlate'),
-      null,
-      { timeout: 30_000 },
-    );
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ callbacks: ['buyPlate'] });
 
   const clicks = () =>
     ctx.page.evaluate(() =>

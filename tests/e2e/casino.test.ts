@@ -1,21 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 const shots = 'test-results/casino';
 import { pictureFits } from './support/picture_fits';
 import { expectTapOnlyWithinSlop, gameCalls } from './support/slid_taps';
 
 describe('casino tables', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, sections: ['casino'] });
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(shots, { recursive: true });
-    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, sections: ['casino'] });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
   });
 
   const packets = (guiId: number) =>

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('central market and auction containers over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page
-      .getByTestId('native-call')
-      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
-      .waitFor({ timeout: 10_000 });
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame();
 
   /** A screen's packets to the game, as "id:text". */
   const sent = (guiId: number) =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { curves, reversed } from '../../src/core/base/tween';
 import { sentPackets, useGame } from './support/game_packets';
+import { textLineHeights } from './support/line_heights';
 
 describe('daily subscription in the development host', () => {
   const ctx = useGame({ hideLoading: true });
@@ -17,15 +18,8 @@ describe('daily subscription in the development host', () => {
     await page.screenshot({ path: 'test-results/daily_subscription_offer.png' });
     // Every label of the screen is one line at line height 1.0.
     expect(
-      await page.getByTestId('daily-subscription').evaluate((root) =>
-        [...root.querySelectorAll('*'), root]
-          .filter(
-            (e) =>
-              [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) &&
-              getComputedStyle(e).lineHeight !== 'normal',
-          )
-          .map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))
-          .filter((r) => Math.abs(r - 1) > 0.001 && r !== 0),
+      (await textLineHeights(page.getByTestId('daily-subscription'))).filter(
+        (r) => r !== 'normal' && Math.abs(r - 1) > 0.001 && r !== 0,
       ),
     ).toEqual([]);
     // Six rows of 81.67 units with gaps of 10 fill the grid's 540 units.

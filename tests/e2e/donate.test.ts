@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('donate shop and top-up', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ viewport: { width: 1600, height: 800 }, phoneStage: true });
 
   const packets = () =>
     ctx.page.evaluate(() =>

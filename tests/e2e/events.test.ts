@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nativeCalls, useGame } from './support/browser';
 import { expectBouncesAtEnds, expectTapOnlyWithinSlop } from './support/slid_taps';
+import { textLineHeights } from './support/line_heights';
 import { layOutText } from './support/wrapped_texts';
 
 describe('reward screens in the development host', () => {
@@ -115,15 +116,8 @@ describe('reward screens in the development host', () => {
     // Titles, captions and the counter are set at line height 1.0.
     await page.getByTestId('achievement-card').first().waitFor();
     expect(
-      await page.getByTestId('achievements').evaluate((root) =>
-        [...root.querySelectorAll('*'), root]
-          .filter(
-            (e) =>
-              [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) &&
-              getComputedStyle(e).lineHeight !== 'normal',
-          )
-          .map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))
-          .filter((r) => Math.abs(r - 1) > 0.001 && Math.abs(r - 1.2) > 0.001),
+      (await textLineHeights(page.getByTestId('achievements'))).filter(
+        (r) => r !== 'normal' && Math.abs(r - 1) > 0.001 && Math.abs(r - 1.2) > 0.001,
       ),
     ).toEqual([]);
     await page.getByTestId('achievement-claim').first().click();

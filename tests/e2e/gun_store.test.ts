@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useGame, sentPackets } from './support/game_packets';
+import { liveTestId, useGame, sentPackets } from './support/game_packets';
 import { pictureFits } from './support/picture_fits';
 
 describe('gun store over the simulated game', () => {
@@ -9,8 +9,7 @@ describe('gun store over the simulated game', () => {
 
   it('buys rounds within the limits, then family ammunition, and closes', async () => {
     const { page } = ctx;
-    // What a leaving content (a switcher's old grid or pane) holds is not there for taps.
-    const live = (id: string) => page.locator(`[data-testid="${id}"]:not([data-switch="out"] *)`);
+    const live = (id: string) => liveTestId(page, id);
     await page.getByTestId('fixture-gun-store-open').click();
     await live('gun-card-1').waitFor();
     await page.waitForTimeout(500);
@@ -156,7 +155,7 @@ describe('gun store over the simulated game', () => {
       name,
     );
     await page.getByTestId('gun-store-screen').waitFor();
-    const card = page.locator('[data-testid="gun-card-77"]:not([data-switch="out"] *)');
+    const card = liveTestId(page, 'gun-card-77');
     await card.waitFor();
     await page.waitForTimeout(400);
     const shown = await card.evaluate((el, name) => {
@@ -206,7 +205,7 @@ describe('gun store over the simulated game', () => {
   it('presses a card and lets it go again, each over its whole 110 ms from where the scale stands', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-gun-store-open').click();
-    const card = page.locator('[data-testid="gun-card-1"]:not([data-switch="out"] *)');
+    const card = liveTestId(page, 'gun-card-1');
     await card.waitFor();
     const seen = await card.evaluate(async (el) => {
       const box = el.getBoundingClientRect();
@@ -249,7 +248,7 @@ describe('gun store over the simulated game', () => {
     async (_what, first, second, highlight) => {
       const { page } = ctx;
       await page.getByTestId('fixture-gun-store-open').click();
-      await page.locator(`[data-testid="${first}"]:not([data-switch="out"] *)`).waitFor();
+      await liveTestId(page, first).waitFor();
       const seen = await page.evaluate(
         async ([a, b, h]) => {
           const live = (id: string) =>

@@ -29,6 +29,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
+import { panelFixtureGroups } from './support/game_packets';
 import { callbackGrowths, callbackVariant, prepareCallInPage, type CallbackGrowth } from './support/huge_callbacks';
 import { growthsOf, type Growth, type GrowthKind } from './support/huge_packets';
 import { hugePageTaps, hugePageTapsAfter } from './support/huge_pages';
@@ -134,15 +135,7 @@ async function readGroups(browser: Browser): Promise<PacketFixtureGroup[]> {
     await page.goto(`${devhost.url}?app=game&phone`);
     await page.waitForFunction(() => globalThis.devhostPage !== undefined, null, { timeout: 60_000 });
     await page.evaluate(() => globalThis.devhostPage!.ready());
-    return await page.evaluate(() =>
-      globalThis.devhostPage!.fixtureGroups().map((g) => ({
-        group: g.group,
-        fixtures: g.fixtures.map((f) => ({
-          ...f,
-          bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined,
-        })),
-      })),
-    );
+    return await panelFixtureGroups(page);
   } finally {
     await page.close();
   }

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 
 describe('interaction menu over the game', () => {
-  let ctx: E2EContext;
-  beforeAll(async () => {
-    ctx = await openGame();
-  }, 60_000);
-  afterAll(async () => ctx?.close());
+  const ctx = useGame();
 
   it('draws a button label at its size, centred and clipped by its box, never shrunk to fit', async () => {
     const { page } = ctx;

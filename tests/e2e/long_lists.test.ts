@@ -1,21 +1,13 @@
 // Long lists on a phone: a screen sent a thousand entries builds only the ones in view, lets the
 // pictures of those that scroll out go, and asks the game for pictures only as entries come into view.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { closeScreen, longListCases, type Packets } from './support/long_lists';
 
 const N = 1000;
 
 describe('long lists build only what is in view', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ viewport: { width: 1600, height: 800 }, phoneStage: true });
 
   const send = (guiId: number, packets: Packets) =>
     ctx.page.evaluate(

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('main menu over the game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(
-      () => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'),
-      null,
-      { timeout: 30_000 },
-    );
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ callbacks: ['hud'] });
 
   const phase = () => ctx.page.getByTestId('menu-screen').getAttribute('data-phase');
   const clicks = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_menu_click'));

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nativeCalls, openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { nativeCalls, shootModuleArea, useGame } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('job mini-games in the development host', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, hideLoading: true });
 
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, hideLoading: true });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
+  const shot = (name: string) => shootModuleArea(ctx.page, name);
   const calls = (name: string) => nativeCalls(ctx.page, name);
   const visible = (testId: string) => ctx.page.getByTestId(testId).getAttribute('data-visible');
 

@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fixtures from '../../src/game/gui/screens/mining_store/mining_store_fixtures';
-import { openDevHost, type E2EContext } from './support/browser';
+import { useGame } from './support/browser';
 
 describe('mining store over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(
-      () =>
-        globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('miningStore'),
-      null,
-      { timeout: 30_000 },
-    );
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ callbacks: ['miningStore'] });
 
   it('pages through offers pushed by the callback, buys one and exits', async () => {
     const { page } = ctx;

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('monologue over the game', () => {
-  let ctx: E2EContext;
-  beforeAll(async () => {
-    ctx = await openGame();
-  }, 60_000);
-  afterAll(async () => ctx?.close());
+  const ctx = useGame();
 
   it('types the text out beside the rendered character; a tap on the text finishes it; an answer goes to the game once', async () => {
     const { page } = ctx;

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('notifications over the fake game', () => {
-  let ctx: E2EContext;
+  const ctx = useGame();
 
   const send = (packetId: number, body: object) =>
     ctx.page.evaluate(([id, text]) => globalThis.devhost!.library.sendPacket(9, id, text), [
@@ -11,20 +11,10 @@ describe('notifications over the fake game', () => {
     ] as const);
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    // The router registers its packet callback a moment after start; until then a send is refused.
-    const until = Date.now() + 10_000;
-    while (!(await send(3, {}))) {
-      if (Date.now() > until) throw new Error('the packet callback was never registered');
-      await ctx.page.waitForTimeout(100);
-    }
-    // That first packet mounted the screen; let the mount settle before the tests send.
+    // A first packet mounts the screen; let the mount settle before the tests send.
+    await send(3, {});
     await ctx.page.locator('[data-gui-id="9"]').waitFor({ state: 'attached' });
     await ctx.page.waitForTimeout(200);
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
   });
 
   /** Waits until every card shown has faded and scaled in all the way. */

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('one-line texts of the game with line breaks', () => {
-  let ctx: E2EContext;
+  const ctx = useGame();
 
   const send = (gui: number, packetId: number, body: unknown) =>
     ctx.page.evaluate(([g, id, text]) => globalThis.devhost!.library.sendPacket(g, id, text), [
@@ -10,20 +10,6 @@ describe('one-line texts of the game with line breaks', () => {
       packetId,
       JSON.stringify(body),
     ] as const);
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    // The router registers its packet callback a moment after start; until then a send is refused.
-    const until = Date.now() + 10_000;
-    while (!(await send(9, 3, {}))) {
-      if (Date.now() > until) throw new Error('the packet callback was never registered');
-      await ctx.page.waitForTimeout(100);
-    }
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
 
   const shown = (testId: string) => ctx.page.getByTestId(testId).first().innerText();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useGame, sentPackets } from './support/game_packets';
+import { liveTestId, useGame, sentPackets } from './support/game_packets';
 import { pictureFits } from './support/picture_fits';
 
 describe('pet shop over the simulated game', () => {
@@ -9,8 +9,7 @@ describe('pet shop over the simulated game', () => {
 
   it('buys a pet, trains, retrieves from the shelter and renames', async () => {
     const { page } = ctx;
-    // What a leaving content (a switcher's old grid or pane) holds is not there for taps.
-    const live = (id: string) => page.locator(`[data-testid="${id}"]:not([data-switch="out"] *)`);
+    const live = (id: string) => liveTestId(page, id);
     await page.getByTestId('fixture-pet-shop-open').click();
     await live('pet-card-1').waitFor();
     await page.waitForTimeout(450);
@@ -162,7 +161,7 @@ describe('pet shop over the simulated game', () => {
   it('lets the leaving grid take touches where the new one does not cover it yet', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-pet-shop-open').click();
-    await page.locator('[data-testid="pet-card-1"]:not([data-switch="out"] *)').waitFor();
+    await liveTestId(page, 'pet-card-1').waitFor();
     await page.waitForTimeout(450);
     // The new grid starts 4 % of its height below its place, so the strip along the top still
     // shows the old grid's first row.

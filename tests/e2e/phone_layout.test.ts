@@ -25,6 +25,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
+import { panelFixtureGroups } from './support/game_packets';
 import { scaleOf } from '../../src/core/widgets/scale_rules';
 import {
   INTERACTIVE_SELECTOR,
@@ -891,15 +892,7 @@ async function plan(): Promise<(stepsPerPage: number) => { chunks: Step[][]; alo
   try {
     await page.evaluate(() => globalThis.devhostPage!.ready());
     sceneNames = await page.evaluate(() => globalThis.devhostPage!.sceneNames());
-    groups = await page.evaluate(() =>
-      globalThis.devhostPage!.fixtureGroups().map((g) => ({
-        group: g.group,
-        fixtures: g.fixtures.map((f) => ({
-          ...f,
-          bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined,
-        })),
-      })),
-    );
+    groups = await panelFixtureGroups(page);
   } finally {
     await close();
     await context.close();

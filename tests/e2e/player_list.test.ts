@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { expectBouncesAtEnds } from './support/slid_taps';
 
 describe('player list over the game', () => {
-  let ctx: E2EContext;
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 1000 }, sections: ['small-screens'] });
-  }, 60_000);
-  afterAll(async () => ctx?.close());
+  const ctx = useGame({ viewport: { width: 1600, height: 1000 }, sections: ['small-screens'] });
 
   it('lists 1,000 players, builds only the rows in view, scrolls, searches and closes through the game', async () => {
     const { page } = ctx;

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 import { pictureFits } from './support/picture_fits';
 import { holdAndSlide } from './support/slid_taps';
 import { drawnScrollBars } from './support/scroll_bars';
 import { TAP_SLOP } from '../../src/core/touches/tap_slop';
 
 describe('screen recorder in the development host', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ callbacks: ['hud'], hideLoading: true });
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(
-      () => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'),
-      null,
-      { timeout: 30_000 },
-    );
-    await ctx.page.getByTestId('fixture-loading-hide').click();
     await ctx.page.evaluate(() => globalThis.devhost!.library.fire('hud', 0, 1, 1, 0));
     // The simulated recorder starts switched off, as on a fresh install; its panel switch turns it on.
     await ctx.page.getByTestId('sim-recorder-enabled').evaluate((e) => (e as HTMLInputElement).click());
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
   });
 
   const methods = (name: string) =>

@@ -1,13 +1,9 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('server web view over the game', () => {
-  let ctx: E2EContext;
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 1000 }, sections: ['small-screens'] });
-  }, 60_000);
-  afterAll(async () => ctx?.close());
+  const ctx = useGame({ viewport: { width: 1600, height: 1000 }, sections: ['small-screens'] });
 
   const frame = () => ctx.page.frameLocator('[data-testid="server-web-view-frame"]');
   /** What the server page says it received: the body's size in bytes and its SHA-256. */

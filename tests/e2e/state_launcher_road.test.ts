@@ -3,22 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
-import { waitForLauncherScreen } from './support/launcher_walks';
+import { postJson, prepareLauncherStandIns, waitForLauncherScreen } from './support/launcher_walks';
 
 const shots = 'test-results/state_launcher_road';
 
 interface StandInConfig {
   gameFileHostsControl: string;
   webApi: { control: string };
-}
-
-async function postJson(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -34,13 +25,7 @@ describe('the paid road of the state launcher', () => {
     ctx = await openDevHost('?app=none');
     const config = ctx.devhost.config as unknown as StandInConfig;
     // The store build reads the release channel: let it serve the small sample set (and make no other).
-    await postJson(`${config.gameFileHostsControl}/__control/prepare`, { set: 'sample', only: true });
-    await postJson(`${config.gameFileHostsControl}/__control/release`, { set: 'sample' });
-    for (let i = 0; i < 120; i++) {
-      const res = await fetch(`${config.gameFileHostsControl}/manifests/sample.json`);
-      if (res.status === 200) break;
-      await new Promise((r) => setTimeout(r, 500));
-    }
+    await prepareLauncherStandIns(ctx.devhost.config);
     // The first server lets the player in after one place in its queue: 12.
     await postJson(`${config.webApi.control}/__control/account/queue`, {
       serverId: 0,

@@ -20,7 +20,8 @@ interface StandInConfig {
   gameFileHostsControl: string;
 }
 
-async function postJson(url: string, body: unknown): Promise<void> {
+/** Posts `body` as JSON to a stand-in's control address; a refused request fails. */
+export async function postJson(url: string, body: unknown): Promise<void> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { ScreenFixtures } from '../../core/gui/screen_fixtures';
 import { fixtureText } from '../../core/gui/screen_fixtures';
 import { ScreenWorld } from '../../core/gui/testing/screen_harness';
+import { seededRandom } from '../../core/gui/testing/seeded_random';
 import { MAX_PACKET_TEXT } from '../../../core/base/packet_reader';
 import { GameIds, type ScreenName } from '../gui_list/gui_id';
 import { screenRegistry } from '../gui_list/screen_registry';
@@ -15,18 +16,6 @@ const fixtureModules = import.meta.glob<{ default: ScreenFixtures }>(['./*/fixtu
 const fixturesByName = new Map<string, ScreenFixtures>(
   Object.values(fixtureModules).map((m) => [m.default.name, m.default]),
 );
-
-/** A small seeded generator (mulberry32), so a failure repeats. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // SCREEN_FUZZ_HEAVY=1 runs the storm with the sizes hostile servers use (10 MB texts, 100k-item
 // lists); by default they are smaller but still far past the packet reader's limits.
@@ -120,7 +109,7 @@ function mutate(body: unknown, path: string[], replacement: unknown, remove: boo
 
 /** The seeded packets (packet id, text or bytes) for one screen. */
 function storm(name: ScreenName, seed: number): Array<[number, string | Uint8Array | null]> {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   const own =
     fixturesByName

@@ -1,5 +1,5 @@
 import { scheduler } from '../../../core/base/scheduler';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { resolveAssetPath } from '../../../core/widgets';
 import { LauncherCreateCharSex } from '../../core/models/char_data';
 import type { LauncherCreateCharData } from '../../launcher_root/launcher_root_state';
@@ -11,6 +11,7 @@ import { LauncherPressable } from '../pressable/launcher_pressable';
 import { LauncherContinueButton } from '../select_char/launcher_select_char';
 import { filterCreateCharInput, formatLauncherCreateCharName } from './create_char_name';
 import { launcherAsset } from '../launcher_assets';
+import { useMountedRef } from '../../../core/base/use_mounted';
 
 export interface LauncherCreateCharProps {
   readonly title: string;
@@ -50,13 +51,7 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
   const [sex, setSex] = useFollowedValue(props.sex, identity);
   const firstRef = useRef<HTMLInputElement>(null);
   const lastRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = () =>
     props.onSubmit({

@@ -37,6 +37,7 @@ import { STAGE_WIDTH } from './auction_state';
 import type { AuctionController } from './auction_motion';
 import { AuctionItemSprite } from './auction_sprite';
 import { box, fill, FitLine, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
+import { useMountedRef } from '../../../../core/base/use_mounted';
 
 export interface AuctionGridProps {
   readonly items: readonly AuctionItem[];
@@ -84,17 +85,11 @@ export function AuctionGrid(props: AuctionGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const cards = useRef(new Map<number, HTMLDivElement>());
   const opening = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // One load queue per list object: a new list queues every card again.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list's identity is the point
   const queue = useMemo(() => new AuctionImageLoadQueue(props.scheduler), [items, props.scheduler]);
   useEffect(() => () => queue.dispose(), [queue]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list object is edited in place; `version` tells
   const rows = useMemo(() => rowsFor(items.map((item) => item.kind)), [items, version]);
   // A new grid starts at the top of a box of known height: its first render has the rows in view.

@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { fittedBoxOf as boxOf } from '../../../core/gui/testing/static_markup';
 import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_sounds';
 import fixtures from './fixtures';
 import { Notification, PlayArea } from './roulette_screen';
@@ -14,13 +15,6 @@ async function shown(...labels: string[]) {
   });
   for (const label of labels) await h.send(fixtures.get(label).packetId, fixtures.get(label).data as object);
   return h.state;
-}
-
-/** The style attribute of the element whose text is exactly `text`'s fitted box. */
-function boxOf(html: string, text: string): string {
-  const at = html.indexOf(`>${text}</span>`);
-  const open = html.lastIndexOf('data-adaptive-text', at);
-  return html.slice(open, html.indexOf('>', open));
 }
 
 describe('roulette drawing', () => {

@@ -1,16 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { fittedBoxOf as boxOf } from '../../../core/gui/testing/static_markup';
 import { casinoConnections, RecordingCasinoPlayers } from '../shared/casino_sounds';
 import { Side } from './baccarat_screen';
 import type { BaccaratState } from './baccarat_state';
-
-/** The style attribute of the fitted box whose text is exactly `text`. */
-function boxOf(html: string, text: string): string {
-  const at = html.indexOf(`>${text}</span>`);
-  const open = html.lastIndexOf('data-adaptive-text', at);
-  return html.slice(open, html.indexOf('>', open));
-}
 
 describe('baccarat side drawing', () => {
   it('centres the share in its whole badge and stacks the odds over the name from the top', async () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenWorld, screenHarness } from '../../../core/gui/testing/screen_harness';
+import { seededRandom as seeded } from '../../../core/gui/testing/seeded_random';
 import { GameIds } from '../../gui_list/gui_id';
 import dialogFixtures from '../dialog/fixtures';
 import { screenSounds } from '../shared/screen_sounds';
@@ -23,18 +24,6 @@ import { drawTicketStub, drawTicketTop, stubAffine, ticketPictureKey } from './t
 import { parseTicket } from './ticket_data';
 import { introPose, normalized, smooth, ticketTransform } from './ticket_motion';
 import { TICKET_SOUND, ticketDependencies, type DailySubscriptionTicketState } from './ticket_state';
-
-/** mulberry32: the same draws on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('ticket data and motion', () => {
   it('reads the ticket strictly', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useSignal } from '../../../../core/base/use_signal';
 import { useModel } from '../../../../core/base/use_model';
@@ -37,6 +37,7 @@ import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { fill } from '../shared/label_widgets';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
 import { TapBox } from '../../../../core/touches/tap_box';
+import { useMountedRef } from '../../../../core/base/use_mounted';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const argb = (c: number) =>
@@ -71,13 +72,7 @@ function BouncyTap({
 }) {
   const [scale, setScale] = useState(1);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const tap = () => {
     if (busy.current) return;
     busy.current = true;

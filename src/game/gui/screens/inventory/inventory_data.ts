@@ -1,6 +1,7 @@
 // The inventory's slots and the game's packets that fill them.
 import { withoutReals } from '../../../../core/base/json';
 import { PacketReader } from '../../../../core/base/packet_reader';
+import { rarityColor } from '../shared/prize_rarity';
 
 /** One slot: its picture text, caption, count and rarity. */
 export interface InventoryItem {
@@ -79,22 +80,10 @@ export function slotOf(r: PacketReader): SlotPacket {
   };
 }
 
-/** Tint of a cell's background picture by rarity; null for no tint. */
+/** Tint of a cell's background picture by rarity, in the prizes' rarity colours; null for no tint. */
 export function rarityTint(rare: number): string | null {
-  switch (rare) {
-    case 1:
-      return '#5E98D9';
-    case 2:
-      return '#4B69FF';
-    case 3:
-      return '#B28A33';
-    case 4:
-      return '#8847FF';
-    case 5:
-      return '#EB4B4B';
-    default:
-      return null;
-  }
+  const color = rarityColor(rare);
+  return color === 'transparent' ? null : color;
 }
 
 /** Buttons reported to the game. */

@@ -3,6 +3,7 @@ import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/scr
 import { MiningClick, type MiningStoreState } from './mining_store_state';
 import { coloredRuns, miningScale } from './mining_store_text';
 import fixtures from './mining_store_fixtures';
+import { pushMiningCall } from './mining_store_test_support';
 
 let h: ScreenHarness<MiningStoreState>;
 afterEach(() => h?.dispose());
@@ -14,11 +15,7 @@ async function mounted() {
 }
 
 function pushOffer(...texts: Array<string | null>) {
-  const lib = h.world.library;
-  const pointer = Number(h.calls('ui_mining_store_set_callback')[0].args[0]);
-  lib.invoke(pointer, ...texts.map((t) => (t === null ? 0 : lib.gameText(t, 'miningStore'))));
-  h.world.sched.runTasks();
-  h.frame(2);
+  pushMiningCall(h, texts);
 }
 
 describe('mining store texts', () => {

@@ -5,16 +5,13 @@ import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/scr
 import { hugeMiningCalls, type MiningCallArgs } from './mining_store_fixtures';
 import { MiningPanel } from './mining_store_screen';
 import type { MiningStoreState } from './mining_store_state';
+import { pushMiningCall } from './mining_store_test_support';
 
 let h: ScreenHarness<MiningStoreState>;
 afterEach(() => h?.dispose());
 
 function push(args: MiningCallArgs) {
-  const lib = h.world.library;
-  const pointer = Number(h.calls('ui_mining_store_set_callback')[0].args[0]);
-  lib.invoke(pointer, ...args.map((t) => (t === null ? 0 : lib.gameText(t, 'miningStore'))));
-  h.world.sched.runTasks();
-  h.frame(2);
+  pushMiningCall(h, args);
 }
 
 describe('mining store under an offer text of megabytes', () => {

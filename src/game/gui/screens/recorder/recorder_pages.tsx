@@ -14,6 +14,7 @@ import { SettingsMenuActionButton } from '../../primary/settings/settings_contro
 import { useDependency } from '../../../core/gui/use_dependency';
 import { recorderPlugin } from './recorder_state';
 import { useSlopPress } from '../../../../core/touches/tap_slop';
+import { useMountedRef } from '../../../../core/base/use_mounted';
 
 /** The pages' scale: min(W / 1716, H / 756), within 0.4 … 1.35. */
 function panelScale(width: number, height: number): number {
@@ -166,8 +167,7 @@ export function RecorderCompatibility() {
   const [ref, s] = usePanelScale();
   const [checking, setChecking] = useState(false);
   const [result, setResult] = useState<RecorderCompatibilityResult | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const mounted = useMountedRef();
   const run = async () => {
     if (checking) return;
     const settings = recorderSettings();
