@@ -218,6 +218,21 @@ describe('HUD in the development host', () => {
       const fadeOf = (e: Element) => e.getAnimations()[0];
       // The amount's own fades: its fade-in and its copies' fade-outs.
       const fades = () => el.parentElement!.getAnimations({ subtree: true });
+      // The amounts drawn at the box's centre, topmost first: the browser's own hit test follows the
+      // drawing order once the copies take hits for a moment.
+      const stackAtCentre = () => {
+        const drawn = [el, ...el.parentElement!.querySelectorAll<HTMLElement>('[data-fading="out"]')];
+        for (const e of drawn) e.style.pointerEvents = 'auto';
+        const r = el.parentElement!.getBoundingClientRect();
+        const hits = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        for (const e of drawn) e.style.pointerEvents = e === el ? '' : 'none';
+        const order: HTMLElement[] = [];
+        for (const hit of hits) {
+          const owner = drawn.find((e) => e.contains(hit));
+          if (owner && !order.includes(owner)) order.push(owner);
+        }
+        return order.map((e) => e.textContent);
+      };
       const slowed = afterChange(() => {
         for (const a of fades()) a.playbackRate = 0.001;
         // Halfway into its fade-in.
@@ -236,6 +251,7 @@ describe('HUD in the development host', () => {
           };
         }),
         fadingIn: Number(fadeOf(el).currentTime) < 45,
+        stacked: stackAtCentre(),
       }));
       lib.fire('hud', 1, 7000, 0, 0);
       const seen = await read;
@@ -249,6 +265,8 @@ describe('HUD in the development host', () => {
         { text: '6.000', from: 0.5, ms: 90 },
       ],
       fadingIn: true,
+      // The new amount over the one it replaced, that one over the amount that left before it.
+      stacked: ['7.000', '6.000', '5.000'],
     });
     await expect.poll(() => page.locator('[data-fading="out"]').count()).toBe(0);
 

@@ -213,10 +213,15 @@ const fades = new WeakMap<HTMLElement, Animation>();
 interface OutgoingCopy {
   readonly copy: HTMLElement;
   readonly fade: Animation;
-  /** The copy's own display, restored when it shows again. */
-  readonly display: string;
 }
 const outgoing = new WeakMap<HTMLElement, OutgoingCopy[]>();
+/** The stack level last given to a leaving copy of a text: the next copy to leave is drawn over it. */
+const stackTops = new WeakMap<HTMLElement, number>();
+/**
+ * Where the copies' levels start. They stay below zero: the text's box is a stacking context of its
+ * own (it contains its layout), so the copies are drawn in it under the text, which is a flow item.
+ */
+const STACK_FLOOR = -2_000_000_000;
 
 const FADE_MS = 180;
 
@@ -250,8 +255,9 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
  * the pace of a whole fade (so from full opacity in 180 ms), while the new text fades in: the two
  * amounts cross-fade. An amount that comes while another is still fading in leaves that one to
  * fade out from where it stood, and the amounts before it go on fading. Copies whose fade is over
- * are hidden and reused, so a change costs no new element or animation once the copies exist, and
- * no style is read.
+ * stay where they are, transparent, and are reused: a change costs no new element or animation
+ * once the copies exist, moves no element and reads no style. The newest leaving amount is drawn
+ * over the older ones by its stack level, all of them under the text.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
@@ -267,7 +273,17 @@ function fadeOutCopy(el: HTMLElement): void {
     return false;
   });
   outgoing.set(el, copies);
-  let out = copies.find((c) => c.fade.playState !== 'running');
+  let top = stackTops.get(el) ?? STACK_FLOOR;
+  // A copy at rest is reused; once none shows, the levels start again from the floor.
+  let out: OutgoingCopy | undefined;
+  let showing = false;
+  for (const c of copies) {
+    if (c.fade.playState === 'running') showing = true;
+    else out ??= c;
+  }
+  if (!showing) top = STACK_FLOOR;
+  top++;
+  stackTops.set(el, top);
   if (!out) {
     const copy = el.cloneNode(true) as HTMLElement;
     copy.removeAttribute('data-testid');
@@ -275,28 +291,25 @@ function fadeOutCopy(el: HTMLElement): void {
     // Out of the flow, an item of the flex box sits where the text alone would: over the old text.
     copy.style.position = 'absolute';
     copy.style.pointerEvents = 'none';
-    // At rest (its fade over) the copy is transparent and out of the layout.
+    // At rest (its fade over) the copy is transparent.
     copy.style.opacity = '0';
-    const display = copy.style.display;
+    copy.style.zIndex = String(top);
     parent.insertBefore(copy, el);
     const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration, easing: 'linear' });
     fade.onfinish = () => {
-      copy.style.display = 'none';
       delete copy.dataset.fading;
     };
-    out = { copy, fade, display };
+    out = { copy, fade };
     copies.push(out);
   } else {
     copyTexts(el, out.copy);
     if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
-    // The newest leaving amount is drawn over the ones that left before it.
-    if (out.copy.nextSibling !== el) parent.insertBefore(out.copy, el);
+    out.copy.style.zIndex = String(top);
     (out.fade.effect as KeyframeEffect | null)?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
     out.fade.effect?.updateTiming({ duration });
   }
   out.fade.currentTime = 0;
   out.fade.play();
-  if (out.copy.style.display !== out.display) out.copy.style.display = out.display;
   out.copy.dataset.fading = 'out';
 }
 
