@@ -250,14 +250,17 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
   }
 }
 
+/** A copy's fade-out, the same for every copy: one that leaves from a lower opacity starts later into it. */
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
 /**
  * Leaves a copy of the text as it is now over it, fading out from the opacity it has reached, at
  * the pace of a whole fade (so from full opacity in 180 ms), while the new text fades in: the two
  * amounts cross-fade. An amount that comes while another is still fading in leaves that one to
  * fade out from where it stood, and the amounts before it go on fading. Copies whose fade is over
  * stay where they are, transparent, and are reused: a change costs no new element or animation
- * once the copies exist, moves no element and reads no style. The newest leaving amount is drawn
- * over the older ones by its stack level, all of them under the text.
+ * once the copies exist, moves no element, rewrites no keyframes and reads no style. The newest
+ * leaving amount is drawn over the older ones by its stack level, all of them under the text.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
@@ -265,7 +268,6 @@ function fadeOutCopy(el: HTMLElement): void {
   const from = shownOpacity(el);
   // A text not faded in at all has nothing to leave behind.
   if (from <= 0) return;
-  const duration = FADE_MS * from;
   const copies = (outgoing.get(el) ?? []).filter((c) => {
     if (c.copy.parentElement === parent) return true;
     c.fade.cancel();
@@ -295,22 +297,16 @@ function fadeOutCopy(el: HTMLElement): void {
     copy.style.opacity = '0';
     copy.style.zIndex = String(top);
     parent.insertBefore(copy, el);
-    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration, easing: 'linear' });
-    fade.onfinish = () => {
-      delete copy.dataset.fading;
-    };
-    out = { copy, fade };
+    out = { copy, fade: copy.animate(FADE_OUT, { duration: FADE_MS, easing: 'linear' }) };
     copies.push(out);
   } else {
     copyTexts(el, out.copy);
     if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
     out.copy.style.zIndex = String(top);
-    (out.fade.effect as KeyframeEffect | null)?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
-    out.fade.effect?.updateTiming({ duration });
   }
-  out.fade.currentTime = 0;
+  // Where the whole fade stands at this opacity: the copy reaches 0 in 180 ms × `from`.
+  out.fade.currentTime = FADE_MS * (1 - from);
   out.fade.play();
-  out.copy.dataset.fading = 'out';
 }
 
 /** Fades the element in from transparent, anew on every change; a fade made before is rewound, not made anew. */
