@@ -213,6 +213,8 @@ const fades = new WeakMap<HTMLElement, Animation>();
 interface OutgoingCopy {
   readonly copy: HTMLElement;
   readonly fade: Animation;
+  /** Its stack level: the order in which the copies left. */
+  level: number;
 }
 const outgoing = new WeakMap<HTMLElement, OutgoingCopy[]>();
 /** The stack level last given to a leaving copy of a text: the next copy to leave is drawn over it. */
@@ -276,12 +278,14 @@ function fadeOutCopy(el: HTMLElement): void {
   });
   outgoing.set(el, copies);
   let top = stackTops.get(el) ?? STACK_FLOOR;
-  // A copy at rest is reused; once none shows, the levels start again from the floor.
+  // The copy at rest that left last is reused: the browser often still holds its layer, so taking
+  // it up again repaints less than waking one that has rested longer. Once none shows, the levels
+  // start again from the floor.
   let out: OutgoingCopy | undefined;
   let showing = false;
   for (const c of copies) {
     if (c.fade.playState === 'running') showing = true;
-    else out ??= c;
+    else if (!out || c.level > out.level) out = c;
   }
   if (!showing) top = STACK_FLOOR;
   top++;
@@ -297,12 +301,13 @@ function fadeOutCopy(el: HTMLElement): void {
     copy.style.opacity = '0';
     copy.style.zIndex = String(top);
     parent.insertBefore(copy, el);
-    out = { copy, fade: copy.animate(FADE_OUT, { duration: FADE_MS, easing: 'linear' }) };
+    out = { copy, fade: copy.animate(FADE_OUT, { duration: FADE_MS, easing: 'linear' }), level: top };
     copies.push(out);
   } else {
     copyTexts(el, out.copy);
     if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
     out.copy.style.zIndex = String(top);
+    out.level = top;
   }
   // Where the whole fade stands at this opacity: the copy reaches 0 in 180 ms × `from`.
   out.fade.currentTime = FADE_MS * (1 - from);
