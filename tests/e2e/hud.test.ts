@@ -152,22 +152,42 @@ describe('HUD in the development host', () => {
 
     // A new amount cross-fades with the old one: a copy of the old fades out over 180 ms. The page
     // reads the copy as the new amount is written and waits for the fade's own end, so a slow page
-    // reads the same.
+    // reads the same. The copies leaving are the money's companions in its box whose fade runs; each
+    // is read as drawn: its opacity now and the time its fade has left.
     const crossFade = () =>
       page.evaluate(() => {
-        const fades = () => [...document.querySelectorAll('[data-fading="out"]')].flatMap((e) => e.getAnimations());
+        const money = () => document.querySelector<HTMLElement>('[data-testid="hud-money"]')!;
+        const leaving = () =>
+          [...money().parentElement!.children].filter(
+            (e) => e !== money() && e.getAnimations().some((a) => a.playState === 'running'),
+          ) as HTMLElement[];
+        const fades = () => leaving().flatMap((e) => e.getAnimations());
+        const seen = (copy: HTMLElement) => {
+          const a = copy.getAnimations()[0];
+          return {
+            text: copy.textContent,
+            opacity: Math.round(Number(getComputedStyle(copy).opacity) * 100) / 100,
+            msLeft: Math.round(Number(a.effect!.getComputedTiming().endTime) - Number(a.currentTime)),
+            easing: a.effect!.getTiming().easing,
+          };
+        };
         (globalThis as unknown as { fadeOf: unknown }).fadeOf = {
-          money: () => document.querySelector('[data-testid="hud-money"]')!.textContent,
-          copies: () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent),
+          money: () => money().textContent,
+          copies: () => leaving().map((e) => e.textContent),
+          copyElements: leaving,
+          leaving: () =>
+            leaving()
+              .map(seen)
+              .sort((a, b) => String(a.text).localeCompare(String(b.text))),
           fades,
           // Resolves with the copies once the money reads `text` (read in the task that wrote it).
           written: (text: string) =>
-            new Promise<string[]>((resolve, reject) => {
-              const el = document.querySelector('[data-testid="hud-money"]')!;
+            new Promise<ReturnType<typeof seen>[]>((resolve, reject) => {
+              const el = money();
               const watch = new MutationObserver(() => {
                 if (el.textContent !== text) return;
                 watch.disconnect();
-                resolve([...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent ?? ''));
+                resolve(leaving().map(seen));
               });
               watch.observe(el, { childList: true, characterData: true, subtree: true });
               setTimeout(() => reject(new Error(`the money never read ${text}`)), 5000);
@@ -178,11 +198,14 @@ describe('HUD in the development host', () => {
           },
         };
       });
+    type Leaving = { text: string; opacity: number; msLeft: number; easing: string };
     type FadeOf = {
       money(): string;
       copies(): string[];
+      copyElements(): HTMLElement[];
+      leaving(): Leaving[];
       fades(): Animation[];
-      written(text: string): Promise<string[]>;
+      written(text: string): Promise<Leaving[]>;
       over(): Promise<void>;
     };
     await crossFade();
@@ -193,11 +216,14 @@ describe('HUD in the development host', () => {
       const written = f.written('5.000');
       globalThis.devhost!.library.fire('hud', 1, 5000, 0, 0);
       const during = await written;
-      const timing = f.fades().map((a) => [a.effect?.getTiming().duration, a.effect?.getTiming().easing]);
       await f.over();
-      return { shown: f.money(), during, timing, after: f.copies() };
+      return { shown: f.money(), during, after: f.copies() };
     });
-    expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], timing: [[180, 'linear']], after: [] });
+    expect(fade).toEqual({
+      shown: '5.000',
+      during: [{ text: '1.000.000', opacity: 1, msLeft: 180, easing: 'linear' }],
+      after: [],
+    });
 
     // An amount that comes while the one before is still fading in fades in anew, and the one before
     // fades out from where it stood, at the pace of a whole fade, beside the older amount still
@@ -206,6 +232,7 @@ describe('HUD in the development host', () => {
     const quick = await page.evaluate(async () => {
       const el = document.querySelector('[data-testid="hud-money"]') as HTMLElement;
       const lib = globalThis.devhost!.library;
+      const f = (globalThis as unknown as { fadeOf: FadeOf }).fadeOf;
       /** Runs `then` right after the next change of the amount, in the task that made it. */
       const afterChange = <T>(then: () => T) =>
         new Promise<T>((resolve) => {
@@ -218,6 +245,21 @@ describe('HUD in the development host', () => {
       const fadeOf = (e: Element) => e.getAnimations()[0];
       // The amount's own fades: its fade-in and its copies' fade-outs.
       const fades = () => el.parentElement!.getAnimations({ subtree: true });
+      // The amounts drawn at the box's centre, topmost first: the browser's own hit test follows the
+      // drawing order once the copies take hits for a moment.
+      const stackAtCentre = () => {
+        const drawn = [el, ...f.copyElements()];
+        for (const e of drawn) e.style.pointerEvents = 'auto';
+        const r = el.parentElement!.getBoundingClientRect();
+        const hits = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        for (const e of drawn) e.style.pointerEvents = e === el ? '' : 'none';
+        const order: HTMLElement[] = [];
+        for (const hit of hits) {
+          const owner = drawn.find((e) => e.contains(hit));
+          if (owner && !order.includes(owner)) order.push(owner);
+        }
+        return order.map((e) => e.textContent);
+      };
       const slowed = afterChange(() => {
         for (const a of fades()) a.playbackRate = 0.001;
         // Halfway into its fade-in.
@@ -227,15 +269,9 @@ describe('HUD in the development host', () => {
       await slowed;
       const read = afterChange(() => ({
         shown: el.textContent,
-        leaving: [...el.parentElement!.querySelectorAll<HTMLElement>('[data-fading="out"]')].map((copy) => {
-          const effect = fadeOf(copy).effect as KeyframeEffect;
-          return {
-            text: copy.textContent,
-            from: Math.round(Number(effect.getKeyframes()[0].opacity) * 100) / 100,
-            ms: Math.round(Number(effect.getTiming().duration)),
-          };
-        }),
+        leaving: f.leaving().map(({ text, opacity, msLeft }) => ({ text, opacity, msLeft })),
         fadingIn: Number(fadeOf(el).currentTime) < 45,
+        stacked: stackAtCentre(),
       }));
       lib.fire('hud', 1, 7000, 0, 0);
       const seen = await read;
@@ -245,12 +281,16 @@ describe('HUD in the development host', () => {
     expect(quick).toEqual({
       shown: '7.000',
       leaving: [
-        { text: '5.000', from: 1, ms: 180 },
-        { text: '6.000', from: 0.5, ms: 90 },
+        { text: '5.000', opacity: 1, msLeft: 180 },
+        { text: '6.000', opacity: 0.5, msLeft: 90 },
       ],
       fadingIn: true,
+      // The new amount over the one it replaced, that one over the amount that left before it.
+      stacked: ['7.000', '6.000', '5.000'],
     });
-    await expect.poll(() => page.locator('[data-fading="out"]').count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { fadeOf: FadeOf }).fadeOf.copies().length))
+      .toBe(0);
 
     // An amount is shrunk only when it does not fit its box: the longest one the game can send is
     // drawn within the box, a short one at its own size.
@@ -361,7 +401,11 @@ describe('HUD in the development host', () => {
       const before = money().textContent;
       globalThis.devhost!.library.fire('hud', 1, 4321, 0, 0);
       for (let i = 0; i < 30 && money().textContent === before; i++) await frame();
-      const copy = document.querySelector('[data-fading="out"]') as HTMLElement | null;
+      // The copy leaving: the money's companion in its box whose fade runs.
+      const copy =
+        [...money().parentElement!.children].find(
+          (e) => e !== money() && e.getAnimations().some((a) => a.playState === 'running'),
+        ) ?? null;
       const of = (el: Element | null) =>
         (el?.getAnimations() ?? []).map((a) => (a.effect as KeyframeEffect).getTiming().easing);
       return { out: of(copy), in: of(money()) };

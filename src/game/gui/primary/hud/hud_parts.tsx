@@ -213,10 +213,17 @@ const fades = new WeakMap<HTMLElement, Animation>();
 interface OutgoingCopy {
   readonly copy: HTMLElement;
   readonly fade: Animation;
-  /** The copy's own display, restored when it shows again. */
-  readonly display: string;
+  /** Its stack level: the order in which the copies left. */
+  level: number;
 }
 const outgoing = new WeakMap<HTMLElement, OutgoingCopy[]>();
+/** The stack level last given to a leaving copy of a text: the next copy to leave is drawn over it. */
+const stackTops = new WeakMap<HTMLElement, number>();
+/**
+ * Where the copies' levels start. They stay below zero: the text's box is a stacking context of its
+ * own (it contains its layout), so the copies are drawn in it under the text, which is a flow item.
+ */
+const STACK_FLOOR = -2_000_000_000;
 
 const FADE_MS = 180;
 
@@ -245,13 +252,17 @@ function copyTexts(from: HTMLElement, to: HTMLElement): void {
   }
 }
 
+/** A copy's fade-out, the same for every copy: one that leaves from a lower opacity starts later into it. */
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
 /**
  * Leaves a copy of the text as it is now over it, fading out from the opacity it has reached, at
  * the pace of a whole fade (so from full opacity in 180 ms), while the new text fades in: the two
  * amounts cross-fade. An amount that comes while another is still fading in leaves that one to
  * fade out from where it stood, and the amounts before it go on fading. Copies whose fade is over
- * are hidden and reused, so a change costs no new element or animation once the copies exist, and
- * no style is read.
+ * stay where they are, transparent, and are reused: a change costs no new element or animation
+ * once the copies exist, moves no element, rewrites no keyframes and reads no style. The newest
+ * leaving amount is drawn over the older ones by its stack level, all of them under the text.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
@@ -259,7 +270,6 @@ function fadeOutCopy(el: HTMLElement): void {
   const from = shownOpacity(el);
   // A text not faded in at all has nothing to leave behind.
   if (from <= 0) return;
-  const duration = FADE_MS * from;
   const copies = (outgoing.get(el) ?? []).filter((c) => {
     if (c.copy.parentElement === parent) return true;
     c.fade.cancel();
@@ -267,7 +277,19 @@ function fadeOutCopy(el: HTMLElement): void {
     return false;
   });
   outgoing.set(el, copies);
-  let out = copies.find((c) => c.fade.playState !== 'running');
+  let top = stackTops.get(el) ?? STACK_FLOOR;
+  // The copy at rest that left last is reused: the browser often still holds its layer, so taking
+  // it up again repaints less than waking one that has rested longer. Once none shows, the levels
+  // start again from the floor.
+  let out: OutgoingCopy | undefined;
+  let showing = false;
+  for (const c of copies) {
+    if (c.fade.playState === 'running') showing = true;
+    else if (!out || c.level > out.level) out = c;
+  }
+  if (!showing) top = STACK_FLOOR;
+  top++;
+  stackTops.set(el, top);
   if (!out) {
     const copy = el.cloneNode(true) as HTMLElement;
     copy.removeAttribute('data-testid');
@@ -275,29 +297,21 @@ function fadeOutCopy(el: HTMLElement): void {
     // Out of the flow, an item of the flex box sits where the text alone would: over the old text.
     copy.style.position = 'absolute';
     copy.style.pointerEvents = 'none';
-    // At rest (its fade over) the copy is transparent and out of the layout.
+    // At rest (its fade over) the copy is transparent.
     copy.style.opacity = '0';
-    const display = copy.style.display;
+    copy.style.zIndex = String(top);
     parent.insertBefore(copy, el);
-    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration, easing: 'linear' });
-    fade.onfinish = () => {
-      copy.style.display = 'none';
-      delete copy.dataset.fading;
-    };
-    out = { copy, fade, display };
+    out = { copy, fade: copy.animate(FADE_OUT, { duration: FADE_MS, easing: 'linear' }), level: top };
     copies.push(out);
   } else {
     copyTexts(el, out.copy);
     if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
-    // The newest leaving amount is drawn over the ones that left before it.
-    if (out.copy.nextSibling !== el) parent.insertBefore(out.copy, el);
-    (out.fade.effect as KeyframeEffect | null)?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
-    out.fade.effect?.updateTiming({ duration });
+    out.copy.style.zIndex = String(top);
+    out.level = top;
   }
-  out.fade.currentTime = 0;
+  // Where the whole fade stands at this opacity: the copy reaches 0 in 180 ms × `from`.
+  out.fade.currentTime = FADE_MS * (1 - from);
   out.fade.play();
-  if (out.copy.style.display !== out.display) out.copy.style.display = out.display;
-  out.copy.dataset.fading = 'out';
 }
 
 /** Fades the element in from transparent, anew on every change; a fade made before is rewound, not made anew. */
