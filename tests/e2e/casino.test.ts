@@ -264,6 +264,19 @@ describe('casino tables', () => {
       'casino_dice_line.svg': 'scale-down',
       'exit.svg': 'scale-down',
     });
+    // Both separators are drawn across their whole 360-unit row, not shrunk inside it.
+    const lines = await page
+      .getByTestId('dice-panel')
+      .locator('img[src*="casino_dice_line.svg"]')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => {
+          const box = img.getBoundingClientRect();
+          const { naturalWidth: w, naturalHeight: h } = img as HTMLImageElement;
+          // The drawn width of a picture scaled down to fit its box, keeping its proportions.
+          return Math.round((Math.min(box.width, w, (box.height * w) / h) / box.width) * 100);
+        }),
+      );
+    expect(lines).toEqual([100, 100]);
     // The two buttons answer a touch with the ink splash; the exit icon has no press effect.
     for (const [id, n] of [
       ['dice-bet', 1],

@@ -86,6 +86,28 @@ describe('reward screens in the development host', () => {
     await expect.poll(() => page.getByTestId('achievements').count()).toBe(0);
   });
 
+  it('keeps the achievements grid gap around the cards on every side, the left one included', async () => {
+    const { page } = ctx;
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-achievements-list').click();
+    await page.getByTestId('achievement-card').first().waitFor();
+    const s = Math.min(3.6, Math.max(1, 412 / 300));
+    const g = (915 - 70 * s) * 0.01;
+    const grid = (await page.getByTestId('achievements-scroller').boundingBox())!;
+    const cards = await page
+      .getByTestId('achievement-card')
+      .evaluateAll((all) => all.slice(0, 2).map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+    const [left, right] = cards;
+    expect(left.left - grid.x).toBeCloseTo(g, 1);
+    expect(right.left - left.right).toBeCloseTo(g, 1);
+    expect(grid.x + grid.width - right.right).toBeCloseTo(g, 1);
+    expect(left.top - grid.y).toBeCloseTo(g, 1);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(45, -4, ''));
+    await expect.poll(() => page.getByTestId('achievements').count()).toBe(0);
+    await page.setViewportSize(viewport);
+  });
+
   // A label longer than its box (a longer translation) goes onto further lines inside it.
   it.each([
     ['the Claim label', 'achievement-claim-label', 'achievement-claim'],

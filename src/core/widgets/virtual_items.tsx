@@ -147,6 +147,7 @@ function Items({
   lanes = 1,
   laneGap = 0,
   padStart = 0,
+  padCrossStart = 0,
   padCrossEnd = 0,
   horizontal = false,
   resetKey,
@@ -197,8 +198,20 @@ function Items({
       data-virtual-count={count}
       style={
         horizontal
-          ? { position: 'relative', width: length, height: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }
-          : { position: 'relative', height: length, width: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }
+          ? {
+              position: 'relative',
+              width: length,
+              marginTop: padCrossStart,
+              height: `calc(100% - ${padCrossStart + padCrossEnd}px)`,
+              flexShrink: 0,
+            }
+          : {
+              position: 'relative',
+              height: length,
+              marginLeft: padCrossStart,
+              width: `calc(100% - ${padCrossStart + padCrossEnd}px)`,
+              flexShrink: 0,
+            }
       }
     >
       {built}
