@@ -12,6 +12,8 @@ export interface FakeGameState {
   touches: Array<{ x: number; y: number } | null>;
   /** Time of the last touch event, for a fading trail. */
   lastTouchAction: number;
+  /** The radar's frame as the HUD last reported it (physical pixels: left, top, right, bottom), or none yet. */
+  radar: readonly [number, number, number, number] | null;
 }
 
 /** CSS pixels of blur per unit of the module's blur radius. */
@@ -27,6 +29,11 @@ export function applyGameCall(state: FakeGameState, call: SimCall): boolean {
       state.hudVisible = Boolean(call.args[0]);
       state.chatVisible = Boolean(call.args[1]);
       return true;
+    case 'ui_hud_set_radar_background': {
+      const [left, top, right, bottom] = call.args.map(Number);
+      state.radar = [left, top, right, bottom].every(Number.isFinite) ? [left, top, right, bottom] : null;
+      return true;
+    }
     case 'mp_game_pause':
       state.paused = true;
       return true;
@@ -60,6 +67,7 @@ export function initialGameState(): FakeGameState {
     paused: false,
     touches: [null, null, null],
     lastTouchAction: -1,
+    radar: null,
   };
 }
 
@@ -195,13 +203,22 @@ export class FakeGame implements Disposable {
     g.fillStyle = '#1c1c1c';
     g.fillRect(cx - carW / 2 + 4, h * 0.72 + carW * 0.45, carW * 0.2, 6);
     g.fillRect(cx + carW / 2 - 4 - carW * 0.2, h * 0.72 + carW * 0.45, carW * 0.2, 6);
-    // The game's own radar, drawn natively while the HUD may show.
+    // The game's own radar, drawn natively while the HUD may show: inside the frame the HUD
+    // reported, else (nothing reported yet) at the bottom left.
     if (this.state.hudVisible) {
+      const radar = this.state.radar;
+      const [rx, ry, rr] = radar
+        ? [
+            (radar[0] + radar[2]) / 2 / dpr,
+            (radar[1] + radar[3]) / 2 / dpr,
+            Math.min(radar[2] - radar[0], radar[3] - radar[1]) / 2 / dpr,
+          ]
+        : [70, h - 70, 50];
       g.strokeStyle = 'rgba(255,255,255,0.8)';
       g.fillStyle = 'rgba(0,0,0,0.45)';
       g.lineWidth = 2;
       g.beginPath();
-      g.arc(70, h - 70, 50, 0, Math.PI * 2);
+      g.arc(rx, ry, Math.max(rr, 1), 0, Math.PI * 2);
       g.fill();
       g.stroke();
     }
