@@ -95,6 +95,12 @@ describe('web API stand-in', () => {
     expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
   });
 
+  it('refuses an error report with a query', async () => {
+    const report = { message: 'm', model: 'Pixel 8', version: '1.2.3' };
+    expect((await post(api.origins.main, '/sentry/client?auth_key=KEY-1', report)).status).toBe(400);
+    expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(200);
+  });
+
   it('refuses an error report carrying a bearer token', async () => {
     const report = { message: 'm', model: 'Pixel 8', version: '1.2.3' };
     const res = await fetch(`${api.origins.main}/sentry/client`, {
@@ -190,6 +196,13 @@ describe('character-key services of the stand-in', () => {
     },
   );
 
+  it.each(calls)('%s %s takes "auth_key" alone in its query', async (method, path, body) => {
+    const live = encodeURIComponent(devCharacterKey);
+    expect((await send(method, path, body, { query: `?auth_key=${live}&page=2` })).status).toBe(422);
+    expect((await send(method, path, body, { query: `?lang=ru&auth_key=${live}` })).status).toBe(422);
+    expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
+  });
+
   it('reads a body by its content type: JSON as text/plain or a form is refused', async () => {
     const q = `?auth_key=${encodeURIComponent(devCharacterKey)}`;
     const post = (type: string, text: string) =>
@@ -283,6 +296,36 @@ describe('account service of the stand-in refuses malformed calls', () => {
     expect((await send(good)).status).toBe(200);
   });
 
+  // Every call of the account service, as the launcher sends it; each is refused with a query.
+  const plainCalls: Array<[string, string, unknown]> = [
+    ['GET', '/settings/view', undefined],
+    ['GET', '/server/list', undefined],
+    ['GET', '/server/0/accounts', undefined],
+    ['GET', '/promocode/check', undefined],
+    ['POST', '/settings/lang', { lang: 'en' }],
+    ['POST', '/promocode/activate', { code: 'SUMMER' }],
+    ['POST', '/auth/guest/confirm', { captcha: '' }],
+    ['POST', '/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }],
+  ];
+  it.each(plainCalls)('%s %s takes no query', async (method, path, body) => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const send = (query: string) =>
+      fetch(`${api.origins.main}${path}${query}`, {
+        method,
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          authorization: `Bearer ${account.access_token}`,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const refused = await send('?lang=ru');
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
+    expect((await send('')).status).toBe(200);
+  });
+
   it('a refresh carries the refresh token alone, without a bearer token', async () => {
     const account = (await (
       await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
@@ -350,8 +393,9 @@ describe('package information of the stand-in file host', () => {
     ['a record with one more key', { ...record, continent: 'Europe' }, {}, 400],
     ['a record in another order', Object.fromEntries(Object.entries(record).reverse()), {}, 400],
     ['a bearer token', record, { authorization: 'Bearer at_1' }, 400],
-  ])('answers a request with %s: %i', async (_case, body, headers, status) => {
-    const res = await fetch(`${api.origins.main}/apk/release/apk_info.php`, {
+    ['a query', record, {}, 400, '?version=1'],
+  ])('answers a request with %s: %i', async (_case, body, headers, status, query = '') => {
+    const res = await fetch(`${api.origins.main}/apk/release/apk_info.php${query}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),

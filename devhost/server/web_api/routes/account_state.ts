@@ -288,6 +288,17 @@ export function characterKey(req: WebApiRequest, ctx: Pick<WebApiContext, 'store
   return accountState(ctx).gameKeys.has(key) ? key : null;
 }
 
+/**
+ * The refusal of a game-side service request whose query holds more than its "auth_key" (422, as
+ * the service refuses a malformed request), else null.
+ */
+export function extraQuery(req: WebApiRequest): WebApiResult | null {
+  const names = Object.keys(req.query).filter((n) => n !== 'auth_key');
+  return names.length > 0
+    ? fail(null, `Invalid request: the query holds "auth_key" alone, not "${names[0]}"`, 422)
+    : null;
+}
+
 export function bodyMap(req: WebApiRequest): Record<string, unknown> {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
@@ -360,6 +371,8 @@ function route(method: string, path: string | RegExp, needsAccount: boolean, han
     handle(req, ctx) {
       const state = accountState(ctx);
       state.counters.set(req.path, (state.counters.get(req.path) ?? 0) + 1);
+      // The account service's calls name everything in their path and body: a query is refused.
+      if (Object.keys(req.query).length > 0) return fail(null, 'Invalid request: this call takes no query', 422);
       const scripted = scriptedEnvelope(state, req.path);
       if (scripted) return scripted;
       const account = bearerAccount(req, state);
