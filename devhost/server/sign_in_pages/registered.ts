@@ -2,3 +2,5 @@
 export const devVkAppId = 51800000;
 /** The bot the stand-in Telegram login page knows; it logs in for the product's own site only. */
 export const devTelegramBotId = '5000000001';
+/** The stand-in bot's token, with which its login page signs login results (development only). */
+export const devTelegramBotToken = '5000000001:stand-in-bot-token-for-development';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from './index';
+import { issueVkCode, signTelegramResult, vkChallengeOf } from '../sign_in_pages/proofs';
 import { devCharacterKey } from './routes/account_state';
 
 let api: RunningWebApi;
@@ -36,6 +37,14 @@ const post = (origin: string, path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+
+/** A VK confirmation body for a fresh code of the authorize page (for the page's user, or another). */
+function vkProof(userId?: number): { code: string; code_verifier: string; device_id: string; state: string } {
+  const verifier = `v${Math.random().toString(36).slice(2)}`.padEnd(128, 'x');
+  const state = Math.random().toString(36).slice(2, 12);
+  const { code, deviceId } = issueVkCode(vkChallengeOf(verifier), state, userId);
+  return { code, code_verifier: verifier, device_id: deviceId, state };
+}
 
 describe('web API stand-in', () => {
   it('routes by exact path or pattern on both domains and logs method, domain, path and status only', async () => {
@@ -238,7 +247,7 @@ describe('character-key services of the stand-in', () => {
 });
 
 describe('account service of the stand-in refuses malformed calls', () => {
-  const vk = { code: 'c', code_verifier: 'v', device_id: 'd', state: 's' };
+  const vk = vkProof;
   const sendCode = { email: 'a@b.cd', captcha: '' };
   // Each call with the body the launcher sends, and with one field dropped or of another type
   // (with the call that must come first, where one must).
@@ -252,8 +261,8 @@ describe('account service of the stand-in refuses malformed calls', () => {
       ['/auth/email/send', sendCode],
     ],
     ['/auth/google/confirm', { token: 'g' }, { id_token: 'g' }],
-    ['/auth/telegram/confirm', { token: 't' }, { token: null }],
-    ['/auth/vkontakte/confirm', vk, { ...vk, codeVerifier: 'v', code_verifier: undefined }],
+    ['/auth/telegram/confirm', { token: signTelegramResult() }, { token: null }],
+    ['/auth/vkontakte/confirm', vk(), { ...vk(), codeVerifier: 'v', code_verifier: undefined }],
     ['/settings/account/delete', { accountId: '' }, {}],
     // The account deleted is always the bearer's: a body naming an account, or more than the empty id, is refused.
     ['/settings/account/delete', { accountId: '' }, { accountId: '1' }],
@@ -261,8 +270,8 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['/settings/lang', { lang: 'en' }, { language: 'en' }],
     ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
     ['/settings/google/confirm', { token: 'g2' }, {}],
-    ['/settings/telegram/confirm', { token: 't2' }, { token: 5 }],
-    ['/settings/vkontakte/confirm', { ...vk, code: 'c2' }, { ...vk, device_id: 7 }],
+    ['/settings/telegram/confirm', { token: signTelegramResult(1001) }, { token: 5 }],
+    ['/settings/vkontakte/confirm', vk(7_000_002), { ...vk(), device_id: 7 }],
     ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
     ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { nickname: 'Anna_Belova', sex: '2' }],
     ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
@@ -273,7 +282,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
       { code: '123456', email: 'a@b.cd', captcha: '' },
       ['/auth/email/send', sendCode],
     ],
-    ['/auth/vkontakte/confirm', vk, { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
+    ['/auth/vkontakte/confirm', vk(), { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
     ['/auth/guest/confirm', { captcha: '' }, { captcha: '', platform: 'android' }],
     ['/promocode/activate', { code: 'SUMMER' }, { code: 'SUMMER', promocode: 'SUMMER' }],
     ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { sex: 2, nickname: 'Anna_Belova' }],
@@ -325,6 +334,54 @@ describe('account service of the stand-in refuses malformed calls', () => {
     expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
     expect((await send('')).status).toBe(200);
   });
+
+  it.each(['/auth/vkontakte/confirm', '/settings/vkontakte/confirm'])(
+    '%s exchanges a code of the authorize page once, with its verifier, device id and state',
+    async (path) => {
+      const account = (await (
+        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+      ).json()) as { access_token: string };
+      const send = (body: unknown) =>
+        fetch(`${api.origins.main}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+          body: JSON.stringify(body),
+        }).then((r) => r.status);
+      const wrong: Array<(p: ReturnType<typeof vkProof>) => unknown> = [
+        (p) => ({ ...p, code: 'c0de' }),
+        (p) => ({ ...p, code_verifier: `${p.code_verifier.slice(1)}y` }),
+        (p) => ({ ...p, device_id: 'another-device' }),
+        (p) => ({ ...p, state: 'another-state' }),
+      ];
+      for (const change of wrong) expect(await send(change(vkProof()))).toBe(403);
+      const proof = vkProof();
+      expect(await send(proof)).toBe(200);
+      // A code is good once.
+      expect(await send(proof)).toBe(403);
+    },
+  );
+
+  it.each(['/auth/telegram/confirm', '/settings/telegram/confirm'])(
+    "%s takes a login result only with the bot's signature of its fields",
+    async (path) => {
+      const account = (await (
+        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+      ).json()) as { access_token: string };
+      const send = (token: string) =>
+        fetch(`${api.origins.main}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+          body: JSON.stringify({ token }),
+        }).then((r) => r.status);
+      const signed = JSON.parse(Buffer.from(signTelegramResult(1234), 'base64').toString()) as Record<string, unknown>;
+      const encode = (fields: unknown) => Buffer.from(JSON.stringify(fields)).toString('base64');
+      expect(await send(encode({ ...signed, id: 1235 }))).toBe(403);
+      expect(await send(encode({ ...signed, hash: '00'.repeat(32) }))).toBe(403);
+      expect(await send(encode({ id: 1234, first_name: 'Test', auth_date: signed.auth_date }))).toBe(403);
+      expect(await send('not a login result')).toBe(403);
+      expect(await send(encode(signed))).toBe(200);
+    },
+  );
 
   it('a refresh carries the refresh token alone, without a bearer token', async () => {
     const account = (await (
