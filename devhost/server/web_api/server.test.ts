@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from './index';
+import { signGoogleIdToken } from '../sign_in_pages/google_id_token';
 import { issueVkCode, signTelegramResult, vkChallengeOf } from '../sign_in_pages/proofs';
 import { devCharacterKey } from './routes/account_state';
 
@@ -37,6 +38,13 @@ const post = (origin: string, path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+
+/** Signed Google ID tokens of two accounts, made before the tables that use them. */
+const googleTokens: Record<string, string> = {
+  g: await signGoogleIdToken({ sub: 'g', email: 'g@gmail.test' }),
+  g2: await signGoogleIdToken({ sub: 'g2', email: 'g2@gmail.test' }),
+};
+const googleToken = (sub: string) => googleTokens[sub];
 
 /** A VK confirmation body for a fresh code of the authorize page (for the page's user, or another). */
 function vkProof(userId?: number): { code: string; code_verifier: string; device_id: string; state: string } {
@@ -260,7 +268,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
       { email: 'a@b.cd', code: 123456 },
       ['/auth/email/send', sendCode],
     ],
-    ['/auth/google/confirm', { token: 'g' }, { id_token: 'g' }],
+    ['/auth/google/confirm', { token: googleToken('g') }, { id_token: googleToken('g') }],
     ['/auth/telegram/confirm', { token: signTelegramResult() }, { token: null }],
     ['/auth/vkontakte/confirm', vk(), { ...vk(), codeVerifier: 'v', code_verifier: undefined }],
     ['/settings/account/delete', { accountId: '' }, {}],
@@ -269,7 +277,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['/settings/account/delete', { accountId: '' }, { accountId: '', username: 'Player1' }],
     ['/settings/lang', { lang: 'en' }, { language: 'en' }],
     ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
-    ['/settings/google/confirm', { token: 'g2' }, {}],
+    ['/settings/google/confirm', { token: googleToken('g2') }, {}],
     ['/settings/telegram/confirm', { token: signTelegramResult(1001) }, { token: 5 }],
     ['/settings/vkontakte/confirm', vk(7_000_002), { ...vk(), device_id: 7 }],
     ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
@@ -380,6 +388,30 @@ describe('account service of the stand-in refuses malformed calls', () => {
       expect(await send(encode({ id: 1234, first_name: 'Test', auth_date: signed.auth_date }))).toBe(403);
       expect(await send('not a login result')).toBe(403);
       expect(await send(encode(signed))).toBe(200);
+    },
+  );
+
+  it.each(['/auth/google/confirm', '/settings/google/confirm'])(
+    "%s takes an ID token issued for the build's client, unexpired and signed",
+    async (path) => {
+      const account = (await (
+        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+      ).json()) as { access_token: string };
+      const send = (token: string) =>
+        fetch(`${api.origins.main}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+          body: JSON.stringify({ token }),
+        }).then((r) => r.status);
+      const good = await signGoogleIdToken({ sub: 'g-check', email: 'g.check@gmail.test' });
+      const [head, body, signature] = good.split('.');
+      const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+      const withClaims = (change: Record<string, unknown>) =>
+        [head, Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url'), signature].join('.');
+      const expired = await signGoogleIdToken({ sub: 'g-check', email: 'g.check@gmail.test' }, 1_000_000);
+      for (const wrong of [withClaims({ sub: 'g-other' }), expired, `${head}.${body}.`, 'sim-google-1'])
+        expect(await send(wrong)).toBe(403);
+      expect(await send(good)).toBe(200);
     },
   );
 

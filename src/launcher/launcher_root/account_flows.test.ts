@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
 import { issueVkCode, signTelegramResult } from '../../../devhost/server/sign_in_pages/proofs';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { pkceCodeChallenge } from '../core/providers/vkontakte_auth_provider';
@@ -144,7 +145,7 @@ describe('linking from the account window', () => {
 
   it('Google already used by another account shows its notice; VK refused with 400 shows its notice', async () => {
     const first = await signedIn();
-    const google = vi.fn(async () => 'google-token-shared');
+    const google = vi.fn(() => signGoogleIdToken({ sub: 'google-shared', email: 'google-shared@gmail.test' }));
     const signInOverride = (h: Harness) => (h.services as { signIn: Harness['services']['signIn'] }).signIn;
     const h1 = await onMain(first);
     signInOverride(h1).requestGoogleToken = google;
@@ -189,7 +190,7 @@ describe('linking from the account window', () => {
     const real = services.userService;
     services.userService = () =>
       Object.assign(real(), { getUserData: () => Promise.reject(new Error('profile down')) });
-    const google = vi.fn(async () => 'google-token-fresh');
+    const google = vi.fn(() => signGoogleIdToken({ sub: 'google-fresh', email: 'google-fresh@gmail.test' }));
     (h.services as { signIn: Harness['services']['signIn'] }).signIn.requestGoogleToken = google;
     const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');

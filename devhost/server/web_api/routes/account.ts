@@ -1,3 +1,4 @@
+import { verifyGoogleIdToken } from '../../sign_in_pages/google_id_token';
 import { redeemVkCode, verifyTelegramResult } from '../../sign_in_pages/proofs';
 import type { WebApiRouteModule } from '../types';
 import { accountFor, authed, fail, ok, str, withFields, type Account } from './account_state';
@@ -109,15 +110,12 @@ export const accountRoutes: WebApiRouteModule = {
     authed(
       'POST',
       '/settings/google/confirm',
-      withFields({ token: 'text' }, ({ state, account, body }) =>
-        link(
-          account,
-          'gmail',
-          str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '',
-          `google:${str(body.token)}`,
-          state,
-        ),
-      ),
+      withFields({ token: 'text' }, async ({ state, account, body }) => {
+        if (!str(body.token)) return link(account, 'gmail', '', '', state);
+        const google = await verifyGoogleIdToken(str(body.token));
+        if (google === null) return fail(null, 'Google ID token is not valid for this client', 403);
+        return link(account, 'gmail', google.email, `google:${google.sub}`, state);
+      }),
     ),
     authed(
       'POST',

@@ -1,3 +1,4 @@
+import { verifyGoogleIdToken } from '../../sign_in_pages/google_id_token';
 import { redeemVkCode, verifyTelegramResult } from '../../sign_in_pages/proofs';
 import type { WebApiRouteModule } from '../types';
 import {
@@ -78,11 +79,13 @@ export const authRoutes: WebApiRouteModule = {
     open(
       'POST',
       '/auth/google/confirm',
-      withFields({ token: 'text' }, ({ state, body }) => {
+      withFields({ token: 'text' }, async ({ state, body }) => {
         const t = str(body.token);
-        return t
-          ? signIn(state, `google:${t}`, { gmail: `${t.slice(0, 12)}@gmail.test` })
-          : fail(1, 'Token is empty', 400);
+        if (!t) return fail(1, 'Token is empty', 400);
+        const google = await verifyGoogleIdToken(t);
+        return google === null
+          ? fail(null, 'Google ID token is not valid for this client', 403)
+          : signIn(state, `google:${google.sub}`, { gmail: google.email });
       }),
     ),
     open(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { signGoogleIdToken } from '../../../../devhost/server/sign_in_pages/google_id_token';
 import { issueVkCode } from '../../../../devhost/server/sign_in_pages/proofs';
 import { pkceCodeChallenge } from '../providers/vkontakte_auth_provider';
 import { LauncherHttpException } from '../../../core/network/http_errors';
@@ -88,7 +89,7 @@ describe('AuthService against the account stand-in', () => {
     const storage = await env.signedIn();
     if (f) env.api.control.addFault({ path: '/settings/google/confirm', ...f });
     const { service } = auth(storage);
-    expect(await service.linkGoogle('google-proof')).toBe(code);
+    expect(await service.linkGoogle(await signGoogleIdToken({ sub: 'g-1', email: 'g1@gmail.test' }))).toBe(code);
   });
 
   it('links VK with the four fields and refuses an identity of another account', async () => {
