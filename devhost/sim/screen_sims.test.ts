@@ -79,3 +79,51 @@ describe('the simulated roulette', () => {
     sim.stopRoulette();
   });
 });
+
+describe('the simulated casino tables', () => {
+  function casino() {
+    vi.useFakeTimers();
+    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
+    const sent: Array<[number, number, string | null]> = [];
+    const library = {
+      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
+      sendPacket: (gui: number, packetId: number, text: string | null) => void sent.push([gui, packetId, text]),
+    } as unknown as SimLibrary;
+    const { sim } = installCasinoSim(library);
+    const call = (name: string, args: unknown[], text: string | null = null) => {
+      hooks.get(name)!(args, { next: () => undefined, call: { texts: [null, null, text] } });
+      vi.advanceTimersByTime(1);
+    };
+    return { sim, sent, call };
+  }
+
+  it('closes the roulette for the exit button, packet 9 with an empty text, alone', () => {
+    const { sent, call } = casino();
+    call('ui_gui_send_packet', [GameIds.roulette, 9, 0], '{}');
+    expect(sent).toEqual([]);
+    call('ui_gui_send_packet', [GameIds.roulette, 9, 0], '');
+    expect(sent).toEqual([[GameIds.roulette, -4, null]]);
+  });
+
+  it.each<[string, number, number]>([
+    ['a chip on no side', 100, 0],
+    ['a chip on a side past the tie', 100, 4],
+    ['a chip taken back from a side', -100, 1],
+    ['nothing', 0, 1],
+  ])('takes no baccarat bet for %s', (_case, amount, type) => {
+    const { sim, sent, call } = casino();
+    sim.playBaccaratRound();
+    vi.advanceTimersByTime(1000);
+    call('ui_baccarat_add_bet', [100, 2]);
+    sent.length = 0;
+    call('ui_baccarat_add_bet', [amount, type]);
+    expect(sent).toEqual([]);
+    call('ui_baccarat_add_bet', [-100, 0]);
+    call('ui_baccarat_add_bet', [50, 3]);
+    expect(sent.map(([, , text]) => JSON.parse(text!)).map((u) => [u.betSum, u.betType])).toEqual([
+      [0, 0],
+      [50, 3],
+    ]);
+    sim.stopBaccarat();
+  });
+});
