@@ -3,6 +3,7 @@ import { GameIds } from '../../src/game/gui/gui_list/gui_id';
 import { AuctionSim } from './auction_sim';
 import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
+import { InventorySim } from './inventory_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import { EatShopSim } from './shop_sims';
 import type { SimLibrary } from './sim_library';
@@ -125,5 +126,31 @@ describe('the simulated casino tables', () => {
       [50, 3],
     ]);
     sim.stopBaccarat();
+  });
+});
+
+describe('the simulated inventory', () => {
+  it.each<[string, number, number]>([
+    ['a grid before the first', 0, 1],
+    ['a grid past the locker', 4, 1],
+    ['a slot before the first', 2, -1],
+  ])('answers no tap on %s', (_case, matrixId, position) => {
+    vi.useFakeTimers();
+    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
+    const sent: number[] = [];
+    const library = {
+      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
+      sendPacket: (_gui: number, packetId: number) => void sent.push(packetId),
+    } as unknown as SimLibrary;
+    const sim = new InventorySim(library);
+    const tap = (m: number, p: number) => {
+      hooks.get('ui_inventory_select_item')!([m, p], { next: () => undefined });
+      vi.runAllTimers();
+    };
+    tap(matrixId, position);
+    expect(sent).toEqual([]);
+    tap(2, 1);
+    expect(sent).toEqual([1]);
+    sim.dispose();
   });
 });
