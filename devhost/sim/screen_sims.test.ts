@@ -6,6 +6,7 @@ import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import { EatShopSim } from './shop_sims';
+import { TuningSim, TyreSim } from './station_sims';
 import type { SimLibrary } from './sim_library';
 
 afterEach(() => vi.useRealTimers());
@@ -152,5 +153,55 @@ describe('the simulated inventory', () => {
     tap(2, 1);
     expect(sent).toEqual([1]);
     sim.dispose();
+  });
+});
+
+describe("the simulated service station answers its screens' packets in their form alone", () => {
+  /** Sends a packet with its text as written and counts the packets the sim sends back. */
+  function station(make: (library: SimLibrary) => unknown) {
+    vi.useFakeTimers();
+    let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+    let answers = 0;
+    const library = {
+      hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
+      sendPacket: () => void answers++,
+      setResult: () => undefined,
+    } as unknown as SimLibrary;
+    const sim = make(library) as { guiId: number };
+    return (packetId: number, text: string) => {
+      answers = 0;
+      onPacket!([sim.guiId, packetId, 0], { next: () => undefined, call: { texts: [null, null, text] } });
+      vi.runAllTimers();
+      return answers;
+    };
+  }
+  const tuning = (l: SimLibrary) => new TuningSim(l);
+  const tyres = (l: SimLibrary) => new TyreSim(l);
+  const tuningWithOrder = (l: SimLibrary) => {
+    const sim = new TuningSim(l);
+    sim.order.add(12);
+    return sim;
+  };
+  it.each<[string, (l: SimLibrary) => unknown, number, string, string]>([
+    ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
+    ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
+    ['the tuning buy button', tuningWithOrder, 101, '', '{}'],
+    ['the tuning exit button', tuning, 103, '', '{}'],
+    ['an applied tyre value', tyres, 1, '{"valueId":2,"value":120.0}', '{"valueId":2,"value":120}'],
+    ['an applied tyre value of no editor', tyres, 1, '{"valueId":8,"value":4.0}', '{"valueId":9,"value":4.0}'],
+    [
+      'the members of an applied value in another order',
+      tyres,
+      1,
+      '{"valueId":3,"value":0.6}',
+      '{"value":0.6,"valueId":3}',
+    ],
+    ['a request for models', tyres, 5, '{"type":1}', '{"type":2}'],
+    ['the tyre buy button', tyres, 2, '', '{}'],
+    ['the tyre exit button', tyres, 3, '', '{}'],
+  ])('%s', (_case, make, packetId, good, wrong) => {
+    const send = station(make);
+    expect(send(packetId, wrong)).toBe(0);
+    expect(send(packetId, good)).toBeGreaterThan(0);
   });
 });

@@ -51,12 +51,14 @@ export abstract class ScreenSim implements Disposable {
   ) {
     this.hook = library.hook('ui_gui_send_packet', (args, ctx) => {
       const result = ctx.next();
-      if (Number(args[0]) === this.guiId) this.receive(Number(args[1]), body(ctx.call.texts[2]));
+      if (Number(args[0]) === this.guiId)
+        this.receive(Number(args[1]), body(ctx.call.texts[2]), ctx.call.texts[2] ?? null);
       return result;
     });
   }
 
-  protected abstract receive(packetId: number, data: Record<string, unknown>): void;
+  /** A packet of the screen: its body read as a JSON object ({} for any other text) and its text as sent. */
+  protected abstract receive(packetId: number, data: Record<string, unknown>, text: string | null): void;
 
   protected answer(packetId: number, data: unknown): void {
     const timer = setTimeout(() => {
