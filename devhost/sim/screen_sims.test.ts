@@ -5,7 +5,7 @@ import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
-import { EatShopSim } from './shop_sims';
+import { EatShopSim, GeneralShopSim } from './shop_sims';
 import { TuningSim, TyreSim } from './station_sims';
 import type { SimLibrary } from './sim_library';
 
@@ -156,7 +156,7 @@ describe('the simulated inventory', () => {
   });
 });
 
-describe("the simulated service station answers its screens' packets in their form alone", () => {
+describe("the simulated shops and service station answer their screens' packets in their form alone", () => {
   /** Sends a packet with its text as written and counts the packets the sim sends back. */
   function station(make: (library: SimLibrary) => unknown) {
     vi.useFakeTimers();
@@ -182,7 +182,17 @@ describe("the simulated service station answers its screens' packets in their fo
     sim.order.add(12);
     return sim;
   };
+  const shop = (l: SimLibrary) => new GeneralShopSim(l);
+  const snackBar = (l: SimLibrary) => new EatShopSim(l);
   it.each<[string, (l: SimLibrary) => unknown, number, string, string]>([
+    ['a goods card tap with one member more', shop, 1, '{"id":1}', '{"id":1,"count":1}'],
+    ['a goods card tap with the id as a text', shop, 1, '{"id":1}', '{"id":"1"}'],
+    ['the clear-cart button', shop, 3, '', '{}'],
+    ['a category with one member more', shop, 5, '{"type":1}', '{"type":1,"id":0}'],
+    ['a dish tap with the id as a text', snackBar, 0, '{"id":1}', '{"id":"1"}'],
+    ['the clear-cart button of the snack bar', snackBar, 3, '{"type":0}', '{"type":0,"id":1}'],
+    ['one fish sold, its members in another order', snackBar, 4, '{"type":0,"id":11}', '{"id":11,"type":0}'],
+    ['the delivery payment', snackBar, 5, '{}', ''],
     ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
     ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
     ['the tuning buy button', tuningWithOrder, 101, '', '{}'],

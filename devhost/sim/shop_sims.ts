@@ -125,7 +125,17 @@ export class GeneralShopSim extends ScreenSim {
     this.answer(1, this.cartPacket(removed));
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    // Each packet in the shop's form: {"id"} for a card, {"id", "type"} for a cart row, {"type"}
+    // for a category, an empty text for clear, buy and close; any other form goes unanswered.
+    const members: Partial<Record<number, readonly string[]>> = {
+      0: ['id'],
+      1: ['id'],
+      2: ['id', 'type'],
+      5: ['type'],
+    };
+    const wanted = members[packetId];
+    if (wanted ? wholeMembers(data, wanted) === null : text !== '') return;
     const id = num(data.id);
     switch (packetId) {
       case 0:
@@ -243,7 +253,19 @@ export class EatShopSim extends ScreenSim {
     this.answer(6, this.saleBody());
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    // Each packet in the snack bar's form: {"id"} for a dish, {"id", "type"} for a cart line, {"tab"},
+    // {"type"} for the cart, {"type", "id"} for one fish or {"type"} for all, "{}" for the delivery
+    // payment and the close; any other form goes unanswered.
+    const members: Partial<Record<number, readonly string[]>> = {
+      0: ['id'],
+      1: ['id', 'type'],
+      2: ['tab'],
+      3: ['type'],
+      4: data.type === 0 ? ['type', 'id'] : ['type'],
+    };
+    const wanted = members[packetId];
+    if (wanted ? wholeMembers(data, wanted) === null : text !== '{}') return;
     const id = num(data.id);
     const type = num(data.type);
     switch (packetId) {
