@@ -5,7 +5,15 @@ import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
-import { EatShopSim, GeneralShopSim } from './shop_sims';
+import {
+  BuySelectorSim,
+  CarShopSim,
+  EatShopSim,
+  GeneralShopSim,
+  GunStoreSim,
+  MagicStoreSim,
+  PetShopSim,
+} from './shop_sims';
 import { TuningSim, TyreSim } from './station_sims';
 import type { SimLibrary } from './sim_library';
 
@@ -193,6 +201,44 @@ describe("the simulated shops and service station answer their screens' packets 
     ['the clear-cart button of the snack bar', snackBar, 3, '{"type":0}', '{"type":0,"id":1}'],
     ['one fish sold, its members in another order', snackBar, 4, '{"type":0,"id":11}', '{"id":11,"type":0}'],
     ['the delivery payment', snackBar, 5, '{}', ''],
+    [
+      'a gun purchase without its count',
+      (l) => new GunStoreSim(l),
+      0,
+      '{"id":1,"count":10,"destination":0}',
+      '{"id":1,"destination":0}',
+    ],
+    [
+      'a melee purchase with a count',
+      (l) => new GunStoreSim(l),
+      0,
+      '{"id":5,"destination":0}',
+      '{"id":5,"count":1,"destination":0}',
+    ],
+    [
+      'a gun purchase for no storage',
+      (l) => new GunStoreSim(l),
+      0,
+      '{"id":5,"destination":2}',
+      '{"id":5,"destination":3}',
+    ],
+    [
+      'a magic pick in another order',
+      (l) => new MagicStoreSim(l),
+      0,
+      '{"categoryId":1,"itemId":3}',
+      '{"itemId":3,"categoryId":1}',
+    ],
+    ['a car shop button with one member more', (l) => new CarShopSim(l), 0, '{"type":1}', '{"type":1,"id":0}'],
+    [
+      'a buy selector button with one member more',
+      (l) => new BuySelectorSim(l),
+      0,
+      '{"buttonId":1}',
+      '{"buttonId":1,"view":true}',
+    ],
+    ['a pet rename in another order', (l) => new PetShopSim(l), 5, '{"id":21,"name":"Max"}', '{"name":"Max","id":21}'],
+    ['a pet training with one member more', (l) => new PetShopSim(l), 2, '{"id":21}', '{"id":21,"count":1}'],
     ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
     ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
     ['the tuning buy button', tuningWithOrder, 101, '', '{}'],

@@ -359,7 +359,11 @@ export class GunStoreSim extends ScreenSim {
     if (packetId !== 0) return;
     const item = gunSampleItems.find((i) => i.id === num(data.id));
     if (!item) return;
-    const count = typeof data.count === 'number' ? data.count : 1;
+    // A purchase is {"id", "count", "destination"}, without "count" for a melee weapon (category 1).
+    const form = item.category === 1 ? ['id', 'destination'] : ['id', 'count', 'destination'];
+    const buy = wholeMembers(data, form);
+    if (!buy || buy.destination < 0 || buy.destination > 2) return;
+    const count = item.category === 1 ? 1 : (buy as Record<string, number>).count;
     const cost = Number(item.price.replace(/\D/g, '')) * count;
     if (cost > this.balance) return;
     this.balance -= cost;
@@ -377,7 +381,8 @@ export class MagicStoreSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0) return;
+    // A pick is {"categoryId", "itemId"}, in this order.
+    if (packetId !== 0 || !wholeMembers(data, ['categoryId', 'itemId'])) return;
     const item = magicSampleGoods.find((g) => g.id === num(data.itemId));
     if (!item) return;
     const coin = item.coinType === 0 ? 0 : item.coinType === 1 ? 1 : 2;
@@ -472,7 +477,8 @@ export class CarShopSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0) return;
+    // A button is {"type"} alone.
+    if (packetId !== 0 || !wholeMembers(data, ['type'])) return;
     const type = num(data.type);
     if (type === 0 || type === 1)
       this.index = (this.index + (type === 1 ? 1 : this.cars.length - 1)) % this.cars.length;
@@ -497,7 +503,8 @@ export class BuySelectorSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0) return;
+    // A button is {"buttonId"} alone.
+    if (packetId !== 0 || !wholeMembers(data, ['buttonId'])) return;
     const id = num(data.buttonId);
     if (id === 0 || id === 1) {
       this.index = (this.index + (id === 1 ? 1 : this.offers.length - 1)) % this.offers.length;
@@ -582,6 +589,12 @@ export class PetShopSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
+    // Each request is {"id"}, a rename {"id", "name"} with the name a text.
+    const form =
+      packetId === 5
+        ? wholeMembers({ id: data.id }, ['id']) && Object.keys(data).join() === 'id,name'
+        : wholeMembers(data, ['id']);
+    if (!form) return;
     const id = num(data.id);
     const pet = this.pets.find((p) => p.id === id);
     switch (packetId) {
