@@ -4,6 +4,7 @@ import { AuctionSim } from './auction_sim';
 import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
+import { PhoneSim } from './phone_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import {
   BuySelectorSim,
@@ -259,5 +260,40 @@ describe("the simulated shops and service station answer their screens' packets 
     const send = station(make);
     expect(send(packetId, wrong)).toBe(0);
     expect(send(packetId, good)).toBeGreaterThan(0);
+  });
+});
+
+describe('the simulated phone', () => {
+  it.each<[string, number, string, string]>([
+    ['the friends segment', 2, '', '{}'],
+    ['the messages page', 6, '', '[]'],
+    [
+      'a new contact with the number as a text',
+      3,
+      '{"name":"Ivan","number":5551234}',
+      '{"name":"Ivan","number":"5551234"}',
+    ],
+    ['an opened chat without "isOpen"', 7, '{"chatId":1,"isOpen":true}', '{"chatId":1}'],
+    ['a message in another order', 8, '{"chatId":1,"message":"Hi"}', '{"message":"Hi","chatId":1}'],
+    ['a new chat with one member more', 9, '{"number":5551234}', '{"number":5551234,"name":"Ivan"}'],
+    ['a call with a real number', 12, '{"number":5551234}', '{"number":5551234.5}'],
+  ])('answers %s only in its form', (_case, packetId, good, wrong) => {
+    vi.useFakeTimers();
+    let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+    let answers = 0;
+    const library = {
+      hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
+      sendPacket: () => void answers++,
+    } as unknown as SimLibrary;
+    const sim = new PhoneSim(library, { replyMs: 0 });
+    const send = (text: string) => {
+      answers = 0;
+      onPacket!([GameIds.phone, packetId, 0], { next: () => undefined, call: { texts: [null, null, text] } });
+      vi.runAllTimers();
+      return answers;
+    };
+    expect(send(wrong)).toBe(0);
+    expect(send(good)).toBeGreaterThan(0);
+    sim.dispose();
   });
 });
