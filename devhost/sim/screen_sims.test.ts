@@ -14,6 +14,7 @@ import {
   GunStoreSim,
   MagicStoreSim,
   PetShopSim,
+  PlateSim,
 } from './shop_sims';
 import { TuningSim, TyreSim } from './station_sims';
 import type { SimLibrary } from './sim_library';
@@ -294,6 +295,32 @@ describe('the simulated phone', () => {
     };
     expect(send(wrong)).toBe(0);
     expect(send(good)).toBeGreaterThan(0);
+    sim.dispose();
+  });
+});
+
+describe('the simulated number-plate office', () => {
+  it.each<[string, number, string, string]>([
+    ['a plate type with a text', 2, '', 'A123BC'],
+    ['the refresh with a text', 4, '', 'x'],
+    ['a check of a plate with white space', 5, 'A123BC', 'A 123BC'],
+  ])('answers no click for %s', (_case, code, good, wrong) => {
+    vi.useFakeTimers();
+    let onClick: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+    let answers = 0;
+    const library = {
+      hook: (_name: string, fn: typeof onClick) => ((onClick = fn), { dispose() {} }),
+      fire: () => void answers++,
+    } as unknown as SimLibrary;
+    const sim = new PlateSim(library);
+    const click = (text: string) => {
+      answers = 0;
+      onClick!([code, 0], { next: () => undefined, call: { texts: [null, text] } });
+      vi.runAllTimers();
+      return answers;
+    };
+    expect(click(wrong)).toBe(0);
+    expect(click(good)).toBeGreaterThan(0);
     sim.dispose();
   });
 });

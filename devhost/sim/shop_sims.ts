@@ -437,6 +437,9 @@ export class PlateSim implements Disposable {
   }
 
   private click(code: number, text: string): void {
+    // A plate type (0 to 3) and the refresh (4) come with an empty text; check and pay with the typed
+    // plate, its white space already removed.
+    if (code <= 4 ? text !== '' : /\s/.test(text)) return;
     if (code >= 0 && code <= 3) {
       this.region = code;
       this.push(this.randomPlate(), '', 0);
