@@ -202,6 +202,10 @@ export class ParkomatsSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
+    // Load or unload is {"carId", "type"}, a service {"type", "carId"}: whole numbers, type 0 or 1.
+    const form = packetId === 2 ? ['carId', 'type'] : packetId === 1 ? ['type', 'carId'] : null;
+    const request = form ? wholeMembers(data, form) : null;
+    if (!request || (request.type !== 0 && request.type !== 1)) return;
     const car = this.car(data.carId);
     if (!car) return;
     if (packetId === 2) {

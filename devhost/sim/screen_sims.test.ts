@@ -4,6 +4,7 @@ import { AuctionSim } from './auction_sim';
 import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
+import { ParkomatsSim } from './jobs_sims';
 import { PhoneSim } from './phone_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import {
@@ -241,6 +242,15 @@ describe("the simulated shops and service station answer their screens' packets 
     ],
     ['a pet rename in another order', (l) => new PetShopSim(l), 5, '{"id":21,"name":"Max"}', '{"name":"Max","id":21}'],
     ['a pet training with one member more', (l) => new PetShopSim(l), 2, '{"id":21}', '{"id":21,"count":1}'],
+    ['a parking load in another order', (l) => new ParkomatsSim(l), 2, '{"carId":1,"type":0}', '{"type":0,"carId":1}'],
+    ['a parking load of no kind', (l) => new ParkomatsSim(l), 2, '{"carId":1,"type":1}', '{"carId":1,"type":2}'],
+    [
+      'a parking service in another order',
+      (l) => new ParkomatsSim(l),
+      1,
+      '{"type":0,"carId":4}',
+      '{"carId":4,"type":0}',
+    ],
     ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
     ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
     ['the tuning buy button', tuningWithOrder, 101, '', '{}'],
