@@ -251,6 +251,7 @@ describe("the simulated shops and service station answer their screens' packets 
       '{"type":0,"carId":4}',
       '{"carId":4,"type":0}',
     ],
+    ['the buy-pumpkins button', (l) => new HalloweenEventSim(l), 3, '{}', ''],
     ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
     ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
     ['the tuning buy button', tuningWithOrder, 101, '', '{}'],
