@@ -252,6 +252,8 @@ describe("the simulated shops and service station answer their screens' packets 
       '{"carId":4,"type":0}',
     ],
     ['the buy-pumpkins button', (l) => new HalloweenEventSim(l), 3, '{}', ''],
+    ['the auction grid at its end', (l) => new AuctionSim(l), 4, '', '{}'],
+    ['an auction navigation button past the last', (l) => new AuctionSim(l), 3, '{"buttonId":19}', '{"buttonId":20}'],
     ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
     ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
     ['the tuning buy button', tuningWithOrder, 101, '', '{}'],
