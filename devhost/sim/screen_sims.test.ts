@@ -4,6 +4,7 @@ import { AuctionSim } from './auction_sim';
 import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
+import { CentralMarketSim } from './market_sim';
 import { ParkomatsSim } from './jobs_sims';
 import { PhoneSim } from './phone_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
@@ -253,7 +254,7 @@ describe("the simulated shops and service station answer their screens' packets 
     ],
     ['the buy-pumpkins button', (l) => new HalloweenEventSim(l), 3, '{}', ''],
     ['the auction grid at its end', (l) => new AuctionSim(l), 4, '', '{}'],
-    ['an auction navigation button past the last', (l) => new AuctionSim(l), 3, '{"buttonId":19}', '{"buttonId":20}'],
+    ['the market filters', (l) => new CentralMarketSim(l), 7, '', '{}'],
     ['a tuning tap on a card with children', tuning, 100, '{"itemId":12}', '{"itemId":1}'],
     ['a tuning tap with one member more', tuning, 100, '{"itemId":12}', '{"itemId":12,"x":0}'],
     ['the tuning buy button', tuningWithOrder, 101, '', '{}'],
