@@ -154,7 +154,7 @@ export class CarAssemblySim extends CallbackSim {
     if (category)
       this.later(() => this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(category.selectedPart))));
     else if (card) this.pendingModel = { model: card.selectedModel, part: card.selectedPart };
-    else if (packetId === -5 && this.pendingModel) {
+    else if (packetId === -5 && text === '' && this.pendingModel) {
       const { model, part } = this.pendingModel;
       this.pendingModel = null;
       this.slots.set(Math.max(0, part) + 1, { id: model, step: 1 });

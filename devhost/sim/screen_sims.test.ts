@@ -5,7 +5,7 @@ import { installCasinoSim } from './casino_sim';
 import { HalloweenEventSim } from './halloween_sim';
 import { InventorySim } from './inventory_sim';
 import { CentralMarketSim } from './market_sim';
-import { ParkomatsSim } from './jobs_sims';
+import { CarAssemblySim, ParkomatsSim } from './jobs_sims';
 import { PhoneSim } from './phone_sim';
 import { BattlePassSim, DailyRewardSim } from './rewards_sim';
 import {
@@ -335,6 +335,32 @@ describe('the simulated number-plate office', () => {
     };
     expect(click(wrong)).toBe(0);
     expect(click(good)).toBeGreaterThan(0);
+    sim.dispose();
+  });
+});
+
+describe('the simulated assembly hall', () => {
+  it.each([['{}'], ['x']])('fits no part when the warehouse closes with %j instead of the empty text', (wrong) => {
+    vi.useFakeTimers();
+    let onPacket: ((args: unknown[], ctx: unknown) => unknown) | null = null;
+    const sent: number[] = [];
+    const library = {
+      hook: (_name: string, fn: typeof onPacket) => ((onPacket = fn), { dispose() {} }),
+      sendPacket: (gui: number) => void sent.push(gui),
+    } as unknown as SimLibrary;
+    const sim = new CarAssemblySim(library);
+    const send = (packetId: number, text: string) => {
+      onPacket!([GameIds.carAssemblyWarehouse, packetId, 0], {
+        next: () => undefined,
+        call: { texts: [null, null, text] },
+      });
+      vi.runAllTimers();
+    };
+    send(1, '{"selectedModel":1203,"selectedPart":2}');
+    send(-5, wrong);
+    expect(sent).toEqual([]);
+    send(-5, '');
+    expect(sent).toEqual([GameIds.carAssembly]);
     sim.dispose();
   });
 });
