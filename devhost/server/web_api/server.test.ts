@@ -415,6 +415,16 @@ describe('account service of the stand-in refuses malformed calls', () => {
     },
   );
 
+  it('lists its servers in the regions the paid build labels', async () => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const list = (await (
+      await fetch(`${api.origins.main}/server/list`, { headers: { authorization: `Bearer ${account.access_token}` } })
+    ).json()) as { data: Array<{ region: string }> };
+    expect(new Set(list.data.map((s) => s.region))).toEqual(new Set(['europe', 'asia', 'continent']));
+  });
+
   it('a refresh carries the refresh token alone, without a bearer token', async () => {
     const account = (await (
       await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })

@@ -111,6 +111,7 @@ export const defaultAccountSettings: AccountSettings = Object.freeze({
   waitingPromocode: '',
 });
 
+/** The servers of the list, in the regions the paid build names ("europe", "asia", "continent"). */
 function seedServers(): StandInServer[] {
   const now = Math.floor(Date.now() / 1000);
   const games = runningGameServers();
@@ -126,7 +127,7 @@ function seedServers(): StandInServer[] {
       bonus: 'x2',
       openAt: 0,
       locked: false,
-      region: 'ru',
+      region: 'europe',
     },
     {
       id: 1,
@@ -138,7 +139,7 @@ function seedServers(): StandInServer[] {
       bonus: '',
       openAt: 0,
       locked: false,
-      region: 'ru',
+      region: 'continent',
     },
     {
       id: 2,
@@ -150,7 +151,7 @@ function seedServers(): StandInServer[] {
       bonus: 'x3',
       openAt: 0,
       locked: false,
-      region: 'eu',
+      region: 'europe',
     },
     {
       id: 3,
@@ -162,7 +163,7 @@ function seedServers(): StandInServer[] {
       bonus: 'NEW',
       openAt: now + 86_400,
       locked: false,
-      region: 'ru',
+      region: 'asia',
     },
     {
       id: 4,
@@ -174,7 +175,7 @@ function seedServers(): StandInServer[] {
       bonus: '',
       openAt: 0,
       locked: true,
-      region: 'ru',
+      region: 'continent',
     },
   ];
 }
