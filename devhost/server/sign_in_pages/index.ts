@@ -76,7 +76,8 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
         redirect === `vk${clientId}://${vkDomain}/blank.html?oauth2_params=${vkOauth2Params}` &&
         /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
         method === 's256' &&
-        state !== '' &&
+        // The SDK's state: 20 characters of letters and digits.
+        /^[A-Za-z0-9]{20}$/.test(state) &&
         q.get('prompt') === '' &&
         q.get('stats_info') === Buffer.from('{}').toString('base64') &&
         q.get('sdk_type') === 'vkid' &&

@@ -65,6 +65,8 @@ describe('stand-in sign-in pages', () => {
     ['code_challenge', 'short'],
     ['code_challenge_method', 'plain'],
     ['state', ''],
+    ['state', 'abc'],
+    ['state', 'ABCDEFGHIJKLMNOPQRS_'],
     ['redirect_uri', 'vk51800000://vk.com/close.html'],
     ['redirect_uri', 'vk51800000://vk.ru/blank.html?oauth2_params=eyJzY29wZSI6InN0YXR1cyBlbWFpbCBvZmZsaW5lIn0%3D'],
     ['prompt', 'login'],
