@@ -71,11 +71,13 @@ export class AuctionSim extends ScreenSim {
     });
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
-    // Each request holds exactly its members, whole numbers in this order; packet 4 none.
-    const forms: Record<number, string[]> = { 1: ['id'], 2: ['id', 'type'], 3: ['buttonId'], 4: [], 5: ['id'] };
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    // Each request holds exactly its members, whole numbers in this order (a navigation button 0 to
+    // 19); packet 4 is the empty text.
+    const forms: Record<number, string[]> = { 1: ['id'], 2: ['id', 'type'], 3: ['buttonId'], 5: ['id'] };
     const names = forms[packetId];
-    if (!names || !wholeMembers(data, names)) return;
+    if (packetId === 4 ? text !== '' : !names || !wholeMembers(data, names)) return;
+    if (packetId === 3 && ((data.buttonId as number) < 0 || (data.buttonId as number) > 19)) return;
     const id = typeof data.id === 'number' ? data.id : -1;
     switch (packetId) {
       case 1:

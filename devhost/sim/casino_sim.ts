@@ -170,9 +170,15 @@ export class CasinoSim {
     }
   }
 
-  /** `ui_baccarat_add_bet`: a chip on a side (or taken back) while the clock is above 10. */
+  /**
+   * `ui_baccarat_add_bet`: a chip on a side (a positive amount on dragon 1, tiger 2 or the tie 3)
+   * or a chip taken back (a negative amount with type 0) while the clock is above 10.
+   */
   baccaratBet(amount: number, type: number): void {
     if (this.baccaratTime <= 10) return;
+    const placed = amount > 0 && type >= 1 && type <= 3;
+    const takenBack = amount < 0 && type === 0;
+    if (!placed && !takenBack) return;
     if (amount > 0 && amount > this.baccaratBalance) return;
     if (amount < 0 && this.betSum + amount < 0) return;
     this.betSum += amount;
@@ -216,7 +222,9 @@ export function installCasinoSim(library: SimLibrary): { sim: CasinoSim; hooks: 
           // not a bet: nothing to answer
         }
       }
-      if (Number(args[0]) === ROULETTE && Number(args[1]) === 9) later(() => library.sendPacket(ROULETTE, -4, null));
+      // The exit button sends packet 9 with an empty text.
+      if (Number(args[0]) === ROULETTE && Number(args[1]) === 9 && ctx.call.texts[2] === '')
+        later(() => library.sendPacket(ROULETTE, -4, null));
       return result;
     }),
     library.hook('ui_baccarat_add_bet', (args, ctx) => {

@@ -15,7 +15,7 @@ export class HalloweenEventSim extends ScreenSim {
     super(library, GameIds.halloweenEvent);
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
     const e = this.event;
     switch (packetId) {
       case 0: {
@@ -48,7 +48,8 @@ export class HalloweenEventSim extends ScreenSim {
         break;
       }
       case 3:
-        if (Object.keys(data).length !== 0) return;
+        // The buy-pumpkins button sends "{}".
+        if (text !== '{}') return;
         this.event = { ...e, balance: e.balance + 500 };
         this.answer(1, { balance: this.event.balance });
         break;

@@ -34,6 +34,8 @@ export class InventorySim implements Disposable {
         const result = ctx.next();
         const matrixId = Number(args[0]);
         const position = Number(args[1]);
+        // A tap names one of the three grids (1, 2, 3) and a slot of it.
+        if (matrixId < 1 || matrixId > 3 || position < 0) return result;
         const again = this.selected !== null && this.selected[0] === matrixId && this.selected[1] === position;
         this.selected = again || !this.slots.get(key(matrixId, position))?.sprite ? null : [matrixId, position];
         this.answer(1, { matrixId, position, active: this.selected !== null });

@@ -154,7 +154,7 @@ export class CarAssemblySim extends CallbackSim {
     if (category)
       this.later(() => this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(category.selectedPart))));
     else if (card) this.pendingModel = { model: card.selectedModel, part: card.selectedPart };
-    else if (packetId === -5 && this.pendingModel) {
+    else if (packetId === -5 && text === '' && this.pendingModel) {
       const { model, part } = this.pendingModel;
       this.pendingModel = null;
       this.slots.set(Math.max(0, part) + 1, { id: model, step: 1 });
@@ -202,6 +202,10 @@ export class ParkomatsSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
+    // Load or unload is {"carId", "type"}, a service {"type", "carId"}: whole numbers, type 0 or 1.
+    const form = packetId === 2 ? ['carId', 'type'] : packetId === 1 ? ['type', 'carId'] : null;
+    const request = form ? wholeMembers(data, form) : null;
+    if (!request || (request.type !== 0 && request.type !== 1)) return;
     const car = this.car(data.carId);
     if (!car) return;
     if (packetId === 2) {

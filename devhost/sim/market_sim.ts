@@ -36,7 +36,7 @@ export class CentralMarketSim extends ScreenSim {
     return this.showcase.map((s) => marketGood(s.id, { price: this.money(s.price), seller: 'You' }));
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
     // Each request holds exactly its members, whole numbers in this order (the search a text).
     const forms: Record<number, string[][]> = {
       0: [['size']],
@@ -45,11 +45,12 @@ export class CentralMarketSim extends ScreenSim {
       3: [['type']],
       4: [['id']],
       5: [['id']],
-      7: [[]],
       8: [['id', 'type']],
     };
     const search = packetId === 6 && Object.keys(data).join() === 'search' && typeof data.search === 'string';
-    if (!search && !forms[packetId]?.some((names) => wholeMembers(data, names))) return;
+    // The filters are asked for with the empty text.
+    const filters = packetId === 7 && text === '';
+    if (!search && !filters && !forms[packetId]?.some((names) => wholeMembers(data, names))) return;
     const id = typeof data.id === 'number' ? data.id : -1;
     switch (packetId) {
       case 0: {

@@ -112,6 +112,7 @@ export class PhoneSim implements Disposable {
   private fromPhone(packetId: number, text: string): void {
     const body = parse(text);
     this.note(`phone ${packetId} ${text}`.trim());
+    if (!phoneForm(packetId, text, body)) return;
     switch (packetId) {
       case 1:
         this.airplane = body?.airMode === true;
@@ -225,6 +226,34 @@ export class PhoneSim implements Disposable {
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
   }
+}
+
+/** Each member of a phone packet and what it holds. */
+type Member = 'int' | 'bool' | 'text';
+const phoneForms: Partial<Record<number, Record<string, Member>>> = {
+  1: { airMode: 'bool' },
+  3: { name: 'text', number: 'int' },
+  4: { id: 'int', accId: 'int', name: 'text', number: 'int' },
+  7: { chatId: 'int', isOpen: 'bool' },
+  8: { chatId: 'int', message: 'text' },
+  9: { number: 'int' },
+  12: { number: 'int' },
+};
+const memberOk: Record<Member, (v: unknown) => boolean> = {
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  bool: (v) => typeof v === 'boolean',
+  text: (v) => typeof v === 'string',
+};
+
+/**
+ * Whether a packet of the phone is in its form: the members of its packet, in their order and with
+ * their kinds, or an empty text for the packets without data (2, 6, 10, -5).
+ */
+function phoneForm(packetId: number, text: string, body: Record<string, unknown> | null): boolean {
+  const form = phoneForms[packetId];
+  if (!form) return text === '';
+  if (!body || Object.keys(body).join() !== Object.keys(form).join()) return false;
+  return Object.entries(form).every(([name, kind]) => memberOk[kind](body[name]));
 }
 
 function parse(text: string): Record<string, unknown> | null {

@@ -51,12 +51,14 @@ export abstract class ScreenSim implements Disposable {
   ) {
     this.hook = library.hook('ui_gui_send_packet', (args, ctx) => {
       const result = ctx.next();
-      if (Number(args[0]) === this.guiId) this.receive(Number(args[1]), body(ctx.call.texts[2]));
+      if (Number(args[0]) === this.guiId)
+        this.receive(Number(args[1]), body(ctx.call.texts[2]), ctx.call.texts[2] ?? null);
       return result;
     });
   }
 
-  protected abstract receive(packetId: number, data: Record<string, unknown>): void;
+  /** A packet of the screen: its body read as a JSON object ({} for any other text) and its text as sent. */
+  protected abstract receive(packetId: number, data: Record<string, unknown>, text: string | null): void;
 
   protected answer(packetId: number, data: unknown): void {
     const timer = setTimeout(() => {
@@ -123,7 +125,17 @@ export class GeneralShopSim extends ScreenSim {
     this.answer(1, this.cartPacket(removed));
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    // Each packet in the shop's form: {"id"} for a card, {"id", "type"} for a cart row, {"type"}
+    // for a category, an empty text for clear, buy and close; any other form goes unanswered.
+    const members: Partial<Record<number, readonly string[]>> = {
+      0: ['id'],
+      1: ['id'],
+      2: ['id', 'type'],
+      5: ['type'],
+    };
+    const wanted = members[packetId];
+    if (wanted ? wholeMembers(data, wanted) === null : text !== '') return;
     const id = num(data.id);
     switch (packetId) {
       case 0:
@@ -241,7 +253,19 @@ export class EatShopSim extends ScreenSim {
     this.answer(6, this.saleBody());
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    // Each packet in the snack bar's form: {"id"} for a dish, {"id", "type"} for a cart line, {"tab"},
+    // {"type"} for the cart, {"type", "id"} for one fish or {"type"} for all, "{}" for the delivery
+    // payment and the close; any other form goes unanswered.
+    const members: Partial<Record<number, readonly string[]>> = {
+      0: ['id'],
+      1: ['id', 'type'],
+      2: ['tab'],
+      3: ['type'],
+      4: data.type === 0 ? ['type', 'id'] : ['type'],
+    };
+    const wanted = members[packetId];
+    if (wanted ? wholeMembers(data, wanted) === null : text !== '{}') return;
     const id = num(data.id);
     const type = num(data.type);
     switch (packetId) {
@@ -335,7 +359,11 @@ export class GunStoreSim extends ScreenSim {
     if (packetId !== 0) return;
     const item = gunSampleItems.find((i) => i.id === num(data.id));
     if (!item) return;
-    const count = typeof data.count === 'number' ? data.count : 1;
+    // A purchase is {"id", "count", "destination"}, without "count" for a melee weapon (category 1).
+    const form = item.category === 1 ? ['id', 'destination'] : ['id', 'count', 'destination'];
+    const buy = wholeMembers(data, form);
+    if (!buy || buy.destination < 0 || buy.destination > 2) return;
+    const count = item.category === 1 ? 1 : (buy as Record<string, number>).count;
     const cost = Number(item.price.replace(/\D/g, '')) * count;
     if (cost > this.balance) return;
     this.balance -= cost;
@@ -353,7 +381,8 @@ export class MagicStoreSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0) return;
+    // A pick is {"categoryId", "itemId"}, in this order.
+    if (packetId !== 0 || !wholeMembers(data, ['categoryId', 'itemId'])) return;
     const item = magicSampleGoods.find((g) => g.id === num(data.itemId));
     if (!item) return;
     const coin = item.coinType === 0 ? 0 : item.coinType === 1 ? 1 : 2;
@@ -408,6 +437,9 @@ export class PlateSim implements Disposable {
   }
 
   private click(code: number, text: string): void {
+    // A plate type (0 to 3) and the refresh (4) come with an empty text; check and pay with the typed
+    // plate, its white space already removed.
+    if (code <= 4 ? text !== '' : /\s/.test(text)) return;
     if (code >= 0 && code <= 3) {
       this.region = code;
       this.push(this.randomPlate(), '', 0);
@@ -448,7 +480,8 @@ export class CarShopSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0) return;
+    // A button is {"type"} alone.
+    if (packetId !== 0 || !wholeMembers(data, ['type'])) return;
     const type = num(data.type);
     if (type === 0 || type === 1)
       this.index = (this.index + (type === 1 ? 1 : this.cars.length - 1)) % this.cars.length;
@@ -473,7 +506,8 @@ export class BuySelectorSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId !== 0) return;
+    // A button is {"buttonId"} alone.
+    if (packetId !== 0 || !wholeMembers(data, ['buttonId'])) return;
     const id = num(data.buttonId);
     if (id === 0 || id === 1) {
       this.index = (this.index + (id === 1 ? 1 : this.offers.length - 1)) % this.offers.length;
@@ -558,6 +592,12 @@ export class PetShopSim extends ScreenSim {
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
+    // Each request is {"id"}, a rename {"id", "name"} with the name a text.
+    const form =
+      packetId === 5
+        ? wholeMembers({ id: data.id }, ['id']) && Object.keys(data).join() === 'id,name'
+        : wholeMembers(data, ['id']);
+    if (!form) return;
     const id = num(data.id);
     const pet = this.pets.find((p) => p.id === id);
     switch (packetId) {

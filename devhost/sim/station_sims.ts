@@ -2,7 +2,7 @@
 // (4): it keeps one value per item, answers the screens' reads, prices the changes and sells them.
 import type { Disposable } from '../../src/core/base/disposable';
 import stylingFixtures from '../../src/game/gui/screens/styling/fixtures';
-import { ScreenSim } from './shop_sims';
+import { ScreenSim, wholeMembers } from './shop_sims';
 import type { SimLibrary } from './sim_library';
 
 const STYLING = 977;
@@ -73,6 +73,9 @@ export class StylingSim implements Disposable {
   }
 }
 
+/** The tuning cards without children: the stage 0, ABS and launch-control cards and every upgrade below a group. */
+const TUNING_LEAVES = new Set([0, 7, 8, ...Array.from({ length: 21 }, (_, i) => 11 + i)]);
+
 /** The tuning shop: a tapped upgrade is put on the order (or taken off), buying installs the order. */
 export class TuningSim extends ScreenSim {
   money = 1_500_000;
@@ -114,22 +117,24 @@ export class TuningSim extends ScreenSim {
     this.answer(1, { myMoney: this.money, toPay: this.toPay() });
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId === 100 && typeof data.itemId === 'number') {
-      const id = data.itemId;
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    // A tap names a card without children ({"itemId"}); the buy and exit buttons send an empty text.
+    const tap = packetId === 100 ? wholeMembers(data, ['itemId']) : null;
+    if (tap && TUNING_LEAVES.has(tap.itemId)) {
+      const id = tap.itemId;
       if (!this.installed.has(id)) {
         if (this.order.has(id)) this.order.delete(id);
         else this.order.add(id);
       }
       this.open();
-    } else if (packetId === 101) {
+    } else if (packetId === 101 && text === '') {
       const sum = this.toPay();
       if (sum === 0 || sum > this.money) return;
       this.money -= sum;
       for (const id of this.order) this.installed.add(id);
       this.order.clear();
       this.open();
-    } else if (packetId === 103) {
+    } else if (packetId === 103 && text === '') {
       this.order.clear();
       this.answer(-4, '');
     }
@@ -161,24 +166,34 @@ export class TyreSim extends ScreenSim {
     this.answer(0, { balance: this.balance, toPay: this.toPay });
   }
 
-  protected receive(packetId: number, data: Record<string, unknown>): void {
-    if (packetId === 5) {
+  protected receive(packetId: number, data: Record<string, unknown>, text: string | null): void {
+    const models = packetId === 5 ? wholeMembers(data, ['type']) : null;
+    // An applied value is {"valueId", "value"}: an editor's id and the value written as a floating-point number.
+    const applied =
+      packetId === 1 &&
+      Object.keys(data).join() === 'valueId,value' &&
+      typeof data.valueId === 'number' &&
+      Number.isInteger(data.valueId) &&
+      data.valueId >= 0 &&
+      data.valueId <= 8 &&
+      /"value":-?\d+(\.\d+([eE][-+]?\d+)?|[eE][-+]?\d+)\}$/.test(text ?? '');
+    if (models && (models.type === 0 || models.type === 1)) {
       this.answer(
         5,
-        data.type === 0
+        models.type === 0
           ? [{ id: 0 }, { id: 1 }, { id: 2 }, { id: 4 }, { id: 6 }]
           : [{ id: 8 }, { id: 9 }, { id: 12 }, { id: 13 }, { id: 17 }, { id: 22 }],
       );
-    } else if (packetId === 1 && typeof data.valueId === 'number' && typeof data.value === 'number') {
-      this.values.set(data.valueId, data.value);
+    } else if (applied) {
+      this.values.set(data.valueId as number, data.value as number);
       this.toPay += 2_500;
       this.open();
-    } else if (packetId === 2) {
+    } else if (packetId === 2 && text === '') {
       if (this.toPay > this.balance) return;
       this.balance -= this.toPay;
       this.toPay = 0;
       this.open();
-    } else if (packetId === 3) {
+    } else if (packetId === 3 && text === '') {
       this.answer(-4, '');
     }
   }

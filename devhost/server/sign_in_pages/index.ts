@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defaultNetworkConfig } from '../../../src/core/network/network_config';
 import type { StandInDefinition } from '../standin_types';
+import { issueVkCode, signTelegramResult } from './proofs';
 import { devTelegramBotId, devVkAppId } from './registered';
 
 /**
@@ -76,7 +76,8 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
         redirect === `vk${clientId}://${vkDomain}/blank.html?oauth2_params=${vkOauth2Params}` &&
         /^[A-Za-z0-9_-]{43}$/.test(challenge) &&
         method === 's256' &&
-        state !== '' &&
+        // The SDK's state: 20 characters of letters and digits.
+        /^[A-Za-z0-9]{20}$/.test(state) &&
         q.get('prompt') === '' &&
         q.get('stats_info') === Buffer.from('{}').toString('base64') &&
         q.get('sdk_type') === 'vkid' &&
@@ -85,7 +86,8 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       if (!valid) return html(400, page('VK ID', '<p>Invalid authorize request</p>'));
       vkRequests.push({ clientId: q.get('client_id') ?? '', codeChallenge: challenge, method, state });
       const sep = redirect.includes('?') ? '&' : '?';
-      const allow = `${redirect}${sep}code=${randomBytes(12).toString('hex')}&state=${encodeURIComponent(state)}&device_id=${randomBytes(8).toString('hex')}&type=code_v2`;
+      const issued = issueVkCode(challenge, state);
+      const allow = `${redirect}${sep}code=${issued.code}&state=${encodeURIComponent(state)}&device_id=${issued.deviceId}&type=code_v2`;
       const deny = `${redirect}${sep}error=access_denied&error_description=${encodeURIComponent('User denied access')}&state=${encodeURIComponent(state)}`;
       return html(
         200,
@@ -107,14 +109,7 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
         q.get('embed') === '1' &&
         q.get('request_access') === 'write';
       if (!valid) return html(400, page('Telegram', '<p>Invalid login request</p>'));
-      const result = Buffer.from(
-        JSON.stringify({
-          id: 1000 + vkRequests.length,
-          first_name: 'Test',
-          auth_date: Math.floor(Date.now() / 1000),
-          hash: randomBytes(16).toString('hex'),
-        }),
-      ).toString('base64');
+      const result = signTelegramResult();
       return html(
         200,
         page(

@@ -6,6 +6,7 @@ import {
   VkontakteAuthProviderException,
 } from '../../../src/launcher/core/providers/vkontakte_auth_provider';
 import { startSignInPages, type RunningSignInPages } from './index';
+import { devTelegramUserId, devVkUserId, redeemVkCode, verifyTelegramResult } from './proofs';
 import { devTelegramBotId } from './registered';
 
 let pages: RunningSignInPages;
@@ -47,6 +48,8 @@ describe('stand-in sign-in pages', () => {
     const data = provider.parseRedirect(request, link(html, 'allow'));
     expect(data).toMatchObject({ codeVerifier: request.codeVerifier, state: request.state });
     expect(data?.code).toMatch(/^[0-9a-f]{24}$/);
+    // The code is the page's user's, for this verifier, device and state.
+    expect(redeemVkCode(data!.code, data!.codeVerifier, data!.deviceId, data!.state)).toBe(devVkUserId);
     expect(() => provider.parseRedirect(request, link(html, 'deny'))).toThrow(
       new VkontakteAuthProviderException('User denied access'),
     );
@@ -62,6 +65,8 @@ describe('stand-in sign-in pages', () => {
     ['code_challenge', 'short'],
     ['code_challenge_method', 'plain'],
     ['state', ''],
+    ['state', 'abc'],
+    ['state', 'ABCDEFGHIJKLMNOPQRS_'],
     ['redirect_uri', 'vk51800000://vk.com/close.html'],
     ['redirect_uri', 'vk51800000://vk.ru/blank.html?oauth2_params=eyJzY29wZSI6InN0YXR1cyBlbWFpbCBvZmZsaW5lIn0%3D'],
     ['prompt', 'login'],
@@ -108,6 +113,8 @@ describe('stand-in sign-in pages', () => {
       )
     ).text();
     expect(link(html, 'confirm')).toMatch(/^https:\/\/korvel\.app#tgAuthResult=[A-Za-z0-9+/=]+$/);
+    // The result is signed by the bot for the page's user.
+    expect(verifyTelegramResult(link(html, 'confirm').split('#tgAuthResult=')[1])).toBe(devTelegramUserId);
     expect(html).toContain('onclick="loginCancel()"');
   });
 });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from './index';
+import { signGoogleIdToken } from '../sign_in_pages/google_id_token';
+import { issueVkCode, signTelegramResult, vkChallengeOf } from '../sign_in_pages/proofs';
 import { devCharacterKey } from './routes/account_state';
 
 let api: RunningWebApi;
@@ -36,6 +38,21 @@ const post = (origin: string, path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+
+/** Signed Google ID tokens of two accounts, made before the tables that use them. */
+const googleTokens: Record<string, string> = {
+  g: await signGoogleIdToken({ sub: 'g', email: 'g@gmail.test' }),
+  g2: await signGoogleIdToken({ sub: 'g2', email: 'g2@gmail.test' }),
+};
+const googleToken = (sub: string) => googleTokens[sub];
+
+/** A VK confirmation body for a fresh code of the authorize page (for the page's user, or another). */
+function vkProof(userId?: number): { code: string; code_verifier: string; device_id: string; state: string } {
+  const verifier = `v${Math.random().toString(36).slice(2)}`.padEnd(128, 'x');
+  const state = Math.random().toString(36).slice(2, 12);
+  const { code, deviceId } = issueVkCode(vkChallengeOf(verifier), state, userId);
+  return { code, code_verifier: verifier, device_id: deviceId, state };
+}
 
 describe('web API stand-in', () => {
   it('routes by exact path or pattern on both domains and logs method, domain, path and status only', async () => {
@@ -93,6 +110,12 @@ describe('web API stand-in', () => {
     [{ message: 'm', model: 'Pixel 8', version: '1.2.3', stack: '' }, 400],
   ])('takes an error report %j with status %i', async (report, status) => {
     expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(status);
+  });
+
+  it('refuses an error report with a query', async () => {
+    const report = { message: 'm', model: 'Pixel 8', version: '1.2.3' };
+    expect((await post(api.origins.main, '/sentry/client?auth_key=KEY-1', report)).status).toBe(400);
+    expect((await post(api.origins.main, '/sentry/client', report)).status).toBe(200);
   });
 
   it('refuses an error report carrying a bearer token', async () => {
@@ -190,6 +213,13 @@ describe('character-key services of the stand-in', () => {
     },
   );
 
+  it.each(calls)('%s %s takes "auth_key" alone in its query', async (method, path, body) => {
+    const live = encodeURIComponent(devCharacterKey);
+    expect((await send(method, path, body, { query: `?auth_key=${live}&page=2` })).status).toBe(422);
+    expect((await send(method, path, body, { query: `?lang=ru&auth_key=${live}` })).status).toBe(422);
+    expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
+  });
+
   it('reads a body by its content type: JSON as text/plain or a form is refused', async () => {
     const q = `?auth_key=${encodeURIComponent(devCharacterKey)}`;
     const post = (type: string, text: string) =>
@@ -225,7 +255,7 @@ describe('character-key services of the stand-in', () => {
 });
 
 describe('account service of the stand-in refuses malformed calls', () => {
-  const vk = { code: 'c', code_verifier: 'v', device_id: 'd', state: 's' };
+  const vk = vkProof;
   const sendCode = { email: 'a@b.cd', captcha: '' };
   // Each call with the body the launcher sends, and with one field dropped or of another type
   // (with the call that must come first, where one must).
@@ -238,18 +268,18 @@ describe('account service of the stand-in refuses malformed calls', () => {
       { email: 'a@b.cd', code: 123456 },
       ['/auth/email/send', sendCode],
     ],
-    ['/auth/google/confirm', { token: 'g' }, { id_token: 'g' }],
-    ['/auth/telegram/confirm', { token: 't' }, { token: null }],
-    ['/auth/vkontakte/confirm', vk, { ...vk, codeVerifier: 'v', code_verifier: undefined }],
+    ['/auth/google/confirm', { token: googleToken('g') }, { id_token: googleToken('g') }],
+    ['/auth/telegram/confirm', { token: signTelegramResult() }, { token: null }],
+    ['/auth/vkontakte/confirm', vk(), { ...vk(), codeVerifier: 'v', code_verifier: undefined }],
     ['/settings/account/delete', { accountId: '' }, {}],
     // The account deleted is always the bearer's: a body naming an account, or more than the empty id, is refused.
     ['/settings/account/delete', { accountId: '' }, { accountId: '1' }],
     ['/settings/account/delete', { accountId: '' }, { accountId: '', username: 'Player1' }],
     ['/settings/lang', { lang: 'en' }, { language: 'en' }],
     ['/settings/email/send', { email: 'a@b.cd' }, { mail: 'a@b.cd' }],
-    ['/settings/google/confirm', { token: 'g2' }, {}],
-    ['/settings/telegram/confirm', { token: 't2' }, { token: 5 }],
-    ['/settings/vkontakte/confirm', { ...vk, code: 'c2' }, { ...vk, device_id: 7 }],
+    ['/settings/google/confirm', { token: googleToken('g2') }, {}],
+    ['/settings/telegram/confirm', { token: signTelegramResult(1001) }, { token: 5 }],
+    ['/settings/vkontakte/confirm', vk(7_000_002), { ...vk(), device_id: 7 }],
     ['/promocode/activate', { code: 'SUMMER' }, { promocode: 'SUMMER' }],
     ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { nickname: 'Anna_Belova', sex: '2' }],
     ['/server/0/account/add', { nickname: 'Old_Timer', password: 'password1' }, { nickname: 'Old_Timer' }],
@@ -260,7 +290,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
       { code: '123456', email: 'a@b.cd', captcha: '' },
       ['/auth/email/send', sendCode],
     ],
-    ['/auth/vkontakte/confirm', vk, { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
+    ['/auth/vkontakte/confirm', vk(), { code: 'c', device_id: 'd', code_verifier: 'v', state: 's' }],
     ['/auth/guest/confirm', { captcha: '' }, { captcha: '', platform: 'android' }],
     ['/promocode/activate', { code: 'SUMMER' }, { code: 'SUMMER', promocode: 'SUMMER' }],
     ['/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }, { sex: 2, nickname: 'Anna_Belova' }],
@@ -281,6 +311,118 @@ describe('account service of the stand-in refuses malformed calls', () => {
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
     expect((await send(good)).status).toBe(200);
+  });
+
+  // Every call of the account service, as the launcher sends it; each is refused with a query.
+  const plainCalls: Array<[string, string, unknown]> = [
+    ['GET', '/settings/view', undefined],
+    ['GET', '/server/list', undefined],
+    ['GET', '/server/0/accounts', undefined],
+    ['GET', '/promocode/check', undefined],
+    ['POST', '/settings/lang', { lang: 'en' }],
+    ['POST', '/promocode/activate', { code: 'SUMMER' }],
+    ['POST', '/auth/guest/confirm', { captcha: '' }],
+    ['POST', '/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }],
+  ];
+  it.each(plainCalls)('%s %s takes no query', async (method, path, body) => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const send = (query: string) =>
+      fetch(`${api.origins.main}${path}${query}`, {
+        method,
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          authorization: `Bearer ${account.access_token}`,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const refused = await send('?lang=ru');
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Invalid request/) });
+    expect((await send('')).status).toBe(200);
+  });
+
+  it.each(['/auth/vkontakte/confirm', '/settings/vkontakte/confirm'])(
+    '%s exchanges a code of the authorize page once, with its verifier, device id and state',
+    async (path) => {
+      const account = (await (
+        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+      ).json()) as { access_token: string };
+      const send = (body: unknown) =>
+        fetch(`${api.origins.main}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+          body: JSON.stringify(body),
+        }).then((r) => r.status);
+      const wrong: Array<(p: ReturnType<typeof vkProof>) => unknown> = [
+        (p) => ({ ...p, code: 'c0de' }),
+        (p) => ({ ...p, code_verifier: `${p.code_verifier.slice(1)}y` }),
+        (p) => ({ ...p, device_id: 'another-device' }),
+        (p) => ({ ...p, state: 'another-state' }),
+      ];
+      for (const change of wrong) expect(await send(change(vkProof()))).toBe(403);
+      const proof = vkProof();
+      expect(await send(proof)).toBe(200);
+      // A code is good once.
+      expect(await send(proof)).toBe(403);
+    },
+  );
+
+  it.each(['/auth/telegram/confirm', '/settings/telegram/confirm'])(
+    "%s takes a login result only with the bot's signature of its fields",
+    async (path) => {
+      const account = (await (
+        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+      ).json()) as { access_token: string };
+      const send = (token: string) =>
+        fetch(`${api.origins.main}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+          body: JSON.stringify({ token }),
+        }).then((r) => r.status);
+      const signed = JSON.parse(Buffer.from(signTelegramResult(1234), 'base64').toString()) as Record<string, unknown>;
+      const encode = (fields: unknown) => Buffer.from(JSON.stringify(fields)).toString('base64');
+      expect(await send(encode({ ...signed, id: 1235 }))).toBe(403);
+      expect(await send(encode({ ...signed, hash: '00'.repeat(32) }))).toBe(403);
+      expect(await send(encode({ id: 1234, first_name: 'Test', auth_date: signed.auth_date }))).toBe(403);
+      expect(await send('not a login result')).toBe(403);
+      expect(await send(encode(signed))).toBe(200);
+    },
+  );
+
+  it.each(['/auth/google/confirm', '/settings/google/confirm'])(
+    "%s takes an ID token issued for the build's client, unexpired and signed",
+    async (path) => {
+      const account = (await (
+        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+      ).json()) as { access_token: string };
+      const send = (token: string) =>
+        fetch(`${api.origins.main}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+          body: JSON.stringify({ token }),
+        }).then((r) => r.status);
+      const good = await signGoogleIdToken({ sub: 'g-check', email: 'g.check@gmail.test' });
+      const [head, body, signature] = good.split('.');
+      const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+      const withClaims = (change: Record<string, unknown>) =>
+        [head, Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url'), signature].join('.');
+      const expired = await signGoogleIdToken({ sub: 'g-check', email: 'g.check@gmail.test' }, 1_000_000);
+      for (const wrong of [withClaims({ sub: 'g-other' }), expired, `${head}.${body}.`, 'sim-google-1'])
+        expect(await send(wrong)).toBe(403);
+      expect(await send(good)).toBe(200);
+    },
+  );
+
+  it('lists its servers in the regions the paid build labels', async () => {
+    const account = (await (
+      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
+    ).json()) as { access_token: string };
+    const list = (await (
+      await fetch(`${api.origins.main}/server/list`, { headers: { authorization: `Bearer ${account.access_token}` } })
+    ).json()) as { data: Array<{ region: string }> };
+    expect(new Set(list.data.map((s) => s.region))).toEqual(new Set(['europe', 'asia', 'continent']));
   });
 
   it('a refresh carries the refresh token alone, without a bearer token', async () => {
@@ -350,8 +492,9 @@ describe('package information of the stand-in file host', () => {
     ['a record with one more key', { ...record, continent: 'Europe' }, {}, 400],
     ['a record in another order', Object.fromEntries(Object.entries(record).reverse()), {}, 400],
     ['a bearer token', record, { authorization: 'Bearer at_1' }, 400],
-  ])('answers a request with %s: %i', async (_case, body, headers, status) => {
-    const res = await fetch(`${api.origins.main}/apk/release/apk_info.php`, {
+    ['a query', record, {}, 400, '?version=1'],
+  ])('answers a request with %s: %i', async (_case, body, headers, status, query = '') => {
+    const res = await fetch(`${api.origins.main}/apk/release/apk_info.php${query}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),

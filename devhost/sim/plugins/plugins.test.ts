@@ -140,6 +140,21 @@ describe('simulated plug-ins', () => {
     expect(await rec.runCompatibilityCheck()).toBe('failed_codec');
   });
 
+  it("take attribution calls only in the SDK's order, with a key of the form and the plug-in's version", async () => {
+    const channel = sim.channels.methodChannel(TENJIN);
+    const refused = (method: string, args?: unknown) =>
+      expect(channel.invokeMethod(method, args)).rejects.toBeInstanceOf(PlatformChannelException);
+    await refused('connect');
+    await refused('init', { apiKey: 'short', pluginVersion: '1.4.0' });
+    await refused('init', { apiKey: 'K'.repeat(32), pluginVersion: '1.3.0' });
+    await channel.invokeMethod('init', { apiKey: 'K'.repeat(32), pluginVersion: '1.4.0' });
+    await refused('eventWithName', { name: 'first_open' });
+    await refused('transaction', { productName: 'coins', currencyCode: 'USD', quantity: 1.0, unitPrice: 1.99 });
+    await channel.invokeMethod('connect');
+    await channel.invokeMethod('eventWithName', { name: 'first_open' });
+    expect(simTenjin.received.at(-1)).toBe('event first_open');
+  });
+
   it('send deep links and attribution calls through', async () => {
     const links = new KorvelDeepLinks(() => sim.channels.eventChannel(DEEPLINK_EVENTS));
     const got: Array<string | null> = [];

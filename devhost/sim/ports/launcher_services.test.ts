@@ -5,6 +5,7 @@ import { RecaptchaService } from '../../../src/launcher/core/providers/recaptcha
 import { resetSignInConfig } from '../../../src/launcher/core/providers/sign_in_config';
 import { devGoogleServerClientId, devRecaptchaSiteKey, launcherServicesPorts } from './launcher_services';
 import type { SimPortContext } from './sim_port';
+import { verifyGoogleIdToken } from '../../server/sign_in_pages/google_id_token';
 
 function simulatedPorts(): HostPorts {
   const ports: HostPorts = {};
@@ -16,7 +17,9 @@ afterEach(() => resetSignInConfig());
 describe('simulated sign-in services', () => {
   it('give the launcher its Google ID token and reCAPTCHA token for the requests it makes', async () => {
     const ports = simulatedPorts();
-    expect(await new GoogleAuthProvider(() => ports.googleSignIn).requestToken()).toMatch(/^sim-google-/);
+    const idToken = await new GoogleAuthProvider(() => ports.googleSignIn).requestToken();
+    // A signed ID token for the build's client, as the account service checks it.
+    expect(await verifyGoogleIdToken(idToken ?? '')).toMatchObject({ sub: expect.stringMatching(/^sim-google-/) });
     expect(await new RecaptchaService(() => ports.recaptcha).getToken()).toMatch(/^sim-recaptcha-/);
   });
 

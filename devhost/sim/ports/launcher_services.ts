@@ -7,10 +7,13 @@ import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/serve
 import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
 import type { SimPort } from './sim_port';
 
+import { signGoogleIdToken } from '../../server/sign_in_pages/google_id_token';
+import { devGoogleServerClientId } from '../../server/sign_in_pages/registered';
+
 let simGoogleAccount = 0;
 
 /** The development build's OAuth web client id, the one the simulated Google sign-in knows. */
-export const devGoogleServerClientId = 'devhost-web-client.apps.googleusercontent.com';
+export { devGoogleServerClientId };
 /** The development build's reCAPTCHA Enterprise site key (40 characters), the one the simulated client knows. */
 export const devRecaptchaSiteKey = '6LdDevhostLauncherSiteKey000000000000000';
 
@@ -43,7 +46,8 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
     signIn: async (options) => {
       const fault = googleOptionsFault(options);
       if (fault) throw new PlatformChannelException('sign_in_failed', fault);
-      return { idToken: `sim-google-${++simGoogleAccount}` };
+      const n = ++simGoogleAccount;
+      return { idToken: await signGoogleIdToken({ sub: `sim-google-${n}`, email: `sim.player${n}@gmail.test` }) };
     },
   };
   ports.appleSignIn = {

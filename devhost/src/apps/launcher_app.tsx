@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { applyGameFileHostsConfig } from '../../../src/core/game_files';
 import { LauncherApp } from '../../../src/launcher/launcher_app/launcher_app';
-import { launcherGameFileCacheService } from '../../../src/launcher/launcher_app/launcher_services';
+import { launcherGameFileCacheService, launcherSettings } from '../../../src/launcher/launcher_app/launcher_services';
 import { GameFilesService } from '../../../src/launcher/core/services/game_files_service';
 import type { LauncherRootModel } from '../../../src/launcher/launcher_root/launcher_root_model';
 import type { LauncherRootServices } from '../../../src/launcher/launcher_root/launcher_root_services';
@@ -37,6 +37,8 @@ registerDevApp({
   mount(element) {
     const flavor = new URLSearchParams(location.search).get('flavor');
     if (flavor) simLauncher.update({ flavor });
+    // The development build's attribution key, which the simulated attribution plug-in takes.
+    if (launcherSettings.attributionKey === '') launcherSettings.attributionKey = 'DEVHOSTMAINLAUNCHERATTRIBUTION01';
     const root = createRoot(element);
     let unmounted = false;
     void standInLauncherServices().then((services) => {

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StateLauncherApp } from '../../../src/launcher_state/launcher_app/launcher_app';
+import { StateLauncherApp, stateLauncherSettings } from '../../../src/launcher_state/launcher_app/launcher_app';
 import { simLauncher } from '../../sim/plugins/korvel_launcher';
 import { registerDevApp } from '../apps';
 import { standInLauncherServices } from './launcher_app';
@@ -9,6 +9,9 @@ const PAID = 'ver_google_paid';
 
 function mountStateLauncher(element: HTMLElement, flavor: string): () => void {
   simLauncher.update({ flavor });
+  // The development build's attribution key of this launcher, which the simulated attribution plug-in takes.
+  if (stateLauncherSettings.attributionKey === '')
+    stateLauncherSettings.attributionKey = 'DEVHOSTSTATELAUNCHERATTRIBUTION2';
   const root = createRoot(element);
   let unmounted = false;
   void standInLauncherServices().then((services) => {

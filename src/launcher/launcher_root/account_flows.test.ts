@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
+import { issueVkCode, signTelegramResult } from '../../../devhost/server/sign_in_pages/proofs';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { pkceCodeChallenge } from '../core/providers/vkontakte_auth_provider';
 import { authStorageKeys, UserData } from '../core/models/user_data';
 import { CharacterService, CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { PromocodeService } from '../core/services/promocode_service';
@@ -92,13 +95,21 @@ describe('result texts', () => {
   });
 });
 
+/** What the VK ID page gives back when the player allows the root's pending request. */
+function vkPageAllows(h: Harness) {
+  const request = h.model.signIn.vkAuthRequest!;
+  const { code, deviceId } = issueVkCode(pkceCodeChallenge(request.codeVerifier), request.state);
+  return { code, codeVerifier: request.codeVerifier, deviceId, state: request.state };
+}
+
 describe('linking from the account window', () => {
   it('links Telegram through the web sign-in, then refuses the same Telegram for another account', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
     const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
-    h.model.signIn.completeTelegramAuth('tg-token-1');
+    const telegramResult = signTelegramResult(4242);
+    h.model.signIn.completeTelegramAuth(telegramResult);
     await linking;
     await h.until(() => h.model.stage.screen === S.userWindow, 'the account window again');
     expect(h.model.session.userData.telegram).not.toBe('');
@@ -113,7 +124,7 @@ describe('linking from the account window', () => {
     await openWindow(other);
     const second = other.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await other.until(() => other.model.stage.screen === S.authTelegram, 'the Telegram page');
-    other.model.signIn.completeTelegramAuth('tg-token-1');
+    other.model.signIn.completeTelegramAuth(telegramResult);
     await second;
     expect(notices(other)).toEqual([texts.errorTelegramRegister]);
     expect(other.model.stage.screen).toBe(S.userWindow);
@@ -134,7 +145,7 @@ describe('linking from the account window', () => {
 
   it('Google already used by another account shows its notice; VK refused with 400 shows its notice', async () => {
     const first = await signedIn();
-    const google = vi.fn(async () => 'google-token-shared');
+    const google = vi.fn(() => signGoogleIdToken({ sub: 'google-shared', email: 'google-shared@gmail.test' }));
     const signInOverride = (h: Harness) => (h.services as { signIn: Harness['services']['signIn'] }).signIn;
     const h1 = await onMain(first);
     signInOverride(h1).requestGoogleToken = google;
@@ -153,12 +164,11 @@ describe('linking from the account window', () => {
     expect(notices(h2)).toEqual([texts.errorGoogleAccountUsed]);
     expect(h2.model.session.userData.gmail).toBe('');
 
-    // the same VK code on a second account: HTTP 400 without a code
-    const vkData = { code: 'vk-code', codeVerifier: 'v', deviceId: 'device-1', state: 's' };
+    // the same VK ID on a second account: HTTP 400 without a code
     for (const model of [h2.model]) {
       const link = model.accountFlows.requestLauncherUserWindowAction(A.vk);
       await h2.until(() => model.stage.screen === S.authVk, 'the VK page');
-      model.signIn.completeVkAuth(vkData);
+      model.signIn.completeVkAuth(vkPageAllows(h2));
       await link;
     }
     expect(h2.model.session.userData.vkontakte).not.toBe('');
@@ -167,7 +177,7 @@ describe('linking from the account window', () => {
     await openWindow(h3);
     const link = h3.model.accountFlows.requestLauncherUserWindowAction(A.vk);
     await h3.until(() => h3.model.stage.screen === S.authVk, 'the VK page');
-    h3.model.signIn.completeVkAuth(vkData);
+    h3.model.signIn.completeVkAuth(vkPageAllows(h3));
     await link;
     expect(notices(h3)).toEqual([texts.errorVkIdAlreadyUsed]);
   });
@@ -180,14 +190,14 @@ describe('linking from the account window', () => {
     const real = services.userService;
     services.userService = () =>
       Object.assign(real(), { getUserData: () => Promise.reject(new Error('profile down')) });
-    const google = vi.fn(async () => 'google-token-fresh');
+    const google = vi.fn(() => signGoogleIdToken({ sub: 'google-fresh', email: 'google-fresh@gmail.test' }));
     (h.services as { signIn: Harness['services']['signIn'] }).signIn.requestGoogleToken = google;
     const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.telegram);
     await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
     await h.model.accountFlows.requestLauncherUserWindowAction(A.google);
     expect(google).not.toHaveBeenCalled();
     expect(h.model.stage.screen).toBe(S.authTelegram);
-    h.model.signIn.completeTelegramAuth('tg-token-reload');
+    h.model.signIn.completeTelegramAuth(signTelegramResult(4343));
     await linking;
     expect(h.model.overlays.dialogs.map((d) => d.title)).toEqual([texts.errorAuthTelegram]);
     await h.until(() => h.model.stage.screen === S.userWindow, 'the account window');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
 import type { WebViewNavigationDelegate, WebViewPort } from '../../platform/web_view/web_view_port';
 import { TelegramSignInModel, VkSignInModel } from '../gui/web_sign_in/web_sign_in_model';
 import { networkConfig } from '../../core/network/network_config';
@@ -32,7 +33,7 @@ describe('sign-in', () => {
 
   it('stores the refresh token first; a sign-in that is no registration reports nothing, and one nothing waits for loads the data itself', async () => {
     const h = await onChoice();
-    h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+    h.services.signIn.requestGoogleToken = () => signGoogleIdToken({ sub: 'google-1', email: 'google-1@gmail.test' });
     const writes: string[] = [];
     const write = h.storage.write.bind(h.storage);
     h.storage.write = async (key, value) => {

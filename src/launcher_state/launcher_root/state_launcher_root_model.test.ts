@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { authStorageKeys } from '../../launcher/core/models/user_data';
 import { useAccountApi } from '../../launcher/core/testing/account_api_fixture';
@@ -148,7 +149,7 @@ describe('state launcher start-up', () => {
         h.model.paidBackground,
         h.model.paid.eulaAccepted,
       ]).toEqual([paid, true, true, false]);
-      h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+      h.services.signIn.requestGoogleToken = () => signGoogleIdToken({ sub: 'google-1', email: 'google-1@gmail.test' });
       h.model.paid.setEulaAccepted(true);
       await h.model.paid.requestPaidGoogleAuth();
       // The update check reads the build information itself and lets the launcher go on.
@@ -219,7 +220,7 @@ describe('state launcher start-up', () => {
   it('a paid Google sign-in is remembered for the next start; the main screen follows', async () => {
     const h = await start(await signedIn({ eula_accepted: true }), paid);
     await revealed(h, S.auth);
-    h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+    h.services.signIn.requestGoogleToken = () => signGoogleIdToken({ sub: 'google-1', email: 'google-1@gmail.test' });
     h.model.paid.setEulaAccepted(true);
     await h.model.paid.requestPaidGoogleAuth();
     await revealed(h, S.main);
@@ -560,7 +561,7 @@ describe('state launcher road from the main screen, paid build', () => {
     ]);
     void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
     await revealed(h, S.auth);
-    h.services.signIn.requestGoogleToken = async () => 'google-token-2';
+    h.services.signIn.requestGoogleToken = () => signGoogleIdToken({ sub: 'google-2', email: 'google-2@gmail.test' });
     await h.model.paid.requestPaidGoogleAuth();
     await revealed(h, S.main);
     expect(api.calls('/server/list')).toHaveLength(1);

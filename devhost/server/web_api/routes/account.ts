@@ -1,3 +1,5 @@
+import { verifyGoogleIdToken } from '../../sign_in_pages/google_id_token';
+import { redeemVkCode, verifyTelegramResult } from '../../sign_in_pages/proofs';
 import type { WebApiRouteModule } from '../types';
 import { accountFor, authed, fail, ok, str, withFields, type Account } from './account_state';
 import { vkFields } from './auth';
@@ -108,28 +110,22 @@ export const accountRoutes: WebApiRouteModule = {
     authed(
       'POST',
       '/settings/google/confirm',
-      withFields({ token: 'text' }, ({ state, account, body }) =>
-        link(
-          account,
-          'gmail',
-          str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '',
-          `google:${str(body.token)}`,
-          state,
-        ),
-      ),
+      withFields({ token: 'text' }, async ({ state, account, body }) => {
+        if (!str(body.token)) return link(account, 'gmail', '', '', state);
+        const google = await verifyGoogleIdToken(str(body.token));
+        if (google === null) return fail(null, 'Google ID token is not valid for this client', 403);
+        return link(account, 'gmail', google.email, `google:${google.sub}`, state);
+      }),
     ),
     authed(
       'POST',
       '/settings/telegram/confirm',
-      withFields({ token: 'text' }, ({ state, account, body }) =>
-        link(
-          account,
-          'telegram',
-          str(body.token) ? `tg_${str(body.token).slice(0, 8)}` : '',
-          `telegram:${str(body.token)}`,
-          state,
-        ),
-      ),
+      withFields({ token: 'text' }, ({ state, account, body }) => {
+        if (!str(body.token)) return link(account, 'telegram', '', '', state);
+        const user = verifyTelegramResult(str(body.token));
+        if (user === null) return fail(null, 'Telegram login result is not signed by the bot', 403);
+        return link(account, 'telegram', `tg_${user}`, `telegram:${user}`, state);
+      }),
     ),
     authed(
       'POST',
@@ -138,7 +134,10 @@ export const accountRoutes: WebApiRouteModule = {
         const code = str(body.code);
         const device = str(body.device_id);
         const complete = code && str(body.code_verifier) && device && str(body.state);
-        return link(account, 'vkontakte', complete ? `id${code.length}${device.slice(0, 6)}` : '', `vk:${code}`, state);
+        if (!complete) return link(account, 'vkontakte', '', '', state);
+        const user = redeemVkCode(code, str(body.code_verifier), device, str(body.state));
+        if (user === null) return fail(null, 'VK ID refused the code', 403);
+        return link(account, 'vkontakte', `id${user}`, `vk:${user}`, state);
       }),
     ),
   ],

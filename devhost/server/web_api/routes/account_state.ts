@@ -111,6 +111,7 @@ export const defaultAccountSettings: AccountSettings = Object.freeze({
   waitingPromocode: '',
 });
 
+/** The servers of the list, in the regions the paid build names ("europe", "asia", "continent"). */
 function seedServers(): StandInServer[] {
   const now = Math.floor(Date.now() / 1000);
   const games = runningGameServers();
@@ -126,7 +127,7 @@ function seedServers(): StandInServer[] {
       bonus: 'x2',
       openAt: 0,
       locked: false,
-      region: 'ru',
+      region: 'europe',
     },
     {
       id: 1,
@@ -138,7 +139,7 @@ function seedServers(): StandInServer[] {
       bonus: '',
       openAt: 0,
       locked: false,
-      region: 'ru',
+      region: 'continent',
     },
     {
       id: 2,
@@ -150,7 +151,7 @@ function seedServers(): StandInServer[] {
       bonus: 'x3',
       openAt: 0,
       locked: false,
-      region: 'eu',
+      region: 'europe',
     },
     {
       id: 3,
@@ -162,7 +163,7 @@ function seedServers(): StandInServer[] {
       bonus: 'NEW',
       openAt: now + 86_400,
       locked: false,
-      region: 'ru',
+      region: 'asia',
     },
     {
       id: 4,
@@ -174,7 +175,7 @@ function seedServers(): StandInServer[] {
       bonus: '',
       openAt: 0,
       locked: true,
-      region: 'ru',
+      region: 'continent',
     },
   ];
 }
@@ -288,6 +289,17 @@ export function characterKey(req: WebApiRequest, ctx: Pick<WebApiContext, 'store
   return accountState(ctx).gameKeys.has(key) ? key : null;
 }
 
+/**
+ * The refusal of a game-side service request whose query holds more than its "auth_key" (422, as
+ * the service refuses a malformed request), else null.
+ */
+export function extraQuery(req: WebApiRequest): WebApiResult | null {
+  const names = Object.keys(req.query).filter((n) => n !== 'auth_key');
+  return names.length > 0
+    ? fail(null, `Invalid request: the query holds "auth_key" alone, not "${names[0]}"`, 422)
+    : null;
+}
+
 export function bodyMap(req: WebApiRequest): Record<string, unknown> {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
@@ -360,6 +372,8 @@ function route(method: string, path: string | RegExp, needsAccount: boolean, han
     handle(req, ctx) {
       const state = accountState(ctx);
       state.counters.set(req.path, (state.counters.get(req.path) ?? 0) + 1);
+      // The account service's calls name everything in their path and body: a query is refused.
+      if (Object.keys(req.query).length > 0) return fail(null, 'Invalid request: this call takes no query', 422);
       const scripted = scriptedEnvelope(state, req.path);
       if (scripted) return scripted;
       const account = bearerAccount(req, state);

@@ -27,9 +27,14 @@ const countryRecord: Readonly<Record<string, 'string' | 'number'>> = {
   query: 'string',
 };
 
-/** Why a package-information request is refused (a bearer token, or not exactly the country record), else null. */
-function refusal(req: { headers: Readonly<Record<string, string>>; body: unknown }): string | null {
+/** Why a package-information request is refused (a bearer token, a query, or not exactly the country record), else null. */
+function refusal(req: {
+  headers: Readonly<Record<string, string>>;
+  query: Readonly<Record<string, string>>;
+  body: unknown;
+}): string | null {
   if (req.headers.authorization !== undefined) return 'The file host takes no bearer token';
+  if (Object.keys(req.query).length > 0) return 'The package information takes no query';
   const b = req.body;
   if (typeof b !== 'object' || b === null || Array.isArray(b)) return 'Expected the country record';
   for (const [name, type] of Object.entries(countryRecord))

@@ -1,3 +1,5 @@
+import { verifyGoogleIdToken } from '../../sign_in_pages/google_id_token';
+import { redeemVkCode, verifyTelegramResult } from '../../sign_in_pages/proofs';
 import type { WebApiRouteModule } from '../types';
 import {
   accountFor,
@@ -29,7 +31,11 @@ function signIn(
   return ok(issueTokens(state, account.id, created));
 }
 
-/** The fields of a VK confirmation (sign-in and link). */
+/**
+ * The fields of a VK confirmation (sign-in and link). The code is exchanged with VK ID: it must be
+ * one the authorize page issued, unused, with its device id, its state and the verifier of its
+ * challenge (else 403).
+ */
 export const vkFields = { code: 'text', code_verifier: 'text', device_id: 'text', state: 'text' } as const;
 
 const validEmail = (email: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email);
@@ -73,11 +79,13 @@ export const authRoutes: WebApiRouteModule = {
     open(
       'POST',
       '/auth/google/confirm',
-      withFields({ token: 'text' }, ({ state, body }) => {
+      withFields({ token: 'text' }, async ({ state, body }) => {
         const t = str(body.token);
-        return t
-          ? signIn(state, `google:${t}`, { gmail: `${t.slice(0, 12)}@gmail.test` })
-          : fail(1, 'Token is empty', 400);
+        if (!t) return fail(1, 'Token is empty', 400);
+        const google = await verifyGoogleIdToken(t);
+        return google === null
+          ? fail(null, 'Google ID token is not valid for this client', 403)
+          : signIn(state, `google:${google.sub}`, { gmail: google.email });
       }),
     ),
     open(
@@ -85,7 +93,11 @@ export const authRoutes: WebApiRouteModule = {
       '/auth/telegram/confirm',
       withFields({ token: 'text' }, ({ state, body }) => {
         const t = str(body.token);
-        return t ? signIn(state, `telegram:${t}`, { telegram: `tg_${t.slice(0, 8)}` }) : fail(1, 'Token is empty', 400);
+        if (!t) return fail(1, 'Token is empty', 400);
+        const user = verifyTelegramResult(t);
+        return user === null
+          ? fail(null, 'Telegram login result is not signed by the bot', 403)
+          : signIn(state, `telegram:${user}`, { telegram: `tg_${user}` });
       }),
     ),
     open(
@@ -99,7 +111,10 @@ export const authRoutes: WebApiRouteModule = {
           str(body.state),
         ];
         if (!code || !verifier || !device || !st) return fail(1, 'VK data is incomplete', 400);
-        return signIn(state, `vk:${code}`, { vkontakte: `id${code.length}${device.slice(0, 6)}` });
+        const user = redeemVkCode(code, verifier, device, st);
+        return user === null
+          ? fail(null, 'VK ID refused the code', 403)
+          : signIn(state, `vk:${user}`, { vkontakte: `id${user}` });
       }),
     ),
     open(

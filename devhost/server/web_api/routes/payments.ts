@@ -1,5 +1,5 @@
 import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
-import { bodyMap, characterKey, wrongFields } from './account_state';
+import { bodyMap, characterKey, extraQuery, wrongFields } from './account_state';
 
 /**
  * The top-up payment API behind the stand-in web API: the payment methods of a character and a
@@ -115,6 +115,8 @@ export const paymentRoutes: WebApiRouteModule = {
         const s = paymentsState(ctx);
         if (req.headers.authorization !== undefined) return failure(400, 'The payment API takes no bearer token');
         if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
+        const extra = extraQuery(req);
+        if (extra) return extra;
         if (s.scenario === 'loadError') return failure(s.errorStatus, 'Scripted failure');
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
         return {
@@ -141,6 +143,8 @@ export const paymentRoutes: WebApiRouteModule = {
         const s = paymentsState(ctx);
         if (req.headers.authorization !== undefined) return failure(400, 'The payment API takes no bearer token');
         if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
+        const extra = extraQuery(req);
+        if (extra) return extra;
         const b = bodyMap(req);
         // The order names its method, a whole amount and the receipt address (null when none), nothing else.
         const malformed = wrongFields(b, { type: 'text', sum: 'integer', email: 'textOrNull' });

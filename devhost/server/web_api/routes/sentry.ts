@@ -32,6 +32,8 @@ export const sentryRoutes: WebApiRouteModule = {
         // A report names the player only by its game key: it carries no bearer token.
         if (req.headers.authorization !== undefined)
           return { status: 400, json: { success: false, message: 'A report takes no bearer token' } };
+        if (Object.keys(req.query).length > 0)
+          return { status: 400, json: { success: false, message: 'A report takes no query' } };
         const b = req.body;
         if (typeof b !== 'object' || b === null || Array.isArray(b))
           return { status: 400, json: { success: false, message: 'Expected JSON object' } };

@@ -1,5 +1,5 @@
 import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
-import { bodyMap, characterKey, wrongFields, type FieldKind } from './account_state';
+import { bodyMap, characterKey, extraQuery, wrongFields, type FieldKind } from './account_state';
 
 /**
  * The music track service behind the stand-in web API: a catalogue of tracks by genre, listed
@@ -113,7 +113,7 @@ function refused(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext, 's
   if (req.headers.authorization !== undefined)
     return { status: 400, json: { success: false, error: 'The track service takes no bearer token' } };
   if (!authorized(req, s, ctx)) return unauthorized;
-  return wrongFields(bodyMap(req), bodies[req.path] ?? {});
+  return extraQuery(req) ?? wrongFields(bodyMap(req), bodies[req.path] ?? {});
 }
 
 function pageOf(

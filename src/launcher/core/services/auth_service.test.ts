@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { signGoogleIdToken } from '../../../../devhost/server/sign_in_pages/google_id_token';
+import { issueVkCode } from '../../../../devhost/server/sign_in_pages/proofs';
+import { pkceCodeChallenge } from '../providers/vkontakte_auth_provider';
 import { LauncherHttpException } from '../../../core/network/http_errors';
 import { MemoryLauncherStorage } from '../utils/launcher_storage';
 import { useAccountApi } from '../testing/account_api_fixture';
@@ -86,17 +89,22 @@ describe('AuthService against the account stand-in', () => {
     const storage = await env.signedIn();
     if (f) env.api.control.addFault({ path: '/settings/google/confirm', ...f });
     const { service } = auth(storage);
-    expect(await service.linkGoogle('google-proof')).toBe(code);
+    expect(await service.linkGoogle(await signGoogleIdToken({ sub: 'g-1', email: 'g1@gmail.test' }))).toBe(code);
   });
 
   it('links VK with the four fields and refuses an identity of another account', async () => {
+    const verifier = 'v'.repeat(128);
+    const issued = () => issueVkCode(pkceCodeChallenge(verifier), 'st');
     const first = auth(await env.signedIn());
-    expect(await first.service.linkVkontakte('c0de', 'v'.repeat(128), 'dev1', 'st')).toBe(-1);
+    const a = issued();
+    expect(await first.service.linkVkontakte(a.code, verifier, a.deviceId, 'st')).toBe(-1);
     expect(env.sent.find((r) => r.path === '/settings/vkontakte/confirm')?.body).toBe(
-      `{"code":"c0de","code_verifier":"${'v'.repeat(128)}","device_id":"dev1","state":"st"}`,
+      `{"code":"${a.code}","code_verifier":"${verifier}","device_id":"${a.deviceId}","state":"st"}`,
     );
+    // Another code of the same VK user, for another account.
     const second = auth(await env.signedIn());
-    expect(await second.service.linkVkontakte('c0de', 'v', 'dev1', 'st')).toBe(400);
+    const b = issued();
+    expect(await second.service.linkVkontakte(b.code, verifier, b.deviceId, 'st')).toBe(400);
   });
 
   it('lets a transport failure of a linking call through', async () => {
