@@ -29,6 +29,18 @@ export interface OpenDevHostOptions {
   readonly locale?: string;
 }
 
+/**
+ * The dev host query `query` (e.g. "?app=game") with the stand-in game's scenery standing
+ * (`still-game`): it is drawn again only when what it shows changes. A road scrolling at the page's
+ * full frame rate costs each page a good part of a core (more under a screen over it) and decides
+ * nothing the browser tests check; the module's calls to the game still reach it and show.
+ */
+export function devhostQuery(query: string): string {
+  const params = new URLSearchParams(query);
+  if (params.has('still-game')) return query;
+  return `${query === '' || query === '?' ? '?' : `${query}&`}still-game`;
+}
+
 /** Starts Debian's Chromium, headless, without the background traffic of a normal profile. */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -56,7 +68,7 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await options.beforeLoad?.(page);
-  await page.goto(devhost.url + query);
+  await page.goto(devhost.url + devhostQuery(query));
   // The page installs its simulated host once it has read its settings, which can be after the load.
   await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
   return {
