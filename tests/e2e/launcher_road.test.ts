@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { pictureFits } from './support/picture_fits';
 import { slideAndLift } from './support/slid_taps';
@@ -59,7 +59,7 @@ async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>):
     await new Promise((r) => setTimeout(r, 500));
   }
   await prepare?.(config);
-  await ctx.page.goto(`${ctx.devhost.url}?app=launcher`);
+  await ctx.page.goto(ctx.devhost.url + devhostQuery('?app=launcher'));
   return ctx;
 }
 
