@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { waitForLauncherScreen } from './support/launcher_walks';
 
 const shots = 'test-results/state_launcher_views';
@@ -16,7 +16,7 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
   mkdirSync(shots, { recursive: true });
   const opened = await openDevHost('?app=none');
   await opened.page.setViewportSize({ width: 915, height: 412 });
-  await opened.page.goto(`${opened.devhost.url}?app=stateLauncher&flavor=${flavor}`);
+  await opened.page.goto(opened.devhost.url + devhostQuery(`?app=stateLauncher&flavor=${flavor}`));
   return opened;
 }
 
