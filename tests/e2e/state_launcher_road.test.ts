@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { waitForLauncherScreen } from './support/launcher_walks';
 
@@ -46,7 +46,7 @@ describe('the paid road of the state launcher', () => {
       serverId: 0,
       steps: [{ queue: 'wait', position: 12, interval: 2 }],
     });
-    await ctx.page.goto(`${ctx.devhost.url}?app=stateLauncher&flavor=ver_google_paid&loading=keep`);
+    await ctx.page.goto(ctx.devhost.url + devhostQuery('?app=stateLauncher&flavor=ver_google_paid&loading=keep'));
   });
 
   afterAll(async () => {
