@@ -82,6 +82,8 @@ describe('the content security policy', () => {
     const { page } = ctx;
     await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 60_000 });
     await page.evaluate(() => globalThis.devhostPage!.ready());
+    // The panel out of the way: its call log would lay itself out again on every packet sent.
+    await page.getByTestId('panel-toggle').click();
     const groups = await page.evaluate(() => globalThis.devhostPage!.fixtureGroups().map((g) => g.group));
     expect(groups.length).toBeGreaterThan(30);
     for (const scene of ['hud', 'chat'])
