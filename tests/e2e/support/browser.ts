@@ -58,8 +58,12 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
   });
 }
 
-/** Starts the development host and Debian's Chromium, and opens the page (optionally with a query). */
-export async function openDevHost(query = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
+/**
+ * Starts the development host and Debian's Chromium, and opens the page (optionally with a query).
+ * With `query` null the page stays blank, for a test that loads a page of its own first (the dev
+ * host's start is then not paid for twice).
+ */
+export async function openDevHost(query: string | null = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
   // The global set-up bundles the pages once; without it (a single file run by hand) Vite serves sources.
   const prebuiltDir = options.sourceModules ? undefined : process.env.DEVHOST_BUILD_DIR;
   const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir, contentPolicy: options.contentPolicy });
@@ -68,9 +72,11 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await options.beforeLoad?.(page);
-  await page.goto(devhost.url + devhostQuery(query));
-  // The page installs its simulated host once it has read its settings, which can be after the load.
-  await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
+  if (query !== null) {
+    await page.goto(devhost.url + devhostQuery(query));
+    // The page installs its simulated host once it has read its settings, which can be after the load.
+    await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
+  }
   return {
     devhost,
     browser,
