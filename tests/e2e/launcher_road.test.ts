@@ -50,7 +50,7 @@ interface StandInConfig {
 /** The dev host with the launcher app, once the file hosts have the test build's files ready. */
 async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>): Promise<E2EContext> {
   mkdirSync(shots, { recursive: true });
-  const ctx = await openDevHost('?app=none');
+  const ctx = await openDevHost(null);
   const config = ctx.devhost.config as unknown as StandInConfig;
   // The test build reads the small sample set of the file hosts: have it made before the check.
   for (let i = 0; i < 120; i++) {
