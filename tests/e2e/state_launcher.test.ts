@@ -17,7 +17,7 @@ afterEach(async () => {
 /** The dev host with the state launcher of `flavor`, recording every load-view text the root shows. */
 async function openStateLauncher(flavor: string): Promise<E2EContext> {
   mkdirSync(shots, { recursive: true });
-  const opened = await openDevHost('?app=none');
+  const opened = await openDevHost(null);
   await opened.page.addInitScript(() => {
     const seen: string[] = [];
     (globalThis as unknown as { loadTexts: string[] }).loadTexts = seen;
