@@ -31,7 +31,7 @@ describe('the paid road of the state launcher', () => {
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    ctx = await openDevHost('?app=none');
+    ctx = await openDevHost(null);
     const config = ctx.devhost.config as unknown as StandInConfig;
     // The store build reads the release channel: let it serve the small sample set (and make no other).
     await postJson(`${config.gameFileHostsControl}/__control/prepare`, { set: 'sample', only: true });
