@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
 import monologue from '../../src/game/gui/screens/monologue/fixtures';
 import notifications from '../../src/game/gui/screens/notifications/fixtures';
-import { devhostQuery } from './support/browser';
-import { useGame } from './support/game_packets';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { expectTapOnlyWithinSlop, gameCalls, looking, selector, touchDrag } from './support/slid_taps';
 
 interface Row {
@@ -132,7 +131,14 @@ const rows: Record<string, Row> = {
 };
 
 describe('a finger that slides past the tap slop before lifting does not tap', () => {
-  const ctx = useGame();
+  // The host and the browser the rows share: each row loads a page of its own.
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost(null);
+  }, 60_000);
+  afterAll(async () => {
+    await ctx?.close();
+  });
 
   it.each(Object.entries(rows))('%s', async (_name, row) => {
     // A page of its own: the screens of the rows before stay out of the way.
