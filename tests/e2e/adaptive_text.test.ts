@@ -14,7 +14,7 @@ describe('AdaptiveText in the browser', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost();
+    ctx = await openDevHost(null);
     await ctx.page.goto(new URL('test_pages/adaptive_text.html', ctx.devhost.url).href);
     await ctx.page.locator('[data-text="resized"]').waitFor();
   });

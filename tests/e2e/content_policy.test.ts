@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, productHosts } from '../../scripts/content_policy';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { mainRoad, prepareLauncherStandIns } from './support/launcher_walks';
 
 /** Every origin the stand-ins' configuration names: the hosts the module is configured to reach. */
@@ -82,6 +82,8 @@ describe('the content security policy', () => {
     const { page } = ctx;
     await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 60_000 });
     await page.evaluate(() => globalThis.devhostPage!.ready());
+    // The panel out of the way: its call log would lay itself out again on every packet sent.
+    await page.getByTestId('panel-toggle').click();
     const groups = await page.evaluate(() => globalThis.devhostPage!.fixtureGroups().map((g) => g.group));
     expect(groups.length).toBeGreaterThan(30);
     for (const scene of ['hud', 'chat'])
@@ -115,7 +117,7 @@ describe('the content security policy', () => {
     });
     await prepareLauncherStandIns(ctx.devhost.config);
     const road = mainRoad('Ivan', 'Velmorsky');
-    await ctx.page.goto(ctx.devhost.url + road.query);
+    await ctx.page.goto(ctx.devhost.url + devhostQuery(road.query));
     await ctx.page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
     for (const step of road.steps) await step.act(ctx.page);
     await ctx.page.waitForTimeout(2_000);

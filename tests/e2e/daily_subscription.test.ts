@@ -174,12 +174,20 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     const intro = await page.evaluate(async () => {
       const frame = () => new Promise(requestAnimationFrame);
+      // (A busy page may take a few frames to draw what a tap changed.)
+      const within = async (frames: number, done: () => boolean) => {
+        for (let i = 0; i < frames && !done(); i++) await frame();
+      };
+      const introOf = (i: number) =>
+        document.querySelectorAll('[data-testid="subscription-day"]')[i].classList.contains('daily-sub-cell-intro');
       (document.querySelector('[data-testid="fixture-subscription-offer"]') as HTMLElement).click();
       await frame();
       await frame();
+      await within(60, () => introOf(21));
       (document.querySelector('[data-testid="subscription-plan-1"]') as HTMLElement).click();
       await frame();
       await frame();
+      await within(60, () => !introOf(21));
       return [...document.querySelectorAll('[data-testid="subscription-day"]')].map((cell) => {
         const style = getComputedStyle(cell);
         return cell.classList.contains('daily-sub-cell-intro') ? 'intro' : `${style.opacity} ${style.transform}`;

@@ -7,7 +7,7 @@ describe('KeyboardAvoider in the browser', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost();
+    ctx = await openDevHost(null);
     await ctx.page.setViewportSize({ width: 400, height: 800 });
     // The keyboard: a visual viewport 300 px shorter than the page, resized on demand.
     await ctx.page.addInitScript(() => {

@@ -5,7 +5,7 @@ describe('launcher motion in the browser', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost();
+    ctx = await openDevHost(null);
     await ctx.page.goto(new URL('test_pages/launcher_motion.html', ctx.devhost.url).href);
     await ctx.page.getByTestId('blurred').waitFor();
   });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { pictureFits } from './support/picture_fits';
 import { slideAndLift } from './support/slid_taps';
@@ -50,7 +50,7 @@ interface StandInConfig {
 /** The dev host with the launcher app, once the file hosts have the test build's files ready. */
 async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>): Promise<E2EContext> {
   mkdirSync(shots, { recursive: true });
-  const ctx = await openDevHost('?app=none');
+  const ctx = await openDevHost(null);
   const config = ctx.devhost.config as unknown as StandInConfig;
   // The test build reads the small sample set of the file hosts: have it made before the check.
   for (let i = 0; i < 120; i++) {
@@ -59,7 +59,7 @@ async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>):
     await new Promise((r) => setTimeout(r, 500));
   }
   await prepare?.(config);
-  await ctx.page.goto(`${ctx.devhost.url}?app=launcher`);
+  await ctx.page.goto(ctx.devhost.url + devhostQuery('?app=launcher'));
   return ctx;
 }
 

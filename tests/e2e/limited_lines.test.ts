@@ -5,7 +5,7 @@ describe('a text of at most two lines in the browser', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost();
+    ctx = await openDevHost(null);
     await ctx.page.goto(new URL('test_pages/limited_lines.html', ctx.devhost.url).href);
     await ctx.page.getByTestId('breaks').waitFor();
   });

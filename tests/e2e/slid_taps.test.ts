@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fixtureText } from '../../src/game/core/gui/screen_fixtures';
 import monologue from '../../src/game/gui/screens/monologue/fixtures';
 import notifications from '../../src/game/gui/screens/notifications/fixtures';
-import { useGame } from './support/game_packets';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { expectTapOnlyWithinSlop, gameCalls, looking, selector, touchDrag } from './support/slid_taps';
 
 interface Row {
@@ -131,13 +131,20 @@ const rows: Record<string, Row> = {
 };
 
 describe('a finger that slides past the tap slop before lifting does not tap', () => {
-  const ctx = useGame();
+  // The host and the browser the rows share: each row loads a page of its own.
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost(null);
+  }, 60_000);
+  afterAll(async () => {
+    await ctx?.close();
+  });
 
   it.each(Object.entries(rows))('%s', async (_name, row) => {
     // A page of its own: the screens of the rows before stay out of the way.
     const page = await ctx.browser.newPage({ viewport: { width: 1280, height: 720 } });
     try {
-      await page.goto(ctx.devhost.url + '?app=game');
+      await page.goto(ctx.devhost.url + devhostQuery('?app=game'));
       await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
       await page.getByTestId('fixture-loading-hide').click();
       await page.setViewportSize({ width: 915, height: 412 });
@@ -161,7 +168,7 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
   it('a finger that scrolls a list taps no row on its way; a still tap on a row still acts', async () => {
     const page = await ctx.browser.newPage({ viewport: { width: 1280, height: 720 }, hasTouch: true });
     try {
-      await page.goto(ctx.devhost.url + '?app=game');
+      await page.goto(ctx.devhost.url + devhostQuery('?app=game'));
       await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
       await page.getByTestId('fixture-loading-hide').click();
       await page.setViewportSize({ width: 915, height: 412 });
@@ -196,8 +203,19 @@ describe('a finger that slides past the tap slop before lifting does not tap', (
       const after = await likes();
       for (const [name, liked] of Object.entries(after)) if (name in before) expect(liked, name).toBe(before[name]);
       expect(await gameCalls(page)).toEqual(calls);
-      // A still tap on a row in view.
-      const row = page.getByTestId('music-track').nth(2);
+      // A still tap on a row in view (how far the list went on after the lift varies: the rows built
+      // around the view are not all in it).
+      const list = (await page.getByTestId('music-tracks').boundingBox())!;
+      const inView = await page.getByTestId('music-track-like').evaluateAll(
+        (buttons, [top, bottom]) =>
+          buttons.findIndex((b) => {
+            const r = b.getBoundingClientRect();
+            return r.top >= top && r.bottom <= bottom;
+          }),
+        [list.y, list.y + list.height] as const,
+      );
+      expect(inView).toBeGreaterThanOrEqual(0);
+      const row = page.getByTestId('music-track').nth(inView);
       const name = (await row.evaluate((r) => r.firstElementChild!.textContent))!;
       const still = (await row.getByTestId('music-track-like').boundingBox())!;
       await page.touchscreen.tap(still.x + still.width / 2, still.y + still.height / 2);

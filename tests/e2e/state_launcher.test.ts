@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { expectTouchTargets } from './support/touch_targets';
 import { waitForLauncherScreen } from './support/launcher_walks';
 
@@ -17,7 +17,7 @@ afterEach(async () => {
 /** The dev host with the state launcher of `flavor`, recording every load-view text the root shows. */
 async function openStateLauncher(flavor: string): Promise<E2EContext> {
   mkdirSync(shots, { recursive: true });
-  const opened = await openDevHost('?app=none');
+  const opened = await openDevHost(null);
   await opened.page.addInitScript(() => {
     const seen: string[] = [];
     (globalThis as unknown as { loadTexts: string[] }).loadTexts = seen;
@@ -36,7 +36,7 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
       },
     });
   });
-  await opened.page.goto(`${opened.devhost.url}?app=stateLauncher&flavor=${flavor}`);
+  await opened.page.goto(opened.devhost.url + devhostQuery(`?app=stateLauncher&flavor=${flavor}`));
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { postJson, prepareLauncherStandIns, waitForLauncherScreen } from './support/launcher_walks';
 
@@ -22,7 +22,7 @@ describe('the paid road of the state launcher', () => {
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    ctx = await openDevHost('?app=none');
+    ctx = await openDevHost(null);
     const config = ctx.devhost.config as unknown as StandInConfig;
     // The store build reads the release channel: let it serve the small sample set (and make no other).
     await prepareLauncherStandIns(ctx.devhost.config);
@@ -31,7 +31,7 @@ describe('the paid road of the state launcher', () => {
       serverId: 0,
       steps: [{ queue: 'wait', position: 12, interval: 2 }],
     });
-    await ctx.page.goto(`${ctx.devhost.url}?app=stateLauncher&flavor=ver_google_paid&loading=keep`);
+    await ctx.page.goto(ctx.devhost.url + devhostQuery('?app=stateLauncher&flavor=ver_google_paid&loading=keep'));
   });
 
   afterAll(async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 import { waitForLauncherScreen } from './support/launcher_walks';
 
 const shots = 'test-results/state_launcher_views';
@@ -14,9 +14,9 @@ afterEach(async () => {
 
 async function openStateLauncher(flavor: string): Promise<E2EContext> {
   mkdirSync(shots, { recursive: true });
-  const opened = await openDevHost('?app=none');
+  const opened = await openDevHost(null);
   await opened.page.setViewportSize({ width: 915, height: 412 });
-  await opened.page.goto(`${opened.devhost.url}?app=stateLauncher&flavor=${flavor}`);
+  await opened.page.goto(opened.devhost.url + devhostQuery(`?app=stateLauncher&flavor=${flavor}`));
   return opened;
 }
 
@@ -215,7 +215,7 @@ describe('state launcher views in the browser', () => {
     ['auth', 'Sign in', 915, 412],
     ['email', 'BACK', 640, 360],
   ])('a short text of the %s screen is drawn at its own size in its low box', async (view, text, width, height) => {
-    ctx = await openDevHost('?app=none');
+    ctx = await openDevHost(null);
     const { page } = ctx;
     await page.setViewportSize({ width, height });
     await page.goto(new URL(`test_pages/state_launcher_texts.html?view=${view}`, ctx.devhost.url).href);

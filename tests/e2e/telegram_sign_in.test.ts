@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './support/browser';
+import { devhostQuery, openDevHost, type E2EContext } from './support/browser';
 
 async function waitForScreen(page: Page, screen: string, timeout = 60_000): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout });
@@ -37,7 +37,7 @@ describe('Telegram sign-in through the stand-in login page', () => {
     await ctx.page.evaluate(() => {
       localStorage.clear();
     });
-    await ctx.page.goto(`${ctx.devhost.url}?app=launcher`);
+    await ctx.page.goto(ctx.devhost.url + devhostQuery('?app=launcher'));
   });
 
   afterAll(async () => {

@@ -29,6 +29,18 @@ export interface OpenDevHostOptions {
   readonly locale?: string;
 }
 
+/**
+ * The dev host query `query` (e.g. "?app=game") with the stand-in game's scenery standing
+ * (`still-game`): it is drawn again only when what it shows changes. A road scrolling at the page's
+ * full frame rate costs each page a good part of a core (more under a screen over it) and decides
+ * nothing the browser tests check; the module's calls to the game still reach it and show.
+ */
+export function devhostQuery(query: string): string {
+  const params = new URLSearchParams(query);
+  if (params.has('still-game')) return query;
+  return `${query === '' || query === '?' ? '?' : `${query}&`}still-game`;
+}
+
 /** Starts Debian's Chromium, headless, without the background traffic of a normal profile. */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -46,8 +58,12 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
   });
 }
 
-/** Starts the development host and Debian's Chromium, and opens the page (optionally with a query). */
-export async function openDevHost(query = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
+/**
+ * Starts the development host and Debian's Chromium, and opens the page (optionally with a query).
+ * With `query` null the page stays blank, for a test that loads a page of its own first (the dev
+ * host's start is then not paid for twice).
+ */
+export async function openDevHost(query: string | null = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
   // The global set-up bundles the pages once; without it (a single file run by hand) Vite serves sources.
   const prebuiltDir = options.sourceModules ? undefined : process.env.DEVHOST_BUILD_DIR;
   const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir, contentPolicy: options.contentPolicy });
@@ -56,9 +72,11 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await options.beforeLoad?.(page);
-  await page.goto(devhost.url + query);
-  // The page installs its simulated host once it has read its settings, which can be after the load.
-  await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
+  if (query !== null) {
+    await page.goto(devhost.url + devhostQuery(query));
+    // The page installs its simulated host once it has read its settings, which can be after the load.
+    await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
+  }
   return {
     devhost,
     browser,
