@@ -437,37 +437,27 @@ interface CheckPage {
   readonly errors: string[];
   /** Takes a picture of the page as it is now, in CSS pixels; the file is written meanwhile (see `close`). */
   shoot(path: string): Promise<void>;
+  /**
+   * Loads the app of `query` afresh in the page, once its pictures are written: the document before
+   * is left for a blank one first (its timers and scenes end with it), and the origin's storage and
+   * the cookies are cleared, so the app starts from nothing that document kept; only the files the
+   * browser fetched are not fetched again.
+   */
+  reload(query: string): Promise<void>;
   /** Closes the page once its pictures are written. */
   close(): Promise<void>;
 }
 
-/**
- * Opens the app of `query` on a page of its own. In the `reused` context of a page closed before
- * (of the same combination), the page starts from nothing that page kept (the origin's storage and
- * the cookies are cleared first); only the files the browser fetched are not fetched again.
- */
-async function openPage(
-  combination: Combination,
-  query = GAME_QUERY,
-  browser = browsers[0],
-  reused?: BrowserContext,
-): Promise<CheckPage> {
-  const context =
-    reused ??
-    (await browser.newContext({
-      viewport: { width: combination.size.width, height: combination.size.height },
-      deviceScaleFactor: combination.size.scale,
-      hasTouch: true,
-      locale: combination.locale,
-      timezoneId: 'UTC',
-    }));
+/** Opens the app of `query` on a page of its own, in a context of its own. */
+async function openPage(combination: Combination, query = GAME_QUERY, browser = browsers[0]): Promise<CheckPage> {
+  const context = await browser.newContext({
+    viewport: { width: combination.size.width, height: combination.size.height },
+    deviceScaleFactor: combination.size.scale,
+    hasTouch: true,
+    locale: combination.locale,
+    timezoneId: 'UTC',
+  });
   const page = await context.newPage();
-  if (reused) {
-    await context.clearCookies();
-    const blank = await context.newCDPSession(page);
-    await blank.send('Storage.clearDataForOrigin', { origin: new URL(devhost.url).origin, storageTypes: 'all' });
-    await blank.detach();
-  }
   // Clocks and dates show the same time on every run; timers keep running.
   await page.clock.setFixedTime(new Date('2026-06-15T18:45:00Z'));
   // The check reads the layout once it has settled: CSS and Web animations (a screen's opening and
@@ -495,17 +485,20 @@ async function openPage(
       errors.push(`missing asset: ${path.slice(path.indexOf('/assets/') + 1)}`);
     }
   });
-  await page.goto(`${devhost.url}${query}`);
-  // Until the page installs the simulated host, `devhost` is the page's element of that id.
-  if (query === GAME_QUERY) {
-    await page.waitForFunction(
-      () => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'),
-      null,
-      { timeout: 60_000 },
-    );
-  } else {
-    await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
-  }
+  const load = async (query: string) => {
+    await page.goto(`${devhost.url}${query}`);
+    // Until the page installs the simulated host, `devhost` is the page's element of that id.
+    if (query === GAME_QUERY) {
+      await page.waitForFunction(
+        () => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'),
+        null,
+        { timeout: 60_000 },
+      );
+    } else {
+      await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
+    }
+  };
+  await load(query);
   const writes: Array<Promise<void>> = [];
   const { width, height } = combination.size;
   return {
@@ -521,6 +514,13 @@ async function openPage(
         clip: { x: 0, y: 0, width, height, scale: 1 },
       });
       writes.push(writeFile(path, Buffer.from(data, 'base64')));
+    },
+    async reload(query) {
+      await Promise.all(writes.splice(0));
+      await page.goto('about:blank');
+      await context.clearCookies();
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(devhost.url).origin, storageTypes: 'all' });
+      await load(query);
     },
     async close() {
       await Promise.all(writes);
@@ -683,36 +683,39 @@ async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<
 const keepsEveryStep = (combination: Combination) =>
   `${combination.size.width}x${combination.size.height}` === SHOT_SIZE &&
   (shotsOfAllLanguages || combination.language === languages[0][0]);
-/** What opening a page costs, in steps (for ordering the jobs); and a page in a context already open. */
+/** What opening a page costs, in steps (for ordering the jobs); and loading the app afresh in it. */
 const PAGE_OPEN_COST = 20;
 const PAGE_REOPEN_COST = 10;
 
 /**
- * Runs each chunk on a fresh page of `combination` and adds what went wrong to the findings; the
- * pages after the first open in the first one's context, cleared (see `openPage`).
+ * Runs each chunk on a fresh app of `combination` and adds what went wrong to the findings: the
+ * first on a new page, the next ones loaded afresh in that page (see `CheckPage.reload`).
  */
 async function inspect(combination: Combination, chunks: readonly Chunk[], browser: Browser): Promise<void> {
-  let context: BrowserContext | undefined;
+  let checkPage: CheckPage | undefined;
   try {
-    for (const chunk of chunks) context = await inspectChunk(combination, chunk, browser, context);
+    for (const chunk of chunks) checkPage = await inspectChunk(combination, chunk, browser, checkPage);
   } finally {
-    await context?.close();
+    await checkPage?.close();
+    await checkPage?.context.close();
   }
 }
 
-/** Runs `steps` on a page of `combination` (in `reused`, else a new context); gives the context. */
+/** Runs `steps` on a fresh app of `combination` (in `reused`, else on a new page); gives the page. */
 async function inspectChunk(
   combination: Combination,
   { query, steps }: Chunk,
   browser: Browser,
-  reused: BrowserContext | undefined,
-): Promise<BrowserContext> {
+  reused: CheckPage | undefined,
+): Promise<CheckPage> {
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
   const opening = Date.now();
-  const { page, context, errors, shoot, close } = await openPage(combination, query, browser, reused);
+  if (reused) await reused.reload(query);
+  const checkPage = reused ?? (await openPage(combination, query, browser));
+  const { page, errors, shoot } = checkPage;
   if (process.env.PHONE_LAYOUT_TIMING)
     timings.push(`${Date.now() - opening}\tpage open / ${combination.key} / ${steps.length} steps`);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
@@ -846,14 +849,20 @@ async function inspectChunk(
           timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
+  } catch (error) {
+    // A page reused from the chunk before is closed by the run it belongs to.
+    if (!reused) {
+      await checkPage.close();
+      await checkPage.context.close();
+    }
+    throw error;
   } finally {
-    await close();
     if (process.env.PHONE_LAYOUT_TIMING)
       timings.push(
         `${Date.now() - opening}\tpage job / ${combination.key} / ${steps.length} steps / ${steps.at(-1)?.group}`,
       );
   }
-  return context;
+  return checkPage;
 }
 
 /** The launchers' roads, one walk per combination (each makes a character of its own name). */
