@@ -41,13 +41,32 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
   // Like the platform's clients, each refuses a request that is not the launcher's: Google sign-in
   // for the e-mail scope alone, by the API's registered web client, without a refresh-token code;
   // reCAPTCHA for the build's site key and the "login" action with its 10 s limit.
+  /**
+   * Google issues a token by its own clock, not the device's (which a test page may have set): the
+   * development host's time, from its answer's date, where a host answers; else this one's.
+   */
+  const issuerNow = async (): Promise<number | undefined> => {
+    if (typeof location === 'undefined') return undefined;
+    try {
+      const answer = await fetch('/__devhost/config.json', { method: 'HEAD', cache: 'no-store' });
+      const date = Date.parse(answer.headers.get('date') ?? '');
+      return Number.isFinite(date) ? Math.floor(date / 1000) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
   ports.googleSignIn = {
     signOut: async () => undefined,
     signIn: async (options) => {
       const fault = googleOptionsFault(options);
       if (fault) throw new PlatformChannelException('sign_in_failed', fault);
       const n = ++simGoogleAccount;
-      return { idToken: await signGoogleIdToken({ sub: `sim-google-${n}`, email: `sim.player${n}@gmail.test` }) };
+      return {
+        idToken: await signGoogleIdToken(
+          { sub: `sim-google-${n}`, email: `sim.player${n}@gmail.test` },
+          await issuerNow(),
+        ),
+      };
     },
   };
   ports.appleSignIn = {
