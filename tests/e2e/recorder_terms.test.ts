@@ -42,4 +42,23 @@ describe("the recorder's terms in the browser", () => {
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(usable).toEqual([true, true]);
   });
+
+  it('reads the terms again when their layout changes after the first frame (a face arriving late)', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1736, height: 720 });
+    await page.goto(new URL('test_pages/recorder_terms.html?w=1716&h=700', ctx.devhost.url).href);
+    const scroll = page.getByTestId('recorder-terms-scroll');
+    const title = scroll.locator('div').first();
+    await expect
+      .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .toBeCloseTo(33 * (700 / 756), 1);
+    expect(await usable()).toEqual([false, false]);
+    // The text reflows shorter, as when its face replaces the fallback it was first drawn in: it
+    // now fits, with no scroll to tell.
+    await scroll.evaluate((el) => {
+      for (const child of el.children) (child as HTMLElement).style.fontSize = '4px';
+    });
+    expect(await scroll.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    await expect.poll(usable).toEqual([true, true]);
+  });
 });

@@ -63,9 +63,17 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
     if (!el || read) return;
     if (termsRead(el.scrollHeight, el.clientHeight, el.scrollTop)) setRead(true);
   };
-  // Read on every scroll and once when the terms are first laid out at the panel's own scale.
+  // Read on every scroll and once the terms are laid out at the panel's own scale: then again
+  // whenever that layout changes size (the text's face arriving after the first frame reflows it).
   useLayoutEffect(() => {
-    if (measured) check();
+    const el = scroll.current;
+    if (!measured || !el) return;
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => check());
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [measured]);
   const accept = async () => {
