@@ -724,7 +724,10 @@ export function inspectLayout({
       if (el.parentElement && styleOf(el.parentElement).cursor === 'pointer') continue;
     }
     if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
-    if ((el as HTMLButtonElement).disabled || el.closest('[data-layout-inspect="skip"]')) continue;
+    // A control that takes no taps now (disabled, natively or for assistive technology) is no
+    // finger's target until it does.
+    if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+    if (el.closest('[data-layout-inspect="skip"]')) continue;
     if (reasonOf(el, 'data-hit-area-compact') !== '') continue;
     const r = rectOf(el);
     if (r.width <= 0 || r.height <= 0) continue;
