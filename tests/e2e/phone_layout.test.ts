@@ -511,15 +511,19 @@ async function openPage(
     page,
     context,
     errors,
-    // The picture is taken before the next step changes the page; encoding it for speed and
-    // writing it are not waited for.
+    // The picture is taken before the next step changes the page; writing it is not waited for.
     async shoot(path) {
-      const { data } = await cdp.send('Page.captureScreenshot', {
-        format: 'png',
-        optimizeForSpeed: true,
-        clip: { x: 0, y: 0, width, height, scale: 1 },
-      });
-      writes.push(writeFile(path, Buffer.from(data, 'base64')));
+      // Playwright's own picture of a clip at one pixel per point: a bare DevTools capture of it
+      // would leave the page drawn at that scale, so that every later step of the phone size were
+      // laid out (and pictured) at one pixel per point instead of at the phone's density.
+      const picture = await page.screenshot({ clip: { x: 0, y: 0, width, height }, scale: 'css', caret: 'initial' });
+      writes.push(writeFile(path, picture));
+      const density = await page.evaluate(() => devicePixelRatio);
+      if (density !== combination.size.scale) {
+        throw new Error(
+          `after a picture the page is drawn at ${density} pixels per point, not ${combination.size.scale}`,
+        );
+      }
     },
     async close() {
       await Promise.all(writes);
