@@ -252,6 +252,24 @@ const TAP_PAGES: ReadonlyArray<{
   // The fish sale's tab; the game's answer (and the fish fixtures) come next.
   { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  // The event's inner pages and an item's details, each left again for the home page that the
+  // later fixtures patch.
+  {
+    group: 'Halloween event',
+    after: 'halloween: event',
+    taps: [
+      ['quests', tapId('hw-nav-quests')],
+      ['quests: one in progress', tapId('hw-quest-card-2')],
+      ['quests: one unavailable', tapId('hw-quest-card-3')],
+      ['quests: back', tapId('hw-back')],
+      ['sale', tapId('hw-nav-sale')],
+      ['sale: back', tapId('hw-back')],
+      ['rating', tapId('hw-nav-rating')],
+      ['rating: back', tapId('hw-back')],
+      ['item details', tapId('hw-item')],
+      ['item details: closed', tapId('hw-details')],
+    ],
+  },
   // The phone's friends and messages, each opened before the fixtures drawn on it.
   {
     group: 'Phone (',
