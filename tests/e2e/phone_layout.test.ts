@@ -252,6 +252,51 @@ const TAP_PAGES: ReadonlyArray<{
   // The fish sale's tab; the game's answer (and the fish fixtures) come next.
   { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  // The other tabs of the gun store and their details panels.
+  {
+    group: 'Gun store',
+    taps: [
+      ['melee', tapId('gun-tab-1')],
+      ['equipment', tapId('gun-tab-2')],
+      ['firearms', tapId('gun-tab-0')],
+    ],
+  },
+  { group: 'Magic store', taps: [['second category', tapId('magic-category-1')]] },
+  {
+    group: 'Music player',
+    pauseMs: 500,
+    taps: [
+      ['genres', tapId('music-genres')],
+      ['genres: hidden', tapId('music-genres-hide')],
+    ],
+  },
+  { group: 'Object editor', taps: [['an axis', tapId('object-editor-axis-4')]] },
+  // The service station's editors, each left again by its cancel button, and a group of cards.
+  {
+    group: 'Styling',
+    taps: [
+      ['neon type', tapId('station-item-0')],
+      ['neon type: cancel', tapId('station-select-cancel')],
+      ['toner color', tapId('station-item-3')],
+      ['toner color: cancel', tapId('station-color-cancel')],
+    ],
+  },
+  {
+    group: 'Tire shop',
+    // Before the fixtures that open the tyre and wheel models over the cards.
+    after: 'tyres: money',
+    taps: [
+      ['suspension', tapId('station-item-0')],
+      ['suspension: cancel', tapId('station-slider-cancel')],
+    ],
+  },
+  {
+    group: 'Performance tuning',
+    taps: [
+      ['stage 1', tapId('station-item-1')],
+      ['stage 1: back', tapId('station-item-0')],
+    ],
+  },
   // The event's inner pages and an item's details, each left again for the home page that the
   // later fixtures patch.
   {
