@@ -249,6 +249,17 @@ const TAP_PAGES: ReadonlyArray<{
   // A snapshot's tab counts only when the shop opens: the shelter is opened by its tab, and the
   // snapshots after it (the pets' changes) are drawn there.
   { group: 'Pet shop', after: 'pet shop: open', taps: [['shelter', tapId('pet-tab-3')]] },
+  // The other tabs, with the pets the later fixtures left.
+  {
+    group: 'Pet shop',
+    taps: [
+      ['goods', tapId('pet-tab-1')],
+      ['training', tapId('pet-tab-2')],
+      ['name', tapId('pet-tab-4')],
+    ],
+  },
+  // A chosen car shows its action button (the game's answer to loading it comes next).
+  { group: 'Parkomats', after: 'parking: two cars', taps: [['choose Alpha', tapId('parkomats-car-1')]] },
   // The fish sale's tab; the game's answer (and the fish fixtures) come next.
   { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
