@@ -272,13 +272,22 @@ const TAP_PAGES: ReadonlyArray<{
       ['firearms', tapId('gun-tab-0')],
     ],
   },
-  { group: 'Magic store', taps: [['second category', tapId('magic-category-1')]] },
+  {
+    group: 'Magic store',
+    taps: [
+      ['an item chosen', tapId('magic-item-1')],
+      ['second category', tapId('magic-category-1')],
+    ],
+  },
   {
     group: 'Music player',
     pauseMs: 500,
     taps: [
       ['genres', tapId('music-genres')],
       ['genres: hidden', tapId('music-genres-hide')],
+      ['genres again', tapId('music-genres')],
+      ['a genre chosen', tapId('music-genre-rock')],
+      ['the genre dropped', tapId('music-genre-clear')],
     ],
   },
   { group: 'Object editor', taps: [['an axis', tapId('object-editor-axis-4')]] },
