@@ -250,9 +250,92 @@ const TAP_PAGES: ReadonlyArray<{
   // A snapshot's tab counts only when the shop opens: the shelter is opened by its tab, and the
   // snapshots after it (the pets' changes) are drawn there.
   { group: 'Pet shop', after: 'pet shop: open', taps: [['shelter', tapId('pet-tab-3')]] },
+  // The other tabs, with the pets the later fixtures left.
+  {
+    group: 'Pet shop',
+    taps: [
+      ['goods', tapId('pet-tab-1')],
+      ['training', tapId('pet-tab-2')],
+      ['name', tapId('pet-tab-4')],
+    ],
+  },
+  // A chosen car shows its action button (the game's answer to loading it comes next).
+  { group: 'Parkomats', after: 'parking: two cars', taps: [['choose Alpha', tapId('parkomats-car-1')]] },
   // The fish sale's tab; the game's answer (and the fish fixtures) come next.
   { group: 'Eat shop', after: 'eat shop: dish removed', taps: [['sell fish', tapId('eat-tab-1')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  // The other tabs of the gun store and their details panels.
+  {
+    group: 'Gun store',
+    taps: [
+      ['melee', tapId('gun-tab-1')],
+      ['equipment', tapId('gun-tab-2')],
+      ['firearms', tapId('gun-tab-0')],
+    ],
+  },
+  {
+    group: 'Magic store',
+    taps: [
+      ['an item chosen', tapId('magic-item-1')],
+      ['second category', tapId('magic-category-1')],
+    ],
+  },
+  {
+    group: 'Music player',
+    pauseMs: 500,
+    taps: [
+      ['genres', tapId('music-genres')],
+      ['genres: hidden', tapId('music-genres-hide')],
+      ['genres again', tapId('music-genres')],
+      ['a genre chosen', tapId('music-genre-rock')],
+      ['the genre dropped', tapId('music-genre-clear')],
+    ],
+  },
+  { group: 'Object editor', taps: [['an axis', tapId('object-editor-axis-4')]] },
+  // The service station's editors, each left again by its cancel button, and a group of cards.
+  {
+    group: 'Styling',
+    taps: [
+      ['neon type', tapId('station-item-0')],
+      ['neon type: cancel', tapId('station-select-cancel')],
+      ['toner color', tapId('station-item-3')],
+      ['toner color: cancel', tapId('station-color-cancel')],
+    ],
+  },
+  {
+    group: 'Tire shop',
+    // Before the fixtures that open the tyre and wheel models over the cards.
+    after: 'tyres: money',
+    taps: [
+      ['suspension', tapId('station-item-0')],
+      ['suspension: cancel', tapId('station-slider-cancel')],
+    ],
+  },
+  {
+    group: 'Performance tuning',
+    taps: [
+      ['stage 1', tapId('station-item-1')],
+      ['stage 1: back', tapId('station-item-0')],
+    ],
+  },
+  // The event's inner pages and an item's details, each left again for the home page that the
+  // later fixtures patch.
+  {
+    group: 'Halloween event',
+    after: 'halloween: event',
+    taps: [
+      ['quests', tapId('hw-nav-quests')],
+      ['quests: one in progress', tapId('hw-quest-card-2')],
+      ['quests: one unavailable', tapId('hw-quest-card-3')],
+      ['quests: back', tapId('hw-back')],
+      ['sale', tapId('hw-nav-sale')],
+      ['sale: back', tapId('hw-back')],
+      ['rating', tapId('hw-nav-rating')],
+      ['rating: back', tapId('hw-back')],
+      ['item details', tapId('hw-item')],
+      ['item details: closed', tapId('hw-details')],
+    ],
+  },
   // The phone's friends and messages, each opened before the fixtures drawn on it.
   {
     group: 'Phone (',
@@ -505,15 +588,19 @@ async function openPage(combination: Combination, query = GAME_QUERY, browser = 
     page,
     context,
     errors,
-    // The picture is taken before the next step changes the page; encoding it for speed and
-    // writing it are not waited for.
+    // The picture is taken before the next step changes the page; writing it is not waited for.
     async shoot(path) {
-      const { data } = await cdp.send('Page.captureScreenshot', {
-        format: 'png',
-        optimizeForSpeed: true,
-        clip: { x: 0, y: 0, width, height, scale: 1 },
-      });
-      writes.push(writeFile(path, Buffer.from(data, 'base64')));
+      // Playwright's own picture of a clip at one pixel per point: a bare DevTools capture of it
+      // would leave the page drawn at that scale, so that every later step of the phone size were
+      // laid out (and pictured) at one pixel per point instead of at the phone's density.
+      const picture = await page.screenshot({ clip: { x: 0, y: 0, width, height }, scale: 'css', caret: 'initial' });
+      writes.push(writeFile(path, picture));
+      const density = await page.evaluate(() => devicePixelRatio);
+      if (density !== combination.size.scale) {
+        throw new Error(
+          `after a picture the page is drawn at ${density} pixels per point, not ${combination.size.scale}`,
+        );
+      }
     },
     async reload(query) {
       await Promise.all(writes.splice(0));

@@ -167,7 +167,7 @@ describe('service station screens over the simulated game', () => {
     await track.waitFor();
     const png = (await track.screenshot()).toString('base64');
     const squares = await track.evaluate(async (el, data) => {
-      const inner = el.firstElementChild!.getBoundingClientRect();
+      const inner = el.querySelector(':scope > div')!.getBoundingClientRect();
       const box = el.getBoundingClientRect();
       const q = inner.height / 2;
       const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());

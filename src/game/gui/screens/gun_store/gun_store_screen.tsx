@@ -43,6 +43,9 @@ const EASE_IN_CUBIC = curves.easeInCubic.css;
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
 const PRESET_HIT = 42;
 const YELLOW = '#66561D';
+/** The destinations' hit height and how far each row's hit area leans away from the other row. */
+const DESTINATION_HIT = 44;
+const DESTINATION_HIT_SHIFT = 5;
 const EAT = (name: string) => `assets/game/eat_shop/${name}`;
 const icon = (name: string) => `assets/game/gun_store/gun_store_icon_${name}.png`;
 
@@ -389,6 +392,9 @@ function DestinationButton({
         ...style,
       }}
     >
+      {/* Self's row and the row below it are 4 apart: each takes a fingertip's height of taps
+          away from the other (Self's reaches up over the title's margin, the lower row's down). */}
+      <HitArea minHeight={DESTINATION_HIT} offsetY={index === 0 ? -DESTINATION_HIT_SHIFT : DESTINATION_HIT_SHIFT} />
       {/* The two looks, border and gradient, stacked and blended into each other by their opacity. */}
       <div data-look="plain" style={{ ...DESTINATION_LOOK, ...PLAIN_DESTINATION, opacity: on ? 0 : 1 }} />
       <div data-look="chosen" style={{ ...DESTINATION_LOOK, ...CHOSEN_DESTINATION, opacity: on ? 1 : 0 }} />
@@ -400,9 +406,10 @@ function DestinationButton({
           lineHeight: 1,
           color: on ? '#FFDC3D' : '#fff',
           transition: 'color 200ms linear',
-          // One line: a label too long for the button is cut at its edge.
+          // One line: a label too long for the button is cut at its edge (its sides only: the
+          // glyphs reach above and below the line, which is as tall as the text's size).
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          overflow: 'clip visible',
         }}
       >
         {label}

@@ -42,7 +42,8 @@ describe('gun store details', () => {
     expect(destination.slice(0, destination.indexOf('>'))).not.toMatch(/[;"]padding:/);
     // The label is one line cut at the button's edge, with no ellipsis.
     const label = destination.slice(0, destination.indexOf('</div>', destination.indexOf('Family')));
-    expect(label).toMatch(/white-space:nowrap;overflow:hidden"?/);
+    // Cut at its sides only: the glyphs reach above and below its line.
+    expect(label).toMatch(/white-space:nowrap;overflow:clip visible"?/);
     expect(label).not.toContain('text-overflow');
     const tabs = renderToStaticMarkup(
       <L10nProvider locale="en">

@@ -1,4 +1,4 @@
-import { fonts } from '../../../../core/widgets/fonts';
+import { fontFamilies, fonts } from '../../../../core/widgets/fonts';
 import { at } from '../shared/design_canvas';
 import {
   canChooseQuest,
@@ -37,6 +37,8 @@ import type { AppLocalizations } from '../../../../strings';
 // ---- Quests ----
 
 interface StatusLook {
+  /** The chip's mark ("◷" or "✓", followed by two spaces in the chip), or none. */
+  mark: string | null;
   chip: string;
   width: number;
   fill: string;
@@ -49,7 +51,8 @@ function statusLook(status: EventQuest['status'], t: AppLocalizations): StatusLo
   switch (status) {
     case 1:
       return {
-        chip: `✓  ${t.halloweenCompleted}`,
+        mark: '✓',
+        chip: t.halloweenCompleted,
         width: 118,
         fill: '#244238',
         color: '#55DF94',
@@ -58,6 +61,7 @@ function statusLook(status: EventQuest['status'], t: AppLocalizations): StatusLo
       };
     case 2:
       return {
+        mark: null,
         chip: t.halloweenUnavailable,
         width: 135,
         fill: '#34323C',
@@ -67,7 +71,8 @@ function statusLook(status: EventQuest['status'], t: AppLocalizations): StatusLo
       };
     default:
       return {
-        chip: `◷  ${t.halloweenInProgress}`,
+        mark: '◷',
+        chip: t.halloweenInProgress,
         width: 126,
         fill: '#3B3165',
         color: HW.accent,
@@ -76,6 +81,15 @@ function statusLook(status: EventQuest['status'], t: AppLocalizations): StatusLo
       };
   }
 }
+
+/**
+ * The chip's marks are not in the bundled stand-in of the chip's face: they are drawn in the
+ * bundled face that has them (the chip's face follows for anything else).
+ */
+const CHIP_MARK_FAMILY = `'Roboto Variable Ext', ${fontFamilies.manrope}`;
+
+/** A quest card (56 units at the top of its 64-unit row) takes the taps of its whole row. */
+const QUEST_CARD_TAPS = { height: 64, offsetY: 4 } as const;
 
 const STRIP_COLOR = { done: '#FAF7FF', next: HW.accent, rest: '#494353' } as const;
 
@@ -140,7 +154,13 @@ function QuestRow({
           <Glyph name={quest.status === 2 ? 'padlock' : 'clock'} color="#1A1230" size={20.88} />
         </div>
       )}
-      <EventPressable onTap={() => state.selectQuestRow(index)} pressedScale={0.94} style={at(48, 0, 660, 56)}>
+      <EventPressable
+        onTap={() => state.selectQuestRow(index)}
+        pressedScale={0.94}
+        style={at(48, 0, 660, 56)}
+        testId={`hw-quest-card-${index}`}
+        tapRow={QUEST_CARD_TAPS}
+      >
         <Switcher id={selected ? 'selected' : 'plain'} ms={180}>
           <EventImage file={selected ? 'halloween_event_quest_card_selected.png' : 'halloween_event_quest_card.png'} />
         </Switcher>
@@ -261,7 +281,8 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: AppLoca
                   whiteSpace: 'pre',
                 }}
               >
-                {look.chip}
+                {look.mark ? <span style={{ fontFamily: CHIP_MARK_FAMILY }}>{look.mark}</span> : null}
+                {look.mark ? `  ${look.chip}` : look.chip}
               </div>
             </Switcher>
           </div>

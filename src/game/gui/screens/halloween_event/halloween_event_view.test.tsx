@@ -185,6 +185,23 @@ describe('seasonal event quest heading', () => {
   });
 });
 
+describe('seasonal event quest status chip', () => {
+  // The stand-in of the chip's face has neither mark: each is drawn in the bundled face that has it.
+  it.each([
+    [1, '✓', 'Completed'],
+    [0, '◷', 'In progress'],
+  ])(
+    'for status %i draws %s in a bundled face that has it, then two blanks and the status',
+    async (status, mark, text) => {
+      const state = await event({ quests: [{ id: 1, title: 'Q1', description: '', status }] });
+      const html = renderToStaticMarkup(<QuestPage state={state} t={new AppLocalizationsEn()} />);
+      const chip = html.slice(html.indexOf('data-testid="hw-status-chip"'));
+      const drawn = new RegExp(`<span style="font-family:([^"]*)">${mark}</span>  ${text}<`).exec(chip);
+      expect(drawn?.[1]).toMatch(/^&#x27;Roboto Variable Ext&#x27;/);
+    },
+  );
+});
+
 describe('seasonal event item details', () => {
   it("sets the closing hint at its face's own line height, 26 above the bottom edge", async () => {
     const state = await event({ shop: [{ id: 7, title: 'A', category: 'B', price: 5, status: 0 }] });

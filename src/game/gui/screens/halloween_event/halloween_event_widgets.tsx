@@ -3,7 +3,7 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { curves } from '../../../../core/base/tween';
 import { firstLine } from '../../../../core/widgets/one_line';
 import { drawnText } from '../../../../core/widgets/drawn_text';
-import { HitArea } from '../../../../core/widgets/hit_area';
+import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import {
   createContext,
@@ -361,6 +361,7 @@ export function EventPressable({
   releaseDelayMs = 0,
   style,
   testId,
+  tapRow,
 }: {
   onTap?: () => void;
   children: ReactNode;
@@ -368,7 +369,14 @@ export function EventPressable({
   releaseDelayMs?: number;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * A control in a list of rows closer than a fingertip: its taps reach over its whole row, this
+   * many canvas units high and its centre this far below the control's (and no further, so that
+   * neighbouring rows share no strip and the list's edge cuts none of the first row's).
+   */
+  tapRow?: { readonly height: number; readonly offsetY: number };
 }) {
+  const unit = useContext(CssPixelsPerUnit);
   const [pressed, setPressed] = useState(false);
   const release = useRef<Disposable | null>(null);
   const cancelRelease = () => {
@@ -435,7 +443,13 @@ export function EventPressable({
       style={style}
       {...handlers}
     >
-      {enabled ? <HitArea /> : null}
+      {enabled ? (
+        tapRow ? (
+          <HitArea minHeight={tapRow.height * unit} offsetY={tapRow.offsetY * unit} />
+        ) : (
+          <HitArea />
+        )
+      ) : null}
       <div
         className="hw-layer hw-press"
         style={pressed ? { opacity: 0.85, transform: `scale(${pressedScale})` } : undefined}

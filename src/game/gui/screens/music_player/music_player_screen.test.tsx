@@ -32,3 +32,19 @@ describe('the now-playing lines', () => {
     expect(sizes.map((s) => s.toFixed(2))).toEqual(['15.84', '20.16', '15.84']);
   });
 });
+
+describe("a track row's artists", () => {
+  const track: MusicTrack = { id: '1', name: 'Song', artists: 'Singer', duration: 60, liked: false };
+  const artistsSize = (row: number) => {
+    const html = renderToStaticMarkup(<TrackLabels track={track} row={row} />);
+    return /font-size:([\d.]+)px[^"]*">Singer</.exec(html)?.[1];
+  };
+  // A quarter of the row, but never under 8 px: the rows are lower while a genre is chosen.
+  it.each([
+    [40, '10'],
+    [32, '8'],
+    [31, '8'],
+  ])('in a row %i high are set at %s px', (row, size) => {
+    expect(artistsSize(row)).toBe(size);
+  });
+});

@@ -6,7 +6,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
-import { HitArea } from '../../../../core/widgets/hit_area';
+import { fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { keepFocusOnTap } from '../../../../core/widgets/keep_focus';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -81,12 +81,16 @@ function BounceButton({
   );
 }
 
+/** The smallest text size of the screen, in CSS pixels. */
+const MIN_TEXT_PX = 8;
+
 /** A track row's name over its artists, each on one line (a text with line breaks shows its first line). */
 export function TrackLabels({ track, row }: { track: MusicTrack; row: number }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{firstLine(track.name)}</div>
-      <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{firstLine(track.artists)}</div>
+      {/* Never under the smallest readable size (the rows are lower while a genre is chosen). */}
+      <div style={text(Math.max(MIN_TEXT_PX, 0.25 * row), 'rgba(255,255,255,0.4)')}>{firstLine(track.artists)}</div>
     </div>
   );
 }
@@ -714,6 +718,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                     borderRadius: 0.03 * panelH,
                     background: '#ff3c7c',
                     ...text(0.032 * panelH),
+                    // As wide as its title: nothing to cut, and its close button's taps reach past it.
+                    overflow: 'visible',
                   }}
                 >
                   {genre.title}
@@ -722,6 +728,8 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                     onTap={() => c.selectGenre(null)}
                     style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}
                   >
+                    {/* Leaning up, away from the list that starts right under the chip. */}
+                    <HitArea min={fingerTarget.least} offsetY={-4} />
                     <Fitted name="music_player_genres_close.webp" />
                   </BounceButton>
                 </div>

@@ -597,6 +597,9 @@ function InfoRow({ iconKey, label, value }: { iconKey: string; label: string; va
   );
 }
 
+/** The name field's height in canvas units: a fingertip's at the smallest phone's scale. */
+const NAME_FIELD_HIT = 42;
+
 export function RenameField({ state }: { state: PetShopState }) {
   const t = useL10n();
   const input = useRef<HTMLInputElement>(null);
@@ -638,6 +641,9 @@ export function RenameField({ state }: { state: PetShopState }) {
           position: 'relative',
           flex: 1,
           minWidth: 0,
+          // A fingertip high, a little over the name box above and below (the box is drawn as it is).
+          height: NAME_FIELD_HIT,
+          padding: 0,
           background: 'transparent',
           border: 'none',
           outline: 'none',

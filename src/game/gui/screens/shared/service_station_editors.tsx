@@ -5,6 +5,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointer
 import { knobCenter } from '../../primary/chat/color_wheel';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { fonts } from '../../../../core/widgets/fonts';
+import { fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import {
   hsvFromRgba,
   rgbaFromHsv,
@@ -247,6 +248,8 @@ export function ServiceStationSliderOverlay({
                   cursor: 'pointer',
                 }}
               >
+                {/* The track is thinner than a fingertip: its taps reach a fingertip's height. */}
+                <HitArea minWidth={0} minHeight={fingerTarget.least} />
                 <div
                   style={{
                     position: 'absolute',
@@ -453,6 +456,13 @@ function Track({
       {...drag}
       style={{ position: 'absolute', inset: 0, background: '#BDBDBD', touchAction: 'none', cursor: 'pointer' }}
     >
+      {/* Thinner than a fingertip: its taps reach a fingertip's height away from the other track
+          (the opacity track's upwards, the brightness track's downwards), so the two never share. */}
+      <HitArea
+        minWidth={0}
+        minHeight={fingerTarget.least}
+        offsetY={(kind === 'alpha' ? -1 : 1) * Math.max(0, (fingerTarget.least - height) / 2)}
+      />
       <div style={{ position: 'absolute', inset, background: fill }} />
       <div
         style={{
