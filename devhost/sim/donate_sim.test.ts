@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DonateSim, installDonateSim } from './donate_sim';
 import type { SimLibrary } from './sim_library';
+import { recordingLibrary } from './testing/screen_game';
 
 describe('DonateSim', () => {
   it('keeps the list as the shop keeps it: first item of an id on replace and append, the new one on upsert and prepend', () => {
@@ -27,27 +28,20 @@ describe('DonateSim', () => {
 
   it('answers an action only as {"buttonId", "itemId"}, two whole numbers in this order', () => {
     vi.useFakeTimers();
-    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
-    const sent: number[] = [];
-    const library = {
-      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
-      sendPacket: (_gui: number, packetId: number) => void sent.push(packetId),
-    } as unknown as SimLibrary;
+    const { library, sent, call } = recordingLibrary();
+    const ids = () => sent.map(([, packetId]) => packetId);
     const { sim } = installDonateSim(library);
     sim.learn(0, JSON.stringify({ list: [{ id: 1, price: 10, count: 2, category: 'VIP' }] }));
     sim.balance = 100;
     const act = (body: unknown) => {
-      hooks.get('ui_gui_send_packet')!([8, 103, 0], {
-        next: () => undefined,
-        call: { texts: [null, null, JSON.stringify(body)] },
-      });
+      call('ui_gui_send_packet', [8, 103, 0], JSON.stringify(body));
       vi.runAllTimers();
     };
     act({ itemId: 1, buttonId: 2 });
     act({ buttonId: 2, itemId: '1' });
-    expect(sent).toEqual([]);
+    expect(ids()).toEqual([]);
     act({ buttonId: 2, itemId: 1 });
-    expect(sent).toEqual([4, 3, 5]);
+    expect(ids()).toEqual([4, 3, 5]);
     vi.useRealTimers();
   });
 });

@@ -20,7 +20,7 @@ import {
 } from './shop_sims';
 import { TuningSim, TyreSim } from './station_sims';
 import type { SimLibrary } from './sim_library';
-import { simScreenGame } from './testing/screen_game';
+import { recordingLibrary, simScreenGame } from './testing/screen_game';
 
 afterEach(() => vi.useRealTimers());
 
@@ -60,25 +60,18 @@ describe('the simulated roulette', () => {
     ['a cell past the table', { toCell: 49, chip: 100 }],
   ])('takes no bet with %s', (_case, wrong) => {
     vi.useFakeTimers();
-    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
-    const bets: unknown[] = [];
-    const library = {
-      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
-      sendPacket: (_gui: number, packetId: number, text: string) => packetId === 1 && bets.push(JSON.parse(text)),
-    } as unknown as SimLibrary;
+    const { library, sent, call } = recordingLibrary();
+    const bets = () => sent.filter(([, packetId]) => packetId === 1).map(([, , text]) => JSON.parse(text!));
     const { sim } = installCasinoSim(library);
     sim.playRouletteRound();
     const bet = (body: unknown) => {
-      hooks.get('ui_gui_send_packet')!([GameIds.roulette, 0, 0], {
-        next: () => undefined,
-        call: { texts: [null, null, JSON.stringify(body)] },
-      });
+      call('ui_gui_send_packet', [GameIds.roulette, 0, 0], JSON.stringify(body));
       vi.advanceTimersByTime(1);
     };
     bet(wrong);
-    expect(bets).toEqual([]);
+    expect(bets()).toEqual([]);
     bet({ toCell: 5, chip: 100 });
-    expect(bets).toEqual([{ cellId: 5, sum: 100 }]);
+    expect(bets()).toEqual([{ cellId: 5, sum: 100 }]);
     sim.stopRoulette();
   });
 });
@@ -86,15 +79,10 @@ describe('the simulated roulette', () => {
 describe('the simulated casino tables', () => {
   function casino() {
     vi.useFakeTimers();
-    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
-    const sent: Array<[number, number, string | null]> = [];
-    const library = {
-      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
-      sendPacket: (gui: number, packetId: number, text: string | null) => void sent.push([gui, packetId, text]),
-    } as unknown as SimLibrary;
+    const { library, sent, call: hook } = recordingLibrary();
     const { sim } = installCasinoSim(library);
     const call = (name: string, args: unknown[], text: string | null = null) => {
-      hooks.get(name)!(args, { next: () => undefined, call: { texts: [null, null, text] } });
+      hook(name, args, text);
       vi.advanceTimersByTime(1);
     };
     return { sim, sent, call };
@@ -138,21 +126,16 @@ describe('the simulated inventory', () => {
     ['a slot before the first', 2, -1],
   ])('answers no tap on %s', (_case, matrixId, position) => {
     vi.useFakeTimers();
-    const hooks = new Map<string, (args: unknown[], ctx: unknown) => unknown>();
-    const sent: number[] = [];
-    const library = {
-      hook: (name: string, fn: (args: unknown[], ctx: unknown) => unknown) => (hooks.set(name, fn), { dispose() {} }),
-      sendPacket: (_gui: number, packetId: number) => void sent.push(packetId),
-    } as unknown as SimLibrary;
+    const { library, sent, call } = recordingLibrary();
     const sim = new InventorySim(library);
     const tap = (m: number, p: number) => {
-      hooks.get('ui_inventory_select_item')!([m, p], { next: () => undefined });
+      call('ui_inventory_select_item', [m, p]);
       vi.runAllTimers();
     };
     tap(matrixId, position);
     expect(sent).toEqual([]);
     tap(2, 1);
-    expect(sent).toEqual([1]);
+    expect(sent.map(([, packetId]) => packetId)).toEqual([1]);
     sim.dispose();
   });
 });

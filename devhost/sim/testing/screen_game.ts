@@ -29,3 +29,27 @@ export function simScreenGame<T>(
   };
   return { sim, fromScreen };
 }
+
+/** A hook a simulated screen sets on the library: the call's arguments and its context. */
+export type SimHook = (args: unknown[], ctx: unknown) => unknown;
+
+/**
+ * A library that keeps the hooks a sim sets, by name, and every packet it sends: screen, packet
+ * id and text. `call` runs a named hook as the module's call with that packet text would.
+ */
+export function recordingLibrary(): {
+  library: SimLibrary;
+  hooks: Map<string, SimHook>;
+  sent: Array<[number, number, string | null]>;
+  call: (name: string, args: unknown[], text?: string | null) => unknown;
+} {
+  const hooks = new Map<string, SimHook>();
+  const sent: Array<[number, number, string | null]> = [];
+  const library = {
+    hook: (name: string, fn: SimHook) => (hooks.set(name, fn), { dispose() {} }),
+    sendPacket: (gui: number, packetId: number, text: string | null) => void sent.push([gui, packetId, text]),
+  } as unknown as SimLibrary;
+  const call = (name: string, args: unknown[], text: string | null = null) =>
+    hooks.get(name)!(args, { next: () => undefined, call: { texts: [null, null, text] } });
+  return { library, hooks, sent, call };
+}
