@@ -32,6 +32,19 @@ const text = (size: number, color = '#fff'): CSSProperties => ({
   textOverflow: 'ellipsis',
 });
 /** A text that wraps onto the lines it needs within its box (the genre panel's title and the tiles' titles). */
+/** The chosen genre's chip over the list, shown or leaving. */
+const genreChipBox = (panelH: number): CSSProperties => ({
+  position: 'absolute',
+  left: '4%',
+  top: '15%',
+  height: 0.06 * panelH,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 10px',
+  borderRadius: 0.03 * panelH,
+  background: '#ff3c7c',
+});
 const wrappingText = (size: number, color = '#fff'): CSSProperties => ({
   ...fonts.montserratSemiBold,
   fontSize: size,
@@ -681,20 +694,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 <div
                   className="music-chip-out"
                   data-testid="music-genre-chip-leaving"
-                  style={{
-                    position: 'absolute',
-                    left: '4%',
-                    top: '15%',
-                    height: 0.06 * panelH,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '0 10px',
-                    borderRadius: 0.03 * panelH,
-                    background: '#ff3c7c',
-                    pointerEvents: 'none',
-                    ...text(0.032 * panelH),
-                  }}
+                  style={{ ...genreChipBox(panelH), pointerEvents: 'none', ...text(0.032 * panelH) }}
                 >
                   {leavingGenre.title}
                   <span style={{ position: 'relative', width: 0.04 * panelH, height: 0.04 * panelH }}>
@@ -707,16 +707,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   className="music-chip"
                   data-testid="music-genre-chip"
                   style={{
-                    position: 'absolute',
-                    left: '4%',
-                    top: '15%',
-                    height: 0.06 * panelH,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '0 10px',
-                    borderRadius: 0.03 * panelH,
-                    background: '#ff3c7c',
+                    ...genreChipBox(panelH),
                     ...text(0.032 * panelH),
                     // As wide as its title: nothing to cut, and its close button's taps reach past it.
                     overflow: 'visible',
