@@ -800,6 +800,8 @@ async function inspectChunk(
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
   const opening = Date.now();
+  // An error while the page loads counts at its first step.
+  const loadedFrom = reused?.errors.length ?? 0;
   if (reused) await reused.reload(query);
   const checkPage = reused ?? (await openPage(combination, query, browser));
   const { page, errors, shoot } = checkPage;
@@ -812,7 +814,7 @@ async function inspectChunk(
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
-      const before = errors.length;
+      const before = index === 0 ? loadedFrom : errors.length;
       const t0 = Date.now();
       if ('swipe' in step.send) {
         const { swipe, dx, pauseMs } = step.send;
