@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useGame } from './support/browser';
+
+/** A fresh phone, opened by the simulated game, on its chat list. */
+async function freshPhoneChats(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet'), null, { timeout: 30_000 });
+  await page.locator('details[data-section="phone"] > summary').click();
+  await page.getByTestId('phone-sim-open').click();
+  await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+  await page.getByTestId('phone-tab-4').click();
+}
 
 describe('phone and tray over the game', () => {
   const ctx = useGame({ viewport: { width: 1600, height: 1000 }, sections: ['phone'] });
@@ -263,13 +274,7 @@ describe('phone and tray over the game', () => {
   });
   it('a tap beside the open input overlay leaves its field focused', async () => {
     const { page } = ctx;
-    // A fresh phone, on its chat list.
-    await page.reload();
-    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet'), null, { timeout: 30_000 });
-    await page.locator('details[data-section="phone"] > summary').click();
-    await page.getByTestId('phone-sim-open').click();
-    await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
-    await page.getByTestId('phone-tab-4').click();
+    await freshPhoneChats(page);
     await page.getByTestId('phone-write').click();
     const field = page.getByTestId('phone-input-field');
     const focused = () => field.evaluate((el) => document.activeElement === el);
@@ -282,12 +287,7 @@ describe('phone and tray over the game', () => {
   });
   it('a conversation left while it still fades in goes out from where it stood, scrolled as it was', async () => {
     const { page } = ctx;
-    await page.reload();
-    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet'), null, { timeout: 30_000 });
-    await page.locator('details[data-section="phone"] > summary').click();
-    await page.getByTestId('phone-sim-open').click();
-    await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
-    await page.getByTestId('phone-tab-4').click();
+    await freshPhoneChats(page);
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
     await page.waitForTimeout(300);
     const open = (chatId: number) =>

@@ -40,6 +40,20 @@ const post = (origin: string, path: string, body: unknown) =>
   });
 
 /** Signed Google ID tokens of two accounts, made before the tables that use them. */
+/** A fresh player account of the stand-in, its tokens. */
+const newPlayer = async () =>
+  (await (await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })).json()) as {
+    access_token: string;
+    refresh_token: string;
+  };
+/** A JSON call of the account service as that player. */
+const postAs = (account: { access_token: string }, path: string, body: unknown) =>
+  fetch(`${api.origins.main}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
+    body: JSON.stringify(body),
+  });
+
 const googleTokens: Record<string, string> = {
   g: await signGoogleIdToken({ sub: 'g', email: 'g@gmail.test' }),
   g2: await signGoogleIdToken({ sub: 'g2', email: 'g2@gmail.test' }),
@@ -297,15 +311,8 @@ describe('account service of the stand-in refuses malformed calls', () => {
   ];
 
   it.each(calls)('%s', async (path, good, wrong, first) => {
-    const account = (await (
-      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-    ).json()) as { access_token: string };
-    const send = (body: unknown, to = path) =>
-      fetch(`${api.origins.main}${to}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
-        body: JSON.stringify(body),
-      });
+    const account = await newPlayer();
+    const send = (body: unknown, to = path) => postAs(account, to, body);
     if (first) expect((await send(first[1], first[0])).status).toBe(200);
     const refused = await send(wrong);
     expect(refused.status).toBe(422);
@@ -325,9 +332,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
     ['POST', '/server/0/account/create', { nickname: 'Anna_Belova', sex: 2 }],
   ];
   it.each(plainCalls)('%s %s takes no query', async (method, path, body) => {
-    const account = (await (
-      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-    ).json()) as { access_token: string };
+    const account = await newPlayer();
     const send = (query: string) =>
       fetch(`${api.origins.main}${path}${query}`, {
         method,
@@ -346,15 +351,8 @@ describe('account service of the stand-in refuses malformed calls', () => {
   it.each(['/auth/vkontakte/confirm', '/settings/vkontakte/confirm'])(
     '%s exchanges a code of the authorize page once, with its verifier, device id and state',
     async (path) => {
-      const account = (await (
-        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-      ).json()) as { access_token: string };
-      const send = (body: unknown) =>
-        fetch(`${api.origins.main}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
-          body: JSON.stringify(body),
-        }).then((r) => r.status);
+      const account = await newPlayer();
+      const send = (body: unknown) => postAs(account, path, body).then((r) => r.status);
       const wrong: Array<(p: ReturnType<typeof vkProof>) => unknown> = [
         (p) => ({ ...p, code: 'c0de' }),
         (p) => ({ ...p, code_verifier: `${p.code_verifier.slice(1)}y` }),
@@ -372,15 +370,8 @@ describe('account service of the stand-in refuses malformed calls', () => {
   it.each(['/auth/telegram/confirm', '/settings/telegram/confirm'])(
     "%s takes a login result only with the bot's signature of its fields",
     async (path) => {
-      const account = (await (
-        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-      ).json()) as { access_token: string };
-      const send = (token: string) =>
-        fetch(`${api.origins.main}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
-          body: JSON.stringify({ token }),
-        }).then((r) => r.status);
+      const account = await newPlayer();
+      const send = (token: string) => postAs(account, path, { token }).then((r) => r.status);
       const signed = JSON.parse(Buffer.from(signTelegramResult(1234), 'base64').toString()) as Record<string, unknown>;
       const encode = (fields: unknown) => Buffer.from(JSON.stringify(fields)).toString('base64');
       expect(await send(encode({ ...signed, id: 1235 }))).toBe(403);
@@ -394,15 +385,8 @@ describe('account service of the stand-in refuses malformed calls', () => {
   it.each(['/auth/google/confirm', '/settings/google/confirm'])(
     "%s takes an ID token issued for the build's client, unexpired and signed",
     async (path) => {
-      const account = (await (
-        await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-      ).json()) as { access_token: string };
-      const send = (token: string) =>
-        fetch(`${api.origins.main}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${account.access_token}` },
-          body: JSON.stringify({ token }),
-        }).then((r) => r.status);
+      const account = await newPlayer();
+      const send = (token: string) => postAs(account, path, { token }).then((r) => r.status);
       const good = await signGoogleIdToken({ sub: 'g-check', email: 'g.check@gmail.test' });
       const [head, body, signature] = good.split('.');
       const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
@@ -416,9 +400,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
   );
 
   it('lists its servers in the regions the paid build labels', async () => {
-    const account = (await (
-      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-    ).json()) as { access_token: string };
+    const account = await newPlayer();
     const list = (await (
       await fetch(`${api.origins.main}/server/list`, { headers: { authorization: `Bearer ${account.access_token}` } })
     ).json()) as { data: Array<{ region: string }> };
@@ -426,9 +408,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
   });
 
   it('a refresh carries the refresh token alone, without a bearer token', async () => {
-    const account = (await (
-      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-    ).json()) as { access_token: string; refresh_token: string };
+    const account = await newPlayer();
     const refresh = (headers: Record<string, string>) =>
       fetch(`${api.origins.main}/auth/refresh`, {
         method: 'POST',
@@ -442,9 +422,7 @@ describe('account service of the stand-in refuses malformed calls', () => {
   });
 
   it('a connect carries neither a body nor a content type', async () => {
-    const account = (await (
-      await post(api.origins.control, '/__control/account/accounts', { kind: 'player' })
-    ).json()) as { access_token: string };
+    const account = await newPlayer();
     const auth = { authorization: `Bearer ${account.access_token}` };
     const create = await fetch(`${api.origins.main}/server/0/account/create`, {
       method: 'POST',
