@@ -45,8 +45,8 @@ export const NO_SCREEN = -1;
 /** One call of a family with one argument grown, on a page the scene (and the calls before it) opened. */
 export interface CallbackGrowth {
   readonly family: HugeCallbackFamily;
-  /** The development page's scene that opens the screen, if any. */
-  readonly scene: string | null;
+  /** The development page's scene that opens the screen, if any, and the family its first call fires. */
+  readonly scene: { readonly name: string; readonly fires: HugeCallbackFamily } | null;
   /** Calls of the family that open the screen (after the scene). */
   readonly before: readonly (readonly CallbackArg[])[];
   /** The screen's game id (hidden and unmounted after), or NO_SCREEN. */
@@ -63,7 +63,7 @@ const HUD_DAMAGE_TAKE = 12;
 
 const growth = (
   family: HugeCallbackFamily,
-  scene: string | null,
+  scene: CallbackGrowth['scene'],
   guiId: number,
   args: readonly CallbackArg[],
   before: readonly (readonly CallbackArg[])[] = [],
@@ -76,8 +76,9 @@ const growth = (
   name: `${family}(${args.map((a) => (a === HUGE ? '10 MB' : a === HUGE_LENGTH ? 'its length' : typeof a === 'object' && a !== null ? 'request' : JSON.stringify(a))).join(', ')})`,
 });
 
-const TAXI_SCENE = 'Taxi (988) / taxi: driver and an offer';
-const INSPECTION_SCENE = 'Technical inspection (987) / inspection: a car';
+const TAXI_SCENE = { name: 'Taxi (988) / taxi: driver and an offer', fires: 'taxi' } as const;
+const INSPECTION_SCENE = { name: 'Technical inspection (987) / inspection: a car', fires: 'techInspect' } as const;
+const HUD_SCENE = { name: 'hud', fires: 'hud' } as const;
 const { tariff, rides, earned } = taxiSampleDriver;
 const { wear, modelId } = techSampleVehicle;
 
@@ -90,11 +91,11 @@ export const CALLBACK_GROWTHS: Readonly<Record<HugeCallbackFamily, readonly Call
   techInspect: [growth('techInspect', INSPECTION_SCENE, 987, [HUGE, ...wear, 0, modelId])],
   adminRecon: [growth('adminRecon', null, 994, [1, 42, HUGE], [[1, 42, 'Ivan_Petrov']])],
   hudText: [
-    growth('hudText', 'hud', NO_SCREEN, [HUD_TASK, 0, 0, 0, HUGE, null]),
-    growth('hudText', 'hud', NO_SCREEN, [HUD_DAMAGE_GIVE, 9, 0, 12.5, HUGE, 'M4']),
-    growth('hudText', 'hud', NO_SCREEN, [HUD_DAMAGE_GIVE, 9, 0, 12.5, 'Max_Payne', HUGE]),
-    growth('hudText', 'hud', NO_SCREEN, [HUD_DAMAGE_TAKE, 0, 0, 7.5, HUGE, 'Desert Eagle']),
-    growth('hudText', 'hud', NO_SCREEN, [HUD_DAMAGE_TAKE, 0, 0, 7.5, 'Rex_Stone', HUGE]),
+    growth('hudText', HUD_SCENE, NO_SCREEN, [HUD_TASK, 0, 0, 0, HUGE, null]),
+    growth('hudText', HUD_SCENE, NO_SCREEN, [HUD_DAMAGE_GIVE, 9, 0, 12.5, HUGE, 'M4']),
+    growth('hudText', HUD_SCENE, NO_SCREEN, [HUD_DAMAGE_GIVE, 9, 0, 12.5, 'Max_Payne', HUGE]),
+    growth('hudText', HUD_SCENE, NO_SCREEN, [HUD_DAMAGE_TAKE, 0, 0, 7.5, HUGE, 'Desert Eagle']),
+    growth('hudText', HUD_SCENE, NO_SCREEN, [HUD_DAMAGE_TAKE, 0, 0, 7.5, 'Rex_Stone', HUGE]),
   ],
   entitySnap: [
     growth('entitySnap', INSPECTION_SCENE, 987, [
@@ -127,7 +128,8 @@ export function callbackGrowths(wanted: readonly string[]): CallbackGrowth[] {
   const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
   return HUGE_CALLBACK_FAMILIES.flatMap((f) => CALLBACK_GROWTHS[f]).filter(
     (g) =>
-      wanted.length === 0 || wanted.some((w) => loose(`callback ${g.family} ${g.scene ?? ''} ${g.guiId}`).includes(w)),
+      wanted.length === 0 ||
+      wanted.some((w) => loose(`callback ${g.family} ${g.scene?.name ?? ''} ${g.guiId}`).includes(w)),
   );
 }
 
@@ -165,9 +167,13 @@ export async function prepareCallInPage(
   page.hugeMounted = new Set(
     [...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!),
   );
-  if (g.scene !== null && !page.devhostPage.playScene(g.scene)) throw new Error(`no scene "${g.scene}"`);
+  // A fresh page registers its callbacks a moment after it starts: the scene and the opening calls
+  // wait for that (a call fired before it is lost, as in the game).
+  if (g.scene !== null) {
+    if (!(await until(() => lib.isRegistered(g.scene!.fires)))) throw new Error(`no ${g.scene.fires} callback`);
+    if (!page.devhostPage.playScene(g.scene.name)) throw new Error(`no scene "${g.scene.name}"`);
+  }
   const plain = (a: unknown) => a as number | string | null;
-  // A fresh page registers its callbacks a moment after it starts: the opening calls wait for that.
   if (g.before.length > 0 && !(await until(() => lib.isRegistered(g.family))))
     throw new Error(`no ${g.family} callback`);
   for (const args of g.before) if (!lib.fire(g.family, ...args.map(plain))) throw new Error(`${g.family} not fired`);
