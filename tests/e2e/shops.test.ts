@@ -196,6 +196,30 @@ describe('general shop and snack bar over the simulated game', () => {
     expect((await packets(38)).at(-1)).toBe('-5 ');
   });
 
+  it('shows its canvas only after an opening: a show command alone, before one or after a hide, draws it transparent', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+    const showCommand = () => page.evaluate(() => globalThis.devhost!.library.sendPacket(38, -3, ''));
+    const entry = () =>
+      page.locator('.shop-entry').evaluate((el) => ({
+        opacity: getComputedStyle(el).opacity,
+        running: el.getAnimations().some((a) => (a as CSSAnimation).animationName === 'shop-entry'),
+      }));
+    await showCommand();
+    await expect.poll(() => page.getByTestId('shop-screen').getAttribute('data-visible')).toBe('true');
+    await page.locator('.shop-entry').waitFor();
+    expect(await entry()).toEqual({ opacity: '0', running: false });
+    await page.getByTestId('fixture-shop-open').click();
+    await page.getByTestId('shop-card-3').waitFor();
+    expect((await entry()).running).toBe(true);
+    await page.getByTestId('shop-exit').click();
+    await expect.poll(() => page.getByTestId('shop-screen').getAttribute('data-visible')).toBe('false');
+    await showCommand();
+    await page.locator('.shop-entry').waitFor();
+    expect(await entry()).toEqual({ opacity: '0', running: false });
+  });
+
   it('turns the balance red while the cart is over budget and white at once when it fits again', async () => {
     const { page } = ctx;
     await page.reload();

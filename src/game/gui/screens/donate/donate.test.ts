@@ -142,6 +142,44 @@ describe('donate shop', () => {
     h.state.refill!.exit();
     expect([h.state.guiVisible, h.state.refill, h.sent.at(-1)?.packetId]).toEqual([false, null, -5]);
   });
+  it('drops an open top-up panel when the game hides the shop and lays a fresh one over it when shown again', async () => {
+    const load = vi.fn(async () => ({ usdExchangeRate: 100, email: '', payments: [] }));
+    const { h, send } = await shop({
+      api: { load, create: vi.fn() } as unknown as DonateRefillApi,
+      charKey: async () => 'k',
+    });
+    send('donate: balance');
+    send('donate: catalogue');
+    h.state.openRefill();
+    const first = h.state.refill!;
+    await vi.waitFor(() => expect(first.loading).toBe(false));
+    first.amountChanged('500');
+    h.hide();
+    expect([h.state.refillOpen, h.state.refill, first.isDisposed]).toEqual([true, null, true]);
+    for (const [show, again] of [
+      [() => h.show(), 'a show command'],
+      [() => send('donate: balance'), 'a packet'],
+    ] as const) {
+      show();
+      const fresh = h.state.refill!;
+      expect([again, h.state.guiVisible, fresh === first, fresh.loading, fresh.amountText]).toEqual([
+        again,
+        true,
+        false,
+        true,
+        '',
+      ]);
+      await vi.waitFor(() => expect(fresh.loading).toBe(false));
+      h.hide();
+    }
+    expect(load).toHaveBeenCalledTimes(3);
+    // Its back button then leaves the shop without the panel, as before.
+    h.show();
+    h.state.refill!.close();
+    h.advance(250);
+    expect([h.state.guiVisible, h.state.refillOpen, h.state.refill]).toEqual([true, false, null]);
+  });
+
   it('scrolls the grid back to the top on a category change and on closing, not on a sort', async () => {
     const a = await shop();
     a.send('donate: balance');

@@ -169,11 +169,30 @@ export class DonateState extends GameGuiState {
   /** The deposit button: the top-up panel over the shop. */
   openRefill(): void {
     if (this.refillModel) return;
-    this.refillModel = openDonateRefill(this.services, {
+    this.refillModel = this.makeRefill();
+    this.refillOpen = true;
+    this.notify();
+  }
+
+  private makeRefill(): DonateRefillState {
+    return openDonateRefill(this.services, {
       onClose: () => this.closeRefill(),
       onExit: () => this.close(),
     });
-    this.refillOpen = true;
+  }
+
+  /**
+   * A hidden shop draws nothing, so an open top-up panel goes with it (its load, typed amount and
+   * fade are dropped) while the shop still counts it as open; shown again, the shop lays a fresh
+   * panel over itself, which loads the methods anew.
+   */
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (!visible) {
+      this.refillModel?.dispose();
+      this.refillModel = null;
+    } else if (this.refillOpen && !this.refillModel) {
+      this.refillModel = this.makeRefill();
+    }
     this.notify();
   }
 

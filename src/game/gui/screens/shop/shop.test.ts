@@ -66,6 +66,21 @@ describe('general shop opening', () => {
 });
 
 describe('general shop hidden and shown again', () => {
+  it('runs its entry only on an opening: a show command before one, or after a hide, leaves the canvas at its start', async () => {
+    h = await screenHarness<ShopState>('shop');
+    const seen = () => [h.state.guiVisible, h.state.entered, h.state.openings];
+    h.show();
+    expect(seen()).toEqual([true, false, 0]);
+    h.send(0, data('shop: open'));
+    expect(seen()).toEqual([true, true, 1]);
+    h.hide();
+    expect(seen()).toEqual([false, false, 1]);
+    h.show();
+    expect(seen()).toEqual([true, false, 1]);
+    h.send(0, data('shop: open'));
+    expect(seen()).toEqual([true, true, 2]);
+  });
+
   it("keeps the first opening's wait for the cart: an opening right after a hide is ready when that wait ends", async () => {
     await openShop();
     h.advance(50);

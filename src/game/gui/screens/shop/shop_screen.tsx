@@ -131,7 +131,7 @@ export function ShopView({ state }: { state: ShopState }) {
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
           <div
             ref={entry}
-            className={`shop-entry${state.closeAnimating ? ' shop-closing' : ''}`}
+            className={`shop-entry${state.entered ? '' : ' shop-entry-held'}${state.closeAnimating ? ' shop-closing' : ''}`}
             style={{ position: 'absolute', inset: 0, background: '#000000cf' }}
           >
             <div style={centredCanvasStyle(size.width, size.height, CANVAS_W, CANVAS_H, scale)}>

@@ -76,6 +76,11 @@ export class ShopState extends GameGuiState {
   closeAnimating = false;
   /** Raised on every opening; the view restarts its entry animation on a change. */
   openings = 0;
+  /**
+   * An opening (packet 0) has run the entry since the last hide. Without one (a show command before
+   * any packet, or after a hide) the canvas stays where the entry starts: transparent.
+   */
+  entered = false;
   sumFrom = 0;
   sumTo = 0;
   sumSuffix = '';
@@ -281,6 +286,7 @@ export class ShopState extends GameGuiState {
     this.overBudget = false;
     this.closing = false;
     this.closeAnimating = false;
+    this.entered = false;
     this.sumFrom = this.sumTo = this.balanceFrom = this.balanceTo = 0;
     this.sumExact = this.balanceExact = 0n;
     this.notify();
@@ -309,6 +315,7 @@ export class ShopState extends GameGuiState {
     // The close motion back at its start: a close under way never ends, so it tells the game nothing.
     this.closeAnimating = false;
     this.closeTimer.clear();
+    this.entered = true;
     this.notify();
     this.animateBalance(shop.balance);
     this.setGuiVisible(true);
