@@ -166,6 +166,12 @@ describe('donate shop and top-up', () => {
         getComputedStyle(document.querySelector('[data-testid="refill"]')!).transitionTimingFunction,
       ]);
     expect(curves).toEqual(Array(3).fill('cubic-bezier(0.333333, 0.666667, 0.666667, 1)'));
+    // A pasted amount keeps its first six digits, whatever stands between them.
+    const amount = page.getByTestId('refill-amount');
+    await amount.focus();
+    await page.keyboard.insertText('12 345 678');
+    expect(await amount.inputValue()).toBe('123456');
+    await amount.fill('');
     await page.getByTestId('refill-preset-100').click();
     await page.getByTestId('refill-preset-200').click();
     expect(await page.getByTestId('refill-amount').inputValue()).toBe('300');

@@ -19,6 +19,29 @@ async function open() {
   return h.state;
 }
 
+describe('gun store count field', () => {
+  // What the field holds after an edit, from what it held: non-digits are dropped as they are typed
+  // or pasted, a full field takes no eleventh digit and a longer paste keeps its first ten, and a
+  // count above the largest is refused whole.
+  it.each([
+    ['12', '12a', '12'],
+    ['', '1 000', '1000'],
+    ['5', '5-0', '50'],
+    ['', '12345678901', '1234567890'],
+    ['1234567890', '12345678901', '1234567890'],
+    ['1234567890', '12345067890', '1234567890'],
+    ['2', '2147483648', '2'],
+    ['', '21 474 836 470', '2147483647'],
+    ['7', 'abc', ''],
+  ])('from %j, the edit %j leaves %j', async (before, typed, after) => {
+    const s = await open();
+    s.typeCount(before);
+    expect(s.countText).toBe(before);
+    s.typeCount(typed);
+    expect(s.countText).toBe(after);
+  });
+});
+
 describe('gun store items', () => {
   it.each([
     [[5, 2], 5, 5],
@@ -96,7 +119,7 @@ describe('gun store screen', () => {
     expect([s.count, s.countText]).toEqual([10, '2']);
     s.commitCount();
     expect(s.countText).toBe('10');
-    for (const text of ['12a', '12345678901', '2147483648']) s.typeCount(text);
+    for (const text of ['2147483648', '99999999999']) s.typeCount(text);
     expect(s.countText).toBe('10');
     s.typeCount('');
     s.commitCount();

@@ -1,5 +1,6 @@
 // The gun store (screen 54): three tabs of goods, a count within each item's limits, a destination
 // for equipment, and one buy packet when access, money and materials allow it.
+import { limitInput } from '../../../../core/base/text_limit';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import {
   ARMOUR_ID,
@@ -11,6 +12,9 @@ import {
   type BuyVerdict,
   type GunItem,
 } from './gun_store_data';
+
+/** Most digits the count field holds. */
+const COUNT_FIELD_DIGITS = 10;
 
 export class GunStoreState extends GameGuiState {
   balance = '';
@@ -104,11 +108,15 @@ export class GunStoreState extends GameGuiState {
     this.notify();
   }
 
-  /** Typing in the count field: digits only, at most 10, never above the largest count. */
-  typeCount(text: string): void {
+  /**
+   * Typing in the count field: non-digits are dropped, at most 10 digits are kept (a full field
+   * refuses one more), and a count above the largest is refused (the field keeps its text).
+   */
+  typeCount(typed: string): void {
     const item = this.selectedItem;
     if (!item) return;
-    if (!/^\d{0,10}$/.test(text) || (text !== '' && Number(text) > INT_MAX)) return;
+    const text = limitInput(typed.replace(/\D/g, ''), COUNT_FIELD_DIGITS, this.countText);
+    if (text !== '' && Number(text) > INT_MAX) return;
     this.countText = text;
     this.count = clampCount(text === '' ? item.minimum : Number(text), item.minimum);
     this.notify();

@@ -216,6 +216,25 @@ describe('phone: navigation', () => {
     h.state.setOverlayText('x'.repeat(60));
     expect(h.state.overlayText).toHaveLength(48);
   });
+
+  // A full field takes no more: a character typed into it anywhere is refused, and the name or
+  // number stays as it was (it never loses its end to make room).
+  it.each([
+    ['a digit typed in the middle of a full number', PhoneInput.receiverNumber, '1'.repeat(12), '111119111111' + '1'],
+    [
+      'a letter typed in the middle of a full name',
+      PhoneInput.contactName,
+      'a'.repeat(47) + 'Z',
+      'a'.repeat(20) + 'b' + 'a'.repeat(27) + 'Z',
+    ],
+  ])('refuses %s', async (_, mode, full, typed) => {
+    const h = await opened();
+    h.state.openInput(mode);
+    h.state.setOverlayText(full);
+    expect(h.state.overlayText).toBe(full);
+    h.state.setOverlayText(typed);
+    expect(h.state.overlayText).toBe(full);
+  });
 });
 
 describe('phone: dial pad, contacts and settings', () => {

@@ -2,6 +2,7 @@
 // The game owns the data and sends it in packets; the phone shows it and answers with packets.
 import { hoursMinutes } from '../../../../core/base/clock_text';
 import type { Stream } from '../../../../core/base/emitter';
+import { limitInput } from '../../../../core/base/text_limit';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
@@ -369,12 +370,16 @@ export class PhoneState extends GameGuiState {
     this.notify();
   }
 
-  /** What the player types in the input overlay, held to the mode's rule. */
+  /**
+   * What the player types in the input overlay, held to the mode's rule: digits only for a number,
+   * and the field's longest text (an edit that would make a full field longer is refused).
+   */
   setOverlayText(text: string): void {
+    const previous = this.overlayTextValue;
     const next =
       this.inputModeValue === PhoneInput.receiverNumber
-        ? text.replace(/\D/g, '').slice(0, RECEIVER_NUMBER_MAX)
-        : Array.from(text).slice(0, CONTACT_NAME_MAX).join('');
+        ? limitInput(text.replace(/\D/g, ''), RECEIVER_NUMBER_MAX, previous)
+        : limitInput(text, CONTACT_NAME_MAX, previous);
     if (next === this.overlayTextValue) return;
     this.overlayTextValue = next;
     this.notify();

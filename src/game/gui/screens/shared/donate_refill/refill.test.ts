@@ -279,6 +279,9 @@ describe('top-up panel', () => {
     expect(state.amountText).toBe('150');
     state.amountChanged('12a34567');
     expect(state.amountText).toBe('123456');
+    // A seventh digit typed into the full field, wherever the caret stands, is refused.
+    state.amountChanged('1234756');
+    expect(state.amountText).toBe('123456');
     state.amountChanged('0');
     expect([state.amountText, state.amount]).toEqual(['', 0]);
     state.amountChanged(String(999999 - 500));

@@ -1,4 +1,5 @@
 // The top-up panel: payment methods, amount and e-mail, then a checkout page in the browser.
+import { limitInput } from '../../../../../core/base/text_limit';
 import { Model } from '../../../../../core/base/model';
 import { scheduler as processScheduler, type Scheduler } from '../../../../../core/base/scheduler';
 import { KorvelStorage } from '../../../../../core/storage/korvel_storage';
@@ -244,9 +245,12 @@ export class DonateRefillState extends Model {
     this.notify();
   }
 
-  /** The field's new text: digits only, at most six, without leading zeros. */
+  /**
+   * The field's new text: its digits, at most six (a full field refuses one more, a longer paste
+   * keeps its first six), without leading zeros.
+   */
   amountChanged(text: string): void {
-    this.amountText = text.replace(/\D/g, '').slice(0, MAX_AMOUNT_DIGITS).replace(/^0+/, '');
+    this.amountText = limitInput(text.replace(/\D/g, ''), MAX_AMOUNT_DIGITS, this.amountText).replace(/^0+/, '');
     this.message = null;
     this.notify();
   }

@@ -14,7 +14,6 @@ import { useL10n, type AppLocalizations } from '../../../../../strings';
 import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
 import {
-  MAX_AMOUNT_DIGITS,
   PROCESSING_FADE_MS,
   REFILL_FADE_MS,
   refillPresets,
@@ -169,7 +168,6 @@ function Input(props: {
         // rewrite a non-Latin domain as it is typed.
         type="text"
         inputMode={amount ? 'numeric' : 'email'}
-        maxLength={amount ? MAX_AMOUNT_DIGITS : undefined}
         autoComplete="off"
         onChange={(e) => props.onChange(e.target.value)}
         style={{
