@@ -280,6 +280,42 @@ describe('package download', () => {
     expect(speeds).toEqual([0, 0, 0, 0, 400]);
   });
 
+  it.each([
+    // The connection may take its 10 s and the response head its own 10 s after the request.
+    { headAfterMs: 19_000, fetches: 1, retries: [] },
+    { headAfterMs: 20_000, fetches: 2, retries: [1] },
+  ])(
+    'a response head $headAfterMs ms after the start: $fetches request(s)',
+    async ({ headAfterMs, fetches, retries }) => {
+      const sched = new FakeScheduler();
+      const calls: string[] = [];
+      const downloader = new ApkUpdateDownloader({
+        files: new NodeGameFilesPort(),
+        scheduler: sched,
+        fetch: (url) => {
+          calls.push(String(url));
+          if (calls.length > 1) return Promise.resolve(new Response(new Uint8Array(10), { status: 200 }));
+          return new Promise<Response>((resolve) =>
+            sched.setTimeout(() => resolve(new Response(new Uint8Array(10), { status: 200 })), headAfterMs),
+          );
+        },
+      });
+      const retried: number[] = [];
+      const done = downloader.download(
+        `http://${names[0]}/apk/last.apk`,
+        () => undefined,
+        (r) => retried.push(r),
+        join(dir, 'files', `head-${headAfterMs}.apk`),
+        10,
+      );
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      sched.advance(headAfterMs);
+      await vi.waitFor(() => expect(calls).toHaveLength(fetches));
+      await done;
+      expect(retried).toEqual(retries);
+    },
+  );
+
   it('refuses an empty link; a link of blanks is tried', async () => {
     await expect(run(0, '').done).rejects.toThrow('APK link is empty');
     const blank = run(0, ' ');

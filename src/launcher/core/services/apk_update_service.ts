@@ -109,6 +109,9 @@ class TimeoutSignal extends Error {
 
 export const apkDownloadLimits = Object.freeze({
   attempts: 3,
+  /** Opening the connection. */
+  connectMs: 10_000,
+  /** The response head once the request is sent. */
   responseMs: 10_000,
   chunkMs: 10_000,
   retryPauseMs: 5_000,
@@ -185,7 +188,10 @@ export class ApkUpdateDownloader {
     const controller = new AbortController();
     let file: Awaited<ReturnType<GameFilesPort['openWrite']>> | null = null;
     try {
-      const response = await this.within(apkDownloadLimits.responseMs, 'No response', controller, () =>
+      // Fetch shows neither the open connection nor the sent request: connecting and the
+      // response head share one window of both limits.
+      const headWindowMs = apkDownloadLimits.connectMs + apkDownloadLimits.responseMs;
+      const response = await this.within(headWindowMs, 'No response', controller, () =>
         this.fetchImpl(link, {
           method: 'GET',
           headers: { 'If-None-Match': 'none' },
