@@ -223,6 +223,15 @@ describe('central market numbers', () => {
     expect(marketDate(9e15, 'UTC')).toBe('');
   });
 
+  // A row the game dates 0 is no row without a date: it shows the epoch's day where the device is.
+  it.each([
+    ['UTC', '01.01.1970'],
+    ['Europe/Moscow', '01.01.1970'],
+    ['America/New_York', '31.12.1969'],
+  ])('writes the date 0 as the epoch in %s', (zone, text) => {
+    expect(marketDate(0, zone)).toBe(text);
+  });
+
   it('slides the indicator, rebounds toward the middle, and fades the labels', () => {
     expect(selectorX(motion(0.526, true, 0, 2))).toBeCloseTo(161.7);
     expect(selectorX(motion(0.763, true, 0, 2))).toBeCloseTo(159.7);
