@@ -41,6 +41,7 @@ describe('line breaks in the game texts', () => {
     ['Magic store (30)', 'magic-item-name-2', 'Crystal\nball'],
     ['Eat shop (53)', 'eat-card-name', 'Fresh\nbread'],
     ['Accessory shop (55)', 'accessory-details', '-10%\nfall damage'],
+    ['chat (screen 6)', 'chat-run', 'Hello\nfrom the game '],
   ])('%s draws the breaks of its texts', async (group, testId, text) => {
     const { page } = ctx;
     const groups = await panelFixtureGroups(page);
