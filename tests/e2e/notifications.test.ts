@@ -163,6 +163,23 @@ describe('notifications over the fake game', () => {
     await expect.poll(() => page.locator('[data-notification-card]').count()).toBe(0);
   });
 
+  it("a notice's line breaks start new lines, each line kept whole", async () => {
+    const { page } = ctx;
+    await send(0, { desing: 4, text: 'Saved\nto the gallery', duration: 30 });
+    const text = page.locator('[data-notification-card] [data-notification-text]');
+    await text.waitFor();
+    await cardsAtRest();
+    const drawn = await text.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { lines: tops.size, text: e.textContent };
+    });
+    expect(drawn).toEqual({ lines: 2, text: 'Saved\nto the gallery' });
+    await send(4, {});
+    await expect.poll(() => page.locator('[data-notification-card]').count()).toBe(0);
+  });
+
   it("an offer's caption and buttons show their first line, and the card is as wide as for that line alone", async () => {
     const { page } = ctx;
     const offer = (caption: string, butt1: string, butt2: string, actionId: number) =>

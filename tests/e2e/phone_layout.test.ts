@@ -1,8 +1,9 @@
 // Every screen the development host has packet fixtures for, opened as a player sees it: at two
 // landscape phone sizes and a 720p screen, in each of the five languages, over the in-game HUD and
 // chat. Each fixture is sent in the panel's order; after each, the module area must have no text cut
-// by its box, no text in a face that is not bundled, no texts or controls of two layers lying over
-// each other (unless the layout marks it with `data-layout-overlap="why"`), no text at another size
+// by its box, no text whose line breaks are drawn as spaces, no text in a face that is not bundled,
+// no texts or controls of two layers lying over each other (unless the layout marks it with
+// `data-layout-overlap="why"`), no text at another size
 // than its declared design size × its screen's scale (or under 8 px where it declares none), no
 // control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
 // check verifies), and no console or page error. A group's screen (that of its show packet) must

@@ -177,6 +177,28 @@ describe('texts cut after their lines', () => {
 
   // The check keeps what it learnt of the faces between its looks at a page: a face added (or
   // loaded) between two looks changes what the second one finds.
+  it.each([
+    ['normal', ['break']],
+    ['nowrap', ['break']],
+    ['pre-line', []],
+    ['pre-wrap', []],
+    ['pre', []],
+  ] as const)('a text with a line break drawn with white-space %s is found: %j', async (whiteSpace, kinds) => {
+    const { page } = ctx;
+    await page.evaluate((ws) => {
+      const probe = document.createElement('div');
+      probe.dataset.cutProbe = '';
+      Object.assign(probe.style, { position: 'absolute', left: '0', top: '0', whiteSpace: ws, zIndex: '100000' });
+      probe.textContent = 'probe first line\nsecond line';
+      document.querySelector('[data-testid="module-area"]')!.append(probe);
+    }, whiteSpace);
+    const problems = await inspect(page);
+    await page.evaluate(() => document.querySelector('[data-cut-probe]')?.remove());
+    // Only what this check finds (the probe's face is no bundled one).
+    const found = problems.filter((p) => p.kind !== 'font' && p.detail.startsWith('"probe first line'));
+    expect(found.map((p) => p.kind)).toEqual(kinds);
+  });
+
   it('letters that no loaded face of the family covers are found drawn in a fallback face until a face covering them loads', async () => {
     const { page } = ctx;
     const fallback = async () => {

@@ -9,9 +9,10 @@ const LONG_RUN = 1024;
 
 /**
  * The text as it fits in `maxLines` lines of `width`, wrapped at spaces (a word wider than a line
- * is broken between characters); when it needs more lines, the last line shown ends with "…".
- * `measure` gives the one-line width of a piece of text. Shown with `overflowWrap: 'anywhere'` at
- * that width, the result takes at most `maxLines` lines.
+ * is broken between characters) and at its own line breaks, which it keeps; when it needs more
+ * lines, the last line shown ends with "…". `measure` gives the one-line width of a piece of text.
+ * Shown with `whiteSpace: 'pre-line'` and `overflowWrap: 'anywhere'` at that width, the result
+ * takes at most `maxLines` lines.
  */
 export function clampLines(text: string, maxLines: number, width: number, measure: (s: string) => number): string {
   if (maxLines < 1) return '';
@@ -24,26 +25,59 @@ export function clampLines(text: string, maxLines: number, width: number, measur
   }
   if (lines.length === 0) return '';
   const join = (shown: typeof lines) =>
-    shown.map((l, i) => l.text + (i === shown.length - 1 ? '' : l.broken ? '' : ' ')).join('');
+    shown.map((l, i) => l.text + (i === shown.length - 1 ? '' : SEPARATOR[l.end])).join('');
   if (lines.length <= maxLines) return join(lines);
   const shown = lines.slice(0, maxLines);
   let last = shown[maxLines - 1].text;
   while (last.length > 0 && measure(`${last}${ELLIPSIS}`) > width) last = last.slice(0, -1);
-  shown[maxLines - 1] = { text: `${last.trimEnd()}${ELLIPSIS}`, broken: false };
+  shown[maxLines - 1] = { text: `${last.trimEnd()}${ELLIPSIS}`, end: 'space' };
   return join(shown);
 }
 
-/** A line of a wrapped text, and whether it ends inside a word (the next line goes on without a space). */
+/**
+ * A line of a wrapped text and how it ends: at a space, inside a word (the next line goes on
+ * without a space) or at a line break of the text.
+ */
 interface WrappedLine {
   readonly text: string;
-  readonly broken: boolean;
+  readonly end: 'space' | 'broken' | 'break';
 }
 
+const SEPARATOR: Readonly<Record<WrappedLine['end'], string>> = { space: ' ', broken: '', break: '\n' };
+
+/** A line break of a text: a new line is started there whatever room is left. */
+const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/;
+
 /**
- * The lines of `text` wrapped at `width`, one at a time: at spaces, a word wider than a line broken
- * between characters. Words are read only as far as the lines taken.
+ * The lines of `text` wrapped at `width`, one at a time: at its line breaks, at spaces, a word
+ * wider than a line broken between characters. An empty line between two breaks is a line of its
+ * own, but breaks at the end add none; a text without words has none. Words are read only as far
+ * as the lines taken.
  */
 function* wrappedLines(text: string, width: number, measure: (s: string) => number): Generator<WrappedLine> {
+  if (!/\S/.test(text)) return;
+  let rest = text;
+  for (;;) {
+    const found = LINE_BREAK.exec(rest);
+    const paragraph = found ? rest.slice(0, found.index) : rest;
+    let last: WrappedLine | null = null;
+    for (const line of paragraphLines(paragraph, width, measure)) {
+      if (last) yield last;
+      last = line;
+    }
+    const next = found ? rest.slice(found.index + found[0].length) : '';
+    // Breaks with no word after them end the text: they add no empty lines at its end.
+    if (!/\S/.test(next)) {
+      yield last ?? { text: '', end: 'space' };
+      return;
+    }
+    yield { text: last?.text ?? '', end: 'break' };
+    rest = next;
+  }
+}
+
+/** The lines of one paragraph (a text without line breaks) wrapped at `width`; none for one without words. */
+function* paragraphLines(text: string, width: number, measure: (s: string) => number): Generator<WrappedLine> {
   let line = '';
   for (const [word] of text.matchAll(/\S+/g)) {
     const joined = line ? `${line} ${word}` : word;
@@ -52,23 +86,23 @@ function* wrappedLines(text: string, width: number, measure: (s: string) => numb
       line = joined;
       continue;
     }
-    if (line) yield { text: line, broken: false };
+    if (line) yield { text: line, end: 'space' };
     let rest = word;
     while (rest.length > 1) {
       // The longest start that fits (at least one character).
       const n = longestFit(rest, width, measure);
       if (n >= rest.length) break;
-      yield { text: rest.slice(0, Math.max(1, n)), broken: true };
+      yield { text: rest.slice(0, Math.max(1, n)), end: 'broken' };
       rest = rest.slice(Math.max(1, n));
     }
     line = rest;
   }
-  if (line) yield { text: line, broken: false };
+  if (line) yield { text: line, end: 'space' };
 }
 
 /**
- * How many lines `text` takes wrapped at `width` as `clampLines` wraps it (at spaces, a word wider
- * than a line broken between characters): 0 for a text with no words. `measure` gives the one-line
+ * How many lines `text` takes wrapped at `width` as `clampLines` wraps it (at its line breaks, at
+ * spaces, a word wider than a line broken between characters): 0 for a text with no words. `measure` gives the one-line
  * width of a piece of text.
  */
 export function wrappedLineCount(text: string, width: number, measure: (s: string) => number): number {

@@ -54,6 +54,12 @@ describe('clampLines', () => {
     ['cuts a broken word too', 'Supercalifragilisticexpialidocious', 2, 'Supercalifragilisti…'],
     ['collapses runs of spaces', '  two   words ', 1, 'two words'],
     ['gives nothing for an empty text', '   ', 3, ''],
+    ['keeps the line breaks of the text', 'Saved\nto the gallery', 3, 'Saved\nto the gallery'],
+    ['keeps an empty line between two breaks', 'One\n\nTwo', 3, 'One\n\nTwo'],
+    ['cuts at a line break when the next line is not shown', 'Saved\nAgain', 1, 'Saved…'],
+    ['cuts after the lines the breaks take', 'a\nb\nc\nd', 3, 'a\nb\nc…'],
+    ['reads a CR LF as one break', 'a\r\nb', 2, 'a\nb'],
+    ['adds no empty line for breaks at the end', 'Saved\n\n', 1, 'Saved'],
   ])('%s', (_, text, lines, out) => {
     expect(clampLines(text, lines, 10, measure)).toBe(out);
   });
@@ -268,6 +274,9 @@ describe('wrappedLineCount', () => {
     ['wraps at spaces', 'Coffee with milk', 2],
     ['a word wider than a line breaks between characters', 'Supercalifragilisticexpialidocious', 4],
     ['words around a broken word', 'a Supercalifragilistic b', 4],
+    ['a line break starts a new line', 'Water\nMilk', 2],
+    ['an empty line between two breaks counts', 'Water\n\nMilk', 3],
+    ['lines on both sides of a break wrap', 'Coffee with milk\nTea with lemon', 4],
   ])('%s', (_, text, lines) => {
     expect(wrappedLineCount(text, 10, measure)).toBe(lines);
   });

@@ -1,7 +1,8 @@
 // Looks at what the module draws in the development host's module area, as a person would on a
 // phone: texts cut by their boxes, texts in a face that is not bundled, texts or controls of one
 // layer lying over those of another, texts drawn at another size than their design gives (or too
-// small to read), and controls smaller than a fingertip. Both functions run inside the page
+// small to read), texts whose own line breaks are drawn as spaces, and controls smaller than a
+// fingertip. Both functions run inside the page
 // (`page.evaluate`), so they are self-contained: no imports, no helpers outside their bodies.
 //
 // What a screen declares for it (see docs/screens.md, "At phone size"):
@@ -33,7 +34,7 @@ export interface LayoutBox {
 
 export interface LayoutProblem {
   /** `listed` is no fault: a declared exception (a small design size, a crowded control) for the report. */
-  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'tap' | 'screen' | 'listed';
+  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'tap' | 'screen' | 'break' | 'listed';
   readonly detail: string;
   /** Where it is, in page pixels (for outlining it on a screenshot). */
   readonly boxes: readonly LayoutBox[];
@@ -398,6 +399,13 @@ export function inspectLayout({
     if (texts.length === 0) continue;
     const content = texts.map((t) => t.textContent ?? '').join('');
     const name = `"${short(content)}"`;
+    // A line break of the text drawn as a space: the lines run on as one.
+    if (/[\n\r\u2028]/.test(content.trim()) && styleOf(el).whiteSpaceCollapse === 'collapse')
+      problems.push({
+        kind: 'break',
+        detail: `${name} (${layer}) runs its lines together: its line breaks are drawn as spaces`,
+        boxes: [toBox(elRect)],
+      });
 
     // Fonts: the first family must be bundled; each character is drawn by the first family of the
     // list with a face covering it (a list may add a face for another script), which must be

@@ -23,6 +23,9 @@ const rootStyle: CSSProperties = {
   fontSize: 14,
   lineHeight: 'normal',
   color: '#fff',
+  // A text wraps as usual but keeps its own line breaks (the game's texts and the tables' carry
+  // them), unless its element says otherwise; the page's default would draw each break as a space.
+  whiteSpace: 'pre-line',
   // The screens' texts are drawn, not selectable: a long press or a double tap selects nothing.
   userSelect: 'none',
   WebkitUserSelect: 'none',

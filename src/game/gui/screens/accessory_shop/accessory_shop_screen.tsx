@@ -485,6 +485,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                       lineHeight: 1,
                       color: '#fff',
                       minWidth: 0,
+                      whiteSpace: 'pre-line',
                       overflowWrap: 'anywhere',
                     }}
                   >

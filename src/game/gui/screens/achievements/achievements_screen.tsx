@@ -34,7 +34,7 @@ const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({
 });
 
 /** A text that wraps in its box; a word wider than the box breaks between its characters. */
-const wrapping: CSSProperties = { whiteSpace: 'normal', overflowWrap: 'anywhere' };
+const wrapping: CSSProperties = { whiteSpace: 'pre-line', overflowWrap: 'anywhere' };
 
 /**
  * The Claim button's label: white at 6s in the app's default face, centred in the button; a label
@@ -172,7 +172,7 @@ export function AchievementCard({ item, s, state }: { item: AchievementItem; s: 
                 color: '#fff',
                 display: 'block',
                 width: Math.max(0, w - 55 * s),
-                whiteSpace: 'normal',
+                whiteSpace: 'pre-line',
               }}
             >
               {item.caption}

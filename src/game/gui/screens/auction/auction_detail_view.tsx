@@ -54,7 +54,7 @@ const caption: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 /** A caption of a block that lets it wrap (a word wider than the block breaks between its characters). */
-const wrappedCaption: CSSProperties = { ...caption, whiteSpace: 'normal', overflowWrap: 'anywhere' };
+const wrappedCaption: CSSProperties = { ...caption, whiteSpace: 'pre-line', overflowWrap: 'anywhere' };
 const value: CSSProperties = {
   ...fonts.manropeBold,
   fontSize: 24,

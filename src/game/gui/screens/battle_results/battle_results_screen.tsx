@@ -235,7 +235,7 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
             {/* Centred; a text wider than the table wraps (a word wider than it breaks between characters). */}
             <span
               data-testid="battle-no-players"
-              style={{ ...roboto, fontSize: 25, color: '#bdbdbd', whiteSpace: 'normal', overflowWrap: 'anywhere' }}
+              style={{ ...roboto, fontSize: 25, color: '#bdbdbd', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
             >
               {t.battleResultsNoPlayers}
             </span>
@@ -297,7 +297,7 @@ export function BattleResultsClose({ label, onClose }: { label: string; onClose:
             justifyContent: 'center',
             ...roboto,
             fontSize: 36,
-            whiteSpace: 'normal',
+            whiteSpace: 'pre-line',
             textAlign: 'center',
           }}
         >

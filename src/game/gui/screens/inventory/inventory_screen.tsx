@@ -162,6 +162,7 @@ const Cell = memo(function Cell({
             lineHeight: 1.15,
             color: '#fff',
             textAlign: 'center',
+            whiteSpace: 'pre-line',
             overflowWrap: 'anywhere',
             pointerEvents: 'none',
           }}

@@ -358,7 +358,7 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
           <AdaptiveText style={itemStyle(10)}>
             <div
               data-text-cut="at most two lines, the rest cut off"
-              style={{ textAlign: 'center', whiteSpace: 'normal', width: 120 - 6 - 30, ...clipAfterLines(2, 1) }}
+              style={{ textAlign: 'center', whiteSpace: 'pre-line', width: 120 - 6 - 30, ...clipAfterLines(2, 1) }}
             >
               {item.name}
             </div>

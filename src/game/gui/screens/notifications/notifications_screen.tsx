@@ -329,6 +329,7 @@ function NormalCard({
               ...css(normalTextStyle, s, '#ededed'),
               textAlign: 'center',
               minWidth: 0,
+              whiteSpace: 'pre-line',
               overflowWrap: 'anywhere',
               textSizeAdjust: 'none',
             }}
@@ -406,7 +407,7 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
             <div
               data-offer-text=""
               {...designSize(offerTextStyle)}
-              style={{ ...css(offerTextStyle, s, '#c0bdbd'), overflowWrap: 'anywhere' }}
+              style={{ ...css(offerTextStyle, s, '#c0bdbd'), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
             >
               {wrapped(o.text, 2, layout.column, offerTextStyle, s)}
             </div>

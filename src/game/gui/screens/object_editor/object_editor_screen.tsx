@@ -148,7 +148,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
             data-text-cut="at most two lines, the rest cut off"
             style={{
               ...label(10 * u, fonts.manropeBold, 1.1),
-              whiteSpace: 'normal',
+              whiteSpace: 'pre-line',
               display: 'block',
               width: 96 * u,
               textAlign: 'center',

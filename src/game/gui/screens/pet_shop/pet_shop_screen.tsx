@@ -510,7 +510,7 @@ function StatName({ name }: { name: string }) {
   const style = text(9);
   const shown = size.width > 0 ? clampLinesInFont(name, 2, size.width, cssFont(fonts.manropeMedium, 9)) : name;
   return (
-    <div ref={ref} style={{ flex: 1, minWidth: 0, ...style, overflowWrap: 'anywhere' }}>
+    <div ref={ref} style={{ flex: 1, minWidth: 0, ...style, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
       {shown}
     </div>
   );

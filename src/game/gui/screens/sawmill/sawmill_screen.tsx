@@ -64,7 +64,7 @@ export function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: nu
           />
           <div
             data-text-cut="at most two lines, the rest cut off"
-            style={{ ...text, fontSize: 11 * s, textAlign: 'center', ...clipAfterLines(2, 1) }}
+            style={{ ...text, fontSize: 11 * s, textAlign: 'center', whiteSpace: 'pre-line', ...clipAfterLines(2, 1) }}
           >
             {t.sawmillInstruction}
           </div>

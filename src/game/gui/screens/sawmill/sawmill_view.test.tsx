@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
+import { loadAppLocalizations } from '../../../../strings/app_localizations';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { Sawmill } from './sawmill_screen';
 import { sawmillSound, type SawSound } from './sawmill_sound';
@@ -28,5 +29,19 @@ describe('sawmill texts', () => {
     expect(heightOf('Tap the chainsaw button')).toBe('1');
     expect(heightOf('WOODCUTTING IN PROGRESS')).toBe('normal');
     expect(heightOf('data-testid="sawmill-percent"')).toBe('normal');
+  });
+
+  it('keeps the line break of the Russian instruction', async () => {
+    await loadAppLocalizations('ru');
+    h = await screenHarness<SawmillState>('sawmill', { provide: [sawmillSound.with(() => silent)] });
+    h.show();
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="ru">
+        <Sawmill state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const at = html.indexOf('Нажмите на кнопку бензопилы');
+    expect(html.slice(at).split('<')[0]).toContain('\n');
+    expect([...html.slice(0, at).matchAll(/white-space:([^;"]+)/g)].at(-1)?.[1]).toBe('pre-line');
   });
 });

@@ -292,7 +292,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
               {/* The label wraps inside the button when it is longer than the button is wide. */}
               <span
                 data-testid="treasure-open-label"
-                style={{ ...bold(14), whiteSpace: 'normal', textAlign: 'center', color: open ? '#fff' : '#7d7d7d' }}
+                style={{ ...bold(14), whiteSpace: 'pre-line', textAlign: 'center', color: open ? '#fff' : '#7d7d7d' }}
               >
                 {t.treasureOpen.toUpperCase()}
               </span>
@@ -372,7 +372,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
                 overflow: 'hidden',
               }}
             >
-              <span style={{ ...bold(14.4), whiteSpace: 'normal', textAlign: 'center' }}>
+              <span style={{ ...bold(14.4), whiteSpace: 'pre-line', textAlign: 'center' }}>
                 {t.treasurePossibleRewards.toUpperCase()}
               </span>
             </div>
