@@ -16,11 +16,12 @@ export interface UdpQueryRequest {
 }
 
 /**
- * Sends one datagram from a socket bound to any local IPv4 address and waits for the first reply
- * (`isQueryReply`): from the queried address and port, whatever its content. Datagrams from other
- * senders are ignored. Resolves with the milliseconds between sending and that reply, or -1 on
- * any failure or time-out. Queries that overlap may share one socket, closed when the last of them
- * ends; a socket is never left open.
+ * One query on a socket of its own: bind it to any local IPv4 address on a system-chosen port
+ * (-1 when binding takes longer than `bindTimeoutMs`), send the datagram, and take the first
+ * datagram that socket receives as the reply, whatever its content and whoever sent it; later
+ * ones change nothing. Resolves with the milliseconds between sending and that reply, or -1 on any
+ * failure or when nothing arrives within `replyTimeoutMs`. The socket is closed in every case and
+ * there is no second attempt.
  */
 export interface UdpQueryPort {
   query(request: UdpQueryRequest): Promise<number>;
@@ -85,20 +86,6 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
   const parts = ip.split('.');
   if (parts.length !== 4 || !parts.every((p) => /^[+-]?\d+$/.test(p))) return new Uint8Array(0);
   return queryPacket(parts.map(Number), port);
-}
-
-/**
- * A datagram that answers `request`: the first one from the queried address and port, whatever
- * its content (a game server may answer with anything, even a single byte). Datagrams from any
- * other sender do not count.
- */
-export function isQueryReply(
-  request: UdpQueryRequest,
-  _data: Uint8Array,
-  fromAddress: string,
-  fromPort: number,
-): boolean {
-  return fromAddress === request.ip && fromPort === request.port;
 }
 
 /** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */

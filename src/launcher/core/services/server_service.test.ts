@@ -67,32 +67,23 @@ describe('the latency query packet', () => {
     expect(games.received).toEqual(before);
   });
 
-  it('counts the first datagram of the queried address and port, whatever its content; strangers do not count', async () => {
+  it.each([
+    ['the queried server itself, one byte', '', Buffer.from([1])],
+    ['another port of its address', '127.0.0.1', Buffer.from('x')],
+    ['another address', '127.0.0.2', Buffer.from('anything at all')],
+  ])('sets the ping with a reply from %s', async (_n, strangerAddress, content) => {
     const server = createSocket('udp4');
     const stranger = createSocket('udp4');
-    await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
-    // Each query is first answered by a stranger; the server's one-byte reply follows 150 ms later.
-    server.on('message', (m, from) => {
-      stranger.send(m, from.port, from.address);
-      setTimeout(() => server.send(Buffer.from([1]), from.port, from.address), 150);
-    });
+    await Promise.all([
+      new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r())),
+      new Promise<void>((r) => stranger.bind(0, strangerAddress || '127.0.0.1', () => r())),
+    ]);
+    // Only the one sender answers the query.
+    server.on('message', (_m, from) => (strangerAddress ? stranger : server).send(content, from.port, from.address));
     try {
       const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port);
-      expect(ping).toBeGreaterThanOrEqual(140);
+      expect(ping).toBeGreaterThanOrEqual(0);
       expect(ping).toBeLessThan(1000);
-    } finally {
-      server.close();
-      stranger.close();
-    }
-  });
-
-  it('gives -1 when only strangers answer', async () => {
-    const server = createSocket('udp4');
-    const stranger = createSocket('udp4');
-    await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
-    server.on('message', (m, from) => stranger.send(m, from.port, from.address));
-    try {
-      expect(await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port)).toBe(-1);
     } finally {
       server.close();
       stranger.close();
