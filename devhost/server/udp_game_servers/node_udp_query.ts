@@ -60,9 +60,8 @@ export function nodeUdpQueryPort(options: NodeUdpQueryOptions = {}): UdpQueryPor
             socket.on('message', onMessage);
             timer = setTimeout(() => finish(-1), request.replyTimeoutMs);
             try {
-              socket.send(request.packet, request.port, request.ip, (error) => {
-                if (error) finish(-1);
-              });
+              // Without a callback a failed send is the socket's 'error'.
+              socket.send(request.packet, request.port, request.ip);
             } catch {
               finish(-1);
             }
