@@ -88,23 +88,35 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
   return queryPacket(parts.map(Number), port);
 }
 
-/** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */
-export async function queryGameServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
-  if (ip === '' || !(serverPort > 0) || !port) return -1;
+/** A port's answer as a ping: whole milliseconds, -1 for anything that is not a time. */
+function pingOf(ms: number): number {
+  return Number.isFinite(ms) && ms >= 0 ? Math.trunc(ms) : -1;
+}
+
+const noPing = () => -1;
+
+/**
+ * Latency of one server in milliseconds, -1 when the address is unusable, nothing answers or the
+ * port fails in any way (the promise never rejects).
+ */
+export function queryGameServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
+  if (ip === '' || !(serverPort > 0) || !port) return Promise.resolve(-1);
   const parts = parseIpv4(ip);
-  if (!parts) return -1;
+  if (!parts) return Promise.resolve(-1);
   const packet = queryPacket(parts, serverPort);
   try {
-    const ms = await port.query({
-      ip,
-      port: serverPort,
-      packet,
-      bindTimeoutMs: serverQueryBindTimeoutMs,
-      replyTimeoutMs: serverQueryReplyTimeoutMs,
-    });
-    return Number.isFinite(ms) && ms >= 0 ? Math.trunc(ms) : -1;
+    // A host that answers with a bare number is taken at its word.
+    return Promise.resolve(
+      port.query({
+        ip,
+        port: serverPort,
+        packet,
+        bindTimeoutMs: serverQueryBindTimeoutMs,
+        replyTimeoutMs: serverQueryReplyTimeoutMs,
+      }),
+    ).then(pingOf, noPing);
   } catch {
-    return -1;
+    return Promise.resolve(-1);
   }
 }
 

@@ -109,6 +109,25 @@ describe('ServerService', () => {
     expect(pSlow).toBeLessThan(1000);
   });
 
+  it.each([
+    ['a rejection', () => Promise.reject(new Error('socket gone')), -1],
+    [
+      'a throw',
+      () => {
+        throw new Error('no sockets');
+      },
+      -1,
+    ],
+    ['a bare number', () => 12 as never, 12],
+    ['a negative time', () => Promise.resolve(-5), -1],
+    ['not a number', () => Promise.resolve(NaN), -1],
+    ['a fractional time', () => Promise.resolve(3.7), 3],
+  ])('turns %s of the port into its ping, never failing the list', async (_n, query, ping) => {
+    const service = new ServerService(null as never, null as never, { udpQuery: { query } });
+    const list = [ServerItem.fromMap({ id: 1, ip: '127.0.0.1', port: 7000 })];
+    expect((await service.withPings(list)).map((s) => s.ping)).toEqual([ping]);
+  });
+
   it('starts every query before any answers', async () => {
     let inFlight = 0;
     let most = 0;
