@@ -68,7 +68,8 @@ describe('the UDP query of the development server', () => {
     const [answering, silent] = games.servers;
     const { port, sockets, localPort, isClosed } = recordingPort();
     const answered = Array.from({ length: 4 }, () => port.query(request(answering)));
-    const waiting = port.query(request(silent));
+    // A wait far longer than the test: this query ends only when something reaches its socket.
+    const waiting = port.query(request(silent, 60_000));
     const pings = await Promise.all(answered);
     expect(pings.every((p) => p >= 0)).toBe(true);
     await vi.waitFor(() => expect(sockets.slice(0, 4).every(isClosed)).toBe(true));
@@ -107,6 +108,8 @@ describe('the UDP query of the development server', () => {
     expect(await port.query(request(silent, 100))).toBe(-1);
     // Timers may fire up to a millisecond before their time on this clock.
     expect(performance.now() - started).toBeGreaterThanOrEqual(99);
+    await vi.waitFor(() => expect(games.received[1] - sentBefore).toBeGreaterThan(0));
+    for (let i = 0; i < 2; i++) await new Promise((r) => setImmediate(r));
     expect(games.received[1] - sentBefore).toBe(1);
     await vi.waitFor(() => expect(isClosed(sockets[0])).toBe(true));
   });
