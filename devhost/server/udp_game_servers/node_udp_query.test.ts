@@ -42,9 +42,9 @@ function recordingPort(adjust: (socket: Socket) => void = () => undefined) {
   return { port, sockets, clock, localPort: (s: Socket) => localPorts.get(s), isClosed: (s: Socket) => closed.has(s) };
 }
 
-async function bound(address = '127.0.0.1'): Promise<Socket> {
+async function bound(address = '127.0.0.1', port = 0): Promise<Socket> {
   const socket = createSocket('udp4');
-  await new Promise<void>((r) => socket.bind(0, address, () => r()));
+  await new Promise<void>((r) => socket.bind(port, address, () => r()));
   return socket;
 }
 
@@ -65,22 +65,26 @@ describe('the UDP query of the development server', () => {
   });
 
   it('sends each query from a socket of its own, closed as soon as its own query ends', async () => {
-    const [answering, silent] = games.servers;
+    const [answering] = games.servers;
+    // A server that answers only when the test says so.
+    const late = await bound();
     const { port, sockets, localPort, isClosed } = recordingPort();
     const answered = Array.from({ length: 4 }, () => port.query(request(answering)));
-    // A wait far longer than the test: this query ends only when something reaches its socket.
-    const waiting = port.query(request(silent, 60_000));
-    const pings = await Promise.all(answered);
-    expect(pings.every((p) => p >= 0)).toBe(true);
-    await vi.waitFor(() => expect(sockets.slice(0, 4).every(isClosed)).toBe(true));
-    // The silent server's query is still waiting on its own socket, until something reaches it.
-    expect(isClosed(sockets[4])).toBe(false);
-    expect(new Set(sockets.map(localPort)).size).toBe(5);
-    const nudge = await bound();
-    nudge.send(Buffer.from([0]), localPort(sockets[4])!, '127.0.0.1');
-    expect(await waiting).toBeGreaterThanOrEqual(0);
-    nudge.close();
-    await vi.waitFor(() => expect(isClosed(sockets[4])).toBe(true));
+    // A wait far longer than the test: this query ends only when its server answers.
+    const waiting = port.query(request({ ip: '127.0.0.1', port: (late.address() as AddressInfo).port }, 60_000));
+    try {
+      const pings = await Promise.all(answered);
+      expect(pings.every((p) => p >= 0)).toBe(true);
+      await vi.waitFor(() => expect(sockets.slice(0, 4).every(isClosed)).toBe(true));
+      // The fifth query is still waiting on its own socket, until its server answers.
+      expect(isClosed(sockets[4])).toBe(false);
+      expect(new Set(sockets.map(localPort)).size).toBe(5);
+      late.send(Buffer.from([0]), localPort(sockets[4])!, '127.0.0.1');
+      expect(await waiting).toBeGreaterThanOrEqual(0);
+      await vi.waitFor(() => expect(isClosed(sockets[4])).toBe(true));
+    } finally {
+      late.close();
+    }
   });
 
   it('gives two queries of one server sent together a reply each, to their own sockets', async () => {
@@ -174,34 +178,50 @@ describe('the reply to a query', () => {
   let sameAddress: Socket;
   let otherAddress: Socket;
   beforeAll(async () => {
-    [server, sameAddress, otherAddress] = await Promise.all([bound(), bound(), bound('127.0.0.2')]);
+    [server, sameAddress] = await Promise.all([bound(), bound()]);
+    // The same port number as the server's, on another address.
+    otherAddress = await bound('127.0.0.2', (server.address() as AddressInfo).port);
   });
   afterAll(() => [server, sameAddress, otherAddress].forEach((s) => s.close()));
 
+  // Each row: who answers the query first, with what, and the ping. A stranger's datagram goes out
+  // at 7 ms on the test clock and the server's own reply follows at 20 ms; whatever comes after
+  // the first counted datagram, a late one from the server at 500 ms, changes nothing.
   it.each([
-    ['the queried server', () => server, Buffer.from([1])],
-    ['another port of its address', () => sameAddress, Buffer.from([1])],
-    ['another address', () => otherAddress, Buffer.from([1])],
-    ['the queried server, empty', () => server, Buffer.alloc(0)],
-    ['another port, 600 bytes of anything', () => sameAddress, Buffer.alloc(600, 0xab)],
-  ])('is the first datagram from %s; a second one changes nothing', async (_n, sender, content) => {
+    ['the queried server, one byte', () => server, Buffer.from([1]), 7],
+    ['the queried server, empty', () => server, Buffer.alloc(0), 7],
+    ['the queried server, 600 bytes of anything', () => server, Buffer.alloc(600, 0xab), 7],
+    ['another port of its address, ignored', () => sameAddress, Buffer.from([1]), 20],
+    ['another address, ignored', () => otherAddress, Buffer.alloc(600, 0xab), 20],
+  ])('is the first datagram from the queried server: %s', async (_n, first, content, expected) => {
+    const sends: [() => Socket, number, Buffer][] =
+      first() === server
+        ? [[first, 7, content]]
+        : [
+            [first, 7, content],
+            [() => server, 20, content],
+          ];
+    sends.push([() => server, 500, Buffer.from('late')]);
+    let next = 0;
+    const sendNext = (to: number) => {
+      const [from, ms, data] = sends[next++];
+      clock.ms = ms;
+      from().send(data, to, '127.0.0.1');
+    };
     const { port, clock } = recordingPort((socket) => {
-      // Once the query socket has its first datagram, the server sends another, later on the clock.
-      socket.once('message', () => {
+      // Each time the query socket has a datagram, the next one goes out, later on the clock (once
+      // the query has looked at this one).
+      socket.on('message', () => {
         const local = socket.address().port;
-        queueMicrotask(() => {
-          clock.ms = 500;
-          server.send(Buffer.from('late'), local, '127.0.0.1');
-        });
+        if (next < sends.length) queueMicrotask(() => sendNext(local));
       });
     });
-    const onQuery = (_m: Buffer, from: { address: string; port: number }) => {
-      clock.ms = 7;
-      sender().send(content, from.port, from.address);
-    };
+    const onQuery = (_m: Buffer, from: { port: number }) => sendNext(from.port);
     server.once('message', onQuery);
     try {
-      expect(await port.query(request({ ip: '127.0.0.1', port: (server.address() as AddressInfo).port }))).toBe(7);
+      expect(await port.query(request({ ip: '127.0.0.1', port: (server.address() as AddressInfo).port }))).toBe(
+        expected,
+      );
     } finally {
       server.off('message', onQuery);
     }

@@ -1,6 +1,10 @@
-import { createSocket, type Socket } from 'node:dgram';
+import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
 import { performance } from 'node:perf_hooks';
-import type { UdpQueryPort, UdpQueryRequest } from '../../../src/launcher/core/services/server_query';
+import {
+  isQueryReply,
+  type UdpQueryPort,
+  type UdpQueryRequest,
+} from '../../../src/launcher/core/services/server_query';
 
 export interface NodeUdpQueryOptions {
   /**
@@ -16,10 +20,11 @@ export interface NodeUdpQueryOptions {
 /**
  * The latency query over real UDP (the development server's side of the host port), one socket
  * per query: bind it to any local IPv4 address on a system-chosen port (-1 when that takes longer
- * than `bindTimeoutMs`), note the time, listen, send the datagram, and take the first datagram the
- * socket receives, of any content and from any sender, as the reply: its milliseconds from the
- * send. -1 when nothing arrives within `replyTimeoutMs` or on any error. The socket is closed in
- * every case; there is no second attempt.
+ * than `bindTimeoutMs`), note the time, listen, send the datagram, and take the first datagram from
+ * the queried address and port, of any content, as the reply: its milliseconds from the send.
+ * Datagrams from other senders are ignored and do not end the wait. -1 when no reply arrives
+ * within `replyTimeoutMs` or on any error. The socket is closed in every case; there is no second
+ * attempt.
  */
 export function nodeUdpQueryPort(options: NodeUdpQueryOptions = {}): UdpQueryPort {
   const openSocket = options.openSocket ?? (() => createSocket({ type: 'udp4', reuseAddr: false }));
@@ -37,7 +42,9 @@ export function nodeUdpQueryPort(options: NodeUdpQueryOptions = {}): UdpQueryPor
         let done = false;
         let timer: NodeJS.Timeout | undefined;
         let startedAt = 0;
-        const onMessage = () => finish(now() - startedAt);
+        const onMessage = (_data: Buffer, from: RemoteInfo) => {
+          if (isQueryReply(request, from.address, from.port)) finish(now() - startedAt);
+        };
         const finish = (ms: number) => {
           if (done) return;
           done = true;

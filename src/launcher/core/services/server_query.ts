@@ -17,11 +17,12 @@ export interface UdpQueryRequest {
 
 /**
  * One query on a socket of its own: bind it to any local IPv4 address on a system-chosen port
- * (-1 when binding takes longer than `bindTimeoutMs`), send the datagram, and take the first
- * datagram that socket receives as the reply, whatever its content and whoever sent it; later
- * ones change nothing. Resolves with the milliseconds between sending and that reply, or -1 on any
- * failure or when nothing arrives within `replyTimeoutMs`. The socket is closed in every case and
- * there is no second attempt.
+ * (-1 when binding takes longer than `bindTimeoutMs`), send the datagram, and take as the reply
+ * the first datagram from the queried address and port, whatever its content (`isQueryReply`).
+ * Datagrams from any other sender are ignored and do not end the wait; later ones change nothing.
+ * Resolves with the milliseconds between sending and that reply, or -1 on any failure or when no
+ * reply arrives within `replyTimeoutMs`. The socket is closed in every case and there is no second
+ * attempt.
  */
 export interface UdpQueryPort {
   query(request: UdpQueryRequest): Promise<number>;
@@ -86,6 +87,15 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
   const parts = ip.split('.');
   if (parts.length !== 4 || !parts.every((p) => /^[+-]?\d+$/.test(p))) return new Uint8Array(0);
   return queryPacket(parts.map(Number), port);
+}
+
+/**
+ * A datagram that answers `request`: one from the queried address and port, whatever its content
+ * (a game server may answer with anything, even nothing). Any other host could send the query
+ * socket a datagram and fake the server's latency, so other senders do not count.
+ */
+export function isQueryReply(request: UdpQueryRequest, fromAddress: string, fromPort: number): boolean {
+  return fromAddress === request.ip && fromPort === request.port;
 }
 
 /** A port's answer as a ping: whole milliseconds, -1 for anything that is not a time. */

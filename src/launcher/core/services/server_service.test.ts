@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   nodeUdpQuery,
+  nodeUdpQueryPort,
   startGameServers,
   type RunningGameServers,
 } from '../../../../devhost/server/udp_game_servers/index';
@@ -68,22 +69,44 @@ describe('the latency query packet', () => {
   });
 
   it.each([
-    ['the queried server itself, one byte', '', Buffer.from([1])],
-    ['another port of its address', '127.0.0.1', Buffer.from('x')],
-    ['another address', '127.0.0.2', Buffer.from('anything at all')],
-  ])('sets the ping with a reply from %s', async (_n, strangerAddress, content) => {
+    ['the queried server alone', '', true, 40],
+    ['another port of its address, then the server', '127.0.0.1', true, 40],
+    ['another address, then the server', '127.0.0.2', true, 40],
+    ['only another port of its address', '127.0.0.1', false, -1],
+  ])('takes its ping from the queried server only: %s', async (_n, strangerAddress, serverAnswers, expected) => {
     const server = createSocket('udp4');
     const stranger = createSocket('udp4');
-    await Promise.all([
-      new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r())),
-      new Promise<void>((r) => stranger.bind(0, strangerAddress || '127.0.0.1', () => r())),
-    ]);
-    // Only the one sender answers the query.
-    server.on('message', (_m, from) => (strangerAddress ? stranger : server).send(content, from.port, from.address));
+    await new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r()));
+    const serverPort = (server.address() as AddressInfo).port;
+    // On another address the stranger even has the server's port number.
+    const strangerPort = strangerAddress === '127.0.0.2' ? serverPort : 0;
+    await new Promise<void>((r) => stranger.bind(strangerPort, strangerAddress || '127.0.0.1', () => r()));
+    // A stranger answers at 3 ms on the test clock; the server's own reply follows at 40 ms, once
+    // the query socket has had the stranger's.
+    const clock = { ms: 0 };
+    const sends: [typeof server, number][] = [];
+    if (strangerAddress) sends.push([stranger, 3]);
+    if (serverAnswers) sends.push([server, 40]);
+    const sendNext = (to: number) => {
+      const next = sends.shift();
+      if (!next) return;
+      clock.ms = next[1];
+      next[0].send(Buffer.from([1]), to, '127.0.0.1');
+    };
+    const udpQuery = nodeUdpQueryPort({
+      openSocket: () => {
+        const socket = createSocket({ type: 'udp4', reuseAddr: false });
+        socket.on('message', () => {
+          const local = socket.address().port;
+          queueMicrotask(() => sendNext(local));
+        });
+        return socket;
+      },
+      now: () => clock.ms,
+    });
+    server.once('message', (_m, from) => sendNext(from.port));
     try {
-      const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port);
-      expect(ping).toBeGreaterThanOrEqual(0);
-      expect(ping).toBeLessThan(1000);
+      expect(await queryGameServer(udpQuery, '127.0.0.1', serverPort)).toBe(expected);
     } finally {
       server.close();
       stranger.close();
