@@ -1,7 +1,8 @@
-// Compares: the launcher's ping of 1 and 50 servers with one pre-bound socket sending the same queries.
-// Server list pings: the launcher's query path (server service → query → UDP port) against one
-// `dgram` socket bound beforehand sending the same datagrams to the same responders, for 1 and 50
-// servers, no artificial delay, in one run.
+// Compares: the launcher's ping of 1 and 50 servers with bare `dgram` sockets, one per server, doing the same.
+// Server list pings: the launcher's query path (server service → query → UDP port) against plain
+// `dgram` sockets, one per server, created, bound, sent the same datagrams and closed on their first
+// message, with no module code, for 1 and 50 servers, the same responders, no artificial delay, in
+// one run.
 import { createSocket } from 'node:dgram';
 import { nodeUdpQuery, startGameServers } from '../devhost/server/udp_game_servers/index';
 import { ServerItem } from '../src/launcher/core/models/server_item';
@@ -13,37 +14,27 @@ const SERVERS = 50;
 const ROUNDS = 200;
 
 /**
- * The reference: one socket, bound before the clock starts, sending the same datagrams to every
- * server and done when each has answered once: the least a ping of the list can cost, so that the
- * launcher's per-query work (its sockets, timers and parsing) shows as overhead.
+ * The reference: the query's own design and nothing more. For every server a socket of its own is
+ * created, bound to any local IPv4 address on a system-chosen port, sent the datagram, and closed on
+ * its first message; done when every one has had its message. No time-outs, no parsing, no list:
+ * what the launcher adds to that shows as overhead.
  */
-async function boundSocket(): Promise<{
-  query(targets: ReadonlyArray<{ ip: string; port: number; packet: Uint8Array }>): Promise<void>;
-  close(): void;
-}> {
-  const socket = createSocket('udp4');
-  await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
-  let waiting: Set<string> | null = null;
-  let done: (() => void) | null = null;
-  socket.on('message', (_msg, from) => {
-    if (!waiting) return;
-    waiting.delete(`${from.address}:${from.port}`);
-    if (waiting.size === 0) {
-      waiting = null;
-      done?.();
+function bareSockets(targets: ReadonlyArray<{ ip: string; port: number; packet: Uint8Array }>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let left = targets.length;
+    const timer = setTimeout(() => reject(new Error('a server did not answer a bare socket')), 1000);
+    for (const t of targets) {
+      const socket = createSocket({ type: 'udp4', reuseAddr: false });
+      socket.once('message', () => {
+        socket.close();
+        if (--left === 0) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      socket.bind(0, '0.0.0.0', () => socket.send(t.packet, t.port, t.ip));
     }
   });
-  return {
-    query(targets) {
-      return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('a server did not answer the bound socket')), 1000);
-        waiting = new Set(targets.map((t) => `${t.ip}:${t.port}`));
-        done = () => (clearTimeout(timer), resolve());
-        for (const t of targets) socket.send(t.packet, t.port, t.ip);
-      });
-    },
-    close: () => socket.close(),
-  };
 }
 
 const bench: Benchmark = {
@@ -53,7 +44,6 @@ const bench: Benchmark = {
       '127.0.0.1',
       Array.from({ length: SERVERS }, (_, i) => ({ name: `S${i}`, delayMs: 0 })),
     );
-    const reference = await boundSocket();
     try {
       const items = games.servers.map((s, i) => ServerItem.fromMap({ id: i, name: s.name, ip: s.ip, port: s.port }));
       const packets = games.servers.map((s) => buildServerQueryPacket(s.ip, s.port));
@@ -66,7 +56,7 @@ const bench: Benchmark = {
           if (pinged.some((s) => s.ping < 0)) throw new Error('a server did not answer');
         };
         const targets = list.map((s, i) => ({ ip: s.ip, port: s.port, packet: packets[i] }));
-        const bare = () => reference.query(targets);
+        const bare = () => bareSockets(targets);
         for (let i = 0; i < 20; i++) (await ours(), await bare()); // warm-up
         const oursMs: number[] = [];
         const bareMs: number[] = [];
@@ -90,18 +80,17 @@ const bench: Benchmark = {
         figures.push(
           figure(`ping ${what}, median (launcher query path, Node port)`, percentile(oursMs, 50), 'ms', {
             reference: percentile(bareMs, 50),
-            referenceName: 'one bound socket, same datagrams',
+            referenceName: 'bare dgram socket per server, same datagrams',
             goal: goal.ratioAtMost(1.1),
           }),
           figure(`ping ${what}, p90`, percentile(oursMs, 90), 'ms', {
             reference: percentile(bareMs, 90),
-            referenceName: 'one bound socket, same datagrams',
+            referenceName: 'bare dgram socket per server, same datagrams',
           }),
         );
       }
       return figures;
     } finally {
-      reference.close();
       await games.close();
     }
   },

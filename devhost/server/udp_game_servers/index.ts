@@ -5,7 +5,7 @@ import { startUdpQueryRelay } from './relay';
 
 export { startGameServers, defaultGameServers } from './game_servers';
 export type { GameServerBehaviour, RunningGameServers } from './game_servers';
-export { nodeUdpQuery } from './node_udp_query';
+export { nodeUdpQuery, nodeUdpQueryPort } from './node_udp_query';
 export { startUdpQueryRelay } from './relay';
 
 /** Game servers answering the latency query (one of them silent) and the page's UDP relay. */

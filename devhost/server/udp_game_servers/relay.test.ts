@@ -1,8 +1,6 @@
 import { createSocket } from 'node:dgram';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServerQueryPacket } from '../../../src/launcher/core/services/server_query';
-import { nodeUdpQuery } from './node_udp_query';
 import { startGameServers, type RunningGameServers } from './game_servers';
 import { startUdpQueryRelay } from './relay';
 
@@ -82,74 +80,5 @@ describe('the stand-in game server', () => {
     socket.close();
     expect(games.received[0] - before).toBe(2);
     expect(answers).toHaveLength(1);
-  });
-});
-
-describe('the UDP query of the development server', () => {
-  it('gets an answer for every one of 50 queries sent at once, round after round', async () => {
-    const many = await startGameServers(
-      '127.0.0.1',
-      Array.from({ length: 50 }, (_, i) => ({ name: `S${i}` })),
-    );
-    try {
-      for (let round = 0; round < 100; round++) {
-        const pings = await Promise.all(
-          many.servers.map((s) =>
-            nodeUdpQuery.query({
-              ip: s.ip,
-              port: s.port,
-              packet: buildServerQueryPacket(s.ip, s.port),
-              bindTimeoutMs: 1000,
-              replyTimeoutMs: 1000,
-            }),
-          ),
-        );
-        expect(pings.filter((p) => p < 0)).toEqual([]);
-      }
-    } finally {
-      await many.close();
-    }
-  });
-
-  const ask = (s: { ip: string; port: number }, replyTimeoutMs = 1000) =>
-    nodeUdpQuery.query({
-      ip: s.ip,
-      port: s.port,
-      packet: buildServerQueryPacket(s.ip, s.port),
-      bindTimeoutMs: 1000,
-      replyTimeoutMs,
-    });
-  /** Open UDP sockets, once the ones being closed are gone. */
-  const udpSockets = async () => {
-    await new Promise((r) => setTimeout(r, 20));
-    return process.getActiveResourcesInfo().filter((r) => r === 'UDPWrap').length;
-  };
-
-  it('gives two queries of one server sent together one reply each, in the order sent', async () => {
-    const server = createSocket('udp4');
-    let n = 0;
-    server.on('message', (m, from) => setTimeout(() => server.send(m, from.port, from.address), n++ === 0 ? 0 : 200));
-    await new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r()));
-    try {
-      const target = { ip: '127.0.0.1', port: (server.address() as AddressInfo).port };
-      const [first, second] = await Promise.all([ask(target), ask(target)]);
-      expect(first).toBeLessThan(150);
-      expect(second).toBeGreaterThanOrEqual(190);
-    } finally {
-      server.close();
-    }
-  });
-
-  it('sends the queries of a round from one socket and closes it when the last one ends, answered or not', async () => {
-    const [answering, silent] = games.servers;
-    const before = await udpSockets();
-    const round = Promise.all([...Array.from({ length: 9 }, () => ask(answering)), ask(silent, 150)]);
-    // Every query is out, no reply yet (the server answers after 30 ms).
-    await new Promise((r) => setTimeout(r, 10));
-    expect(process.getActiveResourcesInfo().filter((r) => r === 'UDPWrap').length - before).toBe(1);
-    const pings = await round;
-    expect(pings.slice(0, 9).every((p) => p >= 25 && p < 150)).toBe(true);
-    expect(pings[9]).toBe(-1);
-    expect(await udpSockets()).toBe(before);
   });
 });

@@ -16,11 +16,13 @@ export interface UdpQueryRequest {
 }
 
 /**
- * Sends one datagram from a socket bound to any local IPv4 address and waits for the first reply
- * (`isQueryReply`): from the queried address and port, whatever its content. Datagrams from other
- * senders are ignored. Resolves with the milliseconds between sending and that reply, or -1 on
- * any failure or time-out. Queries that overlap may share one socket, closed when the last of them
- * ends; a socket is never left open.
+ * One query on a socket of its own: bind it to any local IPv4 address on a system-chosen port
+ * (-1 when binding takes longer than `bindTimeoutMs`), send the datagram, and take as the reply
+ * the first datagram from the queried address and port, whatever its content (`isQueryReply`).
+ * Datagrams from any other sender are ignored and do not end the wait; later ones change nothing.
+ * Resolves with the milliseconds between sending and that reply, or -1 on any failure or when no
+ * reply arrives within `replyTimeoutMs`. The socket is closed in every case and there is no second
+ * attempt.
  */
 export interface UdpQueryPort {
   query(request: UdpQueryRequest): Promise<number>;
@@ -88,36 +90,43 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
 }
 
 /**
- * A datagram that answers `request`: the first one from the queried address and port, whatever
- * its content (a game server may answer with anything, even a single byte). Datagrams from any
- * other sender do not count.
+ * A datagram that answers `request`: one from the queried address and port, whatever its content
+ * (a game server may answer with anything, even nothing). Any other host could send the query
+ * socket a datagram and fake the server's latency, so other senders do not count.
  */
-export function isQueryReply(
-  request: UdpQueryRequest,
-  _data: Uint8Array,
-  fromAddress: string,
-  fromPort: number,
-): boolean {
+export function isQueryReply(request: UdpQueryRequest, fromAddress: string, fromPort: number): boolean {
   return fromAddress === request.ip && fromPort === request.port;
 }
 
-/** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */
-export async function queryGameServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
-  if (ip === '' || !(serverPort > 0) || !port) return -1;
+/** A port's answer as a ping: whole milliseconds, -1 for anything that is not a time. */
+function pingOf(ms: number): number {
+  return Number.isFinite(ms) && ms >= 0 ? Math.trunc(ms) : -1;
+}
+
+const noPing = () => -1;
+
+/**
+ * Latency of one server in milliseconds, -1 when the address is unusable, nothing answers or the
+ * port fails in any way (the promise never rejects).
+ */
+export function queryGameServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
+  if (ip === '' || !(serverPort > 0) || !port) return Promise.resolve(-1);
   const parts = parseIpv4(ip);
-  if (!parts) return -1;
+  if (!parts) return Promise.resolve(-1);
   const packet = queryPacket(parts, serverPort);
   try {
-    const ms = await port.query({
-      ip,
-      port: serverPort,
-      packet,
-      bindTimeoutMs: serverQueryBindTimeoutMs,
-      replyTimeoutMs: serverQueryReplyTimeoutMs,
-    });
-    return Number.isFinite(ms) && ms >= 0 ? Math.trunc(ms) : -1;
+    // A host that answers with a bare number is taken at its word.
+    return Promise.resolve(
+      port.query({
+        ip,
+        port: serverPort,
+        packet,
+        bindTimeoutMs: serverQueryBindTimeoutMs,
+        replyTimeoutMs: serverQueryReplyTimeoutMs,
+      }),
+    ).then(pingOf, noPing);
   } catch {
-    return -1;
+    return Promise.resolve(-1);
   }
 }
 

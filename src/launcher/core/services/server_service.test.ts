@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   nodeUdpQuery,
+  nodeUdpQueryPort,
   startGameServers,
   type RunningGameServers,
 } from '../../../../devhost/server/udp_game_servers/index';
@@ -67,32 +68,45 @@ describe('the latency query packet', () => {
     expect(games.received).toEqual(before);
   });
 
-  it('counts the first datagram of the queried address and port, whatever its content; strangers do not count', async () => {
+  it.each([
+    ['the queried server alone', '', true, 40],
+    ['another port of its address, then the server', '127.0.0.1', true, 40],
+    ['another address, then the server', '127.0.0.2', true, 40],
+    ['only another port of its address', '127.0.0.1', false, -1],
+  ])('takes its ping from the queried server only: %s', async (_n, strangerAddress, serverAnswers, expected) => {
     const server = createSocket('udp4');
     const stranger = createSocket('udp4');
-    await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
-    // Each query is first answered by a stranger; the server's one-byte reply follows 150 ms later.
-    server.on('message', (m, from) => {
-      stranger.send(m, from.port, from.address);
-      setTimeout(() => server.send(Buffer.from([1]), from.port, from.address), 150);
+    await new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r()));
+    const serverPort = (server.address() as AddressInfo).port;
+    // On another address the stranger even has the server's port number.
+    const strangerPort = strangerAddress === '127.0.0.2' ? serverPort : 0;
+    await new Promise<void>((r) => stranger.bind(strangerPort, strangerAddress || '127.0.0.1', () => r()));
+    // A stranger answers at 3 ms on the test clock; the server's own reply follows at 40 ms, once
+    // the query socket has had the stranger's.
+    const clock = { ms: 0 };
+    const sends: [typeof server, number][] = [];
+    if (strangerAddress) sends.push([stranger, 3]);
+    if (serverAnswers) sends.push([server, 40]);
+    const sendNext = (to: number) => {
+      const next = sends.shift();
+      if (!next) return;
+      clock.ms = next[1];
+      next[0].send(Buffer.from([1]), to, '127.0.0.1');
+    };
+    const udpQuery = nodeUdpQueryPort({
+      openSocket: () => {
+        const socket = createSocket({ type: 'udp4', reuseAddr: false });
+        socket.on('message', () => {
+          const local = socket.address().port;
+          queueMicrotask(() => sendNext(local));
+        });
+        return socket;
+      },
+      now: () => clock.ms,
     });
+    server.once('message', (_m, from) => sendNext(from.port));
     try {
-      const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port);
-      expect(ping).toBeGreaterThanOrEqual(140);
-      expect(ping).toBeLessThan(1000);
-    } finally {
-      server.close();
-      stranger.close();
-    }
-  });
-
-  it('gives -1 when only strangers answer', async () => {
-    const server = createSocket('udp4');
-    const stranger = createSocket('udp4');
-    await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
-    server.on('message', (m, from) => stranger.send(m, from.port, from.address));
-    try {
-      expect(await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port)).toBe(-1);
+      expect(await queryGameServer(udpQuery, '127.0.0.1', serverPort)).toBe(expected);
     } finally {
       server.close();
       stranger.close();
@@ -116,6 +130,25 @@ describe('ServerService', () => {
     expect(pFast).toBeGreaterThanOrEqual(0);
     expect(pSlow).toBeGreaterThanOrEqual(290);
     expect(pSlow).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['a rejection', () => Promise.reject(new Error('socket gone')), -1],
+    [
+      'a throw',
+      () => {
+        throw new Error('no sockets');
+      },
+      -1,
+    ],
+    ['a bare number', () => 12 as never, 12],
+    ['a negative time', () => Promise.resolve(-5), -1],
+    ['not a number', () => Promise.resolve(NaN), -1],
+    ['a fractional time', () => Promise.resolve(3.7), 3],
+  ])('turns %s of the port into its ping, never failing the list', async (_n, query, ping) => {
+    const service = new ServerService(null as never, null as never, { udpQuery: { query } });
+    const list = [ServerItem.fromMap({ id: 1, ip: '127.0.0.1', port: 7000 })];
+    expect((await service.withPings(list)).map((s) => s.ping)).toEqual([ping]);
   });
 
   it('starts every query before any answers', async () => {

@@ -68,7 +68,7 @@ export class ServerService {
   /** Pings every server at once; the list keeps its order. Never fails. */
   async withPings(servers: readonly ServerItem[]): Promise<readonly ServerItem[]> {
     const port = this.udpQuery();
-    const pings = await Promise.all(servers.map((s) => queryGameServer(port, s.ip, s.port).catch(() => -1)));
+    const pings = await Promise.all(servers.map((s) => queryGameServer(port, s.ip, s.port)));
     return Object.freeze(servers.map((s, i) => s.copyWith({ ping: pings[i] })));
   }
 
