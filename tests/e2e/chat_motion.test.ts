@@ -248,6 +248,8 @@ describe('chat motion in the development host', () => {
       await expect.poll(() => status.textContent()).toBe('loaded');
       await page.getByTestId('setting-general.keyboardType').selectOption('1');
       await openInput();
+      // The system keyboard comes up in its web address layout.
+      expect(await page.getByTestId('chat-input').getAttribute('inputmode')).toBe('url');
       for (const [id, direction] of [
         ['chat-binder', 0],
         ['chat-history-older', -1],
@@ -263,6 +265,11 @@ describe('chat motion in the development host', () => {
       // Slid away, the binder button did not open the binder.
       expect(await page.getByTestId('binder-grid').count()).toBe(0);
       await page.getByTestId('setting-general.keyboardType').selectOption('0');
+      // With the game's keyboard: no history buttons, and the field asks for no system keyboard.
+      await openInput();
+      await expect.poll(() => page.getByTestId('chat-history-older').count()).toBe(0);
+      expect(await page.getByTestId('chat-history-newer').count()).toBe(0);
+      expect(await page.getByTestId('chat-input').getAttribute('inputmode')).toBe('none');
     } finally {
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
       await cdp.detach();

@@ -105,6 +105,19 @@ describe('GameFileCacheService', () => {
     expect(Object.keys(JSON.parse(readFileSync(`${cache}.verified`, 'utf8')))).toEqual(['a.bin']);
   });
 
+  it('reads a file of unknown unpacked size again when its length changed under the same time', async () => {
+    const listed = put('c.bin', 'cccc');
+    const c = new FileInfo(listed.link, listed.path, listed.size, listed.hash, 0);
+    record([c]);
+    expect(await service.getInvalidFiles(cache, games)).toEqual([]);
+    const proven = JSON.parse(readFileSync(`${cache}.verified`, 'utf8'))['c.bin'];
+    writeFileSync(join(games, 'c.bin'), 'ccccc');
+    const t = (proven.modified + 0.5) / 1000;
+    utimesSync(join(games, 'c.bin'), t, t);
+    expect((await service.getInvalidFiles(cache, games)).map((f) => f.path)).toEqual(['c.bin']);
+    expect(finish()).toContain('cachedHash=0 calculatedHash=1');
+  });
+
   it('rehashes everything when the verified record is unreadable', async () => {
     record([put('a.bin', 'aaaa')]);
     writeFileSync(`${cache}.verified`, '{"a.bin": {"hash": "x"}}');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks } from '../../core/base/scheduler';
 import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
 import { issueVkCode, signTelegramResult } from '../../../devhost/server/sign_in_pages/proofs';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
@@ -351,6 +352,30 @@ describe('account window actions', () => {
     expect(notices(h)).toEqual([texts.logsNotFound, texts.errorSendLogs]);
     expect(failing).toHaveBeenCalled();
     debug.mockRestore();
+  });
+
+  it('a second deletion or log sharing while the first runs sends nothing', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    const flows = h.model.accountFlows;
+    let share!: (shared: boolean) => void;
+    const sendLogs = vi
+      .spyOn(h.services.launcher, 'sendLogs')
+      .mockReturnValueOnce(new Promise<boolean>((resolve) => (share = resolve)));
+    const firstShare = flows.requestLauncherUserWindowAction(A.sendLogs);
+    await flushMicrotasks();
+    await flows.requestLauncherUserWindowAction(A.sendLogs);
+    expect(sendLogs).toHaveBeenCalledTimes(1);
+    share(true);
+    await firstShare;
+    expect(notices(h)).toEqual([]);
+
+    const name = h.model.session.username;
+    await flows.requestLauncherUserWindowAction(A.deleteAccount);
+    void flows.submitInputDialog(name);
+    await flows.submitInputDialog(name);
+    await h.until(() => h.model.stage.screen === S.auth, 'the sign-in choice');
+    expect(api.calls('/settings/account/delete')).toHaveLength(1);
   });
 
   it('language: unknown codes do nothing; a known one switches even when the server call fails', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CharacterConnectData } from '../core/models/char_data';
+import { gameVersionName } from './connect_flow';
 import { LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
 import { playSelected, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
@@ -197,5 +198,19 @@ describe('server rule, connect, queue and hand-over', () => {
         cacheFilePath: '/g/c.json',
       }),
     ).toBe(true);
+  });
+});
+
+describe('the version name the game is given', () => {
+  it.each([
+    ['1.4.2-googleplay', '1.4.2'],
+    ['1.4.2-test', '1.4.2'],
+    ['1.4.2-beta', '1.4.2-beta'],
+    ['1.4.2', '1.4.2'],
+    // Only a trailing suffix goes, and only one.
+    ['1.4.2-test-googleplay', '1.4.2-test'],
+    ['1.4.2-googleplay-beta', '1.4.2-googleplay-beta'],
+  ])('%s reaches the game as %s', (build, sent) => {
+    expect(gameVersionName(build)).toBe(sent);
   });
 });

@@ -149,6 +149,24 @@ describe('overlay windows', () => {
     expect(o.anyShown).toBe(false);
   });
 
+  it('a notice shown again under its id replaces the old one at the end of its list', () => {
+    const { o } = overlays();
+    o.showErrorNotify({ id: 7, message: 'first' });
+    o.showErrorNotify({ id: 8, message: 'other' });
+    o.showErrorNotify({ id: 7, message: 'again' });
+    expect(o.errorNotifies.map((n) => [n.id, n.message])).toEqual([
+      [8, 'other'],
+      [7, 'again'],
+    ]);
+    o.showSuccessNotify({ id: 3, message: 'saved' });
+    o.showSuccessNotify({ id: 4, message: 'sent' });
+    o.showSuccessNotify({ id: 3, message: 'saved again' });
+    expect(o.successNotifies.map((n) => [n.id, n.message])).toEqual([
+      [4, 'sent'],
+      [3, 'saved again'],
+    ]);
+  });
+
   it.each<[string, (url: string) => Promise<boolean>, string[]]>([
     ['opened', async () => true, []],
     ['refused', async () => false, ['https://t.me/korvel']],

@@ -28,6 +28,21 @@ describe('characters', () => {
     expect(await storage.getInt('selected_char_id')).toBe(b.id);
   });
 
+  it('a second play tap while the character list is asked for asks nothing more', async () => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setInt('selectedServerId', 1);
+    const h = await root.start({ storage });
+    await toMain(h);
+    const list = vi.spyOn(CharacterService.prototype, 'getCharacters');
+    onTestFinished(() => list.mockRestore());
+    const first = h.model.serversAndCharacters.onPlayTap();
+    await h.model.serversAndCharacters.onPlayTap();
+    await first;
+    expect(list).toHaveBeenCalledTimes(1);
+    await h.model.serversAndCharacters.onPlayTap();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty slot opens creation; the new character is listed and pre-selected next time', async () => {
     const storage = await root.signedInWithCharacters('player', []);
     await storage.setInt('selectedServerId', 1);

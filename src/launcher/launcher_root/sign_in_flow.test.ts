@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
 import type { WebViewNavigationDelegate, WebViewPort } from '../../platform/web_view/web_view_port';
 import { TelegramSignInModel, VkSignInModel } from '../gui/web_sign_in/web_sign_in_model';
@@ -140,6 +140,29 @@ describe('sign-in', () => {
     expect(api.calls('/auth/email/confirm')).toHaveLength(1);
     expect(h.topDialog()).toMatchObject({ title: texts.errorEmailAuth, message: 'database is down' });
     expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
+  });
+
+  it('a second ask for the Telegram or VK page while it is open joins the first: one page, one request, one answer', async () => {
+    const h = await onChoice();
+    const signIn = h.model.signIn;
+    const telegram = signIn.requestTelegramToken();
+    const url = signIn.telegramAuthUrl;
+    const again = signIn.requestTelegramToken();
+    expect(again).toBe(telegram);
+    expect(signIn.telegramAuthUrl).toBe(url);
+    signIn.completeTelegramAuth('tg-token');
+    await expect(Promise.all([telegram, again])).resolves.toEqual(['tg-token', 'tg-token']);
+
+    const createVkRequest = vi.spyOn(h.services.signIn, 'createVkRequest');
+    const vk = signIn.requestVkTokenData();
+    const request = signIn.vkAuthRequest;
+    const vkAgain = signIn.requestVkTokenData();
+    expect(vkAgain).toBe(vk);
+    // A second request would carry another state, which the page's redirect would no longer match.
+    expect(createVkRequest).toHaveBeenCalledTimes(1);
+    expect(signIn.vkAuthRequest).toBe(request);
+    signIn.completeVkAuth(null);
+    await expect(Promise.all([vk, vkAgain])).resolves.toEqual([null, null]);
   });
 
   it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {

@@ -56,6 +56,19 @@ describe('start-up', () => {
     expect(storage.values.has('eula_accepted')).toBe(false);
   });
 
+  it('a second initial flow returns at once; a second wait for the licence terms shares its window and answer', async () => {
+    const storage = new MemoryLauncherStorage();
+    const h = await root.start({ storage }, { downloadNotificationsEnabled: true, permissionGranted: false });
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
+    await h.model.startUp.startInitialLauncherFlow();
+    expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(1);
+    const second = h.model.startUp.awaitEulaAgreement();
+    await h.model.startUp.acceptEulaDialog();
+    await expect(second).resolves.toBe(true);
+    await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
+    expect(h.model.startUp.eulaVisible).toBe(false);
+  });
+
   it('a licence acceptance that cannot be stored ends in the start-up error dialog, whose Repeat asks again', async () => {
     const storage = new MemoryLauncherStorage();
     const h = await root.start({ storage }, { downloadNotificationsEnabled: true, permissionGranted: false });

@@ -54,9 +54,42 @@ describe('GameGuiVisibility', () => {
     t.service.update(1, false, none, 300, t.router);
     t.sched.advance(100);
     t.service.update(2, true, none, 0, t.router);
+    expect(t.service.restorePending).toBe(false);
     t.sched.advance(1000);
     expect(t.sent.slice(2)).toEqual([[false, false]]);
     expect(t.service.restorePending).toBe(false);
+  });
+
+  it('a screen without delay that leaves after the cancelled restore brings the HUD back at once', () => {
+    const t = visibility();
+    t.service.update(1, true, none, 0, t.router);
+    t.service.update(1, false, none, 300, t.router);
+    t.sched.advance(100);
+    t.service.update(2, true, none, 0, t.router);
+    t.sched.advance(50);
+    t.service.update(2, false, none, 0, t.router);
+    expect(t.sent).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+  });
+
+  it('a second delayed restore replaces the pending one and runs its own full delay', () => {
+    const t = visibility();
+    t.service.update(1, true, none, 0, t.router);
+    t.service.update(1, false, none, 300, t.router);
+    t.sched.advance(100);
+    // A screen that allows the HUD comes and goes again with a delay of its own: the restore starts anew.
+    t.service.update(2, true, open, 0, t.router);
+    t.sched.advance(100);
+    t.service.update(2, false, open, 300, t.router);
+    t.sched.advance(299);
+    expect(t.sent).toEqual([[false, false]]);
+    t.sched.advance(1);
+    expect(t.sent).toEqual([
+      [false, false],
+      [true, true],
+    ]);
   });
 
   it('keeps a pending restore when a screen that allows the HUD becomes active', () => {

@@ -308,6 +308,26 @@ describe('GameSettings load', () => {
     expect(h.logs.filter((l) => l === '[GameSettings] Failed to read storage: Error: service missing')).toHaveLength(3);
   });
 
+  it('keeps a value changed while the store could not be read when a later load reads the store', async () => {
+    const h = settingsHarness();
+    const applied: Array<[string, SettingValue]> = [];
+    const e = sampleEntries(applied);
+    h.registry.registerAll(e.all);
+    await h.store('{"graphics.brightness":30,"graphics.fpsLimit":100}');
+    h.backend.readBehaviour = { kind: 'fail', error: new Error('service missing') };
+    await h.registry.load();
+    // Changed, not written: its own load failed too. The change is over, the value still unsaved.
+    await e.fps.setValue(90);
+    expect(h.registry.dirtyRevision('graphics.fpsLimit')).toBeDefined();
+    h.backend.readBehaviour = { kind: 'pass' };
+    applied.length = 0;
+    await e.slider.setValue(70);
+    expect([e.fps.value, e.slider.value]).toEqual([90, 70]);
+    expect(applied.filter(([k]) => k === 'graphics.fpsLimit')).toEqual([['graphics.fpsLimit', 90]]);
+    expect(h.stored()).toMatchObject({ 'graphics.brightness': 70, 'graphics.fpsLimit': 90 });
+    expect(h.registry.dirtyRevision('graphics.fpsLimit')).toBeUndefined();
+  });
+
   it('leaves a key changed during the load alone and does not apply it again', async () => {
     const h = settingsHarness();
     const applied: Array<[string, SettingValue]> = [];

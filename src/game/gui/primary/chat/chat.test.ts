@@ -5,7 +5,13 @@ import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { AppLocalizationsEn, loadAppLocalizations, type AppLocalizations } from '../../../../strings/app_localizations';
 import { decodeNumericEntities, formatChatTime, messageSpans } from './chat_line';
 import { chatCommands } from './chat_commands';
-import { chipText, commandSuggestions, remainingParameters, selectedCommandText } from './command_helper';
+import {
+  chipText,
+  commandSuggestions,
+  parameterOffset,
+  remainingParameters,
+  selectedCommandText,
+} from './command_helper';
 import { GameChatModel, type ChatWindowSettings, type GameChatDeps } from './game_chat_model';
 import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
@@ -213,8 +219,9 @@ describe('command helper', () => {
     expect(commands('/fam')[0]).toBe('/fam');
     expect(commands('/FLIP', 1)).toEqual(['/flip']);
     expect(commands('/p').every((c) => c.includes('/p'))).toBe(true);
-    // "/pay" is not the first match of "/pa" in table order, yet the exact word moves it to the front.
     expect(commands('/pay')).toEqual(['/pay']);
+    // "/history" comes before "/hi" in the table; the exact word moves "/hi" to the front.
+    expect(commands('/hi')).toEqual(['/hi', '/history']);
   });
 
   it('writes chips with the description for the only or the exact match', () => {
@@ -254,6 +261,23 @@ describe('command helper', () => {
         l10n,
       ),
     ).toBe('/pay ');
+    // A hint whose text is empty in the language shown counts as none.
+    const hintless = new Proxy(l10n, {
+      get: (target, key) => (key === 'cclPayProps' ? '' : Reflect.get(target, key)),
+    });
+    expect(
+      selectedCommandText(
+        table.find((r) => r.command === '/pay')!,
+        hintless,
+      ),
+    ).toBe('/pay');
+  });
+
+  it.each([
+    ['/pay', 4, 5],
+    ['/pay ', 5, 5],
+  ])('places the hint behind %j (caret %i) at %i', (text, caret, offset) => {
+    expect(parameterOffset(text, caret, (t) => t.length)).toBe(offset);
   });
 });
 

@@ -372,6 +372,23 @@ describe('SpeedometerSelectorModel', () => {
     else expect(model.chosenScale).toBeCloseTo(scale, 10);
   });
 
+  it('keeps the axis free while the gathered movement stays below 6 units, then locks it and counts all of it', () => {
+    const { model } = setup();
+    model.dragStart();
+    // Each step (u = 1) and where the gathered movement stands after it: 5, 5.66, then 6.4.
+    const steps: [number, number, string | null, number | null][] = [
+      [3, 4, null, null],
+      [1, 0, null, null],
+      [1, 0, 'horizontal', 0.26 + (5 * 2) / 2.5 / H],
+    ];
+    for (const [dx, dy, axis, scale] of steps) {
+      model.dragMove(dx, dy, W, H);
+      expect(model.dragAxis).toBe(axis);
+      if (scale === null) expect(model.chosenScale).toBeNull();
+      else expect(model.chosenScale).toBeCloseTo(scale, 10);
+    }
+  });
+
   it('opens on stored version 1 with only the left chevron; switching resets the size', () => {
     const { model } = setup({ version: 1, scale: 40 });
     expect([model.canGoBack, model.canGoForward]).toEqual([true, false]);

@@ -175,6 +175,27 @@ describe('accessory shop screen', () => {
     expect(h.sent.map((p) => p.data)).toEqual(['{"setId":0,"modelId":19138}']);
   });
 
+  it('never shows an item as owned in accessories mode, even one whose id a chosen set owns', async () => {
+    const s = await open();
+    s.choose({ sets: true });
+    s.choose({ sets: false });
+    h.send(0, {
+      items: [{ id: 19137, categoryId: 0, modelId: 1, name: 'Horned cap', price: '$1.000', originalPrice: '$2.000' }],
+    });
+    s.choose({ selection: 19137 });
+    expect([s.item?.name, s.isOwned(19137), s.buyable, s.originalPrice]).toEqual(['Horned cap', false, true, '$2.000']);
+  });
+
+  it.each([
+    [10, '$5.000'],
+    [0, null],
+    [-5, null],
+  ])('with a discount of %i the struck-through price is %j', async (discount, price) => {
+    const s = await open();
+    h.send(0, { discount });
+    expect([s.selection, s.originalPrice]).toEqual([1, price]);
+  });
+
   it('builds the strip once per change, however often a redraw reads it', async () => {
     const s = await open();
     const ids = () => s.visibleItems.map((i) => s.itemId(i));

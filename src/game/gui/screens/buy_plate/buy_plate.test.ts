@@ -48,8 +48,13 @@ describe('number plate screen', () => {
   it('keeps region and input on a plain state and starts afresh on a reset', async () => {
     await mounted();
     pushState('', 0, '', 0);
+    let redraws = 0;
+    const redrawn = h.state.subscribe(() => redraws++);
     h.state.selectRegion(2);
     h.state.selectRegion(2);
+    redrawn.dispose();
+    // The second press of the selected region sends its code again without a redraw.
+    expect(redraws).toBe(1);
     h.state.setInput('a 1 2\t3');
     pushState('plate_2_1234AB_5_0_0_0_0', 10, 'Free', 0);
     expect([h.state.selectedRegion, h.state.input, h.state.statusText, h.state.randomPrice]).toEqual([

@@ -360,6 +360,8 @@ describe('dialog screen', () => {
     expect(t.dialog().guiVisible).toBe(true);
     expect([t.dialog().data?.style, t.dialog().selectedIndex]).toEqual([2, 1]);
     t.dialog().tapRow(1);
+    t.dialog().tapRow(0);
+    expect(t.dialog().selectedIndex).toBe(1);
     t.dialog().sendResponse(0);
     expect(t.answers()).toHaveLength(2);
     t.send(0, list);

@@ -126,6 +126,17 @@ describe('food shop actions', () => {
     ]);
   });
 
+  it('a dish sold out or at its limit takes no tap', async () => {
+    const s = await open();
+    h.send(0, { items: [{ id: 2, limitReached: true }] });
+    const [soup, bread] = [s.items.find((d) => d.id === 2)!, s.items.find((d) => d.id === 5)!];
+    expect([soup.limitReached, bread.stock]).toEqual([true, 0]);
+    s.addDish(soup);
+    s.addDish(bread);
+    s.addDish(s.items[0]);
+    expect(sent()).toEqual([[0, '{"id":1}']]);
+  });
+
   it('labels the pay button by tab, emptiness and checkout state', () => {
     const t = new AppLocalizationsEn();
     expect(paymentLabel(t, true, true, 1, '$5', '')).toBe('PAY');

@@ -3,7 +3,7 @@ import { PacketReader } from '../../../../core/base/packet_reader';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import { buyVerdict, gunItemOf, gunSpriteOf, moneyOf, type GunItem } from './gun_store_data';
+import { buyVerdict, gunItemOf, gunSpriteOf, moneyOf, presetsOf, showsStepper, type GunItem } from './gun_store_data';
 import { buyLabel } from './gun_store_screen';
 import type { GunStoreState } from './gun_store_state';
 
@@ -63,6 +63,26 @@ describe('gun store items', () => {
     ['gun_store_render_AK%2f', { kind: 'render', path: 'assets/game/gun_store/gun_store_render_AK%252f.png' }],
     ['skin_7_0_180_0_0_0_0', { kind: 'item', sprite: 'skin_7_0_180_0_0_0_0' }],
   ])('picture %j', (sprite, source) => expect(gunSpriteOf(sprite)).toEqual(source));
+});
+
+describe('gun store count controls', () => {
+  it.each([
+    ['a firearm round with a range', { id: 1, category: 0, limit: [10, 500] }, 0, true],
+    ['an item whose minimum equals its maximum', { id: 4, category: 2, limit: [3, 3] }, 1, false],
+    ['armour for oneself', { id: 10, category: 2, limit: [1, 5] }, 0, false],
+    ['armour for the family', { id: 10, category: 2, limit: [1, 5] }, 1, true],
+    ['armour for the family with one size only', { id: 10, category: 2, limit: [2, 2] }, 1, false],
+  ])('%s: count controls %s', (_name, fields, destination, shown) => {
+    expect(showsStepper(item(fields), destination)).toBe(shown);
+  });
+
+  it('offers 10 to 500 for category 0, 100 to 2500 and MAX for item 13, and nothing for the rest', () => {
+    const chips = (fields: object) => presetsOf(item(fields)).map((c) => (c.max ? `MAX ${c.value}` : c.value));
+    expect(chips({ category: 0 })).toEqual([10, 50, 100, 250, 500]);
+    expect(chips({ id: 13, category: 2, limit: [100, 7000] })).toEqual([100, 500, 1000, 2500, 'MAX 7000']);
+    expect(chips({ id: 10, category: 2 })).toEqual([]);
+    expect(chips({ id: 5, category: 1 })).toEqual([]);
+  });
 });
 
 describe('gun store buy rules', () => {

@@ -143,6 +143,7 @@ describe('main menu screen', () => {
     expect(t.clicks).toEqual([3]);
     // The cross and the tiles do nothing while the menu closes.
     menu.pressTile(5);
+    expect(menu.isPressing(5)).toBe(false);
     menu.select(5);
     void menu.close();
     await t.advance(300);

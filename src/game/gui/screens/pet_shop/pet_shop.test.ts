@@ -125,6 +125,21 @@ describe('pet shop screen', () => {
     expect(h.state.tab).toBe(shown);
   });
 
+  it.each<[number, number[], number | null]>([
+    // location 0 nearby, 1 shelter, 2 home; the pets get the ids 1, 2, 3 … in list order
+    [3, [0, 1, 2], 2],
+    [3, [1], 1],
+    [3, [], null],
+    [4, [0, 0, 1, 1, 2], 4],
+    [4, [0, 1], 2],
+    [2, [1, 0], 2],
+    [2, [1, 2], null],
+  ])('tab %i with pets at %j selects pet %j', async (tab, locations, selected) => {
+    h = await screenHarness<PetShopState>('petShop');
+    h.send(0, { tab, pets: locations.map((location, i) => ({ id: i + 1, name: `Pet ${i + 1}`, location })) });
+    expect([h.state.tab, h.state.selectedId]).toEqual([tab, selected]);
+  });
+
   it('takes no number written with a fraction as an integer, and writes it out with its fraction', async () => {
     h = await screenHarness<PetShopState>('petShop');
     h.send(
