@@ -106,6 +106,21 @@ describe('GameGuiVisibility', () => {
     ]);
   });
 
+  it('a restore sends what the screens active when it fires allow, not what was wanted when it started', () => {
+    const t = visibility();
+    t.service.update(1, true, none, 0, t.router);
+    t.service.update(1, false, none, 300, t.router);
+    // Beside the chat, without the HUD: nothing changes now, the pending restore stays.
+    t.service.update(2, true, { ...none, chat: true }, 0, t.router);
+    expect(t.service.restorePending).toBe(true);
+    t.sched.advance(300);
+    expect(t.sent).toEqual([
+      [false, false],
+      [false, true],
+    ]);
+    expect(t.service.hudVisibility.value).toBe(false);
+  });
+
   it('combines the other wishes and removes only what is present', () => {
     const t = visibility();
     t.service.update(1, true, { ...open, coversLoadingScreen: true, blurGame: true }, 0, t.router);

@@ -3,6 +3,7 @@ import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
 import { GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { TouchRegistry } from '../../../core/touches/touch_registry';
 import { GameGui, GameGuiState } from '../../core/gui/game_gui';
+import { GameGuiLayer } from '../../core/gui/game_gui_layer';
 import { GameGuiServices } from '../../core/gui/game_gui_services';
 import { AppLifecycle } from '../../../platform/app_lifecycle';
 import { FakeNativeLibrary, fakeBindings } from '../../core/gui/testing/fake_native';
@@ -75,6 +76,28 @@ describe('screen table', () => {
     });
     expect([...initialGuiIds].sort((a, b) => a - b)).toEqual([23, 28, 43, 984, 985, 986, 987, 988, 994]);
     expect(assetScopeName('vehicleRadialMenu')).toBe('vehicle_radial_menu');
+    // One entry per game id: a lookup by id never finds a second screen of the same number.
+    expect(new Set(guiIds.map((e) => e.gameId)).size).toBe(84);
+  });
+
+  it("every screen module declares its row of the table, but the day's ticket lies on the normal layer", async () => {
+    const router = new GuiPacketRouter({ scheduler: new FakeScheduler(), bindings: () => null, log: () => {} });
+    const settings = (g: GameGui) => ({
+      layer: g.layer,
+      zIndex: g.zIndex,
+      participatesInStacking: g.participatesInStacking,
+      ...g.wishes,
+      restoreVisibilityDelayMs: g.restoreVisibilityDelayMs,
+    });
+    const differences: Record<string, object> = {};
+    for (const definition of await screenRegistry().loadAll()) {
+      const entry = guiIds.find((e) => e.name === definition.name)!;
+      const row = entry.screen!;
+      const got = settings(new GameGui(definition, { router, guiId: entry.gameId }));
+      const differs = Object.entries(got).filter(([key, value]) => row[key as keyof typeof row] !== value);
+      if (differs.length > 0) differences[definition.name] = Object.fromEntries(differs);
+    }
+    expect(differences).toEqual({ dailySubscriptionCollect: { layer: GameGuiLayer.normal } });
   });
 });
 
