@@ -23,6 +23,30 @@ const styleOf = (html: string, testId: string) =>
   new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`).exec(html)?.[1] ?? '';
 
 describe('state launcher overlay windows', () => {
+  const eulaWindow = (
+    <LauncherEulaDialogWindow
+      data={{
+        title: 'T',
+        info: 'I',
+        acceptText: 'I accept',
+        eulaText: 'EULA',
+        privacyText: 'Privacy',
+        continueText: 'Continue',
+        exitText: 'Exit',
+      }}
+      onContinue={none}
+      onExit={none}
+      onOpenAgreement={none}
+      onOpenPrivacy={none}
+    />
+  );
+  const inputWindow = (
+    <LauncherInputDialogWindow
+      data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+      onSubmit={none}
+      onCancel={none}
+    />
+  );
   // A 900 × 600 screen: the launcher unit is 2 pixels.
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
@@ -34,36 +58,8 @@ describe('state launcher overlay windows', () => {
   });
 
   it.each([
-    [
-      'licence window',
-      'launcher-eula',
-      <LauncherEulaDialogWindow
-        key="eula"
-        data={{
-          title: 'T',
-          info: 'I',
-          acceptText: 'I accept',
-          eulaText: 'EULA',
-          privacyText: 'Privacy',
-          continueText: 'Continue',
-          exitText: 'Exit',
-        }}
-        onContinue={none}
-        onExit={none}
-        onOpenAgreement={none}
-        onOpenPrivacy={none}
-      />,
-    ],
-    [
-      'input window',
-      'launcher-input-dialog',
-      <LauncherInputDialogWindow
-        key="input"
-        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
-        onSubmit={none}
-        onCancel={none}
-      />,
-    ],
+    ['licence window', 'launcher-eula', eulaWindow],
+    ['input window', 'launcher-input-dialog', inputWindow],
   ])('draws the %s on the dark gradient panel, 14 units above and 15 below', (_name, testId, node) => {
     const style = styleOf(inState(node), testId);
     expect(style).toContain('#191a1ff7, #24252af7)');
@@ -84,54 +80,24 @@ describe('state launcher overlay windows', () => {
   });
 
   it('fills the input field with 23 % black and its hint with 23 % white', () => {
-    const html = inState(
-      <LauncherInputDialogWindow
-        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
-        onSubmit={none}
-        onCancel={none}
-      />,
-    );
+    const html = inState(inputWindow);
     const field = styleOf(html, 'input-dialog-field');
     expect(field).toContain('background:#0000003b');
     expect(field).toContain('--launcher-field-hint:#ffffff3a');
   });
 
   it('sets the input title with lines 1.2 times its size, like the licence title, and the typed text 1.0', () => {
-    const window = (
-      <LauncherInputDialogWindow
-        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
-        onSubmit={none}
-        onCancel={none}
-      />
-    );
-    const html = inState(window);
+    const html = inState(inputWindow);
     expect(styleOf(html, 'input-dialog-title')).toMatch(/line-height:1\.2(;|$)/);
     expect(styleOf(html, 'input-dialog-field')).toMatch(/line-height:1(;|$)/);
     // The main launcher's title keeps the face's own line height.
-    expect(styleOf(renderToStaticMarkup(window), 'input-dialog-title')).not.toContain('line-height');
+    expect(styleOf(renderToStaticMarkup(inputWindow), 'input-dialog-title')).not.toContain('line-height');
   });
 
   it("sets the licence window's check-box lines 1.2 times their size; the main launcher's keep the face's own", () => {
-    const window = (
-      <LauncherEulaDialogWindow
-        data={{
-          title: 'T',
-          info: 'I',
-          acceptText: 'I accept',
-          eulaText: 'EULA',
-          privacyText: 'Privacy',
-          continueText: 'Continue',
-          exitText: 'Exit',
-        }}
-        onContinue={none}
-        onExit={none}
-        onOpenAgreement={none}
-        onOpenPrivacy={none}
-      />
-    );
     for (const line of ['eula-agreement-text', 'eula-privacy-text']) {
-      expect(styleOf(inState(window), line)).toMatch(/line-height:1\.2(;|$)/);
-      expect(styleOf(renderToStaticMarkup(window), line)).not.toContain('line-height');
+      expect(styleOf(inState(eulaWindow), line)).toMatch(/line-height:1\.2(;|$)/);
+      expect(styleOf(renderToStaticMarkup(eulaWindow), line)).not.toContain('line-height');
     }
   });
 });
