@@ -2,7 +2,7 @@
 // frame callbacks run per frame and the main-thread time per frame (script, style, layout and paint
 // until the frame is drawn) during a spin of the ball, next to the same page with the roulette
 // hidden; and the frames over one 16.7 ms slot.
-import { figure, goal, mean, percentile, withGamePage, type Benchmark, type Figure } from './support';
+import { figuresAgainst, goal, mean, percentile, withGamePage, type Benchmark, type Figure } from './support';
 
 const SPIN_MS = 11_000;
 const IDLE_MS = 5_000;
@@ -55,34 +55,19 @@ async function measureInBrowser(): Promise<Figure[]> {
     const spin = (await page.evaluate(
       measureScript(SPIN_MS, 'globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 17 }));'),
     )) as Run;
+    const againstHidden = figuresAgainst(spin, idle, 'roulette hidden');
     return [
-      figure('frame-callback script per frame, wheel spinning', mean(spin.script), 'ms', {
-        reference: mean(idle.script),
-        referenceName: 'roulette hidden',
-        goal: goal.below(2),
-      }),
-      figure('frame-callback script per frame p99, wheel spinning', percentile(spin.script, 99), 'ms', {
-        reference: percentile(idle.script, 99),
-        referenceName: 'roulette hidden',
-        goal: goal.below(2),
-      }),
-      figure('main-thread time per frame, wheel spinning', mean(spin.work), 'ms', {
-        reference: mean(idle.work),
-        referenceName: 'roulette hidden',
-      }),
-      figure('main-thread time per frame p99, wheel spinning', percentile(spin.work, 99), 'ms', {
-        reference: percentile(idle.work, 99),
-        referenceName: 'roulette hidden',
-      }),
-      figure('frames over 16.7 ms, wheel spinning', spin.over, 'frames', {
-        reference: idle.over,
-        referenceName: 'roulette hidden',
-        goal: goal.atMost(0),
-      }),
-      figure('frames measured, wheel spinning', spin.frames, 'frames', {
-        reference: idle.frames,
-        referenceName: 'roulette hidden',
-      }),
+      againstHidden('frame-callback script per frame, wheel spinning', (r) => mean(r.script), 'ms', goal.below(2)),
+      againstHidden(
+        'frame-callback script per frame p99, wheel spinning',
+        (r) => percentile(r.script, 99),
+        'ms',
+        goal.below(2),
+      ),
+      againstHidden('main-thread time per frame, wheel spinning', (r) => mean(r.work), 'ms'),
+      againstHidden('main-thread time per frame p99, wheel spinning', (r) => percentile(r.work, 99), 'ms'),
+      againstHidden('frames over 16.7 ms, wheel spinning', (r) => r.over, 'frames', goal.atMost(0)),
+      againstHidden('frames measured, wheel spinning', (r) => r.frames, 'frames'),
     ];
   });
 }

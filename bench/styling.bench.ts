@@ -4,6 +4,7 @@
 // without handlers and to the idle page.
 import {
   figure,
+  figuresAgainst,
   goal,
   mean,
   measureFrames,
@@ -55,39 +56,28 @@ async function measureInBrowser(): Promise<Figure[]> {
     const plain = await measure(moves('[data-testid="station-frame"], [data-testid="module-area"]'), RATE, fire);
     const wheel = await measure(moves('[data-testid="station-color-wheel"]'), RATE, fire);
     const maxWork = (r: FrameRun) => Math.max(0, ...r.work);
+    const againstIdle = figuresAgainst(wheel, idle, 'idle page');
     return [
       figure('pointer moves handled on the wheel', wheel.events, 'moves', {
         goal: goal.exactly((RATE * RUN_MS) / 1000),
       }),
       figure('previews sent to the game', wheel.previews, 'calls', { reference: wheel.events, referenceName: 'moves' }),
-      figure('handler time per move, mean (browser, production bundle)', mean(wheel.handler), 'ms', {
-        reference: mean(plain.handler),
-        referenceName: 'the same moves over an element without handlers',
-        goal: goal.below(1),
-      }),
-      figure('handler time per move, p99', percentile(wheel.handler, 99), 'ms', {
-        reference: percentile(plain.handler, 99),
-        referenceName: 'element without handlers',
-        goal: goal.below(1),
-      }),
-      figure('main-thread time per frame while dragging, mean', mean(wheel.work), 'ms', {
-        reference: mean(idle.work),
-        referenceName: 'idle page',
-      }),
-      figure('longest frame while dragging', maxWork(wheel), 'ms', {
-        reference: maxWork(idle),
-        referenceName: 'idle page',
-        goal: goal.atMost(16.7),
-      }),
-      figure('frames over 16.7 ms while dragging', wheel.over, 'frames', {
-        reference: idle.over,
-        referenceName: 'idle page',
-        goal: goal.atMost(0),
-      }),
-      figure('late frames while dragging (gap over 25 ms)', wheel.late, 'frames', {
-        reference: idle.late,
-        referenceName: 'idle page',
-      }),
+      figuresAgainst(wheel, plain, 'the same moves over an element without handlers')(
+        'handler time per move, mean (browser, production bundle)',
+        (r) => mean(r.handler),
+        'ms',
+        goal.below(1),
+      ),
+      figuresAgainst(wheel, plain, 'element without handlers')(
+        'handler time per move, p99',
+        (r) => percentile(r.handler, 99),
+        'ms',
+        goal.below(1),
+      ),
+      againstIdle('main-thread time per frame while dragging, mean', (r) => mean(r.work), 'ms'),
+      againstIdle('longest frame while dragging', maxWork, 'ms', goal.atMost(16.7)),
+      againstIdle('frames over 16.7 ms while dragging', (r) => r.over, 'frames', goal.atMost(0)),
+      againstIdle('late frames while dragging (gap over 25 ms)', (r) => r.late, 'frames'),
     ];
   });
 }

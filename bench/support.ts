@@ -42,6 +42,19 @@ export function figure(name: string, value: number, unit: string, extra: Partial
   return f;
 }
 
+/**
+ * Figures of a measured run next to its reference run, each the same statistic of both: the figure
+ * `name`, the statistic `of` a run, its unit and its goal where it has one.
+ */
+export function figuresAgainst<R>(measured: R, reference: R, referenceName: string) {
+  return (name: string, of: (run: R) => number, unit: string, goal?: Goal | readonly Goal[]): Figure =>
+    figure(name, of(measured), unit, {
+      reference: of(reference),
+      referenceName,
+      ...(goal === undefined ? {} : { goal }),
+    });
+}
+
 export function goalsOf(f: Figure): readonly Goal[] {
   if (f.goal === undefined) return [];
   return Array.isArray(f.goal) ? (f.goal as readonly Goal[]) : [f.goal as Goal];
@@ -287,24 +300,12 @@ export function backAndForthScroll(selector: string, step: number, margin = 0): 
  * the figure), main-thread time per frame (mean and p95) and late frames.
  */
 export function scrollingFigures(fpsName: string, scrolled: FrameRun, idle: FrameRun): Figure[] {
+  const againstIdle = figuresAgainst(scrolled, idle, 'idle page');
   return [
-    figure(fpsName, framesPerSecond(scrolled), 'fps', {
-      reference: framesPerSecond(idle),
-      referenceName: 'idle page',
-      goal: goal.atLeast(55),
-    }),
-    figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
-      reference: mean(idle.work),
-      referenceName: 'idle page',
-    }),
-    figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
-      reference: percentile(idle.work, 95),
-      referenceName: 'idle page',
-    }),
-    figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
-      reference: idle.late,
-      referenceName: 'idle page',
-    }),
+    againstIdle(fpsName, framesPerSecond, 'fps', goal.atLeast(55)),
+    againstIdle('main-thread time per frame while scrolling', (r) => mean(r.work), 'ms'),
+    againstIdle('main-thread time per frame while scrolling, p95', (r) => percentile(r.work, 95), 'ms'),
+    againstIdle('late frames while scrolling (gap over 25 ms)', (r) => r.late, 'frames'),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveTestId, useGame, sentPackets } from './support/game_packets';
+import { opacityFadeEasings } from './support/motion_samples';
 import { pictureFits } from './support/picture_fits';
 
 describe('gun store over the simulated game', () => {
@@ -66,12 +67,7 @@ describe('gun store over the simulated game', () => {
     });
     expect(grid).toBe(0);
     // Cross-fades of plates and frames run at an even pace.
-    const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
-      [...root.querySelectorAll('*')]
-        .map((el) => getComputedStyle(el))
-        .filter((c) => c.transitionProperty === 'opacity')
-        .map((c) => c.transitionTimingFunction),
-    );
+    const fades = await opacityFadeEasings(page.getByTestId('gun-store-screen'));
     expect(fades.length).toBeGreaterThan(0);
     expect(new Set(fades)).toEqual(new Set(['linear']));
     await live('gun-preset-50').click();

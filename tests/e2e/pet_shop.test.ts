@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveTestId, useGame, sentPackets } from './support/game_packets';
+import { opacityFadeEasings } from './support/motion_samples';
 import { pictureFits } from './support/picture_fits';
 
 describe('pet shop over the simulated game', () => {
@@ -40,12 +41,7 @@ describe('pet shop over the simulated game', () => {
     expect(cells[1]).toBeCloseTo(736, 1);
     expect(cells[2]).toBeCloseTo(40, 1);
     // Cross-fades of plates and frames run at an even pace.
-    const fades = await page.getByTestId('pet-shop-screen').evaluate((root) =>
-      [...root.querySelectorAll('*')]
-        .map((el) => getComputedStyle(el))
-        .filter((c) => c.transitionProperty === 'opacity')
-        .map((c) => c.transitionTimingFunction),
-    );
+    const fades = await opacityFadeEasings(page.getByTestId('pet-shop-screen'));
     expect(fades.length).toBeGreaterThan(0);
     expect(new Set(fades)).toEqual(new Set(['linear']));
     // A long price shrinks the action's label and price together to fit the button.

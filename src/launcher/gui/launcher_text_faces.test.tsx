@@ -2,18 +2,19 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../strings';
-import { StateMainScreen } from '../../launcher_state/gui/main/state_main_screen';
-import { LauncherCreateCharSex } from '../core/models/char_data';
 import { stateLauncherLook } from '../../launcher_state/launcher_app/launcher_app';
-import { LauncherAuthEmailStep } from '../launcher_root/launcher_root_state';
 import { LauncherAuth } from './auth/launcher_auth';
-import { LauncherAuthEmail } from './auth/launcher_auth_email';
-import { LauncherTransferChar } from './character_transfer/launcher_transfer_char';
-import { LauncherCreateChar } from './create_char/launcher_create_char';
 import { LauncherLookContext } from './motion/launcher_look';
-import { LauncherMainScreen } from './main/launcher_main_screen';
-import { LauncherSettingsScreen } from './settings/launcher_settings_screen';
 import { LauncherWebAuthView } from './web_sign_in/launcher_web_auth';
+import { stateMainScreenSample } from '../../launcher_state/gui/testing/state_launcher_screen_samples';
+import {
+  authEmailSample,
+  createCharSample,
+  mainScreenSample,
+  none,
+  settingsScreenSample,
+  transferCharSample,
+} from './testing/launcher_screen_samples';
 
 const VOID = new Set(['img', 'input', 'br', 'hr', 'source', 'meta', 'link', 'path', 'rect', 'circle', 'line']);
 
@@ -42,27 +43,7 @@ function faceOfText(html: string, text: string): { family: string | null; weight
   throw new Error(`no element holds ${JSON.stringify(text)}`);
 }
 
-const none = () => undefined;
-
-const mainScreen = (
-  <LauncherMainScreen
-    username="Tester"
-    serverName="Central"
-    playText="PLAY"
-    serverLabel="Server"
-    changeServerText="Change"
-    showSettingsButton={false}
-    alternativeSocialSet={false}
-    onPlay={none}
-    onSelectServer={none}
-    onSettings={none}
-    onUserWindow={none}
-    onSocial1={none}
-    onSocial2={none}
-    onSocial3={none}
-    onSocial4={none}
-  />
-);
+const mainScreen = mainScreenSample();
 
 const authScreen = (
   <LauncherAuth
@@ -88,29 +69,9 @@ const webAuth = (
   </L10nProvider>
 );
 
-const emailScreen = (
-  <LauncherAuthEmail
-    step={LauncherAuthEmailStep.email}
-    title="Authorization"
-    subtitle="Enter email address to continue"
-    emailHint="Enter the mail"
-    codeHint="Enter the code from the email"
-    continueLabel="Continue"
-    backLabel="Back"
-    onContinue={() => undefined}
-    onBack={() => undefined}
-  />
-);
+const emailScreen = authEmailSample();
 
-const settingsScreen = (
-  <LauncherSettingsScreen
-    title="Settings"
-    labels={['Skip the file check', 'Debug panel', 'Debug models']}
-    values={[false, true, false]}
-    onClose={none}
-    onChange={[none, none, none]}
-  />
-);
+const settingsScreen = settingsScreenSample();
 
 describe('launcher texts whose design names no face', () => {
   // These texts take the launcher's default face; only a weight of their own, where they have one.
@@ -134,54 +95,11 @@ describe('launcher texts whose design names no face', () => {
   });
 });
 
-const createCharScreen = (
-  <LauncherCreateChar
-    title="Create"
-    firstNameLabel="First name"
-    lastNameLabel="Last name"
-    firstNameHint="Enter the first name"
-    lastNameHint="Enter the last name"
-    continueLabel="Continue"
-    firstName=""
-    lastName=""
-    sex={LauncherCreateCharSex.male}
-    onClose={none}
-    onSubmit={none}
-    onRandomFirstName={() => Promise.resolve('Anna')}
-    onRandomLastName={() => Promise.resolve('Smith')}
-  />
-);
+const createCharScreen = createCharSample();
 
-const transferScreen = (
-  <LauncherTransferChar
-    title="Transfer"
-    nicknameLabel="Enter your nickname"
-    passwordLabel="Enter the password"
-    nicknameHint="Nickname"
-    passwordHint="Password"
-    continueText="Continue"
-    initialNickname=""
-    initialPassword=""
-    onClose={none}
-    onSubmit={none}
-  />
-);
+const transferScreen = transferCharSample();
 
-const stateMainScreen = (
-  <StateMainScreen
-    username="Tester"
-    serverName="Central"
-    playText="PLAY"
-    serverCaption="SELECT SERVER"
-    showSettingsButton={false}
-    alternativeSocialSet={false}
-    onPlay={none}
-    onServer={none}
-    onSettings={none}
-    onAccount={none}
-    onSocial={[none, none, none, none]}
-  />
-);
+const stateMainScreen = stateMainScreenSample();
 
 describe('launcher texts in a face named without a weight', () => {
   it('the transfer form continue label is the display face at its regular weight', () => {

@@ -1,27 +1,52 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LauncherLookContext, mainLauncherLook } from '../../launcher/gui/motion/launcher_look';
-import { LauncherTransferChar } from '../../launcher/gui/character_transfer/launcher_transfer_char';
 import { LauncherNotify } from '../../launcher/gui/overlay/launcher_overlay_windows';
 import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from '../../launcher/gui/overlay/eula_and_input_windows';
 import { stateLauncherLook } from '../launcher_app/launcher_app';
 import { ServerItem } from '../../launcher/core/models/server_item';
 import { LauncherSelectServer } from '../../launcher/gui/select_server/launcher_select_server';
-import { CharData, LauncherCreateCharSex } from '../../launcher/core/models/char_data';
-import { LauncherCreateChar } from '../../launcher/gui/create_char/launcher_create_char';
-import { LauncherAuthEmail } from '../../launcher/gui/auth/launcher_auth_email';
-import { LauncherAuthEmailStep } from '../../launcher/launcher_root/launcher_root_state';
+import { CharData } from '../../launcher/core/models/char_data';
 import { LauncherSelectChar } from '../../launcher/gui/select_char/launcher_select_char';
-import { LauncherSettingsScreen } from '../../launcher/gui/settings/launcher_settings_screen';
 import { LauncherPressable } from '../../launcher/gui/pressable/launcher_pressable';
+import {
+  authEmailSample,
+  createCharSample,
+  none,
+  settingsScreenSample,
+  transferCharSample,
+} from '../../launcher/gui/testing/launcher_screen_samples';
 
-const none = () => undefined;
 const inState = (node: React.ReactNode) =>
   renderToStaticMarkup(<LauncherLookContext.Provider value={stateLauncherLook}>{node}</LauncherLookContext.Provider>);
 const styleOf = (html: string, testId: string) =>
   new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`).exec(html)?.[1] ?? '';
 
 describe('state launcher overlay windows', () => {
+  const eulaWindow = (
+    <LauncherEulaDialogWindow
+      data={{
+        title: 'T',
+        info: 'I',
+        acceptText: 'I accept',
+        eulaText: 'EULA',
+        privacyText: 'Privacy',
+        continueText: 'Continue',
+        exitText: 'Exit',
+      }}
+      onContinue={none}
+      onExit={none}
+      onOpenAgreement={none}
+      onOpenPrivacy={none}
+    />
+  );
+  const inputWindow = (
+    <LauncherInputDialogWindow
+      data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
+      onSubmit={none}
+      onCancel={none}
+    />
+  );
   // A 900 × 600 screen: the launcher unit is 2 pixels.
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
@@ -33,36 +58,8 @@ describe('state launcher overlay windows', () => {
   });
 
   it.each([
-    [
-      'licence window',
-      'launcher-eula',
-      <LauncherEulaDialogWindow
-        key="eula"
-        data={{
-          title: 'T',
-          info: 'I',
-          acceptText: 'I accept',
-          eulaText: 'EULA',
-          privacyText: 'Privacy',
-          continueText: 'Continue',
-          exitText: 'Exit',
-        }}
-        onContinue={none}
-        onExit={none}
-        onOpenAgreement={none}
-        onOpenPrivacy={none}
-      />,
-    ],
-    [
-      'input window',
-      'launcher-input-dialog',
-      <LauncherInputDialogWindow
-        key="input"
-        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
-        onSubmit={none}
-        onCancel={none}
-      />,
-    ],
+    ['licence window', 'launcher-eula', eulaWindow],
+    ['input window', 'launcher-input-dialog', inputWindow],
   ])('draws the %s on the dark gradient panel, 14 units above and 15 below', (_name, testId, node) => {
     const style = styleOf(inState(node), testId);
     expect(style).toContain('#191a1ff7, #24252af7)');
@@ -83,54 +80,24 @@ describe('state launcher overlay windows', () => {
   });
 
   it('fills the input field with 23 % black and its hint with 23 % white', () => {
-    const html = inState(
-      <LauncherInputDialogWindow
-        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
-        onSubmit={none}
-        onCancel={none}
-      />,
-    );
+    const html = inState(inputWindow);
     const field = styleOf(html, 'input-dialog-field');
     expect(field).toContain('background:#0000003b');
     expect(field).toContain('--launcher-field-hint:#ffffff3a');
   });
 
   it('sets the input title with lines 1.2 times its size, like the licence title, and the typed text 1.0', () => {
-    const window = (
-      <LauncherInputDialogWindow
-        data={{ title: 'T', info: 'I', hint: 'Code', submitText: 'OK', cancelText: 'Cancel', maxLength: 256 }}
-        onSubmit={none}
-        onCancel={none}
-      />
-    );
-    const html = inState(window);
+    const html = inState(inputWindow);
     expect(styleOf(html, 'input-dialog-title')).toMatch(/line-height:1\.2(;|$)/);
     expect(styleOf(html, 'input-dialog-field')).toMatch(/line-height:1(;|$)/);
     // The main launcher's title keeps the face's own line height.
-    expect(styleOf(renderToStaticMarkup(window), 'input-dialog-title')).not.toContain('line-height');
+    expect(styleOf(renderToStaticMarkup(inputWindow), 'input-dialog-title')).not.toContain('line-height');
   });
 
   it("sets the licence window's check-box lines 1.2 times their size; the main launcher's keep the face's own", () => {
-    const window = (
-      <LauncherEulaDialogWindow
-        data={{
-          title: 'T',
-          info: 'I',
-          acceptText: 'I accept',
-          eulaText: 'EULA',
-          privacyText: 'Privacy',
-          continueText: 'Continue',
-          exitText: 'Exit',
-        }}
-        onContinue={none}
-        onExit={none}
-        onOpenAgreement={none}
-        onOpenPrivacy={none}
-      />
-    );
     for (const line of ['eula-agreement-text', 'eula-privacy-text']) {
-      expect(styleOf(inState(window), line)).toMatch(/line-height:1\.2(;|$)/);
-      expect(styleOf(renderToStaticMarkup(window), line)).not.toContain('line-height');
+      expect(styleOf(inState(eulaWindow), line)).toMatch(/line-height:1\.2(;|$)/);
+      expect(styleOf(renderToStaticMarkup(eulaWindow), line)).not.toContain('line-height');
     }
   });
 });
@@ -238,23 +205,7 @@ describe('state launcher character creation', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   it('starts the form 10 units under a fifth of the height, not under the rule; the name fields have no inner padding', () => {
-    const html = inState(
-      <LauncherCreateChar
-        title="Creating a character"
-        firstNameLabel="The name of the character"
-        lastNameLabel="The surname of the character"
-        firstNameHint="For example, Fedor"
-        lastNameHint="For example, Velmorsky"
-        continueLabel="Continue"
-        firstName=""
-        lastName=""
-        sex={LauncherCreateCharSex.male}
-        onClose={none}
-        onSubmit={none}
-        onRandomFirstName={() => Promise.resolve('')}
-        onRandomLastName={() => Promise.resolve('')}
-      />,
-    );
+    const html = inState(createCharSample());
     // u = 2: the first label at 0.2 H + 10u; the second 18 + 7u + 0.12 H + 15u lower.
     const tops = [...html.matchAll(/data-testid="create-char-label" style="[^"]*top:([\d.]+)px/g)].map((m) =>
       Number(m[1]),
@@ -276,13 +227,7 @@ describe('state launcher settings', () => {
   ] as const)('the %s launcher places the rows from the rule', (_launcher, look, tops) => {
     const html = renderToStaticMarkup(
       <LauncherLookContext.Provider value={look}>
-        <LauncherSettingsScreen
-          title="Settings"
-          labels={['A', 'B', 'C']}
-          values={[false, true, false]}
-          onClose={none}
-          onChange={[none, none, none]}
-        />
+        {settingsScreenSample({ labels: ['A', 'B', 'C'] })}
       </LauncherLookContext.Provider>,
     );
     // g = 20: the first row g under a fifth of the height, each next g + 32 lower (the main
@@ -297,19 +242,7 @@ describe('state launcher e-mail sign-in', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   it('sets the window title in bold; the subtitle and the typed text have lines as tall as their size', () => {
-    const html = inState(
-      <LauncherAuthEmail
-        step={LauncherAuthEmailStep.email}
-        title="Authorization"
-        subtitle="Enter email address"
-        emailHint="Enter the mail"
-        codeHint="Enter the code"
-        continueLabel="Continue"
-        backLabel="Back"
-        onContinue={none}
-        onBack={none}
-      />,
-    );
+    const html = inState(authEmailSample());
     expect(styleOf(html, 'auth-email-title')).toContain('font-weight:700');
     expect(styleOf(html, 'auth-email-subtitle')).toMatch(/line-height:1(;|$)/);
     // The typed text too sits on lines as tall as its size.
@@ -321,33 +254,8 @@ describe('launcher text fields', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
-  const email = (
-    <LauncherAuthEmail
-      step={LauncherAuthEmailStep.email}
-      title="T"
-      subtitle="S"
-      emailHint="Enter the mail"
-      codeHint="Enter the code"
-      continueLabel="Continue"
-      backLabel="Back"
-      onContinue={none}
-      onBack={none}
-    />
-  );
-  const transfer = (
-    <LauncherTransferChar
-      title="T"
-      nicknameLabel="N"
-      passwordLabel="P"
-      nicknameHint="Name_Surname"
-      passwordHint="123456"
-      continueText="Continue"
-      initialNickname=""
-      initialPassword=""
-      onClose={none}
-      onSubmit={none}
-    />
-  );
+  const email = authEmailSample();
+  const transfer = transferCharSample();
   it.each([
     ['state', 'e-mail', email, 'auth-email-input', '#fafafa80', 'caret-color:#fff'],
     ['state', 'transfer', transfer, 'transfer-nickname', '#fafafa80', 'caret-color:#fff'],

@@ -1,5 +1,5 @@
 // Motions sampled frame by frame in the browser, and the curves they are compared with.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type Sample = readonly [ms: number, value: number];
 
@@ -147,5 +147,15 @@ export function defineTrigger(page: Page, name: string, body: string): Promise<v
       (globalThis as unknown as Record<string, () => void>)[name] = new Function(body) as () => void;
     },
     { name, body },
+  );
+}
+
+/** The timing functions of the opacity transitions (the cross-fades) set on the elements inside `root`. */
+export function opacityFadeEasings(root: Locator): Promise<string[]> {
+  return root.evaluate((el) =>
+    [...el.querySelectorAll('*')]
+      .map((child) => getComputedStyle(child))
+      .filter((c) => c.transitionProperty === 'opacity')
+      .map((c) => c.transitionTimingFunction),
   );
 }

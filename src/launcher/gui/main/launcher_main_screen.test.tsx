@@ -1,8 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LauncherMainScreen } from './launcher_main_screen';
-
-const none = () => undefined;
+import { mainScreenSample } from '../testing/launcher_screen_samples';
 
 describe('main screen rows', () => {
   // A 1000 × 500 screen: the user panel is 40 high, the play button 250 × 250 / 3.5.
@@ -10,25 +8,7 @@ describe('main screen rows', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   const html = (username = 'Tester', serverName = 'Central') =>
-    renderToStaticMarkup(
-      <LauncherMainScreen
-        username={username}
-        serverName={serverName}
-        playText="PLAY"
-        serverLabel="Server"
-        changeServerText="Change"
-        showSettingsButton={false}
-        alternativeSocialSet={false}
-        onPlay={none}
-        onSelectServer={none}
-        onSettings={none}
-        onUserWindow={none}
-        onSocial1={none}
-        onSocial2={none}
-        onSocial3={none}
-        onSocial4={none}
-      />,
-    );
+    renderToStaticMarkup(mainScreenSample({ username, serverName }));
   /** The style of the row that holds the picture `testId`, and what follows the picture in it. */
   const rowOf = (testId: string) => {
     const match = new RegExp(
