@@ -3,7 +3,16 @@ import { PacketReader } from '../../../../core/base/packet_reader';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import { buyVerdict, gunItemOf, gunSpriteOf, moneyOf, presetsOf, showsStepper, type GunItem } from './gun_store_data';
+import {
+  buyVerdict,
+  gunItemOf,
+  gunSpriteOf,
+  gunStorePacketOf,
+  moneyOf,
+  presetsOf,
+  showsStepper,
+  type GunItem,
+} from './gun_store_data';
 import { buyLabel } from './gun_store_screen';
 import type { GunStoreState } from './gun_store_state';
 
@@ -52,6 +61,25 @@ describe('gun store items', () => {
     [undefined, 1, 1],
   ])('limit %j gives %d to %d', (limit, minimum, maximum) => {
     expect(item({ limit })).toMatchObject({ minimum, maximum });
+  });
+
+  it.each([
+    [{ productsPerUnit: 2.5 }, 2.5],
+    [{ productsPerUnit: 20 }, 20],
+    [{ productsPerUnit: null }, 0],
+    [{}, 0],
+  ])('products per unit of %j: %d', (fields, productsPerUnit) => {
+    expect(item(fields).productsPerUnit).toBe(productsPerUnit);
+  });
+
+  it.each([
+    ['a text', '20'],
+    ['a flag', true],
+    ['a list', [20]],
+    ['an object', { n: 20 }],
+  ])('products per unit given as %s refuse the whole packet', (_, productsPerUnit) => {
+    const text = JSON.stringify({ balance: '5₽', items: [{ id: 1, category: 0, productsPerUnit }] });
+    expect(() => gunStorePacketOf(text)).toThrow(/productsPerUnit/);
   });
 
   it.each([

@@ -37,14 +37,17 @@ function requireNumber(r: PacketReader, key: string): number {
 
 export function gunItemOf(r: PacketReader): GunItem {
   const minimum = limitSide(r.raw('limit'), 0);
-  const ppu = finiteNumberOf(r.raw('productsPerUnit'));
+  // A number, or nothing (0); a value of any other kind is a bad item, which refuses the packet.
+  const rawPpu = r.raw('productsPerUnit');
+  const ppu = rawPpu === undefined || rawPpu === null ? 0 : finiteNumberOf(rawPpu);
+  if (ppu === null) throw new TypeError('"productsPerUnit" is not a number');
   return {
     id: requireNumber(r, 'id'),
     category: requireNumber(r, 'category'),
     name: r.text('name'),
     sprite: r.text('sprite'),
     price: r.text('price'),
-    productsPerUnit: ppu ?? 0,
+    productsPerUnit: ppu,
     minimum,
     maximum: Math.min(INT_MAX, Math.max(minimum, limitSide(r.raw('limit'), 1))),
   };
