@@ -318,7 +318,7 @@ export class EatShopSim extends ScreenSim {
           if (!fish || !this.fish.has(id)) break;
           this.fish.delete(id);
           this.balance += fish.price;
-          this.answer(5, { id });
+          this.answer(2, { id });
         } else if (type === 1) {
           for (const f of eatSampleFish) if (this.fish.has(f.id)) this.balance += f.price;
           this.fish.clear();

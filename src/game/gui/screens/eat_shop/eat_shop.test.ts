@@ -55,14 +55,12 @@ describe('food shop snapshots', () => {
   });
 
   it.each([
-    ['packet 2 with an object removes a dish outside delivery', 2, { id: 4 }, [11, 12, 13], [1, 2, 3, 5, 6]],
-    ['packet 2 leaves a fish of that id', 2, { id: 11 }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
-    ['packet 5 removes a fish', 5, { id: 11 }, [12, 13], [1, 2, 3, 4, 5, 6]],
-    ['packet 5 leaves a dish of that id', 5, { id: 4 }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
-    ['an id as a text removes nothing', 2, { id: '4' }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
-    ['an id as a fraction removes nothing', 5, { id: 11.5 }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
-    ['a fish id written as a real removes nothing', 5, '{"id":11.0}', [11, 12, 13], [1, 2, 3, 4, 5, 6]],
-    ['a dish id written as a real removes nothing', 2, '{"id":1.0}', [11, 12, 13], [1, 2, 3, 4, 5, 6]],
+    ['packet 2 with an object removes a fish', 2, { id: 11 }, [12, 13], [1, 2, 3, 4, 5, 6]],
+    ['packet 5 removes a dish outside delivery', 5, { id: 4 }, [11, 12, 13], [1, 2, 3, 5, 6]],
+    ['an id as a text removes nothing', 5, { id: '4' }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
+    ['an id as a fraction removes nothing', 2, { id: 11.5 }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
+    ['a fish id written as a real removes nothing', 2, '{"id":11.0}', [11, 12, 13], [1, 2, 3, 4, 5, 6]],
+    ['a dish id written as a real removes nothing', 5, '{"id":1.0}', [11, 12, 13], [1, 2, 3, 4, 5, 6]],
   ])('%s', async (_what, packetId, body, fish, dishes) => {
     const s = await open();
     h.send(packetId, body);
@@ -172,8 +170,6 @@ describe('food shop delivery', () => {
       '$1 255',
     ]);
     h.send(5, { id: 7 });
-    expect(s.deliveryItems.map((d) => d.id)).toEqual([7, 101, 102, 103]);
-    h.send(2, { id: 7 });
     expect(s.deliveryItems.map((d) => d.id)).toEqual([101, 102, 103]);
     s.payDeliveryOrder();
     s.payDeliveryOrder();

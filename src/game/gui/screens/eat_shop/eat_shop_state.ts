@@ -77,8 +77,7 @@ export class EatShopState extends GameGuiState {
           } else if (r) {
             const id = removalId(data);
             if (id === null) return;
-            if (this.delivery) this.deliveryItems = this.deliveryItems.filter((d) => d.id !== id);
-            else this.items = this.items.filter((d) => d.id !== id);
+            this.fish = this.fish.filter((f) => f.id !== id);
             this.notify();
           }
           break;
@@ -90,7 +89,8 @@ export class EatShopState extends GameGuiState {
         case 5: {
           const id = removalId(data);
           if (id === null) return;
-          this.fish = this.fish.filter((f) => f.id !== id);
+          if (this.delivery) this.deliveryItems = this.deliveryItems.filter((d) => d.id !== id);
+          else this.items = this.items.filter((d) => d.id !== id);
           this.notify();
           break;
         }

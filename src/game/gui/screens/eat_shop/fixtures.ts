@@ -92,7 +92,7 @@ export default screenFixtures('eatShop', [
   },
   { label: 'eat shop: cart cleared', packetId: 3, data: '' },
   { label: 'eat shop: balance', packetId: 4, data: { balance: '$1.234.567' } },
-  { label: 'eat shop: dish removed', packetId: 2, data: { id: 4 } },
+  { label: 'eat shop: dish removed', packetId: 5, data: { id: 4 } },
   // The fish tab is opened by a tap (a snapshot's tab counts only when the shop opens): this is
   // the game's answer to it, and what follows is drawn on that tab.
   {
@@ -100,7 +100,7 @@ export default screenFixtures('eatShop', [
     packetId: 0,
     data: { tab: 1, fish: eatFish(), saleSum: '$295', saleState: 1, balance: '$2 500', items: eatDishes() },
   },
-  { label: 'eat shop: fish sold', packetId: 5, data: { id: 11 } },
+  { label: 'eat shop: fish sold', packetId: 2, data: { id: 11 } },
   { label: 'eat shop: sale', packetId: 6, data: { saleSum: '$0', saleState: 0, fish: [] } },
   // The order takes the shop's place, so it comes last.
   { label: 'eat shop: delivery order', packetId: 1, data: { counter: [3, 12], items: eatSampleOrder, sum: '$1 255' } },
