@@ -77,9 +77,11 @@ const shapes: ReadonlyArray<{ file: string; shape: number }> = [
   { file: 'assets/game/furniture_factory/furniture_door.webp', shape: 93 / 208 },
 ];
 
-/** Vector pictures stretched over boxes whose shape follows a text or the screen. */
+/** Vector pictures stretched over boxes whose shape follows a text, the screen or a motion. */
 const stretchedVectors = [
   'assets/game/auction/auction_detail_history_time.svg',
+  // The detail panel's face, over the frame that grows from the tapped card's shape to the panel's.
+  'assets/game/auction/auction_detail_panel.svg',
   'assets/game/monologue/monolog_box.svg',
   'assets/launcher/new_launcher_auth_email_bg.svg',
   'assets/launcher/launcher_select_server_hr.svg',
