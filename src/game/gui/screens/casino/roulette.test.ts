@@ -113,6 +113,16 @@ describe('roulette round', () => {
     expect(bets()).toEqual(expected);
   });
 
+  it('holds a negative stake as a stake: neither doubled nor replaced by the last round', async () => {
+    const { h, bets } = await table();
+    h.send(1, { cellId: 2, sum: 40 });
+    h.send(1, { cellId: 2, sum: 0 });
+    h.send(1, { cellId: 3, sum: -50 });
+    expect([h.state.betSum, h.state.betCell, h.state.previousBetSum]).toEqual([-50, 3, 40]);
+    h.state.repeat();
+    expect(bets()).toEqual([]);
+  });
+
   it('doubles the stake, repeats the last round, and asks for a chip before a cancel', async () => {
     const { h, send, bets, sounds } = await table();
     h.send(6, { time: 15 });
