@@ -37,7 +37,10 @@ describe('donate item reading', () => {
   it.each([
     [5, DonateCategory.accessories],
     [5.9, DonateCategory.accessories],
+    [11, DonateCategory.styles],
     [12, DonateCategory.all],
+    [0, DonateCategory.all],
+    [1, DonateCategory.stash],
     [-1, DonateCategory.all],
     ['ALL', DonateCategory.all],
     ['  acs ', DonateCategory.accessories],
