@@ -3,7 +3,16 @@ import { PacketReader } from '../../../../core/base/packet_reader';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures, { gunSampleItems } from './fixtures';
-import { buyVerdict, gunItemOf, gunSpriteOf, moneyOf, presetsOf, showsStepper, type GunItem } from './gun_store_data';
+import {
+  buyVerdict,
+  gunItemOf,
+  gunSpriteOf,
+  moneyOf,
+  presetsOf,
+  showsDestinations,
+  showsStepper,
+  type GunItem,
+} from './gun_store_data';
 import { buyLabel } from './gun_store_screen';
 import type { GunStoreState } from './gun_store_state';
 
@@ -74,6 +83,16 @@ describe('gun store count controls', () => {
     ['armour for the family with one size only', { id: 10, category: 2, limit: [2, 2] }, 1, false],
   ])('%s: count controls %s', (_name, fields, destination, shown) => {
     expect(showsStepper(item(fields), destination)).toBe(shown);
+  });
+
+  it.each([
+    [{ id: 10, category: 2 }, true],
+    [{ id: 11, category: 2 }, true],
+    [{ id: 13, category: 2 }, false],
+    [{ id: 5, category: 1 }, false],
+    [{ id: 1, category: 0 }, false],
+  ])('shows destination buttons for %j: %s', (fields, shown) => {
+    expect(showsDestinations(item(fields))).toBe(shown);
   });
 
   it('offers 10 to 500 for category 0, 100 to 2500 and MAX for item 13, and nothing for the rest', () => {
