@@ -150,6 +150,16 @@ describe('donate list changes', () => {
       ],
     ],
     [
+      'upsert of a new id read twice keeps the later one',
+      uniqueItems(donateListChanges.upsert(list, [item(5, { price: 1 }), item(5, { price: 2 })])),
+      [
+        [1, 0],
+        [7, 10],
+        [3, 0],
+        [5, 2],
+      ],
+    ],
+    [
       'remove by id',
       uniqueItems(donateListChanges.remove(list, [item(7), item(99)])),
       [
