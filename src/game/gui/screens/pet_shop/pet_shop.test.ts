@@ -46,6 +46,18 @@ describe('pet shop data', () => {
       '1500',
     ]);
     expect(d.applyPacket({ maxPets: '6', pets: [] })).toMatchObject({ maxPets: 6, pets: [] });
+    const e = d.applyPacket({
+      maxPets: 0,
+      pets: [
+        { id: 21, location: 3 },
+        { id: 22, location: 2 },
+      ],
+    });
+    expect([e.maxPets, e.pets[0].location, e.pets[1].location]).toEqual([
+      0,
+      PetShopLocation.nearby,
+      PetShopLocation.home,
+    ]);
   });
 
   it('reads an entry past its id when it is first shown, and once, keeping no chain of updates', () => {
