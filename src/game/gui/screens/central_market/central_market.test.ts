@@ -295,6 +295,7 @@ describe('central market numbers', () => {
       'c',
       'd',
     ]);
+    expect(mergeSellingItems([row(1, 'a'), row(1, 'b')], [row(1, 'c')]).map((r) => r.name)).toEqual(['c', 'b']);
     expect(marketSpriteRequestId(4, spriteTextHash('obj_1'))).toBe(39_400_000 + spriteTextHash('obj_1'));
     expect(spriteTextHash('obj_1')).toBe(spriteTextHash('obj_1'));
     expect(spriteTextHash('a'.repeat(500))).toBeLessThan(90_000);
