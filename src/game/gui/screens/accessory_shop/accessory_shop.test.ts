@@ -175,6 +175,18 @@ describe('accessory shop screen', () => {
     expect(h.sent.map((p) => p.data)).toEqual(['{"setId":0,"modelId":19138}']);
   });
 
+  it('strikes no price through on an owned set piece, only on one still to buy', async () => {
+    const s = await open();
+    const piece = (modelId: number, originalPrice: string) => ({ modelId, name: 'Demon', price: '$1', originalPrice });
+    h.send(0, {
+      sets: [{ id: 0, models: [piece(19137, '$15.000'), piece(19138, '$20.000')], ownedModelIds: [19137] }],
+    });
+    s.choose({ sets: true, set: 0, selection: 19137 });
+    expect([s.isOwned(19137), s.originalPrice]).toEqual([true, null]);
+    s.choose({ selection: 19138 });
+    expect(s.originalPrice).toBe('$20.000');
+  });
+
   it('never shows an item as owned in accessories mode, even one whose id a chosen set owns', async () => {
     const s = await open();
     s.choose({ sets: true });

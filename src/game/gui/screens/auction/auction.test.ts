@@ -216,6 +216,40 @@ describe('auction house', () => {
     expect(h.state.closing).toBe(false);
   });
 
+  it('while its close motion runs, takes no details and opens no listing', async () => {
+    const { h, list, sent } = await auction();
+    list();
+    h.advance(800);
+    open(h, 2);
+    h.advance(500);
+    h.state.close();
+    h.advance(100);
+    h.send(1, auctionDetails(3, { isLiked: true }));
+    expect([h.state.guiVisible, h.state.detailsLoaded, h.state.liked]).toEqual([true, false, false]);
+    h.advance(800);
+    h.show();
+    list();
+    h.advance(800);
+    h.state.close();
+    h.advance(100);
+    open(h, 1);
+    expect([h.state.guiVisible, h.state.selection]).toEqual([true, null]);
+    expect(sent()).toEqual(['1:{"id":3}']);
+  });
+
+  it('likes and unlikes the opened listing, and pages nothing from an empty list', async () => {
+    const { h, list, sent } = await auction();
+    list();
+    open(h, 0);
+    h.state.toggleLike();
+    expect(h.state.liked).toBe(true);
+    h.state.toggleLike();
+    expect(h.state.liked).toBe(false);
+    h.send(0, []);
+    h.state.loadMoreItems();
+    expect(sent()).toEqual(['1:{"id":1}', '2:{"id":1,"type":1}', '2:{"id":1,"type":1}']);
+  });
+
   it('a new list while a listing opens closes it at once and pages afresh', async () => {
     const { h, list, sent } = await auction();
     list();

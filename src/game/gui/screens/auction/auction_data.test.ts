@@ -97,6 +97,8 @@ describe('auction details', () => {
     ['{"id":5,"bid_state":2.0}', 'ready'],
     ['{"id":5,"bid":{},"bid_state":2}', 'waiting'],
     ['{"id":5,"bid":{"state":3}}', 'completed'],
+    ['{"id":5,"bid":{"state":1},"bid_state":2}', 'noMoney'],
+    ['{"id":5,"bid":{"state":null},"bid_state":2}', 'waiting'],
   ])('%s gives the bid state %s', (text, state) => {
     expect(merge(text, detailed)!.bidState).toBe(state);
   });

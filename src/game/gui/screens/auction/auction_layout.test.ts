@@ -83,6 +83,21 @@ describe('auction rail', () => {
   });
 });
 
+describe('auction rail numbers', () => {
+  it('sends the number of every button of every page, and opens a page on its first button', () => {
+    const sent: number[] = [];
+    const rail = new AuctionNavigationModel((id) => sent.push(id), vi.fn());
+    for (let i = 0; i < 6; i++) rail.selectMain(i);
+    rail.selectMain(2);
+    for (let i = 0; i < 4; i++) rail.selectHouse(i);
+    rail.showMain();
+    rail.selectMain(2);
+    expect(rail.houseIndex).toBe(0);
+    for (let i = 0; i < 11; i++) rail.selectAccessory(i);
+    expect(sent).toEqual([0, 1, 2, 6, 7, 18, 2, 2, 3, 4, 5, 2, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+  });
+});
+
 describe('auction gallery', () => {
   it('loads a picture listed many times once, and shows the whole set once it has loaded', async () => {
     const loads: string[] = [];

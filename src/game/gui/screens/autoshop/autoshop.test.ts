@@ -50,6 +50,10 @@ describe('car shop', () => {
     expect(h.state.guiVisible).toBe(false);
   });
 
+  it('numbers its clicks as the game reads them', () => {
+    expect(AutoShopClick).toEqual({ left: 0, right: 1, testDrive: 2, buy: 3, view: 4, colorRight: 5, colorLeft: 6 });
+  });
+
   it('keeps the side elements at 4 % on wide screens', () => {
     const m = overlayMeasures(2400, 720);
     expect(m.W).toBe(1200);

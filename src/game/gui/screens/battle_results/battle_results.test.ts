@@ -41,6 +41,16 @@ describe('battle results data', () => {
     expect(reals[0].players[0]).toMatchObject({ name: '7.0', rank: '2.0', kills: 3 });
   });
 
+  it('reads a player from the keys the game writes: deaths from "death"', () => {
+    const [left] = parseBattleTeams(
+      JSON.stringify([
+        team({ players: [{ id: 1, name: 'Ann', rank: 'gold', kills: 4, death: 2, deaths: 9, elo: 15 }] }),
+        team({}),
+      ]),
+    )!;
+    expect(left.players[0]).toMatchObject({ kills: 4, deaths: 2, elo: 15 });
+  });
+
   it.each([
     ['ТАМБОВСКИЕ ребята', 'battle_results_tambov.png'],
     ['  the TAMBOV crew ', 'battle_results_tambov.png'],

@@ -46,6 +46,16 @@ describe('battle war HUD', () => {
     expect(h.world.sched.pendingTimers).toBe(0);
   });
 
+  it('reads deaths from "death", clears the war values on a battle, and counts whole seconds of the clock', async () => {
+    const { h, now } = await hud();
+    h.send(1, { time: now() + 10, leaderScore: 100, familyScore: 80, myPoints: 3 });
+    // Six tenths into a second: the seconds elapsed are rounded down.
+    h.advance((1600 - (h.world.sched.wallClock() % 1000)) % 1000);
+    h.send(0, { defender: {}, attacker: {}, time: now() + 90, death: 2, deaths: 7, damage: 40 });
+    expect(h.state).toMatchObject({ deaths: 2, damage: 40, leaderScore: 0, familyScore: 0, myPoints: 0 });
+    expect(h.state.remainingSeconds).toBe(90);
+  });
+
   it('a family war packet needs all four keys to switch modes and clears the battle values', async () => {
     const { h, now } = await hud();
     h.send(0, { defender: {}, attacker: {}, kills: 4 });

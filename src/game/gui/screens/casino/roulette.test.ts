@@ -31,6 +31,31 @@ describe('roulette numbers and cells', () => {
     expect(rouletteColor(n)).toBe(colour);
   });
 
+  it('labels every outside cell and spans each dozen over its four columns', () => {
+    const t = new AppLocalizationsEn();
+    expect(Array.from({ length: 12 }, (_, i) => cellLabel(37 + i, t))).toEqual([
+      '2 TO 1',
+      '2 TO 1',
+      '2 TO 1',
+      '1ST 12',
+      '2RD 12',
+      '3RD 12',
+      '1-18',
+      'EVEN',
+      'BLACK',
+      'RED',
+      'ODD',
+      '19-36',
+    ]);
+    for (const [dozen, first, next] of [
+      [40, 1, 13],
+      [41, 13, 25],
+    ]) {
+      expect(cellRect(dozen).x).toBeCloseTo(cellRect(first).x, 6);
+      expect(cellRect(dozen).x + cellRect(dozen).w).toBeCloseTo(cellRect(next).x, 6);
+    }
+  });
+
   it('places the cells at their table fractions and labels them', () => {
     const t = new AppLocalizationsEn();
     expect(cellRect(0)).toEqual({ x: 0, y: 0, w: 0.088, h: 0.7 });
@@ -111,6 +136,16 @@ describe('roulette round', () => {
     h.send(6, { time: 15 });
     act(h.state);
     expect(bets()).toEqual(expected);
+  });
+
+  it('holds a negative stake as a stake: neither doubled nor replaced by the last round', async () => {
+    const { h, bets } = await table();
+    h.send(1, { cellId: 2, sum: 40 });
+    h.send(1, { cellId: 2, sum: 0 });
+    h.send(1, { cellId: 3, sum: -50 });
+    expect([h.state.betSum, h.state.betCell, h.state.previousBetSum]).toEqual([-50, 3, 40]);
+    h.state.repeat();
+    expect(bets()).toEqual([]);
   });
 
   it('doubles the stake, repeats the last round, and asks for a chip before a cancel', async () => {

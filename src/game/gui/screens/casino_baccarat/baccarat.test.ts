@@ -55,6 +55,56 @@ describe('baccarat round', () => {
     expect(h.state.notification).toEqual(expected);
   });
 
+  it.each([
+    ['a stake on the tie draws its chip', [[3, 50]], 50, 3, 1],
+    ['a stake of an unknown type draws no chip', [[4, 50]], 50, 0, 0],
+    ['a stake of type 0 draws no chip', [[0, 50]], 50, 0, 0],
+    [
+      'a stake of 0 with no chip drawn keeps the sum',
+      [
+        [4, 50],
+        [4, 0],
+      ],
+      50,
+      0,
+      0,
+    ],
+    [
+      'a stake of 0 takes the drawn chip away',
+      [
+        [1, 50],
+        [1, 0],
+      ],
+      0,
+      0,
+      1,
+    ],
+  ])('%s', async (_name, stakes, betSum, shownBetType, chipSounds) => {
+    const { h, send, sounds } = await table();
+    send('baccarat: round opens');
+    for (const [betType, sum] of stakes) h.send(0, baccaratRound(18, { betType, betSum: sum }));
+    expect([h.state.betSum, h.state.shownBetType]).toEqual([betSum, shownBetType]);
+    expect(sounds.names.filter((n) => n === 'game/casino_baccarat/betchip.mp3')).toHaveLength(chipSounds);
+  });
+
+  it('keeps the shares without players, judges the result on the reported type, and ignores a negative stake', async () => {
+    const { h, send, bets } = await table();
+    send('baccarat: round opens');
+    h.send(
+      0,
+      baccaratRound(18, { totalPlayers: 0, totalRed: 0, totalYellow: 0, totalGreen: 0, betType: 4, betSum: 50 }),
+    );
+    expect([h.state.dragonShare, h.state.tigerShare, h.state.tieShare]).toEqual([33, 67, 0]);
+    h.send(0, baccaratRound(4, { betType: 4, betSum: 50, winner: 4 }));
+    expect(h.state.notification).toMatchObject({ win: true, amount: 400 });
+    h.advance(3000);
+    send('baccarat: round opens');
+    h.send(0, baccaratRound(18, { betType: 1, betSum: -100 }));
+    expect(h.state.repeatBet()).toBe(false);
+    h.send(0, baccaratRound(4, { betType: 1, betSum: -100, winner: 1 }));
+    expect([h.state.notification, bets()]).toEqual([null, []]);
+  });
+
   it('clamps a dealt rank into 0 to 13 and plays the card sound once per card dealt', async () => {
     const { h, sounds } = await table();
     h.send(0, baccaratRound(7, { redCard: 14, yellowCard: -2 }));

@@ -72,6 +72,21 @@ describe('chip exchange', () => {
     ]);
   });
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [1.9, true],
+    [0, false],
+    [2, false],
+    [-1, false],
+    [true, false],
+    [null, false],
+  ])('reads the direction %j as selling: %j', async (type, sell) => {
+    const { h } = await window();
+    h.send(0, { type, balance: 40, price: 250 });
+    expect(h.state.sellMode).toBe(sell);
+  });
+
   it('takes the keyboard away each time the window hides', async () => {
     const { h, send } = await window();
     send('chips: buy with 5000');

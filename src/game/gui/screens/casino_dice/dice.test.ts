@@ -38,6 +38,29 @@ describe('dice table', () => {
     expect(h.state.panelShown).toBe(true);
   });
 
+  it('reads the money values from their own keys and a player without a name as "--"', async () => {
+    const { h, send } = await panel();
+    send('dice: table with a dealer');
+    expect([h.state.bet, h.state.bank, h.state.money, h.state.time]).toEqual([5000, 1234567, 250000, 24]);
+    h.send(0, { players: [{ status: 1 }, { name: null, status: 0 }] });
+    expect(h.state.players.slice(0, 2)).toEqual([
+      { name: '--', status: 1 },
+      { name: '--', status: 0 },
+    ]);
+  });
+
+  it.each([
+    [{ visible: true }, true],
+    [{ visible: 1 }, false],
+    [{ visible: 'true' }, false],
+    [{}, false],
+  ])('shows the panel on packet 1 %j: %s', async (body, shown) => {
+    const { h, send } = await panel();
+    send('dice: table with a dealer');
+    h.send(1, body);
+    expect(h.state.panelShown).toBe(shown);
+  });
+
   it('drops a packet whose players are not all objects', async () => {
     const { h, send } = await panel();
     send('dice: table with a dealer');

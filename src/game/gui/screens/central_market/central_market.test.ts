@@ -195,6 +195,32 @@ describe('central market', () => {
     expect(h.state.buyItems).toHaveLength(10);
   });
 
+  it('asks for a list or the options only while they are missing, and buys with the type alone', async () => {
+    const { h, send, sent } = await market();
+    send('market: buy page');
+    h.state.accept();
+    send('market: sell goods');
+    send('market: showcase goods');
+    h.state.selectCategory(1);
+    h.state.selectCategory(2);
+    h.state.selectCategory(0);
+    h.send(7, { filters: [{ id: 1, name: 'Cars' }] });
+    h.state.openFilters();
+    h.send(7, { filters: [], sorting: [{ id: 2, name: 'Cheap first' }] });
+    h.state.openFilters();
+    expect(sent()).toEqual(['2:{"type":0}', '7:']);
+  });
+
+  it('keeps the first close running: a second tap does not start the motion again', async () => {
+    const { h, send, sent } = await market();
+    send('market: buy page');
+    h.state.closeGui();
+    h.advance(200);
+    h.state.closeGui();
+    h.advance(100);
+    expect([sent(), h.state.guiVisible]).toEqual([['-5:'], false]);
+  });
+
   it('applies a packet that comes during the close, and still closes after the motion', async () => {
     const { h, send, sent } = await market();
     send('market: buy page');
@@ -269,6 +295,7 @@ describe('central market numbers', () => {
       'c',
       'd',
     ]);
+    expect(mergeSellingItems([row(1, 'a'), row(1, 'b')], [row(1, 'c')]).map((r) => r.name)).toEqual(['c', 'b']);
     expect(marketSpriteRequestId(4, spriteTextHash('obj_1'))).toBe(39_400_000 + spriteTextHash('obj_1'));
     expect(spriteTextHash('obj_1')).toBe(spriteTextHash('obj_1'));
     expect(spriteTextHash('a'.repeat(500))).toBeLessThan(90_000);

@@ -57,6 +57,17 @@ describe('donate shop', () => {
     expect(ids().at(-1)).toBe(111);
   });
 
+  it('keeps the open card over a change that keeps it, and closes it on a new list', async () => {
+    const { h, send } = await shop();
+    send('donate: balance');
+    send('donate: catalogue');
+    h.state.toggleCard(101);
+    send('donate: coupe price change');
+    expect(h.state.selectedItemId).toBe(101);
+    send('donate: catalogue');
+    expect(h.state.selectedItemId).toBeNull();
+  });
+
   it.each(['donate: list is not a list', 'donate: malformed JSON'])('ignores %s whole', async (label) => {
     const { send, ids } = await shop();
     send('donate: balance');

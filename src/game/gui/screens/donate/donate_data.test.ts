@@ -37,7 +37,10 @@ describe('donate item reading', () => {
   it.each([
     [5, DonateCategory.accessories],
     [5.9, DonateCategory.accessories],
+    [11, DonateCategory.styles],
     [12, DonateCategory.all],
+    [0, DonateCategory.all],
+    [1, DonateCategory.stash],
     [-1, DonateCategory.all],
     ['ALL', DonateCategory.all],
     ['  acs ', DonateCategory.accessories],
@@ -144,6 +147,16 @@ describe('donate list changes', () => {
         [7, 20],
         [3, 0],
         [5, 0],
+      ],
+    ],
+    [
+      'upsert of a new id read twice keeps the later one',
+      uniqueItems(donateListChanges.upsert(list, [item(5, { price: 1 }), item(5, { price: 2 })])),
+      [
+        [1, 0],
+        [7, 10],
+        [3, 0],
+        [5, 2],
       ],
     ],
     [

@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { paymentLabel } from './eat_shop_screen';
 import type { EatShopState } from './eat_shop_state';
-import fixtures from './fixtures';
+import fixtures, { eatFish } from './fixtures';
 
 let h: ScreenHarness<EatShopState>;
 afterEach(() => h?.dispose());
@@ -126,6 +126,29 @@ describe('food shop actions', () => {
     ]);
   });
 
+  it.each([
+    ['an empty cart', { tab: 0, cart: { cartItems: [], checkoutState: 1 } }, null],
+    ['a cart short of money', { tab: 0, cart: { cartItems: [{ id: 2, count: 1 }], checkoutState: 2 } }, null],
+    ['a payable cart', { tab: 0, cart: { cartItems: [{ id: 2, count: 1 }], checkoutState: 1 } }, [3, '{"type":1}']],
+    ['no fish', { tab: 1, fish: [], saleState: 1 }, null],
+    ['fish not for sale', { tab: 1, fish: eatFish(), saleState: 0 }, null],
+    ['fish for sale', { tab: 1, fish: eatFish(), saleState: 1 }, [4, '{"type":1}']],
+  ])('pays %s: %j', async (_name, snapshot, packet) => {
+    h = await screenHarness<EatShopState>('eatShop');
+    h.send(0, snapshot);
+    h.state.pay();
+    expect([h.state.payEnabled, sent()]).toEqual([packet !== null, packet ? [packet] : []]);
+  });
+
+  it('sells no fish while the sale is closed and takes no tab but the two', async () => {
+    const s = await open();
+    h.send(6, { saleState: 0 });
+    s.sellFish(s.fish[0]);
+    s.switchTab(2);
+    s.switchTab(-1);
+    expect([sent(), s.tab]).toEqual([[], 0]);
+  });
+
   it('a dish sold out or at its limit takes no tap', async () => {
     const s = await open();
     h.send(0, { items: [{ id: 2, limitReached: true }] });
@@ -169,6 +192,8 @@ describe('food shop delivery', () => {
       [7, 101, 102, 103],
       '$1 255',
     ]);
+    h.send(1, { counter: [4, 12, 20] });
+    expect(s.counter).toEqual([3, 12]);
     h.send(5, { id: 7 });
     expect(s.deliveryItems.map((d) => d.id)).toEqual([101, 102, 103]);
     s.payDeliveryOrder();

@@ -184,6 +184,8 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
     [22, 'familyPanelRatingTimesTwo'],
     [104, 'familyPanelRatingTimesTwo'],
     [113, 'familyPanelRatingTimes'],
+    [14, 'familyPanelRatingTimes'],
+    [24, 'familyPanelRatingTimesTwo'],
     [-3, 'familyPanelRatingTimes'],
   ])('%i is followed by %s', (n, word) => {
     expect(timesWord(n)).toBe(word);

@@ -219,6 +219,17 @@ describe('family panel packets and state', () => {
     expect(sent().filter((p) => p.startsWith('30:'))).toEqual(['30:{"size":30}', '30:{"size":30}']);
   });
 
+  it.each([
+    [959, false],
+    [960, true],
+    [1200, true],
+  ])('asks for more logs at offset %i of 1000: %s', async (offset, asks) => {
+    const { h, sent, send } = await panel();
+    send('family: logs');
+    h.state.logsScrolled(1000, offset);
+    expect(sent().filter((p) => p.startsWith('30:'))).toEqual(asks ? ['30:{"size":30}'] : []);
+  });
+
   it("asking for more logs adds the list's empty last row only from the panel's next redraw", async () => {
     const { h, send } = await panel();
     send('family: logs');

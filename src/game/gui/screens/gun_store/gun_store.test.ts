@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import fixtures from './fixtures';
+import fixtures, { gunSampleItems } from './fixtures';
 import {
   buyVerdict,
   gunItemOf,
@@ -10,6 +10,7 @@ import {
   gunStorePacketOf,
   moneyOf,
   presetsOf,
+  showsDestinations,
   showsStepper,
   type GunItem,
 } from './gun_store_data';
@@ -104,6 +105,16 @@ describe('gun store count controls', () => {
     expect(showsStepper(item(fields), destination)).toBe(shown);
   });
 
+  it.each([
+    [{ id: 10, category: 2 }, true],
+    [{ id: 11, category: 2 }, true],
+    [{ id: 13, category: 2 }, false],
+    [{ id: 5, category: 1 }, false],
+    [{ id: 1, category: 0 }, false],
+  ])('shows destination buttons for %j: %s', (fields, shown) => {
+    expect(showsDestinations(item(fields))).toBe(shown);
+  });
+
   it('offers 10 to 500 for category 0, 100 to 2500 and MAX for item 13, and nothing for the rest', () => {
     const chips = (fields: object) => presetsOf(item(fields)).map((c) => (c.max ? `MAX ${c.value}` : c.value));
     expect(chips({ category: 0 })).toEqual([10, 50, 100, 250, 500]);
@@ -118,10 +129,13 @@ describe('gun store buy rules', () => {
   it.each([
     [7, '1.000₽', 1000, 0, 'SHORT BY 50₽'],
     [6, '1.000₽', 1000, 0, 'BUY FOR 900₽'],
+    [7, '1.049₽', 1000, 0, 'SHORT BY 1₽'],
+    [7, '1.050₽', 1000, 0, 'BUY FOR 1.050₽'],
     [6, '10.000₽', 100, 0, 'LOW AMMO STOCK'],
     [5, '10.000₽', 100, 0, 'BUY FOR 750₽'],
     [1, '10.000₽', 100, 3, 'WEAPON BAN'],
     [1, '10.000₽', 100, 7, 'NO ACCESS'],
+    [1, '10.000₽', 100, -1, 'NO ACCESS'],
   ])('count %d with %s, stock %d, access %d: %s', (count, balance, products, access, label) => {
     expect(buyLabel(t, buyVerdict(pistol, count, 0, balance, products, access))).toBe(label);
   });
@@ -156,6 +170,8 @@ describe('gun store screen', () => {
     s.minus();
     expect(s.count).toBe(10);
     s.plus();
+    s.plus();
+    s.minus();
     expect(s.count).toBe(20);
     s.preset(250);
     expect([s.step, s.count]).toEqual([250, 250]);
@@ -190,6 +206,19 @@ describe('gun store screen', () => {
       [0, '{"id":5,"destination":0}'],
       [0, '{"id":13,"count":100,"destination":1}'],
     ]);
+  });
+
+  it('counts armour for oneself 1 whatever its minimum, and the minimum for a storage', async () => {
+    const s = await open();
+    h.send(0, { items: [...gunSampleItems.filter((i) => i.id !== 10), { id: 10, category: 2, limit: [3, 10] }] });
+    s.switchTab(2);
+    expect([s.selectedId, s.count]).toEqual([11, 1]);
+    s.select(s.items.find((i) => i.id === 10)!);
+    expect([s.destination, s.count]).toEqual([0, 1]);
+    s.chooseDestination(2);
+    expect(s.count).toBe(3);
+    s.chooseDestination(0);
+    expect(s.count).toBe(1);
   });
 
   it('keeps a still valid selection over a new packet and clamps its count', async () => {
@@ -228,6 +257,7 @@ describe('gun store screen', () => {
 
   it('lets the hiding clear the closing mark, so the next close sends again, and reopens from the reset', async () => {
     const s = await open();
+    s.switchTab(2);
     s.close();
     expect(s.closing).toBe(false);
     s.close();

@@ -70,6 +70,21 @@ describe('kill feed', () => {
     expect(killSkull(kind)).toBe(`assets/game/kill_list/${skull}`);
   });
 
+  it('names the icon of every gun id', () => {
+    const names =
+      '0 fist, 1 brass_knuckles, 2 golf_club, 3 nightstick, 4 knife, 5 baseball_bat, 6 shovel, 7 pool_cue, 8 katana, ' +
+      '9 chainsaw, 14 flowers, 15 cane, 16 grenade, 17 tear_gas, 18 molotov, 19 rpg, 20 heat_seeking_rpg, 22 pistol, ' +
+      '23 silenced_pistol, 24 desert_eagle, 25 shotgun, 26 sawn_off_shotgun, 27 combat_shotgun, 28 micro_uzi, 29 mp5, ' +
+      '30 ak_47, 31 m4, 32 tec_9, 33 country_rifle, 34 sniper_rifle, 35 rpg, 36 heat_seeking_rpg, 37 flamethrower, ' +
+      '38 minigun, 39 satchel_charge, 40 detonator, 41 spraycan, 42 fire_extinguisher, 43 camera, 44 goggles, ' +
+      '45 goggles, 46 parachute, 49 vehicle, 50 vehicle, 51 explosion, 52 micro_uzi, 53 drowned, 54 fall';
+    const expected = new Map(names.split(', ').map((pair) => pair.split(' ') as [string, string]));
+    for (let gun = -1; gun <= 56; gun++) {
+      const name = expected.get(String(gun));
+      expect([gun, weaponIcon(gun)]).toEqual([gun, name ? `assets/game/kill_list/kill_list_weapon_${name}.png` : null]);
+    }
+  });
+
   it('names weapon icons by id, with shared icons and gaps', () => {
     expect([35, 19, 52, 45, 50, 12, 21, 55, -1].map(weaponIcon)).toEqual([
       'assets/game/kill_list/kill_list_weapon_rpg.png',

@@ -18,6 +18,16 @@ describe('lucky wheel', () => {
     expect(h.calls('ui_lucky_wheel_click').map((c) => Number(c.args[0]))).toEqual([0, 228]);
   });
 
+  it.each([
+    [1, true],
+    [0, false],
+    [-1, false],
+  ])('holds a free spin with a count of %i: %s', async (count, free) => {
+    const h = await screenHarness<LuckyWheelState>('luckyWheel');
+    h.send(0, { count, time: 1767103380 });
+    expect(h.state.hasFreeSpin).toBe(free);
+  });
+
   it('writes the next free time as local HH:MM', () => {
     const at = new Date(2026, 11, 30, 14, 3, 0).getTime() / 1000;
     expect(wheelTimeLabel(at)).toBe('14:03');

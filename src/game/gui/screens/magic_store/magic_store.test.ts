@@ -103,6 +103,15 @@ describe('magic store', () => {
     }
   });
 
+  it('forgets the chosen item with a new catalogue, so a tap on it asks for it again', async () => {
+    const s = await open();
+    s.selectItem(s.visibleItems[0]);
+    h.send(0, fixtures.get('magic store: open').data as object);
+    expect(s.selectedItem).toBeNull();
+    s.selectItem(s.visibleItems[0]);
+    expect(h.sent.map((p) => p.data)).toEqual(['{"categoryId":10,"itemId":1}', '{"categoryId":10,"itemId":1}']);
+  });
+
   it('selects and deselects items, switches categories and closes', async () => {
     const s = await open();
     let rowResets = 0;

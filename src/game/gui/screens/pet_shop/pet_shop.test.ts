@@ -46,6 +46,18 @@ describe('pet shop data', () => {
       '1500',
     ]);
     expect(d.applyPacket({ maxPets: '6', pets: [] })).toMatchObject({ maxPets: 6, pets: [] });
+    const e = d.applyPacket({
+      maxPets: 0,
+      pets: [
+        { id: 21, location: 3 },
+        { id: 22, location: 2 },
+      ],
+    });
+    expect([e.maxPets, e.pets[0].location, e.pets[1].location]).toEqual([
+      0,
+      PetShopLocation.nearby,
+      PetShopLocation.home,
+    ]);
   });
 
   it('reads an entry past its id when it is first shown, and once, keeping no chain of updates', () => {
@@ -224,6 +236,25 @@ describe('pet shop screen', () => {
       [-5, '{}'],
     ]);
     expect([s.data, s.guiVisible]).toEqual([PetShopData.empty, false]);
+  });
+
+  it.each<[string, object, number, number | null, (s: PetShopState) => void]>([
+    ['goods short of money', { goods: [{ id: 11, shortage: '$5' }] }, 1, null, (s) => s.buyGoods()],
+    ['a pet bought from the goods tab', {}, 1, null, (s) => s.buyPet()],
+    ['goods bought from the pets tab', {}, 0, null, (s) => s.buyGoods()],
+    ['training short of money', { pets: [{ id: 21, trainingShortage: '$5' }] }, 2, null, (s) => s.train()],
+    ['training a pet in the shelter', {}, 2, 22, (s) => s.train()],
+    ['retrieving the pet nearby', {}, 3, 21, (s) => s.retrieve()],
+    ['retrieving a pet from home', {}, 3, 23, (s) => s.retrieve()],
+    ['retrieving short of money', { recoveryShortage: '$5' }, 3, 22, (s) => s.retrieve()],
+    ['renaming short of money', { renameShortage: '$5' }, 4, null, (s) => (s.setName('Maximus'), s.rename())],
+  ])('sends nothing for %s', async (_name, patch, tab, selected, act) => {
+    const s = await open();
+    h.send(0, patch);
+    s.switchTab(tab);
+    if (selected !== null) s.select(selected);
+    act(s);
+    expect(sent()).toEqual([]);
   });
 
   it('blocks buying at the pet limit and logs a text that is not JSON', async () => {

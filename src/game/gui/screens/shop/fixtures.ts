@@ -54,6 +54,11 @@ export default screenFixtures('shop', [
     data: { catNames: ['All goods', 'Family', 'Gang'], balance: '$1.000', shopItems: shopGoods(0).slice(0, 4) },
   },
   {
+    label: 'shop: open without family',
+    packetId: 0,
+    data: { catNames: SIX_NAMES, currType: 0, family: false, gang: true, balance: '$800', shopItems: shopGoods(0) },
+  },
+  {
     label: 'shop: open without gang',
     packetId: 0,
     data: { catNames: SIX_NAMES, currType: 1, family: true, gang: false, balance: '$800', shopItems: shopGoods(1) },

@@ -159,7 +159,7 @@ describe('general shop cart', () => {
     expect([s.hasSum, s.buyEnabled]).toEqual([false, false]);
     h.send(4, { balance: 'no money' });
     h.send(1, { sum: '$1', cartItems: [] });
-    expect(s.overBudget).toBe(true);
+    expect([s.hasSum, s.overBudget]).toEqual([true, true]);
   });
 
   it.each([
@@ -238,8 +238,25 @@ describe('general shop category switch', () => {
     expect(h.state.hasSum).toBe(true);
   });
 
+  it('finishes without a cart after a clear: the cleared cart does not come back', async () => {
+    await openShop();
+    h.send(1, data('shop: cart'));
+    h.send(3, '');
+    h.advance(150);
+    h.state.selectCategory(1);
+    h.send(2, data('shop: goods of family'));
+    h.advance(200);
+    expect([h.state.switching, h.state.hasSum, h.state.cartReady, h.state.cartEntries]).toEqual([
+      false,
+      false,
+      true,
+      [],
+    ]);
+  });
+
   it.each([
     ['the shown category', 'shop: open', 0],
+    ['family without leave', 'shop: open without family', 1],
     ['gang without leave', 'shop: open without gang', 2],
   ])('ignores %s', async (_what, label, category) => {
     await openShop(label);

@@ -323,6 +323,28 @@ describe('top-up panel', () => {
     expect([state.canAccept, state.statusMessage]).toEqual([true, null]);
   });
 
+  it('accepts nothing below the minimum or without a needed e-mail, and sends none given as null', async () => {
+    const api = new FakeApi();
+    api.loadReply = {
+      usdExchangeRate: 100,
+      email: '',
+      payments: [method('card', true, 200), method('sbp', false, 50)],
+    };
+    const { state } = await panel({ api });
+    state.amountChanged('250');
+    await state.accept();
+    expect([api.created, state.message]).toEqual([[], { kind: 'required' }]);
+    state.selectMethod(state.methods[1]!);
+    state.amountChanged('49');
+    state.emailChanged('bad@mail');
+    await state.accept();
+    expect([api.created, state.message]).toEqual([[], null]);
+    state.amountChanged('50');
+    state.emailChanged(' ');
+    await state.accept();
+    expect(api.created).toEqual([{ sum: 50, key: 'gk-key', email: null, type: 'sbp' }]);
+  });
+
   it('accepts: stores the method and e-mail, opens the page, fades out and closes once', async () => {
     const api = new FakeApi();
     api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('card', true)] };
