@@ -90,6 +90,9 @@ describe('inventory over the simulated game', () => {
     await page.getByTestId('inventory-player-image').click();
     expect(await calls('ui_inventory_select_item')).toContain('2,2');
     expect(await calls('ui_inventory_click_button')).toEqual(['3', '5']);
+    await page.getByTestId('inventory-info').click();
+    await page.getByTestId('inventory-sell').click();
+    expect(await calls('ui_inventory_click_button')).toEqual(['3', '5', '4', '1']);
     await page.getByTestId('inventory-slot-2-2').click();
     await expect.poll(() => page.getByTestId('inventory-actions').count()).toBe(0);
 

@@ -40,6 +40,12 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('fuel-liters').textContent()).toBe('48 L');
     expect(await page.getByTestId('fuel-total').textContent()).toBe('$2.784');
+    // Tapping a card chooses its kind and keeps the liters.
+    await page.getByTestId('fuel-card-4').click();
+    expect(await page.getByTestId('fuel-card-4').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
+    expect(await page.getByTestId('fuel-total').textContent()).toBe('$2.928');
+    await page.getByTestId('fuel-card-2').click();
+    expect(await page.getByTestId('fuel-total').textContent()).toBe('$2.784');
     await shot('fuel-station');
     expect(await overlapMarks('fuel-station-screen')).toBe(0);
     // A finger slid past the tap slop pays nothing; a tap pays.

@@ -126,6 +126,11 @@ describe('state launcher in the browser', () => {
     expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('paid-agreement').click();
     expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('true');
+    // The box unticks as it ticks.
+    await page.getByTestId('paid-agreement').click();
+    expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('false');
+    await page.getByTestId('paid-agreement').click();
+    expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('true');
     await settledShot(page, 'paid_sign_in_agreed');
     await signInToMain(page);
     expect(await page.getByTestId('main-username').textContent()).toMatch(/@gmail\.test$/);

@@ -40,6 +40,18 @@ describe('battle pass purchase data', () => {
     expect(swipeSelection(1, -20, -100)).toBe(1);
     expect(swipeSelection(2, 40, 0)).toBe(0);
     expect(swipeSelection(0, 10, 260)).toBe(1);
+    // 30 units is long enough; a fast release sets the direction whatever the distance says.
+    expect(swipeSelection(1, 30, 0)).toBe(2);
+    expect(swipeSelection(1, 40, -300)).toBe(0);
+  });
+
+  it('takes the release velocity over the last 100 ms only: a finger held still after a fast start lets go slowly', () => {
+    const held = new CanvasSwipe(600, 0);
+    held.move(300, 10, 2);
+    held.move(300, 400, 2);
+    const end = held.end(298, 450, 2)!;
+    expect(end.velocity).toBeCloseTo(-20, 6);
+    expect(swipeSelection(1, end.dx, end.velocity)).toBe(1);
   });
 
   it('judges a swipe from where it started, 18 px sideways from the press; a fast one counts however short, a press that stays within 18 px is a tap', () => {

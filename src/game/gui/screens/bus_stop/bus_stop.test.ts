@@ -54,6 +54,21 @@ describe('bus stop', () => {
     expect(h.state.guiVisible).toBe(false);
   });
 
+  it('fades in over 500 ms; packet 1 halfway fades out over 1200 ms times the opacity, and hides 1200 ms after it', async () => {
+    const h = await screenHarness<BusStopState>('busStop');
+    const now = () => h.world.sched.now();
+    h.send(0, { seconds: 10 });
+    h.advance(250);
+    expect(moveAt(h.state.opacity, now())).toBeCloseTo(0.5, 1);
+    const opacity = moveAt(h.state.opacity, now());
+    h.send(1);
+    expect(h.state.opacity.ms).toBeCloseTo(1200 * opacity, 6);
+    h.advance(1199);
+    expect(h.state.guiVisible).toBe(true);
+    h.advance(2);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
   it('tells the view of each show, fade and hide, with the move it plays', async () => {
     const h = await screenHarness<BusStopState>('busStop');
     h.send(1);

@@ -228,6 +228,23 @@ describe('daily reward screen', () => {
     h.state.selectSeason(3);
     h.state.selectSeason(9);
     expect(sent()).toHaveLength(3);
+    // The latest season's answer becomes the data it shows at once from then on.
+    h.send(3, seasonPacket(3, 'latest again'));
+    h.state.selectSeason(1);
+    h.send(3, seasonPacket(3, 'one'));
+    h.state.selectSeason(3);
+    expect(h.state.data!.rewards[0].caption).toBe('latest again');
+  });
+
+  it('closing with a season request open: the next packet 1 is fresh data, not its answer', async () => {
+    const { h } = await daily();
+    h.send(1, seasonPacket(3, 'latest'));
+    h.state.showCalendar();
+    h.state.selectSeason(1);
+    h.state.closeRewards();
+    h.send(1, seasonPacket(3, 'again'));
+    expect(h.state).toMatchObject({ seasonId: 3, view: 'cards', pendingSeason: null, guiVisible: true });
+    expect(h.state.data!.rewards[0].caption).toBe('again');
   });
 
   it('a failed or empty answer only clears the request, and an unanswered one stays open: the selector stays where the player put it', async () => {

@@ -40,7 +40,11 @@ describe('fuel station', () => {
       recommendation: 'Recommended fuel type: AI-95',
       liters: '0 L',
       total: '$0',
+      // Each card shows its own kind's price.
+      prices: ['$52/L', '$58/L', '$64/L', '$61/L', '$75/L'],
     });
+    h.state.setLiters(1);
+    expect(fuelTexts(h.state, en)).toMatchObject({ liters: '1 L', total: '$58' });
     h.state.setLiters(12.5);
     expect(h.state.liters).toBe(13);
     h.state.setLiters(500);

@@ -49,6 +49,10 @@ describe('seasonal event packets', () => {
       guiVisible: true,
     });
     expect(h.state.data).toMatchObject({ quests: [], shopItems: [], leaders: [], balance: null, activeQuestId: null });
+    // Without a known balance the field is read-only: typing leaves it empty.
+    h.state.open('sale');
+    h.state.editQuantity('0');
+    expect(h.state.quantityText).toBe('');
   });
 
   it('logs undecodable JSON once and keeps the state', async () => {

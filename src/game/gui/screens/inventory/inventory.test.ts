@@ -50,14 +50,22 @@ describe('inventory packets', () => {
   it('sets slots, moves and clears the selection, and ignores invalid slots', async () => {
     await open();
     expect(h.state.actionsVisible).toBe(true);
+    // With nothing selected, clearing the selection keeps the action bar.
+    h.send(1, { matrixId: 2, position: 0, active: false });
+    expect(h.state.actionsVisible).toBe(true);
     h.send(3, data('inventory: slot water'));
     expect(h.state.matrices[2][0]).toEqual({ sprite: 'item_water', caption: 'Water', count: '5', rare: 1 });
     h.send(3, data('inventory: slot scooter selected'));
     expect([h.state.selectedMatrix, h.state.selectedPosition, h.state.actionsVisible]).toEqual([2, 4, true]);
     h.send(3, { ...data('inventory: slot water'), active: true });
     expect([h.state.selectedMatrix, h.state.selectedPosition]).toEqual([2, 0]);
+    // An inactive slot elsewhere leaves the selection where it is.
+    h.send(3, { ...data('inventory: slot scooter selected'), active: false });
+    expect([h.state.selectedMatrix, h.state.selectedPosition]).toEqual([2, 0]);
     h.send(3, { ...data('inventory: slot water'), active: false });
     expect([h.state.selectedMatrix, h.state.selectedPosition, h.state.actionsVisible]).toEqual([-1, -1, false]);
+    h.send(3, { matrixId: 3, position: 146, sprite: 'last' });
+    expect(h.state.matrices[3][146].sprite).toBe('last');
     const before = h.state.matrices;
     for (const [matrixId, position] of [
       [0, 0],
@@ -108,7 +116,7 @@ describe('inventory packets', () => {
     h.hide();
     h.show();
     const s = h.state;
-    expect(s.matrices[2][6].sprite).toBe('');
+    expect(s.matrices.flat().every((slot) => slot.sprite === '' && slot.caption === '')).toBe(true);
     expect([
       s.selectedMatrix,
       s.actionsVisible,
@@ -141,5 +149,7 @@ describe('inventory taps', () => {
     ])
       for (let p = 0; p < n; p++) ids.add(slotSnapshotId(m, p));
     expect(ids.size).toBe(1 + 12 + 48 + 147);
+    // 995100 + 1000 × the grid's columns (2, 4, 3) + the slot.
+    expect([slotSnapshotId(1, 11), slotSnapshotId(2, 0), slotSnapshotId(3, 146)]).toEqual([997111, 999100, 998246]);
   });
 });

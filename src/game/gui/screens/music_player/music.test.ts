@@ -26,13 +26,15 @@ class ScriptedApi {
   pages: TrackPage[] = [];
   lookups: Array<{ id: string; settle: (r: ResolvedTrack | Error) => void }> = [];
   likes: boolean[] = [];
+  liked: string[] = [];
   async loadTracks(): Promise<TrackPage> {
     return this.pages.shift() ?? { tracks: [], hasNext: false };
   }
   resolve(id: string): Promise<ResolvedTrack> {
     return new Promise((ok, fail) => this.lookups.push({ id, settle: (r) => (r instanceof Error ? fail(r) : ok(r)) }));
   }
-  async like(): Promise<boolean> {
+  async like(id: string): Promise<boolean> {
+    this.liked.push(id);
     return this.likes.shift() ?? false;
   }
 }
@@ -264,6 +266,75 @@ describe('music controller over time', () => {
     t.c.play(0);
     t.sched.advance(3_600_000);
     expect([t.c.currentIndex, t.c.playing, t.api.lookups.length]).toEqual([0, true, 1]);
+  });
+
+  it('asks for the pages in turn, only one at a time and none past the last; a genre stops the track', async () => {
+    const t = controller();
+    const loads: Array<{ args: unknown[]; settle: (page: TrackPage) => void }> = [];
+    t.api.loadTracks = (...args: unknown[]) => new Promise((settle) => void loads.push({ args, settle }));
+    t.c.ensureLoaded();
+    t.c.ensureLoaded();
+    t.c.loadNextPage();
+    expect(loads).toHaveLength(1);
+    loads[0].settle({ tracks: [track('1')], hasNext: true });
+    await flushMicrotasks();
+    t.c.ensureLoaded();
+    t.c.loadNextPage();
+    loads[1].settle({ tracks: [track('2')], hasNext: false });
+    await flushMicrotasks();
+    t.c.loadNextPage();
+    expect(loads.map((l) => l.args)).toEqual([
+      [null, 0, null],
+      [null, 1, null],
+    ]);
+    expect(t.c.tracks.map((x) => x.id)).toEqual(['1', '2']);
+    t.c.play(1);
+    t.c.selectGenre({ key: 'pop', title: 'Pop' });
+    expect([t.played, t.c.playing, loads.at(-1)!.args]).toEqual([['stop'], false, ['pop', 0, null]]);
+  });
+
+  it.each([
+    // mode presses, tracks, random draws → the tracks played by next() after track 1
+    ['repeat plays the same track again', 1, 3, [1], 1],
+    ['shuffle with one track plays it again', 2, 1, [], 0],
+    ['shuffle draws until the track differs', 2, 3, [1, 1, 2], 2],
+  ])('%s', async (_what, presses, n, draws, expected) => {
+    const api = new ScriptedApi();
+    const sched = new FakeScheduler();
+    const c = new MusicPlayerController({
+      api: api as unknown as MusicApi,
+      scheduler: sched,
+      random: () => draws.shift() ?? 0,
+    });
+    api.pages.push({ tracks: Array.from({ length: n }, (_, i) => track(String(i))), hasNext: false });
+    c.ensureLoaded();
+    await flushMicrotasks();
+    c.play(n > 1 ? 1 : 0);
+    for (let i = 0; i < presses; i++) c.cycleMode();
+    c.next();
+    // Played again: a second lookup.
+    expect([c.currentIndex, api.lookups.length]).toEqual([expected, 2]);
+  });
+
+  it('resumes the current track, and likes the track under the id its lookup gives', async () => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1'), track('2')], hasNext: false });
+    t.c.ensureLoaded();
+    await flushMicrotasks();
+    t.c.play(1);
+    t.c.stop();
+    t.c.resume();
+    expect([t.c.currentIndex, t.c.playing]).toEqual([1, true]);
+    t.api.likes.push(true);
+    const liking = t.c.toggleLike(0);
+    t.api.lookups.at(-1)!.settle({ id: 'catalogue-1', url: 'u' });
+    await liking;
+    expect([t.api.liked, t.c.tracks[0].liked]).toEqual([['catalogue-1'], true]);
+    // No id from the lookup: no like is asked for, and the heart flips back.
+    const again = t.c.toggleLike(1);
+    t.api.lookups.at(-1)!.settle({ id: null, url: 'u' });
+    await again;
+    expect([t.api.liked, t.c.tracks[1].liked]).toEqual([['catalogue-1'], false]);
   });
 
   it('does nothing on resume, next or previous with an empty list', () => {

@@ -57,6 +57,10 @@ describe('parking meters', () => {
     expect(h.state.windowScale).toBe(1);
     h.state.select(car(2));
     h.state.close();
+    // While the window is shown, loading and the search field are inactive too.
+    h.state.load(car(1));
+    h.state.setSearch('Alpha');
+    expect(h.state.search).toBe('');
     h.state.service(1);
     h.state.closeWindow();
     h.advance(100);
@@ -70,6 +74,12 @@ describe('parking meters', () => {
     h.state.closeWindow();
     h.advance(400);
     expect(h.state.window).toBeNull();
+    // The exit tells the game only when the panel's 350 ms fade is over.
+    h.state.close();
+    h.advance(340);
+    expect(sent().filter(([id]) => id === -5)).toEqual([]);
+    h.advance(20);
+    expect(sent().filter(([id]) => id === -5)).toEqual([[-5, '']]);
   });
 
   it('removes a closing window 350 ms after the first tap on its close, a second tap meanwhile notwithstanding', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import type { PerformanceTuningState } from './performance_tuning_state';
+import { tuningItems, type PerformanceTuningState } from './performance_tuning_state';
 
 let h: ScreenHarness<PerformanceTuningState>;
 afterEach(() => h?.dispose());
@@ -29,6 +29,32 @@ describe('performance tuning', () => {
     expect(installed()).toEqual([11]);
     h.send(0, {});
     expect(installed()).toEqual([]);
+  });
+
+  it("lists each group's upgrades under their ids, after Back, and marks the installed ones", () => {
+    const items = tuningItems(
+      en,
+      new Map([
+        [27, true],
+        [9, true],
+        [30, false],
+      ]),
+    );
+    const groups = items.map((i) => [i.id, i.children.map((c) => `${c.id} ${c.title}`)]);
+    expect(groups).toEqual([
+      [0, []],
+      [1, ['10 Back', '11 AEM Fuel Pump', '12 Turbocharger', '13 ECU Tuning']],
+      [2, ['10 Back', '14 Cold Air Intake', '15 Lightweight Pistons']],
+      [3, ['10 Back', '16 Downpipes', '17 Methanol Injection']],
+      [4, ['10 Back', '18 Comfort', '19 Drift', '20 Sport', '21 Sport+']],
+      [5, ['10 Back', '22 Front-Wheel Drive', '23 Rear-Wheel Drive', '24 All-Wheel Drive']],
+      [6, ['10 Back', '25 Drum Brakes', '26 Disc Brakes', '27 Vented Disc Brakes', '28 Carbon Ceramic Brakes']],
+      [7, []],
+      [8, []],
+      [9, ['10 Back', '29 x2', '30 x5', '31 x10']],
+    ]);
+    const marked = [items, ...items.map((i) => i.children)].flat().filter((i) => i.installed);
+    expect(marked.map((i) => i.id)).toEqual([9, 27]);
   });
 
   it('takes money and total, absent values as 0', async () => {

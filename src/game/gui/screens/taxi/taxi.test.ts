@@ -108,5 +108,39 @@ describe('taxi window', () => {
     expect([bounceOffset(0), bounceOffset(1)]).toEqual([0, 0]);
     const samples = Array.from({ length: 101 }, (_, i) => bounceOffset(i / 100));
     expect(Math.min(...samples)).toBeCloseTo(-30, 0);
+    // The higher lift comes first; the second peaks at 15.
+    const deepest = samples.indexOf(Math.min(...samples));
+    expect(Math.min(...samples.slice(deepest + 10))).toBeCloseTo(-15, 0);
+  });
+
+  it('bounces the accept control for a second after an offer', async () => {
+    await mounted();
+    event(1, 0, 0, 0, 1500);
+    h.advance(500);
+    expect(h.state.bounce.value).toBeCloseTo(0.5, 1);
+    h.advance(600);
+    expect(h.state.bounce.value).toBe(1);
+  });
+
+  it.each([
+    ['event 0 with any a but 0 shows it', () => event(0, 2), true],
+    ['a hide packet hides it', () => h.hide(), false],
+  ])('%s, and a hidden window comes back open with no offer', async (_what, act, shown) => {
+    await mounted();
+    event(1, 0, 0, 0, 1500);
+    h.state.toggleWindow();
+    h.advance(400);
+    act();
+    h.frame(2);
+    expect(h.state.guiVisible).toBe(shown);
+    if (shown) return;
+    h.show();
+    h.frame(2);
+    expect([h.state.guiVisible, h.state.orderPending, h.state.windowOpen, h.state.window.value]).toEqual([
+      true,
+      false,
+      true,
+      0,
+    ]);
   });
 });

@@ -48,7 +48,10 @@ describe('technical inspection', () => {
       },
     ]);
     expect(h.state.barFill(0)).toBe(0);
-    h.advance(1100);
+    // Halfway through the second, about halfway up (the curve is symmetric).
+    h.advance(500);
+    expect(h.state.progressAt(0)).toBeCloseTo(44, -1);
+    h.advance(600);
     expect([0, 1, 2, 3, 4].map((i) => h.state.shownCondition(i))).toEqual([88, 36, 65, 100, 12]);
     expect(h.state.barFill(0)).toBeCloseTo(0.88);
     snaps.publish(TECH_INSPECT_FIRST_REQUEST + 1);
@@ -63,6 +66,8 @@ describe('technical inspection', () => {
     h.advance(1100);
     expect([0, 1, 2, 3, 4].map((i) => h.state.shownCondition(i))).toEqual([-20, 130, 100, 0, 50]);
     expect([h.state.barFill(0), h.state.barFill(1)]).toEqual([0, 1]);
+    // The bars themselves stand at the ends, so a next run starts from there.
+    expect([h.state.progressAt(0), h.state.progressAt(1)]).toEqual([0, 100]);
   });
 
   it('starts a second run from where the bars stand and keeps only the newest picture', async () => {

@@ -16,7 +16,8 @@ async function play(draws: number[] = Array<number>(40).fill(0)) {
 }
 
 const finishes = () => h.calls('ui_theft_auto_finish').map((c) => Number(c.args[0]));
-const vibrations = () => h.calls('ui_vibrate').length;
+// Each mistimed tap buzzes for 200 ms.
+const vibrations = () => h.calls('ui_vibrate').filter((c) => Number(c.args[0]) === 200).length;
 /** Runs the fill of the current level to `progress` (a multiple of 250). */
 function fillTo(progress: number) {
   while (h.state.progress < progress) h.advance(17);

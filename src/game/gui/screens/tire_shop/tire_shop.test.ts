@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import { tireItems, type TireShopState } from './tire_shop_state';
+import { choiceFor, sliderFor, tireItems, type TireShopState } from './tire_shop_state';
 
 let h: ScreenHarness<TireShopState>;
 afterEach(() => h?.dispose());
@@ -40,10 +40,41 @@ describe('tyre shop', () => {
     expect(h.sent).toEqual([]);
   });
 
+  it.each([
+    [0, 'Suspension height', -0.35, 0.15, 0.01],
+    [1, 'Wheel spacers', -20, 10, 1],
+    [2, 'Tire width', 0, 200, 1],
+    [3, 'Wheel radius (front)', 0.6, 1.5, 0.05],
+    [4, 'Wheel radius (rear)', 0.6, 1.5, 0.05],
+    [6, 'Wheel alignment (front)', -20, 20, 1],
+    [7, 'Wheel alignment (rear)', -20, 20, 1],
+  ])('card %i slides "%s" from %d to %d by %d', (id, title, min, max, step) => {
+    expect(sliderFor(en, id)).toEqual([title, min, max, step]);
+  });
+
+  it('stands each offered model for its value: tyres their own id, wheels the catalogue value', () => {
+    const values = [...Array(26).keys()].map((id) => choiceFor(en, id)?.value);
+    expect(values).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 0, 1025, 1073, 1074, 1075, 1076, 1077, 1078, 1079, 1080, 1081, 1082, 1083, 1084, 1085,
+      1096, 1097, 1098,
+    ]);
+    expect([choiceFor(en, 7)?.label, choiceFor(en, -1), choiceFor(en, 26)]).toEqual(['Belshina (Winter)', null, null]);
+  });
+
+  it('opens a model choice at the value in force as a whole number, and keeps it over a show packet', async () => {
+    await mounted({ 5: 1076.7 });
+    h.send(5, fixtures.get('tyres: wheel models').data);
+    expect(h.state.overlay?.initialValue).toBe(1076);
+    h.show();
+    expect(h.state.overlay?.valueId).toBe(5);
+  });
+
   it('applies with a preview and a packet holding a floating-point value', async () => {
     await mounted();
     h.state.click(card(3));
     h.state.apply(0);
+    // The car shows the applied value as it is sent.
+    expect(changes()).toEqual([[3, 0]]);
     h.send(5, fixtures.get('tyres: wheel models').data);
     expect(h.state.overlay).toMatchObject({
       kind: 'select',

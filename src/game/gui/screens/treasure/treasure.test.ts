@@ -14,6 +14,7 @@ async function chest() {
   const gifts = () => h.calls('ui_treasure_show_gift').map((c) => [h.world.library.liveBlocks, Number(c.args[1])]);
   return { h, gifts };
 }
+type Chest = Awaited<ReturnType<typeof chest>>['h'];
 
 describe('treasure data', () => {
   it('reads prizes leniently and drops a list that is not an array', () => {
@@ -102,6 +103,25 @@ describe('treasure screen', () => {
     h.frame(2);
     expect(h.state.motion.from).toBe(0);
     expect(h.state.motion.ms).toBeCloseTo(spinDurationMs(spinTarget(0, 12)), 6);
+  });
+
+  it.each([
+    ['a new list', (h: Chest) => h.world.deliver(h.guiId, 1, list(12))],
+    [
+      'a hide and a show',
+      (h: Chest) => {
+        h.world.deliver(h.guiId, -2, '');
+        h.world.deliver(h.guiId, -1, '');
+      },
+    ],
+  ])('%s before the frame a winner waits for drops that spin', async (_what, act) => {
+    const { h } = await chest();
+    h.send(1, list(12));
+    h.world.deliver(h.guiId, 2, { winnerIndex: 4 });
+    act(h);
+    h.frame(2);
+    h.advance(10_000);
+    expect([h.state.spinning, h.state.stripOffset, h.calls('ui_treasure_show_gift')]).toEqual([false, 0, []]);
   });
 
   it('ignores winners out of range and while spinning; a skipped animation stands on the prize at once', async () => {
