@@ -1,5 +1,8 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { Assembly } from './car_assembly_screen';
 import type { CarAssemblyState } from './car_assembly_state';
 import fixtures from './fixtures';
 
@@ -27,7 +30,35 @@ describe('car assembly', () => {
     h = await screenHarness<CarAssemblyState>('carAssembly');
     h.send(0, fixtures.get('car assembly: slot out of range').data);
     expect(h.state.guiVisible).toBe(true);
-    expect(slots()[0]).toBe('0015+');
+    expect(slots()).toEqual(['0015+', ...Array<string>(8).fill('0015')]);
+  });
+
+  it('sets slots 0 and 8 and skips -1 and 9; a packet of another id sets nothing', async () => {
+    h = await screenHarness<CarAssemblyState>('carAssembly');
+    h.send(0, [
+      { autoPartModelCell: -1, autoPartModelId: 1 },
+      { autoPartModelCell: 0, autoPartModelId: 2 },
+      { autoPartModelCell: 8, autoPartModelId: 3, autoPartModelStep: 1 },
+      { autoPartModelCell: 9, autoPartModelId: 4 },
+    ]);
+    expect(slots()).toEqual(['2', '0015', '0015', '0015', '0015', '0015', '0015', '0015', '3+']);
+    h.send(5, [{ autoPartModelCell: 1, autoPartModelId: 77, autoPartModelStep: 1 }]);
+    h.send(1, [{ autoPartModelCell: 1, autoPartModelId: 77, autoPartModelStep: 1 }]);
+    expect(slots()[1]).toBe('0015');
+  });
+
+  it('fades in over 350 ms and out over 250 ms, sending -5 only when the fade-out ends', async () => {
+    h = await screenHarness<CarAssemblyState>('carAssembly');
+    h.send(0, fixtures.get('car assembly: three parts').data);
+    h.advance(320);
+    expect(h.state.fade.opacity.value).toBeLessThan(1);
+    h.advance(40);
+    expect(h.state.fade.opacity.value).toBe(1);
+    h.state.close();
+    h.advance(230);
+    expect(h.sent).toEqual([]);
+    h.advance(40);
+    expect(h.sent).toEqual([{ guiId: 35, packetId: -5, data: '' }]);
   });
 
   it('sends -5 once after the fade-out however fast the taps, then starts afresh', async () => {
@@ -55,5 +86,25 @@ describe('car assembly', () => {
     h.show();
     expect(h.state.fade.opacity.value).toBe(1);
     expect(h.state.slotModels[4]).toBe('3307');
+  });
+});
+
+describe('car assembly slots as drawn', () => {
+  it('frames a slot of any step but 0 as installed, the others as empty, each with its part picture and number', async () => {
+    h = await screenHarness<CarAssemblyState>('carAssembly');
+    h.send(0, [{ autoPartModelCell: 4, autoPartModelId: 3307, autoPartModelStep: -2 }]);
+    const html = renderToStaticMarkup(createElement(Assembly, { state: h.state, W: 915, H: 412 }));
+    const slot = (i: number) => {
+      const at = html.indexOf(`data-testid="assembly-slot-${i}"`);
+      return html.slice(at, html.indexOf('data-testid="assembly-slot-', at + 1) >>> 0);
+    };
+    expect(slot(4)).toContain('carassembly_carparts_installed_item.webp');
+    expect(slot(4)).toContain('carassembly_carpart_car9.webp');
+    expect(slot(4)).toContain('>3307<');
+    expect(slot(0)).toContain('carassembly_carparts_installed_item.webp');
+    expect(slot(0)).toContain('carassembly_carpart_car1.webp');
+    expect(slot(5)).toContain('carassmbly_warehouse_item.webp');
+    expect(slot(5)).toContain('carassembly_carpart_car5.webp');
+    expect(slot(5)).toContain('>0015<');
   });
 });

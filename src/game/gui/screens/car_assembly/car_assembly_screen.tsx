@@ -46,7 +46,7 @@ export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
   );
 }
 
-function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: number }) {
+export function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: number }) {
   const s = assemblyScale(W, H);
   const middle = rect(0.392 * W, 0.245 * H, 0.215 * W, 0.51 * H);
   const areas: Record<Area, ReturnType<typeof rect>> = {
