@@ -1,9 +1,13 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { entitySnaps } from '../shared/entity_snaps';
 import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
 import fixtures from './fixtures';
 import { warehousePicture } from './warehouse_data';
+import { Warehouse } from './warehouse_screen';
 import { WAREHOUSE_FIRST_REQUEST, type WarehouseState } from './warehouse_state';
 
 let h: ScreenHarness<WarehouseState>;
@@ -25,6 +29,8 @@ describe('car assembly warehouse', () => {
     expect(h.state.models).toEqual([{ id: 7, count: 2, sprite: '' }]);
     h.send(1, '[{"autoPartModelId":7.0,"autoPartModelCount":2.0,"autoPartSprite":5.0}]');
     expect(h.state.models).toEqual([{ id: 7, count: 2, sprite: '5.0' }]);
+    h.send(1, '[1, "x", null, [], {"autoPartModelId":8}]');
+    expect(h.state.models).toEqual([{ id: 8, count: 0, sprite: '' }]);
     h.send(1, fixtures.get('warehouse: wheels').data);
     ensureAll();
     ensureAll();
@@ -101,6 +107,21 @@ describe('car assembly warehouse', () => {
     expect([h.sent.map((p) => p.packetId), h.state.guiVisible, h.state.models.length]).toEqual([sent, shown, cards]);
   });
 
+  it('an exit forgets the category and the pictures: the next opening starts with none chosen and asks again', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    h.state.ensureSprite('obj_1073_0_0_0_0_0_0');
+    snaps.publish(WAREHOUSE_FIRST_REQUEST);
+    h.state.selectPart(2);
+    h.advance(400);
+    h.state.close();
+    h.advance(300);
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    expect([h.state.selectedPart, h.state.snapshots.size]).toEqual([-1, 0]);
+    h.state.ensureSprite('obj_1073_0_0_0_0_0_0');
+    expect(snaps.orders.map((o) => o.requestId)).toEqual([WAREHOUSE_FIRST_REQUEST, WAREHOUSE_FIRST_REQUEST + 1]);
+  });
+
   it('after a hide by the game, a show without a packet brings back the cards and the category at once', async () => {
     await mounted();
     h.send(1, fixtures.get('warehouse: wheels').data);
@@ -153,5 +174,49 @@ describe('car assembly warehouse', () => {
       kind: 'asset',
       path: 'assets/game/inventory/plate_x_AB123_7.webp',
     });
+  });
+});
+
+describe('car assembly warehouse as drawn', () => {
+  const draw = () =>
+    renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Warehouse, { state: h.state, W: 915, H: 412 })),
+    );
+  const partButton = (html: string, index: number) => {
+    const at = html.indexOf(`data-testid="warehouse-part-${index}"`);
+    return html.slice(at, html.indexOf('</button>', at) >>> 0);
+  };
+
+  it('frames the categories plain while none is chosen, then the chosen one active and the others dimmed', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: texts as numbers').data);
+    // part index → its picture, in the column's order
+    const pictures: Array<[number, string]> = [
+      [3, 'car1'],
+      [4, 'car3'],
+      [1, 'car5'],
+      [5, 'car2'],
+      [2, 'car4'],
+      [0, 'car6'],
+    ];
+    let html = draw();
+    for (const [index, car] of pictures) {
+      expect(partButton(html, index)).toContain(`carssembly_warehouse_${car}.webp`);
+      expect(partButton(html, index)).toContain('carassembly_warehouse_item.webp');
+    }
+    h.state.selectPart(4);
+    html = draw();
+    expect(partButton(html, 4)).toContain('carassembly_warehouse_active_item.webp');
+    for (const index of [0, 1, 2, 3, 5]) expect(partButton(html, index)).toContain('carassmbly_warehouse_item.webp');
+  });
+
+  it('tags a card with its model number in white and its stock followed by the unit word in black', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: texts as numbers').data);
+    const html = draw();
+    const card = html.slice(html.indexOf('data-testid="warehouse-model-7"'));
+    expect(card).toMatch(
+      /carassembly_item_text_border\.webp.*color:#fff.*>7<.*carassembly_warehouse_item_white_border\.webp.*color:#000.*>2 obj\.</s,
+    );
   });
 });

@@ -152,7 +152,7 @@ export function WarehouseView({ state }: { state: WarehouseState }) {
   );
 }
 
-function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: number }) {
+export function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: number }) {
   const t = useL10n();
   const s = assemblyScale(W, H);
   const { panel, grid, column } = warehouseLayout(W, H);
