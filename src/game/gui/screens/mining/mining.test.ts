@@ -1,7 +1,11 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
 import { FEEDBACK_BAD, FEEDBACK_GOOD, FEEDBACK_RED, WHITE, scoreText, sortingLayout } from './mining_data';
+import { Mine } from './mining_screen';
 import type { MiningState } from './mining_state';
 
 let h: ScreenHarness<MiningState>;
@@ -35,13 +39,17 @@ describe('mining: tapping stages', () => {
     }
     expect(h.state.score).toBe(80);
     expect(scoreText(h.state.score)).toBe('0080');
+    const lastDeal = [...h.state.clickOres];
     h.state.clickOre(4);
     expect(h.state.score).toBe(100);
     expect(h.state.guiVisible).toBe(false);
     expect(exits()).toEqual([1]);
+    // The goal deals no new lumps, and after it taps change nothing.
+    expect(h.state.clickOres).toEqual(lastDeal);
+    h.state.clickOre(0);
     h.state.clickOre(4);
     h.state.close();
-    expect(exits()).toEqual([1]);
+    expect([h.state.score, h.state.clickOres, exits()]).toEqual([100, lastDeal, [1]]);
     expect(random.left).toBe(0);
   });
 
@@ -62,6 +70,19 @@ describe('mining: tapping stages', () => {
     expect(h.state.scoreColor).toBe(FEEDBACK_GOOD);
     h.advance(1);
     expect([h.state.progressBorderColor, h.state.scoreColor]).toEqual([WHITE, WHITE]);
+    random.push(...deal(7, 1, 1, 0));
+    h.state.clickOre(0);
+    expect(h.state.score).toBe(0);
+  });
+
+  it('a hide cancels the colour reset: the feedback colours stay after a later show', async () => {
+    const random = await open(0, deal(18, 1, 0));
+    random.push(...deal(18, 1, 0));
+    h.state.clickOre(0);
+    h.advance(500);
+    h.hide().show();
+    h.advance(2000);
+    expect([h.state.progressBorderColor, h.state.scoreColor]).toEqual([FEEDBACK_GOOD, FEEDBACK_GOOD]);
   });
 
   it('a stage packet during the feedback cancels the colour reset and starts red and white', async () => {
@@ -97,6 +118,14 @@ describe('mining: tapping stages', () => {
     h.hide().show();
     expect([h.state.score, h.state.clickOres]).toEqual([20, before]);
   });
+});
+
+describe('mining: score text', () => {
+  it.each([
+    [0, '00000'],
+    [20, '0020'],
+    [300, '00300'],
+  ])('%i reads %s', (score, text) => expect(scoreText(score)).toBe(text));
 });
 
 describe('mining: sorting', () => {
@@ -148,8 +177,15 @@ describe('mining: sorting', () => {
     };
     into(0, 1);
     expect([h.state.placed[0], h.state.score]).toEqual([false, 0]);
-    expect(h.state.dragOffsets[0]).not.toBeNull();
+    const released = h.state.dragOffsets[0];
+    expect(released).not.toBeNull();
+    // A new drag takes the lump from where it was let go, not from its home.
+    h.state.startDrag(0, layout);
+    expect(h.state.dragOffsets[0]).toEqual(released);
+    h.state.dragBy(0, 0, 0, layout);
+    expect(h.state.progress).toBe(0);
     into(0, 0);
+    expect(h.state.progress).toBeCloseTo(1 / 3);
     into(1, 1);
     expect(exits()).toEqual([]);
     into(2, 2);
@@ -157,10 +193,106 @@ describe('mining: sorting', () => {
     expect(exits()).toEqual([1]);
   });
 
+  it('after the cross a lump dropped into its box counts nothing', async () => {
+    await open(2, [0, 0, 0]);
+    const b = layout.boxes[0];
+    h.state.startDrag(0, layout);
+    const home = h.state.cornerOf(0, layout);
+    h.state.dragBy(0, b.left + 10 - home.x, b.top + 10 - home.y, layout);
+    h.state.close();
+    h.state.dropOre(0, layout);
+    expect([h.state.placed[0], h.state.score, exits()]).toEqual([false, 0, [0]]);
+  });
+
+  it('the highlight of the right box goes when the drag is cancelled and when the screen hides', async () => {
+    await open(2, [0, 0, 0]);
+    const b = layout.boxes[0];
+    const over = () => {
+      h.state.startDrag(0, layout);
+      const c = h.state.cornerOf(0, layout);
+      h.state.dragBy(0, b.left + 10 - c.x, b.top + 10 - c.y, layout);
+      expect(h.state.hoveredBox).toBe(0);
+    };
+    over();
+    h.state.cancelDrag();
+    expect(h.state.hoveredBox).toBe(-1);
+    over();
+    h.hide();
+    expect(h.state.hoveredBox).toBe(-1);
+  });
+
+  it('places the boxes and the lumps at home in the panel', () => {
+    const l = sortingLayout(640, 360, 1);
+    const bh = (128 * 376) / 399;
+    expect(l.boxes.map((b) => [b.left, b.top, b.width, b.height])).toEqual(
+      [87.04, 261.12, 435.2].map((left) => [left, expect.closeTo((360 - bh) * 0.42, 6), 128, bh]),
+    );
+    expect(l.lumpSize).toBeCloseTo(57.6);
+    expect(l.homes.map((p) => [p.x, p.y])).toEqual([
+      [expect.closeTo(198.016, 6), expect.closeTo(301.376, 6)],
+      [expect.closeTo(291.2, 6), expect.closeTo(298.352, 6)],
+      [expect.closeTo(378.56, 6), expect.closeTo(298.352, 6)],
+    ]);
+    // On a flat panel the home stays above the bottom edge.
+    expect(sortingLayout(640, 40, 10).homes[0].y).toBeCloseTo(40 - 57.6);
+  });
+
   it('keeps a dragged lump inside the panel', async () => {
     await open(2, [0, 0, 0]);
     h.state.startDrag(1, layout);
     h.state.dragBy(1, -5000, 5000, layout);
     expect(h.state.dragOffsets[1]).toEqual({ x: 0, y: 360 - layout.lumpSize });
+  });
+});
+
+describe('mining: as drawn', () => {
+  const draw = () =>
+    renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Mine, { state: h.state, W: 640, H: 360 })),
+    );
+  const element = (html: string, testId: string) => {
+    const at = html.indexOf(`data-testid="${testId}"`);
+    return html.slice(at, html.indexOf('data-testid=', at + 1) >>> 0);
+  };
+
+  it('a tapping stage shows its background, the tapping instruction and the target kind in the footer', async () => {
+    await open(1, deal(7, 0, 2, 3));
+    const html = draw();
+    expect(html).toContain('mine_bg_2.webp');
+    expect(html).toContain('Click only on the ore type shown in the center');
+    expect(html).toContain('ORE SORTING...');
+    expect(element(html, 'mining-target')).toContain('mine_diamond_3.webp');
+    expect(element(html, 'mining-ore-3')).toContain('mine_diamond_3.webp');
+    expect(element(html, 'mining-ore-0')).toContain('mine_diamond_1.webp');
+    expect(element(html, 'mining-score')).toContain('>00000<');
+  });
+
+  it('the sorting labels each box with its kind in its colour and enlarges the right box under a lump', async () => {
+    // lumps 1, 5, 0; boxes 5, 0, 1 (Coal, Quartz, Copper)
+    await open(2, [1, 5, 2]);
+    let html = draw();
+    expect(html).toContain('mine_bg_3.webp');
+    expect(html).toContain('Sort the ore into the correct box');
+    expect(html).not.toContain('data-testid="mining-target"');
+    expect(html).not.toContain('mine_2_conv.webp');
+    expect(element(html, 'mining-box-0')).toMatch(
+      /color:rgba\(199, 199, 199, 1\);[^"]*text-shadow:0 0 10px rgba\(199, 199, 199, 1\).*>Coal</,
+    );
+    expect(element(html, 'mining-box-1')).toMatch(
+      /color:rgba\(240, 98, 146, 1\);[^"]*text-shadow:0 0 10px rgba\(240, 98, 146, 1\).*>Quartz</,
+    );
+    expect(element(html, 'mining-box-2')).toMatch(
+      /color:rgba\(193, 98, 10, 1\);[^"]*text-shadow:0 0 10px rgba\(193, 98, 10, 1\).*>Copper</,
+    );
+    expect(element(html, 'mining-lump-1')).toContain('mine_diamond_6.webp');
+    expect(html).not.toContain('scale(1.1)');
+    const l = sortingLayout(0.74 * 640, 0.79 * 360, 1);
+    const b = l.boxes[0];
+    h.state.startDrag(1, l);
+    const c = h.state.cornerOf(1, l);
+    h.state.dragBy(1, b.left + 10 - c.x, b.top + 10 - c.y, l);
+    html = draw();
+    expect(element(html, 'mining-box-0')).toContain('scale(1.1)');
+    expect(element(html, 'mining-box-1')).not.toContain('scale(1.1)');
   });
 });

@@ -145,7 +145,7 @@ export function MiningView({ state }: { state: MiningState }) {
   );
 }
 
-function Mine({ state, W, H }: { state: MiningState; W: number; H: number }) {
+export function Mine({ state, W, H }: { state: MiningState; W: number; H: number }) {
   const s = Math.min(W / 640, H / 360);
   const PW = 0.74 * W;
   const PH = 0.79 * H;
