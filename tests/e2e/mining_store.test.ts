@@ -32,6 +32,10 @@ describe('mining store over the simulated game', () => {
     // The buy and exit buttons answer a touch with a ripple.
     for (const id of ['mining-buy', 'mining-exit'])
       expect(await page.locator(`[data-testid="${id}"] > .ink-splash`).count(), id).toBe(1);
+    await page.getByTestId('mining-left').click();
+    await expect.poll(() => page.getByTestId('mining-footer').textContent()).toBe('3 / 3');
+    await page.getByTestId('mining-right').click();
+    await expect.poll(() => page.getByTestId('mining-footer').textContent()).toBe('1 / 3');
     await page.getByTestId('mining-right').click();
     await expect.poll(() => page.getByTestId('mining-footer').textContent()).toBe('2 / 3');
     await page.getByTestId('mining-buy').click();
@@ -39,6 +43,8 @@ describe('mining store over the simulated game', () => {
     await page.getByTestId('mining-exit').click();
     await expect.poll(() => page.getByTestId('mining-store-screen').getAttribute('data-visible')).toBe('false');
     expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_mining_store_click'))).toEqual([
+      'ui_mining_store_click(1)',
+      'ui_mining_store_click(0)',
       'ui_mining_store_click(0)',
       'ui_mining_store_click(2)',
       'ui_mining_store_click(3)',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { miningPlacement } from './mining_store_screen';
 import { MiningClick, type MiningStoreState } from './mining_store_state';
 import { coloredRuns, miningScale } from './mining_store_text';
 import fixtures from './mining_store_fixtures';
@@ -38,6 +39,15 @@ describe('mining store texts', () => {
     ['{12345} stays', [['{12345} stays', null]]],
     ['&amp;lt; and &nbsp;x</p>y<i>z</i>', [['&lt; and  x\nyz', null]]],
     ['', [['', null]]],
+    ['a &gt; b &quot;c&quot; &#39;d&#39;', [['a > b "c" \'d\'', null]]],
+    [
+      'x<FONT COLOR=#00ff00>y</FONT >z',
+      [
+        ['x', null],
+        ['y', '#00ff00'],
+        ['z', '#ffffff'],
+      ],
+    ],
   ])('%j', (text, runs) => {
     expect(coloredRuns(text).map((r) => [r.text, r.color])).toEqual(runs);
   });
@@ -49,6 +59,17 @@ describe('mining store texts', () => {
     [Number.NaN, 1],
     [5000, 3.6],
   ])('scale of %d is %d', (side, s) => expect(miningScale(side)).toBeCloseTo(s));
+});
+
+describe('mining store placement', () => {
+  it.each([
+    [1280, 720, 2.4, 48, 20],
+    [800, 300, 1, 20, 12],
+    [300, 800, 1, 18, 20],
+  ])('in %d × %d: scale %d, right margin %d, shift %d', (width, height, s, right, shift) => {
+    const p = miningPlacement(width, height);
+    expect([p.s, p.right, p.shift].map((v) => Math.round(v * 1000) / 1000)).toEqual([s, right, shift]);
+  });
 });
 
 describe('mining store screen', () => {

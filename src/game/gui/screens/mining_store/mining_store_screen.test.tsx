@@ -112,3 +112,28 @@ describe('mining store panel texts', () => {
     expect(block.slice(block.lastIndexOf('>') + 1)).toBe(shown);
   });
 });
+
+describe('mining store controls as drawn', () => {
+  it('draws the left arrow as it is and the right one turned, the buy button green and the exit red', async () => {
+    h = await screenHarness<MiningStoreState>('miningStore');
+    await h.world.settle();
+    push(['1 / 3', 'Title', 'chars', 'info']);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <MiningPanel state={h.state} s={1} />
+      </L10nProvider>,
+    );
+    const control = (id: string) => {
+      const at = html.indexOf(`data-testid="${id}"`);
+      return html.slice(at, html.indexOf('data-testid=', at + 1) >>> 0);
+    };
+    expect(control('mining-left')).toContain('arrow_back.svg');
+    expect(control('mining-left')).not.toContain('rotate');
+    expect(control('mining-right')).toContain('rotate(180deg)');
+    expect(control('mining-buy')).toMatch(/background:#4CAF50.*>buy</);
+    expect(control('mining-exit')).toMatch(/background:#F44336.*>Exit</);
+    // The order on the row: left arrow, buy, exit, right arrow.
+    const order = ['mining-left', 'mining-buy', 'mining-exit', 'mining-right'].map((id) => html.indexOf(id));
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+});

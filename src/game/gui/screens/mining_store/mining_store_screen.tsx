@@ -196,14 +196,18 @@ export function MiningPanel({
   );
 }
 
+/** The panel's scale, its margin from the right edge and its shift down, for a space of width × height. */
+export function miningPlacement(width: number, height: number): { s: number; right: number; shift: number } {
+  const s = miningScale(Math.min(width, height));
+  return { s, right: Math.min(20 * s, 0.06 * width), shift: Math.min(20, 0.04 * height) };
+}
+
 /** The mining store, screen 985. */
 export function MiningStoreView({ state }: { state: MiningStoreState }) {
   useModel(state);
   const [ref, { width, height }] = useBoxSize();
   const visible = state.guiVisible && width > 0 && height > 0;
-  const s = miningScale(Math.min(width, height));
-  const right = Math.min(20 * s, 0.06 * width);
-  const shift = Math.min(20, 0.04 * height);
+  const { s, right, shift } = miningPlacement(width, height);
   const [panelRef, panel] = useBoxSize();
   const boxW = Math.max(1, width - right);
   const boxH = Math.max(1, height - 40);
