@@ -100,15 +100,25 @@ describe('sawmill', () => {
     expect(exits()).toEqual([4]);
   });
 
+  it('a mark turns red only once the fill is past its end, not on it', async () => {
+    await run();
+    h.state.cut();
+    fillTo(8650);
+    expect([h.state.progress, h.state.marks[1]]).toEqual([8650, Mark.pending]);
+    h.advance(17);
+    expect(h.state.marks[1]).toBe(Mark.missed);
+  });
+
   it('a hide halfway reports nothing and stops the sound; the next show starts a fresh run', async () => {
     await run();
     fillTo(12000);
+    h.state.setPressed(true);
     h.hide();
     expect(sounds).toContain('stop');
     h.advance(20_000);
     expect(exits()).toEqual([]);
     h.show();
-    expect([h.state.progress, h.state.marks]).toEqual([0, Array(5).fill(Mark.pending)]);
+    expect([h.state.progress, h.state.marks, h.state.pressed]).toEqual([0, Array(5).fill(Mark.pending), false]);
   });
 
   it('without the game library the run still ends and hides', async () => {

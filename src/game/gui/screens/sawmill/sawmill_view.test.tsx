@@ -45,3 +45,40 @@ describe('sawmill texts', () => {
     expect([...html.slice(0, at).matchAll(/white-space:([^;"]+)/g)].at(-1)?.[1]).toBe('pre-line');
   });
 });
+
+describe('sawmill bar as drawn', () => {
+  it('draws each mark in its colour, the fill to its share of the bar and the held button smaller', async () => {
+    h = await screenHarness<SawmillState>('sawmill', { provide: [sawmillSound.with(() => silent)] });
+    h.show();
+    h.state.cut();
+    while (h.state.progress < 7120) h.advance(17);
+    h.state.cut();
+    h.state.setPressed(true);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Sawmill state={h.state} W={640} H={360} />
+      </L10nProvider>,
+    );
+    const part = (testId: string) => {
+      const at = html.indexOf(`data-testid="${testId}"`);
+      return html.slice(at, html.indexOf('data-testid=', at + 1) >>> 0);
+    };
+    expect([0, 1, 2].map((i) => part(`sawmill-mark-${i}`).match(/samwill_(\w+)\.webp/)?.[1])).toEqual([
+      'red',
+      'green',
+      'gray',
+    ]);
+    // 8650 of 25000 of a bar 85 × 657 / 110 wide
+    expect(part('sawmill-fill')).toContain(`width:${(((85 * 657) / 110) * 8650) / 25000}px`);
+    expect(part('sawmill-percent')).toContain('>34%<');
+    expect(part('sawmill-button')).toContain('transform:scale(0.9)');
+    h.state.setPressed(false);
+    expect(
+      renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Sawmill state={h.state} W={640} H={360} />
+        </L10nProvider>,
+      ),
+    ).toContain('transform:scale(1)');
+  });
+});
