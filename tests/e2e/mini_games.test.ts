@@ -190,7 +190,14 @@ describe('job mini-games in the development host', () => {
         start,
         { timeout: 15_000 },
       );
-      await page.getByTestId('sawmill-button').click();
+      if (i < 4) await page.getByTestId('sawmill-button').click();
+      else {
+        // Held down, the button is drawn at 0.9 of its size; letting go cuts.
+        await page.getByTestId('sawmill-button').hover();
+        await page.mouse.down();
+        expect(await page.getByTestId('sawmill-button').evaluate((el) => el.style.transform)).toBe('scale(0.9)');
+        await page.mouse.up();
+      }
       if (i === 2) await shot('sawmill');
     }
     await expect.poll(() => visible('sawmill-screen')).toBe('false');
