@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
-import { CHAIR, CLOSET, DOOR, parseFurnitureStart, pieceSize, readLooseInt } from './furniture_data';
+import { CHAIR, CLOSET, DOOR, parseFurnitureStart, pieceSize, readLooseInt, targetOf } from './furniture_data';
 import type { FurnitureFactoryState } from './furniture_factory_state';
 import { furniturePictures, type FurniturePicture } from './furniture_pictures';
 
@@ -83,6 +83,86 @@ describe('furniture factory', () => {
     ]);
     expect(pieceSize(CHAIR, area)).toEqual({ width: 50, height: (50 * 103) / 62 });
     expect(h.hud).toEqual({ hud: false, chat: false });
+  });
+
+  it('keeps the bottom 200 units free when scattering and takes the 100th candidate even when it overlaps', async () => {
+    const bounds: number[] = [];
+    h = await screenHarness<FurnitureFactoryState>('furnitureFactory', {
+      provide: [
+        miniGameRandom.with({
+          nextInt: (max) => (bounds.push(max), 0),
+          nextDouble: () => 0,
+        }),
+        furniturePictures.with(() => new Promise(() => {})),
+      ],
+    });
+    h.send(0, { furnitureType: 0 }).show();
+    h.state.schedulePositions(area, pieceSize(CHAIR, area));
+    h.frame();
+    // x below 640 − 50 + 1, y below floor(360 − 83.06 − 200) + 1; three quarters try 100 times each
+    expect(bounds.slice(0, 2)).toEqual([591, 77]);
+    expect(bounds).toHaveLength(2 + 3 * 200);
+    expect(h.state.positions).toEqual(Array(4).fill({ x: 0, y: 0 }));
+  });
+
+  it('a candidate that only touches a placed quarter is kept', async () => {
+    await game([0, 0, 50, 0, 100, 0, 150, 0]);
+    expect(h.state.positions).toEqual([
+      { x: 0, y: 0 },
+      { x: 50, y: 0 },
+      { x: 100, y: 0 },
+      { x: 150, y: 0 },
+    ]);
+  });
+
+  it('places the outline of the four quarters around the centre of the screen', () => {
+    const piece = pieceSize(CHAIR, area);
+    expect([0, 1, 2, 3].map((i) => targetOf(i, area, piece))).toEqual([
+      { x: 270, y: 180 - piece.height },
+      { x: 320, y: 180 - piece.height },
+      { x: 270, y: 180 },
+      { x: 320, y: 180 },
+    ]);
+  });
+
+  it('a rebuild at the same size keeps the quarters where they lie; a new screen size scatters the loose ones anew', async () => {
+    const random = await game(SCATTER);
+    dropNear(0, 0);
+    h.state.startDrag(1, 1);
+    h.state.movePiece(1, 1, 7, 9);
+    h.state.finishDrag(1, 1);
+    const lying = h.state.positions;
+    h.state.schedulePositions(area, pieceSize(CHAIR, area));
+    h.frame();
+    expect(h.state.positions).toBe(lying);
+    const wide = { width: 800, height: 360 };
+    random.push(0, 0, 100, 0, 200, 0, 300, 0);
+    h.state.schedulePositions(wide, pieceSize(CHAIR, wide));
+    h.frame();
+    expect(h.state.positions![1]).toEqual({ x: 100, y: 0 });
+    expect(h.state.placed).toEqual([true, false, false, false]);
+  });
+
+  it('a dragged quarter stays on the screen, also in the bottom strip', async () => {
+    await game(SCATTER);
+    h.state.startDrag(1, 1);
+    h.state.movePiece(1, 1, 5000, 5000);
+    expect(h.state.positions![1]).toEqual({ x: 590, y: 360 - pieceSize(CHAIR, area).height });
+    h.state.movePiece(1, 1, -9000, -9000);
+    expect(h.state.positions![1]).toEqual({ x: 0, y: 0 });
+  });
+
+  it('after a close a new start packet plays a new game that reports again', async () => {
+    await game([...SCATTER, ...SCATTER]);
+    h.state.close();
+    await h.world.settle(0);
+    h.send(0, { furnitureType: 0 }).show();
+    h.state.schedulePositions(area, pieceSize(CHAIR, area));
+    h.frame();
+    h.advance(200);
+    for (const i of [0, 1, 2, 3]) dropNear(i, 0);
+    await h.world.settle(200);
+    expect(actions()).toEqual([0, 1]);
   });
 
   it.each([
