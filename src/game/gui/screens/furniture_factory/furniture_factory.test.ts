@@ -1,7 +1,11 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
 import { CHAIR, CLOSET, DOOR, parseFurnitureStart, pieceSize, readLooseInt, targetOf } from './furniture_data';
+import { Factory } from './furniture_factory_screen';
 import type { FurnitureFactoryState } from './furniture_factory_state';
 import { furniturePictures, type FurniturePicture } from './furniture_pictures';
 
@@ -279,5 +283,37 @@ describe('furniture factory', () => {
     h.state.close();
     await h.world.settle(0);
     expect([actions(), h.state.guiVisible]).toEqual([[], false]);
+  });
+});
+
+describe('furniture factory as drawn', () => {
+  it('draws a placed quarter of the outline as the picture and the others as grey silhouettes, each its own quarter', async () => {
+    await game(SCATTER);
+    loads[0].resolve(picture('chair.webp'));
+    await h.world.settle(0);
+    dropNear(0, 0);
+    h.state.startDrag(1, 1);
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Factory, { state: h.state, area })),
+    );
+    const styleOf = (testId: string) =>
+      html.match(new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`))?.[1] ?? '';
+    expect(styleOf('furniture-outline-0')).toContain('background-image:url(&quot;chair.webp&quot;)');
+    expect(styleOf('furniture-outline-0')).toContain('background-position:0% 0%');
+    for (const [i, position] of [
+      [1, '100% 0%'],
+      [2, '0% 100%'],
+      [3, '100% 100%'],
+    ] as const) {
+      expect(styleOf(`furniture-outline-${i}`)).toContain('background:#cfd8dc');
+      expect(styleOf(`furniture-outline-${i}`)).toContain(`mask-position:${position}`);
+      expect(styleOf(`furniture-piece-${i}`)).toContain(`background-position:${position}`);
+    }
+    expect(html).not.toContain('data-testid="furniture-piece-0"');
+    // The quarter being dragged lies on top of the other loose ones.
+    const z = (i: number) => Number(styleOf(`furniture-piece-${i}`).match(/z-index:(\d+)/)?.[1]);
+    expect(z(1)).toBeGreaterThan(Math.max(z(2), z(3)));
+    expect(styleOf('furniture-close')).toContain('background:#004768');
+    expect(html).toMatch(/data-testid="furniture-close-label"[^>]*>Close</);
   });
 });

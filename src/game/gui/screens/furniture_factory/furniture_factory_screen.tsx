@@ -78,7 +78,7 @@ export function FurnitureFactoryView({ state }: { state: FurnitureFactoryState }
   );
 }
 
-function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) {
+export function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) {
   const t = useL10n();
   const close = useSlopPress({ onTap: () => state.close() });
   const piece = pieceSize(state.spec, area);
