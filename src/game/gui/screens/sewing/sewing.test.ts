@@ -41,7 +41,9 @@ describe('sewing', () => {
   it('fifteen green presses complete the seam: the result, the closing notice, hidden', async () => {
     await game(Array<number>(16).fill(GREEN));
     expect([h.state.guiVisible, h.hud]).toEqual([true, { hud: false, chat: false }]);
-    for (let i = 0; i < 15; i++) pressAtHalfWay();
+    pressAtHalfWay();
+    expect(h.state.stitches.slice(0, 3)).toEqual(['success', 'active', 'inactive']);
+    for (let i = 1; i < 15; i++) pressAtHalfWay();
     expect(h.state.stitches.every((s) => s === 'success')).toBe(true);
     expect(results()).toEqual(['0 {"isSuccess":true}', '-5 ']);
     expect(h.state.guiVisible).toBe(false);
@@ -76,6 +78,53 @@ describe('sewing', () => {
     expect(results()).toEqual(['0 {"isSuccess":true}', '-5 ']);
   });
 
+  it('reaching the last stitch with the third miss fails with reason 1', async () => {
+    await game([MISS, MISS, ...Array<number>(12).fill(GREEN), MISS]);
+    pressAtHalfWay();
+    pressAtHalfWay();
+    for (let i = 0; i < 12; i++) pressAtHalfWay();
+    expect(results()).toEqual([]);
+    pressAtHalfWay();
+    expect([h.state.stitchIndex, h.state.misses]).toEqual([15, 3]);
+    expect(results()).toEqual(['0 {"isSuccess":false,"reason":1}', '-5 ']);
+  });
+
+  it('an ended game takes no press when shown again; the next start packet plays and reports anew', async () => {
+    await game([GREEN, GREEN, GREEN], 1);
+    h.advance(1000);
+    expect(results()).toEqual(['0 {"isSuccess":false,"reason":0}', '-5 ']);
+    h.show();
+    h.advance(750);
+    h.state.sew();
+    expect([h.state.stitchIndex, h.state.stitches[0]]).toEqual([0, 'active']);
+    h.send(0, { hasGuide: false, time: 30 });
+    h.state.close();
+    expect(results()).toEqual(['0 {"isSuccess":false,"reason":0}', '-5 ', '0 {"isSuccess":false,"reason":2}', '-5 ']);
+  });
+
+  it('a start packet during a feedback starts a game whose first press is taken', async () => {
+    await game([GREEN, GREEN, GREEN, GREEN]);
+    pressAtHalfWay();
+    h.advance(100);
+    h.send(0, { hasGuide: false, time: 60 });
+    started = h.world.sched.now();
+    expect([h.state.feedbackIndex, h.state.lastSewSucceeded]).toEqual([null, null]);
+    pressAtHalfWay();
+    expect(h.state.stitchIndex).toBe(1);
+  });
+
+  it('a hide stops the feedback where it stands', async () => {
+    await game([GREEN, GREEN]);
+    pressAtHalfWay();
+    h.advance(300);
+    h.hide();
+    const standing = h.state.feedbackValue;
+    expect(standing).toBeGreaterThan(0);
+    expect(standing).toBeLessThan(1);
+    h.advance(2000);
+    expect([h.state.feedbackValue, h.state.feedbackIndex]).toEqual([standing, 0]);
+  });
+
   it('takes no press while a feedback plays (620 ms)', async () => {
     await game([GREEN, GREEN, GREEN]);
     pressAtHalfWay();
@@ -105,6 +154,7 @@ describe('sewing', () => {
     h.advance(5000);
     expect(h.state.remainingSeconds).toBe(25);
     h.send(0, { hasGuide: true, time: 40 });
+    expect(h.state.indicatorValue).toBeCloseTo(0.08);
     expect([
       h.state.tutorialStep,
       h.state.stitchIndex,
@@ -185,5 +235,7 @@ describe('sewing rules', () => {
       { text: 'YELLOW', color: 0xffffd21a },
       { text: '.<red>x</green>', color: null },
     ]);
+    // A tag does not reach over a line break.
+    expect(highlightedText('<red>A\nB</red>')).toEqual([{ text: '<red>A\nB</red>', color: null }]);
   });
 });
