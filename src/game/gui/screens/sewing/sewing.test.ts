@@ -1,8 +1,12 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
 import { minutesSeconds } from '../../../../core/base/clock_text';
 import { highlightedText, parseSewingStart, zoneOf } from './sewing_data';
+import { Sewing } from './sewing_screen';
 import type { SewingState } from './sewing_state';
 
 let h: ScreenHarness<SewingState>;
@@ -237,5 +241,49 @@ describe('sewing rules', () => {
     ]);
     // A tag does not reach over a line break.
     expect(highlightedText('<red>A\nB</red>')).toEqual([{ text: '<red>A\nB</red>', color: null }]);
+  });
+});
+
+describe('sewing as drawn', () => {
+  const draw = (W = 2400, H = 1080) =>
+    renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(Sewing, { state: h.state, W, H })),
+    );
+  const part = (html: string, testId: string) => {
+    const at = html.indexOf(`data-testid="${testId}"`);
+    return html.slice(at, html.indexOf('data-testid=', at + 1) >>> 0);
+  };
+
+  it('shows the spent attempts, the seam by stitch state and the zones where they lie', async () => {
+    await game([MISS, YELLOW, GREEN]);
+    pressAtHalfWay();
+    h.advance(700);
+    pressAtHalfWay();
+    h.advance(700);
+    const html = draw();
+    expect([...part(html, 'sewing-attempts').matchAll(/attempt_(failed|empty)\.webp/g)].map((m) => m[1])).toEqual([
+      'failed',
+      'empty',
+      'empty',
+    ]);
+    const stitch = (i: number) => part(html, `sewing-stitch-${i}`).match(/(stitch_\w+)\.webp/)?.[1];
+    expect([0, 1, 2].map(stitch)).toEqual(['stitch_failed', 'stitch_inactive', 'stitch_inactive']);
+    expect(part(html, 'sewing-stitch-1')).toContain('active_needle.webp');
+    expect(part(html, 'sewing-stitch-2')).not.toContain('active_needle.webp');
+    expect(part(html, 'sewing-clock')).toContain('>00:56<');
+    // zone drawn after the second press: 0.625 × 440 + 25 = 300
+    expect(part(html, 'sewing-bar')).toMatch(/zone_green\.webp[^>]*left:300px/);
+    expect(part(html, 'sewing-bar')).toMatch(/zone_yellow\.webp[^>]*left:330px/);
+  });
+
+  it("the tutorial's button step lights the button where the cut-off side leaves it", async () => {
+    await start([], { hasGuide: true, time: 30 });
+    h.state.advanceTutorial();
+    // 1200 × 1080 shows the middle 1200 units of the canvas: E = 600.
+    const html = draw(1200, 1080);
+    expect(part(html, 'sewing-tutorial')).toContain('d="M0 0 H2400 V1080 H0 Z M1472 682');
+    expect(part(html, 'sewing-tutorial')).toContain('PRESS THE BUTTON WHEN');
+    expect(part(html, 'sewing-button')).toContain('right:680px');
+    expect(part(html, 'sewing-close')).toContain('right:697px');
   });
 });

@@ -94,7 +94,7 @@ export function SewingView({ state }: { state: SewingState }) {
   );
 }
 
-function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
+export function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
   const t = useL10n();
   const cover = Math.max(W / CANVAS_W, H / CANVAS_H);
   const E = Math.max(0, (CANVAS_W - W / cover) / 2);
