@@ -158,6 +158,12 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('oil-factory-screen')).toBe('false');
     expect(await calls('ui_oil_factory_exit')).toEqual(['ui_oil_factory_exit(true)']);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    // Shown again, a new game; the cross gives it up.
+    await page.getByTestId('fixture-oilfactory-show-1').click();
+    await expect.poll(() => visible('oil-factory-screen')).toBe('true');
+    await page.getByTestId('filling-close').click();
+    await expect.poll(() => visible('oil-factory-screen')).toBe('false');
+    expect(await calls('ui_oil_factory_exit')).toEqual(['ui_oil_factory_exit(true)', 'ui_oil_factory_exit(false)']);
   });
 
   it('the panel presses both buttons of the army game for a mouse', async () => {

@@ -22,7 +22,7 @@ export function ArmyGameView({ state }: { state: ArmyGameState }) {
   );
 }
 
-function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number }) {
+export function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number }) {
   const t = useL10n();
   const l = 0.06 * H;
   return (

@@ -54,7 +54,7 @@ export function OilFactoryView({ state }: { state: OilFactoryState }) {
   );
 }
 
-function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: number }) {
+export function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: number }) {
   const t = useL10n();
   const i = 0.05 * H;
   return (
