@@ -88,9 +88,25 @@ function RaceRow({
 
 export function RaceView({ state }: { state: RaceState }) {
   useModel(state);
-  const t = useL10n();
   const [ref, size] = useBoxSize();
   const s = raceScale(size.width, size.height);
+  return (
+    // Every label and value is scaled down to fit its box.
+    <div
+      ref={ref}
+      data-testid="race"
+      data-layout-overlap="the race figures are an overlay of the world with the HUD and the chat kept shown"
+      data-text-size="fit"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      {state.guiVisible && s > 0 ? <RacePanel state={state} s={s} width={size.width} /> : null}
+    </div>
+  );
+}
+
+/** The panel at the scale s, centred at the top of a screen `width` wide. */
+export function RacePanel({ state, s, width }: { state: RaceState; s: number; width: number }) {
+  const t = useL10n();
   const separator = (top: number) => (
     <div
       style={{
@@ -104,57 +120,46 @@ export function RaceView({ state }: { state: RaceState }) {
     />
   );
   return (
-    // Every label and value is scaled down to fit its box.
     <div
-      ref={ref}
-      data-testid="race"
-      data-layout-overlap="the race figures are an overlay of the world with the HUD and the chat kept shown"
-      data-text-size="fit"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: (width - 170 * s) / 2,
+        top: 8 * s,
+        width: 170 * s,
+        height: 74 * s,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'race_stat_bg.svg')}")`,
+        backgroundSize: '100% 100%',
+      }}
     >
-      {state.guiVisible && s > 0 ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: (size.width - 170 * s) / 2,
-            top: 8 * s,
-            width: 170 * s,
-            height: 74 * s,
-            backgroundImage: `url("${resolveAssetPath(DIR + 'race_stat_bg.svg')}")`,
-            backgroundSize: '100% 100%',
-          }}
-        >
-          <RaceRow
-            s={s}
-            top={6}
-            height={12}
-            icon="race_stat_pos_icon.svg"
-            label={t.racePosition}
-            value={`${state.curPos}/${state.maxPos}`}
-            colour="#ffc107"
-          />
-          {separator(23)}
-          <RaceRow
-            s={s}
-            top={29}
-            height={12}
-            icon="race_stat_check_icon.svg"
-            label={t.raceCheckpoints}
-            value={`${state.curChecks}/${state.maxChecks}`}
-            colour="#ff3051"
-          />
-          {separator(46)}
-          <RaceRow
-            s={s}
-            top={52}
-            height={15.11}
-            icon="race_stat_time_icon.svg"
-            label={t.raceTime}
-            value={minutesSeconds(state.time)}
-            colour="#165a7a"
-          />
-        </div>
-      ) : null}
+      <RaceRow
+        s={s}
+        top={6}
+        height={12}
+        icon="race_stat_pos_icon.svg"
+        label={t.racePosition}
+        value={`${state.curPos}/${state.maxPos}`}
+        colour="#ffc107"
+      />
+      {separator(23)}
+      <RaceRow
+        s={s}
+        top={29}
+        height={12}
+        icon="race_stat_check_icon.svg"
+        label={t.raceCheckpoints}
+        value={`${state.curChecks}/${state.maxChecks}`}
+        colour="#ff3051"
+      />
+      {separator(46)}
+      <RaceRow
+        s={s}
+        top={52}
+        height={15.11}
+        icon="race_stat_time_icon.svg"
+        label={t.raceTime}
+        value={minutesSeconds(state.time)}
+        colour="#165a7a"
+      />
     </div>
   );
 }
