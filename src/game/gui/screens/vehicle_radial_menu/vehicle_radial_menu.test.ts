@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import { radialHit, radialItems, sectorBounds } from './vehicle_radial_menu_data';
+import { contentCenter, radialHit, radialItems, sectorBounds, sectorIndex } from './vehicle_radial_menu_data';
 import { radialSide } from './vehicle_radial_menu_screen';
 import type { VehicleRadialMenuState } from './vehicle_radial_menu_state';
 
@@ -76,6 +76,50 @@ describe('vehicle radial menu', () => {
     expect(radialHit(9, ...at(361, 20))).toBeNull();
     expect(sectorBounds(3, 2).start).toBeCloseTo(270);
     expect(sectorBounds(3, 2).end).toBeCloseTo(29.4);
+  });
+
+  it('takes the centre up to 108 and the ring from 124 to 360; a sector ends before its end angle', () => {
+    expect(radialHit(9, 360 + 108, 360)).toEqual({ kind: 'center' });
+    expect(radialHit(9, 360 + 124, 360)).toEqual({ kind: 'sector', index: 0 });
+    expect(radialHit(9, 360 + 360, 360)).toEqual({ kind: 'sector', index: 0 });
+    expect(radialHit(9, 360, 360 + 124)).toEqual({ kind: 'sector', index: 2 });
+    // Each sector takes its start angle and leaves its end angle to the gap after it.
+    for (const n of [9, 4, 3, 2])
+      for (let i = 0; i < n; i++) {
+        const { start, end } = sectorBounds(n, i);
+        expect([sectorIndex(n, start), sectorIndex(n, end)]).toEqual([i, null]);
+      }
+  });
+
+  it('sets each entry in the middle of its sector, 245 from the centre', () => {
+    const spot = (n: number, i: number) => Object.values(contentCenter(n, i)).map((v) => Math.round(v * 100) / 100);
+    expect(spot(9, 0)).toEqual(
+      [360 + 245 * Math.cos(Math.PI / 9), 360 + 245 * Math.sin(Math.PI / 9)].map((v) => Math.round(v * 100) / 100),
+    );
+    // The Drive ring of three starts at 30°: its first entry sits straight below the centre.
+    expect(spot(3, 0)).toEqual([360, 605]);
+    expect(spot(2, 1)).toEqual([360, 115]);
+  });
+
+  it('lists the entries, their ids and their icons in order', () => {
+    const row = (i: { id: number; icon: string; children: readonly { id: number; icon: string }[] }) => [
+      i.id,
+      i.icon.replace(/^radial_|\.svg$/g, ''),
+      i.children.map((c) => `${c.id} ${c.icon.replace(/^radial_|\.svg$/g, '')}`),
+    ];
+    expect(top.map(row)).toEqual([
+      [0, 'bonnet', ['0 bonnet', '8 trunk']],
+      [1, 'modes', ['2 mode_drift', '3 mode_comfort', '4 mode_sport', '5 mode_sport_plus']],
+      [6, 'music', []],
+      [20, 'abs', []],
+      [7, 'engine', []],
+      [9, 'laucnh', []],
+      [19, 'park', []],
+      [11, 'light', ['10 neon', '13 high_light', '12 headlights', '14 stroboscope']],
+      [15, 'gear_cat', ['16 gear_front', '17 gear_rear', '18 gear_4']],
+    ]);
+    expect(top[1].children[0].label).toBe('DRIFT');
+    expect(top[3].label).toBe('ABS');
   });
 
   it('is 720 physical pixels or the shorter side', () => {

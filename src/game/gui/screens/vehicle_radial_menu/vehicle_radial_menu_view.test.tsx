@@ -2,6 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { AppLocalizationsEn } from '../../../../strings';
+import { radialItems } from './vehicle_radial_menu_data';
 import { RadialRing } from './vehicle_radial_menu_screen';
 import type { VehicleRadialMenuState } from './vehicle_radial_menu_state';
 
@@ -20,5 +22,35 @@ describe('vehicle radial menu labels', () => {
     const heights = [...html.matchAll(/line-height:([^;"]+)/g)].map((m) => m[1]);
     expect(heights).toHaveLength(9);
     expect(new Set(heights)).toEqual(new Set(['normal']));
+  });
+});
+
+describe('vehicle radial menu as drawn', () => {
+  const draw = () =>
+    renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <RadialRing state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+  const entry = (html: string, id: number) => {
+    const at = html.indexOf(`data-testid="radial-item-${id}"`);
+    return html.slice(at, html.indexOf('data-testid=', at + 1) >>> 0);
+  };
+
+  it('tints the active entries green, the others white; the centre closes on the top ring and goes back on a child ring', async () => {
+    h = await screenHarness<VehicleRadialMenuState>('vehicleRadialMenu');
+    h.send(0, { items: [{ id: 20, active: true }] });
+    let html = draw();
+    expect(entry(html, 20)).toContain('color:#7DC780');
+    expect(entry(html, 20)).toContain('#9EFFA1');
+    expect(entry(html, 6)).toContain('color:#fff');
+    expect(entry(html, 6)).not.toContain('#9EFFA1');
+    expect(html).toMatch(/data-testid="radial-center" src="[^"]*cross_bold\.svg"/);
+    expect(html.match(/<path /g)).toHaveLength(9);
+    h.state.select(radialItems(new AppLocalizationsEn())[8]);
+    html = draw();
+    expect(html).toMatch(/data-testid="radial-center" src="[^"]*back_\.svg"/);
+    expect(html.match(/<path /g)).toHaveLength(3);
+    expect(html).toContain('Front-wheel drive');
   });
 });
