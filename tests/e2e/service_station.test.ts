@@ -134,6 +134,9 @@ describe('service station screens over the simulated game', () => {
     });
     expect(knobRing.spreads).toHaveLength(2);
     for (const spread of knobRing.spreads) expect(spread).toBeCloseTo(knobRing.half, 1);
+    // The colour editor applies with "Select" and cancels with "Cancel", in capitals.
+    expect(await page.getByTestId('station-color-apply').textContent()).toBe('SELECT');
+    expect(await page.getByTestId('station-color-cancel').textContent()).toBe('CANCEL');
     await page.getByTestId('station-color-cancel').click();
     await expect.poll(() => calls('ui_styling_reset_value')).toEqual(['ui_styling_reset_value(4)']);
     expect((await calls('ui_styling_change_value')).at(-1)).toBe(`ui_styling_change_value(4, ${0xc62828ff})`);
@@ -145,9 +148,14 @@ describe('service station screens over the simulated game', () => {
     // Brightness at zero: black with the colour's opacity.
     expect((await calls('ui_styling_change_value')).at(-1)).toBe('ui_styling_change_value(4, 255)');
     await expect.poll(() => page.getByTestId('station-balance').textContent()).toBe('1 250 000');
+    // The price of what was applied, in the buy button's template.
+    await expect.poll(() => page.getByTestId('station-buy-label').textContent()).toBe('$4 500');
     await page.getByTestId('station-item-0').click();
     await page.getByTestId('station-select-next').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Rainbow');
+    // The select editor applies with "buy" and cancels with "Exit".
+    expect(await page.getByTestId('station-select-apply').textContent()).toBe('buy');
+    expect(await page.getByTestId('station-select-cancel').textContent()).toBe('Exit');
     // The editors' buttons write their labels in the plain text style, not in bold.
     expect(
       await page

@@ -157,6 +157,43 @@ describe('styling', () => {
     expect(styling()).toEqual(['change_value(1,2882400255)', 'change_value(0,2)']);
   });
 
+  it.each([
+    // card → its icon, editor kind, opacity and brightness tracks, first and last option, shake sound
+    [0, 'neon', 'select', false, false, 'No neon', 'Sharp', false],
+    [1, 'neon', 'color', false, false, null, null, false],
+    [2, 'lights', 'color', false, false, null, null, false],
+    [3, 'toner', 'color', true, true, null, null, false],
+    [4, 'color', 'color', false, true, null, null, true],
+    [5, 'color', 'color', false, true, null, null, true],
+    [6, 'wheel', 'color', false, true, null, null, true],
+    [7, 'vinil', 'select', false, false, 'No vinyl', 'Vinyl #3', false],
+    [8, 'strob', 'select', false, false, 'No strobe', en.stylingMode4Strobe, false],
+  ])('card %i (%s) opens its editor', async (id, icon, kind, alpha, brightness, first, last, shake) => {
+    await mounted();
+    available.add(4);
+    h.send(0, fixtures.get('styling: open with vinyls').data);
+    expect(card(id).icon).toBe(`ic_styling_${icon}.webp`);
+    h.state.clickItem(card(id));
+    const o = h.state.overlay!;
+    expect([o.kind, o.itemId, o.showAlpha, o.showBrightness]).toEqual([kind, id, alpha, brightness]);
+    expect([o.choices[0]?.label ?? null, o.choices.at(-1)?.label ?? null]).toEqual([first, last]);
+    if (kind === 'select') expect(o.choices.map((c) => c.value).slice(0, 2)).toEqual(id === 7 ? [-1, 15] : [0, 1]);
+    expect(sounds).toEqual(shake ? [SHAKE_SOUND] : []);
+  });
+
+  it('the film group shows its three cards until Back, a new packet or a hide', async () => {
+    await mounted();
+    h.send(0, {});
+    const group = () => h.state.items(en).map((i) => i.id);
+    h.state.clickItem(card(-1));
+    expect(group()).toEqual([10, 9, 10]);
+    h.send(0, {});
+    expect(group()).toHaveLength(10);
+    h.state.clickItem(card(-1));
+    h.hide();
+    expect(h.state.openGroup).toBeNull();
+  });
+
   it('buys and exits through the game', async () => {
     await mounted();
     h.send(0, {});
