@@ -108,3 +108,32 @@ describe('car assembly slots as drawn', () => {
     expect(slot(5)).toContain('>0015<');
   });
 });
+
+describe('car assembly frame as drawn', () => {
+  const draw = () => renderToStaticMarkup(createElement(Assembly, { state: h.state, W: 1000, H: 400 }));
+
+  it('places the exit top right; while it fades out the exit is off and a cover takes every touch', async () => {
+    h = await screenHarness<CarAssemblyState>('carAssembly');
+    h.send(0, fixtures.get('car assembly: three parts').data);
+    h.advance(400);
+    let html = draw();
+    expect(html).toMatch(
+      /data-testid="assembly-exit" data-enabled="true" style="[^"]*left:902px;top:36px;width:70px;height:60px/,
+    );
+    expect(html).not.toContain('<div style="position:absolute;inset:0"></div>');
+    h.state.close();
+    html = draw();
+    expect(html).toContain('data-testid="assembly-exit" data-enabled="false"');
+    expect(html).toContain('<div style="position:absolute;inset:0"></div>');
+  });
+
+  it('sets the tag at the bottom of its slot in the font size of the scale', async () => {
+    h = await screenHarness<CarAssemblyState>('carAssembly');
+    h.send(0, fixtures.get('car assembly: three parts').data);
+    // s of the shorter side 400: floor(400 / 30) × 30 / 300 = 1.3
+    const tag = draw().match(/data-testid="assembly-tag-4" style="([^"]*)".*?font-size:([\d.]+)px/)!;
+    expect(tag[1]).toContain(`top:${(1 - 0.19) * 0.91 * 100}%`);
+    expect(tag[1]).toContain(`left:${(1 - 0.345) * 0.89 * 100}%`);
+    expect(Number(tag[2])).toBeCloseTo(26 * 1.3);
+  });
+});
