@@ -7,7 +7,7 @@ import { entitySnaps } from '../shared/entity_snaps';
 import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
 import fixtures from './fixtures';
 import { warehousePicture } from './warehouse_data';
-import { Warehouse } from './warehouse_screen';
+import { Warehouse, warehouseLayout } from './warehouse_screen';
 import { WAREHOUSE_FIRST_REQUEST, type WarehouseState } from './warehouse_state';
 
 let h: ScreenHarness<WarehouseState>;
@@ -208,6 +208,29 @@ describe('car assembly warehouse as drawn', () => {
     html = draw();
     expect(partButton(html, 4)).toContain('carassembly_warehouse_active_item.webp');
     for (const index of [0, 1, 2, 3, 5]) expect(partButton(html, index)).toContain('carassmbly_warehouse_item.webp');
+  });
+
+  it('shrinks panel, grid and category column together so the taller fits 82 % of a flat screen', () => {
+    const { panel, grid, column, k } = warehouseLayout(1000, 300);
+    const box = (r: { l: number; t: number; w: number; h: number }) =>
+      [r.l, r.t, r.w, r.h].map((v) => Math.round(v * 100) / 100);
+    expect(k).toBeCloseTo(0.6688, 4);
+    expect(box(panel)).toEqual([399.55, 27.18, 389.91, 245.64]);
+    expect(box(grid)).toEqual([413.92, 41.65, 361.15, 216.69]);
+    expect(box(column)).toEqual([40, 27, 162.85, 246]);
+    expect(warehouseLayout(915, 412).k).toBe(1);
+  });
+
+  it('draws four cards a row, the exit top right and the category buttons in the column', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    const html = draw();
+    expect(html).toContain('grid-template-columns:repeat(4, 1fr)');
+    expect(html).toMatch(
+      /data-testid="warehouse-exit"[^>]*style="[^"]*left:810\.69px;top:37\.08px;width:73\.2px;height:61\.8px/,
+    );
+    // the column is 222.8 wide at 915 × 412: buttons of 0.483 of it
+    expect(html).toMatch(/data-testid="warehouse-part-3"[^>]*style="[^"]*width:107\.61\d*px/);
   });
 
   it('tags a card with its model number in white and its stock followed by the unit word in black', async () => {
