@@ -267,6 +267,53 @@ describe('mining: as drawn', () => {
     expect(element(html, 'mining-score')).toContain('>00000<');
   });
 
+  it('lays the footer out by stage and fills the bar to the score in the feedback colour', async () => {
+    const random = await open(0, deal(18, 1, 0));
+    random.push(...deal(18, 1, 0));
+    h.state.clickOre(0);
+    random.push(...deal(18, 1, 0));
+    h.state.clickOre(0);
+    // panel 473.6 × 284.4: bar 56.832 wide, score box 47.36 wide
+    const left = (html: string, testId: string) =>
+      Number(html.match(new RegExp(`data-testid="${testId}"[^>]*style="[^"]*left:([\\d.]+)px`))![1]);
+    let html = draw();
+    expect(left(html, 'mining-progress')).toBeCloseTo((473.6 - 56.832) * 0.35);
+    expect(left(html, 'mining-score')).toBeCloseTo((473.6 - 47.36) * 0.67);
+    expect(html).toMatch(/data-testid="mining-progress"[^>]*border:2px solid rgba\(102, 187, 106, 1\).*?width:40%/);
+    h.dispose();
+    await open(2, [0, 0, 0]);
+    html = draw();
+    expect(left(html, 'mining-progress')).toBeCloseTo((473.6 - 56.832) * 0.075);
+    expect(left(html, 'mining-score')).toBeCloseTo((473.6 - 47.36) * 0.934);
+  });
+
+  it('places the lumps of the field and of the belt, each lump square inside its frame', async () => {
+    await open(0, deal(18, 1, 0));
+    const cell = (html: string, i: number) => {
+      const m = html.match(
+        new RegExp(`<div style="([^"]*)"><img[^>]*/><div data-testid="mining-ore-${i}"[^>]*style="([^"]*)"`),
+      )!;
+      const px = (style: string, k: string) => Number(style.match(new RegExp(`(?:^|;)${k}:([\\d.]+)px`))![1]);
+      return [px(m[1], 'left'), px(m[1], 'top'), px(m[1], 'width'), px(m[2], 'width')];
+    };
+    // field 473.6 × 180 at (83.2, 81); cells of 52.096 with lumps of 30.784
+    let html = draw();
+    expect(cell(html, 11)).toEqual(
+      [(473.6 - 52.096) * 0.98, (180 - 52.096) * 0.5, 52.096, 30.784].map((v) => expect.closeTo(v, 3)),
+    );
+    expect(cell(html, 12)).toEqual(
+      [(473.6 - 52.096) * 0.1, (180 - 52.096) * 0.85, 52.096, 30.784].map((v) => expect.closeTo(v, 3)),
+    );
+    h.dispose();
+    await open(1, deal(7, 1, 0));
+    html = draw();
+    expect(html.split('data-testid="mining-ore-0"')).toHaveLength(2);
+    // belt 331.52 wide from 71.04; cells of 35.52 with lumps of 23.68
+    expect(cell(html, 6).map((v, k) => (k === 1 ? 0 : v))).toEqual(
+      [71.04 + (331.52 - 35.52) * 0.92, 0, 35.52, 23.68].map((v) => expect.closeTo(v, 3)),
+    );
+  });
+
   it('the sorting labels each box with its kind in its colour and enlarges the right box under a lump', async () => {
     // lumps 1, 5, 0; boxes 5, 0, 1 (Coal, Quartz, Copper)
     await open(2, [1, 5, 2]);
