@@ -5,6 +5,7 @@ import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
 import { minutesSeconds } from '../../../../core/base/clock_text';
+import { easeIn } from '../../../../core/base/tween';
 import { highlightedText, parseSewingStart, zoneOf } from './sewing_data';
 import { Sewing } from './sewing_screen';
 import type { SewingState } from './sewing_state';
@@ -274,6 +275,44 @@ describe('sewing as drawn', () => {
     // zone drawn after the second press: 0.625 × 440 + 25 = 300
     expect(part(html, 'sewing-bar')).toMatch(/zone_green\.webp[^>]*left:300px/);
     expect(part(html, 'sewing-bar')).toMatch(/zone_yellow\.webp[^>]*left:330px/);
+  });
+
+  it('a miss flashes red and shakes the canvas while its feedback runs; a hit does neither', async () => {
+    await game([MISS, GREEN, GREEN]);
+    pressAtHalfWay();
+    h.advance(40);
+    const f = h.state.feedbackValue;
+    expect(f).toBeGreaterThan(0);
+    let html = draw();
+    expect(html).toContain(`background:#ff3b30;opacity:${(1 - f) * 0.16};pointer-events:none`);
+    expect(html).toContain(`translateX(${Math.sin(f * 8 * Math.PI) * (1 - f) * 14}px)`);
+    // The sew button dips, and the spoilt stitch bursts.
+    expect(part(html, 'sewing-button')).toContain(`transform:scale(${1 - Math.sin(Math.PI * f) * 0.08})`);
+    expect(part(html, 'sewing-stitch-0')).toContain(`transform:scale(${1 + 1.4 * f});opacity:${1 - f}`);
+    // The needle dips in the first 40 % of the feedback.
+    expect(part(html, 'sewing-stitch-0')).toContain(`transform:translateY(${easeIn(f / 0.4) * 70}px)`);
+    h.advance(700);
+    pressAtHalfWay();
+    h.advance(40);
+    html = draw();
+    expect(html).not.toContain('#ff3b30');
+    expect(html).toContain('translateX(0px)');
+  });
+
+  it.each([
+    // step → spotlight (left, top, right, bottom, radius) and text box (left, top, right, bottom)
+    [0, [860, 718, 1540, 992, 38], [970, 555, 1430, 695]],
+    [1, [2020, 682, 2360, 1022, 52], [1580, 760, 1980, 925]],
+    [2, [610, 405, 1790, 655, 38], [820, 260, 1580, 395]],
+    [3, [810, 20, 1590, 235, 38], [960, 270, 1440, 415]],
+  ])('tutorial step %i lights its part of the canvas and sets its text box', async (step, [l, t, r, b, rr], box) => {
+    await start([], { hasGuide: true, time: 30 });
+    for (let i = 0; i < step; i++) h.state.advanceTutorial();
+    const html = part(draw(), 'sewing-tutorial');
+    expect(html).toContain(
+      `d="M${l + rr} ${t} H${r - rr} A${rr} ${rr} 0 0 1 ${r} ${t + rr} V${b - rr} A${rr} ${rr} 0 0 1 ${r - rr} ${b} H`,
+    );
+    expect(html).toContain(`left:${box[0]}px;top:${box[1]}px;width:${box[2] - box[0]}px;height:${box[3] - box[1]}px`);
   });
 
   it("the tutorial's button step lights the button where the cut-off side leaves it", async () => {
