@@ -1,10 +1,15 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import type { OilFactoryState } from './oil_factory_state';
-import { OIL_GAUGE_COLORS } from './oil_factory_screen';
+import { OIL_GAUGE_COLORS, OilFactory } from './oil_factory_screen';
 
 let h: ScreenHarness<OilFactoryState>;
 afterEach(() => h?.dispose());
+
+const near = (values: number[]) => values.map((v) => expect.closeTo(v, 3));
 
 /** Both buttons ten times at once: both gauges to the brim. */
 function fillBoth(state: OilFactoryState) {
@@ -64,5 +69,26 @@ describe('oil factory', () => {
     };
     const [bottom, top] = OIL_GAUGE_COLORS[0];
     expect(lightness(bottom)).toBeGreaterThan(lightness(top));
+  });
+
+  it('draws two header lines, barrels as wide as their height allows, the fill inset, the cross takes taps', async () => {
+    const oil = (h = await screenHarness<OilFactoryState>('oilFactory'));
+    oil.show();
+    const markup = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(OilFactory, { state: oil.state, W: 915, H: 412 })),
+    );
+    // icons at 60.46, 20.6 high; barrels from 84.96, 267.8 high and 267.8 × 94 / 480 wide
+    const b = (267.8 * 94) / 480;
+    const c = (915 - 2 * b) / 3;
+    const barrel = markup.slice(
+      markup.lastIndexOf('<div', markup.indexOf('src="assets/game/filling_games/oil_bar.webp"')),
+    );
+    const [, style] = barrel.match(/^<div style="([^"]*)"/)!;
+    const px = (k: string) => Number(style.match(new RegExp(`${k}:([\\d.]+)px`))![1]);
+    expect(['left', 'top', 'width', 'height'].map(px)).toEqual(near([c, 84.96, b, 267.8]));
+    expect(markup).toMatch(
+      /data-testid="oil-water"[^>]*style="position:absolute;left:6\.5px;right:6\.5px;top:0;bottom:1\.3px/,
+    );
+    expect(markup).toContain('data-testid="filling-close"');
   });
 });

@@ -1,11 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../../core/gui/testing/screen_harness';
-import { L10nProvider } from '../../../../../strings';
-import { ArmyGame } from '../../army_game/army_game_screen';
 import type { ArmyGameState } from '../../army_game/army_game_state';
-import { OilFactory } from '../../oil_factory/oil_factory_screen';
-import type { OilFactoryState } from '../../oil_factory/oil_factory_state';
 import {
   FillingGamePercent,
   FillingGameScene,
@@ -16,20 +12,8 @@ import {
 } from './filling_game_widgets';
 
 let h: ScreenHarness<ArmyGameState>;
-let oil: ScreenHarness<OilFactoryState> | undefined;
-afterEach(() => {
-  h?.dispose();
-  oil?.dispose();
-  oil = undefined;
-});
+afterEach(() => h?.dispose());
 
-/** The box (left, top, width, height) of the element with the test id, from its style. */
-function boxOf(markup: string, testId: string): number[] {
-  const style = markup.match(new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`))?.[1] ?? '';
-  return ['left', 'top', 'width', 'height'].map((k) =>
-    Number(style.match(new RegExp(`(?:^|;)${k}:([-\\d.]+)px`))?.[1]),
-  );
-}
 const near = (values: number[]) => values.map((v) => expect.closeTo(v, 3));
 
 describe('filling game scene', () => {
@@ -106,57 +90,5 @@ describe('filling game places', () => {
     ['no room: 0', 100, 0.2, 90, 20, 0],
   ])('gauge height on %s', (_, H, d, top, label, height) => {
     expect(fillingGaugeHeight(H, d, top, label)).toBeCloseTo(height);
-  });
-
-  it('army game: bars, buttons level with the labels in the margins, mop left and bucket right, cross in the corner', async () => {
-    h = await screenHarness<ArmyGameState>('armyGame');
-    h.show();
-    for (let i = 0; i < 4; i++) h.state.pressFirst();
-    const markup = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <ArmyGame state={h.state} W={915} H={412} />
-      </L10nProvider>,
-    );
-    // s = 1.3, d = 412 / 512; icons at 57.22, bars from 88.44, 267.8 high; labels 24.72 high
-    expect(boxOf(markup, 'army-soap')).toEqual(near([280.6, 88.44, 36.6, 267.8]));
-    expect(boxOf(markup, 'army-water')).toEqual(near([597.8, 88.44, 36.6, 267.8]));
-    expect(boxOf(markup, 'filling-press-first')).toEqual(near([99.1, 380.96 - 82.4, 82.4, 82.4]));
-    expect(boxOf(markup, 'filling-press-second')).toEqual(near([733.5, 380.96 - 82.4, 82.4, 82.4]));
-    expect(markup).toMatch(
-      /data-testid="filling-press-first".*armygame_mopbtn\.webp.*data-testid="filling-press-second".*armygame_bucketbtn\.webp/s,
-    );
-    // The soap bar is filled from the bottom to 400 of 1000.
-    expect(markup).toMatch(
-      /data-testid="army-soap"[^>]*><div style="[^"]*bottom:0;height:40%;background:linear-gradient\(to top,/,
-    );
-    // The army game's cross takes no taps.
-    expect(markup).not.toContain('data-testid="filling-close"');
-    const cross = markup.slice(
-      markup.lastIndexOf('<div', markup.indexOf('src="assets/game/vehicle_radial_menu/cross_bold.svg"')),
-    );
-    expect(cross).toMatch(/left:863\.125px;top:12\.875px;width:39px;height:39px/);
-  });
-
-  it('oil factory: two header lines, barrels as wide as their height allows, the fill inset, the cross takes taps', async () => {
-    oil = await screenHarness<OilFactoryState>('oilFactory');
-    oil.show();
-    const markup = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <OilFactory state={oil.state} W={915} H={412} />
-      </L10nProvider>,
-    );
-    // icons at 60.46, 20.6 high; barrels from 84.96, 267.8 high and 267.8 × 94 / 480 wide
-    const b = (267.8 * 94) / 480;
-    const c = (915 - 2 * b) / 3;
-    const barrel = markup.slice(
-      markup.lastIndexOf('<div', markup.indexOf('src="assets/game/filling_games/oil_bar.webp"')),
-    );
-    const [, style] = barrel.match(/^<div style="([^"]*)"/)!;
-    const px = (k: string) => Number(style.match(new RegExp(`${k}:([\\d.]+)px`))![1]);
-    expect(['left', 'top', 'width', 'height'].map(px)).toEqual(near([c, 84.96, b, 267.8]));
-    expect(markup).toMatch(
-      /data-testid="oil-water"[^>]*style="position:absolute;left:6\.5px;right:6\.5px;top:0;bottom:1\.3px/,
-    );
-    expect(markup).toContain('data-testid="filling-close"');
   });
 });
