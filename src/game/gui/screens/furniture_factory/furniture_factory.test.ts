@@ -315,5 +315,17 @@ describe('furniture factory as drawn', () => {
     expect(z(1)).toBeGreaterThan(Math.max(z(2), z(3)));
     expect(styleOf('furniture-close')).toContain('background:#004768');
     expect(html).toMatch(/data-testid="furniture-close-label"[^>]*>Close</);
+    // On a larger screen the header and the button keep their size: their scale stops at 1.
+    const big = renderToStaticMarkup(
+      createElement(
+        L10nProvider,
+        { locale: 'en' },
+        createElement(Factory, { state: h.state, area: { width: 1280, height: 720 } }),
+      ),
+    );
+    expect(big).toMatch(/data-testid="furniture-close"[^>]*style="min-width:64px;min-height:48px;padding:0 16px/);
+    expect(big).toMatch(
+      /data-testid="furniture-header" style="position:absolute;left:12px;right:12px;top:3px;height:35px/,
+    );
   });
 });

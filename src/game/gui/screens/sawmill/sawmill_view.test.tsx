@@ -72,6 +72,9 @@ describe('sawmill bar as drawn', () => {
     expect(part('sawmill-fill')).toContain(`width:${(((85 * 657) / 110) * 8650) / 25000}px`);
     expect(part('sawmill-percent')).toContain('>34%<');
     expect(part('sawmill-button')).toContain('transform:scale(0.9)');
+    expect(part('sawmill-button')).toContain('right:32px;bottom:32px;width:100px;height:100px');
+    // The instruction keeps at most two lines.
+    expect(html.slice(0, html.indexOf('Tap the chainsaw button'))).toMatch(/max-height:2em[^"]*"[^<]*$/);
     h.state.setPressed(false);
     expect(
       renderToStaticMarkup(
