@@ -256,6 +256,21 @@ describe('furniture factory', () => {
     expect(h.state.positions).toHaveLength(4);
   });
 
+  it('releases each picture once it is replaced, comes too late or the screen goes', async () => {
+    await game([...SCATTER, ...SCATTER, ...SCATTER]);
+    loads[0].resolve(picture('chair'));
+    await h.world.settle(0);
+    h.send(0, { furnitureType: 1 });
+    expect(released).toEqual(['chair']);
+    h.send(0, { furnitureType: 2 });
+    loads[1].resolve(picture('closet'));
+    loads[2].resolve(picture('door'));
+    await h.world.settle(0);
+    expect([released, h.state.image?.url]).toEqual([['chair', 'closet'], 'door']);
+    h.unmount();
+    expect(released).toEqual(['chair', 'closet', 'door']);
+  });
+
   it('packet 1 or an empty text changes nothing; a show without a start draws nothing until one comes', async () => {
     await game(SCATTER);
     h.send(1, { furnitureType: 2 }).send(0, '');

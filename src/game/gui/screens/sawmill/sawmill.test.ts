@@ -121,6 +121,14 @@ describe('sawmill', () => {
     expect([h.state.progress, h.state.marks, h.state.pressed]).toEqual([0, Array(5).fill(Mark.pending), false]);
   });
 
+  it('releases its audio player when the screen goes, not when it only hides', async () => {
+    await run();
+    h.hide();
+    expect(sounds).not.toContain('dispose');
+    h.unmount();
+    expect(sounds).toContain('dispose');
+  });
+
   it('without the game library the run still ends and hides', async () => {
     await run();
     h.world.libraryAvailable = false;

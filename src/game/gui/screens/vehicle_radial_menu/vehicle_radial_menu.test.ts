@@ -23,6 +23,13 @@ describe('vehicle radial menu', () => {
     expect(h.state.guiVisible).toBe(true);
     expect(h.calls('ui_vehicle_radial_menu_set_open').map((c) => c.args[0])).toEqual([true]);
     expect(h.sent).toEqual([{ guiId: 12, packetId: 101, data: '' }]);
+    // The game hears the menu open before the screen's own notice of it.
+    expect(
+      h
+        .calls()
+        .map((c) => c.name)
+        .filter((n) => n === 'ui_vehicle_radial_menu_set_open' || n === 'ui_gui_send_packet'),
+    ).toEqual(['ui_vehicle_radial_menu_set_open', 'ui_gui_send_packet']);
     h.send(0, { items: [{ id: 6, active: true }] });
     expect([...h.state.activeIds].sort()).toEqual([20, 6].sort());
     h.send(0, { items: [{ id: 20, active: false }, { id: 6, active: 1 }, 'x', { id: null, active: true }] });
