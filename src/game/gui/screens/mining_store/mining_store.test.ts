@@ -103,6 +103,22 @@ describe('mining store screen', () => {
     },
   );
 
+  it('a click before the game library is found sends nothing; the panel keeps asking for it', async () => {
+    await mounted();
+    h.unmount();
+    h.world.libraryAvailable = false;
+    h.world.send(985, -1);
+    h.frame(2);
+    h.state.click(MiningClick.buy);
+    await h.world.settle(250);
+    h.world.libraryAvailable = true;
+    h.state.click(MiningClick.buy);
+    expect(h.calls('ui_mining_store_click')).toEqual([]);
+    await h.world.settle(150);
+    h.state.click(MiningClick.exit);
+    expect(h.calls('ui_mining_store_click').map((c) => c.args[0])).toEqual([3]);
+  });
+
   it('reports its buttons; a text arriving while it goes is still handed back', async () => {
     await mounted();
     pushOffer('a', 'b', 'c', 'd');
