@@ -130,6 +130,30 @@ describe('sewing', () => {
     expect([h.state.feedbackValue, h.state.feedbackIndex]).toEqual([standing, 0]);
   });
 
+  it('swings the indicator there and back in 1500 ms each way, and a hide stops it where it stands', async () => {
+    await game([GREEN]);
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      seen.push(Math.round(h.state.indicatorValue * 1000) / 1000);
+      h.advance(750);
+    }
+    expect(seen).toEqual([0, 0.5, 1, 0.5, 0]);
+    h.advance(375);
+    const standing = h.state.indicatorValue;
+    expect(standing).toBeCloseTo(0.75);
+    h.hide();
+    h.advance(1000);
+    expect(h.state.indicatorValue).toBeCloseTo(standing);
+  });
+
+  it("presses at the indicator's centre: a quarter of the way is 152.5 on the bar", async () => {
+    // green zone from 152: the centre 0.25 × 590 + 5 = 152.5 lies in it
+    await game([(152 - 25) / 440, GREEN]);
+    h.advance(375);
+    h.state.sew();
+    expect(h.state.stitches[0]).toBe('success');
+  });
+
   it('takes no press while a feedback plays (620 ms)', async () => {
     await game([GREEN, GREEN, GREEN]);
     pressAtHalfWay();
