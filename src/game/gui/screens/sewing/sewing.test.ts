@@ -133,14 +133,15 @@ describe('sewing', () => {
   it('swings the indicator there and back in 1500 ms each way, and a hide stops it where it stands', async () => {
     await game([GREEN]);
     const seen: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (const step of [0, 750, 750, 375, 375, 750]) {
+      h.advance(step);
       seen.push(Math.round(h.state.indicatorValue * 1000) / 1000);
-      h.advance(750);
     }
-    expect(seen).toEqual([0, 0.5, 1, 0.5, 0]);
+    // 0, 750, 1500, 1875, 2250 and 3000 ms after the start
+    expect(seen).toEqual([0, 0.5, 1, 0.75, 0.5, 0]);
     h.advance(375);
     const standing = h.state.indicatorValue;
-    expect(standing).toBeCloseTo(0.75);
+    expect(standing).toBeCloseTo(0.25);
     h.hide();
     h.advance(1000);
     expect(h.state.indicatorValue).toBeCloseTo(standing);
