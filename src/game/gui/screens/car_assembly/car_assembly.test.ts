@@ -33,15 +33,18 @@ describe('car assembly', () => {
     expect(slots()).toEqual(['0015+', ...Array<string>(8).fill('0015')]);
   });
 
-  it('sets slots 0 and 8 and skips -1 and 9; a packet of another id sets nothing', async () => {
+  it('sets slots 0 and 8 and skips -1 and 9, a missing number reads 0; a packet of another id sets nothing', async () => {
     h = await screenHarness<CarAssemblyState>('carAssembly');
     h.send(0, [
       { autoPartModelCell: -1, autoPartModelId: 1 },
       { autoPartModelCell: 0, autoPartModelId: 2 },
       { autoPartModelCell: 8, autoPartModelId: 3, autoPartModelStep: 1 },
       { autoPartModelCell: 9, autoPartModelId: 4 },
+      { autoPartModelCell: 5 },
+      { autoPartModelCell: 6, autoPartModelId: 'x7' },
     ]);
-    expect(slots()).toEqual(['2', '0015', '0015', '0015', '0015', '0015', '0015', '0015', '3+']);
+    // A missing or unreadable model number shows 0.
+    expect(slots()).toEqual(['2', '0015', '0015', '0015', '0015', '0', '0', '0015', '3+']);
     h.send(5, [{ autoPartModelCell: 1, autoPartModelId: 77, autoPartModelStep: 1 }]);
     h.send(1, [{ autoPartModelCell: 1, autoPartModelId: 77, autoPartModelStep: 1 }]);
     expect(slots()[1]).toBe('0015');
