@@ -52,6 +52,9 @@ describe('styling', () => {
     h.send(0, { money: 5, vinyls: [1, 'x'] });
     h.send(1, { money: 7 });
     expect(h.state.money).toBe(1500);
+    // Whole parts, the fraction dropped toward zero.
+    h.send(0, { money: -1500.9, total: 2.7, vinyls: [15.9, -3.5] });
+    expect([h.state.money, h.state.total, h.state.vinyls]).toEqual([-1500, 2, [15, -3]]);
     h.send(0, fixtures.get('styling: open with vinyls').data);
     expect(h.state.vinylChoices(en)).toEqual([
       { label: 'No vinyl', value: -1 },

@@ -30,7 +30,7 @@ describe('vehicle radial menu', () => {
         .map((c) => c.name)
         .filter((n) => n === 'ui_vehicle_radial_menu_set_open' || n === 'ui_gui_send_packet'),
     ).toEqual(['ui_vehicle_radial_menu_set_open', 'ui_gui_send_packet']);
-    h.send(0, { items: [{ id: 6, active: true }] });
+    h.send(0, { items: [{ id: 6.7, active: true }] });
     expect([...h.state.activeIds].sort()).toEqual([20, 6].sort());
     h.send(0, { items: [{ id: 20, active: false }, { id: 6, active: 1 }, 'x', { id: null, active: true }] });
     expect([...h.state.activeIds]).toEqual([6]);
