@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { AppLocalizationsEn } from '../../../../strings';
-import { radialItems } from './vehicle_radial_menu_data';
+import { contentCenter, radialItems } from './vehicle_radial_menu_data';
 import { RadialRing } from './vehicle_radial_menu_screen';
 import type { VehicleRadialMenuState } from './vehicle_radial_menu_state';
 
@@ -47,6 +47,15 @@ describe('vehicle radial menu as drawn', () => {
     expect(entry(html, 6)).not.toContain('#9EFFA1');
     expect(html).toMatch(/data-testid="radial-center" src="[^"]*cross_bold\.svg"/);
     expect(html.match(/<path /g)).toHaveLength(9);
+    // Every sector and the central disc in translucent black (alpha 160).
+    expect(new Set([...html.matchAll(/<(?:path|circle) [^>]*fill="([^"]+)"/g)].map((m) => m[1]))).toEqual(
+      new Set(['#000000a0']),
+    );
+    // The square is centred on the screen; each entry's column is centred on its point.
+    const side = 412;
+    expect(html).toContain(`left:${(915 - side) / 2}px;top:0;width:${side}px;height:${side}px`);
+    const c = contentCenter(9, 0);
+    expect(entry(html, 0)).toContain(`left:${c.x - 70}px;top:${c.y - 65}px;width:140px;height:130px`);
     h.state.select(radialItems(new AppLocalizationsEn())[8]);
     html = draw();
     expect(html).toMatch(/data-testid="radial-center" src="[^"]*back_\.svg"/);
