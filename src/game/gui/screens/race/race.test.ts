@@ -5,7 +5,7 @@ import { minutesSeconds } from '../../../../core/base/clock_text';
 import { L10nProvider } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import { RacePanel, raceScale } from './race_screen';
+import { RacePanel, RaceView, raceScale } from './race_screen';
 import type { RaceState } from './race_state';
 
 const values = (s: RaceState) => [s.curPos, s.maxPos, s.curChecks, s.maxChecks, s.time];
@@ -61,6 +61,10 @@ describe('race overlay', () => {
       ['check', 'CHECKPOINTS', '#ff3051', '7/20'],
       ['time', 'TIME', '#165a7a', '01:35'],
     ]);
+    // The overlay takes no touches: they all reach the game.
+    expect(renderToStaticMarkup(createElement(RaceView, { state: h.state }))).toMatch(
+      /data-testid="race"[^>]*style="[^"]*pointer-events:none/,
+    );
     expect(html).toContain('<div style="position:absolute;left:287.5px;top:16px;width:340px;height:148px');
     h.dispose();
   });
