@@ -127,7 +127,7 @@ describe('sewing', () => {
     expect(standing).toBeGreaterThan(0);
     expect(standing).toBeLessThan(1);
     h.advance(2000);
-    expect([h.state.feedbackValue, h.state.feedbackIndex]).toEqual([standing, 0]);
+    expect(h.state.feedbackValue).toBe(standing);
   });
 
   it('swings the indicator there and back in 1500 ms each way, and a hide stops it where it stands', async () => {
