@@ -409,6 +409,42 @@ describe('job mini-games in the development host', () => {
     expect((await calls('ui_furniture_factory_send_action')).at(-1)).toBe('ui_furniture_factory_send_action(0)');
   });
 
+  it('a cancelled touch lets its quarter go, so that another quarter can be dragged', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-furniture-chair').click();
+    await page.getByTestId('fixture-furniturefactory-show-1').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('true');
+    await page.getByTestId('furniture-piece-3').waitFor();
+    const boxOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const far = [];
+    for (const i of [0, 1, 2, 3]) {
+      const [from, to] = [await boxOf(`furniture-piece-${i}`), await boxOf(`furniture-outline-${i}`)];
+      far.push({ i, from, distance: Math.hypot(from.x - to.x, from.y - to.y) });
+    }
+    const [cancelled, next] = far.sort((a, b) => b.distance - a.distance);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const finger = {
+      x: Math.round(cancelled.from.x + cancelled.from.width / 2),
+      y: Math.round(cancelled.from.y + cancelled.from.height / 2),
+      id: 1,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    const area = await boxOf('furniture-screen');
+    const dx = next.from.x - area.x > 40 ? -12 : 12;
+    const start = { x: next.from.x + next.from.width / 2, y: next.from.y + next.from.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + dx, start.y, { steps: 3 });
+    await page.mouse.up();
+    const to = await boxOf(`furniture-piece-${next.i}`);
+    expect([Math.round(to.x - next.from.x), Math.round(to.y - next.from.y)]).toEqual([dx, 0]);
+    await page.getByTestId('furniture-close').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('false');
+  });
+
   it('the furniture close button makes no tap for a finger slid past the tap slop, and one for a finger within it', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-furniture-chair').click();
