@@ -130,6 +130,42 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('mining-screen')).toBe('false');
   });
 
+  it('a cancelled drag over the right box puts nothing in it and lets the box go back', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-mining-sorting').click();
+    await page.getByTestId('fixture-mining-show-1').click();
+    await expect.poll(() => visible('mining-screen')).toBe('true');
+    const lump = page.getByTestId('mining-lump-0');
+    await lump.waitFor();
+    const kind = await lump.getAttribute('data-kind');
+    const box = page.locator(`[data-testid^="mining-box-"][data-kind="${kind}"]`);
+    const [from, to] = [(await lump.boundingBox())!, (await box.boundingBox())!];
+    const finger = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(start.x, start.y) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: finger(start.x + TAP_SLOP + 1, start.y),
+    });
+    for (let step = 1; step <= 6; step++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: finger(
+          start.x + TAP_SLOP + 1 + ((to.x + to.width / 2 - start.x) * step) / 6,
+          start.y + ((to.y + to.height / 2 - start.y) * step) / 6,
+        ),
+      });
+    await expect.poll(() => box.evaluate((el) => el.style.transform)).toBe('scale(1.1)');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await expect.poll(() => box.evaluate((el) => el.style.transform)).toBe('');
+    expect([await lump.count(), await page.getByTestId('mining-score').textContent()]).toEqual([1, '00000']);
+    await page.getByTestId('mining-close').click();
+    await expect.poll(() => visible('mining-screen')).toBe('false');
+  });
+
   it('wins the oil game with two touches at once on both buttons', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-oilfactory-show-1').click();
