@@ -221,7 +221,8 @@ describe('job and vehicle screens over the simulated game', () => {
     await shot('radial-menu-modes');
     await tap(50, 0);
     await expect.poll(() => page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('top');
-    await tap(250, 100);
+    // Just inside the ring below the centre: the sector of Subwoofer.
+    await tap(130, 100);
     await tap(50, 0);
     await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('false');
     expect((await calls('ui_gui_send_packet')).filter((c) => c.startsWith('ui_gui_send_packet(12,'))).toEqual([
