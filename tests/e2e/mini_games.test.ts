@@ -232,13 +232,15 @@ describe('job mini-games in the development host', () => {
         start,
         { timeout: 15_000 },
       );
-      if (i < 4) await page.getByTestId('sawmill-button').click();
+      if (i > 0) await page.getByTestId('sawmill-button').click();
       else {
-        // Held down, the button is drawn at 0.9 of its size; letting go cuts.
-        await page.getByTestId('sawmill-button').hover();
+        // Held down, the button is drawn at 0.9 of its size; letting go cuts and gives it its size back.
+        const button = page.getByTestId('sawmill-button');
+        await button.hover();
         await page.mouse.down();
-        expect(await page.getByTestId('sawmill-button').evaluate((el) => el.style.transform)).toBe('scale(0.9)');
+        expect(await button.evaluate((el) => el.style.transform)).toBe('scale(0.9)');
         await page.mouse.up();
+        expect(await button.evaluate((el) => el.style.transform)).toBe('scale(1)');
       }
       if (i === 2) await shot('sawmill');
     }
