@@ -4,12 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { SnapshotIdAllocator } from '../../../../core/native/snapshot_ids';
+import { AppLocalizationsEn } from '../../../../strings/app_localizations';
 import { AppLocalizationsRu } from '../../../../strings/app_localizations_ru';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import {
   boolValue,
   DocumentCollectionStrings,
   DocumentKind,
+  documentOfPacket,
   formatDateOrAbsent,
   formatEpochDate,
   identityFromPacket,
@@ -120,6 +122,7 @@ describe('document fields', () => {
     const strings = DocumentCollectionStrings.defaults();
     expect(formatDateOrAbsent(-1, strings)).toBe('Unavailable');
     expect(formatDateOrAbsent(0, strings)).toBe(formatEpochDate(0));
+    expect(formatDateOrAbsent(-2, strings)).toBe(formatEpochDate(-2));
     expect(formatEpochDate(9e15)).toBe('');
   });
 
@@ -130,6 +133,53 @@ describe('document fields', () => {
     expect(strings.get('no_such_key')).toBe('no_such_key');
     const ru = DocumentCollectionStrings.fromLocalizations(new AppLocalizationsRu());
     expect([ru.size, ru.get('document_collection_level'), ru.get('house')]).toEqual([49, 'Уровень', 'Дом']);
+    const en = DocumentCollectionStrings.fromLocalizations(new AppLocalizationsEn());
+    expect(
+      ['rang', 'rank', 'driver_license', 'mvd_employee_id'].map((k) => en.get(`document_collection_${k}`)),
+    ).toEqual(['Position', 'Rank', 'DRIVER’S LICENSE', 'MIA EMPLOYEE ID']);
+  });
+
+  it('reads every field from its own key', () => {
+    const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))?.doc;
+    const { score, fraction, ...passport } = data('documents: passport') as Record<string, unknown>;
+    expect(doc('documents: passport')).toEqual({ ...passport, level: score, organization: fraction });
+    expect(doc('documents: driver licence')).toEqual(data('documents: driver licence'));
+    expect(doc('documents: military id')).toEqual(data('documents: military id'));
+    const licences = data('documents: licences') as Record<string, unknown>;
+    expect(doc('documents: licences')).toEqual({
+      nickname: licences.nickname,
+      waterDate: licences.marittimeDate,
+      pilotDate: licences.pilotDate,
+      weaponDate: licences.gunDate,
+      fishingDate: licences.fishingDate,
+      lawyerDate: licences.lawDate,
+      sprite: licences.sprite,
+    });
+    expect(doc('documents: medical card')).toEqual(data('documents: medical card'));
+    expect(doc('documents: hospital id')).toMatchObject({
+      nickname: 'Elena_Smirnova',
+      organization: 'Central hospital',
+      rank: 'Surgeon',
+      sprite: 'skin_308_0_180_0_0_0_0',
+    });
+  });
+
+  it.each([
+    [5, 'medic', 'hospital_employee_id', false],
+    [6, 'police', 'mvd_employee_id', false],
+    [7, 'traffic_police', 'gibdd_employee_id', false],
+    [8, 'fsb', 'fsb_employee_id', false],
+    [9, 'gov', 'government_employee_id', true],
+    [10, 'media', 'journalist_id', true],
+    [11, 'emercom', 'emercom_employee_id', false],
+    [12, 'fsin', 'fsin_employee_id', false],
+  ])('identity packet %i: the %s card titled %s, blue %s', (packetId, picture, title, blue) => {
+    const card = identityFromPacket(packetId, '{}');
+    expect([card.background, card.titleKey, card.blueTitle]).toEqual([
+      `assets/game/document_collection/document_collection_identity_${picture}.webp`,
+      `document_collection_${title}`,
+      blue,
+    ]);
   });
 
   it('picks the identity variant by packet id', () => {
@@ -214,6 +264,18 @@ describe('document collection screen', () => {
     expect(h.state.flipping).toBe(false);
   });
 
+  it('turns a passport over in two halves of 250 ms, the second from the other edge', async () => {
+    await open('documents: passport');
+    h.advance(20);
+    h.state.flipCard();
+    h.advance(240);
+    expect([h.state.passportFront, h.state.flip.value > 0]).toEqual([true, true]);
+    h.advance(30);
+    expect([h.state.passportFront, h.state.flip.value < 0]).toEqual([false, true]);
+    h.advance(260);
+    expect([h.state.flipping, h.state.flip.value]).toEqual([false, 0]);
+  });
+
   it('turns the card on the standard ease-in-out curve', async () => {
     await open('documents: driver licence');
     h.advance(20);
@@ -262,7 +324,9 @@ describe('document collection screen', () => {
     h.state.close();
     h.state.close();
     expect([h.state.shown, h.state.closing, h.sent]).toEqual([false, true, []]);
-    h.advance(300);
+    h.advance(290);
+    expect(h.sent).toEqual([]);
+    h.advance(10);
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '']]);
     expect(h.state.guiVisible).toBe(false);
     expect(h.state.hintVisible).toBe(false);
@@ -299,8 +363,8 @@ describe('document collection screen', () => {
     h.state.ensureItemSprite('asset:x.webp');
     const [skin, plate, ...rest] = snaps.orders;
     expect(rest).toEqual([]);
-    expect(skin.slice(0, 2)).toEqual(['entity', 97]);
     const id = skin[2] as number;
+    expect(skin.slice(0, 4)).toEqual(['entity', 97, id, 512]);
     expect(id).toBeGreaterThanOrEqual(SnapshotIdAllocator.FIRST);
     expect(skin[4]).toMatchObject({ offsetY: -0.9, mainColor: 0, vinyl: -1 });
     expect(plate).toEqual(['plate', 'A1', '77', id + 1, 1]);
