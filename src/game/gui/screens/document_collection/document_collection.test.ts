@@ -17,7 +17,15 @@ import {
   identityFromPacket,
   intValue,
   driverLicenseFromJson,
+  licensesFromJson,
   medicalCardFromJson,
+  militaryIdFromJson,
+  type DriverLicenseDocument,
+  type IdentityDocument,
+  type LicensesDocument,
+  type MedicalCardDocument,
+  type MilitaryIdDocument,
+  type PassportDocument,
   passportFromJson,
   splitNickname,
 } from './document_data';
@@ -30,7 +38,11 @@ import {
   DocumentLayer,
   driverLicenseFirstPage,
   driverLicenseSecondPage,
+  identityPage,
+  licensesFirstPage,
+  licensesSecondPage,
   medicalCardPage,
+  militaryIdPage,
   passportFirstPage,
   passportSecondPage,
   type PageSpec,
@@ -386,6 +398,8 @@ describe('document collection screen', () => {
       createElement(DocumentLayer, { state: h.state, strings, spec: passportSecondPage(passport, strings, 1), s: 1 }),
     );
     expect(markup.split('House №').length - 1).toBe(rows);
+    // A row of the whole list is 17 % of the list's height.
+    if (rows > 0) expect(markup.split('height:17%').length - 1).toBe(rows);
   });
 });
 
@@ -443,6 +457,111 @@ describe('document pages', () => {
   ])('%s', async (_name, check) => {
     await open('documents: passport');
     check();
+  });
+
+  it('fills each page with the values the player reads', async () => {
+    await open('documents: passport');
+    const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))!.doc;
+    const date = formatEpochDate;
+    const REGISTERED = 1700000000;
+    expect(passportFirstPage(doc('documents: passport') as PassportDocument, strings).values).toEqual({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      registrationDate: date(REGISTERED),
+      gender: 'Male',
+      level: '27',
+      job: 'Taxi driver',
+      organization: 'City hall',
+      militaryRegistration: 'Served',
+    });
+    expect(
+      passportFirstPage(doc('documents: passport wanted, ten houses') as PassportDocument, strings).values,
+    ).toMatchObject({ lastName: '', gender: 'Female', level: '4', militaryRegistration: 'Did not serve' });
+    expect(militaryIdPage(doc('documents: military id') as MilitaryIdDocument).values).toEqual({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      id: '480213',
+      termOfService: '12 months',
+      rank: 'Sergeant',
+      issuedBy: 'Military commissariat',
+      dateOfIssue: date(REGISTERED),
+    });
+    const licences = licensesFromJson(json('documents: licences', { fishingDate: REGISTERED + 86400 }));
+    expect(licensesSecondPage(licences, strings).values).toEqual({
+      weaponDate: date(REGISTERED + 86400 * 365),
+      fishDate: date(REGISTERED + 86400),
+      waterDate: 'Unavailable',
+      lawyerDate: date(REGISTERED),
+      flyDate: date(REGISTERED + 86400 * 90),
+    });
+    expect(medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings).values).toEqual({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      issuedBy: 'Central hospital',
+      validUntil: 'Indefinitely',
+      personalFile: 'Available',
+    });
+    // The military ID's date of issue is always a date.
+    expect(
+      militaryIdPage(militaryIdFromJson(json('documents: military id', { dateOfIssue: -1 }))).values.dateOfIssue,
+    ).toBe(date(-1));
+    expect(
+      medicalCardPage(medicalCardFromJson(json('documents: medical card', { personalFile: false })), strings).values
+        .personalFile,
+    ).toBe('Unavailable');
+    expect(identityPage(doc('documents: journalist id') as IdentityDocument, strings).values).toEqual({
+      title: 'JOURNALIST ID',
+      firstName: 'Artem',
+      lastName: 'Belov',
+      organization: 'City news',
+      rank: 'Reporter',
+    });
+  });
+
+  it('puts each portrait in its place on the card', async () => {
+    await open('documents: passport');
+    const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))!.doc;
+    const rects = [
+      passportFirstPage(doc('documents: passport') as PassportDocument, strings),
+      driverLicenseFirstPage(doc('documents: driver licence') as DriverLicenseDocument),
+      militaryIdPage(doc('documents: military id') as MilitaryIdDocument),
+      licensesFirstPage(doc('documents: licences') as LicensesDocument),
+      medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings),
+      identityPage(doc('documents: journalist id') as IdentityDocument, strings),
+    ].map((page) => page.sprites.map((sprite) => sprite.rect));
+    expect(rects).toEqual([
+      [[0.2, 0.35, 0.19, 0.28]],
+      [[0.28, 0.62, 0.07, 0.25]],
+      [[0.21, 0.36, 0.185, 0.27]],
+      [[0.28, 0.62, 0.07, 0.25]],
+      [[0.28, 0.51, 0.07, 0.14]],
+      [[0.205, 0.68, 0.062, 0.59]],
+    ]);
+  });
+
+  it('draws titles, labels and values in their styles at 26 s, each in its rectangle', async () => {
+    await open('documents: passport');
+    const layer = (spec: PageSpec) =>
+      renderToStaticMarkup(
+        createElement(DocumentLayer, { state: h.state, strings, spec: { ...spec, sprites: [] }, s: 2 }),
+      );
+    const medical = layer(medicalCardPage(medicalCardFromJson(json('documents: medical card')), strings));
+    // A text box of (w, h, x, y) lies at ((1 − w) x, (1 − h) y) of the card.
+    const box = (w: number, hh: number, x: number, y: number) =>
+      `width:${w * 100}%;height:${hh * 100}%;left:${(1 - w) * x * 100}%;top:${(1 - hh) * y * 100}%`;
+    expect(medical).toMatch(
+      new RegExp(
+        `${box(0.15, 0.04, 0.443, 0.218)}.*?font-weight:500;font-size:52px;line-height:1;color:rgba\\(0,0,0,0.4\\).*?>First name<`,
+      ),
+    );
+    expect(medical).toMatch(
+      new RegExp(`${box(0.28, 0.07, 0.522, 0.295)}.*?font-weight:700;font-size:52px;line-height:1;color:#000.*?>Ivan<`),
+    );
+    expect(medical).toMatch(/font-size:52px;line-height:1;color:#3D7A77.*?>MEDICAL CARD</);
+    const licences = layer(licensesSecondPage(licensesFromJson(json('documents: licences')), strings));
+    expect(licences).toMatch(/color:rgba\(255,255,255,0.8\).*?>Weapon license</);
+    const journalist = layer(identityPage(identityFromPacket(10, json('documents: journalist id')), strings));
+    expect(journalist).toMatch(/color:#0050FF.*?>JOURNALIST ID</);
   });
 
   it('a passport without a married text keeps the label and draws no value under it', async () => {
