@@ -27,16 +27,23 @@ function plugin(initial = new RecorderSnapshot(true)) {
     toggleMicrophone: async () => void calls.push('mic'),
     finishPlacement: async (save: boolean, x: number, y: number) =>
       void calls.push(`finish ${save} ${x.toFixed(2)} ${y.toFixed(2)}`),
-    setLocalizedStrings: async () => void calls.push('strings'),
+    setLocalizedStrings: async (texts: object) => {
+      calls.push('strings');
+      sentTexts.push(texts);
+    },
   };
-  return { p: p as unknown as RecorderPlugin & typeof p, calls };
+  const sentTexts: object[] = [];
+  return { p: p as unknown as RecorderPlugin & typeof p, calls, sentTexts };
 }
 
 async function recorder(initial?: RecorderSnapshot) {
-  const { p, calls } = plugin(initial);
+  const { p, calls, sentTexts } = plugin(initial);
   const h = await screenHarness<RecorderState>('recorder', { provide: [recorderPlugin.with(p)] });
-  return { h, p, calls };
+  return { h, p, calls, sentTexts };
 }
+
+/** An enabled recorder snapshot with the microphone supported. */
+const withMicrophone = new RecorderSnapshot(true, false, false, false, true);
 
 describe('recorder screen', () => {
   it('is shown from the start, passes touches, and is modal only while the menu is open or placing', async () => {
@@ -128,6 +135,118 @@ describe('recorder screen', () => {
     expect(calls.filter((c) => c === 'mic')).toHaveLength(0);
   });
 
+  // Each action's window: a second tap 1 ms before it ends is dropped, one at its end goes through.
+  it.each([
+    ['record', 1000, (h: RecorderState) => void h.toggleRecording()],
+    ['replay', 1000, (h: RecorderState) => void h.toggleReplay()],
+    ['mic', 200, (h: RecorderState) => void h.toggleMicrophone()],
+  ] as const)('takes a second %s tap only %i ms after the first', async (call, window, tap) => {
+    const { h, calls } = await recorder(withMicrophone);
+    tap(h.state);
+    h.advance(window - 1);
+    tap(h.state);
+    h.advance(1);
+    tap(h.state);
+    await flushMicrotasks();
+    expect(calls.filter((c) => c === call)).toHaveLength(2);
+  });
+
+  it('unfolds in 310 ms and folds in 255 ms, a second close within 350 ms of the first doing nothing', async () => {
+    const { h } = await recorder();
+    h.state.openMenu();
+    h.advance(309);
+    expect(h.state.menuAnimating).toBe(true);
+    h.advance(1);
+    expect(h.state.menuAnimating).toBe(false);
+    void h.state.closeMenu();
+    h.advance(254);
+    expect(h.state.menuOpen).toBe(true);
+    h.advance(1);
+    expect(h.state.menuOpen).toBe(false);
+    // Opened again at once (the menu's own window has passed), a close tapped 95 ms after the last is dropped.
+    h.advance(40);
+    h.state.openMenu();
+    h.advance(310);
+    void h.state.closeMenu();
+    expect(h.state.menuAnimating).toBe(true);
+    h.advance(255);
+    h.state.openMenu();
+    h.advance(50);
+    void h.state.closeMenu();
+    expect(h.state.motion.to).toBe(1);
+  });
+
+  it('opens the settings 120 ms after the menu has folded, once a second', async () => {
+    const { h } = await recorder();
+    await h.world.registry.load('pauseMenu');
+    const pause: number[] = [];
+    h.world.router.packetsFor(GameIds.pauseMenu).listen((packet) => pause.push(packet.packetId));
+    h.state.openMenu();
+    h.advance(310);
+    const opening = h.state.openSettings();
+    void h.state.openSettings();
+    h.advance(255);
+    await flushMicrotasks();
+    h.advance(119);
+    await flushMicrotasks();
+    expect(pause).toEqual([]);
+    h.advance(1);
+    await opening;
+    expect(pause).toEqual([1000]);
+    await flushMicrotasks();
+    expect(pause).toEqual([1000]);
+  });
+
+  it('gives the plug-in its five notification texts once, and again only when they change', async () => {
+    const { h, sentTexts } = await recorder();
+    expect(sentTexts).toEqual([
+      {
+        notificationChannelName: 'Screen Recording',
+        notificationChannelDescription: 'Recording in progress',
+        notificationTitle: 'Screen Recording',
+        notificationText: 'Recording...',
+        frameTimeout: 'Recording forcibly stopped: another screen capture may have been started',
+      },
+    ]);
+    await h.world.services.texts.setLocale('en');
+    await flushMicrotasks();
+    expect(sentTexts).toHaveLength(1);
+    try {
+      await h.world.services.texts.setLocale('ru');
+      await flushMicrotasks();
+      expect(sentTexts.at(-1)).toMatchObject({
+        notificationChannelName: 'Запись экрана',
+        notificationTitle: 'Запись экрана',
+      });
+    } finally {
+      await h.world.services.texts.setLocale('en');
+    }
+  });
+
+  it.each([
+    [RecorderEventType.recordingStarted, 3, 'Screen recording started', 3],
+    [RecorderEventType.recordingSaved, 3, 'Recording stopped and saved', 3],
+    [RecorderEventType.recordingError, 0, 'Recording error', 3],
+    [RecorderEventType.saveError, 0, 'Recording not saved: $& x', 6],
+    [
+      RecorderEventType.projectionStopped,
+      0,
+      'Recording stopped: wrong app selected or another screen capture was started',
+      5,
+    ],
+    [RecorderEventType.replayStarted, 3, 'Replay started', 3],
+    [RecorderEventType.replaySaved, 3, 'Replay saved to gallery', 3],
+    [RecorderEventType.replayStopped, 4, 'Replay stopped', 3],
+    [RecorderEventType.replaySaveError, 0, 'Replay not saved: $& x', 6],
+  ])('event %s: design %i, %j for %i s', async (type, design, text, duration) => {
+    const { h, p } = await recorder();
+    await h.world.registry.load('notificationsManager');
+    const notices: string[] = [];
+    h.world.router.packetsFor(GameIds.notificationsManager).listen((packet) => notices.push(packet.data));
+    p.events.emit(new RecorderEvent(type, '$& x'));
+    expect(notices).toEqual([JSON.stringify({ desing: design, text, duration })]);
+  });
+
   it('turns every recorder event into a notification, the message in place of the first %s', async () => {
     const { h, p } = await recorder();
     await h.world.registry.load('notificationsManager');
@@ -153,13 +272,16 @@ describe('recorder screen', () => {
       [300, -200, 1000, 400, 1, 0],
       [-100, 100, 1000, 400, 0.9, 0.25],
       [0, 50, 1000, 0, 0.9, 0],
+      [0, 500, 1000, 400, 0.9, 1],
+      [10, 0, 0, 400, 0, 1],
+      [50, 0, 1000, 400, 0.05, 1],
     ];
     for (const [dx, dy, w, hh, x, y] of drags) {
       h.state.dragPlacement(dx, dy, w, hh);
       expect([h.state.placementX, h.state.placementY]).toEqual([x, y]);
     }
     await h.state.finishPlacement(true);
-    expect(calls.at(-1)).toBe('finish true 0.90 0.00');
+    expect(calls.at(-1)).toBe('finish true 0.05 1.00');
     expect(h.touchesBlocked).toBe(false);
     await h.world.registry.load('pauseMenu');
     const pause: number[] = [];
@@ -181,6 +303,25 @@ describe('recorder screen', () => {
     expect([h.state.drawn, h.state.menuOpen, h.touchesBlocked]).toEqual([false, false, false]);
     p.states.emit(new RecorderSnapshot(true));
     h.world.services.visibility.setChatInputOpen(false);
+    expect(h.state.drawn).toBe(true);
+    // The plug-in's own HUD flag off folds the menu too; placing hides nothing.
+    h.advance(400);
+    h.state.openMenu();
+    const hudOff = new RecorderSnapshot(true, false, false, false, false, false, false, false, false);
+    p.states.emit(hudOff);
+    expect([h.state.drawn, h.state.menuOpen]).toEqual([false, false]);
+    p.placementRequests.emit();
+    expect(h.state.drawn).toBe(true);
+    // Hiding the screen ends placement mode.
+    h.hide().show();
+    expect([h.state.placing, h.state.drawn]).toEqual([false, false]);
+  });
+
+  it('draws nothing while another screen hides the HUD, except in placement mode', async () => {
+    const { h, p } = await recorder();
+    h.world.services.visibility.hudVisibility.set(false);
+    expect(h.state.drawn).toBe(false);
+    p.placementRequests.emit();
     expect(h.state.drawn).toBe(true);
   });
 });
