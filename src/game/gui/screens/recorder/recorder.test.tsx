@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { Emitter } from '../../../../core/base/emitter';
 import { flushMicrotasks } from '../../../../core/base/scheduler';
 import { RecorderEvent, RecorderEventType, RecorderSnapshot } from '../../../../plugins/korvel_recorder';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { GameIds } from '../../gui_list/gui_id';
+import { RecorderView } from './recorder_screen';
 import {
   menuActionProgress,
   menuEaseOutCubic,
@@ -13,6 +16,37 @@ import {
   type RecorderPlugin,
   type RecorderState,
 } from './recorder_state';
+
+// The screen drawn at 1000 × 500 (S = 62.5), each button's tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+const screen = vi.hoisted(() => ({ width: 1000, height: 500 }));
+vi.mock('../../../../core/base/use_element_size', async (original) => ({
+  ...(await original<object>()),
+  useBoxSize: () => [{ current: null }, { ...screen }],
+}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
+    pressed: false,
+    press: { 'data-tap': taps.push(onTap) - 1 },
+  }),
+}));
+
+/** The screen's markup, and a tap on the button of a test id. */
+function draw(state: RecorderState) {
+  taps.length = 0;
+  const html = renderToStaticMarkup(
+    <L10nProvider locale="en">
+      <RecorderView state={state} />
+    </L10nProvider>,
+  );
+  const tap = (testId: string) => {
+    const m = new RegExp(`data-testid="${testId}" data-tap="(\\d+)"`).exec(html);
+    if (!m) throw new Error(`no button ${testId}`);
+    taps[Number(m[1])]();
+  };
+  return { html, tap };
+}
 
 function plugin(initial = new RecorderSnapshot(true)) {
   const calls: string[] = [];
@@ -323,5 +357,78 @@ describe('recorder screen', () => {
     expect(h.state.drawn).toBe(false);
     p.placementRequests.emit();
     expect(h.state.drawn).toBe(true);
+  });
+
+  it('draws the button at rest flush within the free width and height, lit while recording or replaying', async () => {
+    const { h, p } = await recorder();
+    const button = (html: string) =>
+      /left:([\d.]+)(?:px)?;top:([\d.]+)(?:px)?;width:62.5px;height:62.5px;opacity:1.*?data-testid="recorder-button".*?korvel_recorder\/(\w+)\.webp/.exec(
+        html,
+      );
+    expect(button(draw(h.state).html)?.slice(1)).toEqual([
+      '750',
+      '120.31250000000001',
+      'recorder_record_button_off_state',
+    ]);
+    for (const [recording, replay] of [
+      [true, false],
+      [false, true],
+    ]) {
+      p.states.emit(new RecorderSnapshot(true, recording, replay, false, false, false, false, false, true, 1, 0));
+      expect(button(draw(h.state).html)?.slice(1)).toEqual(['937.5', '0', 'recorder_record_button_on_state']);
+    }
+    // On a wide screen the button's side is 14.5 % of the height.
+    Object.assign(screen, { width: 3000, height: 400 });
+    try {
+      expect(Number(/width:([\d.]+)px;height:[\d.]+px;opacity:1/.exec(draw(h.state).html)?.[1])).toBeCloseTo(58, 6);
+    } finally {
+      Object.assign(screen, { width: 1000, height: 500 });
+    }
+    p.states.emit(new RecorderSnapshot(false));
+    expect(draw(h.state).html).not.toContain('recorder-button');
+  });
+
+  it.each([
+    [false, ['record', 'replay', 'settings']],
+    [true, ['record', 'replay', 'mic', 'settings']],
+  ])('unfolded (microphone %s), the actions hang below the close button and do their own', async (mic, ids) => {
+    const { h, p, calls } = await recorder(
+      new RecorderSnapshot(true, true, false, false, mic, false, false, false, true),
+    );
+    h.state.openMenu();
+    h.advance(310);
+    const view = draw(h.state);
+    expect(view.html).toContain('background:rgba(0,0,0,0.6)');
+    expect(view.html).not.toContain('recorder-button');
+    const A = { x: 937.5 * 0.955556, y: 47.5 };
+    const g = 0.0278 * 500;
+    const placed = [
+      ...view.html.matchAll(/left:([\d.]+)px;top:([\d.]+)px;[^"]*"><button[^>]*data-testid="recorder-(\w+)"/g),
+    ];
+    expect(placed.map((m) => m[3])).toEqual([...ids, 'close']);
+    placed.forEach((m, i) => {
+      expect(Number(m[1])).toBeCloseTo(A.x, 3);
+      expect(Number(m[2])).toBeCloseTo(m[3] === 'close' ? A.y : A.y + (i + 1) * (62.5 + g), 3);
+    });
+    expect(view.html).toMatch(/data-testid="recorder-record".*?recorder_record_button_on_state\.webp.*?>RECORD</);
+    expect(view.html).toMatch(/data-testid="recorder-replay".*?recorder_reply_button_off_state\.webp.*?>REPLAY</);
+    if (mic)
+      expect(view.html).toMatch(/data-testid="recorder-mic".*?recorder_mic_button_off_state\.webp.*?>MICROPHONE</);
+    expect(view.html).toMatch(/data-testid="recorder-settings".*?recorder_settings_button\.webp.*?>SETTINGS</);
+    expect(view.html).toMatch(/data-testid="recorder-close".*?recorder_close_menu_button\.webp/);
+    await h.world.registry.load('pauseMenu');
+    const pause: number[] = [];
+    h.world.router.packetsFor(GameIds.pauseMenu).listen((packet) => pause.push(packet.packetId));
+    for (const id of ids.filter((i) => i !== 'settings')) view.tap(`recorder-${id}`);
+    await flushMicrotasks();
+    expect(calls.filter((c) => ['record', 'replay', 'mic'].includes(c))).toEqual(ids.filter((i) => i !== 'settings'));
+    view.tap('recorder-close');
+    expect([h.state.menuAnimating, h.state.motion.to]).toEqual([true, 0]);
+    view.tap('recorder-settings');
+    h.advance(255);
+    await flushMicrotasks();
+    h.advance(120);
+    await flushMicrotasks();
+    expect(pause).toEqual([1000]);
   });
 });
