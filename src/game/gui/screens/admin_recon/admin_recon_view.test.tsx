@@ -46,7 +46,7 @@ describe('admin recon command column', () => {
       buttons: list,
       u: 2,
       side,
-      state: { click: (n: number) => sent.push(n) } as AdminReconState,
+      state: { click: (n: number) => sent.push(n) } as unknown as AdminReconState,
     });
     for (const b of buttons(column).values()) b.props.onClick();
     expect(sent).toEqual(list.map((b) => b.number));

@@ -42,14 +42,27 @@ async function spawnScreen() {
 
 describe('spawn choice screen', () => {
   // Place, packet key, number sent, label, picture, x, y, label ratio, tilt, side, font size.
-  const places = [
+  type Place = [
+    string,
+    string | null,
+    number | null,
+    string,
+    string,
+    number,
+    number,
+    number,
+    number,
+    'left' | 'right',
+    number,
+  ];
+  const places: Place[] = [
     ['organization', 'organization', 1, 'Organization', 'organization.svg', 0.05, 0.1, 0.3, -2.72, 'right', 10],
     ['station', 'station', 2, 'Station', 'station.svg', 0.0, 0.5, 0.39, 3.59, 'right', 10],
     ['exitPoint', 'last_position', 3, 'Exit point', 'exit_point.svg', 0.05, 0.9, 0.27, 0.62, 'right', 20],
     ['garage', 'garage', 4, 'Garage', 'garage.svg', 0.95, 0.1, 0.4, 2.66, 'left', 10],
     ['house', 'house', 5, 'House', 'house.svg', 1.0, 0.5, 0.5, -2.72, 'left', 10],
     ['select', null, null, 'Select', 'apply.svg', 0.95, 0.9, 0.35, 1.63, 'left', 10],
-  ] as const;
+  ];
 
   it.each(places)(
     '%s: read from %s, sends %s, labelled %s, drawn %s in its place',

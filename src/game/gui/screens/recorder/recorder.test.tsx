@@ -171,9 +171,9 @@ describe('recorder screen', () => {
 
   // Each action's window: a second tap 1 ms before it ends is dropped, one at its end goes through.
   it.each([
-    ['record', 1000, (h: RecorderState) => void h.toggleRecording()],
-    ['replay', 1000, (h: RecorderState) => void h.toggleReplay()],
-    ['mic', 200, (h: RecorderState) => void h.toggleMicrophone()],
+    ['record', 1000, (h: RecorderState): void => void h.toggleRecording()],
+    ['replay', 1000, (h: RecorderState): void => void h.toggleReplay()],
+    ['mic', 200, (h: RecorderState): void => void h.toggleMicrophone()],
   ] as const)('takes a second %s tap only %i ms after the first', async (call, window, tap) => {
     const { h, calls } = await recorder(withMicrophone);
     tap(h.state);
@@ -392,9 +392,7 @@ describe('recorder screen', () => {
     [false, ['record', 'replay', 'settings']],
     [true, ['record', 'replay', 'mic', 'settings']],
   ])('unfolded (microphone %s), the actions hang below the close button and do their own', async (mic, ids) => {
-    const { h, p, calls } = await recorder(
-      new RecorderSnapshot(true, true, false, false, mic, false, false, false, true),
-    );
+    const { h, calls } = await recorder(new RecorderSnapshot(true, true, false, false, mic, false, false, false, true));
     h.state.openMenu();
     h.advance(310);
     const view = draw(h.state);
