@@ -52,6 +52,7 @@ describe('small in-game screens in the development host', () => {
     });
     expect(chip).toBe(230);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/admin-recon.png' });
+    await page.getByTestId('recon-update').click();
     await page.getByTestId('recon-flip').click();
     await page.getByTestId('recon-exit').click();
     await page.getByTestId('fixture-adminrecon-hide-4').click();
@@ -76,6 +77,7 @@ describe('small in-game screens in the development host', () => {
     expect(steps[0]).toBe('ui_object_editor_click(0, true)');
     expect(await calls('ui_object_editor_save')).toHaveLength(1);
     expect(await calls('ui_admin_recon_click_button')).toEqual([
+      'ui_admin_recon_click_button(6)',
       'ui_admin_recon_click_button(14)',
       'ui_admin_recon_click_button(0)',
     ]);
