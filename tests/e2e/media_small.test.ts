@@ -198,6 +198,25 @@ describe('small in-game screens in the development host', () => {
       );
     await page.getByTestId('spawn-garage').click();
     expect(await bounces()).toEqual([1, 1]);
+    // A second choice bounces the new place (500 ms) and the old one back (250 ms), not select: the
+    // entries' animations are noted as they start.
+    await page.evaluate(() => {
+      const started: string[] = [];
+      (globalThis as { spawnBounces?: string[] }).spawnBounces = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        if (this.hasAttribute('data-spawn-entry'))
+          started.push(
+            `${this.querySelector('button')!.dataset.testid} ${(args[1] as KeyframeAnimationOptions).duration}`,
+          );
+        return animate.apply(this, args);
+      };
+    });
+    await page.getByTestId('spawn-house').click();
+    expect(await page.evaluate(() => (globalThis as { spawnBounces?: string[] }).spawnBounces!.slice().sort())).toEqual(
+      ['spawn-garage 250', 'spawn-house 500'],
+    );
+    await page.getByTestId('spawn-garage').click();
     await page.getByTestId('fixture-spawn-garage-gone').click();
     expect(await bounces()).toEqual([0, 0]);
     await page.getByTestId('fixture-choosespawn-unmount-2').click();
