@@ -79,7 +79,7 @@ describe('music player view', () => {
     expect(html).toContain('left:146.5px;top:391px;width:190px;height:64px');
   });
 
-  it('draws the eight genre tiles in order, black titles on the second and the last', async () => {
+  it('draws the eight genre tiles in order and in their places, black titles on the second and the last', async () => {
     const { draw } = await player();
     const tiles = [
       ...draw().html.matchAll(
@@ -96,6 +96,21 @@ describe('music player view', () => {
       ['metal', 'metal', '#fff', 'Metal'],
       ['liked', 'chart', '#000', 'Likes'],
     ]);
+    // Two columns at 10 % and 90 % of the free width, four rows at 21, 41, 61 and 81 % of the free height.
+    const html = draw().html;
+    const w = 0.43 * 403;
+    const h = 0.36 * w;
+    const boxes = [
+      ...html.matchAll(
+        /data-testid="music-genre-\w+" data-tap="\d+" style="[^"]*left:([\d.]+)px;top:([\d.]+)px;width:([\d.]+)px;height:([\d.]+)px/g,
+      ),
+    ].map((m) => m.slice(1).map(Number));
+    expect(boxes).toHaveLength(8);
+    boxes.forEach(([left, top, width, height], i) => {
+      expect(left).toBeCloseTo((i % 2 === 0 ? 0.1 : 0.9) * (403 - w), 6);
+      expect(top).toBeCloseTo([0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (455 - h), 6);
+      expect([width, height]).toEqual([expect.closeTo(w, 6), expect.closeTo(h, 6)]);
+    });
   });
 
   it('wires its buttons: media bar, mode, genres, a genre tile, the chip and exit', async () => {
