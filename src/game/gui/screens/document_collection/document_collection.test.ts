@@ -407,6 +407,7 @@ describe('document pages', () => {
   const strings = DocumentCollectionStrings.defaults();
   const json = (label: string, patch: object = {}) => JSON.stringify({ ...data(label), ...patch });
   const blood = (page: PageSpec) => page.images.find((i) => i.asset === 'document_collection_passport_blood.webp');
+  const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))!.doc;
   const markupOf = (spec: PageSpec) =>
     renderToStaticMarkup(createElement(DocumentLayer, { state: h.state, strings, spec, s: 1 }));
 
@@ -461,7 +462,6 @@ describe('document pages', () => {
 
   it('fills each page with the values the player reads', async () => {
     await open('documents: passport');
-    const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))!.doc;
     const date = formatEpochDate;
     const REGISTERED = 1700000000;
     expect(passportFirstPage(doc('documents: passport') as PassportDocument, strings).values).toEqual({
@@ -518,9 +518,176 @@ describe('document pages', () => {
     });
   });
 
+  // Each page's texts: label (l) or value (v), key, (width, height, x, y) of the card, style.
+  it.each<[string, () => PageSpec, ReadonlyArray<readonly [string, string, number, number, number, number, string]>]>([
+    [
+      'passport, first page',
+      () => passportFirstPage(doc('documents: passport') as PassportDocument, strings),
+      [
+        ['l', 'document_collection_passport', 0.45, 0.075, 0.03, 0.067, 'title'],
+        ['l', 'document_collection_registration_date', 0.16, 0.03, 0.074, 0.835, 'label'],
+        ['v', 'registrationDate', 0.16, 0.05, 0.074, 0.9, 'value'],
+        ['l', 'document_collection_signature_place', 0.16, 0.03, 0.317, 0.835, 'label'],
+        ['l', 'document_collection_name', 0.05, 0.03, 0.592, 0.059, 'label'],
+        ['v', 'firstName', 0.18, 0.05, 0.685, 0.11, 'value'],
+        ['l', 'document_collection_surname', 0.1, 0.03, 0.843, 0.059, 'label'],
+        ['v', 'lastName', 0.18, 0.05, 0.924, 0.11, 'value'],
+        ['l', 'document_collection_gender', 0.15, 0.03, 0.662, 0.2, 'label'],
+        ['v', 'gender', 0.18, 0.05, 0.685, 0.25, 'value'],
+        ['l', 'document_collection_level', 0.1, 0.03, 0.852, 0.2, 'label'],
+        ['v', 'level', 0.18, 0.05, 0.935, 0.252, 'value'],
+        ['l', 'document_collection_job', 0.15, 0.03, 0.664, 0.34, 'label'],
+        ['v', 'job', 0.3, 0.05, 0.805, 0.395, 'value'],
+        ['l', 'document_collection_organization', 0.15, 0.03, 0.664, 0.478, 'label'],
+        ['v', 'organization', 0.3, 0.05, 0.805, 0.538, 'value'],
+        ['l', 'document_collection_military_registration', 0.15, 0.03, 0.664, 0.835, 'label'],
+        ['v', 'militaryRegistration', 0.3, 0.05, 0.805, 0.9, 'value'],
+      ],
+    ],
+    [
+      'passport, second page',
+      () => passportSecondPage(doc('documents: passport') as PassportDocument, strings, 1),
+      [
+        ['l', 'document_collection_residence', 0.45, 0.075, 0.051, 0.067, 'title'],
+        ['l', 'document_collection_marital_status', 0.45, 0.075, 0.96, 0.067, 'title'],
+        ['l', 'document_collection_married', 0.15, 0.03, 0.662, 0.188, 'label'],
+        ['v', 'married', 0.3, 0.05, 0.805, 0.24, 'value'],
+      ],
+    ],
+    [
+      'driver licence, first page',
+      () => driverLicenseFirstPage(doc('documents: driver licence') as DriverLicenseDocument),
+      [
+        ['l', 'document_collection_driver_license', 0.6, 0.095, 0.88, 0.095, 'title'],
+        ['l', 'document_collection_name', 0.15, 0.06, 0.44, 0.23, 'label'],
+        ['v', 'firstName', 0.3, 0.085, 0.54, 0.33, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.06, 0.44, 0.48, 'label'],
+        ['v', 'lastName', 0.3, 0.085, 0.54, 0.59, 'value'],
+        ['l', 'document_collection_signature_place', 0.26, 0.055, 0.09, 0.77, 'labelCentred'],
+      ],
+    ],
+    [
+      'driver licence, second page',
+      () => driverLicenseSecondPage(doc('documents: driver licence') as DriverLicenseDocument, strings),
+      [
+        ['l', 'document_collection_valid_until', 0.2, 0.055, 0.44, 0.19, 'label'],
+        ['v', 'bikeDate', 0.3, 0.085, 0.505, 0.29, 'value'],
+        ['l', 'document_collection_valid_until', 0.2, 0.055, 0.44, 0.44, 'label'],
+        ['v', 'automobileDate', 0.3, 0.085, 0.505, 0.55, 'value'],
+        ['l', 'document_collection_valid_until', 0.2, 0.055, 0.44, 0.69, 'label'],
+        ['v', 'truckDate', 0.3, 0.085, 0.505, 0.805, 'value'],
+      ],
+    ],
+    [
+      'military ID',
+      () => militaryIdPage(doc('documents: military id') as MilitaryIdDocument),
+      [
+        ['l', 'document_collection_military_id', 0.45, 0.075, 0.03, 0.067, 'title'],
+        ['l', 'document_collection_identifier', 0.15, 0.03, 0.665, 0.187, 'label'],
+        ['v', 'id', 0.3, 0.05, 0.805, 0.24, 'value'],
+        ['l', 'document_collection_service_term', 0.15, 0.03, 0.665, 0.328, 'label'],
+        ['v', 'termOfService', 0.3, 0.05, 0.805, 0.385, 'value'],
+        ['l', 'document_collection_rank', 0.15, 0.03, 0.665, 0.49, 'label'],
+        ['v', 'rank', 0.3, 0.05, 0.805, 0.55, 'value'],
+        ['l', 'document_collection_issued_by', 0.15, 0.03, 0.665, 0.695, 'label'],
+        ['v', 'issuedBy', 0.3, 0.05, 0.805, 0.76, 'value'],
+        ['l', 'document_collection_signature_place', 0.17, 0.03, 0.925, 0.835, 'label'],
+        ['l', 'document_collection_issue_date', 0.15, 0.03, 0.665, 0.835, 'label'],
+        ['v', 'dateOfIssue', 0.16, 0.05, 0.67, 0.9, 'value'],
+        ['l', 'document_collection_name', 0.15, 0.03, 0.075, 0.695, 'label'],
+        ['v', 'firstName', 0.3, 0.05, 0.09, 0.76, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.03, 0.075, 0.835, 'label'],
+        ['v', 'lastName', 0.3, 0.05, 0.09, 0.9, 'value'],
+      ],
+    ],
+    [
+      'licences, first page',
+      () => licensesFirstPage(doc('documents: licences') as LicensesDocument),
+      [
+        ['l', 'document_collection_citizen_licenses', 0.5, 0.095, 0.67, 0.1, 'title'],
+        ['l', 'document_collection_name', 0.15, 0.06, 0.44, 0.23, 'label'],
+        ['v', 'firstName', 0.3, 0.085, 0.54, 0.33, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.06, 0.44, 0.48, 'label'],
+        ['v', 'lastName', 0.3, 0.085, 0.54, 0.59, 'value'],
+        ['l', 'document_collection_signature_place', 0.26, 0.055, 0.09, 0.77, 'labelCentred'],
+      ],
+    ],
+    [
+      'licences, second page',
+      () => licensesSecondPage(doc('documents: licences') as LicensesDocument, strings),
+      [
+        ['l', 'document_collection_weapon_license', 0.25, 0.054, 0.086, 0.105, 'light'],
+        ['v', 'weaponDate', 0.3, 0.085, 0.07, 0.2, 'value'],
+        ['l', 'document_collection_fishing_license', 0.25, 0.054, 0.715, 0.105, 'light'],
+        ['v', 'fishDate', 0.3, 0.085, 0.75, 0.2, 'value'],
+        ['l', 'document_collection_water_transport', 0.25, 0.054, 0.086, 0.355, 'light'],
+        ['v', 'waterDate', 0.3, 0.085, 0.07, 0.46, 'value'],
+        ['l', 'document_collection_lawyer_license', 0.25, 0.054, 0.715, 0.355, 'light'],
+        ['v', 'lawyerDate', 0.3, 0.085, 0.748, 0.46, 'value'],
+        ['l', 'document_collection_pilot_license', 0.25, 0.054, 0.086, 0.61, 'light'],
+        ['v', 'flyDate', 0.3, 0.085, 0.07, 0.72, 'value'],
+      ],
+    ],
+    [
+      'medical card',
+      () => medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings),
+      [
+        ['l', 'document_collection_medical_card', 0.45, 0.075, 0.61, 0.067, 'title'],
+        ['l', 'document_collection_signature_place', 0.24, 0.04, 0.09, 0.62, 'labelCentred'],
+        ['l', 'document_collection_name', 0.15, 0.04, 0.443, 0.218, 'label'],
+        ['v', 'firstName', 0.28, 0.07, 0.522, 0.295, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.04, 0.795, 0.218, 'label'],
+        ['v', 'lastName', 0.28, 0.07, 0.939, 0.295, 'value'],
+        ['l', 'document_collection_issued_by', 0.15, 0.04, 0.443, 0.42, 'label'],
+        ['v', 'issuedBy', 0.5, 0.07, 0.755, 0.5, 'value'],
+        ['l', 'document_collection_valid_until', 0.15, 0.04, 0.443, 0.62, 'label'],
+        ['v', 'validUntil', 0.5, 0.07, 0.755, 0.71, 'value'],
+        ['l', 'document_collection_personal_file', 0.15, 0.04, 0.443, 0.82, 'label'],
+        ['v', 'personalFile', 0.5, 0.07, 0.755, 0.92, 'value'],
+      ],
+    ],
+    [
+      'identity card',
+      () => identityPage(doc('documents: journalist id') as IdentityDocument, strings),
+      [
+        ['v', 'title', 0.45, 0.066, 0.05, 0.1, 'title'],
+        ['l', 'document_collection_signature_place', 0.2, 0.055, 0.378, 0.718, 'label'],
+        ['l', 'document_collection_name', 0.06, 0.058, 0.575, 0.17, 'label'],
+        ['v', 'firstName', 0.18, 0.09, 0.661, 0.275, 'value'],
+        ['l', 'document_collection_surname', 0.1, 0.058, 0.838, 0.17, 'label'],
+        ['v', 'lastName', 0.18, 0.09, 0.92, 0.275, 'value'],
+        ['l', 'document_collection_organization', 0.2, 0.058, 0.676, 0.44, 'label'],
+        ['v', 'organization', 0.35, 0.09, 0.832, 0.55, 'value'],
+        ['l', 'document_collection_rang', 0.2, 0.058, 0.676, 0.705, 'label'],
+        ['v', 'rank', 0.35, 0.09, 0.832, 0.83, 'value'],
+      ],
+    ],
+  ])('the %s places each text in its box and style', async (_page, page, texts) => {
+    await open('documents: passport');
+    expect(page().texts.map(([kind, key, w, hh, x, y, style]) => [kind, key, w, hh, x, y, style])).toEqual(texts);
+  });
+
+  it.each([
+    ['passport', () => passportFirstPage(passportFromJson(json('documents: passport')), strings), '#7A423F'],
+    [
+      'driver licence',
+      () => driverLicenseFirstPage(driverLicenseFromJson(json('documents: driver licence'))),
+      '#7A3167',
+    ],
+    ['licences', () => licensesFirstPage(licensesFromJson(json('documents: licences'))), '#31487A'],
+    ['military ID', () => militaryIdPage(militaryIdFromJson(json('documents: military id'))), '#7A423F'],
+    ['hospital card', () => identityPage(identityFromPacket(5, json('documents: hospital id')), strings), '#7A423F'],
+  ])('the %s title is drawn in %s', async (_page, page, colour) => {
+    await open('documents: passport');
+    expect(
+      page()
+        .texts.filter((t) => t[6] === 'title')
+        .map((t) => t[7]?.colour),
+    ).toEqual([colour]);
+  });
+
   it('puts each portrait in its place on the card', async () => {
     await open('documents: passport');
-    const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))!.doc;
     const rects = [
       passportFirstPage(doc('documents: passport') as PassportDocument, strings),
       driverLicenseFirstPage(doc('documents: driver licence') as DriverLicenseDocument),
