@@ -686,6 +686,49 @@ describe('document pages', () => {
     ).toEqual([colour]);
   });
 
+  it('draws each page on its own blank, with its pictures in place', async () => {
+    await open('documents: passport');
+    const none = driverLicenseFromJson(json('documents: driver licence none held'));
+    const pages = [
+      passportFirstPage(doc('documents: passport') as PassportDocument, strings),
+      passportSecondPage(doc('documents: passport') as PassportDocument, strings, 1),
+      driverLicenseFirstPage(none),
+      driverLicenseSecondPage(none, strings),
+      militaryIdPage(doc('documents: military id') as MilitaryIdDocument),
+      licensesFirstPage(doc('documents: licences') as LicensesDocument),
+      licensesSecondPage(doc('documents: licences') as LicensesDocument, strings),
+      medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings),
+    ];
+    expect(pages.map((p) => p.background)).toEqual([
+      'document_collection_passport_first_page_bg.webp',
+      'document_collection_passport_second_page_bg.webp',
+      'document_collection_driver_license_first_page_bg.webp',
+      'document_collection_driver_license_second_page_bg.webp',
+      'document_collection_military_id_bg.webp',
+      'document_collection_package_licenses_first_bg.webp',
+      'document_collection_package_licenses_second_bg.webp',
+      'document_collection_medical_card_bg.webp',
+    ]);
+    expect(pages[0].images).toEqual([
+      { asset: 'document_collection_watermark.webp', rect: [0.0735, 0.1, 0.34, 0.45], fit: 'contain', opacity: 1 },
+      { asset: 'document_collection_passport_blood.webp', rect: [1, 1, 0, 0], fit: 'fill', opacity: 0.3 },
+    ]);
+    // The strike lines of the bike, automobile and truck, each only where the category is not held.
+    const line = 'document_collection_driver_license_line.webp';
+    expect(pages[2].images).toEqual([
+      { asset: line, rect: [0.13, 0.108333, 0.44, 0.89], fit: 'contain', opacity: 1 },
+      { asset: line, rect: [0.135, 0.1125, 0.59, 0.9], fit: 'contain', opacity: 1 },
+      { asset: line, rect: [0.135, 0.1125, 0.745, 0.9], fit: 'contain', opacity: 1 },
+    ]);
+    const truckOnly = driverLicenseFirstPage(
+      driverLicenseFromJson(json('documents: driver licence none held', { bikeDate: 0, automobileDate: 0 })),
+    );
+    expect(truckOnly.images.map((i) => i.rect)).toEqual([[0.135, 0.1125, 0.745, 0.9]]);
+    expect(identityPage(doc('documents: journalist id') as IdentityDocument, strings).background).toBe(
+      'document_collection_identity_media.webp',
+    );
+  });
+
   it('puts each portrait in its place on the card', async () => {
     await open('documents: passport');
     const rects = [
