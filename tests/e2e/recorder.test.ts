@@ -71,6 +71,11 @@ describe('screen recorder in the development host', () => {
     });
     await page.getByTestId('recorder-placement-cancel').click();
     await expect.poll(() => page.getByTestId('recorder-placement').count()).toBe(0);
+    // Cancel drops the new position: the plug-in is told not to keep it.
+    const finishes = await page.evaluate(() =>
+      globalThis.devhost!.channels.invocations('korvel/recorder', 'finishPlacement').map((e) => e.args),
+    );
+    expect(finishes.at(-1)).toMatchObject({ save: false });
   });
 
   it('records from the floating button, notifies, and opens its settings through the terms and the device check', async () => {
