@@ -113,6 +113,20 @@ describe('music player view', () => {
     });
   });
 
+  it('shows what plays only while it plays, and the busy cover while a page loads', async () => {
+    const { c, draw } = await player();
+    expect(draw().html).not.toContain('Now playing');
+    c.play(1);
+    await flushMicrotasks();
+    expect(draw().html).toMatch(/data-testid="music-now-playing".*?>Now playing<.*?>n2<.*?>a2</);
+    c.stop();
+    expect(draw().html).not.toContain('Now playing');
+    c.selectGenre({ key: 'rock', title: 'Rock' });
+    expect(draw().html).toMatch(/data-testid="music-busy" style="[^"]*background:rgba\(0,0,0,0.4\)/);
+    await flushMicrotasks();
+    expect(draw().html).not.toContain('music-busy');
+  });
+
   it('wires its buttons: media bar, mode, genres, a genre tile, the chip and exit', async () => {
     const { h, c, draw } = await player();
     const calls: string[] = [];
