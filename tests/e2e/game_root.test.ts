@@ -187,6 +187,20 @@ describe('in-game loading screen', () => {
     const caption = page.getByTestId('loading-caption');
     await expect.poll(() => caption.textContent()).toBe('Loading the game ...');
     expect(await page.locator('[data-loading-screen="shown"] video').count()).toBe(1);
+    // The dark band over the lower 30 % and the caption in light blue with a soft black shadow.
+    expect(
+      await page.locator('.loading-screen-band').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [
+          el.getBoundingClientRect().height / el.parentElement!.getBoundingClientRect().height,
+          style.backgroundImage,
+        ];
+      }),
+    ).toEqual([expect.closeTo(0.3, 3), 'linear-gradient(to top, rgba(0, 0, 0, 0.9), rgba(0, 0, 0, 0))']);
+    expect(await caption.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textShadow])).toEqual([
+      'rgba(100, 181, 246, 0.8)',
+      'rgb(0, 0, 0) 0px 0px 5px',
+    ]);
 
     const stage = (await page.getByTestId('stage').boundingBox())!;
     await page.mouse.click(stage.x + 100, stage.y + 50);

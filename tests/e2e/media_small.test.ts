@@ -52,6 +52,7 @@ describe('small in-game screens in the development host', () => {
     });
     expect(chip).toBe(230);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/admin-recon.png' });
+    await page.getByTestId('recon-update').click();
     await page.getByTestId('recon-flip').click();
     await page.getByTestId('recon-exit').click();
     await page.getByTestId('fixture-adminrecon-hide-4').click();
@@ -76,6 +77,7 @@ describe('small in-game screens in the development host', () => {
     expect(steps[0]).toBe('ui_object_editor_click(0, true)');
     expect(await calls('ui_object_editor_save')).toHaveLength(1);
     expect(await calls('ui_admin_recon_click_button')).toEqual([
+      'ui_admin_recon_click_button(6)',
       'ui_admin_recon_click_button(14)',
       'ui_admin_recon_click_button(0)',
     ]);
@@ -196,6 +198,25 @@ describe('small in-game screens in the development host', () => {
       );
     await page.getByTestId('spawn-garage').click();
     expect(await bounces()).toEqual([1, 1]);
+    // A second choice bounces the new place (500 ms) and the old one back (250 ms), not select: the
+    // entries' animations are noted as they start.
+    await page.evaluate(() => {
+      const started: string[] = [];
+      (globalThis as { spawnBounces?: string[] }).spawnBounces = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        if (this.hasAttribute('data-spawn-entry'))
+          started.push(
+            `${this.querySelector('button')!.dataset.testid} ${(args[1] as KeyframeAnimationOptions).duration}`,
+          );
+        return animate.apply(this, args);
+      };
+    });
+    await page.getByTestId('spawn-house').click();
+    expect(await page.evaluate(() => (globalThis as { spawnBounces?: string[] }).spawnBounces!.slice().sort())).toEqual(
+      ['spawn-garage 250', 'spawn-house 500'],
+    );
+    await page.getByTestId('spawn-garage').click();
     await page.getByTestId('fixture-spawn-garage-gone').click();
     expect(await bounces()).toEqual([0, 0]);
     await page.getByTestId('fixture-choosespawn-unmount-2').click();

@@ -170,6 +170,15 @@ describe('music player in the development host', () => {
         { timeout: 15_000 },
       )
       .toBe(true);
+    // The stop picture on exactly one row: the track playing, the first.
+    const rowPictures = (id: string) =>
+      page
+        .getByTestId(id)
+        .evaluateAll((els) => els.map((el) => el.querySelector('img')!.getAttribute('src')!.split('/').pop()));
+    await expect
+      .poll(async () => (await rowPictures('music-track-play')).filter((p) => p === 'music_player_media_bar_stop.webp'))
+      .toHaveLength(1);
+    expect((await rowPictures('music-track-play'))[0]).toBe('music_player_media_bar_stop.webp');
     // The play/stop picture turns in when it changes; the mode picture grows in.
     expect(
       await page
@@ -202,6 +211,9 @@ describe('music player in the development host', () => {
     await expect
       .poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 })
       .toBe(liked ? null : 'true');
+    expect((await rowPictures('music-track-like'))[0]).toBe(
+      liked ? 'music_player_item_like.webp' : 'music_player_item_like_active.webp',
+    );
     // The volume slider: a tap only shows the volume; a drag from the bottom to the top sends 1.0 once, at its end.
     const volume = (await page.getByTestId('music-volume').boundingBox())!;
     const volumePackets = async () => (await sent()).filter((c) => c.startsWith('ui_gui_send_packet(40, 2,'));

@@ -71,6 +71,11 @@ describe('screen recorder in the development host', () => {
     });
     await page.getByTestId('recorder-placement-cancel').click();
     await expect.poll(() => page.getByTestId('recorder-placement').count()).toBe(0);
+    // Cancel drops the new position: the plug-in is told not to keep it.
+    const finishes = await page.evaluate(() =>
+      globalThis.devhost!.channels.invocations('korvel/recorder', 'finishPlacement').map((e) => e.args),
+    );
+    expect(finishes.at(-1)).toMatchObject({ save: false });
   });
 
   it('records from the floating button, notifies, and opens its settings through the terms and the device check', async () => {
@@ -113,6 +118,20 @@ describe('screen recorder in the development host', () => {
         const el = document.querySelector('[data-testid="recorder-check-progress"]');
         if (el) seen.push(getComputedStyle(el).fontWeight);
       }).observe(document.body, { childList: true, subtree: true });
+      // When the pass is first shown and when the check gives way to the entries, on the page's clock.
+      const times: { passed?: number; gone?: number } = {};
+      (globalThis as { checkTimes?: typeof times }).checkTimes = times;
+      new MutationObserver(() => {
+        const status = document.querySelector('[data-testid="recorder-check-status"]');
+        if (times.passed === undefined && status?.textContent === 'Check passed successfully!')
+          times.passed = performance.now();
+        if (
+          times.passed !== undefined &&
+          times.gone === undefined &&
+          !document.querySelector('[data-testid="recorder-check"]')
+        )
+          times.gone = performance.now();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await page.getByTestId('recorder-check-run').click();
     await expect
@@ -130,6 +149,15 @@ describe('screen recorder in the development host', () => {
       '700',
     );
     await expect.poll(() => methods('runCompatibilityCheck')).toBe(1);
+    // The pass is shown in green, and stays readable for a second before the entries come.
+    expect(await page.getByTestId('recorder-check-status').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(76, 175, 80)',
+    );
+    const times = () =>
+      page.evaluate(() => (globalThis as { checkTimes?: { passed?: number; gone?: number } }).checkTimes);
+    await expect.poll(async () => (await times())?.gone).toBeDefined();
+    const { passed, gone } = (await times())!;
+    expect(gone! - passed!).toBeGreaterThanOrEqual(990);
   });
 
   it('switches recording on from its settings page once the recording has stopped', async () => {

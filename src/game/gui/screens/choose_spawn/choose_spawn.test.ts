@@ -12,6 +12,7 @@ describe('spawn choice', () => {
       provide: [spawnFeedback.with({ selectionClick: () => clicks.push('tick'), impact: () => clicks.push('impact') })],
     });
     h.send(0, '[1]');
+    h.send(1, { organization: true });
     expect(h.mounted && h.state.guiVisible).toBe(false);
     h.send(0, { organization: true, station: 1, garage: true, house: 'true' });
     const selections: unknown[] = [];

@@ -4,18 +4,28 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { SnapshotIdAllocator } from '../../../../core/native/snapshot_ids';
+import { AppLocalizationsEn } from '../../../../strings/app_localizations';
 import { AppLocalizationsRu } from '../../../../strings/app_localizations_ru';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import {
   boolValue,
   DocumentCollectionStrings,
   DocumentKind,
+  documentOfPacket,
   formatDateOrAbsent,
   formatEpochDate,
   identityFromPacket,
   intValue,
   driverLicenseFromJson,
+  licensesFromJson,
   medicalCardFromJson,
+  militaryIdFromJson,
+  type DriverLicenseDocument,
+  type IdentityDocument,
+  type LicensesDocument,
+  type MedicalCardDocument,
+  type MilitaryIdDocument,
+  type PassportDocument,
   passportFromJson,
   splitNickname,
 } from './document_data';
@@ -28,7 +38,11 @@ import {
   DocumentLayer,
   driverLicenseFirstPage,
   driverLicenseSecondPage,
+  identityPage,
+  licensesFirstPage,
+  licensesSecondPage,
   medicalCardPage,
+  militaryIdPage,
   passportFirstPage,
   passportSecondPage,
   type PageSpec,
@@ -120,6 +134,7 @@ describe('document fields', () => {
     const strings = DocumentCollectionStrings.defaults();
     expect(formatDateOrAbsent(-1, strings)).toBe('Unavailable');
     expect(formatDateOrAbsent(0, strings)).toBe(formatEpochDate(0));
+    expect(formatDateOrAbsent(-2, strings)).toBe(formatEpochDate(-2));
     expect(formatEpochDate(9e15)).toBe('');
   });
 
@@ -130,6 +145,53 @@ describe('document fields', () => {
     expect(strings.get('no_such_key')).toBe('no_such_key');
     const ru = DocumentCollectionStrings.fromLocalizations(new AppLocalizationsRu());
     expect([ru.size, ru.get('document_collection_level'), ru.get('house')]).toEqual([49, 'Уровень', 'Дом']);
+    const en = DocumentCollectionStrings.fromLocalizations(new AppLocalizationsEn());
+    expect(
+      ['rang', 'rank', 'driver_license', 'mvd_employee_id'].map((k) => en.get(`document_collection_${k}`)),
+    ).toEqual(['Position', 'Rank', 'DRIVER’S LICENSE', 'MIA EMPLOYEE ID']);
+  });
+
+  it('reads every field from its own key', () => {
+    const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))?.doc;
+    const { score, fraction, ...passport } = data('documents: passport') as Record<string, unknown>;
+    expect(doc('documents: passport')).toEqual({ ...passport, level: score, organization: fraction });
+    expect(doc('documents: driver licence')).toEqual(data('documents: driver licence'));
+    expect(doc('documents: military id')).toEqual(data('documents: military id'));
+    const licences = data('documents: licences') as Record<string, unknown>;
+    expect(doc('documents: licences')).toEqual({
+      nickname: licences.nickname,
+      waterDate: licences.marittimeDate,
+      pilotDate: licences.pilotDate,
+      weaponDate: licences.gunDate,
+      fishingDate: licences.fishingDate,
+      lawyerDate: licences.lawDate,
+      sprite: licences.sprite,
+    });
+    expect(doc('documents: medical card')).toEqual(data('documents: medical card'));
+    expect(doc('documents: hospital id')).toMatchObject({
+      nickname: 'Elena_Smirnova',
+      organization: 'Central hospital',
+      rank: 'Surgeon',
+      sprite: 'skin_308_0_180_0_0_0_0',
+    });
+  });
+
+  it.each([
+    [5, 'medic', 'hospital_employee_id', false],
+    [6, 'police', 'mvd_employee_id', false],
+    [7, 'traffic_police', 'gibdd_employee_id', false],
+    [8, 'fsb', 'fsb_employee_id', false],
+    [9, 'gov', 'government_employee_id', true],
+    [10, 'media', 'journalist_id', true],
+    [11, 'emercom', 'emercom_employee_id', false],
+    [12, 'fsin', 'fsin_employee_id', false],
+  ])('identity packet %i: the %s card titled %s, blue %s', (packetId, picture, title, blue) => {
+    const card = identityFromPacket(packetId, '{}');
+    expect([card.background, card.titleKey, card.blueTitle]).toEqual([
+      `assets/game/document_collection/document_collection_identity_${picture}.webp`,
+      `document_collection_${title}`,
+      blue,
+    ]);
   });
 
   it('picks the identity variant by packet id', () => {
@@ -214,6 +276,18 @@ describe('document collection screen', () => {
     expect(h.state.flipping).toBe(false);
   });
 
+  it('turns a passport over in two halves of 250 ms, the second from the other edge', async () => {
+    await open('documents: passport');
+    h.advance(20);
+    h.state.flipCard();
+    h.advance(240);
+    expect([h.state.passportFront, h.state.flip.value > 0]).toEqual([true, true]);
+    h.advance(30);
+    expect([h.state.passportFront, h.state.flip.value < 0]).toEqual([false, true]);
+    h.advance(260);
+    expect([h.state.flipping, h.state.flip.value]).toEqual([false, 0]);
+  });
+
   it('turns the card on the standard ease-in-out curve', async () => {
     await open('documents: driver licence');
     h.advance(20);
@@ -262,7 +336,9 @@ describe('document collection screen', () => {
     h.state.close();
     h.state.close();
     expect([h.state.shown, h.state.closing, h.sent]).toEqual([false, true, []]);
-    h.advance(300);
+    h.advance(290);
+    expect(h.sent).toEqual([]);
+    h.advance(10);
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '']]);
     expect(h.state.guiVisible).toBe(false);
     expect(h.state.hintVisible).toBe(false);
@@ -299,8 +375,8 @@ describe('document collection screen', () => {
     h.state.ensureItemSprite('asset:x.webp');
     const [skin, plate, ...rest] = snaps.orders;
     expect(rest).toEqual([]);
-    expect(skin.slice(0, 2)).toEqual(['entity', 97]);
     const id = skin[2] as number;
+    expect(skin.slice(0, 4)).toEqual(['entity', 97, id, 512]);
     expect(id).toBeGreaterThanOrEqual(SnapshotIdAllocator.FIRST);
     expect(skin[4]).toMatchObject({ offsetY: -0.9, mainColor: 0, vinyl: -1 });
     expect(plate).toEqual(['plate', 'A1', '77', id + 1, 1]);
@@ -322,6 +398,8 @@ describe('document collection screen', () => {
       createElement(DocumentLayer, { state: h.state, strings, spec: passportSecondPage(passport, strings, 1), s: 1 }),
     );
     expect(markup.split('House №').length - 1).toBe(rows);
+    // A row of the whole list is 17 % of the list's height.
+    if (rows > 0) expect(markup.split('height:17%').length - 1).toBe(rows);
   });
 });
 
@@ -329,6 +407,7 @@ describe('document pages', () => {
   const strings = DocumentCollectionStrings.defaults();
   const json = (label: string, patch: object = {}) => JSON.stringify({ ...data(label), ...patch });
   const blood = (page: PageSpec) => page.images.find((i) => i.asset === 'document_collection_passport_blood.webp');
+  const doc = (label: string) => documentOfPacket(fixture(label).packetId, JSON.stringify(data(label)))!.doc;
   const markupOf = (spec: PageSpec) =>
     renderToStaticMarkup(createElement(DocumentLayer, { state: h.state, strings, spec, s: 1 }));
 
@@ -379,6 +458,320 @@ describe('document pages', () => {
   ])('%s', async (_name, check) => {
     await open('documents: passport');
     check();
+  });
+
+  it('fills each page with the values the player reads', async () => {
+    await open('documents: passport');
+    const date = formatEpochDate;
+    const REGISTERED = 1700000000;
+    expect(passportFirstPage(doc('documents: passport') as PassportDocument, strings).values).toEqual({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      registrationDate: date(REGISTERED),
+      gender: 'Male',
+      level: '27',
+      job: 'Taxi driver',
+      organization: 'City hall',
+      militaryRegistration: 'Served',
+    });
+    expect(
+      passportFirstPage(doc('documents: passport wanted, ten houses') as PassportDocument, strings).values,
+    ).toMatchObject({ lastName: '', gender: 'Female', level: '4', militaryRegistration: 'Did not serve' });
+    expect(militaryIdPage(doc('documents: military id') as MilitaryIdDocument).values).toEqual({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      id: '480213',
+      termOfService: '12 months',
+      rank: 'Sergeant',
+      issuedBy: 'Military commissariat',
+      dateOfIssue: date(REGISTERED),
+    });
+    const licences = licensesFromJson(json('documents: licences', { fishingDate: REGISTERED + 86400 }));
+    expect(licensesSecondPage(licences, strings).values).toEqual({
+      weaponDate: date(REGISTERED + 86400 * 365),
+      fishDate: date(REGISTERED + 86400),
+      waterDate: 'Unavailable',
+      lawyerDate: date(REGISTERED),
+      flyDate: date(REGISTERED + 86400 * 90),
+    });
+    expect(medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings).values).toEqual({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      issuedBy: 'Central hospital',
+      validUntil: 'Indefinitely',
+      personalFile: 'Available',
+    });
+    // The military ID's date of issue is always a date.
+    expect(
+      militaryIdPage(militaryIdFromJson(json('documents: military id', { dateOfIssue: -1 }))).values.dateOfIssue,
+    ).toBe(date(-1));
+    expect(
+      medicalCardPage(medicalCardFromJson(json('documents: medical card', { personalFile: false })), strings).values
+        .personalFile,
+    ).toBe('Unavailable');
+    expect(identityPage(doc('documents: journalist id') as IdentityDocument, strings).values).toEqual({
+      title: 'JOURNALIST ID',
+      firstName: 'Artem',
+      lastName: 'Belov',
+      organization: 'City news',
+      rank: 'Reporter',
+    });
+  });
+
+  // Each page's texts: label (l) or value (v), key, (width, height, x, y) of the card, style.
+  it.each<[string, () => PageSpec, ReadonlyArray<readonly [string, string, number, number, number, number, string]>]>([
+    [
+      'passport, first page',
+      () => passportFirstPage(doc('documents: passport') as PassportDocument, strings),
+      [
+        ['l', 'document_collection_passport', 0.45, 0.075, 0.03, 0.067, 'title'],
+        ['l', 'document_collection_registration_date', 0.16, 0.03, 0.074, 0.835, 'label'],
+        ['v', 'registrationDate', 0.16, 0.05, 0.074, 0.9, 'value'],
+        ['l', 'document_collection_signature_place', 0.16, 0.03, 0.317, 0.835, 'label'],
+        ['l', 'document_collection_name', 0.05, 0.03, 0.592, 0.059, 'label'],
+        ['v', 'firstName', 0.18, 0.05, 0.685, 0.11, 'value'],
+        ['l', 'document_collection_surname', 0.1, 0.03, 0.843, 0.059, 'label'],
+        ['v', 'lastName', 0.18, 0.05, 0.924, 0.11, 'value'],
+        ['l', 'document_collection_gender', 0.15, 0.03, 0.662, 0.2, 'label'],
+        ['v', 'gender', 0.18, 0.05, 0.685, 0.25, 'value'],
+        ['l', 'document_collection_level', 0.1, 0.03, 0.852, 0.2, 'label'],
+        ['v', 'level', 0.18, 0.05, 0.935, 0.252, 'value'],
+        ['l', 'document_collection_job', 0.15, 0.03, 0.664, 0.34, 'label'],
+        ['v', 'job', 0.3, 0.05, 0.805, 0.395, 'value'],
+        ['l', 'document_collection_organization', 0.15, 0.03, 0.664, 0.478, 'label'],
+        ['v', 'organization', 0.3, 0.05, 0.805, 0.538, 'value'],
+        ['l', 'document_collection_military_registration', 0.15, 0.03, 0.664, 0.835, 'label'],
+        ['v', 'militaryRegistration', 0.3, 0.05, 0.805, 0.9, 'value'],
+      ],
+    ],
+    [
+      'passport, second page',
+      () => passportSecondPage(doc('documents: passport') as PassportDocument, strings, 1),
+      [
+        ['l', 'document_collection_residence', 0.45, 0.075, 0.051, 0.067, 'title'],
+        ['l', 'document_collection_marital_status', 0.45, 0.075, 0.96, 0.067, 'title'],
+        ['l', 'document_collection_married', 0.15, 0.03, 0.662, 0.188, 'label'],
+        ['v', 'married', 0.3, 0.05, 0.805, 0.24, 'value'],
+      ],
+    ],
+    [
+      'driver licence, first page',
+      () => driverLicenseFirstPage(doc('documents: driver licence') as DriverLicenseDocument),
+      [
+        ['l', 'document_collection_driver_license', 0.6, 0.095, 0.88, 0.095, 'title'],
+        ['l', 'document_collection_name', 0.15, 0.06, 0.44, 0.23, 'label'],
+        ['v', 'firstName', 0.3, 0.085, 0.54, 0.33, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.06, 0.44, 0.48, 'label'],
+        ['v', 'lastName', 0.3, 0.085, 0.54, 0.59, 'value'],
+        ['l', 'document_collection_signature_place', 0.26, 0.055, 0.09, 0.77, 'labelCentred'],
+      ],
+    ],
+    [
+      'driver licence, second page',
+      () => driverLicenseSecondPage(doc('documents: driver licence') as DriverLicenseDocument, strings),
+      [
+        ['l', 'document_collection_valid_until', 0.2, 0.055, 0.44, 0.19, 'label'],
+        ['v', 'bikeDate', 0.3, 0.085, 0.505, 0.29, 'value'],
+        ['l', 'document_collection_valid_until', 0.2, 0.055, 0.44, 0.44, 'label'],
+        ['v', 'automobileDate', 0.3, 0.085, 0.505, 0.55, 'value'],
+        ['l', 'document_collection_valid_until', 0.2, 0.055, 0.44, 0.69, 'label'],
+        ['v', 'truckDate', 0.3, 0.085, 0.505, 0.805, 'value'],
+      ],
+    ],
+    [
+      'military ID',
+      () => militaryIdPage(doc('documents: military id') as MilitaryIdDocument),
+      [
+        ['l', 'document_collection_military_id', 0.45, 0.075, 0.03, 0.067, 'title'],
+        ['l', 'document_collection_identifier', 0.15, 0.03, 0.665, 0.187, 'label'],
+        ['v', 'id', 0.3, 0.05, 0.805, 0.24, 'value'],
+        ['l', 'document_collection_service_term', 0.15, 0.03, 0.665, 0.328, 'label'],
+        ['v', 'termOfService', 0.3, 0.05, 0.805, 0.385, 'value'],
+        ['l', 'document_collection_rank', 0.15, 0.03, 0.665, 0.49, 'label'],
+        ['v', 'rank', 0.3, 0.05, 0.805, 0.55, 'value'],
+        ['l', 'document_collection_issued_by', 0.15, 0.03, 0.665, 0.695, 'label'],
+        ['v', 'issuedBy', 0.3, 0.05, 0.805, 0.76, 'value'],
+        ['l', 'document_collection_signature_place', 0.17, 0.03, 0.925, 0.835, 'label'],
+        ['l', 'document_collection_issue_date', 0.15, 0.03, 0.665, 0.835, 'label'],
+        ['v', 'dateOfIssue', 0.16, 0.05, 0.67, 0.9, 'value'],
+        ['l', 'document_collection_name', 0.15, 0.03, 0.075, 0.695, 'label'],
+        ['v', 'firstName', 0.3, 0.05, 0.09, 0.76, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.03, 0.075, 0.835, 'label'],
+        ['v', 'lastName', 0.3, 0.05, 0.09, 0.9, 'value'],
+      ],
+    ],
+    [
+      'licences, first page',
+      () => licensesFirstPage(doc('documents: licences') as LicensesDocument),
+      [
+        ['l', 'document_collection_citizen_licenses', 0.5, 0.095, 0.67, 0.1, 'title'],
+        ['l', 'document_collection_name', 0.15, 0.06, 0.44, 0.23, 'label'],
+        ['v', 'firstName', 0.3, 0.085, 0.54, 0.33, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.06, 0.44, 0.48, 'label'],
+        ['v', 'lastName', 0.3, 0.085, 0.54, 0.59, 'value'],
+        ['l', 'document_collection_signature_place', 0.26, 0.055, 0.09, 0.77, 'labelCentred'],
+      ],
+    ],
+    [
+      'licences, second page',
+      () => licensesSecondPage(doc('documents: licences') as LicensesDocument, strings),
+      [
+        ['l', 'document_collection_weapon_license', 0.25, 0.054, 0.086, 0.105, 'light'],
+        ['v', 'weaponDate', 0.3, 0.085, 0.07, 0.2, 'value'],
+        ['l', 'document_collection_fishing_license', 0.25, 0.054, 0.715, 0.105, 'light'],
+        ['v', 'fishDate', 0.3, 0.085, 0.75, 0.2, 'value'],
+        ['l', 'document_collection_water_transport', 0.25, 0.054, 0.086, 0.355, 'light'],
+        ['v', 'waterDate', 0.3, 0.085, 0.07, 0.46, 'value'],
+        ['l', 'document_collection_lawyer_license', 0.25, 0.054, 0.715, 0.355, 'light'],
+        ['v', 'lawyerDate', 0.3, 0.085, 0.748, 0.46, 'value'],
+        ['l', 'document_collection_pilot_license', 0.25, 0.054, 0.086, 0.61, 'light'],
+        ['v', 'flyDate', 0.3, 0.085, 0.07, 0.72, 'value'],
+      ],
+    ],
+    [
+      'medical card',
+      () => medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings),
+      [
+        ['l', 'document_collection_medical_card', 0.45, 0.075, 0.61, 0.067, 'title'],
+        ['l', 'document_collection_signature_place', 0.24, 0.04, 0.09, 0.62, 'labelCentred'],
+        ['l', 'document_collection_name', 0.15, 0.04, 0.443, 0.218, 'label'],
+        ['v', 'firstName', 0.28, 0.07, 0.522, 0.295, 'value'],
+        ['l', 'document_collection_surname', 0.15, 0.04, 0.795, 0.218, 'label'],
+        ['v', 'lastName', 0.28, 0.07, 0.939, 0.295, 'value'],
+        ['l', 'document_collection_issued_by', 0.15, 0.04, 0.443, 0.42, 'label'],
+        ['v', 'issuedBy', 0.5, 0.07, 0.755, 0.5, 'value'],
+        ['l', 'document_collection_valid_until', 0.15, 0.04, 0.443, 0.62, 'label'],
+        ['v', 'validUntil', 0.5, 0.07, 0.755, 0.71, 'value'],
+        ['l', 'document_collection_personal_file', 0.15, 0.04, 0.443, 0.82, 'label'],
+        ['v', 'personalFile', 0.5, 0.07, 0.755, 0.92, 'value'],
+      ],
+    ],
+    [
+      'identity card',
+      () => identityPage(doc('documents: journalist id') as IdentityDocument, strings),
+      [
+        ['v', 'title', 0.45, 0.066, 0.05, 0.1, 'title'],
+        ['l', 'document_collection_signature_place', 0.2, 0.055, 0.378, 0.718, 'label'],
+        ['l', 'document_collection_name', 0.06, 0.058, 0.575, 0.17, 'label'],
+        ['v', 'firstName', 0.18, 0.09, 0.661, 0.275, 'value'],
+        ['l', 'document_collection_surname', 0.1, 0.058, 0.838, 0.17, 'label'],
+        ['v', 'lastName', 0.18, 0.09, 0.92, 0.275, 'value'],
+        ['l', 'document_collection_organization', 0.2, 0.058, 0.676, 0.44, 'label'],
+        ['v', 'organization', 0.35, 0.09, 0.832, 0.55, 'value'],
+        ['l', 'document_collection_rang', 0.2, 0.058, 0.676, 0.705, 'label'],
+        ['v', 'rank', 0.35, 0.09, 0.832, 0.83, 'value'],
+      ],
+    ],
+  ])('the %s places each text in its box and style', async (_page, page, texts) => {
+    await open('documents: passport');
+    expect(page().texts.map(([kind, key, w, hh, x, y, style]) => [kind, key, w, hh, x, y, style])).toEqual(texts);
+  });
+
+  it.each([
+    ['passport', () => passportFirstPage(passportFromJson(json('documents: passport')), strings), '#7A423F'],
+    [
+      'driver licence',
+      () => driverLicenseFirstPage(driverLicenseFromJson(json('documents: driver licence'))),
+      '#7A3167',
+    ],
+    ['licences', () => licensesFirstPage(licensesFromJson(json('documents: licences'))), '#31487A'],
+    ['military ID', () => militaryIdPage(militaryIdFromJson(json('documents: military id'))), '#7A423F'],
+    ['hospital card', () => identityPage(identityFromPacket(5, json('documents: hospital id')), strings), '#7A423F'],
+  ])('the %s title is drawn in %s', async (_page, page, colour) => {
+    await open('documents: passport');
+    expect(
+      page()
+        .texts.filter((t) => t[6] === 'title')
+        .map((t) => t[7]?.colour),
+    ).toEqual([colour]);
+  });
+
+  it('draws each page on its own blank, with its pictures in place', async () => {
+    await open('documents: passport');
+    const none = driverLicenseFromJson(json('documents: driver licence none held'));
+    const pages = [
+      passportFirstPage(doc('documents: passport') as PassportDocument, strings),
+      passportSecondPage(doc('documents: passport') as PassportDocument, strings, 1),
+      driverLicenseFirstPage(none),
+      driverLicenseSecondPage(none, strings),
+      militaryIdPage(doc('documents: military id') as MilitaryIdDocument),
+      licensesFirstPage(doc('documents: licences') as LicensesDocument),
+      licensesSecondPage(doc('documents: licences') as LicensesDocument, strings),
+      medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings),
+    ];
+    expect(pages.map((p) => p.background)).toEqual([
+      'document_collection_passport_first_page_bg.webp',
+      'document_collection_passport_second_page_bg.webp',
+      'document_collection_driver_license_first_page_bg.webp',
+      'document_collection_driver_license_second_page_bg.webp',
+      'document_collection_military_id_bg.webp',
+      'document_collection_package_licenses_first_bg.webp',
+      'document_collection_package_licenses_second_bg.webp',
+      'document_collection_medical_card_bg.webp',
+    ]);
+    expect(pages[0].images).toEqual([
+      { asset: 'document_collection_watermark.webp', rect: [0.0735, 0.1, 0.34, 0.45], fit: 'contain', opacity: 1 },
+      { asset: 'document_collection_passport_blood.webp', rect: [1, 1, 0, 0], fit: 'fill', opacity: 0.3 },
+    ]);
+    // The strike lines of the bike, automobile and truck, each only where the category is not held.
+    const line = 'document_collection_driver_license_line.webp';
+    expect(pages[2].images).toEqual([
+      { asset: line, rect: [0.13, 0.108333, 0.44, 0.89], fit: 'contain', opacity: 1 },
+      { asset: line, rect: [0.135, 0.1125, 0.59, 0.9], fit: 'contain', opacity: 1 },
+      { asset: line, rect: [0.135, 0.1125, 0.745, 0.9], fit: 'contain', opacity: 1 },
+    ]);
+    const truckOnly = driverLicenseFirstPage(
+      driverLicenseFromJson(json('documents: driver licence none held', { bikeDate: 0, automobileDate: 0 })),
+    );
+    expect(truckOnly.images.map((i) => i.rect)).toEqual([[0.135, 0.1125, 0.745, 0.9]]);
+    expect(identityPage(doc('documents: journalist id') as IdentityDocument, strings).background).toBe(
+      'document_collection_identity_media.webp',
+    );
+  });
+
+  it('puts each portrait in its place on the card', async () => {
+    await open('documents: passport');
+    const rects = [
+      passportFirstPage(doc('documents: passport') as PassportDocument, strings),
+      driverLicenseFirstPage(doc('documents: driver licence') as DriverLicenseDocument),
+      militaryIdPage(doc('documents: military id') as MilitaryIdDocument),
+      licensesFirstPage(doc('documents: licences') as LicensesDocument),
+      medicalCardPage(doc('documents: medical card') as MedicalCardDocument, strings),
+      identityPage(doc('documents: journalist id') as IdentityDocument, strings),
+    ].map((page) => page.sprites.map((sprite) => sprite.rect));
+    expect(rects).toEqual([
+      [[0.2, 0.35, 0.19, 0.28]],
+      [[0.28, 0.62, 0.07, 0.25]],
+      [[0.21, 0.36, 0.185, 0.27]],
+      [[0.28, 0.62, 0.07, 0.25]],
+      [[0.28, 0.51, 0.07, 0.14]],
+      [[0.205, 0.68, 0.062, 0.59]],
+    ]);
+  });
+
+  it('draws titles, labels and values in their styles at 26 s, each in its rectangle', async () => {
+    await open('documents: passport');
+    const layer = (spec: PageSpec) =>
+      renderToStaticMarkup(
+        createElement(DocumentLayer, { state: h.state, strings, spec: { ...spec, sprites: [] }, s: 2 }),
+      );
+    const medical = layer(medicalCardPage(medicalCardFromJson(json('documents: medical card')), strings));
+    // A text box of (w, h, x, y) lies at ((1 − w) x, (1 − h) y) of the card.
+    const box = (w: number, hh: number, x: number, y: number) =>
+      `width:${w * 100}%;height:${hh * 100}%;left:${(1 - w) * x * 100}%;top:${(1 - hh) * y * 100}%`;
+    expect(medical).toMatch(
+      new RegExp(
+        `${box(0.15, 0.04, 0.443, 0.218)}.*?font-weight:500;font-size:52px;line-height:1;color:rgba\\(0,0,0,0.4\\).*?>First name<`,
+      ),
+    );
+    expect(medical).toMatch(
+      new RegExp(`${box(0.28, 0.07, 0.522, 0.295)}.*?font-weight:700;font-size:52px;line-height:1;color:#000.*?>Ivan<`),
+    );
+    expect(medical).toMatch(/font-size:52px;line-height:1;color:#3D7A77.*?>MEDICAL CARD</);
+    const licences = layer(licensesSecondPage(licensesFromJson(json('documents: licences')), strings));
+    expect(licences).toMatch(/color:rgba\(255,255,255,0.8\).*?>Weapon license</);
+    const journalist = layer(identityPage(identityFromPacket(10, json('documents: journalist id')), strings));
+    expect(journalist).toMatch(/color:#0050FF.*?>JOURNALIST ID</);
   });
 
   it('a passport without a married text keeps the label and draws no value under it', async () => {

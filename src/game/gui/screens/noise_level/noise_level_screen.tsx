@@ -27,7 +27,7 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
  * they stand, over the whole 500 ms also when they turn back; the colour's first glide runs from
  * light grey.
  */
-function Indicator({ state, width, height }: { state: NoiseLevelState; width: number; height: number }) {
+export function Indicator({ state, width, height }: { state: NoiseLevelState; width: number; height: number }) {
   const box = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -2,7 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { L10nProvider } from '../../../../strings';
 import { compatibilityResultOf } from '../../../../plugins/korvel_recorder/src/recorder_event';
-import { offersCheck, RecorderHelp, termsRead } from './recorder_pages';
+import { AppLocalizationsEn } from '../../../../strings/app_localizations';
+import { offersCheck, RecorderHelp, statusText, termsRead } from './recorder_pages';
 
 describe('recorder help page', () => {
   it("draws its back control as the toolkit's text button with an icon: 12 before the icon, 8 between, 16 after", () => {
@@ -38,5 +39,16 @@ describe('recorder terms and device check', () => {
     ['an answer it does not know', false],
   ])('after the answer %s the check button is offered: %s', (answer, offered) => {
     expect(offersCheck(compatibilityResultOf(answer))).toBe(offered);
+  });
+
+  it.each([
+    ['passed', 'Check passed successfully!'],
+    ['failed_permissions', 'File access permission is required to save recordings'],
+    ['failed_projection_denied', 'You need to confirm screen recording to complete the check'],
+    ['failed_codec', 'Your device does not support screen recording'],
+    ['failed_record', 'Your device does not support screen recording'],
+    ['not_checked', null],
+  ])('after the answer %s the status reads %j', (answer, text) => {
+    expect(statusText(new AppLocalizationsEn(), compatibilityResultOf(answer))).toBe(text);
   });
 });

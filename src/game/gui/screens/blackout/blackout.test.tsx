@@ -1,5 +1,7 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { BlackOutView } from './blackout_screen';
 import { parseBlackOut, type BlackOutState } from './blackout_state';
 
 describe('black-out', () => {
@@ -31,6 +33,27 @@ describe('black-out', () => {
     h.hide();
     h.advance(5000);
     expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+  });
+
+  it('an empty packet 0 and other packet ids start nothing and show nothing', async () => {
+    const h = await screenHarness<BlackOutState>('blackOut');
+    h.send(0, '');
+    h.send(1, {});
+    h.send(5, { fadeInTime: 0, duration: 0, fadeOutTime: 0 });
+    h.advance(1000);
+    expect([h.state.guiVisible, h.sent]).toEqual([false, []]);
+  });
+
+  it('draws a black layer at the current opacity while shown, nothing while hidden', async () => {
+    const h = await screenHarness<BlackOutState>('blackOut');
+    h.show().hide();
+    const html = () => renderToStaticMarkup(<BlackOutView state={h.state} />);
+    expect(html()).toBe('');
+    h.send(0, { fadeInTime: 1000, duration: 0, fadeOutTime: 0 });
+    h.advance(250);
+    expect(html()).toBe(
+      '<div data-testid="black-out" style="position:absolute;inset:0;background:#000;opacity:0.25"></div>',
+    );
   });
 
   it('a text that is not JSON shows the layer at its current opacity and starts nothing', async () => {

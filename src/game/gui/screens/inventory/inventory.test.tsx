@@ -1,8 +1,39 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
 import { PLAYER_SNAPSHOT_ID, skinSprite, slotSnapshotId, statText } from './inventory_data';
+import { InventoryView } from './inventory_screen';
 import type { InventoryState } from './inventory_state';
+
+// The screen drawn at 1000 × 500, each tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../../../core/base/use_element_size', async (original) => ({
+  ...(await original<object>()),
+  useBoxSize: () => [{ current: null }, { width: 1000, height: 500 }],
+}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  useSlopPress: ({ onTap }: { onTap: () => void }) => ({ 'data-tap': taps.push(onTap) - 1 }),
+}));
+
+/** The screen's markup, and a tap on the control of a test id. */
+function draw(state: InventoryState) {
+  taps.length = 0;
+  const html = renderToStaticMarkup(
+    <L10nProvider locale="en">
+      <InventoryView state={state} />
+    </L10nProvider>,
+  );
+  const tap = (testId: string) => {
+    const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
+    if (!m) throw new Error(`no control ${testId}`);
+    taps[Number(m[1])]();
+  };
+  return { html, tap };
+}
 
 let h: ScreenHarness<InventoryState>;
 afterEach(() => h?.dispose());
@@ -151,5 +182,75 @@ describe('inventory taps', () => {
     expect(ids.size).toBe(1 + 12 + 48 + 147);
     // 995100 + 1000 × the grid's columns (2, 4, 3) + the slot.
     expect([slotSnapshotId(1, 11), slotSnapshotId(2, 0), slotSnapshotId(3, 146)]).toEqual([997111, 999100, 998246]);
+  });
+});
+
+describe('inventory view', () => {
+  it('stands at the bottom centre, 347 units wide or 504 with the locker, scaled by the screen', async () => {
+    await open();
+    const s = androidSdpScale(500);
+    const bar = (html: string) =>
+      /left:([\d.]+)px;bottom:([\d.]+)px;width:(\d+)px;height:180px;transform:scale\(([\d.]+)\)/.exec(html);
+    expect(bar(draw(h.state).html)?.slice(1).map(Number)).toEqual([(1000 - 347 * s) / 2, 30 * s, 347, s]);
+    h.send(6, data('inventory: locker open'));
+    const html = draw(h.state).html;
+    expect(bar(html)?.slice(1).map(Number)).toEqual([(1000 - 504 * s) / 2, 30 * s, 504, s]);
+    expect(html).toMatch(/data-testid="inventory-locker".*?>HOUSE LOCKER<.*?>47\/50 KG</);
+    h.send(6, { visible: true });
+    expect(draw(h.state).html).toMatch(/data-testid="inventory-locker".*?>LOCKER</);
+    h.hide();
+    expect(draw(h.state).html).not.toContain('inventory-main');
+  });
+
+  it('sends each button its number, a slot its place, and draws the selected slot in blue', async () => {
+    await open();
+    h.send(3, data('inventory: slot water'));
+    h.send(1, data('inventory: select water'));
+    const view = draw(h.state);
+    const actions = [
+      ...view.html.matchAll(
+        /data-testid="inventory-(use|info|sell|delete)"[^>]*style="[^"]*width:(\d+)px.*?>([A-Z]+)</g,
+      ),
+    ];
+    expect(actions.map((m) => [m[1], Number(m[2]), m[3]])).toEqual([
+      ['use', 45, 'USE'],
+      ['info', 45, 'INFO'],
+      ['sell', 45, 'SELL'],
+      ['delete', 46, 'DELETE'],
+    ]);
+    for (const id of ['use', 'info', 'sell', 'delete', 'player-image', 'close']) view.tap(`inventory-${id}`);
+    view.tap('inventory-slot-2-0');
+    view.tap('inventory-slot-1-11');
+    expect(h.calls('ui_inventory_click_button').map((c) => c.args[0])).toEqual([3, 4, 1, 2, 5, 6]);
+    expect(h.calls('ui_inventory_select_item').map((c) => c.args)).toEqual([
+      [2, 0],
+      [1, 11],
+    ]);
+    expect(view.html).toMatch(
+      /data-testid="inventory-slot-2-0" data-selected="true"[^>]*background:#585858a6;border:1px solid #1E88E5/,
+    );
+    expect(view.html).toMatch(
+      /data-testid="inventory-slot-2-1" data-selected="false"[^>]*background:rgba\(108, 108, 108, 0.6\);border:none/,
+    );
+    expect(view.html).toMatch(/data-testid="inventory-count"[^>]*>5</);
+    // Cleared, the selection takes the action bar with it.
+    h.send(1, data('inventory: deselect'));
+    expect(draw(h.state).html).not.toContain('inventory-actions');
+  });
+
+  it('shows the stats with their icons and the header texts', async () => {
+    await open();
+    h.send(0, data('inventory: stats'));
+    h.send(2, data('inventory: carrying'));
+    const html = draw(h.state).html;
+    expect(html).toMatch(/top:16px.*?hud_satiety_icon\.svg.*?data-testid="inventory-satiety">72</);
+    expect(html).toMatch(/top:28px.*?heart_icon\.svg.*?data-testid="inventory-health">86</);
+    expect(html).toMatch(/top:41px.*?hud_armor\.svg.*?data-testid="inventory-armour">40</);
+    expect(html).toMatch(/data-testid="inventory-main".*?>MY ITEMS<.*?>12.5\/50 KG</);
+    expect(html).toMatch(/inv_extit\.svg"[^>]*data-testid="inventory-close"/);
+    // Dark rounded panels; the grids' cells 45 units wide and 3 apart, a column of 48 units each.
+    expect(html).toMatch(/data-testid="inventory-main" style="[^"]*border-radius:6px;background:#313131e6/);
+    expect(html).toMatch(/gap:3px;width:192px"><div data-testid="inventory-slot-2-0"/);
+    expect(html).toMatch(/gap:3px;width:96px"><div data-testid="inventory-slot-1-0"/);
   });
 });

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../../core/base/scheduler';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
@@ -9,6 +10,7 @@ import { GameIds } from '../../gui_list/gui_id';
 import { ScreenRegistry } from '../../gui_list/screen_registry';
 import type { AmbientSoundPlayer } from './ambient_sound';
 import { loadingCaption, parseLoadingState } from './loading_caption';
+import { LOADING_PICTURE, LoadingScreenView } from './loading_screen';
 import { loadingScreenSound, type LoadingScreenState } from './loading_screen_state';
 
 class PlainState extends GameGuiState {}
@@ -96,6 +98,7 @@ describe('loading screen', () => {
     await t.send(23, 0, '{"state":35}');
     await t.send(23, -4);
     await t.send(23, 0, '{"state":"5"}');
+    await t.send(23, 1, '{"state":5}');
     expect(t.screen().guiVisible).toBe(false);
     expect(t.screen().connectionState).toBe(35);
     await t.send(23, 0, '{"state":5}');
@@ -122,6 +125,28 @@ describe('loading screen', () => {
       '#2 loop true',
       '#2 play game/loading_screen/snow_on_the_windowpane.mp3 0.1',
     ]);
+  });
+
+  it('after a cover the next show brings the sound back', async () => {
+    const t = await setup();
+    await t.settle();
+    await t.send(19, -1);
+    await t.send(19, -4);
+    await t.send(23, -4);
+    await t.send(23, -1);
+    expect(t.screen().soundPlaying).toBe(true);
+  });
+
+  it('draws nothing while covered, and the video, band and caption otherwise', async () => {
+    const t = await setup({ playMusic: false });
+    await t.settle();
+    const html = () => renderToStaticMarkup(<LoadingScreenView state={t.screen()} />);
+    expect(html()).toContain(`<img src="${LOADING_PICTURE}"`);
+    expect(html()).toContain('loading-screen-band');
+    expect(html()).toMatch(/font-size:13px[^>]*>Loading the game \.\.\.</);
+    expect(html()).toContain('width:35px;height:35px;margin-left:10px');
+    await t.send(19, -1);
+    expect(html()).toBe('<div class="loading-screen" data-loading-screen="empty"></div>');
   });
 
   it('a state packet while covered clears the silence, and the sound starts when the cover goes', async () => {
