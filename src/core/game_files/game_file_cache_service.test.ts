@@ -192,6 +192,13 @@ describe('GameFileCacheService', () => {
       expect(v['a.bin']).toMatchObject({ hash: a.hash, size: 4 });
     });
 
+    it('creates the folders of a record that does not exist yet', async () => {
+      const a = put('a.bin', 'aaaa');
+      const fresh = join(dir.path, 'new/state/cache.json');
+      await service.markDownloadedFilesVerified(fresh, [a], games);
+      expect(Object.keys(JSON.parse(readFileSync(`${fresh}.verified`, 'utf8')))).toEqual(['a.bin']);
+    });
+
     it.each([
       ['missing', 'nope', 0, 0, `Downloaded game file is missing, path = '{games}/nope'`],
       [
@@ -242,6 +249,8 @@ describe('GameFileCacheService', () => {
       40,
     ],
     [[[MiB, 0]], '/g', 1],
+    // Whole MiB, rounded down: 2 MiB less one byte needs 1.
+    [[[MiB, MiB - 1]], '/g', 1],
     [[], '/g', 0],
     [[[10 * MiB, 30 * MiB]], '', 0],
     // One byte short of a MiB past 2^53 bytes, which a double's sum rounds up to the MiB.
