@@ -137,7 +137,7 @@ describe('settings catalogue', () => {
     expect(pushes).toHaveLength(38);
     expect(new Set(pushes.map(([id]) => id))).toEqual(new Set(Object.values(NativeSetting)));
     // (id, default) of every native-backed setting of the catalogue.
-    const byId = (a: readonly number[], b: readonly number[]) => a[0]! - b[0]!;
+    const byId = (a: readonly unknown[], b: readonly unknown[]) => Number(a[0]) - Number(b[0]);
     expect([...pushes].sort(byId)).toEqual(
       [
         [43, 0],
