@@ -128,6 +128,8 @@ describe('GameGuiVisibility', () => {
     expect(t.blur.at(-1)).toBe(true);
     t.service.update(2, true, { ...open, hideBattleOverlays: true }, 0, t.router);
     expect(t.service.battleOverlaysVisible.value).toBe(false);
+    // One covering screen is enough, whatever the others say.
+    expect(t.service.loadingCovered.value).toBe(true);
     const before = t.blur.length;
     t.service.remove(99, t.router, 0);
     expect(t.blur.length).toBe(before);
@@ -138,6 +140,15 @@ describe('GameGuiVisibility', () => {
     t.service.setChatInputOpen(false);
     expect(t.service.battleOverlaysVisible.value).toBe(true);
     expect(t.sent).toEqual([]);
+  });
+
+  it('covers the loading screen only with a screen that asks, and hides battle overlays behind a screen without the HUD', () => {
+    const t = visibility();
+    expect([t.service.loadingCovered.value, t.service.battleOverlaysVisible.value]).toEqual([false, true]);
+    t.service.update(1, true, { ...open, hud: false }, 0, t.router);
+    expect([t.service.loadingCovered.value, t.service.battleOverlaysVisible.value]).toEqual([false, false]);
+    t.service.remove(1, t.router, 0);
+    expect([t.service.loadingCovered.value, t.service.battleOverlaysVisible.value]).toEqual([false, true]);
   });
 });
 
