@@ -138,6 +138,8 @@ describe('file host links', () => {
     ['https://FILES.MIRROR.TEST/a.zst', hosts, true],
     ['http://files.main.test/a.zst', hosts, false],
     ['https://evil.test/a.zst', hosts, false],
+    ['https://evil-files.mirror.test/a.zst', hosts, false],
+    ['https://x.files.main.test/a.zst', hosts, false],
     ['https://user:pw@files.main.test/a.zst', hosts, false],
     ['file:///etc/passwd', hosts, false],
     ['not a url', hosts, false],
