@@ -14,6 +14,20 @@ function withStore() {
 }
 
 describe('AppLanguage', () => {
+  it('keeps the choice in the process store under "app_language" by default', async () => {
+    const backend = new MemoryStorageBackend();
+    KorvelStorage.setInstanceForTesting(new KorvelStorage(backend));
+    try {
+      await new AppLanguage().select('fr');
+      expect(backend.peek('app_language')).toBe('fr');
+      const next = new AppLanguage();
+      await next.load();
+      expect(next.resolve('de-DE')).toBe('fr');
+    } finally {
+      KorvelStorage.setInstanceForTesting(null);
+    }
+  });
+
   it.each([
     ['uk-UA', 'ru'],
     ['kk', 'ru'],

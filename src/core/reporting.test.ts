@@ -129,6 +129,19 @@ describe('TenjinService', () => {
     expect(String(service)).not.toContain('ABCDEF');
   });
 
+  it('talks to the host over the "tenjin_plugin" channel when it is given none', async () => {
+    const saved = globalThis.korvelHost;
+    globalThis.korvelHost = { methodChannel: (name: string) => sim.methodChannel(name) } as unknown as NonNullable<
+      typeof globalThis.korvelHost
+    >;
+    try {
+      await new TenjinService('ABCDEFGHIJKLMNOPQRSTUVWXYZ012345').sendEvent('launch');
+    } finally {
+      globalThis.korvelHost = saved;
+    }
+    expect(sim.invocations('tenjin_plugin').map((e) => e.method)).toEqual(['init', 'connect', 'eventWithName']);
+  });
+
   it('sends nothing for an empty name or product, not even the set-up', async () => {
     await service.sendEvent('');
     await service.sendPurchase({ productName: '', currencyCode: 'RUB', quantity: 1, unitPrice: 1 });

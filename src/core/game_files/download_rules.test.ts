@@ -52,6 +52,37 @@ describe('pacing of small files', () => {
     expect(waits[35]).toBe(180 + 900);
   });
 
+  it.each([
+    [1_025, 150, 24, 800],
+    [4_096, 150, 24, 800],
+    [4_097, 90, 32, 650],
+    [16_384, 90, 32, 650],
+    [16_385, 55, 40, 500],
+    [65_536, 55, 40, 500],
+  ])(
+    'paces %d-byte files %d ms apart with a breather after every %d-th of %d ms',
+    async (size, gap, every, breather) => {
+      const waits = await pauses(Array(every + 1).fill(size));
+      expect(waits.slice(1, every - 1)).toEqual(Array(every - 2).fill(gap));
+      expect([waits[every - 1], waits[every]]).toEqual([gap + breather, gap]);
+    },
+  );
+
+  it('waits only for the rest of the gap', async () => {
+    setChannelLogConsoleEcho(false);
+    const timers = new FakeScheduler();
+    const limiter = new SmallFileRequestLimiter(timers);
+    await limiter.waitBeforeRequest(new FileInfo('l', 'p', 100, 0, 0));
+    timers.advance(130);
+    const before = timers.now();
+    const wait = limiter.waitBeforeRequest(new FileInfo('l', 'p', 100, 0, 0));
+    await flushMicrotasks();
+    timers.advance(50);
+    await wait;
+    expect(timers.now() - before).toBe(50);
+    setChannelLogConsoleEcho(true);
+  });
+
   it('starts counting again after a large file', async () => {
     const waits = await pauses([...Array(17).fill(100), 1_000_000, 100, 100]);
     expect(waits.filter((w) => w >= 900)).toEqual([]);
@@ -67,6 +98,8 @@ describe('retry delays', () => {
     ['429 asking for 0.2 s', http(429, 200), [500, 500]],
     ['429 with a past date', http(429, -5_000), [8_000, 12_000]],
     ['429', http(429), [8_000, 12_000]],
+    ['500', http(500), [5_000, 8_000]],
+    ['429 asking for 0 s', http(429, 0), [8_000, 12_000]],
     ['503', http(503), [5_000, 8_000]],
     ['404', http(404), [5_000, 5_000]],
     ['time-out', NetworkError.timeout('u', 'x', 1, true), [2_000, 4_000]],
@@ -105,6 +138,8 @@ describe('file host links', () => {
     ['https://FILES.MIRROR.TEST/a.zst', hosts, true],
     ['http://files.main.test/a.zst', hosts, false],
     ['https://evil.test/a.zst', hosts, false],
+    ['https://evil-files.mirror.test/a.zst', hosts, false],
+    ['https://x.files.main.test/a.zst', hosts, false],
     ['https://user:pw@files.main.test/a.zst', hosts, false],
     ['file:///etc/passwd', hosts, false],
     ['not a url', hosts, false],

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSystemError } from '../../platform/files/game_files_port';
@@ -82,6 +82,8 @@ describe('GameFileCacheService', () => {
     expect(finish()).toBe(
       'check finish source=manifest invalid=3 missing=1 sizeMismatch=1 hashMismatch=1 cachedHash=0 calculatedHash=3 skippedHash=0',
     );
+    // A check of a given list keeps no record of its own.
+    expect(readdirSync(dir.path, { recursive: true }).filter((f) => String(f).endsWith('.verified'))).toEqual([]);
   });
 
   it('trusts the verified record only while length, time and listed hash are unchanged', async () => {
@@ -89,6 +91,7 @@ describe('GameFileCacheService', () => {
     const b = put('b.bin', 'bbbb');
     record([a, b]);
     expect(await service.getInvalidFiles(cache, games)).toEqual([]);
+    expect(lines[0]).toBe(`check start source=cache=${cache} dir=${games} files=2`);
     expect(finish()).toContain('cachedHash=0 calculatedHash=2');
     const verified = JSON.parse(readFileSync(`${cache}.verified`, 'utf8'));
     expect(Object.keys(verified).sort()).toEqual(['a.bin', 'b.bin']);
@@ -192,6 +195,13 @@ describe('GameFileCacheService', () => {
       expect(v['a.bin']).toMatchObject({ hash: a.hash, size: 4 });
     });
 
+    it('creates the folders of a record that does not exist yet', async () => {
+      const a = put('a.bin', 'aaaa');
+      const fresh = join(dir.path, 'new/state/cache.json');
+      await service.markDownloadedFilesVerified(fresh, [a], games);
+      expect(Object.keys(JSON.parse(readFileSync(`${fresh}.verified`, 'utf8')))).toEqual(['a.bin']);
+    });
+
     it.each([
       ['missing', 'nope', 0, 0, `Downloaded game file is missing, path = '{games}/nope'`],
       [
@@ -242,6 +252,8 @@ describe('GameFileCacheService', () => {
       40,
     ],
     [[[MiB, 0]], '/g', 1],
+    // Whole MiB, rounded down: 2 MiB less one byte needs 1.
+    [[[MiB, MiB - 1]], '/g', 1],
     [[], '/g', 0],
     [[[10 * MiB, 30 * MiB]], '', 0],
     // One byte short of a MiB past 2^53 bytes, which a double's sum rounds up to the MiB.

@@ -99,17 +99,33 @@ describe('GameFileUnpacker', () => {
   it('passes a failure of the decoder on as it is, leaving the target and no temporary file', async () => {
     const real = await sharedZstdLibrary();
     const trap = new WebAssembly.RuntimeError('unreachable');
+    // The context and buffers the unpack took from the decoder's heap.
+    const held = new Set<number>();
     const failing: ZstdLibrary = {
       wordSize: real.wordSize,
-      ZSTD_createDCtx: () => real.ZSTD_createDCtx(),
-      ZSTD_freeDCtx: (ctx) => real.ZSTD_freeDCtx(ctx),
+      ZSTD_createDCtx: () => {
+        const ctx = real.ZSTD_createDCtx();
+        held.add(ctx);
+        return ctx;
+      },
+      ZSTD_freeDCtx: (ctx) => {
+        held.delete(ctx);
+        return real.ZSTD_freeDCtx(ctx);
+      },
       ZSTD_decompressStream: () => {
         throw trap;
       },
       ZSTD_isError: (code) => real.ZSTD_isError(code),
       ZSTD_getErrorName: (code) => real.ZSTD_getErrorName(code),
-      malloc: (size) => real.malloc(size),
-      free: (ptr) => real.free(ptr),
+      malloc: (size) => {
+        const ptr = real.malloc(size);
+        held.add(ptr);
+        return ptr;
+      },
+      free: (ptr) => {
+        held.delete(ptr);
+        real.free(ptr);
+      },
       heap: () => real.heap(),
     };
     const zip = join(dir.path, 't.zip');
@@ -118,6 +134,8 @@ describe('GameFileUnpacker', () => {
     writeFileSync(target, 'previous');
     const failingUnpacker = new GameFileUnpacker(new NodeGameFilesPort(), undefined, () => Promise.resolve(failing));
     await expect(failingUnpacker.unpackZstdFile(zip, target)).rejects.toBe(trap);
+    // A context that met an error is not kept for the next file: it and its buffers are freed.
+    expect([...held]).toEqual([]);
     expect(readFileSync(target, 'utf8')).toBe('previous');
     expect(existsSync(`${target}.unpacking`)).toBe(false);
     expect(existsSync(zip)).toBe(true);

@@ -15,6 +15,7 @@ import {
   type GameFilesDownloadProgress,
 } from './game_files_downloader';
 import { FakeScheduler } from '../base/scheduler';
+import { NetworkError } from '../network/http_errors';
 import { ScaledScheduler } from './testing/scaled_scheduler';
 import { tempDir } from './testing/temp_dir';
 
@@ -312,6 +313,46 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
   });
 
+  it('takes the bytes of a failed attempt off the progress and starts the next file with fresh host states', async () => {
+    const [big, model] = manifest();
+    mkdirSync(join(games.path, 'models'), { recursive: true });
+    copyFileSync(generated(model.path).compressedPath, join(games.path, `${model.path}.zip`));
+    hosts.setFault(1, { kind: 'reset', fraction: 0.5, times: 1 });
+    await download([big, model]);
+    expect(fileRequests().map((r) => r.host)).toEqual([1, 2]);
+    // The second file needed no request: neither host was asked for it.
+    expect([...diagnostics.hostStates]).toEqual([
+      [1, 'not requested'],
+      [2, 'not requested'],
+    ]);
+    // The retry resumes from the partial download; only the bytes it receives count, and those the
+    // failed attempt received are taken off again: the bar never reaches the end before it.
+    const total = big.size + model.size;
+    expect(progress.at(-1)?.downloadedBytes).toBe(total);
+    expect(progress.slice(0, -1).map((p) => p.downloadedBytes < total)).not.toContain(false);
+  });
+
+  it('records a failed handshake as "TLS error" and moves to the other host', async () => {
+    let refused = 1;
+    const tls: typeof fetch = (input, init) =>
+      refused-- > 0 ? Promise.reject(NetworkError.tls(String(input))) : fetch(input, init);
+    const big = manifest()[0];
+    await new GameFilesDownloader({ environment, scheduler: timers, hosts: config, fetch: tls }).downloadAndUnzip(
+      diagnostics,
+      [big],
+      games.path,
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      () => undefined,
+    );
+    expect(fileRequests().map((r) => r.host)).toEqual([2]);
+    expect([...diagnostics.hostStates]).toEqual([
+      [1, 'TLS error'],
+      [2, 'OK'],
+    ]);
+  });
+
   it('waits 8 s then 12 s for 429 answers without retry-after, moving between the hosts', async () => {
     hosts.setFault(1, { kind: 'status', status: 429, times: 1 });
     hosts.setFault(2, { kind: 'status', status: 429, times: 1 });
@@ -464,6 +505,146 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(
       cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path),
     ).rejects.toThrow('Downloaded game file has invalid hash');
+  });
+
+  describe('on a clock of its own', () => {
+    /** One answer of the stand-in host: its status and the pieces of its body by time since the body began. */
+    interface Answer {
+      readonly status?: number;
+      readonly pieces: ReadonlyArray<readonly [atMs: number, bytes: Uint8Array]>;
+      /** The body never ends after its last piece. */
+      readonly hangs?: boolean;
+    }
+    const clock = () => {
+      const fake = new FakeScheduler();
+      const asked: Headers[] = [];
+      const answers: Answer[] = [];
+      let bodyStart = -1;
+      const at: Record<string, number[]> = { slow: [], retry: [], progress: [], dropped: [] };
+      const since = () => fake.now() - bodyStart;
+      const fetchImpl = async (_url: unknown, init?: RequestInit) => {
+        asked.push(new Headers(init?.headers));
+        const answer = answers.shift() ?? { pieces: [] };
+        let started = false;
+        // Nothing is pulled before the downloader reads: the body begins with its first read.
+        const body = new ReadableStream<Uint8Array>(
+          {
+            pull(controller) {
+              if (started) return;
+              started = true;
+              bodyStart = fake.now();
+              for (const [at, bytes] of answer.pieces)
+                if (at === 0) controller.enqueue(bytes);
+                else fake.setTimeout(() => controller.enqueue(bytes), at);
+              const end = Math.max(0, ...answer.pieces.map(([at]) => at));
+              if (!answer.hangs) fake.setTimeout(() => controller.close(), end);
+            },
+          },
+          { highWaterMark: 0 },
+        );
+        init?.signal?.addEventListener('abort', () => {
+          at.dropped.push(since());
+          body.cancel().catch(() => undefined);
+        });
+        return new Response(body, { status: answer.status ?? 200 });
+      };
+      const run = async (files: FileInfo[], limitMs = 120_000) => {
+        let settled = false;
+        let failure: unknown = null;
+        void new GameFilesDownloader({ environment, scheduler: fake, hosts: config, fetch: fetchImpl as typeof fetch })
+          .downloadAndUnzip(
+            diagnostics,
+            files,
+            games.path,
+            () => at.slow.push(since()),
+            (p) => {
+              progress.push(p);
+              at.progress.push(since());
+            },
+            () => at.retry.push(since()),
+            () => undefined,
+          )
+          .catch((e: unknown) => (failure = e))
+          .finally(() => (settled = true));
+        // Disk work runs on the real clock: time moves in small steps while it has its turns.
+        while (!settled && fake.now() < limitMs) {
+          fake.advance(25);
+          await new Promise((r) => setTimeout(r, 1));
+        }
+        return failure;
+      };
+      return { asked, answers, at, run };
+    };
+    const bytesOf = (path: string) => new Uint8Array(readFileSync(generated(path).compressedPath));
+
+    it.each([
+      ['1,023 bytes in the first 7 s', 0, [512, 511], [7_000]],
+      ['1,024 bytes in the first 7 s', 0, [512, 512], []],
+      ['too few bytes in the second window', 0, [2_000, 10, 10], [14_200]],
+      ['a resumed part that does not count as received', 5_000, [10, 10], [7_000]],
+    ])('takes a download with %s for too slow', async (_name, resumed, sizes, slowAt) => {
+      const big = manifest()[0];
+      const bytes = bytesOf(big.path);
+      if (resumed > 0) placePartial(big.path, resumed);
+      const times = [0, 7_000, 14_200];
+      const c = clock();
+      let offset = resumed;
+      const pieces = sizes.map((n, i) => [times[i], bytes.subarray(offset, (offset += n))] as const);
+      c.answers.push({
+        status: resumed > 0 ? 206 : 200,
+        pieces: [...pieces, [times[sizes.length - 1], bytes.subarray(offset)]],
+      });
+      c.answers.push({ pieces: [[0, bytes]] });
+      expect(await c.run([big])).toBeNull();
+      expect(c.at.slow).toEqual(slowAt);
+      await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
+    });
+
+    it('reports the first piece at once and then at most every 200 ms', async () => {
+      const small = manifest()[2];
+      const bytes = bytesOf(small.path);
+      const c = clock();
+      const step = Math.floor(bytes.length / 21);
+      c.answers.push({
+        pieces: Array.from(
+          { length: 21 },
+          (_, i) => [i * 50, bytes.subarray(i * step, i === 20 ? undefined : (i + 1) * step)] as const,
+        ),
+      });
+      expect(await c.run([small])).toBeNull();
+      expect(c.at.progress.slice(0, 6)).toEqual([0, 200, 400, 600, 800, 1_000]);
+    });
+
+    it('gives up on a body that stops coming after 20 s without a piece', async () => {
+      const big = manifest()[0];
+      const bytes = bytesOf(big.path);
+      const c = clock();
+      c.answers.push({
+        pieces: [
+          [0, bytes.subarray(0, 100)],
+          [5_000, bytes.subarray(100, 200)],
+        ],
+        hangs: true,
+      });
+      c.answers.push({ pieces: [[0, bytes]] });
+      expect(await c.run([big])).toBeNull();
+      expect(c.at.dropped.slice(0, 1)).toEqual([25_000]);
+      expect(diagnostics.hostStates.get(1)).toBe('timeout');
+    });
+
+    it('asks with "If-None-Match: none" and refuses a body longer than the listed size', async () => {
+      const small = manifest()[2];
+      const bytes = bytesOf(small.path);
+      const longer = new Uint8Array([...bytes, 1, 2, 3]);
+      const c = clock();
+      for (let i = 0; i < 3; i++) c.answers.push({ pieces: [[0, longer]] });
+      const failure = await c.run([small]);
+      expect(failure).toMatchObject({
+        message: `Invalid downloaded size: expected=${small.size} actual=${small.size + 3}`,
+      });
+      expect(c.asked.map((h) => h.get('if-none-match'))).toEqual(['none', 'none', 'none']);
+      expect(leftovers()).toEqual([]);
+    });
   });
 
   it.each([

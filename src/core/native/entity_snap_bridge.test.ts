@@ -34,6 +34,17 @@ describe('EntitySnapBridge requests', () => {
       'ui_entity_snap_request_ex(7, 101, 0, 0, 179, 0, 0, 0, 0, 512, 0, -1)',
     ],
     [
+      'a skin moved on all three axes',
+      { offsetX: 1, offsetY: 2, offsetZ: 3 },
+      'ui_entity_snap_request_ex(7, 101, 0, 0, 180, 0, 1, 2, 3, 512, 0, -1)',
+    ],
+    ['a skin moved up only', { offsetZ: 3 }, 'ui_entity_snap_request_ex(7, 101, 0, 0, 180, 0, 0, 0, 3, 512, 0, -1)'],
+    [
+      'a skin with a main colour given as -1',
+      { mainColor: -1 },
+      'ui_entity_snap_request_ex(7, 101, 0, 0, 180, 0, 0, 0, 0, 512, 4294967295, -1)',
+    ],
+    [
       'a vehicle with default angles',
       { type: EntitySnapType.vehicle },
       'ui_entity_snap_request_ex(7, 101, 1, 0, 180, 0, 0, 0, 0, 512, 0, -1)',

@@ -144,7 +144,12 @@ describe('GuiPacketRouter receive', () => {
       expect(t.seen.map((p) => p.packetId)).toEqual([0, 2]);
       expect(decodedWhole()).toBe(0);
       const [plain, withMark] = t.seen;
-      // The bytes are the module's own copy, taken before the game's buffer went back.
+      // The bytes are the module's own copy, taken before the game's buffer went back: the game
+      // may write its next texts there at once.
+      for (let i = 0; i < 3; i++) {
+        const reused = t.library.heap.malloc(bytes.length + 4);
+        t.library.heap.write(reused, new Uint8Array(bytes.length + 4).fill(0x41));
+      }
       expect(plain.bytes).toBe(plain.bytes);
       expect(Buffer.from(plain.bytes).equals(bytes)).toBe(true);
       expect(plain.data).toBe(text);

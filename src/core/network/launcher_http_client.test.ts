@@ -307,6 +307,32 @@ describe('LauncherHttpClient against the two domains', () => {
     expect(calls()[0]).toMatch(new RegExp(`^GET ${domain} `));
   });
 
+  it.each([
+    ['a probe answered 404 counts as up', { method: 'HEAD', path: '/', domain: 'main', status: 404 }, 'en-US', 'main'],
+    [
+      'a failed probe waits for the other',
+      { method: 'HEAD', path: '/', domain: 'main', status: 503 },
+      'ru-RU',
+      'mirror',
+    ],
+  ] as const)('in the race of the domains, %s', async (_name, fault, locale, domain) => {
+    api.control.clearFaults();
+    api.control.addFault(fault);
+    await api.control.setDomain('mirror', { delayMs: 300 });
+    const { client } = makeClient({ locale });
+    expect((await client.getJsonMap(`${API}/health`)).domain).toBe(domain);
+  });
+
+  it('starts later requests on the domain that answered last', async () => {
+    await api.control.setDomain('main', { up: false });
+    const { client } = makeClient({ locale: 'ru' });
+    expect((await client.getJsonMap(`${API}/health`)).domain).toBe('mirror');
+    await api.control.setDomain('main', { up: true });
+    expect((await makeClient({ locale: 'ru' }).client.getJsonMap(`${API}/health`)).domain).toBe('mirror');
+    expect(calls().at(-1)).toBe('GET mirror 200');
+    expect(calls().filter((c) => c.startsWith('GET main'))).toEqual([]);
+  });
+
   it('re-reads the country code at each request while no domain has answered', async () => {
     await api.control.setDomain('main', { up: false });
     await api.control.setDomain('mirror', { up: false });
@@ -340,7 +366,7 @@ describe('LauncherHttpClient against the two domains', () => {
     expect(timers.delays).toEqual([330, 660, 1320]);
   });
 
-  it.each([401, 404, 422])('fails a GET answered %i at once', async (status) => {
+  it.each([401, 404, 422, 499])('fails a GET answered %i at once', async (status) => {
     api.control.addFault({ path: '/health', status });
     const { client, timers } = makeClient({ locale: 'ru' });
     const err = await client.getJsonMap(`${API}/health`).catch((e: unknown) => e);
@@ -378,14 +404,16 @@ describe('LauncherHttpClient against the two domains', () => {
     expect(err.statusCode).toBe(200);
     expect(err.body).toBe('[1,2]');
     expect(err.message).toBe('Expected JSON object: [1,2]');
+    // An answer with a success status is final: no retry, no other domain.
+    expect(calls()).toHaveLength(1);
   });
 
-  it('reports a 4xx body that is not UTF-8 with an empty body', async () => {
-    api.control.addFault({ path: '/health', status: 404, body: 'invalidUtf8' });
+  it.each([400, 499])('reports a %i body that is not UTF-8 with an empty body', async (status) => {
+    api.control.addFault({ path: '/health', status, body: 'invalidUtf8' });
     const { client } = makeClient({ locale: 'ru' });
     const err = (await client.getJsonMap(`${API}/health`).catch((e: unknown) => e)) as LauncherHttpException;
     expect(err).toBeInstanceOf(LauncherHttpException);
-    expect(err.statusCode).toBe(404);
+    expect(err.statusCode).toBe(status);
     expect(err.body).toBe('');
     expect(err.message).toMatch(/^Failed to read response body: FormatException: /);
   });
@@ -423,6 +451,7 @@ describe('LauncherHttpClient against the two domains', () => {
   it.each([
     ['{"success":false,"error":"no"}', true],
     ['{"success":true}', false],
+    ['{"ok":true}', false],
     ['not json at all', false],
     ['   ', false],
     ['[false]', false],

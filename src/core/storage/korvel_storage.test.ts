@@ -54,6 +54,20 @@ describe('KorvelStorage', () => {
     expect(await KorvelStorage.instance.getBool('debugPanelOn')).toBe(true);
   });
 
+  it("keeps every value in the host's preferences store when the host offers one", async () => {
+    const preferences = new MemoryStorageBackend();
+    const saved = globalThis.korvelHost;
+    globalThis.korvelHost = { ports: { preferences } } as unknown as typeof globalThis.korvelHost;
+    try {
+      KorvelStorage.setInstanceForTesting(null);
+      await new LauncherStorageBridge().setString('charKey', 'abc');
+      expect(preferences.peek('charKey')).toBe('abc');
+      expect(KorvelStorage.instance.backend).toBe(preferences);
+    } finally {
+      globalThis.korvelHost = saved;
+    }
+  });
+
   it('keeps types through the localStorage adapter', async () => {
     const map = new Map<string, string>();
     const fake = {

@@ -52,6 +52,17 @@ describe('SealedSecretStore', () => {
     expect(await store.read(name)).toBeNull();
   });
 
+  it('seals the same value under a fresh nonce each time', async () => {
+    const sealed = new MemorySealedValueStore();
+    const store = new SealedSecretStore(new MemorySecretKeyHolder(), sealed);
+    await store.write('token', 'same');
+    const first = await sealed.get('token');
+    await store.write('token', 'same');
+    const second = await sealed.get('token');
+    expect(Buffer.from(first!).equals(Buffer.from(second!))).toBe(false);
+    expect(await store.read('token')).toBe('same');
+  });
+
   it('cannot open values sealed under another key', async () => {
     const sealed = new MemorySealedValueStore();
     await new SealedSecretStore(new MemorySecretKeyHolder(), sealed).write('token', 'secret-value');
@@ -83,6 +94,18 @@ describe('PlainSecretMigration', () => {
       expect(await store.read(key)).toBe('old-value');
     },
   );
+
+  it('keeps the clear copy when sealing it fails, and moves it on the next read', async () => {
+    const { plain, inner, store, ready } = setUp({ refresh_token: 'old-value' });
+    await ready;
+    const write = inner.write.bind(inner);
+    inner.write = () => Promise.reject(new Error('disk full'));
+    await expect(store.read('refresh_token')).rejects.toThrow('disk full');
+    expect(await plain.getString('refresh_token')).toBe('old-value');
+    inner.write = write;
+    expect(await store.read('refresh_token')).toBe('old-value');
+    expect(await plain.getString('refresh_token')).toBe('');
+  });
 
   it('leaves other keys, empty clear values and values already kept as secrets alone', async () => {
     const { plain, inner, store, ready } = setUp({ nick: 'Name', refresh_token: 'stale' });
@@ -116,6 +139,20 @@ describe('SecretStore.instance', () => {
   afterEach(() => {
     SecretStore.setInstanceForTesting(null);
     KorvelStorage.setInstanceForTesting(null);
+  });
+
+  it("keeps secrets in the host's secure store when the host offers one", async () => {
+    const secureStore = new SealedSecretStore(new MemorySecretKeyHolder(), new MemorySealedValueStore());
+    const saved = globalThis.korvelHost;
+    globalThis.korvelHost = { ports: { secureStore } } as unknown as typeof globalThis.korvelHost;
+    try {
+      KorvelStorage.setInstanceForTesting(new KorvelStorage(new MemoryStorageBackend()));
+      SecretStore.setInstanceForTesting(null);
+      await SecretStore.write('refresh_token', 'in-the-vault');
+      expect(await secureStore.read('refresh_token')).toBe('in-the-vault');
+    } finally {
+      globalThis.korvelHost = saved;
+    }
   });
 
   it('takes over the clear token an earlier version left in the key-value store', async () => {

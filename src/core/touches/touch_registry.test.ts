@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../base/scheduler';
-import { TouchRegistry, type PointerPhase } from './touch_registry';
+import type { GameNativeBindings } from '../native/game_native_bindings';
+import { sendNativeTouch, TouchRegistry, type PointerPhase } from './touch_registry';
 
 function setup(dpr = 1) {
   const sched = new FakeScheduler();
@@ -29,6 +30,53 @@ describe('TouchRegistry', () => {
       [2, 0, 12, 22, 0, 0, 0, 0],
       [1, 0, 13, 23, 0, 0, 0, 0],
     ]);
+  });
+
+  it('reports moves in every frame they happen, and none for a finger lifted before its frame', () => {
+    const t = setup();
+    t.ev('down', 1, 1, 1);
+    t.ev('move', 1, 2, 2);
+    t.sched.runFrame();
+    t.ev('move', 1, 3, 3);
+    t.sched.runFrame();
+    t.ev('move', 1, 4, 4);
+    t.ev('up', 1, 5, 5);
+    t.sched.runFrame();
+    expect(t.sent).toEqual([
+      [0, 0, 1, 1, 0, 0, 0, 0],
+      [2, 0, 2, 2, 0, 0, 0, 0],
+      [2, 0, 3, 3, 0, 0, 0, 0],
+      [1, 0, 5, 5, 0, 0, 0, 0],
+    ]);
+  });
+
+  it('lifts a finger with its own slot and a cancel with the final position', () => {
+    const t = setup();
+    t.ev('down', 1, 1, 1);
+    t.ev('down', 2, 2, 2);
+    t.ev('down', 3, 3, 3);
+    t.ev('up', 3, 30, 30);
+    t.ev('up', 2, 20, 20);
+    t.ev('cancel', 1, 10, 10);
+    expect(t.sent.slice(3)).toEqual([
+      [6, 2, 1, 1, 2, 2, 30, 30],
+      [6, 1, 1, 1, 20, 20, 0, 0],
+      [3, 0, 10, 10, 0, 0, 0, 0],
+    ]);
+  });
+
+  it('hands the eight values to ui_touch_event in order and swallows its failure', () => {
+    const calls: number[][] = [];
+    const bindings = { ui_touch_event: (...args: number[]) => void calls.push(args) } as unknown as GameNativeBindings;
+    sendNativeTouch(5, 1, 10, 20, 30, 40, 50, 60, () => bindings);
+    expect(calls).toEqual([[5, 1, 10, 20, 30, 40, 50, 60]]);
+    const failing = {
+      ui_touch_event: () => {
+        throw new Error('native crash');
+      },
+    } as unknown as GameNativeBindings;
+    expect(() => sendNativeTouch(0, 0, 0, 0, 0, 0, 0, 0, () => failing)).not.toThrow();
+    expect(() => sendNativeTouch(0, 0, 0, 0, 0, 0, 0, 0, () => null)).not.toThrow();
   });
 
   it('gives further fingers the lowest free slot and reuses freed slots', () => {
@@ -129,6 +177,7 @@ describe('TouchRegistry', () => {
     [2.625, 100.2, 50, 263, 131],
     [1.5, 1.5, -1.5, 2, -2],
     [2, 0.25, 0.75, 1, 2],
+    [1, -2.5, 2.5, -3, 3],
   ])('scales by the pixel ratio %s and rounds halves away from zero', (dpr, x, y, px, py) => {
     const t = setup(dpr);
     t.ev('down', 1, x, y);

@@ -44,6 +44,23 @@ describe('KorvelDeepLink.parse', () => {
 });
 
 describe('KorvelDeepLinks', () => {
+  it('listens on the host\'s "korvel/deeplink/events" channel when given none', () => {
+    const sim = new SimChannels();
+    const saved = globalThis.korvelHost;
+    globalThis.korvelHost = { eventChannel: (name: string) => sim.eventChannel(name) } as unknown as NonNullable<
+      typeof globalThis.korvelHost
+    >;
+    try {
+      const got: string[] = [];
+      const sub = new KorvelDeepLinks().links.listen((u) => got.push(u.href));
+      sim.emit('korvel/deeplink/events', `https://${M}/app/join/5`);
+      sub.dispose();
+      expect(got).toEqual([`https://${M}/app/join/5`]);
+    } finally {
+      globalThis.korvelHost = saved;
+    }
+  });
+
   it('passes on text events that are URLs, drops the rest, and listens only while someone does', () => {
     const sim = new SimChannels();
     const links = new KorvelDeepLinks(() => sim.eventChannel(CH));

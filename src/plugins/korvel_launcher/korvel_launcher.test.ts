@@ -110,12 +110,14 @@ describe('KorvelLauncher', () => {
     });
     expect(await sim.callIn(CH, 'requestIsGameCacheValid', { gameFilesDir: '/g', cacheFilePath: 7 })).toBe(true);
     expect(await sim.callIn(CH, 'tenjinEvent', null)).toBeNull();
+    await sim.callIn(CH, 'tenjinEvent', { event: 'first_launch' });
     await sim.callIn(CH, 'tenjinPurchase', { productId: 'gold', currencyCode: 'RUB', quantity: 2.7, unitPrice: 'x' });
     await sim.callIn(CH, 'tenjinPurchase', { productId: 7, quantity: -1.5, unitPrice: Infinity });
     expect(await sim.callIn(CH, 'somethingElse', {})).toBeNull();
     expect(seen).toEqual([
       ['/g', ''],
       '',
+      'first_launch',
       { productId: 'gold', currencyCode: 'RUB', quantity: 2, unitPrice: 0 },
       { productId: '', currencyCode: '', quantity: -1, unitPrice: Infinity },
     ]);

@@ -128,6 +128,8 @@ describe('GameGuiVisibility', () => {
     expect(t.blur.at(-1)).toBe(true);
     t.service.update(2, true, { ...open, hideBattleOverlays: true }, 0, t.router);
     expect(t.service.battleOverlaysVisible.value).toBe(false);
+    // One covering screen is enough, whatever the others say.
+    expect(t.service.loadingCovered.value).toBe(true);
     const before = t.blur.length;
     t.service.remove(99, t.router, 0);
     expect(t.blur.length).toBe(before);
@@ -138,6 +140,15 @@ describe('GameGuiVisibility', () => {
     t.service.setChatInputOpen(false);
     expect(t.service.battleOverlaysVisible.value).toBe(true);
     expect(t.sent).toEqual([]);
+  });
+
+  it('covers the loading screen only with a screen that asks, and hides battle overlays behind a screen without the HUD', () => {
+    const t = visibility();
+    expect([t.service.loadingCovered.value, t.service.battleOverlaysVisible.value]).toEqual([false, true]);
+    t.service.update(1, true, { ...open, hud: false }, 0, t.router);
+    expect([t.service.loadingCovered.value, t.service.battleOverlaysVisible.value]).toEqual([false, false]);
+    t.service.remove(1, t.router, 0);
+    expect([t.service.loadingCovered.value, t.service.battleOverlaysVisible.value]).toEqual([false, true]);
   });
 });
 
@@ -216,6 +227,58 @@ describe('GameBlur', () => {
     t.sched.advance(429);
     expect(t.sends().at(-1)?.[0]).toBe(true);
     t.sched.advance(20);
+    expect(t.sends().at(-1)).toEqual([false, 0]);
+  });
+
+  /** The times (ms) of the sends while the clock moves in steps of one frame, up to `until`. */
+  function sendTimes(t: ReturnType<typeof blur>, until: number, from = t.sched.now()): number[] {
+    const times: number[] = [];
+    let seen = t.sends().length;
+    while (t.sched.now() < until) {
+      t.sched.advance(16);
+      for (const n = t.sends().length; seen < n; seen++) times.push(t.sched.now() - from);
+    }
+    return times;
+  }
+
+  it('sends on the 16 ms steps of the ease once the radius moved 0.08, the last at 560 ms', () => {
+    const t = blur();
+    t.service.setEnabled(true);
+    expect(sendTimes(t, 700)).toEqual([16, 128, 176, 224, 272, 320, 368, 416, 480, 560]);
+  });
+
+  it('keeps a running animation when asked for the same target again', () => {
+    const t = blur();
+    t.service.setEnabled(true);
+    t.sched.advance(144);
+    t.service.setEnabled(true);
+    t.sched.advance(415);
+    expect(t.sends().at(-1)?.[1]).toBeLessThan(0.85);
+    t.sched.advance(16);
+    expect(t.sends().at(-1)).toEqual([true, Math.fround(0.85)]);
+  });
+
+  it('sends at the first step once the game library is there, after steps dropped while it was not', () => {
+    const sched = new FakeScheduler();
+    const library = new FakeNativeLibrary();
+    const bindings = fakeBindings(library);
+    let bound = false;
+    const service = new GameBlurService(sched, () => (bound ? bindings : null));
+    service.setEnabled(true);
+    sched.advance(100);
+    bound = true;
+    sched.advance(12);
+    expect(library.callsOf('ui_game_blur_set_target')).toHaveLength(1);
+  });
+
+  it('takes at least 80 ms for a short way back', () => {
+    const t = blur();
+    t.service.setEnabled(true);
+    t.sched.advance(48);
+    t.service.setEnabled(false);
+    const start = t.sched.now();
+    const times = sendTimes(t, start + 160, start);
+    expect(times).toEqual([80]);
     expect(t.sends().at(-1)).toEqual([false, 0]);
   });
 

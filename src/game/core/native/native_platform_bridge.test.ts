@@ -142,6 +142,11 @@ describe('NativePlatformBridge commands', () => {
     ['the check throws', { checkGameFiles: failing }, true],
     ['the folder is unknown', { launcher: () => ({ ...setup().launcher, getGameFilesDir: failing }) }, true],
     ['files are corrupt', { checkGameFiles: async () => false }, false],
+    [
+      'the check is given the record, then the folder',
+      { checkGameFiles: async (cache, dir) => cache === '/files/cache.json' && dir === '/files' },
+      true,
+    ],
   ])('answers the game-file check when %s: valid %s', async (_label, overrides, valid) => {
     const t = setup(overrides);
     await send(t, 9, null, null, null, 0, 0);

@@ -201,6 +201,8 @@ describe('GameSettings load', () => {
 
   it.each<[string, string, SettingValue]>([
     ['graphics.brightness', '75', 75],
+    ['graphics.brightness', '100', 100],
+    ['graphics.brightness', '0', 0],
     ['graphics.brightness', '75.9', 75],
     ['graphics.brightness', '"75"', 50],
     ['graphics.brightness', '150', 50],
@@ -276,6 +278,24 @@ describe('GameSettings load', () => {
     expect(e.fps.value).toBe(90);
     expect(e.slider.value).toBe(30);
     expect(h.stored()).toMatchObject({ 'graphics.brightness': 30, 'graphics.anisotropy': 8, 'graphics.fpsLimit': 90 });
+  });
+
+  it('pushes a value changed before the first load once, also when that load cannot read', async () => {
+    const h = settingsHarness();
+    const applied: Array<[string, SettingValue]> = [];
+    const e = sampleEntries(applied);
+    h.registry.registerAll(e.all);
+    h.backend.readBehaviour = { kind: 'hang' };
+    const change = e.slider.setValue(20);
+    await h.clock.advanceAsync(2000);
+    await change;
+    expect(h.logs[0]).toMatch(/^\[GameSettings\] Failed to read storage: /);
+    expect(applied).toEqual([
+      ['graphics.brightness', 20],
+      ['graphics.fpsLimit', 60],
+      ['graphics.anisotropy', 0],
+      ['controls.layout', 'default'],
+    ]);
   });
 
   it('waits for a slow store that answers within the limit', async () => {
@@ -545,6 +565,15 @@ describe('GameSettings changes', () => {
     await h2.registry.reset([failingPage, page]);
     expect(resets).toEqual(['p2']);
     expect(h2.logs).toContain('[GameSettings] Failed to reset p1: Error: boom');
+
+    // A disabled entry keeps its value through a reset.
+    let enabled = true;
+    Object.defineProperty(e.slider, 'enabledWhen', { value: () => enabled });
+    enabled = false;
+    await h.registry.reset([e.slider]);
+    expect(e.slider.value).toBe(20);
+    enabled = true;
+    notified = 0;
 
     await h.registry.reset(e.all);
     expect(notified).toBe(1);

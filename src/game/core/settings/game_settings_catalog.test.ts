@@ -136,10 +136,50 @@ describe('settings catalogue', () => {
     const pushes = library.argsOf('ui_settings_update');
     expect(pushes).toHaveLength(38);
     expect(new Set(pushes.map(([id]) => id))).toEqual(new Set(Object.values(NativeSetting)));
-    expect(pushes).toContainEqual([0, 1]);
-    expect(pushes).toContainEqual([39, 60]);
-    expect(pushes).toContainEqual([84, 800]);
-    expect(pushes).toContainEqual([74, 0]);
+    // (id, default) of every native-backed setting of the catalogue.
+    const byId = (a: readonly unknown[], b: readonly unknown[]) => Number(a[0]) - Number(b[0]);
+    expect([...pushes].sort(byId)).toEqual(
+      [
+        [43, 0],
+        [64, 1],
+        [44, 1],
+        [58, 1],
+        [47, 2],
+        [70, 0],
+        [50, 1],
+        [51, 0],
+        [59, 1],
+        [62, 1],
+        [3, 0],
+        [48, 2],
+        [49, 1],
+        [65, 2],
+        [71, 100],
+        [72, 100],
+        [16, 90],
+        [39, 60],
+        [0, 1],
+        [52, 2],
+        [87, 100],
+        [86, 0],
+        [73, 0],
+        [74, 0],
+        [1, 100],
+        [75, 0],
+        [2, 50],
+        [82, 0],
+        [84, 800],
+        [7, 0],
+        [5, 0],
+        [40, 1],
+        [61, 10],
+        [11, 100],
+        [57, 1],
+        [83, 1],
+        [41, 70],
+        [42, 70],
+      ].sort(byId),
+    );
     // The control layout is pushed as well: 17 buttons, the sprint button under three ids.
     const layout = library.argsOf('ui_controls_set_button_layout');
     expect(layout).toHaveLength(19);
@@ -156,6 +196,63 @@ describe('settings catalogue', () => {
       ['resolution', 100],
       ['replayDuration', 60],
     ]);
+  });
+
+  it('gives every global setting its default and its options or range', async () => {
+    await start();
+    // Choices: default, then the option values in screen order; sliders: default, min, max.
+    const catalogue: Record<string, [number, number[]] | [number, number, number]> = {
+      'general.renderDebug': [0, [1, 0]],
+      'general.keyboardType': [0, [1, 0]],
+      'general.keyboardColor': [1, [0, 1]],
+      'general.currentTask': [1, [1, 0, 2]],
+      'general.damageInformer': [1, [1, 0]],
+      'general.vibration': [1, [1, 0]],
+      'general.accessoriesInVehicle': [2, [0, 1, 2]],
+      'general.hideAccessoriesWhileAiming': [0, [1, 0]],
+      'general.gps3d': [1, [1, 0]],
+      'general.weaponsOnBack': [0, [1, 0]],
+      'general.playersHeadInfo': [1, [1, 0]],
+      'general.playersHeadInfoStyle': [1, [0, 1]],
+      'control.vehicleControl': [0, [0, 1]],
+      'control.voiceChatButton': [2, [0, 1, 2]],
+      'control.additionalShootButton': [1, [0, 1]],
+      'control.interactionType': [2, [0, 1, 2]],
+      'control.cameraSensitivity': [100, 30, 400],
+      'control.cameraSensitivityAim': [100, 30, 300],
+      'graphics.brightness': [90, 0, 100],
+      'graphics.fpsLimit': [60, 30, 120],
+      'graphics.effects': [1, [1, 2, 3]],
+      'graphics.snow': [2, [0, 1, 2, 3]],
+      'graphics.vehicleSnowRate': [100, 25, 200],
+      'graphics.waterIce': [0, [0, 1]],
+      'graphics.textureQuality': [0, [2, 1, 0]],
+      'graphics.anisotropy': [0, [0, 2, 4, 8]],
+      'graphics.resolution': [100, 0, 100],
+      'graphics.ssaa': [0, [0, 1]],
+      'graphics.drawDistance': [50, 0, 100],
+      'graphics.fogDistanceEnabled': [0, [0, 1]],
+      'graphics.fogDistance': [800, 100, 1500],
+      'graphics.carReflections': [0, [0, 1, 2, 3]],
+      'graphics.shadows': [0, [0, 1, 2]],
+      'graphics.customSky': [1, [1, 0]],
+      'graphics.rubbishIntensity': [10, 0, 100],
+      'audio.sfxVolume': [100, 0, 100],
+      'audio.muteInVoice': [1, [1, 0]],
+      'audio.microphoneNoiseSuppression': [1, [1, 0]],
+      'audio.voiceVolume': [70, 0, 100],
+      'audio.musicVolume': [70, 0, 100],
+    };
+    for (const [key, expected] of Object.entries(catalogue)) {
+      const setting = h.registry.entry(key);
+      expect(setting && isValueSetting(setting), key).toBe(true);
+      if (!setting || !isValueSetting(setting)) continue;
+      const actual =
+        expected.length === 2
+          ? [setting.defaultValue, setting.options.map((o) => o.value)]
+          : [setting.defaultValue, setting.min, setting.max];
+      expect(actual, key).toEqual(expected);
+    }
   });
 
   it('does not read the store again on a second initialisation', async () => {

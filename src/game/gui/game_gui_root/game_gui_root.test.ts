@@ -290,6 +290,26 @@ describe('GameGuiState', () => {
     expect(t.touches.hasModal).toBe(false);
   });
 
+  it("brings the HUD back after the dialog's 300 ms when it hides or its root goes, and frees the touches", () => {
+    const t = setup(['dialog']);
+    expect(t.hud).toEqual([]);
+    t.router.dispatchLocalNow(34, -1);
+    t.sched.runFrame();
+    expect(t.hud.at(-1)).toEqual([false, false]);
+    t.router.dispatchLocalNow(34, -4);
+    t.sched.advance(299);
+    expect(t.hud.at(-1)).toEqual([false, false]);
+    t.sched.advance(1);
+    expect(t.hud.at(-1)).toEqual([true, true]);
+
+    t.router.dispatchLocalNow(34, -3);
+    expect([t.hud.at(-1), t.touches.hasModal]).toEqual([[false, false], true]);
+    t.root.dispose();
+    expect([t.hud.at(-1), t.touches.hasModal]).toEqual([[false, false], false]);
+    t.sched.advance(300);
+    expect(t.hud.at(-1)).toEqual([true, true]);
+  });
+
   it('ignores packets after tear-down and sends its own packets with its id', () => {
     const t = setup();
     const sent = vi.spyOn(t.router, 'sendPacket').mockImplementation(() => {});
