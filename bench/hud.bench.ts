@@ -1,4 +1,4 @@
-// Compares: main-thread time per frame with 200 HUD events/s against the idle page, the HUD hidden and a bare layer (three alternating rounds).
+// Compares: main-thread time per frame with 200 HUD events/s against the idle page, the HUD hidden, a bare layer and a bare layer with a plain money cross-fade (three alternating rounds).
 // HUD: 200 native HUD events a second for 10 s in Chromium (production bundle). Figures: frames
 // that missed their slot, and the main-thread time per frame (from the first frame callback until
 // the frame has been drawn), next to the same page idle and to a bare layer of the same content
