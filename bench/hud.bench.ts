@@ -1,4 +1,4 @@
-// Compares: main-thread time per frame with 200 HUD events/s against the idle page, the HUD hidden and a bare layer (three alternating rounds).
+// Compares: main-thread time per frame with 200 HUD events/s against the idle page, the HUD hidden, a bare layer and a bare layer with a plain money cross-fade (three alternating rounds).
 // HUD: 200 native HUD events a second for 10 s in Chromium (production bundle). Figures: frames
 // that missed their slot, and the main-thread time per frame (from the first frame callback until
 // the frame has been drawn), next to the same page idle and to a bare layer of the same content
@@ -104,8 +104,9 @@ async function measureInBrowser(): Promise<Figure[]> {
           g.beginPath(); g.arc(s / 2, s / 2, s / 2 - s * 0.015, a, a + (85 * f * Math.PI) / 180); g.stroke();
         }
       };`;
-    const bareFire = `switch (k % 4) {
-        case 0: text(money, dotted(1000 + k)); break;
+    // Each stream's writer of the money text: the reference that cross-fades has its own.
+    const bareFireWith = (writeMoney: string) => `switch (k % 4) {
+        case 0: ${writeMoney}(dotted(1000 + k)); break;
         case 1: {
           const v = [k % 101, (k * 3) % 101, 100 - (k % 101)];
           for (let i = 0; i < 3; i++) { text(texts[i], String(v[i])); paint(rings[i], v[i]); }
@@ -114,6 +115,7 @@ async function measureInBrowser(): Promise<Figure[]> {
         case 2: if (ammo) { ammo.children[0].firstChild.data = String(30 - (k % 30)); ammo.children[1].firstChild.data = '/' + Math.max(241 - (k % 30) - (30 - (k % 30)), 0); } break;
         default: stars.forEach((img, i) => (img.style.visibility = i < k % 7 ? 'visible' : 'hidden'));
       }`;
+    const bareFire = bareFireWith('((t) => text(money, t))');
     const setShown = (shown: boolean) =>
       page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
     // The layer is copied from the HUD as drawn, then the HUD is hidden and has drawn its last frame
@@ -128,7 +130,27 @@ async function measureInBrowser(): Promise<Figure[]> {
       let asked = false;
       const flush = () => { asked = false; for (const k of latest.values()) write(k); latest.clear(); };`;
     const bareInFrameFire = `latest.set(k % 4, k); if (!asked) { asked = true; requestAnimationFrame(flush); }`;
-    const bareLayer = async (inFrame = false) => {
+    // The cross-fade of a new amount in its plainest form, beside the goal's reference: a copy of
+    // the text as it was is laid over it and fades out in 180 ms, then goes, while the text fades
+    // in over the same 180 ms; written, like the latest values, from a frame callback.
+    const bareFadeSetup = `${bareSetup}
+      const FADE = { duration: 180, easing: 'linear' };
+      const crossFade = (t) => {
+        if (!money) return;
+        const copy = money.cloneNode(true);
+        copy.style.position = 'absolute';
+        copy.style.pointerEvents = 'none';
+        money.after(copy);
+        copy.animate([{ opacity: 1 }, { opacity: 0 }], FADE).onfinish = () => copy.remove();
+        text(money, t);
+        money.animate([{ opacity: 0 }, { opacity: 1 }], FADE);
+      };
+      const write = (k) => { ${bareFireWith('crossFade')} };
+      const latest = new Map();
+      let asked = false;
+      const flush = () => { asked = false; for (const k of latest.values()) write(k); latest.clear(); };`;
+    type BareKind = 'straight' | 'inFrame' | 'crossFade';
+    const bareLayer = async (kind: BareKind = 'straight') => {
       await page.evaluate(bareMake);
       await setShown(false);
       await page.waitForTimeout(300);
@@ -136,15 +158,15 @@ async function measureInBrowser(): Promise<Figure[]> {
         ms: STREAM_MS,
         rate: EVENTS_PER_SECOND,
         tickMs: 5,
-        setup: inFrame ? bareInFrameSetup : bareSetup,
-        fire: inFrame ? bareInFrameFire : bareFire,
+        setup: kind === 'straight' ? bareSetup : kind === 'inFrame' ? bareInFrameSetup : bareFadeSetup,
+        fire: kind === 'straight' ? bareFire : bareInFrameFire,
         finish: 'layer.remove(); delete globalThis.benchBareLayer; lib.fire("hud", 0, 1, 1, 0);',
       });
     };
     const idle = await measure(IDLE_MS, 0);
-    // Three rounds of the four runs, each round in another order, so that none always meets the
+    // Three rounds of the five runs, each round in another order, so that none always meets the
     // same state of the page and the machine; figures are the medians of the rounds.
-    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun; bareInFrame: FrameRun };
+    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun; bareInFrame: FrameRun; bareFade: FrameRun };
     const rounds: Round[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const got: Partial<Round> = {};
@@ -165,7 +187,11 @@ async function measureInBrowser(): Promise<Figure[]> {
           await page.waitForTimeout(300);
         },
         async () => {
-          got.bareInFrame = await bareLayer(true);
+          got.bareInFrame = await bareLayer('inFrame');
+          await page.waitForTimeout(300);
+        },
+        async () => {
+          got.bareFade = await bareLayer('crossFade');
           await page.waitForTimeout(300);
         },
       ];
@@ -178,6 +204,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     const busyWork = median(rounds.map((r) => mean(r.busy.work)));
     const bareWork = median(rounds.map((r) => mean(r.bare.work)));
     const bareInFrameWork = median(rounds.map((r) => mean(r.bareInFrame.work)));
+    const bareFadeWork = median(rounds.map((r) => mean(r.bareFade.work)));
     const busy = rounds[rounds.length - 1].busy;
     const sum = (f: (r: Round) => number) => rounds.reduce((a, r) => a + f(r), 0);
     return [
@@ -231,6 +258,17 @@ async function measureInBrowser(): Promise<Figure[]> {
         busyWork,
         'ms',
         { reference: bareWork, referenceName: 'bare layer, same stream, its writes uncounted between frames' },
+      ),
+      // Reported only: the HUD next to the bare layer that also cross-fades each new amount, plainly.
+      figure(
+        `main-thread time per frame while streaming, next to the bare layer written in the frame with the money cross-fade in its plainest form (median of ${ROUNDS} alternating rounds)`,
+        busyWork,
+        'ms',
+        {
+          reference: bareFadeWork,
+          referenceName:
+            'bare layer written in a frame callback, each new amount cross-fading over 180 ms with a copy made and removed',
+        },
       ),
       // Beside each, the same figure for the bare layer written in the frame: what the content alone
       // costs this machine on top of the hidden page, the floor these goals stand on.

@@ -67,45 +67,65 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     await expect.poll(async () => Math.abs(await clockWidths()) < 0.5, { timeout: 3000 }).toBe(true);
   });
 
+  // Each bulb's brightness is the opacity of the fade that carries it (bulb i and its opposite,
+  // i + 8, share one); its number is on the bulb.
+  const garlandBulbs = () => ctx.page.locator('[data-testid="hud-server-logo"]').first().locator('[data-garland-bulb]');
+
   it('without animations the garland returns to its start and stands still', async () => {
     const { page } = ctx;
-    const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
+    const bulbs = garlandBulbs();
     await expect.poll(() => bulbs.count()).toBe(16);
     // Let the lights run for a while first, so that a frozen frame differs from the start.
     await page.waitForTimeout(1200);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     try {
-      const read = () => bulbs.evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
+      const read = () =>
+        bulbs.evaluateAll((els) =>
+          els.map((el) => [
+            Number((el as HTMLElement).dataset.garlandBulb),
+            Number(getComputedStyle(el.closest('.logo-garland-bulb')!).opacity),
+          ]),
+        );
       const first = await read();
       await page.waitForTimeout(300);
       expect(await read()).toEqual(first);
-      first.forEach((opacity, i) => {
+      expect(first.map(([i]) => i).sort((a, b) => a - b)).toEqual(Array.from({ length: 16 }, (_, i) => i));
+      for (const [i, opacity] of first) {
         const theta = ((i + 0.5) * 2 * Math.PI) / 16;
         expect(opacity).toBeCloseTo(0.5 + 0.5 * Math.sin(-2 * theta), 3);
-      });
+      }
     } finally {
       await page.emulateMedia({ reducedMotion: 'no-preference' });
     }
   });
 
-  it('each bulb of the garland is as bright as 0.5 + 0.5 sin(2πt − 2θ) at every moment of its period', async () => {
-    const { page } = ctx;
-    const bulbs = page.locator('[data-testid="hud-server-logo"]').first().locator('.logo-garland-bulb');
+  it('each bulb of the garland is as bright as 0.5 + 0.5 sin(2πt − 2θ) at every moment of its period, at its angle θ', async () => {
+    const bulbs = garlandBulbs();
     await expect.poll(() => bulbs.count()).toBe(16);
-    // Each bulb's animation is held at a moment of its clock (t = 0 where its first bulb is half lit and
-    // rising) and its opacity read there.
-    const samples = await bulbs.evaluateAll((els) => {
+    // Each fade is held at a moment of its clock (t = 0 where its first bulb is half lit and rising)
+    // and the opacity of each bulb read there; where each bulb stands is read from its box.
+    const { samples, places } = await bulbs.evaluateAll((els) => {
       const out: Array<[number, number, number]> = [];
-      els.forEach((el, i) => {
-        const animation = el.getAnimations()[0];
+      const at: Array<[number, number]> = [];
+      const ring = els[0].parentElement!.parentElement!.getBoundingClientRect();
+      const k = ring.width / 132;
+      for (const el of els) {
+        const i = Number((el as HTMLElement).dataset.garlandBulb);
+        const fade = el.closest('.logo-garland-bulb')!;
+        const box = el.getBoundingClientRect();
+        // The bulb's picture is centred 56 design units out from the ring's centre (66, 67).
+        const dx = box.left + box.width / 2 - (ring.left + 66 * k);
+        const dy = box.top + box.height / 2 - (ring.top + 67 * k);
+        at.push([i, Math.atan2(dx, -dy)]);
+        const animation = fade.getAnimations()[0];
         animation.pause();
         for (let ms = 0; ms < 4700; ms += 235) {
           animation.currentTime = ms;
-          out.push([i, ms, Number(getComputedStyle(el).opacity)]);
+          out.push([i, ms, Number(getComputedStyle(fade).opacity)]);
         }
         animation.play();
-      });
-      return out;
+      }
+      return { samples: out, places: at };
     });
     const worst = Math.max(
       ...samples.map(([i, ms, opacity]) => {
@@ -114,6 +134,12 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
       }),
     );
     expect(worst).toBeLessThan(0.002);
+    // Angles clockwise from the top, as the bulbs are turned.
+    for (const [i, angle] of places) {
+      const theta = ((i + 0.5) * 2 * Math.PI) / 16;
+      const off = Math.abs(((angle - theta + 3 * Math.PI) % (2 * Math.PI)) - Math.PI);
+      expect(off, `bulb ${i}`).toBeLessThan(0.02);
+    }
   });
 
   it('writes the salary in the number pattern of the in-game language', async () => {

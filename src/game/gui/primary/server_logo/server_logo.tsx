@@ -99,8 +99,10 @@ export const GARLAND_CSS = `@keyframes logo-garland-bulb {
 /**
  * Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Each bulb's brightness
  * follows 0.5 + 0.5 sin(2πt − 2θ): a bright copy fades over the dark ring with an opacity
- * animation that the compositor runs, so the lights cost the page no work per frame. The clock
- * rebuilds the badge every second; the lights are left as they are unless their size changes.
+ * animation that the compositor runs, so the lights cost the page no work per frame. Opposite
+ * bulbs share their colour and their brightness, so eight fades carry the sixteen: each bulb keeps
+ * a layer of its own, turned by the compositor as a lone bulb is. The clock rebuilds the badge
+ * every second; the lights are left as they are unless their size changes.
  */
 const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
   const k = size / 132;
@@ -118,30 +120,46 @@ const LogoGarland = memo(function LogoGarland({ size }: { size: number }) {
     >
       <style>{GARLAND_CSS}</style>
       <img alt="" src={garlandBase} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
-      {Array.from({ length: 16 }, (_, i) => {
+      {Array.from({ length: 8 }, (_, i) => {
         const theta = (bulbAngle(i) * Math.PI) / 180;
         // sin(2πt − 2θ) lags by θ / π periods: started that much less than a period ago.
         const delay = -((1 - ((theta / Math.PI) % 1)) % 1) * 4700;
+        // Bulb i + 8 lies opposite bulb i, half a turn on (2θ one whole period later), in the same
+        // colour: both are at the same brightness at every moment, so one fade carries the pair.
         return (
-          <img
+          <div
             key={i}
-            alt=""
             className="logo-garland-bulb"
-            src={brightBulbs[i % 8]}
             style={{
               position: 'absolute',
-              left: (66 - 12) * k,
-              top: (67 - 20) * k,
-              width: 24 * k,
-              height: 24 * k,
-              transformOrigin: `${12 * k}px ${20 * k}px`,
-              transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
+              inset: 0,
               animation: `logo-garland-bulb 4700ms linear ${delay}ms infinite`,
               // Without animations the lights stand still as they start: t = 0.
               ['--garland-rest' as string]: 0.5 + 0.5 * Math.sin(-2 * theta),
               willChange: 'opacity',
             }}
-          />
+          >
+            {[i, i + 8].map((j) => (
+              <img
+                key={j}
+                alt=""
+                data-garland-bulb={j}
+                src={brightBulbs[i]}
+                style={{
+                  position: 'absolute',
+                  left: (66 - 12) * k,
+                  top: (67 - 20) * k,
+                  width: 24 * k,
+                  height: 24 * k,
+                  transformOrigin: `${12 * k}px ${20 * k}px`,
+                  transform: `rotate(${bulbAngle(j)}deg) translateY(${-48 * k}px)`,
+                  // Drawn upright and turned as a layer, as a bulb with a fade of its own is: drawn
+                  // turned into the pair's layer, its edges would come out otherwise.
+                  willChange: 'transform',
+                }}
+              />
+            ))}
+          </div>
         );
       })}
     </div>
