@@ -484,6 +484,38 @@ describe('launcher overlay windows and the sign-in screens', () => {
         ),
     );
     await page.waitForSelector('[data-launcher-blur="0"]');
+
+    // The support line opens the support address, the right button its own one; the dialog stays.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (globalThis as { openedUrls?: string[] }).openedUrls = opened;
+      const ports = globalThis.korvelHost!.ports as { externalUrl?: { open(url: string): Promise<boolean> } };
+      ports.externalUrl = { open: async (url) => (opened.push(url), true) };
+      globalThis.launcherRoot!.overlays.showLauncherDialog({
+        id: 1003,
+        kind: 'error',
+        title: 'Links',
+        message: 'body',
+        supportText: '',
+        leftText: 'OK',
+        rightText: 'Shop',
+        showRightButton: true,
+        supportLink: 'https://support.example/',
+        rightLink: 'https://shop.example/',
+        details: '',
+      } as never);
+    });
+    await page.waitForSelector('[data-dialog-id="1003"]');
+    await page.waitForTimeout(400);
+    await page.getByTestId('dialog-support').click();
+    await page.getByTestId('dialog-right').click();
+    await page.waitForFunction(() => (globalThis as { openedUrls?: string[] }).openedUrls!.length === 2);
+    expect(await page.evaluate(() => (globalThis as { openedUrls?: string[] }).openedUrls)).toEqual([
+      'https://support.example/',
+      'https://shop.example/',
+    ]);
+    await page.evaluate(() => globalThis.launcherRoot!.overlays.hideLauncherDialog(1003));
+    await page.waitForSelector('[data-launcher-blur="0"]');
     // Once the blur has faded out, the picture is drawn at full size again (no layer left scaled).
     await page.waitForFunction(() =>
       [

@@ -225,6 +225,66 @@ describe('linking from the account window', () => {
   });
 });
 
+describe('linking: the confirm, the failures and what is already linked', () => {
+  it('e-mail link: a wrong code keeps the code step with the binding error; the right one links, and the address is not linked again', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    const flows = h.model.accountFlows;
+    await flows.requestLauncherUserWindowAction(A.mail);
+    await flows.requestAuthMailContinue('me@example.com');
+    await flows.requestAuthMailContinue('000000');
+    expect(h.topDialog()?.title).toBe(texts.captionEmailBindError);
+    expect([h.model.stage.screen, h.model.signIn.authEmailStep]).toEqual([S.authEmail, LauncherAuthEmailStep.code]);
+    h.pressLeft();
+    await flows.requestAuthMailContinue('123456');
+    await h.until(() => h.model.stage.screen === S.userWindow, 'the account window');
+    expect(h.model.session.userData.email).toBe('me@example.com');
+    expect(h.model.signIn.authEmailFlow).toBe(LauncherAuthEmailFlow.auth);
+    await flows.requestLauncherUserWindowAction(A.mail);
+    expect(h.model.stage.screen).toBe(S.userWindow);
+  });
+
+  it('VK: another refusal is the linking error dialog with its code; a user cancel shows nothing; a linked VK is not linked again', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    const flows = h.model.accountFlows;
+    await api.control('/__control/faults', {
+      path: '/settings/vkontakte/confirm',
+      domain: 'main',
+      status: 500,
+      remaining: 1,
+      body: { json: { success: false } },
+    });
+    let link = flows.requestLauncherUserWindowAction(A.vk);
+    await h.until(() => h.model.stage.screen === S.authVk, 'the VK page');
+    h.model.signIn.completeVkAuth(vkPageAllows(h));
+    await link;
+    expect(h.topDialog()).toMatchObject({ title: texts.errorLinkVk, message: 'requestLinkVkontakte failed: 500' });
+    h.pressLeft();
+    link = flows.requestLauncherUserWindowAction(A.vk);
+    await h.until(() => h.model.stage.screen === S.authVk, 'the VK page');
+    h.model.signIn.failVkAuth(new Error('User returns to auth activity without auth'));
+    await link;
+    expect([h.model.stage.screen, h.model.overlays.dialogs]).toEqual([S.userWindow, []]);
+    link = flows.requestLauncherUserWindowAction(A.vk);
+    await h.until(() => h.model.stage.screen === S.authVk, 'the VK page');
+    h.model.signIn.completeVkAuth(vkPageAllows(h));
+    await link;
+    await h.until(() => h.model.session.userData.vkontakte !== '', 'the linked VK');
+    await flows.requestLauncherUserWindowAction(A.vk);
+    expect(h.model.stage.screen).toBe(S.userWindow);
+  });
+
+  it('a Google failure shows the Google linking error', async () => {
+    const h = await onMain(await signedIn());
+    await openWindow(h);
+    (h.services as { signIn: Harness['services']['signIn'] }).signIn.requestGoogleToken = () =>
+      Promise.reject(new Error('sign_in_failed'));
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.google);
+    expect([h.model.stage.screen, h.topDialog()?.title]).toEqual([S.userWindow, texts.errorLinkGoogle]);
+  });
+});
+
 describe('account window actions', () => {
   it('are, in order: promo code, the four links, logs, deletion and sign-out', () => {
     expect(Object.values(A)).toEqual([

@@ -42,6 +42,86 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.handOver.run.mock.calls.length).toBe(blocked ? 0 : 1);
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+  ])('a server opening %s s from now blocks the start: %s', async (ahead, blocked) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    const now = Math.trunc(h.services.scheduler.wallClock() / 1000);
+    await h.storage.setInt('selectedServerOpenAt', now + ahead);
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    expect(h.handOver.run.mock.calls.length).toBe(blocked ? 0 : 1);
+  });
+
+  it('the hand-over stops the music and gives the game the stored address, port and debug settings', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    await h.storage.setString('ip', '10.1.2.3');
+    await h.storage.setInt('port', 7777);
+    await h.storage.setBool('debugPanelOn', true);
+    await h.storage.setBool('isDebugModelsEnabled', false);
+    let musicStoppedFirst = false;
+    h.handOver.configureNative.mockImplementation(() => void (musicStoppedFirst = h.services.music.isDisposed));
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.handOver.configureNative.mock.calls[0][0]).toEqual({
+      serverAddress: '10.1.2.3',
+      serverPort: 7777,
+      characterKey: 'key-1',
+      deviceManufacturer: 'Korvel Devices',
+      deviceModel: 'SIM-1',
+      deviceHash: 'sim-device-0001',
+      versionName: '1.0.0',
+      debugPanelOn: true,
+      debugModelsEnabled: false,
+    });
+    expect(musicStoppedFirst).toBe(true);
+  });
+
+  it('the queue plays the loading track; an unusable answer returns to the main screen and the launcher track', async () => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setInt('selectedServerId', 1);
+    await api.control('/__control/account/queue', {
+      serverId: 1,
+      steps: [{ queue: 'wait', position: 4, interval: 2 }, { queue: 'closed' }],
+    });
+    const h = await root.start({ storage });
+    await toMain(h);
+    await playSelected(h);
+    await h.until(() => h.model.stage.screen === S.queue, 'the queue screen');
+    await h.until(() => h.services.music.isLoadingActive, 'the loading track');
+    h.fake.advance(2000);
+    await h.until(() => h.model.stage.screen === S.main, 'the main screen');
+    await h.until(() => !h.services.music.isLoadingActive, 'the launcher track');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect(h.handOver.run).not.toHaveBeenCalled();
+  });
+
+  it('a failed connect offers a repeat, which connects again', async () => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setInt('selectedServerId', 1);
+    await api.control('/__control/account/queue', {
+      serverId: 1,
+      steps: [{ queue: 'wait', position: 2, interval: 1 }],
+    });
+    const h = await root.start({ storage });
+    await toMain(h);
+    await playSelected(h);
+    await h.until(() => h.model.stage.screen === S.queue, 'the queue screen');
+    await api.control('/__control/faults', {
+      path: '^/server/1/account/\\d+/connect$',
+      domain: 'main',
+      status: 500,
+      remaining: 1,
+    });
+    h.fake.advance(1000);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the character key error dialog');
+    expect(h.model.stage.screen).toBe(S.main);
+    h.pressLeft();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+  });
+
   it('an opening moment no date can hold leaves the date out of the unavailable dialog', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     await toMain(h);
@@ -52,10 +132,9 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.handOver.run).not.toHaveBeenCalled();
   });
 
-  it('a developer connects to a server that opens later', async () => {
-    const h = await root.start({ storage: await root.signedInWithCharacters('developer', [3]) });
+  it.each(['developer', 'media'])('a %s connects to a server that opens later', async (kind) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters(kind, [3]) });
     await toMain(h);
-    expect(h.model.session.showSettingsButton).toBe(true);
     h.model.serversAndCharacters.selectServer(h.model.session.servers.find((s) => s.id === 3)!);
     await new Promise((r) => setTimeout(r, 20));
     await playSelected(h);

@@ -58,6 +58,34 @@ describe('data loading', () => {
     expect(refused()).toEqual([]);
   });
 
+  it('sends "ru" for an empty language code, stores the profile, and fetches the server list afresh on every loading', async () => {
+    const h = await root.start({
+      storage: await root.signedInWithCharacters('developer', []),
+      services: { languageCode: () => '' },
+    });
+    await toMain(h);
+    expect(api.sent.find((r) => r.path === '/settings/lang')?.body).toBe('{"lang":"ru"}');
+    const user = h.model.session.userData;
+    expect([
+      await h.storage.getString('launcher_username'),
+      await h.storage.getString('launcher_email'),
+      await h.storage.getBool('launcher_is_developer'),
+    ]).toEqual([user.username, user.email, true]);
+    void h.model.dataLoading.startLauncherDataLoading(texts.launcherLoadScreenFetchData);
+    await toMain(h);
+    expect(api.calls('/server/list')).toHaveLength(2);
+  });
+
+  it('a token refresh that fails without asking for a sign-in is a data-loading error, not the sign-in', async () => {
+    const storage = await root.signedInWithCharacters('player', []);
+    await api.control('/__control/account/expire-tokens', {});
+    api.api.control.addFault({ path: '/auth/refresh', body: { json: { success: true, data: [] } } });
+    const h = await root.start({ storage });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
+    expect(h.topDialog()!.message).toContain('Refresh response data is empty');
+    expect(h.model.stage.screen).not.toBe(S.auth);
+  });
+
   it('an empty server list is a data-loading error whose repeat loads again', async () => {
     await api.control('/__control/account/servers', { servers: [] });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });

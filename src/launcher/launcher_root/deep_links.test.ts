@@ -5,7 +5,7 @@ import { CharacterService } from '../core/services/character_service';
 import { useAccountApi } from '../core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../core/utils/launcher_storage';
 import { LauncherRootScreen as S } from './launcher_root_state';
-import { startHarness, type Harness } from './testing/launcher_root_harness';
+import { startHarness, texts, type Harness } from './testing/launcher_root_harness';
 
 const api = useAccountApi();
 let harness: Harness | null = null;
@@ -48,6 +48,33 @@ describe('deep links', () => {
     expect(await storage.getInt('selectedCharId')).toBe(await storage.getInt('selected_char_id'));
     expect(h.model.session.serverId).toBe(1);
     expect(api.calls(/\/server\/1\/account\/\d+\/connect$/)).toHaveLength(1);
+  });
+
+  it('a donation link does not replace a waiting join link; the join waits on the load view and skips empty slots', async () => {
+    const storage = await account([1]);
+    const [real] = await new CharacterService(api.client(storage).client).getCharacters(1);
+    await api.control('/__control/faults', {
+      path: '/server/1/accounts',
+      domain: 'main',
+      remaining: 1,
+      delayMs: 150,
+      body: {
+        json: {
+          success: true,
+          data: [
+            { id: 77, is_empty_slot: true },
+            { id: real.id, nickname: real.nickname },
+          ],
+        },
+      },
+    });
+    const { h, links } = await start(storage);
+    links.emit(link('/app/join/1'));
+    links.emit(link('/app/donate/check'));
+    expect(h.model.deepLinks.pendingLink?.serverId).toBe(1);
+    await h.until(() => h.model.stage.loadText === texts.waitResponseFromServer, 'the load view of the link');
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(api.calls(new RegExp(`/server/1/account/${real.id}/connect$`))).toHaveLength(1);
   });
 
   it('two links while one runs: the newest waits and runs after it', async () => {

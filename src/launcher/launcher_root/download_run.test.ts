@@ -22,7 +22,7 @@ describe('download run', () => {
     ],
     [
       'the byte triple wins over the speed text, reals truncated',
-      { speedText: 'given', downloadedBytes: 1025.9, totalBytes: 1024, speedBytes: 0 },
+      { speedText: 'given', downloadedBytes: 1025.9, totalBytes: 1024.9, speedBytes: 0 },
       { speed: '1.00 KB of 1024.00 Bytes (0.00 Bytes / sec.)' },
     ],
     ['a description of another type leaves the text', { description: 5 }, { description: '' }],
@@ -148,6 +148,67 @@ describe('download run', () => {
     expect(h.gameFiles.completeUpdate).toHaveBeenCalledWith('/data/sim/files/game_cache.json', '/data/sim/files');
     expect(h.events).toContain('attribution end_download_cache');
     expect(await h.storage.getBool('is_new_player')).toBe(false);
+  });
+
+  it('download: a retry turns the bar orange with its attempt, unpacking clears the speed; a failure stops the watcher', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    simLauncher.update({ downloadNotificationsEnabled: false });
+    const d = h.model.download;
+    const seen: unknown[] = [];
+    const look = () => seen.push([d.downloadDescription, d.downloadSpeedText, d.downloadProgressColor]);
+    h.downloader.downloadAndUnzip.mockImplementationOnce(async (...args: unknown[]) => {
+      const [onProgress, onRetry, onUnpack] = args.slice(4) as [(p: unknown) => void, (n: number) => void, () => void];
+      onProgress({ downloadedBytes: 10, totalBytes: 2048, speedBytes: 5, progress: 0.1 });
+      onRetry(2);
+      look();
+      onProgress({ downloadedBytes: 20, totalBytes: 2048, speedBytes: 5, progress: 0.2 });
+      onUnpack();
+      look();
+      throw new GameFilesDownloadException('HTTP 503', 503);
+    });
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]);
+    void d.downloadGameFiles([file('a.img')]);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    expect(seen).toEqual([
+      [texts.retryAttempt.replace('%1$d', '2'), '10.00 Bytes of 2.00 KB (5.00 Bytes / sec.)', 0xffff9800],
+      [texts.unpackingFile, '', 0xff4caf50],
+    ]);
+    const query = vi.spyOn(KorvelLauncher.instance, 'areDownloadNotificationsEnabled');
+    try {
+      h.fake.advance(3000);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(query).not.toHaveBeenCalled();
+    } finally {
+      query.mockRestore();
+    }
+  });
+
+  it('download: a repeat that fails outright fails the run the first dialog belongs to', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    const failure = new Error('validation failed');
+    h.downloader.downloadAndUnzip.mockRejectedValue(new GameFilesDownloadException('HTTP 503', 503));
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([file('a.img')]).mockRejectedValueOnce(failure);
+    const run = h.model.download.downloadGameFiles([file('a.img')]).catch((e: unknown) => e);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    h.pressLeft();
+    expect(await run).toBe(failure);
+  });
+
+  it('the prompt action looks again 300 ms after asking', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    simLauncher.update({ downloadNotificationsEnabled: false });
+    h.model.download.showDownloadScreen({ showNotificationPrompt: true });
+    const enabling = h.model.download.enableDownloadNotifications();
+    await h.until(() => simLauncher.actions.includes('asked for download notifications'), 'the permission request');
+    h.fake.advance(299);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.model.download.showNotificationPrompt).toBe(true);
+    h.fake.advance(1);
+    await enabling;
+    expect(h.model.download.showNotificationPrompt).toBe(false);
   });
 
   it('download: out of space offers only quitting, which closes the dialog and then the app', async () => {

@@ -64,7 +64,24 @@ describe('player texts of failures', () => {
       new JsonFormatError('Unexpected token', '<html>'),
       String(new JsonFormatError('Unexpected token', '<html>')),
     ],
+    ['HTTP 500 in a text', 'HTTP 500', t.launcherHttpError.replace('%1$s', '500')],
+    ['a status of 599 in a text, any case', 'failed, Status: 599', t.launcherHttpError.replace('%1$s', '599')],
+    ['http 503 in lower case', 'request failed: http 503', t.launcherHttpError.replace('%1$s', '503')],
+    ['600 is no server error', 'HTTP 600', 'HTTP 600'],
+    [
+      'status of a character-service failure',
+      new CharacterServiceException(CharacterServiceError.connectFailed, 503, 'down'),
+      t.launcherHttpError.replace('%1$s', '503'),
+    ],
+    [
+      'body of a character-service failure',
+      new CharacterServiceException(CharacterServiceError.connectFailed, 400, 'Nickname taken'),
+      'Nickname taken',
+    ],
     ['no space', 'write failed: ENOSPC', t.errorNotEnoughStorage],
+    ['no space left on device', 'write: No space left on device', t.errorNotEnoughStorage],
+    ['a certificate', 'bad certificate', t.errorSecurityConnection],
+    ['platform error with an empty message', new PlatformChannelException('no_network', ''), 'no_network'],
     ['timeout wins over certificate', 'timeout while checking the certificate', t.errorServerUnavailable],
     ['host lookup', NetworkError.hostLookup(url), t.checkInternetConnectionAndTryAgain],
     ['TLS', 'HandshakeException: bad', t.errorSecurityConnection],
@@ -77,7 +94,9 @@ describe('player texts of failures', () => {
 
   it.each<[string, unknown, number | null]>([
     ['JSON body with a real code', new LauncherHttpException(url, 400, '{"code": 2.0}'), 2],
+    ['JSON body with a fraction, truncated', new LauncherHttpException(url, 400, '{"code": 2.7}'), 2],
     ['code in a text', 'failed, code: 17', 17],
+    ['code in a text is case-sensitive', 'failed, Code: 17', null],
     ['no code', 'failed', null],
   ])('API code: %s', (_name, error, code) => {
     expect(apiCodeFromError(error)).toBe(code);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../core/base/scheduler';
 import type { KorvelLauncher } from '../../plugins/korvel_launcher';
+import { networkConfig } from '../../core/network/network_config';
 import { AppLocalizationsEn } from '../../strings';
 import { LauncherOverlays, errorNotifyMs } from './launcher_overlays';
 import { LauncherDialogKind } from './launcher_root_state';
@@ -68,6 +69,59 @@ describe('overlay windows', () => {
     });
     o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: 'I', message: 'plain' }));
     expect(o.dialogs.map((d) => d.message)).toEqual([`${t.checkInternetConnectionAndTryAgain}\n\nstep: x`, 'plain']);
+  });
+
+  it('an error dialog keeps the support link and texts its creator gave; the support line opens the support link', async () => {
+    const { o, opened } = overlays();
+    const own = o.newId();
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.error, { id: own, supportLink: 'https://t.me/own' }));
+    expect(o.dialogs[0]).toMatchObject({
+      supportText: t.telegramLinkWindow.replace('%1$s', 'https://t.me/own'),
+      rightText: t.telegramLinkButton,
+      rightLink: 'https://t.me/own',
+    });
+    const given = o.newId();
+    o.showLauncherDialog(
+      o.dialog(LauncherDialogKind.error, {
+        id: given,
+        supportText: 'Ask us',
+        rightText: 'Shop',
+        rightLink: 'https://shop.example/',
+      }),
+    );
+    expect(o.dialogs[1]).toMatchObject({
+      supportLink: t.telegramLink,
+      supportText: 'Ask us',
+      rightText: 'Shop',
+      rightLink: 'https://shop.example/',
+    });
+    o.requestDialogTelegramAction(given);
+    o.requestDialogRightAction(given);
+    await Promise.resolve();
+    expect(opened).toEqual([t.telegramLink, 'https://shop.example/']);
+  });
+
+  it('a registered right action runs instead of the link; a hidden dialog forgets its actions', async () => {
+    const { o, opened } = overlays();
+    const pressed: string[] = [];
+    const id = o.newId();
+    const data = o.dialog(LauncherDialogKind.info, { id, rightLink: 'https://t.me/x' });
+    o.showLauncherDialog(data, { left: () => pressed.push('left'), right: () => pressed.push('right') });
+    o.requestDialogRightAction(id);
+    await Promise.resolve();
+    expect([pressed, opened]).toEqual([['right'], []]);
+    o.hideLauncherDialog(id);
+    o.showLauncherDialog(data);
+    o.requestDialogLeftAction(id);
+    expect(pressed).toEqual(['right']);
+  });
+
+  it('the agreement and privacy pages are on the main site', async () => {
+    const { o, opened } = overlays();
+    await o.openAgreementPage();
+    await o.openPrivacyPage();
+    const site = `https://${networkConfig().mainDomain}`;
+    expect(opened).toEqual([`${site}/agreement`, `${site}/privacy`]);
   });
 
   it('ids made in one millisecond differ, and each dialog keeps its own button', () => {

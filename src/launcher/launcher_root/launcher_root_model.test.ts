@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LauncherRootScreen as S } from './launcher_root_state';
+import { LauncherInputDialogMode, LauncherRootScreen as S, LauncherUserWindowAction } from './launcher_root_state';
 import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -81,6 +81,13 @@ describe('composition of the picture', () => {
       blur: 2,
     },
     {
+      screen: 'transfer screen',
+      open: (h: Harness) => h.model.accountFlows.showTransferCharacter('', ''),
+      shown: S.transferChar,
+      base: S.selectChar,
+      blur: 25,
+    },
+    {
       screen: 'load view',
       open: (h: Harness) => h.model.showLoadData('Fetching data...'),
       shown: S.loadData,
@@ -127,6 +134,16 @@ describe('system back', () => {
       open: (h: Harness) => h.model.accountFlows.requestLauncherUserWindow(),
       after: S.main,
     },
+    {
+      screen: 'character selection',
+      open: (h: Harness) => h.model.serversAndCharacters.requestSelectCharacters(),
+      after: S.main,
+    },
+    {
+      screen: 'transfer screen',
+      open: async (h: Harness) => h.model.accountFlows.showTransferCharacter('', ''),
+      after: S.loadData,
+    },
   ])('on the $screen it is consumed; the launcher is then on screen $after', async ({ open, after }) => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
     await toMain(h);
@@ -134,5 +151,37 @@ describe('system back', () => {
     await h.until(() => h.model.stage.revealScreen === null, 'the revealed screen');
     expect(h.model.handleSystemBack()).toBe(true);
     expect(h.model.stage.screen).toBe(after);
+  });
+});
+
+describe('system back and the cover while a start runs or the input window is open', () => {
+  it('the input window keeps the back key and blurs everything', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+    await toMain(h);
+    await h.model.accountFlows.requestLauncherUserWindow();
+    await h.until(() => h.model.stage.revealScreen === null, 'the account window');
+    await h.model.accountFlows.requestLauncherUserWindowAction(LauncherUserWindowAction.deleteAccount);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    expect(h.model.overlayBlurEnabled).toBe(true);
+    expect(h.model.handleSystemBack()).toBe(true);
+    expect([h.model.stage.screen, h.model.accountFlows.inputDialogMode]).toEqual([
+      S.userWindow,
+      LauncherInputDialogMode.deleteAccount,
+    ]);
+  });
+
+  it('a running start swallows the back key; its cover shows the load text, else "Loading the game"', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+    await toMain(h);
+    await h.model.accountFlows.requestLauncherUserWindow();
+    await h.until(() => h.model.stage.revealScreen === null, 'the account window');
+    h.services.music.setVolume = () => new Promise<void>(() => undefined);
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.playRoad.gameStarting, 'the start');
+    expect(h.model.gameLoadingCoverText).toBe(texts.loadingGame);
+    expect(h.model.handleSystemBack()).toBe(true);
+    expect(h.model.stage.screen).toBe(S.userWindow);
+    h.model.showLoadData('Fetching data...');
+    expect(h.model.gameLoadingCoverText).toBe('Fetching data...');
   });
 });

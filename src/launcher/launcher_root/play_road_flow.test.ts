@@ -3,6 +3,7 @@ import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { LauncherHttpException, NetworkError } from '../../core/network/http_errors';
 import { GameCacheError, GameCacheException } from '../../core/game_files';
 import { FileSystemError } from '../../platform/files/game_files_port';
+import { launcherTrackVolume, loweredLauncherVolume } from '../core/services/launcher_music';
 import { mainStartErrorText } from './play_road_flow';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
@@ -36,6 +37,37 @@ describe('play road', () => {
     expect(h.model.playRoad.isGameFilesChecked).toBe(true);
   });
 
+  it('a failed check names the step it reached and its diagnostic in lower case; the stored skip mark goes to the check', async () => {
+    const storage = await root.signedInWithCharacters('player', []);
+    await storage.setBool('skipFilesCheck', true);
+    const h = await root.start({ storage });
+    h.gameFiles.checkForUpdate.mockImplementationOnce(async (...args: unknown[]) => {
+      (args[3] as (step: string) => void)('request manifest');
+      throw new LauncherHttpException('https://storage.example/manifest.json', 502, '');
+    });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the check error');
+    expect(h.topDialog()!.message).toBe(
+      `${texts.launcherHttpError.replace('%1$s', '502')}\n\nstep: request manifest\npath: https://storage.example/versions.json\nerror: http 502\ndmn 1: not requested | dmn 2: not requested`,
+    );
+    expect(h.gameFiles.checkForUpdate.mock.calls[0][4]).toBe(true);
+  });
+
+  it('free space equal to the need downloads; a downloaded set is not fetched again by the next start', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('big.img')]);
+    h.fileCache.checkRequiredSpace.mockResolvedValueOnce(simLauncher.state.availableSpaceMb);
+    await toMain(h);
+    await h.storage.setInt('selectedServerLocked', 1);
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    expect(h.downloader.downloadAndUnzip).toHaveBeenCalledTimes(1);
+    expect(h.topDialog()!.message).toBe(texts.launcherStartGameLocked);
+    h.pressLeft();
+    await h.storage.setInt('selectedServerLocked', 0);
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.downloader.downloadAndUnzip).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['too little space', { availableSpaceMb: 500 }, () => texts.launcherNeedFreeSpace.replace('%1$s', '1.5 GB')],
     ['16 KB memory pages', { pageSize16Kb: true }, () => texts.laucnherSorryMessage],
@@ -49,6 +81,10 @@ describe('play road', () => {
     const d = h.topDialog()!;
     expect(d.message.startsWith(message())).toBe(true);
     expect(d.leftText).toBe(texts.exitFromGame);
+    // The launcher track is lowered before the space is judged; the device check comes first.
+    expect(h.services.music.currentVolume).toBe(
+      'availableSpaceMb' in patch ? loweredLauncherVolume : launcherTrackVolume,
+    );
     h.pressLeft();
     await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
     expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
@@ -87,12 +123,18 @@ describe('play road', () => {
     ]);
   });
 
-  it.each<[string, unknown, string]>([
-    ['an HTTP failure', new LauncherHttpException('https://files.example/a', 503, ''), 'error: http 503'],
-    ['a failure of another type', new RangeError('bad size'), 'error: rangeerror'],
-    ['a full disk', new Error('ENOSPC: no space left'), 'error: error'],
-  ])('the start error names %s in lower case', (_name, error, details) => {
-    expect(mainStartErrorText(error, texts).details).toBe(details);
+  it.each<[string, unknown, string, string]>([
+    [
+      'an HTTP failure',
+      new LauncherHttpException('https://files.example/a', 503, ''),
+      texts.gameCacheUpdateFailed,
+      'error: http 503',
+    ],
+    ['a failure of another type', new RangeError('bad size'), texts.gameCacheUpdateFailed, 'error: rangeerror'],
+    ['a full disk', new Error('ENOSPC: no space left'), texts.errorNotEnoughStorage, 'error: error'],
+    ['a full device', new Error('write: No space left on device'), texts.errorNotEnoughStorage, 'error: error'],
+  ])('the start error names %s in lower case', (_name, error, message, details) => {
+    expect(mainStartErrorText(error, texts)).toEqual({ message, details });
   });
 
   it('a second start while one runs is ignored (a join link tapped during the continue)', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signGoogleIdToken } from '../../../devhost/server/sign_in_pages/google_id_token';
+import { issueVkCode, signTelegramResult } from '../../../devhost/server/sign_in_pages/proofs';
+import { pkceCodeChallenge } from '../core/providers/vkontakte_auth_provider';
 import type { WebViewNavigationDelegate, WebViewPort } from '../../platform/web_view/web_view_port';
 import { TelegramSignInModel, VkSignInModel } from '../gui/web_sign_in/web_sign_in_model';
 import { networkConfig } from '../../core/network/network_config';
@@ -64,6 +66,13 @@ describe('sign-in', () => {
       LauncherAuthAction.google,
       texts.errorAuthGoogle,
     ],
+    ['a closed Apple sheet', { requestAppleCredentials: async () => null }, LauncherAuthAction.apple, null],
+    [
+      'a guest sign-in refused by the API',
+      { requestRecaptchaToken: async () => 'bad-captcha' },
+      LauncherAuthAction.guest,
+      texts.unexpectedError,
+    ],
     [
       'an Apple credential (no exchange exists)',
       {
@@ -86,12 +95,99 @@ describe('sign-in', () => {
   ])('%s returns to the choice screen', async (_name, signIn, action, dialogTitle) => {
     const h = await onChoice();
     Object.assign(h.services.signIn, signIn);
+    if (action === LauncherAuthAction.guest)
+      await api.control('/__control/faults', {
+        path: '/auth/guest/confirm',
+        domain: 'main',
+        status: 403,
+        remaining: 1,
+      });
     await h.model.signIn.requestAuthAction(action);
     expect(h.model.stage.screen).toBe(S.auth);
     expect(h.model.signIn.authBusy).toBe(false);
     expect(h.topDialog()?.title ?? null).toBe(dialogTitle);
     // Every failed Apple sign-in says its title again as the message.
-    if (action === LauncherAuthAction.apple) expect(h.topDialog()!.message.startsWith(texts.errorAuthApple)).toBe(true);
+    if (action === LauncherAuthAction.apple && dialogTitle)
+      expect(h.topDialog()!.message.startsWith(texts.errorAuthApple)).toBe(true);
+  });
+
+  it.each([
+    ['Telegram', LauncherAuthAction.telegram, S.authTelegram],
+    ['VK', LauncherAuthAction.vk, S.authVk],
+  ] as const)('%s: the page result signs in and registers under its label', async (label, action, page) => {
+    const h = await onChoice();
+    const flow = h.model.signIn.requestAuthAction(action);
+    await h.until(() => h.model.stage.screen === page, 'the sign-in page');
+    if (action === LauncherAuthAction.telegram) h.model.signIn.completeTelegramAuth(signTelegramResult());
+    else {
+      const { codeVerifier, state } = h.model.signIn.vkAuthRequest!;
+      const { code, deviceId } = issueVkCode(pkceCodeChallenge(codeVerifier), state);
+      h.model.signIn.completeVkAuth({ code, codeVerifier, deviceId, state });
+    }
+    // The page is replaced by the load view at once.
+    expect(h.model.stage.screen).toBe(S.loadData);
+    await flow;
+    await toMain(h);
+    expect(simLauncher.actions).toContain(`analytics profile_registration auth_type=${label}`);
+  });
+
+  it.each([
+    ['Telegram', LauncherAuthAction.telegram, S.authTelegram, texts.errorAuthTelegram],
+    ['VK', LauncherAuthAction.vk, S.authVk, texts.errorAuthVk],
+  ] as const)(
+    "%s: a refused proof shows the method's error; a late page result changes nothing",
+    async (_n, action, page, title) => {
+      const h = await onChoice();
+      const flow = h.model.signIn.requestAuthAction(action);
+      await h.until(() => h.model.stage.screen === page, 'the sign-in page');
+      if (action === LauncherAuthAction.telegram) h.model.signIn.completeTelegramAuth('forged');
+      else h.model.signIn.completeVkAuth({ code: 'c', codeVerifier: 'v', deviceId: 'd', state: 's' });
+      await flow;
+      expect([h.model.stage.screen, h.topDialog()?.title]).toEqual([S.auth, title]);
+      h.model.signIn.completeTelegramAuth(null);
+      h.model.signIn.completeVkAuth(null);
+      expect(h.model.stage.screen).toBe(S.auth);
+    },
+  );
+
+  it('a guest sign-in without a reCAPTCHA token is no cancel: it is sent with an empty captcha', async () => {
+    const h = await onChoice();
+    h.services.signIn.requestRecaptchaToken = async () => null;
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.guest);
+    await toMain(h);
+    expect(api.sent.find((r) => r.path === '/auth/guest/confirm')?.body).toBe('{"captcha":""}');
+  });
+
+  it('a failing registration report does not stop the sign-in', async () => {
+    const h = await onChoice();
+    h.services.attribution.sendEvent = async () => Promise.reject(new Error('attribution down'));
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.guest);
+    await toMain(h);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect(await h.storage.getBool('is_new_player')).toBe(true);
+  });
+
+  it('the recovery choice opens the recovery page', async () => {
+    const h = await onChoice();
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.recover);
+    expect(h.opened).toEqual([`https://${networkConfig().mainDomain}/recovery`]);
+  });
+
+  it('e-mail: the address and the code go with the reCAPTCHA token; a second continue while sending does nothing', async () => {
+    const h = await onChoice();
+    const flows = h.model.accountFlows;
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.mail);
+    const first = flows.requestAuthMailContinue('player@example.com');
+    await flows.requestAuthMailContinue('other@example.com');
+    await first;
+    expect(api.sent.filter((r) => r.path === '/auth/email/send').map((r) => r.body)).toEqual([
+      '{"email":"player@example.com","captcha":"captcha"}',
+    ]);
+    await flows.requestAuthMailContinue('123456');
+    await toMain(h);
+    expect(api.sent.find((r) => r.path === '/auth/email/confirm')?.body).toBe(
+      '{"email":"player@example.com","code":"123456","captcha":"captcha"}',
+    );
   });
 
   it('e-mail: an expired code says "Code expired" and a wrong one "Invalid code", both on the code step; a fresh code signs in', async () => {

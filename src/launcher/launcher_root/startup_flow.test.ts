@@ -43,6 +43,17 @@ describe('start-up', () => {
     expect(h.model.videoBackground).toBe(true);
   });
 
+  it('the start-up file check runs under "Checking game files..."', async () => {
+    const seen: (string | null)[] = [];
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    h.gameFiles.checkForUpdate.mockImplementationOnce(async () => {
+      seen.push(h.model.stage.loadText);
+      return [];
+    });
+    await toMain(h);
+    expect(seen).toEqual([texts.launcherLoadScreenCheckFiles]);
+  });
+
   it('closing the offer only closes it; declining the licence closes the app and stores nothing', async () => {
     const storage = new MemoryLauncherStorage();
     const h = await root.start({ storage }, { downloadNotificationsEnabled: false, permissionGranted: false });

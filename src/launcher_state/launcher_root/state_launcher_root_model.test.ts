@@ -361,6 +361,16 @@ describe('state launcher composition and back', () => {
     expect(h.model.handleSystemBack()).toBe(true);
     expect(h.model.stage.screen).toBe(S.main);
     expect(h.model.gameLoadingCoverText).toBeNull();
+
+    // While a game start runs: still no cover, and the back rules by screen still apply.
+    await h.model.accountFlows.requestLauncherUserWindow();
+    await revealed(h, S.userWindow);
+    h.services.music.setVolume = () => new Promise<void>(() => undefined);
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.playRoad.gameStarting, 'the start');
+    expect(h.model.gameLoadingCoverText).toBeNull();
+    expect(h.model.handleSystemBack()).toBe(true);
+    expect(h.model.stage.screen).toBe(S.main);
   });
 
   it('answers the host: cache validity and attribution events', async () => {
@@ -580,6 +590,8 @@ describe('state launcher road from the main screen, paid build', () => {
       other.name,
     ]);
     expect(await h.storage.getString('selectedServerName')).toBe(other.name);
+    // A list already shown is not fetched again.
+    expect(api.calls('/server/list')).toHaveLength(1);
 
     // An answer that arrives after the screen was left still opens it.
     const pending = h.model.serversAndCharacters.requestSelectServers();

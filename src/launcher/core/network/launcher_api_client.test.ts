@@ -37,6 +37,45 @@ describe('LauncherApiClient against the account stand-in', () => {
     const { client } = env.client(storage);
     await expect(client.getJsonMap(view())).resolves.toMatchObject({ success: true });
     expect(env.calls('/auth/refresh')).toHaveLength(1);
+    const views = env.sent.filter((r) => r.path === '/settings/view');
+    expect(views.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      `Bearer ${await storage.read(authStorageKeys.accessToken)}`,
+    ]);
+  });
+
+  it('writes the refreshed pair refresh token first, each write awaited', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    const writes: string[] = [];
+    const write = storage.write.bind(storage);
+    storage.write = async (key: string, value: string) => {
+      writes.push(`${key}:start`);
+      await new Promise((r) => setTimeout(r, 5));
+      await write(key, value);
+      writes.push(`${key}:done`);
+    };
+    await env.client(storage).client.getJsonMap(view());
+    expect(writes).toEqual(['refresh_token:start', 'refresh_token:done', 'access_token:start', 'access_token:done']);
+  });
+
+  it('starts a new refresh after a failed one', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    env.api.control.addFault({ path: '/auth/refresh', status: 500, remaining: 1 });
+    const { client } = env.client(storage);
+    await expect(client.getJsonMap(view())).rejects.toMatchObject({ statusCode: 500 });
+    await expect(client.getJsonMap(view())).resolves.toMatchObject({ success: true });
+    expect(env.calls('/auth/refresh').map((c) => c.status)).toEqual([500, 200]);
+  });
+
+  it('answers only a 401 with a refresh: a 403 reaches the caller as it is', async () => {
+    const storage = await env.signedIn();
+    fault({ status: 403, remaining: 1 });
+    const { client } = env.client(storage);
+    await expect(client.getJsonMap(view())).rejects.toMatchObject({ statusCode: 403 });
+    expect(env.calls('/auth/refresh')).toHaveLength(0);
+    expect(env.calls('/settings/view')).toHaveLength(1);
   });
 
   it('merges the refreshes of ten concurrent 401s into one', async () => {
@@ -84,6 +123,10 @@ describe('LauncherApiClient against the account stand-in', () => {
     await expect(client.postJson(apiUrl('/promocode/activate'), { code: 'SUMMER' })).rejects.toMatchObject({
       statusCode: 401,
     });
+    env.api.control.addFault({ path: '/server/1/account/create', status: 401 });
+    await expect(client.postJsonMap(apiUrl('/server/1/account/create'), {})).rejects.toMatchObject({
+      statusCode: 401,
+    });
     expect(env.calls('/auth/refresh')).toHaveLength(0);
     await expect(client.postJson(apiUrl('/settings/lang'), { lang: 'en' }, true)).resolves.toBeUndefined();
     expect(env.calls('/auth/refresh')).toHaveLength(1);
@@ -93,6 +136,7 @@ describe('LauncherApiClient against the account stand-in', () => {
     ['no "success" is a success', { data: 1 }, null],
     ['a text message', { success: false, message: 'Nope', code: 7 }, ['Nope', 7, 'Nope (code=7)']],
     ['a number as message', { success: false, message: 123 }, ['123', undefined, '123']],
+    ['a null message is empty', { success: false, message: null }, ['', undefined, 'Launcher API error']],
     [
       'an object as message, in its text form',
       { success: false, message: { why: ['a', 1] } },
@@ -101,6 +145,7 @@ describe('LauncherApiClient against the account stand-in', () => {
     ['a text code is no code', { success: false, message: 'x', code: '5' }, ['x', undefined, 'x']],
     ['a real code is truncated', { success: false, code: 5.9 }, ['', 5, 'Launcher API error (code=5)']],
     ['"success" other than false', { success: 'false' }, null],
+    ['"success" of 0', { success: 0 }, null],
   ])('checks the envelope: %s', async (_name, json, expected) => {
     const storage = await env.signedIn();
     fault({ body: { json } });

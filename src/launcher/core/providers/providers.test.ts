@@ -6,7 +6,8 @@ import { AppleAuthProvider, AppleAuthProviderException } from './apple_auth_prov
 import { GoogleAuthProvider, GoogleAuthProviderException } from './google_auth_provider';
 import type { AppleSignInRequest, GoogleSignInPort, RecaptchaPort } from './platform_sign_in_ports';
 import { RecaptchaService } from './recaptcha_service';
-import { configureSignIn, resetSignInConfig } from './sign_in_config';
+import { networkConfig } from '../../../core/network/network_config';
+import { configureSignIn, resetSignInConfig, telegramSignInPage } from './sign_in_config';
 import { pkceCodeChallenge, VkontakteAuthProvider, VkontakteAuthProviderException } from './vkontakte_auth_provider';
 
 afterEach(() => resetSignInConfig());
@@ -76,6 +77,7 @@ describe('VkontakteAuthProvider', () => {
     ['an https page of VK', 'https://vk.com/blank.html?code=c&state=SSSSSSSSSSSSSSSSSSSS&device_id=d'],
     ['another path', 'vk51800000://vk.com/other.html?code=c'],
     ['another application', 'vk1://vk.com/blank.html?code=c'],
+    ['another host', 'vk51800000://evil.example/blank.html?code=c&state=SSSSSSSSSSSSSSSSSSSS&device_id=d'],
     ['not an address', '::::'],
   ])('ignores %s', (_n, url) => {
     expect(provider.parseRedirect(request, url)).toBeNull();
@@ -101,6 +103,22 @@ describe('VkontakteAuthProvider', () => {
       codeVerifier: request.codeVerifier,
       deviceId: 'dev',
       state: request.state,
+    });
+  });
+});
+
+describe('the Telegram sign-in page', () => {
+  it("asks for write access and returns to the product's origin", () => {
+    configureSignIn({ telegramBotId: '42' });
+    const page = new URL(telegramSignInPage());
+    const origin = `https://${networkConfig().mainDomain}`;
+    expect(`${page.origin}${page.pathname}`).toBe('https://oauth.telegram.org/auth');
+    expect(Object.fromEntries(page.searchParams)).toEqual({
+      bot_id: '42',
+      origin,
+      embed: '1',
+      request_access: 'write',
+      return_to: origin,
     });
   });
 });

@@ -125,6 +125,7 @@ describe('install-referrer promo code', () => {
     ['utm_source=x&promo=%20SUMMER%20', 'SUMMER'],
     ['https://korvel.app/install?code=A1&promo=B2', 'B2'],
     ['promo=&code=C3', 'C3'],
+    ['promocode=P1&promo=B2', 'B2'],
     ['promocode=P+Q', 'P Q'],
     ['store/install?promo=R4#top', 'R4'],
     ['utm_source=x', null],
@@ -195,6 +196,9 @@ describe('install-referrer promo code', () => {
     expect(await new InstallReferrerService(l, storage, promo).applyStartupPromocode(' A ')).toBeNull();
     expect(l.asked).toBe(0);
     expect(env.calls(/^\/promocode/)).toHaveLength(0);
+    // A code of blanks alone is none.
+    expect(await new InstallReferrerService(l, storage, promo).applyStartupPromocode('  ')).toBe('SUMMER');
+    expect(l.asked).toBe(1);
   });
 
   it('gives up on a plug-in that does not answer within 5 seconds', async () => {

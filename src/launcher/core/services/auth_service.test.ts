@@ -61,6 +61,11 @@ describe('AuthService against the account stand-in', () => {
       { success: true, data: { access_token: 'A', refresh_token: '' } },
       'Auth response tokens are incomplete',
     ],
+    [
+      'both spellings: the snake-case key wins',
+      { data: { access_token: 'A', accessToken: 'B', refresh_token: 'R', refreshToken: 'S' } },
+      ['A', 'R', false],
+    ],
     ['no data', { success: true }, 'Auth response data is empty'],
     ['data as a list', { data: [{ access_token: 'A' }] }, 'Auth response data is empty'],
   ])('reads the confirm answer: %s', async (_n, json, expected) => {
@@ -105,6 +110,24 @@ describe('AuthService against the account stand-in', () => {
     const second = auth(await env.signedIn());
     const b = issued();
     expect(await second.service.linkVkontakte(b.code, verifier, b.deviceId, 'st')).toBe(400);
+  });
+
+  it('signs in with a VK code, sending the four fields in order', async () => {
+    const verifier = 'w'.repeat(64);
+    const issued = issueVkCode(pkceCodeChallenge(verifier), 'st2');
+    const tokens = await auth().service.confirmVkontakte(issued.code, verifier, issued.deviceId, 'st2');
+    expect(tokens.isComplete).toBe(true);
+    expect(env.sent.find((r) => r.path === '/auth/vkontakte/confirm')?.body).toBe(
+      `{"code":"${issued.code}","code_verifier":"${verifier}","device_id":"${issued.deviceId}","state":"st2"}`,
+    );
+  });
+
+  it('sends the e-mail link confirmation without a token refresh: a 401 reaches the caller', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    const { service } = auth(storage);
+    await expect(service.confirmLinkEmail('mine@korvel.test', '123456')).rejects.toMatchObject({ statusCode: 401 });
+    expect(env.calls('/auth/refresh')).toHaveLength(0);
   });
 
   it('lets a transport failure of a linking call through', async () => {

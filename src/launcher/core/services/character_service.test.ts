@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LauncherCreateCharSex } from '../models/char_data';
+import { CharacterConnectData, CharData, LauncherCreateCharSex } from '../models/char_data';
 import { useAccountApi } from '../testing/account_api_fixture';
 import { CharacterServiceError, CharacterServiceException, CharacterService } from './character_service';
 
@@ -143,5 +143,22 @@ describe('CharacterService against the account stand-in', () => {
     expect(String(new CharacterServiceException(CharacterServiceError.connectFailed, null, ''))).toBe(
       'CharacterServiceException(CharacterServiceError.connectFailed)',
     );
+  });
+});
+
+describe('character and connect answers', () => {
+  it.each<[string, Record<string, unknown>, Partial<CharData>]>([
+    ['a slot without "id"', { nickname: 'A_B' }, { id: -2, isEmptySlot: false }],
+    ['"is_empty_slot" alone', { id: 1, is_empty_slot: true }, { isEmptySlot: true }],
+    ['"isEmptySlot": null falls back', { id: 1, isEmptySlot: null, is_empty_slot: true }, { isEmptySlot: true }],
+  ])('a character slot: %s', (_n, map, expected) => {
+    expect(CharData.fromMap(map)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<CharacterConnectData>]>([
+    ['both key spellings: the snake case wins', { queue: 'none', auth_key: 'a', authKey: 'b' }, { authKey: 'a' }],
+    ['no "interval": 5 s', { queue: 'wait', position: 3 }, { interval: 5, position: 3 }],
+  ])('a connect answer: %s', (_n, map, expected) => {
+    expect(CharacterConnectData.fromMap(map)).toMatchObject(expected);
   });
 });

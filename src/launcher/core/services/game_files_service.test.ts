@@ -41,7 +41,11 @@ beforeEach(() => {
 
 afterEach(() => dir.remove());
 
-async function service(remote: Remote, invalid: (files: readonly FileInfo[]) => FileInfo[] = (f) => [...f]) {
+async function service(
+  remote: Remote,
+  invalid: (files: readonly FileInfo[]) => FileInfo[] = (f) => [...f],
+  port: NodeGameFilesPort = new NodeGameFilesPort(),
+) {
   const manifestBytes = encode(remote.manifest ?? { files: [entry('a.img')] });
   const sha = await sha256Hex(manifestBytes);
   const versions = remote.versions ?? {
@@ -67,7 +71,7 @@ async function service(remote: Remote, invalid: (files: readonly FileInfo[]) => 
   const cache = { getInvalidFilesFromList: vi.fn(async (files: readonly FileInfo[]) => invalid(files)) };
   const svc = new GameFilesService(cache, {
     getBytes,
-    files: () => new NodeGameFilesPort(),
+    files: () => port,
     versionsUrl: () => 'https://storage.example/versions.json',
   });
   return { svc, fetched, cache, sha };
@@ -156,6 +160,15 @@ describe('GameFilesService', () => {
       },
       GameCacheError.invalidManifest,
     ],
+    [
+      'a hash that is not hexadecimal',
+      {
+        versions: {
+          builds: { sa: { release: { version: '1.0', manifest_sha256: 'g'.repeat(64), manifest_url: 'u' } } },
+        },
+      },
+      /Invalid game cache version/,
+    ],
     ['no usable entry', { manifest: { files: [entry('x', { link: '' })] } }, GameCacheError.invalidManifest],
     ['versions list not an object', { versions: [1, 2] }, /not a JSON object/],
   ])('%s is an error', async (_name, remote, expected) => {
@@ -218,11 +231,35 @@ describe('GameFilesService', () => {
     }
   });
 
-  it('with the skip switch and a valid record, a pending update is not applied', async () => {
+  it('with the skip switch and a valid record, a pending update is not applied; without a record the files are checked', async () => {
     const { svc, cache } = await service({});
+    expect((await check(svc, 'ver_google', true)).map((f) => f.path)).toEqual(['a.img']);
+    expect(cache.getInvalidFilesFromList.mock.calls[0].slice(1)).toEqual([folder, 'manifest']);
+    cache.getInvalidFilesFromList.mockClear();
     installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [] } });
     expect(await check(svc, 'ver_google', true)).toEqual([]);
     expect(cache.getInvalidFilesFromList).not.toHaveBeenCalled();
+  });
+
+  it('a pending update is not completed into an empty folder', async () => {
+    const { svc } = await service({});
+    await check(svc);
+    await expect(svc.completeUpdate(record, '')).rejects.toMatchObject({ message: 'Game files directory is empty' });
+    expect(existsSync(record)).toBe(false);
+  });
+
+  it('a record write that breaks off leaves the old record whole', async () => {
+    installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [] } });
+    const before = readFileSync(record, 'utf8');
+    const port = new NodeGameFilesPort();
+    const write = port.writeFile.bind(port);
+    port.writeFile = async (path, data) => {
+      await write(path, data.slice(0, 5));
+      throw new Error('ENOSPC: no space left on device');
+    };
+    const { svc } = await service({}, () => [], port);
+    await expect(check(svc)).rejects.toThrow(/ENOSPC/);
+    expect(readFileSync(record, 'utf8')).toBe(before);
   });
 
   it('completing writes the new record and removes files the new manifest dropped', async () => {
@@ -261,9 +298,13 @@ describe('GameFilesService', () => {
     await expect(svc.completeUpdate(record, '')).resolves.toBeUndefined();
   });
 
-  it('the test flavour reads the test channel', async () => {
+  it('the test flavour reads the test channel; any other flavour the release one', async () => {
     const { svc } = await service({ versions: { builds: { sa: { release: {} } } } });
     await expect(check(svc, 'ver_test')).rejects.toEqual(new GameCacheException(GameCacheError.channelUnavailable));
+    const other = await service({ versions: { builds: { sa: { test: {} } } } });
+    await expect(check(other.svc, 'ver_tester')).rejects.toEqual(
+      new GameCacheException(GameCacheError.channelUnavailable),
+    );
   });
 });
 
@@ -273,7 +314,10 @@ describe('fetchWholeBody', () => {
   beforeEach(async () => {
     server = createServer((req, res) => {
       if (req.url === '/ok') res.end('hello');
-      else {
+      else if (req.url === '/empty') {
+        res.statusCode = 204;
+        res.end();
+      } else {
         res.statusCode = 503;
         res.end('down');
       }
@@ -289,6 +333,30 @@ describe('fetchWholeBody', () => {
     await expect(gone).rejects.toBeInstanceOf(HttpProtocolException);
     await expect(gone).rejects.toMatchObject({ statusCode: 503 });
     await expect(fetchWholeBody('http://127.0.0.1:1/none')).rejects.toBeInstanceOf(NetworkError);
+    await expect(fetchWholeBody(`${origin}/empty`)).rejects.toMatchObject({ statusCode: 204 });
+  });
+
+  it('gives up on a body that pauses 20 s between two pieces', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalling = async (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new Uint8Array([1]));
+              init?.signal?.addEventListener('abort', () => c.error(new Error('aborted')));
+            },
+          }),
+        );
+      let failure: unknown = null;
+      fetchWholeBody('https://storage.example/versions.json', stalling).catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(failure).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toMatchObject({ kind: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('waits 20 s to open the request and 20 s more for the response before it times out', async () => {

@@ -9,7 +9,7 @@ import {
 } from '../../../../devhost/server/udp_game_servers/index';
 import { ServerItem } from '../models/server_item';
 import { useAccountApi } from '../testing/account_api_fixture';
-import { buildServerQueryPacket, queryGameServer } from './server_query';
+import { buildServerQueryPacket, queryGameServer, type UdpQueryPort, type UdpQueryRequest } from './server_query';
 import { selectedServerKeys, ServerListException, ServerService } from './server_service';
 
 const env = useAccountApi();
@@ -66,6 +66,28 @@ describe('the latency query packet', () => {
     const port = portIndex === 0 ? 0 : games.servers[0].port;
     expect(await queryGameServer(nodeUdpQuery, ip, port)).toBe(-1);
     expect(games.received).toEqual(before);
+  });
+
+  it('asks the port once with the packet and one-second bounds; an unusable address or port asks nothing', async () => {
+    const asked: UdpQueryRequest[] = [];
+    const recording: UdpQueryPort = { query: async (r) => (asked.push(r), 12) };
+    expect(await queryGameServer(recording, '10.0.0.1', 7777)).toBe(12);
+    expect(asked).toHaveLength(1);
+    expect({ ...asked[0], packet: hex(asked[0].packet) }).toEqual({
+      ip: '10.0.0.1',
+      port: 7777,
+      packet: '53 41 4D 50 0A 00 00 01 61 1E 69',
+      bindTimeoutMs: 1000,
+      replyTimeoutMs: 1000,
+    });
+    for (const [ip, port] of [
+      ['10.0.0.256', 7777],
+      ['10.0.0.1', 0],
+      ['10.0.0.1', -5],
+      ['localhost', 7777],
+    ] as const)
+      expect(await queryGameServer(recording, ip, port)).toBe(-1);
+    expect(asked).toHaveLength(1);
   });
 
   it.each([
@@ -265,10 +287,18 @@ describe('ServerService', () => {
     [
       'opening time reached counts as open',
       [
-        [1, 9, false, 1000],
-        [2, 3, false, 1001],
+        [1, 3, false, 1001],
+        [2, 9, false, 1000],
       ],
-      1,
+      2,
+    ],
+    [
+      'a locked server is passed over',
+      [
+        [1, 1, true, 0],
+        [2, 5, false, 0],
+      ],
+      2,
     ],
   ])('picks the default: %s', (_n, rows, expected) => {
     const service = new ServerService(null as never, null as never, { wallClock: () => 1_000_500 });

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { followInitialText, transferCharData } from '../character_transfer/launcher_transfer_char';
-import { AccountSection, LauncherUserWindowModel, tooltipPlace, userWindowLabels } from './user_window_model';
+import {
+  AccountSection,
+  accountLanguageRows,
+  LauncherUserWindowModel,
+  tooltipPlace,
+  userWindowLabels,
+} from './user_window_model';
 
 function deferred() {
   let resolve!: () => void;
@@ -85,6 +91,18 @@ describe('account window state', () => {
     expect(m.section).toBe(AccountSection.connections);
     m.selectSection(AccountSection.support);
     expect(m.section).toBe(AccountSection.support);
+  });
+});
+
+describe('language section', () => {
+  it('lists the five languages in their fixed order, each under its own name', () => {
+    expect(accountLanguageRows).toEqual([
+      ['ru', 'Русский'],
+      ['en', 'English'],
+      ['es', 'Español'],
+      ['pt', 'Português'],
+      ['fr', 'Français'],
+    ]);
   });
 });
 

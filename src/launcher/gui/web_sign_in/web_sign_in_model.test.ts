@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../core/base/scheduler';
 import type { WebViewNavigationDelegate, WebViewPage, WebViewPort } from '../../../platform/web_view/web_view_port';
-import { resetSignInConfig } from '../../core/providers/sign_in_config';
+import { resetSignInConfig, telegramSignInPage } from '../../core/providers/sign_in_config';
 import {
   VkontakteAuthProvider,
   VkontakteAuthProviderException,
@@ -55,6 +55,7 @@ describe('Telegram return rule', () => {
     ['https://korvel.app/#tgAuthResult=', null],
     ['https://korvel.app/', null],
     ['https://korvel.app/#other=1', null],
+    ['https://korvel.app/#other=1&tgAuthResult=abc', null],
     ['https://oauth.telegram.org/auth?origin=https://korvel.app/', undefined],
     ['https://korvel.app.evil.example/#tgAuthResult=abc', undefined],
     ['http://korvel.app/#tgAuthResult=abc', undefined],
@@ -95,13 +96,26 @@ describe('Telegram view state', () => {
     expect(done.mock.calls).toEqual([[null]]);
   });
 
-  it('back while loading reports a cancel once', () => {
-    const { port: p } = port();
+  it('back while loading reports a cancel once; the page is then neither loaded nor given the script', async () => {
+    const { port: p, page } = port();
     const done = vi.fn();
     const m = new TelegramSignInModel(p, authUrl, done);
     m.back();
     m.back();
     expect(done.mock.calls).toEqual([[null]]);
+    await flushMicrotasks();
+    page().delegate.onPageFinished(authUrl);
+    expect(page().calls).toEqual(['clear cookies']);
+  });
+
+  it('a blank start address opens the Telegram sign-in page; the same address again does not reload', async () => {
+    const { port: p, page } = port();
+    const m = new TelegramSignInModel(p, '  ', vi.fn());
+    await flushMicrotasks();
+    expect(page().calls).toEqual(['clear cookies', `load ${telegramSignInPage()}`]);
+    m.setAuthUrl('  ');
+    await flushMicrotasks();
+    expect(page().calls).toHaveLength(2);
   });
 
   it('a main-frame error shows the overlay; Repeat clears cookies and loads the start page again', async () => {
@@ -110,9 +124,10 @@ describe('Telegram view state', () => {
     await flushMicrotasks();
     page().delegate.onMainFrameError('https://oauth.telegram.org/auth');
     expect([m.loading, m.loadError]).toEqual([false, true]);
-    // a later page finish does not hide the overlay
+    // a later page finish does not hide the overlay, nor gets the cancel script
     page().delegate.onPageFinished('https://oauth.telegram.org/auth');
     expect(m.loadError).toBe(true);
+    expect(page().calls).not.toContain('cancel script');
     page().calls.length = 0;
     await m.loadAuthUrl();
     expect(page().calls).toEqual(['clear cookies', `load ${authUrl}`]);
