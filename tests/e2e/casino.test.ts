@@ -342,6 +342,64 @@ describe('casino tables', () => {
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
   }, 60_000);
 
+  it('words the chip exchange by its direction and closes it by back, with a packet, or by the cross alone', async () => {
+    const { page } = ctx;
+    const window = page.locator('[data-screen="buySellChips"]');
+    const look = () =>
+      window.evaluate((el) => {
+        const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)!.textContent;
+        const submit = el.querySelector('[data-testid="chips-submit"]')!;
+        const label = [...submit.querySelectorAll('span')].find(
+          (s) => s.children.length === 0 && s.textContent !== '',
+        )!;
+        const pictures = [...el.querySelectorAll('img')].map((i) => i.src.split('/').at(-1)!);
+        return {
+          balance: text('chips-balance'),
+          total: text('chips-total'),
+          texts: el.textContent!.includes('Sell chips')
+            ? 'Sell chips'
+            : el.textContent!.includes('Buy chips')
+              ? 'Buy chips'
+              : '',
+          rate: el.textContent!.includes('1 = $250'),
+          submit: [label.textContent, getComputedStyle(label).color],
+          chipIcons: pictures.filter((n) => n === 'red_chip.svg').length,
+          card: pictures.find((n) => n.startsWith('casino_chip_bg_2_')),
+          hint: el.textContent!.includes('Enter number of chips'),
+        };
+      });
+    const sent = async (from: number) => (await packets(44)).slice(from);
+    let since = (await packets(44)).length;
+    await page.getByTestId('fixture-chips-sell-40-at-250').click();
+    await page.getByTestId('chips-count').fill('1234');
+    await expect.poll(look).toEqual({
+      balance: '40 chips',
+      total: 'To receive: $308.500',
+      texts: 'Sell chips',
+      rate: true,
+      submit: ['SELL', 'rgb(160, 22, 24)'],
+      chipIcons: 2,
+      card: 'casino_chip_bg_2_sell.svg',
+      hint: false,
+    });
+    await page.getByTestId('chips-back').click();
+    await expect.poll(() => sent(since)).toEqual(['ui_gui_send_packet(44, 0, "")', 'ui_gui_send_packet(44, -5, "")']);
+    since = (await packets(44)).length;
+    await page.getByTestId('fixture-chips-buy-with-5000').click();
+    await expect.poll(look).toEqual({
+      balance: '$5000',
+      total: 'To payment: $0',
+      texts: 'Buy chips',
+      rate: true,
+      submit: ['BUY', 'rgb(1, 112, 136)'],
+      chipIcons: 1,
+      card: 'casino_chip_bg_2_buy.svg',
+      hint: true,
+    });
+    await page.getByTestId('chips-close').click();
+    await expect.poll(() => sent(since)).toEqual(['ui_gui_send_packet(44, -5, "")']);
+  });
+
   it("keeps the stake's slide on its own time while other packets redraw the table", async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-roulette-time-15').click();
