@@ -112,6 +112,39 @@ describe('donate shop and top-up', () => {
     expect(fill).toBeCloseTo(1, 1);
   });
 
+  it('sends each side button and card action its own packet; cancel only closes the card', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-donate-balance').click();
+    await page.getByTestId('fixture-donate-catalogue').click();
+    await page.getByTestId('donate-search').fill('');
+    await page.getByTestId('donate-shelf-all').click();
+    await page.getByTestId('donate-card-106').waitFor();
+    const since = (await packets()).length;
+    const sentSince = async () => (await packets()).slice(since);
+    await page.getByTestId('donate-check').click();
+    await page.getByTestId('donate-history').click();
+    await expect.poll(sentSince).toEqual(['ui_gui_send_packet(8, 102, "")', 'ui_gui_send_packet(8, 101, "")']);
+    const act = async (card: number, action: string) => {
+      await page.getByTestId(`donate-card-${card}`).click();
+      await page.getByTestId(`donate-action-${action}`).click();
+    };
+    await act(106, 'information');
+    await page.getByTestId('donate-shelf-stash').click();
+    await expect.poll(() => page.getByTestId('donate-card-106').count()).toBe(0);
+    await act(201, 'activate');
+    await page.getByTestId('donate-card-202').click();
+    await page.getByTestId('donate-action-cancel').click();
+    await expect.poll(() => page.getByTestId('donate-action-cancel').count()).toBe(0);
+    await act(202, 'sell');
+    await expect
+      .poll(async () => (await sentSince()).slice(2))
+      .toEqual([
+        'ui_gui_send_packet(8, 103, "{\\"buttonId\\":3,\\"itemId\\":106}")',
+        'ui_gui_send_packet(8, 103, "{\\"buttonId\\":0,\\"itemId\\":201}")',
+        'ui_gui_send_packet(8, 103, "{\\"buttonId\\":1,\\"itemId\\":202}")',
+      ]);
+  });
+
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
     const { page } = ctx;
     // The spinner gives way to the methods in a cross-fade: for a moment it is there, leaving.

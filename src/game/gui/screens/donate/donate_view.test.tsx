@@ -57,6 +57,38 @@ describe('donate drawing', () => {
   });
 });
 
+describe('donate cards', () => {
+  const t = new AppLocalizationsEn();
+  async function card(id: number, open: boolean) {
+    const h = await screenHarness<DonateState>('donate');
+    h.send(fixtures.get('donate: balance').packetId, fixtures.get('donate: balance').data as object);
+    h.send(fixtures.get('donate: catalogue').packetId, fixtures.get('donate: catalogue').data as object);
+    const item = h.state.items.find((i) => i.id === id)!;
+    return renderToStaticMarkup(<DonateCard item={item} state={h.state} t={t} open={open} />);
+  }
+
+  it.each([
+    // id, price shown, badge, faded, overlay buttons when open
+    [106, '2,400', '1,500 left', false, ['BUY', 'INFORMATION', 'CANCEL']],
+    [103, '2,500', 'Sold out', true, ['BUY', 'INFORMATION', 'CANCEL']],
+    [104, '1,200', null, false, ['BUY', 'INFORMATION', 'CANCEL']],
+    [201, null, null, false, ['ACTIVATE', 'SELL', 'CANCEL']],
+  ])('card %i: price %s, badge %s, faded %s, actions %j', async (id, price, badge, faded, actions) => {
+    const html = await card(id, false);
+    const prices = [...html.matchAll(/color:#eceff1[^>]*>([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(prices).toEqual(price === null ? [] : [price]);
+    const badgeText = html.match(
+      /linear-gradient\(90deg, #e9921c, #f0de0f\).*?color:#000000[^>]*>([^<]*)<\/span>/,
+    )?.[1];
+    expect(badgeText ?? null).toBe(badge);
+    expect(html.includes('opacity:0.5')).toBe(faded);
+    expect(html).not.toContain('CANCEL');
+    const opened = await card(id, true);
+    const labels = [...opened.matchAll(/data-testid="donate-action-\w+".*?>([A-Z]+)<\/span>/g)].map((m) => m[1]);
+    expect(labels).toEqual(actions);
+  });
+});
+
 describe('donate controls at the toolkit sizes', () => {
   it('draws the loading ring 36 units across with a 4-unit stroke, and the sort arrow as a 24-unit triangle', () => {
     const ring = renderToStaticMarkup(<LoadingIndicator />);
