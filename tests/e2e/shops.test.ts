@@ -177,6 +177,15 @@ describe('general shop and snack bar over the simulated game', () => {
       .toBe(1);
     const since = (await packets(38)).length;
     const sentSince = async () => (await packets(38)).slice(since);
+    // The empty cart's placeholder: its icon a square of 0.33 of the box's width.
+    const empty = page.getByTestId('shop-cart-empty');
+    await expect.poll(() => empty.getAttribute('data-shown')).toBe('true');
+    const icon = await empty.evaluate((box) => {
+      const picture = box.querySelector('img[src*="shop_cart_empty_info"]')!.parentElement!.getBoundingClientRect();
+      const outer = box.getBoundingClientRect();
+      return [picture.width / outer.width, picture.height / outer.width];
+    });
+    for (const side of icon) expect(side).toBeCloseTo(0.33, 2);
     // With an empty cart, clear and buy take no tap.
     await page.getByTestId('shop-clear').click();
     await page.getByTestId('shop-buy').click();
@@ -184,6 +193,7 @@ describe('general shop and snack bar over the simulated game', () => {
     await expect.poll(sentSince).toEqual(['0 {"id":3}']);
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
+    await expect.poll(() => empty.getAttribute('data-shown')).toBe('false');
     await page.getByTestId('shop-count-3').click();
     await expect.poll(async () => (await sentSince()).length).toBe(3);
     await page.getByTestId('shop-minus-3').click();
