@@ -88,6 +88,25 @@ describe('food shop labels', () => {
     ]);
   });
 
+  it('shows an empty panel its own note per tab, and no clear button without a cart', async () => {
+    h = await screenHarness<EatShopState>('eatShop');
+    h.send(0, fixtures.get('eat shop: open').data as object);
+    h.send(0, { fish: [] });
+    const panel = () => {
+      const html = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Shop state={h.state} />
+        </L10nProvider>,
+      );
+      return html.slice(html.indexOf('data-testid="eat-panel"'));
+    };
+    const cart = panel();
+    expect(cart).toContain('Tap a dish —\nit will appear here');
+    expect(cart).not.toContain('data-testid="eat-clear"');
+    h.state.switchTab(1);
+    expect(panel()).toContain('No items to sell');
+  });
+
   it('gives a cart line count the 21 × 28 box it is centred in', async () => {
     const html = await drawn(0);
     const row = html.slice(html.indexOf('data-testid="eat-row-1"'));
