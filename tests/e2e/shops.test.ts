@@ -186,6 +186,9 @@ describe('general shop and snack bar over the simulated game', () => {
       return [picture.width / outer.width, picture.height / outer.width];
     });
     for (const side of icon) expect(side).toBeCloseTo(0.33, 2);
+    expect(await page.getByTestId('shop-cart-empty-info').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgba(255, 255, 255, 0.6)',
+    );
     // With an empty cart, clear and buy take no tap.
     await page.getByTestId('shop-clear').click();
     await page.getByTestId('shop-buy').click();
@@ -194,6 +197,15 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => empty.getAttribute('data-shown')).toBe('false');
+    // The buy button shows the cart's sum; a line's name is set at 13.
+    await expect.poll(() => page.getByTestId('shop-buy').textContent()).toContain('120');
+    expect(await page.getByTestId('shop-buy').textContent()).not.toContain('5.000');
+    expect(
+      await page.getByTestId('shop-row-3').evaluate((row) => {
+        const name = [...row.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent === 'Burger')!;
+        return getComputedStyle(name).fontSize;
+      }),
+    ).toBe('13px');
     await page.getByTestId('shop-count-3').click();
     await expect.poll(async () => (await sentSince()).length).toBe(3);
     await page.getByTestId('shop-minus-3').click();
