@@ -161,9 +161,14 @@ describe('gun store over the simulated game', () => {
     const columns = await page.evaluate(() => {
       const width = (id: string) =>
         document.querySelector(`[data-testid="${id}"]:not([data-switch="out"] *)`)!.getBoundingClientRect().width;
-      return Math.round((width('gun-card-1') / width('gun-grid')) * 486 * 10) / 10;
+      const card = document
+        .querySelector('[data-testid="gun-card-1"]:not([data-switch="out"] *)')!
+        .getBoundingClientRect();
+      return [Math.round((width('gun-card-1') / width('gun-grid')) * 486 * 10) / 10, card.width / card.height];
     });
-    expect(columns).toBeCloseTo((486 - 16) / 3, 0);
+    expect(columns[0]).toBeCloseTo((486 - 16) / 3, 0);
+    expect(columns[1]).toBeCloseTo(235 / 198, 2);
+    expect(await page.getByTestId('gun-store-screen').textContent()).toContain('GUN SHOP');
     const labelColour = (i: number) =>
       live(`gun-tab-${i}`).evaluate((el) => {
         const text = [...el.querySelectorAll<HTMLElement>('*')].find(
@@ -173,11 +178,18 @@ describe('gun store over the simulated game', () => {
       });
     expect([await labelColour(0), await labelColour(1)]).toEqual(['rgb(102, 86, 29)', 'rgb(164, 163, 170)']);
     await live('gun-tab-2').click();
+    // The family ammunition's last quick count is MAX.
+    await live('gun-card-13').click();
+    await expect.poll(() => live('gun-preset-max').textContent()).toBe('MAX');
     await live('gun-card-11').click();
     await live('gun-destination-2').click();
     await expect.poll(() => live('gun-buy').textContent()).toContain('GANG STORAGE');
     await live('gun-buy').click();
     await expect.poll(async () => (await packets()).slice(since)).toEqual(['0 {"id":11,"count":1,"destination":2}']);
+    // An item of one fixed quantity has no stepper.
+    await live('gun-tab-1').click();
+    await live('gun-card-5').click();
+    await expect.poll(() => live('gun-count').count()).toBe(0);
     // Without a discount no card has a badge; without a licence nothing can be bought.
     await page.getByTestId('fixture-gun-store-poor').click();
     await expect.poll(() => page.locator('[data-testid^="gun-discount-"]').count()).toBe(0);
