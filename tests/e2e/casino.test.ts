@@ -342,6 +342,31 @@ describe('casino tables', () => {
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
   }, 60_000);
 
+  it('spins the lucky wheel free with its count, greys the free button without one, and closes by the cross', async () => {
+    const { page } = ctx;
+    const wheelCalls = () => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'));
+    const since = (await wheelCalls()).length;
+    const colour = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const surface = [...el.querySelectorAll<HTMLElement>('*')].find(
+          (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        )!;
+        return getComputedStyle(surface).backgroundColor;
+      });
+    await page.getByTestId('fixture-wheel-two-free-spins').click();
+    await expect.poll(() => page.getByTestId('wheel-free').textContent()).toBe('FREE SPIN');
+    expect(await page.getByTestId('wheel-count').textContent()).toBe('2');
+    expect([await colour('wheel-free'), await colour('wheel-paid')]).toEqual(['rgb(22, 90, 122)', 'rgb(255, 193, 7)']);
+    await page.getByTestId('wheel-free').click();
+    await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
+    await page.getByTestId('fixture-wheel-no-free-spin').click();
+    await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN /);
+    expect(await colour('wheel-free')).toBe('rgb(102, 102, 102)');
+    await page.getByTestId('wheel-close').click();
+    await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
+    expect((await wheelCalls()).slice(since)).toEqual(['ui_lucky_wheel_click(0)', 'ui_lucky_wheel_click(228)']);
+  });
+
   it('words the chip exchange by its direction and closes it by back, with a packet, or by the cross alone', async () => {
     const { page } = ctx;
     const window = page.locator('[data-screen="buySellChips"]');
