@@ -367,6 +367,24 @@ describe('casino tables', () => {
     expect((await wheelCalls()).slice(since)).toEqual(['ui_lucky_wheel_click(0)', 'ui_lucky_wheel_click(228)']);
   });
 
+  it('writes the dice amounts spaced, the round time only above 1 s, and sends bet and exit', async () => {
+    const { page } = ctx;
+    const diceCalls = () => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_dice_click'));
+    const since = (await diceCalls()).length;
+    await page.getByTestId('fixture-dice-table-with-a-dealer').click();
+    const panel = page.getByTestId('dice-panel');
+    await expect.poll(() => panel.textContent()).toContain('Total bank: $1\u00a0234\u00a0567');
+    expect(await panel.textContent()).toContain('Balance: $250\u00a0000');
+    expect(await panel.textContent()).toContain('Time left in round: 24');
+    await page.getByTestId('fixture-dice-no-dealer-time-up').click();
+    await expect.poll(() => panel.textContent()).toContain('Dealer: --');
+    expect(await panel.textContent()).not.toContain('Time left');
+    await page.getByTestId('dice-bet').click();
+    await page.getByTestId('dice-exit').click();
+    await expect.poll(async () => (await diceCalls()).slice(since)).toEqual(['ui_dice_click(0)', 'ui_dice_click(2)']);
+    await page.getByTestId('fixture-casinodice-hide-4').click();
+  });
+
   it('words the chip exchange by its direction and closes it by back, with a packet, or by the cross alone', async () => {
     const { page } = ctx;
     const window = page.locator('[data-screen="buySellChips"]');
