@@ -119,6 +119,34 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('donate-search').fill('');
     await page.getByTestId('donate-shelf-all').click();
     await page.getByTestId('donate-card-106').waitFor();
+    // Three cards a row, 6 apart, each 10 : 9.
+    const card = await page.getByTestId('donate-card-106').evaluate((el) => {
+      const grid = el.closest('.donate-scroll')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const unit = box.width / (el as HTMLElement).offsetWidth;
+      return { width: box.width / ((grid.width - 12 * unit) / 3), aspect: box.width / box.height };
+    });
+    expect(card.width).toBeCloseTo(1, 2);
+    expect(card.aspect).toBeCloseTo(10 / 9, 2);
+    // The shelves in their order: the stash, then all, then the shelves of the side panel.
+    expect(
+      await page
+        .locator('[data-testid^="donate-shelf-"]')
+        .evaluateAll((shelves) => shelves.map((s) => s.getAttribute('data-testid')!.slice('donate-shelf-'.length))),
+    ).toEqual([
+      'stash',
+      'all',
+      'treasures',
+      'vehicles',
+      'skins',
+      'accessories',
+      'objects',
+      'vip',
+      'others',
+      'emojis',
+      'taunts',
+      'styles',
+    ]);
     const since = (await packets()).length;
     const sentSince = async () => (await packets()).slice(since);
     await page.getByTestId('donate-check').click();
@@ -143,6 +171,30 @@ describe('donate shop and top-up', () => {
         'ui_gui_send_packet(8, 103, "{\\"buttonId\\":0,\\"itemId\\":201}")',
         'ui_gui_send_packet(8, 103, "{\\"buttonId\\":1,\\"itemId\\":202}")',
       ]);
+    // The exchange button acts 200 ms after the tap, not before.
+    const early = await page.getByTestId('donate-exchange').evaluate(async (button: HTMLElement) => {
+      const sent = () =>
+        globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[1]) === 100).length;
+      const before = sent();
+      button.click();
+      await new Promise((done) => setTimeout(done, 150));
+      return sent() - before;
+    });
+    expect(early).toBe(0);
+    await expect.poll(async () => (await sentSince()).at(-1)).toBe('ui_gui_send_packet(8, 100, "")');
+    // The sort menu names the chosen order.
+    for (const [sort, label] of [
+      ['expensive', 'Most expensive first'],
+      ['cheap', 'Cheapest first'],
+    ]) {
+      await page.getByTestId('donate-sort').click();
+      await page.getByTestId(`donate-sort-${sort}`).click();
+      await expect.poll(() => page.getByTestId('donate-sort').textContent()).toBe(label);
+    }
+    // A search that finds nothing on the stash shelf says so, not that the stash is empty.
+    await page.getByTestId('donate-search').fill('zzz');
+    await expect.poll(() => page.getByTestId('donate-empty').textContent()).toBe('Nothing found');
+    await page.getByTestId('donate-search').fill('');
   });
 
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {

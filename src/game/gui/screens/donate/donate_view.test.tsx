@@ -27,6 +27,18 @@ describe('donate drawing', () => {
     expect(html).toMatch(/line-height:1[;"]/);
   });
 
+  it.each([
+    [true, true, 'height:30px', 'padding-left:16px', 'background:#ffff0061'],
+    [false, false, 'height:25px', 'padding-left:24px', 'background:rgba(0,0,0,0.38)'],
+  ])('draws a shelf button (primary %s, selected %s) %s, %s, %s', (primary, selected, height, inset, fill) => {
+    const html = renderToStaticMarkup(
+      <CategoryButton label="All" selected={selected} primary={primary} onTap={() => {}} testId="x" />,
+    );
+    expect(html).toContain(height);
+    expect(html).toContain(inset);
+    expect(html).toContain(fill);
+  });
+
   it('shows the first line of a shelf name with line breaks', () => {
     const html = renderToStaticMarkup(
       <CategoryButton label={'Vehicles\nand bikes'} selected={false} primary onTap={() => {}} testId="x" />,
@@ -86,6 +98,18 @@ describe('donate cards', () => {
     const opened = await card(id, true);
     const labels = [...opened.matchAll(/data-testid="donate-action-\w+".*?>([A-Z]+)<\/span>/g)].map((m) => m[1]);
     expect(labels).toEqual(actions);
+    // Green for buy and activate, blue for information, yellow for sell, red for cancel.
+    const colours: Record<string, string> = {
+      BUY: '#4caf50ff',
+      ACTIVATE: '#4caf50ff',
+      INFORMATION: '#03a9f4ff',
+      SELL: '#f4cb36ff',
+      CANCEL: '#f44336ff',
+    };
+    const fills = [...opened.matchAll(/data-testid="donate-action-\w+" style="[^"]*background:(#\w+)/g)].map(
+      (m) => m[1],
+    );
+    expect(fills).toEqual(actions.map((a) => colours[a]));
   });
 });
 
