@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveTestId, useGame, sentPackets } from './support/game_packets';
+import { useGame, sentPackets } from './support/game_packets';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
 import { pictureFits } from './support/picture_fits';
 
