@@ -240,20 +240,20 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(drawn.pitch).toBeCloseTo(30.39, 1);
     expect(drawn.price).toBe('32px');
 
-    // The exit blocks the screen at the tap; the close itself follows 200 ms later.
-    await page.evaluate(() =>
-      window.addEventListener(
-        'pointerup',
-        () =>
-          setTimeout(() => {
-            (globalThis as unknown as { blocked: boolean }).blocked =
-              document.querySelector('[data-testid="shop-blocker"]') !== null;
-          }),
-        { capture: true, once: true },
-      ),
-    );
+    // The exit blocks the screen at the tap, before its close begins (the closing animation).
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { blockedFirst?: boolean };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="shop-blocker"]')) return;
+        seen.blockedFirst = !document.querySelector('.shop-entry.shop-closing');
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
     await page.getByTestId('shop-exit').click();
-    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { blocked?: boolean }).blocked)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { blockedFirst?: boolean }).blockedFirst))
+      .toBe(true);
     await expect.poll(async () => (await sentSince()).at(-1)).toBe('-5 ');
 
     // The chosen category's label is white at 0.8, the others at 0.4; a category that may not be
