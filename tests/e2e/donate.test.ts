@@ -470,4 +470,15 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('donate-action-cancel').click();
     await expectTapOnlyWithinSlop(page, page.getByTestId('donate-close'), packets, 'hit-edge');
   });
+
+  it('closes from the loading view by its cross', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.getByTestId('fixture-donate-balance').click();
+    await page.getByTestId('donate-loading').waitFor();
+    await page.getByTestId('donate-close').click();
+    await expect.poll(async () => (await packets()).at(-1)).toBe('ui_gui_send_packet(8, -5, "")');
+    await expect.poll(() => page.getByTestId('donate-loading').count()).toBe(0);
+  });
 });
