@@ -67,7 +67,17 @@ describe('accessory shop over the simulated game', () => {
     const balanceRight = (await page.getByTestId('accessory-balance').boundingBox())!;
     const closeBox = (await page.getByTestId('accessory-close').boundingBox())!;
     expect(closeBox.x).toBeCloseTo(balanceRight.x + balanceRight.width, 0);
+    // A category shows its own items; a set its own models.
+    await page.getByTestId('accessory-category-1').click();
+    await page.getByTestId('accessory-item-4').waitFor();
+    expect(await page.getByTestId('accessory-item-1').count()).toBe(0);
+    await page.getByTestId('accessory-category-0').click();
+    await page.getByTestId('accessory-item-1').waitFor();
     await page.getByTestId('accessory-tab-1').click();
+    await page.getByTestId('accessory-set-1').click();
+    await page.getByTestId('accessory-item-19140').waitFor();
+    await page.getByTestId('accessory-set-0').click();
+    await page.getByTestId('accessory-item-19137').waitFor();
     // A set row: the name fills the room up to the badge, which ends 15 units before the row's end.
     const row = await page.getByTestId('accessory-set-0').evaluate((el) => {
       const unit = el.getBoundingClientRect().width / 280;

@@ -168,6 +168,25 @@ describe('auction house over the simulated game', () => {
     await drag(0.5);
     await page.waitForTimeout(700);
     expect(await sent()).toHaveLength(1);
+    // A drag to the end that the phone cancels bids nothing and springs back.
+    await slider.evaluate(async (el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { pointerId: 9, isPrimary: true, clientX: x, clientY: y, bubbles: true }),
+        );
+      const start = box.left + box.height / 2;
+      fire('pointerdown', start);
+      for (let i = 1; i <= 8; i++) {
+        fire('pointermove', start + ((box.width - box.height) * 0.95 * i) / 8);
+        await new Promise((done) => setTimeout(done, 16));
+      }
+      fire('pointercancel', start + (box.width - box.height) * 0.95);
+    });
+    await expect.poll(knob).toBe('0');
+    await page.waitForTimeout(300);
+    expect(await sent()).toHaveLength(1);
     await drag(0.95);
     await expect.poll(sent).toEqual(['1:{"id":2}', '2:{"id":2,"type":0}']);
     await detail.getByTestId('auction-bid-completed').waitFor();

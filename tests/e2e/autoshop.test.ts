@@ -56,6 +56,21 @@ describe('car shop and buy selector over the simulated game', () => {
     expect(await packets(31)).toEqual(['0 {"type":1}', '0 {"type":6}', '0 {"type":2}']);
   });
 
+  it('reports the camera, the previous car and the next colour, writes the price with ",", and closes', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-car-shop-sports-car').click();
+    await expect.poll(() => page.getByTestId('autoshop-screen').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('autoshop-buy').textContent()).toBe('Price140,000,000');
+    const before = (await packets(31)).length;
+    for (const id of ['autoshop-view', 'autoshop-left', 'autoshop-color-right']) {
+      await page.getByTestId(id).click();
+      await page.waitForTimeout(250);
+    }
+    await page.getByTestId('autoshop-exit').click();
+    await expect.poll(() => page.getByTestId('autoshop-screen').getAttribute('data-visible')).toBe('false');
+    expect((await packets(31)).slice(before)).toEqual(['0 {"type":4}', '0 {"type":0}', '0 {"type":5}', '-5 ']);
+  });
+
   it('two quick taps on buy report one click', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-car-shop-sports-car').click();

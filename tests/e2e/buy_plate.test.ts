@@ -64,7 +64,14 @@ describe('number plate purchase over the simulated game', () => {
       ).toBe(true);
     await page.getByTestId('plate-region-1').click();
     await expect.poll(clicks).toEqual(['0 ', '1 ']);
+    // The refresh icon asks for another random plate.
+    await page.getByTestId('plate-refresh').click();
+    await expect.poll(clicks).toEqual(['0 ', '1 ', '4 ']);
     await page.getByTestId('plate-input').fill('a 777 ok 77');
+    // The send key only ends the editing; the field keeps the text as typed.
+    await page.getByTestId('plate-input').press('Enter');
+    expect(await page.getByTestId('plate-input').evaluate((el) => el === document.activeElement)).toBe(false);
+    expect(await page.getByTestId('plate-input').inputValue()).toBe('a 777 ok 77');
     await page.getByTestId('plate-check').click();
     await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('is free');
     await page.screenshot({ path: 'test-results/buy-plate.png' });
@@ -76,7 +83,7 @@ describe('number plate purchase over the simulated game', () => {
     });
     await page.getByTestId('plate-pay').click();
     await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('registered');
-    expect(await clicks()).toEqual(['0 ', '1 ', '5 a777ok77', '6 a777ok77']);
+    expect(await clicks()).toEqual(['0 ', '1 ', '4 ', '5 a777ok77', '6 a777ok77']);
     await page.getByTestId('plate-close').click();
     await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('false');
     expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_exit').length)).toBe(1);

@@ -342,6 +342,107 @@ describe('casino tables', () => {
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
   }, 60_000);
 
+  it('spins the lucky wheel free with its count, greys the free button without one, and closes by the cross', async () => {
+    const { page } = ctx;
+    const wheelCalls = () => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'));
+    const since = (await wheelCalls()).length;
+    const colour = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const surface = [...el.querySelectorAll<HTMLElement>('*')].find(
+          (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        )!;
+        return getComputedStyle(surface).backgroundColor;
+      });
+    await page.getByTestId('fixture-wheel-two-free-spins').click();
+    await expect.poll(() => page.getByTestId('wheel-free').textContent()).toBe('FREE SPIN');
+    expect(await page.getByTestId('wheel-count').textContent()).toBe('2');
+    expect([await colour('wheel-free'), await colour('wheel-paid')]).toEqual(['rgb(22, 90, 122)', 'rgb(255, 193, 7)']);
+    await page.getByTestId('wheel-free').click();
+    await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
+    await page.getByTestId('fixture-wheel-no-free-spin').click();
+    await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN /);
+    expect(await colour('wheel-free')).toBe('rgb(102, 102, 102)');
+    await page.getByTestId('wheel-close').click();
+    await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
+    expect((await wheelCalls()).slice(since)).toEqual(['ui_lucky_wheel_click(0)', 'ui_lucky_wheel_click(228)']);
+  });
+
+  it('writes the dice amounts spaced, the round time only above 1 s, and sends bet and exit', async () => {
+    const { page } = ctx;
+    const diceCalls = () => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_dice_click'));
+    const since = (await diceCalls()).length;
+    await page.getByTestId('fixture-dice-table-with-a-dealer').click();
+    const panel = page.getByTestId('dice-panel');
+    await expect.poll(() => panel.textContent()).toContain('Total bank: $1\u00a0234\u00a0567');
+    expect(await panel.textContent()).toContain('Balance: $250\u00a0000');
+    expect(await panel.textContent()).toContain('Time left in round: 24');
+    await page.getByTestId('fixture-dice-no-dealer-time-up').click();
+    await expect.poll(() => panel.textContent()).toContain('Dealer: --');
+    expect(await panel.textContent()).not.toContain('Time left');
+    await page.getByTestId('dice-bet').click();
+    await page.getByTestId('dice-exit').click();
+    await expect.poll(async () => (await diceCalls()).slice(since)).toEqual(['ui_dice_click(0)', 'ui_dice_click(2)']);
+    await page.getByTestId('fixture-casinodice-hide-4').click();
+  });
+
+  it('words the chip exchange by its direction and closes it by back, with a packet, or by the cross alone', async () => {
+    const { page } = ctx;
+    const window = page.locator('[data-screen="buySellChips"]');
+    const look = () =>
+      window.evaluate((el) => {
+        const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)!.textContent;
+        const submit = el.querySelector('[data-testid="chips-submit"]')!;
+        const label = [...submit.querySelectorAll('span')].find(
+          (s) => s.children.length === 0 && s.textContent !== '',
+        )!;
+        const pictures = [...el.querySelectorAll('img')].map((i) => i.src.split('/').at(-1)!);
+        return {
+          balance: text('chips-balance'),
+          total: text('chips-total'),
+          texts: el.textContent!.includes('Sell chips')
+            ? 'Sell chips'
+            : el.textContent!.includes('Buy chips')
+              ? 'Buy chips'
+              : '',
+          rate: el.textContent!.includes('1 = $250'),
+          submit: [label.textContent, getComputedStyle(label).color],
+          chipIcons: pictures.filter((n) => n === 'red_chip.svg').length,
+          card: pictures.find((n) => n.startsWith('casino_chip_bg_2_')),
+          hint: el.textContent!.includes('Enter number of chips'),
+        };
+      });
+    const sent = async (from: number) => (await packets(44)).slice(from);
+    let since = (await packets(44)).length;
+    await page.getByTestId('fixture-chips-sell-40-at-250').click();
+    await page.getByTestId('chips-count').fill('1234');
+    await expect.poll(look).toEqual({
+      balance: '40 chips',
+      total: 'To receive: $308.500',
+      texts: 'Sell chips',
+      rate: true,
+      submit: ['SELL', 'rgb(160, 22, 24)'],
+      chipIcons: 2,
+      card: 'casino_chip_bg_2_sell.svg',
+      hint: false,
+    });
+    await page.getByTestId('chips-back').click();
+    await expect.poll(() => sent(since)).toEqual(['ui_gui_send_packet(44, 0, "")', 'ui_gui_send_packet(44, -5, "")']);
+    since = (await packets(44)).length;
+    await page.getByTestId('fixture-chips-buy-with-5000').click();
+    await expect.poll(look).toEqual({
+      balance: '$5000',
+      total: 'To payment: $0',
+      texts: 'Buy chips',
+      rate: true,
+      submit: ['BUY', 'rgb(1, 112, 136)'],
+      chipIcons: 1,
+      card: 'casino_chip_bg_2_buy.svg',
+      hint: true,
+    });
+    await page.getByTestId('chips-close').click();
+    await expect.poll(() => sent(since)).toEqual(['ui_gui_send_packet(44, -5, "")']);
+  });
+
   it("keeps the stake's slide on its own time while other packets redraw the table", async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-roulette-time-15').click();

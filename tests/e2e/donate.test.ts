@@ -112,6 +112,91 @@ describe('donate shop and top-up', () => {
     expect(fill).toBeCloseTo(1, 1);
   });
 
+  it('sends each side button and card action its own packet; cancel only closes the card', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-donate-balance').click();
+    await page.getByTestId('fixture-donate-catalogue').click();
+    await page.getByTestId('donate-search').fill('');
+    await page.getByTestId('donate-shelf-all').click();
+    await page.getByTestId('donate-card-106').waitFor();
+    // Three cards a row, 6 apart, each 10 : 9.
+    const card = await page.getByTestId('donate-card-106').evaluate((el) => {
+      const grid = el.closest('.donate-scroll')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const unit = box.width / (el as HTMLElement).offsetWidth;
+      return { width: box.width / ((grid.width - 12 * unit) / 3), aspect: box.width / box.height };
+    });
+    expect(card.width).toBeCloseTo(1, 2);
+    expect(card.aspect).toBeCloseTo(10 / 9, 2);
+    // The shelves in their order: the stash, then all, then the shelves of the side panel.
+    expect(
+      await page
+        .locator('[data-testid^="donate-shelf-"]')
+        .evaluateAll((shelves) => shelves.map((s) => s.getAttribute('data-testid')!.slice('donate-shelf-'.length))),
+    ).toEqual([
+      'stash',
+      'all',
+      'treasures',
+      'vehicles',
+      'skins',
+      'accessories',
+      'objects',
+      'vip',
+      'others',
+      'emojis',
+      'taunts',
+      'styles',
+    ]);
+    const since = (await packets()).length;
+    const sentSince = async () => (await packets()).slice(since);
+    await page.getByTestId('donate-check').click();
+    await page.getByTestId('donate-history').click();
+    await expect.poll(sentSince).toEqual(['ui_gui_send_packet(8, 102, "")', 'ui_gui_send_packet(8, 101, "")']);
+    const act = async (card: number, action: string) => {
+      await page.getByTestId(`donate-card-${card}`).click();
+      await page.getByTestId(`donate-action-${action}`).click();
+    };
+    await act(106, 'information');
+    await page.getByTestId('donate-shelf-stash').click();
+    await expect.poll(() => page.getByTestId('donate-card-106').count()).toBe(0);
+    await act(201, 'activate');
+    await page.getByTestId('donate-card-202').click();
+    await page.getByTestId('donate-action-cancel').click();
+    await expect.poll(() => page.getByTestId('donate-action-cancel').count()).toBe(0);
+    await act(202, 'sell');
+    await expect
+      .poll(async () => (await sentSince()).slice(2))
+      .toEqual([
+        'ui_gui_send_packet(8, 103, "{\\"buttonId\\":3,\\"itemId\\":106}")',
+        'ui_gui_send_packet(8, 103, "{\\"buttonId\\":0,\\"itemId\\":201}")',
+        'ui_gui_send_packet(8, 103, "{\\"buttonId\\":1,\\"itemId\\":202}")',
+      ]);
+    // The exchange button acts 200 ms after the tap, not before.
+    const early = await page.getByTestId('donate-exchange').evaluate(async (button: HTMLElement) => {
+      const sent = () =>
+        globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[1]) === 100).length;
+      const before = sent();
+      button.click();
+      await new Promise((done) => setTimeout(done, 150));
+      return sent() - before;
+    });
+    expect(early).toBe(0);
+    await expect.poll(async () => (await sentSince()).at(-1)).toBe('ui_gui_send_packet(8, 100, "")');
+    // The sort menu names the chosen order.
+    for (const [sort, label] of [
+      ['expensive', 'Most expensive first'],
+      ['cheap', 'Cheapest first'],
+    ]) {
+      await page.getByTestId('donate-sort').click();
+      await page.getByTestId(`donate-sort-${sort}`).click();
+      await expect.poll(() => page.getByTestId('donate-sort').textContent()).toBe(label);
+    }
+    // A search that finds nothing on the stash shelf says so, not that the stash is empty.
+    await page.getByTestId('donate-search').fill('zzz');
+    await expect.poll(() => page.getByTestId('donate-empty').textContent()).toBe('Nothing found');
+    await page.getByTestId('donate-search').fill('');
+  });
+
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
     const { page } = ctx;
     // The spinner gives way to the methods in a cross-fade: for a moment it is there, leaving.
@@ -384,5 +469,16 @@ describe('donate shop and top-up', () => {
     await expectTapOnlyWithinSlop(page, page.getByTestId('donate-card-104'), count('donate-action-cancel'));
     await page.getByTestId('donate-action-cancel').click();
     await expectTapOnlyWithinSlop(page, page.getByTestId('donate-close'), packets, 'hit-edge');
+  });
+
+  it('closes from the loading view by its cross', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.getByTestId('fixture-donate-balance').click();
+    await page.getByTestId('donate-loading').waitFor();
+    await page.getByTestId('donate-close').click();
+    await expect.poll(async () => (await packets()).at(-1)).toBe('ui_gui_send_packet(8, -5, "")');
+    await expect.poll(() => page.getByTestId('donate-loading').count()).toBe(0);
   });
 });

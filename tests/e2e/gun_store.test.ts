@@ -134,6 +134,87 @@ describe('gun store over the simulated game', () => {
     ]);
   });
 
+  it('marks the chosen card, shows the discount, steps the count and buys for the chosen storage', async () => {
+    const { page } = ctx;
+    const live = (id: string) => liveTestId(page, id);
+    await page.getByTestId('fixture-gun-store-open').click();
+    await live('gun-card-1').waitFor();
+    const opacity = (id: string) => live(id).evaluate((el) => getComputedStyle(el).opacity);
+    await expect
+      .poll(() => Promise.all([opacity('gun-card-selected-1'), opacity('gun-card-selected-2')]))
+      .toEqual(['1', '0']);
+    expect(await live('gun-discount-2').textContent()).toBe('-15%');
+    // A name written on two lines shows on one, a space at the break.
+    expect(await live('gun-card-name-3').textContent()).toBe('Shotgun shells');
+    const since = (await packets()).length;
+    // The first firearm starts at its minimum of 10 and steps by 10.
+    const count = () => live('gun-count').inputValue();
+    await live('gun-plus').click();
+    await expect.poll(count).toBe('20');
+    await live('gun-minus').click();
+    await expect.poll(count).toBe('10');
+    // A count typed below the minimum shows the minimum once the editing ends.
+    await live('gun-count').fill('3');
+    await live('gun-count').press('Enter');
+    await expect.poll(count).toBe('10');
+    // Three columns of cards, 8 apart, in the grid of 486; the current tab's label is yellow.
+    const columns = await page.evaluate(() => {
+      const width = (id: string) =>
+        document.querySelector(`[data-testid="${id}"]:not([data-switch="out"] *)`)!.getBoundingClientRect().width;
+      const card = document
+        .querySelector('[data-testid="gun-card-1"]:not([data-switch="out"] *)')!
+        .getBoundingClientRect();
+      return [Math.round((width('gun-card-1') / width('gun-grid')) * 486 * 10) / 10, card.width / card.height];
+    });
+    expect(columns[0]).toBeCloseTo((486 - 16) / 3, 0);
+    expect(columns[1]).toBeCloseTo(235 / 198, 2);
+    expect(await page.getByTestId('gun-store-screen').textContent()).toContain('GUN SHOP');
+    const labelColour = (i: number) =>
+      live(`gun-tab-${i}`).evaluate((el) => {
+        const text = [...el.querySelectorAll<HTMLElement>('*')].find(
+          (e) => e.children.length === 0 && /\S/.test(e.textContent ?? ''),
+        )!;
+        return getComputedStyle(text).color;
+      });
+    expect([await labelColour(0), await labelColour(1)]).toEqual(['rgb(102, 86, 29)', 'rgb(164, 163, 170)']);
+    await live('gun-tab-2').click();
+    // The family ammunition's last quick count is MAX.
+    await live('gun-card-13').click();
+    await expect.poll(() => live('gun-preset-max').textContent()).toBe('MAX');
+    await live('gun-card-11').click();
+    await live('gun-destination-2').click();
+    await expect.poll(() => live('gun-buy').textContent()).toContain('GANG STORAGE');
+    await live('gun-buy').click();
+    await expect.poll(async () => (await packets()).slice(since)).toEqual(['0 {"id":11,"count":1,"destination":2}']);
+    // An item of one fixed quantity has no stepper.
+    await live('gun-tab-1').click();
+    await live('gun-card-5').click();
+    await expect.poll(() => live('gun-count').count()).toBe(0);
+    // Without a discount no card has a badge; without a licence nothing can be bought.
+    await page.getByTestId('fixture-gun-store-poor').click();
+    await expect.poll(() => page.locator('[data-testid^="gun-discount-"]').count()).toBe(0);
+    await page.getByTestId('fixture-gun-store-no-licence').click();
+    await expect.poll(() => live('gun-buy').getAttribute('data-enabled')).toBe('false');
+    // A game-drawn picture is asked for under 54 × 100000 + 2 × the item id, and + 1 in the details.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        54,
+        0,
+        JSON.stringify({
+          items: [{ id: 7, category: 1, name: 'Axe', sprite: 'obj_1550_0_180_0_0_0_0', price: '35₽' }],
+        }),
+      ),
+    );
+    await live('gun-tab-1').click();
+    await expect.poll(() => page.locator('canvas[data-snap-request="5400014"]').count()).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-testid="gun-panel"] canvas[data-snap-request="5400015"]').count())
+      .toBe(1);
+    // Closing resets the store for the next opening.
+    await live('gun-close').click();
+    await expect.poll(() => live('gun-store-screen').getAttribute('data-visible')).toBe('false');
+  });
+
   it('shows a long name on one line, scaled down to the card, never cut', async () => {
     const { page } = ctx;
     const name = 'Armour-piercing rounds for the heavy sniper rifle';

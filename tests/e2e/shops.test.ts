@@ -158,6 +158,124 @@ describe('general shop and snack bar over the simulated game', () => {
     expect((await packets(38)).at(-1)).toBe('-5 ');
   });
 
+  it('sends each control of a card and of a cart line its own packet, and dims a plus that cannot add', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.getByTestId('fixture-shop-open').click();
+    await page.getByTestId('shop-card-3').waitFor();
+    // A card's picture is asked for under the screen's game id × 100000 + the good's id.
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        38,
+        2,
+        JSON.stringify([{ id: 3, name: 'Burger', price: '$120', sprite: 'obj_1550_0_180_0_0_0_0' }]),
+      ),
+    );
+    await expect
+      .poll(() => page.locator('[data-testid="shop-card-3"] canvas[data-snap-request="3800003"]').count())
+      .toBe(1);
+    const since = (await packets(38)).length;
+    const sentSince = async () => (await packets(38)).slice(since);
+    // The empty cart's placeholder: its icon a square of 0.33 of the box's width.
+    const empty = page.getByTestId('shop-cart-empty');
+    await expect.poll(() => empty.getAttribute('data-shown')).toBe('true');
+    const icon = await empty.evaluate((box) => {
+      const picture = box.querySelector('img[src*="shop_cart_empty_info"]')!.parentElement!.getBoundingClientRect();
+      const outer = box.getBoundingClientRect();
+      return [picture.width / outer.width, picture.height / outer.width];
+    });
+    for (const side of icon) expect(side).toBeCloseTo(0.33, 2);
+    expect(await page.getByTestId('shop-cart-empty-info').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgba(255, 255, 255, 0.6)',
+    );
+    // With an empty cart, clear and buy take no tap.
+    await page.getByTestId('shop-clear').click();
+    await page.getByTestId('shop-buy').click();
+    await page.getByTestId('shop-info-3').click();
+    await expect.poll(sentSince).toEqual(['0 {"id":3}']);
+    await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
+    await page.getByTestId('shop-row-3').waitFor();
+    await expect.poll(() => empty.getAttribute('data-shown')).toBe('false');
+    // The buy button shows the cart's sum; a line's name is set at 13.
+    await expect.poll(() => page.getByTestId('shop-buy').textContent()).toContain('120');
+    expect(await page.getByTestId('shop-buy').textContent()).not.toContain('5.000');
+    expect(
+      await page.getByTestId('shop-row-3').evaluate((row) => {
+        const name = [...row.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent === 'Burger')!;
+        return getComputedStyle(name).fontSize;
+      }),
+    ).toBe('13px');
+    await page.getByTestId('shop-count-3').click();
+    await expect.poll(async () => (await sentSince()).length).toBe(3);
+    await page.getByTestId('shop-minus-3').click();
+    await expect.poll(sentSince).toEqual(['0 {"id":3}', '1 {"id":3}', '2 {"id":3,"type":2}', '2 {"id":3,"type":0}']);
+
+    // Over budget no plus adds, and one whose line has no buttons stays dimmed; minus still works.
+    await page.getByTestId('fixture-shop-cart-over-budget').click();
+    await page.getByTestId('shop-row-7').waitFor();
+    const plus7 = page.getByTestId('shop-plus-7');
+    expect(await plus7.getAttribute('data-enabled')).toBe('false');
+    await expect.poll(() => plus7.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('0.3');
+    const before = (await sentSince()).length;
+    await page.getByTestId('shop-buy').click();
+    for (const id of [5, 7]) {
+      const plus = page.getByTestId(`shop-plus-${id}`);
+      await plus.dispatchEvent('pointerdown', { pointerId: 3, isPrimary: true, bubbles: true });
+      await plus.dispatchEvent('pointerup', { pointerId: 3, isPrimary: true, bubbles: true });
+    }
+    await page.getByTestId('shop-minus-7').click();
+    await expect.poll(async () => (await sentSince()).slice(before)).toEqual(['2 {"id":7,"type":0}']);
+    await page.waitForTimeout(300);
+    expect((await sentSince()).slice(before)).toEqual(['2 {"id":7,"type":0}']);
+    // Rows stand 4 units apart; a card's price is set at 32.
+    const drawn = await page.getByTestId('shop-cart').evaluate((cart) => {
+      const unit = cart.getBoundingClientRect().width / 242.4;
+      const top = (id: string) => cart.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
+      const price = [...document.querySelectorAll('[data-testid="shop-card-3"] *')].find(
+        (e) => e.children.length === 0 && e.textContent === '$120',
+      )!;
+      return { pitch: (top('shop-row-7') - top('shop-row-5')) / unit, price: getComputedStyle(price).fontSize };
+    });
+    expect(drawn.pitch).toBeCloseTo(30.39, 1);
+    expect(drawn.price).toBe('32px');
+
+    // The exit blocks the screen at the tap, before its close begins (the closing animation).
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { blockedFirst?: boolean };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="shop-blocker"]')) return;
+        seen.blockedFirst = !document.querySelector('.shop-entry.shop-closing');
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await page.getByTestId('shop-exit').click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { blockedFirst?: boolean }).blockedFirst))
+      .toBe(true);
+    await expect.poll(async () => (await sentSince()).at(-1)).toBe('-5 ');
+
+    // The chosen category's label is white at 0.8, the others at 0.4; a category that may not be
+    // chosen is drawn at half opacity.
+    const labels = () =>
+      page.evaluate(() =>
+        [0, 1, 2].map((i) => {
+          const label = document.querySelector<HTMLElement>(`[data-testid="shop-category-${i}"]`)!;
+          const text = [...label.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent !== '')!;
+          return `${getComputedStyle(label).opacity} ${getComputedStyle(text).color}`;
+        }),
+      );
+    await page.getByTestId('fixture-shop-open-without-family').click();
+    await expect
+      .poll(labels)
+      .toEqual(['1 rgba(255, 255, 255, 0.8)', '0.5 rgba(255, 255, 255, 0.4)', '1 rgba(255, 255, 255, 0.4)']);
+    await page.getByTestId('fixture-shop-open-without-gang').click();
+    await expect
+      .poll(labels)
+      .toEqual(['1 rgba(255, 255, 255, 0.4)', '1 rgba(255, 255, 255, 0.8)', '0.5 rgba(255, 255, 255, 0.4)']);
+  });
+
   it('lets a press under way act when the game opens the shop again, and plays the entry afresh', async () => {
     const { page } = ctx;
     await page.reload();
@@ -388,6 +506,65 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('eat-delivery-veil').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('false');
     expect((await packets(53)).at(-1)).toBe('-5 {}');
+  });
+
+  it('sends each snack bar cart control its own packet and asks for every picture under its own id', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await page.getByTestId('fixture-eat-shop-open').click();
+    await page.getByTestId('eat-dish-1').waitFor();
+    // Pictures the game draws: 53 × 100000, plus 0 for a dish card, 50000 for a cart line,
+    // 20000 for a fish card, 80000 for a fish line and 90000 for a line of a delivery order.
+    await page.evaluate(() => {
+      const sprite = 'obj_1550_0_180_0_0_0_0';
+      const line = (id: number, count?: number) => ({ id, name: `Dish ${id}`, price: '$10', sprite, count });
+      globalThis.devhost!.library.sendPacket(
+        53,
+        0,
+        JSON.stringify({
+          items: [{ ...line(1), satiety: 10, weightGrams: 300, stock: 4 }],
+          cart: { sum: '$30', checkoutState: 1, cartItems: [line(1, 2), line(2, 1)] },
+          fish: [line(11)],
+        }),
+      );
+    });
+    const asked = (id: number) => page.locator(`canvas[data-snap-request="${id}"]`).count();
+    await expect.poll(() => Promise.all([5300001, 5350001, 5350002].map(asked))).toEqual([1, 1, 1]);
+    const since = (await packets(53)).length;
+    const sentSince = async () => (await packets(53)).slice(since);
+    await page.getByTestId('eat-minus-1').click();
+    await page.getByTestId('eat-minus-2').click();
+    await page.getByTestId('eat-plus-2').click();
+    await page.getByTestId('eat-clear').click();
+    await expect
+      .poll(sentSince)
+      .toEqual(['1 {"id":1,"type":0}', '1 {"id":2,"type":2}', '1 {"id":2,"type":1}', '3 {"type":0}']);
+    await page.getByTestId('eat-tab-1').click();
+    await expect.poll(() => page.getByTestId('eat-tab-1').getAttribute('data-active')).toBe('true');
+    await page.waitForTimeout(300);
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        53,
+        0,
+        JSON.stringify({ fish: [{ id: 11, name: 'Perch', price: '$10', sprite: 'obj_1550_0_180_0_0_0_0' }] }),
+      ),
+    );
+    await expect.poll(() => Promise.all([5320011, 5380011].map(asked))).toEqual([1, 1]);
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        53,
+        1,
+        JSON.stringify({
+          counter: [1, 2],
+          sum: '$10',
+          items: [{ id: 7, name: 'Soup', price: '$10', sprite: 'obj_1550_0_180_0_0_0_0' }],
+        }),
+      ),
+    );
+    await expect.poll(() => asked(5390007)).toBe(1);
+    await page.getByTestId('eat-delivery-veil').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('false');
   });
 
   it('fits the snack bar cart line texts to their boxes: the count shrinks, a long name stops after two lines', async () => {

@@ -79,3 +79,85 @@ describe('accessory shop canvas', () => {
     else expect(html.slice(html.indexOf('>', at) + 1, html.indexOf('</div>', at))).toBe(shown);
   });
 });
+
+describe('accessory shop choices', () => {
+  /** The markup from the element `id` up to the element `next` (or the end). */
+  const part = (html: string, id: string, next?: string) => {
+    const at = html.indexOf(`data-testid="${id}"`);
+    expect(at).toBeGreaterThan(-1);
+    return html.slice(at, next === undefined ? undefined : html.indexOf(`data-testid="${next}"`, at));
+  };
+  const draw = () =>
+    renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Canvas state={h.state} W={1200} scale={1} />
+      </L10nProvider>,
+    );
+
+  it('marks the current tab and category, and the current set with its owned and total counts', async () => {
+    let html = await openCanvas();
+    const tab0 = part(html, 'accessory-tab-0', 'accessory-tab-1');
+    const tab1 = part(html, 'accessory-tab-1', 'accessory-category-0');
+    expect([tab0.includes('tab_selected'), tab1.includes('tab_selected')]).toEqual([true, false]);
+    expect(tab0).toContain('#66561D');
+    expect(tab1).not.toContain('#66561D');
+    expect(tab1).toContain('#A3A2AD');
+    const cell0 = part(html, 'accessory-category-0', 'accessory-category-1');
+    const cell1 = part(html, 'accessory-category-1', 'accessory-category-2');
+    expect(cell0).toContain('slot_selected');
+    expect(cell0).toContain('#FFD900');
+    expect(cell1).not.toContain('slot_selected');
+    expect(cell1).not.toContain('#FFD900');
+    h.state.choose({ sets: true });
+    html = draw();
+    expect(part(html, 'accessory-tab-1', 'accessory-set-0')).toContain('#66561D');
+    const set0 = part(html, 'accessory-set-0', 'accessory-set-1');
+    const set1 = part(html, 'accessory-set-1', 'accessory-set-2');
+    expect(set0).toContain('set_selected');
+    expect(set0).toContain('#FFD900');
+    expect(set1).not.toContain('set_selected');
+    expect(set1).not.toContain('#FFD900');
+    expect(set1).toContain('#A3A2AD');
+    const badge = (markup: string) => markup.match(/<span style="position:relative">(.*?)<\/span>/)?.[1];
+    expect([badge(set0), badge(set1)]).toEqual(['1/3', '0/1']);
+  });
+
+  it('shows a set piece the player owns as owned, under the set bonus caption and its progress', async () => {
+    await openCanvas();
+    h.state.choose({ sets: true });
+    const html = draw();
+    expect(part(html, 'accessory-item-19137', 'accessory-item-19138')).toContain('OWNED');
+    expect(part(html, 'accessory-item-19137', 'accessory-item-19138')).toContain('slot_selected');
+    expect(part(html, 'accessory-item-19138', 'accessory-item-19139')).not.toContain('slot_selected');
+    expect(part(html, 'accessory-item-19138', 'accessory-item-19139')).toContain('$18.000');
+    const details = part(html, 'accessory-details');
+    expect(details).toContain('FULL SET BONUS');
+    expect(details).toContain('Collected 1 of 3');
+    expect(details).toContain('DEMON HORNS');
+  });
+
+  it.each([
+    // how the shop is set, the label, its colour, the pay picture's opacity, takes taps
+    ['the first helmet', {}, 'BUY FOR $4.500', '#fff', '1', 'true'],
+    ['an unavailable helmet', { selection: 3 }, 'UNAVAILABLE', '#A4A3AA', '0', 'false'],
+    ['an empty category', { category: 3 }, 'SELECT AN ITEM', '#A4A3AA', '0', 'false'],
+    ['an owned set piece', { sets: true }, 'OWNED', '#A4A3AA', '0', 'false'],
+  ])('labels the buy button for %s', async (_, choice, label, colour, opacity, taps) => {
+    await openCanvas();
+    h.state.choose(choice);
+    const buy = part(draw(), 'accessory-buy');
+    expect(buy.slice(0, buy.indexOf('>'))).toContain(`data-enabled="${taps}"`);
+    expect(buy).toMatch(new RegExp(`eat_shop_pay\\.png"[^>]*opacity:${opacity}[;"]`));
+    expect(buy).toMatch(new RegExp(`color:${colour}[^>]*>(<[^>]*>)*${label.replace(/[$.]/g, '\\$&')}<`));
+  });
+
+  it('shows no bonus rows and no discount row where there are none, and tilts the old price by 0.09 rad', async () => {
+    let html = await openCanvas({ discount: 0 });
+    expect(html).not.toContain('data-testid="accessory-discount"');
+    html = await openCanvas();
+    expect(html).toContain('data-testid="accessory-discount"');
+    expect(tagOf(html, 'accessory-price-tag')).toContain('transform:rotate(0.09rad)');
+    h.state.choose({ category: 3 });
+    expect(part(draw(), 'accessory-details')).not.toContain('No bonuses');
+  });
+});

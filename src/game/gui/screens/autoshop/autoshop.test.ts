@@ -20,6 +20,14 @@ describe('car shop', () => {
     // Rounded from the number as held: 1.45 and 0.15 lie a hair below their ties, 2.35 above.
     expect([fixed(1.45, 1), fixed(0.15, 1), fixed(2.35, 1)]).toEqual(['1.4', '0.1', '2.4']);
     expect(carFigures(t, { ...car, gear: 7 })[2][2]).toBe('Not specified');
+    const drives = [0, 1, 2, 3, 4, 5].map((gear) => carFigures(t, { ...car, gear })[2][2]);
+    expect(drives).toEqual(['Not specified', 'Rear', 'Front', 'Full', 'Chain', 'Not specified']);
+    expect(carFigures(t, car).map(([icon, label]) => `${icon} ${label}`)).toEqual([
+      'autoshop_max_speed.webp Max. speed',
+      'autoshop_acceleration.webp Acceleration (0–100)',
+      'autoshop_drive.webp Drive',
+      'autoshop_available.webp Available to purchase',
+    ]);
   });
 
   it.each([

@@ -39,6 +39,59 @@ describe('number plate screen texts', () => {
     expect(h.state.statusText).toBe(status);
   });
 
+  it('marks the chosen region, shows its plate format, the random price grouped by "." and the title in capitals', async () => {
+    h = await screenHarness<BuyPlateState>('buyPlate');
+    await h.world.settle();
+    push(['', 1234567, '', 0]);
+    h.state.selectRegion(2);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Plate state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const backgrounds = [0, 1, 2, 3].map((i) => {
+      const at = markup.indexOf(`data-testid="plate-region-${i}"`);
+      return markup.slice(at, markup.indexOf('>', at)).match(/background:([^;"]+)/)?.[1];
+    });
+    expect(backgrounds).toEqual(['transparent', 'transparent', 'rgba(0,0,0,0.38)', 'transparent']);
+    const format = markup.slice(
+      markup.indexOf('data-testid="plate-format"'),
+      markup.indexOf('data-testid="plate-allowed"'),
+    );
+    expect(format).toContain('Plate format:\n1234 AB-5');
+    expect(markup).toContain('Random option\nfor $1.234.567');
+    expect(markup).toContain('VEHICLE LICENSE PLATE REGISTRATION');
+    const background = (id: string) => {
+      const at = markup.indexOf(`data-testid="${id}"`);
+      return markup.slice(at, markup.indexOf('>', at)).match(/background:([^;"]+)/)?.[1];
+    };
+    expect([background('plate-check'), background('plate-pay')]).toEqual(['#2196F3', '#4CAF50']);
+  });
+
+  it.each([
+    [0, 'plate_rus_icon.webp', 'A123BC 45'],
+    [1, 'plate_ua_icon.webp', 'AB 1234 ST'],
+    [2, 'plate_by_icon.jpg', '1234 AB-5'],
+    [3, 'plate_kz_icon.jpg', '123ABC 12'],
+  ])('region %i: the icon %s and the plate format %s', async (region, icon, format) => {
+    h = await screenHarness<BuyPlateState>('buyPlate');
+    await h.world.settle();
+    push(['', 0, '', 0]);
+    h.state.selectRegion(region);
+    const markup = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Plate state={h.state} W={915} H={412} />
+      </L10nProvider>,
+    );
+    const button = markup.slice(markup.indexOf(`data-testid="plate-region-${region}"`));
+    expect(button.slice(0, button.indexOf('data-testid="plate-region-label"'))).toContain(icon);
+    const hint = markup.slice(
+      markup.indexOf('data-testid="plate-format"'),
+      markup.indexOf('data-testid="plate-allowed"'),
+    );
+    expect(hint).toContain(`Plate format:\n${format}`);
+  });
+
   it('labels the Check and Pay buttons in the default face', async () => {
     h = await screenHarness<BuyPlateState>('buyPlate');
     await h.world.settle();

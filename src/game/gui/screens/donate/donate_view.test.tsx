@@ -27,6 +27,18 @@ describe('donate drawing', () => {
     expect(html).toMatch(/line-height:1[;"]/);
   });
 
+  it.each([
+    [true, true, 'height:30px', 'padding-left:16px', 'background:#ffff0061'],
+    [false, false, 'height:25px', 'padding-left:24px', 'background:rgba(0,0,0,0.38)'],
+  ])('draws a shelf button (primary %s, selected %s) %s, %s, %s', (primary, selected, height, inset, fill) => {
+    const html = renderToStaticMarkup(
+      <CategoryButton label="All" selected={selected} primary={primary} onTap={() => {}} testId="x" />,
+    );
+    expect(html).toContain(height);
+    expect(html).toContain(inset);
+    expect(html).toContain(fill);
+  });
+
   it('shows the first line of a shelf name with line breaks', () => {
     const html = renderToStaticMarkup(
       <CategoryButton label={'Vehicles\nand bikes'} selected={false} primary onTap={() => {}} testId="x" />,
@@ -54,6 +66,50 @@ describe('donate drawing', () => {
     const badge = parentStyle(html, '1,500 left');
     expect(badge).toContain('linear-gradient');
     expect(badge).not.toContain('padding');
+  });
+});
+
+describe('donate cards', () => {
+  const t = new AppLocalizationsEn();
+  async function card(id: number, open: boolean) {
+    const h = await screenHarness<DonateState>('donate');
+    h.send(fixtures.get('donate: balance').packetId, fixtures.get('donate: balance').data as object);
+    h.send(fixtures.get('donate: catalogue').packetId, fixtures.get('donate: catalogue').data as object);
+    const item = h.state.items.find((i) => i.id === id)!;
+    return renderToStaticMarkup(<DonateCard item={item} state={h.state} t={t} open={open} />);
+  }
+
+  it.each([
+    // id, price shown, badge, faded, overlay buttons when open
+    [106, '2,400', '1,500 left', false, ['BUY', 'INFORMATION', 'CANCEL']],
+    [103, '2,500', 'Sold out', true, ['BUY', 'INFORMATION', 'CANCEL']],
+    [104, '1,200', null, false, ['BUY', 'INFORMATION', 'CANCEL']],
+    [201, null, null, false, ['ACTIVATE', 'SELL', 'CANCEL']],
+  ])('card %i: price %s, badge %s, faded %s, actions %j', async (id, price, badge, faded, actions) => {
+    const html = await card(id, false);
+    const prices = [...html.matchAll(/color:#eceff1[^>]*>([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(prices).toEqual(price === null ? [] : [price]);
+    const badgeText = html.match(
+      /linear-gradient\(90deg, #e9921c, #f0de0f\).*?color:#000000[^>]*>([^<]*)<\/span>/,
+    )?.[1];
+    expect(badgeText ?? null).toBe(badge);
+    expect(html.includes('opacity:0.5')).toBe(faded);
+    expect(html).not.toContain('CANCEL');
+    const opened = await card(id, true);
+    const labels = [...opened.matchAll(/data-testid="donate-action-\w+".*?>([A-Z]+)<\/span>/g)].map((m) => m[1]);
+    expect(labels).toEqual(actions);
+    // Green for buy and activate, blue for information, yellow for sell, red for cancel.
+    const colours: Record<string, string> = {
+      BUY: '#4caf50ff',
+      ACTIVATE: '#4caf50ff',
+      INFORMATION: '#03a9f4ff',
+      SELL: '#f4cb36ff',
+      CANCEL: '#f44336ff',
+    };
+    const fills = [...opened.matchAll(/data-testid="donate-action-\w+" style="[^"]*background:(#\w+)/g)].map(
+      (m) => m[1],
+    );
+    expect(fills).toEqual(actions.map((a) => colours[a]));
   });
 });
 

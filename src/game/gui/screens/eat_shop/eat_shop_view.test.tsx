@@ -75,6 +75,38 @@ describe('food shop labels', () => {
     expect(tag(html.lastIndexOf('<div', box - 1))).toBe('<div style="position:absolute;inset:0">');
   });
 
+  it('dims the plus of a cart line at its limit to 0.3 and takes no tap on it', async () => {
+    const html = await drawn(0);
+    const plus = (id: number) => {
+      const at = html.indexOf(`data-testid="eat-plus-${id}"`);
+      const tag = html.slice(at, html.indexOf('>', at));
+      return [tag.match(/data-enabled="(\w+)"/)?.[1], tag.match(/opacity:([\d.]+)/)?.[1]];
+    };
+    expect([plus(1), plus(6)]).toEqual([
+      ['true', '1'],
+      ['false', '0.3'],
+    ]);
+  });
+
+  it('shows an empty panel its own note per tab, and no clear button without a cart', async () => {
+    h = await screenHarness<EatShopState>('eatShop');
+    h.send(0, fixtures.get('eat shop: open').data as object);
+    h.send(0, { fish: [] });
+    const panel = () => {
+      const html = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Shop state={h.state} />
+        </L10nProvider>,
+      );
+      return html.slice(html.indexOf('data-testid="eat-panel"'));
+    };
+    const cart = panel();
+    expect(cart).toContain('Tap a dish —\nit will appear here');
+    expect(cart).not.toContain('data-testid="eat-clear"');
+    h.state.switchTab(1);
+    expect(panel()).toContain('No items to sell');
+  });
+
   it('gives a cart line count the 21 × 28 box it is centred in', async () => {
     const html = await drawn(0);
     const row = html.slice(html.indexOf('data-testid="eat-row-1"'));
@@ -137,6 +169,29 @@ describe('food shop labels', () => {
     }
   });
 
+  it('counts the order in two boxes of 6 per digit of the longer number, and dims pay with nothing to pay', async () => {
+    h = await screenHarness<EatShopState>('eatShop');
+    h.send(1, fixtures.get('eat shop: delivery order').data as object);
+    const panel = () =>
+      renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <DeliveryPanel state={h.state} />
+        </L10nProvider>,
+      );
+    const html = panel();
+    const numbers = [...html.matchAll(/text-align:(\w+)">(\d+)<\/span>/g)].map((m) => [m[2], m[1]]);
+    expect(numbers).toEqual([
+      ['3', 'right'],
+      ['12', 'left'],
+    ]);
+    const widths = [...html.matchAll(/width:(\d+)px;flex:none;text-align/g)].map((m) => m[1]);
+    expect(widths).toEqual(['12', '12']);
+    const payPicture = (markup: string) => markup.match(/eat_shop_work_pay\.png"[^>]*opacity:([\d.]+)/)?.[1];
+    expect(payPicture(html)).toBe('1');
+    h.send(1, { counter: [3, 12], items: [], sum: '$0' });
+    expect(payPicture(panel())).toBe('0.45');
+  });
+
   it('centres the delivery pay row in the whole button, with no side margins of its own', async () => {
     h = await screenHarness<EatShopState>('eatShop');
     h.send(1, fixtures.get('eat shop: delivery order').data as object);
@@ -187,13 +242,43 @@ describe('food shop cards', () => {
   });
 
   it.each([
-    [1, 'true'],
-    [0, 'false'],
-  ])('a fish card and its sell button take taps only in sale state 1 (state %i)', async (sale, taps) => {
+    [1, 'true', 'opacity:1'],
+    [0, 'false', 'opacity:0.4'],
+  ])('a fish card and its sell button take taps only in sale state 1 (state %i)', async (sale, taps, look) => {
     const { markup, enabled } = await card(1, 'eat-fish-12', sale);
     expect([enabled('eat-fish-12'), enabled('eat-sell-12')]).toEqual([taps, taps]);
+    const sell = markup.slice(markup.indexOf('data-testid="eat-sell-12"'));
+    expect(sell.slice(0, sell.indexOf('>'))).toContain(look);
     expect(markup).not.toContain('fullness');
     expect(markup).not.toContain('eat-badge-');
+  });
+
+  it("writes a dish card's line in gold while the dish is in the cart, grey otherwise", async () => {
+    await card(0, 'eat-dish-1');
+    h.send(0, fixtures.get('eat shop: cart').data as object);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Shop state={h.state} />
+      </L10nProvider>,
+    );
+    const lineColour = (id: number) => {
+      const at = html.indexOf(`data-testid="eat-dish-${id}"`);
+      const markup = html.slice(at, html.indexOf('class="sk-reveal"', at));
+      return markup.match(/font-size:8px;line-height:1;color:([^;]+);/)?.[1];
+    };
+    expect([lineColour(1), lineColour(2)]).toEqual(['#B28E49', '#A4A3AA']);
+    // The quantity badge shows only on a dish in the cart.
+    const badge = (id: number) => {
+      const at = html.indexOf(`data-testid="eat-badge-${id}"`);
+      return html
+        .slice(at, html.indexOf('>', at))
+        .match(/opacity:(\d);transform:scale\(([\d.]+)\)/)
+        ?.slice(1);
+    };
+    expect([badge(1), badge(2)]).toEqual([
+      ['1', '1'],
+      ['0', '0.7'],
+    ]);
   });
 
   it('starts the eighth card or row with the delay of the seventh', async () => {

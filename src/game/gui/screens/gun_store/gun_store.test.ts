@@ -14,7 +14,7 @@ import {
   showsStepper,
   type GunItem,
 } from './gun_store_data';
-import { buyLabel } from './gun_store_screen';
+import { buyLabel, cardDescription } from './gun_store_screen';
 import type { GunStoreState } from './gun_store_state';
 
 let h: ScreenHarness<GunStoreState>;
@@ -133,11 +133,34 @@ describe('gun store buy rules', () => {
     [7, '1.050₽', 1000, 0, 'BUY FOR 1.050₽'],
     [6, '10.000₽', 100, 0, 'LOW AMMO STOCK'],
     [5, '10.000₽', 100, 0, 'BUY FOR 750₽'],
+    [1, '10.000₽', 100, 1, 'NO WEAPON LICENSE'],
+    [1, '10.000₽', 100, 2, 'WARNINGS ACTIVE'],
     [1, '10.000₽', 100, 3, 'WEAPON BAN'],
     [1, '10.000₽', 100, 7, 'NO ACCESS'],
     [1, '10.000₽', 100, -1, 'NO ACCESS'],
   ])('count %d with %s, stock %d, access %d: %s', (count, balance, products, access, label) => {
     expect(buyLabel(t, buyVerdict(pistol, count, 0, balance, products, access))).toBe(label);
+  });
+
+  it.each([
+    [0, 'BUY FOR 300₽'],
+    [1, 'FAMILY STORAGE FOR 300₽'],
+    [2, 'GANG STORAGE FOR 300₽'],
+  ])('names destination %d on the buy button: %s', (destination, label) => {
+    const kit = item({ id: 11, category: 2, price: '150₽' });
+    expect(buyLabel(t, buyVerdict(kit, 2, destination, '10.000₽', 0, 0))).toBe(label);
+  });
+
+  it.each([
+    [{ id: 4, category: 0 }, 'per round'],
+    [{ id: 10, category: 0 }, 'per round'],
+    [{ id: 5, category: 1 }, 'per item'],
+    [{ id: 10, category: 1 }, 'per item'],
+    [{ id: 10, category: 2 }, '+100 armor'],
+    [{ id: 13, category: 2 }, 'family storage, per round'],
+    [{ id: 11, category: 2 }, 'family storage, per round'],
+  ])('describes the card of %j as %j', (fields, text) => {
+    expect(cardDescription(t, item(fields))).toBe(text);
   });
 
   it('counts totals past 2^53 exactly', () => {
