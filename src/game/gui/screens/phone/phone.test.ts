@@ -540,6 +540,14 @@ describe('phone tray', () => {
     expect(h.state.guiVisible).toBe(false);
   });
 
+  it('a notice tapped away before its first frame never slides in', async () => {
+    const h = await tray();
+    h.send(0, '');
+    h.state.dismissMessage();
+    h.frame();
+    expect([h.state.mode, h.state.onScreen]).toEqual(['hidden', false]);
+  });
+
   it('a new call during the fade-out keeps the tray', async () => {
     const h = await tray();
     h.send(1, { number: 55 });
