@@ -93,6 +93,18 @@ describe('GameTextModel', () => {
     expect(t.model.current?.text).toBe('Big');
     t.send('Notice', 1000, 5);
     expect(t.model.current?.style).toBe(5);
+    // Another notice text replaces the shown notice.
+    t.send('Second notice', 1000, 5);
+    expect(t.model.current?.text).toBe('Second notice');
+  });
+
+  it('style 7 is shown; a text of another style that ends sets no pause for notices', () => {
+    const t = setup();
+    t.send('Top', 1000, 7);
+    expect(t.model.current?.style).toBe(7);
+    t.sched.advance(1000);
+    t.send('Notice', 1000, 5);
+    expect(t.model.current?.text).toBe('Notice');
   });
 
   it('holds back a style-5 notice for 5 s after one ended, unless something else is shown', () => {
