@@ -208,6 +208,8 @@ describe('command helper', () => {
     expect(commands('/')).toEqual([]);
     expect(commandSuggestions({ ...input('/pa'), inputOpen: false }, l10n)).toEqual([]);
     expect(commandSuggestions(input('/pa', 0, false), l10n)).toEqual([]);
+    // Only a slash starts the helper, even for a word of a description.
+    expect(commands('pay')).toEqual([]);
   });
 
   it('filters by admin level and by description, and puts the exact command first', () => {
@@ -232,6 +234,8 @@ describe('command helper', () => {
     expect(chips).toContain('/fammenu');
     const pay = commandSuggestions(input('/pay'), l10n);
     expect(chipText(pay[0], pay.length, '/pay', l10n)).toBe('/pay - transfer money');
+    // Once a second word is typed the exact command's chip is the command alone.
+    expect(chipText(rows[0], rows.length, '/fam hello', l10n)).toBe('/fam');
   });
 
   it.each([
@@ -245,6 +249,10 @@ describe('command helper', () => {
     ['/tipster set', 0, null],
   ])('hint for %j at level %i', (text, level, hint) => {
     expect(remainingParameters({ helperEnabled: true, text, adminLevel: level }, l10n)).toBe(hint);
+  });
+
+  it('gives no hint while the helper is switched off', () => {
+    expect(remainingParameters({ helperEnabled: false, text: '/ban', adminLevel: 3 }, l10n)).toBeNull();
   });
 
   it('fills the input with a trailing space only for rows with a hint', () => {
