@@ -874,6 +874,18 @@ describe('binder', () => {
     expect(b.model.editorText).toBe(smiles(401));
   });
 
+  it('edits an entry from its own text and stores a swiped-out entry as gone', async () => {
+    const b = binder(JSON.stringify([1, 2].map((n) => ({ text: `e${n}`, color: n }))));
+    await b.model.load();
+    b.model.openEditor(b.model.items[1]);
+    expect(b.model.editorText).toBe('e2');
+    b.model.closeEditor();
+    b.model.remove(b.model.items[0]);
+    await b.model.whenSaved();
+    expect(JSON.parse(b.writes.at(-1)!)).toEqual([{ text: 'e2', color: 2 }]);
+    expect(b.model.notice).toBe('Removed');
+  });
+
   it('reorders by drag, opens the editor on a drag that did not move, and restores a cancelled colour without storing it', async () => {
     const b = binder(JSON.stringify([1, 2, 3, 4].map((n) => ({ text: `e${n}`, color: n }))));
     await b.model.load();
