@@ -398,6 +398,21 @@ describe('SpeedometerSelectorModel', () => {
     else expect(model.chosenScale).toBeCloseTo(scale, 10);
   });
 
+  it('a stored size reads as unchanged; choosing the shown variant again returns it to its default size', () => {
+    const { model, closed } = setup({ scale: 18 });
+    expect([model.chosenScale !== null, model.changed, model.canGoBack, model.canGoForward]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+    model.selectVersion(0);
+    expect(model.chosenScale).toBeNull();
+    model.close();
+    model.close();
+    expect(closed()).toBe(1);
+  });
+
   it('keeps the axis free while the gathered movement stays below 6 units, then locks it and counts all of it', () => {
     const { model } = setup();
     model.dragStart();
