@@ -52,6 +52,20 @@ describe('dialog mark-up', () => {
       ],
     ],
     ['{FF0000}a{FF0000}b{ff0000}c', [['abc', '#ff0000']]],
+    [
+      '{FF0000}{00FF00}Green',
+      [
+        ['', '#ff0000'],
+        ['Green', '#00ff00'],
+      ],
+    ],
+    [
+      '<b>Hi</b> {FF0000}Red',
+      [
+        ['Hi ', null],
+        ['Red', '#ff0000'],
+      ],
+    ],
   ])('colorSpans(%j)', (text, expected) => {
     expect(colorSpans(text).map((s) => [s.text, s.color])).toEqual(expected);
   });
@@ -74,7 +88,8 @@ describe('dialog mark-up', () => {
       requiresHtmlView('<html>'),
       requiresHtmlView('<tablex>'),
       requiresHtmlView('<b>'),
-    ]).toEqual([true, true, false, false]);
+      requiresHtmlView('<htmlx>'),
+    ]).toEqual([true, true, false, false, false]);
   });
 
   it('wraps a fragment in a page with a content policy and font elements', () => {
