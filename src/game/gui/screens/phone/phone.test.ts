@@ -542,7 +542,8 @@ describe('phone tray', () => {
 
   it('a notice tapped away before its first frame never slides in', async () => {
     const h = await tray();
-    h.send(0, '');
+    h.world.deliver(GameIds.phoneTray, 0, '');
+    expect(h.state.onScreen).toBe(false);
     h.state.dismissMessage();
     h.frame();
     expect([h.state.mode, h.state.onScreen]).toEqual(['hidden', false]);
