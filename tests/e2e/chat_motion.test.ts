@@ -240,6 +240,16 @@ describe('chat motion in the development host', () => {
       expect(toggle.slid).toMatchObject({ a: 1, duration: '0.08s' });
       // Slid away, the toggle did not hide the chat.
       expect(await page.getByTestId('chat-toggle').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      // It sits at the panel's right edge, 0.8 of the width; hiding the chat dims it to 0.4.
+      const chat = (await page.getByTestId('game-chat').boundingBox())!;
+      const toggleBox = (await page.getByTestId('chat-toggle').boundingBox())!;
+      expect((toggleBox.x - chat.x) / chat.width).toBeCloseTo(0.8, 2);
+      await page.getByTestId('chat-toggle').click();
+      await expect
+        .poll(() => page.getByTestId('chat-toggle').evaluate((el) => getComputedStyle(el).opacity))
+        .toBe('0.4');
+      await page.getByTestId('chat-toggle').click();
+      await expect.poll(() => page.getByTestId('chat-toggle').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 
       await page.locator('details[data-section="settings"] > summary').click();
       const status = page.getByTestId('settings-status');
@@ -264,6 +274,34 @@ describe('chat motion in the development host', () => {
       }
       // Slid away, the binder button did not open the binder.
       expect(await page.getByTestId('binder-grid').count()).toBe(0);
+      // The older-entry arrow points up, the newer-entry arrow down; each steps its own way.
+      const arrows = await Promise.all(
+        ['chat-history-older', 'chat-history-newer'].map((id) =>
+          page
+            .getByTestId(id)
+            .locator('img')
+            .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).b),
+        ),
+      );
+      expect(arrows.map((b) => Math.round(b))).toEqual([1, -1]);
+      const tap = async (id: string) => {
+        const r = (await page.getByTestId(id).boundingBox())!;
+        const point = { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      for (const line of ['first line', 'second line']) {
+        await openInput();
+        await page.evaluate((t) => globalThis.devhost!.library.sendPacket(6, 5, JSON.stringify({ char: t })), line);
+        await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 2, ''));
+        await page.locator('[data-testid="chat-input-section"][data-open="false"]').waitFor();
+      }
+      await openInput();
+      await tap('chat-history-older');
+      await tap('chat-history-older');
+      await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('first line');
+      await tap('chat-history-newer');
+      await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('second line');
       await page.getByTestId('setting-general.keyboardType').selectOption('0');
       // With the game's keyboard: no history buttons, and the field asks for no system keyboard.
       await openInput();

@@ -127,6 +127,43 @@ describe('game dialog over the fake game', () => {
     await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
   });
 
+  it('masks a password, opens digits for a number, and the second button answers button 0', async () => {
+    const { page } = ctx;
+    const dialogCalls = async () =>
+      (await page.getByTestId('native-call').allTextContents()).filter((line) => line.startsWith('ui_dialog_'));
+    await page.getByTestId('fixture-dialog-number').click();
+    const field = page.locator('[data-dialog-input]');
+    await field.waitFor();
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    expect(await field.getAttribute('type')).toBe('text');
+    const frame = page.locator('[data-dialog-frame]');
+    const background = (n: number) =>
+      frame.locator(`[data-dialog-button="${n}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect([await background(1), await background(2)]).toEqual(['rgb(67, 160, 71)', 'rgb(45, 45, 53)']);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(34, 0, '{"style":0}'));
+    await expect.poll(() => frame.count()).toBe(0);
+
+    await page.getByTestId('fixture-dialog-password').click();
+    await field.waitFor();
+    expect(await field.getAttribute('type')).toBe('password');
+    await field.fill('open sesame');
+    await page.getByTestId('native-call-clear').click();
+    await frame.locator('[data-dialog-button="2"]').click();
+    await expect.poll(dialogCalls).toEqual(['ui_dialog_send_response(0, -1, "open sesame")', 'ui_dialog_close()']);
+  });
+
+  it('draws the selected row lighter than the others', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-list').click();
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    const background = (n: number) =>
+      frame.locator(`[data-dialog-row="${n}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect([await background(0), await background(1)]).toEqual(['rgb(77, 77, 85)', 'rgb(43, 44, 49)']);
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(34, 0, '{"style":0}'));
+    await expect.poll(() => frame.count()).toBe(0);
+  });
+
   it('shows the scrollbar of a list of six rows or more: 3 units thick, in the thumb and track colours', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-dialog-long-list').click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './support/browser';
 import { expectTapOnlyWithinSlop } from './support/slid_taps';
+import { watch } from './support/watch';
 
 describe('interaction menu over the game', () => {
   const ctx = useGame();
@@ -29,6 +30,7 @@ describe('interaction menu over the game', () => {
 
   it('reveals its buttons, sends the command with the player id as a chat line and closes', async () => {
     const { page } = ctx;
+    const fading = await watch(page, { close: { selector: '[data-testid="interaction-slot-8"]', read: 'opacity' } });
     await page.getByTestId('fixture-interaction-player').click();
     await expect.poll(() => page.getByTestId('interaction-slot-4').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
@@ -50,15 +52,32 @@ describe('interaction menu over the game', () => {
         ['Shake\nhands', 0.82],
       ]),
     );
+    // A slot not yet revealed is drawn transparent.
+    expect((await fading.stop()).close.some((o) => o !== null && Number(o) < 0.5)).toBe(true);
     // The slots fade in at an even pace.
     expect(
       await page.getByTestId('interaction-slot-5').evaluate((e) => getComputedStyle(e).transitionTimingFunction),
     ).toBe('linear');
+    // The whole screen is tinted half black.
+    expect(
+      await page
+        .locator('[data-interaction]')
+        .evaluate((root) =>
+          [...root.querySelectorAll<HTMLElement>('div')].some(
+            (el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0.5)',
+          ),
+        ),
+    ).toBe(true);
+    // A tapped button shrinks to 0.9 for its first 100 ms.
+    const pressed = await watch(page, {
+      style: { selector: '[data-testid="interaction-slot-5"] [role="button"]', read: 'attribute', name: 'style' },
+    });
     await page.getByTestId('interaction-slot-5').locator('[role="button"]').click();
     await expect
       .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_chat_send_message')))
       .toEqual(['ui_chat_send_message("/hi 17")']);
     await expect.poll(() => page.locator('[data-interaction] [data-testid^="interaction-slot-"]').count()).toBe(0);
+    expect((await pressed.stop()).style.some((v) => String(v).includes('scale(0.9)'))).toBe(true);
     const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
     expect(sent).toEqual(['ui_gui_send_packet(25, -5, "")']);
   });

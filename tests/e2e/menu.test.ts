@@ -33,6 +33,18 @@ describe('main menu over the game', () => {
       return { angle: Number(angle), diagonal: (Math.atan2(box.width, box.height) * 180) / Math.PI };
     });
     expect(gradient.angle).toBeCloseTo(gradient.diagonal, 1);
+    // The header starts 7.5 % of the width from the left; the grid 17 % of the height from the top.
+    const boxes = await page.getByTestId('menu-panel').evaluate((panel) => {
+      const r = panel.getBoundingClientRect();
+      const caption = panel.querySelector('[data-testid="menu-caption"]')!.parentElement!.parentElement!;
+      const grid = panel.querySelector('[data-testid="menu-grid"]')!.parentElement!.getBoundingClientRect();
+      return {
+        header: (caption.getBoundingClientRect().left - r.left) / r.width,
+        grid: (grid.top - r.top) / r.height,
+      };
+    });
+    expect(boxes.header).toBeCloseTo(0.075, 3);
+    expect(boxes.grid).toBeCloseTo(0.17, 3);
 
     const packetsBefore = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet')))
       .length;

@@ -31,6 +31,13 @@ describe('monologue over the game', () => {
         .locator('span', { hasText: 'Your documents' })
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe('rgb(255, 204, 0)');
+    // The second answer ends where the 0.18-wide gap in the middle begins; the first starts after it.
+    const places = await page.locator('[data-monologue]').evaluate((root) => {
+      const r = root.getBoundingClientRect();
+      const box = (n: number) => root.querySelector(`[data-testid="monologue-answer-${n}"]`)!.getBoundingClientRect();
+      return [(box(1).right - r.left) / r.width, (box(0).left - r.left) / r.width, box(0).width / r.width];
+    });
+    [0.41, 0.59, 0.3].forEach((v, i) => expect(places[i]).toBeCloseTo(v, 2));
     await page.getByTestId('monologue-answer-1').click();
     await page.getByTestId('monologue-answer-1').click({ force: true });
     const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));

@@ -132,6 +132,36 @@ describe('notifications over the fake game', () => {
     await expect.poll(async () => (await answers()).slice(before)).toEqual([[9, 2, '{"buttonId":0,"actionId":77}']]);
     await expect.poll(() => offer.count()).toBe(0);
   });
+  it("an offer's first button answers 1; a tap on a card away from its buttons lets it go without an answer", async () => {
+    const { page } = ctx;
+    const answers = () =>
+      page.evaluate(() =>
+        globalThis.devhost!.library.callsTo('ui_gui_send_packet').map((c) => [c.args[0], c.args[1], c.texts[2]]),
+      );
+    const before = (await answers()).length;
+    const offer = page.locator('[data-notification-card="offer"]');
+    await send(1, { caption: 'Invite', text: 'Join?', butt1: 'Join', butt2: 'No', duration: 30, actionId: 5 });
+    await offer.waitFor();
+    await expect.poll(() => offer.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+    await offer.locator('[data-offer-button="1"]').click();
+    await expect.poll(async () => (await answers()).slice(before)).toEqual([[9, 2, '{"buttonId":1,"actionId":5}']]);
+    await expect.poll(() => offer.count()).toBe(0);
+
+    await send(1, { caption: 'Second', text: 'Tap me', butt1: 'A', butt2: 'B', duration: 30, actionId: 6 });
+    await offer.waitFor();
+    await expect.poll(() => offer.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+    await offer.locator('[data-offer-caption]').click();
+    await expect.poll(() => offer.count()).toBe(0);
+    expect((await answers()).slice(before)).toHaveLength(1);
+
+    const normal = page.locator('[data-notification-card="normal"]');
+    await send(0, { desing: 3, text: 'Tap to close', duration: 60 });
+    await normal.waitFor();
+    await expect.poll(() => normal.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+    await normal.click();
+    await expect.poll(() => normal.count()).toBe(0);
+  });
+
   it('a long notice wraps into three lines one font size apart, the last ending in "…"; an offer text into two', async () => {
     const { page } = ctx;
     const words = 'The server restarts in five minutes, finish your work and park your car in a safe place now.';

@@ -217,6 +217,79 @@ describe('pause menu in the development host', () => {
       .toBe(1);
   });
 
+  it('lays out the seven buttons in their columns with their pictures, each doing its own action', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await expect.poll(view).toBe('menu');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const layout = await page.getByTestId('pause-menu-view').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const out: Record<string, number[] | string> = { backdrop: getComputedStyle(el).backgroundColor };
+      for (const id of ['settings', 'help', 'rules', 'forum', 'continue', 'map', 'exit']) {
+        const b = el.querySelector(`[data-testid="pause-${id}"]`)!;
+        const box = b.getBoundingClientRect();
+        out[id] = [box.left - r.left, box.top - r.top, box.width, box.height].map((v, i) =>
+          Number((v / (i % 2 === 0 ? r.width : r.height)).toFixed(4)),
+        );
+        out[`${id}.png`] = b.querySelector('img')!.getAttribute('src')!.split('/').pop()!;
+      }
+      const build = el.querySelector('[data-testid="pause-build"]');
+      out.build = build ? getComputedStyle(build).color : 'none';
+      out.battery = el.querySelector('[data-testid="pause-battery"]')?.textContent ?? 'none';
+      return { out, W: r.width, H: r.height };
+    });
+    const { W, H } = layout;
+    const h = 0.615 * H;
+    const c = 0.6 * h;
+    const b = 0.375 * c;
+    const at = (left: number, slot: number) =>
+      [left, 0.195 * H + slot * (h - b), c, b].map((v, i) => Number((v / (i % 2 === 0 ? W : H)).toFixed(4)));
+    const right = W - 0.042 * W - c;
+    for (const [id, left, slot, picture] of [
+      ['settings', 0.042 * W, 0, 'pause_settings.webp'],
+      ['help', 0.042 * W, 0.33, 'pause_help.webp'],
+      ['rules', 0.042 * W, 0.66, 'pause_rule.webp'],
+      ['forum', 0.042 * W, 0.99, 'pause_forum.webp'],
+      ['continue', right, 0, 'pause_continue.webp'],
+      ['map', right, 0.33, 'pause_map.webp'],
+      ['exit', right, 0.99, 'pause_leavegame.webp'],
+    ] as const) {
+      (at(left, slot) as number[]).forEach((v, i) => expect((layout.out[id] as number[])[i]).toBeCloseTo(v, 2));
+      expect(layout.out[`${id}.png`]).toBe(picture);
+    }
+    expect(layout.out.backdrop).toBe('rgba(0, 0, 0, 0.5)');
+    expect(layout.out.build).toBe('rgb(128, 128, 128)');
+    expect(layout.out.battery).toBe('31.5°C');
+
+    // Rules and forum open their own addresses outside the game.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (globalThis as { openedUrls?: string[] }).openedUrls = opened;
+      globalThis.korvelHost!.ports.externalUrl = { open: async (url: string) => (opened.push(url), true) };
+    });
+    const opened = () => page.evaluate(() => (globalThis as { openedUrls?: string[] }).openedUrls);
+    await page.getByTestId('pause-rules').click();
+    await expect.poll(opened).toEqual(['https://forum.korvel.app/threads/rules']);
+    await page.getByTestId('pause-forum').click();
+    await expect.poll(async () => (await opened())!.at(-1)).toMatch(/^https:\/\/forum\.[^/]+\/$/);
+
+    // A tap beside the exit question answers No.
+    const kicks = (await calls('ui_pause_menu_request_kick')).length;
+    await page.getByTestId('pause-exit').click();
+    await page.getByTestId('pause-exit-dialog').waitFor();
+    const barrier = (await page.getByTestId('pause-exit-dialog').boundingBox())!;
+    await page.mouse.click(barrier.x + 8, barrier.y + 8);
+    await page.getByTestId('pause-exit-dialog').waitFor({ state: 'detached', timeout: 2000 });
+    expect(await calls('ui_pause_menu_request_kick')).toHaveLength(kicks);
+
+    // Help asks the support through the chat and ends the pause.
+    const chatBefore = (await calls('ui_chat_send_message')).length;
+    await page.getByTestId('pause-help').click();
+    await expect.poll(view).toBe('hidden');
+    expect((await calls('ui_chat_send_message')).slice(chatBefore)).toEqual(['ui_chat_send_message("/report")']);
+  });
+
   it('map mode tells the game, the back key closes it, and continue ends the pause once', async () => {
     const { page } = ctx;
     await send(-4);
@@ -250,6 +323,14 @@ describe('pause menu in the development host', () => {
     }));
     expect(back.background).toBe('rgb(65, 158, 230)');
     expect(back.radius).toBeCloseTo(back.half, 1);
+    // 356.16 × 108 design units (2400 × 1080), 21.6 from the right and bottom edges.
+    const mapBack = await page.getByTestId('pause-map-view').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const u = Math.min(r.width / 2400, r.height / 1080);
+      const b = el.querySelector('[data-testid="pause-map-back"]')!.getBoundingClientRect();
+      return [b.width / u, b.height / u, (r.right - b.right) / u, (r.bottom - b.bottom) / u];
+    });
+    [356.16, 108, 21.6, 21.6].forEach((v, i) => expect(mapBack[i]).toBeCloseTo(v, 0));
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
     // The entry ran once, at the show: back from the map the columns and the readouts stand at rest.
@@ -275,9 +356,10 @@ describe('pause menu in the development host', () => {
     expect(page.url()).toBe(address);
 
     const before = (await calls('ui_gui_send_packet')).length;
+    const endsBefore = (await calls('ui_pause_menu_end')).length;
     await page.getByTestId('pause-continue').dblclick();
     await expect.poll(view).toBe('hidden');
-    expect(await calls('ui_pause_menu_end')).toHaveLength(1);
+    expect(await calls('ui_pause_menu_end')).toHaveLength(endsBefore + 1);
     expect((await calls('ui_gui_send_packet')).slice(before)).toEqual(['ui_gui_send_packet(1, -5, "")']);
   });
 

@@ -18,6 +18,13 @@ describe('player list over the game', () => {
     });
     expect(gradient.angle).toBeCloseTo(gradient.diagonal, 1);
     expect(await page.getByTestId('tab-thumb').count()).toBe(1);
+    // Each row sits on a 30 % black box.
+    expect(
+      await page
+        .getByTestId('tab-row')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.3)');
     // A tap shrinks the whole 18-unit row, the free line above its box included.
     await page.getByTestId('tab-row').first().click();
     const tapped = await page

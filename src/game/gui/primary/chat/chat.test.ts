@@ -208,6 +208,8 @@ describe('command helper', () => {
     expect(commands('/')).toEqual([]);
     expect(commandSuggestions({ ...input('/pa'), inputOpen: false }, l10n)).toEqual([]);
     expect(commandSuggestions(input('/pa', 0, false), l10n)).toEqual([]);
+    // Only a slash starts the helper, even for a word of a description.
+    expect(commands('pay')).toEqual([]);
   });
 
   it('filters by admin level and by description, and puts the exact command first', () => {
@@ -232,6 +234,8 @@ describe('command helper', () => {
     expect(chips).toContain('/fammenu');
     const pay = commandSuggestions(input('/pay'), l10n);
     expect(chipText(pay[0], pay.length, '/pay', l10n)).toBe('/pay - transfer money');
+    // Once a second word is typed the exact command's chip is the command alone.
+    expect(chipText(rows[0], rows.length, '/fam hello', l10n)).toBe('/fam');
   });
 
   it.each([
@@ -245,6 +249,10 @@ describe('command helper', () => {
     ['/tipster set', 0, null],
   ])('hint for %j at level %i', (text, level, hint) => {
     expect(remainingParameters({ helperEnabled: true, text, adminLevel: level }, l10n)).toBe(hint);
+  });
+
+  it('gives no hint while the helper is switched off', () => {
+    expect(remainingParameters({ helperEnabled: false, text: '/ban', adminLevel: 3 }, l10n)).toBeNull();
   });
 
   it('fills the input with a trailing space only for rows with a hint', () => {
@@ -291,7 +299,7 @@ interface Harness {
   settings: { value: ChatWindowSettings };
 }
 
-type Parts = Pick<GameChatDeps, 'prepareInput' | 'prepareBinder'>;
+type Parts = Partial<Pick<GameChatDeps, 'prepareInput' | 'prepareBinder' | 'lastHudVisibility' | 'initializeHud'>>;
 
 function harness(systemKeyboard = false, parts: Parts = {}): Harness {
   const packets = new Emitter<{ packetId: number; data: string }>();
@@ -621,6 +629,119 @@ describe('chat window', () => {
     h.hud.emit({ action: 'visibility', values: [1, 1, 1] });
     expect([h.chat.chatShown, h.chat.toggledByPlayer]).toEqual([true, false]);
   });
+
+  it('takes shown and available from the last HUD event at start, then asks the HUD for its events', () => {
+    let initialized = 0;
+    h = harness(false, { lastHudVisibility: () => [1, 0, 1], initializeHud: () => void initialized++ });
+    expect([h.chat.chatShown, h.chat.chatAvailable, initialized]).toEqual([false, true, 1]);
+  });
+
+  it('a HUD event that hides the chat but leaves it available does not close the input; an unavailable one does', () => {
+    h.chat.setInputOpen(true);
+    h.hud.emit({ action: 'visibility', values: [1, 0, 1] });
+    expect([h.chat.chatShown, h.chat.chatAvailable, h.chat.inputOpen]).toEqual([false, true, true]);
+    h.hud.emit({ action: 'visibility', values: [1, 0, 0] });
+    expect([h.chat.chatAvailable, h.chat.inputOpen]).toEqual([false, false]);
+    h.hud.emit({ action: 'visibility', values: [1, 1, 0] });
+    expect([h.chat.chatShown, h.chat.chatAvailable]).toEqual([true, true]);
+  });
+
+  it('a HUD event with the same values still ends the player toggle', () => {
+    h.chat.toggleChat();
+    h.chat.toggleChat();
+    expect([h.chat.chatShown, h.chat.toggledByPlayer]).toEqual([true, true]);
+    h.hud.emit({ action: 'visibility', values: [1, 1, 1] });
+    expect(h.chat.toggledByPlayer).toBe(false);
+  });
+
+  it('opening shows a chat the player hid, with an empty line, and asks for the focus only while still open', () => {
+    let focus = 0;
+    let blur = 0;
+    h.chat.focusRequests.listen(() => void focus++);
+    h.chat.blurRequests.listen(() => void blur++);
+    h.chat.toggleChat();
+    h.chat.setInputOpen(true);
+    expect(h.chat.chatShown).toBe(true);
+    h.chat.setInput('draft');
+    h.chat.setInputOpen(false);
+    expect(blur).toBe(1);
+    h.chat.setInputOpen(true);
+    expect(h.chat.inputText).toBe('');
+    h.chat.setInputOpen(false);
+    h.sched.runFrame();
+    expect(focus).toBe(0);
+    h.chat.setInputOpen(true);
+    h.sched.runFrame();
+    expect(focus).toBe(1);
+  });
+
+  it('a lost focus closes an open input and never opens a closed one', () => {
+    h.chat.handleFocusLost();
+    expect(h.chat.inputOpen).toBe(false);
+    h.chat.setInputOpen(true);
+    h.chat.handleFocusLost();
+    expect(h.chat.inputOpen).toBe(false);
+  });
+
+  it('sends a line of spaces as it is', () => {
+    h.chat.setInputOpen(true);
+    h.chat.setInput('   ');
+    h.chat.submit();
+    expect(h.calls.filter((c) => c.startsWith('send('))).toEqual(['send(   )']);
+    expect(h.chat.history).toEqual(['   ']);
+  });
+
+  it('packet 3 without isDown steps to an older entry; with no history a step leaves the line alone', () => {
+    h.chat.setInputOpen(true);
+    h.chat.setInput('typed');
+    h.packets.emit({ packetId: 3, data: '{}' });
+    expect(h.chat.inputText).toBe('typed');
+    for (const line of ['one', 'two']) {
+      h.chat.setInputOpen(true);
+      h.chat.setInput(line);
+      h.chat.submit();
+    }
+    h.chat.setInputOpen(true);
+    h.packets.emit({ packetId: 3, data: '{}' });
+    h.packets.emit({ packetId: 3, data: '{"isDown":"yes"}' });
+    expect(h.chat.inputText).toBe('one');
+  });
+
+  it('inserts at the end of the text when the selection is invalid', () => {
+    h.chat.setInputOpen(true);
+    h.chat.setInput('abc');
+    h.chat.selection = { start: -1, end: -1 };
+    h.packets.emit({ packetId: 5, data: '{"char":"d"}' });
+    expect(h.chat.inputText).toBe('abcd');
+  });
+
+  it.each(['inactive', 'paused', 'detached'] as const)('closes the input when the app turns %s', (state) => {
+    h.chat.setInputOpen(true);
+    h.chat.setInput('draft');
+    h.lifecycle.emit(state);
+    expect(h.chat.inputOpen).toBe(false);
+    h.sched.advance(179);
+    expect(h.chat.inputText).toBe('draft');
+    h.sched.advance(1);
+    expect(h.chat.inputText).toBe('');
+  });
+
+  it('a binder entry of nothing but separators sends nothing and leaves the binder open; spaces are a part', async () => {
+    h.chat.openBinder();
+    await h.chat.sendBinder(';;');
+    expect([h.chat.binderOpen, h.chat.binderSending]).toEqual([true, false]);
+    const sending = h.chat.sendBinder(' ;x');
+    await h.sched.advanceAsync(2000, 100);
+    await sending;
+    expect(h.calls.filter((c) => c.startsWith('send('))).toEqual(['send( )', 'send(x)']);
+  });
+
+  it('gives the touches and the keyboard back when it goes away', () => {
+    h.chat.setInputOpen(true);
+    h.calls.length = 0;
+    h.chat.dispose();
+    expect(h.calls).toEqual(['modal(false)', 'visibility(false)', 'input(false)', 'keyboard(false)']);
+  });
 });
 
 describe('binder', () => {
@@ -751,6 +872,18 @@ describe('binder', () => {
     expect(b.model.editorText).toBe(smiles(401));
     b.model.setEditorText('x' + smiles(401));
     expect(b.model.editorText).toBe(smiles(401));
+  });
+
+  it('edits an entry from its own text and stores a swiped-out entry as gone', async () => {
+    const b = binder(JSON.stringify([1, 2].map((n) => ({ text: `e${n}`, color: n }))));
+    await b.model.load();
+    b.model.openEditor(b.model.items[1]);
+    expect(b.model.editorText).toBe('e2');
+    b.model.closeEditor();
+    b.model.remove(b.model.items[0]);
+    await b.model.whenSaved();
+    expect(JSON.parse(b.writes.at(-1)!)).toEqual([{ text: 'e2', color: 2 }]);
+    expect(b.model.notice).toBe('Removed');
   });
 
   it('reorders by drag, opens the editor on a drag that did not move, and restores a cancelled colour without storing it', async () => {

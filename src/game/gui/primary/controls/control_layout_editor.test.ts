@@ -112,6 +112,28 @@ describe('control layout editor', () => {
     expect(closed()).toBe(1);
   });
 
+  it('a drag past the edge keeps the button on the screen', () => {
+    const { model } = editor();
+    model.move('foot.voice', 100_000, -100_000);
+    const p = model.positions.get('foot.voice')!;
+    expect(p.x).toBeCloseTo(1 - p.size / 2, 10);
+    expect(p.y).toBeCloseTo((p.size * 2400) / 1080 / 2, 10);
+  });
+
+  it('saves the places clamped to the screen it has now, once for a double tap, and closes once', async () => {
+    const { c, model, closed } = editor('foot');
+    model.move('foot.voice', 0, 100_000);
+    model.setSize(2400, 540);
+    await Promise.all([model.save(), model.save()]);
+    const stored = JSON.parse(c.layout.setting.value) as Record<string, number[]>;
+    const [, y, size] = stored['foot.voice']!;
+    expect(y).toBeCloseTo(1 - (size! * 2400) / 540 / 2, 10);
+    expect(closed()).toBe(1);
+    model.dispose();
+    model.exit();
+    expect(closed()).toBe(1);
+  });
+
   it('exit stores nothing and sends nothing', () => {
     const { c, model, closed } = editor();
     const before = c.layout.setting.value;

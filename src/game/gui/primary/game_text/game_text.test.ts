@@ -23,6 +23,20 @@ describe('parseGameText', () => {
       [run('↑', 0xffb0b0b0), run('↓', 0xffb0b0b0), run('←', 0xffb0b0b0), run('→', 0xffb0b0b0)],
     ],
     ['star only in styles 3 to 5', 'x~]~', 4, [run('x'), run('*')]],
+    ['star in style 5', 'x~]~', 5, [run('x'), run('*')]],
+    [
+      'every colour tag',
+      '~b~1~f~2~p~3~l~4~w~5~s~6',
+      0,
+      [
+        run('1', 0xff323c7f),
+        run('2', 0xff649ccc),
+        run('3', 0xffa86efc),
+        run('4', 0xff000000),
+        run('5', 0xffffffff),
+        run('6', 0xffffffff),
+      ],
+    ],
     ['no star in style 0', 'x~]~', 0, [run('x')]],
     ['key name', 'Press ~k~~VEHICLE_ENTER_EXIT~ to go', 0, [run('Press '), run('vehicle enter exit'), run(' to go')]],
     ['unknown tag kept with its tildes', 'a~q~b', 0, [run('a'), run('~q~'), run('b')]],
@@ -93,6 +107,18 @@ describe('GameTextModel', () => {
     expect(t.model.current?.text).toBe('Big');
     t.send('Notice', 1000, 5);
     expect(t.model.current?.style).toBe(5);
+    // Another notice text replaces the shown notice.
+    t.send('Second notice', 1000, 5);
+    expect(t.model.current?.text).toBe('Second notice');
+  });
+
+  it('style 7 is shown; a text of another style that ends sets no pause for notices', () => {
+    const t = setup();
+    t.send('Top', 1000, 7);
+    expect(t.model.current?.style).toBe(7);
+    t.sched.advance(1000);
+    t.send('Notice', 1000, 5);
+    expect(t.model.current?.text).toBe('Notice');
   });
 
   it('holds back a style-5 notice for 5 s after one ended, unless something else is shown', () => {

@@ -7,7 +7,7 @@ import { GameSettingsTab } from '../../../core/settings/game_settings_catalog';
 import { fixedText } from '../../../core/settings/setting_text';
 import { settingsHarness } from '../../../core/settings/settings_test_support';
 import { GameSettingsScreenModel } from '../settings/game_settings_screen_model';
-import { batteryColor, formatPauseTime, pingBand } from './pause_menu_format';
+import { batteryColor, batteryText, formatPauseTime, pingBand } from './pause_menu_format';
 import { pauseMenuDependencies, type PauseMenuOptions, type PauseMenuState } from './pause_menu_state';
 import { ScreenWorld } from '../../../core/gui/testing/screen_harness';
 import { GameIds } from '../../gui_list/gui_id';
@@ -36,7 +36,7 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
     bridge: {
       toggleMap: (open) => void (calls.push(`toggleMap(${open})`), order.push(`toggleMap(${open})`)),
       requestKick: () => void calls.push('requestKick'),
-      endPause: () => void calls.push('endPause'),
+      endPause: () => void (calls.push('endPause'), order.push('endPause')),
     },
     launcher: () => ({ getBuildInfo: () => build(), closeApp: async () => void calls.push(`closeApp@${sched.now()}`) }),
     placementStates: () => placement,
@@ -55,7 +55,8 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
   world.libraryAvailable = false;
   const { services, router, root } = world;
   const sent: Array<[number, number, string]> = [];
-  router.sendPacket = (guiId, packetId, data) => void sent.push([guiId, packetId, data]);
+  router.sendPacket = (guiId, packetId, data) =>
+    void (sent.push([guiId, packetId, data]), order.push(`packet(${guiId},${packetId})`));
   const setHudState = router.setHudState.bind(router);
   router.setHudState = (chat, hud) => {
     order.push(`hud(${chat},${hud})`);
@@ -96,7 +97,10 @@ describe('pause menu readouts', () => {
   it.each([
     [90, 0xff3bff00, 50],
     [91, 0xff95ff00, 100],
+    [120, 0xff95ff00, 100],
+    [121, 0xfff6ff00, 150],
     [150, 0xfff6ff00, 150],
+    [151, 0xffff4400, 200],
     [180, 0xffff4400, 200],
     [181, 0xffff0000, 260],
   ])('ping %i ms', (ping, color, frame) => expect(pingBand(ping)).toEqual({ color, frame }));
@@ -106,6 +110,10 @@ describe('pause menu readouts', () => {
     [50.0, 0xffffbb33],
     [50.1, 0xffff4444],
   ])('battery %d °C', (c, color) => expect(batteryColor(c)).toBe(color));
+
+  it('the temperature reads with one decimal', () => {
+    expect([batteryText(40), batteryText(41.25)]).toEqual(['40.0°C', '41.3°C']);
+  });
 });
 
 describe('pause menu', () => {
@@ -132,6 +140,7 @@ describe('pause menu', () => {
     await t.send(0, '{"currentPing":77}');
     await t.send(0, text);
     expect(t.menu().currentPing).toBe(ping);
+    expect(t.menu().pingProgress).toBe(pingBand(ping).frame / 264);
   });
 
   it('packet 1000 while hidden shows the menu with the recorder settings open and the clock at 0', async () => {
@@ -144,6 +153,15 @@ describe('pause menu', () => {
     expect([m.guiVisible, m.view, m.elapsedSeconds]).toEqual([true, 'settings', 0]);
     expect(m.settingsEntry).toBe(t.recorder);
     expect(m.settingsScreen!.stack).toEqual([t.recorder]);
+  });
+
+  it('packet 1000 over the map opens the recorder settings and takes the touches back, without a map call', async () => {
+    const t = await setup();
+    await t.send(-1);
+    t.menu().openMap();
+    await t.send(1000);
+    expect([t.menu().view, t.menu().passTouchesToGame, t.services.touches.hasModal]).toEqual(['settings', false, true]);
+    expect(t.calls).toEqual(['toggleMap(true)']);
   });
 
   it.each([
@@ -188,6 +206,7 @@ describe('pause menu', () => {
     await t.sched.advanceAsync(100);
     expect(t.calls).toEqual(['endPause']);
     expect(t.sent).toEqual([[1, -5, '']]);
+    expect(t.order.filter((o) => !o.startsWith('hud'))).toEqual(['endPause', 'packet(1,-5)']);
     expect(t.menu().guiVisible).toBe(false);
   });
 
@@ -254,8 +273,19 @@ describe('pause menu', () => {
     expect(t.menu().view).toBe('menu');
   });
 
+  it('the back key over the exit confirmation dismisses it and leaves nothing', async () => {
+    const t = await setup();
+    await t.send(-1);
+    t.menu().requestExit();
+    t.menu().backKey();
+    await t.sched.advanceAsync(200);
+    expect([t.menu().exitConfirmation, t.menu().view]).toEqual([false, 'menu']);
+    expect(t.calls).toEqual([]);
+  });
+
   it.each([
     ['https://forum.example.test/threads/rules', 'open https://forum.example.test/threads/rules'],
+    ['http://forum.example.test/', 'open http://forum.example.test/'],
     ['not an address', null],
     ['javascript:alert(1)', null],
   ])('the rules address %s', async (text, call) => {

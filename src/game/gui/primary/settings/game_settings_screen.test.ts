@@ -161,6 +161,28 @@ describe('in-game settings screen', () => {
     expect(s.resets()).toBe(1);
   });
 
+  it('inside a group, reset also returns its hidden entries to their defaults', async () => {
+    const s = setup();
+    await s.layout.setValue('{"x":1}');
+    s.model.selectTab(GameSettingsTab.control);
+    s.model.open(s.model.entries[0] as Parameters<typeof s.model.open>[0]);
+    await s.model.reset();
+    expect(s.layout.value).toBe('{}');
+  });
+
+  it('the list jumps to its start when a group opens or closes, not for a view of its own', () => {
+    const s = setup({ gateOpen: false });
+    let jumps = 0;
+    s.model.scrollResets.listen(() => jumps++);
+    s.model.open(s.recorder);
+    s.model.open(s.help);
+    expect(jumps).toBe(1);
+    s.model.pop();
+    expect(jumps).toBe(1);
+    s.model.pop();
+    expect(jumps).toBe(2);
+  });
+
   it('a reset that the registry fails reaches the caller', async () => {
     const s = setup();
     vi.spyOn(s.h.registry, 'reset').mockRejectedValue(new Error('store gone'));

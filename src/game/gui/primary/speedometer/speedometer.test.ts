@@ -9,6 +9,7 @@ import { SpeedometerBridge } from './speedometer_bridge';
 import { SpeedometerController } from './speedometer_controller';
 import { newDialSegments, oldDialColor, oldDialGlowSegments, speedometerBox } from './speedometer_geometry';
 import {
+  PREVIEW_STATE,
   SpeedometerAction,
   SpeedometerState,
   healthText,
@@ -77,6 +78,20 @@ describe('SpeedometerBridge', () => {
     t.clock.advance(100);
     expect(t.published.map((p) => p.at)).toEqual(times);
     expect(t.published.map((p) => p.state.speed)).toEqual(speeds);
+  });
+
+  it.each([
+    ['the mileage', 5],
+    ['the lit indicators', 10],
+  ])('a reading that changes only %s is published', (_name, index) => {
+    const t = bridgeHarness();
+    const first = ints(1, 10);
+    const next = [...first];
+    next[index] = 1;
+    t.send(first);
+    t.send(next);
+    t.clock.advance(100);
+    expect(t.published).toHaveLength(2);
   });
 
   it('publishes the last hidden reading, never the pending shown one', () => {
@@ -210,6 +225,17 @@ describe('SpeedometerController', () => {
     expect(t.controller.speedometerVersion).toBe(version);
     if (scale === null) expect(t.controller.scale).toBeNull();
     else expect(t.controller.scale).toBeCloseTo(scale, 10);
+  });
+
+  it('previews a shown speedometer with fuel 150 and health 1000, everything else at rest', () => {
+    expect(PREVIEW_STATE.equals(SpeedometerState.fromInts([1, 0, 0, 150, 1000, 0, 0, 0, 0, 0, 0]))).toBe(true);
+  });
+
+  it('starts the bridge when it starts', async () => {
+    const t = setup();
+    t.controller.initialize();
+    await Promise.resolve();
+    expect(t.library.argsOf('ui_speedometer_set_callback')).toHaveLength(1);
   });
 
   it('does not notify when the settings change nothing it uses', async () => {
@@ -370,6 +396,21 @@ describe('SpeedometerSelectorModel', () => {
     expect(model.dragAxis).toBe(axis);
     if (scale === null) expect(model.chosenScale).toBeNull();
     else expect(model.chosenScale).toBeCloseTo(scale, 10);
+  });
+
+  it('a stored size reads as unchanged; choosing the shown variant again returns it to its default size', () => {
+    const { model, closed } = setup({ scale: 18 });
+    expect([model.chosenScale !== null, model.changed, model.canGoBack, model.canGoForward]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+    model.selectVersion(0);
+    expect(model.chosenScale).toBeNull();
+    model.close();
+    model.close();
+    expect(closed()).toBe(1);
   });
 
   it('keeps the axis free while the gathered movement stays below 6 units, then locks it and counts all of it', () => {

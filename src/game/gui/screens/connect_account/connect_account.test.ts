@@ -24,6 +24,15 @@ describe('account linking', () => {
     expect(h.sent.at(-1)?.data).toBe('{"buttonId":1,"checkBoxStatus":false}');
   });
 
+  it('without Telegram offered its button sends nothing; only packet 0 opens the offer', async () => {
+    h = await screenHarness<ConnectAccountState>('connectAccount');
+    h.send(1, fixtures.get('connect account: both links').data);
+    expect(h.state.guiVisible).toBe(false);
+    h.send(0, fixtures.get('connect account: none').data);
+    h.state.submit(ConnectButton.telegram);
+    expect([h.sent, h.state.guiVisible]).toEqual([[], true]);
+  });
+
   it('drops a packet that is not an object and counts wrong types as unavailable', async () => {
     h = await screenHarness<ConnectAccountState>('connectAccount');
     h.send(0, fixtures.get('connect account: not an object').data);

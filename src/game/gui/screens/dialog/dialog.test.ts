@@ -52,6 +52,20 @@ describe('dialog mark-up', () => {
       ],
     ],
     ['{FF0000}a{FF0000}b{ff0000}c', [['abc', '#ff0000']]],
+    [
+      '{FF0000}{00FF00}Green',
+      [
+        ['', '#ff0000'],
+        ['Green', '#00ff00'],
+      ],
+    ],
+    [
+      '<b>Hi</b> {FF0000}Red',
+      [
+        ['Hi ', null],
+        ['Red', '#ff0000'],
+      ],
+    ],
   ])('colorSpans(%j)', (text, expected) => {
     expect(colorSpans(text).map((s) => [s.text, s.color])).toEqual(expected);
   });
@@ -74,7 +88,8 @@ describe('dialog mark-up', () => {
       requiresHtmlView('<html>'),
       requiresHtmlView('<tablex>'),
       requiresHtmlView('<b>'),
-    ]).toEqual([true, true, false, false]);
+      requiresHtmlView('<htmlx>'),
+    ]).toEqual([true, true, false, false, false]);
   });
 
   it('wraps a fragment in a page with a content policy and font elements', () => {
@@ -136,6 +151,7 @@ describe('dialog data', () => {
     });
     expect(selectionFor(d(1, ''), 3, 'typed')).toEqual({ listItem: -1, text: 'typed' });
     expect(selectionFor(d(3, ''), 0, 'secret')).toEqual({ listItem: -1, text: 'secret' });
+    expect(selectionFor(d(6, ''), 2, '42')).toEqual({ listItem: -1, text: '42' });
     expect(selectionFor(d(7, 'x'), 2, 'y')).toEqual({ listItem: -1, text: '' });
     expect(selectionFor(d(2, 'a\n{FF0000}b<b>!</b>\n\n'), 1, '')).toEqual({ listItem: 1, text: 'b<b>!</b>' });
     expect(selectionFor(d(2, 'a\nb'), 9, '')).toEqual({ listItem: 1, text: 'b' });
@@ -201,6 +217,10 @@ describe('dialog layout', () => {
     expect(dialogContentWidth(d(0, '<b>' + 'x'.repeat(60) + '</b>'), 1280, 1, measure)).toBe(240);
     expect(dialogContentWidth(d(2, 'x'.repeat(100)), 1280, 1, measure)).toBe(300);
     expect(dialogContentWidth(d(2, 'abc'), 1280, 1, measure)).toBe(220);
+    // The widest row plus 17 for the row padding and scrollbar.
+    expect(dialogContentWidth(d(2, 'ab\n' + 'x'.repeat(50)), 1280, 1, measure)).toBe(50 * 4.5 + 17);
+    // A narrow table is still 230 wide.
+    expect(dialogContentWidth(d(4, 'ab\tc'), 1280, 1, measure)).toBe(230);
     // The caption is one line: its first line alone is measured, as it is the one shown.
     expect(dialogContentWidth(d(0, 'hi', 'x'.repeat(30) + '\n' + 'y'.repeat(60)), 1280, 1, measure)).toBe(200);
     expect(dialogContentWidth(d(0, 'hi', 'x'.repeat(40) + '\nyy'), 1280, 1, measure)).toBe(240);
@@ -302,7 +322,7 @@ describe('dialog screen', () => {
     const t = await setup();
     t.send(0, list);
     for (const [id, text] of [
-      [1, list],
+      [1, packet({ style: 0, caption: 'Other', info: 'x', butt1: 'OK' })],
       [0, ''],
       [0, 'not json'],
       [0, '[]'],
@@ -396,6 +416,21 @@ describe('dialog screen', () => {
     t.lifecycle.set('resumed');
     t.lifecycle.set('paused');
     expect(t.answers()).toEqual(['close()']);
+    // Hidden by the game (not closed), a pause sends nothing and the dialog still answers.
+    t.send(0, list);
+    t.send(-4);
+    t.lifecycle.set('resumed');
+    t.lifecycle.set('paused');
+    t.send(-3);
+    t.dialog().sendResponse(1);
+    expect(t.answers()).toEqual(['close()', 'response(1, 0, "one")', 'close()']);
+  });
+
+  it('a list or table with nothing in it is shown, not taken for the closing message', async () => {
+    const t = await setup();
+    t.send(0, packet({ style: 2, caption: ' ', info: '', butt1: '', butt2: '' }));
+    expect(t.dialog().guiVisible).toBe(true);
+    expect(t.answers()).toEqual([]);
   });
 
   it('without the library it still closes and hides', async () => {

@@ -27,10 +27,18 @@ describe('interaction menu', () => {
     expect(revealed(h)).toBe('100001000');
     h.advance(100);
     expect(revealed(h)).toBe('110001100');
-    h.advance(200);
+    h.advance(100);
+    expect(revealed(h)).toBe('111001110');
+    h.advance(100);
     expect(revealed(h)).toBe('111101111');
     h.advance(100);
     expect(revealed(h)).toBe('111111111');
+  });
+
+  it('takes its player from packet 0 alone', async () => {
+    const { h } = await menu();
+    h.send(1, '{"playerId":99,"playerName":"Other"}');
+    expect(h.state.target.id).toBe(17);
   });
 
   it('a second packet 150 ms later hides everything and restarts the reveal', async () => {

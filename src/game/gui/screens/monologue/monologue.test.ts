@@ -82,7 +82,9 @@ describe('monologue', () => {
     h.state.choose(0);
     expect(h.sent.map((p) => p.data)).toEqual(['{"buttonId":1}']);
     expect(h.state.answersShown).toBe(false);
-    h.advance(5000);
+    h.advance(4999);
+    expect(h.state.answersShown).toBe(false);
+    h.advance(1);
     expect(h.state.answersShown).toBe(true);
     h.state.choose(0);
     expect(h.sent.map((p) => p.data)).toEqual(['{"buttonId":1}', '{"buttonId":0}']);
@@ -120,6 +122,26 @@ describe('monologue', () => {
     h.show();
     expect(h.state.guiVisible).toBe(true);
     expect(h.state.packet).toBeNull();
+  });
+
+  it('while the text types the answers neither hold nor send', async () => {
+    const { h } = await monologue();
+    h.send(0, body('monologue: question'));
+    h.state.press(0);
+    h.state.choose(0);
+    expect([h.state.pressed(0), h.sent]).toEqual([false, []]);
+  });
+
+  it('a new packet drops the picture and the held-down marks of the one before; skin 0 is a character', async () => {
+    const { h, snaps, requests } = await monologue();
+    h.send(0, body('monologue: only colour codes'));
+    h.state.press(1);
+    h.send(0, body('monologue: question'));
+    snaps.emit(new EntitySnapData(h.state.requestId, new Uint8Array(16), 2, 2));
+    expect(h.state.pressed(1)).toBe(false);
+    h.send(0, { skin: 0, text: 'Hi', button1: 'ok' });
+    expect(h.state.snapshot).toBeNull();
+    expect(requests.at(-1)).toEqual([0, h.state.requestId, 1024]);
   });
 
   it('ignores invalid packets and other ids', async () => {

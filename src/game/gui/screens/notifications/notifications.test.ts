@@ -316,6 +316,24 @@ describe('notifications manager', () => {
     expect(t.manager().current!.durationMs).toBe(6000);
   });
 
+  it("a repeat stops the running countdown: the first notice's time runs out without cutting it", async () => {
+    const t = await start();
+    await t.send(0, { text: 'Saved', duration: 1 });
+    await t.advance(1100);
+    await t.send(0, { text: 'Saved', duration: 1 });
+    await t.advance(150);
+    expect(t.shown().current).toBe('Saved (x2)');
+  });
+
+  it('waiting notices are shown oldest first', async () => {
+    const t = await start();
+    await t.send(0, { text: 'first', duration: 1 });
+    await t.send(0, { text: 'second', duration: 1 });
+    await t.send(0, { text: 'third', duration: 1 });
+    await t.advance(700 + 260);
+    expect(t.shown()).toMatchObject({ current: 'second', queued: ['third'] });
+  });
+
   it('a notice repeated while its card fades out becomes a new one behind it', async () => {
     const t = await start();
     await t.send(0, { text: 'again', duration: 5 });
@@ -360,6 +378,15 @@ describe('notifications manager', () => {
     ]);
     await t.advance(260);
     expect(t.shown()).toEqual({ visible: false, current: null, queued: [], offers: [] });
+  });
+
+  it('an offer repeated while its card goes becomes a new offer', async () => {
+    const t = await start();
+    await t.send(1, { caption: 'Trade', duration: 10, actionId: 1 });
+    t.manager().requestOfferDismiss(t.manager().offers[0]);
+    await t.send(1, { caption: 'Trade', duration: 10, actionId: 2 });
+    await t.advance(260);
+    expect(t.manager().offers.map((o) => o.actionId)).toEqual([2]);
   });
 
   it('an offer sends its answer before it is asked to go', async () => {

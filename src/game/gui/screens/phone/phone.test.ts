@@ -129,6 +129,19 @@ describe('phone: status and life cycle', () => {
     expect(sent(h).at(-1)).toBe('-5');
   });
 
+  it('hiding closes the input overlay and clears its text', async () => {
+    const h = await opened();
+    h.state.openInput(PhoneInput.contactName);
+    h.state.setOverlayText('Vera');
+    h.send(-4);
+    expect([h.state.overlayText, h.state.inputMode]).toEqual(['', PhoneInput.closed]);
+  });
+
+  it('the ring shows no progress while nothing is needed', async () => {
+    const h = await opened({ progress: { currentLevel: 3, currentExp: [40, 0] } });
+    expect(h.state.progress).toBe(0);
+  });
+
   it('the clock follows the minute', async () => {
     const h = await opened();
     const first = h.state.clockText;
@@ -191,6 +204,25 @@ describe('phone: navigation', () => {
     expect(focus).toEqual([true, false]);
     expect(h.state.inputMode).toBe(PhoneInput.closed);
     expect(sent(h)).toEqual([]);
+    // An overlay closed before its frame never takes the focus.
+    h.state.openInput(PhoneInput.receiverNumber);
+    h.state.closeInput();
+    h.frame();
+    expect(focus).toEqual([true, false, false]);
+  });
+
+  it('with a chat and the overlay open, back closes the overlay alone; the next back leaves the chat', async () => {
+    const h = await opened();
+    h.state.selectTab(PhonePage.messages);
+    h.advance(200);
+    h.send(6, fixtures.get('phone: chats').data);
+    h.send(7, fixtures.get('phone: chat opened').data);
+    h.state.openInput(PhoneInput.receiverNumber);
+    h.state.back();
+    expect([h.state.inputMode, h.state.messages.openChatId]).toEqual([PhoneInput.closed, 1]);
+    expect(sent(h).at(-1)).toBe('6');
+    h.state.back();
+    expect([h.state.messages.openChatId, sent(h).at(-1)]).toEqual([-1, '10']);
   });
 
   it.each([
@@ -260,6 +292,9 @@ describe('phone: dial pad, contacts and settings', () => {
     expect(s.dialPad.dialled).toBe('');
     s.dialPad.backspace();
     expect(s.dialPad.dialled).toBe('');
+    for (const d of [4, 5, 6]) s.dialPad.pressDigit(d);
+    s.dialPad.backspace();
+    expect(s.dialPad.dialled).toBe('45');
   });
 
   it('cannot add a contact that is already a friend, nor submit a name with nothing dialled', async () => {
@@ -325,10 +360,11 @@ describe('phone: dial pad, contacts and settings', () => {
     expect(h.state.offline).toBe(true);
   });
 
-  it('app tiles send their command as a chat line', async () => {
+  it('app tiles send their command as a chat line, with the key click', async () => {
     const h = await opened();
     h.state.runCommand('/gps');
     expect(h.fx.chat).toEqual(['/gps']);
+    expect(h.fx.log).toEqual(['haptic', 'click_other_button.mp3']);
   });
 });
 
@@ -386,16 +422,27 @@ describe('phone: messages', () => {
     const shown = h.state.messages.openChatMessages;
     expect(shown[0]).toEqual({ id: 31, own: true, text: 'On my way' });
     expect(shown.at(-1)).toEqual({ id: 0, own: true, text: 'On my way' });
+    // With the message sound off a sent message only vibrates.
+    h.state.setSetting('messageSound', false);
+    h.fx.log.length = 0;
+    h.state.messages.setChatInput('Later');
+    h.state.messages.sendMessage();
+    expect(h.fx.log).toEqual(['haptic']);
   });
 
   it('asks for older messages once near the oldest end, again after the answer, never past the count', async () => {
     const h = await inChat();
     const asks = () => sent(h).filter((p) => p === '7 {"chatId":1,"isOpen":false}').length;
     h.state.messages.messagesScrolled(200);
+    h.state.messages.messagesScrolled(80.5);
     expect(asks()).toBe(0);
-    h.state.messages.messagesScrolled(50);
+    const feedback = h.fx.log.length;
+    h.state.messages.messagesScrolled(80);
+    expect(asks()).toBe(1);
     h.state.messages.messagesScrolled(0);
     expect(asks()).toBe(1);
+    // The request is no button: it plays no feedback.
+    expect(h.fx.log).toHaveLength(feedback);
     h.send(7, fixtures.get('phone: older messages').data);
     h.state.messages.messagesScrolled(0);
     expect(asks()).toBe(2);
@@ -406,9 +453,11 @@ describe('phone: messages', () => {
 
   it('a removed chat that was open returns to the list', async () => {
     const h = await inChat();
+    h.send(11, { chatId: 3 });
+    expect(h.state.messages.openChatId).toBe(1);
     h.send(11, { chatId: 1 });
     expect(h.state.messages.openChatId).toBe(-1);
-    expect(h.state.messages.chats.map((c) => c.chatId)).toEqual([2, 3]);
+    expect(h.state.messages.chats.map((c) => c.chatId)).toEqual([2]);
   });
 });
 
@@ -489,6 +538,15 @@ describe('phone tray', () => {
     expect(h.state.mode).toBe('hidden');
     h.advance(200);
     expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('a notice tapped away before its first frame never slides in', async () => {
+    const h = await tray();
+    h.world.deliver(GameIds.phoneTray, 0, '');
+    expect(h.state.onScreen).toBe(false);
+    h.state.dismissMessage();
+    h.frame();
+    expect([h.state.mode, h.state.onScreen]).toEqual(['hidden', false]);
   });
 
   it('a new call during the fade-out keeps the tray', async () => {

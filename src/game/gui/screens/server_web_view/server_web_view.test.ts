@@ -23,6 +23,7 @@ describe('server web view', () => {
     });
     expect(h.hud).toEqual({ hud: false, chat: false });
     h.send(0, fixtures.get('server web view: ftp address').data);
+    h.send(1, fixtures.get('server web view: other host').data);
     expect(h.state.load?.serial).toBe(2);
     h.state.close();
     h.state.close();

@@ -35,6 +35,15 @@ describe('player list', () => {
     expect(h.state.rows.map((p) => p.name)).toEqual(names);
   });
 
+  it("a hide from the game takes the search field's focus away and tells the game nothing", async () => {
+    const h = await list(2);
+    let blurs = 0;
+    h.state.blurs.listen(() => void blurs++);
+    h.send(-4);
+    expect(blurs).toBe(1);
+    expect(h.calls().filter((c) => c.name === 'ui_tab_close')).toEqual([]);
+  });
+
   it('packet 1 empties the table but keeps the query; showing again clears both', async () => {
     const h = await list(5);
     h.state.setQuery('a');
