@@ -15,6 +15,37 @@ describe('battle pass purchase in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/battle_pass_buy_built_in_prices.png' });
+    // The full package in the middle, the quick start on the left, starting from zero on the right;
+    // each card with its own title, levels tag and picture.
+    const cards = await page.locator('[data-offer]').evaluateAll((all) =>
+      all.map((e) => {
+        const style = getComputedStyle(e);
+        return {
+          offer: (e as HTMLElement).dataset.offer,
+          x: Math.round(e.getBoundingClientRect().x),
+          top: style.top,
+          opacity: style.opacity,
+          filter: style.filter,
+          text: (e as HTMLElement).innerText.replace(/\s+/g, ' '),
+          skin: [...e.querySelectorAll('img')].some((i) => i.src.includes('_skin.png')),
+        };
+      }),
+    );
+    const byX = [...cards].sort((a, b) => a.x - b.x);
+    expect(byX.map((c) => c.offer)).toEqual(['skin', 'car', 'chest']);
+    expect(byX.map((c) => [c.opacity, c.filter])).toEqual([
+      ['0.53', 'blur(1.2px)'],
+      ['1', 'none'],
+      ['0.53', 'blur(1.2px)'],
+    ]);
+    // A side card sits 14 units lower.
+    expect(parseFloat(byX[0].top) - parseFloat(byX[1].top)).toBeCloseTo(14, 3);
+    expect(byX.map((c) => [c.text, c.skin])).toEqual([
+      ['+10 LEVELS QUICK START 1.990 KC', true],
+      ['FULL PACKAGE +20 LEVELS 2.990 KC', false],
+      ['STARTING FROM ZERO FREE', false],
+    ]);
+    expect(await page.getByTestId('pass-buy').evaluate((e) => getComputedStyle(e).transitionDuration)).toBe('0.25s');
     // The preview button's stars are tinted white.
     expect(
       await page

@@ -93,6 +93,17 @@ describe('daily rewards in the development host', () => {
     expect(packets.at(-1)).toBe('3 {"seasonId":1}');
   });
 
+  it("the banner's close button tells the game the banner was closed and hides it", async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-daily-banner').click();
+    await page.getByTestId('daily-banner').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.getByTestId('daily-close').click();
+    await expect.poll(() => page.getByTestId('daily-banner').count()).toBe(0);
+    await page.getByTestId('panel-toggle').click();
+    expect((await sent()).at(-1)).toBe('0 {"state":false,"type":1}');
+  });
+
   it('a card, the main reward, the details and a season pill make no tap for a finger slid past the tap slop', async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });

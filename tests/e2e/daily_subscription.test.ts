@@ -60,6 +60,8 @@ describe('daily subscription in the development host', () => {
       .toBe(reversed(curves.easeIn).css);
     await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
     await page.getByTestId('subscription-buy').click();
+    await page.getByTestId('subscription-gift').click();
+    await page.getByTestId('subscription-info').click();
     await page.getByTestId('panel-toggle').click();
     await page.getByTestId('fixture-subscription-subscriber').click();
     await page.getByTestId('panel-toggle').click();
@@ -101,7 +103,13 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('subscription-close').click();
     await expect.poll(() => page.getByTestId('daily-subscription').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    expect(await sent()).toEqual(['0 {"buttonId":1,"plan":1}', '0 {"buttonId":2,"plan":2}', '-5 ']);
+    expect(await sent()).toEqual([
+      '0 {"buttonId":1,"plan":1}',
+      '0 {"buttonId":2,"plan":1}',
+      '0 {"buttonId":0}',
+      '0 {"buttonId":2,"plan":2}',
+      '-5 ',
+    ]);
   });
 
   it('a plan chosen while the screen still comes in switches every changed day', async () => {

@@ -176,12 +176,19 @@ describe('reward screens in the development host', () => {
       await page.getByTestId('game-rating-rate').evaluate((e) => getComputedStyle(e).transitionTimingFunction),
     ).toBe('linear');
     await page.screenshot({ path: 'test-results/game_rating.png' });
+    expect(await page.getByTestId('game-rating-failed').count()).toBe(0);
+    // The rate button tells the game first; the store page opens and the prompt closes.
+    await page.getByTestId('game-rating-rate').click();
+    await expect.poll(() => page.getByTestId('game-rating').count()).toBe(0);
+    await page.getByTestId('fixture-gamerating-show-1').click();
     await page.getByTestId('game-rating-close').click();
     const sent = await calls('ui_gui_send_packet');
     expect(sent.filter((c) => /^ui_gui_send_packet\((45|52|56),/.test(c))).toEqual([
       'ui_gui_send_packet(45, 0, "{\\"id\\":8}")',
       'ui_gui_send_packet(45, -5, "")',
       'ui_gui_send_packet(52, -5, "")',
+      'ui_gui_send_packet(56, 0, "")',
+      'ui_gui_send_packet(56, -5, "")',
       'ui_gui_send_packet(56, -5, "")',
     ]);
   });

@@ -28,6 +28,7 @@ describe('achievements data', () => {
     [{ status: 2, steps: [] }, 3],
     [{ steps: [10, 50, 100, 200], progress: [500, 600] }, 3],
     [{ steps: [100, 50], progress: [60, 100] }, 1],
+    [{ steps: [10, 50, 100], progress: [50, 100] }, 2],
     [{ steps: [10, 50, 100], progress: [-5, 10] }, 0],
   ])('%j lights %i stars', (o, stars) => expect(currentStep(item(o))).toBe(stars));
 
@@ -38,6 +39,7 @@ describe('achievements data', () => {
     expect([progressFraction(item({ progress: [5] })), maxProgress(item({ progress: [5] }))]).toEqual([0, 0]);
     expect(currentProgress(item({ progress: [-5, 10] }))).toBe(0);
     expect(twoInts('Completed: %d of %d', 0, 0)).toBe('Completed: 0 of 0');
+    expect(twoInts('Completed: %d of %d', 1, 5)).toBe('Completed: 1 of 5');
   });
 
   it('reads numbers by the rules and drops a packet whose id, status or prize is not a number', () => {
@@ -57,6 +59,7 @@ describe('achievements data', () => {
 describe('achievements screen', () => {
   it('shows on a packet, claims with the id (each press), closes with -5', async () => {
     const h = await screenHarness<AchievementsState>('achievements');
+    h.send(1, fixtures.get('achievements: list').data);
     h.send(0, fixtures.get('achievements: text id (ignored)').data);
     expect(h.mounted && h.state.guiVisible).toBe(false);
     h.send(0, fixtures.get('achievements: list').data);

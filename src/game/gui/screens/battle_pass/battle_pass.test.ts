@@ -14,7 +14,11 @@ import {
   readReward,
   taskIcon,
   tasksTimeText,
+  readTask,
+  shownPosition,
+  type BattlePassRate,
   type BattlePassReward,
+  type BattlePassTask,
 } from './battle_pass_data';
 import { firstFramePictures, type BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
@@ -113,8 +117,79 @@ describe('battle pass data', () => {
       null,
       7,
     ],
+    [
+      'without a selection, one claimable only in the new list is not taken for the claimed one',
+      map(reward(1, 'locked'), reward(2, 'available'), reward(3, 'available')),
+      map(reward(1, 'available'), reward(2, 'completed'), reward(3, 'available')),
+      null,
+      3,
+    ],
+    [
+      'a selection that stays taken is no claim: one claimable before is not brought into view',
+      map(reward(1, 'completed'), reward(2, 'available')),
+      map(reward(1, 'completed'), reward(2, 'available')),
+      1,
+      1,
+    ],
+    [
+      'the selected reward becoming claimable with a later one moves on to the later one',
+      map(reward(1, 'completed'), reward(2, 'locked'), reward(3, 'locked')),
+      map(reward(1, 'completed'), reward(2, 'available'), reward(3, 'available')),
+      2,
+      3,
+    ],
   ])('%s', (_name, before, after, selected, expected) => {
     expect(advanceSelection(before, after, selected)).toBe(expected);
+  });
+
+  it('a record keeps the fields its element omits, also in a full list; texts of tasks and lines are cleaned', () => {
+    const rewards = map({ id: 1, name: 'Car', sprite: 'veh_1', rare: 2, status: 'available' });
+    mergeList(rewards, [{ id: 1, state: 2 }], 1, readReward);
+    expect(rewards.get(1)).toEqual({ id: 1, name: 'Car', sprite: 'veh_1', rare: 2, status: 'completed' });
+    // An empty list without a count patches nothing away.
+    mergeList(rewards, [], undefined, readReward);
+    expect(rewards.size).toBe(1);
+    const tasks = new Map<number, BattlePassTask>();
+    mergeList(
+      tasks,
+      [
+        {
+          id: 1,
+          caption: '{FF0000}<b>Work</b>',
+          description: '<i>Drive</i> {00ff00}5',
+          icon: '<x>',
+          curProgress: 2,
+          maxProgress: 5,
+          reward: 40,
+        },
+      ],
+      undefined,
+      readTask,
+    );
+    mergeList(tasks, [{ id: 1, curProgress: 3 }], undefined, readTask);
+    expect(tasks.get(1)!.maxProgress).toBe(5);
+    mergeList(tasks, [{ id: 1, maxProgress: 6 }], undefined, readTask);
+    expect(tasks.get(1)).toEqual({
+      id: 1,
+      caption: 'Work',
+      icon: '<x>',
+      description: 'Drive 5',
+      curProgress: 3,
+      maxProgress: 6,
+      reward: 40,
+    });
+    const lines = new Map<number, BattlePassRate>();
+    mergeList(lines, [{ id: 0, nick: '{FFFFFF}<u>Ann</u>', points: 900, itsMe: true }], undefined, readRate, true);
+    // A patch without "itsMe" keeps the line the player's own; only a full list clears it.
+    mergeList(lines, [{ id: 0 }], undefined, readRate, true);
+    expect(lines.get(0)).toEqual({ id: 0, nick: 'Ann', points: 900, itsMe: true });
+  });
+
+  it('shows the selected reward also at position 0, else the first claimable, else the first', () => {
+    const list = [reward(1, 'locked'), reward(2, 'available')];
+    expect([shownPosition(list, 1), shownPosition(list, 9), shownPosition([reward(1, 'locked')], null)]).toEqual([
+      0, 1, 0,
+    ]);
   });
 
   it('writes the countdowns, points and task icons', () => {
@@ -236,6 +311,54 @@ describe('battle pass screen', () => {
     expect(h.state).toMatchObject({ guiVisible: false, level: 9 });
     // What it kept is drawn by the next rebuild, not by this packet.
     expect(rebuilds).toBe(0);
+  });
+
+  it('reads only packet 0; applies only the keys and sections sent, a null section as absent', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(1, '{"data":{"myLvl":4}}');
+    expect(h.state).toMatchObject({ guiVisible: false, level: 0 });
+    h.send(0, '{"data":{"myLvl":4,"pointsForUp":350,"endTime":99,"updateTasksTime":77},"prizes":null,"tasks":null}');
+    expect(h.state.guiVisible).toBe(true);
+    h.send(0, '{"data":{"myLvl":5},"tasks":{"tasks":[]}}');
+    expect(h.state).toMatchObject({
+      guiVisible: true,
+      season: 'autumn',
+      level: 5,
+      pointsForUp: 350,
+      endTime: 99,
+      updateTasksTime: 77,
+      tasksLoaded: true,
+    });
+  });
+
+  it('sorts ranking groups by "isGlobal" read as an integer; a group that is no object stops the packet', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(
+      0,
+      JSON.stringify({
+        rating: [
+          { isGlobal: true, items: [{ id: 0, nick: 'Tasks' }] },
+          { isGlobal: '1', items: [{ id: 0, nick: 'Global' }] },
+          { items: [{ id: 1, nick: 'Nowhere' }] },
+        ],
+      }),
+    );
+    expect(h.state.ratingLines.map((l) => l.nick)).toEqual(['Global']);
+    h.state.setGlobalRating(false);
+    expect(h.state.ratingLines.map((l) => l.nick)).toEqual(['Tasks']);
+    h.hide();
+    h.send(0, JSON.stringify({ rating: [{ isGlobal: 0, items: [{ id: 5, nick: 'Kept' }] }, 7] }));
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.state.ratingLines.map((l) => l.nick)).toEqual(['Tasks', 'Kept']);
+  });
+
+  it('claims nothing while the shown reward is not claimable; the close button hides the screen', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, '{"prizes":{"items":[{"id":1,"state":2},{"id":2,"state":0}]}}');
+    h.state.claim();
+    expect(h.sent).toEqual([]);
+    h.state.close();
+    expect([h.sent.map((p) => p.packetId), h.state.guiVisible]).toEqual([[-5], false]);
   });
 
   it('hiding forgets the selection and the all-prizes view; the rating button opens the level tab', async () => {

@@ -48,6 +48,7 @@ describe('bonus data', () => {
     ['{"state":2,"multipliers":["3","3","3"]}', null],
     ['{"state":"1","multipliers":["3","3","3"]}', null],
     ['{"state":1,"multipliers":["3","3"]}', null],
+    ['{"state":1,"multipliers":["3","3","3","3"]}', null],
     ['{"state":1,"multipliers":[3,3,3]}', null],
     ['{"multipliers":["3","3","3"]}', null],
   ])('%s reads %j', (text, packet) => expect(parseBonus(text)).toEqual(packet));
@@ -62,6 +63,9 @@ describe('bonus screen', () => {
   it('shows after its pictures and sound are ready, slides in once, and a second packet only replaces the content', async () => {
     const log: string[] = [];
     const h = await bonus(log);
+    h.send(1, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    expect([h.state.guiVisible, log]).toEqual([false, []]);
     h.send(0, fixtures.get('bonus: x2').data);
     await h.world.settle();
     expect(h.state).toMatchObject({ guiVisible: true, ready: true, theme: 0 });
@@ -207,6 +211,47 @@ describe('bonus screen', () => {
     expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
   });
 
+  it('a game hide drops a packet still loading and forgets what it showed; the next packet slides in again', async () => {
+    const log: string[] = [];
+    let release!: () => void;
+    const h = await bonus(log, new Promise<void>((r) => (release = r)));
+    h.show();
+    h.send(0, fixtures.get('bonus: x2').data);
+    h.hide();
+    release();
+    await h.world.settle();
+    expect(h.state.guiVisible).toBe(false);
+    h.send(0, fixtures.get('bonus: x3').data);
+    await h.world.settle();
+    h.hide();
+    h.show();
+    expect(h.state.ready).toBe(false);
+    h.send(0, fixtures.get('bonus: x3').data);
+    await h.world.settle();
+    expect(log.filter((l) => l === 'play')).toHaveLength(2);
+  });
+
+  it('a close while the opening sound loads drops the packet', async () => {
+    let release!: () => void;
+    const sound = new Promise<void>((r) => (release = r));
+    const h = await screenHarness<BonusState>('bonus', {
+      provide: [
+        bonusMedia.with(() => ({
+          preload: async () => undefined,
+          prepareSound: () => sound,
+          playSound: async () => undefined,
+          dispose: () => undefined,
+        })),
+      ],
+    });
+    h.send(0, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    h.state.close();
+    release();
+    await h.world.settle();
+    expect([h.state.guiVisible, h.state.ready]).toEqual([false, false]);
+  });
+
   it('the top-up panel opens over it; its back only closes the panel, its exit closes the screen', async () => {
     const h = await bonus();
     h.send(0, fixtures.get('bonus: x3').data);
@@ -217,6 +262,11 @@ describe('bonus screen', () => {
     h.advance(300);
     expect(h.state.refill).toBeNull();
     expect(h.state.guiVisible).toBe(true);
+    h.state.openRefill();
+    // A new packet replaces the content under the panel and closes it.
+    h.send(0, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    expect([h.state.theme, h.state.refill]).toEqual([0, null]);
     h.state.openRefill();
     h.state.refill!.exit();
     expect(h.state.guiVisible).toBe(false);

@@ -2,6 +2,7 @@ import { cssEasing, overshoot } from '../../../../core/base/tween';
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import {
+  dayStateSuffix,
   designProgress,
   displayedCalendar,
   EASINGS,
@@ -71,10 +72,33 @@ describe('daily subscription data', () => {
       '{"isBuyed":1}',
       '{"calendar":[{"state":"2"}]}',
       '{"cards":[{"price":9}]}',
+      '{"currentDate":5}',
       '[]',
       'x',
     ])
       expect(parseSubscription(bad)).toBeNull();
+    // A null key reads as missing.
+    expect(parseSubscription('{"isBuyed":null,"currentDate":null,"cards":null,"currentType":null}')).toMatchObject({
+      isBuyed: false,
+      currentDate: '',
+      cards: [],
+      currentType: 0,
+    });
+  });
+
+  it('draws each day state with its picture, anything else as inactive', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7, -1, null].map(dayStateSuffix)).toEqual([
+      'inactive',
+      'active',
+      'today',
+      'claimed',
+      'passed',
+      'selected',
+      'inactive',
+      'inactive',
+      'inactive',
+      'inactive',
+    ]);
   });
 
   it.each([
@@ -85,6 +109,20 @@ describe('daily subscription data', () => {
       12,
       7,
       '0'.repeat(11) + '2' + '1'.repeat(7),
+    ],
+    [
+      'today is the day with state 2 before an earlier one of the same number',
+      [{ day: 12, state: 0 }, ...days(42, () => 0).slice(1, 5), { day: 12, state: 2 }],
+      12,
+      2,
+      '000002',
+    ],
+    [
+      'today by state 2 when the current day is past the calendar',
+      days(10, (i) => (i === 3 ? 2 : 0)).map((d) => ({ ...d, day: 1 })),
+      40,
+      2,
+      '000211',
     ],
   ])('preview: %s', (_name, calendar, currentDay, planDays, prefix) => {
     const shown = displayedCalendar(data({ calendar, currentDay }), false, planDays);
@@ -153,11 +191,40 @@ describe('daily subscription screen', () => {
     expect(h.state.calendar).toEqual(subscriptionActive.calendar);
     h.state.togglePlansPanel();
     expect(h.state).toMatchObject({ plansHidden: false, previewing: true });
+    // Choosing a gift previews the plan's days from today instead of the game's calendar.
+    expect(states(h.state.calendar).slice(13, 22)).toBe('2' + '1'.repeat(7) + '0');
     h.state.selectPlan(2);
     expect(h.state.profit).toEqual([300, 25, 15000]);
     h.state.togglePlansPanel();
     expect(h.state).toMatchObject({ plansHidden: true, previewing: false, selectedPlan: 1, profit: [150, 20, 7000] });
     expect(h.state.calendar).toEqual(subscriptionActive.calendar);
+  });
+
+  it('reads the plan from "currentType" truncated, 0 outside 0 to 2; a packet ends a gift choice', async () => {
+    const { h } = await subscription();
+    for (const [currentType, plan, profit] of [
+      [2, 2, [300, 25, 15000]],
+      [1.9, 1, [150, 20, 7000]],
+      [3, 0, [570, 30, 30000]],
+    ] as const) {
+      h.send(0, { ...subscriptionOffer, currentType });
+      expect([h.state.selectedPlan, h.state.profit]).toEqual([plan, profit]);
+    }
+    // Without a subscription the plans panel has no gift choice to open.
+    h.state.togglePlansPanel();
+    expect(h.state).toMatchObject({ plansHidden: false, previewing: false });
+    h.send(0, subscriptionActive);
+    h.state.togglePlansPanel();
+    h.send(0, subscriptionActive);
+    expect(h.state).toMatchObject({ plansHidden: true, previewing: false });
+    // While closing, the plans stay as they are.
+    h.state.close();
+    h.state.togglePlansPanel();
+    expect(h.state.plansHidden).toBe(true);
+    // A packet during the close ends it: the buttons send again.
+    h.send(0, subscriptionOffer);
+    h.state.buy();
+    expect(h.sent.map((p) => p.data)).toEqual(['{"buttonId":1,"plan":0}']);
   });
 
   it('close plays backwards, then -5 once; a hide or a packet during the close abandons it', async () => {

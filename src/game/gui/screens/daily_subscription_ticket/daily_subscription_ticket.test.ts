@@ -33,6 +33,11 @@ describe('ticket data and motion', () => {
       korvelCoins: 50,
     });
     expect(parseTicket('{}')).toEqual({ date: '', daysLeft: 0, korvelCoins: 0 });
+    expect(parseTicket('{"date":" 1 MAY ","korvelCoins":50.7}')).toEqual({
+      date: ' 1 MAY ',
+      daysLeft: 0,
+      korvelCoins: 50,
+    });
     for (const bad of ['{"daysLeft":"3"}', '{"date":5}', '{"korvelCoins":true}', '[]', 'x'])
       expect(parseTicket(bad)).toBeNull();
   });
@@ -51,6 +56,21 @@ describe('ticket data and motion', () => {
     expect(end.burn).toBe(1);
     expect(end.scale).toBeCloseTo((1.22 - 0.185) * 0.91, 6);
     expect(end.stubRotationZ).toBeCloseTo(10.6 - 3.4, 6);
+    // Fully opaque after 259 ms of the intro, not before.
+    expect([introPose(0.3).fade < 1, introPose(0.35).fade]).toEqual([true, 1]);
+    // Released by 292 ms: back to 1.035 and +1.8 degrees, as far as the burn has begun.
+    const released = ticketTransform(0.27);
+    const burnt = normalized(0.27, 0.13, 0.96);
+    expect(released.scale).toBeCloseTo(1.035 * (1 - 0.09 * smooth(burnt)), 9);
+    expect(released.rotation).toBeCloseTo(1.8 * (1 - 0.38 * burnt) + 2.3 * smooth(burnt), 9);
+    // Settled by 529 ms: the stub 3.4 and 2.7 degrees back from its tear.
+    expect([ticketTransform(0.49).stubRotationZ, ticketTransform(0.49).stubRotationX]).toEqual([
+      expect.closeTo(7.2, 9),
+      expect.closeTo(4.1, 9),
+    ]);
+    // The tear's shadow is gone once 30 % has burnt; the shake has died down at the end.
+    expect(ticketTransform(0.13 + 0.83 * 0.3).tearShadow).toBe(0);
+    expect(end.offsetY).toBeCloseTo(15.975, 9);
     // The stub's tear keeps its top-left corner fixed and turns it clockwise.
     const [a, b, , , e, f] = stubAffine({ stubRotationX: 0, stubRotationZ: 10, stubScaleX: 1, stubScaleY: 1 });
     expect([e, f]).toEqual([0, 0]);
@@ -405,6 +425,21 @@ describe('ticket screen', () => {
     expect(sent()).toEqual(['0 ', '-5 ']);
     expect(h.state.guiVisible).toBe(false);
     expect(sounds).toHaveLength(1);
+  });
+
+  it('draws the spots, then the seed in [0, 1000), from its random source; a tap while collecting changes nothing', async () => {
+    const { h, sent } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    const random = seeded(11);
+    expect(h.state.spots).toEqual(createBurnSpots(random));
+    expect(h.state.burnSeed).toBe(random() * 1000);
+    h.advance(760);
+    h.state.collect();
+    h.advance(500);
+    h.state.collect();
+    expect(h.state.collectValue()).toBeCloseTo(500 / 1080, 9);
+    h.advance(580 + 150);
+    expect(sent()).toEqual(['0 ', '-5 ']);
   });
 
   it('a new ticket while collecting starts over and nothing is sent for the old one', async () => {
