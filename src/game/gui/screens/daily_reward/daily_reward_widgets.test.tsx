@@ -1,8 +1,23 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rewardSpriteText, SeasonSelector, TextBox } from './daily_reward_widgets';
 import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
-import { CalendarGrid } from './daily_reward_screen';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { screenSounds } from '../shared/screen_sounds';
+import { CalendarGrid, DailyRewardView } from './daily_reward_screen';
+import type { DailyRewardState } from './daily_reward_state';
+import fixtures from './fixtures';
+
+// The screen drawn at 2048 × 922, each tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../../../core/base/use_element_size', async (original) => ({
+  ...(await original<object>()),
+  useBoxSize: () => [{ current: null }, { width: 2048, height: 922 }],
+}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ 'data-tap': taps.push(() => onTap?.()) - 1 }),
+}));
 
 describe('daily reward picture text', () => {
   it.each([
@@ -80,5 +95,64 @@ describe('daily reward calendar', () => {
     expect(number).toContain('font-size:53px');
     expect(number).toContain('line-height:1.03');
     expect(number).toContain('align-items:center');
+  });
+});
+
+describe('daily reward season page taps', () => {
+  let h: ScreenHarness<DailyRewardState> | undefined;
+  afterEach(() => h?.dispose());
+
+  async function page(label: string) {
+    h = await screenHarness<DailyRewardState>('dailyReward', {
+      provide: [screenSounds.with(() => ({ play: () => {}, dispose: () => {} }))],
+    });
+    h.send(1, fixtures.get(label).data);
+    return h;
+  }
+  /** Taps the button of a test id (the n-th of that id) as the screen now draws it. */
+  function tap(testId: string, n = 0) {
+    taps.length = 0;
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <DailyRewardView state={h!.state} />
+      </L10nProvider>,
+    );
+    const found = [...html.matchAll(new RegExp(`data-testid="${testId}"[^>]*?data-tap="(\\d+)"`, 'g'))];
+    if (!found[n]) throw new Error(`no button ${testId}`);
+    taps[Number(found[n][1])]();
+  }
+  const sent = () => h!.sent.map((p) => `${p.packetId} ${p.data}`);
+
+  it.each([
+    ['daily-panel-info', '4 {"type":0}'],
+    ['daily-panel-progress', '4 {"type":1}'],
+    ['daily-panel-event', '4 {"type":2}'],
+    ['daily-main-details', '2 {"id":900}'],
+    ['daily-main-action', '1 {"buttonId":900}'],
+  ])('%s sends %s', async (testId, packet) => {
+    await page('daily: main reward to claim');
+    tap(testId);
+    expect(sent()).toEqual([packet]);
+  });
+
+  it('a main reward without a button has an action bar that takes no tap', async () => {
+    await page('daily: season 3 of 3');
+    expect(() => tap('daily-main-action')).toThrow('no button');
+  });
+
+  it('the close button hides the screen and sends nothing', async () => {
+    await page('daily: season 3 of 3');
+    tap('daily-close');
+    expect(h!.state.guiVisible).toBe(false);
+    expect(sent()).toEqual([]);
+  });
+
+  it('the details overlay closes on a tap and sends nothing', async () => {
+    await page('daily: season 3 of 3');
+    h!.send(2, fixtures.get('daily: details').data);
+    tap('daily-details');
+    expect(h!.state.details).toBeNull();
+    expect(h!.state.guiVisible).toBe(true);
+    expect(sent()).toEqual([]);
   });
 });
