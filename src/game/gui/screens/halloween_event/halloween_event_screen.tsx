@@ -289,7 +289,8 @@ function Badge({ text }: { text: string }) {
   );
 }
 
-function PageHeader({ state, page, t }: { state: HalloweenEventState; page: EventPage; t: AppLocalizations }) {
+/** An inner page's header: back, the page's label and title, and the wallet. */
+export function PageHeader({ state, page, t }: { state: HalloweenEventState; page: EventPage; t: AppLocalizations }) {
   const { data } = state;
   const title =
     page === 'quests'

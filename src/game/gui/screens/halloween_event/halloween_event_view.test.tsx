@@ -1,13 +1,57 @@
 import { readFileSync } from 'node:fs';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { HomePage, ItemCard, ItemDetails } from './halloween_event_home';
 import { QuestPage, SalePage } from './halloween_event_pages';
 import { CenteredText, EventText, GlowButton, PumpkinAmount } from './halloween_event_widgets';
-import { Wallet } from './halloween_event_screen';
+import { PageHeader, Wallet } from './halloween_event_screen';
 import { halloweenImages, type HalloweenEventState } from './halloween_event_state';
+import { halloweenSampleEvent } from './fixtures';
+
+// Each pressable the pages place is drawn after a mark that keeps its tap by its place in `taps`
+// (-1: it takes none).
+const taps: Array<() => void> = [];
+vi.mock('./halloween_event_widgets', async (original) => {
+  const real = await original<typeof import('./halloween_event_widgets')>();
+  const mark = (testId: string | undefined, onTap: (() => void) | undefined) => (
+    <i data-tap-of={testId} data-tap={onTap ? taps.push(onTap) - 1 : -1} />
+  );
+  return {
+    ...real,
+    EventPressable: (props: Parameters<typeof real.EventPressable>[0]) => (
+      <>
+        {mark(props.testId, props.onTap)}
+        <real.EventPressable {...props} />
+      </>
+    ),
+    TapAsset: (props: Parameters<typeof real.TapAsset>[0]) => (
+      <>
+        {mark(props.testId, props.onTap)}
+        <real.TapAsset {...props} />
+      </>
+    ),
+    GlowButton: (props: Parameters<typeof real.GlowButton>[0]) => (
+      <>
+        {mark(props.testId, props.onTap)}
+        <real.GlowButton {...props} />
+      </>
+    ),
+  };
+});
+
+/** Taps the n-th pressable of a test id as `view` now draws it; false when it takes no tap. */
+function tap(view: ReactElement, testId: string, n = 0): boolean {
+  taps.length = 0;
+  const html = renderToStaticMarkup(view);
+  const found = [...html.matchAll(new RegExp(`data-tap-of="${testId}" data-tap="(-?\\d+)"`, 'g'))];
+  if (!found[n]) throw new Error(`no ${testId} #${n}`);
+  const i = Number(found[n][1]);
+  if (i >= 0) taps[i]();
+  return i >= 0;
+}
 
 let h: ScreenHarness<HalloweenEventState> | undefined;
 afterEach(() => h?.dispose());
@@ -305,5 +349,61 @@ describe('seasonal event one-line texts', () => {
     ].join('');
     for (const shown of ['>Ghost<', '>GHOST<', '>PUMPKIN<', '>HAT<', '>NEW<', '>Night<']) expect(html).toContain(shown);
     expect(html).not.toMatch(/hunt|HUNT|HAT\n|WEAR|ITEM|sky/);
+  });
+});
+
+describe('seasonal event taps', () => {
+  const t = new AppLocalizationsEn();
+  const sent = () => h!.sent.map((p) => `${p.packetId} ${p.data}`);
+
+  it.each([
+    // The grand prize and the first two rows of cards in their order; a balance of 1200.
+    [0, null], // 15000: too dear
+    [1, 11],
+    [2, null], // purchased
+    [3, null], // 1500: too dear
+    [4, 14], // 1200: the whole balance
+    [5, null], // unavailable
+    [6, 16],
+  ])('price button %i buys item %s', async (n, itemId) => {
+    const state = await event(halloweenSampleEvent());
+    const tapped = tap(<HomePage state={state} t={t} />, 'hw-price', n);
+    expect(tapped).toBe(itemId !== null);
+    expect(sent()).toEqual(itemId === null ? [] : [`2 {"itemId":${itemId}}`]);
+    expect(state.shownItemId).toBeNull();
+  });
+
+  it.each([
+    ['hw-nav-quests', 'quests'],
+    ['hw-nav-sale', 'sale'],
+    ['hw-nav-rating', 'rating'],
+  ] as const)('the home tile %s opens the %s page, and back returns home', async (testId, page) => {
+    const state = await event(halloweenSampleEvent());
+    tap(<HomePage state={state} t={t} />, testId);
+    expect(state.page).toBe(page);
+    tap(<PageHeader state={state} page={page} t={t} />, 'hw-back');
+    expect(state.page).toBe('home');
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['with a balance', { balance: 40 }],
+    ['before the balance is known', {}],
+  ])('the wallet buys pumpkins %s', async (_name, packet) => {
+    const state = await event(packet);
+    expect(tap(<Wallet state={state} t={t} />, 'hw-buy-pumpkins')).toBe(true);
+    expect(sent()).toEqual(['3 {}']);
+  });
+
+  it.each([
+    [4, '0 {"questId":5}'],
+    [3, null], // locked
+    [2, null], // the active quest
+  ])('quest row %i, then the choose button, sends %s', async (row, packet) => {
+    const state = await event(halloweenSampleEvent());
+    tap(<QuestPage state={state} t={t} />, `hw-quest-card-${row}`);
+    expect(state.selectedQuestIndex).toBe(row);
+    expect(tap(<QuestPage state={state} t={t} />, 'hw-choose-quest')).toBe(packet !== null);
+    expect(sent()).toEqual(packet === null ? [] : [packet]);
   });
 });
