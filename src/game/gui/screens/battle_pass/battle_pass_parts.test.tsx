@@ -1,8 +1,22 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KorvelButton } from './battle_pass_parts';
-import { LevelBadge } from './battle_pass_screen';
-import { AppLocalizationsEn } from '../../../../strings';
+import { BattlePassView, LevelBadge } from './battle_pass_screen';
+import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import type { BattlePassState } from './battle_pass_state';
+import fixtures from './fixtures';
+
+// The pass drawn at 800 × 360, each tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../../../core/base/use_element_size', async (original) => ({
+  ...(await original<object>()),
+  useBoxSize: () => [{ current: null }, { width: 800, height: 360 }],
+}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ 'data-tap': taps.push(() => onTap?.()) - 1 }),
+}));
 
 const button = (label: string, accent?: string, icon = 'korvel_pass_cart.svg') =>
   renderToStaticMarkup(
@@ -71,5 +85,74 @@ describe('level badge', () => {
 
   it('rings the autumn yellow in orange', () => {
     expect(Object.keys(arcs(badge(500, '#FFD600')))).toContain('#FF8D22');
+  });
+});
+
+describe('battle pass header and navigation', () => {
+  let h: ScreenHarness<BattlePassState> | undefined;
+  afterEach(() => h?.dispose());
+  const draw = () =>
+    renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <BattlePassView state={h!.state} />
+      </L10nProvider>,
+    );
+  function tap(testId: string) {
+    taps.length = 0;
+    const html = draw();
+    const m = new RegExp(`data-testid="${testId}"[^>]*?data-tap="(\\d+)"`).exec(html);
+    if (!m) throw new Error(`no button ${testId}`);
+    taps[Number(m[1])]();
+  }
+  const sent = () => h!.sent.map((p) => `${p.packetId} ${p.data}`);
+
+  it.each([
+    ['pass-reset', ['0 {"clickType":11,"index":-1}'], 'main', true],
+    ['pass-buy-levels', ['0 {"clickType":6,"index":-1}'], 'main', true],
+    ['pass-nav-gift', ['0 {"clickType":7,"index":-1}'], 'main', true],
+    ['pass-close', ['-5 '], 'main', false],
+    ['pass-nav-tasks', [], 'tasks', true],
+    ['pass-nav-rating', [], 'rating', true],
+  ])('%s sends %j; then the page is %s, shown %s', async (testId, packets, page, shown) => {
+    h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    tap(testId);
+    expect(sent()).toEqual(packets);
+    expect(h.state.page).toBe(page);
+    expect(h.state.guiVisible).toBe(shown);
+  });
+
+  it.each(['main', 'tasks', 'rating'] as const)(
+    'on the %s page its button alone is lit; the badges count rewards to claim and tasks not done',
+    async (page) => {
+      h = await screenHarness<BattlePassState>('battlePass');
+      // Two rewards to claim; three of the five tasks below their goal.
+      h.send(0, fixtures.get('pass: autumn season, level 5').data);
+      h.state.setPage(page);
+      const html = draw();
+      const nav = (testId: string) => {
+        const button = html.slice(html.indexOf(`data-testid="${testId}"`));
+        return {
+          lit: /class="bp-nav-disc" style="background-color:([^;"]*)/.exec(button)![1] !== '#121719bb',
+          badge: /^[^]*?(?:bp-nav-badge[^>]*>(\d+)<|bp-nav-label)/.exec(button)![1] ?? null,
+        };
+      };
+      expect(nav('pass-nav-rewards')).toEqual({ lit: page === 'main', badge: '2' });
+      expect(nav('pass-nav-tasks')).toEqual({ lit: page === 'tasks', badge: '3' });
+      expect(nav('pass-nav-rating')).toEqual({ lit: page === 'rating', badge: null });
+      expect(nav('pass-nav-gift')).toEqual({ lit: false, badge: null });
+    },
+  );
+
+  it('rewards returns to the reward page; rating always opens the by-level tab', async () => {
+    h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    tap('pass-nav-rating');
+    h.state.setGlobalRating(false);
+    tap('pass-nav-rating');
+    expect(h.state.showGlobalRating).toBe(true);
+    tap('pass-nav-rewards');
+    expect(h.state.page).toBe('main');
+    expect(sent()).toEqual([]);
   });
 });
