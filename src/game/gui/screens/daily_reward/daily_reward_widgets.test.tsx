@@ -4,7 +4,7 @@ import { rewardSpriteText, SeasonSelector, TextBox } from './daily_reward_widget
 import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
-import { CalendarGrid, DailyRewardView } from './daily_reward_screen';
+import { CalendarGrid, DailyRewardView, RewardCard } from './daily_reward_screen';
 import type { DailyRewardState } from './daily_reward_state';
 import fixtures from './fixtures';
 
@@ -106,17 +106,14 @@ describe('daily reward season page taps', () => {
     h = await screenHarness<DailyRewardState>('dailyReward', {
       provide: [screenSounds.with(() => ({ play: () => {}, dispose: () => {} }))],
     });
-    h.send(1, fixtures.get(label).data);
+    const { packetId, data } = fixtures.get(label);
+    h.send(packetId, data);
     return h;
   }
-  /** Taps the button of a test id (the n-th of that id) as the screen now draws it. */
-  function tap(testId: string, n = 0) {
+  /** Taps the button of a test id (the n-th of that id) as the screen, or `view`, now draws it. */
+  function tap(testId: string, n = 0, view = <DailyRewardView state={h!.state} />) {
     taps.length = 0;
-    const html = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <DailyRewardView state={h!.state} />
-      </L10nProvider>,
-    );
+    const html = renderToStaticMarkup(<L10nProvider locale="en">{view}</L10nProvider>);
     const found = [...html.matchAll(new RegExp(`data-testid="${testId}"[^>]*?data-tap="(\\d+)"`, 'g'))];
     if (!found[n]) throw new Error(`no button ${testId}`);
     taps[Number(found[n][1])]();
@@ -133,6 +130,47 @@ describe('daily reward season page taps', () => {
     await page('daily: main reward to claim');
     tap(testId);
     expect(sent()).toEqual([packet]);
+  });
+
+  it.each([
+    // Day 10 of the season is today's, to claim; its card's bar claims, the card elsewhere asks.
+    ['daily-card-claim', 10, '1 {"buttonId":110}'],
+    ['daily-card-details', 10, '2 {"id":110}'],
+    ['daily-card-details', 9, '2 {"id":109}'],
+  ])('a reward card: %s of day %i sends %s', async (testId, day, packet) => {
+    await page('daily: season 3 of 3');
+    const item = h!.state.data!.rewards[day - 1];
+    tap(testId, 0, <RewardCard item={item} state={h!.state} t={new AppLocalizationsEn()} />);
+    expect(sent()).toEqual([packet]);
+  });
+
+  it('the view button goes to the calendar and back to the cards, sending nothing', async () => {
+    await page('daily: season 3 of 3');
+    tap('daily-view-toggle');
+    expect(h!.state.view).toBe('calendar');
+    tap('daily-view-toggle');
+    expect(h!.state.view).toBe('cards');
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['daily-banner-open', [], '0 {"state":false,"type":0}', true],
+    ['daily-banner-check', ['daily-close'], '0 {"state":true,"type":1}', false],
+    ['daily-close', [], '0 {"state":false,"type":1}', false],
+  ])('the banner: %s, then %j, sends %s; shown %s', async (first, then, packet, shown) => {
+    await page('daily: banner');
+    for (const testId of [first, ...then]) tap(testId);
+    expect(sent()).toEqual([packet]);
+    expect(h!.state.guiVisible).toBe(shown);
+  });
+
+  it('a reward card without a button takes taps for its details alone, over its bar too', async () => {
+    await page('daily: season 3 of 3');
+    const card = <RewardCard item={h!.state.data!.rewards[8]} state={h!.state} t={new AppLocalizationsEn()} />;
+    const html = renderToStaticMarkup(<L10nProvider locale="en">{card}</L10nProvider>);
+    expect(html.match(/data-tap=/g)).toHaveLength(1);
+    tap('daily-card-details', 0, card);
+    expect(sent()).toEqual(['2 {"id":109}']);
   });
 
   it('a main reward without a button has an action bar that takes no tap', async () => {
