@@ -406,4 +406,17 @@ describe('seasonal event taps', () => {
     expect(tap(<QuestPage state={state} t={t} />, 'hw-choose-quest')).toBe(packet !== null);
     expect(sent()).toEqual(packet === null ? [] : [packet]);
   });
+
+  it.each([
+    // A balance of 40: the quick amounts 1, 10 and the whole balance; 50 is too many.
+    [['hw-chip-1', 'hw-sell'], ['1 {"count":10}']],
+    [['hw-chip-3', 'hw-sell'], ['1 {"count":40}']],
+    [['hw-chip-0', 'hw-plus', 'hw-plus', 'hw-minus', 'hw-sell'], ['1 {"count":2}']],
+    [['hw-chip-3', 'hw-plus', 'hw-sell'], ['1 {"count":40}']],
+    [['hw-chip-2', 'hw-minus', 'hw-sell'], []],
+  ])('on the sale page %j sends %j', async (steps, packets) => {
+    const state = await event({ balance: 40 });
+    for (const testId of steps) tap(<SalePage state={state} t={t} />, testId);
+    expect(sent()).toEqual(packets);
+  });
 });
