@@ -409,14 +409,15 @@ describe('seasonal event taps', () => {
 
   it.each([
     // A balance of 40: the quick amounts 1, 10 and the whole balance; 50 is too many.
-    [['hw-chip-1', 'hw-sell'], ['1 {"count":10}']],
-    [['hw-chip-3', 'hw-sell'], ['1 {"count":40}']],
-    [['hw-chip-0', 'hw-plus', 'hw-plus', 'hw-minus', 'hw-sell'], ['1 {"count":2}']],
-    [['hw-chip-3', 'hw-plus', 'hw-sell'], ['1 {"count":40}']],
-    [['hw-chip-2', 'hw-minus', 'hw-sell'], []],
-  ])('on the sale page %j sends %j', async (steps, packets) => {
+    [['hw-chip-1'], ['1 {"count":10}']],
+    [['hw-chip-3'], ['1 {"count":40}']],
+    [['hw-chip-0', 'hw-plus', 'hw-plus', 'hw-minus'], ['1 {"count":2}']],
+    [['hw-chip-3', 'hw-plus'], ['1 {"count":40}']],
+    [['hw-chip-2', 'hw-minus'], []],
+  ])('on the sale page %j, then sell, sends %j', async (steps, packets) => {
     const state = await event({ balance: 40 });
     for (const testId of steps) tap(<SalePage state={state} t={t} />, testId);
+    expect(tap(<SalePage state={state} t={t} />, 'hw-sell')).toBe(packets.length > 0);
     expect(sent()).toEqual(packets);
   });
 });
