@@ -81,11 +81,23 @@ describe('treasure buttons', () => {
     return true;
   }
   const sent = () => h!.sent.map((p) => `${p.packetId} ${JSON.stringify(p.data)}`);
+  /** The Open button's surface and label colours as drawn. */
+  function openLook() {
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <TreasureView state={h!.state} />
+      </L10nProvider>,
+    );
+    const button = html.slice(html.indexOf('data-testid="treasure-open"'));
+    return [/background:([^;"]*)/.exec(button)![1], /treasure-open-label"[^>]*color:([^;"]*)/.exec(button)![1]];
+  }
 
   it('Open sends packet 3 once and greys until a new prize list', async () => {
     h = await screenHarness<TreasureState>('treasure');
     h.send(1, fixtures.get('treasure: twelve prizes, can open').data);
+    expect(openLook()).toEqual(['#fbc02d', '#fff']);
     expect(tap('treasure-open')).toBe(true);
+    expect(openLook()).toEqual(['#bbbdbb', '#7d7d7d']);
     expect(tap('treasure-open')).toBe(false);
     expect(sent()).toEqual(['3 ""']);
     expect(h.state.guiVisible).toBe(true);
