@@ -34,7 +34,15 @@ function durationWords(t: AppLocalizations) {
   return { days: t.dailyRewardDaysShort, hours: t.dailyRewardHoursShort, minutes: t.dailyRewardMinutesShort };
 }
 
-export function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRewardState; t: AppLocalizations }) {
+export function RewardCard({
+  item,
+  state,
+  t,
+}: {
+  item: DailyRewardItem;
+  state: DailyRewardState;
+  t: AppLocalizations;
+}) {
   const details = useSlopPress({ onTap: () => state.sendRewardDetails(item.id) });
   const hasButton = item.button !== '';
   const hasTimer = item.timerEndsAt >= 1;
