@@ -42,6 +42,22 @@ vi.mock('./halloween_event_widgets', async (original) => {
   };
 });
 
+// Each plain tap area keeps its tap by its place in `areas`.
+const areas: Array<() => void> = [];
+vi.mock('../../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ 'data-area': areas.push(() => onTap?.()) - 1 }),
+}));
+
+/** Taps the n-th plain tap area of a test id as `view` now draws it. */
+function tapArea(view: ReactElement, testId: string, n = 0) {
+  areas.length = 0;
+  const html = renderToStaticMarkup(view);
+  const found = [...html.matchAll(new RegExp(`data-testid="${testId}"[^>]*?data-area="(\\d+)"`, 'g'))];
+  if (!found[n]) throw new Error(`no ${testId} #${n}`);
+  areas[Number(found[n][1])]();
+}
+
 /** Taps the n-th pressable of a test id as `view` now draws it; false when it takes no tap. */
 function tap(view: ReactElement, testId: string, n = 0): boolean {
   taps.length = 0;
@@ -419,5 +435,18 @@ describe('seasonal event taps', () => {
     for (const testId of steps) tap(<SalePage state={state} t={t} />, testId);
     expect(tap(<SalePage state={state} t={t} />, 'hw-sell')).toBe(packets.length > 0);
     expect(sent()).toEqual(packets);
+  });
+
+  it.each([
+    ['hw-featured', 0, 7],
+    ['hw-item', 0, 11],
+    ['hw-item', 2, 13],
+  ])('the card %s #%i opens the details of item %i; a tap on them closes them', async (testId, n, id) => {
+    const state = await event(halloweenSampleEvent());
+    tapArea(<HomePage state={state} t={t} />, testId, n);
+    expect(state.shownItemId).toBe(id);
+    tapArea(<ItemDetails state={state} t={t} />, 'hw-details');
+    expect(state.shownItemId).toBeNull();
+    expect(sent()).toEqual([]);
   });
 });
