@@ -18,7 +18,9 @@ describe('waiting views', () => {
 
   it('writes the queue label and position with one blank, in light blue over the shade rising from the bottom', () => {
     const html = renderToStaticMarkup(<LauncherQueueScreen position={12} label="Your position:" />);
-    expect(html).toMatch(/data-testid="queue-position-text" style="color:rgba\(100, 181, 246, 0.8\)[^"]*">Your position: 12</);
+    expect(html).toMatch(
+      /data-testid="queue-position-text" style="color:rgba\(100, 181, 246, 0.8\)[^"]*">Your position: 12</,
+    );
     expect(html).toContain('linear-gradient(to top, #000000e6, rgba(0,0,0,0))');
   });
 
