@@ -119,7 +119,9 @@ describe('main screen controls', () => {
     expect(alternative.done).toEqual(['social 2']);
   });
 
-  it('paints the play button lime', () => {
-    expect(draw(false).html).toMatch(/data-testid="main-play"[^]*?background:#BBFF00/);
+  it('paints the play button lime and follows the change text with an arrow', () => {
+    const { html } = draw(false);
+    expect(html).toMatch(/data-testid="main-play"[^]*?background:#BBFF00[^]*?>PLAY</);
+    expect(html).toMatch(/data-testid="main-server-panel"[^]*?>Change ›</);
   });
 });

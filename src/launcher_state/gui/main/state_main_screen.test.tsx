@@ -43,6 +43,7 @@ describe('state launcher main screen', () => {
     for (const id of [...ids, 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4'])
       taps[Number(new RegExp(`data-testid="${id}"[^>]*data-tap="(\\d+)"`).exec(html)?.[1])]();
     expect(done).toEqual(['play', 'server', 'settings', 'account', 'social 1', 'social 2', 'social 3', 'social 4']);
+    expect(html).toMatch(/data-testid="main-play"[^]*?>PLAY</);
     expect(renderToStaticMarkup(stateMainScreenSample())).not.toContain('main-settings');
   });
 });
