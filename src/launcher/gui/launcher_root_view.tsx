@@ -30,7 +30,7 @@ import { ExcludeFocus } from '../../core/widgets/exclude_focus';
 const S = LauncherRootScreen;
 
 /** The view of one screen with its inputs and callbacks. */
-function buildScreen(
+export function buildScreen(
   screen: LauncherRootScreen,
   m: LauncherRootModel,
   t: AppLocalizations,

@@ -3,7 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LauncherRootScreen as S } from '../../launcher';
 import { AppLocalizationsEn, type AppLocalizations } from '../../strings';
 import type { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
+import { UserData } from '../../launcher/core/models/user_data';
 import { stateScreenViews } from './state_launcher_root_view';
+
+// Each enabled button's tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
+    pressed: false,
+    press: { 'data-tap': taps.push(onTap) - 1 },
+  }),
+}));
 
 // The two "Enable" texts apart, so the label shows which one the screen reads.
 const texts: AppLocalizations = Object.create(new AppLocalizationsEn(), {
@@ -32,5 +43,69 @@ describe('state launcher download screen', () => {
     expect(html).toContain('data-testid="download-notify-prompt"');
     expect(html).toContain('Offer: enable');
     expect(html).not.toContain('Dialog: enable');
+  });
+});
+
+describe('state launcher screens and the root', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  /** A root whose flows only note what is asked of them. */
+  const root = (done: string[]) => {
+    const flows = (name: string) =>
+      new Proxy(
+        {},
+        {
+          get:
+            (_, key) =>
+            (...args: unknown[]) =>
+              void done.push([`${name}.${String(key)}`, ...args].join(' ')),
+        },
+      );
+    return {
+      paid: { isPaidGoogle: false },
+      session: { username: 'Ann', serverName: null, showSettingsButton: true, userData: UserData.empty },
+      serversAndCharacters: flows('servers'),
+      settings: flows('settings'),
+      accountFlows: flows('account'),
+      overlays: flows('overlays'),
+      signIn: flows('signIn'),
+    } as unknown as StateLauncherRootModel;
+  };
+  const press = (screen: S, ids: readonly string[]) => {
+    taps.length = 0;
+    const done: string[] = [];
+    const html = renderToStaticMarkup(<>{stateScreenViews(screen, root(done), texts)}</>);
+    for (const id of ids) taps[Number(new RegExp(`data-testid="${id}"[^>]*data-tap="(\\d+)"`).exec(html)?.[1])]();
+    return { html, done };
+  };
+
+  it('the main screen plays through the character list and opens servers, settings, account and the links', () => {
+    const ids = ['main-play', 'main-server-panel', 'main-settings', 'main-user-panel'];
+    const { html, done } = press(S.main, [...ids, 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4']);
+    expect(done).toEqual([
+      'servers.requestSelectCharacters',
+      'servers.requestSelectServers',
+      'settings.requestLauncherSettings',
+      'account.requestLauncherUserWindow',
+      `overlays.openLauncherUrl ${texts.telegramLink}`,
+      `overlays.openLauncherUrl ${texts.linkYtButton}`,
+      `overlays.openLauncherUrl ${texts.linkVkButton}`,
+      `overlays.openLauncherUrl ${texts.linkDsButton}`,
+    ]);
+    expect(html).toMatch(new RegExp(`data-testid="main-server-name"[^>]*>${texts.launcherSelectServer}<`));
+  });
+
+  it('the account window closes and hands its actions to the account flows', () => {
+    const { done } = press(S.userWindow, ['launcher-back', 'user-window-row-google', 'user-window-logout']);
+    expect(done).toEqual([
+      'account.closeLauncherUserWindow',
+      'account.requestLauncherUserWindowAction google',
+      'account.requestLauncherUserWindowAction logout',
+    ]);
+  });
+
+  it('the sign-in choice hands its method to the sign-in flow', () => {
+    expect(press(S.auth, ['auth-guest']).done).toEqual(['signIn.requestAuthAction guest']);
   });
 });

@@ -2,7 +2,18 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stateLauncherLook } from '../../../launcher_state/launcher_app/launcher_app';
 import { LauncherLookContext, mainLauncherLook } from '../motion/launcher_look';
+import { transferCharSample } from '../testing/launcher_screen_samples';
 import { LauncherTransferChar } from './launcher_transfer_char';
+
+// Each enabled button's tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
+    pressed: false,
+    press: { 'data-tap': taps.push(onTap) - 1 },
+  }),
+}));
 
 const form = () => (
   <LauncherTransferChar
@@ -49,5 +60,44 @@ describe('transfer form continue label', () => {
     );
     expect(labelStyle(html)).toContain(spacing);
     expect(labelStyle(html)).toContain(shadow);
+  });
+});
+
+describe('transfer form actions', () => {
+  // The form shown again after a refused transfer, with what the player had typed.
+  const draw = () => {
+    taps.length = 0;
+    const done: unknown[] = [];
+    const html = renderToStaticMarkup(
+      transferCharSample({
+        initialNickname: '  Ann_Lee ',
+        initialPassword: 'secret ',
+        onClose: () => done.push('close'),
+        onSubmit: (data) => done.push(data),
+      }),
+    );
+    const tap = (testId: string) => {
+      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
+      if (!m) throw new Error(`no enabled button ${testId}`);
+      taps[Number(m[1])]();
+    };
+    const input = (testId: string) => new RegExp(`<input[^>]*data-testid="${testId}"[^>]*>`).exec(html)?.[0] ?? '';
+    return { tap, done, input };
+  };
+
+  it('continue sends the nickname trimmed and the password as typed; back closes', () => {
+    const view = draw();
+    view.tap('transfer-continue');
+    view.tap('launcher-back');
+    expect(view.done).toEqual([{ nickname: 'Ann_Lee', password: 'secret ' }, 'close']);
+  });
+
+  it('the nickname field is plain and moves on, the password field hides its text and finishes', () => {
+    const { input } = draw();
+    expect(input('transfer-nickname')).toMatch(/value=" {2}Ann_Lee "/);
+    expect(input('transfer-nickname')).toMatch(/placeholder="Nickname"[^>]*type="text"/);
+    expect(input('transfer-nickname')).toMatch(/enterKeyHint="next"/);
+    expect(input('transfer-password')).toMatch(/placeholder="Password"[^>]*type="password"/);
+    expect(input('transfer-password')).toMatch(/enterKeyHint="done"/);
   });
 });

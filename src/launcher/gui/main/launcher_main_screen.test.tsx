@@ -2,6 +2,16 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainScreenSample } from '../testing/launcher_screen_samples';
 
+// Each enabled button's tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
+    pressed: false,
+    press: { 'data-tap': taps.push(onTap) - 1 },
+  }),
+}));
+
 describe('main screen rows', () => {
   // A 1000 × 500 screen: the user panel is 40 high, the play button 250 × 250 / 3.5.
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 1000, innerHeight: 500 }));
@@ -53,5 +63,65 @@ describe('main screen rows', () => {
     const markup = html();
     for (const text of ['Tester', 'Central', 'Server', 'PLAY']) expect(markup).toContain(text);
     expect(markup).not.toContain('line-height');
+  });
+});
+
+describe('main screen controls', () => {
+  beforeEach(() => void vi.stubGlobal('window', { innerWidth: 1000, innerHeight: 500 }));
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const draw = (showSettingsButton: boolean, alternativeSocialSet = false) => {
+    taps.length = 0;
+    const done: string[] = [];
+    const act = (name: string) => () => void done.push(name);
+    const html = renderToStaticMarkup(
+      mainScreenSample({
+        showSettingsButton,
+        alternativeSocialSet,
+        onPlay: act('play'),
+        onSelectServer: act('servers'),
+        onSettings: act('settings'),
+        onUserWindow: act('user'),
+        onSocial1: act('social 1'),
+        onSocial2: act('social 2'),
+        onSocial3: act('social 3'),
+        onSocial4: act('social 4'),
+      }),
+    );
+    const tap = (testId: string) => {
+      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
+      if (!m) throw new Error(`no enabled button ${testId}`);
+      taps[Number(m[1])]();
+    };
+    const icons = [...html.matchAll(/data-social="(\w+)"[^]*?<img src="[^"]*launcher_main_(\w+)_button\.svg"/g)].map(
+      (m) => `${m[1]}:${m[2]}`,
+    );
+    return { html, tap, done, icons };
+  };
+
+  it('each control runs its own action', () => {
+    const view = draw(true);
+    const ids = ['main-play', 'main-server-panel', 'main-settings', 'main-user-panel'];
+    for (const id of [...ids, 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4']) view.tap(id);
+    expect(view.done).toEqual(['play', 'servers', 'settings', 'user', 'social 1', 'social 2', 'social 3', 'social 4']);
+  });
+
+  it('shows the settings button to developer accounts only', () => {
+    expect(draw(true).html).toContain('data-testid="main-settings"');
+    expect(draw(false).html).not.toContain('data-testid="main-settings"');
+  });
+
+  it('switches only the three right-hand icons for the alternative set; the links stay in their places', () => {
+    expect(draw(false).icons).toEqual(['telegram:tg', 'youtube:yt', 'vk:vk', 'discord:ds']);
+    const alternative = draw(false, true);
+    expect(alternative.icons).toEqual(['telegram:tg', 'discord:ds', 'facebook:fb', 'x:x']);
+    alternative.tap('main-social-2');
+    expect(alternative.done).toEqual(['social 2']);
+  });
+
+  it('paints the play button lime and follows the change text with an arrow', () => {
+    const { html } = draw(false);
+    expect(html).toMatch(/data-testid="main-play"[^]*?background:#BBFF00[^]*?>PLAY</);
+    expect(html).toMatch(/data-testid="main-server-panel"[^]*?>Change ›</);
   });
 });

@@ -1,9 +1,19 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LauncherDialogKind } from '../../launcher_root/launcher_root_state';
 import { LauncherOverlayWindows, type LauncherOverlayWindowsProps } from './launcher_overlay_windows';
 
 const none = () => undefined;
+
+// Each enabled button's tap kept by its place in `taps`.
+const taps: Array<() => void> = [];
+vi.mock('../../../core/touches/tap_slop', async (original) => ({
+  ...(await original<object>()),
+  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
+    pressed: false,
+    press: { 'data-tap': taps.push(onTap) - 1 },
+  }),
+}));
 const dialog = {
   id: 7,
   kind: LauncherDialogKind.error,
@@ -82,5 +92,77 @@ describe('notification column', () => {
     expect(tag('launcher-notifications')).toMatch(/pointer-events:none/);
     expect(tag('launcher-success-notify')).toMatch(/pointer-events:auto/);
     expect(tag('launcher-error-notify')).toMatch(/pointer-events:auto/);
+  });
+});
+
+describe('overlay presses', () => {
+  /** The overlay with `windows`, every callback noting its name and arguments. */
+  const draw = (windows: Partial<LauncherOverlayWindowsProps>) => {
+    taps.length = 0;
+    const done: string[] = [];
+    const note =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void done.push([name, ...args].join(' '));
+    const html = renderToStaticMarkup(
+      <LauncherOverlayWindows
+        errorNotifies={[]}
+        successNotifies={[]}
+        dialogs={[]}
+        inputDialog={null}
+        eula={null}
+        onCloseErrorNotify={note('close error')}
+        onCloseSuccessNotify={note('close success')}
+        onDialogLeft={note('left')}
+        onDialogRight={note('right')}
+        onDialogSupportLink={note('support')}
+        onInputSubmit={note('submit')}
+        onInputCancel={note('cancel')}
+        onEulaContinue={note('continue')}
+        onEulaExit={note('exit')}
+        onOpenAgreement={note('agreement')}
+        onOpenPrivacy={note('privacy')}
+        {...windows}
+      />,
+    );
+    /** Taps the element `testId` (or the first pressable inside it); false when it takes no tap. */
+    const tap = (testId: string) => {
+      const rest = html.slice(html.indexOf(`data-testid="${testId}"`));
+      const own = /^[^>]*data-tap="(\d+)"/.exec(rest) ?? /^[^>]*>(?:<[^>]*>)*?<[^>]*data-tap="(\d+)"/.exec(rest);
+      if (!own) return false;
+      taps[Number(own[1])]();
+      return true;
+    };
+    return { html, tap, done };
+  };
+
+  it('a notification closes itself by its own id and kind', () => {
+    const view = draw({ successNotifies: [{ id: 2, message: 'Saved' }], errorNotifies: [{ id: 5, message: 'Lost' }] });
+    view.tap('launcher-success-notify');
+    view.tap('launcher-error-notify');
+    expect(view.done).toEqual(['close success 2', 'close error 5']);
+  });
+
+  it("the newest dialog's buttons report their side with its id", () => {
+    const older = { ...dialog, id: 3 };
+    const view = draw({ dialogs: [older, { ...dialog, showRightButton: true, rightText: 'Support' }] });
+    view.tap('dialog-left');
+    view.tap('dialog-right');
+    expect(view.done).toEqual(['left 7', 'right 7']);
+  });
+
+  it('the input window sends nothing while its field is empty and cancels with its right button', () => {
+    const view = draw({ inputDialog: input });
+    view.tap('input-dialog-submit');
+    view.tap('input-dialog-cancel');
+    expect(view.done).toEqual(['cancel']);
+  });
+
+  it('the licence window starts with continue dimmed and inert; exit always answers', () => {
+    const view = draw({ eula });
+    expect(view.html).toMatch(/data-enabled="false" style="[^"]*opacity:0.4/);
+    view.tap('eula-continue');
+    view.tap('eula-exit');
+    expect(view.done).toEqual(['exit']);
   });
 });
