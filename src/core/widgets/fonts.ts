@@ -58,6 +58,8 @@ export const fonts = {
   /** Stands in for the SF Pro Display face. */
   sfProDisplayMedium: face(fontFamilies.inter, 500),
   oswaldMedium: face(fontFamilies.oswald, 500),
+  /** Stands in for the Muller face of the state launcher's sign-in buttons and account rows. */
+  mullerMedium: face(fontFamilies.montserrat, 500),
   bebas: face(fontFamilies.bebas, 400),
   /** The condensed display face of the settings and the control editor. */
   akrobatExtraBold: face(fontFamilies.montserrat, 800),

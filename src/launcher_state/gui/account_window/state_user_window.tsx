@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { firstLine } from '../../../core/widgets/one_line';
-import { fontFamilies } from '../../../core/widgets/fonts';
+import { fontFamilies, fonts } from '../../../core/widgets/fonts';
 import {
   capitalize,
   launcherAsset,
@@ -155,7 +155,7 @@ function AccountRow({
   const labelLeft = 10 * s + iconSide + 5 * s;
   const labelWidth = 0.25 * width;
   const valueLeft = labelLeft + labelWidth;
-  const text: CSSProperties = { fontFamily: fontFamilies.montserrat, fontWeight: 500, fontSize: 36 * s };
+  const text: CSSProperties = { ...fonts.mullerMedium, fontSize: 36 * s };
   return (
     <Pressable
       onTap={row.tappable ? () => onAction(row.action) : null}

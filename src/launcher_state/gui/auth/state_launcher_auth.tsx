@@ -97,7 +97,7 @@ function AuthButton({
           <Line
             text={label}
             alignment="centerLeft"
-            style={{ color: '#fff', fontFamily: fontFamilies.montserrat, fontWeight: 500, fontSize: 0.31 * bh }}
+            style={{ color: '#fff', ...fonts.mullerMedium, fontSize: 0.31 * bh }}
           />
         </div>
         {guest && (
