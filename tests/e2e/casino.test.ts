@@ -76,6 +76,21 @@ describe('casino tables', () => {
         'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
       ]);
     await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    // The double button places the stake again on its cell; a cancel takes that back.
+    await page.getByTestId('roulette-repeat').click();
+    await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('100');
+    await page.getByTestId('roulette-cancel').click();
+    await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    expect((await packets(0)).slice(5)).toEqual([
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":50}")',
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-50}")',
+    ]);
+    // The sound switch turns red while muted and back to grey.
+    const soundTint = () => page.getByTestId('roulette-sound-tint').getAttribute('data-tint');
+    await page.getByTestId('roulette-sound').click();
+    await expect.poll(soundTint).toBe('rgba(244, 67, 54, 1)');
+    await page.getByTestId('roulette-sound').click();
+    await expect.poll(soundTint).toBe('rgba(158, 158, 158, 1)');
     // The stake's label is centred over the whole chip, with no inset.
     await page.waitForTimeout(450);
     const insets = await page.getByTestId('roulette-marker').evaluate((m) => {
