@@ -351,7 +351,21 @@ describe('service station screens over the simulated game', () => {
       'ui_tire_shop_change_value(8, 0)',
     ]);
     await page.getByTestId('station-select-cancel').click();
+    // The select's buy button applies the model shown; the frame's buy and exit send their own packets.
+    await page.getByTestId('station-item-8').click();
+    await page.getByTestId('station-select-next').click();
+    await expect.poll(() => page.getByTestId('station-select-label').textContent()).not.toBe('Continental (Summer)');
+    const model = (await calls('ui_tire_shop_change_value')).at(-1)!.match(/, (\d+)\)$/)![1];
+    await page.getByTestId('station-select-apply').click();
+    await expect.poll(() => page.getByTestId('station-select').count()).toBe(0);
+    await page.getByTestId('station-buy').click();
     await page.getByTestId('station-exit').click();
     await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('false');
+    // (Opening the select asks for the models, packet 5.)
+    expect((await packets(4)).filter((p) => !p.startsWith('ui_gui_send_packet(4, 5,')).slice(2)).toEqual([
+      `ui_gui_send_packet(4, 1, "{\\"valueId\\":8,\\"value\\":${model}.0}")`,
+      'ui_gui_send_packet(4, 2, "")',
+      'ui_gui_send_packet(4, 3, "")',
+    ]);
   });
 });
