@@ -298,7 +298,19 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
 
 const historyColors: Readonly<Record<number, number>> = { 1: 0xff5c1c1d, 2: 0xff9f8731 };
 
-export function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalizations; W: number; H: number; s: number }) {
+export function Table({
+  state,
+  t,
+  W,
+  H,
+  s,
+}: {
+  state: BaccaratState;
+  t: AppLocalizations;
+  W: number;
+  H: number;
+  s: number;
+}) {
   const x0 = (W - 340 * s) / 2;
   const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
     left: x0 + left * s,

@@ -23,7 +23,7 @@ describe('baccarat side drawing', () => {
 
 describe('baccarat table drawing', () => {
   const t = new AppLocalizationsEn();
-  async function table(...updates: object[]) {
+  async function table(...updates: Record<string, unknown>[]) {
     const h = await screenHarness<BaccaratState>('casinoBaccarat', {
       provide: [casinoConnections.with({ players: new RecordingCasinoPlayers().factory, random: () => 0.5 })],
     });
