@@ -86,14 +86,31 @@ describe('car shop and buy selector over the simulated game', () => {
     await page.getByTestId('fixture-buy-selector-house-with-view').click();
     await page.getByTestId('buy-selector-view').waitFor();
     await page.screenshot({ path: 'test-results/buy-selector.png' });
+    await page.getByTestId('buy-selector-view').click();
+    const name = () => page.getByTestId('buy-selector-name').textContent();
     await page.getByTestId('buy-selector-right').click();
-    await expect.poll(() => page.getByTestId('buy-selector-name').textContent()).toBe('Scooter');
+    await expect.poll(name).toBe('Scooter');
     expect(await page.getByTestId('buy-selector-view').count()).toBe(0);
+    await page.getByTestId('buy-selector-left').click();
+    await expect.poll(name).toBe('House on Palm street 12');
+    await page.getByTestId('buy-selector-right').click();
+    await expect.poll(name).toBe('Scooter');
     await page.getByTestId('buy-selector-buy').click();
     await expect.poll(() => page.getByTestId('buy-selector-screen').getAttribute('data-visible')).toBe('false');
-    expect(await packets(32)).toEqual(['0 {"buttonId":1}', '0 {"buttonId":2}']);
+    expect(await packets(32)).toEqual([
+      '0 {"buttonId":3}',
+      '0 {"buttonId":1}',
+      '0 {"buttonId":0}',
+      '0 {"buttonId":1}',
+      '0 {"buttonId":2}',
+    ]);
     expect(
       await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_set_first_person_enabled')),
-    ).toEqual(['ui_gui_set_first_person_enabled(false)', 'ui_gui_set_first_person_enabled(false)']);
+    ).toEqual(Array(4).fill('ui_gui_set_first_person_enabled(false)'));
+    // The cross leaves without buying.
+    await page.getByTestId('fixture-buy-selector-house-with-view').click();
+    await page.getByTestId('buy-selector-exit').click();
+    await expect.poll(() => page.getByTestId('buy-selector-screen').getAttribute('data-visible')).toBe('false');
+    expect((await packets(32)).slice(5)).toEqual(['-5 ']);
   });
 });

@@ -76,6 +76,21 @@ describe('casino tables', () => {
         'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
       ]);
     await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    // The double button places the stake again on its cell; a cancel takes that back.
+    await page.getByTestId('roulette-repeat').click();
+    await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('100');
+    await page.getByTestId('roulette-cancel').click();
+    await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    expect((await packets(0)).slice(5)).toEqual([
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":50}")',
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-50}")',
+    ]);
+    // The sound switch turns red while muted and back to grey.
+    const soundTint = () => page.getByTestId('roulette-sound-tint').getAttribute('data-tint');
+    await page.getByTestId('roulette-sound').click();
+    await expect.poll(soundTint).toBe('rgba(244, 67, 54, 1)');
+    await page.getByTestId('roulette-sound').click();
+    await expect.poll(soundTint).toBe('rgba(158, 158, 158, 1)');
     // The stake's label is centred over the whole chip, with no inset.
     await page.waitForTimeout(450);
     const insets = await page.getByTestId('roulette-marker').evaluate((m) => {
@@ -162,6 +177,28 @@ describe('casino tables', () => {
       .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_add_bet')))
       .toEqual(['ui_baccarat_add_bet(100, 1)']);
     await expect.poll(() => page.getByTestId('baccarat-chip-red').textContent()).toBe('100');
+    // Double, take back, then the tiger and the tie: each button sends its own bet, and the stake
+    // is drawn on the side last bet on.
+    const bets = () => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_add_bet'));
+    const chip = (word: string) => page.getByTestId(`baccarat-chip-${word}`).textContent();
+    // (An update at the round's first second starts the round afresh, forgetting the chips placed:
+    // wait for the next one.)
+    await expect.poll(() => page.getByTestId('baccarat-time').textContent()).toBe('14');
+    await page.getByTestId('baccarat-repeat').click();
+    await expect.poll(() => chip('red')).toBe('200');
+    await page.getByTestId('baccarat-cancel').click();
+    await expect.poll(() => chip('red')).toBe('100');
+    await page.getByTestId('baccarat-bet-tiger').click();
+    await expect.poll(() => chip('yellow')).toBe('200');
+    await page.getByTestId('baccarat-bet-tie').click();
+    await expect.poll(() => chip('green')).toBe('300');
+    expect(await bets()).toEqual([
+      'ui_baccarat_add_bet(100, 1)',
+      'ui_baccarat_add_bet(100, 1)',
+      'ui_baccarat_add_bet(-100, 0)',
+      'ui_baccarat_add_bet(100, 2)',
+      'ui_baccarat_add_bet(100, 3)',
+    ]);
     await page.waitForTimeout(500);
     await shot('baccarat-bet');
     await expect.poll(() => page.getByTestId('baccarat-card-tiger').count(), { timeout: 25_000 }).toBe(1);

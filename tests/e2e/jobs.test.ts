@@ -356,6 +356,8 @@ describe('job and vehicle screens over the simulated game', () => {
     ).toMatch(/^cubic-bezier\([^)]*\), linear$/);
     await page.getByTestId('parkomats-repair').click();
     await expect.poll(() => page.getByTestId('parkomats-health-1').textContent()).toBe('100%');
+    await page.getByTestId('parkomats-refuel').click();
+    await expect.poll(() => page.getByTestId('parkomats-fuel-1').textContent()).toBe('60 L');
     // The card was sent again with the same picture text: its picture stays, asked for once.
     const asked = (await calls('ui_entity_snap_request_ex')).filter((c) =>
       c.startsWith('ui_entity_snap_request_ex(290001,'),
@@ -387,6 +389,7 @@ describe('job and vehicle screens over the simulated game', () => {
       'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
       'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
       'ui_gui_send_packet(29, 1, "{\\"type\\":0,\\"carId\\":1}")',
+      'ui_gui_send_packet(29, 1, "{\\"type\\":1,\\"carId\\":1}")',
       // Two exit taps within the fade: each tells the game.
       'ui_gui_send_packet(29, -5, "")',
       'ui_gui_send_packet(29, -5, "")',

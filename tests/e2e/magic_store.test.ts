@@ -47,6 +47,9 @@ describe('magic store over the simulated game', () => {
     expect(inner).toEqual([18, 18, 11, 11, 41, 10]);
     await page.getByTestId('magic-item-1').click();
     await expect.poll(() => page.getByTestId('magic-coin-bronze').textContent()).toBe((1050).toLocaleString());
+    expect(await page.getByTestId('magic-item-1').getAttribute('data-selected')).toBe('true');
+    // A tap on a coin balance asks the game for that coin's balance.
+    await page.getByTestId('magic-coin-silver').click();
     // The category bar keeps its scroll bar; the close button answers a touch with an ink splash.
     expect(await page.getByTestId('magic-categories').evaluate((e) => getComputedStyle(e).scrollbarWidth)).toBe('auto');
     await page.getByTestId('magic-close').hover();
@@ -55,7 +58,7 @@ describe('magic store over the simulated game', () => {
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('magic-store-screen').getAttribute('data-visible')).toBe('false');
     const sent = await sentPackets(page, 30);
-    expect(sent).toEqual(['0 {"categoryId":10,"itemId":1}', '-5 ']);
+    expect(sent).toEqual(['0 {"categoryId":10,"itemId":1}', '1 {"type":1}', '-5 ']);
   });
 
   it('forgets an item picture when the game sends the item with another text, waits and asks again', async () => {

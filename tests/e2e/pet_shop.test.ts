@@ -149,7 +149,25 @@ describe('pet shop over the simulated game', () => {
     await live('pet-action').click();
     await expect.poll(() => live('pet-card-23').getAttribute('aria-label')).toBe('Maximus');
     await page.screenshot({ path: 'test-results/pet-shop-rename.png' });
-    expect(await packets()).toEqual(['0 {"id":1}', '2 {"id":21}', '3 {"id":22}', '5 {"id":23,"name":"Maximus"}']);
+    // Goods are bought from their own tab; the shelter tab sends the pet that is nearby away.
+    await live('pet-tab-1').click();
+    await page.waitForTimeout(250);
+    await live('pet-card-11').click();
+    await page.waitForTimeout(200);
+    await live('pet-action').click();
+    await live('pet-tab-3').click();
+    await page.waitForTimeout(250);
+    await live('pet-send-to-shelter').click();
+    await expect
+      .poll(() => packets())
+      .toEqual([
+        '0 {"id":1}',
+        '2 {"id":21}',
+        '3 {"id":22}',
+        '5 {"id":23,"name":"Maximus"}',
+        '1 {"id":11}',
+        '4 {"id":22}',
+      ]);
     await live('pet-close').click();
     await expect.poll(() => live('pet-shop-screen').getAttribute('data-visible')).toBe('false');
   });

@@ -248,6 +248,8 @@ describe('service station screens over the simulated game', () => {
       .toBe('true');
     await shot('tuning');
     expect(await overlapMarks('tuning-screen')).toBe(0);
+    // The buy button names the order's total, not the balance.
+    expect(await page.getByTestId('station-buy').textContent()).toMatch(/^\$17\s000$/);
     await page.getByTestId('station-buy').click();
     await expect.poll(() => page.getByTestId('station-balance').textContent()).toBe('1 483 000');
     await page.getByTestId('station-item-0').click();
@@ -268,6 +270,11 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('sim-tyres-open').click();
     await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('station-item-1').click();
+    expect(
+      await Promise.all(
+        ['station-slider-apply', 'station-slider-cancel'].map((id) => page.getByTestId(id).textContent()),
+      ),
+    ).toEqual(['Apply', 'Cancel']);
     // The reset control sits in the middle of the room right of the panel, level with the panel's middle.
     const [panel, area] = await Promise.all(
       ['station-slider-panel', 'station-slider-reset-area'].map(
@@ -351,7 +358,31 @@ describe('service station screens over the simulated game', () => {
       'ui_tire_shop_change_value(8, 0)',
     ]);
     await page.getByTestId('station-select-cancel').click();
+    // The select's buy button applies the model shown; the frame's buy and exit send their own packets.
+    await page.getByTestId('station-item-8').click();
+    await page.getByTestId('station-select-next').click();
+    await expect.poll(() => page.getByTestId('station-select-label').textContent()).not.toBe('Continental (Summer)');
+    const model = (await calls('ui_tire_shop_change_value')).at(-1)!.match(/, (\d+)\)$/)![1];
+    expect(
+      await Promise.all(
+        ['station-select-apply', 'station-select-cancel'].map((id) => page.getByTestId(id).textContent()),
+      ),
+    ).toEqual(['buy', 'Exit']);
+    await page.getByTestId('station-select-apply').click();
+    await expect.poll(() => page.getByTestId('station-select').count()).toBe(0);
+    // Three applied values are on the order; the buy pays them from the balance.
+    const text = (id: string) => page.getByTestId(id).textContent();
+    await expect.poll(() => text('station-buy')).toMatch(/^\$7\s500$/);
+    expect(await text('station-balance')).toMatch(/^\$250\s000$/);
+    await page.getByTestId('station-buy').click();
+    await expect.poll(() => text('station-balance')).toMatch(/^\$242\s500$/);
     await page.getByTestId('station-exit').click();
     await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('false');
+    // (Opening the select asks for the models, packet 5.)
+    expect((await packets(4)).filter((p) => !p.startsWith('ui_gui_send_packet(4, 5,')).slice(2)).toEqual([
+      `ui_gui_send_packet(4, 1, "{\\"valueId\\":8,\\"value\\":${model}.0}")`,
+      'ui_gui_send_packet(4, 2, "")',
+      'ui_gui_send_packet(4, 3, "")',
+    ]);
   });
 });

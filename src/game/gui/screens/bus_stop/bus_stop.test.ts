@@ -1,6 +1,10 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { L10nProvider } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { moveAt } from '../../../../core/base/tween';
+import { BusStopPanel } from './bus_stop_screen';
 import { busWaitSeconds, type BusStopState } from './bus_stop_state';
 
 describe('bus stop', () => {
@@ -78,5 +82,22 @@ describe('bus stop', () => {
     h.send(1);
     h.advance(1201);
     expect(moves).toEqual([1, 0, 0]);
+  });
+});
+
+describe('bus stop banner', () => {
+  it('reads the wait in white over the route hint in faded white, above the cyan bar', async () => {
+    const h = await screenHarness<BusStopState>('busStop');
+    h.send(0, { seconds: 3 });
+    const html = renderToStaticMarkup(
+      createElement(L10nProvider, { locale: 'en' }, createElement(BusStopPanel, { state: h.state, w: 300, h: 90 })),
+    );
+    const lines = [...html.matchAll(/color:([^;"]+)[^>]*>(?:<[^>]*>)*([^<]+)</g)].map((m) => [m[2], m[1]]);
+    expect(lines).toEqual([
+      ['Waiting for passengers', '#fff'],
+      ['Continue the route after boarding', 'rgba(255,255,255,0.56)'],
+    ]);
+    expect(html).toMatch(/data-testid="bus-stop-bar" style="[^"]*background:#00BCD4/);
+    h.dispose();
   });
 });

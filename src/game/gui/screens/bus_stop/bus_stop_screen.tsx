@@ -47,7 +47,7 @@ function useTween(
   }, []);
 }
 
-function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: number }) {
+export function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: number }) {
   const t = useL10n();
   const bar = useRef<HTMLDivElement>(null);
   useTween(

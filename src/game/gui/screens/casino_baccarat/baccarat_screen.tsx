@@ -298,7 +298,19 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
 
 const historyColors: Readonly<Record<number, number>> = { 1: 0xff5c1c1d, 2: 0xff9f8731 };
 
-function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalizations; W: number; H: number; s: number }) {
+export function Table({
+  state,
+  t,
+  W,
+  H,
+  s,
+}: {
+  state: BaccaratState;
+  t: AppLocalizations;
+  W: number;
+  H: number;
+  s: number;
+}) {
   const x0 = (W - 340 * s) / 2;
   const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
     left: x0 + left * s,
@@ -438,7 +450,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
   );
 }
 
-function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocalizations; s: number }) {
+export function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocalizations; s: number }) {
   const n = state.notification!;
   const title = n.title ?? t.tie;
   return (

@@ -196,4 +196,32 @@ describe('fuel station panel', () => {
       expect(a > 0 && a < 1, what).toBe(true);
     }
   });
+
+  it('names the cards in kind order and sets the thumb and its fill at the chosen share of the most liters', async () => {
+    await mounted();
+    sale(...fuelSampleSales.sedan);
+    h.state.setLiters(24);
+    const draw = () =>
+      renderToStaticMarkup(
+        createElement(L10nProvider, { locale: 'en' }, createElement(Pump, { state: h.state, W: 670, H: 286 })),
+      );
+    let html = draw();
+    const cardText = (kind: number) => {
+      const at = html.indexOf(`data-testid="fuel-card-${kind}"`);
+      return html.slice(at, html.indexOf('data-testid="fuel-', at + 10));
+    };
+    const names = [en.fuelstationAi92, en.fuelstationAi95, en.fuelstationAi98, en.fuelstationDt, en.fuelstationAi100];
+    names.forEach((name, i) => expect(cardText(i + 1)).toContain(`>${name}<`));
+    // Half of 48 liters: the thumb's centre half-way along the 415 between the two end radii.
+    const slider = () =>
+      html.slice(html.indexOf('data-testid="fuel-slider"'), html.indexOf('data-testid="fuel-liters"'));
+    expect(slider()).toContain('width:207.5px;overflow:hidden');
+    expect(slider()).toMatch(/left:207.5px;top:5px;width:25px;height:25px;border-radius:50%/);
+    expect(slider()).toContain('data-enabled="true"');
+    // With nothing to buy the slider stands disabled at its start.
+    sale(...fuelSampleSales.fullTank);
+    html = draw();
+    expect(slider()).toContain('data-enabled="false"');
+    expect(slider()).toMatch(/left:0;top:5px;width:25px;height:25px;border-radius:50%/);
+  });
 });

@@ -6,7 +6,7 @@ import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures, { magicSampleGoods } from './fixtures';
 import { coinOf, magicInt } from './magic_store_data';
-import { Store, StoreSprite } from './magic_store_screen';
+import { Store, StoreItem, StoreSprite } from './magic_store_screen';
 import type { MagicStoreState } from './magic_store_state';
 
 let h: ScreenHarness<MagicStoreState>;
@@ -163,5 +163,68 @@ describe('magic store item pictures', () => {
     );
     expect(html).toContain('>Potions</div>');
     expect(html).not.toContain('scrolls');
+  });
+});
+
+describe('magic store drawing', () => {
+  const draw = (s: MagicStoreState) =>
+    renderToStaticMarkup(createElement(L10nProvider, { locale: 'en' }, createElement(Store, { state: s, width: 800 })));
+  const opening = (html: string, testId: string) => {
+    const at = html.indexOf(`data-testid="${testId}"`);
+    return at < 0 ? '' : html.slice(html.lastIndexOf('<', at), html.indexOf('>', at));
+  };
+  /** The markup from the element with this test id up to the next one of the same kind. */
+  const block = (html: string, testId: string, kind: string) => {
+    const at = html.indexOf(`data-testid="${testId}"`);
+    const next = html.indexOf(`data-testid="${kind}`, at + testId.length);
+    return html.slice(at, next < 0 ? undefined : next);
+  };
+
+  it('shows each balance in its own place and the red Exit button', async () => {
+    const html = draw(await open());
+    const amount = (id: string) => />([\d,.\s\u00a0\u202f]+)</.exec(block(html, id, 'magic-'))?.[1];
+    expect(
+      ['magic-money', 'magic-premium', 'magic-coin-bronze', 'magic-coin-silver', 'magic-coin-gold'].map(amount),
+    ).toEqual([154300, 320, 1200, 85, 14].map((n) => n.toLocaleString()));
+    expect(opening(html, 'magic-close')).toContain('background:#F44336');
+    expect(block(html, 'magic-close', 'magic-')).toContain('>Exit<');
+  });
+
+  it('marks the selected category in blue and rounds only the outer corners of the bar', async () => {
+    const s = await open();
+    s.selectCategory(1);
+    const html = draw(s);
+    const surface = (i: number) =>
+      /<div style="([^"]*)"/.exec(block(html, `magic-category-${i}`, 'magic-category-'))![1];
+    expect([0, 1, 2].map((i) => /background:([^;]+)/.exec(surface(i))![1])).toEqual([
+      'rgba(0,0,0,0.52)',
+      '#2196F3',
+      'rgba(0,0,0,0.52)',
+    ]);
+    expect([0, 1, 2].map((i) => /border-radius:([^;]+)/.exec(surface(i))![1])).toEqual([
+      '4px 0px 0px 4px',
+      '0px 0px 0px 0px',
+      '0px 4px 4px 0px',
+    ]);
+  });
+
+  it('draws an item card with a blue border when selected, its price tag by coin', () => {
+    const card = (id: number, selected: boolean) =>
+      renderToStaticMarkup(
+        createElement(StoreItem, { item: magicSampleGoods.find((g) => g.id === id)!, selected, onTap: () => {} }),
+      );
+    const border = (html: string) => /border:3px solid ([^;"]+)/.exec(html)?.[1];
+    expect([border(card(1, false)), border(card(1, true))]).toEqual(['#BDBDBD', '#2196F3']);
+    // A coin type other than 0 and 1 is gold.
+    for (const [id, coin, colour, price] of [
+      [1, 'bronze', '#B87333', '150'],
+      [2, 'silver', '#C0C0C0', '40'],
+      [5, 'gold', '#FFD700', (1500).toLocaleString()],
+    ] as const) {
+      const tag = block(card(id, false), `magic-tag-${id}`, 'magic-item-');
+      expect(tag, `item ${id}`).toContain(`background:${colour}`);
+      expect(tag).toContain(`magicstore_${coin}_icon.webp`);
+      expect(tag).toContain(`>${price}<`);
+    }
   });
 });

@@ -327,7 +327,7 @@ export function StoreSprite({ item }: { item: Pick<MagicItem, 'id' | 'sprite'> }
   );
 }
 
-function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boolean; onTap: () => void }) {
+export function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boolean; onTap: () => void }) {
   const coin = coinOf(item.coinType);
   const press = useSlopPress({ onTap });
   return (

@@ -83,7 +83,16 @@ describe('pet shop details panes', () => {
     packet: Record<string, unknown>,
     tab: number,
     id: number,
-    expected: { action: string; icon?: string; active: boolean; description?: string; send?: string | null },
+    expected: {
+      action: string;
+      icon?: string;
+      active: boolean;
+      description?: string;
+      send?: string | null;
+      /** The name typed into the rename field first. */
+      typed?: string;
+      texts?: string[];
+    },
   ];
   const nobodyNearby = {
     ...petSample,
@@ -136,11 +145,55 @@ describe('pet shop details panes', () => {
         send: 'Send Rex to the shelter',
       },
     ],
+    [
+      'a goods item with an empty description',
+      petSample,
+      1,
+      12,
+      { action: 'BUY FOR $150', active: true, texts: ['>Food and water<'] },
+    ],
+    [
+      'a goods item with money short',
+      { ...petSample, goods: [{ ...petSample.goods[0], shortage: '$500' }] },
+      1,
+      11,
+      {
+        action: 'NEED $500 MORE',
+        icon: 'wallet',
+        active: false,
+        texts: ['>A warm kennel for your garden. Your pet rests here while you are away.<'],
+      },
+    ],
+    [
+      'the nearby pet itself on the shelter tab',
+      petSample,
+      3,
+      21,
+      {
+        action: 'PET IS ALREADY NEARBY',
+        icon: 'lock',
+        active: false,
+        description: 'You can send your pet to the shelter for free.',
+        send: 'Send Rex to the shelter',
+      },
+    ],
+    ['training a pet that is nearby', petSample, 2, 21, { action: 'TRAIN FOR $300', active: true }],
+    ['training a pet in the shelter', petSample, 2, 22, { action: 'PET MUST BE NEARBY', icon: 'lock', active: false }],
+    ['renaming to a three-letter name', petSample, 4, 23, { action: 'RENAME FOR $250', active: false, typed: 'Rex' }],
+    ['renaming to a valid name', petSample, 4, 23, { action: 'RENAME FOR $250', active: true, typed: 'Maximus' }],
+    [
+      'renaming with money short',
+      { ...petSample, renameShortage: '$50' },
+      4,
+      23,
+      { action: 'NEED $50 MORE', icon: 'wallet', active: false, typed: 'Maximus' },
+    ],
   ])('%s', async (_, packet, tab, id, expected) => {
     const h = await screenHarness<PetShopState>('petShop');
     try {
       h.send(0, { ...packet, tab });
       h.state.select(id);
+      if (expected.typed !== undefined) h.state.setName(expected.typed);
       const html = renderToStaticMarkup(
         <L10nProvider locale="en">
           <Details state={h.state} />
@@ -159,6 +212,31 @@ describe('pet shop details panes', () => {
       }
       if (expected.send !== undefined) expect(attribute(tag('pet-send-to-shelter'), 'aria-label')).toBe(expected.send);
       if (tab === 3) expect(html.includes('Nobody')).toBe(expected.send === null);
+      expect(html).toContain(expected.active ? 'pet_shop_pay.png' : 'pet_shop_pay_disabled.png');
+      expect(html).not.toContain(expected.active ? 'pet_shop_pay_disabled.png' : 'pet_shop_pay.png');
+      for (const text of expected.texts ?? []) expect(html).toContain(text);
+    } finally {
+      h.dispose();
+    }
+  });
+});
+
+describe('pet shop details without a record', () => {
+  it.each([
+    [2, 'Call your pet over for training'],
+    [3, 'You have no pets yet'],
+    [4, 'You have no pets yet'],
+  ])('tab %i with no pets reads %s', async (tab, message) => {
+    const h = await screenHarness<PetShopState>('petShop');
+    try {
+      h.send(0, { ...petSample, pets: [], tab });
+      const html = renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <Details state={h.state} />
+        </L10nProvider>,
+      );
+      expect(html).toContain(`>${message}<`);
+      expect(html).not.toContain('pet-action');
     } finally {
       h.dispose();
     }

@@ -52,4 +52,45 @@ describe('taxi window texts', () => {
       expect(panel).toContain('border-radius:5px 0 0 5px');
     }
   });
+
+  it('lays out the driver, the offer and its countdown, and slides out to its tab when toggled', async () => {
+    h = await screenHarness<TaxiState>('taxi');
+    await h.world.settle();
+    const lib = h.world.library;
+    const pointer = Number(h.calls('ui_taxi_set_callback')[0].args[0]);
+    const d = taxiSampleDriver;
+    lib.invoke(pointer, 2, d.tariff, d.rides, d.earned, 0, lib.gameText(d.header, 'taxi'));
+    lib.invoke(pointer, 1, 0, 0, 0, 1500, 0);
+    h.world.sched.runTasks();
+    h.frame(2);
+    const draw = () =>
+      renderToStaticMarkup(
+        <L10nProvider locale="en">
+          <TaxiWindow state={h.state} W={640} H={360} />
+        </L10nProvider>,
+      );
+    const textOf = (html: string, id: string) => new RegExp(`data-testid="${id}"[\\s\\S]*?>([^<>]+)</`).exec(html)?.[1];
+    const styleOf = (html: string, id: string) =>
+      new RegExp(`data-testid="${id}"[^>]*style="([^"]*)"`).exec(html)?.[1] ?? '';
+    let html = draw();
+    // a = 0.82 at 640 × 360: the window 339a wide and, with an offer, 134a high, centred at the right edge.
+    const box = (style: string) =>
+      ['left', 'top', 'width', 'height'].map((k) => Number(new RegExp(`(?:^|;)${k}:([\\d.]+)px`).exec(style)?.[1]));
+    box(styleOf(html, 'taxi-window')).forEach((v, i) => expect(v).toBeCloseTo([362.02, 125.06, 277.98, 109.88][i], 2));
+    expect(styleOf(html, 'taxi-window')).toContain('translateX(0px)');
+    expect(textOf(html, 'taxi-header')).toBe(d.header);
+    expect(textOf(html, 'taxi-rides')).toBe('Rides: 14');
+    expect(textOf(html, 'taxi-earned')).toContain('12.500');
+    expect(styleOf(html, 'taxi-countdown')).toContain('width:100%');
+    expect(html).toMatch(/data-testid="taxi-countdown"[^>]*><\/div>[\s\S]*?>Accept</);
+    h.advance(5000);
+    expect(styleOf(draw(), 'taxi-countdown')).toMatch(/width:(49|50|51)(\.\d+)?%/);
+    h.state.toggleWindow();
+    h.advance(400);
+    html = draw();
+    expect(html).toContain('data-open="false"');
+    // Closed, the window leaves only its tab on screen and the accept control takes no touches.
+    expect(Number(/translateX\(([\d.]+)px\)/.exec(styleOf(html, 'taxi-window'))?.[1])).toBeCloseTo(246, 2);
+    expect(html).toMatch(/pointer-events:none"><div data-testid="taxi-accept"/);
+  });
 });

@@ -56,4 +56,41 @@ describe('technical inspection texts', () => {
     expect(warning).toContain('line-height:1.15');
     expect(warning).toContain('max-height:4.6em');
   });
+
+  it('shows the five parts in their order, each with its icon, tint, condition and a bar filled to it', async () => {
+    h = await screenHarness<TechInspectState>('techInspect', { provide: [entitySnaps.with(new FakeEntitySnaps())] });
+    await h.world.settle();
+    const lib = h.world.library;
+    const pointer = Number(h.calls('ui_tech_inspect_set_callback')[0].args[0]);
+    // A wear of 120 shows -20 % over an empty bar.
+    lib.invoke(pointer, lib.gameText('Niva', 'techInspect'), 12, 64, 35, 0, 120, 7, 411);
+    h.world.sched.runTasks();
+    h.advance(5000);
+    const html = renderToStaticMarkup(
+      <L10nProvider locale="en">
+        <Panel state={h.state} W={800} H={500} />
+      </L10nProvider>,
+    );
+    const row = (i: number) => {
+      const at = html.indexOf(`data-testid="tech-part-${i}"`);
+      return html.slice(at, i < 4 ? html.indexOf(`data-testid="tech-part-${i + 1}"`) : undefined);
+    };
+    const expected = [
+      ['Generator', 'engine.svg', '#3ECA0F', '88 %', '88%'],
+      ['Spark Plugs', 'candles.svg', '#FF3233', '36 %', '36%'],
+      ['Brake Pads', 'brake.svg', '#FF9100', '65 %', '65%'],
+      ['Starter', 'starter.svg', '#4DB6AC', '100 %', '100%'],
+      ['Fuel Injectors', 'nozzles.svg', '#4FC3F7', '-20 %', '0%'],
+    ];
+    expected.forEach(([label, icon, colour, condition, fill], i) => {
+      const r = row(i);
+      expect(r, label).toContain(`>${label}<`);
+      expect(r).toContain(`assets/game/tech_inspect/${icon}`);
+      expect(r).toContain(`data-tint="${colour}"`);
+      expect(r).toContain(`>${condition}<`);
+      expect(r).toMatch(
+        new RegExp(`data-testid="tech-bar-${i}" style="height:100%;width:${fill};background:${colour}"`),
+      );
+    });
+  });
 });

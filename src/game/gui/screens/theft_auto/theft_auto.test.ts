@@ -1,7 +1,10 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
 import { pressPulseKeyframes } from '../shared/press_pulse';
+import { markerAsset, TheftAuto } from './theft_auto_screen';
 import { LEVEL_GREEN, LEVEL_RED, LEVEL_YELLOW, Outcome, type TheftAutoState } from './theft_auto_state';
 
 let h: ScreenHarness<TheftAutoState>;
@@ -129,5 +132,36 @@ describe('car theft', () => {
     expect(frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(0.8)', 'scale(1)']);
     // A keyframe's easing shapes the segment that starts at it.
     expect(frames.slice(0, 2).map((f) => f.easing)).toEqual(Array(2).fill('cubic-bezier(0.42, 0, 1, 1)'));
+  });
+});
+
+describe('car theft drawing', () => {
+  it.each([
+    [Outcome.undecided, 'gray'],
+    [Outcome.hit, 'green'],
+    [Outcome.missed, 'red'],
+  ])('the marker of outcome %i is the sawmill %s marker', (outcome, word) => {
+    expect(markerAsset(outcome)).toBe(`assets/game/sawmill/samwill_${word}.webp`);
+  });
+
+  it('fills the bar to the progress, stands the marker at its target and colours the squares by level', async () => {
+    // Level 1: marker at 100 + 150 = 250, hit; level 2: marker at 100 + 300 = 400, missed; level 3 runs.
+    await play([150, 300, 0, ...Array<number>(40).fill(0)]);
+    hitLevel();
+    endLevel();
+    fillTo(2500);
+    const html = renderToStaticMarkup(createElement(TheftAuto, { state: h.state, W: 1280, H: 720 }));
+    const styleOf = (id: string) => new RegExp(`data-testid="${id}"[^>]*style="([^"]*)"`).exec(html)?.[1] ?? '';
+    // u = 2: the fill 600 u × 2500 / 30000 wide, the marker at 100 u.
+    expect(styleOf('theft-fill')).toMatch(/(^|;)width:100px/);
+    expect(styleOf('theft-marker')).toMatch(/(^|;)left:200px/);
+    expect(html).toContain('samwill_gray.webp');
+    const squares = Array.from({ length: 10 }, (_, i) => /background:([^;]+)/.exec(styleOf(`theft-level-${i}`))?.[1]);
+    expect(squares.slice(0, 3)).toEqual(['rgba(5, 254, 0, 1)', 'rgba(254, 0, 0, 1)', 'rgba(253, 238, 45, 1)']);
+    // Past its window the level is missed: the marker turns red.
+    fillTo(7500);
+    expect(renderToStaticMarkup(createElement(TheftAuto, { state: h.state, W: 1280, H: 720 }))).toContain(
+      'samwill_red.webp',
+    );
   });
 });

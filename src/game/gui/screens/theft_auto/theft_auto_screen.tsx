@@ -24,7 +24,7 @@ export function TheftAutoView({ state }: { state: TheftAutoState }) {
   );
 }
 
-function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: number }) {
+export function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: number }) {
   const u = Math.min(W / 640, H / 360);
   const k = androidSdpScale(Math.min(W, H)) * Math.min(1, u);
   const barTop = (H - 50 * u + 32 * u) / 2;
