@@ -168,6 +168,9 @@ describe('pet shop over the simulated game', () => {
         '1 {"id":11}',
         '4 {"id":22}',
       ]);
+    // The game's answer (the pet gone to the shelter, nobody nearby) comes before the shop closes:
+    // a late answer would show the shop again.
+    await expect.poll(() => live('pet-send-to-shelter').count()).toBe(0);
     await live('pet-close').click();
     await expect.poll(() => live('pet-shop-screen').getAttribute('data-visible')).toBe('false');
   });
