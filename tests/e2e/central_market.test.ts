@@ -151,6 +151,22 @@ describe('central market and auction containers over the simulated game', () => 
     expect(await sent(978)).toEqual([]);
   });
 
+  it.each([
+    ['auc-container-take', 1],
+    ['auc-container-close', 0],
+  ])('hands the game the choice of %s (%i) and hides', async (control, button) => {
+    const { page } = ctx;
+    await page.getByTestId('native-call-clear').dispatchEvent('click');
+    await page.getByTestId('sim-container-vehicle').dispatchEvent('click');
+    const container = page.getByTestId('auc-container');
+    await container.waitFor();
+    await page.getByTestId(control).click();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_auc_container_click')))
+      .toEqual([`ui_auc_container_click(${button})`]);
+    await expect.poll(() => container.count()).toBe(0);
+  });
+
   it("draws up to two lines of a good's price, name and seller, shrunk together into their boxes", async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-centralmarket-unmount-2').click();
