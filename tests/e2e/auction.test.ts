@@ -443,6 +443,40 @@ describe('auction house over the simulated game', () => {
     expect(await rail.getAttribute('data-mode')).toBe('main');
   });
 
+  it('pages only a house of two pictures or more: a house of one, or an item of several, shows no swiper', async () => {
+    const { page } = ctx;
+    const swiper = page.getByTestId('auction-swiper');
+    const details = (id: number, count: number) =>
+      page.evaluate(
+        ([id, count]) => {
+          const images = Array.from(
+            { length: count },
+            (_, i) => `${location.origin}/__devhost/pictures/house_${i + 1}.svg`,
+          );
+          globalThis.devhost!.library.sendPacket(47, 1, JSON.stringify({ id, images }));
+        },
+        [id, count],
+      );
+    // (The rail's last press listed the houses, from 2001.) A house: the game's three pictures
+    // page; its single picture then stands alone.
+    await page.locator('[data-card-id="2001"][data-phase="shown"]').click();
+    await swiper.waitFor({ timeout: 5000 });
+    await details(2001, 1);
+    await expect.poll(() => swiper.count()).toBe(0);
+    expect(await page.getByTestId('auction-dots').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('auction-gallery').locator('img[src*="house_1.svg"]').count()).toBe(1);
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    // An item shows the first of its pictures, without swiper or dots.
+    await page.locator('[data-card-id="2002"][data-phase="shown"]').click();
+    await expect.poll(() => page.getByTestId('auction-current-price').textContent()).not.toBe('');
+    await details(2002, 3);
+    await expect.poll(() => page.getByTestId('auction-gallery').locator('img[src*="house_1.svg"]').count()).toBe(1);
+    expect([await swiper.count(), await page.getByTestId('auction-dots').count()]).toEqual([0, 0]);
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+  });
+
   it('tells the game the number of every rail button pressed, and nothing for a back', async () => {
     const { page } = ctx;
     const shown = page.getByTestId('auction-rail').locator('.auction-page:not(.auction-page-out)');
