@@ -97,6 +97,16 @@ describe('auction house over the simulated game', () => {
     await page.getByTestId('native-call-clear').dispatchEvent('click');
     await page.locator('[data-card-id="2"][data-phase="shown"]').click();
     await expect.poll(sent).toEqual(['1:{"id":2}']);
+    // The opened lot's card is hidden in the grid while its detail shows it.
+    const gridCard = grid.locator('[data-card-id="2"]');
+    const seenOpacity = () =>
+      gridCard.evaluate((el) => {
+        let o = 1;
+        for (let e: Element | null = el; e && e.getAttribute('data-testid') !== 'auction-grid'; e = e.parentElement)
+          o *= Number(getComputedStyle(e).opacity);
+        return o;
+      });
+    await expect.poll(seenOpacity).toBe(0);
     const detail = page.getByTestId('auction-detail');
     const slider = detail.getByTestId('auction-bid-slider');
     await slider.waitFor();
@@ -209,10 +219,18 @@ describe('auction house over the simulated game', () => {
       expect(m.lines).toBeLessThanOrEqual(2);
     }
 
-    // Back to the grid.
+    // The like tells the game each press; two leave the lot as it was.
+    const like = page.getByTestId('auction-like').locator('[role="button"]');
+    await like.click();
+    await expect.poll(async () => (await sent()).at(-1)).toBe('2:{"id":2,"type":1}');
+    await like.click();
+    await expect.poll(async () => (await sent()).filter((c) => c === '2:{"id":2,"type":1}').length).toBe(2);
+
+    // Back to the grid, where the lot's card shows again.
     await page.locator('[aria-label="Назад"]').last().click();
     await expect.poll(() => detail.count()).toBe(0);
     expect((await sent()).at(-1)).toBe('5:{"id":2}');
+    await expect.poll(seenOpacity).toBe(1);
   });
 
   // A caption longer than its block (a longer translation) goes onto further lines inside it.
@@ -425,6 +443,59 @@ describe('auction house over the simulated game', () => {
     expect(await rail.getAttribute('data-mode')).toBe('main');
   });
 
+  it('pages only a house of two pictures or more: a house of one, or an item of several, shows no swiper', async () => {
+    const { page } = ctx;
+    const swiper = page.getByTestId('auction-swiper');
+    const details = (id: number, count: number) =>
+      page.evaluate(
+        ([id, count]) => {
+          const images = Array.from(
+            { length: count },
+            (_, i) => `${location.origin}/__devhost/pictures/house_${i + 1}.svg`,
+          );
+          globalThis.devhost!.library.sendPacket(47, 1, JSON.stringify({ id, images }));
+        },
+        [id, count],
+      );
+    // (The rail's last press listed the houses, from 2001.) A house: the game's three pictures
+    // page; its single picture then stands alone.
+    await page.locator('[data-card-id="2001"][data-phase="shown"]').click();
+    await swiper.waitFor({ timeout: 5000 });
+    await details(2001, 1);
+    await expect.poll(() => swiper.count()).toBe(0);
+    expect(await page.getByTestId('auction-dots').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('auction-gallery').locator('img[src*="house_1.svg"]').count()).toBe(1);
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+    // An item shows the first of its pictures, without swiper or dots.
+    await page.locator('[data-card-id="2002"][data-phase="shown"]').click();
+    await expect.poll(() => page.getByTestId('auction-current-price').textContent()).not.toBe('');
+    await details(2002, 3);
+    await expect.poll(() => page.getByTestId('auction-gallery').locator('img[src*="house_1.svg"]').count()).toBe(1);
+    expect([await swiper.count(), await page.getByTestId('auction-dots').count()]).toEqual([0, 0]);
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
+  });
+
+  it('tells the game the number of every rail button pressed, and nothing for a back', async () => {
+    const { page } = ctx;
+    const shown = page.getByTestId('auction-rail').locator('.auction-page:not(.auction-page-out)');
+    const press = (label: string) => shown.locator(`[aria-label="${label}"]`).click();
+    await page.getByTestId('native-call-clear').dispatchEvent('click');
+    for (const label of ['Избранное', 'Предметы', 'Бизнесы', 'Гаражи', 'Добавить объявление', 'Дома'])
+      await press(label);
+    for (const label of ['Все', 'Дома', 'Здания', 'Отели', 'Назад', 'Персонаж']) await press(label);
+    const accessories = ['Все', 'Персонажи', 'Шлемы', 'Головные уборы', 'Очки', 'Маски', 'Рюкзаки'];
+    for (const label of [...accessories, 'Часы', 'Сумки', 'Скейтборды', 'Особые аксессуары', 'Назад', 'Предметы'])
+      await press(label);
+    const ids = [0, 1, 6, 18, 19, 2, 2, 3, 4, 5, 7, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 1];
+    await expect
+      .poll(async () => (await sent()).filter((c) => c.startsWith('3:')))
+      .toEqual(ids.map((id) => `3:{"buttonId":${id}}`));
+    // The game's answer to the last press is in before the next test sends a list of its own.
+    await page.locator('[data-card-id="1001"]').waitFor({ state: 'attached' });
+  });
+
   it('a photo that fails to load leaves its card a skeleton, with an empty picture, and hands the turn on', async () => {
     const { page } = ctx;
     await page.evaluate(() => {
@@ -453,6 +524,13 @@ describe('auction house over the simulated game', () => {
     const failed = page.locator('[data-card-id="4001"]');
     expect(await failed.getAttribute('data-phase')).toBe('skeleton');
     expect(await failed.locator('.auction-card-picture img').count()).toBe(0);
+    // It cannot be opened: a tap on it opens nothing, the next tap on a shown card opens that one.
+    await page.getByTestId('native-call-clear').dispatchEvent('click');
+    await failed.click({ force: true });
+    await page.locator('[data-card-id="4002"][data-phase="shown"]').click();
+    await expect.poll(sent).toEqual(['1:{"id":4002}']);
+    await page.locator('[aria-label="Назад"]').last().click();
+    await page.getByTestId('auction-detail').waitFor({ state: 'detached' });
   });
 
   it('closes without telling the game', async () => {

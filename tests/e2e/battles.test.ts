@@ -194,7 +194,8 @@ describe('battle screens in the development host', () => {
     await page.getByTestId('fixture-kills-left-3-of-10').click();
     await page.getByTestId('fixture-war-points-scores').click();
     await expect.poll(() => page.getByTestId('kills-left').textContent()).toContain('3/10');
-    await expect.poll(() => page.getByTestId('war-points').textContent()).toContain('120');
+    // Each number in its own line: the player's, the enemy's, and the seconds on the bar.
+    await expect.poll(() => page.getByTestId('war-points').textContent()).toBe('Your points: 120Enemy: 9545 seconds');
 
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(0);

@@ -151,6 +151,22 @@ describe('central market and auction containers over the simulated game', () => 
     expect(await sent(978)).toEqual([]);
   });
 
+  it.each([
+    ['auc-container-take', 1],
+    ['auc-container-close', 0],
+  ])('hands the game the choice of %s (%i) and hides', async (control, button) => {
+    const { page } = ctx;
+    await page.getByTestId('native-call-clear').dispatchEvent('click');
+    await page.getByTestId('sim-container-vehicle').dispatchEvent('click');
+    const container = page.getByTestId('auc-container');
+    await container.waitFor();
+    await page.getByTestId(control).click();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_auc_container_click')))
+      .toEqual([`ui_auc_container_click(${button})`]);
+    await expect.poll(() => container.count()).toBe(0);
+  });
+
   it("draws up to two lines of a good's price, name and seller, shrunk together into their boxes", async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-centralmarket-unmount-2').click();
@@ -195,6 +211,40 @@ describe('central market and auction containers over the simulated game', () => 
     expect(room.share).toBeGreaterThan(0.6);
     await page.getByTestId('auc-container-close').click();
     await expect.poll(() => page.getByTestId('auc-container').count()).toBe(0);
+  });
+
+  it('chooses a filter and a sorting, each marked and sent with its type; details then replace the filters; buys', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-market-open').dispatchEvent('click');
+    await page.getByTestId('central-market').waitFor();
+    await page.getByTestId('cm-filter').click();
+    const filters = page.getByTestId('cm-filters');
+    await filters.getByTestId('cm-option-4').waitFor();
+    const [upper, lower] = [filters.locator(':scope > div').first(), filters.locator(':scope > div').last()];
+    const marked = (grid: typeof upper) =>
+      grid
+        .locator('[data-testid^="cm-option-"]')
+        .evaluateAll((options) =>
+          options
+            .filter((o) =>
+              Array.from(o.querySelectorAll('div')).some(
+                (d) => getComputedStyle(d).backgroundColor === 'rgba(255, 255, 255, 0.1)',
+              ),
+            )
+            .map((o) => o.getAttribute('data-testid')),
+        );
+    await upper.getByTestId('cm-option-3').click();
+    await expect.poll(async () => (await sent(39)).at(-1)).toBe('8:{"id":3,"type":0}');
+    await lower.getByTestId('cm-option-2').click();
+    await expect.poll(async () => (await sent(39)).at(-1)).toBe('8:{"id":2,"type":1}');
+    expect([await marked(upper), await marked(lower)]).toEqual([['cm-option-3'], ['cm-option-2']]);
+    await page.getByTestId('cm-card-3').click();
+    await page.getByTestId('cm-details').waitFor();
+    expect(await filters.count()).toBe(0);
+    await page.getByTestId('cm-accept').click();
+    await expect.poll(async () => (await sent(39)).at(-1)).toBe('2:{"type":0}');
+    await page.getByTestId('cm-close').click();
+    await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
   });
 
   it('hands the search field the focus once it has slid in, and takes it away when the search is sent', async () => {

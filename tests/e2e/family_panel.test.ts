@@ -249,6 +249,25 @@ describe('family panel over the simulated game', () => {
         .getByTestId('family-totem-progress')
         .evaluate((bar) => getComputedStyle(bar.parentElement!).backgroundColor),
     ).toBe('rgba(0, 0, 0, 0)');
+    // The buy button neither shrinks nor sends until a currency is chosen, then sends the chosen one.
+    const buys = async () => (await sent()).filter((p) => p.startsWith('33 ') && p.includes('"type":1'));
+    const buy = page.getByTestId('family-totem-buy');
+    const pressBuy = async () => {
+      await buy.hover();
+      await page.mouse.down();
+      const shrunk = await buy.evaluate((el) =>
+        [...el.querySelectorAll('div')].some((d) => d.style.transform === 'scale(0.95)'),
+      );
+      await page.mouse.up();
+      return shrunk;
+    };
+    expect(await pressBuy()).toBe(false);
+    await page.getByTestId('family-totem-money-1').click();
+    expect(await pressBuy()).toBe(true);
+    await expect.poll(buys).toEqual(['33 {"type":1,"moneyType":1}']);
+    await page.getByTestId('family-totem-money-0').click();
+    await page.getByTestId('family-totem-buy').click();
+    await expect.poll(buys).toEqual(['33 {"type":1,"moneyType":1}', '33 {"type":1,"moneyType":0}']);
     await page.getByTestId('family-totem-back').click();
     await expect.poll(() => page.getByTestId('family-totem').getAttribute('data-sub-page')).toBe('main');
     await page.getByTestId('family-totem-back').click();
