@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { drawView } from '../../../../core/testing/static_view';
 import { Emitter } from '../../../../core/base/emitter';
-import { L10nProvider } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import { DocumentCollectionStrings } from './document_data';
@@ -11,15 +11,17 @@ import type { DocumentCollectionState } from './document_state';
 import fixtures from './fixtures';
 
 // The screen drawn at 1000 × 500, each tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 1000, height: 500 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  useSlopPress: ({ onTap }: { onTap: () => void }) => ({ 'data-tap': taps.push(onTap) - 1, onClick: () => {} }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ ...tapMark(onTap), onClick: () => {} }),
+  };
+});
 
 async function documents() {
   const bridge = {
@@ -31,18 +33,9 @@ async function documents() {
   const h = await screenHarness<DocumentCollectionState>('documentCollection', { provide: [entitySnaps.with(bridge)] });
   const open = (label: string) => h.send(fixtures.get(label).packetId, fixtures.get(label).data as object);
   const draw = () => {
-    taps.length = 0;
-    const html = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <DocumentCollectionView state={h.state} />
-      </L10nProvider>,
-    ).replace(/(\d+\.\d+)px/g, (_m, n: string) => `${Math.round(Number(n) * 1000) / 1000}px`);
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no control ${testId}`);
-      taps[Number(m[1])]();
-    };
-    return { html, tap };
+    const { html, tap } = drawView(<DocumentCollectionView state={h.state} />);
+    // Lengths rounded to three places; the rounding leaves the tap marks as drawn.
+    return { html: html.replace(/(\d+\.\d+)px/g, (_m, n: string) => `${Math.round(Number(n) * 1000) / 1000}px`), tap };
   };
   return { h, open, draw };
 }

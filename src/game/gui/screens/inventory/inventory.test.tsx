@@ -1,38 +1,28 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
-import { L10nProvider } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
 import { PLAYER_SNAPSHOT_ID, skinSprite, slotSnapshotId, statText } from './inventory_data';
 import { InventoryView } from './inventory_screen';
 import type { InventoryState } from './inventory_state';
+import { drawView } from '../../../../core/testing/static_view';
 
 // The screen drawn at 1000 × 500, each tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 1000, height: 500 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  useSlopPress: ({ onTap }: { onTap: () => void }) => ({ 'data-tap': taps.push(onTap) - 1 }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ ...tapMark(onTap) }),
+  };
+});
 
 /** The screen's markup, and a tap on the control of a test id. */
 function draw(state: InventoryState) {
-  taps.length = 0;
-  const html = renderToStaticMarkup(
-    <L10nProvider locale="en">
-      <InventoryView state={state} />
-    </L10nProvider>,
-  );
-  const tap = (testId: string) => {
-    const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-    if (!m) throw new Error(`no control ${testId}`);
-    taps[Number(m[1])]();
-  };
-  return { html, tap };
+  return drawView(<InventoryView state={state} />);
 }
 
 let h: ScreenHarness<InventoryState>;

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { drawView } from '../../../../core/testing/static_view';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
-import { L10nProvider } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import type { MusicApi, MusicTrack } from './music_api';
 import { MusicPlayerController } from './music_controller';
@@ -9,18 +9,17 @@ import { MusicPlayerView, NowPlayingLines, TrackLabels } from './music_player_sc
 import { musicController, type MusicPlayerState } from './music_player_state';
 
 // The player drawn at 1000 × 500, each button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 1000, height: 500 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 /** A player whose catalogue holds two tracks. */
 async function player() {
@@ -44,20 +43,7 @@ async function player() {
   const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(c)] });
   h.send(0, '');
   await flushMicrotasks();
-  const draw = () => {
-    taps.length = 0;
-    const html = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <MusicPlayerView state={h.state} />
-      </L10nProvider>,
-    );
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no button ${testId}`);
-      taps[Number(m[1])]();
-    };
-    return { html, tap };
-  };
+  const draw = () => drawView(<MusicPlayerView state={h.state} />);
   return { h, c, draw };
 }
 

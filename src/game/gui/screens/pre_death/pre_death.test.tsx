@@ -1,35 +1,25 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { PreDeathView } from './pre_death_screen';
 import { headlineRuns, parseDeathPacket, preDeathRandom, type PreDeathState } from './pre_death_state';
+import { drawView } from '../../../../core/testing/static_view';
 
 // The view drawn at its design size, each button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 2400, height: 1080 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  useSlopPress: ({ onTap }: { onTap: () => void }) => ({ 'data-tap': taps.push(onTap) - 1 }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ ...tapMark(onTap) }),
+  };
+});
 
 /** The view's markup, and a tap on the button of a test id. */
 function draw(state: PreDeathState) {
-  taps.length = 0;
-  const html = renderToStaticMarkup(
-    <L10nProvider locale="en">
-      <PreDeathView state={state} />
-    </L10nProvider>,
-  );
-  const tap = (testId: string) => {
-    const m = new RegExp(`data-testid="${testId}" data-tap="(\\d+)"`).exec(html);
-    if (!m) throw new Error(`no button ${testId}`);
-    taps[Number(m[1])]();
-  };
-  return { html, tap };
+  return drawView(<PreDeathView state={state} />);
 }
 
 describe('pre-death', () => {

@@ -1,6 +1,4 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../../../strings';
 import { Emitter } from '../../../../core/base/emitter';
 import { flushMicrotasks } from '../../../../core/base/scheduler';
 import { RecorderEvent, RecorderEventType, RecorderSnapshot } from '../../../../plugins/korvel_recorder';
@@ -16,36 +14,25 @@ import {
   type RecorderPlugin,
   type RecorderState,
 } from './recorder_state';
+import { drawView } from '../../../../core/testing/static_view';
 
 // The screen drawn at 1000 × 500 (S = 62.5), each button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 const screen = vi.hoisted(() => ({ width: 1000, height: 500 }));
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { ...screen }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 /** The screen's markup, and a tap on the button of a test id. */
 function draw(state: RecorderState) {
-  taps.length = 0;
-  const html = renderToStaticMarkup(
-    <L10nProvider locale="en">
-      <RecorderView state={state} />
-    </L10nProvider>,
-  );
-  const tap = (testId: string) => {
-    const m = new RegExp(`data-testid="${testId}" data-tap="(\\d+)"`).exec(html);
-    if (!m) throw new Error(`no button ${testId}`);
-    taps[Number(m[1])]();
-  };
-  return { html, tap };
+  return drawView(<RecorderView state={state} />);
 }
 
 function plugin(initial = new RecorderSnapshot(true)) {
