@@ -4,16 +4,16 @@ import { stateLauncherLook } from '../../../launcher_state/launcher_app/launcher
 import { LauncherLookContext, mainLauncherLook } from '../motion/launcher_look';
 import { transferCharSample } from '../testing/launcher_screen_samples';
 import { LauncherTransferChar } from './launcher_transfer_char';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 const form = () => (
   <LauncherTransferChar
@@ -66,9 +66,8 @@ describe('transfer form continue label', () => {
 describe('transfer form actions', () => {
   // The form shown again after a refused transfer, with what the player had typed.
   const draw = () => {
-    taps.length = 0;
     const done: unknown[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       transferCharSample({
         initialNickname: '  Ann_Lee ',
         initialPassword: 'secret ',
@@ -76,11 +75,6 @@ describe('transfer form actions', () => {
         onSubmit: (data) => done.push(data),
       }),
     );
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${testId}`);
-      taps[Number(m[1])]();
-    };
     const input = (testId: string) => new RegExp(`<input[^>]*data-testid="${testId}"[^>]*>`).exec(html)?.[0] ?? '';
     return { tap, done, input };
   };

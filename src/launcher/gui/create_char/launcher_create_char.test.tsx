@@ -1,25 +1,23 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { LauncherCreateCharSex } from '../../core/models/char_data';
 import type { LauncherCreateCharData } from '../../launcher_root/launcher_root_state';
 import { createCharSample } from '../testing/launcher_screen_samples';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('character creation form', () => {
   // The form as the root shows it again after a failed submission: unformatted names, a woman chosen.
   const draw = () => {
-    taps.length = 0;
     const done: Array<string | LauncherCreateCharData> = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       createCharSample({
         firstName: 'aNNA',
         lastName: 'van-der',
@@ -30,11 +28,6 @@ describe('character creation form', () => {
         onRandomLastName: () => (done.push('random last'), Promise.resolve('')),
       }),
     );
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${testId}`);
-      taps[Number(m[1])]();
-    };
     const input = (testId: string) => new RegExp(`<input[^>]*data-testid="${testId}"[^>]*>`).exec(html)?.[0] ?? '';
     return { html, tap, done, input };
   };

@@ -1,16 +1,16 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainScreenSample } from '../testing/launcher_screen_samples';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('main screen rows', () => {
   // A 1000 × 500 screen: the user panel is 40 high, the play button 250 × 250 / 3.5.
@@ -71,10 +71,9 @@ describe('main screen controls', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   const draw = (showSettingsButton: boolean, alternativeSocialSet = false) => {
-    taps.length = 0;
     const done: string[] = [];
     const act = (name: string) => () => void done.push(name);
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       mainScreenSample({
         showSettingsButton,
         alternativeSocialSet,
@@ -88,11 +87,6 @@ describe('main screen controls', () => {
         onSocial4: act('social 4'),
       }),
     );
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${testId}`);
-      taps[Number(m[1])]();
-    };
     const icons = [...html.matchAll(/data-social="(\w+)"[^]*?<img src="[^"]*launcher_main_(\w+)_button\.svg"/g)].map(
       (m) => `${m[1]}:${m[2]}`,
     );

@@ -2,18 +2,18 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { CharData } from '../../core/models/char_data';
 import { LauncherSelectChar } from './launcher_select_char';
+import { drawView } from '../../../core/testing/static_view';
 
 const none = () => undefined;
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('character cards', () => {
   it("show the first line of a character's nickname with line breaks", () => {
@@ -43,9 +43,8 @@ describe('character screen buttons', () => {
   // Ann (7) selected, an empty slot, then Bob (9).
   const slots = [new CharData(7, 'Ann', 12), CharData.emptySlot, new CharData(9, 'Bob', 3)];
   const draw = ({ canContinue = false, showTransfer = true, selected = 7, characters = slots } = {}) => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       <LauncherSelectChar
         characters={characters}
         selectedCharacterId={selected}
@@ -62,11 +61,6 @@ describe('character screen buttons', () => {
         onSelect={(slot) => done.push(`select ${slot.id}`)}
       />,
     );
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${testId}`);
-      taps[Number(m[1])]();
-    };
     return { html, tap, done };
   };
   /** The markup from the element `testId` up to the next card, or to the end. */

@@ -2,16 +2,16 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { ServerItem } from '../../core/models/server_item';
 import { LauncherSelectServer } from './launcher_select_server';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 const server = (id: number, color: string, online: number, ping: number) =>
   new ServerItem(id, `S${id}`, color, online, 1000, '', 0, 123, '', 0, false, ping, 'EU');
@@ -53,9 +53,8 @@ describe('server cards', () => {
 describe('server grid', () => {
   // Server 1 (green, 950 of 1000, ping 80) is the current one; server 2 (red at half alpha, 1200 of 1000, ping 251).
   const draw = () => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       <LauncherSelectServer
         servers={[server(1, '#00FF00', 950, 80), server(2, '80FF0000', 1200, 251)]}
         selectedServerId={1}
@@ -66,11 +65,6 @@ describe('server grid', () => {
         onSelect={(s) => done.push(`select ${s.id}`)}
       />,
     );
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${testId}`);
-      taps[Number(m[1])]();
-    };
     const card = (id: number) =>
       html.split(/(?=data-testid="server-card-)/).find((p) => p.includes(`server-card-${id}"`)) ?? '';
     return { html, tap, done, card };

@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../../launcher/core/models/user_data';
 import { AppLocalizationsEn } from '../../../strings';
 import { Fitted, StateUserWindow, stateUserWindowLabels } from './state_user_window';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('state launcher account window texts', () => {
   // A linked account's name or a promo code comes from the web API; each row shows one line of it.
@@ -31,9 +31,8 @@ describe('state launcher account window', () => {
 
   const labels = stateUserWindowLabels(new AppLocalizationsEn());
   const draw = (user: UserData) => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       <StateUserWindow
         user={user}
         labels={labels}
@@ -42,11 +41,6 @@ describe('state launcher account window', () => {
       />,
     );
     const tappable = [...html.matchAll(/data-testid="([\w-]+)"[^>]*data-tap="(\d+)"/g)].map((m) => m[1]);
-    const tap = (testId: string) => {
-      const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${testId}`);
-      taps[Number(m[1])]();
-    };
     const valueColours = [...html.matchAll(/data-testid="user-window-row-value"[^]*?color:([^;"]+)/g)].map((m) => m[1]);
     return { html, done, tappable, tap, valueColours };
   };
