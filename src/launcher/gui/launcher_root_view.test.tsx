@@ -1,4 +1,3 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../strings';
 import { CharData, LauncherCreateCharSex } from '../core/models/char_data';
@@ -6,16 +5,16 @@ import { ServerItem } from '../core/models/server_item';
 import type { LauncherRootModel } from '../launcher_root/launcher_root_model';
 import { LauncherAuthEmailStep, LauncherRootScreen as S } from '../launcher_root/launcher_root_state';
 import { buildScreen } from './launcher_root_view';
+import { drawView } from '../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 const t = new AppLocalizationsEn();
 
@@ -60,14 +59,9 @@ describe('launcher screens and the root', () => {
     } as unknown as LauncherRootModel;
   };
   const press = (screen: S, ids: readonly string[]) => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(<>{buildScreen(screen, root(done), t)}</>);
-    for (const id of ids) {
-      const m = new RegExp(`data-testid="${id}"[^>]*data-tap="(\\d+)"`).exec(html);
-      if (!m) throw new Error(`no enabled button ${id}`);
-      taps[Number(m[1])]();
-    }
+    const { html, tap } = drawView(<>{buildScreen(screen, root(done), t)}</>);
+    for (const id of ids) tap(id);
     return { html, done };
   };
 

@@ -5,16 +5,16 @@ import { AppLocalizationsEn, type AppLocalizations } from '../../strings';
 import type { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
 import { UserData } from '../../launcher/core/models/user_data';
 import { stateScreenViews } from './state_launcher_root_view';
+import { drawView } from '../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 // The two "Enable" texts apart, so the label shows which one the screen reads.
 const texts: AppLocalizations = Object.create(new AppLocalizationsEn(), {
@@ -73,10 +73,9 @@ describe('state launcher screens and the root', () => {
     } as unknown as StateLauncherRootModel;
   };
   const press = (screen: S, ids: readonly string[]) => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(<>{stateScreenViews(screen, root(done), texts)}</>);
-    for (const id of ids) taps[Number(new RegExp(`data-testid="${id}"[^>]*data-tap="(\\d+)"`).exec(html)?.[1])]();
+    const { html, tap } = drawView(<>{stateScreenViews(screen, root(done), texts)}</>);
+    for (const id of ids) tap(id);
     return { html, done };
   };
 

@@ -3,21 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { LauncherAuthEmailStep } from '../../launcher_root/launcher_root_state';
 import { authEmailSample } from '../testing/launcher_screen_samples';
 import { LauncherAuth } from './launcher_auth';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
-const tapIn = (html: string) => (testId: string) => {
-  const m = new RegExp(`data-testid="${testId}"[^>]*data-tap="(\\d+)"`).exec(html);
-  if (!m) throw new Error(`no enabled button ${testId}`);
-  taps[Number(m[1])]();
-};
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('sign-in choice', () => {
   it("sets the title and the button labels in white at the face's own line height", () => {
@@ -41,9 +36,8 @@ describe('sign-in choice', () => {
 
 describe('sign-in buttons', () => {
   it('each button reports its own method, in rows VK ID and Google, Telegram and e-mail, then guest and recovery', () => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       <LauncherAuth
         title="Sign in to play"
         emailLabel="email"
@@ -54,7 +48,7 @@ describe('sign-in buttons', () => {
     );
     const order = [...html.matchAll(/data-testid="auth-(\w+)"[^>]*data-tap/g)].map((m) => m[1]);
     expect(order).toEqual(['vk', 'google', 'telegram', 'mail', 'guest', 'recover']);
-    for (const action of order) tapIn(html)(`auth-${action}`);
+    for (const action of order) tap(`auth-${action}`);
     expect(done).toEqual(order);
     expect(html).not.toContain('auth-apple');
   });
@@ -65,9 +59,8 @@ describe('e-mail sign-in', () => {
     [LauncherAuthEmailStep.email, 'Enter the mail', 'email', 'mail_mail_icon'],
     [LauncherAuthEmailStep.code, 'Enter the code from the email', 'numeric', 'mail_code_icon'],
   ])('the %s step shows its hint, keyboard and icon; continue and back report', (step, hint, keyboard, icon) => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       authEmailSample({ step, onContinue: (text) => done.push(`continue "${text}"`), onBack: () => done.push('back') }),
     );
     const input = /<input[^>]*data-testid="auth-email-input"[^>]*>/.exec(html)?.[0] ?? '';
@@ -75,8 +68,8 @@ describe('e-mail sign-in', () => {
     expect(input).toContain(`placeholder="${hint}"`);
     expect(input).toContain('enterKeyHint="send"');
     expect(html).toMatch(new RegExp(`<img src="[^"]*launcher_auth_${icon}\\.svg"`));
-    tapIn(html)('auth-email-continue');
-    tapIn(html)('auth-email-back');
+    tap('auth-email-continue');
+    tap('auth-email-back');
     expect(done).toEqual(['continue ""', 'back']);
     expect(html).toMatch(/>CONTINUE<[^]*>BACK</);
   });

@@ -1,16 +1,15 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LauncherDownloadScreen } from './launcher_download_screen';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('download screen', () => {
   // A 1000 × 600 screen: S = 2.
@@ -18,9 +17,8 @@ describe('download screen', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   const draw = ({ showPrompt = false, progress = 0.5, progressColor = 0xff9800ff } = {}) => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       <LauncherDownloadScreen
         description="Downloading the game files..."
         speedText="2.5 MB/s"
@@ -32,7 +30,7 @@ describe('download screen', () => {
         onPromptAction={() => done.push('enable')}
       />,
     );
-    return { html, done };
+    return { html, done, tap };
   };
   /** The style of the nearest placed box before the element `testId`. */
   const boxOf = (html: string, testId: string) =>
@@ -43,10 +41,10 @@ describe('download screen', () => {
 
   it('asks for notifications only while they are not allowed, and its button runs the action', () => {
     expect(draw().html).not.toContain('download-notify');
-    const { html, done } = draw({ showPrompt: true });
+    const { html, done, tap } = draw({ showPrompt: true });
     expect(html).toMatch(/data-testid="download-notify-prompt" style="position:absolute;left:157px;top:0;width:685px/);
     expect(html).toContain('>Enable<');
-    taps[Number(/data-testid="download-notify-button"[^>]*data-tap="(\d+)"/.exec(html)?.[1])]();
+    tap('download-notify-button');
     expect(done).toEqual(['enable']);
   });
 

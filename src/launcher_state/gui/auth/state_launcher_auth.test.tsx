@@ -1,25 +1,23 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateLauncherAuth } from './state_launcher_auth';
+import { drawView, taps } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('state launcher sign-in choice', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 1000, innerHeight: 600 }));
   afterEach(() => void vi.unstubAllGlobals());
 
   it('lays out the six buttons with their labels and icons, each reporting its own method', () => {
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html } = drawView(
       <StateLauncherAuth
         title="Select the method"
         mailLabel="email"

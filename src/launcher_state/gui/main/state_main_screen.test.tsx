@@ -1,16 +1,16 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stateMainScreenSample } from '../testing/state_launcher_screen_samples';
+import { drawView } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('state launcher main screen', () => {
   beforeEach(() => void vi.stubGlobal('window', { innerWidth: 900, innerHeight: 600 }));
@@ -26,10 +26,9 @@ describe('state launcher main screen', () => {
   });
 
   it('each control runs its own action; the settings button only for developer accounts', () => {
-    taps.length = 0;
     const done: string[] = [];
     const act = (name: string) => () => void done.push(name);
-    const html = renderToStaticMarkup(
+    const { html, tap } = drawView(
       stateMainScreenSample({
         showSettingsButton: true,
         onPlay: act('play'),
@@ -40,8 +39,7 @@ describe('state launcher main screen', () => {
       }),
     );
     const ids = ['main-play', 'main-server-panel', 'main-settings', 'main-user-panel'];
-    for (const id of [...ids, 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4'])
-      taps[Number(new RegExp(`data-testid="${id}"[^>]*data-tap="(\\d+)"`).exec(html)?.[1])]();
+    for (const id of [...ids, 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4']) tap(id);
     expect(done).toEqual(['play', 'server', 'settings', 'account', 'social 1', 'social 2', 'social 3', 'social 4']);
     expect(html).toMatch(/data-testid="main-play"[^]*?>PLAY</);
     expect(renderToStaticMarkup(stateMainScreenSample())).not.toContain('main-settings');
