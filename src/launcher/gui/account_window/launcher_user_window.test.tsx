@@ -1,20 +1,19 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { UserData } from '../../core/models/user_data';
 import { LauncherUserWindow } from './launcher_user_window';
 import { AccountSection, userWindowLabels } from './user_window_model';
+import { drawView, taps } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`; the window opens at `seed.section`.
-const taps: Array<() => void> = [];
 const seed = vi.hoisted(() => ({ section: 'connections' }));
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 vi.mock('./user_window_model', async (original) => {
   const m = await original<typeof import('./user_window_model')>();
   class SeededModel extends m.LauncherUserWindowModel {
@@ -33,9 +32,8 @@ describe('account window', () => {
   const labels = userWindowLabels(new AppLocalizationsEn());
   const draw = (section: AccountSection, userData = new UserData('ann', 'ann@example.com'), languageCode = 'pt') => {
     seed.section = section;
-    taps.length = 0;
     const done: string[] = [];
-    const html = renderToStaticMarkup(
+    const { html } = drawView(
       <LauncherUserWindow
         userData={userData}
         labels={labels}

@@ -2,18 +2,18 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { LauncherDialogKind } from '../../launcher_root/launcher_root_state';
 import { LauncherOverlayWindows, type LauncherOverlayWindowsProps } from './launcher_overlay_windows';
+import { drawView, taps } from '../../../core/testing/static_view';
 
 const none = () => undefined;
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 const dialog = {
   id: 7,
   kind: LauncherDialogKind.error,
@@ -98,13 +98,12 @@ describe('notification column', () => {
 describe('overlay presses', () => {
   /** The overlay with `windows`, every callback noting its name and arguments. */
   const draw = (windows: Partial<LauncherOverlayWindowsProps>) => {
-    taps.length = 0;
     const done: string[] = [];
     const note =
       (name: string) =>
       (...args: unknown[]) =>
         void done.push([name, ...args].join(' '));
-    const html = renderToStaticMarkup(
+    const { html } = drawView(
       <LauncherOverlayWindows
         errorNotifies={[]}
         successNotifies={[]}

@@ -1,20 +1,18 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../../strings/l10n_provider';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
 import { launcherScreenView } from '../launcher_screen_registry';
 import { settingsRowTop, settingsSwitchGeometry } from './launcher_settings_screen';
+import { drawView, taps } from '../../../core/testing/static_view';
 
 // Each enabled button's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
-vi.mock('../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({
-    pressed: false,
-    press: { 'data-tap': taps.push(onTap) - 1 },
-  }),
-}));
+vi.mock('../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    usePressedSlopPress: ({ onTap }: { onTap: () => void }) => ({ pressed: false, press: tapMark(onTap) }),
+  };
+});
 
 describe('launcher settings layout', () => {
   it.each([
@@ -37,7 +35,6 @@ describe('launcher settings layout', () => {
 describe('launcher settings screen', () => {
   // The English screen registered for the root's settings state, over a stand-in of the root.
   const draw = (values: readonly [boolean, boolean, boolean]) => {
-    taps.length = 0;
     const done: string[] = [];
     const settings = {
       skipFilesCheck: values[0],
@@ -47,11 +44,7 @@ describe('launcher settings screen', () => {
       setLauncherSetting: (key: string, value: boolean) => void done.push(`${key}=${value}`),
     };
     const View = launcherScreenView(LauncherRootScreen.settings)!;
-    const html = renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <View model={{ settings } as unknown as LauncherRootModel} />
-      </L10nProvider>,
-    );
+    const { html } = drawView(<View model={{ settings } as unknown as LauncherRootModel} />);
     const tap = (testId: string) => {
       const m = new RegExp(`data-testid="${testId}"[^]*?data-tap="(\\d+)"`).exec(html);
       if (!m) throw new Error(`no enabled button ${testId}`);
