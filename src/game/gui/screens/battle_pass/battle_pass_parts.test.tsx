@@ -2,21 +2,24 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KorvelButton } from './battle_pass_parts';
 import { BattlePassView, LevelBadge } from './battle_pass_screen';
-import { AppLocalizationsEn, L10nProvider } from '../../../../strings';
+import { AppLocalizationsEn } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import type { BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
+import { drawView } from '../../../../core/testing/static_view';
 
 // The pass drawn at 800 × 360, each tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 800, height: 360 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ 'data-tap': taps.push(() => onTap?.()) - 1 }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => tapMark(onTap),
+  };
+});
 
 const button = (label: string, accent?: string, icon = 'korvel_pass_cart.svg') =>
   renderToStaticMarkup(
@@ -91,18 +94,9 @@ describe('level badge', () => {
 describe('battle pass header and navigation', () => {
   let h: ScreenHarness<BattlePassState> | undefined;
   afterEach(() => h?.dispose());
-  const draw = () =>
-    renderToStaticMarkup(
-      <L10nProvider locale="en">
-        <BattlePassView state={h!.state} />
-      </L10nProvider>,
-    );
+  const draw = () => drawView(<BattlePassView state={h!.state} />).html;
   function tap(testId: string) {
-    taps.length = 0;
-    const html = draw();
-    const m = new RegExp(`data-testid="${testId}"[^>]*?data-tap="(\\d+)"`).exec(html);
-    if (!m) throw new Error(`no button ${testId}`);
-    taps[Number(m[1])]();
+    drawView(<BattlePassView state={h!.state} />).tap(testId);
   }
   const sent = () => h!.sent.map((p) => `${p.packetId} ${p.data}`);
 

@@ -16,7 +16,7 @@ vi.mock('../../../../core/touches/tap_slop', async (original) => {
   const { tapMark } = await import('../../../../core/testing/static_view');
   return {
     ...(await original<object>()),
-    useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ ...tapMark(onTap) }),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => tapMark(onTap),
   };
 });
 

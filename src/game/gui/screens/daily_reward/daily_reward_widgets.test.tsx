@@ -7,17 +7,20 @@ import { screenSounds } from '../shared/screen_sounds';
 import { CalendarGrid, DailyRewardView, RewardCard } from './daily_reward_screen';
 import type { DailyRewardState } from './daily_reward_state';
 import fixtures from './fixtures';
+import { drawView, taps } from '../../../../core/testing/static_view';
 
 // The screen drawn at 2048 × 922, each tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 2048, height: 922 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  useSlopPress: ({ onTap }: { onTap?: () => void }) => ({ 'data-tap': taps.push(() => onTap?.()) - 1 }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => tapMark(onTap),
+  };
+});
 
 describe('daily reward picture text', () => {
   it.each([
@@ -112,8 +115,7 @@ describe('daily reward season page taps', () => {
   }
   /** Taps the button of a test id (the n-th of that id) as the screen, or `view`, now draws it. */
   function tap(testId: string, n = 0, view = <DailyRewardView state={h!.state} />) {
-    taps.length = 0;
-    const html = renderToStaticMarkup(<L10nProvider locale="en">{view}</L10nProvider>);
+    const { html } = drawView(view);
     const found = [...html.matchAll(new RegExp(`data-testid="${testId}"[^>]*?data-tap="(\\d+)"`, 'g'))];
     if (!found[n]) throw new Error(`no button ${testId}`);
     taps[Number(found[n][1])]();
