@@ -1,21 +1,23 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../../../strings';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { AdminReconView, Column } from './admin_recon_screen';
 import { reconFirstColumn, reconSecondColumn, type AdminReconState } from './admin_recon_state';
+import { drawView, taps } from '../../../../core/testing/static_view';
 
 // The panel drawn on a 1066.66 × 600 screen (u = 2), each arrow's tap kept by its place in `taps`.
-const taps: Array<() => void> = [];
 vi.mock('../../../../core/base/use_element_size', async (original) => ({
   ...(await original<object>()),
   useBoxSize: () => [{ current: null }, { width: 1066.66, height: 600 }],
 }));
-vi.mock('../../../../core/touches/tap_slop', async (original) => ({
-  ...(await original<object>()),
-  useSlopPress: ({ onTap }: { onTap: () => void }) => ({ 'data-tap': taps.push(onTap) - 1 }),
-}));
+vi.mock('../../../../core/touches/tap_slop', async (original) => {
+  const { tapMark } = await import('../../../../core/testing/static_view');
+  return {
+    ...(await original<object>()),
+    useSlopPress: ({ onTap }: { onTap?: () => void }) => tapMark(onTap),
+  };
+});
 
 /** The buttons of an element tree drawn without hooks, by test id. */
 function buttons(node: ReactNode, found = new Map<string, ReactElement<{ onClick: () => void }>>()) {
@@ -58,14 +60,7 @@ describe('admin recon command column', () => {
 describe('admin recon panel', () => {
   it('draws nothing while hidden; shown, the arrows send 13 and 12, the right one turned, and the chip its player', async () => {
     const h = await screenHarness<AdminReconState>('adminRecon');
-    const draw = () => {
-      taps.length = 0;
-      return renderToStaticMarkup(
-        <L10nProvider locale="en">
-          <AdminReconView state={h.state} />
-        </L10nProvider>,
-      );
-    };
+    const draw = () => drawView(<AdminReconView state={h.state} />).html;
     expect(draw()).not.toContain('recon-');
     h.send(0, { nick: 'Ivan', id: 42 });
     const html = draw();
